@@ -1,0 +1,41 @@
+// `npm run bench`: builds the app and checks the size budgets of what screens load.
+// Prints the figures; exits non-zero when a budget is exceeded.
+import { execSync } from 'node:child_process'
+import { closure, kb, readManifest, registryFiles, total } from './bundle'
+
+if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
+
+const m = readManifest()
+const pages = registryFiles()
+let failed = false
+
+function check(label: string, value: number, budget: number): void {
+  const over = value > budget
+  if (over) failed = true
+  console.log(`${over ? 'OVER' : 'ok  '} ${label}: ${kb(value)} (budget ${kb(budget)})`)
+}
+
+// First screen: the runtime entry plus the entry page with everything they import statically.
+const entryPage = pages.get('pages/index/advertise') as string
+const first = closure(m, ['index.html', entryPage])
+console.log('first screen (entry page, runtime, request layer and kit parts it uses)')
+check('  JS', total(first.js), 90 * 1024)
+check('  CSS', total(first.css), 20 * 1024)
+
+// Per route group: the largest page chunk beyond the first screen.
+const groups = new Map<string, { route: string; js: number; css: number }>()
+for (const [route, file] of pages) {
+  const c = closure(m, [file])
+  const js = total([...c.js].filter((f) => !first.js.has(f)))
+  const css = total([...c.css].filter((f) => !first.css.has(f)))
+  const group = route.split('/')[0] as string
+  const best = groups.get(group)
+  if (!best || js > best.js) groups.set(group, { route, js, css })
+}
+console.log('\nlargest page per route group (JS and CSS beyond the first screen)')
+for (const [group, g] of [...groups].sort()) console.log(`  ${group.padEnd(7)} ${g.route}: JS ${kb(g.js)}, CSS ${kb(g.css)}`)
+
+if (failed) {
+  console.error('\nbudget exceeded')
+  process.exit(1)
+}

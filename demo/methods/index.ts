@@ -1,0 +1,2 @@
+// Every feature's demo methods, registered by importing their modules.
+import './shop'

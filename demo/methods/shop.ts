@@ -1,0 +1,46 @@
+// Shop start: the shop record, configuration rows, bottom menu, payment scenes and theme.
+import { defineMethods } from '../registry'
+import { fail, ok, set } from '../envelope'
+import { SHOPS, shopSeed, type ShopSeed } from '../seed/shops'
+import type { World } from '../world'
+
+export function shops(world: World): Map<number, ShopSeed> {
+  return world.state('shops', () => {
+    const m = new Map<number, ShopSeed>()
+    for (const id of Object.keys(SHOPS)) {
+      const s = shopSeed(Number(id))
+      if (s) m.set(Number(id), s)
+    }
+    return m
+  })
+}
+
+export function shopOf(world: World, id: number): ShopSeed | undefined {
+  return shops(world).get(id)
+}
+
+defineMethods({
+  'shop.init': (ctx) => {
+    const s = shopOf(ctx.world, ctx.shopId)
+    if (!s) return fail(1, '店铺不存在')
+    return ok({
+      shop: set(s.shop),
+      shop_config: set(s.config),
+      bottom_menu: set(s.bottomMenu),
+      shop_payment: set([{ pay_scen: 'T_MINIAPP' }, { pay_scen: '100' }, { pay_scen: 'FastPay' }, { pay_scen: 'pay_for_another' }]),
+    })
+  },
+  'shop.theme.query': (ctx) => {
+    const s = shopOf(ctx.world, ctx.shopId)
+    if (!s) return fail(1, '店铺不存在')
+    return ok({
+      shop_theme: set([
+        {
+          status: 1,
+          type: 0,
+          theme_sub: Object.entries(s.themeParams).map(([param_name, param_value]) => ({ param_name, param_value })),
+        },
+      ]),
+    })
+  },
+})

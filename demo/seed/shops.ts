@@ -1,0 +1,98 @@
+// The two demo shops. Shop 10086 is the configured shop of the committed ext.json; 10087 is a
+// second shop so that a shop switch can be seen.
+import { pic } from '../assets'
+
+export const MAIN_SHOP = 10086
+export const OTHER_SHOP = 10087
+
+export interface ShopSeed {
+  shop: Record<string, unknown>
+  config: { dataset: string; value: string }[]
+  bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number }[]
+  themeParams: Record<string, string>
+}
+
+function bottom(color: string) {
+  return [
+    { name: '首页', url: '/pagesA/index/index', default_img: pic('首页', 48, 48, '999999'), select_img: pic('首页', 48, 48, color), count: 0 },
+    { name: '分类', url: '/pagesB/class/class', default_img: pic('分类', 48, 48, '999999'), select_img: pic('分类', 48, 48, color), count: 0 },
+    { name: '购物车', url: '/pagesA/cart/cart', default_img: pic('购物车', 48, 48, '999999'), select_img: pic('购物车', 48, 48, color), count: 0 },
+    { name: '我的', url: '/pagesB/my/my', default_img: pic('我的', 48, 48, '999999'), select_img: pic('我的', 48, 48, color), count: 0 },
+  ]
+}
+
+function shopRecord(id: number, name: string, color: string): Record<string, unknown> {
+  return {
+    shopid: id,
+    shopname: name,
+    logo: pic(name.slice(0, 2), 200, 200, color),
+    logo1: pic('LOGO1', 200, 200, color),
+    logo2: pic('LOGO2', 200, 200, color),
+    logo3: pic('LOGO3', 200, 200, color),
+    logo4: pic('LOGO4', 200, 200, color),
+    member_head: pic('头像', 120, 120, 'cccccc'),
+    intro: `${name}：新鲜好物，每日上新。`,
+    shop_app: [
+      {
+        app_name: name,
+        member_head: '',
+        logo: '',
+        logo1: '',
+        logo2: '',
+        logo3: '',
+        logo4: '',
+        intro: '',
+        beian: id === MAIN_SHOP ? '沪ICP备2026000001号-1' : '',
+      },
+    ],
+    shop_module: [{ name: '首页', url: '/pagesA/index/index' }],
+    root_img1: id === MAIN_SHOP ? pic(`${name} 欢迎光临`, 750, 1334, color) : '',
+    root_img2: '',
+    root_bccolor: id === MAIN_SHOP ? '#ffffff' : '',
+    domain_name: `http://127.0.0.1:8787`,
+    service_mobile: '400-800-1234',
+    im_status: 1,
+    im_sdkappid: '1400000001',
+    im_secretkey: 'demo-im-key-not-a-secret',
+    payid: `pay${id}`,
+    coupon_issue_type: 1,
+    share_transfer: 1,
+    store_switch: 1,
+    login_mode: '1,2',
+    easy_reg: 0,
+    fast_mobile: 0,
+    wx_login: 1,
+    gzh_appid: '',
+    login_auth_url: '',
+    login_wxid: '',
+    positions: '',
+    gift: 1,
+    aftersale_day: 7,
+  }
+}
+
+export const SHOPS: Record<number, () => ShopSeed> = {
+  [MAIN_SHOP]: () => ({
+    shop: shopRecord(MAIN_SHOP, 'Zelvora 鲜选', 'ff6a3c'),
+    config: [
+      { dataset: 'single_coupon_status', value: '1' },
+      { dataset: 'insurance_freight_status', value: '1' },
+      { dataset: 'is_order_poster_address', value: '1' },
+      { dataset: 'evaluate_title', value: '非常好|好|一般|差' },
+      { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
+    ],
+    bottomMenu: bottom('ff6a3c'),
+    themeParams: { mainColor: '#ff6a3c' },
+  }),
+  [OTHER_SHOP]: () => ({
+    shop: shopRecord(OTHER_SHOP, 'Zelvora 城东店', '2f80ed'),
+    config: [{ dataset: 'is_audit_mobile_bind', value: '1' }],
+    bottomMenu: bottom('2f80ed'),
+    themeParams: { mainColor: '#2f80ed' },
+  }),
+}
+
+export function shopSeed(id: number): ShopSeed | null {
+  const f = SHOPS[id]
+  return f ? f() : null
+}

@@ -1,0 +1,133 @@
+// The demo platform: the platform's wire contract (router path "/api/router/<method>", the
+// envelope, the session codes) over seed data, on loopback. It serves the app's build too when
+// given one, so `npm test` needs a single origin.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { readExtFile } from '../config/ext'
+import { findMethod, methodNames } from './registry'
+import { fail, type Envelope } from './envelope'
+import { getWorld, maskSecrets, resetWorld, type World } from './world'
+import { renderPic } from './assets'
+import type { MethodContext, Params } from './context'
+import './methods'
+
+export interface DemoOptions {
+  port: number
+  host?: string
+  /** A built app to serve at "/" (the dist folder). */
+  distDir?: string
+  quiet?: boolean
+}
+
+const HOSTS: Record<string, MethodContext['host']> = { '': 'api', '/live-host': 'live', '/old-host': 'old' }
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (Array.isArray(v)) return text(v[0])
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+function flat(rec: unknown): Params {
+  const out: Params = {}
+  if (rec && typeof rec === 'object') for (const [k, v] of Object.entries(rec)) out[k] = text(v)
+  return out
+}
+
+export function worldOf(req: FastifyRequest): World {
+  const h = req.headers['x-demo-world']
+  const q = (req.query as Record<string, unknown> | undefined)?.__world
+  return getWorld(typeof h === 'string' ? h : typeof q === 'string' ? q : null)
+}
+
+/** The member of a request's uid and token; -10 when the token is known but expired. */
+function sessionOf(world: World, params: Params): { memberId: number | null; expired: boolean } {
+  const token = params.token
+  if (!token) return { memberId: null, expired: false }
+  const s = world.sessions.get(token)
+  if (!s) return { memberId: null, expired: true }
+  if (s.expired || String(s.memberId) !== String(params.uid ?? s.memberId)) return { memberId: null, expired: true }
+  return { memberId: s.memberId, expired: false }
+}
+
+export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstance> {
+  const ext = readExtFile().ext
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', req.headers.origin ?? '*')
+    reply.header('access-control-allow-headers', '*')
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
+    reply.header('vary', 'origin')
+    if (req.method === 'OPTIONS') {
+      await reply.code(204).send()
+    }
+  })
+
+  const router = async (req: FastifyRequest, reply: FastifyReply, hostKey: string) => {
+    const world = worldOf(req)
+    const method = (req.params as { '*': string })['*'] ?? ''
+    const query = flat(req.query)
+    const params: Params = { ...query, ...flat(req.body) }
+    const handler = findMethod(method)
+    let env: Envelope
+    if (!handler) {
+      env = fail(404, `接口不存在：${method}`)
+    } else if (query.app_id !== ext.app_id && hostKey !== '/old-host') {
+      env = fail(1001, '客户端认证失败')
+    } else {
+      const session = sessionOf(world, params)
+      if (session.expired) {
+        env = fail(-10, '登录已失效，请重新登录')
+      } else {
+        const shopId = Number(query.shopid || params.shopid || ext.shopid) || Number(ext.shopid)
+        try {
+          env = await handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId })
+        } catch (err) {
+          if (!opts.quiet) console.error(`demo method ${method} failed`, err)
+          env = fail(500, '服务繁忙，请稍后再试')
+        }
+      }
+    }
+    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params), code: env.code })
+    if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
+  }
+
+  for (const prefix of Object.keys(HOSTS)) {
+    app.get(`${prefix}/api/router/*`, (req, reply) => router(req, reply, prefix))
+    app.post(`${prefix}/api/router/*`, (req, reply) => router(req, reply, prefix))
+  }
+
+  app.get('/static/ph/:size/:bg/:text', async (req, reply) => {
+    const p = req.params as { size: string; bg: string; text: string }
+    const svg = renderPic(p.size, p.bg, p.text)
+    if (!svg) return reply.code(404).send('')
+    return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg)
+  })
+
+  // Test control: the request log of a world, a fresh world, an expired session.
+  app.get('/__demo/log', async (req) => worldOf(req).log)
+  app.post('/__demo/reset', async (req) => {
+    resetWorld(worldOf(req).id)
+    return { ok: true }
+  })
+  app.post('/__demo/expire', async (req) => {
+    for (const s of worldOf(req).sessions.values()) s.expired = true
+    return { ok: true }
+  })
+  app.get('/__demo/methods', async () => methodNames())
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
+  }
+
+  await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' })
+  return app
+}

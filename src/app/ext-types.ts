@@ -1,0 +1,42 @@
+// The build configuration record and the settings that travel beside it (ext.json).
+export interface ExtFields {
+  shopid: string
+  sub_shopid?: string
+  api_url: string
+  app_id: string
+  secret_id: string
+  secret_key: string
+  payid: string
+  payappid: string
+  wxid: string
+  server: string
+  prod_mode: string
+  infoSyncProd_mode: string
+  wxappid: string
+  client_version: string
+}
+
+export interface ApiClient {
+  app_id: string
+  secret_id: string
+  secret_key: string
+}
+
+export interface ExtSettings {
+  defaultUrlLive: string
+  defaultUrlOld: string
+  webClient: ApiClient
+  testClient: ApiClient
+  providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /** Address of the loopback chat relay (demo platform only). */
+  demoRelay?: string
+}
+
+export interface ExtFile {
+  extEnable: boolean
+  extAppid: string
+  directCommit: boolean
+  ext: ExtFields
+  app: ExtFields
+  settings: ExtSettings
+}

@@ -1,0 +1,12 @@
+// Binds each route of the route table to the component file that serves it. A route that is in
+// the table but not here opens nothing, exactly like a route that is not in the table.
+// Every page is its own chunk: add a line here when you build a page.
+import type { PageLoader } from '@/platform/pages/stack'
+import { CROPPER_ROUTE } from './routes'
+
+export const PAGE_LOADERS: Record<string, PageLoader> = {
+  'pages/index/advertise': () => import('./pages/advertise.vue'),
+  'pages/index/index': () => import('./pages/forward_index.vue'),
+  'pages/goods/goods_details': () => import('./pages/forward_goods_details.vue'),
+  [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
+}

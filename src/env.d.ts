@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'virtual:zelvora-ext' {
+  import type { ExtFile } from '@/app/ext-types'
+  const file: ExtFile
+  export default file
+}
+
+declare const __APP_VERSION__: string

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+import { $emit, $off, $on, $once, listenerCount } from './events'
+
+describe('app events', () => {
+  it('delivers to every listener, once-listeners only once, and survives a throwing listener', () => {
+    const a = vi.fn()
+    const b = vi.fn()
+    const bad = vi.fn(() => {
+      throw new Error('boom')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    $on('e1', bad)
+    $on('e1', a)
+    $once('e1', b)
+    $emit('e1', 1, 'x')
+    $emit('e1', 2)
+    expect(a.mock.calls).toEqual([[1, 'x'], [2]])
+    expect(b.mock.calls).toEqual([[1, 'x']])
+    $off('e1', a)
+    $emit('e1', 3)
+    expect(a).toHaveBeenCalledTimes(2)
+    $off('e1')
+    expect(listenerCount('e1')).toBe(0)
+  })
+})

@@ -1,0 +1,72 @@
+// One open page: its route, query, lifecycle hooks and scroll state. Page components reach
+// their own record through injection; shared code reaches the stack through getCurrentPages.
+import { inject, markRaw, type Component, type InjectionKey } from 'vue'
+import type { Query } from './address'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface PageRecord {
+  readonly id: number
+  readonly route: string
+  /** The query the page was opened with, decoded. */
+  readonly options: Query
+  /** Component loaded for the route. */
+  component: Component | null
+  /** Exposed members of the page component, for shared code that calls into a page. */
+  vm: Record<string, unknown> | null
+  /** Scroll position kept while the page is hidden under another. */
+  scrollTop: number
+  hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] }
+  loaded: boolean
+  /** The page's scroll container, while mounted. */
+  el: HTMLElement | null
+  /** Run one lifecycle hook of the page again (shared code re-runs load/ready after a change). */
+  callHook(name: HookName, arg?: unknown): void
+}
+
+let nextId = 1
+
+export function createPageRecord(route: string, options: Query): PageRecord {
+  const rec: PageRecord = {
+    id: nextId++,
+    route,
+    options: { ...options },
+    component: null,
+    vm: null,
+    scrollTop: 0,
+    loaded: false,
+    el: null,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    callHook(name, arg) {
+      for (const fn of [...rec.hooks[name]]) {
+        try {
+          const r = fn(arg)
+          if (r && typeof (r as Promise<unknown>).catch === 'function') {
+            ;(r as Promise<unknown>).catch((err) => console.error(`page ${route} ${name} failed`, err))
+          }
+        } catch (err) {
+          console.error(`page ${route} ${name} failed`, err)
+        }
+      }
+    },
+  }
+  return markRaw(rec)
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('zelvora-page')
+
+export function usePageRecord(): PageRecord | null {
+  return inject(PAGE_KEY, null)
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configurePages, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPages, stack, pageBeforeMount, pageMounted, canOpen } from './stack'
+import type { PageRecord, HookName } from './context'
+
+const routes = [
+  { path: 'pages/index/advertise', marks: 'E', title: '启动页' },
+  { path: 'p/a/one', marks: 'R', title: 'one' },
+  { path: 'p/a/two', marks: '', title: 'two' },
+  { path: 'p/a/unbuilt', marks: '', title: 'unbuilt' },
+]
+const loader = () => Promise.resolve({ default: {} })
+const loaders = { 'pages/index/advertise': loader, 'p/a/one': loader, 'p/a/two': loader }
+
+const events: string[] = []
+function track(p: PageRecord): void {
+  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) {
+    p.hooks[h].push((arg) => events.push(`${p.route.split('/').pop()}:${h}${arg ? ':' + JSON.stringify(arg) : ''}`))
+  }
+  pageBeforeMount(p)
+  pageMounted(p)
+}
+const top = () => stack[stack.length - 1] as PageRecord
+const routesOpen = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  beforeEach(() => {
+    events.length = 0
+    configurePages({ routes, loaders, entry: 'pages/index/advertise' })
+    startPages('')
+    track(top())
+  })
+
+  it('starts at the entry page, or at a deep address that can open', () => {
+    expect(routesOpen()).toEqual(['pages/index/advertise'])
+    startPages('#/p/a/two?x=1')
+    expect(routesOpen()).toEqual(['p/a/two'])
+    expect(top().options).toEqual({ x: '1' })
+    startPages('#/p/a/unbuilt')
+    expect(routesOpen()).toEqual(['pages/index/advertise'])
+  })
+
+  it('opens nothing for routes outside the table or without a page', () => {
+    expect(canOpen('p/a/unbuilt')).toBe(false)
+    for (const url of ['/p/a/unbuilt', '/nope/x/y', '', '::']) {
+      expect(navigateTo(url).ok).toBe(false)
+      expect(redirectTo(url).ok).toBe(false)
+      expect(reLaunch(url).ok).toBe(false)
+    }
+    expect(routesOpen()).toEqual(['pages/index/advertise'])
+  })
+
+  it('runs the lifecycle in order through push, back, redirect and relaunch', () => {
+    navigateTo('/p/a/one?id=5')
+    track(top())
+    expect(events).toEqual(['advertise:load:{}', 'advertise:show', 'advertise:hide', 'one:load:{"id":"5"}', 'one:show'])
+    events.length = 0
+    navigateTo('/p/a/two')
+    track(top())
+    redirectTo('/p/a/one?id=6')
+    track(top())
+    expect(routesOpen()).toEqual(['pages/index/advertise', 'p/a/one', 'p/a/one'])
+    events.length = 0
+    navigateBack(1)
+    expect(events).toEqual(['one:hide', 'one:unload', 'one:show'])
+    expect(top().options).toEqual({ id: '5' })
+    events.length = 0
+    reLaunch('/p/a/two')
+    expect(events).toEqual(['one:hide', 'one:unload', 'advertise:unload'])
+    expect(routesOpen()).toEqual(['p/a/two'])
+  })
+
+  it('does nothing on back from the first page and clamps a large delta', () => {
+    expect(navigateBack(1).ok).toBe(false)
+    navigateTo('/p/a/one')
+    navigateTo('/p/a/two')
+    expect(navigateBack(9).ok).toBe(true)
+    expect(routesOpen()).toEqual(['pages/index/advertise'])
+  })
+})
