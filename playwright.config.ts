@@ -15,7 +15,11 @@ function chromiumPath(): string {
 }
 
 const api = new URL(readExtFile().ext.api_url)
-const origin = `http://${api.hostname}:${api.port || 8787}`
+// E2E_PORT runs the demo platform on another port (several test runs side by side); the fixtures
+// then route the build's demo address to it. E2E_DIST serves another build folder.
+const port = process.env.E2E_PORT || api.port || '8787'
+const dist = process.env.E2E_DIST || 'dist'
+const origin = `http://${api.hostname}:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +43,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx demo/main.ts --port ${api.port || 8787} --dist dist`,
+    command: `npx tsx demo/main.ts --port ${port} --dist ${dist}`,
     url: `${origin}/__demo/methods`,
     reuseExistingServer: false,
     timeout: 60_000,
