@@ -63,5 +63,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files inside the package.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -17,5 +17,5 @@ export function clampOffset(x: number, y: number, drawnW: number, drawnH: number
 
 /** The source rectangle of the picture, in its own pixels, that lies under the frame. */
 export function cropRect(x: number, y: number, scale: number, rectW: number, rectH: number): { sx: number; sy: number; sw: number; sh: number } {
-  return { sx: -x / scale, sy: -y / scale, sw: rectW / scale, sh: rectH / scale }
+  return { sx: (0 - x) / scale, sy: (0 - y) / scale, sw: rectW / scale, sh: rectH / scale }
 }
