@@ -10,6 +10,7 @@ import { findMethod, methodNames } from './registry'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { renderPic } from './assets'
+import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
 
@@ -69,6 +70,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
       await reply.code(204).send()
     }
   })
+  installFaultMode(app, worldOf, opts.quiet)
 
   const router = async (req: FastifyRequest, reply: FastifyReply, hostKey: string) => {
     const world = worldOf(req)
@@ -95,7 +97,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         }
       }
     }
-    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params), code: env.code })
+    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params), code: env.code, fault: faultOf(req) })
     if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
   }

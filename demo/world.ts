@@ -10,6 +10,8 @@ export interface LoggedRequest {
   query: Record<string, string>
   params: Record<string, string>
   code: number | string | null
+  /** Set when the request ran in fault mode (demo/fault.ts). */
+  fault?: { seed: number; kind: string }
 }
 
 export interface Session {
