@@ -30,6 +30,13 @@ export interface ExtSettings {
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
+  /** The channel mall's shop id: its orders report payment to another version of the notify method. */
+  channelMallShopId?: string
+  /** Placeholder image shown while a lazily loaded image arrives. */
+  loadingImg?: string
+  /** Map geocoding web services: the address geocoder (key in `key`) and the second one (key in `tk`). */
+  geocoder?: { url: string; key: string }
+  geocoderTD?: { url: string; key: string }
 }
 
 export interface ExtFile {
