@@ -113,3 +113,20 @@ export interface UpdatePackageTask {
 export function installPackage(_filePath: string): Promise<boolean> {
   return Promise.resolve(false)
 }
+
+// The privacy consent is the runtime's own record, not app storage: the app clears its storage
+// at start-up and on resets, and that must not take back the user's consent. On the web it is a
+// long-lived cookie of this origin.
+const PRIVACY_COOKIE = 'zelvora_privacy'
+
+/** Whether the user has accepted the app's privacy terms on this device. */
+export function hasPrivacyConsent(): boolean {
+  if (typeof document === 'undefined') return false
+  return document.cookie.split(';').some((c) => c.trim() === `${PRIVACY_COOKIE}=1`)
+}
+
+/** Records the user's acceptance of the privacy terms. */
+export function recordPrivacyConsent(): void {
+  if (typeof document === 'undefined') return
+  document.cookie = `${PRIVACY_COOKIE}=1; max-age=${10 * 365 * 24 * 3600}; path=/; samesite=lax`
+}
