@@ -1,0 +1,240 @@
+// The request layer: the only road to the platform API. Eight senders over the platform's HTTP
+// client plus `updateQueryStringParameter`. The four main ones add the session and client fields,
+// point the request at the current shop, show and hide the loading mask by mode, and handle the
+// session codes -10 and -100 "无此用户" centrally.
+//
+// A reply handled centrally completes the call with `undefined`: the session has just been ended
+// or storage reset, and the caller gets no reply to act on (callers test `if (!res) return`).
+// A transport failure hides the mask by the mode's rule and rejects with `TransportError`; the layer
+// itself shows no message.
+//
+// `createRequestLayer` makes one instance; the web pages and the native live room each have their
+// own (its own cached app version), sharing only persistent storage.
+import { request as send, type HttpRequest } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { getAppVersion } from '@/platform/runtime'
+import { CLIENT_CODE, MESSENGER_PATH_MARKERS } from './constants'
+import type { ApiEnvelope, ApiReply, DataRecord, LoadingMode, RequestFunctions, ServerTable } from './types'
+
+export interface RequestLayerOptions {
+  /** The configured shop id. */
+  shopid: string
+  sub_shopid: string
+  defaultUrl: string
+  defaultUrlLive: string
+  server: ServerTable
+  /** Central handlers, looked up at the time of the reply (the session module owns them). */
+  onSessionInvalid: () => void
+  onNoSuchUser: () => void
+  /** The installed app's version; asked once per instance. */
+  appVersion?: () => string
+}
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Sets `key` in the query of `url`: the first `?key=` or `&key=` (any letter case), else appended. */
+export function updateQueryStringParameter(url: string, key: string, value: string | number): string {
+  const re = new RegExp('([?&])' + escapeRe(key) + '=[^&]*', 'i')
+  if (re.test(url)) return url.replace(re, (_m, sep: string) => sep + key + '=' + value)
+  return url + (url.includes('?') ? '&' : '?') + key + '=' + value
+}
+
+/** Removes every `key` parameter from the query of `url`. */
+function removeQueryParameter(url: string, key: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const kept = url
+    .slice(q + 1)
+    .split('&')
+    .filter((p) => p !== '' && p.split('=')[0] !== key)
+  return url.slice(0, q) + (kept.length ? '?' + kept.join('&') : '')
+}
+
+/** Ids travel as they are; any other outside value is percent-encoded before it enters a URL. */
+export function urlValue(v: unknown): string {
+  const text = String(v)
+  return /^\d+$/.test(text) ? text : encodeURIComponent(text)
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && v !== 0
+
+function storedText(key: string): string {
+  const v = getStorageSync(key)
+  if (v === '' || v === null || v === undefined) return ''
+  return typeof v === 'object' ? '' : String(v)
+}
+
+/** The current shop: the stored `shopid`, else the configured one. */
+export function currentShopId(configured: string): string {
+  return storedText('shopid') || configured
+}
+
+/** A reply code as a number (text codes count by value); NaN when there is none. */
+export function replyCode(env: ApiEnvelope | undefined): number {
+  const c = env?.code
+  if (typeof c === 'number') return c
+  if (typeof c === 'string' && c.trim() !== '') return Number(c)
+  return NaN
+}
+
+type Mode = 1 | 2 | undefined
+function normaliseMode(m: LoadingMode): Mode {
+  if (m === undefined || m === null || m === '' || m === 0 || m === '0') return undefined
+  return Number(m) === 2 ? 2 : 1
+}
+
+type Kind = 'get' | 'getLive' | 'post' | 'postLive' | 'gets' | 'posts' | 'postss' | 'posttc'
+
+function showsBefore(kind: Kind, mode: Mode, quiet: boolean): boolean {
+  switch (kind) {
+    case 'get':
+      return mode === 1
+    case 'getLive':
+      return mode !== undefined
+    case 'post':
+    case 'postLive':
+      return mode !== 1
+    case 'gets':
+      return false
+    default:
+      return !quiet
+  }
+}
+
+function hidesAfter(kind: Kind, mode: Mode): boolean {
+  if (kind === 'get' || kind === 'post' || kind === 'postLive') return mode !== 2
+  return true
+}
+
+function toEnvelope(body: unknown): ApiEnvelope {
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiEnvelope
+  return { raw: typeof body === 'string' ? body : JSON.stringify(body) }
+}
+
+export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions {
+  const configured = String(opts.shopid)
+  const s = opts.server
+  let cachedVersion: string | null = null
+  const clientVersion = (): string => (cachedVersion ??= (opts.appVersion ?? getAppVersion)())
+  const sameShop = (a: unknown, b: unknown) => String(a) === String(b)
+
+  const applyStoredShopid = (url: string): string => {
+    const stored = storedText('shopid')
+    if (url.includes('shopid') && stored) return updateQueryStringParameter(url, 'shopid', urlValue(stored))
+    return url
+  }
+  const isMessengerPath = (url: string) => MESSENGER_PATH_MARKERS.some((m) => url.includes(m))
+  const setClient = (data: DataRecord) => {
+    data.client = storedText('client') || CLIENT_CODE
+  }
+
+  async function dispatch(kind: Kind, req: HttpRequest, mode: Mode, quiet: boolean): Promise<ApiReply | undefined> {
+    if (showsBefore(kind, mode, quiet)) showLoading({ mask: true })
+    let res
+    try {
+      res = await send(req)
+    } finally {
+      if (hidesAfter(kind, mode)) hideLoading()
+    }
+    const reply: ApiReply = { statusCode: res.statusCode, data: toEnvelope(res.data) }
+    if (kind === 'posttc') return reply
+    const code = replyCode(reply.data)
+    if (code === -10) {
+      opts.onSessionInvalid()
+      return undefined
+    }
+    if (code === -100 && reply.data.msg === '无此用户' && (kind === 'get' || kind === 'getLive' || kind === 'post' || kind === 'postLive')) {
+      opts.onNoSuchUser()
+      return undefined
+    }
+    return reply
+  }
+
+  function getLike(kind: 'get' | 'getLive') {
+    return (url: string, data?: DataRecord | null, loadingMode?: LoadingMode, noAuth?: unknown, anyShopRoom?: unknown, shopidOverride?: string | number | null) => {
+      const uid = getStorageSync('uid')
+      const token = getStorageSync('token')
+      const override = present(shopidOverride) ? urlValue(shopidOverride) : ''
+      if (override) url = updateQueryStringParameter(url, 'shopid', override)
+      const d: DataRecord = data ?? {}
+      if (!present(noAuth) && present(token)) {
+        if (url === s.query_shop_init) {
+          if (!opts.sub_shopid) Object.assign(d, { uid, token })
+        } else if (url !== s.query_index) {
+          Object.assign(d, { uid, token })
+        }
+      }
+      if (!override) url = applyStoredShopid(url)
+      const current = currentShopId(configured)
+      const agreementOrMemberShop = url.includes('shop.agreement.info') || url.includes('member_shop.query')
+      if (!isMessengerPath(url)) {
+        setClient(d)
+        let addVersion: boolean
+        if (kind === 'get' && present(d.shopid) && !agreementOrMemberShop) addVersion = sameShop(configured, d.shopid)
+        else addVersion = sameShop(configured, current)
+        if (addVersion) d.client_version = clientVersion()
+      }
+      if (kind === 'get' && agreementOrMemberShop) {
+        d.shopid = url.includes('shop.agreement.info') && override ? String(shopidOverride) : configured
+      }
+      if (url === s.query_index || url === s.getTmpSecret) {
+        delete d.uid
+        delete d.token
+      }
+      if (present(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
+        url = removeQueryParameter(url, 'shopid')
+        delete d.shopid
+      }
+      const host = kind === 'get' ? opts.defaultUrl : opts.defaultUrlLive
+      return dispatch(kind, { url: host + url, method: 'GET', data: d, header: { 'content-type': 'application/x-www-form-urlencoded' } }, normaliseMode(loadingMode), false)
+    }
+  }
+
+  function postLike(kind: 'post' | 'postLive') {
+    return (url: string, data?: DataRecord | null, loadingMode?: LoadingMode, noAuth?: unknown, anyShopRoom?: unknown, shopidOverride?: string | number | null) => {
+      const uid = getStorageSync('uid')
+      const token = getStorageSync('token')
+      const d: DataRecord = data ?? {}
+      const sessionless = url === s.getGenwxashortlink || url === s.sendMessage || url === s.getGenerateUrlLink || url.includes('pay/wxpay/JSAPI')
+      if (!present(noAuth) && present(token) && !sessionless) Object.assign(d, { uid, token })
+      url = applyStoredShopid(url)
+      if (present(shopidOverride)) url = updateQueryStringParameter(url, 'shopid', urlValue(shopidOverride))
+      if (!isMessengerPath(url)) {
+        setClient(d)
+        if (sameShop(configured, currentShopId(configured)) || (kind === 'post' && url.includes('shop_log.insert'))) d.client_version = clientVersion()
+      }
+      if (present(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
+        url = removeQueryParameter(url, 'shopid')
+        delete d.shopid
+      }
+      const host = kind === 'post' ? opts.defaultUrl : opts.defaultUrlLive
+      return dispatch(kind, { url: host + url, method: 'POST', body: 'form', data: d }, normaliseMode(loadingMode), false)
+    }
+  }
+
+  return {
+    get: getLike('get'),
+    getLive: getLike('getLive'),
+    post: postLike('post'),
+    postLive: postLike('postLive'),
+    gets(url, data) {
+      const d: DataRecord = data ?? {}
+      if (url.includes('shop.init')) {
+        setClient(d)
+        if (sameShop(configured, currentShopId(configured))) d.client_version = clientVersion()
+      }
+      return dispatch('gets', { url, method: 'GET', data: d, header: { 'content-type': 'application/x-www-form-urlencoded' } }, undefined, true)
+    },
+    posts(url, data, quiet) {
+      return dispatch('posts', { url, method: 'POST', body: 'form', data: data ?? {} }, undefined, present(quiet))
+    },
+    postss(url, data, quiet) {
+      return dispatch('postss', { url: opts.defaultUrl + applyStoredShopid(url), method: 'POST', body: 'json', data: data ?? {} }, undefined, present(quiet))
+    },
+    posttc(url, data, quiet) {
+      return dispatch('posttc', { url, method: 'POST', body: 'json', data: data ?? {}, header: { 'Content-Type': 'application/json' } }, undefined, present(quiet))
+    },
+    updateQueryStringParameter,
+  }
+}
