@@ -95,6 +95,6 @@ describe('positions and sizes', () => {
     [650, 1000, 500, 325],
     [650, 500, 1000, 1300],
     [650, 0, 0, 650],
-    [730, 750, 421, 409.77333333333333],
+    [730, 750, 421, 409.773333],
   ])('picture at width %i of %i × %i is %d high', (w, nw, nh, h) => expect(scaledHeight(w, nw, nh)).toBeCloseTo(h, 6))
 })
