@@ -1,2 +1,4 @@
 // Every feature's demo methods, registered by importing their modules.
 import './shop'
+import './catalogue'
+import './member-accounts'

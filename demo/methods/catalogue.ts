@@ -1,0 +1,184 @@
+// Goods details and the member's server carts (normal, community group-buy and wholesale), and
+// claiming a goods' coupons. Goods come from the catalogue seed; carts live in the world.
+import { defineMethods } from '../registry'
+import { fail, ok, set, type Envelope } from '../envelope'
+import { pic } from '../assets'
+import { catalogueSeed, type DemoGoods, type DemoSku } from '../seed/catalogue'
+import type { World } from '../world'
+import type { MethodContext } from '../context'
+
+export function catalogue(world: World): DemoGoods[] {
+  return world.state('catalogue', catalogueSeed)
+}
+
+export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: DemoSku } | null {
+  const id = Number(skuid)
+  for (const goods of catalogue(world)) {
+    const sku = goods.skus.find((s) => s.skuid === id)
+    if (sku) return { goods, sku }
+  }
+  return null
+}
+
+/** A SKU row as "goods.detail" lists it. */
+export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknown> {
+  const image = pic(sku.image ?? goods.skuname, 400, 400, goods.colour)
+  return {
+    skuid: sku.skuid,
+    spuid: goods.spuid,
+    catid: goods.catid,
+    skuname: goods.skuname,
+    intro: goods.intro,
+    specname: goods.specname,
+    specparam: sku.specparam,
+    stock: sku.stock,
+    status: sku.status ?? 1,
+    product_status: 1,
+    price_now: sku.price_now,
+    price_member: sku.price_member ?? sku.price_now,
+    wholesale_price: sku.wholesale_price ?? null,
+    goods_image_url: image,
+    goods_img: image,
+    goods_gallery_urls: image,
+    limit_type: sku.limit_type ?? 0,
+    limit_num: sku.limit_num ?? 0,
+    low_quantity: sku.low_quantity ?? 0,
+    limit_status: goods.limit_status ?? 0,
+    product_limit: goods.product_limit ?? 0,
+    type: goods.type ?? 1,
+    goods_cart: goods.goods_cart ?? 1,
+    store_type: goods.store_type ?? 0,
+    is_store: 0,
+    is_express: 1,
+    satisfaction: 0.98,
+    seckill_goods: sku.activity ? [{ ...sku.activity, skuid: sku.skuid }] : [],
+  }
+}
+
+function goodsDetail(ctx: MethodContext): Envelope {
+  const hit = findSku(ctx.world, ctx.params.skuid)
+  if (!hit) return fail(1, '商品不存在或已下架')
+  const { goods, sku } = hit
+  const detail = skuRecord(goods, sku)
+  return ok({
+    goods_detail: set(detail),
+    goods_list: set(goods.skus.map((s) => skuRecord(goods, s))),
+    seckill_goods: set(sku.activity ? { ...sku.activity, skuid: sku.skuid } : {}),
+    coupon_goods: set((goods.coupons ?? []).map((c) => ({ ...c, coupon_count: 1, usable_count: 0, expire_count: 0, getnum: 0 }))),
+  })
+}
+
+// ---- carts --------------------------------------------------------------------------------
+
+export type CartKind = 'normal' | 'group' | 'wholesale'
+
+export interface DemoCartLine {
+  id: number
+  type: 0 | 1
+  skuid: number
+  spuid: number
+  skuname: string
+  specname: string
+  specparam: string
+  quantity: number
+  selected: number
+  seckill_id: string
+  seckill_goods_id: string
+  roomid: string
+  addtime: string
+}
+
+interface CartState {
+  nextId: number
+  lines: Map<string, DemoCartLine[]>
+}
+
+function cartState(world: World): CartState {
+  return world.state('carts', () => ({ nextId: 1, lines: new Map() }))
+}
+
+/** One member's cart of one kind; other cart methods read and change the same list. */
+export function memberCart(world: World, memberId: number, kind: CartKind): DemoCartLine[] {
+  const s = cartState(world)
+  const key = `${memberId}:${kind}`
+  let list = s.lines.get(key)
+  if (!list) s.lines.set(key, (list = []))
+  return list
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function addToCart(kind: CartKind) {
+  return (ctx: MethodContext): Envelope => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const hit = findSku(ctx.world, p.skuid)
+    if (!hit) return fail(1, '商品不存在或已下架')
+    const { goods, sku } = hit
+    const quantity = Number(p.quantity)
+    if (!Number.isInteger(quantity) || quantity < 1) return fail(1, '购买数量有误')
+    if ((sku.status ?? 1) === 0) return fail(1, '该商品已下架')
+    if (goods.type === 3 || goods.limit_status === 1) return fail(1, '该商品暂不支持加入购物车')
+    if (kind === 'wholesale' && sku.wholesale_price === undefined) return fail(1, '该商品不支持批发')
+    if (kind === 'group' && sku.activity?.seckill_type !== 9) return fail(1, '该商品不是社区团购商品')
+    const specparam = p.specparam ?? sku.specparam
+    const cart = memberCart(ctx.world, ctx.memberId, kind)
+    const same = cart.find((l) => l.skuid === sku.skuid && l.specparam === specparam)
+    const total = quantity + (same?.quantity ?? 0)
+    if (total > sku.stock) return fail(1, sku.stock > 0 ? '库存不足' : '该商品已售罄')
+    if (same) {
+      same.quantity = total
+      return ok({}, '添加成功')
+    }
+    cart.push({
+      id: cartState(ctx.world).nextId++,
+      type: kind === 'wholesale' ? 1 : 0,
+      skuid: sku.skuid,
+      spuid: goods.spuid,
+      skuname: goods.skuname,
+      specname: p.specname ?? goods.specname,
+      specparam,
+      quantity,
+      selected: 1,
+      seckill_id: p.seckill_id ?? '',
+      seckill_goods_id: p.seckill_goods_id ?? '',
+      roomid: p.roomid ?? '',
+      addtime: now(),
+    })
+    return ok({}, '添加成功')
+  }
+}
+
+// ---- coupons of a goods ---------------------------------------------------------------------
+
+/** Coupon ids each member has claimed. */
+export function claimedCoupons(world: World, memberId: number): Set<number> {
+  const m = world.state('claimedGoodsCoupons', () => new Map<number, Set<number>>())
+  let s = m.get(memberId)
+  if (!s) m.set(memberId, (s = new Set()))
+  return s
+}
+
+function receiveGoodsCoupons(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const hit = findSku(ctx.world, ctx.params.skuid)
+  if (!hit) return fail(1, '商品不存在或已下架')
+  const mine = claimedCoupons(ctx.world, ctx.memberId)
+  const fresh = (hit.goods.coupons ?? []).filter((c) => !mine.has(c.id))
+  if (!fresh.length) return fail(1, '暂无可领取的优惠券')
+  for (const c of fresh) mine.add(c.id)
+  return ok({}, '领取成功')
+}
+
+defineMethods({
+  'goods.detail': goodsDetail,
+  'cart.add': addToCart('normal'),
+  'shop.group_cart.add': addToCart('group'),
+  'shop.wholesale_cart.add': addToCart('wholesale'),
+  'shop.goods_coupon.receive': receiveGoodsCoupons,
+  'shop.goods_coupon_all.receive': receiveGoodsCoupons,
+})

@@ -1,0 +1,334 @@
+// The demo shop's catalogue: goods (SPU) with their SKUs, activities and claimable coupons, in
+// the shape "goods.detail" answers. Each goods shows one side of the SKU pickers: missing
+// combinations, alternatives in a row, per-SKU images, purchase limits, minimum counts, every
+// kind of activity, a start quantity, a goods without delivery and a wholesale goods.
+
+export interface DemoActivity {
+  seckill_type: number
+  seckill_id: number
+  id: number
+  seckill_name: string
+  price?: number
+  score?: number
+  stock?: number
+  seckill_limit_num?: number
+  top_count?: number
+  not_coupon?: number
+  signin_day?: number
+  coupon_goods_num?: number
+  coupon_welfare_num?: number
+  starttime?: string
+  endtime?: string
+  seckill_starttime?: string
+  seckill_endtime?: string
+}
+
+export interface DemoSku {
+  skuid: number
+  specparam: string
+  stock: number
+  price_now: number
+  price_member?: number
+  wholesale_price?: number
+  limit_type?: number
+  limit_num?: number
+  low_quantity?: number
+  status?: number
+  /** Caption of the SKU's own picture; the goods picture when absent. */
+  image?: string
+  activity?: DemoActivity
+}
+
+export interface DemoCoupon {
+  id: number
+  coupon_name: string
+  fee: number
+  amount: number
+  stack: number
+  use_skuid?: string
+  catid?: string
+  receive_type: number
+}
+
+export interface DemoGoods {
+  spuid: number
+  skuname: string
+  intro: string
+  catid: number
+  specname: string
+  colour: string
+  /** 3: goods without delivery (a card or a service). */
+  type?: number
+  /** 1: bought as several spec lines reaching `product_limit`. */
+  limit_status?: number
+  product_limit?: number
+  goods_cart?: number
+  store_type?: number
+  skus: DemoSku[]
+  coupons?: DemoCoupon[]
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A demo time `days` from now, as the platform writes times. */
+export function demoTime(days: number, from = Date.now()): string {
+  const d = new Date(from + days * 86400000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function running(): Pick<DemoActivity, 'starttime' | 'endtime'> {
+  return { starttime: demoTime(-1), endtime: demoTime(7) }
+}
+
+export function catalogueSeed(): DemoGoods[] {
+  return [
+    {
+      spuid: 1001,
+      skuname: '纯棉圆领T恤',
+      intro: '新疆长绒棉，亲肤透气',
+      catid: 11,
+      specname: '颜色,尺码',
+      colour: '333333',
+      skus: [
+        { skuid: 100101, specparam: '黑色,S', stock: 20, price_now: 59, price_member: 79, image: '黑色T恤' },
+        { skuid: 100102, specparam: '黑色,M', stock: 15, price_now: 59, price_member: 79, image: '黑色T恤' },
+        { skuid: 100103, specparam: '白色,S', stock: 12, price_now: 55, price_member: 79, image: '白色T恤' },
+      ],
+      coupons: [{ id: 501, coupon_name: '满50减10', fee: 10, amount: 50, stack: 0, receive_type: 0 }],
+    },
+    {
+      spuid: 1002,
+      skuname: '轻跑运动鞋',
+      intro: '缓震回弹，日常慢跑',
+      catid: 12,
+      specname: '颜色,尺码,款式',
+      colour: '1f6feb',
+      skus: [
+        { skuid: 100201, specparam: '蓝色,40,男款', stock: 8, price_now: 299, image: '蓝色跑鞋' },
+        { skuid: 100202, specparam: '蓝色,42,男款', stock: 6, price_now: 299, image: '蓝色跑鞋' },
+        { skuid: 100203, specparam: '粉色,37,女款', stock: 9, price_now: 289, image: '粉色跑鞋' },
+        { skuid: 100204, specparam: '粉色,38,女款', stock: 0, price_now: 289, image: '粉色跑鞋' },
+      ],
+    },
+    {
+      spuid: 1003,
+      skuname: '定制陶瓷马克杯',
+      intro: '颜色任选，同价同款',
+      catid: 13,
+      specname: '颜色,容量',
+      colour: 'd9480f',
+      skus: [
+        { skuid: 100301, specparam: '红色 蓝色,350ml', stock: 30, price_now: 39 },
+        { skuid: 100302, specparam: '白色,500ml', stock: 30, price_now: 45 },
+      ],
+    },
+    {
+      spuid: 1004,
+      skuname: '五常稻花香大米',
+      intro: '新米上市，限量供应',
+      catid: 21,
+      specname: '规格',
+      colour: 'b08900',
+      skus: [
+        { skuid: 100401, specparam: '5kg', stock: 100, price_now: 69, limit_type: 1, limit_num: 3 },
+        { skuid: 100402, specparam: '10kg', stock: 100, price_now: 129, limit_type: 2, limit_num: 2 },
+      ],
+    },
+    {
+      spuid: 1005,
+      skuname: '天然矿泉水 550ml',
+      intro: '整箱更划算，6 瓶起售',
+      catid: 22,
+      specname: '规格',
+      colour: '0b7285',
+      skus: [
+        { skuid: 100501, specparam: '单瓶', stock: 200, price_now: 2.5, low_quantity: 6 },
+        {
+          skuid: 100502,
+          specparam: '特惠瓶',
+          stock: 200,
+          price_now: 2.5,
+          low_quantity: 4,
+          activity: { seckill_type: 1, seckill_id: 3001, id: 30011, seckill_name: '限时秒杀', price: 1.9, stock: 50, seckill_limit_num: 2, top_count: 12, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1006,
+      skuname: '阿克苏冰糖心苹果',
+      intro: '限时秒杀进行中',
+      catid: 23,
+      specname: '规格',
+      colour: 'c92a2a',
+      skus: [
+        {
+          skuid: 100601,
+          specparam: '5斤装',
+          stock: 80,
+          price_now: 49.9,
+          activity: { seckill_type: 1, seckill_id: 3002, id: 30021, seckill_name: '限时秒杀', price: 29.9, stock: 20, top_count: 3, ...running() },
+        },
+      ],
+      coupons: [{ id: 502, coupon_name: '水果满20减5', fee: 5, amount: 20, stack: 0, catid: '23', receive_type: 0 }],
+    },
+    {
+      spuid: 1007,
+      skuname: '智利车厘子 预售',
+      intro: '后天开抢，敬请期待',
+      catid: 23,
+      specname: '规格',
+      colour: '862e9c',
+      skus: [
+        {
+          skuid: 100701,
+          specparam: '2斤装',
+          stock: 50,
+          price_now: 129,
+          activity: { seckill_type: 1, seckill_id: 3003, id: 30031, seckill_name: '限时秒杀', price: 99, stock: 30, starttime: demoTime(2), endtime: demoTime(3) },
+        },
+      ],
+    },
+    {
+      spuid: 1008,
+      skuname: '不锈钢保温杯',
+      intro: '积分加钱兑换',
+      catid: 31,
+      specname: '颜色',
+      colour: '495057',
+      skus: [
+        {
+          skuid: 100801,
+          specparam: '银色',
+          stock: 40,
+          price_now: 89,
+          activity: { seckill_type: 2, seckill_id: 3004, id: 30041, seckill_name: '积分兑换', price: 9.9, score: 100, stock: 10, top_count: 2, ...running() },
+        },
+        {
+          skuid: 100802,
+          specparam: '黑色',
+          stock: 40,
+          price_now: 89,
+          activity: { seckill_type: 2, seckill_id: 3004, id: 30042, seckill_name: '积分兑换', score: 5000, stock: 10, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1009,
+      skuname: '中秋流心月饼礼盒',
+      intro: '付定金预订，中秋前发货',
+      catid: 24,
+      specname: '规格',
+      colour: 'e67700',
+      skus: [
+        {
+          skuid: 100901,
+          specparam: '6枚装',
+          stock: 60,
+          price_now: 168,
+          activity: { seckill_type: 4, seckill_id: 3005, id: 30051, seckill_name: '定金预售', price: 20, stock: 30, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1010,
+      skuname: '浓缩洗衣液 福利款',
+      intro: '会员福利，签到与福利券兑换',
+      catid: 32,
+      specname: '规格',
+      colour: '2b8a3e',
+      skus: [
+        {
+          skuid: 101001,
+          specparam: '2kg',
+          stock: 30,
+          price_now: 39.9,
+          activity: { seckill_type: 7, seckill_id: 3006, id: 30061, seckill_name: '会员福利', price: 9.9, score: 100, signin_day: 3, coupon_welfare_num: 1, stock: 20, top_count: 2, ...running() },
+        },
+        {
+          skuid: 101002,
+          specparam: '4kg',
+          stock: 30,
+          price_now: 69.9,
+          activity: { seckill_type: 7, seckill_id: 3006, id: 30062, seckill_name: '会员福利', price: 19.9, score: 300, signin_day: 10, stock: 20, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1011,
+      skuname: '赣南脐橙 拼团',
+      intro: '两人成团，单买也可',
+      catid: 23,
+      specname: '规格',
+      colour: 'f08c00',
+      skus: [
+        {
+          skuid: 101101,
+          specparam: '5斤装',
+          stock: 90,
+          price_now: 39.9,
+          activity: { seckill_type: 8, seckill_id: 3007, id: 30071, seckill_name: '拼团', price: 25.9, stock: 40, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1012,
+      skuname: '土鸡蛋 社区团购',
+      intro: '次日自提',
+      catid: 25,
+      specname: '规格',
+      colour: 'a61e4d',
+      skus: [
+        {
+          skuid: 101201,
+          specparam: '30枚',
+          stock: 100,
+          price_now: 45,
+          activity: { seckill_type: 9, seckill_id: 3008, id: 30081, seckill_name: '社区团购', price: 32, stock: 60, top_count: 5, ...running() },
+        },
+      ],
+    },
+    {
+      spuid: 1013,
+      skuname: '办公复印纸 起购款',
+      intro: '企业采购，10 件起购',
+      catid: 41,
+      specname: '规格,包装',
+      colour: '5c7cfa',
+      limit_status: 1,
+      product_limit: 10,
+      skus: [
+        { skuid: 101301, specparam: 'A4,单包', stock: 500, price_now: 24, image: 'A4纸' },
+        { skuid: 101302, specparam: 'A4,整箱', stock: 50, price_now: 115, image: 'A4纸' },
+        { skuid: 101303, specparam: 'A3,单包', stock: 200, price_now: 42, low_quantity: 2, image: 'A3纸' },
+      ],
+    },
+    {
+      spuid: 1014,
+      skuname: '电子礼品卡',
+      intro: '线上发放，无需配送',
+      catid: 42,
+      specname: '面值',
+      colour: '7048e8',
+      type: 3,
+      skus: [
+        { skuid: 101401, specparam: '100元', stock: 999, price_now: 100 },
+        { skuid: 101402, specparam: '200元', stock: 999, price_now: 200 },
+      ],
+    },
+    {
+      spuid: 1015,
+      skuname: '每日坚果 批发装',
+      intro: '批发价供应，整箱起批',
+      catid: 43,
+      specname: '规格',
+      colour: '8d6e63',
+      skus: [
+        { skuid: 101501, specparam: '30袋', stock: 300, price_now: 99, wholesale_price: 76 },
+        { skuid: 101502, specparam: '60袋', stock: 300, price_now: 189, wholesale_price: 145 },
+        { skuid: 101503, specparam: '试吃装', stock: 300, price_now: 9.9 },
+      ],
+    },
+  ]
+}
