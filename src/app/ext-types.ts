@@ -28,6 +28,8 @@ export interface ExtSettings {
   webClient: ApiClient
   testClient: ApiClient
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
+  goodsPlatformSecret?: string
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */
