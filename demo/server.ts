@@ -13,6 +13,7 @@ import { renderPic } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
+import { registerUploadRoutes } from './methods/upload'
 
 export interface DemoOptions {
   port: number
@@ -125,6 +126,8 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     return { ok: true }
   })
   app.get('/__demo/methods', async () => methodNames())
+
+  await registerUploadRoutes(app)
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })

@@ -2,3 +2,4 @@
 import './shop'
 import './catalogue'
 import './member-accounts'
+import './upload'

@@ -1,0 +1,170 @@
+// Demo platform services outside the router that posters and uploads use: QR images, the
+// mini-program code of a page, temporary object-storage credentials, a loopback object storage
+// that stores and serves back what is put into it, the multipart `Uploader`, and the fixed
+// pictures of the posters.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
+import QRCode from 'qrcode'
+import { demoOrigin, renderPic } from '../assets'
+import { defineMethods } from '../registry'
+import { ok, set } from '../envelope'
+import { pic } from '../assets'
+
+interface Stored {
+  type: string
+  body: Buffer
+}
+
+// Stored objects are named by keys that carry a random part, so one store serves every world.
+const objects = new Map<string, Stored>()
+const MAX_OBJECTS = 2000
+function keep(key: string, s: Stored): void {
+  objects.set(key, s)
+  if (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
+}
+
+// Session tokens of the temporary credentials handed out, with their expiry (ms).
+const issued = new Map<string, number>()
+const CREDENTIAL_LIFETIME = 30 * 60 * 1000
+
+export const DEMO_BUCKET = 'zelvora-demo-1300000000'
+export const DEMO_REGION = 'ap-shanghai'
+
+function first(v: unknown): string {
+  if (Array.isArray(v)) return first(v[0])
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** Temporary credentials as the platform hands them out for the loopback object storage. */
+export function issueCredentials(shopId: string, now = Date.now()): Record<string, unknown> {
+  const sessionToken = randomBytes(24).toString('hex')
+  issued.set(sessionToken, now + CREDENTIAL_LIFETIME)
+  return {
+    code: 0,
+    msg: 'success',
+    credentials: { tmpSecretId: 'AKID' + randomBytes(12).toString('hex'), tmpSecretKey: randomBytes(16).toString('hex'), sessionToken },
+    startTime: Math.floor(now / 1000),
+    expiredTime: Math.floor((now + CREDENTIAL_LIFETIME) / 1000),
+    bucket: DEMO_BUCKET,
+    region: DEMO_REGION,
+    image_domain: `${demoOrigin()}/__cos/${DEMO_BUCKET}`,
+    image_slim: shopId === '10086' ? 1 : 0,
+  }
+}
+
+export function tokenValid(token: string, now = Date.now()): boolean {
+  const until = issued.get(token)
+  return until !== undefined && until > now
+}
+
+async function qrPng(text: string, size: number): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', width: size, margin: 2, errorCorrectionLevel: 'M' })
+}
+
+function sizeOf(v: unknown, fallback: number): number {
+  const n = Math.floor(Number(first(v)))
+  return n >= 64 && n <= 1024 ? n : fallback
+}
+
+const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
+  'location.svg': ['定位', 70, 70, 'ff6a3c'],
+  'paid.svg': ['已支付', 150, 150, 'e0182c'],
+  'live.svg': ['播', 68, 68, 'ff3355'],
+  'clock.svg': ['时', 96, 96, '999999'],
+  'live-cover.svg': ['直播间', 1000, 550, '333333'],
+  'alarm.svg': ['钟', 52, 54, 'ef3a0a'],
+  'copy-link.svg': ['链', 48, 48, '999999'],
+  'order-deco.svg': ['装饰', 150, 150, 'ffd6d6'],
+  'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
+}
+
+export async function registerUploadRoutes(app: FastifyInstance): Promise<void> {
+  // A plain QR image of a text: `content`, `width`, `height`; `logo` is accepted and not drawn.
+  app.get('/api/qrcode', async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const content = first(q.content)
+    if (!content) return reply.code(400).type('application/json').send(JSON.stringify({ code: 1, msg: 'content 不能为空' }))
+    const png = await qrPng(content, sizeOf(q.width, 320))
+    return reply.type('image/png').header('cache-control', 'no-store').send(png)
+  })
+
+  // The mini-program code of a page: here a QR image of the page and its scene.
+  app.post('/api/wxapp/:shopid/qrcode', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const page = first(body.page)
+    const scene = first(body.scene)
+    if (!page) return reply.type('application/json').send(JSON.stringify({ code: 1, msg: 'page 不能为空' }))
+    const text = `${page}?scene=${scene}`
+    const url = `${demoOrigin()}/api/qrcode?content=${encodeURIComponent(text)}&width=280&height=280`
+    return reply.type('application/json').send(JSON.stringify({ code: 0, msg: 'success', url }))
+  })
+
+  // Credentials are never written to any log.
+  app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
+    const shopId = (req.params as { shopid: string }).shopid
+    return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(issueCredentials(shopId)))
+  })
+
+  app.get('/static/poster/:name', async (req, reply) => {
+    const p = POSTER_PICTURES[(req.params as { name: string }).name]
+    if (!p) return reply.code(404).send('')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(renderPic(`${p[1]}x${p[2]}`, p[3], p[0]))
+  })
+
+  // Loopback object storage: PUT with the session token of issued credentials, GET serves back.
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+    const keyOf = (req: FastifyRequest) => (req.params as { '*': string })['*'] ?? ''
+    scope.put(`/__cos/${DEMO_BUCKET}/*`, async (req, reply: FastifyReply) => {
+      const token = first(req.headers['x-cos-security-token'])
+      if (!tokenValid(token)) return reply.code(403).type('application/json').send(JSON.stringify({ Code: 'AccessDenied', Message: '凭证无效或已过期' }))
+      const key = keyOf(req)
+      if (!key || key.includes('..')) return reply.code(400).send('')
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
+      keep(key, { type: first(req.headers['content-type']) || 'application/octet-stream', body })
+      const host = demoOrigin().replace(/^https?:\/\//i, '')
+      return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
+    })
+    scope.get(`/__cos/${DEMO_BUCKET}/*`, async (req, reply) => {
+      const s = objects.get(keyOf(req))
+      if (!s) return reply.code(404).send('')
+      return reply.type(s.type).send(s.body)
+    })
+  })
+
+  // The platform's own multipart upload: field "file"; answers a JSON text whose `file` is the address.
+  await app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
+    scope.post('/Uploader/', async (req, reply) => {
+      const part = await req.file()
+      if (!part || part.fieldname !== 'file') return reply.type('text/plain').send(JSON.stringify({ code: 1, msg: '未收到文件' }))
+      const body = await part.toBuffer()
+      const ext = (/\.([a-z0-9]{1,5})$/i.exec(part.filename)?.[1] ?? 'bin').toLowerCase()
+      const key = `uploads/${first((req.query as Record<string, unknown>).shopid) || 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
+      keep(key, { type: part.mimetype || 'application/octet-stream', body })
+      return reply.type('text/plain').send(JSON.stringify({ code: 0, file: `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` }))
+    })
+  })
+}
+
+// The shop's poster templates by type tag, as the back office configures them.
+function templates(): Record<string, Record<string, unknown>[]> {
+  return {
+    share_poster: [
+      { id: 1, img_url: pic('邀请好友 一起鲜选', 1000, 1259, 'ff8a5c'), height: 1259, poster_width: 500, poster_height: 630, is_mobile_show: 1, mobile_x: 60, mobile_y: 980, avatar_width: 120, mobile_font_size: 36, font_color: '#333333', qr_x: 700, qr_y: 960, qr_width: 240, clip: 0 },
+      { id: 2, img_url: pic('扫码进店 好物推荐', 1000, 1498, '3c9eff'), height: 1498, poster_width: 500, poster_height: 749, is_mobile_show: 0, qr_x: 0, qr_y: 1100, qr_width: 300, clip: 1 },
+    ],
+    member_verification_poster: [
+      { id: 3, img_url: pic('会员核销码', 1000, 1200, 'ffd36a'), height: 1200, poster_width: 500, poster_height: 600, is_mobile_show: 1, mobile_x: 60, mobile_y: 100, avatar_width: 100, mobile_font_size: 34, font_color: '#333333', qr_x: 0, qr_y: 400, qr_width: 500, clip: 0 },
+    ],
+    shop_verification_poster: [],
+  }
+}
+
+defineMethods({
+  'shop.poster_share.query': (ctx) => {
+    const list = templates()[ctx.params.type_tag ?? ''] ?? []
+    return ok({ shop_poster_share: set(list) })
+  },
+})
