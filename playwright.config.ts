@@ -28,7 +28,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/crawl-reporter.ts']],
   use: {
     baseURL: origin,
     viewport: { width: 390, height: 844 },

@@ -1,0 +1,111 @@
+// The crawl's judge on planted faults: a judge that passes everything would let every broken
+// page through, so each rule is shown failing here, and a broken page is reported by route and seed.
+import { test, expect } from './fixtures'
+import { CROPPER_ROUTE } from '../src/app/routes'
+import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
+import { formatTable, judge, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
+
+const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品' }
+const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
+  route: 'pagesA/x/y',
+  seed: 23,
+  who: 'visitor',
+  errors: [],
+  pending: 0,
+  fileChooser: false,
+  ...o,
+  screen: { ...SHOWN, ...screen },
+})
+
+test.describe('crawl judge rules', () => {
+  const cases: [string, Observation, string[]][] = [
+    ['a page with text passes', obs(), []],
+    ['a page with only a picture passes', obs({ screen: { hasText: false, hasImage: true } }), []],
+    ['an empty state passes', obs({ screen: { hasText: false, hasEmptyState: true } }), []],
+    ['a file chooser opened on load passes', obs({ fileChooser: true, screen: { hasText: false } }), []],
+    ['nothing visible fails', obs({ screen: { hasText: false } }), ['empty body']],
+    ['an uncaught error fails', obs({ errors: ['uncaught: x is null'] }), ['uncaught: x is null']],
+    ['a mask up after everything settled fails', obs({ screen: { maskVisible: true } }), ['loading mask left up after every request settled']],
+    ['a mask while a request is still out is not judged', obs({ pending: 1, screen: { maskVisible: true } }), []],
+    ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
+    ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
+  ]
+  for (const [name, o, want] of cases) {
+    test(name, () => {
+      expect(judge(o).problems).toEqual(want)
+    })
+  }
+
+  test('a report names route, seed and who; the table lists every row and counts failures', () => {
+    const bad = obs({ route: 'pagesB/goods/goods_details', seed: 47, who: 'member', errors: ['uncaught: boom'], screen: { top: 'pagesB/goods/goods_details' } })
+    expect(report(bad)).toBe('pagesB/goods/goods_details seed=47 member: FAIL: uncaught: boom')
+    const moved = obs({ route: 'pages/index/index', screen: { top: 'pagesA/index/index' } })
+    expect(judge(moved).outcome).toBe('ok (at pagesA/index/index)')
+    const table = formatTable([
+      { route: 'b', seed: 11, who: 'visitor', outcome: 'ok' },
+      { route: 'a', seed: 47, who: 'member', outcome: judge(bad).outcome },
+    ])
+    const lines = table.split('\n')
+    expect(lines[0]).toMatch(/^route\s+seed\s+who\s+outcome$/)
+    expect(lines[1]).toMatch(/^a\s+47\s+member\s+FAIL: uncaught: boom$/)
+    expect(lines[2]).toMatch(/^b\s+11\s+visitor\s+ok$/)
+    expect(lines[3]).toBe('2 pages crawled, 1 failed')
+  })
+})
+
+test.describe('what the judge sees on screen', () => {
+  const pic = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>')
+  const cases: [string, string, Partial<Screen>][] = [
+    ['an empty page', '<div class="z-page" data-route="a"><div></div></div>', { top: 'a', hasText: false, hasImage: false }],
+    ['a start image alone', `<div class="z-page" data-route="a"><img src="${pic}" style="width:100%"></div>`, { hasText: false, hasImage: true }],
+    ['a broken picture', '<div class="z-page" data-route="a"><img src="/static/none.png" style="width:50px;height:50px"></div>', { hasImage: false }],
+    ['hidden and transparent text', '<div class="z-page" data-route="a"><p style="display:none">x</p><p style="opacity:0">y</p><p style="visibility:hidden">z</p></div>', { hasText: false }],
+    ['only the runtime title bar', '<div class="z-page" data-route="a"><div class="z-page__bar"><span>标题</span></div><div></div></div>', { hasText: false }],
+    ['text on a hidden page below', '<div class="z-page z-page--hidden" data-route="a" style="display:none"><p>下面</p></div><div class="z-page" data-route="b"></div>', { top: 'b', hasText: false }],
+    ['visible text', '<div class="z-page" data-route="a"><p>暂无商品</p></div>', { hasText: true, sample: '暂无商品' }],
+    ['a visible loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="width:80px;height:80px">加载中</div>', { maskVisible: true }],
+    ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],
+  ]
+  for (const [name, html, want] of cases) {
+    test(name, async ({ page }) => {
+      await page.setContent(`<style>.z-page{position:fixed;inset:0}</style>${html}`)
+      await page.waitForLoadState('load')
+      expect(await page.evaluate(probeScreen)).toMatchObject(want)
+    })
+  }
+})
+
+test.describe('a broken page is caught and named', () => {
+  // The cropper's code is swapped for a planted fault; everything else is the real app.
+  const plants: [string, string, RegExp][] = [
+    ['throws while it sets up', 'export default { setup() { throw new Error("planted setup fault") } }', /console error: .*planted setup fault/],
+    ['leaves a rejection unhandled', 'export default { setup() { Promise.reject(new Error("planted rejection")); return () => null } }', /uncaught: planted rejection/],
+    ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
+  ]
+  for (const [name, body, message] of plants) {
+    test(`a page that ${name}`, async ({ page, demo }) => {
+      await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
+      const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
+      const v = judge(o)
+      expect(v.ok).toBe(false)
+      expect(v.problems.join('\n')).toMatch(message)
+      expect(report(o, v)).toMatch(new RegExp(`^${CROPPER_ROUTE} seed=11 visitor: FAIL: `))
+    })
+  }
+})
+
+test.describe('the routes the crawl visits', () => {
+  const head = "export const PAGE_LOADERS: Record<string, PageLoader> = {\n"
+  test('are the registry keys, constants resolved, across multi-line entries', () => {
+    const src = head + "  'pages/a/b': () => import('./a.vue'),\n  [KIT]: () => import('@/k.vue'),\n  \"pagesB/c/d\": () =>\n    import('./c.vue'), // a comment: x\n}\nconst other = { 'x/y/z': 1 }\n"
+    expect(parseRegistryKeys(src, { KIT: 'kit/k/k' })).toEqual(['pages/a/b', 'kit/k/k', 'pagesB/c/d'])
+  })
+  test('a key the reader cannot read stops the crawl instead of being skipped', () => {
+    expect(() => parseRegistryKeys(head + "  ...SHOP_PAGES,\n}\n", {})).toThrow(/spread/)
+    expect(() => parseRegistryKeys(head + "  [`pages/${x}`]: () => import('./a.vue'),\n}\n", {})).toThrow(/1 loaders but 0 keys/)
+    expect(() => parseRegistryKeys(head + "  [MISSING]: () => import('./a.vue'),\n}\n", {})).toThrow(/cannot resolve/)
+  })
+  test('include the pages of the real registry', () => {
+    expect(registeredRoutes()).toEqual(expect.arrayContaining(['pages/index/advertise', CROPPER_ROUTE]))
+  })
+})

@@ -1,0 +1,196 @@
+// The crawl's judge: opens one route in the browser under one fault seed of the demo platform,
+// waits (bounded) until every request has settled, looks at what the shopper sees, and says
+// whether the page survived. The looking and the judging are plain functions so the judge itself
+// can be tested on planted faults.
+import type { Page } from '@playwright/test'
+
+export type Who = 'visitor' | 'member'
+
+/** Fixed seeds of the fault mode: a failing row names its seed, so it can be replayed. */
+export const CRAWL_SEEDS = [11, 23, 47] as const
+
+/** What the demo holds a "no reply" fault for before it closes the connection. */
+export const FAULT_TIMEOUT_MS = 4000
+/** The longest the crawl waits for one page: a held reply closes well within it. */
+export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
+/** Time every page gets before it is judged (short start-up timers, forwards). */
+export const MIN_WAIT_MS = 1500
+/** The network must be quiet this long before the page is judged. */
+export const QUIET_MS = 600
+
+export interface Screen {
+  /** The route of the page on top of the stack, null when no page is shown. */
+  top: string | null
+  hasText: boolean
+  hasImage: boolean
+  hasEmptyState: boolean
+  /** The page runtime could not load the page's code. */
+  loadFailed: boolean
+  /** Vant's loading mask is visible. */
+  maskVisible: boolean
+  /** A little of the visible text, for the table. */
+  sample: string
+}
+
+export interface Observation {
+  route: string
+  seed: number
+  who: Who
+  errors: string[]
+  /** Requests still waiting when the bounded wait ran out. */
+  pending: number
+  fileChooser: boolean
+  screen: Screen
+}
+
+export interface Verdict {
+  ok: boolean
+  problems: string[]
+  outcome: string
+}
+
+export interface CrawlRow {
+  route: string
+  seed: number
+  who: Who
+  outcome: string
+}
+
+/**
+ * Runs inside the page (serialised by Playwright): it may use nothing from outside its body.
+ * Text and pictures count only when they take room on screen and are not hidden or transparent.
+ */
+export function probeScreen(): Screen {
+  const shown = (el: Element): boolean => {
+    const r = el.getBoundingClientRect()
+    if (r.width < 1 || r.height < 1) return false
+    const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility
+    if (typeof check === 'function') return check.call(el, { opacityProperty: true, visibilityProperty: true })
+    const s = getComputedStyle(el)
+    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0
+  }
+  const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
+  const top = pages[pages.length - 1] ?? null
+  const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some(shown)
+  const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '' }
+  if (!top) return screen
+  // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
+  const own = (n: Node): boolean => !(n.parentElement && n.parentElement.closest('.z-page__bar'))
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+  const texts: string[] = []
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const t = (n.textContent ?? '').trim()
+    if (!t || !own(n) || !n.parentElement || !shown(n.parentElement)) continue
+    const range = document.createRange()
+    range.selectNodeContents(n)
+    const r = range.getBoundingClientRect()
+    if (r.width < 1 || r.height < 1) continue
+    texts.push(t)
+  }
+  screen.hasText = texts.length > 0
+  screen.sample = texts.join(' ').replace(/\s+/g, ' ').slice(0, 40)
+  for (const el of top.querySelectorAll('*')) {
+    if (!own(el) || !shown(el)) continue
+    const tag = el.tagName.toLowerCase()
+    if (tag === 'img') {
+      const img = el as HTMLImageElement
+      if (img.complete && img.naturalWidth === 0) continue // a broken picture shows nothing
+      screen.hasImage = true
+    } else if (tag === 'svg' || tag === 'canvas' || tag === 'video') {
+      screen.hasImage = true
+    } else if (getComputedStyle(el).backgroundImage.startsWith('url(')) {
+      screen.hasImage = true
+    }
+    if (screen.hasImage) break
+  }
+  screen.hasEmptyState = [...top.querySelectorAll('.van-empty, .u-empty')].some(shown)
+  screen.loadFailed = !!top.querySelector('.z-page__failed')
+  return screen
+}
+
+export function judge(obs: Observation): Verdict {
+  const problems: string[] = []
+  for (const e of obs.errors) problems.push(e)
+  const s = obs.screen
+  if (!s.top) problems.push('no page on screen')
+  if (s.loadFailed) problems.push('page code failed to load')
+  // The mask is judged once every request has settled; a request still out may rightly hold it.
+  if (s.maskVisible && obs.pending === 0) problems.push('loading mask left up after every request settled')
+  if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
+  const ok = problems.length === 0
+  const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
+  const unsettled = obs.pending > 0 ? ` [${obs.pending} request(s) unsettled]` : ''
+  return { ok, problems, outcome: (ok ? 'ok' : 'FAIL: ' + problems.join('; ')) + at + unsettled }
+}
+
+/** One line that names what failed, where and under which seed. */
+export function report(obs: Observation, v: Verdict = judge(obs)): string {
+  return `${obs.route} seed=${obs.seed} ${obs.who}: ${v.outcome}`
+}
+
+export function formatTable(rows: CrawlRow[]): string {
+  const sorted = [...rows].sort((a, b) => a.route.localeCompare(b.route) || a.who.localeCompare(b.who) || a.seed - b.seed)
+  const head: CrawlRow = { route: 'route', seed: 0, who: 'visitor', outcome: 'outcome' }
+  const cells = [head, ...sorted].map((r, i) => [r.route, i === 0 ? 'seed' : String(r.seed), i === 0 ? 'who' : r.who, r.outcome])
+  const widths = [0, 1, 2].map((c) => Math.max(...cells.map((row) => (row[c] as string).length)))
+  const line = (row: string[]) => row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c] as number) : cell)).join('  ')
+  const failed = sorted.filter((r) => !r.outcome.startsWith('ok')).length
+  return [line(cells[0] as string[]), ...cells.slice(1).map(line), `${sorted.length} pages crawled, ${failed} failed`].join('\n')
+}
+
+// Console errors the browser writes for failed loads are the fault mode doing its job, not the page failing.
+const NETWORK_NOISE = /^Failed to load resource|net::ERR_/
+
+export interface VisitOptions {
+  route: string
+  seed: number
+  who: Who
+  /** The world of the demo platform this page runs in (the fixture's). */
+  world: string
+  /** Query text after the route, without "?". */
+  query?: string
+}
+
+/**
+ * Opens the route under the seed, waits until the network has been quiet for a moment (bounded),
+ * and returns what was seen. A session, when wanted, is set up before this.
+ */
+export async function observe(page: Page, o: VisitOptions): Promise<Observation> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push('uncaught: ' + e.message.split('\n')[0]))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !NETWORK_NOISE.test(m.text())) errors.push('console error: ' + m.text().split('\n')[0])
+  })
+  let fileChooser = false
+  page.on('filechooser', () => {
+    fileChooser = true
+  })
+  const pending = new Set<unknown>()
+  let lastChange = Date.now()
+  page.on('request', (r) => {
+    pending.add(r)
+    lastChange = Date.now()
+  })
+  const settle = (r: unknown) => {
+    pending.delete(r)
+    lastChange = Date.now()
+  }
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+
+  await page.context().setExtraHTTPHeaders({
+    'x-demo-world': o.world,
+    'x-demo-fault-seed': String(o.seed),
+    'x-demo-fault-timeout': String(FAULT_TIMEOUT_MS),
+  })
+  const start = Date.now()
+  await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
+  for (;;) {
+    const now = Date.now()
+    if (now - start >= PAGE_WAIT_MS) break
+    if (now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS) break
+    await page.waitForTimeout(100)
+  }
+  const screen = await page.evaluate(probeScreen)
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: pending.size, fileChooser, screen }
+}
