@@ -24,7 +24,7 @@ export const FAULT_KINDS = [
 ] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
-export const DELAY_MS = 2500
+export const DELAY_MS = 2000
 export const DEFAULT_TIMEOUT_MS = 10000
 const MAX_TIMEOUT_MS = 60000
 export const FAULT_CODE = 50301

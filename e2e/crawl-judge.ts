@@ -10,11 +10,11 @@ export type Who = 'visitor' | 'member'
 export const CRAWL_SEEDS = [11, 23, 47] as const
 
 /** What the demo holds a "no reply" fault for before it closes the connection. */
-export const FAULT_TIMEOUT_MS = 4000
+export const FAULT_TIMEOUT_MS = 3000
 /** The longest the crawl waits for one page: a held reply closes well within it. */
 export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
 /** Time every page gets before it is judged (short start-up timers, forwards). */
-export const MIN_WAIT_MS = 1500
+export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */
 export const QUIET_MS = 600
 
