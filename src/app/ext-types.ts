@@ -39,6 +39,22 @@ export interface ExtSettings {
   /** Map geocoding web services: the address geocoder (key in `key`) and the second one (key in `tk`). */
   geocoder?: { url: string; key: string }
   geocoderTD?: { url: string; key: string }
+  /** The one shop whose shop posters draw their texts in white ("" for none). */
+  shopPosterLightTextShopId?: string
+  /** Addresses of the fixed pictures of posters and the share sheet. */
+  posterImages?: PosterImageSettings
+}
+
+export interface PosterImageSettings {
+  locationPin: string
+  paidStamp: string
+  liveIcon: string
+  clockIcon: string
+  defaultLiveCover: string
+  alarmClock: string
+  groupBanner: string
+  copyLinkIcon: string
+  orderTotalsDeco: string
 }
 
 export interface ExtFile {

@@ -39,10 +39,15 @@ import {
 } from './time'
 import { UploaderHandle, UploaderHandleVideo, saveVideo, saveImg, saveVideo1, saveImg1, downloadImg, getImageInfo } from './files'
 import { getCouponStatus, couponUs, getForecastPay, couponDispose } from './pricing'
+import { wxshare } from '../poster'
+import { canvasGraph, canvasLine } from '../charts'
 
 // In the object's order. The poster member (wxshare) and the chart members (canvasGraph,
-// canvasLine) join from src/common/poster and src/common/charts.
+// canvasLine) come from src/common/poster and src/common/charts.
 export const $tool = {
+  wxshare,
+  canvasGraph,
+  canvasLine,
   gopage,
   gored,
   gorel,
