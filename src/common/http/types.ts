@@ -93,7 +93,7 @@ export interface ShopMember {
 
 /** The messenger's sign-in answer, with the profile's name and avatar when they could be read. */
 export interface MessengerIdentity {
-  openid?: string
+  openid: string
   unionid?: string
   nickName?: string
   avatarUrl?: string
@@ -102,8 +102,8 @@ export interface MessengerIdentity {
 
 /** Body of the oauth login and easy registration calls. */
 export interface OauthLoginRecord {
-  open_id: '1'
-  clientid: 'wxapp'
+  open_id: string
+  clientid: string
   openid: string
   openids: string
   oauth_data?: string
@@ -115,8 +115,40 @@ export interface OauthLoginRecord {
   [field: string]: unknown
 }
 
-/** Kinds passed to `loginCallBack` and the login calls. */
-export type LoginKind = 'my' | 'wxLogin' | 'wxXcxLogin' | '' | undefined
+/**
+ * An identity handed to the lookup and oauth calls: a messenger identity or an oauth login record
+ * (any record with some of these fields; the calls send it as it is).
+ */
+export interface IdentityRecord {
+  openid?: string
+  unionid?: string
+  nickName?: string
+  avatarUrl?: string
+  open_id?: string
+  clientid?: string
+  openids?: string
+  oauth_data?: string
+  nick_name?: string
+  head_img?: string
+  recommend?: string
+  email?: string
+}
+
+/** Fields of the phone, password and registration calls (the popup validates them first). */
+export interface LoginFields {
+  account?: string
+  mobile?: string
+  code?: string
+  smscode?: string
+  pwd?: string
+  openid?: string
+  nick_name?: string
+  head_img?: string
+  recommend?: string
+}
+
+/** Kinds passed to `loginCallBack` and the login calls: "my", "wxLogin", "wxXcxLogin" or empty. */
+export type LoginKind = string | undefined
 
 /**
  * What a page's sign-in popup exposes to shared code (the popup registers itself with
@@ -130,7 +162,7 @@ export interface LoginPopup {
   isRegister: boolean
   isCheckPopup: boolean
   isPrivacyPopup: boolean
-  appWxData: MessengerIdentity | Record<string, never>
+  appWxData: IdentityRecord
   /** type 1 sign-in (default), 3 bind the messenger identity just found. */
   openLogin(type?: number, mobileData?: { mobile?: string; smscode?: string }, openRegister?: boolean, skipPrivacy?: boolean): void
   openCommand(text: string): void
@@ -198,16 +230,16 @@ export interface Http extends RequestConstants, RequestFunctions {
   isWxLogin: boolean
   wxLogin(): void
   getOpenidPublic(loadingMode?: LoadingMode): Promise<ApiEnvelope | undefined>
-  initWxLogin(record: OauthLoginRecord | MessengerIdentity, kind?: LoginKind): Promise<void>
-  initWxLogin1(record: OauthLoginRecord | MessengerIdentity): Promise<void>
-  initOauthLogin(record: OauthLoginRecord | MessengerIdentity, kind?: LoginKind): Promise<void>
+  initWxLogin(record: IdentityRecord, kind?: LoginKind): Promise<void>
+  initWxLogin1(record: IdentityRecord): Promise<void>
+  initOauthLogin(record: IdentityRecord, kind?: LoginKind): Promise<void>
   getLoginPopup(popup: LoginPopup | null | undefined): void
   openLogin(type?: number): void
-  getShopOpenid(record?: MessengerIdentity | OauthLoginRecord | null, viaMiniProgram?: unknown): Promise<void>
+  getShopOpenid(record?: IdentityRecord | null, viaMiniProgram?: unknown): Promise<void>
   memberMobile(record: { mobile: string }): Promise<void>
-  mobileCodeLoginH5(record: { account: string; code: string; openid?: string; [f: string]: unknown }, kind?: LoginKind): Promise<void>
-  mobileLoginH5(record: { mobile: string; code?: string; smscode?: string; pwd?: string; openid?: string; [f: string]: unknown }, kind?: LoginKind): Promise<void>
-  mobileRegisterH5(record: { mobile: string; smscode: string; code: string; openid?: string; [f: string]: unknown }, kind?: LoginKind): Promise<void>
+  mobileCodeLoginH5(record: LoginFields, kind?: LoginKind): Promise<void>
+  mobileLoginH5(record: LoginFields, kind?: LoginKind): Promise<void>
+  mobileRegisterH5(record: LoginFields, kind?: LoginKind): Promise<void>
   getOpenidPublicApp(provider?: 'weixin'): Promise<MessengerIdentity | undefined>
   loginCallBack(result: LoginResult, kind?: LoginKind): void
   goLogin(push?: unknown, query?: string): void

@@ -1,0 +1,248 @@
+// Share links and codes, and binding a member to the sharer (his upline) and the sharer's store.
+// Link parameters come from outside: a `sid`, `spid` or `shopid` that is not an id makes the
+// link do nothing, and values rebuilt into a query are percent-encoded.
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setClipboardData, showModal, showToast } from '@/platform/ui'
+import { navigateTo, redirectTo, reLaunch } from '@/platform/pages/stack'
+import { stringifyQuery } from '@/platform/pages/address'
+import { callMember, isFilledRecord, isId, resultData } from './late'
+import { currentShopId, replyCode } from './request'
+import { sessionEntries } from './session-map'
+import type { ApiEnvelope, Http, LoginResult, ShopMember, StoreRecord } from './types'
+
+export const SHARER_WAIT_STEP = 800
+const RESTART = '/pages/index/advertise?type=2'
+
+type ShareMembers = Pick<
+  Http,
+  | 'getGenwxashortlink' | 'scanQrcodes' | 'handleParseUrlParams' | 'handleQrcode' | 'shopMemberLoginReg' | 'memberHandleQrcode'
+  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid'
+>
+
+const hasValue = (v: unknown) => v !== '' && v !== null && v !== undefined && v !== 0 && v !== false
+const msgOf = (env: ApiEnvelope | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
+const toast = (text: string) => {
+  if (text) showToast(text)
+}
+const storedRecord = <T extends object>(key: string): T | null => {
+  const v = getStorageSync(key)
+  return isFilledRecord(v) ? (v as T) : null
+}
+const signedIn = () => hasValue(getStorageSync('token'))
+
+/** Empties a module record in place before a new answer is copied in. */
+function refill(target: Record<string, unknown>, source: unknown): void {
+  for (const k of Object.keys(target)) delete target[k]
+  if (isFilledRecord(source)) Object.assign(target, source)
+}
+
+export function shareMembers(http: Http): ShareMembers {
+  const switchRecord: Record<string, unknown> = {}
+  const memberRecord: ShopMember = {}
+  const sharerStore: StoreRecord = {}
+  let sharerWaiter: ReturnType<typeof setInterval> | null = null
+  const configured = () => String(http.shopid)
+
+  async function querySwitchShop(spid: string): Promise<void> {
+    const res = await http.get(http.server.switch_shop_query, { shopid: configured(), subshopid: spid })
+    if (!res) return
+    if (replyCode(res.data) === 0) refill(switchRecord, resultData(res.data, 'shop'))
+    else {
+      refill(switchRecord, null)
+      toast(msgOf(res.data))
+    }
+  }
+
+  async function loadShopMember(): Promise<void> {
+    const res = await http.get(http.server.query_member, {})
+    if (!res) return
+    if (replyCode(res.data) === 0) {
+      const m = resultData(res.data, 'shop_member')
+      refill(memberRecord, m)
+      if (isFilledRecord(m)) setStorageSync('shopMember', m)
+    } else {
+      refill(memberRecord, null)
+      toast(msgOf(res.data))
+    }
+  }
+
+  async function loadSharerStore(sid: string): Promise<void> {
+    refill(sharerStore, null)
+    try {
+      const res = await http.get(http.server.shop_memberid_default_store_query, { member_id: sid })
+      if (res && replyCode(res.data) === 0) refill(sharerStore, resultData(res.data, 'recommend_store'))
+    } catch {
+      /* the store look-up fails silently */
+    }
+  }
+
+  function goAfterBinding(mode: number, target?: string): void {
+    if (mode === 1) {
+      if (target) navigateTo(target)
+    } else if (mode === 2) {
+      if (target) redirectTo(target)
+      else reLaunch(RESTART)
+    }
+  }
+
+  const askStore = async (name: unknown) =>
+    (await showModal({ title: '提示', content: '是否绑定 ' + String(name ?? '') + ' 门店' })).confirm
+
+  return {
+    async handleParseUrlParams(link) {
+      const path = link.path ?? ''
+      const q = link.query ?? {}
+      const query = '?' + stringifyQuery(q)
+      if (path.includes('pagesB/goods/goods_details') && q.id) return http.handleQrcode(link, '/pagesB/goods/goods_details' + query)
+      if (path.includes('pagesD/live/TC_live_details') && q.id) return http.handleQrcode(link, '/pagesD/live/TC_live_details' + query)
+      if (path.includes('pagesB/order/order_verification') && q.st) return http.handleQrcode(link, '/pagesB/order/order_verification' + query)
+      if (q.shopid || q.spid) return http.handleQrcode(link)
+    },
+
+    async handleQrcode(link, target) {
+      const q = { ...(link.query ?? {}) }
+      const spid = q.spid || q.shopid
+      if (!spid || !isId(spid)) return
+      if (q.sid && !isId(q.sid)) return
+      const sid = q.sid || undefined
+      if (String(spid) === currentShopId(configured())) return http.memberHandleQrcode(1, target, sid)
+      await querySwitchShop(spid)
+      if (!isFilledRecord(switchRecord)) {
+        showToast('请扫描正确二维码')
+        return
+      }
+      if (signedIn()) await http.shopMemberLoginReg({ path: link.path, query: q })
+      const sw = callMember(http, 'selectShopData', { shopid: spid }, 2)
+      if (sw.called) await Promise.resolve(sw.value)
+      await http.memberHandleQrcode(2, target, sid)
+    },
+
+    async shopMemberLoginReg(link, override) {
+      const q = link.query ?? {}
+      const data: Record<string, unknown> = {
+        shopid: currentShopId(configured()),
+        subshopid: q.spid || q.shopid || '',
+      }
+      if (q.sid) data.recommend = q.sid
+      if (override) {
+        data.shopid = override.shopid
+        data.subshopid = override.subshopid
+      }
+      const res = await http.get(http.server.shop_member_login_reg, data)
+      refill(switchRecord, null)
+      if (!res) return
+      if (replyCode(res.data) === 0) {
+        // The shop registration's user record is `system_user` only.
+        for (const [k, v] of sessionEntries(res.data as LoginResult, { userDataFallback: false })) setStorageSync(k, v)
+      } else toast(msgOf(res.data))
+    },
+
+    async memberHandleQrcode(mode, target, sidIn) {
+      const sid = sidIn !== undefined && sidIn !== null && isId(sidIn) ? String(sidIn) : ''
+      if (signedIn() && sid) {
+        await loadShopMember()
+        if (!isFilledRecord(memberRecord) || hasValue(memberRecord.direct_id) || String(memberRecord.memberid) === sid) {
+          goAfterBinding(mode, target)
+          return
+        }
+        const memberid = memberRecord.memberid as string | number
+        await loadSharerStore(sid)
+        if (isFilledRecord(sharerStore)) {
+          const store = { ...sharerStore }
+          if (await askStore(store.storename)) {
+            await http.memberTransfer(memberid, sid, 1, 1)
+            await http.editMemberStore(store)
+          }
+          goAfterBinding(mode, target)
+          return
+        }
+        await http.memberTransfer(memberid, sid)
+        goAfterBinding(mode, target)
+        return
+      }
+      if (sid) setStorageSync('shareid', sid)
+      goAfterBinding(mode, target)
+    },
+
+    async memberTransfer(memberid, upMemberid, resetStore, toastOk, enforce) {
+      const body: Record<string, unknown> = { transfer_memberid: memberid, new_up_memberid: upMemberid }
+      if (hasValue(resetStore)) body.reset_store = '1'
+      if (hasValue(enforce)) body.enforce = '1'
+      const res = await http.post(http.server.shop_member_level_transfer, body, 1)
+      if (!res) return
+      if (replyCode(res.data) === 0) {
+        if (hasValue(toastOk)) showToast('绑定成功')
+        if (resetStore !== 3) await loadShopMember()
+      } else if (!hasValue(resetStore)) toast(msgOf(res.data))
+    },
+
+    async editMemberStore(store) {
+      const res = await http.post(http.server.shop_member_default_store_update, { store_id: store.storeid }, 1)
+      if (res && replyCode(res.data) !== 0) toast(msgOf(res.data))
+    },
+
+    async memberHandleSid(sidIn) {
+      const member = storedRecord<ShopMember>('shopMember')
+      if (!member || sidIn === undefined || sidIn === null || sidIn === '' || !isId(sidIn)) return
+      const sid = String(sidIn)
+      if (String(member.memberid) === sid) return
+      if (!hasValue(member.direct_id)) {
+        await loadSharerStore(sid)
+        if (isFilledRecord(sharerStore)) {
+          const store = { ...sharerStore }
+          if (await askStore(store.storename)) {
+            void http.memberTransfer(member.memberid as string | number, sid, 1, 1)
+            void http.editMemberStore(store)
+          }
+        } else {
+          await http.memberTransfer(member.memberid as string | number, sid)
+        }
+        return
+      }
+      if (String(member.direct_id) === sid) return
+      const shop = storedRecord<{ store_switch?: unknown }>('shopData')
+      if (shop) {
+        if (Number(shop.store_switch) !== 1) return
+        await loadSharerStore(sid)
+        if (hasValue(sharerStore.storeid)) await http.editMemberStore({ ...sharerStore })
+        return
+      }
+      if (sharerWaiter) return
+      sharerWaiter = setInterval(() => {
+        if (!storedRecord('shopData')) return
+        if (sharerWaiter) clearInterval(sharerWaiter)
+        sharerWaiter = null
+        void http.memberHandleSid(sid)
+      }, SHARER_WAIT_STEP)
+    },
+
+    async scanQrcodes(type) {
+      if (http.isScanQrcodes) {
+        navigateTo('/pagesC/live/scan' + (Number(type) === 2 ? '?type=2' : ''))
+        return
+      }
+      const answer = await showModal({
+        title: '获取相机权限',
+        content: '需要使用你的相机权限，用于扫码识别二维码/条形码，仅用于当前功能，不会收集您的个人信息',
+        confirmText: '同意',
+        cancelText: '取消',
+      })
+      if (!answer.confirm) return
+      http.isScanQrcodes = true
+      await http.scanQrcodes(type)
+    },
+
+    async getGenwxashortlink(route) {
+      const shop = storedRecord<{ domain_name?: string }>('shopData')
+      let link = shop?.domain_name ? 'https://' + String(shop.domain_name).replace(/^https?:\/\//, '') + '/#/' : ''
+      link += route ?? ''
+      if (signedIn()) {
+        const user = storedRecord<{ memberid?: string | number }>('userInfo')
+        link += '&sid=' + String(user?.memberid ?? '')
+      }
+      const spid = getStorageSync('shopid')
+      if (hasValue(spid)) link += '&spid=' + String(spid)
+      await setClipboardData(link)
+    },
+  }
+}

@@ -1,0 +1,91 @@
+// The messenger (the shop's chat app): app sign-in, the user profile and a mini-program login
+// code. It is a platform service with providers chosen by configuration:
+// - "loopback": the demo platform stands in for the messenger and answers with a demo identity;
+// - "vendor": the messenger publishes no web SDK for app sign-in, so on the web it reports itself
+//   as not installed and every sign-in fails (the app then offers its other sign-in ways).
+import { extConfig, settings } from '@/app/config'
+
+export interface MessengerAuth {
+  openid: string
+  unionid?: string
+  [field: string]: unknown
+}
+
+export interface MessengerProfile {
+  nickName?: string
+  avatarUrl?: string
+}
+
+export interface MessengerLoginCode {
+  /** "login:ok" on success. */
+  errMsg: string
+  code?: string
+}
+
+export interface Messenger {
+  isInstalled(): boolean
+  /** App sign-in; rejects when the member cancels or the messenger fails. */
+  login(): Promise<MessengerAuth>
+  getUserProfile(): Promise<MessengerProfile>
+  /** A login code of the shop's mini program, exchanged by the platform for the identity. */
+  miniProgramLoginCode(): Promise<MessengerLoginCode>
+  /**
+   * Opens a page of a mini program (`id`, `type` 0 = release version, `path` with its query) and
+   * completes with the text it answers with when it closes; rejects when it cannot be launched.
+   */
+  launchMiniProgram(req: { id: string; type?: number; path: string }): Promise<string>
+}
+
+async function postJson<T>(url: string, body: object = {}): Promise<T> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`messenger answered ${res.status}`)
+  return (await res.json()) as T
+}
+
+/** The demo platform's messenger, on the API host. */
+export function loopbackMessenger(origin: string): Messenger {
+  const base = origin.replace(/\/+$/, '') + '/__messenger'
+  return {
+    isInstalled: () => true,
+    async login() {
+      const a = await postJson<MessengerAuth & { errMsg?: string }>(base + '/authorize')
+      if (!a.openid) throw new Error(a.errMsg || 'messenger sign-in failed')
+      return { openid: a.openid, ...(a.unionid ? { unionid: a.unionid } : {}) }
+    },
+    async getUserProfile() {
+      return postJson<MessengerProfile>(base + '/profile')
+    },
+    async miniProgramLoginCode() {
+      try {
+        return await postJson<MessengerLoginCode>(base + '/code')
+      } catch {
+        return { errMsg: 'login:fail' }
+      }
+    },
+    async launchMiniProgram(req) {
+      const a = await postJson<{ answer?: string; errMsg?: string }>(base + '/launch', req)
+      if (typeof a.answer !== 'string') throw new Error(a.errMsg || 'the mini program cannot be launched')
+      return a.answer
+    },
+  }
+}
+
+const unavailable: Messenger = {
+  isInstalled: () => false,
+  login: () => Promise.reject(new Error('the messenger is not available on this device')),
+  getUserProfile: () => Promise.reject(new Error('the messenger is not available on this device')),
+  miniProgramLoginCode: () => Promise.resolve({ errMsg: 'login:fail not available' }),
+  launchMiniProgram: () => Promise.reject(new Error('the messenger is not available on this device')),
+}
+
+let current: Messenger | null = null
+
+export function messenger(): Messenger {
+  current ??= settings.providers.messenger === 'loopback' ? loopbackMessenger(extConfig.ext.api_url) : unavailable
+  return current
+}
+
+/** Tests put their own provider in place. */
+export function useMessenger(m: Messenger | null): void {
+  current = m
+}
