@@ -2,6 +2,7 @@
 // page through, so each rule is shown failing here, and a broken page is reported by route and seed.
 import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
+import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
 import { formatTable, judge, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
 
@@ -44,12 +45,13 @@ test.describe('crawl judge rules', () => {
     const table = formatTable([
       { route: 'b', seed: 11, who: 'visitor', outcome: 'ok' },
       { route: 'a', seed: 47, who: 'member', outcome: judge(bad).outcome },
+      { route: 'c', seed: 11, who: 'member', outcome: 'pending: no sign-in' },
     ])
     const lines = table.split('\n')
     expect(lines[0]).toMatch(/^route\s+seed\s+who\s+outcome$/)
     expect(lines[1]).toMatch(/^a\s+47\s+member\s+FAIL: uncaught: boom$/)
     expect(lines[2]).toMatch(/^b\s+11\s+visitor\s+ok$/)
-    expect(lines[3]).toBe('2 pages crawled, 1 failed')
+    expect(lines[4]).toBe('3 checks: 1 ok, 1 failed, 1 pending')
   })
 })
 
@@ -92,6 +94,16 @@ test.describe('a broken page is caught and named', () => {
       expect(report(o, v)).toMatch(new RegExp(`^${CROPPER_ROUTE} seed=11 visitor: FAIL: `))
     })
   }
+})
+
+test('a crawled page talks to the demo platform in fault mode under its seed', async ({ page, demo, request, baseURL }) => {
+  await observe(page, { route: CROPPER_ROUTE, seed: 47, who: 'visitor', world: demo.world })
+  const ext = readExtFile().ext
+  await page.evaluate(async (url) => {
+    await fetch(url).catch(() => undefined)
+  }, `${ext.api_url}/api/router/shop.init?app_id=${ext.app_id}&shopid=${ext.shopid}`)
+  const log = (await (await request.get(`${baseURL}/__demo/log`, { headers: { 'x-demo-world': demo.world } })).json()) as { method: string; fault?: { seed: number } }[]
+  expect(log.find((e) => e.method === 'shop.init')?.fault?.seed).toBe(47)
 })
 
 test.describe('the routes the crawl visits', () => {

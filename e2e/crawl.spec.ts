@@ -1,36 +1,63 @@
 // Every route that has a page, opened as a visitor and as a signed-in member under each fixed
 // seed of the demo platform's fault mode: no page may throw, leave the loading mask up, or show a
 // blank screen. The routes come from the page registry, so a new page is crawled with no edit here.
-import { test, expect } from './fixtures'
+// One test per route; its checks (who × seed) run side by side, each in a browser context and a
+// demo world of its own, so the crawl's time grows with the routes, not with the seeds.
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, routeToTestPort } from './fixtures'
 import { registeredRoutes } from './crawl-routes'
-import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Who } from './crawl-judge'
+import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
 
-test.describe('crawl under the fault mode', () => {
-  test.describe.configure({ timeout: PAGE_WAIT_MS + 20_000 })
-  for (const who of WHO) {
-    for (const route of ROUTES) {
-      for (const seed of CRAWL_SEEDS) {
-        test(`${route} · seed ${seed} · ${who}`, async ({ page, demo }) => {
-          if (who === 'member') await signInMember(page, demo)
-          const obs = await observe(page, { route, seed, who, world: demo.world })
-          const verdict = judge(obs)
-          test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route, seed, who, outcome: verdict.outcome }) })
-          expect(verdict.problems, report(obs, verdict)).toEqual([])
-        })
-      }
+type SignIn = (page: Page, demo: { world: string }) => Promise<unknown>
+
+async function contextPage(browser: Browser): Promise<Page> {
+  const u = test.info().project.use
+  const ctx = await browser.newContext({
+    baseURL: u.baseURL,
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    locale: u.locale,
+  })
+  const page = await ctx.newPage()
+  await routeToTestPort(page)
+  return page
+}
+
+async function check(browser: Browser, world: string, route: string, who: Who, seed: number, signIn: SignIn | undefined): Promise<Observation | null> {
+  if (who === 'member' && !signIn) return null
+  const page = await contextPage(browser)
+  try {
+    if (who === 'member' && signIn) {
+      await page.context().setExtraHTTPHeaders({ 'x-demo-world': world })
+      await signIn(page, { world })
     }
+    return await observe(page, { route, seed, who, world })
+  } finally {
+    await page.context().close()
+  }
+}
+
+test.describe('crawl under the fault mode', () => {
+  test.describe.configure({ timeout: PAGE_WAIT_MS + 30_000 })
+  for (const route of ROUTES) {
+    test(route, async ({ browser, demo }) => {
+      const fixtures = (await import('./fixtures')) as Record<string, unknown>
+      const signIn = typeof fixtures.signIn === 'function' ? (fixtures.signIn as SignIn) : undefined
+      const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))
+      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, `${demo.world}-${who}-${seed}`, route, who, seed, signIn)))
+      const failures: string[] = []
+      runs.forEach(({ who, seed }, i) => {
+        const o = seen[i]
+        const outcome = o ? judge(o).outcome : 'pending: no sign-in helper in the fixtures yet'
+        test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route, seed, who, outcome }) })
+        if (o && !judge(o).ok) failures.push(report(o))
+      })
+      expect(failures, failures.join('\n')).toEqual([])
+    })
   }
 })
-
-type SignIn = (page: import('@playwright/test').Page, demo: unknown) => Promise<unknown>
-
-/** Signs the page in as the demo member through the fixtures' helper; pending until that helper exists. */
-async function signInMember(page: import('@playwright/test').Page, demo: unknown): Promise<void> {
-  const fixtures = (await import('./fixtures')) as Record<string, unknown>
-  const signIn = fixtures.signIn as SignIn | undefined
-  test.skip(typeof signIn !== 'function', 'member half pending: no sign-in helper in the fixtures yet')
-  await (signIn as SignIn)(page, demo)
-}
