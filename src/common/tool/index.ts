@@ -42,12 +42,9 @@ import { getCouponStatus, couponUs, getForecastPay, couponDispose } from './pric
 import { wxshare } from '../poster'
 import { canvasGraph, canvasLine } from '../charts'
 
-// In the object's order. The poster member (wxshare) and the chart members (canvasGraph,
-// canvasLine) come from src/common/poster and src/common/charts.
+// In the object's order (77 members). The poster member (wxshare) and the chart members
+// (canvasGraph, canvasLine) come from src/common/poster and src/common/charts.
 export const $tool = {
-  wxshare,
-  canvasGraph,
-  canvasLine,
   gopage,
   gored,
   gorel,
@@ -104,6 +101,9 @@ export const $tool = {
   replaceAddress,
   logisticsStatus,
   arrAlter,
+  wxshare,
+  canvasGraph,
+  canvasLine,
   getNotStock,
   getCouponStatus,
   couponUs,
