@@ -20,3 +20,37 @@ export function findMethod(name: string): MethodHandler | undefined {
 export function methodNames(): string[] {
   return [...methods.keys()].sort()
 }
+
+// Direct endpoints: platform services outside the router (their own paths, their own reply
+// bodies), e.g. the messaging identity signature. `path` is a Fastify route path.
+export interface EndpointContext {
+  /** Path parameters of the route (":shopid"). */
+  path: Record<string, string>
+  /** Query and body fields together, as text. */
+  params: Record<string, string>
+  query: Record<string, string>
+  world: import('./world').World
+  /** The signed-in member of the request's `uid` and `token` when they are sent and valid. */
+  memberId: number | null
+}
+
+export interface Endpoint {
+  method: 'GET' | 'POST'
+  path: string
+  /** The name the world's request log shows. */
+  name: string
+  /** Fields masked in the request log besides the usual secrets. */
+  secretFields?: string[]
+  handler: (ctx: EndpointContext) => unknown | Promise<unknown>
+}
+
+const endpoints: Endpoint[] = []
+
+export function defineEndpoint(e: Endpoint): void {
+  if (endpoints.some((o) => o.method === e.method && o.path === e.path)) throw new Error(`demo endpoint ${e.method} ${e.path} defined twice`)
+  endpoints.push(e)
+}
+
+export function listEndpoints(): readonly Endpoint[] {
+  return endpoints
+}

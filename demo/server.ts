@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
-import { findMethod, methodNames } from './registry'
+import { findMethod, listEndpoints, methodNames } from './registry'
+import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { renderPic } from './assets'
@@ -108,6 +109,31 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     app.post(`${prefix}/api/router/*`, (req, reply) => router(req, reply, prefix))
   }
 
+  for (const e of listEndpoints()) {
+    app.route({
+      method: e.method,
+      url: e.path,
+      handler: async (req, reply) => {
+        const world = worldOf(req)
+        const query = flat(req.query)
+        const params: Params = { ...query, ...flat(req.body) }
+        const session = sessionOf(world, params)
+        let body: unknown
+        try {
+          body = await e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId })
+        } catch (err) {
+          if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
+          body = { code: 500, msg: '服务繁忙，请稍后再试' }
+        }
+        const masked = maskSecrets(params)
+        for (const f of e.secretFields ?? []) if (masked[f]) masked[f] = '***'
+        const code = body && typeof body === 'object' && 'code' in body ? ((body as { code: number | string }).code ?? null) : null
+        world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: maskSecrets(query), params: masked, code, fault: faultOf(req) })
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
+      },
+    })
+  }
+
   app.get('/static/ph/:size/:bg/:text', async (req, reply) => {
     const p = req.params as { size: string; bg: string; text: string }
     const svg = renderPic(p.size, p.bg, p.text)
@@ -133,6 +159,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
   }
 
+  attachRelay(app)
   await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' })
   return app
 }

@@ -1,0 +1,121 @@
+// Messaging and subscription services of the demo platform: user signatures for the messaging
+// relay, the shop's service staff and their openids, promotion reminders, and the messenger's
+// subscription message (recorded, since no messenger exists here).
+import { defineEndpoint, defineMethods } from '../registry'
+import { fail, ok, set } from '../envelope'
+import { signUser } from '../im-sign'
+import { SHOPS, shopSeed } from '../seed/shops'
+import { SERVICE_STAFF } from '../seed/im'
+import type { World } from '../world'
+
+const MAX_EXPIRE = 604800
+
+interface Reminder {
+  id: number
+  memberId: number
+  skuid: string
+  record: Record<string, string>
+}
+
+export interface SentNotice {
+  shopid: string
+  body: Record<string, string>
+}
+
+export function reminders(world: World): Reminder[] {
+  return world.state<Reminder[]>('promotion_msg', () => [])
+}
+
+/** Subscription messages the app asked the messenger to send, newest last. */
+export function sentNotices(world: World): SentNotice[] {
+  return world.state<SentNotice[]>('wxapp_send_message', () => [])
+}
+
+function imShops(): { sdkappid: string; key: string }[] {
+  return Object.keys(SHOPS).map((id) => {
+    const s = shopSeed(Number(id))?.shop ?? {}
+    return { sdkappid: String(s.im_sdkappid ?? ''), key: String(s.im_secretkey ?? '') }
+  })
+}
+
+function expireOf(v: string | undefined): number {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_EXPIRE) : MAX_EXPIRE
+}
+
+// The chat identity ("u_" + uid) or any identity the caller asks for, signed with the shop's
+// messaging key. The caller must be signed in, and is signed only its own identities.
+defineEndpoint({
+  method: 'POST',
+  path: '/old-host/api/qcloud/genUserSig',
+  name: 'qcloud.genUserSig',
+  secretFields: ['key'],
+  handler: ({ params, memberId }) => {
+    const app = imShops().find((s) => s.sdkappid && s.sdkappid === params.sdkappid)
+    if (!app || !params.key || app.key !== params.key) return { code: 400, msg: '应用信息错误' }
+    if (memberId === null) return { code: 401, msg: '请先登录' }
+    const userid = params.userid ?? ''
+    if (userid !== `u_${memberId}` && userid !== String(memberId)) return { code: 403, msg: '无权获取该身份签名' }
+    return { code: 1, msg: 'success', userid, userSig: signUser(app.sdkappid, userid, expireOf(params.expire)) }
+  },
+})
+
+// The live identity (the bare uid), by shop.
+defineEndpoint({
+  method: 'POST',
+  path: '/old-host/api/qcloud/im/genUserSig/:shopid',
+  name: 'qcloud.im.genUserSig',
+  handler: ({ params, path, memberId }) => {
+    const shop = shopSeed(Number(path.shopid))?.shop
+    if (!shop || String(shop.im_sdkappid ?? '') !== params.sdkappid) return { code: 400, msg: '应用信息错误' }
+    if (memberId === null) return { code: 401, msg: '请先登录' }
+    const userid = params.userid ?? ''
+    if (userid !== String(memberId)) return { code: 403, msg: '无权获取该身份签名' }
+    return { code: 1, msg: 'success', userid, userSig: signUser(String(shop.im_sdkappid), userid, expireOf(params.expire)) }
+  },
+})
+
+// The messenger's subscription message. Here it is only recorded for the tests to read.
+defineEndpoint({
+  method: 'POST',
+  path: '/api/wxapp/:shopid/sendMessage',
+  name: 'wxapp.sendMessage',
+  handler: ({ world, path, params }) => {
+    sentNotices(world).push({ shopid: path.shopid ?? '', body: { ...params } })
+    return { code: 0, msg: 'ok' }
+  },
+})
+
+defineMethods({
+  'shop.service_member.query': () =>
+    ok({ shop_member: set(SERVICE_STAFF.map((s) => ({ userid: s.userid, memberid: s.memberid, nick_name: s.nick_name, head_img: s.head_img }))) }),
+
+  'shop.user_openid.qyery': (ctx) => {
+    const ids = String(ctx.params.userid ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+    const rows = SERVICE_STAFF.filter((s) => ids.includes(String(s.userid))).map((s) => ({ userid: s.userid, openid: s.openid }))
+    return ok({ user_oauth: set(rows) })
+  },
+
+  'shop.promotion_msg.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    const skuid = String(ctx.params.skuid ?? '')
+    if (!skuid) return fail(1, '缺少商品')
+    if (!ctx.params.templateid || !ctx.params.openid) return fail(1, '请先授权订阅消息')
+    const list = reminders(ctx.world)
+    const id = (list.at(-1)?.id ?? 0) + 1
+    list.push({ id, memberId: ctx.memberId, skuid, record: { ...ctx.params } })
+    return ok({ promotion_msg: set({ id }) })
+  },
+
+  'shop.promotion_msg.del': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    const list = reminders(ctx.world)
+    const i = list.findIndex((r) => String(r.id) === String(ctx.params.id) && r.memberId === ctx.memberId)
+    if (i < 0) return fail(1, '提醒不存在')
+    list.splice(i, 1)
+    return ok()
+  },
+})

@@ -1,0 +1,609 @@
+// The messaging relay of the demo platform: the loopback provider's other end. Per world it keeps
+// users and profiles, groups and chat rooms with members, counters and attributes, messages,
+// conversations with unread counts, marks and drafts; it delivers messages, revokes, read
+// receipts and group system notices to the members' sockets. Frames are outside input: each is
+// checked, and a bad one gets an error reply (or is dropped) without touching the others.
+import type { FastifyInstance } from 'fastify'
+import type { IncomingMessage } from 'node:http'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { getWorld, type World } from './world'
+import { verifyUserSig } from './im-sign'
+import { shopOf } from './methods/shop'
+import { readExtFile } from '../config/ext'
+import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
+
+const EV = {
+  ready: 'sdkStateReady',
+  notReady: 'sdkStateNotReady',
+  received: 'onMessageReceived',
+  revoked: 'onMessageRevoked',
+  readByPeer: 'onMessageReadByPeer',
+  convList: 'onConversationListUpdated',
+  totalUnread: 'onTotalUnreadMessageCountUpdated',
+  counter: 'onGroupCounterUpdated',
+  attributes: 'groupAttributesUpdated',
+}
+const MSG_TYPES = new Set(['TIMTextElem', 'TIMImageElem', 'TIMVideoFileElem', 'TIMCustomElem', 'TIMFaceElem'])
+const GROUP_TYPES = new Set(['Private', 'Public', 'ChatRoom', 'AVChatRoom', 'Community'])
+const MAX_FRAME = 4 * 1024 * 1024
+const MAX_TEXT = 12000
+const MAX_ID = 128
+
+interface Profile {
+  userID: string
+  nick: string
+  avatar: string
+  profileCustomField: { key: string; value: string }[]
+  customStatus: string
+}
+
+interface Group {
+  groupID: string
+  name: string
+  avatar: string
+  type: string
+  ownerID: string
+  joinOption: string
+  members: string[]
+  counters: Record<string, number>
+  attributes: Record<string, string>
+}
+
+interface Msg {
+  ID: string
+  type: string
+  payload: Record<string, unknown>
+  conversationType: 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+  to: string
+  from: string
+  nick: string
+  avatar: string
+  time: number
+  isRevoked: boolean
+  isPeerRead: boolean
+}
+
+interface ConvState {
+  unreadCount: number
+  markList: number[]
+  draftText: string
+  /** Key of the message store this conversation reads. */
+  store: string
+}
+
+interface ImState {
+  seq: number
+  users: Map<string, Profile>
+  groups: Map<string, Group>
+  /** Message stores: "GROUP<id>" or "C2C<a>|<b>" (sorted pair). */
+  stores: Map<string, Msg[]>
+  /** Per user: conversation id -> state. */
+  convs: Map<string, Map<string, ConvState>>
+}
+
+interface Conn {
+  ws: WebSocket
+  world: World
+  userID: string
+}
+
+const conns = new Set<Conn>()
+
+function im(world: World): ImState {
+  return world.state<ImState>('im', () => ({ seq: 0, users: new Map(), groups: new Map(), stores: new Map(), convs: new Map() }))
+}
+
+class RelayError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function idText(v: unknown, what: string): string {
+  const s = typeof v === 'number' ? String(v) : v
+  if (typeof s !== 'string' || !s || s.length > MAX_ID || /[\s<>"'`]/.test(s)) throw new RelayError(E.badArguments, `bad ${what}`)
+  return s
+}
+
+function text(v: unknown, max = MAX_TEXT): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string' && typeof v !== 'number') throw new RelayError(E.badArguments, 'bad text')
+  const s = String(v)
+  if (s.length > max) throw new RelayError(E.tooLarge, 'text too long')
+  return s
+}
+
+function profileOf(st: ImState, userID: string): Profile {
+  let p = st.users.get(userID)
+  if (!p) st.users.set(userID, (p = { userID, nick: '', avatar: '', profileCustomField: [], customStatus: '' }))
+  return p
+}
+
+function publicProfile(p: Profile) {
+  return { userID: p.userID, nick: p.nick, avatar: p.avatar, profileCustomField: p.profileCustomField }
+}
+
+function groupView(g: Group) {
+  return { groupID: g.groupID, name: g.name, avatar: g.avatar, type: g.type, ownerID: g.ownerID, joinOption: g.joinOption, memberCount: g.members.length }
+}
+
+function groupOf(st: ImState, groupID: unknown): Group {
+  const g = st.groups.get(idText(groupID, 'groupID'))
+  if (!g) throw new RelayError(E.groupNotFound, 'group not found')
+  return g
+}
+
+function c2cStore(a: string, b: string): string {
+  return 'C2C' + [a, b].sort().join('|')
+}
+
+function messageView(m: Msg, viewer: string) {
+  const conversationID =
+    m.conversationType === 'GROUP' ? 'GROUP' + m.to : m.conversationType === '@TIM#SYSTEM' ? '@TIM#SYSTEM' : 'C2C' + (m.from === viewer ? m.to : m.from)
+  return { ...m, conversationID, flow: m.from === viewer ? 'out' : 'in', status: 'success' }
+}
+
+function messageForShow(m: Msg): string {
+  if (m.isRevoked) return '[消息已撤回]'
+  switch (m.type) {
+    case 'TIMTextElem':
+      return String(m.payload.text ?? '')
+    case 'TIMImageElem':
+      return '[图片]'
+    case 'TIMVideoFileElem':
+      return '[视频]'
+    case 'TIMFaceElem':
+      return '[表情]'
+    default:
+      return '[自定义消息]'
+  }
+}
+
+function convsOf(st: ImState, userID: string): Map<string, ConvState> {
+  let m = st.convs.get(userID)
+  if (!m) st.convs.set(userID, (m = new Map()))
+  return m
+}
+
+function convView(st: ImState, userID: string, conversationID: string, c: ConvState) {
+  const list = st.stores.get(c.store) ?? []
+  const last = list[list.length - 1]
+  const base = {
+    conversationID,
+    type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C',
+    unreadCount: c.unreadCount,
+    markList: [...c.markList],
+    draftText: c.draftText,
+    lastMessage: last
+      ? { messageForShow: messageForShow(last), type: last.type, payload: last.payload, fromAccount: last.from, nick: last.nick, lastTime: last.time, isRevoked: last.isRevoked }
+      : null,
+  }
+  if (conversationID.startsWith('GROUP')) {
+    const g = st.groups.get(conversationID.slice(5))
+    return { ...base, groupProfile: g ? groupView(g) : undefined }
+  }
+  return { ...base, userProfile: publicProfile(profileOf(st, conversationID.slice(3))) }
+}
+
+function convList(st: ImState, userID: string) {
+  const out = [...convsOf(st, userID)].map(([id, c]) => convView(st, userID, id, c))
+  out.sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
+  return out
+}
+
+function totalUnread(st: ImState, userID: string): number {
+  let n = 0
+  for (const c of convsOf(st, userID).values()) n += c.unreadCount
+  return n
+}
+
+function push(conn: Conn, name: string, data: unknown): void {
+  if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ t: 'event', name, data }))
+}
+
+function connsOf(world: World, userID: string): Conn[] {
+  return [...conns].filter((c) => c.world === world && c.userID === userID)
+}
+
+function pushConversations(world: World, userID: string): void {
+  const st = im(world)
+  const list = convList(st, userID)
+  const total = totalUnread(st, userID)
+  for (const c of connsOf(world, userID)) {
+    push(c, EV.convList, list)
+    push(c, EV.totalUnread, total)
+  }
+}
+
+function nextId(st: ImState): string {
+  st.seq += 1
+  return `m${Date.now().toString(36)}-${st.seq}`
+}
+
+/** A group system notice from the service's administrator to every member online. */
+export function sendGroupSystemNotice(world: World, groupID: string, content: string): boolean {
+  const st = im(world)
+  const g = st.groups.get(groupID)
+  if (!g) return false
+  const m: Msg = {
+    ID: nextId(st),
+    type: 'TIMGroupSystemNoticeElem',
+    payload: { groupProfile: { groupID }, operationType: 255, userDefinedField: content },
+    conversationType: '@TIM#SYSTEM',
+    to: groupID,
+    from: '@TIM#SYSTEM',
+    nick: '',
+    avatar: '',
+    time: Math.floor(Date.now() / 1000),
+    isRevoked: false,
+    isPeerRead: false,
+  }
+  for (const uid of g.members) for (const c of connsOf(world, uid)) push(c, EV.received, [messageView(m, uid)])
+  return true
+}
+
+function checkPayload(type: string, p: unknown): Record<string, unknown> {
+  if (!p || typeof p !== 'object' || Array.isArray(p)) throw new RelayError(E.badArguments, 'bad payload')
+  const r = p as Record<string, unknown>
+  const url = (v: unknown) => {
+    if (typeof v !== 'string' || !/^(https?:\/\/|data:(image|video)\/[\w.+-]+;base64,)/i.test(v)) throw new RelayError(E.badArguments, 'bad media address')
+    return v
+  }
+  switch (type) {
+    case 'TIMTextElem':
+      return { text: text(r.text) }
+    case 'TIMFaceElem':
+      return { index: Number(r.index) || 0, data: text(r.data, 200) }
+    case 'TIMCustomElem':
+      return { data: text(r.data), description: text(r.description), extension: text(r.extension) }
+    case 'TIMImageElem': {
+      const arr = Array.isArray(r.imageInfoArray) ? r.imageInfoArray.slice(0, 3) : []
+      if (!arr.length) throw new RelayError(E.badArguments, 'no image')
+      return {
+        imageFormat: text(r.imageFormat, 20),
+        imageInfoArray: arr.map((i) => {
+          const o = (i ?? {}) as Record<string, unknown>
+          return { url: url(o.url), width: Number(o.width) || 0, height: Number(o.height) || 0, type: Number(o.type) || 0 }
+        }),
+      }
+    }
+    case 'TIMVideoFileElem':
+      return {
+        videoUrl: url(r.videoUrl),
+        videoSecond: Number(r.videoSecond) || 0,
+        snapshotUrl: r.snapshotUrl ? url(r.snapshotUrl) : '',
+        snapshotWidth: Number(r.snapshotWidth) || 0,
+        snapshotHeight: Number(r.snapshotHeight) || 0,
+      }
+    default:
+      throw new RelayError(E.badArguments, 'unknown message type')
+  }
+}
+
+type Args = Record<string, unknown>
+
+function sendMessage(conn: Conn, st: ImState, args: Args) {
+  const raw = (args.message ?? {}) as Args
+  const type = String(raw.type ?? '')
+  if (!MSG_TYPES.has(type)) throw new RelayError(E.badArguments, 'unknown message type')
+  const payload = checkPayload(type, raw.payload)
+  const to = idText(raw.to, 'to')
+  const me = profileOf(st, conn.userID)
+  const convType = raw.conversationType === 'GROUP' ? 'GROUP' : raw.conversationType === 'C2C' ? 'C2C' : null
+  if (!convType) throw new RelayError(E.badArguments, 'bad conversation type')
+  const m: Msg = { ID: nextId(st), type, payload, conversationType: convType, to, from: conn.userID, nick: me.nick, avatar: me.avatar, time: Math.floor(Date.now() / 1000), isRevoked: false, isPeerRead: false }
+  if (convType === 'GROUP') {
+    const g = groupOf(st, to)
+    if (!g.members.includes(conn.userID)) throw new RelayError(E.notMember, 'not a member of the group')
+    // Chat rooms carry live traffic only: no history, no conversations, no unread counts.
+    if (g.type !== 'AVChatRoom') {
+      const store = 'GROUP' + to
+      const list = st.stores.get(store) ?? []
+      list.push(m)
+      st.stores.set(store, list)
+      for (const uid of g.members) {
+        const cs = convsOf(st, uid)
+        const c = cs.get(store) ?? { unreadCount: 0, markList: [], draftText: '', store }
+        if (uid !== conn.userID) c.unreadCount += 1
+        cs.set(store, c)
+      }
+    }
+    for (const uid of g.members) {
+      for (const c of connsOf(conn.world, uid)) if (c !== conn) push(c, EV.received, [messageView(m, uid)])
+      if (g.type !== 'AVChatRoom') pushConversations(conn.world, uid)
+    }
+  } else {
+    const store = c2cStore(conn.userID, to)
+    const list = st.stores.get(store) ?? []
+    list.push(m)
+    st.stores.set(store, list)
+    profileOf(st, to)
+    for (const [uid, peer] of [
+      [conn.userID, to],
+      [to, conn.userID],
+    ] as const) {
+      const cs = convsOf(st, uid)
+      const id = 'C2C' + peer
+      const c = cs.get(id) ?? { unreadCount: 0, markList: [], draftText: '', store }
+      if (uid !== conn.userID) c.unreadCount += 1
+      cs.set(id, c)
+      for (const k of connsOf(conn.world, uid)) if (k !== conn) push(k, EV.received, [messageView(m, uid)])
+      pushConversations(conn.world, uid)
+    }
+  }
+  return { message: messageView(m, conn.userID) }
+}
+
+function convState(st: ImState, userID: string, conversationID: unknown): [string, ConvState] {
+  const id = idText(conversationID, 'conversationID')
+  const c = convsOf(st, userID).get(id)
+  if (!c) throw new RelayError(E.badArguments, 'conversation not found')
+  return [id, c]
+}
+
+function handle(conn: Conn, op: string, args: Args): unknown {
+  const st = im(conn.world)
+  if (op === 'login') {
+    const userID = idText(args.userID, 'userID')
+    const sdkappid = String(args.SDKAppID ?? '')
+    const shop = shopOf(conn.world, Number(readExtFile().ext.shopid))
+    const appOk = !shop || String((shop.shop as Record<string, unknown>).im_sdkappid ?? '') === sdkappid
+    if (!appOk || !verifyUserSig(sdkappid, userID, String(args.userSig ?? ''))) throw new RelayError(E.badSignature, 'userSig check failed')
+    const was = conn.userID
+    conn.userID = userID
+    profileOf(st, userID)
+    setTimeout(() => {
+      push(conn, EV.ready, { name: EV.ready })
+      pushConversations(conn.world, userID)
+    }, 0)
+    return { repeatLogin: was === userID }
+  }
+  if (!conn.userID) throw new RelayError(E.notLoggedIn, 'not logged in')
+  const me = conn.userID
+  switch (op) {
+    case 'logout':
+      conn.userID = ''
+      for (const g of st.groups.values()) if (g.type === 'AVChatRoom' && !connsOf(conn.world, me).length) g.members = g.members.filter((u) => u !== me)
+      return {}
+    case 'getMyProfile':
+      return publicProfile(profileOf(st, me))
+    case 'getUserProfile': {
+      const ids = Array.isArray(args.userIDList) ? args.userIDList.slice(0, 100).map((u) => idText(u, 'userID')) : []
+      return ids.map((u) => publicProfile(profileOf(st, u)))
+    }
+    case 'updateMyProfile': {
+      const p = profileOf(st, me)
+      if (args.nick !== undefined) p.nick = text(args.nick, 100)
+      if (args.avatar !== undefined) p.avatar = text(args.avatar, 2000)
+      if (Array.isArray(args.profileCustomField)) {
+        for (const f of args.profileCustomField.slice(0, 20)) {
+          const key = text((f as Args)?.key, 64)
+          const value = text((f as Args)?.value, 500)
+          if (!key) continue
+          p.profileCustomField = [...p.profileCustomField.filter((x) => x.key !== key), { key, value }]
+        }
+      }
+      return publicProfile(p)
+    }
+    case 'setSelfStatus':
+      profileOf(st, me).customStatus = text(args.customStatus, 500)
+      return { customStatus: profileOf(st, me).customStatus }
+    case 'searchGroupByID':
+    case 'getGroupProfile':
+      return { group: groupView(groupOf(st, args.groupID)) }
+    case 'updateGroupProfile': {
+      const g = groupOf(st, args.groupID)
+      if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
+      if (args.name !== undefined) g.name = text(args.name, 100)
+      if (args.avatar !== undefined) g.avatar = text(args.avatar, 2000)
+      for (const uid of g.members) if (convsOf(st, uid).has('GROUP' + g.groupID)) pushConversations(conn.world, uid)
+      return { group: groupView(g) }
+    }
+    case 'createGroup': {
+      const type = String(args.type ?? '')
+      if (!GROUP_TYPES.has(type)) throw new RelayError(E.badArguments, 'bad group type')
+      const groupID = args.groupID ? idText(args.groupID, 'groupID') : `@TGS#${st.seq + 1}${Date.now().toString(36)}`
+      if (st.groups.has(groupID)) throw new RelayError(E.groupIdUsed, 'group id used')
+      const extra = Array.isArray(args.memberList) ? args.memberList.slice(0, 500).map((m) => idText((m as Args)?.userID, 'userID')) : []
+      const members = [...new Set([me, ...(type === 'AVChatRoom' ? [] : extra)])]
+      const g: Group = { groupID, name: text(args.name, 100), avatar: text(args.avatar, 2000), type, ownerID: me, joinOption: String(args.joinOption ?? (type === 'ChatRoom' || type === 'AVChatRoom' ? 'FreeAccess' : 'NeedPermission')), members, counters: {}, attributes: {} }
+      st.groups.set(groupID, g)
+      if (type !== 'AVChatRoom') for (const uid of members) convsOf(st, uid).set('GROUP' + groupID, { unreadCount: 0, markList: [], draftText: '', store: 'GROUP' + groupID })
+      return { group: groupView(g) }
+    }
+    case 'joinGroup': {
+      const g = groupOf(st, args.groupID)
+      if (g.members.includes(me)) return { status: 'AlreadyInGroup', group: groupView(g) }
+      if (g.type !== 'AVChatRoom' && g.joinOption !== 'FreeAccess') return { status: 'WaitAdminApproval' }
+      g.members.push(me)
+      if (g.type !== 'AVChatRoom') convsOf(st, me).set('GROUP' + g.groupID, { unreadCount: 0, markList: [], draftText: '', store: 'GROUP' + g.groupID })
+      return { status: 'JoinedSuccess', group: groupView(g) }
+    }
+    case 'quitGroup': {
+      const g = groupOf(st, args.groupID)
+      g.members = g.members.filter((u) => u !== me)
+      return { groupID: g.groupID }
+    }
+    case 'getGroupMemberList': {
+      const g = groupOf(st, args.groupID)
+      const offset = Math.max(0, Math.floor(Number(args.offset) || 0))
+      const count = Math.min(100, Math.max(1, Math.floor(Number(args.count) || 15)))
+      const page = g.members.slice(offset, offset + count)
+      return { memberList: page.map((u) => ({ ...publicProfile(profileOf(st, u)), role: u === g.ownerID ? 'Owner' : 'Member' })), offset: offset + page.length < g.members.length ? offset + page.length : 0 }
+    }
+    case 'addGroupMember': {
+      const g = groupOf(st, args.groupID)
+      if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
+      const ids = Array.isArray(args.userIDList) ? args.userIDList.slice(0, 500).map((u) => idText(u, 'userID')) : []
+      if (!ids.length) throw new RelayError(E.badArguments, 'empty member list')
+      const added = ids.filter((u) => !g.members.includes(u))
+      g.members.push(...added)
+      for (const u of added) {
+        profileOf(st, u)
+        if (g.type !== 'AVChatRoom') convsOf(st, u).set('GROUP' + g.groupID, { unreadCount: 0, markList: [], draftText: '', store: 'GROUP' + g.groupID })
+      }
+      return { successUserIDList: added.map((userID) => ({ userID })) }
+    }
+    case 'deleteGroupMember': {
+      const g = groupOf(st, args.groupID)
+      if (g.ownerID !== me) throw new RelayError(E.noRight, 'only the owner removes members')
+      const ids = Array.isArray(args.userIDList) ? args.userIDList.map((u) => idText(u, 'userID')).filter((u) => u !== g.ownerID) : []
+      g.members = g.members.filter((u) => !ids.includes(u))
+      return { userIDList: ids }
+    }
+    case 'getGroupCounters': {
+      const g = groupOf(st, args.groupID)
+      const keys = Array.isArray(args.keyList) ? args.keyList.map((k) => text(k, 64)) : Object.keys(g.counters)
+      return { counters: Object.fromEntries(keys.map((k) => [k, g.counters[k] ?? 0])) }
+    }
+    case 'increaseGroupCounter': {
+      const g = groupOf(st, args.groupID)
+      if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
+      const key = text(args.key, 64)
+      const value = Math.floor(Number(args.value))
+      if (!key || !Number.isFinite(value) || value < 0) throw new RelayError(E.badArguments, 'bad counter')
+      g.counters[key] = (g.counters[key] ?? 0) + value
+      for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.counter, { groupID: g.groupID, key, value: g.counters[key] })
+      return { groupID: g.groupID, key, value: g.counters[key] }
+    }
+    case 'getGroupAttributes': {
+      const g = groupOf(st, args.groupID)
+      const keys = Array.isArray(args.keyList) && args.keyList.length ? args.keyList.map((k) => text(k, 64)) : Object.keys(g.attributes)
+      return { groupAttributes: Object.fromEntries(keys.filter((k) => k in g.attributes).map((k) => [k, g.attributes[k]])) }
+    }
+    case 'setGroupAttributes': {
+      const g = groupOf(st, args.groupID)
+      if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
+      const attrs = args.groupAttributes
+      if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
+      for (const [k, v] of Object.entries(attrs as Args).slice(0, 16)) g.attributes[text(k, 64)] = text(v, 4000)
+      for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
+      return { groupAttributes: { ...g.attributes } }
+    }
+    case 'sendMessage':
+      return sendMessage(conn, st, args)
+    case 'revokeMessage': {
+      const [, c] = convState(st, me, args.conversationID)
+      const m = (st.stores.get(c.store) ?? []).find((x) => x.ID === args.ID)
+      if (!m) throw new RelayError(E.messageNotFound, 'message not found')
+      if (m.from !== me) throw new RelayError(E.noRight, 'only the sender revokes')
+      m.isRevoked = true
+      const audience = m.conversationType === 'GROUP' ? (st.groups.get(m.to)?.members ?? []) : [m.from, m.to]
+      for (const uid of audience) {
+        for (const k of connsOf(conn.world, uid)) if (k !== conn) push(k, EV.revoked, [messageView(m, uid)])
+        pushConversations(conn.world, uid)
+      }
+      return {}
+    }
+    case 'getMessageList': {
+      const [, c] = convState(st, me, args.conversationID)
+      const list = st.stores.get(c.store) ?? []
+      const count = Math.min(15, Math.max(1, Math.floor(Number(args.count) || 15)))
+      let end = list.length
+      if (args.nextReqMessageID) {
+        const i = list.findIndex((m) => m.ID === args.nextReqMessageID)
+        end = i >= 0 ? i : 0
+      }
+      const start = Math.max(0, end - count)
+      return { messageList: list.slice(start, end).map((m) => messageView(m, me)), nextReqMessageID: start > 0 ? list[start]?.ID : '', isCompleted: start === 0 }
+    }
+    case 'getConversationList':
+      return { conversationList: convList(st, me) }
+    case 'getConversationProfile': {
+      const [id, c] = convState(st, me, args.conversationID)
+      return { conversation: convView(st, me, id, c) }
+    }
+    case 'setMessageRead': {
+      const [id, c] = convState(st, me, args.conversationID)
+      c.unreadCount = 0
+      c.markList = c.markList.filter((t) => t !== 0x2)
+      if (id.startsWith('C2C')) {
+        const peer = id.slice(3)
+        const read = (st.stores.get(c.store) ?? []).filter((m) => m.from === peer && !m.isPeerRead)
+        for (const m of read) m.isPeerRead = true
+        if (read.length) for (const k of connsOf(conn.world, peer)) push(k, EV.readByPeer, read.map((m) => messageView(m, peer)))
+      }
+      pushConversations(conn.world, me)
+      return {}
+    }
+    case 'markConversation': {
+      const ids = Array.isArray(args.conversationIDList) ? args.conversationIDList : []
+      const markType = Number(args.markType)
+      if (!Number.isInteger(markType) || markType < 1) throw new RelayError(E.badArguments, 'bad mark type')
+      const done: string[] = []
+      for (const raw of ids.slice(0, 100)) {
+        const c = convsOf(st, me).get(String(raw))
+        if (!c) continue
+        c.markList = c.markList.filter((t) => t !== markType)
+        if (args.enableMark) c.markList.push(markType)
+        done.push(String(raw))
+      }
+      pushConversations(conn.world, me)
+      return { successConversationIDList: done }
+    }
+    case 'setConversationDraft': {
+      const [, c] = convState(st, me, args.conversationID)
+      c.draftText = text(args.draftText)
+      pushConversations(conn.world, me)
+      return {}
+    }
+    default:
+      throw new RelayError(E.badArguments, 'unknown operation')
+  }
+}
+
+function onFrame(conn: Conn, data: string): void {
+  let frame: CallFrame
+  try {
+    frame = JSON.parse(data) as CallFrame
+  } catch {
+    return
+  }
+  if (!frame || frame.t !== 'call' || typeof frame.id !== 'number' || typeof frame.op !== 'string') return
+  const args = frame.args && typeof frame.args === 'object' && !Array.isArray(frame.args) ? frame.args : {}
+  let reply: Record<string, unknown>
+  try {
+    reply = { t: 'reply', id: frame.id, code: 0, data: handle(conn, frame.op, args) }
+  } catch (err) {
+    reply = err instanceof RelayError ? { t: 'reply', id: frame.id, code: err.code, message: err.message } : { t: 'reply', id: frame.id, code: -1, message: 'relay error' }
+  }
+  if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(reply))
+}
+
+/** The world of a socket: the x-demo-world header, else the `__world` query parameter. */
+function worldOfUpgrade(req: IncomingMessage): World {
+  const h = req.headers['x-demo-world']
+  const q = new URL(req.url ?? '/', 'http://relay').searchParams.get('__world')
+  return getWorld(typeof h === 'string' ? h : q)
+}
+
+export function attachRelay(app: FastifyInstance): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
+  app.server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://relay').pathname !== '/__relay') {
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn: Conn = { ws, world: worldOfUpgrade(req), userID: '' }
+      conns.add(conn)
+      ws.send(JSON.stringify({ t: 'hello', serverTime: Date.now() }))
+      ws.on('message', (data) => onFrame(conn, String(data)))
+      ws.on('close', () => {
+        conns.delete(conn)
+        if (!conn.userID) return
+        const st = im(conn.world)
+        // Viewers leave chat rooms when their last socket goes.
+        if (!connsOf(conn.world, conn.userID).length) for (const g of st.groups.values()) if (g.type === 'AVChatRoom' && g.ownerID !== conn.userID) g.members = g.members.filter((u) => u !== conn.userID)
+      })
+      ws.on('error', () => undefined)
+    })
+  })
+  app.addHook('onClose', async () => {
+    for (const c of conns) c.ws.terminate()
+    wss.close()
+  })
+}

@@ -1,0 +1,16 @@
+// The demo shop's customer-service staff (members of the service team) and their messenger
+// openids, for the customer-service chat and the unread-chat notice.
+import { pic } from '../assets'
+
+export interface ServiceStaff {
+  userid: number
+  memberid: number
+  nick_name: string
+  head_img: string
+  openid: string
+}
+
+export const SERVICE_STAFF: ServiceStaff[] = [
+  { userid: 900001, memberid: 700001, nick_name: '客服小鲜', head_img: pic('小鲜', 120, 120, '2f9e6e'), openid: 'oDemoStaff900001' },
+  { userid: 900002, memberid: 700002, nick_name: '客服小选', head_img: pic('小选', 120, 120, '3a7bd5'), openid: 'oDemoStaff900002' },
+]

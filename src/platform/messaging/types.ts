@@ -1,0 +1,186 @@
+// What the app uses of the messaging service's client: login with a user signature, profiles,
+// groups and chat rooms with counters and attributes, messages (text, image, video, custom),
+// conversations with unread counts, read marks, drafts and events. Both providers (the vendor
+// adapter and the loopback relay) implement this one interface, so pages never know which runs.
+//
+// Calls answer the service's way: a promise of { code: 0, data } on success; a failure rejects
+// with a ChatError ({ code, message }).
+
+export interface ChatResponse<T> {
+  code: number
+  data: T
+}
+
+export interface ChatError {
+  code: number
+  message: string
+}
+
+export type ConversationType = 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+
+export interface TextPayload {
+  text: string
+}
+export interface CustomPayload {
+  data: string
+  description: string
+  extension: string
+}
+export interface ImageInfo {
+  url: string
+  width: number
+  height: number
+  /** 0 original, 1 big, 2 thumbnail */
+  type?: number
+}
+export interface ImagePayload {
+  imageFormat?: string
+  imageInfoArray: ImageInfo[]
+}
+export interface VideoPayload {
+  videoUrl: string
+  videoSecond: number
+  snapshotUrl: string
+  snapshotWidth: number
+  snapshotHeight: number
+}
+export interface GroupSystemNoticePayload {
+  groupProfile?: { groupID: string }
+  operationType?: number
+  /** The notice text set by the sender (the back end). */
+  userDefinedField: string
+}
+
+export type MessagePayload = TextPayload | CustomPayload | ImagePayload | VideoPayload | GroupSystemNoticePayload | Record<string, unknown>
+
+export interface ChatMessage {
+  ID: string
+  /** A type word of TYPES (MSG_*); unknown words may arrive and must be passed over. */
+  type: string
+  payload: MessagePayload
+  conversationID: string
+  conversationType: ConversationType
+  /** The receiver: a user id (C2C) or a group id. */
+  to: string
+  from: string
+  nick: string
+  avatar: string
+  /** Seconds since 1970. */
+  time: number
+  flow: 'in' | 'out'
+  status: 'unSend' | 'success' | 'fail'
+  isRevoked: boolean
+  isPeerRead: boolean
+  cloudCustomData?: string
+}
+
+export interface ChatProfile {
+  userID: string
+  nick: string
+  avatar: string
+  profileCustomField: { key: string; value: string }[]
+}
+
+export interface GroupProfile {
+  groupID: string
+  name: string
+  avatar: string
+  type: string
+  ownerID: string
+  joinOption: string
+  memberCount: number
+}
+
+export interface GroupMember {
+  userID: string
+  nick: string
+  avatar: string
+  role: string
+}
+
+export interface Conversation {
+  conversationID: string
+  type: ConversationType
+  unreadCount: number
+  lastMessage: {
+    messageForShow: string
+    type: string
+    payload: MessagePayload
+    fromAccount: string
+    nick: string
+    lastTime: number
+    isRevoked: boolean
+  } | null
+  groupProfile?: GroupProfile
+  userProfile?: ChatProfile
+  /** Mark types set on the conversation (CONV_MARK_TYPE_*). */
+  markList: number[]
+  draftText: string
+}
+
+export interface ChatEvent<T = unknown> {
+  name: string
+  data: T
+}
+export type ChatEventHandler = (event: ChatEvent) => void
+
+export interface MessageTarget {
+  to: string
+  conversationType: ConversationType
+}
+
+/** A picture or a video to send: a File or Blob the member picked, or an address it already has. */
+export type MediaSource = Blob | string
+
+export interface ChatClient {
+  readonly provider: 'vendor' | 'loopback'
+  setLogLevel(level: number): void
+  /** Registers the service's plug-ins (the uploader for pictures and videos); the loopback needs none. */
+  registerPlugin(plugins: Record<string, unknown>): void
+  on(eventName: string, handler: ChatEventHandler): void
+  off(eventName: string, handler: ChatEventHandler): void
+
+  login(options: { userID: string; userSig: string }): Promise<ChatResponse<{ repeatLogin: boolean }>>
+  logout(): Promise<ChatResponse<Record<string, never>>>
+  isReady(): boolean
+  /** The service's time in milliseconds; 0 while unknown. */
+  getServerTime(): number
+
+  getMyProfile(): Promise<ChatResponse<ChatProfile>>
+  getUserProfile(options: { userIDList: string[] }): Promise<ChatResponse<ChatProfile[]>>
+  updateMyProfile(options: { nick?: string; avatar?: string; profileCustomField?: { key: string; value: string }[] }): Promise<ChatResponse<ChatProfile>>
+  setSelfStatus(options: { customStatus: string }): Promise<ChatResponse<{ customStatus: string }>>
+
+  searchGroupByID(groupID: string): Promise<ChatResponse<{ group: GroupProfile }>>
+  getGroupProfile(options: { groupID: string }): Promise<ChatResponse<{ group: GroupProfile }>>
+  updateGroupProfile(options: { groupID: string; name?: string; avatar?: string }): Promise<ChatResponse<{ group: GroupProfile }>>
+  createGroup(options: { type: string; name: string; groupID?: string; avatar?: string; joinOption?: string; memberList?: { userID: string }[] }): Promise<ChatResponse<{ group: GroupProfile }>>
+  joinGroup(options: { groupID: string; type?: string }): Promise<ChatResponse<{ status: string; group?: GroupProfile }>>
+  quitGroup(groupID: string): Promise<ChatResponse<{ groupID: string }>>
+  getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<ChatResponse<{ memberList: GroupMember[]; offset: number }>>
+  addGroupMember(options: { groupID: string; userIDList: string[] }): Promise<ChatResponse<{ successUserIDList: { userID: string }[] }>>
+  deleteGroupMember(options: { groupID: string; userIDList: string[]; reason?: string }): Promise<ChatResponse<{ userIDList: string[] }>>
+  getGroupCounters(options: { groupID: string; keyList?: string[] }): Promise<ChatResponse<{ counters: Record<string, number> }>>
+  increaseGroupCounter(options: { groupID: string; key: string; value: number }): Promise<ChatResponse<{ groupID: string; key: string; value: number }>>
+  getGroupAttributes(options: { groupID: string; keyList?: string[] }): Promise<ChatResponse<{ groupAttributes: Record<string, string> }>>
+  setGroupAttributes(options: { groupID: string; groupAttributes: Record<string, string> }): Promise<ChatResponse<{ groupAttributes: Record<string, string> }>>
+
+  createTextMessage(options: MessageTarget & { payload: TextPayload }): ChatMessage
+  createCustomMessage(options: MessageTarget & { payload: CustomPayload }): ChatMessage
+  createImageMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage
+  createVideoMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage
+  sendMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
+  revokeMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
+  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ChatResponse<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>>
+
+  getConversationList(): Promise<ChatResponse<{ conversationList: Conversation[] }>>
+  getConversationProfile(conversationID: string): Promise<ChatResponse<{ conversation: Conversation }>>
+  setMessageRead(options: { conversationID: string }): Promise<ChatResponse<Record<string, never>>>
+  markConversation(options: { conversationIDList: string[]; markType: number; enableMark: boolean }): Promise<ChatResponse<{ successConversationIDList: string[] }>>
+  setConversationDraft(options: { conversationID: string; draftText: string }): Promise<ChatResponse<Record<string, never>>>
+  getTotalUnreadMessageCount(): number
+}
+
+export interface CreateChatOptions {
+  SDKAppID: number
+}
