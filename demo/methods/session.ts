@@ -1,0 +1,269 @@
+// Sign-in, registration, oauth, binding to a sharer, shop registration and share look-ups, over
+// per-world members and sessions. Tokens are per world: `POST /__demo/expire` makes every one of
+// them answer -10; a member deleted with "shop.member.del" makes his session answer -100 "无此用户".
+import { randomBytes } from 'node:crypto'
+import { defineEndpoint, defineMethods } from '../registry'
+import { fail, ok, set, type Envelope } from '../envelope'
+import { DEMO_SMS_CODE, STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
+import type { World } from '../world'
+import type { MethodContext } from '../context'
+
+export function members(world: World): MemberSeed[] {
+  return world.state('members', () => memberSeed())
+}
+
+const byId = (world: World, id: unknown) => members(world).find((m) => String(m.memberid) === String(id))
+
+/** The demo messenger's identity in this world: the first demo member's unless a test set another. */
+export function messengerIdentity(world: World): { openid: string; unionid: string; nickName: string; avatarUrl: string } {
+  return world.state('messengerIdentity', () => {
+    const m = memberSeed()[0]
+    return { openid: m.openid, unionid: m.unionid, nickName: m.nick_name, avatarUrl: m.head_img }
+  })
+}
+
+function userRecord(m: MemberSeed) {
+  return { memberid: m.memberid, userid: m.memberid, mobile: m.mobile, nick_name: m.nick_name, head_img: m.head_img }
+}
+
+function shopMember(m: MemberSeed) {
+  return { memberid: m.memberid, direct_id: m.direct_id || '', nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile, store_id: m.store_id || '' }
+}
+
+/** A new session for the member: the login answer every sign-in gives. */
+export function signIn(world: World, m: MemberSeed): Envelope {
+  const token = 'tk' + randomBytes(12).toString('hex')
+  world.sessions.set(token, { memberId: m.memberid, expired: false })
+  return ok({ system_token: set({ userid: m.memberid, token }), system_user: set(userRecord(m)), shop_member: set(shopMember(m)) }, '登录成功')
+}
+
+function newMember(world: World, fields: Partial<MemberSeed>, shop: number): MemberSeed {
+  const list = members(world)
+  const m: MemberSeed = {
+    memberid: Math.max(...list.map((x) => x.memberid)) + 1,
+    mobile: '',
+    password: '',
+    nick_name: '新会员',
+    head_img: '',
+    openid: '',
+    unionid: '',
+    direct_id: 0,
+    store_id: 0,
+    shops: [shop],
+    ...fields,
+  }
+  const up = byId(world, fields.direct_id)
+  m.direct_id = up ? up.memberid : 0
+  list.push(m)
+  return m
+}
+
+/** The member of a valid session; -100 "无此用户" when he no longer exists. */
+function sessionMember(ctx: MethodContext): MemberSeed | Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  return byId(ctx.world, ctx.memberId) ?? fail(-100, '无此用户')
+}
+const isEnvelope = (v: MemberSeed | Envelope): v is Envelope => 'code' in v
+
+const smsOk = (p: Record<string, string>) => (p.smscode || p.code) === DEMO_SMS_CODE
+
+function byIdentity(world: World, openid: string, unionid = '') {
+  return members(world).find((m) => (openid && (m.openid === openid || m.unionid === openid)) || (unionid && m.unionid === unionid))
+}
+
+function passwordLogin(ctx: MethodContext): Envelope {
+  const m = members(ctx.world).find((x) => x.mobile === ctx.params.account)
+  if (!m || m.password !== ctx.params.code) return fail(1, '账号或密码错误')
+  return signIn(ctx.world, m)
+}
+
+function smsLogin(register: boolean) {
+  return (ctx: MethodContext): Envelope => {
+    const p = ctx.params
+    if (!/^1\d{10}$/.test(p.mobile ?? '')) return fail(1, '请输入正确的手机号')
+    if (!smsOk(p)) return fail(1, '验证码错误')
+    let m = members(ctx.world).find((x) => x.mobile === p.mobile)
+    if (!m && !register) return fail(1, '该手机号未注册')
+    m ??= newMember(ctx.world, { mobile: p.mobile, password: p.pwd ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    if (p.openid && !m.openid) m.openid = p.openid
+    return signIn(ctx.world, m)
+  }
+}
+
+defineMethods({
+  'user.login': passwordLogin,
+  'h5.user.login': passwordLogin,
+  'h5.mobile.login': smsLogin(false),
+  'mobile.login_reg': smsLogin(true),
+  'shop.mobile.login': smsLogin(false),
+  'h5.mobile.login_reg': (ctx) => {
+    const p = ctx.params
+    if (!/^1\d{10}$/.test(p.mobile ?? '')) return fail(1, '请输入正确的手机号')
+    if (!smsOk({ smscode: p.smscode })) return fail(1, '验证码错误')
+    if (members(ctx.world).some((x) => x.mobile === p.mobile)) return fail(1, '该手机号已注册')
+    if (!p.code || p.code.length < 6) return fail(1, '密码至少6位')
+    const m = newMember(ctx.world, { mobile: p.mobile, password: p.code, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    return signIn(ctx.world, m)
+  },
+  'shop.member_mobile.query': (ctx) => {
+    const m = members(ctx.world).find((x) => x.mobile === ctx.params.mobile)
+    return m ? ok({ shop_member: set({ memberid: m.memberid }) }) : fail(1, '该手机号未注册')
+  },
+
+  'shop.user_openid.query': (ctx) => {
+    const { openid = '', unionid = '' } = ctx.params
+    const byOpenid = members(ctx.world).find((m) => openid && m.openid === openid)
+    const byUnion = !byOpenid ? members(ctx.world).find((m) => unionid && m.unionid === unionid) : undefined
+    return ok({
+      user_oauth: set(byOpenid ? { memberid: byOpenid.memberid, openid } : {}),
+      union_oauth: set(byUnion ? { memberid: byUnion.memberid, unionid } : {}),
+    })
+  },
+  'oauth.login': (ctx) => {
+    const m = byIdentity(ctx.world, ctx.params.openid ?? '')
+    return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
+  },
+  'oauth_easy.login_reg': (ctx) => {
+    const p = ctx.params
+    if (!p.openid) return fail(1, '缺少openid')
+    let unionid = ''
+    try {
+      const list = JSON.parse(p.oauth_data || '[]') as { unionid?: string }[]
+      unionid = list[0]?.unionid ?? ''
+    } catch {
+      /* no identity list */
+    }
+    const m = byIdentity(ctx.world, p.openid, unionid) ?? newMember(ctx.world, { openid: p.openid, unionid, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    return signIn(ctx.world, m)
+  },
+  'oauth.login_reg': (ctx) => {
+    const m = byIdentity(ctx.world, ctx.params.openid ?? '')
+    return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
+  },
+
+  'member.query': (ctx) => {
+    const m = sessionMember(ctx)
+    return isEnvelope(m) ? m : ok({ shop_member: set(shopMember(m)) })
+  },
+  'shop.member.del': (ctx) => {
+    const m = sessionMember(ctx)
+    if (isEnvelope(m)) return m
+    const list = members(ctx.world)
+    list.splice(list.indexOf(m), 1)
+    return ok({}, '账号已注销')
+  },
+  'shop.reg_memberid.query': (ctx) => {
+    const m = byId(ctx.world, ctx.params.member_id)
+    return ok({ shop_member: set(m ? { memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img } : {}) })
+  },
+  'shop.member.level_transfer': (ctx) => {
+    const me = sessionMember(ctx)
+    if (isEnvelope(me)) return me
+    const who = byId(ctx.world, ctx.params.transfer_memberid)
+    const up = byId(ctx.world, ctx.params.new_up_memberid)
+    if (!who || who.memberid !== me.memberid) return fail(1, '会员信息有误')
+    if (!up || up.memberid === who.memberid) return fail(1, '推荐人不存在')
+    if (who.direct_id && ctx.params.enforce !== '1') return fail(1, '已绑定推荐人')
+    who.direct_id = up.memberid
+    if (ctx.params.reset_store === '1') who.store_id = 0
+    return ok({}, '绑定成功')
+  },
+  'shop.memberid_default_store.query': (ctx) => {
+    const owner = byId(ctx.world, ctx.params.member_id)
+    const store = owner ? STORES.find((s) => s.storeid === owner.store_id) : undefined
+    return ok({ recommend_store: set(store ? { storeid: store.storeid, storename: store.storename } : {}) })
+  },
+  'shop.member_default_store.update': (ctx) => {
+    const me = sessionMember(ctx)
+    if (isEnvelope(me)) return me
+    const store = STORES.find((s) => String(s.storeid) === ctx.params.store_id)
+    if (!store) return fail(1, '门店不存在')
+    me.store_id = store.storeid
+    return ok({}, '设置成功')
+  },
+  'switch_shop.query': (ctx) => {
+    // The platform relates the two demo shops to each other and to nothing else.
+    const related = [MAIN_SHOP, OTHER_SHOP]
+    const target = Number(ctx.params.subshopid)
+    const ok1 = related.includes(Number(ctx.params.shopid)) && related.includes(target)
+    return ok({ shop: set(ok1 ? { shopid: target } : {}) })
+  },
+  'shop.member.login_reg': (ctx) => {
+    const me = sessionMember(ctx)
+    if (isEnvelope(me)) return me
+    const shop = Number(ctx.params.subshopid)
+    if (![MAIN_SHOP, OTHER_SHOP].includes(shop)) return fail(1, '店铺不存在')
+    if (!me.shops.includes(shop)) me.shops.push(shop)
+    return signIn(ctx.world, me)
+  },
+})
+
+// The messenger stands in for the phone's messenger app: its sign-in answers with the world's
+// demo identity, its mini-program login code is exchanged by the platform's getopenid endpoint.
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/authorize',
+  name: 'messenger.authorize',
+  handler: ({ world }) => {
+    const id = messengerIdentity(world)
+    return { errMsg: 'login:ok', openid: id.openid, unionid: id.unionid }
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/profile',
+  name: 'messenger.profile',
+  handler: ({ world }) => {
+    const id = messengerIdentity(world)
+    return { nickName: id.nickName, avatarUrl: id.avatarUrl }
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/code',
+  name: 'messenger.code',
+  handler: () => ({ errMsg: 'login:ok', code: 'mp' + randomBytes(8).toString('hex') }),
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/launch',
+  name: 'messenger.launch',
+  handler: ({ world, params }) => {
+    // The shop's mini program's login page answers with the identities it knows.
+    if (!String(params.path ?? '').startsWith('pagesB/login/')) return { errMsg: 'launch:fail the demo mini program has no such page' }
+    const id = messengerIdentity(world)
+    return { answer: JSON.stringify({ openid: id.openid, unionid: id.unionid, nickName: id.nickName, avatarUrl: id.avatarUrl }) }
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/api/wxacode/:shopid/:code',
+  name: 'wxacode.openid',
+  secretFields: ['code'],
+  handler: ({ world, path }) => {
+    if (!path.code) return { code: 1, msg: 'code无效' }
+    const id = messengerIdentity(world)
+    return { code: 0, msg: 'success', openid: id.openid, unionid: id.unionid }
+  },
+})
+
+// Test controls: sign the first demo member in for the world (the login answer), and choose the
+// identity the messenger answers with.
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/session',
+  name: 'demo.session',
+  handler: ({ world }) => signIn(world, members(world)[0] ?? memberSeed()[0]),
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/messenger',
+  name: 'demo.messenger',
+  handler: ({ world, params }) => {
+    const id = messengerIdentity(world)
+    if (params.openid) id.openid = params.openid
+    id.unionid = params.unionid ?? ''
+    return { ok: true }
+  },
+})
