@@ -16,6 +16,7 @@ import { sessionMembers } from './session'
 import { shareMembers } from './share'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
+import { shopMembers } from './shop'
 import type { DataRecord, Http } from './types'
 
 export type { Http } from './types'
@@ -101,6 +102,7 @@ export function createHttp(): Http {
     sessionMembers(http),
     shareMembers(http),
     imageMembers(),
+    shopMembers(http),
   )
   return http
 }

@@ -1,0 +1,190 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), setClipboardData: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+const stack = vi.hoisted(() => ({
+  reLaunch: vi.fn(() => ({ ok: true })),
+  redirectTo: vi.fn(() => ({ ok: true })),
+  getCurrentPages: vi.fn(() => [{ route: 'pagesA/index/index', options: { id: '5' } }]),
+}))
+vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
+
+import { shopMembers, shopDataHandle } from './shop'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { resetTheme, theme } from '@/common/theme'
+import { TransportError } from '@/platform/http'
+import { extConfig } from '@/app/config'
+import type { ApiEnvelope, Http } from './types'
+
+const server = { query_shop_init: '/api/router/shop.init?shopid=10086', shop_theme_query: '/api/router/shop.theme.query?shopid=10086', shop_log_insert: '/api/router/shop_log.insert' }
+
+function makeHttp(replies: { get?: (url: string) => ApiEnvelope | Error; gets?: (url: string) => ApiEnvelope | Error }) {
+  const answer = (fn: ((url: string) => ApiEnvelope | Error) | undefined, url: string) => {
+    const r = fn ? fn(url) : { code: 0 }
+    return r instanceof Error ? Promise.reject(r) : Promise.resolve({ statusCode: 200, data: r })
+  }
+  const http = {
+    server,
+    defaultUrl: 'http://api',
+    get: vi.fn((url: string) => answer(replies.get, url)),
+    gets: vi.fn((url: string) => answer(replies.gets, url)),
+    post: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 0 } })),
+    wxLogin: vi.fn(),
+    updateQueryStringParameter: (url: string, k: string, v: string | number) => url.replace(new RegExp(`${k}=[^&]*`), `${k}=${v}`),
+  } as unknown as Http
+  Object.assign(http, shopMembers(http))
+  return http
+}
+
+const shopReply = (id: number, extra: ApiEnvelope = {}): ApiEnvelope => ({
+  code: 0,
+  shop: { data: { shopid: id, shopname: 'S' + id, logo: 'a.png', shop_app: [{ app_name: 'App' + id, logo: '', intro: '简介' }], shop_module: [{ url: '/pagesA/index/index' }] } },
+  ...extra,
+})
+const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearStorageSync()
+  resetTheme()
+})
+
+describe('shop init', () => {
+  it('stores the shop with its app record laid over it, the kept rows and the mapped bottom menu', async () => {
+    const http = makeHttp({
+      get: () =>
+        shopReply(10086, {
+          shop_config: { data: [{ dataset: 'is_order_poster_address', value: '1' }, { dataset: 'other', value: 'x' }] },
+          bottom_menu: { data: [{ name: '首页', url: '/pagesA/index/index', default_img: 'd.png', select_img: 's.png', count: null }] },
+        }),
+    })
+    setStorageSync('is_address_sole_map', { dataset: 'is_address_sole_map', value: '1' })
+    await http.initShop()
+    expect(http.get).toHaveBeenCalledWith(server.query_shop_init, {}, undefined, 1)
+    expect(getStorageSync('shopData')).toMatchObject({ shopid: 10086, shopname: 'App10086', logo: 'a.png', intro: '简介' })
+    expect(getStorageSync('shopid')).toBe(10086)
+    expect(getStorageSync('is_order_poster_address')).toEqual({ dataset: 'is_order_poster_address', value: '1' })
+    expect(getStorageSync('is_address_sole_map')).toBe('')
+    expect(getStorageSync('shopBottom')).toEqual([
+      { name: '首页', url: '/pagesA/index/index', default_img: 'd.png', select_img: 's.png', count: 0, iconPath: 'd.png', selectedIconPath: 's.png', text: '首页', pagePath: '/pagesA/index/index' },
+    ])
+    expect(http.wxLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the stored rows and menu when the reply has none, and asks no sign-in under is_audit_mobile_bind', async () => {
+    setStorageSync('shopBottom', [{ text: 'old' }])
+    setStorageSync('isMiniProgram_status', { value: 'wxold' })
+    await makeHttp({ get: () => shopReply(10086) }).initShop()
+    expect(getStorageSync('shopBottom')).toEqual([{ text: 'old' }])
+    expect(getStorageSync('isMiniProgram_status')).toEqual({ value: 'wxold' })
+    const audited = makeHttp({ get: () => shopReply(10086, { shop_config: { data: [{ dataset: 'is_audit_mobile_bind', value: '' }] } }) })
+    await audited.initShop()
+    expect(audited.wxLogin).not.toHaveBeenCalled()
+  })
+
+  it('mode 6 refreshes the current page and never asks for sign-in', async () => {
+    const http = makeHttp({ get: () => shopReply(10086) })
+    await http.initShop(6)
+    expect(stack.redirectTo).toHaveBeenCalledWith('/pagesA/index/index?id=5')
+    expect(http.wxLogin).not.toHaveBeenCalled()
+  })
+
+  it('a refused reply shows its message and leaves storage untouched', async () => {
+    setStorageSync('shopData', { shopid: 1 })
+    await makeHttp({ get: () => ({ code: 1, msg: '店铺不存在' }) }).initShop()
+    expect(toasts()).toEqual(['店铺不存在'])
+    expect(getStorageSync('shopData')).toEqual({ shopid: 1 })
+  })
+})
+
+describe('theme load', () => {
+  const themeReply = (rows: unknown[]) => () => ({ code: 0, shop_theme: { data: rows } })
+
+  it.each([
+    ['status 1 and type "0" is ignored', [{ status: 1, type: '0', theme_sub: [{ param_name: 'uniThemeColor', param_value: '#111111' }] }], '#01CC9D'],
+    ['status "1" and type 0 is applied', [{ status: '1', type: 0, theme_sub: [{ param_name: 'uniThemeColor', param_value: '#222222' }] }], '#222222'],
+    ['the first active row wins', [{ status: 0, type: 0, theme_sub: [{ param_name: 'uniThemeColor', param_value: '#333333' }] }, { status: 1, type: 0, theme_sub: [{ param_name: 'uniThemeColor', param_value: '#444444' }] }], '#444444'],
+  ])('%s', async (_n, rows, color) => {
+    await makeHttp({ get: themeReply(rows) }).initTheme()
+    expect(theme.uniThemeColor).toBe(color)
+  })
+
+  it('starts each shop from the defaults, so the last shop’s colours never stay', async () => {
+    await makeHttp({ get: themeReply([{ status: 1, type: 0, theme_sub: [{ param_name: 'uniThemeColor', param_value: '#AA0000' }] }]) }).initTheme()
+    await makeHttp({ get: themeReply([{ status: 1, type: 0, theme_sub: [{ param_name: 'uniThemeKongImg', param_value: 'k.png' }, { param_name: 'nope', param_value: 1 }] }]) }).initTheme()
+    expect(theme.uniThemeColor).toBe('#01CC9D')
+    expect(theme.uniThemeKongImg).toBe('k.png')
+  })
+
+  it('a refused theme reply changes nothing', async () => {
+    theme.uniThemeColor = '#ABCDEF'
+    await makeHttp({ get: () => ({ code: 5, msg: '无主题' }) }).initTheme()
+    expect(theme.uniThemeColor).toBe('#ABCDEF')
+    expect(toasts()).toEqual(['无主题'])
+  })
+})
+
+describe('shop switch', () => {
+  it('loads the target shop with its theme and restarts the flow', async () => {
+    setStorageSync('shopid', 10086)
+    setStorageSync('shopBottom', [{ text: 'old' }])
+    const http = makeHttp({ gets: () => shopReply(10087), get: () => ({ code: 0, shop_theme: { data: [] } }) })
+    await http.selectShopData({ shopid: 10087 })
+    expect(http.gets).toHaveBeenCalledWith('http://api/api/router/shop.init?shopid=10087', {})
+    expect(getStorageSync('shopid')).toBe(10087)
+    expect(getStorageSync('shopData')).toMatchObject({ shopid: 10087 })
+    expect(getStorageSync('shopBottom')).toBe('')
+    expect(http.get).toHaveBeenCalledWith(server.shop_theme_query, { type: 0 }, undefined, 1)
+    expect(stack.reLaunch).toHaveBeenCalledWith('/pages/index/advertise?type=2')
+  })
+
+  it.each([
+    [2, 0, 0],
+    [1, 1, 0],
+  ])('mode %s refreshes %i times and relaunches %i times', async (mode, refreshes, relaunches) => {
+    const http = makeHttp({ gets: () => shopReply(10087) })
+    await http.selectShopData({ shopid: 10087 }, mode)
+    expect(stack.redirectTo).toHaveBeenCalledTimes(refreshes)
+    expect(stack.reLaunch).toHaveBeenCalledTimes(relaunches)
+  })
+
+  it.each([
+    ['a refused reply', () => ({ code: 1, msg: '店铺已关闭' }), '店铺已关闭'],
+    ['an outdated app version', () => ({ code: 1, msg: '无效应用版本' }), '无效应用版本'],
+    ['a transport failure', () => new TransportError('offline', 'network'), '网络异常，请稍后再试'],
+    ['an error page', () => ({ raw: '<html>502</html>' }), '加载失败，请稍后再试'],
+  ])('after %s the stored shop id names the previous shop again', async (_n, reply, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    setStorageSync('shopid', 10086)
+    setStorageSync('shopData', { shopid: 10086 })
+    await makeHttp({ gets: reply }).selectShopData({ shopid: 10087 })
+    expect(getStorageSync('shopid')).toBe(10086)
+    expect(getStorageSync('shopData')).toEqual({ shopid: 10086 })
+    expect(toasts()).toEqual([message])
+    expect(stack.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('without a stored shop the configured shop is the one restored', async () => {
+    await makeHttp({ gets: () => ({ code: 1, msg: 'x' }) }).selectShopData({ shopid: 10087 })
+    expect(String(getStorageSync('shopid'))).toBe(extConfig.ext.shopid)
+  })
+})
+
+describe('small members', () => {
+  it('shopDataHandle copies deeply and replaces only with non-empty app fields', () => {
+    const shop = { shopname: 'A', logo: 'l.png', member_head: 'h.png', nested: { a: 1 } }
+    const out = shopDataHandle(shop, { app_name: 'B', logo: '', member_head: 'm.png' })
+    expect(out).toEqual({ shopname: 'B', logo: 'l.png', member_head: 'm.png', nested: { a: 1 } })
+    expect(out.nested).not.toBe(shop.nested)
+  })
+
+  it('the device log is written only with a session, carrying the member id', async () => {
+    const http = makeHttp({})
+    await http.initshopLog()
+    expect(http.post).not.toHaveBeenCalled()
+    setStorageSync('token', 't')
+    setStorageSync('userInfo', { memberid: 42 })
+    await http.initshopLog()
+    expect(http.post).toHaveBeenCalledWith(server.shop_log_insert, expect.objectContaining({ client: '202', member_id: 42, mobile_model: expect.any(String) }), 1)
+  })
+})
