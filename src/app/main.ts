@@ -5,8 +5,9 @@ import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './registry'
 import { appConfig } from './config'
 import { configurePages, startPages } from '@/platform/pages/stack'
+import Login from '@/components/common/Login.vue'
 
 configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
 startPages(typeof location !== 'undefined' ? location.hash : '')
 
-createApp(App).mount('#app')
+createApp(App).component('Login', Login).mount('#app')

@@ -8,5 +8,10 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/index/advertise': () => import('./pages/advertise.vue'),
   'pages/index/index': () => import('./pages/forward_index.vue'),
   'pages/goods/goods_details': () => import('./pages/forward_goods_details.vue'),
+  'pagesB/login/login': () => import('@/member/login/login.vue'),
+  'pagesB/login/register': () => import('@/member/login/register.vue'),
+  'pagesB/login/forget_password': () => import('@/member/login/forget_password.vue'),
+  'pagesB/login/edit_password': () => import('@/member/login/edit_password.vue'),
+  'pagesB/login/edit_phone': () => import('@/member/login/edit_phone.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

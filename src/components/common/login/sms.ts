@@ -1,0 +1,37 @@
+// The SMS code button of the sign-in popup and the sign-in pages: checks the number, asks the
+// platform for a code only while the count-down is idle, and starts the count-down after every
+// reply, accepted or refused.
+import { $http } from '@/common/http'
+import { $tool } from '@/common/tool'
+import { actOnce, phoneError } from './rules'
+import { useCodeCountdown, type CodeCountdown } from './countdown'
+
+export interface SmsSender {
+  countdown: CodeCountdown
+  /** The button's tap: taps less than 500 ms apart act once. */
+  send(mobile: string): void
+}
+
+/** `entry` names the API table entry: "system_smscode", or "user_smscode" on the login page. */
+export function useSmsSender(entry: 'system_smscode' | 'user_smscode' = 'system_smscode'): SmsSender {
+  const countdown = useCodeCountdown()
+  let sending = false
+  const send = actOnce(async (mobile: string) => {
+    const bad = phoneError(mobile)
+    if (bad) return $tool.toast(bad)
+    if (!countdown.canRequest() || sending) return
+    sending = true
+    try {
+      const res = await $http.post($http.server[entry] as string, { mobile })
+      if (!res) return
+      const body = res.data
+      $tool.toast(Number(body.code) === 0 ? '验证码已发送' : String(body.msg ?? ''))
+      countdown.start()
+    } catch {
+      // no reply at all: the button stays ready for another try
+    } finally {
+      sending = false
+    }
+  })
+  return { countdown, send }
+}
