@@ -1,0 +1,116 @@
+// The share sheet and the shop poster popup in a real browser. No shop page hosts them yet, so a
+// small test-only host (e2e/harness, built here, served under /__harness/) embeds them as a goods
+// page and the my page do.
+import { mkdtempSync, readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import { test, expect, collectErrors } from './fixtures'
+
+const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-harness-'))
+const SHOTS = resolve('test-results', 'posters')
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  await build({ configFile: resolve('vite.config.ts'), root: resolve('e2e/harness'), base: './', logLevel: 'warn', build: { outDir: HARNESS, emptyOutDir: true, manifest: false } })
+})
+
+test.beforeEach(async ({ page, baseURL }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+  await page.route(`${baseURL}/__harness/**`, (route) => {
+    const rel = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '') || 'index.html'
+    const file = join(HARNESS, rel)
+    if (!file.startsWith(HARNESS) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
+    return route.fulfill({ path: file })
+  })
+})
+
+function readPng(path: string): PNG {
+  return PNG.sync.read(readFileSync(path))
+}
+
+function opaquePixels(png: PNG): number {
+  let n = 0
+  for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) n++
+  return n
+}
+
+/** Decodes the QR code inside a rectangle of the image, scaled up so its modules are crisp. */
+function decodeRegion(png: PNG, x: number, y: number, w: number, h: number, scale = 4): string | null {
+  const out = new Uint8ClampedArray(w * scale * h * scale * 4)
+  for (let j = 0; j < h * scale; j++)
+    for (let i = 0; i < w * scale; i++) {
+      const s = ((y + Math.floor(j / scale)) * png.width + (x + Math.floor(i / scale))) * 4
+      const d = (j * w * scale + i) * 4
+      for (let c = 0; c < 4; c++) out[d + c] = png.data[s + c]
+    }
+  return jsQR(out, w * scale, h * scale)?.data ?? null
+}
+
+test('a shopper opens the share sheet, saves the goods poster whose code holds the share link, and copies the link', async ({ page, demo }) => {
+  void demo
+  const errors = collectErrors(page)
+  await page.goto('/__harness/index.html?host=goods&skuid=100601')
+  await page.getByRole('button', { name: '分享商品' }).click()
+  await expect(page.getByRole('button', { name: '下载海报' })).toBeVisible()
+  await expect(page.getByText('阿克苏冰糖心苹果')).toBeVisible()
+  await expect(page.getByText('水果满20减5')).toBeVisible()
+  await expect(page.getByText('同时下载多张商品图片 (0/1)')).toBeVisible()
+  await expect(page.getByAltText('商品码')).toBeVisible()
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '下载海报' }).click()
+  const file = await (await download).path()
+  await expect(page.getByText('保存成功,请到相册查看')).toBeVisible()
+  mkdirSync(SHOTS, { recursive: true })
+  writeFileSync(join(SHOTS, 'goods_poster.png'), readFileSync(file))
+  const png = readPng(file)
+  expect([png.width, png.height]).toEqual([750, 1446])
+  // The white card alone covers 690 × 1165 of the canvas (the demo theme has no background picture).
+  expect(opaquePixels(png)).toBeGreaterThan(690 * 1165)
+  const link = 'https://127.0.0.1:8787/#/pagesB/goods/goods_details?id=100601&spid=10086'
+  expect(decodeRegion(png, 518, 1090, 148, 148)).toBe(link)
+
+  await page.getByRole('button', { name: '复制链接' }).click()
+  await expect(page.getByText('内容已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+  expect(errors).toEqual([])
+})
+
+test('the shop poster templates are drawn with the member code, one poster per template', async ({ page, baseURL, demo }) => {
+  void demo
+  const errors = collectErrors(page)
+  const code = `${baseURL!.replace(/:\d+$/, ':8787')}/api/qrcode?content=${encodeURIComponent('https://127.0.0.1:8787/#/pages/index/index?sid=7&spid=10086')}&width=320&height=320`
+  await page.goto(`/__harness/index.html?host=poster&tag=share_poster&code=${encodeURIComponent(code)}`)
+  await page.getByRole('button', { name: '我的海报' }).click()
+  const posters = page.getByAltText('海报')
+  await expect(posters).toHaveCount(2)
+  const sizes = await posters.evaluateAll((imgs) =>
+    Promise.all(imgs.map(async (img) => {
+      const i = img as HTMLImageElement
+      await i.decode()
+      return [i.naturalWidth, i.naturalHeight]
+    })),
+  )
+  expect(sizes).toEqual([[1000, 1259], [1000, 1498]])
+  const first = await posters.first().evaluate(async (img) => {
+    const blob = await (await fetch((img as HTMLImageElement).src)).blob()
+    return Array.from(new Uint8Array(await blob.arrayBuffer()))
+  })
+  mkdirSync(SHOTS, { recursive: true })
+  writeFileSync(join(SHOTS, 'shop_template.png'), Buffer.from(first))
+  const png = PNG.sync.read(Buffer.from(first))
+  // The first template places a 240 wide code at (700, 960).
+  expect(decodeRegion(png, 690, 950, 260, 260, 2)).toBe('https://127.0.0.1:8787/#/pages/index/index?sid=7&spid=10086')
+  await page.getByLabel('关闭').click()
+  await expect(posters.first()).toBeHidden()
+
+  await page.goto('/__harness/index.html?host=poster&tag=shop_verification_poster')
+  await page.getByRole('button', { name: '我的海报' }).click()
+  await expect(page.getByText('没有海报：shop_verification_poster')).toBeVisible()
+  expect(errors).toEqual([])
+})
