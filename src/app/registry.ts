@@ -13,5 +13,6 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/login/forget_password': () => import('@/member/login/forget_password.vue'),
   'pagesB/login/edit_password': () => import('@/member/login/edit_password.vue'),
   'pagesB/login/edit_phone': () => import('@/member/login/edit_phone.vue'),
+  'pagesB/goods/goods_spec': () => import('@/shop/goods/goods_spec.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
