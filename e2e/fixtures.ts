@@ -2,11 +2,15 @@
 // an order or a session. `demo` reads that world's request log and drives its test controls.
 import { test as base, expect, type Page } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
+import { sessionEntries } from '../src/common/http/session-map.ts'
+import type { LoginResult } from '../src/common/http/types.ts'
 
 export interface DemoControl {
   world: string
   log(): Promise<{ method: string; host: string; params: Record<string, string>; query: Record<string, string>; code: number | string | null }[]>
   expireSessions(): Promise<void>
+  /** Signs the demo member in for this world and returns the login answer (see `signIn`). */
+  session(): Promise<LoginResult>
 }
 
 export const test = base.extend<{ demo: DemoControl }>({
@@ -21,6 +25,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       expireSessions: async () => {
         await request.post(`${baseURL}/__demo/expire`, { headers })
       },
+      session: async () => (await request.post(`${baseURL}/__demo/session`, { headers })).json(),
     })
   },
 })
@@ -55,4 +60,24 @@ export async function topRoute(page: Page): Promise<string | null> {
     const visible = pages.filter((p) => !p.classList.contains('z-page--hidden'))
     return visible.at(-1)?.dataset.route ?? null
   })
+}
+
+/**
+ * Starts the test signed in as the demo member: the demo platform opens a session for the world
+ * and its login answer is written into storage by the app's own mapping (as the login callback
+ * writes it), before the app's first script runs. Returns the login answer.
+ */
+export async function signIn(page: Page, demo: DemoControl): Promise<LoginResult> {
+  const result = await demo.session()
+  // Storage holds every value as JSON, as the app's storage layer writes it.
+  const entries = sessionEntries(result).map(([k, v]) => [k, JSON.stringify(v)] as const)
+  const write = (list: (readonly [string, string])[]) => {
+    // Once per tab: a later logout and reload must not sign the member in again.
+    if (sessionStorage.getItem('zelvora-test-signed-in')) return
+    for (const [k, v] of list) localStorage.setItem(k, v)
+    sessionStorage.setItem('zelvora-test-signed-in', '1')
+  }
+  await page.addInitScript(write, entries)
+  if (/^https?:/.test(page.url())) await page.evaluate(write, entries)
+  return result
 }

@@ -1,0 +1,77 @@
+// A member signs in with the messenger on the login page; later his token has expired, the next
+// request ends the session and the sign-in popup opens, once.
+import { test, expect, signIn } from './fixtures'
+import { readExtFile } from '../config/ext.ts'
+
+const ext = readExtFile().ext
+const SESSION = ['uid', 'token', 'userInfo', 'shopMember'] as const
+
+async function stored(page: import('@playwright/test').Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? null : JSON.parse(v)
+  }, key)
+}
+
+test.beforeEach(async ({ page, request, baseURL, demo }) => {
+  // The privacy terms were accepted earlier; the shop record is in storage as shop init leaves it.
+  await page.context().addCookies([{ name: 'zelvora_privacy', value: '1', url: baseURL ?? '' }])
+  const init = await request.get(`${baseURL}/api/router/shop.init?app_id=${ext.app_id}&shopid=${ext.shopid}`, { headers: { 'x-demo-world': demo.world } })
+  const shop = (await init.json()).shop.data
+  await page.addInitScript((record) => {
+    if (!localStorage.getItem('shopData')) localStorage.setItem('shopData', JSON.stringify(record))
+  }, shop)
+})
+
+test('messenger sign-in stores the session; an expired token ends it and opens the sign-in popup once', async ({ page, demo }) => {
+  await page.goto('/#/pagesB/login/login')
+  await page.locator('.zl-consent .van-checkbox').tap()
+  await page.getByRole('button', { name: '微信登录' }).tap()
+
+  await expect.poll(() => stored(page, 'token')).toBeTruthy()
+  expect(await stored(page, 'uid')).toBe(20001)
+  expect(await stored(page, 'userInfo')).toMatchObject({ memberid: 20001, mobile: '13800138000' })
+  expect(await stored(page, 'shopMember')).toMatchObject({ memberid: 20001, nick_name: '鲜选会员' })
+  expect(await stored(page, 'openid')).toBe('demo-unionid-20001')
+  const signInCalls = (await demo.log()).filter((r) => ['shop.user_openid.query', 'oauth.login'].includes(r.method))
+  expect(signInCalls.map((r) => [r.method, r.code])).toEqual([
+    ['shop.user_openid.query', 0],
+    ['oauth.login', 0],
+  ])
+
+  await demo.expireSessions()
+  // Count each time the sign-in dialog comes up, from the first script of the next load on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { loginOpenings: number }
+    w.loginOpenings = 0
+    let shown = false
+    setInterval(() => {
+      const el = document.querySelector<HTMLElement>('.van-popup[data-test="login"]')
+      const now = !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0
+      if (now && !shown) w.loginOpenings++
+      shown = now
+    }, 50)
+  })
+  // The phone number page loads the member record with the session: the token has expired.
+  await page.evaluate(() => {
+    location.hash = '#/pagesB/login/edit_phone'
+  })
+  await page.reload()
+
+  const dialog = page.locator('.van-popup[data-test="login"]')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('使用手机号登录')
+  for (const k of SESSION) expect(await stored(page, k)).toBeNull()
+  const expired = (await demo.log()).filter((r) => r.code === -10)
+  expect(expired.map((r) => r.method)).toEqual(['member.query'])
+  await page.waitForTimeout(3500)
+  expect(await page.evaluate(() => (window as unknown as { loginOpenings: number }).loginOpenings)).toBe(1)
+})
+
+test('a test can start signed in through the same mapping as the login callback', async ({ page, demo }) => {
+  const result = await signIn(page, demo)
+  await page.goto('/#/pagesB/login/edit_phone')
+  expect(await stored(page, 'token')).toBe(result.system_token?.data?.token)
+  // The phone number page loads the member record with that session.
+  await expect.poll(async () => (await demo.log()).find((r) => r.method === 'member.query')?.code).toBe(0)
+})
