@@ -119,3 +119,36 @@ defineMethods({
     return ok()
   },
 })
+
+// The messenger's consent to subscription templates: the demo member accepts every template it
+// is asked about, which also grants the subscription permission of the runtime's settings.
+function consent(world: World): { granted: boolean; accepted: string[] } {
+  return world.state('messenger_subscribe', () => ({ granted: false, accepted: [] as string[] }))
+}
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/subscribe',
+  name: 'messenger.requestSubscribeMessage',
+  handler: ({ world, params }) => {
+    let ids: unknown
+    try {
+      ids = JSON.parse(params.tmplIds ?? '[]')
+    } catch {
+      ids = []
+    }
+    const list = Array.isArray(ids) ? ids.filter((i): i is string => typeof i === 'string' && i !== '').slice(0, 3) : []
+    if (!list.length) return { errMsg: 'requestSubscribeMessage:fail invalid tmplIds' }
+    const c = consent(world)
+    c.granted = true
+    c.accepted.push(...list)
+    return { errMsg: 'requestSubscribeMessage:ok', ...Object.fromEntries(list.map((i) => [i, 'accept'])) }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/setting',
+  name: 'messenger.getSetting',
+  handler: ({ world }) => ({ errMsg: 'getSetting:ok', authSetting: { 'scope.subscribeMessage': consent(world).granted } }),
+})
