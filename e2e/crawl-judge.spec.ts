@@ -12,7 +12,7 @@ const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?:
   seed: 23,
   who: 'visitor',
   errors: [],
-  pending: 0,
+  pending: [],
   fileChooser: false,
   ...o,
   screen: { ...SHOWN, ...screen },
@@ -27,7 +27,7 @@ test.describe('crawl judge rules', () => {
     ['nothing visible fails', obs({ screen: { hasText: false } }), ['empty body']],
     ['an uncaught error fails', obs({ errors: ['uncaught: x is null'] }), ['uncaught: x is null']],
     ['a mask up after everything settled fails', obs({ screen: { maskVisible: true } }), ['loading mask left up after every request settled']],
-    ['a mask while a request is still out is not judged', obs({ pending: 1, screen: { maskVisible: true } }), []],
+    ['a mask while a request is still out is not judged', obs({ pending: ['http://127.0.0.1:8787/api/router/shop.init?x=1'], screen: { maskVisible: true } }), []],
     ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
     ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
   ]

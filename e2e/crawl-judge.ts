@@ -2,7 +2,7 @@
 // waits (bounded) until every request has settled, looks at what the shopper sees, and says
 // whether the page survived. The looking and the judging are plain functions so the judge itself
 // can be tested on planted faults.
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 export type Who = 'visitor' | 'member'
 
@@ -37,8 +37,8 @@ export interface Observation {
   seed: number
   who: Who
   errors: string[]
-  /** Requests still waiting when the bounded wait ran out. */
-  pending: number
+  /** Requests still waiting when the bounded wait ran out (their addresses). */
+  pending: string[]
   fileChooser: boolean
   screen: Screen
 }
@@ -115,11 +115,11 @@ export function judge(obs: Observation): Verdict {
   if (!s.top) problems.push('no page on screen')
   if (s.loadFailed) problems.push('page code failed to load')
   // The mask is judged once every request has settled; a request still out may rightly hold it.
-  if (s.maskVisible && obs.pending === 0) problems.push('loading mask left up after every request settled')
+  if (s.maskVisible && obs.pending.length === 0) problems.push('loading mask left up after every request settled')
   if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
-  const unsettled = obs.pending > 0 ? ` [${obs.pending} request(s) unsettled]` : ''
+  const unsettled = obs.pending.length ? ` [unsettled: ${obs.pending.map((u) => u.replace(/^https?:\/\/[^/]+/, '').split('?')[0]).join(', ')}]` : ''
   return { ok, problems, outcome: (ok ? 'ok' : 'FAIL: ' + problems.join('; ')) + at + unsettled }
 }
 
@@ -167,13 +167,13 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   page.on('filechooser', () => {
     fileChooser = true
   })
-  const pending = new Set<unknown>()
+  const pending = new Set<Request>()
   let lastChange = Date.now()
   page.on('request', (r) => {
     pending.add(r)
     lastChange = Date.now()
   })
-  const settle = (r: unknown) => {
+  const settle = (r: Request) => {
     pending.delete(r)
     lastChange = Date.now()
   }
@@ -194,5 +194,5 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await page.waitForTimeout(100)
   }
   const screen = await page.evaluate(probeScreen)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: pending.size, fileChooser, screen }
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, screen }
 }

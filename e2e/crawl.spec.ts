@@ -3,7 +3,7 @@
 // blank screen. The routes come from the page registry, so a new page is crawled with no edit here.
 // One test per route; its checks (who × seed) run side by side, each in a browser context and a
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
-import type { Browser, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeToTestPort } from './fixtures'
 import { registeredRoutes } from './crawl-routes'
 import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
@@ -11,7 +11,26 @@ import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, ty
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
 
-type SignIn = (page: Page, demo: { world: string }) => Promise<unknown>
+/** The part of the fixtures' demo control that signing in uses, for a world of the crawl's own. */
+interface WorldControl {
+  world: string
+  log(): Promise<unknown>
+  expireSessions(): Promise<void>
+  session(): Promise<unknown>
+}
+type SignIn = (page: Page, demo: WorldControl) => Promise<unknown>
+
+function control(request: APIRequestContext, baseURL: string, world: string): WorldControl {
+  const headers = { 'x-demo-world': world }
+  return {
+    world,
+    log: async () => (await request.get(`${baseURL}/__demo/log`, { headers })).json(),
+    expireSessions: async () => {
+      await request.post(`${baseURL}/__demo/expire`, { headers })
+    },
+    session: async () => (await request.post(`${baseURL}/__demo/session`, { headers })).json(),
+  }
+}
 
 async function contextPage(browser: Browser): Promise<Page> {
   const u = test.info().project.use
@@ -28,15 +47,13 @@ async function contextPage(browser: Browser): Promise<Page> {
   return page
 }
 
-async function check(browser: Browser, world: string, route: string, who: Who, seed: number, signIn: SignIn | undefined): Promise<Observation | null> {
+async function check(browser: Browser, demo: WorldControl, route: string, who: Who, seed: number, signIn: SignIn | undefined): Promise<Observation | null> {
   if (who === 'member' && !signIn) return null
   const page = await contextPage(browser)
   try {
-    if (who === 'member' && signIn) {
-      await page.context().setExtraHTTPHeaders({ 'x-demo-world': world })
-      await signIn(page, { world })
-    }
-    return await observe(page, { route, seed, who, world })
+    // The session is opened without faults; the page then runs under the seed.
+    if (who === 'member' && signIn) await signIn(page, demo)
+    return await observe(page, { route, seed, who, world: demo.world })
   } finally {
     await page.context().close()
   }
@@ -45,11 +62,11 @@ async function check(browser: Browser, world: string, route: string, who: Who, s
 test.describe('crawl under the fault mode', () => {
   test.describe.configure({ timeout: PAGE_WAIT_MS + 30_000 })
   for (const route of ROUTES) {
-    test(route, async ({ browser, demo }) => {
+    test(route, async ({ browser, demo, request, baseURL }) => {
       const fixtures = (await import('./fixtures')) as Record<string, unknown>
       const signIn = typeof fixtures.signIn === 'function' ? (fixtures.signIn as SignIn) : undefined
       const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))
-      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, `${demo.world}-${who}-${seed}`, route, who, seed, signIn)))
+      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-${who}-${seed}`), route, who, seed, signIn)))
       const failures: string[] = []
       runs.forEach(({ who, seed }, i) => {
         const o = seen[i]
