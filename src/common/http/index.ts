@@ -12,11 +12,13 @@ import { deviceBrand } from '@/platform/device'
 import { makeConstants } from './constants'
 import { buildServer } from './server'
 import { createRequestLayer } from './request'
-import { sessionMembers } from './session'
+import { registeredLoginPopup, sessionMembers } from './session'
 import { shareMembers } from './share'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
-import { shopMembers } from './shop'
+import { loadShopRecord, shopMembers } from './shop'
+import { imMembers } from './im'
+import { subscribeMembers } from './subscribe'
 import type { DataRecord, Http } from './types'
 
 export type { Http } from './types'
@@ -103,7 +105,11 @@ export function createHttp(): Http {
     shareMembers(http),
     imageMembers(),
     shopMembers(http),
+    imMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) }),
+    subscribeMembers(http),
   )
+  // The messaging start waits for the shop record on its own (50 ms steps).
+  http.initChat()
   return http
 }
 

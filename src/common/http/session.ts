@@ -48,6 +48,13 @@ function defaultHead(): string {
   return String(s.member_head || s.logo || '')
 }
 
+const registeredPopups = new WeakMap<Http, LoginPopup | null>()
+
+/** The sign-in popup registered last on this instance (other modules open its panels). */
+export function registeredLoginPopup(http: Http): LoginPopup | null {
+  return registeredPopups.get(http) ?? null
+}
+
 export function sessionMembers(http: Http): SessionMembers {
   let popup: LoginPopup | null = null
   let logoutLock = false
@@ -102,6 +109,7 @@ export function sessionMembers(http: Http): SessionMembers {
   return {
     getLoginPopup(p) {
       popup = p ?? null
+      registeredPopups.set(http, popup)
     },
 
     openLogin(type) {
