@@ -114,3 +114,26 @@ test('the shop poster templates are drawn with the member code, one poster per t
   await expect(page.getByText('没有海报：shop_verification_poster')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('an avatar upload goes to object storage with progress and is served back from its address', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // Hold the transfer a moment so the progress popup can be seen.
+  await page.route(/\/__cos\//, async (route) => {
+    if (route.request().method() === 'PUT') await new Promise((r) => setTimeout(r, 400))
+    await route.fallback()
+  })
+  await page.goto('/__harness/index.html?host=upload')
+  await page.getByRole('button', { name: '上传头像' }).click()
+  await expect(page.getByRole('progressbar')).toBeVisible()
+  await expect(page.getByText('上传成功！')).toBeVisible()
+  await expect(page.getByRole('progressbar')).toBeHidden()
+  const img = page.getByAltText('已上传')
+  const src = await img.getAttribute('src')
+  expect(src).toMatch(/\/__cos\/zelvora-demo-1300000000\/10086\/headimg\/blob:http\/.+\/0\/[0-9a-f]{12}\/[0-9a-f-]+$/)
+  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(600)
+  // The credentials never reach the request log in the clear, nor the page.
+  const log = await demo.log()
+  expect(JSON.stringify(log)).not.toMatch(/tmpSecretKey|sessionToken/)
+  expect(await page.content()).not.toMatch(/tmpSecret|sessionToken/)
+  expect(errors).toEqual([])
+})
