@@ -4,7 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set, type Envelope } from '../envelope'
-import { DEMO_SMS_CODE, STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { smsCodeError } from '../sms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
@@ -66,8 +67,6 @@ function sessionMember(ctx: MethodContext): MemberSeed | Envelope {
 }
 const isEnvelope = (v: MemberSeed | Envelope): v is Envelope => 'code' in v
 
-const smsOk = (p: Record<string, string>) => (p.smscode || p.code) === DEMO_SMS_CODE
-
 function byIdentity(world: World, openid: string, unionid = '') {
   return members(world).find((m) => (openid && (m.openid === openid || m.unionid === openid)) || (unionid && m.unionid === unionid))
 }
@@ -82,7 +81,8 @@ function smsLogin(register: boolean) {
   return (ctx: MethodContext): Envelope => {
     const p = ctx.params
     if (!/^1\d{10}$/.test(p.mobile ?? '')) return fail(1, '请输入正确的手机号')
-    if (!smsOk(p)) return fail(1, '验证码错误')
+    const badCode = smsCodeError(ctx.world, p.mobile, p.smscode || p.code)
+    if (badCode) return fail(1, badCode)
     let m = members(ctx.world).find((x) => x.mobile === p.mobile)
     if (!m && !register) return fail(1, '该手机号未注册')
     m ??= newMember(ctx.world, { mobile: p.mobile, password: p.pwd ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
@@ -100,9 +100,10 @@ defineMethods({
   'h5.mobile.login_reg': (ctx) => {
     const p = ctx.params
     if (!/^1\d{10}$/.test(p.mobile ?? '')) return fail(1, '请输入正确的手机号')
-    if (!smsOk({ smscode: p.smscode })) return fail(1, '验证码错误')
     if (members(ctx.world).some((x) => x.mobile === p.mobile)) return fail(1, '该手机号已注册')
     if (!p.code || p.code.length < 6) return fail(1, '密码至少6位')
+    const badCode = smsCodeError(ctx.world, p.mobile, p.smscode)
+    if (badCode) return fail(1, badCode)
     const m = newMember(ctx.world, { mobile: p.mobile, password: p.code, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
     return signIn(ctx.world, m)
   },

@@ -3,8 +3,6 @@
 import { pic } from '../assets'
 
 export const DEMO_PASSWORD = 'zelvora123'
-/** The SMS code every demo phone receives. */
-export const DEMO_SMS_CODE = '123456'
 
 export interface MemberSeed {
   memberid: number

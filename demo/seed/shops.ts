@@ -62,6 +62,9 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     easy_reg: 0,
     fast_mobile: 0,
     wx_login: 1,
+    // The registration sheet shows its referrer field; the bind-phone dialog its SMS form.
+    reg_recommend: 1,
+    mobile_sms: 0,
     gzh_appid: '',
     login_auth_url: '',
     login_wxid: '',
