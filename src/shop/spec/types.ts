@@ -111,3 +111,11 @@ export interface WelfareData {
   coupon_goods_num: boolean
   score: boolean
 }
+
+/** A cart line as the cart's spec popup reads it. */
+export interface CartLine extends SkuRow {
+  id?: Id
+  quantity?: Num
+  /** The count the page last committed. */
+  quantity1?: Num
+}
