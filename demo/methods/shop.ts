@@ -19,7 +19,20 @@ export function shopOf(world: World, id: number): ShopSeed | undefined {
   return shops(world).get(id)
 }
 
+/** The app version record of the update check: the version this build installs, so no prompt. */
+export const APP_VERSION_RECORD = {
+  version: '1.0.0',
+  is_remind: 1,
+  is_forced: 0,
+  description: '修复已知问题，体验更流畅。',
+  market_url: '',
+  app_store: '',
+  url: '',
+}
+
 defineMethods({
+  'shop.app_sub.info': () => ok({ android: set(APP_VERSION_RECORD) }),
+  'shop_log.insert': () => ok({}),
   'shop.init': (ctx) => {
     const s = shopOf(ctx.world, ctx.shopId)
     if (!s) return fail(1, '店铺不存在')

@@ -85,13 +85,30 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
     ],
     bottomMenu: bottom('ff6a3c'),
-    themeParams: { mainColor: '#ff6a3c' },
+    themeParams: {
+      uniThemeColor: '#FF6A3C',
+      uniThemeColorRgb: '255,106,60',
+      uniThemeClassBcColor: '#FFF3EE',
+      uniThemeTextBcColor: '#FFF1EB',
+      uniThemeBtnGradualStartColor: '#FF9A5C',
+      uniThemeGradualStartColor: '#FFE8DE',
+      uniThemeTagGradualStartColor: '#FF9A5C',
+      uniThemeTagGradualEndColor: '#FF6A3C',
+      uniThemeTabbarColor: '',
+      uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
+    },
   }),
   [OTHER_SHOP]: () => ({
     shop: shopRecord(OTHER_SHOP, 'Zelvora 城东店', '2f80ed'),
     config: [{ dataset: 'is_audit_mobile_bind', value: '1' }],
     bottomMenu: bottom('2f80ed'),
-    themeParams: { mainColor: '#2f80ed' },
+    themeParams: {
+      uniThemeColor: '#2F80ED',
+      uniThemeColorRgb: '47,128,237',
+      uniThemeClassBcColor: '#EEF5FF',
+      uniThemeTagGradualEndColor: '#2F80ED',
+      uniThemeKongImg: pic('暂无内容', 360, 270, 'cfe0fa'),
+    },
   }),
 }
 

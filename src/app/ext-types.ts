@@ -28,6 +28,8 @@ export interface ExtSettings {
   webClient: ApiClient
   testClient: ApiClient
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /** Address of the public website-filing lookup that the filing-number footer opens. */
+  filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
   goodsPlatformSecret?: string
   /** Address of the loopback chat relay (demo platform only). */

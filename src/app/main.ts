@@ -6,8 +6,20 @@ import { PAGE_LOADERS } from './registry'
 import { appConfig } from './config'
 import { configurePages, startPages } from '@/platform/pages/stack'
 import Login from '@/components/common/Login.vue'
+import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
+import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 
 configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
-startPages(typeof location !== 'undefined' ? location.hash : '')
+const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
+startPages(opened.hash)
 
-createApp(App).component('Login', Login).mount('#app')
+const app = createApp(App).component('Login', Login)
+installGlobals(app)
+// Launch cleans storage and applies the launch query before any page has its data; shop init
+// finishes while the entry page waits for the shop record.
+const launchQuery = launchQueryOf(opened)
+setLaunchQuery(launchQuery)
+void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
+app.mount('#app')
+void showApp()
+onAppVisibility((visible) => (visible ? void showApp() : hideApp()))

@@ -14,5 +14,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/login/edit_password': () => import('@/member/login/edit_password.vue'),
   'pagesB/login/edit_phone': () => import('@/member/login/edit_phone.vue'),
   'pagesB/goods/goods_spec': () => import('@/shop/goods/goods_spec.vue'),
+  'pagesE/activity/web_h5': () => import('./pages/web_h5.vue'),
+  'pagesD/index/miniProgram': () => import('./pages/miniProgram.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

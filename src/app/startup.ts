@@ -1,0 +1,395 @@
+// App start-up and lifecycle: the global properties and components, launch (storage clean-up,
+// launch parameters, update check, shop init and theme load), show (wake-up links, enter
+// parameters, clipboard hand-over) and hide (chat hide time, unread notice, watch time).
+// Launch, enter and wake-up parameters are outside input: a shop or member id that is not a plain
+// number changes nothing.
+import { defineAsyncComponent, reactive, watch, type App } from 'vue'
+import { extConfig } from '@/app/config'
+import { $http } from '@/common/http'
+import { callMember, isId } from '@/common/http/late'
+import { $tool } from '@/common/tool'
+import { bindThemeToDocument } from '@/common/theme'
+import { parseDateTime, timesAcquire, timesReplasceNum, timestampToDate } from '@/common/tool/time'
+import { getParam, parseUrlParams } from '@/common/tool/url'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { stack } from '@/platform/pages/stack'
+import { pageScrollTo } from '@/platform/pages/scroll'
+import { parseQuery, type Query } from '@/platform/pages/address'
+import { downloadFile } from '@/platform/http'
+import { getClipboardData, hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import {
+  getAppVersion,
+  getEnterQuery,
+  installPackage,
+  lockPortrait,
+  onNetworkStatusChange,
+  openExternal,
+  quitApp,
+  takeWakeUpAddress,
+} from '@/platform/runtime'
+import type { ApiEnvelope, DataRecord, ParsedLink } from '@/common/http/types'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $tool: typeof $tool
+    /** Scrolls the current page to the top in 500 ms (the back-to-top buttons). */
+    ScrollTo: () => void
+    /** Takes a contact address; this build opens nothing for it. */
+    openContactUrl: (url?: unknown) => void
+  }
+}
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+const emptyShare = () => ({ title: '', path: '', imageUrl: '', desc: '', content: '' })
+
+/** Registers the global objects and the footer, and resets `mixinShare` whenever a page closes. */
+export function installGlobals(app: App): void {
+  app.config.globalProperties.$http = $http
+  app.config.globalProperties.$tool = $tool
+  app.config.globalProperties.ScrollTo = () => pageScrollTo({ scrollTop: 0, duration: 500 })
+  app.config.globalProperties.openContactUrl = () => undefined
+  app.component('Copyright', defineAsyncComponent(() => import('@/components/common/Copyright.vue')))
+  // A page that leaves the stack (back, replace, relaunch) has unloaded: its share data goes.
+  watch(
+    () => [...stack],
+    (now, before) => {
+      if (before.some((p) => !now.includes(p))) $http.mixinShare = emptyShare()
+    },
+  )
+}
+
+// ---- storage clean-up -----------------------------------------------------------------------
+
+const SESSION_KEYS: [string, unknown][] = [
+  ['uid', ''],
+  ['token', ''],
+  ['userInfo', {}],
+  ['shopMember', {}],
+]
+const FLAG_KEYS = [
+  'Applet',
+  'isPrivacyPopup',
+  'is_cut_shop_btn',
+  'is_scan_qrcodes_btn',
+  'email',
+  'fullNameStr',
+  'isShopidBtn',
+  'is_commision',
+  'shopid',
+  'individuation_status',
+  'perm_asked_getLocation',
+  'openid',
+  'openid1',
+]
+const RECORD_KEYS = ['theRequest', 'liveIsSign']
+const LIST_KEYS = ['IMAGE_CACHE_LIST', 'shopBottom']
+const HISTORY_KEYS = ['lookReplaylist', 'liveReceiveCouponlist', 'videoViewingHistoryList']
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const nonEmptyRecord = (v: unknown): boolean => isRecord(v) && Object.keys(v).length > 0
+const read = (key: string, fallback: unknown): unknown => {
+  const v = getStorageSync(key)
+  return v === '' || v === null || v === undefined ? fallback : v
+}
+
+/** Storage down to the kept keys; histories keep only entries younger than one calendar day. */
+export function cleanLaunchStorage(now = Date.now()): void {
+  const session = SESSION_KEYS.map(([k, d]) => [k, read(k, d)] as const)
+  const flags = FLAG_KEYS.map((k) => [k, read(k, '')] as const)
+  const shopData = read('shopData', {})
+  const records = RECORD_KEYS.map((k) => [k, read(k, {})] as const)
+  const lists = LIST_KEYS.map((k) => [k, read(k, [])] as const)
+  const histories = HISTORY_KEYS.map((k) => [k, read(k, [])] as const)
+
+  clearStorageSync()
+
+  const get = (list: readonly (readonly [string, unknown])[], k: string) => list.find(([key]) => key === k)?.[1]
+  if (filled(get(session, 'uid')) && filled(get(session, 'token'))) for (const [k, v] of session) setStorageSync(k, v)
+  for (const [k, v] of flags) if (filled(v)) setStorageSync(k, v)
+  if (nonEmptyRecord(shopData) && !filled(get(flags, 'shopid'))) setStorageSync('shopData', shopData)
+  for (const [k, v] of records) if (nonEmptyRecord(v)) setStorageSync(k, v)
+  for (const [k, v] of lists) if (Array.isArray(v) && v.length) setStorageSync(k, v)
+  for (const [k, v] of histories) {
+    const kept = Array.isArray(v) ? v.filter((e) => isRecord(e) && filled(e.time) && now < timesReplasceNum(e.time, 1)) : []
+    setStorageSync(k, kept)
+  }
+}
+
+// ---- launch, enter and scene parameters ---------------------------------------------------------
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+interface ShopParams {
+  sid?: string
+  spid?: string
+}
+
+/** `sid` and `spid` of a query, the pair inside a `scene` overriding the plain ones. */
+export function shopParams(query: Query): ShopParams {
+  const out: ShopParams = {}
+  const take = (k: 'sid' | 'spid', v: unknown) => {
+    if (typeof v === 'string' || typeof v === 'number') {
+      const s = String(v)
+      if (s !== '' && isId(s)) out[k] = s
+    }
+  }
+  take('sid', query.sid)
+  take('spid', query.spid)
+  if (query.scene !== undefined && query.scene !== null) {
+    const scene = decode(String(query.scene))
+    take('sid', getParam(scene, 'sid'))
+    take('spid', getParam(scene, 'spid'))
+  }
+  return out
+}
+
+/** Stores a new shop id; true when it names another shop than the stored one. */
+function applySpid(spid: string): boolean {
+  const stored = getStorageSync('shopid')
+  if (filled(stored) && String(stored) === spid) {
+    setStorageSync('shopid', stored)
+    return false
+  }
+  setStorageSync('shopid', spid)
+  return true
+}
+
+function applyLaunchQuery(query: Query): void {
+  const p = shopParams(query)
+  if (p.sid) setStorageSync('shareid', p.sid)
+  if (p.spid && applySpid(p.spid) && filled(getStorageSync('uid'))) {
+    for (const k of ['openid', 'openid1', 'uid', 'token', 'userInfo', 'shopMember']) removeStorageSync(k)
+  }
+}
+
+// ---- shop init as the entry page sees it ----------------------------------------------------------
+
+/** Where the first shop load stands; the entry page shows a message and a retry on failure. */
+export const shopStart = reactive({ loading: false, failed: false })
+
+/** Shop init, theme load and the device log entry; a failure is kept in `shopStart`. */
+export async function runShopInit(): Promise<void> {
+  shopStart.loading = true
+  shopStart.failed = false
+  try {
+    await $http.initShop()
+    shopStart.failed = !nonEmptyRecord(getStorageSync('shopData'))
+  } catch (e) {
+    console.error('shop init failed', e)
+    shopStart.failed = true
+  } finally {
+    shopStart.loading = false
+  }
+  if (shopStart.failed) return
+  try {
+    await $http.initTheme()
+    await $http.initshopLog()
+  } catch (e) {
+    console.error('theme load failed', e)
+  }
+}
+
+// ---- update check -----------------------------------------------------------------------------
+
+/** True when the installed version is lower than the newest one. */
+export function compareAppVersions(installed: string, newest: string): boolean {
+  const a = String(installed ?? '').split('.')
+  const b = String(newest ?? '').split('.')
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = Number(a[i]) || 0
+    const y = Number(b[i]) || 0
+    if (x !== y) return x < y
+  }
+  return false
+}
+
+const MARKET_CODES: Record<string, string | undefined> = { xiaomi: '10', oppo: '20', vivo: '30', huawei: '40', honor: '50' }
+
+interface AppVersionRecord {
+  version?: string
+  is_remind?: unknown
+  is_forced?: unknown
+  description?: string
+  market_url?: string
+  app_store?: string
+  url?: string
+}
+
+export async function checkAppUpdate(installed: string): Promise<void> {
+  const reply = await $http.get($http.server.shop_app_sub_info as string, { shopid: extConfig.ext.shopid })
+  const env: ApiEnvelope | undefined = reply?.data
+  if (!env || Number(env.code) !== 0) return
+  const set = env.android as { data?: AppVersionRecord } | undefined
+  const rec = set?.data
+  if (!rec || !nonEmptyRecord(rec)) return
+  if (!compareAppVersions(installed, String(rec.version ?? '')) || Number(rec.is_remind) !== 1) return
+  const forced = Number(rec.is_forced) === 1
+  const answer = await showModal({ title: '更新提示', content: rec.description ?? '', cancelText: forced ? '关闭' : '取消' })
+  if (answer.confirm) {
+    const code = MARKET_CODES[$http.getPhoneBrand()]
+    if (rec.market_url && rec.app_store && code && String(rec.app_store).includes(code)) openExternal(rec.market_url)
+    else if (rec.url) await downloadAppPackage(rec.url)
+  } else if (forced) {
+    quitApp()
+  }
+}
+
+export async function downloadAppPackage(url: string): Promise<void> {
+  const fail = (title: string) => showToast({ title, icon: 'error' })
+  showLoading({ title: '正在下载' })
+  let result
+  try {
+    result = await downloadFile(url)
+  } catch {
+    hideLoading()
+    fail('更新失败')
+    return
+  }
+  hideLoading()
+  if (result.statusCode !== 200) {
+    fail('更新失败')
+    return
+  }
+  if (!(await installPackage(result.tempFilePath))) fail('安装失败')
+}
+
+// ---- wake-up links and the clipboard ------------------------------------------------------------
+
+let lastWakeUpMarker = ''
+
+/** Routes one wake-up address (a link that opened the app) through the share-link binding. */
+export async function handleWakeUpLink(address: string): Promise<void> {
+  if (typeof address !== 'string' || !address.includes('?')) return
+  const parsed = parseUrlParams(address)
+  const q = parsed.query
+  if (!q.s || q.s === lastWakeUpMarker) return
+  lastWakeUpMarker = q.s
+  const link: ParsedLink = { path: parsed.path, query: q }
+  const rebuilt = Object.entries(q)
+    .map(([k, v]) => k + '=' + v)
+    .join('&')
+  if (parsed.path.includes('pagesB/goods/goods_details') && q.id) await $http.handleQrcode(link, '/pagesB/goods/goods_details?' + rebuilt)
+  else if (parsed.path.includes('pagesD/live/TC_live_details') && q.id) await $http.handleQrcode(link, '/pagesD/live/TC_live_details?' + rebuilt)
+  else if (parsed.path.includes('pagesB/order/order_verification') && q.st) await $http.handleQrcode(link, '/pagesB/order/order_verification?st=' + q.st)
+  else if (q.shopid || q.spid) await $http.handleQrcode(link)
+}
+
+async function readClipboardCommand(): Promise<void> {
+  const text = await getClipboardData().catch(() => '')
+  if (text) $http.openCommand(text)
+}
+
+// ---- live watch time ------------------------------------------------------------------------------
+
+const WATCH_SPAN = 300000
+
+/** Reports the open watch interval, at most its last five minutes. */
+export async function reportLiveWatchTime(type?: string, noEndLimit?: boolean): Promise<void> {
+  const d = $http.liveSignData
+  if (!d.starttime) {
+    d.starttime = timesAcquire()
+    setTimeout(() => void reportLiveWatchTime(type, noEndLimit), 3000)
+    return
+  }
+  d.endtime = timesAcquire()
+  const end2 = Number(d.timestamp2)
+  if (!noEndLimit && filled(d.timestamp2) && Number.isFinite(end2)) {
+    if (parseDateTime(d.endtime) > end2) d.endtime = timestampToDate(end2, true)
+    if (parseDateTime(d.starttime) > end2) return
+  }
+  if (type) d.type = type
+  const endMs = parseDateTime(d.endtime)
+  if (endMs - WATCH_SPAN > parseDateTime(d.starttime)) d.starttime = timestampToDate(endMs - WATCH_SPAN, true)
+  const reply = await $http.post($http.server.shop_live_signin_record as string, { ...d } as DataRecord, 1).catch(() => undefined)
+  if (!reply) return
+  if (Number(reply.data.code) === 0) d.starttime = d.endtime
+  else $tool.toast(reply.data.msg)
+}
+
+// ---- the three handlers ---------------------------------------------------------------------------
+
+/** The web has no separate consent dialog of the runtime: opening the shop's page is consent. */
+const privacyConsented = (): boolean => true
+
+/** The query the app was opened with: the address's search and the query behind its "#". */
+export function launchQueryOf(loc: { search: string; hash: string }): Query {
+  const hash = loc.hash.replace(/^#/, '')
+  const at = hash.indexOf('?')
+  return { ...parseQuery(loc.search.replace(/^\?/, '')), ...parseQuery(at < 0 ? '' : hash.slice(at + 1)) }
+}
+
+let launched = false
+
+/** Launch: runs once per process, its first six steps before any page has its data. */
+export function launchApp(query: Query): Promise<void> {
+  if (launched) return Promise.resolve()
+  launched = true
+  bindThemeToDocument()
+  if (filled(getStorageSync('Applet'))) {
+    setStorageSync('shopid', extConfig.ext.shopid)
+    removeStorageSync('Applet')
+  }
+  if (privacyConsented()) {
+    const off = onNetworkStatusChange((s) => {
+      if (!s.isConnected) return
+      off()
+      if (shopStart.failed) void runShopInit()
+      else $http.refreshPage()
+    })
+  }
+  lockPortrait()
+  void checkAppUpdate(getAppVersion()).catch((e) => console.error('update check failed', e))
+  cleanLaunchStorage()
+  applyLaunchQuery(query)
+  return runShopInit()
+}
+
+/** Show: on every return to the foreground, and once right after launch. */
+export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
+  $http.payOrderChange()
+  setTimeout(() => {
+    if (!privacyConsented()) return
+    void handleWakeUpLink(takeWakeUpAddress()).catch((e) => console.error('wake-up link failed', e))
+  }, 1500)
+  $http.liveSignShow = true
+  if (privacyConsented()) setTimeout(() => void readClipboardCommand(), 800)
+  const p = shopParams(enter)
+  if (p.sid) {
+    setStorageSync('shareid', p.sid)
+    void $http.memberHandleSid(p.sid).catch((e) => console.error('sharer binding failed', e))
+  }
+  if (p.spid && applySpid(p.spid)) {
+    if (filled(getStorageSync('uid'))) $http.logout()
+    await runShopInit()
+  }
+}
+
+/** Hide: the chat hide time, a pending unread notice, and the watch time up to now. */
+export function hideApp(): void {
+  const h = $http as unknown as Record<string, unknown>
+  if (h.chat && callMember($http, 'isSdkReady').value) setStorageSync('chatSdkShowHide', { time: timesAcquire() })
+  if (h.msgTimeout) {
+    clearTimeout(h.msgTimeout as ReturnType<typeof setTimeout>)
+    h.msgTimeout = null
+    callMember($http, 'sendSerMsg')
+  }
+  $http.liveSignShow = false
+  const d = $http.liveSignData
+  const now = Date.now()
+  if ($http.liveSignInterval && now > Number(d.timestamp1) && now < Number(d.timestamp2)) void reportLiveWatchTime('后台运行签到')
+}
+
+/** Test helper: a fresh process. */
+export function resetStartupForTest(): void {
+  launched = false
+  lastWakeUpMarker = ''
+  shopStart.loading = false
+  shopStart.failed = false
+}
+
