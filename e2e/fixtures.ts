@@ -1,6 +1,7 @@
 // Each test runs in its own world of the demo platform, so parallel tests never share a cart,
 // an order or a session. `demo` reads that world's request log and drives its test controls.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import WebSocket from 'ws'
 import { readExtFile } from '../config/ext.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
@@ -18,6 +19,7 @@ export const test = base.extend<{ demo: DemoControl }>({
     const world = 'w' + testInfo.testId.replace(/[^\w-]/g, '') + '-' + testInfo.repeatEachIndex + '-' + testInfo.retry
     await page.context().setExtraHTTPHeaders({ 'x-demo-world': world })
     await routeToTestPort(page)
+    await routeRelay(page.context(), world)
     const headers = { 'x-demo-world': world }
     await use({
       world,
@@ -43,6 +45,36 @@ export async function routeToTestPort(page: Page): Promise<void> {
   await page.context().route(
     (url) => url.origin === from,
     (route) => route.continue({ url: route.request().url().replace(from, to) }),
+  )
+}
+
+/**
+ * The app's messaging relay socket (settings.demoRelay) is carried to the demo platform of this
+ * run, tagged with the test's world: a browser socket cannot send the world header itself.
+ */
+export async function routeRelay(context: BrowserContext, world: string): Promise<void> {
+  const relay = readExtFile().settings.demoRelay
+  if (!relay) return
+  const built = new URL(relay)
+  const target = new URL(relay)
+  if (process.env.E2E_PORT) target.port = process.env.E2E_PORT
+  target.searchParams.set('__world', world)
+  await context.routeWebSocket(
+    (url) => url.origin === built.origin && url.pathname === built.pathname,
+    (route) => {
+      const server = new WebSocket(target.toString())
+      const waiting: string[] = []
+      server.on('open', () => waiting.splice(0).forEach((m) => server.send(m)))
+      server.on('message', (data) => route.send(String(data)))
+      server.on('close', () => route.close().catch(() => undefined))
+      server.on('error', () => route.close().catch(() => undefined))
+      route.onMessage((m) => {
+        const text = String(m)
+        if (server.readyState === WebSocket.OPEN) server.send(text)
+        else waiting.push(text)
+      })
+      route.onClose(() => server.close())
+    },
   )
 }
 

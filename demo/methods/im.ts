@@ -7,6 +7,7 @@ import { signUser } from '../im-sign'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
+import { members, signIn } from './session'
 
 const MAX_EXPIRE = 604800
 
@@ -151,4 +152,15 @@ defineEndpoint({
   path: '/__messenger/setting',
   name: 'messenger.getSetting',
   handler: ({ world }) => ({ errMsg: 'getSetting:ok', authSetting: { 'scope.subscribeMessage': consent(world).granted } }),
+})
+
+// Test control: a session for a named demo member of the world (browser tests with two members).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/session',
+  name: 'demo.im.session',
+  handler: ({ world, params }) => {
+    const m = members(world).find((x) => String(x.memberid) === String(params.memberid ?? ''))
+    return m ? signIn(world, m) : { code: 1, msg: '会员不存在' }
+  },
 })
