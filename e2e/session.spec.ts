@@ -62,8 +62,9 @@ test('messenger sign-in stores the session; an expired token ends it and opens t
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('使用手机号登录')
   for (const k of SESSION) expect(await stored(page, k)).toBeNull()
+  // Every request of the page load answers -10 (the member record, the shop's newest record).
   const expired = (await demo.log()).filter((r) => r.code === -10)
-  expect(expired.map((r) => r.method)).toEqual(['member.query'])
+  expect(expired.map((r) => r.method)).toContain('member.query')
   await page.waitForTimeout(3500)
   expect(await page.evaluate(() => (window as unknown as { loginOpenings: number }).loginOpenings)).toBe(1)
 })
@@ -75,3 +76,31 @@ test('a test can start signed in through the same mapping as the login callback'
   // The phone number page loads the member record with that session.
   await expect.poll(async () => (await demo.log()).find((r) => r.method === 'member.query')?.code).toBe(0)
 })
+
+test('a member who no longer exists: storage is reset to the kept keys and the sign-in dialog opens', async ({ page, request, baseURL, demo }) => {
+  const result = await signIn(page, demo)
+  const token = result.system_token?.data?.token ?? ''
+  await page.goto('/#/pagesB/login/login')
+  await page.evaluate(() => {
+    localStorage.setItem('shareid', JSON.stringify('20002'))
+    localStorage.setItem('is_commision', JSON.stringify('1'))
+  })
+  // The account is closed elsewhere; the next request with its session answers -100 "无此用户".
+  const del = await request.post(`${baseURL}/api/router/shop.member.del?app_id=${ext.app_id}&shopid=${ext.shopid}`, {
+    headers: { 'x-demo-world': demo.world },
+    form: { uid: '20001', token },
+  })
+  expect((await del.json()).code).toBe(0)
+  await page.evaluate(() => {
+    location.hash = '#/pagesB/login/edit_phone'
+  })
+  await page.reload()
+
+  await expect(page.locator('.van-popup[data-test="login"]')).toBeVisible()
+  const gone = (await demo.log()).filter((r) => r.code === -100)
+  expect(gone.map((r) => r.method)).toEqual(['member.query'])
+  for (const k of [...SESSION, 'shareid']) expect(await stored(page, k)).toBeNull()
+  expect(await stored(page, 'is_commision')).toBe('1')
+  expect(await stored(page, 'shopData')).toMatchObject({ shopid: Number(ext.shopid) })
+})
+

@@ -202,6 +202,7 @@ defineMethods({
 
 // The messenger stands in for the phone's messenger app: its sign-in answers with the world's
 // demo identity, its mini-program login code is exchanged by the platform's getopenid endpoint.
+// (Launching the shop's mini program opens the app's own copy of its pages, see the messenger.)
 defineEndpoint({
   method: 'POST',
   path: '/__messenger/authorize',
@@ -225,17 +226,6 @@ defineEndpoint({
   path: '/__messenger/code',
   name: 'messenger.code',
   handler: () => ({ errMsg: 'login:ok', code: 'mp' + randomBytes(8).toString('hex') }),
-})
-defineEndpoint({
-  method: 'POST',
-  path: '/__messenger/launch',
-  name: 'messenger.launch',
-  handler: ({ world, params }) => {
-    // The shop's mini program's login page answers with the identities it knows.
-    if (!String(params.path ?? '').startsWith('pagesB/login/')) return { errMsg: 'launch:fail the demo mini program has no such page' }
-    const id = messengerIdentity(world)
-    return { answer: JSON.stringify({ openid: id.openid, unionid: id.unionid, nickName: id.nickName, avatarUrl: id.avatarUrl }) }
-  },
 })
 defineEndpoint({
   method: 'POST',

@@ -14,6 +14,7 @@ vi.mock('@/platform/pages/stack', () => ({
   redirectTo: (u: string) => nav.calls.push('redirect ' + u),
   reLaunch: (u: string) => nav.calls.push('relaunch ' + u),
   currentPage: () => ({ route: nav.route, options: {} }),
+  getCurrentPages: () => [{ route: nav.route, options: {} }],
 }))
 
 import { clearStorageSync as wipe, getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -177,7 +178,9 @@ describe('no-such-user reset', () => {
     http.clearStorageSync()
     expect(getStorageKeys().sort()).toEqual(['is_commision', 'shopBottom', 'shopData'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(nav.calls).toEqual(['relaunch /pagesA/index/index'])
+    expect(nav.calls[0]).toBe('relaunch /pagesA/index/index')
+    // shop init in its refresh mode reloads the shop record before the sign-in is asked for
+    expect(sent.map((x) => x.key)).toContain('query_shop_init')
     expect(http.isWxLogin).toBe(true)
   })
 })

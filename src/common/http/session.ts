@@ -60,6 +60,15 @@ export function sessionMembers(http: Http): SessionMembers {
   let logoutLock = false
   const waiters: Record<'login' | 'command' | 'privacy', ReturnType<typeof setInterval> | null> = { login: null, command: null, privacy: null }
 
+  /**
+   * The registered popup, unless the page that registered it has closed since (its element left the
+   * document): a closed page's popup can show nothing, so the waiter holds on for the next page's.
+   */
+  const livePopup = (): LoginPopup | null => {
+    const el = popup ? (popup as { $el?: unknown }).$el : undefined
+    if (popup && typeof Node !== 'undefined' && el instanceof Node && !el.isConnected) popup = null
+    return popup
+  }
   const stopWaiter = (name: keyof typeof waiters) => {
     const t = waiters[name]
     if (t) clearInterval(t)
@@ -69,9 +78,10 @@ export function sessionMembers(http: Http): SessionMembers {
   const waitForPopup = (name: keyof typeof waiters, then: (p: LoginPopup) => void) => {
     stopWaiter(name)
     waiters[name] = setInterval(() => {
-      if (!popup) return
+      const p = livePopup()
+      if (!p) return
       stopWaiter(name)
-      then(popup)
+      then(p)
     }, WAIT_STEP)
   }
   const closePopupViews = () => {
@@ -113,6 +123,7 @@ export function sessionMembers(http: Http): SessionMembers {
     },
 
     openLogin(type) {
+      const popup = livePopup()
       if (!popup) {
         waitForPopup('login', () => http.openLogin(type))
         return
@@ -135,12 +146,14 @@ export function sessionMembers(http: Http): SessionMembers {
 
     openCommand(text) {
       stopWaiter('command')
+      const popup = livePopup()
       if (popup) popup.openCommand(text)
       else waitForPopup('command', (p) => p.openCommand(text))
     },
 
     openPrivacyPopup() {
       stopWaiter('privacy')
+      const popup = livePopup()
       if (popup) popup.isPrivacyPopup = true
       else
         waitForPopup('privacy', (p) => {

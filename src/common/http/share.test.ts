@@ -19,6 +19,7 @@ vi.mock('@/platform/pages/stack', () => ({
   redirectTo: (u: string) => nav.calls.push('redirect ' + u),
   reLaunch: (u: string) => nav.calls.push('relaunch ' + u),
   currentPage: () => undefined,
+  getCurrentPages: () => [],
 }))
 
 import { clearStorageSync as wipe, getStorageSync, setStorageSync } from '@/platform/storage'
