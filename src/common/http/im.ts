@@ -8,7 +8,7 @@ import { markRaw } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { makePhoneCall, showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pages/stack'
-import { createChat, EVENT, sanitizeMessages, TencentCloudChat, TYPES, type ChatClient, type ChatEvent, type TencentCloudChatNamespace } from '@/platform/messaging'
+import { createChat, EVENT, keepWellFormed, TencentCloudChat, TYPES, type ChatClient, type ChatEvent, type TencentCloudChatNamespace } from '@/platform/messaging'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
 import { isFilledRecord, resultData } from './late'
@@ -142,7 +142,7 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     c.on(
       EVENT.MESSAGE_RECEIVED,
       safe((e) => {
-        const list = sanitizeMessages(e.data)
+        const list = keepWellFormed(e.data)
         if (!list.length) return
         cancelNoticeOnAnswer(http, list)
         setChatData('MESSAGE_RECEIVED', list)

@@ -89,3 +89,20 @@ export function sanitizeMessages(raw: unknown): ChatMessage[] {
   }
   return out
 }
+
+/**
+ * The well-formed messages of a list as the given objects themselves (the cloud SDK needs its own
+ * message objects back, for a revoke or a resend); an unsafe avatar address is emptied.
+ */
+export function keepWellFormed(raw: unknown): ChatMessage[] {
+  if (!Array.isArray(raw)) return []
+  const out: ChatMessage[] = []
+  for (const m of raw) {
+    const s = sanitizeMessage(m)
+    if (!s) continue
+    const rec = m as Record<string, unknown>
+    if (rec.avatar && s.avatar === '') rec.avatar = ''
+    out.push(m as ChatMessage)
+  }
+  return out
+}

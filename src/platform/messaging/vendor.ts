@@ -2,7 +2,7 @@
 // This module is loaded on demand (dynamic import), so a build on the loopback provider never
 // ships the SDK in its first screen.
 import TencentCloudChatSDK from '@tencentcloud/chat'
-import { sanitizeMessages } from './sanitize'
+import { keepWellFormed } from './sanitize'
 import type { ChatClient, ChatEventHandler, ChatMessage, ChatResponse, MediaSource, MessageTarget } from './types'
 
 type SdkInstance = ReturnType<typeof TencentCloudChatSDK.create>
@@ -36,7 +36,7 @@ export class VendorChat implements ChatClient {
 
   on(eventName: string, handler: ChatEventHandler): void {
     // Messages from the cloud are outside input too: the same checks as the loopback's.
-    const fn = (e: { name: string; data: unknown }) => handler({ name: e.name, data: MESSAGE_LIST_EVENTS.has(eventName) ? sanitizeMessages(e.data) : e.data })
+    const fn = (e: { name: string; data: unknown }) => handler({ name: e.name, data: MESSAGE_LIST_EVENTS.has(eventName) ? keepWellFormed(e.data) : e.data })
     this.wrapped.set(handler, fn)
     this.sdk.on(eventName, fn)
   }
@@ -138,7 +138,7 @@ export class VendorChat implements ChatClient {
   }
   async getMessageList(options: Parameters<ChatClient['getMessageList']>[0]) {
     const res = await this.op<{ messageList: unknown; nextReqMessageID: string; isCompleted: boolean }>('getMessageList', options)
-    return { code: res.code, data: { ...res.data, messageList: sanitizeMessages(res.data.messageList) } }
+    return { code: res.code, data: { ...res.data, messageList: keepWellFormed(res.data.messageList) } }
   }
   getConversationList() {
     return this.op<Awaited<ReturnType<ChatClient['getConversationList']>>['data']>('getConversationList')
