@@ -23,7 +23,12 @@ describe('navigation', () => {
   it('opens, replaces and relaunches through the page stack; a refusal is ignored', () => {
     $tool.gopage('/pagesB/goods/goods_details?id=5')
     $tool.gored('/pagesA/cart/cart')
+    const refused: unknown[] = []
+    const listen = (e: Event) => refused.push((e as CustomEvent).detail)
+    window.addEventListener('zelvora:refused', listen)
     expect(() => $tool.gorel('/not/a/route')).not.toThrow()
+    window.removeEventListener('zelvora:refused', listen)
+    expect(refused).toEqual([{ kind: 'gorel', url: '/not/a/route' }])
     expect(stack.navigateTo).toHaveBeenCalledWith('/pagesB/goods/goods_details?id=5')
     expect(stack.redirectTo).toHaveBeenCalledWith('/pagesA/cart/cart')
     expect(stack.reLaunch).toHaveBeenCalledWith('/not/a/route')

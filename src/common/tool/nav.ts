@@ -4,16 +4,25 @@ import { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages } from 
 import { getStorageSync } from '@/platform/storage'
 import { splitPairs } from './url'
 
+/**
+ * A refused address changes nothing; it is announced as the window event "zelvora:refused"
+ * ({ kind, url }) so a developer (or a browser test) can see which address a page asked for.
+ */
+function announceRefusal(kind: 'gopage' | 'gored' | 'gorel', url: string, ok: boolean): void {
+  if (ok || typeof window === 'undefined') return
+  window.dispatchEvent(new CustomEvent('zelvora:refused', { detail: { kind, url } }))
+}
+
 export function gopage(url: string): void {
-  navigateTo(url)
+  announceRefusal('gopage', url, navigateTo(url).ok)
 }
 
 export function gored(url: string): void {
-  redirectTo(url)
+  announceRefusal('gored', url, redirectTo(url).ok)
 }
 
 export function gorel(url: string): void {
-  reLaunch(url)
+  announceRefusal('gorel', url, reLaunch(url).ok)
 }
 
 /** The shop's home address: the `url` of the stored shop record's first module. */

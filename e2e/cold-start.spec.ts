@@ -1,0 +1,79 @@
+import { test, expect, collectErrors, topRoute } from './fixtures'
+
+// Storage as a previous run might leave it (once per tab), and a note of every address the app
+// asked for that the page runtime could not open (the home page is not built yet).
+function seed(values: Record<string, unknown>): void {
+  const w = window as unknown as { __refused: { kind: string; url: string }[] }
+  w.__refused = []
+  window.addEventListener('zelvora:refused', (e) => w.__refused.push((e as CustomEvent).detail))
+  if (sessionStorage.getItem('seeded')) return
+  sessionStorage.setItem('seeded', '1')
+  localStorage.clear()
+  for (const [k, val] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(val))
+}
+
+const stamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+test.describe('cold start', () => {
+  test('cleans storage, loads the shop, shows the start image for a second and relaunches home in the theme colour', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    const recent = stamp(new Date(Date.now() - 3600_000))
+    const old = stamp(new Date(Date.now() - 2 * 86400_000))
+    await page.addInitScript(seed, {
+      shareid: '77',
+      client: '999',
+      someLeftover: 'x',
+      uid: 'u1', // no token: the session keys all go
+      isPrivacyPopup: 1,
+      lookReplaylist: [{ id: 1, time: recent }, { id: 2, time: old }],
+    })
+    await page.goto('/')
+    const entry = page.locator('.z-page[data-route="pages/index/advertise"]')
+    const startImage = entry.locator('img.advertise__img').first()
+    await expect(startImage).toBeVisible()
+    const shownAt = Date.now()
+
+    // The relaunch of the shop's home address comes about a second after the image.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __refused: unknown[] }).__refused), { timeout: 5000 }).toEqual([
+      { kind: 'gorel', url: '/pagesA/index/index' },
+    ])
+    const waited = Date.now() - shownAt
+    expect(waited).toBeGreaterThan(700)
+    expect(waited).toBeLessThan(2500)
+    expect(await topRoute(page)).toBe('pages/index/advertise')
+
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)])))
+    expect(Object.keys(stored).sort()).toEqual(
+      ['isPrivacyPopup', 'is_order_poster_address', 'liveReceiveCouponlist', 'lookReplaylist', 'shopBottom', 'shopData', 'shopid', 'videoViewingHistoryList'].sort(),
+    )
+    expect(stored.lookReplaylist).toEqual([{ id: 1, time: recent }])
+    expect(stored.shopid).toBe(10086)
+    expect((stored.shopData as { shopname: string }).shopname).toBe('Zelvora 鲜选')
+
+    const mainColor = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme-mainColor').trim())
+    expect(mainColor).toBe('#FF6A3C')
+
+    const methods = (await demo.log()).map((e) => e.method)
+    expect(methods).toContain('shop.init')
+    expect(methods).toContain('shop.theme.query')
+    expect(errors).toEqual([])
+  })
+
+  test('a launch with the second shop in spid replaces the stored shop and ends the session', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await page.addInitScript(seed, { shopid: 10086, uid: 'u1', token: 't1', userInfo: { memberid: 1 }, shopMember: { memberid: 1 }, openid: 'o' })
+    await page.goto('/#/pages/index/advertise?spid=10087&sid=5')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('shopData') ?? '{}').shopid ?? null)).toBe(10087)
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)])))
+    expect(stored.shopid).toBe(10087)
+    for (const k of ['uid', 'token', 'userInfo', 'shopMember', 'openid']) expect(stored[k], k).toBeUndefined()
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme-mainColor').trim())).toBe('#2F80ED')
+    const init = (await demo.log()).find((e) => e.method === 'shop.init')
+    expect(init?.query.shopid).toBe('10087')
+    expect(init?.params.token).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
