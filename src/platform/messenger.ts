@@ -4,6 +4,7 @@
 // - "vendor": the messenger publishes no web SDK for app sign-in, so on the web it reports itself
 //   as not installed and every sign-in fails (the app then offers its other sign-in ways).
 import { extConfig, settings } from '@/app/config'
+import { navigateTo } from '@/platform/pages/stack'
 
 export interface MessengerAuth {
   openid: string
@@ -34,6 +35,8 @@ export interface Messenger {
    * completes with the text it answers with when it closes; rejects when it cannot be launched.
    */
   launchMiniProgram(req: { id: string; type?: number; path: string }): Promise<string>
+  /** Inside a launched mini program: its return-to-app button, handing the answer back to the app. */
+  returnToApp?(answer: string): void
 }
 
 async function postJson<T>(url: string, body: object = {}): Promise<T> {
@@ -41,6 +44,8 @@ async function postJson<T>(url: string, body: object = {}): Promise<T> {
   if (!res.ok) throw new Error(`messenger answered ${res.status}`)
   return (await res.json()) as T
 }
+
+let pendingLaunch: { resolve: (answer: string) => void; reject: (e: Error) => void } | null = null
 
 /** The demo platform's messenger, on the API host. */
 export function loopbackMessenger(origin: string): Messenger {
@@ -62,10 +67,22 @@ export function loopbackMessenger(origin: string): Messenger {
         return { errMsg: 'login:fail' }
       }
     },
-    async launchMiniProgram(req) {
-      const a = await postJson<{ answer?: string; errMsg?: string }>(base + '/launch', req)
-      if (typeof a.answer !== 'string') throw new Error(a.errMsg || 'the mini program cannot be launched')
-      return a.answer
+    // The demo's mini program is this app's own copy of the shop's mini-program pages: the page
+    // of the launch opens on top, and its return-to-app button completes the launch.
+    launchMiniProgram(req) {
+      return new Promise<string>((resolve, reject) => {
+        pendingLaunch?.reject(new Error('another mini program was launched'))
+        pendingLaunch = { resolve, reject }
+        if (!navigateTo('/' + req.path.replace(/^\/+/, '')).ok) {
+          pendingLaunch = null
+          reject(new Error('the mini program has no such page'))
+        }
+      })
+    },
+    returnToApp(answer) {
+      const p = pendingLaunch
+      pendingLaunch = null
+      p?.resolve(answer)
     },
   }
 }
@@ -76,6 +93,7 @@ const unavailable: Messenger = {
   getUserProfile: () => Promise.reject(new Error('the messenger is not available on this device')),
   miniProgramLoginCode: () => Promise.resolve({ errMsg: 'login:fail not available' }),
   launchMiniProgram: () => Promise.reject(new Error('the messenger is not available on this device')),
+  returnToApp: () => undefined,
 }
 
 let current: Messenger | null = null
