@@ -8,7 +8,7 @@ import { markRaw } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { makePhoneCall, showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pages/stack'
-import { createChat, EVENT, keepWellFormed, TencentCloudChat, TYPES, type ChatClient, type ChatEvent, type TencentCloudChatNamespace } from '@/platform/messaging'
+import { createChat, EVENT, TencentCloudChat, TYPES, type ChatClient, type ChatEvent, type ChatMessage, type TencentCloudChatNamespace } from '@/platform/messaging'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
 import { isFilledRecord, resultData } from './late'
@@ -142,7 +142,8 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     c.on(
       EVENT.MESSAGE_RECEIVED,
       safe((e) => {
-        const list = keepWellFormed(e.data)
+        // Both providers hand on only well-formed messages (platform/messaging/sanitize.ts).
+        const list = Array.isArray(e.data) ? (e.data as ChatMessage[]) : []
         if (!list.length) return
         cancelNoticeOnAnswer(http, list)
         setChatData('MESSAGE_RECEIVED', list)

@@ -1,7 +1,7 @@
 // The messaging service: one factory, the provider chosen by configuration
-// (settings.providers.messaging). The vendor adapter is imported only when it is the one chosen.
+// (settings.providers.messaging). Either provider is imported only when the client is made (the
+// shop has messaging on), so the first screen carries neither.
 import { settings } from '@/app/config'
-import { LoopbackChat } from './loopback'
 import type { ChatClient, CreateChatOptions } from './types'
 
 export * from './constants'
@@ -20,5 +20,6 @@ export async function createChat(options: CreateChatOptions): Promise<ChatClient
     const { createVendorChat } = await import('./vendor')
     return createVendorChat(options.SDKAppID)
   }
+  const { LoopbackChat } = await import('./loopback')
   return new LoopbackChat({ url: relayAddress(), SDKAppID: options.SDKAppID })
 }
