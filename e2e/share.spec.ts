@@ -10,7 +10,8 @@ import { PNG } from 'pngjs'
 import { test, expect, collectErrors } from './fixtures'
 
 const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-harness-'))
-const SHOTS = resolve('test-results', 'posters')
+// Finished posters are kept for a look by eye (outside test-results, which parallel runs clear).
+const SHOTS = process.env.POSTER_SHOTS_DIR ?? join(tmpdir(), 'zelvora-posters')
 
 test.describe.configure({ mode: 'serial' })
 
@@ -135,5 +136,27 @@ test('an avatar upload goes to object storage with progress and is served back f
   const log = await demo.log()
   expect(JSON.stringify(log)).not.toMatch(/tmpSecretKey|sessionToken/)
   expect(await page.content()).not.toMatch(/tmpSecret|sessionToken/)
+  expect(errors).toEqual([])
+})
+
+test('an order-success poster grows with its lines and remarks and masks the receiver', async ({ page, demo }) => {
+  void demo
+  const errors = collectErrors(page)
+  await page.goto('/__harness/index.html?host=order')
+  await page.getByRole('button', { name: '晒单' }).click()
+  await expect(page.getByText('订单编号：ZV202612260001')).toBeVisible()
+  await expect(page.getByText('张** 138****5678')).toBeVisible()
+  await expect(page.getByText('广东省******')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '分享晒单' }).click()
+  const file = await (await download).path()
+  await expect(page.getByText('保存成功,请到相册查看')).toBeVisible()
+  mkdirSync(SHOTS, { recursive: true })
+  writeFileSync(join(SHOTS, 'order_poster.png'), readFileSync(file))
+  const png = readPng(file)
+  // Two lines with the consignee block: 741 + 171 + 2 × 154, plus 30 for every remark line.
+  expect(png.width).toBe(750)
+  expect((png.height - (741 + 171 + 308)) % 30).toBe(0)
+  expect(png.height).toBeGreaterThan(741 + 171 + 308)
   expect(errors).toEqual([])
 })
