@@ -372,16 +372,18 @@ function newOauthRecord(http: Http, id: IdentityRecord): OauthLoginRecord {
   return record
 }
 
-/** Logs the messaging client out when one exists (the messaging module owns it). */
+/** Logs the messaging client out when one exists (the messaging module owns it) and empties the identity. */
 function signOutOfMessaging(http: Http): void {
-  const holder = (http as unknown as Record<string, unknown>).chat
-  const client = holder && typeof holder === 'object' && 'value' in holder ? (holder as { value: unknown }).value : holder
-  const logout = client && typeof client === 'object' ? (client as { logout?: unknown }).logout : undefined
-  if (typeof logout === 'function') {
-    try {
-      Promise.resolve(logout.call(client)).catch(() => undefined)
-    } catch {
-      /* an already closed client */
-    }
+  const client = http.chat
+  if (!client) return
+  try {
+    client.logout().then(
+      () => {
+        http.userSigImData = {}
+      },
+      () => undefined,
+    )
+  } catch {
+    /* an already closed client */
   }
 }
