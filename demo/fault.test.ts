@@ -124,12 +124,12 @@ describe('fault mode on the demo server', () => {
     expect(log.map((e: { fault: { kind: string } }) => e.fault.kind)).toEqual(['error-code', pickFault(seed, 'shop.init', 2)])
   })
 
-  it('closes the connection without a reply', async () => {
+  it('closes the connection before the reply is complete', async () => {
     const seed = seedFor('closed')
     const addr = app.server.address()
     const port = typeof addr === 'object' && addr ? addr.port : 0
     await expect(
-      fetch(`http://127.0.0.1:${port}${url}`, { headers: { 'x-demo-world': 'fault-closed', [FAULT_SEED_HEADER]: String(seed) } }),
+      fetch(`http://127.0.0.1:${port}${url}`, { headers: { 'x-demo-world': 'fault-closed', [FAULT_SEED_HEADER]: String(seed) } }).then((r) => r.text()),
     ).rejects.toThrow()
   })
 
@@ -141,7 +141,7 @@ describe('fault mode on the demo server', () => {
     await expect(
       fetch(`http://127.0.0.1:${port}${url}`, {
         headers: { 'x-demo-world': 'fault-hold', [FAULT_SEED_HEADER]: String(seed), [FAULT_TIMEOUT_HEADER]: '300' },
-      }),
+      }).then((r) => r.text()),
     ).rejects.toThrow()
     expect(Date.now() - t0).toBeGreaterThanOrEqual(290)
   })

@@ -125,6 +125,23 @@ export function faultOf(req: FastifyRequest): { seed: number; kind: FaultKind } 
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/**
+ * Closes the connection after the head of a reply whose body never comes. A socket closed before
+ * any byte is sent again by the browser (it takes it for a stale kept-alive connection), which
+ * would turn one request into several; a reply cut short is not.
+ */
+function cutOff(reply: FastifyReply): void {
+  const res = reply.raw
+  const socket = res.socket
+  if (!socket || socket.destroyed) return
+  const head = Object.entries(reply.getHeaders())
+    .filter(([k]) => k.startsWith('access-control-') || k === 'vary')
+    .map(([k, v]) => `${k}: ${String(v)}\r\n`)
+    .join('')
+  socket.write(`HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 4096\r\n${head}\r\n{"code":`)
+  socket.destroy()
+}
+
 function methodOf(url: string): string {
   const path = url.split('?')[0] ?? ''
   const i = path.indexOf('/api/router/')
@@ -163,7 +180,7 @@ export function installFaultMode(app: FastifyInstance, worldOf: (req: FastifyReq
       case 'no-reply':
       case 'closed':
         if (d.kind === 'no-reply') await sleep(d.timeoutMs)
-        req.raw.socket?.destroy()
+        cutOff(reply)
         return payload
       default: {
         if (typeof payload !== 'string') return payload

@@ -14,6 +14,7 @@ const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?:
   errors: [],
   pending: [],
   fileChooser: false,
+  opened: true,
   ...o,
   screen: { ...SHOWN, ...screen },
 })
@@ -30,6 +31,7 @@ test.describe('crawl judge rules', () => {
     ['a mask while a request is still out is not judged', obs({ pending: ['http://127.0.0.1:8787/api/router/shop.init?x=1'], screen: { maskVisible: true } }), []],
     ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
     ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
+    ['a route the build cannot open fails, whatever is shown instead', obs({ opened: false, screen: { top: 'pages/index/advertise' } }), ['the route did not open']],
   ]
   for (const [name, o, want] of cases) {
     test(name, () => {
@@ -64,6 +66,8 @@ test.describe('what the judge sees on screen', () => {
     ['hidden and transparent text', '<div class="z-page" data-route="a"><p style="display:none">x</p><p style="opacity:0">y</p><p style="visibility:hidden">z</p></div>', { hasText: false }],
     ['only the runtime title bar', '<div class="z-page" data-route="a"><div class="z-page__bar"><span>标题</span></div><div></div></div>', { hasText: false }],
     ['text on a hidden page below', '<div class="z-page z-page--hidden" data-route="a" style="display:none"><p>下面</p></div><div class="z-page" data-route="b"></div>', { top: 'b', hasText: false }],
+    ['a web view with an address', '<div class="z-page" data-route="a"><iframe src="about:blank" style="width:100%;height:300px;border:0"></iframe></div>', { hasImage: true }],
+    ['an empty web view', '<div class="z-page" data-route="a"><iframe style="width:100%;height:300px;border:0"></iframe></div>', { hasImage: false }],
     ['visible text', '<div class="z-page" data-route="a"><p>暂无商品</p></div>', { hasText: true, sample: '暂无商品' }],
     ['a visible loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="width:80px;height:80px">加载中</div>', { maskVisible: true }],
     ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],

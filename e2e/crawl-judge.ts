@@ -40,6 +40,8 @@ export interface Observation {
   /** Requests still waiting when the bounded wait ran out (their addresses). */
   pending: string[]
   fileChooser: boolean
+  /** The crawled route's page was put on the stack (a build without it opens the entry page instead). */
+  opened: boolean
   screen: Screen
 }
 
@@ -96,7 +98,7 @@ export function probeScreen(): Screen {
       const img = el as HTMLImageElement
       if (img.complete && img.naturalWidth === 0) continue // a broken picture shows nothing
       screen.hasImage = true
-    } else if (tag === 'svg' || tag === 'canvas' || tag === 'video') {
+    } else if (tag === 'svg' || tag === 'canvas' || tag === 'video' || (tag === 'iframe' && !!(el as HTMLIFrameElement).src)) {
       screen.hasImage = true
     } else if (getComputedStyle(el).backgroundImage.startsWith('url(')) {
       screen.hasImage = true
@@ -112,6 +114,7 @@ export function judge(obs: Observation): Verdict {
   const problems: string[] = []
   for (const e of obs.errors) problems.push(e)
   const s = obs.screen
+  if (!obs.opened) problems.push('the route did not open')
   if (!s.top) problems.push('no page on screen')
   if (s.loadFailed) problems.push('page code failed to load')
   // The mask is judged once every request has settled; a request still out may rightly hold it.
@@ -185,6 +188,17 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     'x-demo-fault-seed': String(o.seed),
     'x-demo-fault-timeout': String(FAULT_TIMEOUT_MS),
   })
+  // Every page the runtime puts up, even one that forwards at once, is noted as it appears.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __crawlOpened: string[] }).__crawlOpened = seen
+    const note = (n: Node) => {
+      if (!(n instanceof HTMLElement)) return
+      if (n.matches('.z-page')) seen.push(n.dataset.route ?? '')
+      n.querySelectorAll<HTMLElement>('.z-page').forEach((e) => seen.push(e.dataset.route ?? ''))
+    }
+    new MutationObserver((ms) => ms.forEach((m) => m.addedNodes.forEach(note))).observe(document, { childList: true, subtree: true })
+  })
   const start = Date.now()
   await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
   for (;;) {
@@ -194,5 +208,6 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await page.waitForTimeout(100)
   }
   const screen = await page.evaluate(probeScreen)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, screen }
+  const opened = await page.evaluate((route) => ((window as unknown as { __crawlOpened?: string[] }).__crawlOpened ?? []).includes(route), o.route)
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, opened, screen }
 }

@@ -32,10 +32,20 @@ function control(request: APIRequestContext, baseURL: string, world: string): Wo
   }
 }
 
+// The app is served under another host name than the platform, as on a phone where the page code
+// is local: replies the fault mode holds back then never queue the page's own code behind them in
+// the browser's per-host connection limit.
+function appOrigin(baseURL: string | undefined): string | undefined {
+  if (!baseURL) return baseURL
+  const u = new URL(baseURL)
+  if (u.hostname === '127.0.0.1') u.hostname = 'localhost'
+  return u.origin
+}
+
 async function contextPage(browser: Browser): Promise<Page> {
   const u = test.info().project.use
   const ctx = await browser.newContext({
-    baseURL: u.baseURL,
+    baseURL: appOrigin(u.baseURL),
     viewport: u.viewport,
     isMobile: u.isMobile,
     hasTouch: u.hasTouch,
@@ -53,7 +63,10 @@ async function check(browser: Browser, demo: WorldControl, route: string, who: W
   try {
     // The session is opened without faults; the page then runs under the seed.
     if (who === 'member' && signIn) await signIn(page, demo)
-    return await observe(page, { route, seed, who, world: demo.world })
+    const seen = await observe(page, { route, seed, who, world: demo.world })
+    // Faults never end a session, so a member row without one would be a visitor row in disguise.
+    if (who === 'member') expect(await page.evaluate(() => localStorage.getItem('token')), `${route} seed=${seed}: member signed in`).toBeTruthy()
+    return seen
   } finally {
     await page.context().close()
   }
