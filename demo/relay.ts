@@ -584,7 +584,8 @@ export function attachRelay(app: FastifyInstance): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   app.server.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://relay').pathname !== '/__relay') {
-      socket.destroy()
+      // Another upgrade handler may own this path; with none, nobody answers it.
+      if (app.server.listenerCount('upgrade') === 1) socket.destroy()
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

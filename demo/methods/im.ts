@@ -4,6 +4,7 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { signUser } from '../im-sign'
+import { sendGroupSystemNotice } from '../relay'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
@@ -163,4 +164,13 @@ defineEndpoint({
     const m = members(world).find((x) => String(x.memberid) === String(params.memberid ?? ''))
     return m ? signIn(world, m) : { code: 1, msg: '会员不存在' }
   },
+})
+
+// Test control: a group system notice from the service's administrator to a group's members, as
+// the back end sends them (live room tests of viewers).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/notice',
+  name: 'demo.im.notice',
+  handler: ({ world, params }) => ({ ok: sendGroupSystemNotice(world, String(params.groupID ?? ''), String(params.content ?? '')) }),
 })

@@ -299,6 +299,22 @@ describe('customer service and the event relay', () => {
     expect(members).toEqual(['u_501', 'u_900001', 'u_900002'])
   })
 
+  it('of a group of 150, only the strangers among the first 100 members are removed', async () => {
+    const f = await signedIn(world(), '501')
+    const c = f.http.chat as ChatClient
+    const strangers = Array.from({ length: 148 }, (_, i) => ({ userID: 'u_s' + (i + 1) }))
+    await c.createGroup({ type: 'ChatRoom', name: '客服：小明', groupID: 'kf_10086_501', avatar: 'https://img.example/logo.png', joinOption: 'FreeAccess', memberList: [{ userID: 'u_900001' }, ...strangers] })
+    await imInternals(f.http)?.syncServiceGroupMembers('kf_10086_501', ['u_900001', 'u_900002'])
+    let left: string[] = []
+    for (let i = 0; i < 50; i++) {
+      left = (await c.getGroupMemberList({ groupID: 'kf_10086_501', count: 100 })).data.memberList.map((m) => m.userID)
+      if (!left.includes('u_s1')) break
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    // Members 1-100 were the owner, one staff member and strangers s1..s98.
+    expect(left).toEqual(['u_501', 'u_900001', ...strangers.slice(98).map((s) => s.userID), 'u_900002'])
+  })
+
   it('stops without a member record, and cancel calls the shop instead', async () => {
     const f = await signedIn(world(), '501', { member: null })
     await f.http.openCustomerService()
