@@ -160,3 +160,40 @@ test('an order-success poster grows with its lines and remarks and masks the rec
   expect(png.height).toBeGreaterThan(741 + 171 + 308)
   expect(errors).toEqual([])
 })
+
+test('the statistics charts draw the donut slices clockwise from the right and the weekly line', async ({ page, demo }) => {
+  void demo
+  const errors = collectErrors(page)
+  await page.goto('/__harness/index.html?host=charts')
+  await page.getByRole('button', { name: '画图' }).click()
+  const pixel = (id: string, x: number, y: number) =>
+    page.evaluate(
+      ([id, x, y]) => {
+        const c = document.getElementById(id as string) as HTMLCanvasElement
+        const r = window.devicePixelRatio
+        return Array.from(c.getContext('2d')!.getImageData(Math.round((x as number) * r), Math.round((y as number) * r), 1, 1).data)
+      },
+      [id, x, y] as const,
+    )
+  // Slices 50/30/20 from angle 0 clockwise: just below the right edge red, straight up green
+  // (180°–288°), just above the right edge blue; the hole is white.
+  await expect.poll(() => pixel('graph', 75 + 57, 75 + 8)).toEqual([255, 0, 0, 255])
+  expect(await pixel('graph', 75, 75 - 57)).toEqual([0, 255, 0, 255])
+  expect(await pixel('graph', 75 + 57, 75 - 8)).toEqual([0, 0, 255, 255])
+  expect(await pixel('graph', 75 - 30, 75 - 30)).toEqual([255, 255, 255, 255])
+  // The line chart: some pixels in the theme colour (line, circles, values), none beyond the canvas.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const c = document.getElementById('trend') as HTMLCanvasElement
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+        let n = 0
+        for (let i = 0; i < d.length; i += 4) if (d[i] === 0x01 && d[i + 1] === 0xcc && d[i + 2] === 0x9d) n++
+        return n
+      }),
+    )
+    .toBeGreaterThan(50)
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, 'charts.png') })
+  expect(errors).toEqual([])
+})
