@@ -207,4 +207,14 @@ describe('cancelling a reminder', () => {
     expect(heard).toHaveBeenCalledTimes(1)
     $off('openSeckillMessIndex', heard)
   })
+
+  it.each([
+    ['pagesB/goods/goods_details', [['load', { id: '88', from: 'list' }], ['ready']]],
+    ['pagesA/cart/cart', []],
+  ])('on %s the page on top is reloaded with the skuid, or left alone', async (route, calls) => {
+    const hook = vi.fn()
+    page.top = { route, options: { id: '1', from: 'list' }, callHook: hook }
+    await makeHttp().http.delSeckillMess({ id: 3, skuid: 88 })
+    expect(hook.mock.calls).toEqual(calls)
+  })
 })
