@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect, collectErrors } from './fixtures'
+import { test, expect, collectErrors, signIn } from './fixtures'
 
 const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-harness-'))
 // Finished posters are kept for a look by eye (outside test-results, which parallel runs clear).
@@ -195,5 +195,29 @@ test('the statistics charts draw the donut slices clockwise from the right and t
     .toBeGreaterThan(50)
   mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: join(SHOTS, 'charts.png') })
+  expect(errors).toEqual([])
+})
+
+test('a signed-in member shares: the sheet shows him as the sharer and both the code and the copied link carry his id', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  const login = await signIn(page, demo)
+  const memberid = String(login.system_user?.data?.memberid ?? '')
+  expect(memberid).not.toBe('')
+  // The demo platform has no member profile method yet: answer it as the platform does.
+  await page.route(/\/api\/router\/user\.query/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'success', dw_system_user: { data: { memberid, nick_name: '鲜选会员', head_img: '' } } }) }),
+  )
+  await page.goto('/__harness/index.html?host=goods&skuid=100601')
+  await page.getByRole('button', { name: '分享商品' }).click()
+  await expect(page.getByText('推荐了一个好物给你')).toBeVisible()
+  await expect(page.getByText('鲜选会员')).toBeVisible()
+  await expect(page.getByAltText('商品码')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '下载海报' }).click()
+  const png = readPng(await (await download).path())
+  const link = `https://127.0.0.1:8787/#/pagesB/goods/goods_details?id=100601&sid=${memberid}&spid=10086`
+  expect(decodeRegion(png, 518, 1090, 148, 148)).toBe(link)
+  await page.getByRole('button', { name: '复制链接' }).click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link)
   expect(errors).toEqual([])
 })
