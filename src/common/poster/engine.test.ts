@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CanvasContext, type Step } from '@/platform/canvas'
-import { recordPoster } from './engine'
+import { createWxshare, recordPoster } from './engine'
 import { orderLinePriceText } from './order'
 import type { PosterData, PosterEnv } from './types'
 
@@ -178,5 +178,14 @@ describe('other kinds', () => {
   it('a pin-group pill shows the subsidy rounded to cents', async () => {
     const { steps } = await draw({ shareType: 'groupGoods_poster', price_member: 99.9, seckill_price: 89.9, userData: {} }, 750, 1446)
     expect(texts(steps).map((x) => x[0])).toContain('已补10元')
+  })
+})
+
+describe('wxshare', () => {
+  it('settles with no file when the page has no canvas to draw on, and keeps serving later calls', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wxshare = createWxshare({ env: () => env(), measure })
+    const results = await Promise.all([wxshare({ shareType: 'img_clip', goodsImg: 'x' }, { x: 10, y: 10 }), wxshare({ shareType: 'shareImg' }, { x: 10, y: 10 })])
+    expect(results).toEqual(['', ''])
   })
 })
