@@ -89,6 +89,14 @@ defineEndpoint({
 })
 
 defineMethods({
+  // The signed-in member's system-user record (the messaging profile and the share sheet read it).
+  'user.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    const m = members(ctx.world).find((x) => x.memberid === ctx.memberId)
+    if (!m) return fail(-100, '无此用户')
+    return ok({ dw_system_user: set({ userid: m.memberid, memberid: m.memberid, nick_name: m.nick_name, head_img: m.head_img, mobile: m.mobile }) })
+  },
+
   'shop.service_member.query': () =>
     ok({ shop_member: set(SERVICE_STAFF.map((s) => ({ userid: s.userid, memberid: s.memberid, nick_name: s.nick_name, head_img: s.head_img }))) }),
 
