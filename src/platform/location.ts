@@ -21,3 +21,56 @@ export function openLocation(pos: MapPosition): Promise<void> {
     return Promise.reject(err instanceof Error ? err : new Error('the map could not be opened'))
   }
 }
+
+// ---- the phone's position -------------------------------------------------------------------
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The phone's current position from the browser; rejects when it is off or refused. */
+export function getLocation(timeout = 10000): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    if (!geo) {
+      reject(new Error('location service unavailable'))
+      return
+    }
+    geo.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message || 'location refused')),
+      { timeout, maximumAge: 60000 },
+    )
+  })
+}
+
+// ---- the map location chooser -----------------------------------------------------------------
+
+export interface Place {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** Where the chooser finds places: near a position, or matching a typed address. */
+export type PlaceSource = (q: { near?: Position; keyword?: string }) => Promise<Place[]>
+
+let placeSource: PlaceSource | null = null
+
+export function setPlaceSource(source: PlaceSource): void {
+  placeSource = source
+}
+
+/** The name the chooser gives a point that has no place name of its own. */
+export const UNNAMED_POINT = '地图位置'
+
+/**
+ * Our own chooser (no outside map tiles): the places near the phone, a search by address and
+ * the bare current point. Resolves with the chosen place; rejects when the member cancels.
+ */
+export async function chooseLocation(): Promise<Place> {
+  const { openMapChooser } = await import('./kit/map-chooser')
+  return openMapChooser(placeSource, () => getLocation())
+}
