@@ -39,8 +39,7 @@ import {
 } from './time'
 import { UploaderHandle, UploaderHandleVideo, saveVideo, saveImg, saveVideo1, saveImg1, downloadImg, getImageInfo } from './files'
 import { getCouponStatus, couponUs, getForecastPay, couponDispose } from './pricing'
-import { wxshare } from '../poster'
-import { canvasGraph, canvasLine } from '../charts'
+import { wxshare, canvasGraph, canvasLine } from '../poster/lazy'
 
 // In the object's order (77 members). The poster member (wxshare) and the chart members
 // (canvasGraph, canvasLine) come from src/common/poster and src/common/charts.
