@@ -223,6 +223,11 @@ function nextId(st: ImState): string {
   return `m${Date.now().toString(36)}-${st.seq}`
 }
 
+/** The owner of a group (its creator), or '' when there is no such group. */
+export function groupOwner(world: World, groupID: string): string {
+  return im(world).groups.get(groupID)?.ownerID ?? ''
+}
+
 /** A group system notice from the service's administrator to every member online. */
 export function sendGroupSystemNotice(world: World, groupID: string, content: string): boolean {
   const st = im(world)

@@ -4,7 +4,7 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { signUser } from '../im-sign'
-import { sendGroupSystemNotice } from '../relay'
+import { groupOwner, sendGroupSystemNotice } from '../relay'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
@@ -181,4 +181,24 @@ defineEndpoint({
   path: '/__demo/im/notice',
   name: 'demo.im.notice',
   handler: ({ world, params }) => ({ ok: sendGroupSystemNotice(world, String(params.groupID ?? ''), String(params.content ?? '')) }),
+})
+
+// The notice proxy of the live rooms: the back end sends a group system notice in the name of the
+// administrator for a member who manages the room. Here the room's manager is the owner of its
+// chat room (the anchor who created it), under the live or the chat identity.
+defineEndpoint({
+  method: 'POST',
+  path: '/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification',
+  name: 'qcloud.sendgroupsystemnotification',
+  handler: ({ world, params, memberId }) => {
+    if (memberId === null) return { code: 401, msg: '请先登录' }
+    const groupID = String(params.GroupId ?? '')
+    const owner = groupOwner(world, groupID)
+    if (!owner) return { code: 1, data: { ErrorCode: 10010, ErrorInfo: 'group not found' } }
+    if (owner !== String(memberId) && owner !== `u_${memberId}`) return { code: 403, msg: '无权管理该直播间' }
+    const content = String(params.Content ?? '')
+    if (!content) return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'Content is empty' } }
+    sendGroupSystemNotice(world, groupID, content)
+    return { code: 1, data: { ErrorCode: 0, ErrorInfo: '' } }
+  },
 })
