@@ -173,7 +173,7 @@ describe('launch parameters', () => {
     expect(shopStart.failed).toBe(true)
     expect($http.initTheme).not.toHaveBeenCalled()
     resetStartupForTest()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     $http.initShop.mockRejectedValueOnce(new Error('offline'))
     await launchApp({})
     expect(shopStart.failed).toBe(true)

@@ -181,7 +181,8 @@ export async function runShopInit(): Promise<void> {
     await $http.initShop()
     shopStart.failed = !nonEmptyRecord(getStorageSync('shopData'))
   } catch (e) {
-    console.error('shop init failed', e)
+    // The entry page shows this failure with a retry; the log keeps the reason.
+    console.warn('shop init failed', e)
     shopStart.failed = true
   } finally {
     shopStart.loading = false
@@ -191,7 +192,8 @@ export async function runShopInit(): Promise<void> {
     await $http.initTheme()
     await $http.initshopLog()
   } catch (e) {
-    console.error('theme load failed', e)
+    // Pages keep the theme they have (the defaults on a first start).
+    console.warn('theme load failed', e)
   }
 }
 
@@ -344,7 +346,8 @@ export function launchApp(query: Query): Promise<void> {
     })
   }
   lockPortrait()
-  void checkAppUpdate(getAppVersion()).catch((e) => console.error('update check failed', e))
+  // A failed update check is passed over: the app goes on with the installed version.
+  void checkAppUpdate(getAppVersion()).catch(() => undefined)
   cleanLaunchStorage()
   applyLaunchQuery(query)
   return runShopInit()
@@ -355,14 +358,14 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
   $http.payOrderChange()
   setTimeout(() => {
     if (!privacyConsented()) return
-    void handleWakeUpLink(takeWakeUpAddress()).catch((e) => console.error('wake-up link failed', e))
+    void handleWakeUpLink(takeWakeUpAddress()).catch((e) => console.warn('wake-up link failed', e))
   }, 1500)
   $http.liveSignShow = true
   if (privacyConsented()) setTimeout(() => void readClipboardCommand(), 800)
   const p = shopParams(enter)
   if (p.sid) {
     setStorageSync('shareid', p.sid)
-    void $http.memberHandleSid(p.sid).catch((e) => console.error('sharer binding failed', e))
+    void $http.memberHandleSid(p.sid).catch((e) => console.warn('sharer binding failed', e))
   }
   if (p.spid && applySpid(p.spid)) {
     if (filled(getStorageSync('uid'))) $http.logout()

@@ -26,10 +26,10 @@ describe('web_h5', () => {
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
   })
 
-  it('never gives a page of the app’s own origin script and origin together', async () => {
+  it('shows a page of the app’s own origin without script', async () => {
     const w = openPage(WebH5, { url: location.origin + '/evil.html' })
     await flushPromises()
-    expect(w.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(w.find('iframe').attributes('sandbox')).toBe('allow-forms allow-popups')
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', ''])('shows nothing for %j', async (url) => {

@@ -154,7 +154,7 @@ describe('shop switch', () => {
     ['a transport failure', () => new TransportError('offline', 'network'), '网络异常，请稍后再试'],
     ['an error page', () => ({ raw: '<html>502</html>' }), '加载失败，请稍后再试'],
   ])('after %s the stored shop id names the previous shop again', async (_n, reply, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     setStorageSync('shopid', 10086)
     setStorageSync('shopData', { shopid: 10086 })
     await makeHttp({ gets: reply }).selectShopData({ shopid: 10087 })

@@ -163,7 +163,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
       } catch (e) {
         restore()
         toast('网络异常，请稍后再试')
-        console.error('shop switch failed', e)
+        console.warn('shop switch failed', e)
         return
       }
       if (codeOf(env) !== 0) {
