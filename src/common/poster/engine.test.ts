@@ -175,6 +175,28 @@ describe('other kinds', () => {
     expect(steps.some((s) => s.op === 'strokeRect')).toBe(false)
   })
 
+  it('a video poster for a guest puts the shop logo and name in the author place', async () => {
+    const { steps } = await draw({ shareType: 'video_poster', goodsImg: 'cover', goodsImgW: 750, goodsImgH: 421, userData: {}, title: 'T', qrCodeImg: 'qr' }, 750, 855)
+    expect(images(steps)).toContainEqual(['local:http://x/logo.png', 30, 451, 84, 84])
+    expect(texts(steps)).toContainEqual(['鲜选', 142, 505])
+    expect(images(steps)).toContainEqual(['qr', 518, 566, 166, 178])
+  })
+
+  it.each([
+    [{ price_now: 10, forecastPay: 8, price: 12 }, '8', '￥10'],
+    [{ price_now: 10, price: 12 }, '10', '￥12'],
+    [{ price_now: 10, price: 10 }, '10', null],
+  ])('flash-sale row %j shows %s and strikes %s', async (row, shown, struck) => {
+    const { steps } = await draw({ shareType: 'seckill', seckill_goods: [{ skuname: 'A', ...row }] }, 596, 1016)
+    const t = texts(steps)
+    expect(t).toContainEqual([shown, 276, 302])
+    const w = Array.from(shown).length * 28
+    if (struck) {
+      expect(t).toContainEqual([struck, 286 + w, 302])
+      expect(steps).toContainEqual({ op: 'strokeRect', args: [286 + w, 295, Array.from(struck).length * 20, 1] })
+    } else expect(steps.some((s) => s.op === 'strokeRect')).toBe(false)
+  })
+
   it('a pin-group pill shows the subsidy rounded to cents', async () => {
     const { steps } = await draw({ shareType: 'groupGoods_poster', price_member: 99.9, seckill_price: 89.9, userData: {} }, 750, 1446)
     expect(texts(steps).map((x) => x[0])).toContain('已补10元')
