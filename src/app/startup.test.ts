@@ -40,7 +40,10 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), ...r
 const net = vi.hoisted(() => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), ...net }))
 
+import { createApp, nextTick } from 'vue'
+import { configurePages, navigateBack, navigateTo, resetPagesForTest, startPages } from '@/platform/pages/stack'
 import {
+  installGlobals,
   checkAppUpdate,
   cleanLaunchStorage,
   compareAppVersions,
@@ -282,6 +285,21 @@ describe('hide', () => {
     expect($http.liveSignShow).toBe(false)
   })
 
+  it('stores the chat hide time only while the messaging client is ready, and sends a pending notice at once', () => {
+    const extra = $http as unknown as Record<string, unknown>
+    const sendSerMsg = vi.fn()
+    Object.assign(extra, { chat: {}, isSdkReady: false, msgTimeout: setTimeout(() => undefined, 60000), sendSerMsg })
+    hideApp()
+    expect(getStorageSync('chatSdkShowHide')).toBe('')
+    expect(sendSerMsg).toHaveBeenCalledTimes(1)
+    expect(extra.msgTimeout).toBeNull()
+    extra.isSdkReady = true
+    hideApp()
+    expect(getStorageSync('chatSdkShowHide')).toEqual({ time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(sendSerMsg).toHaveBeenCalledTimes(1)
+    for (const k of ['chat', 'isSdkReady', 'msgTimeout', 'sendSerMsg']) delete extra[k]
+  })
+
   it('reports nothing outside the sign-in window', () => {
     vi.useFakeTimers()
     vi.setSystemTime(parseDateTime('2025-03-07 13:00:00'))
@@ -300,5 +318,28 @@ describe('hide', () => {
     expect($http.post).toHaveBeenCalledWith('/signin', expect.objectContaining({ starttime: '2025-03-07 11:58:00', endtime: '2025-03-07 12:00:00' }), 1)
     expect($http.liveSignData.starttime).toBe('2025-03-07 11:58:00')
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签到失败' }))
+  })
+})
+
+describe('globals', () => {
+  it('gives pages $http, $tool, ScrollTo and openContactUrl, and empties the share data when a page closes', async () => {
+    const app = createApp({ render: () => null })
+    installGlobals(app)
+    const g = app.config.globalProperties
+    expect(g.$http).toBe($http)
+    expect(typeof g.$tool.toast).toBe('function')
+    expect(() => g.openContactUrl('https://x')).not.toThrow()
+    expect(() => g.ScrollTo()).not.toThrow()
+
+    const page = () => Promise.resolve({ default: { render: () => null } })
+    configurePages({ routes: [{ path: 'a/a/a', marks: '', title: '' }, { path: 'b/b/b', marks: '', title: '' }], loaders: { 'a/a/a': page, 'b/b/b': page }, entry: 'a/a/a' })
+    resetPagesForTest()
+    startPages('')
+    navigateTo('/b/b/b')
+    await nextTick()
+    $http.mixinShare = { title: '分享', path: '/b/b/b', imageUrl: 'x', desc: 'd', content: 'c' }
+    navigateBack()
+    await nextTick()
+    expect($http.mixinShare).toEqual({ title: '', path: '', imageUrl: '', desc: '', content: '' })
   })
 })
