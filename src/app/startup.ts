@@ -376,7 +376,7 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
 /** Hide: the chat hide time, a pending unread notice, and the watch time up to now. */
 export function hideApp(): void {
   const h = $http as unknown as Record<string, unknown>
-  if (h.chat && callMember($http, 'isSdkReady').value) setStorageSync('chatSdkShowHide', { time: timesAcquire() })
+  if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timesAcquire() })
   if (h.msgTimeout) {
     clearTimeout(h.msgTimeout as ReturnType<typeof setTimeout>)
     h.msgTimeout = null
