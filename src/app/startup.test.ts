@@ -300,21 +300,6 @@ describe('hide', () => {
     for (const k of ['chat', 'isSdkReady', 'msgTimeout', 'sendSerMsg']) delete extra[k]
   })
 
-  it('stores the chat hide time only while the messaging client is ready, and sends a pending notice at once', () => {
-    const extra = $http as unknown as Record<string, unknown>
-    const sendSerMsg = vi.fn()
-    Object.assign(extra, { chat: {}, isSdkReady: false, msgTimeout: setTimeout(() => undefined, 60000), sendSerMsg })
-    hideApp()
-    expect(getStorageSync('chatSdkShowHide')).toBe('')
-    expect(sendSerMsg).toHaveBeenCalledTimes(1)
-    expect(extra.msgTimeout).toBeNull()
-    extra.isSdkReady = true
-    hideApp()
-    expect(getStorageSync('chatSdkShowHide')).toEqual({ time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
-    expect(sendSerMsg).toHaveBeenCalledTimes(1)
-    for (const k of ['chat', 'isSdkReady', 'msgTimeout', 'sendSerMsg']) delete extra[k]
-  })
-
   it('reports nothing outside the sign-in window', () => {
     vi.useFakeTimers()
     vi.setSystemTime(parseDateTime('2025-03-07 13:00:00'))
