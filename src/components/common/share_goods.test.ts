@@ -20,7 +20,7 @@ vi.mock('@/common/http', () => ({
 }))
 vi.mock('@/common/poster', () => ({ wxshare: (...a: unknown[]) => wxshare(...a), posterImages: () => ({ alarmClock: 'alarm' }) }))
 vi.mock('@/common/tool/files', () => ({
-  downloadImg: async (u: string) => (u ? (downloads.push(u), 'local:' + u) : undefined),
+  downloadImg: async (u: string) => (u && !u.includes('broken') ? (downloads.push(u), 'local:' + u) : undefined),
   getImageInfo: async () => ({ width: 800, height: 600 }),
 }))
 vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => toast(t) }))
@@ -117,6 +117,24 @@ describe('goods code and link', () => {
     expect(fetched.filter((u) => u.startsWith('http://api/api/qrcode'))).toHaveLength(1)
     button('复制链接').click()
     expect(shortlink).toHaveBeenCalledWith('pagesB/goods/goods_details?id=7' + gt)
+  })
+})
+
+describe('goods code failures', () => {
+  it('a code that cannot be made for the next goods leaves none rather than the previous goods code', async () => {
+    const { vm } = sheet()
+    vm.createShare(goodsReply())
+    await vm.openShareGoods()
+    localStorage.setItem('shopData', JSON.stringify({ domain_name: 'shop.example', logo: 'broken' }))
+    vm.createShare(goodsReply({ skuid: 8 }))
+    const code = downloads.length
+    // the code address of goods 8 carries the logo "broken", which the download refuses
+    await vm.openShareGoods()
+    expect(downloads.length).toBe(code)
+    button('下载海报').click()
+    await flushPromises()
+    const poster = wxshare.mock.calls.find((c) => c[0].shareType === 'goods_poster')![0]
+    expect(poster.qrCodeImg).toBe('')
   })
 })
 
