@@ -138,6 +138,28 @@ describe('goods code failures', () => {
   })
 })
 
+describe('video share', () => {
+  it('asks for the video page code with the sharer, draws the cut cover and the poster with the text stripped of tags', async () => {
+    localStorage.setItem('token', '"t"')
+    localStorage.setItem('userInfo', JSON.stringify({ memberid: 31 }))
+    get.mockResolvedValue({ statusCode: 200, data: { code: 0, dw_system_user: { data: { nick_name: '小鲜', head_img: '' } } } })
+    post.mockResolvedValue({ statusCode: 200, data: { code: 0, url: 'http://api/code.png' } })
+    const { vm } = sheet({ type: '1' })
+    await (vm as unknown as { createVideoShare(v: unknown): Promise<void> }).createVideoShare({ video_id: 5, video_pic: 'http://p/v.png', title: '视频', content: '<p>好<b>物</b></p>' })
+    expect(post).toHaveBeenCalledWith('qrcode', { page: 'pagesD/social/video_details', scene: encodeURIComponent('id=5&sid=31&spid=10086') }, 2)
+    await vm.openShareGoods()
+    button('下载海报').click()
+    await flushPromises()
+    expect(wxshare.mock.calls.map((c) => [c[0].shareType, c[1]])).toEqual([
+      ['img_clip', { x: 750, y: 421 }],
+      ['video_poster', { x: 750, y: 855 }],
+    ])
+    expect(wxshare.mock.calls[1][0]).toMatchObject({ content: '好物', goodsImg: 'file:img_clip', goodsImgW: 750, goodsImgH: 421, qrCodeImg: 'local:http://api/code.png', userData: { nick_name: '小鲜', head_img: 'local:http://p/logo.png?v=1&x=2' } })
+    button('复制链接').click()
+    expect(shortlink).toHaveBeenCalledWith('pagesD/social/video_details?id=5')
+  })
+})
+
 describe('saving', () => {
   it('a drawing that fails takes the mask down and says the save failed', async () => {
     const { vm } = sheet()
