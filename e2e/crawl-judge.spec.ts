@@ -6,7 +6,7 @@ import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
 import { formatTable, judge, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
 
-const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品' }
+const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [] }
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
   route: 'pagesA/x/y',
   seed: 23,
@@ -14,6 +14,7 @@ const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?:
   errors: [],
   pending: [],
   fileChooser: false,
+  toasts: [],
   opened: true,
   ...o,
   screen: { ...SHOWN, ...screen },
@@ -31,6 +32,9 @@ test.describe('crawl judge rules', () => {
     ['a mask while a request is still out is not judged', obs({ pending: ['http://127.0.0.1:8787/api/router/shop.init?x=1'], screen: { maskVisible: true } }), []],
     ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
     ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
+    ['a toast with the reply\'s message passes', obs({ toasts: ['系统繁忙，请稍后再试'] }), []],
+    ['a toast of a missing message fails', obs({ toasts: ['undefined'] }), ['shows a broken value: "undefined"']],
+    ['a price that did not parse fails', obs({ screen: { broken: ['¥NaN'] } }), ['shows a broken value: "¥NaN"']],
     ['a route the build cannot open fails, whatever is shown instead', obs({ opened: false, screen: { top: 'pages/index/advertise' } }), ['the route did not open']],
   ]
   for (const [name, o, want] of cases) {
@@ -68,6 +72,7 @@ test.describe('what the judge sees on screen', () => {
     ['text on a hidden page below', '<div class="z-page z-page--hidden" data-route="a" style="display:none"><p>下面</p></div><div class="z-page" data-route="b"></div>', { top: 'b', hasText: false }],
     ['a web view with an address', '<div class="z-page" data-route="a"><iframe src="about:blank" style="width:100%;height:300px;border:0"></iframe></div>', { hasImage: true }],
     ['an empty web view', '<div class="z-page" data-route="a"><iframe style="width:100%;height:300px;border:0"></iframe></div>', { hasImage: false }],
+    ['values gone wrong on screen', '<div class="z-page" data-route="a"><p>¥NaN</p><p>[object Object]</p><p>共 null 件</p><p>annulled 1 件</p></div>', { broken: ['¥NaN', '[object Object]', '共 null 件'] }],
     ['visible text', '<div class="z-page" data-route="a"><p>暂无商品</p></div>', { hasText: true, sample: '暂无商品' }],
     ['a visible loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="width:80px;height:80px">加载中</div>', { maskVisible: true }],
     ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],
@@ -84,8 +89,13 @@ test.describe('what the judge sees on screen', () => {
 test.describe('a broken page is caught and named', () => {
   // The cropper's code is swapped for a planted fault; everything else is the real app.
   const plants: [string, string, RegExp][] = [
-    ['throws while it sets up', 'export default { setup() { throw new Error("planted setup fault") } }', /console error: .*planted setup fault/],
+    ['throws while it sets up', 'export default { setup() { throw new Error("planted setup fault") } }', /unhandled in a component: .*planted setup fault/],
     ['leaves a rejection unhandled', 'export default { setup() { Promise.reject(new Error("planted rejection")); return () => null } }', /uncaught: planted rejection/],
+    [
+      'flashes a toast of a missing message',
+      'export default { setup() { const t = document.createElement("div"); t.className = "van-toast"; t.textContent = "undefined"; document.body.appendChild(t); setTimeout(() => t.remove(), 200); return () => null } }',
+      /shows a broken value: "undefined"/,
+    ],
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
   ]
   for (const [name, body, message] of plants) {
@@ -98,6 +108,13 @@ test.describe('a broken page is caught and named', () => {
       expect(report(o, v)).toMatch(new RegExp(`^${CROPPER_ROUTE} seed=11 visitor: FAIL: `))
     })
   }
+
+  test('a failure the page handled and logged in its own words is not an error', async ({ page, demo }) => {
+    const body = 'export default { setup() { console.error("shop init failed", new Error("Failed to fetch")); return () => null } }'
+    await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
+    const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
+    expect(judge(o).problems).toEqual(['empty body'])
+  })
 })
 
 test('a crawled page talks to the demo platform in fault mode under its seed', async ({ page, demo, request, baseURL }) => {

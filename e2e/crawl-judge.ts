@@ -30,6 +30,8 @@ export interface Screen {
   maskVisible: boolean
   /** A little of the visible text, for the table. */
   sample: string
+  /** Visible texts of the page that carry a value gone wrong ("undefined", "NaN", ...). */
+  broken: string[]
 }
 
 export interface Observation {
@@ -40,6 +42,8 @@ export interface Observation {
   /** Requests still waiting when the bounded wait ran out (their addresses). */
   pending: string[]
   fileChooser: boolean
+  /** Every text a toast showed while the page was open. */
+  toasts: string[]
   /** The crawled route's page was put on the stack (a build without it opens the entry page instead). */
   opened: boolean
   screen: Screen
@@ -74,7 +78,7 @@ export function probeScreen(): Screen {
   const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
   const top = pages[pages.length - 1] ?? null
   const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some(shown)
-  const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '' }
+  const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [] }
   if (!top) return screen
   // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
   const own = (n: Node): boolean => !(n.parentElement && n.parentElement.closest('.z-page__bar'))
@@ -91,6 +95,7 @@ export function probeScreen(): Screen {
   }
   screen.hasText = texts.length > 0
   screen.sample = texts.join(' ').replace(/\s+/g, ' ').slice(0, 40)
+  screen.broken = texts.filter((t) => /\b(undefined|null|NaN)\b|\[object \w+\]/.test(t))
   for (const el of top.querySelectorAll('*')) {
     if (!own(el) || !shown(el)) continue
     const tag = el.tagName.toLowerCase()
@@ -110,6 +115,9 @@ export function probeScreen(): Screen {
   return screen
 }
 
+/** A value that reached the screen unread: a missing field, a failed number, an object as text. */
+export const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object \w+\]/
+
 export function judge(obs: Observation): Verdict {
   const problems: string[] = []
   for (const e of obs.errors) problems.push(e)
@@ -119,6 +127,7 @@ export function judge(obs: Observation): Verdict {
   if (s.loadFailed) problems.push('page code failed to load')
   // The mask is judged once every request has settled; a request still out may rightly hold it.
   if (s.maskVisible && obs.pending.length === 0) problems.push('loading mask left up after every request settled')
+  for (const t of [...s.broken, ...obs.toasts.filter((x) => BROKEN_VALUE.test(x))]) problems.push(`shows a broken value: "${t.slice(0, 60)}"`)
   if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
@@ -143,9 +152,6 @@ export function formatTable(rows: CrawlRow[]): string {
   return [line(cells[0] as string[]), ...cells.slice(1).map(line), total].join('\n')
 }
 
-// Console errors the browser writes for failed loads are the fault mode doing its job, not the page failing.
-const NETWORK_NOISE = /^Failed to load resource|net::ERR_/
-
 export interface VisitOptions {
   route: string
   seed: number
@@ -163,8 +169,21 @@ export interface VisitOptions {
 export async function observe(page: Page, o: VisitOptions): Promise<Observation> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push('uncaught: ' + e.message.split('\n')[0]))
+  // The framework reports an error no component handled as console.error(error) alone; the app's
+  // own logging of a failure it handled starts with its words, and the browser's load errors carry
+  // no value at all. Only the first counts as the page failing.
+  const consoleChecks: Promise<void>[] = []
   page.on('console', (m) => {
-    if (m.type() === 'error' && !NETWORK_NOISE.test(m.text())) errors.push('console error: ' + m.text().split('\n')[0])
+    const first = m.args()[0]
+    if (m.type() !== 'error' || !first) return
+    consoleChecks.push(
+      first
+        .evaluate((a) => a instanceof Error)
+        .then((isError) => {
+          if (isError) errors.push('unhandled in a component: ' + m.text().split('\n')[0])
+        })
+        .catch(() => undefined),
+    )
   })
   let fileChooser = false
   page.on('filechooser', () => {
@@ -197,17 +216,40 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
       if (n.matches('.z-page')) seen.push(n.dataset.route ?? '')
       n.querySelectorAll<HTMLElement>('.z-page').forEach((e) => seen.push(e.dataset.route ?? ''))
     }
-    new MutationObserver((ms) => ms.forEach((m) => m.addedNodes.forEach(note))).observe(document, { childList: true, subtree: true })
+    // Toasts come and go within a second or two: their texts are noted as they are drawn.
+    const toasts: string[] = []
+    ;(window as unknown as { __crawlToasts: string[] }).__crawlToasts = toasts
+    const noteToasts = () => {
+      document.querySelectorAll('.van-toast').forEach((t) => {
+        const text = (t.textContent ?? '').trim()
+        if (text && !toasts.includes(text)) toasts.push(text)
+      })
+    }
+    new MutationObserver((ms) => {
+      ms.forEach((m) => m.addedNodes.forEach(note))
+      noteToasts()
+    }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   const start = Date.now()
   await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
+  // Judged once the network is quiet and the screen looks done; a page that still shows nothing
+  // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer).
+  let screen: Screen
   for (;;) {
     const now = Date.now()
-    if (now - start >= PAGE_WAIT_MS) break
-    if (now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS) break
-    await page.waitForTimeout(100)
+    const quiet = now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS
+    if (quiet || now - start >= PAGE_WAIT_MS) {
+      screen = await page.evaluate(probeScreen)
+      const done = !screen.maskVisible && (screen.hasText || screen.hasImage || screen.hasEmptyState || fileChooser)
+      if (done || now - start >= PAGE_WAIT_MS) break
+    }
+    await page.waitForTimeout(quiet ? 250 : 100)
   }
-  const screen = await page.evaluate(probeScreen)
-  const opened = await page.evaluate((route) => ((window as unknown as { __crawlOpened?: string[] }).__crawlOpened ?? []).includes(route), o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, opened, screen }
+  const noted = await page.evaluate(() => {
+    const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
+    return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }
+  })
+  await Promise.all(consoleChecks)
+  const opened = noted.opened.includes(o.route)
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, toasts: noted.toasts, opened, screen }
 }

@@ -104,6 +104,9 @@ export async function signIn(page: Page, demo: DemoControl): Promise<LoginResult
   // Storage holds every value as JSON, as the app's storage layer writes it.
   const entries = sessionEntries(result).map(([k, v]) => [k, JSON.stringify(v)] as const)
   const write = (list: (readonly [string, string])[]) => {
+    // The app runs in the top frame; a framed page (web views, sandboxed or of another origin)
+    // may not even read its storage.
+    if (window !== window.top) return
     // Once per tab: a later logout and reload must not sign the member in again.
     if (sessionStorage.getItem('zelvora-test-signed-in')) return
     for (const [k, v] of list) localStorage.setItem(k, v)
