@@ -44,6 +44,18 @@ export interface Endpoint {
   handler: (ctx: EndpointContext) => unknown | Promise<unknown>
 }
 
+/**
+ * An endpoint's answer that sends the browser on to another address, as a web page that navigates
+ * (a new navigation, which test routing sees, unlike an HTTP redirect).
+ */
+export class Redirect {
+  constructor(readonly location: string) {}
+  page(): string {
+    const esc = this.location.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${esc}"><title>授权</title>`
+  }
+}
+
 const endpoints: Endpoint[] = []
 
 export function defineEndpoint(e: Endpoint): void {

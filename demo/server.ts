@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
-import { findMethod, listEndpoints, methodNames } from './registry'
+import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
@@ -129,6 +129,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         for (const f of e.secretFields ?? []) if (masked[f]) masked[f] = '***'
         const code = body && typeof body === 'object' && 'code' in body ? ((body as { code: number | string }).code ?? null) : null
         world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: maskSecrets(query), params: masked, code, fault: faultOf(req) })
+        if (body instanceof Redirect) return reply.type('text/html; charset=utf-8').send(body.page())
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
       },
     })

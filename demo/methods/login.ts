@@ -1,10 +1,12 @@
 // SMS codes, password reset and change, phone change and phone binding. Tests read the code last
 // sent to a number from GET /__demo/sms?mobile=...
-import { defineEndpoint, defineMethods } from '../registry'
-import { fail, ok } from '../envelope'
+import { Redirect, defineEndpoint, defineMethods } from '../registry'
+import { fail, ok, set } from '../envelope'
+import { demoOrigin } from '../assets'
 import type { MethodContext } from '../context'
+import type { World } from '../world'
 import { isPhone, lastCode, sendCode, smsCodeError } from '../sms'
-import { members } from './session'
+import { members, messengerIdentity } from './session'
 
 
 function me(ctx: MethodContext) {
@@ -71,5 +73,39 @@ defineEndpoint({
   name: 'demo.sms',
   handler: ({ world, params }) => {
     return { mobile: params.mobile ?? '', code: lastCode(world, params.mobile ?? '') }
+  },
+})
+
+// The official account of the demo messenger: the same person as the messenger's sign-in, with an
+// openid of its own and the same unionid.
+function officialIdentity(ctx: { world: World }) {
+  const m = members(ctx.world).find((x) => x.openid === messengerIdentity(ctx.world).openid) ?? members(ctx.world)[0]
+  return { openid: `gzh-${m?.openid ?? 'visitor'}`, unionid: m?.unionid ?? '', nickname: m?.nick_name ?? '', headimgurl: m?.head_img ?? '' }
+}
+
+// The shop's authorisation service: answers by sending the browser back to the shop's callback
+// page with the identity in the query. Only the demo shops' callback page is accepted.
+defineEndpoint({
+  method: 'GET',
+  path: '/__messenger/oauth',
+  name: 'messenger.oauth',
+  handler: (ctx) => {
+    const back = ctx.params.redirect_url ?? ''
+    if (!back.startsWith(`${demoOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
+    const id = officialIdentity(ctx)
+    const pairs = `openid=${id.openid}&unionid=${id.unionid}&nickname=${encodeURIComponent(id.nickname)}&headimgurl=${id.headimgurl}`
+    return new Redirect(`${back}&${pairs}`)
+  },
+})
+
+defineMethods({
+  // Every shop membership of the person with this openid or unionid.
+  'shop.all_user_openid.query': (ctx) => {
+    const { openid = '', unionid = '' } = ctx.params
+    const who = members(ctx.world).filter(
+      (m) => (openid && (m.openid === openid || `gzh-${m.openid}` === openid)) || (unionid && m.unionid === unionid),
+    )
+    const rows = who.flatMap((m) => m.shops.map((shopid) => ({ shopid, memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img })))
+    return ok({ shop_member: set(rows) })
   },
 })

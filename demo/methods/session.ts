@@ -155,7 +155,9 @@ defineMethods({
     return ok({}, '账号已注销')
   },
   'shop.reg_memberid.query': (ctx) => {
-    const m = byId(ctx.world, ctx.params.member_id)
+    // A referrer may be given by member id or by phone number.
+    const id = ctx.params.member_id
+    const m = byId(ctx.world, id) ?? (id ? members(ctx.world).find((x) => x.mobile === id) : undefined)
     return ok({ shop_member: set(m ? { memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img } : {}) })
   },
   'shop.member.level_transfer': (ctx) => {

@@ -1,6 +1,6 @@
 // The two demo shops. Shop 10086 is the configured shop of the committed ext.json; 10087 is a
 // second shop so that a shop switch can be seen.
-import { pic } from '../assets'
+import { demoOrigin, pic } from '../assets'
 
 export const MAIN_SHOP = 10086
 export const OTHER_SHOP = 10087
@@ -65,9 +65,12 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     // The registration sheet shows its referrer field; the bind-phone dialog its SMS form.
     reg_recommend: 1,
     mobile_sms: 0,
-    gzh_appid: '',
-    login_auth_url: '',
-    login_wxid: '',
+    // The shop's mini program signs members in (its pages are the app's own copy), with the
+    // official-account authorisation of the demo messenger and the app's callback page.
+    gzh_appid: 'wxdemo0000gzh001',
+    login_auth_url: `${demoOrigin()}/__messenger/oauth`,
+    h5_login_auth_url: `${demoOrigin()}/#/pagesB/login/auth_callback`,
+    login_wxid: 'gh_demo000login',
     positions: '',
     gift: 1,
     aftersale_day: 7,

@@ -1,0 +1,223 @@
+// Sign-in journeys: the sign-in popup from the entry page (password, SMS code, registration with a
+// referrer), and the full-screen login and registration pages.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, collectErrors, type DemoControl } from './fixtures'
+
+const MEMBER = { mobile: '13800138000', password: 'zelvora123' }
+const REFERRER_PHONE = '13900139000'
+const REFERRER_ID = '20002'
+
+/** The four session keys as stored (JSON texts), or null when absent. */
+async function sessionKeys(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => Object.fromEntries(['uid', 'token', 'userInfo', 'shopMember'].map((k) => [k, localStorage.getItem(k)])))
+}
+const TOKEN = /^"tk[0-9a-f]+"$/
+
+/** The code the demo platform "sent" to a number in this test's world. */
+async function smsCode(request: APIRequestContext, baseURL: string | undefined, demo: DemoControl, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const r = await request.get(`${baseURL}/__demo/sms?mobile=${mobile}`, { headers: { 'x-demo-world': demo.world } })
+      code = ((await r.json()) as { code: string }).code
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+// The start-up prompt opens the sign-in popup of the first page that registers one. The entry
+// page relaunches the shop's home, which registers the popup; until the home page is built, the
+// visitor arrives on the login page, which carries a popup too.
+const POPUP_HOST = process.env.POPUP_HOST ?? '/#/pagesB/login/login'
+
+/** Opens the app as a first-time visitor and answers the privacy question; the login dialog follows. */
+async function openPopupFromEntry(page: Page) {
+  await page.goto(POPUP_HOST)
+  const privacy = page.locator('[data-test="privacy"]')
+  await expect(privacy).toBeVisible()
+  await expect(privacy).toContainText('注册/登录Zelvora 鲜选账户')
+  await privacy.getByRole('button', { name: '同意并继续' }).tap()
+  const login = page.locator('[data-test="login"]')
+  await expect(login).toBeVisible()
+  await expect(login).toContainText('欢迎来到Zelvora 鲜选')
+  return login
+}
+
+test.describe('sign-in popup', () => {
+  test('a visitor signs in with the demo member password after ticking consent', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    const login = await openPopupFromEntry(page)
+    await login.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    const pwd = login.getByPlaceholder('请输入密码')
+    await expect(pwd).toHaveAttribute('type', 'password')
+    await pwd.fill(MEMBER.password)
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    // Without consent the prompt comes and nothing is sent.
+    const consent = page.locator('[data-test="consent"]')
+    await expect(consent).toBeVisible()
+    expect((await demo.log()).some((r) => r.method === 'h5.user.login')).toBe(false)
+    await consent.getByRole('button', { name: '同意协议' }).tap()
+
+    await expect(login).toBeHidden()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    const keys = await sessionKeys(page)
+    expect(JSON.parse(keys.uid!)).toBe(20001)
+    expect(JSON.parse(keys.userInfo!)).toMatchObject({ memberid: 20001 })
+    expect(JSON.parse(keys.shopMember!)).toMatchObject({ memberid: 20001 })
+    const sent = (await demo.log()).find((r) => r.method === 'h5.user.login')
+    expect(sent?.params).toMatchObject({ account: MEMBER.mobile, code: '***', clientid: 'wxapp' })
+    expect(errors).toEqual([])
+  })
+
+  test('a wrong password shows the platform message and keeps the phone but not the password', async ({ page, demo }) => {
+    void demo
+    const login = await openPopupFromEntry(page)
+    await login.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    await login.getByPlaceholder('请输入密码').fill('wrong-password')
+    await login.locator('input[type="checkbox"]').check()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.locator('.van-toast')).toContainText('账号或密码错误')
+    await expect(login).toBeVisible()
+    await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(MEMBER.mobile)
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+    expect((await sessionKeys(page)).token).toBeNull()
+  })
+
+  test('a visitor signs in by SMS code with the code the demo platform sent', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    const login = await openPopupFromEntry(page)
+    await login.getByText('验证码登录').tap()
+    await login.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    await login.getByRole('button', { name: '获取验证码' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('验证码已发送')
+    await expect(login.getByRole('button', { name: /秒后重新获取/ })).toBeVisible()
+    const code = await smsCode(request, baseURL, demo, MEMBER.mobile)
+
+    // A wrong code is refused with the platform's message.
+    await login.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
+    await login.locator('input[type="checkbox"]').check()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.locator('.van-toast')).toContainText('验证码错误')
+
+    await login.getByPlaceholder('请输入验证码').fill(code)
+    await page.waitForTimeout(600)
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(login).toBeHidden()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(JSON.parse((await sessionKeys(page)).shopMember!)).toMatchObject({ memberid: 20001 })
+    expect(errors).toEqual([])
+  })
+
+  test('a visitor registers with a referrer phone number and is signed in under that referrer', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    const login = await openPopupFromEntry(page)
+    await login.getByText('新用户注册').tap()
+    const sheet = page.locator('[data-test="register"]')
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toContainText('Zelvora 鲜选 申请')
+    const phone = '13700137000'
+    await sheet.getByPlaceholder('请输入昵称').fill('新朋友')
+    await sheet.getByPlaceholder('请输入手机号').fill(phone)
+    await sheet.getByRole('button', { name: '获取验证码' }).tap()
+    await sheet.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, phone))
+    await sheet.getByPlaceholder('设置密码').fill('newpass88')
+    await sheet.getByPlaceholder('推荐人手机号或会员编号或邀请口令').fill(REFERRER_PHONE)
+    await sheet.locator('input[type="checkbox"]').check()
+    await sheet.getByRole('button', { name: '允许' }).tap()
+
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    const keys = await sessionKeys(page)
+    expect(JSON.parse(keys.shopMember!)).toMatchObject({ nick_name: '新朋友', direct_id: Number(REFERRER_ID) })
+    expect(await page.evaluate(() => localStorage.getItem('shareid'))).toBe(JSON.stringify(REFERRER_ID))
+    const log = await demo.log()
+    expect(log.find((r) => r.method === 'shop.reg_memberid.query')?.params).toMatchObject({ member_id: REFERRER_PHONE })
+    expect(log.find((r) => r.method === 'h5.mobile.login_reg')?.params).toMatchObject({ mobile: phone, recommend: REFERRER_ID, nick_name: '新朋友' })
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('sign-in through the shop mini program', () => {
+  test('the mini program authorises with the official account and hands the member back to the app', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    const login = await openPopupFromEntry(page)
+    const host = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden')).at(-1)?.dataset.route)
+    await login.locator('input[type="checkbox"]').check()
+    await login.getByRole('button', { name: '小程序登录' }).tap()
+
+    // The mini program's authorisation page runs the official-account authorisation first.
+    const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
+    await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
+    await expect(auth.getByPlaceholder('点击获取昵称')).toHaveValue('鲜选会员')
+    const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+    expect(theRequest).toMatchObject({ type: 'getOpenid', openid: 'gzh-demo-openid-20001', unionid: 'demo-unionid-20001', nickname: '鲜选会员' })
+    await auth.getByPlaceholder('点击获取昵称').fill('小程序会员')
+    await auth.getByRole('button', { name: '授权登录' }).tap()
+
+    await expect(page.locator(`.z-page[data-route="${host}"]`)).toBeVisible()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(JSON.parse((await sessionKeys(page)).uid!)).toBe(20001)
+    const log = await demo.log()
+    const lookup = log.find((r) => r.method === 'shop.user_openid.query')
+    expect(lookup?.params).toMatchObject({ openid: 'demo-openid-20001', unionid: 'demo-unionid-20001' })
+    expect(lookup?.params.appid).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
+
+/** A visitor's start-up prompt opens the popup of the first page that has one: decline it here. */
+async function declineStartPrompt(page: Page): Promise<void> {
+  const privacy = page.locator('[data-test="privacy"]')
+  await expect(privacy).toBeVisible()
+  await privacy.getByRole('button', { name: '暂不同意' }).tap()
+  await expect(privacy).toBeHidden()
+}
+
+test.describe('sign-in pages', () => {
+  test('the login page signs the demo member in with the password', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await page.goto('/#/pagesB/login/login')
+    await declineStartPrompt(page)
+    const view = page.locator('.z-page[data-route="pagesB/login/login"]')
+    await expect(view.getByText('欢迎登录！')).toBeVisible()
+    await view.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    await view.getByPlaceholder('请输入密码').fill(MEMBER.password)
+    await view.getByRole('button', { name: '登录', exact: true }).tap()
+    const consent = page.locator('[data-test="page-consent"]')
+    await expect(consent).toBeVisible()
+    await consent.getByRole('button', { name: '同意协议' }).tap()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(JSON.parse((await sessionKeys(page)).userInfo!)).toMatchObject({ memberid: 20001 })
+    expect((await demo.log()).find((r) => r.method === 'h5.user.login')?.params).toMatchObject({ account: MEMBER.mobile, open_id: '1' })
+    expect(errors).toEqual([])
+  })
+
+  test('the password reset page sets a new password that then signs in', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    await page.goto('/#/pagesB/login/forget_password')
+    const view = page.locator('.z-page[data-route="pagesB/login/forget_password"]')
+    await view.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    await view.getByRole('button', { name: '获取验证码' }).tap()
+    await view.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, MEMBER.mobile))
+    await view.getByPlaceholder('请输入新密码').fill('1234567')
+    await view.getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('密码长度不能低于8位')
+    await view.getByPlaceholder('请输入新密码').fill('brandnew99')
+    await page.waitForTimeout(600)
+    await view.getByRole('button', { name: '确定' }).tap()
+    const done = page.locator('[data-test="reset-done"]')
+    await expect(done).toContainText('修改成功，请登录')
+    await page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } })
+    // The login page replaces the reset page; the visitor's start-up prompt opens there.
+    await declineStartPrompt(page)
+    const login = page.locator('.z-page[data-route="pagesB/login/login"]')
+    await expect(login.getByText('欢迎登录！')).toBeVisible()
+    await login.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+    await login.getByPlaceholder('请输入密码').fill('brandnew99')
+    await login.locator('.van-checkbox').tap()
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,111 @@
+// The shop's mini-program side of the mini-program sign-in: the authorisation address of the
+// official account, the identity its callback hands back, and the answer that goes back to the app.
+import { shopAvatar, type LoginShop, type MessengerId, type MiniAnswer, type OauthIdentity } from '@/components/common/login/rules'
+
+export interface AuthShop extends LoginShop {
+  login_auth_url?: string
+  h5_login_auth_url?: string
+  gzh_appid?: string
+  easy_reg?: number | string
+}
+
+/** The official-account identity: the pairs of the authorisation callback (at least `openid`). */
+export interface OfficialIdentity {
+  openid?: string
+  unionid?: string
+  nickname?: string
+  headimgurl?: string
+  [pair: string]: string | undefined
+}
+
+/** The mini-program identity that the platform exchanges for a login code. */
+export interface MiniIdentity {
+  openid?: string
+  unionid?: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const is1 = (v: unknown) => text(v) === '1'
+
+/** The address the web view opens: the shop's authorisation service, back to its callback page. */
+export function authAddress(shop: AuthShop, shopid: string, platformName: string, random5: string): string {
+  const scope = is1(shop.login_mode) && !/windows|devtools/i.test(platformName) ? 'snsapi_userinfo' : 'snsapi_base'
+  const back = `${text(shop.h5_login_auth_url)}?shopid=${shopid}`
+  return `${text(shop.login_auth_url)}?redirect_url=${encodeURIComponent(back)}&scope=${scope}&s=${random5}`
+}
+
+/** The pairs of the callback address's query: after the first "?", split at "&" and "="; `nickname` decoded. */
+export function callbackPairs(href: string): OfficialIdentity {
+  const at = href.indexOf('?')
+  const out: OfficialIdentity = {}
+  if (at < 0) return out
+  for (const pair of href.slice(at + 1).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    if (!k) continue
+    if (k === 'nickname') {
+      try {
+        out[k] = decodeURIComponent(v.replace(/\+/g, ' '))
+      } catch {
+        out[k] = v
+      }
+    } else {
+      out[k] = v
+    }
+  }
+  return out
+}
+
+export interface FoundMember {
+  shopid?: number | string
+  nick_name?: string
+  member_head_img?: string
+}
+
+/** The member of the page's shop among the listed ones, else the first. */
+export function pickMember(list: unknown, shopid: string): FoundMember | null {
+  if (!Array.isArray(list) || !list.length) return null
+  const rows = list.filter((r): r is FoundMember => !!r && typeof r === 'object')
+  if (!rows.length) return null
+  return (shopid && rows.find((r) => text(r.shopid) === shopid)) || rows[0] || null
+}
+
+/** The answer handed back to the app after the authorisation page. */
+export function miniAnswer(member: FoundMember | null, official: OfficialIdentity | null, mini: MiniIdentity, shop: AuthShop, wxxcxappid: string): MiniAnswer {
+  const a: Partial<MiniAnswer> = {}
+  if (member?.nick_name) a.nick_name = member.nick_name
+  if (member?.member_head_img) a.head_img = member.member_head_img
+  if (official) {
+    if (official.nickname) a.nick_name = official.nickname
+    if (official.headimgurl) a.head_img = official.headimgurl
+    a.gzh_oauth = { appid: text(shop.gzh_appid), unionid: text(official.unionid), openid: text(official.openid) }
+  }
+  a.xcx_oauth = { appid: wxxcxappid, unionid: text(mini.unionid), openid: text(mini.openid) }
+  return a as MiniAnswer
+}
+
+export interface WebSignInContext {
+  shop: AuthShop
+  wxxcxappid: string
+  shareid: string
+  randomName: () => string
+}
+
+/** The identity the web sign-in page signs in with, from both messenger identities (no `clientid` yet). */
+export function webIdentity(official: OfficialIdentity, mini: MiniIdentity, ctx: WebSignInContext): Omit<OauthIdentity, 'clientid'> {
+  const gzh: MessengerId = { appid: text(ctx.shop.gzh_appid), unionid: text(official.unionid), openid: text(official.openid) }
+  const xcx: MessengerId = { appid: ctx.wxxcxappid, unionid: text(mini.unionid), openid: text(mini.openid) }
+  const ids = [text(mini.openid), text(mini.unionid), text(official.openid), text(official.unionid)]
+  const [first, ...rest] = ids
+  return {
+    open_id: '1',
+    oauth_data: JSON.stringify([gzh, xcx]),
+    openids: [first, ...rest.filter((v) => v !== '')].join(','),
+    openid: is1(ctx.shop.login_mode) ? text(official.openid) : text(mini.openid),
+    nick_name: official.nickname || ctx.randomName(),
+    head_img: official.headimgurl || shopAvatar(ctx.shop),
+    recommend: ctx.shareid,
+  }
+}
