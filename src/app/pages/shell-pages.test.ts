@@ -5,7 +5,11 @@ import { defineComponent, h, provide, type Component } from 'vue'
 const stack = vi.hoisted(() => ({ navigateTo: vi.fn(() => ({ ok: true })) }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
+const msgr = vi.hoisted(() => ({ launchMiniProgram: vi.fn(() => Promise.resolve('')) }))
+vi.mock('@/platform/messenger', () => ({ messenger: () => msgr }))
+
 import WebH5 from './web_h5.vue'
+import MiniProgram from './miniProgram.vue'
 import Copyright from '@/components/common/Copyright.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -62,5 +66,31 @@ describe('filing-number footer', () => {
     const w = mount(Copyright)
     await flushPromises()
     expect(w.find('.copyright').exists()).toBe(false)
+  })
+})
+
+describe('moved mini-program notice', () => {
+  beforeEach(() => {
+    clearStorageSync()
+    vi.clearAllMocks()
+  })
+
+  it('opens the mini program the shop moved to', async () => {
+    setStorageSync('isMiniProgram_status', { dataset: 'isMiniProgram_status', value: 'wxnew0001' })
+    const rec = createPageRecord('pagesD/index/miniProgram', {})
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(MiniProgram)) }))
+    rec.callHook('ready')
+    expect(w.text()).toContain('当前小程序功能已迁移，点击下方按钮跳转至最新应用程序')
+    await w.find('button').trigger('click')
+    expect(msgr.launchMiniProgram).toHaveBeenCalledWith({ id: 'wxnew0001', type: 0, path: '' })
+  })
+
+  it('without a stored row the button says there is nothing to open', async () => {
+    const rec = createPageRecord('pagesD/index/miniProgram', {})
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(MiniProgram)) }))
+    rec.callHook('ready')
+    await w.find('button').trigger('click')
+    expect(msgr.launchMiniProgram).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('暂无可跳转的小程序')
   })
 })
