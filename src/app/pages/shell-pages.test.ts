@@ -14,9 +14,14 @@ import Copyright from '@/components/common/Copyright.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-function openPage(comp: Component, query: Record<string, string>) {
-  const rec = createPageRecord('pagesE/activity/web_h5', query)
+function mountPage(comp: Component, route: string, query: Record<string, string>) {
+  const rec = createPageRecord(route, query)
   const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(comp)) }))
+  return { w, rec }
+}
+
+function openPage(comp: Component, query: Record<string, string>) {
+  const { w, rec } = mountPage(comp, 'pagesE/activity/web_h5', query)
   rec.callHook('load', query)
   return w
 }
@@ -77,8 +82,7 @@ describe('moved mini-program notice', () => {
 
   it('opens the mini program the shop moved to', async () => {
     setStorageSync('isMiniProgram_status', { dataset: 'isMiniProgram_status', value: 'wxnew0001' })
-    const rec = createPageRecord('pagesD/index/miniProgram', {})
-    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(MiniProgram)) }))
+    const { w, rec } = mountPage(MiniProgram, 'pagesD/index/miniProgram', {})
     rec.callHook('ready')
     expect(w.text()).toContain('当前小程序功能已迁移，点击下方按钮跳转至最新应用程序')
     await w.find('button').trigger('click')
@@ -86,8 +90,7 @@ describe('moved mini-program notice', () => {
   })
 
   it('without a stored row the button says there is nothing to open', async () => {
-    const rec = createPageRecord('pagesD/index/miniProgram', {})
-    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(MiniProgram)) }))
+    const { w, rec } = mountPage(MiniProgram, 'pagesD/index/miniProgram', {})
     rec.callHook('ready')
     await w.find('button').trigger('click')
     expect(msgr.launchMiniProgram).not.toHaveBeenCalled()
