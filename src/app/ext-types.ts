@@ -28,6 +28,8 @@ export interface ExtSettings {
   webClient: ApiClient
   testClient: ApiClient
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /** Fixed pictures of the sign-in popup and pages. */
+  loginImages?: LoginImageSettings
   /** Address of the public website-filing lookup that the filing-number footer opens. */
   filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
@@ -66,4 +68,13 @@ export interface ExtFile {
   ext: ExtFields
   app: ExtFields
   settings: ExtSettings
+}
+
+/** Fixed pictures of the sign-in popup and pages, on the platform's image host. */
+export interface LoginImageSettings {
+  avatarPlaceholder: string
+  serviceQrBackground: string
+  serviceQrHeading: string
+  serviceQrHint: string
+  redirecting: string
 }
