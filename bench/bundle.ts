@@ -12,12 +12,14 @@ interface ManifestEntry {
 }
 export type Manifest = Record<string, ManifestEntry>
 
-export function readManifest(dist = 'dist'): Manifest {
+export const DIST = process.env.BENCH_DIST || 'dist'
+
+export function readManifest(dist = DIST): Manifest {
   return JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Manifest
 }
 
 const sizeCache = new Map<string, number>()
-export function gz(file: string, dist = 'dist'): number {
+export function gz(file: string, dist = DIST): number {
   let n = sizeCache.get(file)
   if (n === undefined) {
     n = gzipSync(readFileSync(resolve(dist, file))).length

@@ -1,9 +1,9 @@
 // `npm run bench`: builds the app and checks the size budgets of what screens load.
 // Prints the figures; exits non-zero when a budget is exceeded.
 import { execSync } from 'node:child_process'
-import { closure, kb, readManifest, registryFiles, total } from './bundle'
+import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
+if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
 
 const m = readManifest()
 const pages = registryFiles()

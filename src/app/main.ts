@@ -1,11 +1,10 @@
 // Boot: register the route table and its pages, open the first page, mount the shell.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './registry'
 import { appConfig } from './config'
 import { configurePages, startPages } from '@/platform/pages/stack'
-import Login from '@/components/common/Login.vue'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
 import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 
@@ -13,6 +12,9 @@ configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPa
 const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
 startPages(opened.hash)
 
+// The sign-in popup is large and rarely needed on the first screen: pages place it at once, its code
+// arrives a moment later, and the request layer's waiters find it registered when it is.
+const Login = defineAsyncComponent(() => import('@/components/common/Login.vue'))
 const app = createApp(App).component('Login', Login)
 installGlobals(app)
 // Launch cleans storage and applies the launch query before any page has its data; shop init

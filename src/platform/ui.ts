@@ -7,12 +7,10 @@ import {
   closeToast,
   showDialog,
   showConfirmDialog,
-  showImagePreview,
   ActionSheet,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 
 export const TOAST_DURATION = 1500
@@ -139,7 +137,10 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  // The preview (with its swipe) is loaded on first use, not with every page.
+  void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+    .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+    .catch(() => undefined)
 }
 
 // The last text copied in this run: read back when the browser refuses clipboard access.
