@@ -6,10 +6,12 @@ const vant = vi.hoisted(() => ({
   closeToast: vi.fn(),
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
-  showImagePreview: vi.fn(),
   ActionSheet: {},
 }))
 vi.mock('vant', () => vant)
+const preview = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview/index.mjs', () => preview)
+vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import { hideLoading, isLoadingShown, showLoading, showModal, showToast, previewImage } from './ui'
 
@@ -45,10 +47,10 @@ describe('ui feedback', () => {
     expect(vant.showDialog).toHaveBeenCalledTimes(1)
   })
 
-  it('previews only real addresses, starting at the current one', () => {
+  it('previews only real addresses, starting at the current one', async () => {
     previewImage({ urls: ['', 'a.png', 'b.png'], current: 'b.png' })
-    expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.png', 'b.png'], startPosition: 1 }))
     previewImage({ urls: [] })
-    expect(vant.showImagePreview).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(preview.showImagePreview).toHaveBeenCalledTimes(1))
+    expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.png', 'b.png'], startPosition: 1 }))
   })
 })
