@@ -53,7 +53,7 @@ export function resetWorld(id: string): void {
 }
 
 /** Fields whose values never reach the log in the clear. */
-const SECRET_FIELDS = /^(password|pwd|newpwd|oldpwd|repwd|paycode|pay_code|code|smscode|token|token_no|secret_id|secret_key|usersig|idcard|id_card|cert_no|sign)$/i
+const SECRET_FIELDS = /^(password|pwd|newpwd|oldpwd|repwd|paycode|pay_code|code|oldcode|new_code1|smscode|token|token_no|secret_id|secret_key|usersig|idcard|id_card|cert_no|sign)$/i
 
 export function maskSecrets(rec: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
