@@ -1,7 +1,7 @@
 // Sign-in journeys: the sign-in popup from the entry page (password, SMS code, registration with a
 // referrer), and the full-screen login and registration pages.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
 
 const MEMBER = { mobile: '13800138000', password: 'zelvora123' }
 const REFERRER_PHONE = '13900139000'
@@ -218,6 +218,62 @@ test.describe('sign-in pages', () => {
     await login.locator('.van-checkbox').tap()
     await login.getByRole('button', { name: '登录', exact: true }).tap()
     await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(errors).toEqual([])
+  })
+
+  test('the registration page registers a new member with the sharer of the link and signs in', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    // A shared link carries the sharer in `sid`; the launch keeps it as `shareid`.
+    await page.goto('/#/pagesB/login/register?sid=20002')
+    const view = page.locator('.z-page[data-route="pagesB/login/register"]')
+    const phone = '13600136000'
+    await view.getByPlaceholder('请输入手机号').fill(phone)
+    await view.getByRole('button', { name: '获取验证码' }).tap()
+    await view.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, phone))
+    const pwd = view.getByPlaceholder('请设置密码')
+    await expect(pwd).toHaveAttribute('type', 'password')
+    await pwd.fill('regpass99')
+    await view.getByRole('button', { name: '注册' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('阅读并同意用户服务协议和隐私保护协议')
+    await view.locator('.van-checkbox').tap()
+    await page.waitForTimeout(600)
+    await view.getByRole('button', { name: '注册' }).tap()
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    expect(JSON.parse((await sessionKeys(page)).shopMember!)).toMatchObject({ direct_id: 20002 })
+    expect((await demo.log()).find((r) => r.method === 'h5.mobile.login_reg')?.params).toMatchObject({ mobile: phone, recommend: '20002', open_id: '1', clientid: 'wxapp' })
+    expect(errors).toEqual([])
+  })
+
+  test('a member changes the password and then the phone number', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await page.goto('/#/pagesB/login/edit_password')
+    const pw = page.locator('.z-page[data-route="pagesB/login/edit_password"]')
+    await pw.getByPlaceholder('请输入旧密码').fill(MEMBER.password)
+    await pw.getByPlaceholder('请输入新密码').fill('changed99')
+    await pw.getByPlaceholder('请再次输入新密码').fill('changed98')
+    await pw.getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('两次密码输入不一致')
+    await pw.getByPlaceholder('请再次输入新密码').fill('changed99')
+    await page.waitForTimeout(600)
+    await pw.getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('修改成功')
+
+    await page.evaluate(() => {
+      location.hash = '#/pagesB/login/edit_phone'
+    })
+    const ph = page.locator('.z-page[data-route="pagesB/login/edit_phone"]')
+    await expect(ph.getByPlaceholder('请输入旧手机号')).toHaveValue(MEMBER.mobile)
+    await expect(ph.getByPlaceholder('请输入旧手机号')).toBeDisabled()
+    const fresh = '13500135000'
+    await ph.getByPlaceholder('请输入新手机号').fill(fresh)
+    await ph.getByRole('button', { name: '获取验证码' }).tap()
+    await ph.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, fresh))
+    await ph.getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('修改成功')
+    const log = await demo.log()
+    expect(log.find((r) => r.method === 'password.update')).toMatchObject({ code: 0, params: { oldcode: '***', code: '***', new_code1: '***' } })
+    expect(log.find((r) => r.method === 'mobile.update')).toMatchObject({ code: 0, params: { old_mobile: MEMBER.mobile, mobile: fresh } })
     expect(errors).toEqual([])
   })
 })
