@@ -51,13 +51,12 @@ test.describe('crawl judge rules', () => {
     const table = formatTable([
       { route: 'b', seed: 11, who: 'visitor', outcome: 'ok' },
       { route: 'a', seed: 47, who: 'member', outcome: judge(bad).outcome },
-      { route: 'c', seed: 11, who: 'member', outcome: 'pending: no sign-in' },
     ])
     const lines = table.split('\n')
     expect(lines[0]).toMatch(/^route\s+seed\s+who\s+outcome$/)
     expect(lines[1]).toMatch(/^a\s+47\s+member\s+FAIL: uncaught: boom$/)
     expect(lines[2]).toMatch(/^b\s+11\s+visitor\s+ok$/)
-    expect(lines[4]).toBe('3 checks: 1 ok, 1 failed, 1 pending')
+    expect(lines[3]).toBe('2 checks: 1 ok, 1 failed')
   })
 })
 

@@ -146,9 +146,8 @@ export function formatTable(rows: CrawlRow[]): string {
   const cells = [head, ...sorted].map((r, i) => [r.route, i === 0 ? 'seed' : String(r.seed), i === 0 ? 'who' : r.who, r.outcome])
   const widths = [0, 1, 2].map((c) => Math.max(...cells.map((row) => (row[c] as string).length)))
   const line = (row: string[]) => row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c] as number) : cell)).join('  ')
-  const count = (prefix: string) => sorted.filter((r) => r.outcome.startsWith(prefix)).length
-  const pending = count('pending')
-  const total = `${sorted.length} checks: ${count('ok')} ok, ${count('FAIL')} failed` + (pending ? `, ${pending} pending` : '')
+  const failed = sorted.filter((r) => !r.outcome.startsWith('ok')).length
+  const total = `${sorted.length} checks: ${sorted.length - failed} ok, ${failed} failed`
   return [line(cells[0] as string[]), ...cells.slice(1).map(line), total].join('\n')
 }
 

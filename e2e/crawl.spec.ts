@@ -4,23 +4,15 @@
 // One test per route; its checks (who × seed) run side by side, each in a browser context and a
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { test, expect, routeToTestPort } from './fixtures'
+import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
 import { registeredRoutes } from './crawl-routes'
 import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
 
-/** The part of the fixtures' demo control that signing in uses, for a world of the crawl's own. */
-interface WorldControl {
-  world: string
-  log(): Promise<unknown>
-  expireSessions(): Promise<void>
-  session(): Promise<unknown>
-}
-type SignIn = (page: Page, demo: WorldControl) => Promise<unknown>
-
-function control(request: APIRequestContext, baseURL: string, world: string): WorldControl {
+/** The fixtures' demo control for a world of the crawl's own (one per check). */
+function control(request: APIRequestContext, baseURL: string, world: string): DemoControl {
   const headers = { 'x-demo-world': world }
   return {
     world,
@@ -42,7 +34,7 @@ function appOrigin(baseURL: string | undefined): string | undefined {
   return u.origin
 }
 
-async function contextPage(browser: Browser): Promise<Page> {
+async function contextPage(browser: Browser, world: string): Promise<Page> {
   const u = test.info().project.use
   const ctx = await browser.newContext({
     baseURL: appOrigin(u.baseURL),
@@ -54,15 +46,15 @@ async function contextPage(browser: Browser): Promise<Page> {
   })
   const page = await ctx.newPage()
   await routeToTestPort(page)
+  await routeRelay(ctx, world)
   return page
 }
 
-async function check(browser: Browser, demo: WorldControl, route: string, who: Who, seed: number, signIn: SignIn | undefined): Promise<Observation | null> {
-  if (who === 'member' && !signIn) return null
-  const page = await contextPage(browser)
+async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number): Promise<Observation> {
+  const page = await contextPage(browser, demo.world)
   try {
     // The session is opened without faults; the page then runs under the seed.
-    if (who === 'member' && signIn) await signIn(page, demo)
+    if (who === 'member') await signIn(page, demo)
     const seen = await observe(page, { route, seed, who, world: demo.world })
     // Faults never end a session, so a member row without one would be a visitor row in disguise.
     if (who === 'member') expect(await page.evaluate(() => localStorage.getItem('token')), `${route} seed=${seed}: member signed in`).toBeTruthy()
@@ -76,17 +68,14 @@ test.describe('crawl under the fault mode', () => {
   test.describe.configure({ timeout: PAGE_WAIT_MS + 30_000 })
   for (const route of ROUTES) {
     test(route, async ({ browser, demo, request, baseURL }) => {
-      const fixtures = (await import('./fixtures')) as Record<string, unknown>
-      const signIn = typeof fixtures.signIn === 'function' ? (fixtures.signIn as SignIn) : undefined
       const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))
-      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-${who}-${seed}`), route, who, seed, signIn)))
+      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-${who}-${seed}`), route, who, seed)))
       const failures: string[] = []
-      runs.forEach(({ who, seed }, i) => {
-        const o = seen[i]
-        const outcome = o ? judge(o).outcome : 'pending: no sign-in helper in the fixtures yet'
-        test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route, seed, who, outcome }) })
-        if (o && !judge(o).ok) failures.push(report(o))
-      })
+      for (const o of seen) {
+        const v = judge(o)
+        test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route, seed: o.seed, who: o.who, outcome: v.outcome }) })
+        if (!v.ok) failures.push(report(o, v))
+      }
       expect(failures, failures.join('\n')).toEqual([])
     })
   }
