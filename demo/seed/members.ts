@@ -26,7 +26,11 @@ export interface StoreSeed {
   memberid: number
 }
 
-export const STORES: StoreSeed[] = [{ storeid: 501, storename: '鲜选一号店', memberid: 20002 }]
+export const STORES: StoreSeed[] = [
+  { storeid: 501, storename: '鲜选一号店', memberid: 20002 },
+  { storeid: 502, storename: '南京东路店', memberid: 20002 },
+  { storeid: 503, storename: '陆家嘴店', memberid: 20002 },
+]
 
 export function memberSeed(): MemberSeed[] {
   return [

@@ -71,9 +71,20 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     login_auth_url: `${demoOrigin()}/__messenger/oauth`,
     h5_login_auth_url: `${demoOrigin()}/#/pagesB/login/auth_callback`,
     login_wxid: 'gh_demo000login',
-    positions: '',
+    positions: id === MAIN_SHOP ? '121.50284,31.23593' : '',
     gift: 1,
     aftersale_day: 7,
+    // home page
+    module_id: id === MAIN_SHOP ? 9001 : 9101,
+    content: id === MAIN_SHOP ? '新鲜好物 <b>每日上新</b><script>window.__pwned=1</script>' : '城东店',
+    buyrecord_status: 1,
+    is_getlocation: 1,
+    open_hours: '08:30:00,21:00:00',
+    sales_status: 1,
+    is_pay: 1,
+    support_status: 1,
+    video_clive: 2,
+    shop_img1: '',
   }
 }
 
@@ -86,6 +97,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'is_order_poster_address', value: '1' },
       { dataset: 'evaluate_title', value: '非常好|好|一般|差' },
       { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
+      { dataset: 'is_serve_distance', value: '1500' },
     ],
     bottomMenu: bottom('ff6a3c'),
     themeParams: {
@@ -103,7 +115,11 @@ export const SHOPS: Record<number, () => ShopSeed> = {
   }),
   [OTHER_SHOP]: () => ({
     shop: shopRecord(OTHER_SHOP, 'Zelvora 城东店', '2f80ed'),
-    config: [{ dataset: 'is_audit_mobile_bind', value: '1' }],
+    config: [
+      { dataset: 'is_audit_mobile_bind', value: '1' },
+      { dataset: 'pdd_goods_status', value: '1' },
+      { dataset: 'is_serve_distance', value: '1500' },
+    ],
     bottomMenu: bottom('2f80ed'),
     themeParams: {
       uniThemeColor: '#2F80ED',

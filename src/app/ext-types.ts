@@ -47,6 +47,22 @@ export interface ExtSettings {
   shopPosterLightTextShopId?: string
   /** Addresses of the fixed pictures of posters and the share sheet. */
   posterImages?: PosterImageSettings
+  /** Shops whose ended and today's promotion tabs use the week queries. */
+  weeklySessionShops?: string[]
+  /** The one merchant shop for which the shop navigation list works. */
+  shopListTenantId?: string
+  /** The outside goods platform: client id, open API gateway and default promotion position id. */
+  goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
+  /** Fixed pictures of the home page and its lists. */
+  homeImages?: HomeImageSettings
+}
+
+export interface HomeImageSettings {
+  newGoodsHeading: string
+  recordHeading: string
+  channelBadge: string
+  liveBadge: string
+  defaultShopLogo: string
 }
 
 export interface PosterImageSettings {

@@ -19,5 +19,6 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/goods/goods_spec': () => import('@/shop/goods/goods_spec.vue'),
   'pagesE/activity/web_h5': () => import('./pages/web_h5.vue'),
   'pagesD/index/miniProgram': () => import('./pages/miniProgram.vue'),
+  'pagesA/index/index': () => import('@/shop/home/HomePage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

@@ -85,10 +85,10 @@ describe('channel strips', () => {
   })
 
   it('takes three highlighted rows from a full first page in display mode 2', () => {
-    const five = { display_mode: 2, list_page: 1, list: [] as Record<string, unknown>[] }
+    const five: Record<string, unknown> & { list: Record<string, unknown>[] } = { display_mode: 2, list_page: 1, list: [] }
     addPromotionPage(five, [1, 2, 3, 4, 5].map((id) => ({ id })))
     expect([(five.recommendList as unknown[]).length, five.list.length]).toEqual([3, 2])
-    const two = { display_mode: 2, list_page: 1, list: [] as Record<string, unknown>[] }
+    const two: Record<string, unknown> & { list: Record<string, unknown>[] } = { display_mode: 2, list_page: 1, list: [] }
     addPromotionPage(two, [{ id: 1 }, { id: 2 }])
     expect([two.recommendList, two.list.length]).toEqual([undefined, 2])
   })

@@ -1,0 +1,851 @@
+// The home page's loaders and handlers: shop init, the layout with its fallback channel, module
+// set-up, promotion sessions, channel strips, goods and hot lists, the purchase marquee, live
+// rooms, the video, pop-up ads, the shop switch and the share record. The page component owns
+// the drawing and hands in what only it can measure or open.
+import { nextTick } from 'vue'
+import { $http } from '@/common/http'
+import { shopDataHandle } from '@/common/http/shop'
+import { settings } from '@/app/config'
+import { $tool } from '@/common/tool'
+import { getForecastPay } from '@/common/tool/pricing'
+import { getCurrentTime, timesAcquire } from '@/common/tool/time'
+import { toast } from '@/common/tool/feedback'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo, redirectTo } from '@/platform/pages/stack'
+import { hasPrivacyConsent } from '@/platform/runtime'
+import { apiGet, hasSet, isOk, recordOf, rowsOf, setData, toastFailure, type Env } from './api'
+import { buildLayoutModules, categoryColumns, categoryPages, fallbackModules, has, parseJsonObject, text, type HomeModule, type Rec, type TapAction } from './modules'
+import { addPromotionPage, channelGoodsSource, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
+import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTarget } from './paging'
+import { rewriteVideoHost } from './live'
+import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
+import { clear, type HomeState } from './state'
+
+export interface LoginLike {
+  openAgreement?: (action?: string) => void
+  openCommandValue?: () => void
+}
+
+export interface SpecLike {
+  specCreate: (data: unknown) => void
+  show: () => void
+  isDirectPay?: boolean
+}
+
+/** What the page component provides: measurements and its popups. */
+export interface HomeView {
+  headerHeight(): number
+  categoryFirstPageHeight(moduleIndex: number): number
+  firstRecordRowHeight(): number
+  tabWidths(): number[]
+  windowWidth(): number
+  goodsScroll(): { goodsTop: number; bannerTop: number; tabBar: number } | null
+  scrollTo(top: number, duration: number): Promise<void>
+  login(): LoginLike | null
+  spec(): Promise<SpecLike | null>
+}
+
+export interface HomeHooks {
+  setUpDeliveryLocation(): void
+  loadTakeoutCart(): void
+  setUpTakeoutStore(): void
+  loadPanelCategories(): void
+  refreshCartBadge(): void
+}
+
+const goodsTypeOf = (r: Rec) => r as Parameters<typeof getForecastPay>[0][number]
+const price = (rows: Rec[], mode?: number): Rec[] => getForecastPay(rows.map(goodsTypeOf), mode) as Rec[]
+const signedIn = (): boolean => !!getStorageSync('token')
+const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+export function goodsPlatform() {
+  const g = settings.goodsPlatform
+  return { clientId: g?.clientId ?? '', gateway: g?.gateway ?? '', defaultPid: g?.defaultPid ?? '' }
+}
+
+export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
+  const tplHas = (w: string) => text(s.template.tpl).includes(w)
+  const anyModule = (w: string) => s.modules.some((m) => has(m, w))
+  let marqueeTimer: ReturnType<typeof setInterval> | null = null
+  let marqueeRestart: ReturnType<typeof setTimeout> | null = null
+  let adDebounce = false
+  let shopListLoading = false
+  let disposed = false
+
+  // ---- shop init ------------------------------------------------------------------------
+  async function pageShopInit(): Promise<void> {
+    const env = await apiGet('query_shop_init')
+    if (!env) return
+    clear(s.shop)
+    s.tabbar.splice(0)
+    clear(s.pidRow)
+    if (!isOk(env)) return toastFailure(env)
+    const shop = recordOf(env, 'shop')
+    const apps = shop.shop_app
+    Object.assign(s.shop, Array.isArray(apps) && apps.length ? shopDataHandle(shop, apps[0] as Rec) : shop)
+    const menu = rowsOf(env, 'bottom_menu')
+    if (menu.length) {
+      s.tabbar.push(
+        ...menu.map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: Number(m.count) || 0 })),
+      )
+    }
+    if (hasSet(env, 'shop_config')) {
+      const rows = rowsOf(env, 'shop_config')
+      s.affiliateOn = rows.some((r) => r.dataset === 'pdd_goods_status')
+      const pid = rows.find((r) => r.dataset === 'pdd_pid')
+      if (pid) Object.assign(s.pidRow, pid)
+      s.singleCoupon = rows.some((r) => r.dataset === 'single_coupon_status')
+    }
+  }
+
+  // ---- layout load ----------------------------------------------------------------------
+  function resetForLayout(): void {
+    clear(s.layoutPage)
+    clear(s.template)
+    s.banners.splice(0)
+    s.bannerIndex = 0
+    s.tested.splice(0)
+    s.modules.splice(0)
+    s.skeleton = false
+    clear(s.playing)
+    resetPromotion()
+    s.panelCategories.splice(0)
+    clear(s.panelCategory)
+    s.panelGoods.splice(0)
+    resetPaging(s.panelPaging, 'nomore')
+  }
+
+  function resetPromotion(): void {
+    clear(s.strip)
+    s.selectedTab = ''
+    clear(s.selectedTabRec)
+    s.tappedTabPath = ''
+    for (const k of Object.keys(s.sessions)) delete s.sessions[k]
+  }
+
+  function takeTested(env: Env): void {
+    if (!hasSet(env, 'goods_testing')) return
+    const rows = rowsOf(env, 'goods_testing').map((r) => ({ ...r, price_now: r.price_member }))
+    s.tested.push(...price(rows))
+  }
+
+  async function loadLayout(): Promise<void> {
+    const moduleId = s.shop.module_id
+    const member = signedIn()
+    const env = await apiGet(member ? 'shop_layout_role_query' : 'shop_layout_query', { id: moduleId })
+    if (env) {
+      resetForLayout()
+      if (isOk(env)) {
+        const page = rowsOf(env, 'layout_page').find((r) => text(r.moduleid) === text(moduleId))
+        if (page) Object.assign(s.layoutPage, JSON.parse(JSON.stringify(page)) as Rec)
+      } else toastFailure(env)
+      if (Object.keys(s.layoutPage).length) {
+        Object.assign(s.template, parseJsonObject(s.layoutPage.layoutdata))
+        if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
+        if (hasSet(env, 'banner_list')) s.banners.push(...rowsOf(env, 'banner_list'))
+        takeTested(env)
+        s.layoutMode = true
+        const modules = buildLayoutModules(s.layoutPage.page_sub)
+        if (modules.length) {
+          s.modules.push(...modules)
+          await setUpModules(true)
+        }
+        // Layout mode also starts the marquee and builds the share record.
+        afterModules()
+        return
+      }
+    }
+    if (env && Object.keys(s.layoutPage).length) return
+    await loadFallback(member, moduleId)
+  }
+
+  async function loadFallback(member: boolean, moduleId: unknown): Promise<void> {
+    const env = await apiGet(member ? 'channel_index_role_query' : 'query_index', { type: '202', id: moduleId })
+    if (!env) return
+    s.skeleton = false
+    clear(s.playing)
+    if (!isOk(env)) return toastFailure(env)
+    clear(s.template)
+    if (hasSet(env, 'channel_index')) {
+      const ch = recordOf(env, 'channel_index')
+      Object.assign(s.template, ch)
+      if (ch.style !== undefined) s.template.style = parseJsonObject(ch.style)
+    }
+    if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
+    s.banners.splice(0)
+    s.bannerIndex = 0
+    if (hasSet(env, 'banner_list')) s.banners.push(...rowsOf(env, 'banner_list'))
+    s.tested.splice(0)
+    takeTested(env)
+    s.modules.splice(0)
+    resetPromotion()
+    s.panelCategories.splice(0)
+    clear(s.panelCategory)
+    s.layoutMode = false
+    if (hasSet(env, 'menu_list')) {
+      s.modules.push(...fallbackModules(setData(env, 'menu_list')))
+      await setUpModules(false)
+    }
+    afterModules()
+  }
+
+  function afterModules(): void {
+    if (Number(s.shop.buyrecord_status) === 1 && !tplHas('custom')) void loadPurchaseRecords()
+    s.shareReady = true
+    buildShare()
+  }
+
+  // ---- module set-up --------------------------------------------------------------------
+  async function setUpModules(layout: boolean): Promise<void> {
+    if (anyModule('promotional_video.module')) await loadVideoDomains()
+    s.hasRecordModule = false
+    s.modules.forEach((m, index) => {
+      const idOf = layout ? m.moduleid : m.id
+      if (has(m, 'swiper.module') && !tplHas('custom') && !tplHas('noNavbar')) {
+        const style = (s.template.style && typeof s.template.style === 'object' ? s.template.style : (s.template.style = {})) as Rec
+        style.marginTop = -view.headerHeight() + 'px'
+      }
+      if (has(m, 'notice.module')) {
+        m.list = []
+        if (!layout || text(m.moduleid)) void loadNotices(m, idOf)
+      }
+      if (has(m, 'category.link') && Array.isArray(m.submenu) && m.submenu.length) {
+        const cols = categoryColumns(m.submenu.length)
+        m.submenuNum = cols.columns
+        m.submenuWidth = cols.width
+        m.submenuImgWidth = cols.imgWidth
+        m.categorySwiperIndex = 0
+        if (has(m, 'swiper')) {
+          m.list = categoryPages(m.submenu, cols.columns, m.tpl) as unknown as Rec[]
+          setTimeout(() => {
+            const h = view.categoryFirstPageHeight(index)
+            if (h > 0) m.submenuHeight = h
+          }, 500)
+        } else m.list = m.submenu
+      }
+      if (has(m, 'channel.live')) {
+        m.list = []
+        void loadLiveCarousel(m)
+      }
+      for (const kind of ['channel_list', 'seckil.recommend'] as const) {
+        if (!has(m, kind)) continue
+        Object.assign(m, { list: [], list_page: 0, list_page_size: 10, list_status: 'loadmore' })
+        channelSource(m, layout, kind)
+      }
+      if (has(m, 'record.link')) s.hasRecordModule = true
+      if (has(m, 'seckil.link')) setUpSessionStrip(m)
+      if (has(m, 'hot.link')) {
+        Object.assign(m, { list: [], page: 0, page_size: 24 })
+        void loadHotGoods(m)
+      }
+      if (has(m, 'goods.link')) {
+        if (s.affiliateOn) void loadAffiliateCategories()
+        else void loadCategories()
+      }
+      if (has(m, 'seckill.list') || has(m, 'welfare.list')) {
+        if (text(m.tpl).includes('BannerTemplate')) Object.assign(m, { swiperCurrent: 0, goodsScrollTop: 0, goodsCurrent: {} })
+        m.list = []
+        if (has(m, 'seckill.list')) void loadSeckillStrip(m)
+        else void loadChannelProducts(m, false)
+      }
+      if (has(m, 'cart_class')) {
+        hooks.loadPanelCategories()
+        hooks.loadTakeoutCart()
+        hooks.setUpTakeoutStore()
+      }
+      if (has(m, 'command_popup')) s.showCommand = true
+      if (has(m, 'is_cut_shop_btn')) {
+        setStorageSync('is_cut_shop_btn', '1')
+        s.showCutShop = true
+      }
+      if (has(m, 'is_scan_qrcodes_btn')) {
+        setStorageSync('is_scan_qrcodes_btn', '1')
+        s.showScan = true
+        if (text(m.default_img)) s.scanIcon = text(m.default_img)
+      }
+      if (has(m, 'all_live_list')) {
+        resetLiveList()
+        void loadLiveRooms()
+      }
+      if (has(m, 'points_redemption')) {
+        Object.assign(m, { list: [], list_page: 0, list_page_size: Number(m.tpl) || (text(m.tpl) ? m.tpl : 10), list_status: 'loadmore' })
+        channelSource(m, layout, 'points_redemption')
+      }
+      if (has(m, 'promotional_video.module') && text(m.video_url) && s.videoDomains.length) m.video_url = rewriteVideoHost(text(m.video_url), s.videoDomains)
+    })
+    const video = s.modules.find((m) => has(m, 'promotional_video.module') && text(m.video_url) && text(m.tpl).includes('autoplay'))
+    if (video) playVideoModule(video)
+  }
+
+  async function loadNotices(m: HomeModule, id: unknown): Promise<void> {
+    const env = await apiGet('query_channel_content', { type: '300', sub_shopid: s.shop.shopid, id })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    const ch = recordOf(env, 'channel_index')
+    const list = Array.isArray(ch.content_list) ? (ch.content_list as Rec[]) : []
+    if (hasSet(env, 'channel_index') && list.length) m.list = list
+  }
+
+  // ---- dispatch -------------------------------------------------------------------------
+  function perform(a: TapAction): void {
+    switch (a.kind) {
+      case 'web':
+      case 'page':
+        navigateTo(a.url)
+        return
+      case 'detection':
+        navigateTo('/pagesB/index/detection')
+        return
+      case 'scan':
+        scanAction()
+        return
+      case 'tab':
+        $tool.setTabPageQuery(a.url)
+        redirectTo(a.url)
+        return
+      default:
+        return
+    }
+  }
+
+  function scanAction(): void {
+    if (!hasPrivacyConsent()) {
+      view.login()?.openAgreement?.('scanQrcodes')
+      return
+    }
+    void $http.scanQrcodes()
+  }
+
+  // ---- promotion sessions ---------------------------------------------------------------
+  function setUpSessionStrip(m: HomeModule): void {
+    Object.assign(s.strip, JSON.parse(JSON.stringify(m)) as Rec)
+    const tabs = Array.isArray(m.submenu) ? m.submenu : []
+    if (!tabs.length) return
+    s.selectedTab = firstTabKey(m)
+    const chosen = tabs.find((t) => tabKey(t) === s.selectedTab)
+    clear(s.selectedTabRec)
+    if (chosen) Object.assign(s.selectedTabRec, chosen)
+    for (const t of tabs) void loadTabSessions(t)
+  }
+
+  const weekly = (): boolean => (settings.weeklySessionShops ?? []).map(String).includes(text(s.shop.shopid))
+
+  async function loadTabSessions(tab: Rec): Promise<void> {
+    const key = sessionQueryKey(tab.tpl, weekly())
+    if (!key) return
+    const channelid = text(s.strip.moduleid) ? s.strip.moduleid : s.strip.id
+    const env = await apiGet(key, { channelid })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    s.countdownOn = false
+    const k = tabKey(tab)
+    const now = Date.now()
+    s.sessions[k] = sessionRows(env).map((r) => prepareSession(r, now))
+    for (const session of s.sessions[k]) void loadSessionGoods(session)
+    setTimeout(() => (s.countdownOn = true), 1)
+  }
+
+  async function loadSessionGoods(session: Rec): Promise<void> {
+    session.listPage = Number(session.listPage) + 1
+    const env = await apiGet('channel_promotion_goods_all_query', { seckillid: session.id, page: 1, size: session.listPage_size })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    if (!hasSet(env, 'seckill_goods')) return
+    const rows = rowsOf(env, 'seckill_goods')
+    if (!rows.length) {
+      session.listStatus = 'nomore'
+      return
+    }
+    const now = Date.now()
+    const goods = price(rows, 1).slice(0, 20).map((r) => prepareSessionGoods(r, now))
+    ;(session.seckill_goods as Rec[]).push(...goods)
+    session.listStatus = 'loadmore'
+    for (const g of goods) {
+      if (Number(g.seckill_type) !== 4) continue
+      void apiGet('query_shop_team_tiered', { seckill_goods_id: g.id }).then((t) => {
+        if (isOk(t) && hasSet(t, 'team_tiered')) g.team_tiered = setData(t, 'team_tiered')
+      })
+    }
+  }
+
+  function selectSessionTab(tab: Rec): void {
+    s.selectedTab = tabKey(tab)
+    clear(s.selectedTabRec)
+    Object.assign(s.selectedTabRec, tab)
+    s.tappedTabPath = text(tab.pagepath)
+  }
+
+  // ---- channel strips -------------------------------------------------------------------
+  function channelSource(m: HomeModule, layout: boolean, kind: 'seckil.recommend' | 'channel_list' | 'points_redemption'): void {
+    const src = channelGoodsSource(m, layout, kind)
+    if (!src) return
+    if (src.loader === 'products') {
+      void loadChannelProducts(m, src.byModuleId)
+      return
+    }
+    if (src.channel_id !== undefined) m.channel_id = src.channel_id
+    if (src.seckill_id !== undefined) m.seckill_id = src.seckill_id
+    void loadChannelPromotionGoods(m, layout)
+  }
+
+  async function loadChannelProducts(m: HomeModule, byModuleId: boolean): Promise<void> {
+    const env = await apiGet('query_product', { channelid: byModuleId ? m.moduleid : m.id })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    const rows = rowsOf(env, 'product')
+    if (!rows.length) return
+    m.list = price(rows)
+    if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0]
+  }
+
+  async function loadChannelPromotionGoods(m: HomeModule, layout: boolean): Promise<void> {
+    m.list_page = Number(m.list_page) + 1
+    const data = promotionGoodsData(m, layout)
+    if (!data) return
+    const env = await apiGet('channel_promotion_goods_all_query', data)
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    if (!hasSet(env, 'seckill_goods')) return
+    const rows = rowsOf(env, 'seckill_goods')
+    if (!rows.length) {
+      m.list_status = 'nomore'
+      return
+    }
+    addPromotionPage(m, price(rows, 1))
+    m.list_status = 'loadmore'
+  }
+
+  async function loadSeckillStrip(m: HomeModule): Promise<void> {
+    const env = await apiGet('channel_promotion_goods_query', { channelid: m.id, isrecommend: 1 })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    if (!hasSet(env, 'seckill_goods')) return
+    m.list = price(rowsOf(env, 'seckill_goods'), 1)
+    if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0] ?? {}
+  }
+
+  async function openGoodsSpecification(p: Rec): Promise<void> {
+    clear(s.handoff)
+    Object.assign(s.handoff, p)
+    const spec = await view.spec()
+    if (!spec) return
+    spec.isDirectPay = !!p.payType
+    spec.specCreate(p.list)
+    spec.show()
+  }
+
+  // ---- goods strip ----------------------------------------------------------------------
+  async function loadCategories(): Promise<void> {
+    const env = await apiGet('query_product_category', { id: s.selectedCategory })
+    if (!env) return
+    s.categories.splice(0)
+    if (!isOk(env)) return toastFailure(env)
+    s.categories.push(...rowsOf(env, 'first_category'))
+    const current = recordOf(env, 'product_category')
+    if (current.id !== undefined) {
+      s.selectedCategory = text(current.id)
+      setTimeout(() => centreCategoryTab(s.selectedCategory), 500)
+    }
+    resetGoodsList()
+    void loadGoodsPage('category')
+  }
+
+  function resetGoodsList(): void {
+    s.goods.splice(0)
+    resetPaging(s.goodsPaging)
+  }
+
+  function goodsSource(): 'new' | 'category' | 'affiliate' {
+    const tabs = Array.isArray(s.strip.submenu) ? s.strip.submenu : []
+    const soon = tabs.find((t) => t.pagepath === 'soon')
+    if (soon && tabKey(soon) === s.selectedTab) return 'new'
+    return s.affiliateOn ? 'affiliate' : 'category'
+  }
+
+  /** The goods strip's next page from the source that applies now. */
+  function loadMoreGoods(): void {
+    void loadGoodsPage(goodsSource())
+  }
+
+  async function loadGoodsPage(source: 'new' | 'category' | 'affiliate'): Promise<void> {
+    const p = s.goodsPaging
+    const ticket = beginPage(p, source, () => s.goods.splice(0))
+    if (!ticket) return
+    if (source === 'affiliate') return loadAffiliatePage(ticket)
+    const data =
+      source === 'new'
+        ? { page: ticket.page, size: 10, starttime: getCurrentTime(5), endtime: timesAcquire() }
+        : { id: s.selectedCategory, recommend: 1, page: ticket.page, size: 10 }
+    const env = await apiGet(source === 'new' ? 'query_goods' : 'query_shop_product_index', data)
+    if (!isOk(env) || !hasSet(env, 'goods')) {
+      failPage(p, ticket)
+      return toastFailure(env)
+    }
+    const rows = rowsOf(env, 'goods')
+    if (ticket.generation !== p.generation) return
+    if (rows.length) {
+      if (ticket.page === 1) s.goods.splice(0)
+      s.goods.push(...price(rows, 2))
+    }
+    endPage(p, ticket, rows.length)
+  }
+
+  async function loadAffiliateCategories(): Promise<void> {
+    const cfg = goodsPlatform()
+    const params = categoryParams(cfg)
+    $tool.sign(params)
+    let reply: Rec | null
+    try {
+      reply = ((await $http.gets(cfg.gateway, params))?.data as Rec | undefined) ?? null
+    } catch {
+      reply = null
+    }
+    if (!reply) return
+    s.categories.splice(0)
+    const res = reply.goods_cats_get_response as Rec | undefined
+    if (res) {
+      if (Array.isArray(res.goods_cats_list)) s.categories.push({ ...ALL_CATEGORY }, ...(res.goods_cats_list as Rec[]))
+      if (s.categories.length) {
+        s.selectedCategory = text(s.categories[0]?.cat_id)
+        setTimeout(() => centreCategoryTab(s.selectedCategory), 500)
+        resetGoodsList()
+        s.goodsPaging.source = 'affiliate'
+        void loadGoodsPage('affiliate')
+      }
+    } else {
+      const t = errorText(reply)
+      if (t) toast(t)
+    }
+  }
+
+  async function loadAffiliatePage(ticket: { page: number; generation: number }): Promise<void> {
+    const p = s.goodsPaging
+    const cfg = goodsPlatform()
+    const params = goodsParams(cfg, s.selectedCategory, ticket.page, s.pidRow)
+    $tool.sign(params)
+    let reply: Rec | null
+    try {
+      reply = ((await $http.gets(cfg.gateway, params))?.data as Rec | undefined) ?? null
+    } catch {
+      reply = null
+    }
+    const res = reply?.goods_search_response as Rec | undefined
+    if (!res || !Array.isArray(res.goods_list)) {
+      failPage(p, ticket)
+      const t = reply ? errorText(reply) : null
+      if (t) toast(t)
+      return
+    }
+    if (ticket.generation !== p.generation) return
+    const rows = res.goods_list as Rec[]
+    if (rows.length) {
+      if (ticket.page === 1) s.goods.splice(0)
+      s.goods.push(...rows)
+    }
+    endPage(p, ticket, rows.length)
+  }
+
+  async function selectCategoryTab(id: string): Promise<void> {
+    const m = view.goodsScroll()
+    if (m) await view.scrollTo(goodsScrollTarget(m.goodsTop, m.bannerTop, m.tabBar, s.headerHeight), 300)
+    centreCategoryTab(id)
+    s.selectedCategory = id
+    resetGoodsList()
+    s.goodsPaging.empty = true
+    void loadGoodsPage(s.affiliateOn ? 'affiliate' : 'category')
+  }
+
+  function centreCategoryTab(id: string): void {
+    const index = s.categories.findIndex((c) => text(s.affiliateOn ? c.cat_id : c.id) === id)
+    s.tabOffset = centreOffset(view.tabWidths(), index, view.windowWidth())
+  }
+
+  // ---- hot goods ------------------------------------------------------------------------
+  async function loadHotGoods(m: HomeModule): Promise<void> {
+    const paged = has(m, 'loadmore')
+    let data: Rec
+    if (paged) {
+      m.page = Number(m.page) + 1
+      data = { channelid: m.id, page: m.page, size: 24 }
+    } else data = { channelid: m.id, page: 1, size: text(m.tpl) ? m.tpl : 6 }
+    const env = await apiGet('query_product', data)
+    if (!env) {
+      if (paged) {
+        m.page = Number(m.page) - 1
+        s.hotStatus = 'loadmore'
+      }
+      return
+    }
+    if (!isOk(env)) {
+      if (paged) {
+        m.page = Number(m.page) - 1
+        s.hotStatus = 'loadmore'
+      }
+      return toastFailure(env)
+    }
+    if (!hasSet(env, 'product')) return
+    const rows = rowsOf(env, 'product')
+    if (rows.length) {
+      s.hotEmpty = false
+      ;(m.list ??= []).push(...price(rows, 2))
+      s.hotStatus = 'loadmore'
+    } else if (paged) {
+      s.hotStatus = 'nomore'
+      if (Number(m.page) === 1) s.hotEmpty = true
+    }
+  }
+
+  // ---- purchase marquee -----------------------------------------------------------------
+  function stopMarquee(): void {
+    if (marqueeTimer) clearInterval(marqueeTimer)
+    marqueeTimer = null
+  }
+
+  async function loadPurchaseRecords(): Promise<void> {
+    const env = await apiGet('shop_member_goods_records')
+    if (!env || disposed) return
+    if (!isOk(env)) return toastFailure(env)
+    s.records.splice(0)
+    const rows = rowsOf(env, 'buy_record')
+    if (!rows.length) return
+    s.records.push(...rows)
+    s.marqueeOffset = 0
+    stopMarquee()
+    marqueeTimer = setInterval(() => {
+      s.marqueeOffset = Math.floor(s.marqueeOffset + view.firstRecordRowHeight())
+    }, 5000)
+    const pager = (env.buy_record as { pager?: { total?: unknown } }).pager
+    if (pager) s.marqueeTotal = Number(pager.total) || 0
+  }
+
+  function restartMarquee(): void {
+    if (marqueeRestart) return
+    stopMarquee()
+    marqueeRestart = setTimeout(() => {
+      marqueeRestart = null
+      s.marqueeOffset = 0
+      void loadPurchaseRecords()
+    }, 5000)
+  }
+
+  // ---- live rooms and video -------------------------------------------------------------
+  async function loadLiveCarousel(m: HomeModule): Promise<void> {
+    const env = await apiGet('shop_clive_room_sub_query', { show_flag: 1 })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    const rows = rowsOf(env, 'shop_clive_room')
+    if (rows.length) m.list = rows
+  }
+
+  function resetLiveList(): void {
+    s.rooms.splice(0)
+    resetPaging(s.livePaging)
+    s.livePaging.empty = false
+  }
+
+  async function loadLiveRooms(): Promise<void> {
+    const p = s.livePaging
+    const ticket = beginPage(p, 'rooms')
+    if (!ticket) return
+    const env = await apiGet('shop_clive_room_sub_all_query', { shopid: $http.shopid, show_flag: 1, page: ticket.page, size: 10 })
+    if (!isOk(env) || !hasSet(env, 'shop_clive_room')) {
+      failPage(p, ticket)
+      return toastFailure(env)
+    }
+    if (ticket.generation !== p.generation) return
+    const rows = rowsOf(env, 'shop_clive_room')
+    if (rows.length) {
+      if (ticket.page === 1) s.rooms.splice(0)
+      s.rooms.push(...rows)
+    }
+    endPage(p, ticket, rows.length, 10)
+  }
+
+  async function loadVideoDomains(): Promise<void> {
+    const env = await apiGet('shop_trandomain_query')
+    if (!env) return
+    s.videoDomains.splice(0)
+    if (!isOk(env)) return toastFailure(env)
+    s.videoDomains.push(...rowsOf(env, 'vod_trandomain'))
+  }
+
+  function playVideoModule(m: HomeModule): void {
+    clear(s.playing)
+    Object.assign(s.playing, m)
+    void nextTick(() => {
+      const el = document.getElementById('video' + text(m.id))
+      if (el instanceof HTMLVideoElement) void el.play().catch(() => undefined)
+    })
+  }
+
+  // ---- header: shop switch, ads, share --------------------------------------------------
+  async function loadShopList(): Promise<void> {
+    if (shopListLoading) return
+    shopListLoading = true
+    const env = await apiGet('member_shop_query', { shopid: $http.shopid, userid: getStorageSync('uid') || '' })
+    shopListLoading = false
+    if (!env) return
+    s.shopList.splice(0)
+    if (!isOk(env)) return toastFailure(env)
+    if (hasSet(env, 'shop')) {
+      s.shopList.push(...rowsOf(env, 'shop'))
+      s.shopPopup = true
+    }
+  }
+
+  function switchShop(row: Rec): void {
+    s.shopPopup = false
+    if (typeof $http.selectShopData === 'function') void $http.selectShopData(row as { shopid?: string | number })
+  }
+
+  function enqueueAd(r: Rec): void {
+    if (s.adQueue.some((a) => text(a.id) === text(r.id))) return
+    s.adQueue.push(r)
+    if (adDebounce) return
+    adDebounce = true
+    setTimeout(() => {
+      if (!s.adShown) showAd()
+      adDebounce = false
+    }, 500)
+  }
+
+  function showAd(): void {
+    const first = s.adQueue[0]
+    if (!first) return
+    clear(s.currentAd)
+    Object.assign(s.currentAd, first)
+    s.adShown = true
+  }
+
+  async function loadAds(): Promise<void> {
+    s.adQueue.splice(0)
+    if (getStorageSync('isPopup')) return
+    const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' })
+    if (isOk(env)) rowsOf(env, 'shop_content').forEach(enqueueAd)
+    else toastFailure(env)
+    if (getStorageSync('isPopup')) return
+    const room = await apiGet('shop_index_clive_room_sub_query')
+    if (!isOk(room)) return toastFailure(room)
+    const rec = recordOf(room, 'shop_clive_room')
+    if (!Object.keys(rec).length) return
+    const cover = text(rec.cover_img)
+    enqueueAd({ ...rec, img: rec.share_img, url_miniapp: '/pagesD/live/TC_live_details?id=' + text(rec.roomid) + (cover ? '&cover_img=' + encodeURIComponent(cover) : '') })
+  }
+
+  function closeAd(kind: 1 | 2, dispatch: (r: Rec) => void): void {
+    s.adShown = false
+    if (adDebounce) return
+    adDebounce = true
+    const ad = { ...s.currentAd }
+    setTimeout(() => {
+      if (kind === 1 && text(ad.url_miniapp)) dispatch(ad)
+      s.adQueue.shift()
+      if (!s.adShown && s.adQueue.length) showAd()
+      if (!s.adQueue.length) setStorageSync('isPopup', '1')
+      adDebounce = false
+    }, 500)
+  }
+
+  function buildShare(): void {
+    const modules = Array.isArray(s.shop.shop_module) ? (s.shop.shop_module as Rec[]) : []
+    s.share.title = text(s.shop.content)
+    s.share.path = text(modules[0]?.url)
+    s.share.imageUrl = text(s.shop.shop_img1) || text(s.banners[0]?.img)
+    s.share.desc = ''
+    s.share.content = ''
+  }
+
+  // ---- page lifecycle pieces ------------------------------------------------------------
+  function applyStoredButtons(): void {
+    const own = text(s.shop.shopid) === text($http.shopid)
+    for (const [key, flag] of [
+      ['is_cut_shop_btn', 'showCutShop'],
+      ['is_scan_qrcodes_btn', 'showScan'],
+    ] as const) {
+      if (!getStorageSync(key)) continue
+      if (own) removeStorageSync(key)
+      else s[flag] = true
+    }
+  }
+
+  function onScroll(t: number): void {
+    if (t >= 0 && t < 50) {
+      s.headerBg = 'rgba(246,246,246,' + (1 - (50 - t) / 50) + ')'
+      s.nameColor = '#FFF'
+      s.pastTop = false
+    } else if (t > 50) {
+      s.headerBg = 'rgba(246,246,246, 1)'
+      s.nameColor = '#333'
+      s.pastTop = true
+    }
+    s.scrolled = t > 0
+    const H = s.headerHeight + s.locationBarHeight
+    const st = s.statusBar
+    if (st + t > H) s.searchOpacity = 1
+    else if (st <= st + t && st + t < H) s.searchOpacity = 1 - (H - t) / H
+  }
+
+  function onReachBottom(): void {
+    const goodsModule = anyModule('goods.link')
+    if (goodsModule && s.goodsPaging.status !== 'nomore') loadMoreGoods()
+    const hot = s.modules.find((m) => has(m, 'hot.link'))
+    if (s.hotStatus !== 'nomore' && hot && has(hot, 'loadmore') && s.hotStatus !== 'loading') {
+      s.hotStatus = 'loading'
+      void loadHotGoods(hot)
+    }
+    if (!goodsModule && anyModule('all_live_list') && s.livePaging.status !== 'nomore') void loadLiveRooms()
+  }
+
+  function onShowLiveList(): void {
+    if (!s.liveStale) return
+    s.liveStale = false
+    if (anyModule('all_live_list')) {
+      resetLiveList()
+      void loadLiveRooms()
+    }
+  }
+
+  function afterCartAdd(): void {
+    if (!signedIn()) return
+    if (anyModule('cart_class')) hooks.loadTakeoutCart()
+    else hooks.refreshCartBadge()
+  }
+
+  function dispose(): void {
+    disposed = true
+    stopMarquee()
+    if (marqueeRestart) clearTimeout(marqueeRestart)
+  }
+
+  return {
+    pageShopInit,
+    loadLayout,
+    loadAds,
+    applyStoredButtons,
+    perform,
+    scanAction,
+    selectSessionTab,
+    loadTabSessions,
+    openGoodsSpecification,
+    loadMoreGoods,
+    selectCategoryTab,
+    loadHotGoods,
+    restartMarquee,
+    loadLiveRooms,
+    playVideoModule,
+    loadShopList,
+    switchShop,
+    closeAd,
+    buildShare,
+    onScroll,
+    onReachBottom,
+    onShowLiveList,
+    afterCartAdd,
+    dispose,
+    later,
+    anyModule,
+    tplHas,
+  }
+}
+
+export type HomePage = ReturnType<typeof createHomePage>
