@@ -13,12 +13,33 @@ export function defineMethods(map: Record<string, MethodHandler>): void {
   }
 }
 
+/**
+ * A part of a method that two features share (one router method, different channels or types):
+ * each part answers the requests it knows and returns null for the others, which go on to the
+ * next part and finally to the method itself.
+ */
+export type MethodPart = (ctx: MethodContext) => Envelope | null | Promise<Envelope | null>
+const parts = new Map<string, MethodPart[]>()
+
+export function defineMethodParts(map: Record<string, MethodPart>): void {
+  for (const [name, fn] of Object.entries(map)) parts.set(name, [...(parts.get(name) ?? []), fn])
+}
+
 export function findMethod(name: string): MethodHandler | undefined {
-  return methods.get(name)
+  const own = parts.get(name)
+  const main = methods.get(name)
+  if (!own) return main
+  return async (ctx) => {
+    for (const part of own) {
+      const env = await part(ctx)
+      if (env) return env
+    }
+    return main ? main(ctx) : { code: 404, msg: `接口不存在：${name}` }
+  }
 }
 
 export function methodNames(): string[] {
-  return [...methods.keys()].sort()
+  return [...new Set([...methods.keys(), ...parts.keys()])].sort()
 }
 
 // Direct endpoints: platform services outside the router (their own paths, their own reply

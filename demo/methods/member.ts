@@ -1,0 +1,260 @@
+// The member centre: the my page's member and visitor centres with their menus, accounts and
+// grades, the profile update, addresses and pickup persons, content channels, articles and
+// agreements. Addresses and pickup persons are per world and per member, from the seed.
+import { defineMethodParts, defineMethods } from '../registry'
+import { fail, ok, set, type Envelope } from '../envelope'
+import { members } from './session'
+import { memberAccounts } from './member-accounts'
+import {
+  AGREEMENTS,
+  ARTICLES,
+  CHANNEL,
+  CUSTOMER_FIGURES,
+  ORDER_COUNTS,
+  accountSeed,
+  addressSeed,
+  channelContent,
+  faqCategories,
+  gradeLadder,
+  memberGrades,
+  memberMenu,
+  pickupSeed,
+  visitorMenu,
+  type AddressSeed,
+  type PickupSeed,
+} from '../seed/member-centre'
+import type { MethodContext } from '../context'
+import type { World } from '../world'
+import { pic } from '../assets'
+
+type Row = Record<string, unknown>
+
+function perMember<T>(world: World, key: string, memberId: number, seed: () => T): T {
+  const m = world.state(key, () => new Map<number, T>())
+  let v = m.get(memberId)
+  if (v === undefined) m.set(memberId, (v = seed()))
+  return v
+}
+
+/** The member's address book (the first demo member starts with the seed, others empty). */
+export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
+  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 ? addressSeed() : []))
+}
+
+function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
+  return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 ? pickupSeed() : []))
+}
+
+const profiles = (world: World) => world.state('memberProfiles', () => new Map<number, { sex: string }>())
+
+function me(ctx: MethodContext) {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  return members(ctx.world).find((m) => m.memberid === ctx.memberId) ?? fail(-100, '无此用户')
+}
+const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
+
+const nextId = (rows: { id: number }[], base: number) => Math.max(base, ...rows.map((r) => r.id)) + 1
+const isSet = (v: unknown) => Number(v) === 1
+
+/** The fields a form may write; server ids and flags of the list stay the server's. */
+function fromForm<T extends Row>(row: T, params: Record<string, string>, fields: string[]): void {
+  for (const k of fields) if (params[k] !== undefined) (row as Row)[k] = params[k]
+  if (params.selected !== undefined) (row as Row).selected = isSet(params.selected) ? 1 : 0
+}
+
+function matches(row: Row, q: string): boolean {
+  return !q || ['consignee', 'mobile', 'areaname', 'address'].some((k) => String(row[k] ?? '').includes(q))
+}
+
+const ADDRESS_FIELDS = ['consignee', 'mobile', 'areaname', 'address', 'positions']
+const PICKUP_FIELDS = ['consignee', 'mobile']
+
+function addressCheck(p: Record<string, string>): string {
+  if (!String(p.consignee ?? '').trim()) return '请填写收货人姓名'
+  if (!/^1[3-9]\d{9}$/.test(String(p.mobile ?? ''))) return '请填写正确的手机号'
+  if (!String(p.areaname ?? '').trim() || !String(p.address ?? '').trim()) return '请填写完整地址'
+  return ''
+}
+
+function pickupCheck(p: Record<string, string>): string {
+  if (!String(p.consignee ?? '').trim()) return '请输入提货人姓名'
+  if (!/^1[3-9]\d{9}$/.test(String(p.mobile ?? ''))) return '请输入正确的手机号'
+  return ''
+}
+
+/** One default at most: the row just made default clears the others. */
+function keepOneDefault(list: Row[], row: Row): void {
+  if (row.selected === 1) for (const r of list) if (r !== row) r.selected = 0
+}
+
+defineMethods({
+  'member_center.query': (ctx) => {
+    const m = me(ctx)
+    if (isFail(m)) return m
+    const a = memberAccounts(ctx.world, m.memberid)
+    const coupons = a.coupons.filter((c) => c.couponstatus === 1).length
+    return ok({
+      shop_member: set({ memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile }),
+      account_list: set(accountSeed()),
+      account_101: { count: a.points },
+      coupon_count: { count: coupons },
+      orders_count: set(ORDER_COUNTS),
+      customer: set(CUSTOMER_FIGURES),
+      menu_list: set(memberMenu()),
+    })
+  },
+  'shop.visitor_center.query': () => ok({ menu_list: set(visitorMenu()) }),
+  'shop.member_trail_total.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const rows = [
+      { memberid: 20101, shop_member: [{ head_img: pic('顾', 80, 80, '8bc34a'), nick_name: '顾客小林' }], goods: [{ skuname: '有机番茄 500g' }] },
+      { memberid: 20102, shop_member: [{ head_img: '', nick_name: '' }], goods: [] },
+      { memberid: 20103, shop_member: [], goods: [{ skuname: '鲜牛奶 1L' }] },
+    ]
+    return ok({ member_data: set(rows.slice(0, Number(ctx.params.size) || 5)) })
+  },
+  'shop.shop_grade_config.query': (ctx) => ok({ shop_grade_config: set(gradeLadder().filter((g) => !ctx.params.type || String(g.type) === ctx.params.type)) }),
+  'shop.shop_member_grade.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const rows = String(ctx.params.member_id) === '20001' ? memberGrades() : []
+    return ok({ shop_member_grade: set(rows.filter((g) => !ctx.params.type || String(g.type) === ctx.params.type)) })
+  },
+  'shop.member.update': (ctx) => {
+    const m = me(ctx)
+    if (isFail(m)) return m
+    const p = ctx.params
+    if (p.nick_name !== undefined) {
+      if (!p.nick_name.trim()) return fail(1, '请输入个人昵称')
+      m.nick_name = p.nick_name.slice(0, 20)
+    }
+    if (p.head_img) m.head_img = p.head_img
+    if (p.sex === '0' || p.sex === '1') profiles(ctx.world).set(m.memberid, { sex: p.sex })
+    return ok({}, '保存成功')
+  },
+
+  'member_addr.detail': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const row = memberAddressBook(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
+    return row ? ok({ member_addr: set({ ...row }) }) : fail(1, '地址不存在')
+  },
+  'member_addr.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const bad = addressCheck(ctx.params)
+    if (bad) return fail(1, bad)
+    const list = memberAddressBook(ctx.world, ctx.memberId)
+    const row = { id: nextId(list, 800), consignee: '', mobile: '', sex: 1, areaname: '', address: '', positions: '', selected: 0 } as AddressSeed & Row
+    fromForm(row, ctx.params, ADDRESS_FIELDS)
+    list.push(row)
+    keepOneDefault(list, row)
+    return ok({ member_addr: set({ id: row.id }) }, '保存成功')
+  },
+  'member_addr.delete': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const list = memberAddressBook(ctx.world, ctx.memberId)
+    const at = list.findIndex((r) => String(r.id) === ctx.params.id)
+    if (at < 0) return fail(1, '地址不存在')
+    list.splice(at, 1)
+    return ok({}, '删除成功')
+  },
+
+  'shop.member_take.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    return ok({ member_take: set(pickups(ctx.world, ctx.memberId).map((r) => ({ ...r }))) })
+  },
+  'shop.member_take.detail': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const row = pickups(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
+    return row ? ok({ member_take: set({ ...row }) }) : fail(1, '提货人不存在')
+  },
+  'shop.member_take.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const bad = pickupCheck(ctx.params)
+    if (bad) return fail(1, bad)
+    const list = pickups(ctx.world, ctx.memberId)
+    const row = { id: nextId(list, 8000), consignee: '', mobile: '', sex: 1, selected: 0 } as PickupSeed & Row
+    fromForm(row, ctx.params, PICKUP_FIELDS)
+    list.push(row)
+    keepOneDefault(list, row)
+    return ok({}, '添加成功')
+  },
+  'shop.member_take.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const list = pickups(ctx.world, ctx.memberId)
+    const row = list.find((r) => String(r.id) === ctx.params.id)
+    if (!row) return fail(1, '提货人不存在')
+    const bad = pickupCheck({ consignee: row.consignee, mobile: row.mobile, ...ctx.params })
+    if (bad) return fail(1, bad)
+    fromForm(row, ctx.params, PICKUP_FIELDS)
+    keepOneDefault(list, row)
+    return ok({}, '修改成功')
+  },
+  'shop.member_take.delete': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const list = pickups(ctx.world, ctx.memberId)
+    const at = list.findIndex((r) => String(r.id) === ctx.params.id)
+    if (at < 0) return fail(1, '提货人不存在')
+    list.splice(at, 1)
+    return ok({}, '删除成功')
+  },
+
+  'shop.content.query': (ctx) => {
+    const a = ARTICLES[ctx.params.id ?? '']
+    return a ? ok({ shop_content: set({ id: ctx.params.id, ...a }) }) : fail(1, '文章不存在')
+  },
+  'shop.agreement.info': (ctx) => ok({ shop_agreement: set({ type: ctx.params.type, content: AGREEMENTS[ctx.params.type ?? ''] ?? '' }) }),
+})
+
+// Router methods that other features answer too: these parts answer the member centre's own
+// requests (its channels, the address book, the profile) and hand on everything else.
+defineMethodParts({
+  'channel.index_role.query': (ctx) => {
+    if (ctx.params.id !== String(CHANNEL.settings)) return null
+    return ok({
+      menu_list: set([
+        { id: 311, title: '修改密码', url: '/pagesB/login/edit_password' },
+        { id: 312, title: '修改手机号', url: '/pagesB/login/edit_phone' },
+        { id: 313, title: '隐私政策', url: '/pagesB/my/agreement?type=20' },
+      ]),
+    })
+  },
+  'channel.content.query': (ctx) => {
+    if (ctx.params.type !== '300') return null
+    const id = Number(ctx.params.id)
+    const channel = channelContent(id)
+    if (!channel) return ok({ channel_index: set({}), channel_list: set([]) })
+    if (id !== CHANNEL.faq) return ok({ channel_index: set({ id, ...channel }) })
+    const word = String(ctx.params.keyword ?? '').trim()
+    const cats = faqCategories()
+      .map((c) => ({ ...c, content_list: c.content_list.filter((q) => !word || q.title.includes(word) || q.content.includes(word)) }))
+      .filter((c) => !word || c.content_list.length)
+    return ok({ channel_index: set({ id, ...channel }), channel_list: set(cats) })
+  },
+  'user.query': (ctx) => {
+    const m = me(ctx)
+    if (isFail(m)) return m
+    const sex = profiles(ctx.world).get(m.memberid)?.sex ?? ''
+    return ok({ dw_system_user: set({ userid: m.memberid, memberid: m.memberid, nick_name: m.nick_name, head_img: m.head_img, mobile: m.mobile, sex }) })
+  },
+  'member_addr.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const rows = memberAddressBook(ctx.world, ctx.memberId)
+      .filter((r) => matches(r, String(ctx.params.query ?? '').trim()))
+      .filter((r) => ctx.params.selected === undefined || r.selected === Number(ctx.params.selected))
+    return ok({ member_addr: set(rows.map((r) => ({ ...r }))) })
+  },
+  'member_addr.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const list = memberAddressBook(ctx.world, ctx.memberId)
+    const row = list.find((r) => String(r.id) === ctx.params.id)
+    if (!row) return fail(1, '地址不存在')
+    const bad = addressCheck({ ...(row as unknown as Record<string, string>), ...ctx.params })
+    if (bad) return fail(1, bad)
+    fromForm(row, ctx.params, ADDRESS_FIELDS)
+    keepOneDefault(list, row)
+    return ok({}, '保存成功')
+  },
+  'shop.signin_task.finish': (ctx) => {
+    if (ctx.params.type !== '3') return null
+    return ctx.memberId === null ? fail(-10, '请先登录') : ok({}, '任务完成')
+  },
+})
