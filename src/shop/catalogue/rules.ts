@@ -1,0 +1,102 @@
+// Small rules of the catalogue pages: the sales ranking rows, the fading title bar, the
+// back-to-top switch, the sort tabs of the channel goods page and the tab-strip centring.
+import { millionSales } from '@/common/tool/number'
+import { centreOffset } from '@/shop/home/paging'
+
+export { centreOffset }
+
+export type Rec = Record<string, unknown>
+
+export type BadgeKind = 'first' | 'second' | 'third' | 'common' | 'none'
+
+/** The rank badge of the row at `index` (0-based): own badges for 1 to 3, a numbered one to 10. */
+export function rankBadge(index: number): { kind: BadgeKind; place: number } {
+  const place = index + 1
+  if (place === 1) return { kind: 'first', place }
+  if (place === 2) return { kind: 'second', place }
+  if (place === 3) return { kind: 'third', place }
+  if (place <= 10) return { kind: 'common', place }
+  return { kind: 'none', place }
+}
+
+function given(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+function money(v: unknown): string {
+  return given(v) ? String(v) : '0.00'
+}
+
+/** The price line of a ranking row: the forecast with "到手价" and the struck price, or the price. */
+export function rankPrice(row: Rec): { main: string; forecast: boolean; struck: string } {
+  if (given(row.forecastPay)) return { main: String(row.forecastPay), forecast: true, struck: money(row.price_now) }
+  return { main: money(row.price_now), forecast: false, struck: '' }
+}
+
+/** "月销" figure: empty for none or 0. */
+export function monthSales(v: unknown): string {
+  if (!given(v) || Number(v) === 0) return ''
+  return String(millionSales(v))
+}
+
+/** Opacity of the ranking page's title bar at a page offset (fully opaque from 50 pixels). */
+export function titleOpacity(offset: number): number {
+  if (!(offset > 0)) return 0
+  return offset < 50 ? offset / 50 : 1
+}
+
+/** The back-to-top switch: on above the threshold, off below it, unchanged exactly at it. */
+export function backTop(previous: boolean, offset: number, threshold: number): boolean {
+  if (offset > threshold) return true
+  if (offset < threshold) return false
+  return previous
+}
+
+// ---- sort tabs ---------------------------------------------------------------------------------
+
+export interface SortTab {
+  id: 1 | 2 | 3 | 4
+  label: string
+  /** true: descending (the start). Only "销量" and "价格" ever change it. */
+  desc: boolean
+}
+
+export function sortTabs(): SortTab[] {
+  return [
+    { id: 1, label: '综合', desc: true },
+    { id: 2, label: '新品', desc: true },
+    { id: 3, label: '销量', desc: true },
+    { id: 4, label: '价格', desc: true },
+  ]
+}
+
+export function sortString(tab: SortTab): string {
+  switch (tab.id) {
+    case 2:
+      return 'product-addtime,asc'
+    case 3:
+      return tab.desc ? 'product-sales,desc' : 'product-sales,asc'
+    case 4:
+      return tab.desc ? 'product-price_now,desc' : 'product-price_now,asc'
+    default:
+      return ''
+  }
+}
+
+/** A tap on a tab: a second tap on "销量" or "价格" flips it; returns the new sort string. */
+export function tapSort(tabs: SortTab[], selected: number, id: number): string {
+  const tab = tabs.find((t) => t.id === id)
+  if (!tab) return ''
+  if (tab.id === selected && (tab.id === 3 || tab.id === 4)) tab.desc = !tab.desc
+  return sortString(tab)
+}
+
+/** Page offset of a brand-page tab tap: goods distance below the showcase top, less 49, 2 decimals. */
+export function brandScrollTarget(goodsTop: number, showcaseTop: number): number {
+  return Math.round((goodsTop - showcaseTop - 49) * 100) / 100
+}
+
+/** Page offset that lands a heading just under the stuck tab bar. */
+export function headingScrollTarget(headingTop: number, contentTop: number, tabBarHeight: number, navHeight: number): number {
+  return headingTop - contentTop - tabBarHeight - navHeight
+}
