@@ -10,8 +10,8 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
-vi.mock('vant/es/image-preview/index.mjs', () => preview)
-vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
+vi.mock('vant/es/image-preview', () => preview)
+vi.mock('vant/es/image-preview/style', () => ({}))
 
 import { hideLoading, isLoadingShown, showLoading, showModal, showToast, previewImage } from './ui'
 

@@ -138,7 +138,7 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
   // The preview (with its swipe) is loaded on first use, not with every page.
-  void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
     .catch(() => undefined)
 }
