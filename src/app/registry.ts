@@ -20,5 +20,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/activity/web_h5': () => import('./pages/web_h5.vue'),
   'pagesD/index/miniProgram': () => import('./pages/miniProgram.vue'),
   'pagesA/index/index': () => import('@/shop/home/HomePage.vue'),
+  'pagesB/my/address': () => import('@/member/centre/address.vue'),
+  'pagesB/my/save_address': () => import('@/member/centre/save_address.vue'),
+  'pagesB/my/consignee': () => import('@/member/centre/consignee.vue'),
+  'pagesB/my/save_consignee': () => import('@/member/centre/save_consignee.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
