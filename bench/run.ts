@@ -2,6 +2,7 @@
 // Prints the figures; exits non-zero when a budget is exceeded.
 import { execSync } from 'node:child_process'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
+import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
 
@@ -34,6 +35,12 @@ for (const [route, file] of pages) {
 }
 console.log('\nlargest page per route group (JS and CSS beyond the first screen)')
 for (const [group, g] of [...groups].sort()) console.log(`  ${group.padEnd(7)} ${g.route}: JS ${kb(g.js)}, CSS ${kb(g.css)}`)
+
+// The cart's coupon estimate after every tick: 50 lines against 40 coupons.
+const couponMs = benchCoupons()
+const couponOver = couponMs > COUPON_BUDGET_MS
+if (couponOver) failed = true
+console.log(`\n${couponOver ? 'OVER' : 'ok  '} coupon passes, 50 lines x 40 coupons: ${couponMs.toFixed(3)} ms per run (budget ${COUPON_BUDGET_MS} ms)`)
 
 if (failed) {
   console.error('\nbudget exceeded')

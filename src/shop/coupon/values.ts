@@ -20,11 +20,24 @@ export function listOf(v: Scalar | unknown): string[] {
     .filter((x) => x !== '')
 }
 
+// The same few coupon lists are tested against every line after every change: keep them split.
+const splitLists = new Map<string, Set<string>>()
+
+function listSet(v: unknown): Set<string> {
+  const key = present(v) ? String(v) : ''
+  let s = splitLists.get(key)
+  if (!s) {
+    if (splitLists.size > 2000) splitLists.clear()
+    s = new Set(listOf(key))
+    splitLists.set(key, s)
+  }
+  return s
+}
+
 /** Whole-element membership: "12,13" holds 12 and 13, never 1. */
 export function listHas(list: Scalar | unknown, id: Scalar | unknown): boolean {
   if (!present(id)) return false
-  const want = String(id).trim()
-  return listOf(list).includes(want)
+  return listSet(list).has(String(id).trim())
 }
 
 export const isSkuCoupon = (c: MemberCoupon): boolean => listOf(c.skuid).length > 0
