@@ -52,4 +52,44 @@ test.describe('home page', () => {
     expect(errors).toEqual([])
     if (process.env.HOME_SHOTS) await page.screenshot({ path: '/tmp/H/home.png', fullPage: false })
   })
+
+  test('a take-out home adds two lines, changes a count and shows the estimated total', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await page.goto('/#/pagesA/index/index')
+    await closeAd(page)
+    const h = home(page)
+    const panel = h.locator('[data-test="takeout"]')
+    await panel.scrollIntoViewIfNeeded()
+    await expect(panel.locator('[data-test="takeout-store"]')).not.toBeEmpty()
+
+    async function add(category: string, goods: string, values: string[]) {
+      await panel.locator('[data-test="panel-category"]', { hasText: category }).click()
+      const row = panel.locator('[data-test="panel-goods"]', { hasText: goods })
+      await row.locator('[data-test="panel-add"]').click()
+      const sheet = page.locator('.z-spec')
+      await expect(sheet).toBeVisible()
+      for (const v of values) await sheet.getByText(v, { exact: true }).first().click()
+      await sheet.getByRole('button', { name: '加入购物车' }).click()
+      await expect(sheet).toBeHidden()
+      await expect(row.locator('[data-test="panel-add"] em')).toHaveText('1')
+    }
+
+    await add('家居', '定制陶瓷马克杯', ['白色', '500ml'])
+    await add('粮油', '五常稻花香大米', ['5kg'])
+    const total = panel.locator('[data-test="panel-total"]')
+    await expect(total).toHaveText('合计：￥114')
+
+    await panel.locator('[data-test="panel-cart"]').click()
+    const lines = page.locator('[data-test="cart-line"]')
+    await expect(lines).toHaveCount(2)
+    const mug = lines.filter({ hasText: '定制陶瓷马克杯' })
+    await mug.locator('[data-test="line-plus"]').click()
+    await expect(mug.locator('[data-test="line-count"]')).toHaveValue('2')
+    // 45.00 × 2 + 69.00, no coupon of the member fits these lines.
+    await expect(total).toHaveText('合计：￥159')
+    const updates = (await demo.log()).filter((r) => r.method === 'cart.update')
+    expect(updates.map((r) => r.params.quantity)).toEqual(['2'])
+    expect(errors).toEqual([])
+  })
 })

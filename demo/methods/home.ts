@@ -3,7 +3,7 @@
 // rooms, video domains, the normal cart's lines, community stores and default store, member
 // addresses, the merchant shop list, and the outside goods platform's gateway (signed queries).
 import { md5 } from 'js-md5'
-import { defineEndpoint, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set, type Envelope } from '../envelope'
 import { pic } from '../assets'
 import { readExtFile } from '../../config/ext'
@@ -25,8 +25,8 @@ import {
   layoutPages,
   liveRooms,
   mainShops,
-  memberAddresses,
   NOTICES,
+  NOTICE_CHANNELS,
   purchaseRecords,
   sessions,
   stores,
@@ -130,13 +130,6 @@ function withDistance(rows: Row[], positions: unknown, field = 'positions'): Row
     .sort((a, b) => (a.distance === undefined ? 1 : b.distance === undefined ? -1 : Number(a.distance) - Number(b.distance)))
 }
 
-function addresses(world: World, memberId: number): Row[] {
-  const m = world.state('homeMemberAddresses', () => new Map<number, Row[]>())
-  let list = m.get(memberId)
-  if (!list) m.set(memberId, (list = memberAddresses()))
-  return list
-}
-
 // ---- the outside goods platform -------------------------------------------------------------
 
 /** The signature the gateway expects: names sorted by their form without the first "_". */
@@ -173,7 +166,6 @@ defineMethods({
   'shop.layout_role.query': layout,
   'channel.index.query': channel,
   'channel.index_role.query': channel,
-  'channel.content.query': (ctx) => ok({ channel_index: set({ id: ctx.params.id, content_list: NOTICES }) }),
   'shop.channel_content.query': (ctx) => ok({ shop_content: set(ads(ctx.shopId)) }),
   'shop.index_clive_room_sub.query': () => ok({ shop_clive_room: set({}) }),
   'member_shop.query': (ctx) => {
@@ -281,19 +273,6 @@ defineMethods({
     const member = rows.find((r) => r.storeid === mine)
     return ok({ member_store: set(member ?? {}), recommend_store: set(rows[0] ?? {}) })
   },
-  'member_addr.query': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    return ok({ member_addr: set(addresses(ctx.world, ctx.memberId).map((a) => ({ ...a }))) })
-  },
-  'member_addr.edit': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const list = addresses(ctx.world, ctx.memberId)
-    const row = list.find((a) => String(a.id) === String(ctx.params.id))
-    if (!row) return fail(1, '地址不存在')
-    for (const k of ['consignee', 'mobile', 'areaname', 'address', 'positions']) if (ctx.params[k] !== undefined) row[k] = ctx.params[k]
-    if (Number(ctx.params.selected) === 1) for (const a of list) a.selected = a === row ? 1 : 0
-    return ok({}, '保存成功')
-  },
   'main_shop.query': (ctx) => {
     const name = String(ctx.params.shopname ?? '').trim()
     const rows = withDistance(
@@ -302,6 +281,12 @@ defineMethods({
     )
     return ok({ shop: paged(rows, ctx.params.page, ctx.params.size, 20) })
   },
+})
+
+// The notice channels of the home layout and channel share "channel.content.query" (type 300)
+// with the member centre's content channels; this part answers only the home's notice ids.
+defineMethodParts({
+  'channel.content.query': (ctx) => (ctx.params.type === '300' && NOTICE_CHANNELS.includes(Number(ctx.params.id)) ? ok({ channel_index: set({ id: Number(ctx.params.id), content_list: NOTICES }) }) : null),
 })
 
 export { LAYOUT_ID }

@@ -7,5 +7,6 @@ import './im'
 import './session'
 import './geo'
 import './login'
+// The home's notice part answers before the member centre's content channels.
 import './home'
 import './member'

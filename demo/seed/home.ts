@@ -1,7 +1,7 @@
 // The demo shop's home: a layout page with one module of every kind the home page knows (and
 // one row of a kind it does not know), the home channel of the second shop (no layout, so the
 // page falls back to it), promotion sessions around now, notices, pop-up ads, live rooms,
-// purchase records, community stores with positions, member addresses and the merchant shops
+// purchase records, community stores with positions and the merchant shops
 // of the shop navigation list. Goods come from the catalogue seed.
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
@@ -100,6 +100,9 @@ export function channelIndex(): { channel: Row; menu: Row[] } {
   }
 }
 
+/** Notice channels: the layout's notice module (by `moduleid`) and the channel's (by `id`). */
+export const NOTICE_CHANNELS = [9401, 9802]
+
 export const NOTICES: Row[] = [
   { id: 3, title: '12月会员日：全场满99减20' },
   { id: 4, title: '配送时间调整为 8:00-21:00' },
@@ -166,13 +169,6 @@ export function stores(shopId: number): Row[] {
       { weekSelecList: [6, 7], rangeTime: ['21:00', '22:00'] },
     ]),
   }))
-}
-
-export function memberAddresses(): Row[] {
-  return [
-    { id: 801, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', positions: '121.50284,31.23593', selected: 0 },
-    { id: 802, consignee: '李小选', mobile: '13900139000', areaname: '上海市上海市黄浦区', address: '南京东路300号', positions: '121.48467,31.23808', selected: 0 },
-  ]
 }
 
 /** Merchant shops of the shop navigation list. */

@@ -206,7 +206,8 @@ export function createCart(s: HomeState, view: CartView) {
       return
     }
     const isReceive = rowsOf(env, 'coupon_goods').some((c) => getCouponStatus(c) === '领取')
-    view.openGoodsSpecification({ list: env, btnType: 2, goodsType: 1, isReceive, roomid: '', payType: '' })
+    const list = { goods_detail: setData(env, 'goods_detail'), goods_list: rowsOf(env, 'goods_list'), coupon_goods: rowsOf(env, 'coupon_goods'), seckill_goods: setData(env, 'seckill_goods') ?? {} }
+    view.openGoodsSpecification({ list, btnType: 2, goodsType: 1, isReceive, roomid: '', payType: '' })
   }
 
   // ---- figures ------------------------------------------------------------------------------
