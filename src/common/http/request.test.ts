@@ -204,10 +204,10 @@ describe('central codes', () => {
     expect(onNoSuchUser).toHaveBeenCalledTimes(1)
   })
 
-  it('passes -10 to the caller of posttc, and replies that are not JSON or have no code', async () => {
+  it('passes -10 to the caller of posttc and a reply without a code; a reply that is not JSON fails the call', async () => {
     replies.push('{"code":-10}', 'not json', '{"msg":"no code"}')
     expect((await layer.posttc(base + '/tc'))?.data.code).toBe(-10)
-    expect((await layer.get(table.add_cart))?.data).toEqual({ raw: 'not json' })
+    await expect(layer.get(table.add_cart)).rejects.toMatchObject({ message: 'unreadable reply' })
     expect((await layer.get(table.add_cart))?.data.msg).toBe('no code')
     expect(onSessionInvalid).not.toHaveBeenCalled()
   })

@@ -5,12 +5,12 @@
 //
 // A reply handled centrally completes the call with `undefined`: the session has just been ended
 // or storage reset, and the caller gets no reply to act on (callers test `if (!res) return`).
-// A transport failure hides the mask by the mode's rule and rejects with `TransportError`; the layer
-// itself shows no message.
+// A transport failure (no network, time-out, a reply that is not a JSON record) hides the mask by
+// the mode's rule and rejects with `TransportError`; the layer itself shows no message.
 //
 // `createRequestLayer` makes one instance; the web pages and the native live room each have their
 // own (its own cached app version), sharing only persistent storage.
-import { request as send, type HttpRequest } from '@/platform/http'
+import { request as send, TransportError, type HttpRequest } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getAppVersion } from '@/platform/runtime'
@@ -107,9 +107,11 @@ function hidesAfter(kind: Kind, mode: Mode): boolean {
   return true
 }
 
+// An unreadable reply (an HTML error page, plain text, a bare list) fails the call like a lost
+// connection: no caller can read a `code` from it.
 function toEnvelope(body: unknown): ApiEnvelope {
   if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiEnvelope
-  return { raw: typeof body === 'string' ? body : JSON.stringify(body) }
+  throw new TransportError('unreadable reply', 'network')
 }
 
 export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions {

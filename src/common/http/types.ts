@@ -9,8 +9,6 @@
 export interface ApiEnvelope {
   code?: number | string
   msg?: string
-  /** The body as text, when the platform answered something that is not a JSON record. */
-  raw?: string
   [set: string]: unknown
 }
 
