@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { $tool } from '@/common/tool'
+import { theme } from '@/common/theme'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 
 const http = vi.hoisted(() => ({
@@ -47,6 +48,9 @@ type Popup = {
   openAgreement: (a?: string) => void
   openCommand: (t: string) => Promise<void>
   openPhone: () => void
+  openContact: () => void
+  openCustomerServiceChat: (kind?: number) => void
+  openCommandValue: () => void
   isLogin: boolean
   isRegister: boolean
   isCheckPopup: boolean
@@ -443,5 +447,55 @@ describe('phone binding and commands', () => {
     expect(visible('invite')).toBe(false)
     await p.openCommand('hello there')
     expect($tool.copy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('contact, service QR and command dialogs', () => {
+  afterEach(() => {
+    theme.uniThemeContactQrCode = ''
+  })
+  const buttons = (id: string) => [...document.querySelectorAll(`[data-test="${id}"] button`)].map((b) => b.textContent?.trim())
+
+  it.each([
+    ['neither a phone nor a QR code: nothing opens', { service_mobile: '' }, '', null],
+    ['only a phone', { service_mobile: '400-800-1234' }, '', ['客服电话', '取消']],
+    ['only a QR code', { service_mobile: '' }, 'qr.png', ['客服二维码', '取消']],
+  ])('contact sheet, %s', async (_n, shop, qr, expected) => {
+    setStorageSync('shopData', { ...SHOP, ...shop })
+    theme.uniThemeContactQrCode = qr
+    const { p } = await mountPopup()
+    p.openContact()
+    await nextTick()
+    if (expected === null) expect(visible('contact')).toBe(false)
+    else expect(buttons('contact')).toEqual(expected)
+  })
+
+  it('the service QR dialog of kind 2 has no service line; kind 1 has it', async () => {
+    theme.uniThemeContactQrCode = 'qr.png'
+    const { p } = await mountPopup()
+    p.openCustomerServiceChat(2)
+    await nextTick()
+    const box = () => document.querySelector('[data-test="service-qr"]')?.textContent ?? ''
+    expect(box()).not.toContain('功能讲解·优惠活动·售后服务·解决方案')
+    expect(document.querySelector('[data-test="service-qr"] img[src="qr.png"]')).not.toBeNull()
+    p.openCustomerServiceChat()
+    await nextTick()
+    expect(box()).toContain('功能讲解·优惠活动·售后服务·解决方案')
+  })
+
+  it('the command dialog refuses empty and three-piece texts and keeps itself open', async () => {
+    const { p } = await mountPopup()
+    p.openCommandValue()
+    await nextTick()
+    await tap('command', '确定')
+    expect(toasts).toEqual(['请输入口令'])
+    const area = document.querySelector<HTMLTextAreaElement>('[data-test="command"] textarea')!
+    area.value = `鲜选 ${ROOM} 直播`
+    area.dispatchEvent(new Event('input'))
+    await nextTick()
+    await tap('command', '确定')
+    expect(toasts.at(-1)).toBe('请输入正确口令')
+    expect(visible('command')).toBe(true)
+    expect(http.get).not.toHaveBeenCalled()
   })
 })
