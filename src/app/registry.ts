@@ -24,5 +24,6 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/save_address': () => import('@/member/centre/save_address.vue'),
   'pagesB/my/consignee': () => import('@/member/centre/consignee.vue'),
   'pagesB/my/save_consignee': () => import('@/member/centre/save_consignee.vue'),
+  'pagesB/my/my': () => import('@/member/centre/my.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
