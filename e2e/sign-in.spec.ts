@@ -1,7 +1,7 @@
 // Sign-in journeys: the sign-in popup from the entry page (password, SMS code, registration with a
 // referrer), and the full-screen login and registration pages.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 
 const MEMBER = { mobile: '13800138000', password: 'zelvora123' }
 const REFERRER_PHONE = '13900139000'
@@ -26,14 +26,15 @@ async function smsCode(request: APIRequestContext, baseURL: string | undefined, 
   return code
 }
 
-// The start-up prompt opens the sign-in popup of the first page that registers one. The entry
-// page relaunches the shop's home, which registers the popup; until the home page is built, the
-// visitor arrives on the login page, which carries a popup too.
-const POPUP_HOST = process.env.POPUP_HOST ?? '/#/pagesB/login/login'
-
-/** Opens the app as a first-time visitor and answers the privacy question; the login dialog follows. */
+// The start-up prompt opens the sign-in popup of the first page that registers one: from the
+// entry page the visitor lands on the shop's home, which shows its pop-up ad too.
+/** Opens the app as a first-time visitor, closes the home ad and answers the privacy question. */
 async function openPopupFromEntry(page: Page) {
-  await page.goto(POPUP_HOST)
+  await page.goto('/')
+  await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
+  const adClose = page.locator('[data-test="ad-close"]')
+  await expect(adClose).toBeVisible()
+  await adClose.tap()
   const privacy = page.locator('[data-test="privacy"]')
   await expect(privacy).toBeVisible()
   await expect(privacy).toContainText('注册/登录Zelvora 鲜选账户')
