@@ -4,6 +4,7 @@ import { defineMethods } from '../registry'
 import { fail, ok, set, type Envelope } from '../envelope'
 import { pic } from '../assets'
 import { catalogueSeed, type DemoGoods, type DemoSku } from '../seed/catalogue'
+import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -86,6 +87,8 @@ export interface DemoCartLine {
   seckill_goods_id: string
   roomid: string
   addtime: string
+  /** 0: the goods went off the shelf after it was added. */
+  product_status?: number
 }
 
 interface CartState {
@@ -102,8 +105,42 @@ export function memberCart(world: World, memberId: number, kind: CartKind): Demo
   const s = cartState(world)
   const key = `${memberId}:${kind}`
   let list = s.lines.get(key)
-  if (!list) s.lines.set(key, (list = []))
+  // `npm start` shows the demo member's cart with a line of every kind; test worlds start empty
+  // and ask for it (seedDemoCarts).
+  if (!list) s.lines.set(key, (list = world.id === 'default' ? seededLines(world, memberId, kind) : []))
   return list
+}
+
+/** Puts the demo member's seeded carts in place of what the world holds. */
+export function seedDemoCarts(world: World): void {
+  const s = cartState(world)
+  for (const kind of ['normal', 'wholesale'] as const) s.lines.set(`${DEMO_CART_MEMBER}:${kind}`, seededLines(world, DEMO_CART_MEMBER, kind))
+}
+
+function seededLines(world: World, memberId: number, kind: CartKind): DemoCartLine[] {
+  const s = cartState(world)
+  const out: DemoCartLine[] = []
+  for (const seed of demoCartSeed(memberId, kind)) {
+    const hit = findSku(world, seed.skuid)
+    if (!hit) continue
+    out.push({
+      id: s.nextId++,
+      type: kind === 'wholesale' ? 1 : 0,
+      skuid: hit.sku.skuid,
+      spuid: hit.goods.spuid,
+      skuname: hit.goods.skuname,
+      specname: hit.goods.specname,
+      specparam: hit.sku.specparam,
+      quantity: seed.quantity,
+      selected: seed.selected,
+      seckill_id: '',
+      seckill_goods_id: '',
+      roomid: '',
+      addtime: now(),
+      ...(seed.product_status !== undefined ? { product_status: seed.product_status } : {}),
+    })
+  }
+  return out
 }
 
 function now(): string {
