@@ -67,6 +67,9 @@ export function createCart(s: HomeState, view: CartView) {
 
   // ---- lines -------------------------------------------------------------------------------
   async function loadTakeoutCart(): Promise<void> {
+    // A visitor has no cart: asking would end in the session code and a sign-in prompt, and the
+    // home page never asks for a sign-in by itself.
+    if (!signedIn()) return
     const env = await apiGet('query_cart', { type: 0 })
     if (!env) return
     s.lines.splice(0)
