@@ -1,0 +1,119 @@
+// Member centre journeys: the my page of the signed-in demo member, and his address book (add,
+// make default, edit, delete) surviving a reload.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+
+const page$ = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+async function openMyPage(page: Page): Promise<Locator> {
+  await page.goto('/#/pagesB/my/my')
+  const top = page$(page)
+  await expect(top.locator('[data-test="my-name"]')).toHaveText('鲜选会员')
+  return top
+}
+
+test('the my page shows the member, his grades, accounts and menus', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  const my = await openMyPage(page)
+  // The header: id and starred phone, the grade badges after the name.
+  await expect(my.locator('[data-test="my-identity"]')).toContainText('ID：20001')
+  await expect(my.locator('[data-test="my-identity"]')).toContainText('138****8000')
+  await expect(my.locator('[data-test="my-identity"]')).toContainText('会员(银卡会员)')
+  // Accounts: cash less the retained part, settled total less what is still being settled.
+  const accounts = my.locator('[data-test="my-accounts"]')
+  await expect(accounts).toContainText('我的账户')
+  await expect(accounts).toContainText('110.5')
+  await expect(accounts).toContainText('269.5')
+  await expect(accounts).toContainText('冻结金额')
+  // Asset tiles with the member's points; the team grade 3 keeps the statistics item and renames
+  // the income item; the membership advert is gone for a team member.
+  await expect(my.getByText('1500积分可用')).toBeVisible()
+  await expect(my.getByRole('button', { name: '数据统计' })).toBeVisible()
+  await expect(my.getByRole('button', { name: '团长中心' })).toBeVisible()
+  await expect(my.getByRole('button', { name: '旧入口' })).toHaveCount(0)
+  // An item opens its page with the channel id and the title whole.
+  await my.getByRole('button', { name: '关于我们' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/aboutUs')
+  await expect(page$(page)).toContainText('服务热线 400-800-1234')
+  // The server's rich text is shown without its script or event attributes.
+  await expect(page$(page).locator('.z-rich script')).toHaveCount(0)
+  await expect(page$(page).locator('.z-rich [onclick]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('the member keeps his address book: add, default, edit, delete, and it stays after a reload', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  const my = await openMyPage(page)
+  await my.getByRole('button', { name: '地址管理' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/address')
+  const list = page$(page)
+  await expect(list.locator('[data-test="address-row"]')).toHaveCount(2)
+
+  // Add an address that is not the default.
+  await list.getByRole('button', { name: '新增收货地址' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/save_address')
+  let form = page$(page)
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '请选择地区')).toBeVisible()
+  await form.locator('[data-test="address-region"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-test="address-region"]')).toContainText('北京市')
+  await form.locator('[data-test="address-detail"]').fill('朝阳路8号')
+  await form.locator('[data-test="address-name"]').fill('一二三四五六')
+  await form.locator('[data-test="address-mobile"]').fill('13700001111')
+  await form.locator('[data-test="address-form-default"]').click()
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '收货人姓名最大5个字符')).toBeVisible()
+  // The refused check kept everything typed.
+  await expect(form.locator('[data-test="address-detail"]')).toHaveValue('朝阳路8号')
+  await form.locator('[data-test="address-name"]').fill('周新')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/address')
+  const rows = list.locator('[data-test="address-row"]')
+  await expect(rows).toHaveCount(3)
+  const added = rows.filter({ hasText: '朝阳路8号' })
+  await expect(added).not.toContainText('默认地址默认')
+  await expect(added.locator('.zm-badge')).toHaveCount(0)
+
+  // Make it the default.
+  await added.locator('[data-test="address-default"]').click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(added.locator('.zm-badge')).toHaveText('默认')
+  await expect(list.locator('.zm-badge')).toHaveCount(1)
+
+  // Edit it.
+  await added.locator('[data-test="address-edit"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/save_address')
+  form = page$(page)
+  await expect(form.locator('[data-test="address-name"]')).toHaveValue('周新')
+  await form.locator('[data-test="address-detail"]').fill('朝阳路18号2单元')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/address')
+  await expect(rows.filter({ hasText: '朝阳路18号2单元' })).toHaveCount(1)
+
+  // Delete another one.
+  const other = rows.filter({ hasText: '南京东路300号' })
+  await other.locator('[data-test="address-delete"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(rows).toHaveCount(2)
+
+  // The book as the server keeps it, after a reload.
+  await page.reload()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/address')
+  const after = page$(page).locator('[data-test="address-row"]')
+  await expect(after).toHaveCount(2)
+  await expect(after.filter({ hasText: '南京东路300号' })).toHaveCount(0)
+  const edited = after.filter({ hasText: '北京市' })
+  await expect(edited).toContainText('朝阳路18号2单元')
+  await expect(edited.locator('.zm-badge')).toHaveText('默认')
+  // The name is masked until the eye is tapped.
+  await expect(edited).toContainText('周*')
+  await edited.locator('.zm-eye').click()
+  await expect(edited).toContainText('周新')
+  expect(errors).toEqual([])
+})
