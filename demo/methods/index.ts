@@ -10,3 +10,4 @@ import './login'
 // The home's notice part answers before the member centre's content channels.
 import './home'
 import './member'
+import './channels'

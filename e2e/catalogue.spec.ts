@@ -1,0 +1,82 @@
+// Browsing the catalogue as a shopper: the category browser from the bottom menu, a channel
+// showcase from the home layout, and the monthly ranking with its share sheet.
+import { test, expect, collectErrors, topRoute, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** Addresses the app refused to open (a page still to come opens nothing). */
+async function watchOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: string[] }
+    w.__asked = []
+    window.addEventListener('zelvora:refused', (e) => w.__asked.push((e as CustomEvent<{ url: string }>).detail.url))
+  })
+}
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)
+
+async function closeAd(page: Page): Promise<void> {
+  const close = page.locator('[data-test="ad-close"]')
+  await expect(close).toBeVisible()
+  await close.click()
+}
+
+const top = (page: Page, route: string) => page.locator(`.z-page[data-route="${route}"]`)
+
+test.describe('catalogue', () => {
+  test('the bottom menu opens the category browser: tab bar, no back arrow, strips and goods by level', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await watchOpens(page)
+    await signIn(page, demo)
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
+    await closeAd(page)
+    await top(page, 'pagesA/index/index').locator('[data-test="tabbar"]').getByText('分类').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/class/class')
+
+    const cls = top(page, 'pagesB/class/class')
+    await expect(cls.locator('[data-test="tabbar"]')).toBeVisible()
+    await expect(cls.locator('[data-test="tabbar"] .on')).toContainText('分类')
+    await expect(cls.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(cls.locator('[data-test="search-entry"]')).toContainText('请输入商品名称')
+    // "全部" first: every goods, no strip.
+    await expect(cls.locator('[data-test="first"].on')).toHaveText('全部')
+    await expect(cls.locator('[data-test="card-goods"]').first()).toBeVisible()
+    await expect(cls.locator('[data-test="strip"]')).toHaveCount(0)
+
+    // A first-level entry whose first child has children: strip of five, grandchild chosen.
+    await cls.locator('[data-test="first"]', { hasText: '服饰家居' }).click()
+    await expect(cls.locator('[data-test="third"]')).toHaveCount(5)
+    await expect(cls.locator('[data-test="third"].on')).toHaveText('圆领T恤')
+    await expect(cls.locator('[data-test="second"].on')).toHaveText('T恤')
+    await expect(cls.locator('[data-test="first"].on')).toHaveText('服饰家居')
+    await expect(cls.locator('[data-test="card-goods"]')).not.toHaveCount(0)
+    for (const card of await cls.locator('[data-test="card-goods"]').all()) await expect(card).toContainText('T恤')
+
+    // Expanding hides the goods; collapsing brings them back.
+    await cls.locator('[data-test="expand"]').click()
+    await expect(cls.locator('[data-test="goods-area"]')).toBeHidden()
+    await expect(cls.locator('[data-test="expand"]')).toHaveCount(0)
+    await cls.locator('[data-test="collapse"]').click()
+    await expect(cls.locator('[data-test="goods-area"]')).toBeVisible()
+
+    // An empty third-level entry shows the empty state.
+    await cls.locator('[data-test="third"]', { hasText: 'POLO衫' }).click()
+    await expect(cls.getByText('暂无数据')).toBeVisible()
+
+    // Tapping the chosen entry again asks its first page again.
+    const pagesOf = async (id: string) => (await demo.log()).filter((e) => e.method === 'category_product.list' && e.params.categoryid === id && e.params.page === '1').length
+    await cls.locator('[data-test="third"]', { hasText: '圆领T恤' }).click()
+    await expect.poll(() => pagesOf('111')).toBe(2)
+    await cls.locator('[data-test="third"]', { hasText: '圆领T恤' }).click()
+    await expect.poll(() => pagesOf('111')).toBe(3)
+
+    // "全部" sends no categoryid.
+    const all = (await demo.log()).filter((e) => e.method === 'category_product.list')[0]
+    expect(all?.params.categoryid).toBeUndefined()
+
+    // A card opens the goods page of its SKU.
+    await cls.locator('[data-test="card-goods"]').first().click()
+    await expect.poll(async () => ((await topRoute(page)) === 'pagesB/goods/goods_details' ? 'opened' : (await asked(page)).join(' '))).toMatch(/opened|pagesB\/goods\/goods_details\?id=1001/)
+    if ((await topRoute(page)) === 'pagesB/goods/goods_details') expect(await page.evaluate(() => location.hash)).toContain('id=1001')
+    expect(errors).toEqual([])
+  })
+})
