@@ -41,5 +41,11 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/content': () => import('@/member/centre/content.vue'),
   'pagesB/my/agreement': () => import('@/member/centre/agreement.vue'),
   'pagesB/my/web_h5': () => import('@/member/centre/official_account.vue'),
+  'pagesA/cart/cart': () => import('@/shop/cart/cart.vue'),
+  'pagesB/my/setting': () => import('@/member/centre/setting.vue'),
+  'pagesB/my/personal': () => import('@/member/centre/personal.vue'),
+  'pagesB/my/member_center': () => import('@/member/centre/member_center.vue'),
+  'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
+  'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

@@ -45,6 +45,7 @@ export interface CartRow extends CouponLine {
   timestamp?: number
   timestamp1?: number
   timestamp2?: number
+  timeData?: TimeParts
   valCoupon?: MemberCoupon
   coupon_fee?: number
   forecastPay?: LineCoupon['forecastPay']
@@ -129,8 +130,15 @@ export function countdownMs(l: CartRow): { ms: number; ends: boolean } | null {
   return { ms: target - l.timestamp, ends: started }
 }
 
+export interface TimeParts {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
 /** Days, hours, minutes and seconds of a remaining time; zeros at or below 0. */
-export function timeParts(ms: number): { days: number; hours: number; minutes: number; seconds: number } {
+export function timeParts(ms: number): TimeParts {
   const s = Math.max(0, Math.floor(ms / 1000))
   return { days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
 }
