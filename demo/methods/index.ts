@@ -1,6 +1,7 @@
 // Every feature's demo methods, registered by importing their modules.
 import './shop'
 import './catalogue'
+import './catalogue-lists'
 import './cart'
 import './member-accounts'
 import './upload'

@@ -66,6 +66,15 @@ export interface DemoGoods {
   store_type?: number
   skus: DemoSku[]
   coupons?: DemoCoupon[]
+  /** Sold count of the goods lists (a default is derived from the id when absent). */
+  sales?: number
+  /** List price shown struck beside the current price. */
+  list_price?: number
+  /** Tag chips: names joined by "," or JSON text of tag records with colours. */
+  recommend_tag?: string
+  /** Days since the goods was added (the "新品" order). */
+  age?: number
+  goods_testing?: { project: string; content: string; result: string; title: string }[]
 }
 
 function two(n: number): string {
@@ -330,5 +339,62 @@ export function catalogueSeed(): DemoGoods[] {
         { skuid: 101503, specparam: '试吃装', stock: 300, price_now: 9.9 },
       ],
     },
+    ...listGoods(),
+  ]
+}
+
+/** A goods of one SKU for the goods lists. */
+function plain(spuid: number, skuname: string, intro: string, catid: number, colour: string, price: number, more: Partial<DemoGoods> = {}, sku: Partial<DemoSku> = {}): DemoGoods {
+  return { spuid, skuname, intro, catid, specname: '规格', colour, skus: [{ skuid: spuid * 100 + 1, specparam: '标准装', stock: 50, price_now: price, ...sku }], ...more }
+}
+
+const TAG_NEW = '[{"name":"新品","fColor":"#ffffff","bColor":"#ff6a3c","bColor2":"#e94235"},{"name":"包邮"}]'
+
+/** The goods lists' share of the catalogue: plain goods with sales, tags, coupons and reports. */
+function listGoods(): DemoGoods[] {
+  const testing = [
+    { project: '农残检测', content: '有机磷未检出', result: '合格', title: '第三方检测报告' },
+    { project: '农残检测', content: '重金属未检出', result: '合格', title: '第三方检测报告' },
+    { project: '农残检测', content: '菌落总数达标', result: '合格', title: '第三方检测报告' },
+  ]
+  return [
+    plain(1016, '红富士苹果 10斤', '脆甜多汁，产地直发', 23, 'e03131', 59.9, { sales: 12345, list_price: 79, recommend_tag: '产地直发,当季', goods_testing: testing }),
+    plain(1017, '丹东草莓 3斤', '九九草莓，现摘现发', 23, 'f03e3e', 89, { sales: 860, recommend_tag: TAG_NEW, coupons: [{ id: 503, coupon_name: '满80减15', fee: 15, amount: 80, stack: 0, receive_type: 0 }] }),
+    plain(1018, '海南金煌芒 5斤', '香甜软糯', 23, 'fab005', 45.8, { sales: 2300, list_price: 58, goods_testing: testing.slice(0, 2) }),
+    plain(1019, '云南蓝莓 4盒', '果粉完整，颗颗饱满', 23, '364fc7', 69, { sales: 150, recommend_tag: '新品' }),
+    plain(1020, '东北珍珠米 10kg', '粒粒饱满，软糯香甜', 21, 'c5a572', 79, { sales: 5400, list_price: 99 }),
+    plain(1021, '黑龙江长粒香米 5kg', '当季新米', 21, 'd4b483', 42, { sales: 410, age: 1 }),
+    plain(1022, '有机小米 2kg', '熬粥佳品', 21, 'e6b800', 36.5, { sales: 98 }),
+    plain(1023, '高山绿茶 250g', '明前采摘，清香回甘', 31, '2f9e44', 128, { sales: 320, list_price: 168, recommend_tag: TAG_NEW, age: 2 }),
+    plain(1024, '云南普洱茶饼 357g', '七年陈香', 31, '7f4f24', 199, { sales: 77 }),
+    plain(1025, '纯牛奶 250ml×24', '草原奶源，营养早餐', 22, '4dabf7', 65, { sales: 9800, list_price: 75, coupons: [{ id: 504, coupon_name: '乳品满60减8', fee: 8, amount: 60, stack: 0, receive_type: 0 }] }),
+    plain(1026, '原味酸奶 200g×12', '低温发酵', 22, '74c0fc', 39.9, { sales: 1250, age: 3 }),
+    plain(1027, '鲜榨橙汁 1L', '无添加', 22, 'ffa94d', 19.9, { sales: 430 }),
+    plain(1028, '纯棉毛巾 三条装', '柔软吸水', 11, '66d9e8', 29.9, { sales: 2100, recommend_tag: '热卖' }),
+    plain(1029, '乳胶枕 一对', '护颈助眠', 11, '99e9f2', 159, { sales: 380, list_price: 259 }),
+    plain(1030, '蚕丝被 200x230', '春秋款', 11, 'ffd8a8', 499, { sales: 66, age: 5 }),
+    plain(1031, '不粘炒锅 32cm', '少油烟，易清洗', 31, '868e96', 139, { sales: 720 }),
+    plain(1032, '玻璃保鲜盒 五件套', '可微波加热', 31, 'a5d8ff', 59, { sales: 1890, list_price: 89 }),
+    plain(1033, '洗衣凝珠 52颗', '除菌除螨', 32, '8ce99a', 49.9, { sales: 3300 }),
+    plain(1034, '厨房纸巾 6卷', '吸油吸水', 32, 'ffe066', 15.9, { sales: 15000, recommend_tag: '囤货,爆款' }),
+    plain(1035, '儿童牙膏 2支', '水果味，含氟防蛀', 32, 'fcc2d7', 25.8, { sales: 540, age: 4 }),
+  ]
+}
+
+/**
+ * Promotion goods rows of the promotion lists, around `now`: started and not started ones (one
+ * not started row already subscribed by `msg_id`, one by a `msg` list), a pin-group row and a
+ * timed row of `type` 5.
+ */
+export function promotionRows(now = Date.now()): Record<string, unknown>[] {
+  const at = (h: number) => demoTime(h / 24, now)
+  const base = { goods_image_url: '', price_member: 0, sales_show: 1, proc_status: 1 }
+  return [
+    { ...base, skuid: 100601, skuname: '阿克苏冰糖心苹果', intro: '限时秒杀进行中', id: 30021, seckill_id: 3002, seckill_type: 1, seckill_name: '限时秒杀', price_now: 29.9, price: 49.9, num: 12, seckill_num: 20, starttime: at(-24), endtime: at(24 * 7) },
+    { ...base, skuid: 100701, skuname: '智利车厘子 预售', intro: '后天开抢', id: 30031, seckill_id: 3003, seckill_type: 1, seckill_name: '限时秒杀', price_now: 99, price: 129, seckill_num: 30, seckill_involved_num: 58, starttime: at(48), endtime: at(72) },
+    { ...base, skuid: 101601, skuname: '红富士苹果 10斤', intro: '明日开抢', id: 30091, seckill_id: 3009, seckill_type: 1, goods_title: '明日秒杀', price_now: 39.9, price: 59.9, seckill_num: 40, msg_id: 8801, starttime: at(20), endtime: at(44) },
+    { ...base, skuid: 101701, skuname: '丹东草莓 3斤', intro: '周末开抢', id: 30092, seckill_id: 3009, seckill_type: 1, seckill_name: '周末秒杀', price_now: 69, price: 89, seckill_num: 25, msg: [{ id: 8802 }], starttime: at(60), endtime: at(84) },
+    { skuid: 101101, skuname: '赣南脐橙 拼团', specparam: '5斤装', seckill_no: 'PT3007', seckill_group_num: 2, group_num: 3, seckill_price: 25.9, price: 25.9, price_member: 39.9, stock: 90, num: 14, seckill_num: 40, seckill_type: 8, starttime: at(-24), endtime: at(24 * 7) },
+    { skuid: 102501, skuname: '纯牛奶 250ml×24', intro: '整点限时购', type: 5, price_now: 55, price: 75, starttime: at(-1), endtime: at(3) },
   ]
 }
