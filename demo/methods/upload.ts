@@ -164,7 +164,8 @@ function templates(): Record<string, Record<string, unknown>[]> {
 
 defineMethods({
   'shop.poster_share.query': (ctx) => {
-    const list = templates()[ctx.params.type_tag ?? ''] ?? []
+    // Without a tag, the shop's share posters (the share posters page asks for them so).
+    const list = templates()[ctx.params.type_tag || 'share_poster'] ?? []
     return ok({ shop_poster_share: set(list) })
   },
 })

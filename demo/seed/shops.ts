@@ -8,7 +8,7 @@ export const OTHER_SHOP = 10087
 export interface ShopSeed {
   shop: Record<string, unknown>
   config: { dataset: string; value: string }[]
-  bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string }[]
+  bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string; id?: number }[]
   themeParams: Record<string, string>
 }
 
@@ -16,8 +16,8 @@ function bottom(color: string) {
   return [
     { name: '首页', url: '/pagesA/index/index', default_img: pic('首页', 48, 48, '999999'), select_img: pic('首页', 48, 48, color), count: 0 },
     { name: '分类', url: '/pagesB/class/class', default_img: pic('分类', 48, 48, '999999'), select_img: pic('分类', 48, 48, color), count: 0 },
-    { name: '购物车', url: '/pagesA/cart/cart', default_img: pic('购物车', 48, 48, '999999'), select_img: pic('购物车', 48, 48, color), count: 0, tpl: 'cart' },
-    { name: '我的', url: '/pagesB/my/my', default_img: pic('我的', 48, 48, '999999'), select_img: pic('我的', 48, 48, color), count: 0 },
+    { name: '购物车', url: '/pagesA/cart/cart', default_img: pic('购物车', 48, 48, '999999'), select_img: pic('购物车', 48, 48, color), count: 0 },
+    { name: '我的', url: '/pagesB/my/my', default_img: pic('我的', 48, 48, '999999'), select_img: pic('我的', 48, 48, color), count: 0, tpl: 'my', id: 300 },
   ]
 }
 
@@ -73,6 +73,9 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     login_wxid: 'gh_demo000login',
     positions: id === MAIN_SHOP ? '121.50284,31.23593' : '',
     gift: 1,
+    // member centre: profile editing, the store lines of the my page
+    member_info_edit: 1,
+    is_store: 1,
     aftersale_day: 7,
     // home page
     module_id: id === MAIN_SHOP ? 9001 : 9101,
@@ -95,6 +98,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'single_coupon_status', value: '1' },
       { dataset: 'insurance_freight_status', value: '1' },
       { dataset: 'is_order_poster_address', value: '1' },
+      { dataset: 'wxzzh_url', value: pic('关注公众号 领新人礼', 750, 1334, '07c160') },
       { dataset: 'evaluate_title', value: '非常好|好|一般|差' },
       { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
       { dataset: 'is_serve_distance', value: '1500' },

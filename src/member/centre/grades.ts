@@ -1,0 +1,85 @@
+// The shop's ladder of member grades and where the member stands on it, shared by the member
+// grade page and the member privilege page.
+import { reactive, ref } from 'vue'
+import { getStorageSync } from '@/platform/storage'
+import { apiGet, isOk, rowsOf, str, toastFailure, type Rec } from './api'
+
+export interface LadderRow extends Rec {
+  grade?: number | string
+  name?: string
+  title?: string
+  gpv?: number | string
+  bg_img?: string
+  logo_img?: string
+  fee_ratio?: number | string
+  upgrade_url?: string
+  title_color?: string
+  info_color?: string
+  bottom_locate?: number | string
+  left_locate?: number | string
+}
+
+/** How the member's grade compares with a card's: lower, own or higher; none without a grade. */
+export function standing(memberGrade: Rec, card: LadderRow): 'none' | 'below' | 'own' | 'above' {
+  if (!Object.keys(memberGrade).length || memberGrade.grade === undefined) return 'none'
+  const a = Number(memberGrade.grade)
+  const b = Number(card.grade)
+  return a < b ? 'below' : a > b ? 'above' : 'own'
+}
+
+export function useGradeLadder(initialView: () => LadderRow) {
+  const shop = reactive<Rec>({})
+  const ladder = ref<LadderRow[]>([])
+  const memberGrade = reactive<Rec>({})
+  const index = ref(0)
+  const view = ref<LadderRow>(initialView())
+  const skeleton = ref(true)
+
+  async function loadMember(): Promise<void> {
+    const user = getStorageSync<{ memberid?: unknown }>('userInfo')
+    const env = await apiGet('shop_shop_member_grade_query', { member_id: str(user && user.memberid), type: 100 })
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    for (const k of Object.keys(memberGrade)) delete memberGrade[k]
+    const first = rowsOf(env, 'shop_member_grade')[0]
+    if (!first) return
+    Object.assign(memberGrade, first)
+    const at = ladder.value.findIndex((r) => String(r.grade) === String(first.grade))
+    if (at >= 0) {
+      index.value = at
+      view.value = ladder.value[at]
+    }
+  }
+
+  async function load(): Promise<void> {
+    const env = await apiGet('shop_shop_grade_config_query', { type: 100 })
+    skeleton.value = false
+    if (!env) return
+    if (!isOk(env)) return toastFailure(env)
+    ladder.value = rowsOf(env, 'shop_grade_config') as LadderRow[]
+    if (ladder.value.length) view.value = ladder.value[0]
+    await loadMember()
+  }
+
+  function init(): Promise<void> {
+    const s = getStorageSync<Rec>('shopData')
+    if (s && typeof s === 'object') Object.assign(shop, s)
+    return load()
+  }
+
+  function swipe(i: number): void {
+    index.value = i
+    view.value = ladder.value[i] ?? initialView()
+  }
+
+  return { shop, ladder, memberGrade, index, view, skeleton, load, init, swipe }
+}
+
+/** The benefit names of the privilege page by card position (none past the fifth card). */
+export const BENEFITS: string[][] = [
+  ['优惠券福利', '购物升级会员卡'],
+  ['优惠券福利', '生日福利', '产品大礼包'],
+  ['优惠券福利', '生日福利', '产品大礼包', '线上问诊', '新品正装尝鲜', '产品分销权限'],
+  ['优惠券福利', '生日福利', '产品大礼包', '线上问诊', '新品正装尝鲜', '产品分销权限', ' 品牌体验官', '产品研发共创'],
+  ['优惠券福利', '生日福利', '产品大礼包', '线上问诊', '新品正装尝鲜', '产品分销权限', '品牌体验官', '产品研发共创', '品牌盛典邀约', ' 消费积分翻倍'],
+]
