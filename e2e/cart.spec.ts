@@ -1,0 +1,106 @@
+// The cart page over the demo member's seeded cart: ticks move the totals, a raised count is kept
+// by the platform, a spec change onto another line's SKU merges the two, a line is deleted, and
+// settling leaves the ticks on the platform for the checkout (whose page comes later: the app
+// asks for its route, which opens nothing yet).
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn } from './fixtures'
+
+async function seedCart(page: Page, world: string): Promise<void> {
+  const res = await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': world } })
+  expect(res.ok()).toBe(true)
+}
+
+async function watchRefused(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: string[] }
+    w.__asked = []
+    window.addEventListener('zelvora:refused', (e) => w.__asked.push((e as CustomEvent<{ url: string }>).detail.url))
+  })
+}
+
+test('the cart: ticks, a raised count, a merging spec change, a delete and settling', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await seedCart(page, demo.world)
+  await signIn(page, demo)
+  await watchRefused(page)
+  await page.goto('/#/pagesA/cart/cart')
+
+  const lines = page.locator('[data-test="cart-line"]')
+  const line = (skuid: number) => page.locator(`[data-test="cart-line"][data-skuid="${skuid}"]`)
+  const settle = page.locator('[data-test="settle"]')
+  const payable = page.locator('[data-test="payable"]')
+  await expect(lines).toHaveCount(7)
+  await expect(line(100204).locator('[data-test="line-mark"]')).toHaveText('无货')
+  await expect(line(100302).locator('[data-test="line-mark"]')).toHaveText('下架')
+  await expect(line(100601)).toContainText('活动距结束还剩')
+  await expect(settle).toHaveText('结算(3)')
+  // The sold-out and off-shelf lines were ticked: the load unticked them on the platform.
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'cart.selected').map((r) => [r.params.id, r.params.selected])).toHaveLength(1)
+  // Line coupons: the clothing category coupon beats the T恤 coupon on the first line, which
+  // leaves the T恤 coupon to the second.
+  await expect(line(100101).locator('[data-test="line-coupon"]')).toHaveText('商品专属券-¥10')
+  await expect(line(100102).locator('[data-test="line-coupon"]')).toHaveText('商品专属券-¥8')
+  await expect(line(100101).locator('[data-test="line-price"]')).toContainText('到手价')
+  await expect(page.locator('[data-test="saved"]')).toBeVisible()
+  const before = await payable.textContent()
+
+  // Untick and tick the flash-sale line: the totals follow.
+  await line(100601).locator('[data-test="line-tick"]').click()
+  await expect(settle).toHaveText('结算(2)')
+  await expect(payable).not.toHaveText(before ?? '')
+  await line(100601).locator('[data-test="line-tick"]').click()
+  await expect(settle).toHaveText('结算(3)')
+  await expect(payable).toHaveText(before ?? '')
+
+  // Raise a count; the platform keeps it.
+  await line(100101).locator('[data-test="line-qty"]').click()
+  await line(100101).getByRole('button', { name: '增加' }).click()
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'cart.update').map((r) => r.params.quantity)).toEqual(['3'])
+  await page.reload()
+  await expect(lines).toHaveCount(7)
+  await expect(line(100101).locator('[data-test="line-qty"]')).toHaveText('×3')
+
+  // Change 黑色,M to 黑色,S, which the other line holds: one line with 3 + 1 remains.
+  await line(100102).locator('[data-test="line-spec"]').click()
+  const popup = page.locator('.z-spec')
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: 'S', exact: true }).click()
+  await expect(popup.getByText('已选:黑色,S')).toBeVisible()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(lines).toHaveCount(6)
+  await expect(line(100102)).toHaveCount(0)
+  await expect(line(100101).locator('[data-test="line-qty"]')).toHaveText('×4')
+
+  // Delete the flash-sale line: only it stays ticked, then 管理 and 删除.
+  await line(100101).locator('[data-test="line-tick"]').click()
+  await expect(settle).toHaveText('结算(1)')
+  await page.locator('[data-test="mode"]').click()
+  await page.locator('[data-test="delete-ticked"]').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(lines).toHaveCount(5)
+  await expect(line(100601)).toHaveCount(0)
+
+  // Settle the T恤 line: the checkout's route is asked for, and the tick is on the platform.
+  await line(100101).locator('[data-test="line-tick"]').click()
+  await expect(settle).toHaveText('结算(1)')
+  await settle.click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual(['/pagesA/cart/payment'])
+  await page.reload()
+  await expect(lines).toHaveCount(5)
+  await expect(settle).toHaveText('结算(1)')
+  await expect(line(100101).locator('[data-test="line-tick"]')).toHaveAttribute('aria-checked', 'true')
+  expect(errors).toEqual([])
+})
+
+test('signed out, the cart shows the empty state with "去登录" and asks the platform for no cart', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await seedCart(page, demo.world)
+  await page.goto('/#/pagesA/cart/cart')
+  const empty = page.locator('[data-test="cart-empty"]')
+  await expect(empty).toContainText('您的购物车是空的')
+  await expect(empty.getByRole('button', { name: '去登录' })).toBeVisible()
+  await expect(page.locator('[data-test="cart-line"]')).toHaveCount(0)
+  await page.waitForTimeout(800)
+  expect((await demo.log()).some((r) => r.method.startsWith('cart.'))).toBe(false)
+  expect(errors).toEqual([])
+})
