@@ -12,4 +12,5 @@ import './login'
 // The home's notice part answers before the member centre's content channels.
 import './home'
 import './member'
+import './goods-details'
 import './channels'

@@ -7,7 +7,7 @@ export const OTHER_SHOP = 10087
 
 export interface ShopSeed {
   shop: Record<string, unknown>
-  config: { dataset: string; value: string }[]
+  config: { dataset: string; value: string; name?: string }[]
   bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string; id?: number }[]
   themeParams: Record<string, string>
 }
@@ -88,6 +88,12 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     support_status: 1,
     video_clive: 2,
     shop_img1: '',
+    // goods details
+    evaluate_status: 1,
+    is_express: 1,
+    is_free_ship: 1,
+    supplier_qualification: 1,
+    give_score_ratio: 10,
   }
 }
 
@@ -102,6 +108,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'evaluate_title', value: '非常好|好|一般|差' },
       { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
       { dataset: 'is_serve_distance', value: '1500' },
+      { dataset: 'goods_price_desc', name: '价格说明', value: '<p><b>划线价：</b>商品的专柜价、吊牌价或曾经展示过的销售价，仅供参考。</p><p><b>到手价：</b>领券后的预估价格，以结算页为准。</p>' },
     ],
     bottomMenu: bottom('ff6a3c'),
     themeParams: {

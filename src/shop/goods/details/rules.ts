@@ -6,7 +6,7 @@ import { couponDispose, getCouponStatus, type CouponRecord, type GoodsRow } from
 import { parseDateTime, pad2 } from '@/common/tool/time'
 
 export type Rec = Record<string, unknown>
-type Parts = { days?: number; hours?: number | string; minutes?: number | string; seconds?: number | string }
+type Parts = { days?: number | string; hours?: number | string; minutes?: number | string; seconds?: number | string }
 
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 export const isFilled = (v: unknown): boolean => !!v && typeof v === 'object' && Object.keys(v as object).length > 0

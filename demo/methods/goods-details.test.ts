@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findMethod } from '../registry'
+import { getWorld, resetWorld } from '../world'
+import { memberAddressBook } from './member'
+import './index'
+
+type Env = Record<string, { data?: unknown; pager?: { total: number } } | unknown>
+
+async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001, query: Record<string, string> = {}) {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query, world: getWorld(world), memberId, shopId: 10086 })) as Env & { code: number; msg: string }
+}
+const data = <T>(env: Env, set: string) => (env[set] as { data: T }).data
+
+describe('demo goods details', () => {
+  it('answers goods.detail with the activity code, gallery and coupons in their claim state', async () => {
+    resetWorld('gd1')
+    const env = await call('gd1', 'goods.detail', { skuid: '110101' })
+    expect(data<Record<string, unknown>>(env, 'goods_detail')).toMatchObject({ skuid: 110101, video_url: expect.stringContaining('/static/video/'), content_type: 2 })
+    const states = (data<Record<string, number>[]>(env, 'coupon_goods')).map((c) => [c.id, c.usable_count, c.coupon_count])
+    expect(states).toEqual([
+      [611, 0, 0],
+      [612, 1, 1],
+      [613, 0, 1],
+    ])
+    expect((await call('gd1', 'shop.coupon_goods.receive', { skuid: '110101', coupon_goods_id: '611' })).code).toBe(0)
+    expect((await call('gd1', 'shop.coupon_goods.receive', { skuid: '110101', coupon_goods_id: '611' })).msg).toBe('您已领取过了')
+    const after = await call('gd1', 'goods.detail', { skuid: '110101' })
+    expect(data<Record<string, number>[]>(after, 'coupon_goods')[0]).toMatchObject({ id: 611, usable_count: 1 })
+    expect(data<Record<string, unknown>>(await call('gd1', 'goods.detail', { skuid: '110201' }), 'seckill_goods')).toMatchObject({ type: 10 })
+    expect(data<Record<string, unknown>>(await call('gd1', 'goods.detail', { skuid: '110401' }), 'seckill_goods')).toMatchObject({ type: 7, storeid: [501, 503] })
+  })
+
+  it('pages reviews by 10, filters those with pictures and toggles a like', async () => {
+    resetWorld('gd2')
+    const first = await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10' })
+    expect((first.orders_evaluate as { data: unknown[]; pager: { total: number } }).pager.total).toBe(23)
+    expect(data<unknown[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '3', size: '10' }), 'orders_evaluate')).toHaveLength(3)
+    const pics = data<{ image: string }[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10', isimg: '1' }), 'orders_evaluate')
+    expect(pics.length).toBeGreaterThan(0)
+    expect(pics.every((r) => r.image)).toBe(true)
+    await call('gd2', 'orders_evaluate.discuss', { evaluate_id: '110101' })
+    const liked = data<{ id: number; likes: number; islikes: number }[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10' }), 'orders_evaluate')[0]
+    expect(liked).toMatchObject({ likes: 1, islikes: 1 })
+    expect((await call('gd2', 'orders_evaluate.discuss', { evaluate_id: '110123' })).code).toBe(1)
+  })
+
+  it('charges freight per address and refuses the one out of the delivery area', async () => {
+    resetWorld('gd3')
+    const book = memberAddressBook(getWorld('gd3'), 20001)
+    const ok = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: '1101', f: 128, n: 1 }]), spuids: '1101' })
+    expect(data<{ fee: number }[]>(ok, 'ship_fee')).toEqual([{ fee: 8 }])
+    const free = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: '1101', f: 268, n: 1 }]), spuids: '1101' })
+    expect(data<{ fee: number }[]>(free, 'ship_fee')).toEqual([{ fee: 0 }])
+    book.push({ ...(book[0] as never), id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' })
+    expect((await call('gd3', 'shop.ship_fee.query', { addrid: '899', spudata: '[]', spuids: '' })).msg).toBe('该地址不在配送范围内')
+  })
+
+  it('answers the goods buyers without a version and the home records with 103', async () => {
+    expect(data<unknown[]>(await call('gd4', 'shop.member_goods.record', { spuid: '1101', size: '10' }), 'member_goods')).toHaveLength(6)
+    expect((await call('gd4', 'shop.member_goods.record', { spuid: '1101', size: '10' }, 20001, { version_code: '103' })).buy_record).toBeTruthy()
+  })
+})
