@@ -14,7 +14,8 @@ startPages(opened.hash)
 
 // The sign-in popup is large and rarely needed on the first screen: pages place it at once, its code
 // arrives a moment later, and the request layer's waiters find it registered when it is.
-const Login = defineAsyncComponent(() => import('@/components/common/Login.vue'))
+const loadLogin = () => import('@/components/common/Login.vue')
+const Login = defineAsyncComponent(loadLogin)
 const app = createApp(App).component('Login', Login)
 installGlobals(app)
 // Launch cleans storage and applies the launch query before any page has its data; shop init
@@ -23,5 +24,7 @@ const launchQuery = launchQueryOf(opened)
 setLaunchQuery(launchQuery)
 void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
 app.mount('#app')
+// Fetch it right after the first screen, so pages opened later render it at once.
+setTimeout(() => void loadLogin().catch(() => undefined), 0)
 void showApp()
 onAppVisibility((visible) => (visible ? void showApp() : hideApp()))

@@ -35,7 +35,12 @@ const ui = vi.hoisted(() => ({
   setClipboardData: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
-const runtime = vi.hoisted(() => ({ openExternal: vi.fn(), quitApp: vi.fn(), installPackage: vi.fn(() => Promise.resolve(false)) }))
+const runtime = vi.hoisted(() => ({
+  openExternal: vi.fn(),
+  quitApp: vi.fn(),
+  installPackage: vi.fn(() => Promise.resolve(false)),
+  hasPrivacyConsent: vi.fn(() => true),
+}))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), ...runtime }))
 const net = vi.hoisted(() => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), ...net }))
@@ -201,6 +206,17 @@ describe('launch parameters', () => {
     expect($http.openCommand).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(800)
     expect($http.openCommand).toHaveBeenCalledWith('#直播间邀请 http://x/#/pagesD/live/TC_live_details?id=3')
+  })
+
+  it('show reads no clipboard before the member has consented to the privacy terms', async () => {
+    vi.useFakeTimers()
+    runtime.hasPrivacyConsent.mockReturnValue(false)
+    ui.getClipboardData.mockResolvedValueOnce('#直播间邀请 http://x/#/pagesD/live/TC_live_details?id=3')
+    await showApp({})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.getClipboardData).not.toHaveBeenCalled()
+    expect($http.openCommand).not.toHaveBeenCalled()
+    runtime.hasPrivacyConsent.mockReturnValue(true)
   })
 })
 

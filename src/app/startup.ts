@@ -19,6 +19,7 @@ import { downloadFile } from '@/platform/http'
 import { getClipboardData, hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
   getAppVersion,
+  hasPrivacyConsent,
   getEnterQuery,
   installPackage,
   lockPortrait,
@@ -316,8 +317,8 @@ export async function reportLiveWatchTime(type?: string, noEndLimit?: boolean): 
 
 // ---- the three handlers ---------------------------------------------------------------------------
 
-/** The web has no separate consent dialog of the runtime: opening the shop's page is consent. */
-const privacyConsented = (): boolean => true
+/** The member's consent to the privacy terms, given in the sign-in popup's consent dialog. */
+const privacyConsented = (): boolean => hasPrivacyConsent()
 
 /** The query the app was opened with: the address's search and the query behind its "#". */
 export function launchQueryOf(loc: { search: string; hash: string }): Query {

@@ -118,7 +118,9 @@ export function sessionMembers(http: Http): SessionMembers {
 
   return {
     getLoginPopup(p) {
-      popup = p ?? null
+      // A page whose popup has not rendered yet hands over nothing: keep the popup we have.
+      if (!p) return
+      popup = p
       registeredPopups.set(http, popup)
     },
 
