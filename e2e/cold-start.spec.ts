@@ -1,7 +1,7 @@
 import { test, expect, collectErrors, topRoute } from './fixtures'
 
 // Storage as a previous run might leave it (once per tab), and a note of every address the app
-// asked for that the page runtime could not open (the home page is not built yet).
+// asked for that the page runtime could not open.
 function seed(values: Record<string, unknown>): void {
   const w = window as unknown as { __refused: { kind: string; url: string }[] }
   w.__refused = []
@@ -37,15 +37,18 @@ test.describe('cold start', () => {
     const shownAt = Date.now()
 
     // The relaunch of the shop's home address comes about a second after the image.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __refused: unknown[] }).__refused), { timeout: 5000 }).toEqual([
-      { kind: 'gorel', url: '/pagesA/index/index' },
-    ])
+    await expect.poll(() => topRoute(page), { timeout: 5000, intervals: [50] }).toBe('pagesA/index/index')
     const waited = Date.now() - shownAt
     expect(waited).toBeGreaterThan(700)
     expect(waited).toBeLessThan(2500)
-    expect(await topRoute(page)).toBe('pages/index/advertise')
+    expect(await page.evaluate(() => (window as unknown as { __refused: unknown[] }).__refused)).toEqual([])
 
-    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)])))
+    // The home page's own flags (buttons its layout asks for, the pop-up ads) are its business.
+    const HOME_FLAGS = ['is_scan_qrcodes_btn', 'is_cut_shop_btn', 'isPopup']
+    const stored = await page.evaluate(
+      (skip) => Object.fromEntries(Object.keys(localStorage).filter((k) => !skip.includes(k)).map((k) => [k, JSON.parse(localStorage.getItem(k) as string)])),
+      HOME_FLAGS,
+    )
     expect(Object.keys(stored).sort()).toEqual(
       ['isPrivacyPopup', 'is_order_poster_address', 'liveReceiveCouponlist', 'lookReplaylist', 'shopBottom', 'shopData', 'shopid', 'videoViewingHistoryList'].sort(),
     )

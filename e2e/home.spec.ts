@@ -62,10 +62,33 @@ test.describe('home page', () => {
     const panel = h.locator('[data-test="takeout"]')
     await panel.scrollIntoViewIfNeeded()
     await expect(panel.locator('[data-test="takeout-store"]')).not.toBeEmpty()
+    const total = panel.locator('[data-test="panel-total"]')
+    const popup = page.locator('[data-test="cart-popup"]')
+    const lines = page.locator('[data-test="cart-line"]')
+
+    // Start from an empty cart: "清空购物车" deletes every line after the confirmation.
+    await panel.locator('[data-test="panel-cart"]').click()
+    await expect(popup).toBeVisible()
+    if ((await lines.count()) > 0) {
+      await popup.getByText('清空购物车').click()
+      await expect(page.getByText('是否确认删除')).toBeVisible()
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect(lines).toHaveCount(0)
+    }
+    await expect(popup).toContainText('暂无数据')
+    // A tap beside the popup closes it.
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    await expect(popup).toBeHidden()
+    await expect(total).toHaveText('合计：￥0')
 
     async function add(category: string, goods: string, values: string[]) {
       await panel.locator('[data-test="panel-category"]', { hasText: category }).click()
       const row = panel.locator('[data-test="panel-goods"]', { hasText: goods })
+      // The goods column pages on when it is scrolled to its end.
+      for (let i = 0; i < 6 && !(await row.count()); i++) {
+        await panel.locator('.z-to__goods').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        await page.waitForTimeout(400)
+      }
       await row.locator('[data-test="panel-add"]').click()
       const sheet = page.locator('.z-spec')
       await expect(sheet).toBeVisible()
@@ -77,19 +100,111 @@ test.describe('home page', () => {
 
     await add('家居', '定制陶瓷马克杯', ['白色', '500ml'])
     await add('粮油', '五常稻花香大米', ['5kg'])
-    const total = panel.locator('[data-test="panel-total"]')
-    await expect(total).toHaveText('合计：￥114')
+    await expect(total).toHaveText('合计：￥101') // 45.00 + 69.00 − 10 − 3
 
     await panel.locator('[data-test="panel-cart"]').click()
-    const lines = page.locator('[data-test="cart-line"]')
     await expect(lines).toHaveCount(2)
     const mug = lines.filter({ hasText: '定制陶瓷马克杯' })
     await mug.locator('[data-test="line-plus"]').click()
     await expect(mug.locator('[data-test="line-count"]')).toHaveValue('2')
-    // 45.00 × 2 + 69.00, no coupon of the member fits these lines.
-    await expect(total).toHaveText('合计：￥159')
     const updates = (await demo.log()).filter((r) => r.method === 'cart.update')
     expect(updates.map((r) => r.params.quantity)).toEqual(['2'])
+
+    // No SKU or category coupon of the member fits these lines; of the order coupons the best
+    // non-stackable one (满100减10) is taken and the stackable 满30减3 adds its 3 on top.
+    await expect(total).toHaveText('合计：￥146') // 45.00 × 2 + 69.00 − 10 − 3
+    expect(errors).toEqual([])
+  })
+
+  // Every test takes the demo fixture: it routes the app to this run's demo platform and world.
+  test('scrolling fades the header in and darkens the shop name; exactly 50 px changes nothing', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await page.goto('/#/pagesA/index/index')
+    await closeAd(page)
+    const h = home(page)
+    const header = h.locator('[data-test="home-header"]')
+    const name = h.locator('[data-test="shop-name"]')
+    await expect(name).toHaveText('Zelvora 鲜选')
+    const scroll = (top: number) => h.evaluate((el, t) => el.scrollTo({ top: t }), top)
+    const bg = () => header.evaluate((el) => getComputedStyle(el).backgroundColor)
+
+    await expect.poll(bg).toBe('rgba(246, 246, 246, 0)')
+    await expect(name).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await scroll(25)
+    await expect.poll(bg).toBe('rgba(246, 246, 246, 0.5)')
+    await scroll(50)
+    await page.waitForTimeout(200)
+    expect(await bg()).toBe('rgba(246, 246, 246, 0.5)')
+    await scroll(400)
+    await expect.poll(bg).toBe('rgb(246, 246, 246)')
+    await expect(name).toHaveCSS('color', 'rgb(51, 51, 51)')
+    // A take-out home shows no back-to-top button even past the top.
+    await expect(h.locator('[data-test="back-top"]')).toHaveCount(0)
+    await scroll(0)
+    await expect.poll(bg).toBe('rgba(246, 246, 246, 0)')
+    expect((await demo.log()).some((e) => e.method === 'shop.layout.query')).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test('pulling down reloads the layout without showing the skeleton again', async ({ page, demo }) => {
+    await page.goto('/#/pagesA/index/index')
+    await closeAd(page)
+    const h = home(page)
+    await expect(h.locator('.z-notice')).toContainText('12月会员日')
+    const layoutCalls = async () => (await demo.log()).filter((e) => e.method === 'shop.layout.query').length
+    expect(await layoutCalls()).toBe(1)
+
+    // A finger drags the page down from its top.
+    await h.evaluate(async (el) => {
+      const track = el.querySelector('.van-pull-refresh__track') as HTMLElement
+      const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
+      const fire = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
+      fire('touchstart', 150)
+      for (let y = 160; y <= 400; y += 20) {
+        fire('touchmove', y)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', 400)
+    })
+    await expect.poll(layoutCalls, { timeout: 5000 }).toBe(2)
+    await expect(h.locator('[data-test="skeleton"]')).toHaveCount(0)
+    await expect(h.locator('.z-notice')).toContainText('12月会员日')
+    await expect(h.locator('.van-pull-refresh__head')).not.toContainText('加载中', { timeout: 3000 })
+  })
+
+  test('the second shop falls back to its home channel: affiliate tabs, the location bar and a store chosen on the store page', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('zelvora-test-shop')) {
+        localStorage.setItem('shopid', JSON.stringify(10087))
+        sessionStorage.setItem('zelvora-test-shop', '1')
+      }
+    })
+    await page.goto('/#/pagesA/index/index')
+    const h = home(page)
+    // The affiliate strip's signed queries pass the gateway: "全部" and the platform's three.
+    await expect(h.locator('[data-test="category-tab"]')).toHaveCount(4)
+    await expect(h.locator('[data-test="category-tab"]').first()).toHaveText('全部')
+    await expect(h.locator('[data-test="goods-tile"]').first()).toBeVisible()
+
+    // No consent to locate: the member's first address becomes the delivery location.
+    await expect(h.locator('[data-test="address-chip"]')).toContainText('世纪大道100号')
+    const chip = h.locator('[data-test="store-chip"]')
+    await expect(chip).toContainText('鲜选一号店')
+    await chip.click()
+    const list = page.locator('.z-page[data-route="pagesE/index/store_list"]')
+    await expect(list.locator('[data-test="chosen-store"]')).toContainText('鲜选一号店')
+    await expect(list.locator('[data-test="chosen-store"]')).toContainText('正常配送')
+    await list.locator('[data-test="store-row"]', { hasText: '南京东路店' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesA/index/index')
+    await expect(chip).toContainText('南京东路店')
+    await expect(chip).toContainText('km')
+
+    const log = await demo.log()
+    const methods = log.map((e) => e.method)
+    expect(methods).toEqual(expect.arrayContaining(['channel.index_role.query', 'shop.member_default_store.update']))
+    expect(log.find((e) => e.method === 'member_addr.edit')?.params.selected).toBe('1')
     expect(errors).toEqual([])
   })
 })
