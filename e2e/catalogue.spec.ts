@@ -79,4 +79,48 @@ test.describe('catalogue', () => {
     if ((await topRoute(page)) === 'pagesB/goods/goods_details') expect(await page.evaluate(() => location.hash)).toContain('id=1001')
     expect(errors).toEqual([])
   })
+
+  test('a home layout link opens the hot-sale showcase: sticky tabs land each heading under the bar, sections page on their own', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
+    await closeAd(page)
+    await top(page, 'pagesA/index/index').locator('.z-fast__item', { hasText: '爆品' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/goods/special')
+    const sp = top(page, 'pagesB/goods/special')
+    await expect(sp.locator('[data-test="navbar"]')).toContainText('爆品特卖')
+    await expect(sp.locator('[data-test="tab"]')).toHaveText(['爆款', '低价', '新品', '疯抢'])
+    const headings = sp.locator('[data-test="heading"]')
+    await expect(headings.nth(3)).toHaveClass(/z-special__heading--black/)
+    await expect(headings.nth(0)).not.toHaveClass(/black/)
+    // Every section asks its own first page: four goods, sorted by its own order.
+    const sections = sp.locator('[data-test="section"]')
+    await expect(sections.nth(0).locator('[data-test="card-goods"]')).toHaveCount(4)
+    const firstPages = (await demo.log()).filter((e) => e.method === 'product.query' && e.params.page === '1' && e.params.size === '4')
+    expect(firstPages.map((e) => e.params.sort).sort()).toEqual(['product-addtime,asc', 'product-price_now,asc', 'product-price_now,desc', 'product-sales,desc'])
+    expect(firstPages.every((e) => e.params.channelid === undefined)).toBe(true)
+
+    // A tab lands its heading just under the stuck tab bar.
+    for (const i of [2, 1]) {
+      await sp.locator('[data-test="tab"]').nth(i).click()
+      await expect(sp.locator('[data-test="tab"]').nth(i)).toHaveClass(/on/)
+      await expect
+        .poll(async () => {
+          const bar = await sp.locator('[data-test="tabs"]').boundingBox()
+          const h = await headings.nth(i).boundingBox()
+          return bar && h ? Math.round(h.y - (bar.y + bar.height)) : null
+        })
+        .toBe(0)
+    }
+
+    // The second section pages on its own load-more line; the others keep their four.
+    const second = sections.nth(1)
+    await second.locator('.z-loadmore').click()
+    await expect(second.locator('[data-test="card-goods"]')).toHaveCount(8)
+    await expect(sections.nth(0).locator('[data-test="card-goods"]')).toHaveCount(4)
+    const asked = (await demo.log()).filter((e) => e.method === 'product.query' && e.params.size === '4' && e.params.sort === 'product-price_now,asc').map((e) => e.params.page)
+    expect(asked).toEqual(['1', '2'])
+    expect(errors).toEqual([])
+  })
 })

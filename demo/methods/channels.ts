@@ -8,7 +8,9 @@ import type { MethodContext } from '../context'
 import type { World } from '../world'
 import type { DemoGoods } from '../seed/catalogue'
 import { catalogue, skuRecord } from './catalogue'
-import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, flatten } from '../seed/channels'
+import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, channelSectionIds, flatten } from '../seed/channels'
+
+const OWN_IDS = channelSectionIds()
 
 type Row = Record<string, unknown>
 
@@ -77,10 +79,11 @@ function channelQuery(ctx: MethodContext) {
   return ok(sets)
 }
 
-/** Goods of a channel or section (`channelid`), or the shop's goods in a sort order. */
+/** Goods of a demo channel's section (`channelid`), or the shop's goods in a sort order. */
 function productQuery(ctx: MethodContext) {
   const p = ctx.params
   if (p.channelid !== undefined && p.channelid !== '') {
+    if (!OWN_IDS.has(Number(p.channelid))) return null
     const list = sorted(channelRows(ctx.world, Number(p.channelid)), p.sort ?? '')
     return ok({ product: paged(list, p.page, p.size) })
   }

@@ -256,3 +256,16 @@ export function channelReply(id: number): { channel_index?: Row; menu_list?: Row
 
 /** How many goods a channel's sections deal (ids not listed give the whole catalogue). */
 export const SECTION_GOODS: Record<number, number> = { 9721: 12, 9722: 3, 9751: 7, 9752: 2, 9759: 0, 9761: 6, 9762: 5, 9771: 3, 9778: 2, 9772: 2, 9773: 1, 9774: 3, 9775: 2, 9776: 2, 9777: 2, 9703: 6, 9708: 14, 9741: 0, 9742: 4, 9743: 2, 9744: 2 }
+
+/** Every section and entry id of the demo channels: their goods come from here. */
+export function channelSectionIds(): Set<number> {
+  const ids = new Set<number>(Object.values(CHANNELS))
+  const walk = (rows: Row[] | undefined) => {
+    for (const r of rows ?? []) {
+      ids.add(Number(r.id))
+      walk(r.submenu as Row[] | undefined)
+    }
+  }
+  for (const id of Object.values(CHANNELS)) walk(channelReply(id)?.menu_list)
+  return ids
+}

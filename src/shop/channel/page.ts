@@ -1,0 +1,117 @@
+// What every channel showcase page shares: the channel load with its sections, each section
+// paging its own goods, the page-level list of the members that have one, the back-to-top
+// switch, the empty share record, the sign-in popup registration and the section links.
+import { ref, type Ref } from 'vue'
+import { $http } from '@/common/http'
+import type { LoginPopup } from '@/common/http/types'
+import { $tool } from '@/common/tool'
+import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
+import { apiGet, codeOf, toastRefusal } from '@/shop/spec/api'
+import { backTop } from '@/shop/catalogue/rules'
+import { debounced, loadNext, newList, resetList, type GoodsList, type Row } from '@/shop/catalogue/list'
+import { emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from './records'
+
+export interface SectionState {
+  section: SectionRecord
+  list: GoodsList
+}
+
+export interface ChannelPageOptions {
+  /** The channel `type` the member sends ("500"), none when absent. */
+  type?: string
+  /** Back-to-top threshold in pixels. */
+  threshold: number
+  /** false: the member reads no sections. */
+  sections?: boolean
+  /** Fields of one section's goods page; null: the section loads no goods. */
+  sectionFields?: (s: SectionRecord, page: number, channel: ChannelRecord) => Row | null
+  /** What a section's rows become before they are appended. */
+  prepare?: (rows: Row[], channel: ChannelRecord) => Row[]
+  /** A short section page ends the section (pages that ask a single page only). */
+  sectionFullPage?: (channel: ChannelRecord) => number | undefined
+  /** The channel record as it is kept (rich texts normalised, say). */
+  normalise?: (c: ChannelRecord) => ChannelRecord
+  /** Members that draw their own entries take the section list here (with `sections` false). */
+  receive?: (sections: SectionRecord[]) => void
+  /** Runs after the query is read, beside the channel load. */
+  onLoaded?: (query: Record<string, string | undefined>) => void
+}
+
+export function useChannelPage(opts: ChannelPageOptions) {
+  const login = ref<LoginPopup | null>(null) as Ref<LoginPopup | null>
+  const channelId = ref('')
+  const channel = ref<ChannelRecord>(emptyChannel())
+  const title = ref('')
+  const sections = ref<SectionState[]>([])
+  const skeleton = ref(true)
+  const showTop = ref(false)
+  const share = { title: '', path: '', imageUrl: '', desc: '', content: '' }
+
+  onLoad((query) => {
+    channelId.value = queryText(query.id)
+    void loadChannel()
+    opts.onLoaded?.(query)
+  })
+  onShow(() => {
+    $http.mixinShare = { ...share }
+  })
+  onReady(() => {
+    if (login.value) $http.getLoginPopup(login.value)
+  })
+  onPageScroll((e) => {
+    showTop.value = backTop(showTop.value, e.scrollTop, opts.threshold)
+  })
+
+  async function loadChannel(): Promise<void> {
+    const fields: Row = { channelid: channelId.value }
+    if (opts.type) fields.type = opts.type
+    const env = await apiGet('query_channel', fields)
+    skeleton.value = false
+    if (!env) return
+    if (codeOf(env) !== 0) return toastRefusal(env)
+    const r = readChannelReply(env)
+    if (r.channel) {
+      channel.value = opts.normalise ? opts.normalise(r.channel) : r.channel
+      title.value = r.channel.title
+    }
+    if (opts.receive) opts.receive(r.sections ?? [])
+    if (opts.sections === false) return
+    sections.value = (r.sections ?? []).map((section) => ({ section, list: newList() }))
+    for (const s of sections.value) void loadSection(s)
+  }
+
+  async function loadSection(s: SectionState): Promise<void> {
+    const build = opts.sectionFields
+    if (!build) return
+    const ch = channel.value
+    if (build(s.section, 1, ch) === null) return
+    await loadNext(
+      s.list,
+      (page) => apiGet('query_product', build(s.section, page, ch) ?? {}),
+      'product',
+      (rows) => (opts.prepare ? opts.prepare(rows, ch) : $tool.getForecastPay(rows, 2)),
+      opts.sectionFullPage?.(ch),
+    )
+  }
+
+  return { login, channelId, channel, title, sections, skeleton, showTop, loadChannel, loadSection }
+}
+
+/** The page-level goods list of a channel (supplementation, newUser_goods). */
+export function usePageList(channelId: Ref<string>, prepare: (rows: Row[]) => Row[]) {
+  const list = newList()
+  const load = () =>
+    loadNext(list, (page) => apiGet('query_product', { channelid: channelId.value, page, size: 10 }), 'product', prepare).then(() => undefined)
+  return { list, load, reset: () => resetList(list) }
+}
+
+/** Opens a section's or sub-entry's link: "tab" replaces with the query handed over, else pushes. */
+export function openLink(entry: { url?: unknown; path?: unknown }): void {
+  const a = linkAction(entry)
+  if (a.kind === 'tab') {
+    $tool.setTabPageQuery(a.url)
+    $tool.gored(a.url)
+  } else if (a.kind === 'page') $tool.gopage(a.url)
+}
+
+export const tapLink = debounced(openLink)
