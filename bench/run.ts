@@ -23,6 +23,15 @@ console.log('first screen (entry page, runtime, request layer and kit parts it u
 check('  JS', total(first.js), 90 * 1024)
 check('  CSS', total(first.css), 20 * 1024)
 
+// Cold start to the home page: the entry page, the runtime and the home route's chunks.
+const homePage = pages.get('pagesA/index/index')
+if (homePage) {
+  const home = closure(m, ['index.html', entryPage, homePage])
+  console.log('\ncold start to the home page (entry page, runtime and the home route)')
+  check('  JS', total(home.js), 125 * 1024)
+  check('  CSS', total(home.css), 30 * 1024)
+}
+
 // Per route group: the largest page chunk beyond the first screen.
 const groups = new Map<string, { route: string; js: number; css: number }>()
 for (const [route, file] of pages) {
