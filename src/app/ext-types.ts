@@ -30,6 +30,8 @@ export interface ExtSettings {
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
   /** Fixed pictures of the sign-in popup and pages. */
   loginImages?: LoginImageSettings
+  /** Address of the development web page that the map page embeds. */
+  devMapUrl?: string
   /** Address of the public website-filing lookup that the filing-number footer opens. */
   filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
