@@ -58,6 +58,5 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/member_center': () => import('@/member/centre/member_center.vue'),
   'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
   'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
-  'pagesB/my/map': () => import('@/member/centre/map.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
