@@ -1,0 +1,223 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+
+// The platform as a table of answers by API table key; each call is recorded.
+type Answer = Record<string, unknown> | null | ((data: Record<string, unknown>) => Record<string, unknown> | null)
+const answers = new Map<string, Answer>()
+const calls: { key: string; data: Record<string, unknown> }[] = []
+vi.mock('./api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./api')>()
+  const answer = async (key: string, data: Record<string, unknown> = {}) => {
+    calls.push({ key, data })
+    const a = answers.get(key)
+    return (typeof a === 'function' ? a(data) : a) ?? null
+  }
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+})
+
+const { createHomeState } = await import('./state')
+const { createHomePage } = await import('./page')
+const { createCart } = await import('./cart')
+const { createDelivery } = await import('./delivery')
+
+const ok = (sets: Record<string, unknown> = {}) => ({ code: 0, msg: 'ok', ...sets })
+const set = (data: unknown) => ({ data })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const view = {
+  headerHeight: () => 44,
+  categoryFirstPageHeight: () => 0,
+  firstRecordRowHeight: () => 28,
+  tabWidths: () => [],
+  windowWidth: () => 375,
+  goodsScroll: () => null,
+  scrollTo: async () => undefined,
+  login: () => null,
+  spec: async () => null,
+}
+const hooks = { setUpDeliveryLocation: vi.fn(), loadTakeoutCart: vi.fn(), setUpTakeoutStore: vi.fn(), loadPanelCategories: vi.fn(), refreshCartBadge: vi.fn() }
+
+function home() {
+  const s = createHomeState()
+  Object.assign(s.shop, { shopid: 10086, module_id: 9001, buyrecord_status: 1, content: '鲜选', shop_module: [{ url: '/pagesA/index/index' }] })
+  return { s, page: createHomePage(s, view, hooks) }
+}
+
+const keys = () => calls.map((c) => c.key)
+
+beforeEach(() => {
+  answers.clear()
+  calls.length = 0
+  clearStorageSync()
+  vi.clearAllMocks()
+})
+
+describe('layout load', () => {
+  it('falls back to the home channel when no layout page has the shop module id', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 1, layoutdata: '{}', page_sub: [{ method: 'notice.module' }] }]) }))
+    answers.set('query_index', ok({ channel_index: set({ tpl: 'noNavbar', style: '{"color":"red"}' }), menu_list: set([{ id: 5, method: 'made.up' }, { id: 6, method: 'hide x' }]) }))
+    const { s, page } = home()
+    await page.loadLayout()
+    expect(keys()).toEqual(expect.arrayContaining(['shop_layout_query', 'query_index']))
+    expect(calls.find((c) => c.key === 'query_index')?.data).toEqual({ type: '202', id: 9001 })
+    expect(s.layoutMode).toBe(false)
+    expect(s.template.style).toEqual({ color: 'red' })
+    expect(s.modules.map((m) => m.id)).toEqual([5])
+    expect(s.skeleton).toBe(false)
+  })
+
+  it('uses the role methods for a member', async () => {
+    setStorageSync('token', 't')
+    answers.set('shop_layout_role_query', { code: 50301, msg: '忙' })
+    answers.set('channel_index_role_query', ok())
+    await home().page.loadLayout()
+    expect(keys().slice(0, 2)).toEqual(['shop_layout_role_query', 'channel_index_role_query'])
+  })
+
+  it('treats a layout text that is not JSON as an empty template, keeps an unknown kind as a box and does not fall back', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{not json', page_sub: [{ id: 1, method: 'no.such.kind' }] }]) }))
+    const { s, page } = home()
+    await page.loadLayout()
+    expect(s.template).toEqual({})
+    expect(s.modules.map((m) => m.id)).toEqual([1])
+    expect(keys()).not.toContain('query_index')
+  })
+
+  it('starts the purchase marquee and builds the share record in layout mode too', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{"tpl":""}', page_sub: [{ id: 1, method: 'record.link' }] }]), banner_list: set([{ img: 'b.png' }]) }))
+    answers.set('shop_member_goods_records', ok({ buy_record: { data: [{ nick_name: '张三' }], pager: { total: 7 } } }))
+    const { s, page } = home()
+    await page.loadLayout()
+    await flush()
+    expect(s.records).toHaveLength(1)
+    expect(s.marqueeTotal).toBe(7)
+    expect(s.share).toEqual({ title: '鲜选', path: '/pagesA/index/index', imageUrl: 'b.png', desc: '', content: '' })
+    page.dispose()
+  })
+})
+
+describe('goods strip paging', () => {
+  async function strip() {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [{ id: 1, method: 'goods.link' }] }]) }))
+    answers.set('query_product_category', ok({ first_category: set([{ id: 3, name: 'a' }, { id: 4, name: 'b' }]), product_category: set({ id: 3 }) }))
+    answers.set('query_shop_product_index', ok({ goods: set(Array.from({ length: 10 }, (_, i) => ({ skuid: i }))) }))
+    const h = home()
+    await h.page.loadLayout()
+    await flush()
+    await flush()
+    return h
+  }
+  const pages = () => calls.filter((c) => c.key === 'query_shop_product_index' || c.key === 'query_goods').map((c) => [c.key, c.data.page])
+
+  it('asks for the failed page again and for nothing more while a page is out', async () => {
+    const { s, page } = await strip()
+    answers.set('query_shop_product_index', { code: 50301, msg: '忙' })
+    page.onReachBottom()
+    page.onReachBottom()
+    await flush()
+    expect(s.goodsPaging.status).toBe('loadmore')
+    answers.set('query_shop_product_index', ok({ goods: set([]) }))
+    page.onReachBottom()
+    await flush()
+    expect(pages()).toEqual([
+      ['query_shop_product_index', 1],
+      ['query_shop_product_index', 2],
+      ['query_shop_product_index', 2],
+    ])
+    expect([s.goodsPaging.status, s.goodsPaging.empty, s.goods.length]).toEqual(['nomore', false, 10])
+  })
+
+  it('restarts the list when the "soon" session tab switches it to new goods', async () => {
+    const { s, page } = await strip()
+    Object.assign(s.strip, { id: 9, submenu: [{ id: 21, pagepath: 'soon', tpl: 'soon' }] })
+    page.selectSessionTab({ id: 21, pagepath: 'soon' })
+    answers.set('query_goods', ok({ goods: set([{ skuid: 'n1' }]) }))
+    page.loadMoreGoods()
+    await flush()
+    expect(pages().at(-1)).toEqual(['query_goods', 1])
+    expect(s.goods.map((g) => g.skuid)).toEqual(['n1'])
+  })
+})
+
+describe('pop-up ads', () => {
+  it('shows content ads first, then the room, each id once, and remembers the end of the queue', async () => {
+    vi.useFakeTimers()
+    answers.set('shop_channel_content_query', ok({ shop_content: set([{ id: 1, img: 'a' }, { id: 1, img: 'dup' }, { id: 2, img: 'b' }]) }))
+    answers.set('shop_index_clive_room_sub_query', ok({ shop_clive_room: set({ id: 3, roomid: 8, share_img: 'r', cover_img: 'c d' }) }))
+    const { s, page } = home()
+    await page.loadAds()
+    expect(s.adQueue.map((a) => a.id)).toEqual([1, 2, 3])
+    expect(s.adQueue[2]?.url_miniapp).toBe('/pagesD/live/TC_live_details?id=8&cover_img=c%20d')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(s.currentAd.img).toBe('a')
+    const dispatched: unknown[] = []
+    for (let i = 0; i < 3; i++) {
+      page.closeAd(2, (r) => dispatched.push(r))
+      await vi.advanceTimersByTimeAsync(500)
+    }
+    expect(dispatched).toEqual([])
+    expect(getStorageSync('isPopup')).toBe('1')
+    vi.useRealTimers()
+  })
+})
+
+describe('take-out cart', () => {
+  it('unselects lines the server still selects though they cannot be bought', async () => {
+    setStorageSync('token', 't')
+    answers.set('query_cart', ok({ cart_list: { data: [{ id: 1, skuid: 1, quantity: 1, stock: 0, status: 1, product_status: 1, selected: 1, price_now: 5 }, { id: 2, skuid: 2, quantity: 2, stock: 9, status: 1, product_status: 1, selected: 1, price_now: 5 }], pager: { total: 3 } } }))
+    answers.set('edit_cart_selected', ok())
+    const s = createHomeState()
+    const cart = createCart(s, { openGoodsSpecification: vi.fn() })
+    await cart.loadTakeoutCart()
+    expect(calls.find((c) => c.key === 'edit_cart_selected')?.data).toEqual({ id: '1', selected: 0 })
+    expect([s.selected, s.cartCount, s.goodsSum]).toEqual([['2'], 3, 10])
+  })
+
+  it('merges a line moved onto the SKU of another line up to the limit and deletes it', async () => {
+    setStorageSync('token', 't')
+    const rows = [
+      { id: 1, skuid: 7, specparam: 'A', quantity: 2, stock: 9, status: 1, product_status: 1, selected: 1, price_now: 1 },
+      { id: 2, skuid: 8, specparam: 'B', quantity: 2, stock: 9, status: 1, product_status: 1, selected: 1, price_now: 1 },
+    ]
+    answers.set('query_cart', ok({ cart_list: { data: rows, pager: { total: 4 } } }))
+    answers.set('update_cart', ok())
+    answers.set('delete_cart', ok())
+    const s = createHomeState()
+    const cart = createCart(s, { openGoodsSpecification: vi.fn() })
+    await cart.loadTakeoutCart()
+    calls.length = 0
+    await cart.changeLineSpec({ id: 1, skuid: 8, specname: 'x', specparam: 'B' }, 3)
+    expect(calls.slice(0, 2)).toEqual([
+      { key: 'update_cart', data: { id: 2, quantity: 3, type: 0 } },
+      { key: 'delete_cart', data: { id: 1, type: 0 } },
+    ])
+  })
+
+  it('refuses to settle without a selection', async () => {
+    const s = createHomeState()
+    const cart = createCart(s, { openGoodsSpecification: vi.fn() })
+    await cart.settle()
+    expect(document.body.textContent).toContain('你还没有选择商品')
+  })
+})
+
+describe('serving store', () => {
+  it('empties the chip before the default-store query of a new location', async () => {
+    setStorageSync('token', 't')
+    const s = createHomeState()
+    Object.assign(s.shop, { shopid: 10086 })
+    Object.assign(s.servingStore, { storename: 'old', distance: 300 })
+    Object.assign(s.deliveryLocation, { positions: '121,31' })
+    let seen: unknown
+    answers.set('shop_member_default_store_query', () => {
+      seen = { ...s.servingStore }
+      return ok({ member_store: set({}), recommend_store: set({}) })
+    })
+    answers.set('shop_member_store_list', ok({ shop_store_list: set([{ id: 5, storeid: 5, storename: 'near', distance: 120 }]) }))
+    answers.set('shop_member_default_store_update', ok())
+    await createDelivery(s, { openAgreement: vi.fn() }).refreshServingStore(false)
+    expect(seen).toEqual({})
+    expect(s.servingStore.storename).toBe('near')
+    expect(calls.find((c) => c.key === 'shop_member_store_list')?.data).toEqual({ page: 1, size: 10, positions: '121,31', sort: 'shop_store_list-distance,asc' })
+    expect(calls.find((c) => c.key === 'shop_member_default_store_update')?.data).toEqual({ store_id: 5 })
+  })
+})
