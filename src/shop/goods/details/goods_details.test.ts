@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
+
+type Rec = Record<string, unknown>
+let replies: Record<string, Rec> = {}
+const calls: { key: string; data: Rec }[] = []
+vi.mock('@/common/http', () => {
+  const server = new Proxy({}, { get: (_t, k) => String(k) })
+  const send = async (url: string, data: Rec) => {
+    calls.push({ key: url, data: { ...data } })
+    return { statusCode: 200, data: replies[url] ?? { code: 0 } }
+  }
+  return {
+    $http: {
+      server,
+      shopid: '10086',
+      get: send,
+      post: send,
+      gets: send,
+      getLive: send,
+      postLive: send,
+      getLoginPopup: () => undefined,
+      shopDataHandle: (s: Rec) => s,
+      wxLogin: vi.fn(),
+      reportEvent: () => undefined,
+      openCustomerServiceChat: () => undefined,
+      mixinShare: {},
+    },
+  }
+})
+
+const { $tool } = await import('@/common/tool')
+const Page = (await import('./goods_details.vue')).default
+
+const specShown = ref(false)
+const SpecStub = defineComponent({
+  setup(_p, { expose }) {
+    expose({ specCreate: () => undefined, calculate: async () => undefined, show: () => undefined, isShow: specShown, isDirectPay: ref(false) })
+    return () => h('div')
+  },
+})
+const ShareStub = defineComponent({
+  setup(_p, { expose }) {
+    expose({ createShare: () => undefined, openShareGoods: () => undefined })
+    return () => h('div')
+  },
+})
+
+const toasts: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 0 }))
+  localStorage.setItem('token', JSON.stringify('t'))
+  localStorage.setItem('uid', JSON.stringify('1'))
+  localStorage.setItem('userInfo', JSON.stringify({ memberid: 20001 }))
+  toasts.length = 0
+  calls.length = 0
+  specShown.value = false
+  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+})
+
+const shop = { is_pay: 1, is_express: 1, gift: 1, store_switch: 1, shopname: '鲜选', evaluate_status: 1 }
+const goods = { skuid: 5, spuid: 9, skuname: '红茶', price_now: 50, stock: 9, status: 1, product_status: 1, goods_cart: 1, is_express: 1, is_store: 0 }
+
+async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Rec> } = {}) {
+  replies = {
+    query_shop_init: { code: 0, shop: { data: { ...shop, ...over.shop } }, shop_config: { data: [] } },
+    query_goods_detail: { code: 0, goods_detail: { data: { ...goods, ...over.goods } }, goods_list: { data: [] }, seckill_goods: { data: {} }, coupon_goods: { data: [] } },
+    query_member_addr: { code: 0, member_addr: { data: [{ id: 801, areaname: '上海市', address: '世纪大道100号' }] } },
+    shop_ship_fee_query: { code: 0, ship_fee: { data: [{ fee: 6 }] } },
+    ...over.replies,
+  }
+  const rec = createPageRecord('pagesB/goods/goods_details', { id: '5' })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, share_goods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
+  rec.callHook('load', { id: '5' })
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 5))
+  return w
+}
+
+describe('goods details page', () => {
+  it('numbers three test reports from right to left', async () => {
+    const reports = ['A', 'B', 'C'].map((project) => ({ project, content: '未检出', result: '合格' }))
+    const w = await open({ replies: { query_shop_goods_testing: { code: 0, goods: { data: [{ goods_testing: reports }] } } } })
+    expect(w.findAll('.z-gd__report-foot').map((x) => x.text())).toEqual(['检测·第3次', '检测·第2次', '检测·第1次'])
+    expect(w.find('.z-gd__sec-head').text()).toContain('3份报告')
+  })
+
+  it('puts a failed freight message in place of the freight and blocks buying and the cart, not the gift', async () => {
+    const w = await open({ replies: { shop_ship_fee_query: { code: 1, msg: '该地址不在配送范围内' } } })
+    expect(w.find('.z-gd__freight').text()).toBe('该地址不在配送范围内')
+    expect(w.text()).not.toContain('内发货')
+    await w.find('.z-gd__btn--main').trigger('click')
+    await w.find('.z-gd__btn--cart').trigger('click')
+    expect(toasts).toEqual(['该地址不在配送范围内', '该地址不在配送范围内'])
+    expect(specShown.value).toBe(false)
+    const gift = w.findAll('.z-gd__bar-icon').find((b) => b.text().includes('送礼'))
+    await gift?.trigger('click')
+    expect(specShown.value).toBe(true)
+  })
+
+  it('shows the pickup row and no delivery rows for a member with a default store on a pickup goods', async () => {
+    const w = await open({
+      goods: { is_store: 1, storename: '鲜选仓', cycle: 24 },
+      replies: { shop_member_default_store_query: { code: 0, member_store: { data: { storeid: 501, storename: '鲜选一号店', area: '浦东新区', address: '世纪大道88号' } }, recommend_store: { data: {} } } },
+    })
+    const rows = w.findAll('.z-gd__row').map((r) => r.text())
+    expect(rows.some((t) => t.startsWith('自提') && t.includes('鲜选一号店，浦东新区世纪大道88号'))).toBe(true)
+    expect(rows.some((t) => t.startsWith('发货'))).toBe(false)
+    expect(w.find('.z-gd__freight').exists()).toBe(false)
+    expect(w.text()).not.toContain('鲜选仓发货')
+  })
+
+  it('shows freight and the dispatch lines to the default address otherwise', async () => {
+    const w = await open({ goods: { storename: '鲜选仓', cycle: 24 } })
+    expect(w.find('.z-gd__freight').text()).toBe('运费￥6')
+    expect(w.text()).toContain('鲜选仓发货')
+    expect(w.text()).toContain('预计24小时内发货')
+    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 801, spudata: JSON.stringify([{ s: '9', f: 50, n: 1 }]), spuids: 9 })
+  })
+
+  it('shows "100%" without satisfaction and refuses an off-shelf goods', async () => {
+    const w = await open({ goods: { status: 0 } })
+    expect(w.find('.z-gd__satisfaction b').text()).toBe('100%')
+    expect(w.find('.z-gd__btn--main').text()).toBe('该商品已下架')
+    await w.find('.z-gd__btn--main').trigger('click')
+    expect(toasts).toEqual(['该商品已下架'])
+  })
+})
