@@ -1,0 +1,104 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+
+const popupCalls = vi.hoisted(() => ({ openPhone: vi.fn(), openContact: vi.fn(), openAgreement: vi.fn() }))
+vi.mock('@/components/common/Login.vue', () => ({
+  default: defineComponent({ name: 'Login', setup: (_p, { expose }) => (expose(popupCalls), () => null) }),
+}))
+vi.mock('@/components/common/share_poster.vue', () => ({ default: defineComponent({ name: 'SharePoster', render: () => null }) }))
+vi.mock('@/components/common/Copyright.vue', () => ({ default: defineComponent({ name: 'Copyright', render: () => null }) }))
+
+const replies = vi.hoisted(() => ({ map: {} as Record<string, unknown> }))
+vi.mock('./api', async (orig) => ({
+  ...(await orig<object>()),
+  apiGet: vi.fn(async (key: string) => replies.map[key] ?? { code: 0 }),
+}))
+
+const nav = vi.hoisted(() => ({ gopage: vi.fn() }))
+vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
+
+import My from './my.vue'
+import { $http } from '@/common/http'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+
+const item = (title: string, extra: Record<string, unknown> = {}) => ({ title, url: '/pagesB/my/aboutUs', ...extra })
+
+function menu() {
+  return {
+    submenu: [
+      { method: 'menu.asset', submenu: [1, 2, 3, 4, 5].map((i) => item('资产' + i)) },
+      { method: 'menu.order', title: '订单', submenu: [item('待付款', { method: 'order.fun', tpl: 'wait_pay' })] },
+      {
+        method: 'menu.service',
+        title: '服务',
+        submenu: [item('客服', { url: 'kefu' }), item('统计', { tpl: 'member_statistics' }), item('账户', { tpl: 'need_logo', url: '/pagesA/account/account' }), item('A&B=C', { id: 9 })],
+      },
+    ],
+  }
+}
+
+function shopInit(support: number) {
+  return { code: 0, shop: { data: { shopname: '店', logo: 'logo.png', support_status: support, store_switch: 1, is_store: 1 } }, bottom_menu: { data: [{ id: 300, tpl: 'my', name: '我的', url: '/pagesB/my/my' }] }, shop_config: { data: [] } }
+}
+
+async function open() {
+  const rec = createPageRecord('pagesB/my/my', {})
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(My)) }), { attachTo: document.body })
+  rec.callHook('load', {})
+  await flushPromises()
+  await flushPromises()
+  return w
+}
+
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('button.zmy-btn').map((b) => b.text())
+
+describe('my page', () => {
+  beforeEach(() => {
+    clearStorageSync()
+    vi.clearAllMocks()
+    replies.map = {}
+  })
+
+  it('a member without a phone: header, grid rules and the bind-phone dialog', async () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('userInfo', { memberid: 7 })
+    replies.map = {
+      query_shop_init: shopInit(0),
+      shop_shop_member_grade_query: { code: 0, shop_member_grade: { data: [{ type: 100, title: '会员', name: '金卡' }] } },
+      query_member_center: { code: 0, shop_member: { data: { memberid: 7, nick_name: '小明', mobile: '' } }, orders_count: { data: { wait_pay: 3 } }, menu_list: { data: menu() } },
+    }
+    const w = await open()
+    expect(w.find('[data-test="my-name"]').text()).toBe('小明')
+    expect(w.text()).toContain('会员(金卡)')
+    expect(popupCalls.openPhone).toHaveBeenCalledTimes(1)
+    // Five tiles: the last one across the row.
+    const tiles = w.findAll('.zmy-asset')
+    expect(tiles).toHaveLength(5)
+    expect(tiles.map((t) => t.classes('zmy-asset--wide'))).toEqual([false, false, false, false, true])
+    // An order box titled otherwise has no link to all orders; the badge shows the count.
+    expect(w.text()).not.toContain('全部订单')
+    expect(w.findAll('.van-badge').map((b) => b.text())).toEqual(['3'])
+    // Customer service needs the shop's support; statistics need a team grade of 3.
+    expect(buttons(w)).not.toContain('客服')
+    expect(buttons(w)).not.toContain('统计')
+    await w.findAll('button.zmy-btn').find((b) => b.text() === 'A&B=C')!.trigger('click')
+    expect(nav.gopage).toHaveBeenCalledWith('/pagesB/my/aboutUs?channel_id=9&title=A%26B%3DC')
+    w.unmount()
+  })
+
+  it('a visitor: the sign-in invitation, every service item, sign-in for a member item', async () => {
+    replies.map = { query_shop_init: shopInit(1), shop_visitor_center_query: { code: 0, menu_list: { data: menu() } } }
+    const login = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined)
+    const w = await open()
+    expect(w.text()).toContain('未授权用户')
+    expect(w.text()).toContain('点击头像登录')
+    expect(buttons(w)).toEqual(expect.arrayContaining(['客服', '统计', '账户']))
+    await w.findAll('button.zmy-btn').find((b) => b.text() === '账户')!.trigger('click')
+    expect(login).toHaveBeenCalled()
+    expect(nav.gopage).not.toHaveBeenCalled()
+    expect(popupCalls.openPhone).not.toHaveBeenCalled()
+    w.unmount()
+  })
+})
