@@ -40,8 +40,7 @@ function platform(cart: unknown[] = [], shop: Record<string, unknown> = {}) {
 
 async function open(props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
   const rec = createPageRecord('pagesA/cart/cart_class', query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(CartClass, props)) }), { attachTo: document.body })
-  rec.callHook('load', query)
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(CartClass, { ...props, query })) }), { attachTo: document.body })
   rec.callHook('show')
   await flushPromises()
   await vi.advanceTimersByTimeAsync(600)
