@@ -181,6 +181,14 @@ test('grades, share posters and the pickup-person picker', async ({ page, demo }
   await expect(grades).toContainText('还差850元可升级为下一级')
   await expect(grades).toContainText('自购消费金额区间为 [8000元以上]')
 
+  // The privilege page opens on the member's own card: its tag, its benefits, reached.
+  await page.goto('/#/pagesB/my/member_centre')
+  const privilege = page$(page)
+  await expect(privilege.locator('.zp-tag', { hasText: '当前等级' })).toHaveCount(1)
+  await expect(privilege.locator('.zp-tag', { hasText: '未达到' })).toHaveCount(3)
+  await expect(privilege.locator('[data-test="privilege-benefit"]')).toHaveCount(3)
+  await expect(privilege.locator('[data-test="privilege-progress"]')).toContainText('当前消费等级：已达到Zelvora 鲜选银卡会员')
+
   await page.goto('/#/pagesB/my/share_poster')
   await expect(page$(page).locator('[data-test="share-poster"]')).toHaveCount(2)
   await expect(page$(page).locator('.zs-poster__code').first()).toBeVisible()

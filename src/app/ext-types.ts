@@ -30,6 +30,11 @@ export interface ExtSettings {
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
   /** Fixed pictures of the sign-in popup and pages. */
   loginImages?: LoginImageSettings
+  /**
+   * Fixed pictures of the member privilege page: its header and footer, one icon per benefit name,
+   * and the gift-bag icons of the 2nd to 5th cards.
+   */
+  memberPrivilegeImages?: { header: string; footer: string; icons: Record<string, string>; giftIcons: string[] }
   /** Address of the development web page that the map page embeds. */
   devMapUrl?: string
   /** Address of the public website-filing lookup that the filing-number footer opens. */
