@@ -37,7 +37,7 @@ test('a goods page shows gallery, price after coupons and freight, follows the s
   await expect(p.getByRole('button', { name: '领券购买' })).toBeVisible()
   await expect(p.getByText('上海市上海市浦东新区世纪大道100号')).toBeVisible()
   await expect(p.locator('.z-gd__freight')).toHaveText('运费￥8')
-  await expect(p.locator('.z-gd__card')).toHaveCount(0)
+  await expect(p.locator('[data-test="card-goods"]')).toHaveCount(0)
   // server HTML of the details went through the sanitiser
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expect(p.locator('.z-gd__details .z-rich [onerror], .z-gd__details .z-rich script')).toHaveCount(0)
@@ -77,7 +77,7 @@ test('a goods page shows gallery, price after coupons and freight, follows the s
 
   // recommendations: loaded once the page reached its end (the details tab scrolled there)
   await p.locator('.z-gd__loadmore').scrollIntoViewIfNeeded()
-  await expect(p.locator('.z-gd__card').first()).toBeVisible()
+  await expect(p.locator('[data-test="card-goods"]').first()).toBeVisible()
   const log = await demo.log()
   expect(log.filter((r) => r.method === 'goods.query').length).toBeGreaterThan(0)
   expect(log.find((r) => r.method === 'shop.ship_fee.query')?.params).toMatchObject({ addrid: '801', spuids: '1101' })
