@@ -186,7 +186,7 @@ test.describe('home page', () => {
     // The affiliate strip's signed queries pass the gateway: "全部" and the platform's three.
     await expect(h.locator('[data-test="category-tab"]')).toHaveCount(4)
     await expect(h.locator('[data-test="category-tab"]').first()).toHaveText('全部')
-    await expect(h.locator('[data-test="goods-tile"]').first()).toBeVisible()
+    await expect(h.getByText('海南贵妃芒 1', { exact: true })).toBeVisible()
 
     // No consent to locate: the member's first address becomes the delivery location.
     await expect(h.locator('[data-test="address-chip"]')).toContainText('世纪大道100号')

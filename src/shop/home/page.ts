@@ -424,7 +424,8 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0] ?? {}
   }
 
-  async function openGoodsSpecification(p: Rec): Promise<void> {
+  async function openGoodsSpecification(payload: object): Promise<void> {
+    const p = payload as Rec
     clear(s.handoff)
     Object.assign(s.handoff, p)
     const spec = await view.spec()
