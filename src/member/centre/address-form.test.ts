@@ -1,0 +1,85 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, provide, type Component } from 'vue'
+
+vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+
+const api = vi.hoisted(() => ({ record: {} as Record<string, unknown>, posts: [] as [string, Record<string, unknown>][], code: 0 }))
+vi.mock('./api', async (orig) => ({
+  ...(await orig<object>()),
+  apiGet: vi.fn(async () => ({ code: 0, member_addr: { data: api.record } })),
+  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
+    api.posts.push([key, data])
+    return { code: api.code, msg: '保存失败了' }
+  }),
+}))
+const geo = vi.hoisted(() => ({ fn: vi.fn() }))
+const toast = vi.hoisted(() => ({ fn: vi.fn() }))
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
+
+import SaveAddress from './save_address.vue'
+import { $http } from '@/common/http'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+
+async function open(comp: Component, query: Record<string, string>) {
+  const rec = createPageRecord('pagesB/my/save_address', query)
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(comp)) }), { attachTo: document.body })
+  rec.callHook('load', query)
+  await flushPromises()
+  return w
+}
+
+describe('address form', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    api.posts = []
+    api.code = 0
+    api.record = { id: 5, consignee: ' 王五 ', mobile: '13800138000', sex: 1, areaname: '上海市上海市浦东新区', address: '世纪大道1号', positions: '121.5,31.2', selected: 0, extra: 'kept' }
+    vi.spyOn($http, 'getLongitude').mockImplementation(geo.fn)
+  })
+
+  it('an edit keeps the position and the server fields, sends values as typed', async () => {
+    const w = await open(SaveAddress, { id: '5' })
+    await w.find('[data-test="address-detail"]').setValue('上海市上海市浦东新区世纪大道9号')
+    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(geo.fn).not.toHaveBeenCalled()
+    expect(api.posts).toEqual([['edit_member_addr', expect.objectContaining({ id: 5, address: '世纪大道9号', positions: '121.5,31.2', consignee: ' 王五 ', extra: 'kept' })]])
+    expect((w.find('[data-test="address-detail"]').element as HTMLTextAreaElement).value).toBe('世纪大道9号')
+    w.unmount()
+  })
+
+  it('a new address is located first; an unreachable geocoder still saves, without a position', async () => {
+    geo.fn.mockRejectedValueOnce(new Error('offline'))
+    const w = await open(SaveAddress, {})
+    const vm = w.findComponent(SaveAddress)
+    await w.find('[data-test="address-detail"]').setValue('建国路1号')
+    await w.find('[data-test="address-name"]').setValue('赵六')
+    await w.find('[data-test="address-mobile"]').setValue('13700137000')
+    // The region comes from the picker.
+    ;(vm.vm.$ as unknown as { setupState: { onRegion: (v: unknown) => void } }).setupState.onRegion({ selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '朝阳区' }] })
+    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(geo.fn).toHaveBeenCalledWith({ address: '北京市北京市朝阳区建国路1号' })
+    expect(api.posts).toEqual([['insert_member_addr', expect.objectContaining({ areaname: '北京市北京市朝阳区', positions: '', selected: 1 })]])
+    expect(api.posts[0][1]).not.toHaveProperty('id')
+    w.unmount()
+  })
+
+  it('a refused save keeps the form and allows another try', async () => {
+    api.code = 1
+    geo.fn.mockResolvedValue({ statusCode: 200, data: { result: { location: { lng: 116.4, lat: 39.9 } } } })
+    const w = await open(SaveAddress, { id: '5' })
+    ;(w.findComponent(SaveAddress).vm.$ as unknown as { setupState: { onRegion: (v: unknown) => void } }).setupState.onRegion({ selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    const save = w.findAll('button').find((b) => b.text() === '确认')!
+    await save.trigger('click')
+    await flushPromises()
+    expect(api.posts[0][1]).toMatchObject({ positions: '116.4,39.9', areaname: '北京市北京市东城区' })
+    expect(toast.fn).toHaveBeenLastCalledWith('保存失败了')
+    expect((w.find('[data-test="address-name"]').element as HTMLInputElement).value).toBe(' 王五 ')
+    await save.trigger('click')
+    await flushPromises()
+    expect(api.posts).toHaveLength(2)
+    w.unmount()
+  })
+})
