@@ -99,7 +99,8 @@ describe('cart flow', () => {
     const env: Record<string, unknown> = { code: 0, goods_detail: { data: { limit_status: 0 } } }
     if (coupons) env.coupon_goods = { data: coupons }
     const out = cartOutcome(env, { skuid: 1 }, { ...o, btnType: '3', payType: 1, roomid: '9' })
-    expect(out).toEqual({ kind: 'emit', payload: { list: env, btnType: '3', goodsType: '1', isReceive: want, roomid: '9', payType: 1 } })
+    const list = coupons ? { goods_detail: { limit_status: 0 }, coupon_goods: coupons } : { goods_detail: { limit_status: 0 } }
+    expect(out).toEqual({ kind: 'emit', payload: { list, btnType: '3', goodsType: '1', isReceive: want, roomid: '9', payType: 1 } })
   })
 
   it('still emits for a reply without goods_detail; toasts a refusal; does nothing without a reply', () => {

@@ -297,7 +297,8 @@ export function goodsDetailRequest(skuid: unknown, shop: CardShop): Record<strin
 }
 
 export interface SpecPayload {
-  list: ApiEnvelope
+  /** The goods-detail reply with each result set's `data` in place of the set (what `specCreate` takes). */
+  list: Record<string, unknown>
   btnType: '1' | '3'
   goodsType: string
   isReceive: boolean
@@ -312,6 +313,16 @@ function dataOf(env: ApiEnvelope, name: string): unknown {
   return s && typeof s === 'object' && !Array.isArray(s) ? (s as { data?: unknown }).data : undefined
 }
 
+/** A reply with each result set (`{ data }`) replaced by its data; code and message dropped. */
+export function unwrapSets(env: ApiEnvelope): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(env)) {
+    if (k === 'code' || k === 'msg') continue
+    out[k] = v && typeof v === 'object' && !Array.isArray(v) && 'data' in v ? (v as { data: unknown }).data : v
+  }
+  return out
+}
+
 /** What the card does with the goods-detail reply of its cart or buy button. */
 export function cartOutcome(
   env: ApiEnvelope | null | undefined,
@@ -324,7 +335,7 @@ export function cartOutcome(
   if (detail && typeof detail === 'object' && num(detail.limit_status) === 1) return { kind: 'spec-page', url: '/pagesB/goods/goods_spec?id=' + q(row.skuid) }
   const coupons = dataOf(env, 'coupon_goods')
   const isReceive = Array.isArray(coupons) && coupons.some((c) => c && typeof c === 'object' && getCouponStatus(c as CouponRecord) === '领取')
-  const payload: SpecPayload = { list: env, btnType: o.btnType, goodsType: o.goodsType, isReceive, roomid: o.roomid }
+  const payload: SpecPayload = { list: unwrapSets(env), btnType: o.btnType, goodsType: o.goodsType, isReceive, roomid: o.roomid }
   if (o.payType) payload.payType = o.payType
   return { kind: 'emit', payload }
 }

@@ -94,7 +94,7 @@ export type PagedList = ReturnType<typeof usePagedList>
 
 /** What the page hands to its SKU popup: the fields of the last card request. */
 export interface SpecRecord {
-  list?: ApiEnvelope
+  list?: Record<string, unknown>
   btnType?: string
   goodsType?: string
   isReceive?: boolean

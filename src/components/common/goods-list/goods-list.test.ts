@@ -143,7 +143,7 @@ describe('what the card does', () => {
     await wait(500)
     await flushPromises()
     expect(calls).toEqual([{ key: 'query_goods_detail', data: { skuid: 7, receive_type: '0' } }])
-    expect(w.emitted('specificationDataChange')).toEqual([[{ list: detail, btnType: '1', goodsType: '9', isReceive: true, roomid: '55' }]])
+    expect(w.emitted('specificationDataChange')).toEqual([[{ list: { goods_detail: { limit_status: 0 }, coupon_goods: [{ coupon_count: 0, usable_count: 0, getnum: 0 }] }, btnType: '1', goodsType: '9', isReceive: true, roomid: '55' }]])
     expect(pages).toEqual([])
   })
 
