@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
+import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
 
@@ -50,6 +51,19 @@ const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
 if (couponOver) failed = true
 console.log(`\n${couponOver ? 'OVER' : 'ok  '} coupon passes, 50 lines x 40 coupons: ${couponMs.toFixed(3)} ms per run (budget ${COUPON_BUDGET_MS} ms)`)
+
+// The goods details page: its own chunks, and the tap on a goods card until its top shows.
+const detailsPage = pages.get('pagesB/goods/goods_details')
+if (detailsPage) {
+  console.log('\ngoods details page')
+  const size = detailsChunks(m, pages, first.js)
+  check('  own chunks JS', size.own, DETAILS_JS_BUDGET)
+  console.log(`       (with the shared popups, sign-in, sanitiser and card kit it loads: ${kb(size.beyond)})`)
+  const t = await benchDetailsTap(DIST)
+  const early = t.pending > 0
+  if (!early) failed = true
+  console.log(`${early ? 'ok  ' : 'OVER'}   tap on a goods card to gallery, price and name of "${t.name}": ${t.ms} ms, ${t.pending} section requests still unanswered (budget: shown before them)`)
+}
 
 if (failed) {
   console.error('\nbudget exceeded')
