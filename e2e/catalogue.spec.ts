@@ -2,6 +2,7 @@
 // showcase from the home layout, and the monthly ranking with its share sheet.
 import { test, expect, collectErrors, topRoute, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 
 /** Addresses the app refused to open (a page still to come opens nothing). */
 async function watchOpens(page: Page): Promise<void> {
@@ -121,6 +122,44 @@ test.describe('catalogue', () => {
     await expect(sections.nth(0).locator('[data-test="card-goods"]')).toHaveCount(4)
     const asked = (await demo.log()).filter((e) => e.method === 'product.query' && e.params.size === '4' && e.params.sort === 'product-price_now,asc').map((e) => e.params.page)
     expect(asked).toEqual(['1', '2'])
+    expect(errors).toEqual([])
+  })
+
+  test('the monthly ranking: switching top categories reloads it, and "分享" opens the share sheet whose poster is drawn', async ({ page, demo, baseURL }) => {
+    const errors = collectErrors(page)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await signIn(page, demo)
+    await page.goto('/#/pagesB/goods/hot_list?id=9709')
+    const hot = top(page, 'pagesB/goods/hot_list')
+    await expect(hot.locator('[data-test="navbar"]')).toContainText('热销榜单')
+    const tabs = hot.locator('[data-test="category-tab"]')
+    await expect(tabs.first()).toHaveClass(/on/)
+    await expect(hot.locator('[data-test="rank-row"]').first()).toBeVisible()
+    await expect(hot.locator('[data-test="rank-badge"]').first()).toHaveAttribute('data-badge', 'first')
+
+    const ranked = async () => (await demo.log()).filter((e) => e.method === 'shop.product_index.query').map((e) => [e.params.id, e.params.page, e.params.sort])
+    const fruit = tabs.filter({ hasText: '水果' })
+    await fruit.click()
+    await expect(fruit).toHaveClass(/on/)
+    await expect.poll(async () => (await ranked()).at(-1)).toEqual(['23', '1', 'goods-goods.month_sales,desc'])
+    const rows = hot.locator('[data-test="rank-row"]')
+    await expect(rows.first()).toBeVisible()
+    const names = await rows.locator('.z-hot__name').allTextContents()
+    expect(names.length).toBeGreaterThan(1)
+    expect(await rows.locator('.z-hot__price').first().textContent()).toContain('￥')
+
+    await rows.first().locator('[data-test="share"]').click()
+    await expect(page.getByRole('button', { name: '下载海报' })).toBeVisible()
+    await expect(page.locator('.gp')).toContainText(names[0] as string)
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '下载海报' }).click()
+    const file = await (await download).path()
+    await expect(page.getByText('保存成功,请到相册查看')).toBeVisible()
+    const png = readFileSync(file)
+    // A PNG of the poster's width, drawn on the page's own hidden canvas.
+    expect(png.subarray(1, 4).toString()).toBe('PNG')
+    expect(png.readUInt32BE(16)).toBe(750)
+    expect(await hot.locator('canvas#myCanvas').count()).toBe(1)
     expect(errors).toEqual([])
   })
 })
