@@ -192,6 +192,11 @@ test('grades, share posters and the pickup-person picker', async ({ page, demo }
   await page.goto('/#/pagesB/my/share_poster')
   await expect(page$(page).locator('[data-test="share-poster"]')).toHaveCount(2)
   await expect(page$(page).locator('.zs-poster__code').first()).toBeVisible()
+  // The poster in view is drawn with its code and saved.
+  const saving = page.waitForEvent('download')
+  await page$(page).getByRole('button', { name: '分享海报' }).click()
+  await expect(toast(page, '保存成功,请到相册查看')).toBeVisible()
+  expect((await saving).suggestedFilename()).toBe('poster.png')
 
   await page.goto('/#/pagesB/my/consignee?type=1')
   const list = page$(page)
@@ -252,4 +257,25 @@ test('a cancelled account is signed out before the app quits', async ({ page, de
   await page.reload()
   await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
   await expect(page$(page)).toContainText('未授权用户')
+})
+
+test('a new avatar goes through the cropper and the upload and is saved', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/my/personal')
+  const profile = page$(page)
+  await expect(profile.locator('[data-test="profile-nick"]')).toContainText('鲜选会员')
+  // A 2 × 2 red picture.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZBAIBrJ6LgwAAAABJRU5ErkJggg==', 'base64')
+  const chooser = page.waitForEvent('filechooser')
+  await profile.locator('[data-test="profile-avatar"]').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect.poll(() => topRoute(page)).toBe('kit/avatar-cropper/avatar-cropper')
+  await page$(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/personal')
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(page$(page).locator('[data-test="profile-avatar"] img')).toHaveAttribute('src', /\/__cos\//)
+  const saved = (await demo.log()).filter((r) => r.method === 'shop.member.update')
+  expect(saved.at(-1)?.params.head_img).toMatch(/\/__cos\//)
+  expect(errors).toEqual([])
 })
