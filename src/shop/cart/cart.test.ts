@@ -31,8 +31,9 @@ function line(id: number, more: Record<string, unknown> = {}) {
   return { id, skuid: 100 + id, spuid: 1, catid: 5, skuname: '商品' + id, specparam: '标准', quantity: 1, price_now: 10, stock: 9, status: 1, product_status: 1, selected: 1, ...more }
 }
 
-function platform(opts: { lines?: unknown[]; gift?: number; role?: boolean; cartSet?: boolean } = {}) {
-  replies.query_shop_init = () => ({ code: 0, shop: { data: { gift: opts.gift ?? 0 } }, bottom_menu: { data: [] }, shop_config: { data: [] } })
+function platform(opts: { lines?: unknown[]; gift?: number; role?: boolean; menu?: string[] } = {}) {
+  const menu = (opts.menu ?? []).map((url, i) => ({ name: '项' + i, url, default_img: '', select_img: '' }))
+  replies.query_shop_init = () => ({ code: 0, shop: { data: { gift: opts.gift ?? 0 } }, bottom_menu: { data: menu }, shop_config: { data: [] } })
   replies.shop_shop_member_grade_query = () => ({ code: 0, shop_member_grade: { data: [] } })
   replies.shop_role_member_query = () => ({ code: 0, shop_member: { data: opts.role ? [{ userid: 7 }] : [] } })
   const rows = opts.lines ?? []
@@ -120,6 +121,16 @@ describe('cart page', () => {
     platform({ lines: Array.from({ length: n }, (_, i) => line(i + 1)), role })
     const w = await open()
     expect(w.find('[data-test="order-share"]').exists()).toBe(shown)
+  })
+
+  it.each<[string[], boolean]>([
+    [['/pagesA/index/index', '/pagesA/cart/cart'], true],
+    [['/pagesA/index/index', '/pagesA/cart/cart_class'], false],
+  ])('bottom menu %j: the cart is a tab %s (tab bar, no back arrow)', async (menu, tab) => {
+    platform({ lines: [line(1)], menu })
+    const w = await open()
+    expect(w.find('[data-test="tabbar"]').exists()).toBe(tab)
+    expect(w.find('.zc-nav__back').exists()).toBe(!tab)
   })
 
   it('a count-down already at its end shows zeros and does not reload the cart', async () => {
