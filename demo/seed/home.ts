@@ -25,7 +25,7 @@ const sessionTabs: Row[] = [
 export function layoutRows(): Row[] {
   return [
     { id: 9201, method: 'swiper.module is_scan_qrcodes_btn', title: '轮播' },
-    { id: 9202, method: 'fast.box', title: '快捷入口' },
+    { id: 9202, method: 'fast.box is_cut_shop_btn', title: '快捷入口' },
     ...['分类', '购物车', '我的', '搜索', '爆品', '秒杀', '积分', '直播', '门店'].map((t, i) => ({
       id: 9210 + i,
       method: 'fast_li' + (i === 1 ? ' h5_path' : ''),
