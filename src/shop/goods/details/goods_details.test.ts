@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins of the page's popups */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -64,7 +65,7 @@ beforeEach(() => {
 const shop = { is_pay: 1, is_express: 1, gift: 1, store_switch: 1, shopname: '鲜选', evaluate_status: 1 }
 const goods = { skuid: 5, spuid: 9, skuname: '红茶', price_now: 50, stock: 9, status: 1, product_status: 1, goods_cart: 1, is_express: 1, is_store: 0 }
 
-async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Rec> } = {}) {
+async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Rec>; query?: Record<string, string> } = {}) {
   replies = {
     query_shop_init: { code: 0, shop: { data: { ...shop, ...over.shop } }, shop_config: { data: [] } },
     query_goods_detail: { code: 0, goods_detail: { data: { ...goods, ...over.goods } }, goods_list: { data: [] }, seckill_goods: { data: {} }, coupon_goods: { data: [] } },
@@ -72,9 +73,10 @@ async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Re
     shop_ship_fee_query: { code: 0, ship_fee: { data: [{ fee: 6 }] } },
     ...over.replies,
   }
-  const rec = createPageRecord('pagesB/goods/goods_details', { id: '5' })
+  const query = over.query ?? { id: '5' }
+  const rec = createPageRecord('pagesB/goods/goods_details', query)
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, share_goods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
-  rec.callHook('load', { id: '5' })
+  rec.callHook('load', query)
   await flushPromises()
   await new Promise((r) => setTimeout(r, 5))
   return w
@@ -127,5 +129,35 @@ describe('goods details page', () => {
     expect(w.find('.z-gd__btn--main').text()).toBe('该商品已下架')
     await w.find('.z-gd__btn--main').trigger('click')
     expect(toasts).toEqual(['该商品已下架'])
+  })
+
+  it('uses the cached reply when switching back to an SKU already seen', async () => {
+    const w = await open()
+    const spec = w.findComponent(SpecStub)
+    const detailCalls = () => calls.filter((c) => c.key === 'query_goods_detail').map((c) => c.data.skuid)
+    spec.vm.$emit('goodsChange', { ...goods, skuid: 6, price_now: 70 })
+    await flushPromises()
+    expect(detailCalls()).toEqual(['5', '6'])
+    spec.vm.$emit('goodsChange', { ...goods, skuid: 5 })
+    await flushPromises()
+    expect(detailCalls()).toEqual(['5', '6'])
+  })
+
+  it('records the trail once with the source of a messenger code', async () => {
+    await open({ query: { scene: encodeURIComponent('id=5&gt=1') } })
+    const trail = calls.filter((c) => c.key === 'shop_member_trail_insert')
+    expect(trail).toHaveLength(1)
+    expect(trail[0]?.data).toMatchObject({ skuid: '5', from_path: 'pagesB/goods/goods_details', from_name: '小程序二维码' })
+  })
+
+  it('claims the coupons before buying, in the coupon-issue mode without a receive type', async () => {
+    localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 1 }))
+    const coupon = { id: 3, coupon_name: '减5', fee: 5, amount: 0, stack: 0, usable_count: 0, coupon_count: 0, expire_count: 0, getnum: 0 }
+    const w = await open({ replies: { query_goods_detail: { code: 0, goods_detail: { data: goods }, goods_list: { data: [] }, seckill_goods: { data: {} }, coupon_goods: { data: [coupon] } } } })
+    expect(w.find('.z-gd__btn--main').text()).toBe('领券购买')
+    await w.find('.z-gd__btn--main').trigger('click')
+    await flushPromises()
+    expect(calls.find((c) => c.key.startsWith('shop_goods_coupon'))).toEqual({ key: 'shop_goods_coupon_all_receive', data: { skuid: '5' } })
+    expect(specShown.value).toBe(true)
   })
 })
