@@ -1,6 +1,6 @@
 // Whether a member coupon can be used on a set of lines now, and the label of one that cannot.
 import { timesReplasce } from '@/common/tool/time'
-import { cent, isCatCoupon, isSkuCoupon, listHas, num } from './values'
+import { cent, couponRows, isCatCoupon, isSkuCoupon, listHas, num } from './values'
 import type { CouponLabel, CouponLine, MemberCoupon } from './types'
 
 export interface CheckContext {
@@ -59,5 +59,5 @@ export function checkCoupon(c: MemberCoupon, ctx: CheckContext): CheckResult {
 
 /** Each coupon checked, as a copy carrying `isck` and `explain`. */
 export function checkAll(rows: MemberCoupon[], ctx: CheckContext): MemberCoupon[] {
-  return rows.map((c) => ({ ...c, ...checkCoupon(c, ctx) }))
+  return couponRows(rows).map((c) => ({ ...c, ...checkCoupon(c, ctx) }))
 }

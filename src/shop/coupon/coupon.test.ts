@@ -225,6 +225,14 @@ describe('per-line assignment', () => {
     expect(r.amountAfterLines).toBe(30)
   })
 
+  it('rows that are not records are passed over', () => {
+    const lines = [line(1, 1, 50)]
+    const rows = [null, 3, 'x', coupon(1, 5, { skuid: '1' }), [coupon(2, 9)]] as unknown as MemberCoupon[]
+    expect(assignLineCoupons({ rows, check: ctx(lines), lines, lowestPrice: false }).results[0]?.coupon_fee).toBe(5)
+    expect(firstPass({ rows: [null, coupon(3, 7)] as unknown as MemberCoupon[], check: ctx(lines), lines, switches: plainSwitches, previous: noPrev }).choice.amount).toBe(7)
+    expect(secondPass({ rows: [undefined, coupon(4, 6)] as unknown as MemberCoupon[], check: ctx(lines), lines, lineFees: [0], switches: plainSwitches, previous: noPrev }).choice.amount).toBe(6)
+  })
+
   it('coupon text that is not a JSON list counts as no coupons', () => {
     expect(parseGoodsCoupon('{oops')).toEqual([])
     expect(parseGoodsCoupon('{"id":1}')).toEqual([])

@@ -7,6 +7,7 @@ import { closestFee, stackedFill } from './choice'
 import {
   byValueDesc,
   cent,
+  couponRows,
   feeOf,
   isCatCoupon,
   isOrderWide,
@@ -91,7 +92,7 @@ export interface FirstPassInput {
 export function firstPass(input: FirstPassInput): OrderPass {
   const { switches, previous, kind } = input
   const empty: OrderPass = { usable: [], unusable: [], stackable: false, stackList: [], nonStackList: [], choice: clear(), manual: previous.manual }
-  if (!input.rows.length) return empty
+  if (!couponRows(input.rows).length) return empty
   const { usable, unusable } = sorted(checkAll(input.rows, input.check))
   const parts = split(usable, switches.stacking)
   let choice: OrderChoice = { ...previous.choice }
@@ -245,7 +246,7 @@ export interface SecondPassInput {
 export function secondPass(input: SecondPassInput): OrderPass {
   const { switches, previous } = input
   const base: OrderPass = { usable: [], unusable: [], stackable: false, stackList: [], nonStackList: [], choice: clear(), manual: previous.manual }
-  const wide = input.rows.filter(isOrderWide)
+  const wide = couponRows(input.rows).filter(isOrderWide)
   if (!wide.length) return base
   const { usable, unusable } = sorted(checkAll(wide, { ...input.check, orderWide: true }))
   const parts = split(usable, switches.stacking)

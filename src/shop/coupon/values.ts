@@ -98,6 +98,11 @@ export function byValueDesc<T>(items: T[], value: (t: T) => number): T[] {
     .map((x) => x.t)
 }
 
+/** The coupon records of a reply list; anything else in it is passed over. */
+export function couponRows(v: unknown): MemberCoupon[] {
+  return Array.isArray(v) ? v.filter((r): r is MemberCoupon => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
 /** The `goods_coupon` text of a reply as coupon rows; anything but a JSON list is no coupons. */
 export function parseGoodsCoupon(text: unknown): MemberCoupon[] {
   let v: unknown = text
@@ -108,6 +113,5 @@ export function parseGoodsCoupon(text: unknown): MemberCoupon[] {
       return []
     }
   }
-  if (!Array.isArray(v)) return []
-  return v.filter((r): r is MemberCoupon => !!r && typeof r === 'object' && !Array.isArray(r))
+  return couponRows(v)
 }
