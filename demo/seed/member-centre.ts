@@ -150,6 +150,7 @@ export interface AddressSeed {
   address: string
   positions: string
   selected: number
+  [field: string]: unknown
 }
 
 /** The first demo member's book: two addresses, neither the default yet. */
@@ -166,6 +167,7 @@ export interface PickupSeed {
   mobile: string
   sex: number
   selected: number
+  [field: string]: unknown
 }
 
 export function pickupSeed(): PickupSeed[] {
