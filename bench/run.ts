@@ -2,6 +2,7 @@
 // Prints the figures; exits non-zero when a budget is exceeded.
 import { execSync } from 'node:child_process'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
+import { benchListAppend, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from './goods-list'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 
@@ -63,6 +64,16 @@ if (detailsPage) {
   const early = t.pending > 0
   if (!early) failed = true
   console.log(`${early ? 'ok  ' : 'OVER'}   tap on a goods card to gallery, price and name of "${t.name}": ${t.ms} ms, ${t.pending} section requests still unanswered (budget: shown before them)`)
+}
+
+// The goods list: its own chunks beyond the home page, and ten pages of cards appended by scrolling.
+if (pages.get('pagesB/goods/goods_list')) {
+  console.log('\ngoods list page')
+  check('  JS beyond the home page (page and card)', listChunks(m, pages), LIST_JS_BUDGET)
+  const a = await benchListAppend(DIST)
+  const over = a.longest > LIST_TASK_BUDGET_MS || a.cards < 100
+  if (over) failed = true
+  console.log(`${over ? 'OVER' : 'ok  '}   longest task while a page of cards is appended (10 pages, ${a.cards} cards): ${a.longest ? a.longest + ' ms' : 'none above 50 ms'} (budget ${LIST_TASK_BUDGET_MS} ms)`)
 }
 
 if (failed) {
