@@ -259,6 +259,8 @@ test.describe('home page', () => {
 
   test('the shop switch lists the member shops and moves the app to the other shop', async ({ page, demo }) => {
     const errors = collectErrors(page)
+    // Signed in, so that no start-up sign-in prompt lies over the header.
+    await signIn(page, demo)
     await page.goto('/#/pagesA/index/index')
     await closeAd(page)
     const h = home(page)
@@ -274,7 +276,7 @@ test.describe('home page', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('shopid') ?? 'null'))).toBe(10087)
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
     await expect(home(page).getByRole('button', { name: '返回' })).toBeVisible()
-    await expect.poll(async () => (await demo.log()).some((e) => e.method === 'channel.index.query')).toBe(true)
+    await expect.poll(async () => (await demo.log()).some((e) => e.method === 'channel.index_role.query')).toBe(true)
     expect(errors).toEqual([])
   })
 })
