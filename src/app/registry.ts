@@ -56,10 +56,12 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/cart/cart': () => import('@/shop/cart/cart.vue'),
   'pagesA/cart/cart_class': () => import('@/shop/category/cart_class.vue'),
   'pagesA/cart/cart_class_wholesale': () => import('@/shop/category/cart_class_wholesale.vue'),
+  'pagesA/cart/payment': () => import('@/shop/checkout/payment.vue'),
   'pagesB/my/setting': () => import('@/member/centre/setting.vue'),
   'pagesB/my/personal': () => import('@/member/centre/personal.vue'),
   'pagesB/my/member_center': () => import('@/member/centre/member_center.vue'),
   'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
   'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
+  'pagesB/my/map': () => import('@/member/centre/map.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

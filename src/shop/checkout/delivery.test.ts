@@ -16,7 +16,8 @@ describe('delivery modes', () => {
 
 describe('store choice by the shop switches', () => {
   const both = { mode: 2 as const, express: true, pickup: true }
-  const io = (member: object | null, recommend: object | null, nearest: object | null = null) => ({
+  type R = Record<string, unknown>
+  const io = (member: R | null, recommend: R | null, nearest: R | null = null) => ({
     defaultStore: vi.fn(async () => ({ member, recommend })),
     nearest: vi.fn(async () => nearest),
   })

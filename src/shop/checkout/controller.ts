@@ -1,0 +1,601 @@
+// The checkout's state and its steps: the loading order, the delivery set-up and the member's
+// changes, the coupon runs and the price after each change. The page renders this state and
+// passes taps on; the requests go through `$http` by API table key.
+import { computed, reactive } from 'vue'
+import { $http } from '@/common/http'
+import { $tool } from '@/common/tool'
+import { theme } from '@/common/theme'
+import { cent, num } from '@/common/tool/number'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $emit, $off, $on, type Listener } from '@/platform/events'
+import { showModal } from '@/platform/ui'
+import { getLocation } from '@/platform/location'
+import { apiGet, apiPost, codeOf, setOf } from '@/shop/spec/api'
+import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, takesOrderCoupons, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
+import type { ApiEnvelope } from '@/common/http/types'
+import { computePrice, filled, initialFlags, present, type PriceFlags, type PriceResult } from './price'
+import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
+import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storePrompt, weekRanges } from './delivery'
+import type { WeekRange } from './slots'
+
+export type Rec = Record<string, unknown>
+
+export interface TimePicker {
+  delayMinute: number
+  show(value: string, week?: WeekRange[]): void
+  selectData(value: string, week?: WeekRange[]): void
+}
+
+const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Rec) } : {})
+const rows = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
+const ok = (env: ApiEnvelope | null): env is ApiEnvelope => !!env && codeOf(env) === 0
+const refuse = (env: ApiEnvelope | null) => {
+  if (env && env.msg) $tool.toast(String(env.msg))
+}
+/** Resets a record in place and copies the new values in. */
+function replace(target: Rec, next: Rec): void {
+  for (const k of Object.keys(target)) delete target[k]
+  Object.assign(target, next)
+}
+
+const emptyAmounts = (): PriceResult => computePrice({ kind: 1, wholesale: false, single: false, lines: [], addOns: [], shipFee: 0, mode: 1, orderCoupon: 0, shop: {}, deposits: [], lowestPrice: false, flags: initialFlags() })
+
+export function createCheckout(opts: { picker: () => TimePicker | null; now?: () => number }) {
+  const s = reactive({
+    loading: true,
+    entry: readEntry({}) as Entry,
+    shop: {} as Rec,
+    payments: [] as Rec[],
+    balanceScene: false,
+    perLine: false,
+    distanceRow: null as Rec | null,
+    serveRow: null as Rec | null,
+    member: {} as Rec,
+    grade: {} as Rec,
+    goodsPayAccount: {} as Rec,
+    balance: {} as Rec,
+    points: {} as Rec,
+    packet: {} as Rec,
+    commission: {} as Rec,
+    signin: {} as Rec,
+    wholesalePoints: {} as Rec,
+    cert: {} as Rec,
+    agreed: false,
+    lines: [] as Rec[],
+    addOns: [] as Rec[],
+    activity: {} as Rec,
+    welfare: {} as Rec,
+    welfareCoupon: {} as Rec,
+    deposits: [] as Rec[],
+    crossBorder: {} as Rec,
+    storeType: 0,
+    type3: false,
+    form: [] as Rec[],
+    formPending: false,
+    site: {} as Rec,
+    wholesaleNeed: 0,
+    roomSub: {} as Rec,
+    relay: {} as Rec,
+    relayStore: {} as Rec,
+    mode: 1 as 1 | 2,
+    address: {} as Rec,
+    store: {} as Rec,
+    taker: {} as Rec,
+    express: false,
+    pickup: false,
+    noDelivery: false,
+    sameCity: false,
+    fixed: false,
+    hasDefault: false,
+    notDeliverable: false,
+    time: '',
+    position: '',
+    freightFee: 0,
+    freightArea: '',
+    freightReply: {} as Rec,
+    lowestPrice: false,
+    coupons: { usable: [] as MemberCoupon[], unusable: [] as MemberCoupon[], stackable: false, choice: { ...NO_CHOICE } as OrderChoice, manual: false, afterLines: 0, lineUsed: [] as MemberCoupon[] },
+    amounts: emptyAmounts(),
+    flags: initialFlags() as PriceFlags,
+    notes: '',
+    submitting: false,
+    far: { open: false, canSwitch: false },
+    range: { open: false, text: '' },
+  })
+  const now = () => (opts.now ? opts.now() : Date.now())
+
+  const counted = computed(() => s.lines.filter((l) => isCounted(l, { noDelivery: s.noDelivery, wholesale: s.entry.wholesale, kind: s.entry.kind, mode: s.mode })))
+  const chosenAddOns = computed(() => s.addOns.filter((a) => a.isCart))
+
+  // ---- price ------------------------------------------------------------------------------------
+  function price(): void {
+    const r = computePrice({
+      kind: s.entry.kind,
+      wholesale: s.entry.wholesale,
+      single: s.entry.skuid !== '',
+      lines: counted.value,
+      addOns: chosenAddOns.value,
+      activity: s.activity,
+      welfare: s.welfare,
+      welfareCoupon: s.welfareCoupon,
+      shipFee: s.freightFee,
+      mode: s.mode,
+      orderCoupon: s.coupons.choice.amount,
+      grade: s.grade,
+      site: s.site,
+      shop: s.shop,
+      pointsAccount: s.points,
+      commissionAccount: s.commission,
+      packetAccount: s.packet,
+      goodsPaymentAccount: s.goodsPayAccount,
+      balanceAccount: s.balance,
+      deposits: s.deposits,
+      lowestPrice: s.lowestPrice,
+      flags: s.flags,
+    })
+    s.flags = r.flags
+    s.amounts = r
+  }
+
+  // ---- coupons ----------------------------------------------------------------------------------
+  function checkContext(withAddOns: boolean, base: number) {
+    const lines = withAddOns ? [...counted.value, ...chosenAddOns.value] : counted.value
+    return { lines, pieces: lines.reduce((n, l) => n + num(l.quantity), 0), base, kind: s.entry.kind, couponUse: theme.uniThemeCouponUse, now: now() }
+  }
+  const switches = () => ({ stacking: true, lowestPrice: s.lowestPrice })
+
+  function applyPass(p: ReturnType<typeof firstPass>): void {
+    s.coupons.usable = p.usable
+    s.coupons.unusable = p.unusable
+    s.coupons.stackable = p.stackable
+    s.coupons.choice = p.choice
+    s.coupons.manual = p.manual
+  }
+
+  async function orderPass(amount: number, second: boolean): Promise<void> {
+    const env = await apiGet('query_shop_order_coupon', { status: 0, skuid: counted.value.map((l) => String(l.skuid ?? '')).join('|'), amount })
+    if (!env) return
+    if (!ok(env)) return refuse(env)
+    const list = rows(setOf(env, 'member_coupon')) as MemberCoupon[]
+    const previous = { choice: s.coupons.choice, manual: s.coupons.manual }
+    const p = second
+      ? secondPass({ rows: list, check: checkContext(false, amount), lines: counted.value, lineFees: counted.value.map((l) => num(l.coupon_fee)), switches: switches(), previous })
+      : firstPass({ rows: list, check: checkContext(true, amount), lines: counted.value, switches: switches(), previous, kind: s.entry.kind, welfare: s.welfare })
+    applyPass(p)
+    price()
+  }
+
+  async function runCoupons(): Promise<void> {
+    if (!takesOrderCoupons(s.entry.kind, s.activity.not_coupon, s.entry.wholesale)) return
+    if (!(s.perLine && s.entry.kind !== 7)) return orderPass(s.amounts.goodsTotal, false)
+    const env = await apiGet('shop_order_coupon_query', { status: 0, skuids: counted.value.map((l) => `${String(l.skuid ?? '')}_${String(l.quantity ?? '')}`).join(',') })
+    if (!env) return
+    if (!ok(env)) return refuse(env)
+    for (const l of s.lines) {
+      delete l.valCoupon
+      delete l.coupon_fee
+      delete l.forecastPay
+    }
+    const raw = rec(setOf(env, 'order_coupon')).goods_coupon
+    const pass = assignLineCoupons({ rows: raw === undefined || raw === null ? [] : parseGoodsCoupon(raw), check: checkContext(false, s.amounts.goodsTotal), lines: counted.value, lowestPrice: s.lowestPrice })
+    counted.value.forEach((l, i) => {
+      const r = pass.results[i]
+      if (r) Object.assign(l, r)
+    })
+    s.coupons.lineUsed = pass.used
+    s.coupons.afterLines = pass.amountAfterLines
+    price()
+    await orderPass(pass.amountAfterLines, true)
+  }
+
+  function selectCoupon(c?: MemberCoupon): void {
+    const room = remainingRoom(counted.value, (l) => num(l.coupon_fee))
+    const r = pickOne(s.coupons.choice, c, { lowestPrice: s.lowestPrice, room })
+    s.coupons.choice = r.choice
+    s.coupons.manual = true
+    price()
+  }
+  function selectCoupons(ids: string): void {
+    const r = pickMany(s.coupons.choice, ids, s.coupons.usable)
+    s.coupons.choice = r.choice
+    s.coupons.manual = true
+    price()
+  }
+
+  // ---- stores -----------------------------------------------------------------------------------
+  function storePosition(): string {
+    if (s.sameCity && s.mode === 1 && present(s.address.positions)) return String(s.address.positions)
+    return s.position
+  }
+
+  async function defaultStoreQuery(): Promise<{ member: Rec | null; recommend: Rec | null }> {
+    const pos = storePosition()
+    const env = await apiGet('shop_member_default_store_query', pos ? { positions: pos } : {})
+    if (!ok(env)) return { member: null, recommend: null }
+    const member = rec(setOf(env, 'member_store'))
+    const recommend = rec(setOf(env, 'recommend_store'))
+    return { member: filled(member) ? member : null, recommend: filled(recommend) ? recommend : null }
+  }
+
+  async function defaultStoreUpdate(store: Rec): Promise<void> {
+    const env = await apiPost('shop_member_default_store_update', { store_id: store.storeid }, { loading: 1, silent: true })
+    if (!ok(env)) return
+    setStorageSync('longitudeStore', { ...store })
+    $emit('changeMemberStore')
+  }
+
+  async function nearestStore(storeid?: unknown): Promise<Rec | null> {
+    const pos = storePosition()
+    const data: Rec = { page: 1, size: 10 }
+    if (present(storeid)) data.storeid = storeid
+    if (pos) {
+      data.positions = pos
+      data.sort = 'shop_store_list-distance,asc'
+    }
+    const env = await apiGet('shop_member_store_list', data, { silent: true })
+    const list = ok(env) ? rows(setOf(env, 'shop_store_list')) : []
+    if (!list.length) return null
+    Object.assign(s.store, list[0])
+    if (!present(storeid)) void defaultStoreUpdate(s.store)
+    return s.store
+  }
+
+  function farCheck(): void {
+    if (farFromStore({ kind: s.entry.kind, mode: s.mode, sameCity: s.sameCity, store: s.store, row: s.distanceRow })) {
+      setTimeout(() => {
+        s.far = { open: true, canSwitch: s.express && !s.sameCity }
+      }, 10)
+    }
+  }
+
+  async function outOfRangeCheck(): Promise<void> {
+    if (!outOfRangeApplies({ kind: s.entry.kind, sameCity: s.sameCity, row: s.serveRow, address: s.address })) return
+    s.position = present(s.address.positions) ? String(s.address.positions) : ''
+    await nearestStore()
+    const text = outOfRangeText(s.store, s.serveRow as Rec)
+    if (text) setTimeout(() => (s.range = { open: true, text }), 10)
+  }
+
+  async function loadTaker(): Promise<void> {
+    const env = await apiGet('shop_member_take_query', {})
+    replace(s.taker, {})
+    if (!env) return
+    if (!ok(env)) return refuse(env)
+    const list = rows(setOf(env, 'member_take'))
+    if (list.length) return replace(s.taker, list.find((r) => num(r.selected) === 1) ?? (list[0] as Rec))
+    let source: Rec | null = filled(s.address) ? s.address : null
+    if (!source) {
+      const a = await apiGet('query_member_addr', {})
+      if (a && !ok(a)) refuse(a)
+      const addrs = ok(a) ? rows(setOf(a, 'member_addr')) : []
+      if (addrs.length) source = addrs.find((r) => num(r.selected) === 1) ?? (addrs[0] as Rec)
+      else if (present(s.member.mobile)) source = { mobile: s.member.mobile, consignee: s.member.name || s.member.nick_name }
+    }
+    if (!source) return
+    const ins = await apiPost('shop_member_take_insert', { consignee: String(source.consignee ?? ''), mobile: String(source.mobile ?? ''), selected: 1 }, { silent: true })
+    if (ok(ins)) await loadTaker()
+  }
+
+  // ---- delivery time ----------------------------------------------------------------------------
+  function preparePicker(): TimePicker | null {
+    const p = opts.picker()
+    if (p) p.delayMinute = leadMinutes(s.store.distance)
+    return p
+  }
+  function autoTime(): void {
+    preparePicker()?.selectData(s.time || '', weekRanges(s.store.opentime))
+  }
+  function openTime(): void {
+    if (!filled(s.address) || !filled(s.store)) return $tool.toast('请选择地址与门店')
+    preparePicker()?.show(s.time || '', weekRanges(s.store.opentime))
+  }
+  function onTime(v: { date: string; time: string }): void {
+    s.time = `${v.date} ${v.time}`
+  }
+
+  // ---- freight ----------------------------------------------------------------------------------
+  async function fetchFreight(): Promise<void> {
+    const freeShip = num(s.shop.is_free_ship) === 1
+    if (!freightNeeded({ freeShip, kind: s.entry.kind, mode: s.mode, address: s.address, store: s.store, noDelivery: s.noDelivery })) return
+    const body = spudata([...counted.value, ...chosenAddOns.value])
+    const env = s.mode === 1 ? await apiGet('shop_ship_fee_query', { ...body, addrid: s.address.id }) : await apiGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid })
+    s.freightFee = 0
+    s.freightReply = {}
+    if (!env) return
+    const f = readFreight(env as unknown as Rec, s.address)
+    s.freightFee = f.fee
+    s.freightReply = f.reply
+    s.notDeliverable = f.failed
+    if (f.area || f.failed) s.freightArea = f.area
+    if (f.message) $tool.toast(f.message)
+  }
+
+  // ---- delivery set-up --------------------------------------------------------------------------
+  async function setupDelivery(env: ApiEnvelope): Promise<void> {
+    const kind = s.entry.kind
+    const avail = availability({ wholesale: s.entry.wholesale, sameCity: s.sameCity, kind, lines: s.lines })
+    s.mode = avail.mode
+    s.express = avail.express
+    s.pickup = avail.pickup
+    const addr = rec(setOf(env, 'member_addr'))
+    if (s.express && filled(addr)) replace(s.address, addr)
+    if ((kind === 9 || s.pickup || s.sameCity) && kind !== 10) {
+      const recommend = rec(setOf(env, 'recommend_store'))
+      const st = await chooseStore(s.shop, { recommend, sameCity: s.sameCity, avail: { mode: s.mode, express: s.express, pickup: s.pickup } }, { defaultStore: defaultStoreQuery, nearest: () => nearestStore() })
+      replace(s.store, { ...s.store, ...st.store })
+      if (!filled(st.store)) replace(s.store, {})
+      s.fixed = st.fixed
+      s.hasDefault = st.hasDefault
+      s.express = st.express
+      s.pickup = st.pickup
+      s.mode = st.mode
+    }
+    if (!s.express && !s.pickup) s.noDelivery = true
+    farCheck()
+    const prompt = storePrompt({ sameCity: s.sameCity, mode: s.mode, fixed: s.fixed, pickup: s.pickup, hasStore: filled(s.store), kind, shop: s.shop })
+    if (prompt === 'other') {
+      void showModal({ title: '提示', content: '是否选择其他门店？' }).then((r) => r.confirm && $tool.gopage('/pagesA/store/store_list?type=2'))
+    } else if (prompt === 'scan') {
+      void showModal({ title: '提示', content: '是否扫码绑定门店？' }).then((r) => r.confirm && void $http.scanQrcodes(2))
+    }
+    if (kind === 9 || kind === 10 || s.pickup) void loadTaker()
+    void outOfRangeCheck().then(() => {
+      if (s.sameCity && filled(s.address) && filled(s.store)) autoTime()
+    })
+    await fetchFreight()
+  }
+
+  // ---- loading ----------------------------------------------------------------------------------
+  async function loadShop(): Promise<void> {
+    const env = await apiGet('query_shop_init', {})
+    replace(s.shop, {})
+    s.distanceRow = null
+    s.serveRow = null
+    s.payments = []
+    if (!ok(env)) return refuse(env)
+    let shop = rec(setOf(env, 'shop'))
+    const app = rows(shop.shop_app)[0]
+    if (app) shop = rec($http.shopDataHandle(shop, app))
+    replace(s.shop, shop)
+    if (num(shop.auto_balance_pay) === 1) s.flags.autoBalance = true
+    const payments = setOf(env, 'shop_payment')
+    s.payments = rows(payments)
+    s.balanceScene = s.payments.some((p) => String(p.pay_scen) === '100')
+    const config = rows(setOf(env, 'shop_config'))
+    s.perLine = config.some((c) => c.dataset === 'single_coupon_status')
+    s.distanceRow = config.find((c) => c.dataset === 'store_distance_value') ?? null
+    s.serveRow = config.find((c) => c.dataset === 'is_serve_distance') ?? null
+  }
+
+  async function account(id: number): Promise<Rec> {
+    const env = await apiGet('query_member_account', { accountid: id })
+    if (!env) return {}
+    if (!ok(env)) {
+      refuse(env)
+      return {}
+    }
+    return rec(setOf(env, 'member_account'))
+  }
+
+  async function loadKindRecords(): Promise<void> {
+    const kind = s.entry.kind
+    if (kind === 7) void account(104).then((a) => replace(s.signin, a))
+    else if (kind === 30) {
+      const c = commissionAccount(await account(103))
+      replace(s.commission, c.account)
+      s.flags.useCommission = c.use
+    } else if (kind === 31) replace(s.wholesalePoints, await account(106))
+    else if (kind === 77) {
+      const env = await apiGet('shop_goods_welfare_coupon_query', s.entry.skuid ? { skuid: s.entry.skuid } : {})
+      if (env && !ok(env)) refuse(env)
+      const w = ok(env) ? rec(setOf(env, 'welfare_coupon')) : {}
+      if (filled(w)) replace(s.welfareCoupon, w)
+    } else if (kind === 10) {
+      void apiGet('shop_relay_detail', { id: s.entry.relayId }).then((env) => {
+        if (!ok(env)) return refuse(env)
+        replace(s.relay, rec(setOf(env, 'shop_relay')))
+        replace(s.relayStore, rec(setOf(env, 'shop_store')))
+      })
+    }
+  }
+
+  async function position(): Promise<void> {
+    if (!setNonZero(s.shop.is_getlocation)) return
+    if (String(getStorageSync('perm_asked_getLocation')) !== '1') {
+      const r = await showModal({ title: '允许APP访问你的位置信息吗？', content: '用于实现当前位置与下单地址距离信息展示', confirmText: '允许', cancelText: '不允许' })
+      if (!r.confirm) return
+      setStorageSync('perm_asked_getLocation', 1)
+    }
+    try {
+      const p = await getLocation()
+      s.position = `${p.longitude},${p.latitude}`
+    } catch (err) {
+      console.warn('position not available', err)
+    }
+  }
+
+  async function confirmLoad(): Promise<void> {
+    const e = s.entry
+    const req = confirmRequest(e, s.position)
+    const env = await apiGet(req.key, req.data)
+    s.loading = false
+    replace(s.balance, {})
+    replace(s.packet, {})
+    if (!env) return
+    if (!ok(env)) return refuse(env)
+    if (e.skuid) {
+      const goods = rec(setOf(env, 'goods_detail'))
+      if (present(goods.form_temp_id) && s.formPending) {
+        s.formPending = false
+        void apiGet('shop_form_temp_query', { id: goods.form_temp_id }).then((f) => {
+          if (!ok(f)) return refuse(f)
+          const t = rec(setOf(f, 'shop_form_temp'))
+          if (filled(t)) s.form = formFields(t.temp_data)
+        })
+      }
+      s.type3 = num(goods.type) === 3
+      const single = singleLine(goods, e, setOf(env, 'seckill_goods'), s.welfareCoupon.coupon_num)
+      if (present(goods.deposit_fee)) {
+        const d = await apiGet('shop_member_deposit_query', { skuid: e.skuid })
+        if (d && !ok(d)) refuse(d)
+        s.deposits = ok(d) ? rows(setOf(d, 'member_deposit')) : []
+      }
+      if (e.kind === 31 && present(goods.score)) s.wholesaleNeed = Math.round(num(goods.score) * e.quantity)
+      if (single.welfare) {
+        replace(s.welfare, single.welfare)
+        if (single.usePoints) s.flags.usePoints = true
+      }
+      if (single.activity) replace(s.activity, single.activity)
+      s.storeType = num(goods.store_type)
+      replace(s.cert, {})
+      if (s.storeType === 1) {
+        s.crossBorder = { store_type: goods.store_type, storename: goods.storename, cycle: goods.cycle }
+        void loadCert()
+      }
+      s.lines = [single.line]
+    } else {
+      s.lines = cartLines(setOf(env, 'orders_cart'), e.wholesale, e.goodsData)
+    }
+    s.lowestPrice = !e.wholesale && hasLowestPrice(s.lines)
+    s.sameCity = !e.wholesale && s.lines.some((l) => present(l.out_delivery) && num(l.out_delivery) !== 0)
+    await setupDelivery(env)
+    if (!e.wholesale) {
+      replace(s.site, rec(setOf(env, 'site_union')))
+      if (e.kind !== 4 && num(s.shop.group_pay) === 1) replace(s.balance, rec(setOf(env, 'acount_100')))
+      replace(s.points, pointsAccount(rec(setOf(env, 'acount_101'))))
+    }
+    replace(s.packet, rec(setOf(env, 'account_102')))
+    price()
+    await runCoupons()
+  }
+
+  async function loadCert(): Promise<void> {
+    const env = await apiGet('shop_member_cert_query', {})
+    replace(s.cert, {})
+    if (!ok(env)) return refuse(env)
+    const first = rows(setOf(env, 'shop_member_cert'))[0]
+    if (first) replace(s.cert, first)
+  }
+
+  const listeners: [string, Listener][] = []
+  function listen(name: string, fn: Listener): void {
+    listeners.push([name, fn])
+    $on(name, fn)
+  }
+
+  async function load(query: Query): Promise<void> {
+    s.entry = readEntry(query)
+    await loadShop()
+    const m = await apiGet('query_member', {})
+    if (ok(m)) {
+      replace(s.member, rec(setOf(m, 'shop_member')))
+      setStorageSync('shopMember', { ...s.member })
+    } else refuse(m)
+    s.flags.autoPoints = num(s.shop.auto_used_score) === 1
+    const user = rec(getStorageSync('userInfo'))
+    if (s.entry.teamWholesale) {
+      const g = await apiGet('shop_shop_member_grade_query', { member_id: user.memberid, profit_accountid: 1 })
+      const row = ok(g) ? rows(setOf(g, 'shop_member_grade'))[0] : undefined
+      if (g && !ok(g)) refuse(g)
+      if (row && present(row.profit_accountid)) replace(s.goodsPayAccount, await account(num(row.profit_accountid)))
+    }
+    if (s.entry.roomid) {
+      const r = await apiGet('shop_clive_room_sub_list', { roomid: s.entry.roomid }, { silent: true })
+      if (ok(r)) replace(s.roomSub, rec(setOf(r, 'clive_room')))
+    }
+    if (s.entry.skuid) s.formPending = true
+    if (s.entry.address) replace(s.address, s.entry.address)
+    const g = await apiGet('shop_shop_member_grade_query', { member_id: user.memberid, type: 100 })
+    if (g && !ok(g)) refuse(g)
+    const grade = ok(g) ? rows(setOf(g, 'shop_member_grade'))[0] : undefined
+    if (grade) {
+      const cfg = rows(grade.shop_grade_config)[0]
+      if (cfg && present(cfg.discount)) grade.discount = cfg.discount
+      replace(s.grade, grade)
+    }
+    await loadKindRecords()
+    await position()
+    await confirmLoad()
+    listen('selectAddress', (a) => void onAddress(rec(a)))
+    listen('selectConsignee', (t) => replace(s.taker, rec(t)))
+    listen('selectStoreAddress', (st) => void onStore(rec(st)))
+    listen('realStore', () => void loadCert())
+    listen('changeRefreshPage', () => $http.refreshPage())
+  }
+
+  function unload(): void {
+    for (const [name, fn] of listeners.splice(0)) $off(name, fn)
+  }
+
+  // ---- the member's changes ---------------------------------------------------------------------
+  async function onAddress(a: Rec): Promise<void> {
+    if (sameAddress(s.address, a)) return
+    Object.assign(s.address, a)
+    if (s.sameCity && present(a.positions) && present(s.store.storeid)) {
+      const keep = s.position
+      s.position = String(a.positions)
+      await nearestStore(s.store.storeid)
+      s.position = keep
+    }
+    if (s.sameCity) {
+      if (filled(s.store)) autoTime()
+      else s.time = ''
+    }
+    await outOfRangeCheck()
+    await fetchFreight()
+    price()
+  }
+
+  async function onStore(st: Rec): Promise<void> {
+    if (present(st.storeid) && String(st.storeid) === String(s.store.storeid)) return
+    Object.assign(s.store, st)
+    if (s.sameCity) {
+      if (filled(s.address)) autoTime()
+      else s.time = ''
+    }
+    if (num(s.shop.store_switch) === 1) void defaultStoreUpdate(s.store)
+    farCheck()
+    await fetchFreight()
+    price()
+  }
+
+  async function switchMode(m: 1 | 2): Promise<void> {
+    if (m === s.mode) return
+    s.mode = m
+    await fetchFreight()
+    price()
+  }
+
+  async function changeCount(line: Rec, action: CountAction, value: unknown): Promise<void> {
+    const r = countChange(line, action, value)
+    if ('refused' in r) {
+      if (r.refused) $tool.toast(r.refused)
+      return
+    }
+    if (!s.entry.skuid) {
+      const env = await apiPost('update_cart', { id: line.id, quantity: r.quantity, type: s.entry.wholesale ? 1 : 0 })
+      if (!env) return
+      if (!ok(env)) return refuse(env)
+    } else s.entry.quantity = r.quantity
+    line.quantity = r.quantity
+    line.quantity1 = r.quantity
+    await fetchFreight()
+    price()
+    await runCoupons()
+  }
+
+  function toggle(flag: 'usePoints' | 'useCommission' | 'usePacket' | 'useGoodsPayment' | 'useBalance', v: unknown): void {
+    s.flags[flag] = num(v) === 1
+    price()
+  }
+  function balanceAmount(v: unknown): void {
+    s.flags.balanceUsed = cent(v)
+    price()
+  }
+
+  return { s, counted, load, unload, price, runCoupons, selectCoupon, selectCoupons, switchMode, changeCount, onAddress, onStore, openTime, onTime, toggle, balanceAmount, fetchFreight }
+}
+
+const setNonZero = (v: unknown) => present(v) && num(v) !== 0
+
+export type Checkout = ReturnType<typeof createCheckout>
