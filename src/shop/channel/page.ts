@@ -44,6 +44,8 @@ export function useChannelPage(opts: ChannelPageOptions) {
   const title = ref('')
   const sections = ref<SectionState[]>([])
   const skeleton = ref(true)
+  /** The channel's reply (or the lack of one) has been handled: nothing more comes by itself. */
+  const done = ref(false)
   const showTop = ref(false)
   const share = { title: '', path: '', imageUrl: '', desc: '', content: '' }
 
@@ -67,6 +69,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
     if (opts.type) fields.type = opts.type
     const env = await apiGet('query_channel', fields)
     skeleton.value = false
+    done.value = true
     if (!env) return
     if (codeOf(env) !== 0) return toastRefusal(env)
     const r = readChannelReply(env)
@@ -94,7 +97,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
     )
   }
 
-  return { login, channelId, channel, title, sections, skeleton, showTop, loadChannel, loadSection }
+  return { login, channelId, channel, title, sections, skeleton, done, showTop, loadChannel, loadSection }
 }
 
 /** The page-level goods list of a channel (supplementation, newUser_goods). */
