@@ -137,3 +137,18 @@ test('the reviews list filters and likes, and the licence row shows the supplier
   await expect(licence.getByText('经营资质')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('a card of the goods list opens its goods page', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/goods/goods_list')
+  const card = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]').first()
+  const title = (await card.locator('.z-goods__title').textContent())?.trim() ?? ''
+  await card.click()
+  const p = details(page)
+  await expect(p.locator('.z-gd__skuname')).not.toBeEmpty()
+  expect(title).toContain((await p.locator('.z-gd__skuname').textContent())?.trim())
+  await expect(p.locator('.z-gd__slide').first()).toBeVisible()
+  await expect(p.locator('.z-gd__price-main').first()).toContainText('￥')
+  expect(errors).toEqual([])
+})
