@@ -21,9 +21,9 @@ const Page = (await import('./goods_list.vue')).default
 const GoodsList = (await import('@/components/common/goods-list/index.vue')).default
 
 const spec = { specCreate: vi.fn(), show: vi.fn(), isDirectPay: false }
+// eslint-disable-next-line vue/one-component-per-file -- a stand-in for the SKU popup
 const SpecStub = defineComponent({
-  name: 'specification',
-  props: ['btnType', 'goodsType', 'isReceive', 'roomid'],
+  props: { btnType: String, goodsType: String, isReceive: Boolean, roomid: [String, Number] },
   emits: ['addCartChange'],
   setup(_p, { expose }) {
     expose(spec)
@@ -48,6 +48,7 @@ beforeEach(() => {
 
 async function open(query: Record<string, string> = {}) {
   const rec = createPageRecord('pagesB/goods/goods_list', query)
+  // eslint-disable-next-line vue/one-component-per-file -- the page host
   const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(Page)) }), { global: { stubs: { specification: SpecStub, Login: true } } })
   rec.callHook('load', query)
   await flushPromises()
