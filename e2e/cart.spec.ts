@@ -1,28 +1,18 @@
 // The cart page over the demo member's seeded cart: ticks move the totals, a raised count is kept
 // by the platform, a spec change onto another line's SKU merges the two, a line is deleted, and
-// settling leaves the ticks on the platform for the checkout (whose page comes later: the app
-// asks for its route, which opens nothing yet).
+// settling opens the checkout with the ticks left on the platform for it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 async function seedCart(page: Page, world: string): Promise<void> {
   const res = await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': world } })
   expect(res.ok()).toBe(true)
 }
 
-async function watchRefused(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __asked: string[] }
-    w.__asked = []
-    window.addEventListener('zelvora:refused', (e) => w.__asked.push((e as CustomEvent<{ url: string }>).detail.url))
-  })
-}
-
 test('the cart: ticks, a raised count, a merging spec change, a delete and settling', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await seedCart(page, demo.world)
   await signIn(page, demo)
-  await watchRefused(page)
   await page.goto('/#/pagesA/cart/cart')
 
   const lines = page.locator('[data-test="cart-line"]')
@@ -80,11 +70,12 @@ test('the cart: ticks, a raised count, a merging spec change, a delete and settl
   await expect(lines).toHaveCount(5)
   await expect(line(100601)).toHaveCount(0)
 
-  // Settle the T恤 line: the checkout's route is asked for, and the tick is on the platform.
+  // Settle the T恤 line: the checkout opens, and the tick is on the platform.
   await line(100101).locator('[data-test="line-tick"]').click()
   await expect(settle).toHaveText('结算(1)')
   await settle.click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual(['/pagesA/cart/payment'])
+  await expect.poll(() => topRoute(page)).toBe('pagesA/cart/payment')
+  await page.goto('/#/pagesA/cart/cart')
   await page.reload()
   await expect(lines).toHaveCount(5)
   await expect(settle).toHaveText('结算(1)')
