@@ -1,0 +1,150 @@
+// The checkout's confirm entries (one SKU, the ticked cart lines, given lines, the group and
+// wholesale carts) with the member's address, store and accounts, and its side queries: custom
+// forms, deposits, payer identity, relays, store freight, the accounts 102, 103 and 106 and the
+// checkout switches of the shop record.
+import { defineMethodParts, defineMethods } from '../registry'
+import { fail, ok, set, type Envelope } from '../envelope'
+import { findSku, memberCart, skuRecord, type CartKind } from './catalogue'
+import { memberAccounts } from './member-accounts'
+import { memberAddressBook } from './member'
+import { shopOf } from './shop'
+import { stores } from '../seed/home'
+import { CHECKOUT_SHOP, DELIVERY, FORM_TEMPLATES, SITE_UNION, STORE_FEES, checkoutMemberSeed, type CheckoutMember } from '../seed/checkout'
+import { OTHER_SHOP } from '../seed/shops'
+import type { MethodContext } from '../context'
+import type { World } from '../world'
+
+type Row = Record<string, unknown>
+
+function checkoutMember(world: World, memberId: number): CheckoutMember {
+  const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
+  let c = m.get(memberId)
+  if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))
+  return c
+}
+
+/** A goods line as the checkout reads it: the catalogue's SKU with its delivery fields. */
+function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {
+  const hit = findSku(world, skuid)
+  if (!hit) return null
+  const row: Row = { ...skuRecord(hit.goods, hit.sku), ...(DELIVERY[hit.sku.skuid] ?? {}) }
+  const act = hit.sku.activity
+  if (act && activityIds && String(act.seckill_id) === activityIds.seckill_id && String(act.id) === activityIds.seckill_goods_id) row.price_now = act.price
+  return row
+}
+
+function accountSets(ctx: MethodContext, memberId: number): Record<string, unknown> {
+  const a = memberAccounts(ctx.world, memberId)
+  const c = checkoutMember(ctx.world, memberId)
+  const addrs = memberAddressBook(ctx.world, memberId)
+  const addr = addrs.find((r) => Number(r.selected) === 1) ?? addrs[0]
+  const recommend = ctx.shopId === OTHER_SHOP ? { ...(stores(ctx.shopId)[0] ?? {}) } : {}
+  return {
+    member_addr: set(addr ? { ...addr } : {}),
+    recommend_store: set(recommend),
+    site_union: set({ ...(SITE_UNION[ctx.shopId] ?? {}) }),
+    acount_100: set({ accountid: 100, amount: a.balance }),
+    acount_101: set({ accountid: 101, amount: a.points }),
+    account_102: set({ accountid: 102, amount: c.packet }),
+  }
+}
+
+function confirmOne(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const ids = { seckill_id: ctx.params.seckill_id ?? ctx.params.wholesale_id, seckill_goods_id: ctx.params.seckill_goods_id ?? ctx.params.wholesale_goods_id }
+  const line = goodsLine(ctx.world, ctx.params.skuid, ids)
+  if (!line) return fail(1, '商品不存在或已下架')
+  const hit = findSku(ctx.world, ctx.params.skuid)
+  const act = hit?.sku.activity
+  const seckill = act && ids.seckill_id && String(act.seckill_id) === ids.seckill_id ? [{ ...act, skuid: hit.sku.skuid }] : []
+  return ok({ goods_detail: set(line), seckill_goods: set(seckill), ...accountSets(ctx, ctx.memberId) })
+}
+
+function cartRows(ctx: MethodContext, kind: CartKind): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const rows: Row[] = []
+  for (const l of memberCart(ctx.world, ctx.memberId, kind)) {
+    if (l.selected !== 1) continue
+    const g = goodsLine(ctx.world, l.skuid, { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
+    if (g) rows.push({ ...g, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
+  }
+  if (!rows.length) return fail(1, '请选择要结算的商品')
+  return ok({ orders_cart: set(rows), ...accountSets(ctx, ctx.memberId) })
+}
+
+function givenRows(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  let list: unknown
+  try {
+    list = JSON.parse(String(ctx.params.goods_data ?? ''))
+  } catch {
+    return fail(1, '商品参数有误')
+  }
+  if (!Array.isArray(list) || !list.length) return fail(1, '商品参数有误')
+  const rows: Row[] = []
+  for (const [i, g] of (list as Row[]).entries()) {
+    const line = goodsLine(ctx.world, g.skuid, { seckill_id: String(g.seckill_id ?? ''), seckill_goods_id: String(g.seckill_goods_id ?? '') })
+    if (line) rows.push({ ...line, id: i + 1, quantity: Number(g.quantity) || 1 })
+  }
+  return ok({ orders_cart: set(rows), ...accountSets(ctx, ctx.memberId) })
+}
+
+/** The shop record of a world carries the checkout switches from its first shop load on. */
+function overlayShop(ctx: MethodContext): null {
+  const done = ctx.world.state('checkoutShops', () => new Set<number>())
+  const seed = shopOf(ctx.world, ctx.shopId)
+  const extra = CHECKOUT_SHOP[ctx.shopId]
+  if (!seed || !extra || done.has(ctx.shopId)) return null
+  done.add(ctx.shopId)
+  Object.assign(seed.shop, extra.shop)
+  for (const row of extra.config) if (!seed.config.some((c) => c.dataset === row.dataset)) seed.config.push({ ...row })
+  return null
+}
+
+defineMethodParts({
+  'shop.init': overlayShop,
+  // The red packet, commission and wholesale points accounts; the other ids are the wallet's.
+  'member_account.query': (ctx) => {
+    const id = Number(ctx.params.accountid)
+    if (![102, 103, 106].includes(id)) return null
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const c = checkoutMember(ctx.world, ctx.memberId)
+    const amount = id === 102 ? c.packet : id === 103 ? c.commission : c.wholesalePoints
+    return ok({ member_account: set({ accountid: id, amount, usable_amount: amount }) })
+  },
+})
+
+defineMethods({
+  'orders_confirm.query': confirmOne,
+  'shop.wholesale_orders_confirm.query': confirmOne,
+  'cart.select': (ctx) => cartRows(ctx, Number(ctx.params.type) === 1 ? 'wholesale' : 'normal'),
+  'shop.cart.select': givenRows,
+  'shop.group_cart.select': (ctx) => cartRows(ctx, 'group'),
+  'shop.form_temp.query': (ctx) => {
+    const t = FORM_TEMPLATES[Number(ctx.params.id)]
+    return ok({ shop_form_temp: set(t ? { id: Number(ctx.params.id), temp_data: JSON.stringify(t) } : {}) })
+  },
+  'shop.member_deposit.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const rows = checkoutMember(ctx.world, ctx.memberId).deposits.filter((d) => !ctx.params.skuid || String(d.skuid) === String(ctx.params.skuid))
+    return ok({ member_deposit: set(rows.map((d) => ({ ...d }))) })
+  },
+  'shop.member_cert.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const cert = checkoutMember(ctx.world, ctx.memberId).cert
+    return ok({ shop_member_cert: set(cert ? [{ ...cert }] : []) })
+  },
+  'shop.relay.detail': (ctx) => {
+    const id = Number(ctx.params.id)
+    if (!(id > 0)) return fail(1, '接龙不存在')
+    const store = stores(ctx.shopId)[1] ?? {}
+    return ok({ shop_relay: set({ id, memberid: 20002, title: '周末水果接龙' }), shop_store: set({ ...store, name: '李店长', mobile: '13900139000' }) })
+  },
+  'shop.store_ship_fee.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const id = Number(ctx.params.store_id)
+    if (!(id in STORE_FEES)) return fail(1, '该门店暂不支持自提')
+    const store = stores(ctx.shopId).find((s) => s.storeid === id)
+    return ok({ ship_fee: set([{ fee: STORE_FEES[id] }]), supply_ship_fee: set([]), area: set({ areaname: String(store?.area ?? '') }) })
+  },
+})

@@ -1,0 +1,74 @@
+// What the checkout needs beyond the catalogue: how each demo goods may be delivered, its custom
+// order form, deposit and cross-border data, the shops' checkout switches and the members'
+// held deposits, payer identity, red packet, commission and wholesale points.
+import { MAIN_SHOP, OTHER_SHOP } from './shops'
+
+export interface Delivery {
+  is_express: 0 | 1
+  is_store: 0 | 1
+  out_delivery?: 1
+  store_type?: 1
+  storename?: string
+  cycle?: string
+  form_temp_id?: number
+  deposit_fee?: number
+  deposit_name?: string
+  price_waybill?: number
+}
+
+/** Goods by SKU: express only, pickup only, both, same-city, cross-border, a form, a deposit. */
+export const DELIVERY: Record<number, Delivery> = {
+  100101: { is_express: 1, is_store: 1 },
+  100102: { is_express: 1, is_store: 1 },
+  100103: { is_express: 1, is_store: 1 },
+  100301: { is_express: 1, is_store: 0 },
+  100302: { is_express: 1, is_store: 0, form_temp_id: 1 },
+  100401: { is_express: 0, is_store: 1 },
+  100402: { is_express: 1, is_store: 1, deposit_fee: 10, deposit_name: '米桶押金' },
+  100601: { is_express: 1, is_store: 1, out_delivery: 1 },
+  100201: { is_express: 1, is_store: 0, store_type: 1, storename: '保税仓', cycle: '3-7天' },
+  100202: { is_express: 1, is_store: 0, store_type: 1, storename: '保税仓', cycle: '3-7天' },
+}
+
+export const FORM_TEMPLATES: Record<number, { title: string; type: string; is_required: number; value: string }[]> = {
+  1: [
+    { title: '刻字内容', type: 'input', is_required: 1, value: '' },
+    { title: '收礼地区', type: 'address', is_required: 0, value: '' },
+  ],
+}
+
+/** Delivery fee of store pickup, by store. */
+export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5 }
+
+/** The checkout's shop switches and configuration rows, different on the two demo shops. */
+export const CHECKOUT_SHOP: Record<number, { shop: Record<string, unknown>; config: { dataset: string; value: string }[] }> = {
+  [MAIN_SHOP]: {
+    shop: { store_delivery: 1, store_switch: 1, store_bind_selected: 1, score_use: 0.01, score_use_ratio: 10, auto_used_score: 0, auto_balance_pay: 0, group_pay: 1, consignee: 1 },
+    config: [{ dataset: 'store_distance_value', value: '3000' }],
+  },
+  [OTHER_SHOP]: {
+    shop: { store_delivery: 0, store_switch: 0, store_bind_selected: 0, score_use: 0.02, score_use_ratio: 20, auto_used_score: 1, auto_balance_pay: 1, group_pay: 1, consignee: 1, is_free_ship: 0 },
+    config: [{ dataset: 'store_distance_value', value: '2000' }],
+  },
+}
+
+/** The other shop gives a site discount; the main shop none. */
+export const SITE_UNION: Record<number, Record<string, unknown>> = { [OTHER_SHOP]: { discount: 0.95 } }
+
+export interface CheckoutMember {
+  packet: number
+  commission: number
+  wholesalePoints: number
+  deposits: { skuid: number; deposit_num: number }[]
+  cert: { cert_name: string; cert_id: string } | null
+}
+
+export function checkoutMemberSeed(memberId: number): CheckoutMember {
+  return {
+    packet: 20,
+    commission: 30,
+    wholesalePoints: 500,
+    deposits: [{ skuid: 100402, deposit_num: 1 }],
+    cert: memberId === 20001 ? { cert_name: '张小鲜', cert_id: '310101199001011234' } : null,
+  }
+}
