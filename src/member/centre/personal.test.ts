@@ -1,0 +1,80 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+
+vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+
+const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][] }))
+vi.mock('./api', async (orig) => ({
+  ...(await orig<object>()),
+  apiGet: vi.fn(async () => ({ code: 0, dw_system_user: { data: { memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' } } })),
+  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
+    api.posts.push([key, data])
+    return { code: 0 }
+  }),
+}))
+const toast = vi.hoisted(() => ({ fn: vi.fn() }))
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
+
+import Personal from './personal.vue'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { $off, $on } from '@/platform/events'
+
+async function open(query: Record<string, string>) {
+  const rec = createPageRecord('pagesB/my/personal', query)
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(Personal)) }), { attachTo: document.body })
+  rec.callHook('load', query)
+  await flushPromises()
+  return w
+}
+
+describe('profile page', () => {
+  beforeEach(() => {
+    clearStorageSync()
+    vi.clearAllMocks()
+    api.posts = []
+    setStorageSync('shopData', { logo: 'logo.png', member_info_edit: 1, shop_module: [{ url: '/pagesA/index/index' }] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a save from a sign-in task announces the task, not the profile change', async () => {
+    const task = vi.fn()
+    const personal = vi.fn()
+    $on('signTaskChange', task)
+    $on('changePersonal', personal)
+    const w = await open({ type: '3' })
+    vi.useFakeTimers()
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    await w.find('[data-test="profile-nick-input"]').setValue('小红')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await flushPromises()
+    expect(api.posts).toEqual([['update_user', expect.objectContaining({ nick_name: '小红' })]])
+    vi.advanceTimersByTime(500)
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(personal).not.toHaveBeenCalled()
+    $off('signTaskChange', task)
+    $off('changePersonal', personal)
+    w.unmount()
+  })
+
+  it('an empty nickname is refused and nothing is sent', async () => {
+    const w = await open({})
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    await w.find('[data-test="profile-nick-input"]').setValue('')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(toast.fn).toHaveBeenCalledWith('请输入个人昵称')
+    expect(api.posts).toEqual([])
+    w.unmount()
+  })
+
+  it('without profile editing the rows have no arrows and do nothing; sex not chosen shows not set', async () => {
+    setStorageSync('shopData', { logo: 'logo.png', member_info_edit: 0 })
+    const w = await open({})
+    expect(w.findAll('.van-icon-arrow')).toHaveLength(0)
+    expect(w.find('[data-test="profile-sex"]').text()).toContain('未设置')
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    expect(w.find('[data-test="profile-nick-input"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
