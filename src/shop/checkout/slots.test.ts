@@ -34,7 +34,8 @@ describe('delivery slots', () => {
     ['a Sunday id given as text matches no day', [{ id: '7', startTime: '09:00:00', endTime: '18:00:00' }], 0],
     ['a Sunday id given as a number', [{ id: 7, startTime: '09:00:00', endTime: '18:00:00' }], 1],
     ['hours ending before they start', [{ id: 7, startTime: '18:00:00', endTime: '09:00:00' }], 0],
-    ['hours without seconds are skipped', [{ id: 7, startTime: '09:00', endTime: '18:00' }], 0],
+    ['hours without seconds are read as whole minutes', [{ id: 7, startTime: '09:00', endTime: '18:00' }], 1],
+    ['unreadable hours are skipped', [{ id: 7, startTime: '9点', endTime: '18:00' }], 0],
   ])('%s', (_n, week, count) => {
     expect(buildDays(at(21, 8, 0), week, 30)).toHaveLength(count)
   })

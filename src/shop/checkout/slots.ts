@@ -28,11 +28,11 @@ export const DEFAULT_WEEK: WeekRange[] = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id
 
 const dateText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
-/** A clock text on a day; null when it is not hours, minutes and seconds. */
+/** A clock text on a day ("HH:MM:SS", or "HH:MM" read with 0 seconds); null for anything else. */
 function at(day: Date, clock: string): number | null {
-  const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(clock)
-  if (!m) return null
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]), Number(m[3])).getTime()
+  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(clock)
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]), Number(m[3] ?? 0)).getTime()
 }
 
 function slotOf(t: number): Slot {
