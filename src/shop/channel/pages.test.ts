@@ -34,10 +34,20 @@ const channel = (index: Env, menu?: Env[]) => () => ({ code: 0, channel_index: {
 /** Goods per `channelid` (or `sort`), page by page. */
 const paged = (byKey: Record<string, Env[][]>) => (d: Record<string, unknown>) => ({ code: 0, product: { data: byKey[String(d.channelid ?? d.sort)]?.[Number(d.page) - 1] ?? [] } })
 
+const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
+  special: () => import('./special.vue'),
+  activity_class: () => import('./activity_class.vue'),
+  seckill_goods: () => import('./seckill_goods.vue'),
+  health_care: () => import('./health_care.vue'),
+  supplementation: () => import('./supplementation.vue'),
+  newUser_goods: () => import('./newUser_goods.vue'),
+  global_purchasing: () => import('./global_purchasing.vue'),
+}
+
 async function open(file: string, route: string, query: Record<string, string> = { id: '1' }) {
-  const Page = (await import(`./${file}.vue`)).default
+  const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
   const rec = createPageRecord(route, query)
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true }, directives: { lazy: (el: HTMLImageElement, b: { value: string }) => void el.setAttribute('src', b.value) } }, attachTo: document.body })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true }}, attachTo: document.body })
   rec.callHook('load', query)
   await flushPromises()
   await flushPromises()
