@@ -62,6 +62,8 @@ test('search road: search page, goods list, sort, paging, pull-down, history and
   await expect(list(page)).toContainText('阿克苏冰糖心苹果')
   await expect(list(page)).toContainText('红富士苹果 10斤')
   await expect(list(page).locator('.z-loadmore')).toHaveText('没有更多了')
+  // Pictures load lazily over the placeholder.
+  await expect(cards.first().locator('img').first()).toHaveAttribute('src', /\/static\/ph\/400x400\//)
 
   // All goods, by price descending then ascending.
   await list(page).locator('[data-test="clear"]').click()
