@@ -107,6 +107,12 @@ describe('what each layout shows', () => {
     expect(w.text()).toContain('<b id="x">粗</b>')
   })
 
+  it.each(['goods', 'pdd', 'fast', 'recommendActivity', 'seckill', 'newUser', 'order', 'order_list', 'livingHome', 'activityGoods', 'groupGoods'])('%s draws an entry with no fields, or with fields of the wrong kind', (listType) => {
+    expect(card({ list: {}, listType, status: 1 }).find('[data-test^="card-"]').exists()).toBe(true)
+    const odd = { skuname: 5, recommend_tag: 7, coupon_goods: 'x', goods_testing: {}, msg: 'y', product_list: 3, unified_tags: 'z', seckill_goods: 1, timestamp: 'a', activity: 'b' }
+    expect(card({ list: odd, listType, status: 1 }).find('[data-test^="card-"]').exists()).toBe(true)
+  })
+
   it('a listType outside the list draws nothing', () => {
     expect(card({ list: { skuname: 'X' }, listType: 'banner' }).find('*').exists()).toBe(false)
   })
