@@ -160,4 +160,22 @@ describe('goods details page', () => {
     expect(calls.find((c) => c.key.startsWith('shop_goods_coupon'))).toEqual({ key: 'shop_goods_coupon_all_receive', data: { skuid: '5' } })
     expect(specShown.value).toBe(true)
   })
+
+  it('does not reload over and over for a coupon or a sale whose time is already over', async () => {
+    const coupon = { id: 3, coupon_name: '减5', fee: 5, amount: 0, stack: 0, usable_count: 0, coupon_count: 0, expire_count: 0, getnum: 1, endtime: '2020-01-01 00:00:00' }
+    const sale = { type: 1, price: 40, starttime: '2020-01-01 00:00:00', endtime: '2020-01-02 00:00:00' }
+    localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 0 }))
+    const { theme } = await import('@/common/theme')
+    theme.uniThemeIsGoodsCoupon = '1'
+    theme.seckillType = 2
+    try {
+      await open({ replies: { query_goods_detail: { code: 0, goods_detail: { data: goods }, goods_list: { data: [] }, seckill_goods: { data: sale }, coupon_goods: { data: [coupon] } } } })
+      await new Promise((r) => setTimeout(r, 300))
+      await flushPromises()
+      expect(calls.filter((c) => c.key === 'query_goods_detail')).toHaveLength(1)
+    } finally {
+      theme.uniThemeIsGoodsCoupon = '2'
+      theme.seckillType = 1
+    }
+  })
 })
