@@ -113,7 +113,9 @@ test('the reviews list filters and likes, and the licence row shows the supplier
   await expect(list.locator('.z-review')).toHaveCount(10)
   await list.getByRole('button', { name: '视频/图片' }).click()
   await expect(list.getByRole('button', { name: '视频/图片' })).toHaveAttribute('aria-pressed', 'true')
-  await expect(list.locator('.z-review')).toHaveCount(8)
+  // eight reviews with pictures and one with a video
+  await expect(list.locator('.z-review')).toHaveCount(9)
+  await expect(list.locator('video#video110102')).toHaveJSProperty('muted', true)
   await expect.poll(async () => (await demo.log()).some((r) => r.method === 'orders_evaluate.query' && r.params.isimg === '1')).toBe(true)
   await list.getByRole('button', { name: '全部' }).click()
   await expect(list.locator('.z-review')).toHaveCount(10)

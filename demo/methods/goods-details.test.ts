@@ -38,9 +38,9 @@ describe('demo goods details', () => {
     const first = await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10' })
     expect((first.orders_evaluate as { data: unknown[]; pager: { total: number } }).pager.total).toBe(23)
     expect(data<unknown[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '3', size: '10' }), 'orders_evaluate')).toHaveLength(3)
-    const pics = data<{ image: string }[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10', isimg: '1' }), 'orders_evaluate')
+    const pics = data<{ image: string; video: string }[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10', isimg: '1' }), 'orders_evaluate')
     expect(pics.length).toBeGreaterThan(0)
-    expect(pics.every((r) => r.image)).toBe(true)
+    expect(pics.every((r) => r.image || r.video)).toBe(true)
     await call('gd2', 'orders_evaluate.discuss', { evaluate_id: '110101' })
     const liked = data<{ id: number; likes: number; islikes: number }[]>(await call('gd2', 'orders_evaluate.query', { spuid: '1101', page: '1', size: '10' }), 'orders_evaluate')[0]
     expect(liked).toMatchObject({ likes: 1, islikes: 1 })
