@@ -47,6 +47,8 @@ export interface ExtSettings {
   channelMallShopId?: string
   /** Placeholder image shown while a lazily loaded image arrives. */
   loadingImg?: string
+  /** The search page's rank badges (first, second, third, fourth place on) and the 30-day panel's icon. */
+  searchImages?: { ranks: string[]; monthIcon: string }
   /** Map geocoding web services: the address geocoder (key in `key`) and the second one (key in `tk`). */
   geocoder?: { url: string; key: string }
   geocoderTD?: { url: string; key: string }

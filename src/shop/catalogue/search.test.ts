@@ -60,6 +60,9 @@ describe('search page', () => {
     expect(day[0]?.text()).toBe('纸巾￥15.9已售1万+今日销量100+')
     expect(day[1]?.text()).toBe('￥0.00已售今日销量')
     expect(day[3]?.find('.z-search__badge').text()).toBe('4')
+    // The badge pictures are settings: first place its own, the fourth place on the common one.
+    expect(day[0]?.find('.z-search__badge').attributes('style')).toContain('/40x48/f5a623/1.svg')
+    expect(day[3]?.find('.z-search__badge').attributes('style')).toContain('/40x48/ff8a65/')
     expect(w.find('[data-test="rank-month"]').text()).toContain('绿茶￥99已售30天销量')
   })
 
