@@ -43,7 +43,7 @@ export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5 }
 /** The checkout's shop switches and configuration rows, different on the two demo shops. */
 export const CHECKOUT_SHOP: Record<number, { shop: Record<string, unknown>; config: { dataset: string; value: string }[] }> = {
   [MAIN_SHOP]: {
-    shop: { store_delivery: 1, store_switch: 1, store_bind_selected: 1, score_use: 0.01, score_use_ratio: 10, auto_used_score: 0, auto_balance_pay: 0, group_pay: 1, consignee: 1 },
+    shop: { store_delivery: 1, store_switch: 1, store_bind_selected: 1, score_use: 0.01, score_use_ratio: 50, auto_used_score: 0, auto_balance_pay: 0, group_pay: 1, consignee: 1 },
     config: [{ dataset: 'store_distance_value', value: '3000' }],
   },
   [OTHER_SHOP]: {

@@ -1,0 +1,114 @@
+// The checkout over the demo platform, signed in as the demo member: a goods bought at once with
+// its address, freight, coupons, store pickup and points; a same-city goods with its delivery
+// slots; the ticked cart lines with a raised count sent to the cart. The checkout is opened by
+// its address with the buy query, as "立即购买" opens it.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn } from './fixtures'
+
+const payable = (page: Page) => page.locator('.pay__payable')
+const amount = async (page: Page) => Number(((await payable(page).textContent()) ?? '').replace(/[^\d.]/g, ''))
+
+async function openCheckout(page: Page, query: string): Promise<void> {
+  await page.goto('/#/pagesA/cart/payment' + (query ? '?' + query : ''))
+  // The shop asks for the position: the member declines, the lines still load.
+  await page.getByRole('button', { name: '不允许' }).click()
+  await expect(page.locator('.pay__line').first()).toBeVisible()
+}
+
+test('buy now: the line, address and freight, the chosen coupons, store pickup and points', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1')
+  await expect(page.locator('.pay__line')).toContainText('纯棉圆领T恤')
+  await expect(page.locator('.pay__line')).toContainText('规格: 黑色,S')
+
+  // Goods for both modes start with store pickup; express shows the default address and its fee.
+  await page.locator('.pay__tab', { hasText: '快递邮寄' }).click()
+  const address = page.locator('.pay__address')
+  await expect(address).toContainText('上海市上海市浦东新区世纪大道100号')
+  await expect(address.locator('.pay__consignee')).toHaveText('张**')
+  await expect(address.locator('.pay__mobile')).toHaveText('138****8000')
+  await address.locator('.pay__eye').click()
+  await expect(address.locator('.pay__consignee')).toHaveText('张小鲜')
+  await expect(page.locator('.pay__freight')).toHaveText('￥8')
+  // Line coupon 8, the stacked order coupons 6 + 3, grade 95 %, the red packet 20, freight 8.
+  await expect(page.locator('.pay__line')).toContainText('商品专属券-¥8')
+  await expect(page.locator('.pay__coupon-value')).toContainText('-￥9')
+  await expect(payable(page)).toHaveText('￥27.9')
+
+  // The coupon sheet shows the stacked choice marked.
+  await page.locator('.pay__coupon-value').click()
+  const sheet = page.locator('.cp')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.cp__row[data-id="9112"] .mark')).toHaveAttribute('data-mark', 'on')
+  await expect(sheet.locator('.cp__row[data-id="9108"] .mark')).toHaveAttribute('data-mark', 'on')
+  await page.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+
+  // Store pickup: the store and the pickup person, no freight under free shipping.
+  await page.locator('.pay__tab', { hasText: '门店自提' }).click()
+  await expect(page.locator('.pay__pickup')).toContainText('鲜选一号店')
+  await expect(page.locator('.pay__taker-name')).toHaveText('王**')
+  await expect(page.locator('.pay__freight')).toHaveCount(0)
+  await expect(payable(page)).toHaveText('￥19.9')
+
+  // Points: 1500 points worth 15 yuan; turning them on lowers the payable.
+  const points = page.locator('.pay__points-value')
+  await expect(points).toContainText('可用1500积分，抵15元')
+  await points.click()
+  await page.locator('.ded__use').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(points).toContainText('-￥15')
+  await expect(payable(page)).toHaveText('￥4.9')
+  expect(errors).toEqual([])
+})
+
+test('same-city goods: the earliest slot is chosen, the picker lists the store days and another slot shows', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100601&quantity=1&payOrderType=1')
+  await expect(page.locator('.pay__tab').first()).toHaveText('配送')
+  const row = page.locator('.pay__time')
+  await expect(row).not.toContainText('选择时间')
+  const first = ((await row.locator('.pay__right').textContent()) ?? '').trim()
+  expect(first).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+
+  await row.click()
+  const days = page.locator('.at__day')
+  await expect(days.first()).toBeVisible()
+  expect(await days.count()).toBeGreaterThan(1)
+  await expect(page.locator('.at__slot--on')).toHaveCount(1)
+  // A later day: its slots run from 09:30 (opening plus 30 minutes) in half hours to 21:00.
+  await days.nth(1).click()
+  const slots = page.locator('.at__slot')
+  await expect(slots.first()).toContainText('09:30')
+  await expect(slots.nth(1)).toContainText('10:00')
+  await expect(slots.last()).toContainText('21:00')
+  const date = ((await days.nth(1).textContent()) ?? '').slice(0, 6)
+  await slots.nth(1).click()
+  await expect(page.locator('.at')).toBeHidden()
+  await expect(row.locator('.pay__right')).toContainText('10:00:00')
+  expect(((await row.locator('.pay__right').textContent()) ?? '').slice(5, 10).replace('-', '月') + '日').toBe(date)
+  expect(errors).toEqual([])
+})
+
+test('from the cart: the ticked lines arrive and a raised count is sent to the cart first', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  const res = await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': demo.world } })
+  expect(res.ok()).toBe(true)
+  await signIn(page, demo)
+  await openCheckout(page, '')
+  const lines = page.locator('.pay__line')
+  // The seeded cart's five ticked lines, each with its count box.
+  await expect(lines).toHaveCount(5)
+  await expect(lines.nth(2)).toContainText('阿克苏冰糖心苹果')
+  await expect.poll(() => amount(page)).toBeGreaterThan(0)
+  const before = await amount(page)
+  const line = page.locator('.pay__line[data-skuid="100101"]')
+  await expect(line.locator('input')).toHaveValue('2')
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'cart.update').map((r) => r.params.quantity)).toEqual(['3'])
+  await expect(line.locator('input')).toHaveValue('3')
+  await expect.poll(() => amount(page)).not.toBe(before)
+  expect(errors).toEqual([])
+})
