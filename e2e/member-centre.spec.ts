@@ -33,6 +33,7 @@ test('the my page shows the member, his grades, accounts and menus', async ({ pa
   await expect(my.getByRole('button', { name: '数据统计' })).toBeVisible()
   await expect(my.getByRole('button', { name: '团长中心' })).toBeVisible()
   await expect(my.getByRole('button', { name: '旧入口' })).toHaveCount(0)
+  await expect(my.locator('[data-test="tabbar"]')).toContainText('我的')
   // An item opens its page with the channel id and the title whole.
   await my.getByRole('button', { name: '关于我们' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesB/my/aboutUs')
