@@ -82,6 +82,13 @@ describe('layout load', () => {
     expect(keys()).not.toContain('query_index')
   })
 
+  it('lays the banner under the see-through header, keeping the layout style given as text', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: JSON.stringify({ tpl: '', style: '{"padding":"4px"}' }), page_sub: [{ id: 1, method: 'swiper.module' }] }]) }))
+    const { s, page } = home()
+    await page.loadLayout()
+    expect(s.template.style).toEqual({ padding: '4px', marginTop: '-44px' })
+  })
+
   it('starts the purchase marquee and builds the share record in layout mode too', async () => {
     answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{"tpl":""}', page_sub: [{ id: 1, method: 'record.link' }] }]), banner_list: set([{ img: 'b.png' }]) }))
     answers.set('shop_member_goods_records', ok({ buy_record: { data: [{ nick_name: '张三' }], pager: { total: 7 } } }))

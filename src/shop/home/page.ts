@@ -202,8 +202,10 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.modules.forEach((m, index) => {
       const idOf = layout ? m.moduleid : m.id
       if (has(m, 'swiper.module') && !tplHas('custom') && !tplHas('noNavbar')) {
-        const style = (s.template.style && typeof s.template.style === 'object' ? s.template.style : (s.template.style = {})) as Rec
+        // The banner lies under the see-through header.
+        const style = parseJsonObject(s.template.style)
         style.marginTop = -view.headerHeight() + 'px'
+        s.template.style = { ...style }
       }
       if (has(m, 'notice.module')) {
         m.list = []
