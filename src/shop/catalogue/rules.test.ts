@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backTop, brandScrollTarget, centreOffset, monthSales, rankBadge, rankPrice, sortTabs, tapSort, titleOpacity } from './rules'
+import { backTop, brandScrollTarget, centreOffset, monthSales, rankBadge, rankPrice, titleOpacity } from './rules'
 
 describe('ranking rows', () => {
   it.each([
@@ -69,31 +69,7 @@ describe('tab centring', () => {
   })
 })
 
-describe('sort tabs', () => {
-  it('flips only a second tap on 销量 or 价格 and keeps the flag while another tab is chosen', () => {
-    const tabs = sortTabs()
-    const seq: [number, number][] = [
-      [1, 4],
-      [4, 4],
-      [4, 4],
-      [4, 4],
-      [4, 3],
-      [3, 4],
-      [4, 2],
-      [2, 1],
-    ]
-    expect(seq.map(([sel, id]) => tapSort(tabs, sel, id))).toEqual([
-      'product-price_now,desc',
-      'product-price_now,asc',
-      'product-price_now,desc',
-      'product-price_now,asc',
-      'product-sales,desc',
-      'product-price_now,asc',
-      'product-addtime,asc',
-      '',
-    ])
-  })
-
+describe('tab taps', () => {
   it('scrolls the brand page so the tab bar lands under the title bar', () => {
     expect(brandScrollTarget(612.333, 100)).toBe(463.33)
   })

@@ -1,5 +1,5 @@
 // Small rules of the catalogue pages: the sales ranking rows, the fading title bar, the
-// back-to-top switch, the sort tabs of the channel goods page and the tab-strip centring.
+// back-to-top switch, page offsets of tab taps and the tab-strip centring.
 import { millionSales } from '@/common/tool/number'
 import { centreOffset } from '@/shop/home/paging'
 
@@ -50,45 +50,6 @@ export function backTop(previous: boolean, offset: number, threshold: number): b
   if (offset > threshold) return true
   if (offset < threshold) return false
   return previous
-}
-
-// ---- sort tabs ---------------------------------------------------------------------------------
-
-export interface SortTab {
-  id: 1 | 2 | 3 | 4
-  label: string
-  /** true: descending (the start). Only "销量" and "价格" ever change it. */
-  desc: boolean
-}
-
-export function sortTabs(): SortTab[] {
-  return [
-    { id: 1, label: '综合', desc: true },
-    { id: 2, label: '新品', desc: true },
-    { id: 3, label: '销量', desc: true },
-    { id: 4, label: '价格', desc: true },
-  ]
-}
-
-export function sortString(tab: SortTab): string {
-  switch (tab.id) {
-    case 2:
-      return 'product-addtime,asc'
-    case 3:
-      return tab.desc ? 'product-sales,desc' : 'product-sales,asc'
-    case 4:
-      return tab.desc ? 'product-price_now,desc' : 'product-price_now,asc'
-    default:
-      return ''
-  }
-}
-
-/** A tap on a tab: a second tap on "销量" or "价格" flips it; returns the new sort string. */
-export function tapSort(tabs: SortTab[], selected: number, id: number): string {
-  const tab = tabs.find((t) => t.id === id)
-  if (!tab) return ''
-  if (tab.id === selected && (tab.id === 3 || tab.id === 4)) tab.desc = !tab.desc
-  return sortString(tab)
 }
 
 /** Page offset of a brand-page tab tap: goods distance below the showcase top, less 49, 2 decimals. */
