@@ -54,7 +54,8 @@ describe('demo goods details', () => {
     expect(data<{ fee: number }[]>(ok, 'ship_fee')).toEqual([{ fee: 8 }])
     const free = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: '1101', f: 268, n: 1 }]), spuids: '1101' })
     expect(data<{ fee: number }[]>(free, 'ship_fee')).toEqual([{ fee: 0 }])
-    book.push({ ...(book[0] as never), id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' })
+    const first = book[0] as (typeof book)[number]
+    book.push({ ...first, id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' })
     expect((await call('gd3', 'shop.ship_fee.query', { addrid: '899', spudata: '[]', spuids: '' })).msg).toBe('该地址不在配送范围内')
   })
 

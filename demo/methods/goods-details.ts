@@ -64,6 +64,11 @@ function goodsDetail(ctx: MethodContext): Envelope | null {
   let activity: Row | null = sku.activity ? { ...sku.activity, type: sku.activity.seckill_type, skuid: sku.skuid } : null
   if (activity && sku.skuid === SOON_SKU) activity = { ...activity, ...soonTimes(ctx.world) }
   if (activity && WELFARE_STORES[sku.skuid]) activity.storeid = WELFARE_STORES[sku.skuid]
+  // team buying shows its tiers and the deposit
+  if (activity && activity.type === 4 && !activity.team_tiered) {
+    const price = Number(activity.price) || 0
+    Object.assign(activity, { team_price: price, deposit_fee: 20, team_tiered: [{ team_num: 2, team_price: price }, { team_num: 5, team_price: Math.round(price * 90) / 100 }] })
+  }
   const row = (s: typeof sku): Row => {
     const r = skuRecord(goods, s)
     if (s.skuid === SOON_SKU && Array.isArray(r.seckill_goods) && r.seckill_goods[0]) r.seckill_goods = [{ ...(r.seckill_goods[0] as Row), ...soonTimes(ctx.world) }]

@@ -13,6 +13,7 @@ import {
   mainButton,
   navbarState,
   parseScene,
+  pointsLine,
   readOptions,
   singlePriceButton,
   spudata,
@@ -354,6 +355,18 @@ describe('welfare stores and delivery', () => {
   it('sends one ship-fee line per goods with its money rounded to cents', () => {
     expect(JSON.parse(spudata({ spuid: 9, price_now: 19.9 }, 3))).toEqual([{ s: '9', f: 59.7, n: 3 }])
     expect(JSON.parse(spudata({ price_now: 1 }, 1))).toEqual([{ s: '', f: 1, n: 1 }])
+  })
+})
+
+describe('points line', () => {
+  it.each([
+    [{ score_give: 9 }, {}, '1', 0, true, { points: '最高返9积分', profit: '', eye: false }],
+    [{ score_give: 0 }, {}, '1', 2.5, true, { points: '', profit: '预估利润￥2.5', eye: true }],
+    [{ score_give: 9 }, {}, '1', 2.5, false, { points: '最高返9积分', profit: '', eye: true }],
+    [{ score_give: 9 }, { type: 2 }, '2', 1, true, { points: '', profit: '预估利润￥1', eye: true }],
+    [{ score_give: 9 }, {}, '1', 1, true, { points: '最高返9积分', profit: ' | 预估利润￥1', eye: true }],
+  ])('%o %o gt %s fee %s shown %s', (g, a, gt, fee, shown, line) => {
+    expect(pointsLine(g, a, gt, fee, shown)).toEqual(line)
   })
 })
 

@@ -326,7 +326,8 @@ export function profitPrice(forecastPay: unknown, goods: Rec): number | string {
 export const isExchangeView = (activity: Rec, goodsType: string): boolean => activityCode(activity) === 2 && goodsType === '2'
 
 export function pointsLine(goods: Rec, activity: Rec, goodsType: string, skuFee: unknown, profitVisible: boolean): { points: string; profit: string; eye: boolean } {
-  const points = isSet(goods.score_give) && !isExchangeView(activity, goodsType) ? '最高返' + goods.score_give + '积分' : ''
+  // no points to return reads as no line, not as "最高返0积分"
+  const points = num(goods.score_give) > 0 && !isExchangeView(activity, goodsType) ? '最高返' + goods.score_give + '积分' : ''
   const fee = num(skuFee) !== 0
   const profit = fee && profitVisible ? (points ? ' | ' : '') + '预估利润￥' + skuFee : ''
   return { points, profit, eye: fee }
