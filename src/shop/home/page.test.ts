@@ -145,6 +145,30 @@ describe('goods strip paging', () => {
   })
 })
 
+describe('live list', () => {
+  it('pages at the bottom when there is no goods strip, ends on a short page and reloads from page 1 after a room change', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [{ id: 1, method: 'all_live_list' }] }]) }))
+    answers.set('shop_clive_room_sub_all_query', (d) => ok({ shop_clive_room: set(Array.from({ length: d.page === 1 ? 10 : 3 }, (_, i) => ({ roomid: i }))) }))
+    const { s, page } = home()
+    await page.loadLayout()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    const asked = () => calls.filter((c) => c.key === 'shop_clive_room_sub_all_query').map((c) => c.data.page)
+    expect(asked()).toEqual([1, 2])
+    expect([s.rooms.length, s.livePaging.status]).toEqual([13, 'nomore'])
+    page.onShowLiveList()
+    expect(asked()).toEqual([1, 2])
+    s.liveStale = true
+    page.onShowLiveList()
+    await flush()
+    expect(asked()).toEqual([1, 2, 1])
+    expect([s.rooms.length, s.liveStale]).toEqual([10, false])
+  })
+})
+
 describe('pop-up ads', () => {
   it('shows content ads first, then the room, each id once, and remembers the end of the queue', async () => {
     vi.useFakeTimers()
