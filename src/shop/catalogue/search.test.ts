@@ -55,7 +55,7 @@ describe('search page', () => {
     const { w } = await open()
     expect(calls).toEqual([['query_shop_search', {}, undefined, true]])
     expect(w.find('[data-test="placeholder"]').exists()).toBe(false)
-    expect(w.findAll('[data-test="hot-chip"]').map((c) => c.text())).toEqual(['🔥苹果', '牛奶'])
+    expect(w.findAll('[data-test="hot-chip"]').map((c) => c.text())).toEqual(['苹果', '牛奶'])
     const day = w.findAll('[data-test="rank-day"] [data-test="rank-row"]')
     expect(day[0]?.text()).toBe('纸巾￥15.9已售1万+今日销量100+')
     expect(day[1]?.text()).toBe('￥0.00已售今日销量')
