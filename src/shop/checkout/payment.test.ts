@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+
+// The platform answers by API table key; each test lays its replies over the defaults.
+type Handler = (data: Record<string, unknown>) => unknown
+const replies: Record<string, Handler> = {}
+const calls: { kind: string; key: string; data: Record<string, unknown> }[] = []
+vi.mock('@/common/http', () => {
+  const server = new Proxy({}, { get: (_t, k) => String(k) })
+  const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
+    calls.push({ kind, key: url, data: { ...data } })
+    const f = replies[url]
+    return { statusCode: 200, data: f ? f(data) : { code: 1, msg: 'no reply for ' + url } }
+  }
+  return {
+    $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
+  }
+})
+vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+
+const { $tool } = await import('@/common/tool')
+const { $emit } = await import('@/platform/events')
+const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
+const Payment = (await import('./payment.vue')).default
+
+const toasts: string[] = []
+const pushed: string[] = []
+type R = Record<string, unknown>
+
+const goods = (more: R = {}): R => ({ skuid: 1, spuid: 7, skuname: '测试商品', specparam: '标准', price_now: 50, stock: 9, is_express: 1, is_store: 1, ...more })
+
+function platform(o: { shop?: R; goods?: R; confirm?: R; seckill?: R[]; freight?: Handler; coupons?: R[]; deposits?: R[] } = {}) {
+  replies.query_shop_init = () => ({ code: 0, shop: { data: { store_switch: 1, store_delivery: 0, store_bind_selected: 1, ...o.shop } }, shop_config: { data: [] }, shop_payment: { data: [] } })
+  replies.query_member = () => ({ code: 0, shop_member: { data: { memberid: 7, mobile: '13800138000', name: '张三' } } })
+  replies.shop_shop_member_grade_query = () => ({ code: 0, shop_member_grade: { data: [] } })
+  replies.query_orders_confirm = () => ({
+    code: 0,
+    goods_detail: { data: goods(o.goods) },
+    seckill_goods: { data: o.seckill ?? [] },
+    member_addr: { data: { id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号' } },
+    recommend_store: { data: {} },
+    ...o.confirm,
+  })
+  replies.shop_ship_fee_query = o.freight ?? (() => ({ code: 0, ship_fee: { data: [{ fee: 6 }] } }))
+  replies.shop_store_ship_fee_query = () => ({ code: 0, ship_fee: { data: [{ fee: 0 }] } })
+  replies.shop_member_take_query = () => ({ code: 0, member_take: { data: [{ id: 3, consignee: '王小鲜', mobile: '13900139000', selected: 1 }] } })
+  replies.shop_member_default_store_query = () => ({ code: 0, member_store: { data: {} }, recommend_store: { data: {} } })
+  replies.shop_member_store_list = () => ({ code: 0, shop_store_list: { data: [] } })
+  replies.query_shop_order_coupon = () => ({ code: 0, member_coupon: { data: o.coupons ?? [] } })
+  replies.shop_member_deposit_query = () => ({ code: 0, member_deposit: { data: o.deposits ?? [] } })
+  replies.query_member_account = () => ({ code: 0, member_account: { data: {} } })
+  replies.update_cart = () => ({ code: 0 })
+}
+
+const opened: { callHook: (name: 'unload') => void }[] = []
+async function open(query: Record<string, string>) {
+  const rec = createPageRecord('pagesA/cart/payment', query)
+  opened.push(rec)
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(Payment)) }), { attachTo: document.body })
+  rec.callHook('load', query)
+  rec.callHook('show')
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(50)
+  await flushPromises()
+  return w
+}
+const text = (sel: string) => document.body.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const el = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  localStorage.setItem('token', JSON.stringify('t'))
+  localStorage.setItem('uid', JSON.stringify('7'))
+  localStorage.setItem('userInfo', JSON.stringify({ memberid: 7 }))
+  toasts.length = 0
+  pushed.length = 0
+  calls.length = 0
+  for (const k of Object.keys(replies)) delete replies[k]
+  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
+})
+afterEach(() => {
+  // each page removes its app event listeners as it closes
+  for (const rec of opened.splice(0)) rec.callHook('unload')
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('checkout screen', () => {
+  it('express: masked consignee with the eye, freight, payable', async () => {
+    platform({ goods: { is_store: 0 } })
+    await open({ skuid: '1', quantity: '2' })
+    expect(text('.pay__consignee')).toBe('张**')
+    expect(text('.pay__mobile')).toBe('138****8000')
+    el('.pay__address .pay__eye')!.click()
+    await flushPromises()
+    expect(text('.pay__consignee')).toBe('张小鲜')
+    expect(text('.pay__freight')).toBe('￥6')
+    expect(text('.pay__payable')).toBe('￥106')
+    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 1, spuids: '7', spudata: JSON.stringify([{ s: 7, f: 100, n: 2 }]) })
+  })
+
+  it('a failed freight request shows its text whatever the freight total', async () => {
+    platform({ goods: { is_store: 0, price_waybill: 3 }, freight: () => ({ code: 1, msg: '当前地区不支持配送' }) })
+    await open({ skuid: '1', quantity: '1' })
+    expect(text('.pay__freight')).toBe('当前地区不支持配送')
+    expect(toasts).toContain('当前地区不支持配送')
+  })
+
+  it('the store row by store_switch: fixed without a store, or a picker', async () => {
+    platform({ shop: { store_switch: 0, store_bind_selected: 0 }, goods: { is_express: 0 } })
+    await open({ skuid: '1', quantity: '1' })
+    expect(text('.pay__store')).toBe('该地区暂无门店')
+    expect(el('.pay__store .pay__arrow')).toBeNull()
+    el('.pay__store')!.click()
+    expect(pushed).toEqual([])
+  })
+
+  it('a recommended store: pickup at it, its distance, the masked pickup person', async () => {
+    platform({ confirm: { recommend_store: { data: { storeid: 5, storename: '一号店', area: '浦东', address: '88号', distance: 1234 } } } })
+    await open({ skuid: '1', quantity: '1' })
+    expect(text('.pay__store')).toContain('一号店')
+    expect(text('.pay__dist')).toBe('距离1.2 km')
+    expect(text('.pay__taker-name')).toBe('王**')
+    expect(el('.pay__tabs')).toBeNull()
+  })
+
+  it('a line unfit for pickup in mode 2 is marked and its count box disabled', async () => {
+    replies.query_cart_select = () => ({
+      code: 0,
+      orders_cart: { data: [{ ...goods(), id: 11, quantity: 1 }, { ...goods({ skuid: 2, is_store: 0 }), id: 12, quantity: 1 }] },
+      member_addr: { data: {} },
+      recommend_store: { data: {} },
+    })
+    platform({ shop: { store_delivery: 1, store_switch: 1 } })
+    replies.shop_member_store_list = () => ({ code: 0, shop_store_list: { data: [{ storeid: 5, storename: '一号店' }] } })
+    replies.shop_member_default_store_update = () => ({ code: 0 })
+    await open({})
+    const second = document.body.querySelectorAll('.pay__line')[1] as HTMLElement
+    expect(second.textContent).toContain('无效商品')
+    expect(second.textContent).toContain('暂不支持门店自提')
+    expect((second.querySelector('.z-count__plus') as HTMLButtonElement).disabled).toBe(true)
+    // the default store became the member's
+    expect(calls.some((c) => c.key === 'shop_member_default_store_update')).toBe(true)
+  })
+
+  it('a line maximum from top_count and stock', async () => {
+    platform({ goods: { is_store: 0, stock: 3 }, seckill: [{ top_count: 2, stock: 10 }] })
+    await open({ skuid: '1', quantity: '2', seckill_id: '4', seckill_goods_id: '5' })
+    el('.z-count__plus')!.click()
+    await flushPromises()
+    expect(toasts).toContain('已达最大数量')
+  })
+
+  it('kind 2: the points price on the line and in the amounts', async () => {
+    platform({ goods: { is_store: 0 }, seckill: [{ price: 9.9, score: 100 }] })
+    await open({ skuid: '1', quantity: '1', payOrderType: '2', seckill_id: '4', seckill_goods_id: '5' })
+    expect(text('.pay__price')).toBe('￥9.9 + 100积分')
+    expect(document.body.textContent).toContain('100积分')
+    expect(el('.pay__line .z-count')).toBeNull()
+    expect(text('.pay__payable')).toBe('￥15.9')
+  })
+
+  it('kind 4: deposit and balance rows, the bar pays the deposit', async () => {
+    platform({ goods: { is_store: 0 }, seckill: [{ deposit_fee: 20, paytime: '2027-01-01 10:00:00' }] })
+    await open({ skuid: '1', quantity: '1', payOrderType: '4', seckill_id: '4', seckill_goods_id: '5' })
+    expect(text('.pay__title')).toBe('参团购买')
+    expect(document.body.textContent).toContain('定金')
+    expect(document.body.textContent).toContain('2027-01-01 10:00:00开始支付尾款')
+    expect(text('.pay__total')).toBe('支付定金 :￥20')
+    expect(el('.pay__coupon')).toBeNull()
+  })
+
+  it('the deposit card: pieces to pay and pieces held', async () => {
+    platform({ goods: { is_store: 0, deposit_fee: 10, deposit_name: '米桶押金' }, deposits: [{ skuid: 1, deposit_num: 1 }] })
+    await open({ skuid: '1', quantity: '3' })
+    expect(text('.pay__deposit')).toContain('米桶押金')
+    expect(text('.pay__deposit')).toContain('押金：￥10 × 2 (已押×1)')
+    expect(text('.pay__deposit')).toContain('押金合计￥20(可退还)')
+  })
+
+  it('no usable coupon: 暂无可用优惠券 still opens the sheet with the unusable ones', async () => {
+    platform({ goods: { is_store: 0 }, coupons: [{ id: 9, coupon_name: '满500减50', fee: 50, amount: 500, couponstatus: 1, group_type: 0 }] })
+    await open({ skuid: '1', quantity: '1' })
+    expect(text('.pay__coupon-value')).toBe('暂无可用优惠券')
+    el('.pay__coupon-value')!.click()
+    await flushPromises()
+    expect(text('.cp__head')).toBe('以下优惠券暂不可用')
+    expect(text('.cp')).toContain('满500减50')
+  })
+
+  it('a coupon chosen by itself, changed in the sheet; the payable follows', async () => {
+    platform({
+      goods: { is_store: 0 },
+      coupons: [
+        { id: 8, coupon_name: '满40减8', fee: 8, amount: 40, couponstatus: 1, group_type: 0 },
+        { id: 5, coupon_name: '满20减5', fee: 5, amount: 20, couponstatus: 1, group_type: 0 },
+      ],
+    })
+    await open({ skuid: '1', quantity: '1' })
+    expect(text('.pay__coupon')).toContain('已选最佳优惠')
+    expect(text('.pay__payable')).toBe('￥48')
+    el('.pay__coupon-value')!.click()
+    await flushPromises()
+    ;(document.body.querySelector('.cp__row[data-id="5"]') as HTMLElement).click()
+    await flushPromises()
+    expect(text('.pay__coupon-value')).toBe('-￥5')
+    expect(text('.pay__payable')).toBe('￥51')
+  })
+
+  it('a cart count change is sent to the cart before anything is recomputed; a second address of the same id changes nothing', async () => {
+    platform({})
+    replies.query_cart_select = () => ({ code: 0, orders_cart: { data: [{ ...goods({ is_store: 0 }), id: 11, quantity: 1 }] }, member_addr: { data: { id: 1, areaname: 'A', address: 'B' } } })
+    await open({})
+    calls.length = 0
+    el('.z-count__plus')!.click()
+    await flushPromises()
+    expect(calls.map((c) => c.key).slice(0, 2)).toEqual(['update_cart', 'shop_ship_fee_query'])
+    expect(calls[0]!.data).toMatchObject({ id: 11, quantity: 2, type: 0 })
+    calls.length = 0
+    $emit('selectAddress', { id: 1, areaname: 'C', address: 'D' })
+    await flushPromises()
+    expect(calls.map((c) => c.key)).toEqual([])
+    expect(text('.pay__address')).toContain('AB')
+  })
+})
