@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { benchListAppend, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from './goods-list'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
+import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
 import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
@@ -52,6 +53,12 @@ const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
 if (couponOver) failed = true
 console.log(`\n${couponOver ? 'OVER' : 'ok  '} coupon passes, 50 lines x 40 coupons: ${couponMs.toFixed(3)} ms per run (budget ${COUPON_BUDGET_MS} ms)`)
+
+// The checkout's payable computation after every change: 50 lines and 10 add-on goods.
+const checkoutMs = benchCheckout()
+const checkoutOver = checkoutMs > CHECKOUT_BUDGET_MS
+if (checkoutOver) failed = true
+console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
 
 // The goods details page: its own chunks, and the tap on a goods card until its top shows.
 const detailsPage = pages.get('pagesB/goods/goods_details')
