@@ -55,8 +55,9 @@ describe('demo goods details', () => {
     const free = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: '1101', f: 268, n: 1 }]), spuids: '1101' })
     expect(data<{ fee: number }[]>(free, 'ship_fee')).toEqual([{ fee: 0 }])
     const first = book[0] as (typeof book)[number]
-    book.push({ ...first, id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' })
-    expect((await call('gd3', 'shop.ship_fee.query', { addrid: '899', spudata: '[]', spuids: '' })).msg).toBe('该地址不在配送范围内')
+    book.push({ ...first, id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' }, { ...first, id: 898, areaname: '北京市北京市朝阳区' })
+    expect(data<{ fee: number }[]>(await call('gd3', 'shop.ship_fee.query', { addrid: '898', spudata: JSON.stringify([{ s: '1101', f: 10, n: 1 }]), spuids: '' }), 'ship_fee')).toEqual([{ fee: 12 }])
+    for (const id of ['899', '802']) expect((await call('gd3', 'shop.ship_fee.query', { addrid: id, spudata: '[]', spuids: '' })).msg).toBe('该地址不在配送范围内')
   })
 
   it('answers the goods buyers without a version and the home records with 103', async () => {

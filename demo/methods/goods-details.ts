@@ -23,6 +23,9 @@ import {
   suppliers,
   testingReports,
   UNSERVED_AREA,
+  UNSERVED_ADDRESS,
+  SHIP_FEES,
+  FREE_FROM,
   WELFARE_STORES,
   type DetailCoupon,
 } from '../seed/goods-details'
@@ -111,14 +114,11 @@ function reviewRows(ctx: MethodContext): Row[] {
   })
 }
 
-const SHIP_FEE = 8
-const FREE_FROM = 199
-
 function shipFee(ctx: MethodContext): Envelope {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const addr = memberAddressBook(ctx.world, ctx.memberId).find((a) => String(a.id) === String(ctx.params.addrid))
   if (!addr) return fail(1, '收货地址不存在')
-  if (String(addr.areaname).includes(UNSERVED_AREA)) return fail(1, '该地址不在配送范围内')
+  if (Number(addr.id) === UNSERVED_ADDRESS || String(addr.areaname).includes(UNSERVED_AREA)) return fail(1, '该地址不在配送范围内')
   let lines: { s?: string; f?: number; n?: number }[] = []
   try {
     const parsed: unknown = JSON.parse(String(ctx.params.spudata ?? '[]'))
@@ -127,7 +127,8 @@ function shipFee(ctx: MethodContext): Envelope {
     return fail(1, '运费参数有误')
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
-  const fee = money >= FREE_FROM ? 0 : SHIP_FEE
+  const byArea = SHIP_FEES.find(([district]) => String(addr.areaname).includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
+  const fee = money >= FREE_FROM ? 0 : (byArea?.[1] ?? 0)
   return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
 }
 

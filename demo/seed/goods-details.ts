@@ -15,8 +15,15 @@ export const SOON_SKU = 110301
 export const SOON_DELAY_MS = 6000
 /** The welfare goods of the stores 501 and 503. */
 export const STORE_WELFARE_SKU = 110401
-/** The address that is out of the delivery area. */
+/** Addresses out of the delivery area: the demo member's second address and any in this region. */
 export const UNSERVED_AREA = '新疆'
+export const UNSERVED_ADDRESS = 802
+/** Freight by district of the address (other districts: the last fee), free from FREE_FROM. */
+export const SHIP_FEES: [string, number][] = [
+  ['浦东新区', 8],
+  ['', 12],
+]
+export const FREE_FROM = 199
 
 const running = () => ({ starttime: demoTime(-1), endtime: demoTime(7) })
 
