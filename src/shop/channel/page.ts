@@ -6,6 +6,7 @@ import { $http } from '@/common/http'
 import type { LoginPopup } from '@/common/http/types'
 import { $tool } from '@/common/tool'
 import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
+import { pageScrollTo } from '@/platform/pages/scroll'
 import { apiGet, codeOf, toastRefusal } from '@/shop/spec/api'
 import { backTop } from '@/shop/catalogue/rules'
 import { debounced, loadNext, newList, resetList, type GoodsList, type Row } from '@/shop/catalogue/list'
@@ -97,7 +98,9 @@ export function useChannelPage(opts: ChannelPageOptions) {
     )
   }
 
-  return { login, channelId, channel, title, sections, skeleton, done, showTop, loadChannel, loadSection }
+  const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
+
+  return { login, channelId, channel, title, sections, skeleton, done, showTop, toTop, loadChannel, loadSection }
 }
 
 /** The page-level goods list of a channel (supplementation, newUser_goods). */
