@@ -15,7 +15,7 @@ import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoup
 import type { ApiEnvelope } from '@/common/http/types'
 import { computePrice, filled, initialFlags, present, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
-import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storePrompt, weekRanges } from './delivery'
+import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
 export type Rec = Record<string, unknown>
@@ -584,6 +584,13 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     await runCoupons()
   }
 
+  /** First step of the order insert; the insert does not wait for it. */
+  function bindStoreAtInsert(): void {
+    const how = storeBinding({ kind: s.entry.kind, mode: s.mode, shop: s.shop, hasDefault: s.hasDefault, fixed: s.fixed, store: s.store })
+    if (how === 'default') void defaultStoreUpdate(s.store)
+    else if (how === 'transfer') void $http.memberTransfer(s.member.memberid as string | number, s.store.memberid as string | number, 1)
+  }
+
   function toggle(flag: 'usePoints' | 'useCommission' | 'usePacket' | 'useGoodsPayment' | 'useBalance', v: unknown): void {
     s.flags[flag] = num(v) === 1
     price()
@@ -593,7 +600,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     price()
   }
 
-  return { s, counted, load, unload, price, runCoupons, selectCoupon, selectCoupons, switchMode, changeCount, onAddress, onStore, openTime, onTime, toggle, balanceAmount, fetchFreight }
+  return { s, counted, load, unload, bindStoreAtInsert, price, runCoupons, selectCoupon, selectCoupons, switchMode, changeCount, onAddress, onStore, openTime, onTime, toggle, balanceAmount, fetchFreight }
 }
 
 const setNonZero = (v: unknown) => present(v) && num(v) !== 0

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeText, readFreight, spudata, storePrompt, weekRanges } from './delivery'
+import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 
 describe('delivery modes', () => {
   it.each([
@@ -127,5 +127,21 @@ describe('freight', () => {
     expect([ok.fee, ok.area, ok.failed]).toEqual([7.3, '深圳', false])
     const bad = readFreight({ code: 1, msg: '当前地区不支持配送' }, { areaname: '拉萨', address: '某路1号' })
     expect([bad.fee, bad.area, bad.failed, bad.message]).toEqual([0, '拉萨某路1号', true, '当前地区不支持配送'])
+  })
+})
+
+describe('store binding at insert', () => {
+  const base = { kind: 1, mode: 2, shop: {}, hasDefault: false, fixed: false, store: { storeid: 5, memberid: 9 } }
+  it.each([
+    ['a freely chosen pickup store binds the member to its owner', {}, 'transfer'],
+    ['with store_delivery 1 it becomes the default store', { shop: { store_delivery: 1 } }, 'default'],
+    ['store_switch 1: nothing', { shop: { store_switch: 1 } }, null],
+    ['a default store already', { hasDefault: true }, null],
+    ['a fixed store', { fixed: true }, null],
+    ['express', { mode: 1 }, null],
+    ['relay', { kind: 10 }, null],
+    ['no store', { store: {} }, null],
+  ])('%s', (_n, o, want) => {
+    expect(storeBinding({ ...base, ...o })).toBe(want)
   })
 })

@@ -180,3 +180,12 @@ export function readFreight(env: Rec | null | undefined, address: Rec): Freight 
   const text = String(address.areaname ?? '') + String(address.address ?? '')
   return { fee: 0, area: text, failed: true, reply: {}, message: env?.msg ? String(env.msg) : undefined }
 }
+
+/**
+ * The store binding the insert starts first: a pickup store the member chose freely becomes the
+ * default store (`store_delivery` 1) or binds the member under the store's owner.
+ */
+export function storeBinding(o: { kind: number; mode: number; shop: StoreShop; hasDefault: boolean; fixed: boolean; store: Rec }): 'default' | 'transfer' | null {
+  if (o.kind === 10 || o.mode !== 2 || num(o.shop.store_switch) === 1 || o.hasDefault || o.fixed || !filled(o.store)) return null
+  return num(o.shop.store_delivery) === 1 ? 'default' : 'transfer'
+}
