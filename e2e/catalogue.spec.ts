@@ -74,6 +74,13 @@ test.describe('catalogue', () => {
     const all = (await demo.log()).filter((e) => e.method === 'category_product.list')[0]
     expect(all?.params.categoryid).toBeUndefined()
 
+    // A card's cart button hands the goods to the page's SKU popup.
+    await cls.locator('[data-test="cart-btn"]').first().click()
+    await expect(page.locator('.z-spec')).toBeVisible()
+    await expect(page.locator('.z-spec')).toContainText('加入购物车')
+    await page.locator('.z-spec-popup .van-popup__close-icon').click()
+    await expect(page.locator('.z-spec')).toBeHidden()
+
     // A card opens the goods page of its SKU.
     await cls.locator('[data-test="card-goods"]').first().click()
     await expect.poll(async () => ((await topRoute(page)) === 'pagesB/goods/goods_details' ? 'opened' : (await asked(page)).join(' '))).toMatch(/opened|pagesB\/goods\/goods_details\?id=1001/)
