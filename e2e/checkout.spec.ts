@@ -112,3 +112,39 @@ test('from the cart: the ticked lines arrive and a raised count is sent to the c
   await expect.poll(() => amount(page)).not.toBe(before)
   expect(errors).toEqual([])
 })
+
+test('the other shop: a timed-sale line, its coupon chosen by itself and dropped in the picker', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // The member shops in the second demo shop, which works without per-line coupons.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('zelvora-test-shop')) localStorage.setItem('shopid', JSON.stringify('10087'))
+    sessionStorage.setItem('zelvora-test-shop', '1')
+  })
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100601&quantity=1&seckill_id=3002&seckill_goods_id=30021&payOrderType=1')
+  await expect(page.locator('.pay__price')).toHaveText('￥29.9')
+  const coupon = page.locator('.pay__coupon')
+  await expect(coupon).toContainText('已选最佳优惠')
+  await expect(coupon.locator('.pay__coupon-value')).toContainText('-￥5')
+  // The shop uses the balance by itself: it pays the whole order once.
+  await expect(page.locator('.pay__balance')).toContainText('-￥')
+  await expect(payable(page)).toHaveText('￥0')
+  // The member turns it off in its sheet.
+  await page.locator('.pay__balance').click()
+  await page.locator('.ded__off').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.pay__balance')).toContainText('去使用')
+  await expect.poll(() => amount(page)).toBeGreaterThan(0)
+  const before = await amount(page)
+
+  await coupon.locator('.pay__coupon-value').click()
+  await expect(page.locator('.cp__row[data-id="9104"] .mark')).toHaveAttribute('data-mark', 'on')
+  await page.locator('.cp__none').click()
+  await expect(coupon.locator('.pay__coupon-value')).toContainText('去选择')
+  // The 5 off goes, less the shop's 95 % site discount.
+  await expect.poll(() => amount(page)).toBe(Math.round((before + 4.75) * 100) / 100)
+  await page.locator('.cp__row[data-id="9104"]').click()
+  await expect(coupon.locator('.pay__coupon-value')).toContainText('-￥5')
+  await expect.poll(() => amount(page)).toBe(before)
+  expect(errors).toEqual([])
+})
