@@ -47,7 +47,7 @@ export const CHECKOUT_SHOP: Record<number, { shop: Record<string, unknown>; conf
     config: [{ dataset: 'store_distance_value', value: '3000' }],
   },
   [OTHER_SHOP]: {
-    shop: { store_delivery: 0, store_switch: 0, store_bind_selected: 0, score_use: 0.02, score_use_ratio: 20, auto_used_score: 1, auto_balance_pay: 1, group_pay: 1, consignee: 1, is_free_ship: 0 },
+    shop: { store_delivery: 0, store_switch: 0, store_bind_selected: 0, score_use: 0.02, score_use_ratio: 20, auto_used_score: 1, auto_balance_pay: 1, group_pay: 1, consignee: 1 },
     config: [{ dataset: 'store_distance_value', value: '2000' }],
   },
 }

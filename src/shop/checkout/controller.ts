@@ -322,8 +322,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     if ((kind === 9 || s.pickup || s.sameCity) && kind !== 10) {
       const recommend = rec(setOf(env, 'recommend_store'))
       const st = await chooseStore(s.shop, { recommend, sameCity: s.sameCity, avail: { mode: s.mode, express: s.express, pickup: s.pickup } }, { defaultStore: defaultStoreQuery, nearest: () => nearestStore() })
-      replace(s.store, { ...s.store, ...st.store })
-      if (!filled(st.store)) replace(s.store, {})
+      replace(s.store, st.store)
       s.fixed = st.fixed
       s.hasDefault = st.hasDefault
       s.express = st.express
