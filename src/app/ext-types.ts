@@ -28,6 +28,8 @@ export interface ExtSettings {
   webClient: ApiClient
   testClient: ApiClient
   providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /** Loopback messenger only: report the messenger app as not installed. */
+  messengerAppMissing?: boolean
   /** Fixed pictures of the sign-in popup and pages. */
   loginImages?: LoginImageSettings
   /**

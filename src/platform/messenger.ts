@@ -5,6 +5,7 @@
 //   as not installed and every sign-in fails (the app then offers its other sign-in ways).
 import { extConfig, settings } from '@/app/config'
 import { navigateTo } from '@/platform/pages/stack'
+import { showModal } from '@/platform/ui'
 
 export interface MessengerAuth {
   openid: string
@@ -25,6 +26,17 @@ export interface MessengerLoginCode {
 
 export interface Messenger {
   isInstalled(): boolean
+  /** Whether an app of that package is installed (the messenger's own, for payments). */
+  isAppInstalled?(pkg: string): boolean
+  /** Ids of the runtime's share services ("weixin" when the messenger can be reached). */
+  shareServices?(): string[]
+  /** Inside the shop's mini program (its pages run in a frame of their own). */
+  inMiniProgram?(): boolean
+  /**
+   * Inside the mini program: the messenger's in-program payment of an order. Completes true once
+   * the member confirmed and the payment went through, false when cancelled or refused.
+   */
+  requestPayment?(req: { orderid: string; shopid: string; payid: string; amount: string }): Promise<boolean>
   /** App sign-in; rejects when the member cancels or the messenger fails. */
   login(): Promise<MessengerAuth>
   getUserProfile(): Promise<MessengerProfile>
@@ -67,24 +79,99 @@ export function loopbackMessenger(origin: string): Messenger {
         return { errMsg: 'login:fail' }
       }
     },
-    // The demo's mini program is this app's own copy of the shop's mini-program pages: the page
-    // of the launch opens on top, and its return-to-app button completes the launch.
+    // The demo's mini program is this app's own copy of the shop's mini-program pages. The sign-in
+    // page opens on top of the app; the cashier opens in a frame of its own in mini-program mode,
+    // whose return-to-app button hands the answer back by a message from that frame.
     launchMiniProgram(req) {
       return new Promise<string>((resolve, reject) => {
         pendingLaunch?.reject(new Error('another mini program was launched'))
         pendingLaunch = { resolve, reject }
-        if (!navigateTo('/' + req.path.replace(/^\/+/, '')).ok) {
+        const path = '/' + req.path.replace(/^\/+/, '')
+        if (path.startsWith('/pagesA/cart/settlemen')) return openFrame(path)
+        if (!navigateTo(path).ok) {
           pendingLaunch = null
           reject(new Error('the mini program has no such page'))
         }
       })
     },
     returnToApp(answer) {
+      if (inFrame()) {
+        window.parent.postMessage({ type: FRAME_ANSWER, answer: String(answer) }, window.location.origin)
+        return
+      }
       const p = pendingLaunch
       pendingLaunch = null
       p?.resolve(answer)
     },
+    isAppInstalled: () => !settings.messengerAppMissing,
+    shareServices: () => (settings.messengerAppMissing ? [] : ['weixin']),
+    inMiniProgram: inFrame,
+    // The messenger's payment sheet: a confirmation, then the demo's payment service pays.
+    async requestPayment(req) {
+      const r = await showModal({ title: '微信支付', content: '确认支付 ￥' + req.amount + '？', confirmText: '确认支付' })
+      if (!r.confirm) return false
+      try {
+        const a = await postJson<{ code?: number }>(base + '/pay', { orderid: req.orderid, shopid: req.shopid })
+        return a.code === 0
+      } catch {
+        return false
+      }
+    },
   }
+}
+
+const FRAME_ANSWER = 'zelvora:mini-program-answer'
+const FRAME_MARK = 'zelvora_mp'
+
+function inFrame(): boolean {
+  try {
+    return window.parent !== window && new URLSearchParams(window.location.search).get(FRAME_MARK) === '1'
+  } catch {
+    return false
+  }
+}
+
+let frameHost: HTMLElement | null = null
+
+function closeFrame(): void {
+  frameHost?.remove()
+  frameHost = null
+  window.removeEventListener('message', onFrameMessage)
+}
+
+function onFrameMessage(e: MessageEvent): void {
+  // Only the frame's own answers count: same origin, from the frame we opened.
+  const frame = frameHost?.querySelector('iframe')
+  if (e.origin !== window.location.origin || !frame || e.source !== frame.contentWindow) return
+  const data = e.data as { type?: unknown; answer?: unknown } | null
+  if (!data || data.type !== FRAME_ANSWER) return
+  const p = pendingLaunch
+  pendingLaunch = null
+  closeFrame()
+  p?.resolve(typeof data.answer === 'string' ? data.answer : '')
+}
+
+function openFrame(path: string): void {
+  closeFrame()
+  const host = document.createElement('div')
+  host.className = 'z-mini-program'
+  host.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column')
+  const bar = document.createElement('div')
+  bar.setAttribute('style', 'height:36px;display:flex;align-items:center;justify-content:flex-end;padding:0 12px;font-size:13px;color:#666;border-bottom:1px solid #eee')
+  const close = document.createElement('span')
+  close.textContent = '关闭'
+  close.setAttribute('role', 'button')
+  // Leaving without an answer: the launch stays open, as when the member switches apps.
+  close.addEventListener('click', closeFrame)
+  bar.appendChild(close)
+  const frame = document.createElement('iframe')
+  frame.title = '小程序'
+  frame.setAttribute('style', 'flex:1;border:0;width:100%')
+  frame.src = window.location.pathname + '?' + FRAME_MARK + '=1#' + path
+  host.append(bar, frame)
+  document.body.appendChild(host)
+  frameHost = host
+  window.addEventListener('message', onFrameMessage)
 }
 
 const unavailable: Messenger = {
@@ -94,6 +181,9 @@ const unavailable: Messenger = {
   miniProgramLoginCode: () => Promise.resolve({ errMsg: 'login:fail not available' }),
   launchMiniProgram: () => Promise.reject(new Error('the messenger is not available on this device')),
   returnToApp: () => undefined,
+  isAppInstalled: () => false,
+  shareServices: () => [],
+  inMiniProgram: () => false,
 }
 
 let current: Messenger | null = null

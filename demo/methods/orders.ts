@@ -1,0 +1,374 @@
+// Orders on the demo platform: the checkout's insert entries (every field they receive is kept
+// on the order), settling orders that cost nothing, the balance and final payments with the pay
+// code, the order details the payment routines and the cashier read, the add-on offers, the
+// real-name record, bank quick pay (cards, creation with an SMS code, confirmation, the payment
+// record) and the pay-notify addresses, which mark an order paid when the payment service reports.
+//
+// As the platform speaks them: the insert takes the amounts the phone proposes, and the quick-pay
+// creation takes the amount and the notify address from the phone. A real platform recomputes
+// amounts and fixes the notify address itself.
+import { randomInt } from 'node:crypto'
+import { defineEndpoint, defineMethods } from '../registry'
+import { fail, ok, set, type Envelope } from '../envelope'
+import { pic } from '../assets'
+import { demoTime } from '../seed/catalogue'
+import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
+import { catalogue, findSku, memberCart } from './catalogue'
+import { memberAccounts } from './member-accounts'
+import { maskSecrets, type World } from '../world'
+import type { MethodContext } from '../context'
+
+const now = () => demoTime(0)
+const money = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) / 100 : 0
+}
+
+/** Kind of the order each insert makes. */
+const INSERTS: Record<string, number> = {
+  'orders.insert': 1,
+  'qomb_orders.insert': 1,
+  'shop.score_orders.insert': 2,
+  'shop.orders_groupon.insert': 4,
+  'shop.orders_welfare.insert': 7,
+  'shop.orders_welfare_condition.insert': 7,
+  'shop.orders_group.insert': 8,
+  'orders_cart.insert': 1,
+  'shop.takeout_orders.insert': 1,
+  'shop.takeout_orders_cart.insert': 1,
+  'shop.orders_cart.insert': 1,
+  'shop.orders_fast.insert': 1,
+  'shop.fast_orders_cart.insert': 1,
+  'shop.qomb_orders.insert': 30,
+  'shop.qomb_score_orders.buy': 30,
+  'shop.qomb_wholesale.insert': 31,
+  'shop.qomb_special_orders.insert': 32,
+  'shop.group_orders.insert': 9,
+  'shop.group_orders_cart.insert': 9,
+  'shop.water_orders.insert': 77,
+  'shop.wholesale_cart.insert': 1,
+  'shop.group_wholesale_cart.insert': 1,
+  'shop.relay_orders.insert': 10,
+}
+
+function lineOf(world: World, skuid: unknown, quantity: unknown, extra: Record<string, unknown> = {}): DemoOrderLine | null {
+  const found = findSku(world, skuid)
+  if (!found) return null
+  const { goods, sku } = found
+  return {
+    skuid: sku.skuid,
+    spuid: goods.spuid,
+    skuname: goods.skuname,
+    specname: goods.specname,
+    specparam: sku.specparam,
+    quantity: Math.max(1, Math.floor(Number(quantity)) || 1),
+    price_now: sku.price_now,
+    goods_image_url: pic(sku.image ?? goods.skuname, 400, 400, goods.colour),
+    ...extra,
+  }
+}
+
+function jsonRows(text: unknown): Record<string, unknown>[] {
+  try {
+    const v: unknown = JSON.parse(String(text ?? ''))
+    return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Record<string, unknown>[]) : []
+  } catch {
+    return []
+  }
+}
+
+function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
+  const p = ctx.params
+  const out: DemoOrderLine[] = []
+  const given = jsonRows(p.goods_data)
+  const push = (l: DemoOrderLine | null) => l && out.push(l)
+  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity))
+  for (const g of given) {
+    // With a single goods the first entry repeats it; add-on entries carry their offer id.
+    if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
+    push(lineOf(ctx.world, g.skuid, g.quantity, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
+  }
+  if (!p.skuid && !given.some((g) => g.fast_goods_id === undefined)) {
+    const kind = ctx.method.includes('wholesale') ? 'wholesale' : ctx.method.includes('group') ? 'group' : 'normal'
+    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) push(lineOf(ctx.world, l.skuid, l.quantity))
+  }
+  return out
+}
+
+function insert(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const lines = orderLines(ctx, ctx.memberId)
+  if (!lines.length) return fail(1, '订单商品信息有误')
+  const type = INSERTS[ctx.method] ?? 1
+  const payPrice = money(ctx.params.pay_price)
+  const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
+  const order: DemoOrder = {
+    orderid: nextOrderId(ctx.world),
+    memberid: ctx.memberId,
+    shopid: ctx.shopId,
+    type,
+    status: 10,
+    status_pay: 0,
+    pay_price: payPrice,
+    // A deposit group buy pays a fifth now and the rest later.
+    deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
+    pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
+    ship_fee: money(ctx.params.ship_fee),
+    addtime: now(),
+    paytime: '',
+    insert: { method: ctx.method, fields: maskSecrets(ctx.params) },
+    orders_sub_list: lines,
+    orders_unreal_list: [],
+  }
+  // The commission order that costs nothing is settled by its own entry.
+  if (ctx.method === 'shop.qomb_score_orders.buy' && payPrice === 0) markPaid(order, now())
+  addOrder(ctx.world, order)
+  return ok({ orders: set(publicOrder(order)) })
+}
+
+/** The order as the platform answers it (the insert's fields stay on the platform). */
+function publicOrder(o: DemoOrder): Record<string, unknown> {
+  const { insert: _insert, memberid: _m, ...rest } = o
+  void _insert
+  void _m
+  return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
+}
+
+function myOrder(ctx: MethodContext): DemoOrder | Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const o = findOrder(ctx.world, ctx.params.orderid)
+  if (!o || o.memberid !== ctx.memberId) return fail(1, '订单不存在')
+  return o
+}
+const isEnvelope = (v: DemoOrder | Envelope): v is Envelope => 'code' in v
+
+function balancePay(ctx: MethodContext, final: boolean): Envelope {
+  const o = myOrder(ctx)
+  if (isEnvelope(o)) return o
+  const due = final ? o.pay_fee : o.type === 4 ? o.deposit_fee : o.pay_price
+  if (final ? !(o.type === 4 && o.status_pay === 10) : o.status !== 10) return fail(1, '订单状态已变更')
+  const code = String(ctx.params.code ?? '')
+  if (due > 0) {
+    const mine = payCodes(ctx.world).get(o.memberid)
+    if (!mine) return fail(1, '请先设置支付密码')
+    if (code !== mine) return fail(1, '支付密码错误')
+  }
+  const accounts = memberAccounts(ctx.world, o.memberid)
+  if (accounts.balance < due) return fail(1, '余额不足')
+  accounts.balance = money(accounts.balance - due)
+  if (final) {
+    o.status = 30
+    o.status_pay = 20
+    o.paytime = now()
+  } else if (o.type === 4) {
+    o.status = 20
+    o.status_pay = 10
+    o.paytime = now()
+  } else markPaid(o, now())
+  return ok({ orders: set(publicOrder(o)) }, '支付成功')
+}
+
+function detail(ctx: MethodContext, byShop: boolean): Envelope {
+  const o = myOrder(ctx)
+  if (isEnvelope(o)) return o
+  // The cashier asks in the name of the order's shop.
+  if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
+  const rec = publicOrder(o)
+  if (o.type === 4) {
+    rec.seckill_goods = { seckill_endtime: demoTime(1) }
+    rec.seckill_endtime = demoTime(1)
+  }
+  return ok({ orders: set(rec) })
+}
+
+// ---- add-on offers ----------------------------------------------------------------------------
+function fastGoods(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const picks = catalogue(ctx.world)
+    .filter((g) => !g.type && g.skus.some((s) => (s.status ?? 1) === 1 && s.stock > 0))
+    .slice(0, 4)
+  const rows = picks.map((g, i) => {
+    const sku = g.skus.find((s) => (s.status ?? 1) === 1 && s.stock > 0) ?? g.skus[0]
+    return {
+      id: 9100 + i,
+      // The first two offers share a group that allows one add-on per order.
+      fastid: i < 2 ? 1 : 2,
+      fast_limit_num: i < 2 ? 1 : 0,
+      skuid: sku.skuid,
+      spuid: g.spuid,
+      catid: g.catid,
+      skuname: g.skuname,
+      goods_image_url: pic(sku.image ?? g.skuname, 400, 400, g.colour),
+      specname: g.specname,
+      specparam: sku.specparam,
+      price_now: money(sku.price_now * 0.9),
+      price_member: money(sku.price_now * 0.9),
+      price_waybill: 0,
+      packet: 0,
+      score: 0,
+      coupon_fee: 0,
+      low_quantity: 1,
+      limit_num: 5,
+      stock: sku.stock,
+      seckill_stock: 0,
+      seckill_id: '',
+      seckill_goods_id: '',
+      seckill_goods: [],
+    }
+  })
+  return ok({ shop_fast_goods: set(rows) })
+}
+
+// ---- real name and bank quick pay -------------------------------------------------------------
+const DEMO_IDCARD = '310101199001011234'
+
+interface QuickPayment {
+  id: string
+  orderid: string
+  amount: number
+  notifyUrl: string
+  smsCode: string
+  orderNo: string
+  confirmedAt: number
+  reported: boolean
+}
+
+const payments = (world: World) => world.state('quick-payments', () => [] as QuickPayment[])
+/** How long the payment service takes to report a confirmed quick payment, per world. */
+const reportDelay = (world: World) => world.state('quick-pay-delay', () => ({ ms: 2000 }))
+
+function cards(world: World, memberId: number) {
+  return world.state(`cards-${memberId}`, () => (memberId === 20001 ? [{ bank_name: '招商银行', card_id: '6225 **** **** 0123', token_no: 'tok-demo-0123' }] : []))
+}
+
+/** The payment service's report to the notify address: the order turns paid. */
+function notifyPaid(world: World, orderid: string): boolean {
+  const o = findOrder(world, orderid)
+  if (!o || o.status !== 10) return false
+  markPaid(o, now())
+  return true
+}
+
+function reportIfDue(world: World, p: QuickPayment): void {
+  if (!p.confirmedAt || p.reported || Date.now() - p.confirmedAt < reportDelay(world).ms) return
+  p.reported = true
+  // The notify address is one of the platform's pay-notify entries; the demo delivers there.
+  if (/\/pay\/huifu\/notify\//.test(p.notifyUrl)) notifyPaid(world, p.orderid)
+}
+
+defineMethods({
+  ...Object.fromEntries(Object.keys(INSERTS).map((m) => [m, insert])),
+  'shop.water_order.pay': (ctx) => {
+    const o = myOrder(ctx)
+    if (isEnvelope(o)) return o
+    if (o.pay_price > 0) return fail(1, '订单需要支付')
+    if (o.status === 10) markPaid(o, now())
+    return ok({ order: set({ orderid: o.orderid }) })
+  },
+  'shop.balance.pay': (ctx) => balancePay(ctx, false),
+  'shop.groupon_final.pay': (ctx) => balancePay(ctx, true),
+  'orders.detail': (ctx) => detail(ctx, false),
+  'shop.orders_groupon.detail': (ctx) => detail(ctx, false),
+  'shop.orders.detail': (ctx) => detail(ctx, true),
+  'shop.groupon_orders.detail': (ctx) => detail(ctx, true),
+  'shop.fast_goods.query': fastGoods,
+  'truly_member.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    return ok({ truly_member: set(ctx.memberId === 20001 ? { name: '林小鹿', idcard: DEMO_IDCARD } : {}) })
+  },
+  'collections_record.orderquery': (ctx) => {
+    const p = payments(ctx.world).find((x) => x.orderNo && x.orderNo === String(ctx.params.orderid ?? ''))
+    if (!p) return fail(1, '支付记录不存在')
+    reportIfDue(ctx.world, p)
+    return ok({ collections_record: set({ orderid: p.orderid, order_no: p.orderNo, status_pay: p.reported ? 2 : 1 }) })
+  },
+})
+
+defineEndpoint({
+  method: 'GET',
+  path: '/pay/adapay/fastpay/cardList',
+  name: 'fastpay.cardList',
+  secretFields: ['member_id'],
+  handler: ({ world, params, memberId }) => {
+    if (params.member_id !== DEMO_IDCARD) return { status: 'succeeded', fast_cards: [] }
+    return { status: 'succeeded', fast_cards: cards(world, memberId ?? 20001).map((c) => ({ ...c })) }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/pay/adapay/fastpay',
+  name: 'fastpay.create',
+  secretFields: ['token_no'],
+  handler: ({ world, params }) => {
+    const o = findOrder(world, params.orderid)
+    if (!o || o.status !== 10) return { status: 'failed', msg: '订单状态已变更' }
+    if (!cards(world, o.memberid).some((c) => c.token_no === params.token_no)) return { status: 'failed', msg: '银行卡无效' }
+    const p: QuickPayment = {
+      id: 'fp' + Date.now() + randomInt(0, 1000),
+      orderid: o.orderid,
+      amount: money(params.amount),
+      notifyUrl: String(params.notify_url ?? ''),
+      smsCode: String(randomInt(0, 1000000)).padStart(6, '0'),
+      orderNo: '',
+      confirmedAt: 0,
+      reported: false,
+    }
+    payments(world).push(p)
+    console.log(`[demo sms] world ${world.id}: quick pay code ${p.smsCode} for payment ${p.id}`)
+    return { status: 'succeeded', id: p.id }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/pay/adapay/fastpay_confirm',
+  name: 'fastpay.confirm',
+  secretFields: ['sms_code'],
+  handler: ({ world, params }) => {
+    const p = payments(world).find((x) => x.id === params.payment_id)
+    if (!p || p.smsCode !== params.sms_code) return { status: 'failed', msg: '验证码错误' }
+    p.orderNo = 'cr' + p.id
+    p.confirmedAt = Date.now()
+    p.smsCode = ''
+    return { status: 'succeeded', order_no: p.orderNo }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/pay/huifu/notify/:app/:method/:shop',
+  name: 'pay.notify',
+  handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
+})
+
+// The messenger's in-program payment of the loopback mini program.
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/pay',
+  name: 'messenger.pay',
+  handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
+})
+
+// Test controls: the last quick-pay SMS code, how long the payment service takes to report.
+defineEndpoint({
+  method: 'GET',
+  path: '/__demo/fastpay/sms',
+  name: 'demo.fastpay.sms',
+  handler: ({ world }) => ({ code: payments(world).filter((p) => p.smsCode).at(-1)?.smsCode ?? '' }),
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/fastpay/delay',
+  name: 'demo.fastpay.delay',
+  handler: ({ world, params }) => {
+    reportDelay(world).ms = Math.max(0, Number(params.ms) || 0)
+    return { code: 0 }
+  },
+})
+
+/** Whether the member has set a pay code (the system-user record's `paycode`). */
+export function hasPayCode(world: World, memberId: number): boolean {
+  return payCodes(world).has(memberId)
+}
+
