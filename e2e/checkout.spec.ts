@@ -66,7 +66,7 @@ test('buy now: the line, address and freight, the chosen coupons, store pickup a
 test('same-city goods: the earliest slot is chosen, the picker lists the store days and another slot shows', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
-  await openCheckout(page, 'skuid=100601&quantity=1&payOrderType=1')
+  await openCheckout(page, 'skuid=100801&quantity=1&payOrderType=1')
   await expect(page.locator('.pay__tab').first()).toHaveText('配送')
   const row = page.locator('.pay__time')
   await expect(row).not.toContainText('选择时间')
@@ -113,7 +113,7 @@ test('from the cart: the ticked lines arrive and a raised count is sent to the c
   expect(errors).toEqual([])
 })
 
-test('the other shop: a timed-sale line, its coupon chosen by itself and dropped in the picker', async ({ page, demo }) => {
+test('the other shop: a timed-sale pickup line, points by themselves, the red packet kept, the coupon dropped in the picker', async ({ page, demo }) => {
   const errors = collectErrors(page)
   // The member shops in the second demo shop, which works without per-line coupons.
   await page.addInitScript(() => {
@@ -126,14 +126,14 @@ test('the other shop: a timed-sale line, its coupon chosen by itself and dropped
   const coupon = page.locator('.pay__coupon')
   await expect(coupon).toContainText('已选最佳优惠')
   await expect(coupon.locator('.pay__coupon-value')).toContainText('-￥5')
-  // The shop uses the balance by itself: it pays the whole order once.
-  await expect(page.locator('.pay__balance')).toContainText('-￥')
+  // Points (used by themselves in this shop) and the red packet pay the whole order.
+  await expect(page.locator('.pay__points-value')).toContainText('-￥5.98')
   await expect(payable(page)).toHaveText('￥0')
-  // The member turns it off in its sheet.
-  await page.locator('.pay__balance').click()
+  // The member keeps the red packet for later.
+  await page.locator('.pay__row', { hasText: '红包' }).locator('span').nth(1).click()
   await page.locator('.ded__off').click()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.pay__balance')).toContainText('去使用')
+  await expect(page.locator('.pay__row', { hasText: '红包' })).toContainText('去使用')
   await expect.poll(() => amount(page)).toBeGreaterThan(0)
   const before = await amount(page)
 

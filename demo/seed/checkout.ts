@@ -25,7 +25,9 @@ export const DELIVERY: Record<number, Delivery> = {
   100302: { is_express: 1, is_store: 0, form_temp_id: 1 },
   100401: { is_express: 0, is_store: 1 },
   100402: { is_express: 1, is_store: 1, deposit_fee: 10, deposit_name: '米桶押金' },
-  100601: { is_express: 1, is_store: 1, out_delivery: 1 },
+  // as the cart has it: picked up at a store, with its own freight per piece
+  100601: { is_express: 0, is_store: 1, price_waybill: 12 },
+  100801: { is_express: 1, is_store: 1, out_delivery: 1 },
   100201: { is_express: 1, is_store: 0, store_type: 1, storename: '保税仓', cycle: '3-7天' },
   100202: { is_express: 1, is_store: 0, store_type: 1, storename: '保税仓', cycle: '3-7天' },
 }
