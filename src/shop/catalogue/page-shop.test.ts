@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mapBottomMenu } from './page-shop'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/common/http', async () => {
+  const { shopDataHandle } = await import('@/common/http/shop')
+  return { $http: { shopDataHandle } }
+})
+const { mapBottomMenu, pageShopRecord } = await import('./page-shop')
 
 describe('the page tab bar over the bottom menu', () => {
   const rows = [
@@ -25,5 +30,22 @@ describe('the page tab bar over the bottom menu', () => {
 
   it('reads a missing menu as empty', () => {
     expect(mapBottomMenu(undefined, '/pagesB/class/class')).toEqual({ menu: [], entry: undefined })
+  })
+})
+
+describe('the page shop record', () => {
+  const env = {
+    code: 0,
+    shop: { data: { shopname: '总店', is_pay: 1, logo: 'a.png', shop_app: [{ app_name: '鲜选 App', logo: '', intro: '新' }] } },
+    member_shop: { data: { shopname: '分店', is_pay: 0 } },
+  }
+
+  it('lays the first app record over the shop, the sub-shop only when one is configured', () => {
+    expect(pageShopRecord(env, false)).toMatchObject({ shopname: '鲜选 App', is_pay: 1, logo: 'a.png', intro: '新' })
+    expect(pageShopRecord(env, true)).toMatchObject({ shopname: '鲜选 App', is_pay: 0 })
+  })
+
+  it('reads a reply without a shop as an empty record', () => {
+    expect(pageShopRecord({ code: 0 }, true)).toEqual({})
   })
 })
