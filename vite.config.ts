@@ -2,9 +2,8 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { readExtFile, extFilePath } from './config/ext.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
@@ -40,11 +39,55 @@ function localIconFont(): Plugin {
   }
 }
 
+// Vant through its barrel file makes the bundler keep every component that any page uses next to
+// the first screen's code. Templates (the resolver) and hand-written imports both go to the
+// component's own module instead.
+const VANT_APIS: Record<string, string> = {
+  showDialog: 'dialog', closeDialog: 'dialog', showConfirmDialog: 'dialog', setDialogDefaultOptions: 'dialog', resetDialogDefaultOptions: 'dialog',
+  showImagePreview: 'image-preview',
+  showNotify: 'notify', closeNotify: 'notify', setNotifyDefaultOptions: 'notify', resetNotifyDefaultOptions: 'notify',
+  showToast: 'toast', closeToast: 'toast', showFailToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast',
+  allowMultipleToast: 'toast', setToastDefaultOptions: 'toast', resetToastDefaultOptions: 'toast',
+}
+const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase()
+const vantDir = (name: string): string | null => {
+  const dir = VANT_APIS[name] ?? kebab(name)
+  return existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/index.mjs`, import.meta.url))) ? dir : null
+}
+function vantResolver(name: string) {
+  if (!name.startsWith('Van')) return undefined
+  const part = name.slice(3)
+  const dir = vantDir(part)
+  return dir ? { name: part, from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` } : undefined
+}
+function vantDirectImports(): Plugin {
+  return {
+    name: 'zelvora-vant-direct',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/from\s*['"]vant['"]/.test(code)) return undefined
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (whole, list: string) => {
+        const specs = list.split(',').map((x) => x.trim()).filter((x) => x && !x.startsWith('type '))
+        const lines: string[] = []
+        for (const spec of specs) {
+          const name = spec.split(/\s+as\s+/)[0] as string
+          const dir = vantDir(name)
+          if (!dir) return whole
+          lines.push(`import { ${spec} } from 'vant/es/${dir}';`)
+        }
+        return lines.join('\n')
+      })
+      return out === code ? undefined : { code: out, map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantResolver], dts: false }),
+    vantDirectImports(),
     extConfigPlugin(),
     localIconFont(),
   ],

@@ -13,3 +13,8 @@ declare module 'virtual:zelvora-ext' {
 }
 
 declare const __APP_VERSION__: string
+
+declare module 'js-md5/build/md5-lite.mjs' {
+  export function md5(message: string): string
+  export default md5
+}

@@ -49,9 +49,7 @@ import { createApp, nextTick } from 'vue'
 import { configurePages, navigateBack, navigateTo, resetPagesForTest, startPages } from '@/platform/pages/stack'
 import {
   installGlobals,
-  checkAppUpdate,
   cleanLaunchStorage,
-  compareAppVersions,
   handleWakeUpLink,
   hideApp,
   launchApp,
@@ -62,6 +60,7 @@ import {
   showApp,
   shopStart,
 } from './startup'
+import { checkAppUpdate, compareAppVersions } from './update'
 import { clearStorageSync, getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
 import { parseDateTime } from '@/common/tool/time'
 import { extConfig } from '@/app/config'

@@ -15,20 +15,16 @@ import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } f
 import { stack } from '@/platform/pages/stack'
 import { pageScrollTo } from '@/platform/pages/scroll'
 import { parseQuery, type Query } from '@/platform/pages/address'
-import { downloadFile } from '@/platform/http'
-import { getClipboardData, hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { getClipboardData } from '@/platform/ui'
 import {
   getAppVersion,
   hasPrivacyConsent,
   getEnterQuery,
-  installPackage,
   lockPortrait,
   onNetworkStatusChange,
-  openExternal,
-  quitApp,
   takeWakeUpAddress,
 } from '@/platform/runtime'
-import type { ApiEnvelope, DataRecord, ParsedLink } from '@/common/http/types'
+import type { DataRecord, ParsedLink } from '@/common/http/types'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -198,70 +194,6 @@ export async function runShopInit(): Promise<void> {
   }
 }
 
-// ---- update check -----------------------------------------------------------------------------
-
-/** True when the installed version is lower than the newest one. */
-export function compareAppVersions(installed: string, newest: string): boolean {
-  const a = String(installed ?? '').split('.')
-  const b = String(newest ?? '').split('.')
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = Number(a[i]) || 0
-    const y = Number(b[i]) || 0
-    if (x !== y) return x < y
-  }
-  return false
-}
-
-const MARKET_CODES: Record<string, string | undefined> = { xiaomi: '10', oppo: '20', vivo: '30', huawei: '40', honor: '50' }
-
-interface AppVersionRecord {
-  version?: string
-  is_remind?: unknown
-  is_forced?: unknown
-  description?: string
-  market_url?: string
-  app_store?: string
-  url?: string
-}
-
-export async function checkAppUpdate(installed: string): Promise<void> {
-  const reply = await $http.get($http.server.shop_app_sub_info as string, { shopid: extConfig.ext.shopid })
-  const env: ApiEnvelope | undefined = reply?.data
-  if (!env || Number(env.code) !== 0) return
-  const set = env.android as { data?: AppVersionRecord } | undefined
-  const rec = set?.data
-  if (!rec || !nonEmptyRecord(rec)) return
-  if (!compareAppVersions(installed, String(rec.version ?? '')) || Number(rec.is_remind) !== 1) return
-  const forced = Number(rec.is_forced) === 1
-  const answer = await showModal({ title: '更新提示', content: rec.description ?? '', cancelText: forced ? '关闭' : '取消' })
-  if (answer.confirm) {
-    const code = MARKET_CODES[$http.getPhoneBrand()]
-    if (rec.market_url && rec.app_store && code && String(rec.app_store).includes(code)) openExternal(rec.market_url)
-    else if (rec.url) await downloadAppPackage(rec.url)
-  } else if (forced) {
-    quitApp()
-  }
-}
-
-export async function downloadAppPackage(url: string): Promise<void> {
-  const fail = (title: string) => showToast({ title, icon: 'error' })
-  showLoading({ title: '正在下载' })
-  let result
-  try {
-    result = await downloadFile(url)
-  } catch {
-    hideLoading()
-    fail('更新失败')
-    return
-  }
-  hideLoading()
-  if (result.statusCode !== 200) {
-    fail('更新失败')
-    return
-  }
-  if (!(await installPackage(result.tempFilePath))) fail('安装失败')
-}
-
 // ---- wake-up links and the clipboard ------------------------------------------------------------
 
 let lastWakeUpMarker = ''
@@ -348,7 +280,8 @@ export function launchApp(query: Query): Promise<void> {
   }
   lockPortrait()
   // A failed update check is passed over: the app goes on with the installed version.
-  void checkAppUpdate(getAppVersion()).catch(() => undefined)
+  // The update check is not needed for the first screen: its code comes in a chunk of its own.
+  void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined)
   cleanLaunchStorage()
   applyLaunchQuery(query)
   return runShopInit()

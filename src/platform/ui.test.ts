@@ -9,6 +9,9 @@ const vant = vi.hoisted(() => ({
   ActionSheet: {},
 }))
 vi.mock('vant', () => vant)
+vi.mock('vant/es/toast', () => vant)
+vi.mock('vant/es/dialog', () => vant)
+vi.mock('vant/es/dialog/style', () => ({}))
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview', () => preview)
 vi.mock('vant/es/image-preview/style', () => ({}))

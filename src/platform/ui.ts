@@ -1,17 +1,12 @@
 // Feedback primitives of the phone runtime over Vant: toast, modal, masked loading, action sheet,
 // image preview, clipboard, vibration and phone calls.
 import { createApp, h, ref } from 'vue'
-import {
-  showToast as vantToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  ActionSheet,
-} from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// Dialogs, sheets and the preview are loaded on first use: the first screen needs only toasts.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 export const TOAST_DURATION = 1500
 
@@ -85,6 +80,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonText: opts.cancelText || '取消',
   }
   try {
+    const { showDialog, showConfirmDialog } = await loadDialog()
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return { confirm: true, cancel: false }
@@ -99,7 +95,7 @@ export interface ActionSheetResult {
 
 /** A list of choices from the bottom; rejects when dismissed. */
 export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
-  return new Promise((resolve, reject) => {
+  return loadActionSheet().then(({ ActionSheet }) => new Promise<ActionSheetResult>((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -130,14 +126,13 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
         }),
     })
     app.mount(host)
-  })
+  }))
 }
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  // The preview (with its swipe) is loaded on first use, not with every page.
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
     .catch(() => undefined)

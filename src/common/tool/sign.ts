@@ -1,5 +1,6 @@
 // Request signatures: the outside goods platform's signed query and plain MD5 digests.
-import { md5 } from 'js-md5'
+// The lite build digests texts only (UTF-8), which is all we sign; a third of the full build's size.
+import { md5 } from 'js-md5/build/md5-lite.mjs'
 import { settings } from '@/app/config'
 
 /** Lower-case hex MD5 of the UTF-8 bytes of a text. */

@@ -6,7 +6,6 @@ import type { ChatClient, CreateChatOptions } from './types'
 
 export * from './constants'
 export type * from './types'
-export { sanitizeMessage, sanitizeMessages, keepWellFormed, isSafeMediaUrl } from './sanitize'
 
 /** The relay address of the loopback provider, from the settings (the page's own host when unset). */
 export function relayAddress(): string {
