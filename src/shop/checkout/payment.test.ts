@@ -21,6 +21,8 @@ vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ nam
 
 const { $tool } = await import('@/common/tool')
 const { $emit } = await import('@/platform/events')
+const ui = await import('@/platform/ui')
+const location = await import('@/platform/location')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Payment = (await import('./payment.vue')).default
 
@@ -84,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   // each page removes its app event listeners as it closes
   for (const rec of opened.splice(0)) rec.callHook('unload')
+  vi.restoreAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -224,5 +227,21 @@ describe('checkout screen', () => {
     await flushPromises()
     expect(calls.map((c) => c.key)).toEqual([])
     expect(text('.pay__address')).toContain('AB')
+  })
+
+  it('the location modal: refused, the lines load without a position; allowed, the flag is kept and the position sent', async () => {
+    platform({ shop: { is_getlocation: 1 }, goods: { is_store: 0 } })
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    await open({ skuid: '1', quantity: '1' })
+    expect(modal.mock.calls[0]![0]).toMatchObject({ title: '允许APP访问你的位置信息吗？', confirmText: '允许', cancelText: '不允许' })
+    expect(calls.find((c) => c.key === 'query_orders_confirm')!.data).toEqual({ skuid: '1' })
+    expect(document.body.querySelector('.pay__line')).not.toBeNull()
+    for (const rec of opened.splice(0)) rec.callHook('unload')
+    calls.length = 0
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    vi.spyOn(location, 'getLocation').mockResolvedValue({ longitude: 121.5, latitude: 31.2 })
+    await open({ skuid: '1', quantity: '1' })
+    expect(localStorage.getItem('perm_asked_getLocation')).toBe('1')
+    expect(calls.find((c) => c.key === 'query_orders_confirm')!.data).toEqual({ skuid: '1', positions: '121.5,31.2' })
   })
 })
