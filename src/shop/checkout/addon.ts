@@ -1,0 +1,77 @@
+// Add-on goods under the checkout's lines ("顺手买更划算"): when they are offered, what the
+// offer query sends, the rows kept, and the add and count rules. Plain functions; the runner
+// fetches the freight, prices and runs the coupon pass after each change.
+import { cent, num } from '@/common/tool/number'
+import { present } from './price'
+
+type Rec = Record<string, unknown>
+
+const NO_ADD_ONS = [2, 4, 7, 8, 9, 10, 30, 31, 77]
+
+export function addOnsOffered(o: { type3: boolean; kind: number; wholesale: boolean; goodsData: unknown[]; mode: number }): boolean {
+  return !o.type3 && !NO_ADD_ONS.includes(o.kind) && !o.wholesale && o.goodsData.length === 0 && o.mode !== 2
+}
+
+const distinct = (values: unknown[]) => [...new Set(values.filter(present).map(String))]
+
+/** The fields of the offer query. The amount never goes below 0. */
+export function addOnQuery(o: { skuids: string[]; live: boolean; prePayable: number; addOnTotal: number; lines: Rec[] }): Rec {
+  const q: Rec = { skuids: o.skuids.join('|'), type: o.live ? 2 : 1, amount: Math.max(0, cent(o.prePayable - o.addOnTotal)) }
+  const cats = distinct(o.lines.map((l) => l.catid))
+  const suppliers = distinct(o.lines.map((l) => l.supplier_id))
+  if (cats.length) q.cateids = cats.join('|')
+  if (suppliers.length) q.supplierids = suppliers.join('|')
+  return q
+}
+
+/** The offered rows kept as add-on goods: none that is already a checkout line. */
+export function readAddOns(rows: unknown, lines: Rec[]): Rec[] {
+  if (!Array.isArray(rows)) return []
+  const have = new Set(lines.map((l) => String(l.skuid ?? '')))
+  return rows
+    .filter((r): r is Rec => !!r && typeof r === 'object' && !have.has(String((r as Rec).skuid ?? '')))
+    .map((r) => {
+      const a: Rec = { ...r, isCart: false }
+      const q = num(r.low_quantity) || 1
+      a.quantity = q
+      a.quantity1 = q
+      if (num(a.stock) >= num(a.seckill_stock) && present(a.seckill_stock)) a.stock = a.seckill_stock
+      a.stock1 = a.stock
+      return a
+    })
+}
+
+/** The group of this offer is full: no button shows and a tap does nothing. */
+export function groupFull(a: Rec, list: Rec[]): boolean {
+  if (!present(a.fast_limit_num) || num(a.fast_limit_num) <= 0) return false
+  const taken = list.filter((x) => x.isCart && x !== a && String(x.fastid) === String(a.fastid)).length
+  return taken >= num(a.fast_limit_num)
+}
+
+export type AddOutcome = 'full' | 'noStock' | 'add'
+export function addOutcome(a: Rec, list: Rec[]): AddOutcome {
+  if (groupFull(a, list)) return 'full'
+  if (num(a.stock) <= 0) return 'noStock'
+  return 'add'
+}
+
+export const addOnMin = (a: Rec): number => num(a.low_quantity) || 1
+export function addOnMax(a: Rec): number {
+  const stock = num(a.stock)
+  return present(a.limit_num) && num(a.limit_num) > 0 && num(a.limit_num) <= stock ? num(a.limit_num) : stock
+}
+
+/** A count change: the new count, whether the add-on stays chosen and a message; null changes nothing. */
+export function addOnCount(a: Rec, action: 'minus' | 'plus' | 'blur', value: unknown): { quantity: number; chosen: boolean; toast?: string } | null {
+  if (action === 'blur' && (!present(value) || String(value).trim() === '')) return null
+  const q = Math.max(addOnMin(a), Math.min(addOnMax(a), Math.floor(num(value)) || addOnMin(a)))
+  if (action === 'minus' && num(a.quantity1) === addOnMin(a)) return { quantity: addOnMin(a), chosen: false }
+  if (action === 'plus' && q >= addOnMax(a)) return { quantity: addOnMax(a), chosen: true, toast: '已达最大数量' }
+  return { quantity: q, chosen: true }
+}
+
+/** The detail sheet's record: the goods with its picture list and the offer's price. */
+export function detailRecord(goods: Rec, addOn: Rec): Rec {
+  const gallery = String(goods.goods_gallery_urls ?? '')
+  return { ...goods, goods_gallery_urls: gallery ? gallery.split(',') : [], price_now: addOn.price_now }
+}
