@@ -1,6 +1,8 @@
 // Every feature's demo methods, registered by importing their modules.
 import './shop'
 import './catalogue'
+// The channels' goods (by their section ids) answer before the goods list searches.
+import './channels'
 import './catalogue-lists'
 import './cart'
 import './member-accounts'
@@ -13,6 +15,5 @@ import './login'
 import './home'
 import './member'
 import './goods-details'
-import './channels'
 import './checkout'
 import './orders'
