@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ calls: [] as { kind: string; key: string; data: Record<string, unknown> }[], replies: {} as Record<string, unknown[]> }))
+const modal = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }))
+const tool = vi.hoisted(() => ({ toasts: [] as string[], pushed: [] as string[] }))
+
+vi.mock('@/shop/spec/api', async (orig) => {
+  const real = await orig<typeof import('@/shop/spec/api')>()
+  const call = (kind: string) => async (key: string, data: Record<string, unknown> = {}) => {
+    api.calls.push({ kind, key, data })
+    const queue = api.replies[key] ?? []
+    const next = queue.length > 1 ? queue.shift() : queue[0]
+    if (next instanceof Error) return null
+    return next ?? { code: 0 }
+  }
+  return { ...real, apiGet: call('get'), apiPost: call('post') }
+})
+vi.mock('@/platform/ui', () => ({
+  showModal: async (o: { title?: string }) => {
+    modal.asked.push(o.title ?? '')
+    const a = modal.answers.length ? modal.answers.shift() : true
+    return { confirm: !!a, cancel: !a }
+  },
+  showLoading: () => {},
+  hideLoading: () => {},
+}))
+vi.mock('@/common/tool', async (orig) => {
+  const real = await orig<typeof import('@/common/tool')>()
+  return {
+    ...real,
+    $tool: {
+      ...real.$tool,
+      toast: (t: string) => tool.toasts.push(t),
+      gopage: (u: string) => tool.pushed.push(u),
+    },
+  }
+})
+vi.mock('@/common/http', () => ({ $http: { openCustomerServiceChat: vi.fn() } }))
+
+import { $http } from '@/common/http'
+import { aftersale, cancel, confirmReceipt, contact, pay, remove, type ActionHost } from './actions'
+
+const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ code: 0, orders: { data: order }, orders_sub: { data: order.orders_sub_list ?? [] }, ...extra })
+const host = (over: Partial<ActionHost> = {}): ActionHost & { refreshed: number } => {
+  const h = { shop: { delivery: 1 }, lock: { confirm: false }, refreshed: 0, refresh: () => h.refreshed++, ...over }
+  return h as ActionHost & { refreshed: number }
+}
+const posted = (key: string) => api.calls.filter((c) => c.key === key)
+
+beforeEach(() => {
+  api.calls = []
+  api.replies = {}
+  modal.answers = []
+  modal.asked = []
+  tool.toasts = []
+  tool.pushed = []
+})
+
+describe('cancel', () => {
+  it('an unpaid order is cancelled with 0 and no refund', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 10, pay_price: 30 })]
+    const h = host()
+    await cancel({ orderid: 'A' }, h)
+    expect(posted('cancel_orders')[0].data).toEqual({ orderid: 'A', fee_refund: 0 })
+    expect(posted('orders_refund')).toHaveLength(0)
+    expect(tool.toasts).toEqual(['取消成功'])
+    expect(h.refreshed).toBe(1)
+  })
+
+  it('a paid order asks for the proposed refund and says so only when the refund is accepted', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
+    const h = host()
+    await cancel({ orderid: 'A' }, h)
+    expect(posted('orders_refund')[0].data).toEqual({ order_id: 'A', amount: 30 })
+    expect(tool.toasts).toEqual(['退款成功'])
+    expect(h.refreshed).toBe(1)
+  })
+
+  it('a refused refund shows its message, never success, and the page refreshes', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
+    api.replies.orders_refund = [{ code: 1, msg: '退款金额超出订单实付' }]
+    const h = host()
+    await cancel({ orderid: 'A' }, h)
+    expect(tool.toasts).toEqual(['退款金额超出订单实付'])
+    expect(h.refreshed).toBe(1)
+  })
+
+  it('a refund request without a reply shows no success and still refreshes', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
+    api.replies.orders_refund = [new Error('cut')]
+    const h = host()
+    await cancel({ orderid: 'A' }, h)
+    expect(tool.toasts).not.toContain('退款成功')
+    expect(h.refreshed).toBe(1)
+  })
+
+  it('a deposit order goes through the deposit keys with its deposit', async () => {
+    api.replies.shop_orders_groupon_detail = [detail({ orderid: 'D', type: 4, status: 20, status_pay: 10, deposit_fee: 20, pay_price: 5 })]
+    await cancel({ orderid: 'D', type: 4 }, host())
+    expect(posted('orders_groupon_cancel')[0].data).toEqual({ orderid: 'D', fee_refund: 20 })
+    expect(posted('orders_refund')[0].data).toEqual({ order_id: 'D', amount: 20 })
+  })
+
+  it('an amount above what was paid stops with 请联系客服 before anything is sent', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'G', status: 20, gift: 1, gift_type: 0, pay_price: 100, gift_member_num: 0 })]
+    const h = host()
+    await cancel({ orderid: 'G' }, h)
+    expect(tool.toasts).toEqual(['请联系客服'])
+    expect(posted('cancel_orders')).toHaveLength(0)
+    expect(h.refreshed).toBe(0)
+  })
+
+  it('the tied lucky-bag order is cancelled first, then the order itself', async () => {
+    api.replies.query_orders_detail = [
+      detail({ orderid: 'A', status: 20, pay_price: 30, lucky_orders: [{ orderid: 'L', type: 1 }] }),
+      detail({ orderid: 'L', status: 20, pay_price: 0 }),
+    ]
+    await cancel({ orderid: 'A' }, host())
+    expect(posted('cancel_orders').map((c) => c.data.orderid)).toEqual(['L', 'A'])
+    expect(posted('orders_refund').map((c) => c.data.order_id)).toEqual(['A'])
+  })
+
+  it('a refused cancel shows its message; declining the modal sends nothing', async () => {
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
+    api.replies.cancel_orders = [{ code: 1, msg: '订单已发货' }]
+    await cancel({ orderid: 'A' }, host())
+    expect(tool.toasts).toEqual(['订单已发货'])
+    expect(posted('orders_refund')).toHaveLength(0)
+    api.calls = []
+    modal.answers = [false]
+    await cancel({ orderid: 'A' }, host())
+    expect(api.calls).toHaveLength(0)
+  })
+})
+
+describe('confirm receipt', () => {
+  const messengerOrder = { orderid: 'M', payment: 1, gift: 0, status: 50 }
+
+  it('without a messenger check asks first; 否 releases the lock and sends nothing', async () => {
+    modal.answers = [false]
+    const h = host({ shop: { delivery: 0 } })
+    await confirmReceipt({ orderid: 'A', status: 50 }, h)
+    expect(modal.asked).toEqual(['提示'])
+    expect(posted('update_order_confirm')).toHaveLength(0)
+    expect(h.lock.confirm).toBe(false)
+  })
+
+  it('是 confirms, refreshes and opens the review centre; channel orders use their key', async () => {
+    const h = host({ shop: { delivery: 0 } })
+    await confirmReceipt({ orderid: 'A', status: 50, type: 31 }, h)
+    expect(posted('shop_qomb_order_confirm_update')[0].data).toEqual({ orderid: 'A' })
+    expect(h.refreshed).toBe(1)
+    expect(tool.pushed).toEqual(['/pagesB/order/evaluate'])
+    expect(h.lock.confirm).toBe(false)
+  })
+
+  it.each([2, 3])('messenger state %i shows 请升级微信版本 and leaves the order unconfirmed', async (state) => {
+    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: { transaction_id: 'T1' } } }]
+    api.replies.query_order_deliver = [{ code: 0, data: { errcode: 0, order: { order_state: state } } }]
+    const h = host()
+    await confirmReceipt(messengerOrder, h)
+    expect(tool.toasts).toEqual(['请升级微信版本'])
+    expect(posted('update_order_confirm')).toHaveLength(0)
+    expect(h.lock.confirm).toBe(false)
+    // The button can be tapped again.
+    await confirmReceipt(messengerOrder, h)
+    expect(posted('query_shop_order_collections')).toHaveLength(2)
+  })
+
+  it('another messenger state, or no transaction id, goes straight to the confirmation', async () => {
+    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: { transaction_id: 'T1' } } }]
+    api.replies.query_order_deliver = [{ code: 0, data: { errcode: 0, order: { order_state: 4 } } }]
+    await confirmReceipt(messengerOrder, host())
+    expect(posted('query_order_deliver')[0].data).toEqual({ transaction_id: 'T1' })
+    expect(posted('update_order_confirm')).toHaveLength(1)
+    api.calls = []
+    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: {} } }]
+    await confirmReceipt(messengerOrder, host())
+    expect(posted('query_order_deliver')).toHaveLength(0)
+    expect(posted('update_order_confirm')).toHaveLength(1)
+    expect(modal.asked).toEqual([])
+  })
+
+  it('the lock is released on a refused pay record, a failed request and a refused confirmation', async () => {
+    api.replies.query_shop_order_collections = [{ code: 1, msg: '无支付记录' }]
+    const h = host()
+    await confirmReceipt(messengerOrder, h)
+    expect(tool.toasts).toEqual(['无支付记录'])
+    expect(h.lock.confirm).toBe(false)
+    api.replies.query_shop_order_collections = [new Error('cut')]
+    await confirmReceipt(messengerOrder, h)
+    expect(h.lock.confirm).toBe(false)
+    api.replies.update_order_confirm = [new Error('cut')]
+    await confirmReceipt({ orderid: 'A', status: 50 }, host({ shop: {} }))
+    expect(h.lock.confirm).toBe(false)
+  })
+
+  it('a second tap while one runs does nothing', async () => {
+    const h = host({ shop: {} })
+    h.lock.confirm = true
+    await confirmReceipt({ orderid: 'A', status: 50 }, h)
+    expect(api.calls).toHaveLength(0)
+  })
+
+  it('the channel mall shop pauses 4 s before the messenger check', async () => {
+    vi.useFakeTimers()
+    try {
+      api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: {} } }]
+      const run = confirmReceipt(messengerOrder, host({ channelMall: true }))
+      await vi.advanceTimersByTimeAsync(3900)
+      expect(posted('query_shop_order_collections')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(200)
+      await run
+      expect(posted('query_shop_order_collections')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('pay, delete, after-sales, contact', () => {
+  it('pays an unpaid order with its route code; a deposit order after its activity says 活动已结束', async () => {
+    const show = vi.fn()
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 10, type: 8 })]
+    await pay({ orderid: 'A' }, host({ pay: () => ({ show }) }))
+    expect(show).toHaveBeenCalledWith({ orderData: { orderid: 'A' }, type: 10 })
+    api.replies.shop_orders_groupon_detail = [detail({ orderid: 'D', status: 10, type: 4 }, { seckill_goods: { data: { seckill_endtime: '2026-01-01 00:00:00' } } })]
+    await pay({ orderid: 'D', type: 4 }, host({ pay: () => ({ show }) }), () => new Date(2026, 0, 2).getTime())
+    expect(tool.toasts).toEqual(['活动已结束'])
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+
+  it('an order that has left status 10 meanwhile does nothing', async () => {
+    const show = vi.fn()
+    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20 })]
+    await pay({ orderid: 'A' }, host({ pay: () => ({ show }) }))
+    expect(show).not.toHaveBeenCalled()
+  })
+
+  it('delete asks, sends and refreshes', async () => {
+    const h = host()
+    await remove({ orderid: 'A' }, h)
+    expect(modal.asked).toEqual(['删除订单'])
+    expect(posted('orders_delete')[0].data).toEqual({ orderid: 'A' })
+    expect(h.refreshed).toBe(1)
+  })
+
+  it('after-sales opens a live record, else the entry (a refusal shown only where the page asks)', async () => {
+    api.replies.query_shop_orders_service = [{ code: 0, orders_service: { data: [{ id: 77, status: 0 }] } }]
+    await aftersale({ orderid: 'A' }, host())
+    api.replies.query_shop_orders_service = [{ code: 1, msg: '查询失败' }]
+    await aftersale({ orderid: 'A' }, host())
+    await aftersale({ orderid: 'A' }, host({ aftersaleShowsRefusal: true }))
+    expect(tool.pushed).toEqual(['/pagesB/order/after_refund_details?id=77', '/pagesB/order/after_sales_service?id=A', '/pagesB/order/after_sales_service?id=A'])
+    expect(tool.toasts).toEqual(['查询失败'])
+  })
+
+  it('contact carries the order id percent-encoded', () => {
+    contact({ orderid: 'A&b=1' })
+    expect($http.openCustomerServiceChat).toHaveBeenCalledWith('&orderid=A%26b%3D1')
+  })
+})

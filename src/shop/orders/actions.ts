@@ -1,0 +1,228 @@
+// The per-order actions and their requests. A page hands in what it holds (its shop record, its
+// refresh, its pay sheet and share sheet, its confirm lock) and decides which buttons it shows;
+// every action that changes an order ends with the page's refresh, so the page shows the order
+// as the platform now holds it.
+import { $http } from '@/common/http'
+import { $tool } from '@/common/tool'
+import { num } from '@/common/tool/number'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { apiGet, apiPost, codeOf, setOf } from '@/shop/spec/api'
+import type { ApiEnvelope } from '@/common/http/types'
+import { unpaidRouteCode } from './record'
+import {
+  cancelBody,
+  cancelKey,
+  cancelRefund,
+  confirmKey,
+  detailKey,
+  needsMessengerCheck,
+  refundAllowed,
+  refundFollows,
+  type OrderRow,
+  type OrderShop,
+  type Rec,
+} from './rules'
+
+const MASKED = undefined
+const QUIET = 1
+
+export interface PaySheet {
+  show(r: { orderData: Rec; type: number }): void
+}
+
+export interface ShareSheet {
+  openOrderSucceedShare(order: Rec): void
+  initgoods(r: { skuid: unknown; title?: string }): void
+}
+
+export interface ActionHost {
+  shop: OrderShop
+  /** Reloads what the page shows after an order changed. */
+  refresh(): void
+  pay?: () => PaySheet | null | undefined
+  share?: () => ShareSheet | null | undefined
+  /** The page's one confirm-receipt lock. */
+  lock: { confirm: boolean }
+  /** The configured shop is the channel mall shop (pause before the messenger check). */
+  channelMall?: boolean
+  /** The after-sales entry shows a refused records query's message first. */
+  aftersaleShowsRefusal?: boolean
+  /** After a confirmed receipt (before the review centre opens). */
+  confirmed?(): void
+  /** After a delete was accepted (instead of the refresh when given). */
+  deleted?(): void
+}
+
+export interface LoadedOrder {
+  order: Rec
+  lines: Rec[]
+  activity: Rec | null
+}
+
+const rec = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
+const toast = (env: ApiEnvelope | null) => {
+  if (env?.msg) $tool.toast(String(env.msg))
+}
+
+/** Loads an order afresh (deposit orders through their own key); null when it fails. */
+export async function loadDetails(o: OrderRow): Promise<LoadedOrder | null> {
+  const env = await apiPost(detailKey(o), { orderid: o.orderid }, { loading: MASKED })
+  if (!env) return null
+  if (codeOf(env) !== 0) {
+    toast(env)
+    return null
+  }
+  const order = rec(setOf(env, 'orders'))
+  if (!order) return null
+  const sub = setOf<unknown>(env, 'orders_sub')
+  const lines = Array.isArray(sub) ? (sub.filter(rec) as Rec[]) : Array.isArray(order.orders_sub_list) ? (order.orders_sub_list as Rec[]) : []
+  return { order: { ...order, orders_sub_list: lines }, lines, activity: rec(setOf(env, 'seckill_goods')) }
+}
+
+export function contact(o: OrderRow): void {
+  $http.openCustomerServiceChat('&orderid=' + encodeURIComponent(String(o.orderid ?? '')))
+}
+
+export async function share(o: OrderRow, host: ActionHost): Promise<void> {
+  const got = await loadDetails(o)
+  if (got) host.share?.()?.openOrderSucceedShare(got.order)
+}
+
+export function invite(o: OrderRow, host: ActionHost): void {
+  const first = (Array.isArray(o.orders_sub_list) ? o.orders_sub_list : [])[0] as Rec | undefined
+  if (first?.skuid) host.share?.()?.initgoods({ skuid: first.skuid })
+}
+
+export async function remove(o: OrderRow, host: ActionHost): Promise<void> {
+  const answer = await showModal({ title: '删除订单', content: '是否删除订单？' })
+  if (!answer.confirm) return
+  const env = await apiPost('orders_delete', { orderid: o.orderid }, { loading: MASKED })
+  if (!env) return
+  if (codeOf(env) !== 0) return toast(env)
+  if (host.deleted) host.deleted()
+  else host.refresh()
+}
+
+export async function aftersale(o: OrderRow, host: ActionHost): Promise<void> {
+  const id = encodeURIComponent(String(o.orderid ?? ''))
+  const env = await apiGet('query_shop_orders_service', { orderid: o.orderid }, { silent: true })
+  if (env && codeOf(env) === 0) {
+    const records = setOf<unknown>(env, 'orders_service')
+    const first = Array.isArray(records) ? rec(records[0]) : null
+    if (first && first.status !== undefined && first.status !== null && first.status !== '' && num(first.status) >= 0) {
+      $tool.gopage('/pagesB/order/after_refund_details?id=' + encodeURIComponent(String(first.id ?? '')))
+      return
+    }
+  } else if (env && host.aftersaleShowsRefusal) toast(env)
+  $tool.gopage('/pagesB/order/after_sales_service?id=' + id)
+}
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/** Confirm receipt; the lock is released on every end, a failed request included. */
+export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<void> {
+  if (host.lock.confirm) return
+  host.lock.confirm = true
+  try {
+    let ask = true
+    if (needsMessengerCheck(o, host.shop)) {
+      if (host.channelMall) {
+        showLoading({ title: '', mask: true })
+        await pause(4000)
+        hideLoading()
+      }
+      const pay = await apiPost('query_shop_order_collections', { orderid: o.orderid }, { loading: QUIET })
+      if (!pay) return
+      if (codeOf(pay) !== 0) return toast(pay)
+      const record = rec(setOf(pay, 'collections_record'))
+      const tid = record?.transaction_id
+      if (tid !== undefined && tid !== null && tid !== '') {
+        const state = await apiPost('query_order_deliver', { transaction_id: tid }, { loading: QUIET })
+        if (!state) return
+        if (codeOf(state) !== 0) return toast(state)
+        const data = rec(state.data)
+        const os = num(rec(data?.order)?.order_state)
+        if (data && num(data.errcode) === 0 && (os === 2 || os === 3)) {
+          // Only the messenger's own confirm view can confirm such an order.
+          $tool.toast('请升级微信版本')
+          return
+        }
+      }
+      // A checked order goes straight to the confirmation.
+      ask = false
+    }
+    if (ask) {
+      const answer = await showModal({ title: '提示', content: '是否确认收货', cancelText: '否', confirmText: '是' })
+      if (!answer.confirm) return
+    }
+    const env = await apiPost(confirmKey(o), { orderid: o.orderid }, { loading: QUIET })
+    if (!env) return
+    if (codeOf(env) !== 0) return toast(env)
+    host.refresh()
+    host.confirmed?.()
+    $tool.gopage('/pagesB/order/evaluate')
+  } finally {
+    host.lock.confirm = false
+  }
+}
+
+/** Sends one order's cancel with its refund proposal; true when the platform accepted it. */
+async function sendCancel(o: Rec, amount: number): Promise<ApiEnvelope | null> {
+  return apiPost(cancelKey(o), cancelBody(o, amount), { loading: MASKED })
+}
+
+export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
+  const answer = await showModal({ title: '取消订单', content: '是否取消订单？' })
+  if (!answer.confirm) return
+  const got = await loadDetails(o)
+  if (!got) return
+  const order = got.order
+  const amount = cancelRefund(order)
+  const lucky = Array.isArray(order.lucky_orders) ? (order.lucky_orders.filter(rec) as Rec[]) : []
+  if (lucky.length) {
+    const tied = await loadDetails(lucky[0])
+    if (tied) {
+      const a = cancelRefund(tied.order)
+      if (refundAllowed(tied.order, a)) {
+        const env = await sendCancel(tied.order, a)
+        if (env && codeOf(env) !== 0) toast(env)
+      } else $tool.toast('请联系客服')
+    }
+  }
+  if (!refundAllowed(order, amount)) {
+    $tool.toast('请联系客服')
+    return
+  }
+  const env = await sendCancel(order, amount)
+  if (!env) return
+  if (codeOf(env) !== 0) return toast(env)
+  if (!refundFollows(order)) {
+    $tool.toast('取消成功')
+    host.refresh()
+    return
+  }
+  // The refund's own answer decides what the member is told; the page then shows the order as
+  // the platform holds it either way.
+  const refund = await apiPost('orders_refund', { order_id: order.orderid, amount }, { loading: MASKED })
+  if (refund && codeOf(refund) === 0) $tool.toast('退款成功')
+  else if (refund) $tool.toast(refund.msg ? String(refund.msg) : '退款失败')
+  host.refresh()
+}
+
+export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now()): Promise<void> {
+  const got = await loadDetails(o)
+  if (!got) return
+  const order = got.order
+  if (num(order.type) === 4) {
+    const end = got.activity?.seckill_endtime
+    if (!end) return
+    const t = $tool.timesReplasce(end)
+    if (Number.isNaN(t)) return
+    if (now() >= t) {
+      $tool.toast('活动已结束')
+      return
+    }
+  }
+  if (num(order.status) !== 10) return
+  host.pay?.()?.show({ orderData: o, type: unpaidRouteCode(order) })
+}
