@@ -15,6 +15,9 @@ import {
   shows,
   showsParcels,
   statusWord,
+  readTabs,
+  tabLabel,
+  tabOffset,
   visibleActions,
   LIST_ACTIONS,
   type ActionKey,
@@ -227,5 +230,16 @@ describe('settlement of a wholesale order', () => {
     expect(listOf('[{"a":1},2]')).toEqual([{ a: 1 }])
     expect(listOf('nope')).toEqual([])
     expect(listOf({ a: 1 })).toEqual([])
+  })
+})
+
+describe('list tabs', () => {
+  it('labels carry non-zero counts only', () => {
+    const tabs = readTabs([{ name: '全部', path: 'orderall', tpl: 'all' }, { name: '待付款', path: '10', tpl: 'unpaid' }, { name: '待评价', path: '70' }, { name: 'x' }, 'junk'])
+    expect(tabs.map((t) => tabLabel(t, { all: 12, unpaid: '0' }))).toEqual(['全部(12)', '待付款', '待评价'])
+  })
+  it('centres a tab past half the window', () => {
+    expect(tabOffset([80, 80, 80, 80, 80, 80], 5, 375)).toBe(400 + 40 - 187.5)
+    expect(tabOffset([80, 80, 80], 2, 375)).toBe(0)
   })
 })

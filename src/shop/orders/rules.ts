@@ -335,3 +335,32 @@ export const confirmKey = (o: OrderRecord): string => ([30, 31].includes(num(o.t
 
 /** Whether confirming asks the messenger first (messenger-paid orders of a delivering shop). */
 export const needsMessengerCheck = (o: OrderRecord, shop: OrderShop): boolean => num(o.payment) === 1 && num(o.gift) !== 1 && num(shop.delivery) === 1
+
+// ---- list tabs --------------------------------------------------------------------------------
+
+export interface OrderTab {
+  name: string
+  path: string
+  tpl: string
+}
+
+/** The server's tabs (result set `menu_list`); entries without a path are passed over. */
+export function readTabs(v: unknown): OrderTab[] {
+  const t = (x: unknown) => (x === undefined || x === null ? '' : String(x))
+  return list(v)
+    .map((r) => ({ name: t(r.name), path: t(r.path), tpl: t(r.tpl) }))
+    .filter((r) => r.path !== '')
+}
+
+/** A tab's label: its name, and its count in brackets when the count is not zero. */
+export function tabLabel(tab: OrderTab, counts: Rec): string {
+  const n = tab.tpl ? num(counts[tab.tpl]) : 0
+  return n ? `${tab.name}(${n})` : tab.name
+}
+
+/** Scroll offset that centres a tab: the widths before it plus half its own, less half the window. */
+export function tabOffset(widths: number[], index: number, windowWidth: number): number {
+  if (index < 0) return 0
+  const before = widths.slice(0, index).reduce((a, b) => a + b, 0)
+  return before > windowWidth / 2 ? before + (widths[index] ?? 0) / 2 - windowWidth / 2 : 0
+}

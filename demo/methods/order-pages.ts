@@ -1,0 +1,200 @@
+// The order pages on the demo platform, over the one order store: the tabbed query with counts,
+// the details with the technician, delivery store and points account, cancel, delete, confirm
+// receipt, the pay record and the messenger's state of a paid order, after-sales records, and
+// the refund endpoint, which refuses more than the order paid and can be told to refuse.
+//
+// As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
+// "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
+// itself inside the cancel. The demo at least refuses an amount above what was paid.
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
+import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { demoTime } from '../seed/catalogue'
+import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
+import { MESSENGER_STATES, PAYMENT_RECORDS, seedOrderHistory } from '../seed/order-history'
+import type { MethodContext } from '../context'
+import type { World } from '../world'
+
+const TABS = [
+  { name: '全部', path: 'orderall', tpl: 'all' },
+  { name: '待付款', path: '10', tpl: 'unpaid' },
+  { name: '待确认', path: '20', tpl: 'unconfirmed' },
+  { name: '待发货', path: '30', tpl: 'unshipped' },
+  { name: '待收货', path: '50', tpl: 'unreceived' },
+  { name: '已完成', path: '70', tpl: 'finished' },
+]
+const TAB_STATUSES: Record<string, number[]> = { '10': [10], '20': [20], '30': [30], '50': [40, 50, 60], '70': [70] }
+
+const money = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) / 100 : NaN
+}
+
+function mine(ctx: { world: World; memberId: number | null }): DemoOrder[] {
+  seedOrderHistory(ctx.world)
+  return worldOrders(ctx.world)
+    .filter((o) => o.memberid === ctx.memberId && !o.deleted)
+    .slice()
+    .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
+}
+
+function owned(ctx: MethodContext): DemoOrder | Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  seedOrderHistory(ctx.world)
+  const o = findOrder(ctx.world, ctx.params.orderid)
+  if (!o || o.memberid !== ctx.memberId || o.deleted) return fail(1, '订单不存在')
+  return o
+}
+const isEnvelope = (v: DemoOrder | Envelope): v is Envelope => 'code' in v && !('orderid' in v)
+
+/** The order as the pages read it (the insert's fields stay on the platform). */
+function row(o: DemoOrder): Record<string, unknown> {
+  const { insert: _i, master: _m, transaction_id: _t, seeded: _s, refunds: _r, ...rest } = o
+  void _i
+  void _m
+  void _t
+  void _s
+  void _r
+  return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
+}
+
+function query(ctx: MethodContext): Envelope {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const status = String(ctx.params.status ?? '')
+  const keyword = String(ctx.params.keyword ?? '').trim()
+  const id = String(ctx.params.orderid ?? '')
+  let rows = mine(ctx)
+  if (id) rows = rows.filter((o) => o.orderid === id)
+  if (status && TAB_STATUSES[status]) rows = rows.filter((o) => TAB_STATUSES[status].includes(o.status))
+  if (keyword) rows = rows.filter((o) => o.orderid.includes(keyword) || o.orders_sub_list.some((l) => String(l.skuname).includes(keyword)))
+  return ok({ menu_list: set(TABS), orders_list: paged(rows.map(row), ctx.params.page, ctx.params.size) })
+}
+
+function detail(ctx: MethodContext): Envelope {
+  const o = owned(ctx)
+  if (isEnvelope(o)) return o
+  const sets: Record<string, unknown> = {
+    orders: set(row(o)),
+    orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))),
+    acount_101: set({ id: 101, amount: 1500 }),
+    master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
+    orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
+  }
+  if (o.type === 4) sets.seckill_goods = set({ seckill_endtime: o.seckill_endtime || demoTime(1), paytime: o.paytime_final ?? o.paytime ?? '' })
+  return ok(sets)
+}
+
+function cancel(ctx: MethodContext): Envelope {
+  const o = owned(ctx)
+  if (isEnvelope(o)) return o
+  if (o.type === 40 || o.status === 0 || o.status >= 40) return fail(1, '订单当前状态不能取消')
+  o.status = 0
+  o.fee_refund = money(ctx.params.fee_refund)
+  return ok({}, '取消成功')
+}
+
+function confirm(ctx: MethodContext): Envelope {
+  const o = owned(ctx)
+  if (isEnvelope(o)) return o
+  if (o.status < 50 || o.status > 60) return fail(1, '订单当前状态不能确认收货')
+  o.status = 70
+  o.finish_time = demoTime(0)
+  return ok({}, '确认成功')
+}
+
+/** Test controls: how the refund endpoint answers, per world. */
+const refundMode = (world: World) => world.state('refund-mode', () => ({ refuse: false }))
+
+defineMethods({
+  'orders.query': query,
+  'shop.qomb_orders.query': query,
+  'shop.orders_status.total': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const rows = mine(ctx)
+    const count: Record<string, number> = {}
+    for (const t of TABS) count[t.tpl] = t.path === 'orderall' ? rows.length : rows.filter((o) => TAB_STATUSES[t.path].includes(o.status)).length
+    return ok({ orders_count: set(count) })
+  },
+  'orders.cancel': cancel,
+  'orders_groupon.cancel': cancel,
+  'orders.delete': (ctx) => {
+    const o = owned(ctx)
+    if (isEnvelope(o)) return o
+    if (o.status !== 0 && o.status !== 70) return fail(1, '订单当前状态不能删除')
+    o.deleted = true
+    return ok({}, '删除成功')
+  },
+  'order_confirm.update': confirm,
+  'shop.qomb_order_confirm.update': confirm,
+  'shop.order_collections.query': (ctx) => {
+    const o = owned(ctx)
+    if (isEnvelope(o)) return o
+    return ok({ collections_record: set(o.transaction_id ? { transaction_id: o.transaction_id } : {}) })
+  },
+  'shop.orders_service.query': (ctx) => {
+    const o = owned(ctx)
+    if (isEnvelope(o)) return o
+    return ok({ orders_service: set([]) })
+  },
+})
+
+// Every order of the store is answered here, with the fields the details page reads.
+defineMethodParts({
+  'orders.detail': detail,
+  'shop.orders_groupon.detail': detail,
+  'collections_record.orderquery': (ctx) => {
+    const id = String(ctx.params.orderid ?? '')
+    if (!(id in PAYMENT_RECORDS)) return null
+    return ok({ collections_record: set(PAYMENT_RECORDS[id] ? { order_id: PAYMENT_RECORDS[id] } : {}) })
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/api/wxapp/:shop/get_order',
+  name: 'messenger.get_order',
+  handler: ({ params }) => {
+    const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
+    if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
+    return { code: 0, data: { errcode: 0, order: { order_state: state } } }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/pay/refund',
+  name: 'pay.refund',
+  handler: ({ world, params, memberId }) => {
+    seedOrderHistory(world)
+    const o = findOrder(world, params.order_id)
+    if (!o || o.memberid !== memberId) return { code: 1, msg: '订单不存在' }
+    if (refundMode(world).refuse) return { code: 1, msg: '退款失败，请联系客服' }
+    const amount = money(params.amount)
+    const paidIn = o.type === 4 && o.status_pay === 10 ? o.deposit_fee : o.pay_price
+    const before = Array.isArray(o.refunds) ? (o.refunds as number[]).reduce((a, b) => a + b, 0) : 0
+    if (!(amount >= 0) || amount > money(paidIn - before)) return { code: 1, msg: '退款金额超出订单实付金额' }
+    o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
+    o.status_goods_return = 2
+    return { code: 0, msg: '退款成功', amount }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/refund/refuse',
+  name: 'demo.refund.refuse',
+  handler: ({ world, params }) => {
+    refundMode(world).refuse = params.refuse !== '0' && params.refuse !== 'false'
+    return { code: 0 }
+  },
+})
+
+defineEndpoint({
+  method: 'GET',
+  path: '/__demo/orders/refunds',
+  name: 'demo.orders.refunds',
+  handler: ({ world, params }) => {
+    seedOrderHistory(world)
+    const o = findOrder(world, params.orderid)
+    return { code: 0, refunds: Array.isArray(o?.refunds) ? o.refunds : [], fee_refund: o?.fee_refund ?? null }
+  },
+})

@@ -1,0 +1,162 @@
+// The demo member's past orders, put into the world's order store on first use: every status
+// and every kind the order pages word (normal, deposit inside and outside its final-payment
+// window, pin groups open and formed, a gift package and its claim order, same-city, a service
+// order with a technician, channel orders 30 and 31 with a settlement schedule, refunded, several
+// waybills, a custom form, messenger-paid) and a payment record naming one order.
+import { pic } from '../assets'
+import { demoTime } from './catalogue'
+import { addOrder, type DemoOrder, type DemoOrderLine } from './orders'
+import type { World } from '../world'
+
+export const DEMO_MEMBER = 20001
+const H = 1 / 24
+
+const line = (skuid: number, skuname: string, price: number, quantity = 1, extra: Partial<DemoOrderLine> = {}): DemoOrderLine => ({
+  skuid,
+  skuname,
+  specname: '规格',
+  specparam: '默认',
+  quantity,
+  price_now: price,
+  price,
+  current_price: price,
+  goods_pay_price: Math.round(price * quantity * 100) / 100,
+  goods_image_url: pic(skuname, 400, 400),
+  orders_service_status: -1,
+  ...extra,
+})
+
+function order(id: string, ageDays: number, f: Partial<DemoOrder>, lines: DemoOrderLine[]): DemoOrder {
+  const amount = Math.round(lines.reduce((n, l) => n + l.price_now * l.quantity, 0) * 100) / 100
+  return {
+    orderid: id,
+    memberid: DEMO_MEMBER,
+    shopid: 10086,
+    type: 1,
+    status: 10,
+    status_pay: 0,
+    pay_price: amount,
+    amount,
+    quantity: lines.reduce((n, l) => n + l.quantity, 0),
+    deposit_fee: 0,
+    pay_fee: 0,
+    ship_fee: 0,
+    price_waybill: 0,
+    gift: 0,
+    status_goods_return: 0,
+    payment: 0,
+    areaname: '上海市浦东新区',
+    address: '世纪大道100号',
+    consignee: '林小鹿',
+    mobile: '13800138000',
+    addtime: demoTime(-ageDays),
+    paytime: '',
+    insert: { method: 'seed', fields: {} },
+    orders_sub_list: lines,
+    orders_unreal_list: [],
+    seeded: true,
+    ...f,
+  }
+}
+
+/** Payment records the details page resolves with `channel` 1 (one names no order). */
+export const PAYMENT_RECORDS: Record<string, string> = { CR900001: 'D2026000003', CR900002: '' }
+/** Messenger transactions and their messenger order state. */
+export const MESSENGER_STATES: Record<string, number> = { 'wx-tx-3001': 2, 'wx-tx-3002': 4 }
+
+function history(): DemoOrder[] {
+  const paid = demoTime(-3)
+  return [
+    order('D2026000001', 0.5, { status: 10, price_waybill: 8, notes: '工作日送货' }, [line(100101, '赣南脐橙 5斤装', 29.9, 2)]),
+    order('D2026000002', 1, { status: 20, paytime: paid }, [line(100201, '智利车厘子 2斤', 35)]),
+    order(
+      'D2026000003',
+      2,
+      { status: 50, paytime: paid, give_score: 12 },
+      [line(100301, '有机蓝莓 4盒', 45, 1, { delivery_name: '顺丰速运', delivery_waybill: 'SF1001,,SF1002' }), line(100401, '海南芒果 3斤', 19.9, 1, { delivery_name: '中通快递', delivery_waybill: 'ZT2001' })],
+    ),
+    order('D2026000004', 3, { status: 0 }, [line(100501, '云南石榴 6个', 26.8)]),
+    order('D2026000005', 9, { status: 70, paytime: demoTime(-8), finish_time: demoTime(-2) }, [line(100101, '赣南脐橙 5斤装', 29.9)]),
+    order(
+      'D2026000006',
+      0.4,
+      {
+        type: 4,
+        status: 20,
+        status_pay: 10,
+        deposit_fee: 20,
+        pay_price: 20,
+        team_amount: 100,
+        pay_fee: 80,
+        paytime: demoTime(-2 * H),
+        seckill_endtime: demoTime(-3 * H),
+      },
+      [line(100402, '阳澄湖大闸蟹 礼盒', 100)],
+    ),
+    order(
+      'D2026000007',
+      0.3,
+      {
+        type: 4,
+        status: 20,
+        status_pay: 10,
+        deposit_fee: 30,
+        pay_price: 30,
+        team_amount: 150,
+        pay_fee: 120,
+        paytime: demoTime(1),
+        seckill_endtime: demoTime(12 * H),
+      },
+      [line(100402, '阳澄湖大闸蟹 礼盒', 150)],
+    ),
+    order('D2026000008', 1.2, { type: 8, status: 20, paytime: paid, seckill_group: [{ seckill_no: 'PG8001', seckill_num: 3, seckill_onum: 1, status: 1 }] }, [line(100601, '拼团 新疆哈密瓜', 39.9)]),
+    order('D2026000009', 4, { type: 8, status: 30, paytime: paid, seckill_group: [{ seckill_no: 'PG8002', seckill_num: 2, seckill_onum: 2, status: 2 }] }, [line(100601, '拼团 新疆哈密瓜', 39.9)]),
+    order('D2026000010', 1.5, { gift: 1, gift_type: 0, gift_member_num: 4, gift_givenum: 1, status: 20, pay_price: 100, paytime: paid }, [line(100701, '礼盒 坚果大礼包', 25, 4)]),
+    order('D2026000011', 1.6, { gift: 1, gift_type: 0, order_no: 'D2026000010', status: 50, pay_price: 0, paytime: paid }, [line(100701, '礼盒 坚果大礼包', 25, 1, { delivery_name: '顺丰速运', delivery_waybill: 'SF3001' })]),
+    order('D2026000012', 0.2, { type: 70, status: 40, paytime: paid, serve_dates: demoTime(0).slice(0, 10), server_times: '18:00-18:30', master_memberid: 30001 }, [line(100601, '同城 鲜切水果拼盘', 32)]),
+    order(
+      'D2026000013',
+      2.5,
+      { status: 40, paytime: paid, master_memberid: 30001, serve_dates: demoTime(1).slice(0, 10), server_times: '09:00-11:00', master: { name: '王师傅', mobile: '13700137000' } },
+      [line(100801, '家电清洗服务', 120)],
+    ),
+    order('D2026000014', 5, { type: 30, status: 60, paytime: paid }, [line(100901, '渠道 精品茶叶', 88)]),
+    order(
+      'D2026000015',
+      6,
+      {
+        type: 31,
+        status: 70,
+        paytime: demoTime(-6),
+        finish_time: demoTime(-1),
+        orders_sales: [{ pause_starttime: demoTime(1), pause_endtime: demoTime(1.5), balance_time: demoTime(3), balance_fee: 66.5 }],
+      },
+      [line(101001, '批发 五常大米 10kg', 70)],
+    ),
+    order('D2026000016', 7, { status: 60, status_goods_return: 2, paytime: demoTime(-7) }, [line(100201, '智利车厘子 2斤', 35)]),
+    order(
+      'D2026000017',
+      0.8,
+      { status: 30, paytime: paid, form_data: JSON.stringify([{ title: '收货时间', value: '周末' }, { title: '发票抬头', value: '个人' }]) },
+      [line(100302, '定制 蛋糕 8寸', 168)],
+    ),
+    order('D2026000018', 2.2, { status: 50, payment: 1, paytime: paid, transaction_id: 'wx-tx-3001' }, [line(100101, '赣南脐橙 5斤装', 29.9, 1, { delivery_name: '顺丰速运', delivery_waybill: 'SF4001' })]),
+    order('D2026000019', 2.3, { status: 50, payment: 1, paytime: paid, transaction_id: 'wx-tx-3002' }, [line(100501, '云南石榴 6个', 26.8, 1, { delivery_name: '圆通速递', delivery_waybill: 'YT5001' })]),
+    order(
+      'D2026000020',
+      1.1,
+      { status: 30, paytime: paid, store_id: 501, store_name: '鲜选一号店', store_consignee: '张店长', store_mobile: '13900139000', areaname: '上海市黄浦区', address: '南京东路200号' },
+      [line(100401, '海南芒果 3斤', 19.9, 2)],
+    ),
+    order('D2026000021', 10, { status: 0 }, [line(100301, '有机蓝莓 4盒', 45)]),
+    order('D2026000022', 11, { status: 10 }, [line(100201, '智利车厘子 2斤', 35, 3)]),
+  ]
+}
+
+/** Puts the history into the world's order store once. */
+export function seedOrderHistory(world: World): void {
+  const done = world.state('order-history-seeded', () => ({ done: false }))
+  if (done.done) return
+  done.done = true
+  for (const o of history()) addOrder(world, o)
+}

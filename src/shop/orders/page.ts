@@ -1,0 +1,91 @@
+// What the order pages share beside the rules: their own shop load (record, payment scenes,
+// the settlement pause switch), the channel-mall switch and the tap handling of the actions.
+import { $http } from '@/common/http'
+import { settings } from '@/app/config'
+import { $tool } from '@/common/tool'
+import { apiGet, codeOf, setOf } from '@/shop/spec/api'
+import { debounce } from '@/shop/goods/product'
+import * as act from './actions'
+import type { ActionHost } from './actions'
+import type { ActionKey, OrderRow, Rec } from './rules'
+
+export interface OrderShopLoad {
+  shop: Rec
+  payments: Rec[]
+  pauseSwitch: boolean
+}
+
+/** The page's own "shop.init": an empty record when it fails (the message is shown). */
+export async function loadOrderShop(): Promise<OrderShopLoad> {
+  const out: OrderShopLoad = { shop: {}, payments: [], pauseSwitch: false }
+  const env = await apiGet('query_shop_init', {}, { silent: true })
+  if (!env) return out
+  if (codeOf(env) !== 0) {
+    if (env.msg) $tool.toast(String(env.msg))
+    return out
+  }
+  const shop = setOf<Rec>(env, 'shop')
+  if (shop && typeof shop === 'object' && !Array.isArray(shop)) {
+    out.shop = { ...shop }
+    const apps = shop.shop_app
+    if (Array.isArray(apps) && apps.length && apps[0] && typeof apps[0] === 'object') Object.assign(out.shop, $http.shopDataHandle(out.shop, apps[0] as Rec))
+  }
+  const pay = setOf<unknown>(env, 'shop_payment')
+  if (Array.isArray(pay)) out.payments = pay.filter((p) => p && typeof p === 'object') as Rec[]
+  const config = setOf<unknown>(env, 'shop_config')
+  out.pauseSwitch = Array.isArray(config) && config.some((r) => r && typeof r === 'object' && (r as Rec).dataset === 'is_differenceTime')
+  return out
+}
+
+/** The configured shop is the platform's channel mall shop. */
+export const channelMallShop = (): boolean => {
+  const id = settings.channelMallShopId
+  return id !== undefined && id !== null && String(id) !== '' && String(id) === String($http.shopid)
+}
+
+/** The row query's key: the channel mall shop has its own. */
+export const ordersQueryKey = (): string => (channelMallShop() ? 'shop_qomb_orders_query' : 'query_orders')
+
+const DEBOUNCED: ActionKey[] = ['delete', 'aftersale', 'confirm', 'cancel', 'invite', 'pay']
+
+/**
+ * One tap handler per action for a page: bursts are merged where the action asks for it. "去支付"
+ * has no action of its own: the page opens the order details for it.
+ */
+export function actionTaps(host: ActionHost, openDetails: (o: OrderRow) => void): (key: ActionKey, o: OrderRow) => void {
+  const run = (key: ActionKey, o: OrderRow): void => {
+    switch (key) {
+      case 'contact':
+        return act.contact(o)
+      case 'share':
+        return void act.share(o, host)
+      case 'address':
+        // The address edit popup is not part of the app yet.
+        return
+      case 'delete':
+        return void act.remove(o, host)
+      case 'aftersale':
+        return void act.aftersale(o, host)
+      case 'confirm':
+        return void act.confirmReceipt(o, host)
+      case 'cancel':
+        return void act.cancel(o, host)
+      case 'logistics':
+        $tool.gopage('/pagesB/order/order_logistics?id=' + encodeURIComponent(String(o.orderid ?? '')))
+        return
+      case 'invite':
+        return act.invite(o, host)
+      case 'finalPay':
+        return openDetails(o)
+      case 'pay':
+        return void act.pay(o, host)
+    }
+  }
+  const merged = new Map<ActionKey, (o: OrderRow) => void>()
+  for (const k of DEBOUNCED) merged.set(k, debounce((o: OrderRow) => run(k, o)))
+  return (key, o) => {
+    const d = merged.get(key)
+    if (d) d(o)
+    else run(key, o)
+  }
+}
