@@ -47,6 +47,10 @@ export interface ExtSettings {
   demoRelay?: string
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */
   channelMallShopId?: string
+  /** The sub-shop id the channel-mall orders name (the shop id when unset). */
+  channelMallSubShopId?: string
+  /** This tenant's shops send the freight in their own ship-fee form (`fee` and `ship`). */
+  ownShipFeeForm?: boolean
   /** Placeholder image shown while a lazily loaded image arrives. */
   loadingImg?: string
   /** The search page's rank badges (first, second, third, fourth place on) and the 30-day panel's icon. */

@@ -8,7 +8,8 @@
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { currentPage, redirectTo } from '@/platform/pages/stack'
+import { currentPage } from '@/platform/pages/stack'
+import { gored } from '@/common/tool/nav'
 import { messenger } from '@/platform/messenger'
 import { isOrderPaid, type OrderRecord } from '@/shop/orders/record'
 import type { DataRecord, Http } from './types'
@@ -190,7 +191,11 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
       const step = afterPayStep(Number(routeCode), result, order.orderid, top ? { route: top.route, options: { ...top.options } } : null)
       if (step.hideLoading) hideLoading()
       if (step.emit) $emit(step.emit)
-      if (step.redirect && !redirectTo(step.redirect).ok) hideLoading()
+      if (step.redirect) {
+        gored(step.redirect)
+        // A route that cannot open leaves the page as it is: nothing will end the indicator.
+        if (currentPage() === top) hideLoading()
+      }
       setTimeout(() => {
         http.isPayBtn = false
       }, 1000)

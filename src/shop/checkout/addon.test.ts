@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { addOnCount, addOnQuery, addOnsOffered, addOutcome, detailRecord, groupFull, readAddOns } from './addon'
 
 describe('add-on goods', () => {
-  it.each([
+  type Over = Partial<{ type3: boolean; kind: number; wholesale: boolean; goodsData: unknown[]; mode: number }>
+  it.each<[Over, boolean]>([
     [{}, true],
     [{ mode: 2 }, false],
     [{ type3: true }, false],
     [{ wholesale: true }, false],
     [{ goodsData: [{}] }, false],
-    ...[2, 4, 7, 8, 9, 10, 30, 31, 77].map((kind) => [{ kind }, false] as const),
+    ...[2, 4, 7, 8, 9, 10, 30, 31, 77].map((kind): [Over, boolean] => [{ kind }, false]),
   ])('offered %o: %s', (over, want) => {
     expect(addOnsOffered({ type3: false, kind: 1, wholesale: false, goodsData: [], mode: 1, ...over })).toBe(want)
   })

@@ -1,0 +1,87 @@
+// Add-on goods on the checkout page: loading the offers, adding one, changing its count and the
+// detail sheet. Each change fetches the freight, prices the order and starts the first coupon pass.
+import { reactive } from 'vue'
+import { $tool } from '@/common/tool'
+import { getStorageSync } from '@/platform/storage'
+import { apiGet, codeOf, setOf } from '@/shop/spec/api'
+import { addOnCount, addOnQuery, addOnsOffered, addOutcome, detailRecord, readAddOns } from './addon'
+import type { Checkout, Rec } from './controller'
+
+export function createAddOnRunner(c: Checkout) {
+  const s = c.s
+  const view = reactive({ detail: {} as Rec, detailFor: null as Rec | null, detailOpen: false, foldHeight: 120 })
+  let loadNumber = 0
+
+  async function load(): Promise<void> {
+    const n = ++loadNumber
+    const e = s.entry
+    if (!addOnsOffered({ type3: s.type3, kind: e.kind, wholesale: e.wholesale, goodsData: e.goodsData, mode: s.mode })) {
+      s.addOns = []
+      return
+    }
+    const q = addOnQuery({ skuids: s.amounts.skuids, live: !!e.roomid, prePayable: s.amounts.prePayable, addOnTotal: s.amounts.addOnTotal, lines: s.lines })
+    const env = await apiGet('shop_fast_goods_query', q, { silent: true })
+    // A newer load (after another change) owns the list.
+    if (n !== loadNumber) return
+    s.addOns = []
+    if (!env) return
+    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
+    s.addOns = readAddOns(setOf(env, 'shop_fast_goods'), s.lines)
+  }
+
+  /** Empties the list before a change the offers depend on, and loads them again after it. */
+  async function around(change: () => Promise<void> | void): Promise<void> {
+    loadNumber++
+    s.addOns = []
+    await change()
+    await load()
+  }
+
+  async function reprice(): Promise<void> {
+    await c.fetchFreight()
+    c.price()
+    void c.runCoupons()
+  }
+
+  async function add(a: Rec): Promise<void> {
+    const o = addOutcome(a, s.addOns)
+    if (o === 'full') return
+    if (o === 'noStock') return $tool.toast('当前商品暂无库存')
+    a.isCart = true
+    await reprice()
+  }
+
+  async function count(a: Rec, action: 'minus' | 'plus' | 'blur', value: unknown): Promise<void> {
+    const r = addOnCount(a, action, value)
+    if (!r) return
+    if (r.toast) $tool.toast(r.toast)
+    a.isCart = r.chosen
+    a.quantity = r.quantity
+    a.quantity1 = r.quantity
+    await reprice()
+  }
+
+  async function openDetail(a: Rec): Promise<void> {
+    const shop = getStorageSync('shopData') as Rec | ''
+    const data: Rec = { skuid: a.skuid }
+    if (!(shop && Number(shop.coupon_issue_type) === 1)) data.receive_type = '0'
+    const env = await apiGet('query_goods_detail', data, { loading: 1 })
+    if (!env) return
+    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
+    view.detail = detailRecord(setOf<Rec>(env, 'goods_detail') ?? {}, a)
+    view.detailFor = a
+    setTimeout(() => (view.detailOpen = true), 500)
+  }
+
+  async function addFromDetail(): Promise<void> {
+    view.detailOpen = false
+    if (view.detailFor) await add(view.detailFor)
+  }
+
+  const setFoldHeight = (h: number) => (view.foldHeight = h)
+  const setDetailOpen = (v: boolean) => (view.detailOpen = v)
+
+  return { view, load, around, add, count, openDetail, addFromDetail, setFoldHeight, setDetailOpen }
+}
+
+export type AddOnRunner = ReturnType<typeof createAddOnRunner>
