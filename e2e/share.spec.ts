@@ -60,7 +60,8 @@ test('a shopper opens the share sheet, saves the goods poster whose code holds t
   await expect(page.getByRole('button', { name: '下载海报' })).toBeVisible()
   await expect(page.getByText('阿克苏冰糖心苹果')).toBeVisible()
   await expect(page.getByText('水果满20减5')).toBeVisible()
-  await expect(page.getByText('同时下载多张商品图片 (0/1)')).toBeVisible()
+  // The count of gallery pictures follows the demo catalogue; none is chosen at first.
+  await expect(page.getByText(/同时下载多张商品图片 \(0\/[1-9]\d*\)/)).toBeVisible()
   await expect(page.getByAltText('商品码')).toBeVisible()
 
   const download = page.waitForEvent('download')
