@@ -53,6 +53,8 @@ test('goods list: the popup hides missing combinations, adds the chosen SKU to t
   expect(added).toHaveLength(1)
   expect(added[0]).toMatchObject({ code: 0, params: { skuid: '100103', quantity: '2', specname: '颜色,尺码', specparam: '白色,S' } })
   await expect(list(page).locator('[data-test="cart-badge"]')).toHaveText('2')
+  // The goods' coupon was still to claim: the add claims it alongside.
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method.startsWith('shop.goods_coupon')).map((r) => r.params.skuid)).toEqual(['100103'])
 
   // Another goods, searched on the same list, bought at once.
   await list(page).locator('[data-test="keyword"]').fill('运动鞋')
