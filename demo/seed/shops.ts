@@ -77,6 +77,11 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     member_info_edit: 1,
     is_store: 1,
     aftersale_day: 7,
+    // order pages: parcels and logistics shown to members, the messenger's delivery, the order-success poster
+    delivery_trace: 1,
+    delivery_trace_member: 1,
+    delivery: 1,
+    order_poster: 1,
     // home page
     module_id: id === MAIN_SHOP ? 9001 : 9101,
     content: id === MAIN_SHOP ? '新鲜好物 <b>每日上新</b><script>window.__pwned=1</script>' : '城东店',

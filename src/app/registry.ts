@@ -30,6 +30,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/search_order': () => import('@/shop/orders/search_order.vue'),
+  'pagesB/order/order_details': () => import('@/shop/orders/order_details.vue'),
   'pagesB/index/search': () => import('@/shop/catalogue/search.vue'),
   'pagesB/class/class': () => import('@/shop/catalogue/CategoryBrowser.vue'),
   'pagesE/store/class': () => import('@/shop/catalogue/CategoryBrowser.vue'),
