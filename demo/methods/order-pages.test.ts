@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findMethod, listEndpoints } from '../registry'
+import { getWorld } from '../world'
+import './index'
+
+// Replies are read field by field below; their shapes are the wire's, not typed here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = Record<string, any>
+let worlds = 0
+const fresh = () => getWorld('orders-test-' + ++worlds)
+
+async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+}
+async function endpoint(world: ReturnType<typeof getWorld>, path: string, params: Record<string, string>, memberId: number | null = 20001) {
+  const e = listEndpoints().find((x) => x.path === path)
+  if (!e) throw new Error('no ' + path)
+  return (await e.handler({ path: {}, params, query: {}, world, memberId })) as Reply
+}
+
+describe('demo order pages', () => {
+  it('lists the member’s orders by tab path, keyword and page, with counts keyed by the tabs', async () => {
+    const w = fresh()
+    const all = await call(w, 'orders.query', { status: '', page: '1', size: '10' })
+    expect(all.menu_list.data[0]).toEqual({ name: '全部', path: 'orderall', tpl: 'all' })
+    expect(all.orders_list.data).toHaveLength(10)
+    expect(all.orders_list.pager.total).toBe(22)
+    const unpaid = await call(w, 'orders.query', { status: '10', page: '1', size: '10' })
+    expect(unpaid.orders_list.data.every((o: { status: number }) => o.status === 10)).toBe(true)
+    const found = await call(w, 'orders.query', { keyword: '石榴', page: '1', size: '10' })
+    expect(found.orders_list.data.map((o: { orderid: string }) => o.orderid)).toEqual(['D2026000019', 'D2026000004'])
+    const counts = await call(w, 'shop.orders_status.total')
+    expect(counts.orders_count.data).toMatchObject({ all: 22, unpaid: 2 })
+    expect((await call(w, 'orders.query', {}, null)).code).toBe(-10)
+  })
+
+  it('another member sees none of them', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders.query', { page: '1', size: '10' }, 20002)).orders_list.data).toEqual([])
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000001' }, 20002)).code).toBe(1)
+  })
+
+  it('cancel then refund: an amount above what was paid is refused, the paid amount refunded once', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders.cancel', { orderid: 'D2026000002', fee_refund: '35' })).code).toBe(0)
+    expect((await endpoint(w, '/pay/refund', { order_id: 'D2026000002', amount: '35.01' })).code).toBe(1)
+    expect(await endpoint(w, '/pay/refund', { order_id: 'D2026000002', amount: '35' })).toMatchObject({ code: 0, amount: 35 })
+    expect((await endpoint(w, '/pay/refund', { order_id: 'D2026000002', amount: '1' })).code).toBe(1)
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000002' })).orders.data).toMatchObject({ status: 0, status_goods_return: 2 })
+  })
+
+  it('the refund control makes every refund refuse', async () => {
+    const w = fresh()
+    await endpoint(w, '/__demo/refund/refuse', { refuse: '1' })
+    expect(await endpoint(w, '/pay/refund', { order_id: 'D2026000002', amount: '1' })).toEqual({ code: 1, msg: '退款失败，请联系客服' })
+  })
+
+  it('confirm, delete and the messenger state follow the order’s status', async () => {
+    const w = fresh()
+    expect((await call(w, 'order_confirm.update', { orderid: 'D2026000002' })).code).toBe(1)
+    expect((await call(w, 'order_confirm.update', { orderid: 'D2026000003' })).code).toBe(0)
+    expect((await call(w, 'orders.delete', { orderid: 'D2026000003' })).code).toBe(0)
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000003' })).code).toBe(1)
+    const pay = await call(w, 'shop.order_collections.query', { orderid: 'D2026000018' })
+    const tx = pay.collections_record.data.transaction_id
+    expect(await endpoint(w, '/api/wxapp/:shop/get_order', { transaction_id: tx })).toEqual({ code: 0, data: { errcode: 0, order: { order_state: 2 } } })
+  })
+
+  it('details carry the technician, the deposit activity and a payment record’s order', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000013' })).master.data).toEqual({ name: '王师傅', mobile: '13700137000' })
+    expect((await call(w, 'shop.orders_groupon.detail', { orderid: 'D2026000007' })).seckill_goods.data.paytime).toBeTruthy()
+    expect((await call(w, 'collections_record.orderquery', { orderid: 'CR900001' })).collections_record.data).toEqual({ order_id: 'D2026000003' })
+    expect((await call(w, 'collections_record.orderquery', { orderid: 'CR900002' })).collections_record.data).toEqual({})
+  })
+})
