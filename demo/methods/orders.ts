@@ -8,13 +8,14 @@
 // creation takes the amount and the notify address from the phone. A real platform recomputes
 // amounts and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
-import { defineEndpoint, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Envelope } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { catalogue, findSku, memberCart } from './catalogue'
 import { memberAccounts } from './member-accounts'
+import { shopOf } from './shop'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -191,9 +192,9 @@ function fastGoods(ctx: MethodContext): Envelope {
     const sku = g.skus.find((s) => (s.status ?? 1) === 1 && s.stock > 0) ?? g.skus[0]
     return {
       id: 9100 + i,
-      // The first two offers share a group that allows one add-on per order.
-      fastid: i < 2 ? 1 : 2,
-      fast_limit_num: i < 2 ? 1 : 0,
+      // The second and third offers share a group that allows one add-on per order.
+      fastid: i === 1 || i === 2 ? 1 : 2,
+      fast_limit_num: i === 1 || i === 2 ? 1 : 0,
       skuid: sku.skuid,
       spuid: g.spuid,
       catid: g.catid,
@@ -210,7 +211,8 @@ function fastGoods(ctx: MethodContext): Envelope {
       low_quantity: 1,
       limit_num: 5,
       stock: sku.stock,
-      seckill_stock: 0,
+      // No activity on these offers: no activity stock, no activity ids.
+      seckill_stock: null,
       seckill_id: '',
       seckill_goods_id: '',
       seckill_goods: [],
@@ -363,6 +365,26 @@ defineEndpoint({
   name: 'demo.fastpay.delay',
   handler: ({ world, params }) => {
     reportDelay(world).ms = Math.max(0, Number(params.ms) || 0)
+    return { code: 0 }
+  },
+})
+
+// Test control: the payment switches of the world's shops (`group_pay` 0 offers the balance in the
+// payment sheet), laid over the shop record on every shop load.
+const shopSwitches = (world: World) => world.state('pay-shop-switches', () => ({}) as Record<string, number>)
+defineMethodParts({
+  'shop.init': (ctx) => {
+    const seed = shopOf(ctx.world, ctx.shopId)
+    if (seed) Object.assign(seed.shop, shopSwitches(ctx.world))
+    return null
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/pay/shop',
+  name: 'demo.pay.shop',
+  handler: ({ world, params }) => {
+    if (params.group_pay !== undefined) shopSwitches(world).group_pay = Number(params.group_pay) === 1 ? 1 : 0
     return { code: 0 }
   },
 })

@@ -1,0 +1,103 @@
+// Paying a new order from the checkout, signed in as the demo member: add-on goods and the
+// balance with the pay code, the shop's mini program and its cashier, bank quick pay with the
+// SMS code, and leaving the sheet. The order pages these journeys end on come later; until then
+// the test reads the address the app opens (a route without a page is announced as refused) and
+// the order's state on the demo platform.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+
+const BUY = 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1'
+const payable = (page: Page) => page.locator('.pay__payable')
+const amount = async (page: Page) => Number(((await payable(page).textContent()) ?? '').replace(/[^\d.]/g, ''))
+
+async function openCheckout(page: Page): Promise<void> {
+  // Addresses the app tried to open without a page for them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.addEventListener('zelvora:refused', (e) => w.__opened.push(String((e as CustomEvent<{ url: string }>).detail.url)))
+  })
+  await page.goto('/#/pagesA/cart/payment?' + BUY)
+  await page.getByRole('button', { name: '不允许' }).click()
+  await expect(page.locator('.pay__line').first()).toBeVisible()
+  await page.locator('.pay__tab', { hasText: '快递邮寄' }).click()
+  await expect(page.locator('.pay__freight')).toHaveText('￥8')
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+const inserts = async (demo: DemoControl) => (await demo.log()).filter((e) => /order.*\.insert$|qomb_score_orders\.buy$/.test(e.method))
+
+/** The shop offers the balance in the payment sheet (its `group_pay` off). */
+const offerBalance = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
+
+/** The order details address the app opened, or asked for while that page is not there. */
+async function detailsAddress(page: Page): Promise<string> {
+  const hash = decodeURIComponent(new URL(page.url()).hash)
+  if (hash.includes('pagesB/order/order_details')) return hash.slice(1)
+  return (await opened(page)).filter((u) => u.includes('order_details')).at(-1) ?? ''
+}
+
+/** Taps an element twice within a few milliseconds, as a hurried thumb does. */
+const doubleTap = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)
+    el?.click()
+    el?.click()
+  }, selector)
+
+async function submitOrder(page: Page, demo: DemoControl): Promise<string> {
+  await doubleTap(page, '.pay__submit')
+  const sheet = page.locator('.pay-popup')
+  await expect(sheet).toBeVisible()
+  const list = await inserts(demo)
+  expect(list).toHaveLength(1)
+  return String(list[0].params.pay_price)
+}
+
+test('checkout to balance payment: an add-on goods, one insert, the pay code, the order paid', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await offerBalance(request, demo)
+  await signIn(page, demo)
+  await openCheckout(page)
+
+  // The add-on offers exclude the checkout's own goods; adding one raises the payable by its price.
+  const rows = page.locator('.addon__row')
+  await expect(rows.first()).toBeVisible()
+  await expect(page.locator('.addon__row[data-skuid="100101"]')).toHaveCount(0)
+  const before = await amount(page)
+  const goodsTotal = async () => Number(((await page.locator('.pay__goods-total').textContent()) ?? '').replace(/[^\d.]/g, ''))
+  const totalBefore = await goodsTotal()
+  const first = rows.nth(1)
+  const price = Number(((await first.locator('.addon__price').textContent()) ?? '').replace(/[^\d.]/g, ''))
+  await first.getByRole('button', { name: '一键购买' }).click()
+  await expect(first.locator('.z-count')).toBeVisible()
+  // The goods total takes the add-on in; the payable follows (discounts and freight apply to it too).
+  await expect.poll(goodsTotal).toBeCloseTo(totalBefore + price, 2)
+  await expect.poll(() => amount(page)).toBeGreaterThan(before)
+  // Its group takes one add-on per order: the other offer of the group shows no button.
+  await expect(rows.first().getByRole('button', { name: '一键购买' })).toHaveCount(0)
+
+  const sent = await submitOrder(page, demo)
+  const [insert] = await inserts(demo)
+  expect(insert.method).toBe('shop.orders_fast.insert')
+  expect(JSON.parse(insert.params.goods_data).map((g: { skuid: unknown }) => String(g.skuid))).toHaveLength(2)
+  await expect(page.locator('.pay-popup__amount')).toHaveText('￥' + Number(sent).toFixed(2))
+
+  // The balance, twice on "提交": one pay-code check, then the code on the keyboard.
+  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
+  await doubleTap(page, '.pay-popup .pay-popup__submit')
+  await expect(page.getByText('请输入支付码')).toBeVisible()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
+
+  await expect.poll(() => detailsAddress(page)).toMatch(/^\/pagesB\/order\/order_details\?id=\d+&paySetInterval=1$/)
+  const log = await demo.log()
+  const pays = log.filter((e) => e.method === 'shop.balance.pay')
+  expect(pays).toHaveLength(1)
+  expect(pays[0].params.code).toBe('***')
+  expect(log.filter((e) => e.method === 'user.query')).toHaveLength(1)
+  // The platform holds the order as paid.
+  const orderid = (await detailsAddress(page)).match(/id=(\d+)/)![1]
+  expect(pays[0].params.orderid).toBe(orderid)
+  expect(pays[0].code).toBe(0)
+  expect(errors).toEqual([])
+})
