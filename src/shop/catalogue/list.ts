@@ -65,16 +65,7 @@ export async function loadNext(
 }
 
 /** A debounced action: a burst of calls acts once, `wait` ms after the last one. */
-export function debounced<A extends unknown[]>(fn: (...a: A) => void, wait = 500): (...a: A) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return (...a: A) => {
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      fn(...a)
-    }, wait)
-  }
-}
+export { debounce as debounced } from '@/shop/goods/product'
 
 /**
  * Delayed steps of one page (a pull-down's reload, a scroll that follows a tap): `after(ms, fn)`

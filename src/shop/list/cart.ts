@@ -1,4 +1,4 @@
-// The floating cart button of the catalogue lists: its badge and where it leads.
+// The floating cart button of the goods lists: its badge and where it leads.
 import { getStorageSync } from '@/platform/storage'
 import { $tool } from '@/common/tool'
 import { apiGet, codeOf, setOf, toastRefusal } from '@/shop/spec/api'

@@ -11,13 +11,13 @@ import { reactive, ref, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, goBack } from '@/common/tool'
 import type { ApiEnvelope } from '@/common/http/types'
-import { getStorageSync } from '@/platform/storage'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { boxOf } from '@/platform/pages/measure'
 import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
-import { apiGet, codeOf, setOf } from '@/shop/spec/api'
+import { codeOf, setOf } from '@/shop/spec/api'
 import { debounce, type SpecPayload } from '@/shop/goods/product'
+import { cartTotal, openCart as openCartPage } from './cart'
 
 export type { ListStatus } from '@/shop/home/paging'
 
@@ -156,22 +156,11 @@ export function useListPage(o: ListPageOptions) {
   })
 
   async function loadCartCount(): Promise<void> {
-    if (!getStorageSync('token')) return
-    const env = await apiGet('query_cart_total', { type: 0 }, { silent: true })
-    if (!env) return
-    if (codeOf(env) !== 0) {
-      if (env.msg) $tool.toast(String(env.msg))
-      return
-    }
-    const total = setOf<{ total?: unknown }>(env, 'cart_total')
-    if (total && typeof total === 'object') cartCount.value = Number(total.total) || 0
+    const n = await cartTotal()
+    if (n !== null) cartCount.value = n
   }
 
-  const openCart = debounce(() => {
-    const menu = getStorageSync<{ tpl?: string }[]>('shopBottom')
-    if (Array.isArray(menu) && menu.some((m) => m && m.tpl === 'cart')) $tool.gored('/pagesA/cart/cart')
-    else $tool.gopage('/pagesA/cart/cart')
-  })
+  const openCart = debounce(() => openCartPage())
   const toTop = debounce(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
   return { backTop, headerHeight, cartCount, loadCartCount, openCart, toTop, back: goBack }
