@@ -174,12 +174,9 @@ function detail(ctx: MethodContext, byShop: boolean): Envelope {
   if (isEnvelope(o)) return o
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
-  const rec = publicOrder(o)
-  if (o.type === 4) {
-    rec.seckill_goods = { seckill_endtime: demoTime(1) }
-    rec.seckill_endtime = demoTime(1)
-  }
-  return ok({ orders: set(rec) })
+  const sets: Record<string, unknown> = { orders: set(publicOrder(o)) }
+  if (o.type === 4) sets.seckill_goods = set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) })
+  return ok(sets)
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------

@@ -61,6 +61,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/cart/cart_class': () => import('@/shop/category/cart_class.vue'),
   'pagesA/cart/cart_class_wholesale': () => import('@/shop/category/cart_class_wholesale.vue'),
   'pagesA/cart/payment': () => import('@/shop/checkout/payment.vue'),
+  'pagesA/cart/settlemen': () => import('@/shop/pay/settlemen.vue'),
   'pagesB/my/setting': () => import('@/member/centre/setting.vue'),
   'pagesB/my/personal': () => import('@/member/centre/personal.vue'),
   'pagesB/my/member_center': () => import('@/member/centre/member_center.vue'),
