@@ -52,12 +52,23 @@ test('a shipped row shows its parcels, skipping an empty waybill item', async ({
   await expect(row(page, 'D2026000010').locator('[data-test="btn-confirm"]')).toHaveCount(0)
 })
 
-test('立即支付 on an unpaid row opens the payment sheet for that order', async ({ page, demo }) => {
+test('pay an unpaid order from its row with the balance: the list reloads with the order paid', async ({ page, demo, request, baseURL }) => {
+  // The shop offers the balance in the payment sheet.
+  await request.post(`${baseURL}/__demo/pay/shop`, { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
   await signIn(page, demo)
   await openList(page)
   await row(page, 'D2026000001').locator('[data-test="btn-pay"]').click()
   await expect(page.locator('.pay-popup__amount')).toHaveText('￥59.80')
-  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'orders.detail').map((e) => e.params.orderid)).toEqual(['D2026000001'])
+  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  await expect(page.getByText('请输入支付码')).toBeVisible()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
+  // The after-pay route opens the list again on the same tab, and the order reads paid.
+  await expect.poll(() => new URL(page.url()).hash).toContain('pagesB/order/order_list')
+  await expect(row(page, 'D2026000001').locator('[data-test="order-status"]')).toHaveText('待确认')
+  await expect(row(page, 'D2026000001').locator('[data-test="btn-pay"]')).toHaveCount(0)
+  const pays = (await demo.log()).filter((e) => e.method === 'shop.balance.pay')
+  expect(pays.map((e) => [e.params.orderid, e.code])).toEqual([['D2026000001', 0]])
 })
 
 test('cancel a paid order: the proposed refund is what the platform refunds', async ({ page, demo, request, baseURL }) => {
