@@ -3,7 +3,6 @@
 // no result set) is asked again next time, nothing is skipped; a reset makes replies still on
 // their way stale, so a superseded list never receives them.
 import { reactive } from 'vue'
-import { onUnload } from '@/platform/pages/hooks'
 import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type PageTicket, type Paging } from '@/shop/home/paging'
 import type { ApiEnvelope } from '@/common/http/types'
 import { $tool } from '@/common/tool'
@@ -67,21 +66,4 @@ export async function loadNext(
 /** A debounced action: a burst of calls acts once, `wait` ms after the last one. */
 export { debounce as debounced } from '@/shop/goods/product'
 
-/**
- * Delayed steps of one page (a pull-down's reload, a scroll that follows a tap): `after(ms, fn)`
- * runs `fn` later unless the page has closed by then. Call from the page's setup.
- */
-export function usePageTimers(): (ms: number, fn: () => void) => void {
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  onUnload(() => {
-    for (const id of pending) clearTimeout(id)
-    pending.clear()
-  })
-  return (ms, fn) => {
-    const id = setTimeout(() => {
-      pending.delete(id)
-      fn()
-    }, ms)
-    pending.add(id)
-  }
-}
+export { usePageTimers } from '@/platform/pages/timers'
