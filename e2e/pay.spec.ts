@@ -101,3 +101,83 @@ test('checkout to balance payment: an add-on goods, one insert, the pay code, th
   expect(pays[0].code).toBe(0)
   expect(errors).toEqual([])
 })
+
+test('messenger pay: the mini program cashier pays in the program and answers the app', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page)
+  const sent = await submitOrder(page, demo)
+  const [insert] = await inserts(demo)
+  expect(insert.method).toBe('orders.insert')
+
+  // "微信" is chosen at opening; the loopback mini program opens the cashier in its own frame.
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  const frame = page.frameLocator('.z-mini-program iframe')
+  await expect(frame.locator('.cashier__nav')).toHaveText('收银台')
+  await expect(frame.locator('.cashier__no')).toHaveText(/^订单编号：\d+$/)
+  await expect(frame.locator('.cashier__card').first()).toContainText('纯棉圆领T恤')
+  await expect(frame.locator('.cashier__amount')).toHaveText('￥' + Number(sent).toFixed(2))
+
+  // The cashier starts the in-program payment by itself: the messenger's confirmation sheet.
+  await frame.getByRole('button', { name: '确认支付' }).click()
+  await expect(frame.getByText('支付成功')).toBeVisible()
+  await frame.getByRole('button', { name: '返回App' }).click()
+  await expect(page.locator('.z-mini-program')).toHaveCount(0)
+
+  // The answer names this order as paid: the app opens its details with the payment mark.
+  await expect.poll(() => detailsAddress(page)).toMatch(/^\/pagesB\/order\/order_details\?id=\d+&paySetInterval=1$/)
+  const orderid = (await detailsAddress(page)).match(/id=(\d+)/)![1]
+  const log = await demo.log()
+  expect(log.filter((e) => e.method === 'messenger.pay').map((e) => e.params.orderid)).toEqual([orderid])
+  expect(log.filter((e) => e.method === 'shop.orders.detail').every((e) => e.params.orderid === orderid)).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('bank quick pay: the demo card, the SMS code, the order details once the record turns paid', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page)
+  const sent = await submitOrder(page, demo)
+
+  await page.locator('.pay-popup__row', { hasText: '银行快捷支付' }).click()
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  await expect(page.getByText('选择银行卡')).toBeVisible()
+  await page.locator('.pay-popup__card', { hasText: '招商银行' }).click()
+  await expect(page.locator('.pay-popup__sms')).toBeVisible()
+  await expect(page.locator('.pay-popup__sms-send')).toHaveText(/^\d+s后重新获取$/)
+
+  // Two characters are refused; the code the demo's payment service printed is accepted.
+  const input = page.getByPlaceholder('请填写', { exact: true })
+  await input.fill('12')
+  await page.locator('.pay-popup__sms .pay-popup__submit').click()
+  await expect(page.getByText('请输入正确验证码')).toBeVisible()
+  const { code } = (await (await request.get('/__demo/fastpay/sms', { headers: { 'x-demo-world': demo.world } })).json()) as { code: string }
+  expect(code).toMatch(/^\d{6}$/)
+  await input.fill(code)
+  await page.locator('.pay-popup__sms .pay-popup__submit').click()
+
+  await expect.poll(() => detailsAddress(page), { timeout: 15_000 }).toMatch(/^\/pagesB\/order\/order_details\?id=\d+$/)
+  const log = await demo.log()
+  const created = log.filter((e) => e.method === 'fastpay.create')
+  expect(created).toHaveLength(1)
+  expect(created[0].params.amount).toBe(Number(sent).toFixed(2))
+  expect(created[0].params.token_no).toBe('***')
+  expect(log.find((e) => e.method === 'fastpay.cardList')?.params.member_id).toBe('***')
+  expect(log.find((e) => e.method === 'fastpay.confirm')?.params.sms_code).toBe('***')
+  expect(log.filter((e) => e.method === 'collections_record.orderquery').length).toBeGreaterThanOrEqual(2)
+  expect(errors).toEqual([])
+})
+
+test('cancel: the close icon and "取消支付" lead to the unpaid order details', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page)
+  await submitOrder(page, demo)
+  await page.locator('.pay-popup__close').click()
+  await expect(page.getByText('是否取消支付？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => detailsAddress(page)).toMatch(/^\/pagesB\/order\/order_details\?id=\d+$/)
+  const log = await demo.log()
+  expect(log.filter((e) => /balance\.pay|fastpay|messenger\.pay/.test(e.method))).toEqual([])
+  expect(errors).toEqual([])
+})
