@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+
+type R = Record<string, unknown>
+const replies: Record<string, (data: R) => unknown> = {}
+const calls: { key: string; data: R }[] = []
+const http = reactive({
+  server: new Proxy({}, { get: (_t, k) => String(k) }),
+  shopid: '10086',
+  isPayBtn: false,
+  payOrder: {} as R,
+  payType: 0,
+  buy: vi.fn(),
+  get: async (url: string, data: R) => send(url, data),
+  post: async (url: string, data: R) => send(url, data),
+  getLive: async (url: string, data: R) => send(url, data),
+  postLive: async (url: string, data: R) => send(url, data),
+  app_xcx_pay_order: vi.fn(),
+})
+async function send(url: string, data: R) {
+  calls.push({ key: url, data: { ...data } })
+  const f = replies[url]
+  return { statusCode: 200, data: f ? f(data) : { code: 1, msg: 'no reply for ' + url } }
+}
+vi.mock('@/common/http', () => ({ $http: http }))
+const stack = await import('@/platform/pages/stack')
+const PayPopup = (await import('./pay_popup.vue')).default
+
+const all = [{ pay_scen: 'T_MINIAPP', wxid: 'wx-shop' }, { pay_scen: '100' }, { pay_scen: 'FastPay' }, { pay_scen: 'pay_for_another' }]
+let navigated: string[] = []
+
+function sheet(scenes: R[]) {
+  const w = mount(PayPopup, { props: { shopData: { payid: 'pay1' }, shop_payment: scenes }, attachTo: document.body })
+  const vm = w.vm as unknown as { show(r: { orderData: R; type: number }): void; showPay(): void; isAccountPay: boolean }
+  return { w, vm }
+}
+const rowNames = () => [...document.body.querySelectorAll('.pay-popup__row')].map((e) => e.textContent?.trim())
+const submitButton = () => document.body.querySelector<HTMLButtonElement>('.pay-popup > .pay-popup__submit, .pay-popup .pay-popup__submit')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  calls.length = 0
+  navigated = []
+  http.isPayBtn = false
+  http.buy.mockReset()
+  replies.query_member_account = () => ({ code: 0, member_account: { data: { amount: 500 } } })
+  replies.query_user = () => ({ code: 0, dw_system_user: { data: { paycode: 1 } } })
+  vi.spyOn(stack, 'navigateTo').mockImplementation((url: string) => (navigated.push(url), { ok: true }))
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('payment sheet', () => {
+  it('a shop without payment scenes opens nothing', async () => {
+    const { vm } = sheet([])
+    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    expect(document.body.querySelector('.pay-popup')).toBeNull()
+    expect(calls).toEqual([])
+  })
+
+  it('opens with the amount due and the scenes\' rows, messenger pay chosen, and the pay lock released', async () => {
+    http.isPayBtn = true
+    const { vm } = sheet(all)
+    vm.show({ orderData: { orderid: 1, pay_price: 0, deposit_fee: 12.5 }, type: 8 })
+    await flushPromises()
+    expect(document.body.querySelector('.pay-popup__amount')?.textContent).toBe('￥12.50')
+    expect(rowNames()).toEqual(['微信', '余额', '银行快捷支付', '好友代付'])
+    expect(http.isPayBtn).toBe(false)
+    submitButton()?.click()
+    await flushPromises()
+    expect(http.buy).toHaveBeenCalledWith(expect.objectContaining({ orderid: 1 }), 1, 8, 'wx-shop')
+  })
+
+  it('a shop with only the balance chooses nothing: "提交" starts nothing and the sheet stays usable', async () => {
+    const { vm } = sheet([{ pay_scen: '100' }])
+    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    submitButton()?.click()
+    await flushPromises()
+    expect(http.buy).not.toHaveBeenCalled()
+    expect(calls.map((c) => c.key)).toEqual(['query_member_account'])
+    expect(http.isPayBtn).toBe(false)
+    expect(submitButton()?.disabled).toBe(false)
+  })
+
+  it('a member without a pay code is sent to the pay-code page; the box opens when it answers', async () => {
+    replies.query_user = () => ({ code: 0, dw_system_user: { data: { paycode: 0 } } })
+    const { vm } = sheet([{ pay_scen: '100' }])
+    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
+    await flushPromises()
+    submitButton()?.click()
+    await flushPromises()
+    expect(navigated).toEqual(['/pagesA/account/save_code?type=2'])
+    expect(vm.isAccountPay).toBe(false)
+    expect(http.isPayBtn).toBe(false)
+    // The checkout calls showPay on the wallet's "payCode" answer.
+    vm.showPay()
+    await flushPromises()
+    expect(vm.isAccountPay).toBe(true)
+    expect(document.body.textContent).toContain('请输入支付码')
+  })
+
+  it('a deposit of 0 on route 7 is paid from the balance without the pay code; a pay_fee due asks for it', async () => {
+    const free = sheet([{ pay_scen: 'T_MINIAPP' }, { pay_scen: '100' }])
+    free.vm.show({ orderData: { orderid: 5, pay_price: 30, pay_fee: 0 }, type: 7 })
+    await flushPromises()
+    expect(document.body.querySelector('.pay-popup__amount')?.textContent).toBe('￥0.00')
+    submitButton()?.click()
+    await flushPromises()
+    expect(calls.some((c) => c.key === 'query_user')).toBe(false)
+    expect(http.buy).toHaveBeenCalledWith(expect.objectContaining({ orderid: 5 }), 3, 7, '')
+    free.w.unmount()
+    http.buy.mockReset()
+    vi.advanceTimersByTime(600)
+
+    // pay_price 0 but a final payment due: the pay code is asked for.
+    const due = sheet([{ pay_scen: 'T_MINIAPP' }, { pay_scen: '100' }])
+    due.vm.show({ orderData: { orderid: 6, pay_price: 0, pay_fee: 20 }, type: 7 })
+    await flushPromises()
+    document.body.querySelectorAll<HTMLElement>('.pay-popup__row')[1]?.click()
+    await flushPromises()
+    submitButton()?.click()
+    await flushPromises()
+    expect(calls.filter((c) => c.key === 'query_user')).toHaveLength(1)
+    expect(http.buy).not.toHaveBeenCalled()
+    expect(due.vm.isAccountPay).toBe(true)
+  })
+
+  it('two fast taps on "提交" start one payment', async () => {
+    const { vm } = sheet(all)
+    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    http.buy.mockImplementation(() => (http.isPayBtn = true))
+    submitButton()?.click()
+    submitButton()?.click()
+    await flushPromises()
+    expect(http.buy).toHaveBeenCalledTimes(1)
+  })
+})
