@@ -20,9 +20,6 @@ vi.mock('@/common/http', () => {
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { $tool } = await import('@/common/tool')
-const { $emit } = await import('@/platform/events')
-const ui = await import('@/platform/ui')
-const location = await import('@/platform/location')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Payment = (await import('./payment.vue')).default
 
