@@ -1,5 +1,6 @@
 // The take-out panel's estimate: goods sum, line coupons and one order coupon, every step in
 // cents. Nothing chosen here is sent anywhere; the checkout makes its own choice.
+// Apart from src/shop/coupon on purpose: floor-price fee is the room itself, default the first ordinary coupon, stacking uncapped.
 import { cent, num } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
 import { text, type Rec } from './modules'

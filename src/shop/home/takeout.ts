@@ -75,6 +75,7 @@ export interface CountBounds {
   disabled: boolean
 }
 
+// Apart from the cart's count rules on purpose: a plus at the stock still saves, a minus at the minimum asks to delete.
 export function countBounds(l: CartLine): CountBounds {
   const act = arr(l.seckill_goods)[0]
   const limitNum = num(act?.seckill_limit_num)
@@ -104,6 +105,7 @@ export function decideStep(l: CartLine, kind: StepKind, value: unknown): StepDec
   return { kind: 'save', value: v, delay: 0 }
 }
 
+// The cart's tickRequests rule, kept here so the home page's first load does not pull in the cart modules.
 /** The selection requests for a new list of ticked ids. */
 export function selectionCalls(prev: string[], next: string[]): { ids: string[]; selected: 0 | 1 }[] {
   if (!next.length) return prev.length ? [{ ids: [...prev], selected: 0 }] : []
