@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findMethod, listEndpoints } from '../registry'
+import { getWorld, resetWorld } from '../world'
+import { findOrder } from '../seed/orders'
+import './index'
+
+type Reply = Record<string, unknown> & { code: number | string; msg: string }
+
+async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001): Promise<Reply> {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Reply
+}
+const data = (r: Reply, set: string) => (r[set] as { data: Record<string, unknown> }).data
+async function endpoint(world: string, method: 'GET' | 'POST', path: string, params: Record<string, string>) {
+  const e = listEndpoints().find((x) => x.method === method && x.path === path)
+  if (!e) throw new Error('no ' + path)
+  return (await e.handler({ path: {}, params, query: {}, world: getWorld(world), memberId: 20001 })) as Record<string, unknown>
+}
+
+describe('demo orders and payments', () => {
+  it('an insert keeps every field (secrets masked) and answers the order with its amounts', async () => {
+    resetWorld('po1')
+    const r = await call('po1', 'shop.orders_fast.insert', { skuid: '100101', quantity: '1', pay_price: '61.24', goods_data: JSON.stringify([{ skuid: '100101', quantity: 1 }, { fast_goods_id: 9102, skuid: 100301, quantity: 1 }]), token: 'secret' })
+    expect(r.code).toBe(0)
+    const o = data(r, 'orders')
+    expect(o).toMatchObject({ pay_price: 61.24, status: 10, type: 1 })
+    expect(o).not.toHaveProperty('insert')
+    const kept = findOrder(getWorld('po1'), o.orderid)!
+    expect(kept.insert).toMatchObject({ method: 'shop.orders_fast.insert', fields: { pay_price: '61.24', token: '***' } })
+    expect(kept.orders_sub_list.map((l) => [l.skuid, l.fast_goods_id])).toEqual([[100101, undefined], [100301, 9102]])
+    expect((await call('po1', 'orders.insert', { skuid: '1' }, null)).code).toBe(-10)
+  })
+
+  it('the balance payment checks the pay code and the balance, once', async () => {
+    resetWorld('po2')
+    const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '000000', account_id: '100' })).msg).toBe('支付密码错误')
+    const paid = await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456', account_id: '100' })
+    expect(paid.code).toBe(0)
+    expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 170 })
+    expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456' })).code).toBe(1)
+    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '900' }), 'orders')
+    expect((await call('po2', 'shop.balance.pay', { orderid: String(big.orderid), code: '123456' })).msg).toBe('余额不足')
+  })
+
+  it('quick pay: creation prints a code, confirmation needs it, the record turns paid after the delay', async () => {
+    resetWorld('po3')
+    const o = data(await call('po3', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const cards = await endpoint('po3', 'GET', '/pay/adapay/fastpay/cardList', { member_id: '310101199001011234' })
+    const [card] = cards.fast_cards as { token_no: string }[]
+    await endpoint('po3', 'POST', '/__demo/fastpay/delay', { ms: '0' })
+    const created = await endpoint('po3', 'POST', '/pay/adapay/fastpay', { orderid: String(o.orderid), token_no: card.token_no, amount: '30.00', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
+    expect(created.status).toBe('succeeded')
+    expect((await endpoint('po3', 'POST', '/pay/adapay/fastpay_confirm', { payment_id: String(created.id), sms_code: '1' })).status).toBe('failed')
+    const { code } = await endpoint('po3', 'GET', '/__demo/fastpay/sms', {})
+    const confirmed = await endpoint('po3', 'POST', '/pay/adapay/fastpay_confirm', { payment_id: String(created.id), sms_code: String(code) })
+    expect(confirmed.status).toBe('succeeded')
+    const rec = await call('po3', 'collections_record.orderquery', { orderid: String(confirmed.order_no) })
+    expect(data(rec, 'collections_record')).toMatchObject({ status_pay: 2 })
+    expect(findOrder(getWorld('po3'), o.orderid)?.status).toBe(20)
+    expect((await endpoint('po3', 'GET', '/pay/adapay/fastpay/cardList', { member_id: 'other' })).fast_cards).toEqual([])
+  })
+
+  it('the cashier reads an order in the name of its own shop only', async () => {
+    resetWorld('po4')
+    const o = data(await call('po4', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    expect((await call('po4', 'shop.orders.detail', { orderid: String(o.orderid) })).code).toBe(0)
+    const fn = findMethod('shop.orders.detail')!
+    const other = (await fn({ method: 'shop.orders.detail', host: 'api', params: { orderid: String(o.orderid) }, query: {}, world: getWorld('po4'), memberId: 20001, shopId: 10087 })) as Reply
+    expect(other.code).toBe(1)
+  })
+})
