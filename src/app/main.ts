@@ -5,6 +5,8 @@ import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './registry'
 import { appConfig } from './config'
 import { configurePages, startPages } from '@/platform/pages/stack'
+import { $http } from '@/common/http'
+import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
 import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 
@@ -24,7 +26,11 @@ const launchQuery = launchQueryOf(opened)
 setLaunchQuery(launchQuery)
 void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
 app.mount('#app')
-// Fetch it right after the first screen, so pages opened later render it at once.
-setTimeout(() => void loadLogin().catch(() => undefined), 0)
+// Fetch the sign-in popup and the payment routines right after the first screen, so pages
+// opened later render the popup at once and a payment does not wait for its code.
+setTimeout(() => {
+  void loadLogin().catch(() => undefined)
+  void preloadPayRoutines($http).catch(() => undefined)
+}, 0)
 void showApp()
 onAppVisibility((visible) => (visible ? void showApp() : hideApp()))

@@ -19,7 +19,7 @@ import { geoMembers } from './geo'
 import { loadShopRecord, shopMembers } from './shop'
 import { imMembers } from './im'
 import { subscribeMembers } from './subscribe'
-import { payMembers } from './pay'
+import { lazyPayMembers } from './pay-lazy'
 import type { DataRecord, Http } from './types'
 
 export type { Http } from './types'
@@ -108,7 +108,7 @@ export function createHttp(): Http {
     shopMembers(http),
     imMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) }),
     subscribeMembers(http),
-    payMembers(http, { liveCallback: () => livePayCallbacks.get(http) }),
+    lazyPayMembers(http, { liveCallback: () => livePayCallbacks.get(http) }),
   )
   // The messaging start waits for the shop record on its own (50 ms steps).
   http.initChat()

@@ -20,6 +20,7 @@ vi.mock('@/platform/pages/stack', () => ({
 
 import { useMessenger, type Messenger } from '@/platform/messenger'
 import { createHttp } from './index'
+import { preloadPayRoutines } from './pay-lazy'
 import type { ApiEnvelope, Http } from './types'
 
 let http: Http
@@ -41,7 +42,7 @@ function messengerWith(over: Partial<Messenger> = {}): Messenger {
   }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   ui.toasts = []
   nav.calls = []
@@ -51,6 +52,7 @@ beforeEach(() => {
   mpAnswer = async () => ''
   answer = () => ({ code: 0 })
   http = createHttp()
+  await preloadPayRoutines(http)
   const fake = async (url: string, data?: Record<string, unknown> | null) => {
     sent.push({ url, data: { ...(data ?? {}) } })
     return { statusCode: 200, data: await answer(url) }
