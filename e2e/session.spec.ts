@@ -98,7 +98,9 @@ test('a member who no longer exists: storage is reset to the kept keys and the s
 
   await expect(page.locator('.van-popup[data-test="login"]')).toBeVisible()
   const gone = (await demo.log()).filter((r) => r.code === -100)
-  expect(gone.map((r) => r.method)).toEqual(['member.query'])
+  // The reloaded page may ask after the member more than once before the reset lands.
+  expect(gone.length).toBeGreaterThan(0)
+  expect(new Set(gone.map((r) => r.method))).toEqual(new Set(['member.query']))
   for (const k of [...SESSION, 'shareid']) expect(await stored(page, k)).toBeNull()
   expect(await stored(page, 'is_commision')).toBe('1')
   expect(await stored(page, 'shopData')).toMatchObject({ shopid: Number(ext.shopid) })
