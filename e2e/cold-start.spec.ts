@@ -30,16 +30,25 @@ test.describe('cold start', () => {
       isPrivacyPopup: 1,
       lookReplaylist: [{ id: 1, time: recent }, { id: 2, time: old }],
     })
+    // Times are taken in the page: when the start image enters it, and when the home page does.
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+      new MutationObserver(() => {
+        if (!marks.image && document.querySelector('.z-page[data-route="pages/index/advertise"] img.advertise__img')) marks.image = performance.now()
+        if (!marks.home && document.querySelector('.z-page[data-route="pagesA/index/index"]')) marks.home = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
     await page.goto('/')
     const entry = page.locator('.z-page[data-route="pages/index/advertise"]')
     const startImage = entry.locator('img.advertise__img').first()
     await expect(startImage).toBeVisible()
-    const shownAt = Date.now()
 
     // The relaunch of the shop's home address comes about a second after the image.
     await expect.poll(() => topRoute(page), { timeout: 5000, intervals: [50] }).toBe('pagesA/index/index')
-    const waited = Date.now() - shownAt
-    expect(waited).toBeGreaterThan(700)
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+    const waited = marks.home - marks.image
+    expect(waited).toBeGreaterThan(950)
     expect(waited).toBeLessThan(2500)
     expect(await page.evaluate(() => (window as unknown as { __refused: unknown[] }).__refused)).toEqual([])
 
