@@ -13,20 +13,23 @@ export interface RouterArea {
   readonly keyed: readonly KeyedEntry[]
 }
 
-interface AreaLists {
+export interface AreaLists {
   [version: number]: readonly string[]
   none?: readonly string[]
   keyed?: readonly KeyedEntry[]
 }
 
-function area(name: string, lists: AreaLists): RouterArea {
+/** An area keeps its lists' literal types too, so the key and method names exist as types. */
+export type TypedArea<L extends AreaLists> = RouterArea & { readonly lists: L }
+
+function area<const L extends AreaLists>(name: string, lists: L): TypedArea<L> {
   const versions = Object.keys(lists)
     .filter((k) => /^\d+$/.test(k))
     .map((k) => [Number(k), lists[Number(k)]] as const)
-  return { name, versions, none: lists.none ?? [], keyed: lists.keyed ?? [] }
+  return { name, versions, none: lists.none ?? [], keyed: lists.keyed ?? [], lists }
 }
 
-export const ROUTER_AREAS: readonly RouterArea[] = [
+export const ROUTER_AREAS = [
   area('Sign-in, registration and member identity', {
     100: ['system.check_mobile.code', 'shop.all_user_openid.query', 'shop.member.level_transfer', 'shop.member.del', 'main_shop.query', 'shop.member_mobile.query'],
     101: ['h5.user.login', 'h5.mobile.login', 'h5.mobile.login_reg', 'shop.user_openid.query'],
@@ -302,7 +305,7 @@ export const ROUTER_AREAS: readonly RouterArea[] = [
   area('Short drama', {
     100: ['shop.playlet_category.query', 'shop.playlet.query', 'shop.playlet.detail', 'shop.playlet_sub.query', 'shop.playlet_sub.detail', 'shop.playlet_collect.insert', 'shop.playlet_collect.del', 'shop.playlet_collect.query', 'shop.playlet_likes.insert', 'shop.playlet_likes.del', 'shop.playlet_likes.query', 'shop.playlet_evaluate.query', 'shop.playlet_evaluate.insert', 'shop.playlet_evaluate.del', 'shop.playlet_member.query', 'sys.shop_playlet_member.save', 'shop.playlet_member.del'],
   }),
-]
+] as const
 
 /** Entries that carry the test client's credentials instead of the release client's. */
 export const TEST_CLIENT_KEYS = ['shop_im_msg_query', 'shop_im_msg_back_query', 'shop_im_service_msg_query'] as const
@@ -328,7 +331,7 @@ export const STORED_CLIENT_KEYS = [
  * and {payappid} the mini program's app id.
  */
 export type DirectHost = 'rel' | 'api' | 'old'
-export const DIRECT_ENDPOINTS: ReadonlyArray<readonly [key: string, host: DirectHost, path: string]> = [
+export const DIRECT_ENDPOINTS = [
   ['decrypt', 'rel', '/api/wxapp/encryptedData'],
   ['getopenid', 'rel', '/api/wxacode/{shop}/'],
   ['getqrcode', 'rel', '/api/wxapp/{shop}/qrcode?appid={payappid}'],
@@ -362,13 +365,13 @@ export const DIRECT_ENDPOINTS: ReadonlyArray<readonly [key: string, host: Direct
   ['live_business_getliveinfo', 'rel', '/api/{shop}/wxa/business/getliveinfo'],
   ['transfer_account', 'old', '/pay/huifu/transfer_account'],
   ['transfer_account_query', 'old', '/pay/huifu/transfer_account_query'],
-]
+] as const satisfies ReadonlyArray<readonly [key: string, host: DirectHost, path: string]>
 
 /**
  * Pay-notify addresses on the API base address: key, the order kind's method and its version code
  * ("channel" = 113 for the channel mall shop, else 118).
  */
-export const PAY_NOTIFY: ReadonlyArray<readonly [key: string, method: string, version: number | null | 'channel']> = [
+export const PAY_NOTIFY = [
   ['member_order_pay_notify', 'member_order.pay', 'channel'],
   ['member_order_pay_notifys', 'member_order.pay', 218],
   ['shop_orders_groupon_pay_notify', 'shop.orders_groupon.pay', null],
@@ -380,4 +383,4 @@ export const PAY_NOTIFY: ReadonlyArray<readonly [key: string, method: string, ve
   ['shop_orders_group_pay_notify', 'shop.orders_group.pay', 101],
   ['shop_qomb_order_pay_notify', 'shop.qomb_order.pay', 100],
   ['shop_qomb_seckill_pay_notify', 'shop.qomb_seckill.pay', 100],
-]
+] as const satisfies ReadonlyArray<readonly [key: string, method: string, version: number | null | 'channel']>

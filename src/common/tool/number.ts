@@ -1,15 +1,9 @@
 // Money, counts and distances. Every money step goes through `cent`: two decimals taken from the
 // number as it is stored (so 1.005, stored just below, gives 1.00), halfway away from zero.
 
-/** A number given as a number or as its text; anything unreadable counts as 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+import { num } from '@/common/api/values'
+
+export { num }
 
 /** Rounds a yuan value to cents: fixed to two decimals, read back, times 100, whole, over 100. */
 export function cent(v: unknown): number {

@@ -15,7 +15,8 @@ import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoup
 import type { ApiEnvelope } from '@/common/http/types'
 import { computePrice, filled, initialFlags, present, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
-import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
+import { apiGet as callGet, type Id } from '@/common/api'
+import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
 export type Rec = Record<string, unknown>
@@ -92,7 +93,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     position: '',
     freightFee: 0,
     freightArea: '',
-    freightReply: {} as Rec,
+    freightReply: null as FreightReply | null,
     lowestPrice: false,
     coupons: { usable: [] as MemberCoupon[], unusable: [] as MemberCoupon[], stackable: false, choice: { ...NO_CHOICE } as OrderChoice, manual: false, afterLines: 0, lineUsed: [] as MemberCoupon[] },
     amounts: emptyAmounts(),
@@ -298,11 +299,11 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const freeShip = num(s.shop.is_free_ship) === 1
     if (!freightNeeded({ freeShip, kind: s.entry.kind, mode: s.mode, address: s.address, store: s.store, noDelivery: s.noDelivery })) return
     const body = spudata([...counted.value, ...chosenAddOns.value])
-    const env = s.mode === 1 ? await apiGet('shop_ship_fee_query', { ...body, addrid: s.address.id }) : await apiGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid })
+    const reply = s.mode === 1 ? await callGet('shop_ship_fee_query', { ...body, addrid: s.address.id as Id }) : await callGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid as Id })
     s.freightFee = 0
-    s.freightReply = {}
-    if (!env) return
-    const f = readFreight(env as unknown as Rec, s.address)
+    s.freightReply = null
+    if (!reply) return
+    const f = readFreight(reply, s.address)
     s.freightFee = f.fee
     s.freightReply = f.reply
     s.notDeliverable = f.failed

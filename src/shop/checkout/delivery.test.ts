@@ -1,3 +1,5 @@
+import { asReply } from '@/common/api'
+import { fail, ok, set } from '../../../demo/envelope'
 import { describe, expect, it, vi } from 'vitest'
 import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 
@@ -123,9 +125,9 @@ describe('freight', () => {
   })
 
   it('reply: fees summed; a refusal marks not deliverable with the address text', () => {
-    const ok = readFreight({ code: 0, ship_fee: { data: [{ fee: 5.1 }, { fee: '2.2' }] }, area: { data: { areaname: '深圳' } } }, {})
-    expect([ok.fee, ok.area, ok.failed]).toEqual([7.3, '深圳', false])
-    const bad = readFreight({ code: 1, msg: '当前地区不支持配送' }, { areaname: '拉萨', address: '某路1号' })
+    const good = readFreight(asReply('shop_ship_fee_query', ok({ ship_fee: set([{ fee: 5.1 }, { fee: '2.2' }]), area: set({ areaname: '深圳' }) })), {})
+    expect([good.fee, good.area, good.failed]).toEqual([7.3, '深圳', false])
+    const bad = readFreight(asReply('shop_ship_fee_query', fail(1, '当前地区不支持配送')), { areaname: '拉萨', address: '某路1号' })
     expect([bad.fee, bad.area, bad.failed, bad.message]).toEqual([0, '拉萨某路1号', true, '当前地区不支持配送'])
   })
 })

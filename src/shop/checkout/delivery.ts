@@ -1,5 +1,6 @@
 // Delivery rules of the checkout: which modes the order may use, which store serves it, the
 // distance checks, the same-city lead time and opening hours, and the freight request and reply.
+import { isOk, record, rows, type Reply } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
 import { filled, present } from './price'
 import { parseJson } from './entry'
@@ -161,24 +162,27 @@ export function freightNeeded(o: { freeShip: boolean; kind: number; mode: number
   return true
 }
 
+/** The freight reply of an address or a pickup store (both answer the same sets). */
+export type FreightReply = Reply<'shop_ship_fee_query'> | Reply<'shop_store_ship_fee_query'>
+
 export interface Freight {
   fee: number
   area: string
   failed: boolean
-  reply: Rec
+  /** The reply kept whole for the insert; null when the request was refused. */
+  reply: FreightReply | null
   message?: string
 }
 
 /** The freight reply: the sum of the `ship_fee` rows, or the address text when refused. */
-export function readFreight(env: Rec | null | undefined, address: Rec): Freight {
-  if (env && num(env.code) === 0) {
-    const rows = (env.ship_fee as { data?: unknown } | undefined)?.data
-    const fee = Array.isArray(rows) ? rows.reduce<number>((s, r) => cent(s + num((r as Rec).fee)), 0) : 0
-    const area = (env.area as { data?: Rec } | undefined)?.data
-    return { fee, area: area && present(area.areaname) ? String(area.areaname) : '', failed: false, reply: env }
+export function readFreight(reply: FreightReply | null, address: Rec): Freight {
+  if (isOk(reply)) {
+    const fee = (rows(reply, 'ship_fee') ?? []).reduce<number>((s, r) => cent(s + num(r.fee)), 0)
+    const area = record(reply, 'area')
+    return { fee, area: area && present(area.areaname) ? String(area.areaname) : '', failed: false, reply }
   }
   const text = String(address.areaname ?? '') + String(address.address ?? '')
-  return { fee: 0, area: text, failed: true, reply: {}, message: env?.msg ? String(env.msg) : undefined }
+  return { fee: 0, area: text, failed: true, reply: null, message: reply?.msg || undefined }
 }
 
 /**

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { asReply } from '@/common/api'
+import { ok, set } from '../../../demo/envelope'
 import { afterInsert, checkSubmit, insertEntry, insertFields, type SubmitSnapshot } from './submit'
 
 type Rec = Record<string, unknown>
@@ -11,7 +13,7 @@ function snap(over: Partial<SubmitSnapshot> = {}): SubmitSnapshot {
     goodsData: [], lines: [l], counted: [l], addOns: [], form: [], mode: 1, sameCity: false, time: '', store: {}, address: { id: 5 }, taker: {},
     express: true, pickup: false, notDeliverable: false, serveRow: null, shop: {}, storeType: 0, cert: {}, crossBorder: {}, agreed: false, payable: 30,
     wholesaleNeed: 0, wholesalePoints: {}, type3: false, activity: {}, welfare: {}, relay: {}, relayStore: {}, roomSub: {}, couponIds: '', notes: '',
-    freightFee: 6, freightArea: '上海市', freightReply: {},
+    freightFee: 6, freightArea: '上海市', freightReply: null,
     amounts: { usablePoints: 0, pointsPrice: 0, packetDeduction: 0, commissionDeduction: 0, goodsPaymentDeduction: 0, freightTotal: 6, depositTotal: 0 },
     flags: { usePoints: false, usePacket: false, useCommission: false, useGoodsPayment: false, useBalance: false, balanceUsed: 0 },
     channelMall: false, ownShipForm: false, subShopId: '10086',
@@ -121,11 +123,19 @@ describe('insert fields', () => {
     const f = insertFields(snap({ sameCity: true, time: '2026-12-26 14:30', store: { storeid: 9 } }))
     expect(f).toMatchObject({ type: 70, store_id: 9, serve_dates: '2026-12-26', server_times: '14:30:00' })
   })
-  it('freight rows: only those with a fee, supplier rows after', () => {
-    const f = insertFields(snap({ freightReply: { ship_fee: [{ fee: 0 }, { fee: 6 }], supply_ship_fee: [{ fee: 2 }] } }))
-    expect(JSON.parse(String(f.ship_data))).toEqual([{ fee: 6 }, { fee: 2 }])
-    const own = insertFields(snap({ ownShipForm: true, freightReply: { fee: 0, ship: [{ a: 1 }] } }))
+  it('freight rows of the result sets: only those with a fee, supplier rows after', () => {
+    const reply = asReply('shop_ship_fee_query', ok({ ship_fee: set([{ fee: 0 }, { fee: 6 }]), supply_ship_fee: set([{ fee: '2' }]), area: set({ areaname: '浦东新区' }) }))
+    const f = insertFields(snap({ freightReply: reply }))
+    expect(JSON.parse(String(f.ship_data))).toEqual([{ fee: 6 }, { fee: '2' }])
+    const store = asReply('shop_store_ship_fee_query', ok({ ship_fee: set([{ fee: 3 }]) }))
+    expect(JSON.parse(String(insertFields(snap({ freightReply: store })).ship_data))).toEqual([{ fee: 3 }])
+    const own = insertFields(snap({ ownShipForm: true, freightReply: asReply('shop_ship_fee_query', ok({ fee: 0, ship: [{ a: 1 }] })) }))
     expect(own).toMatchObject({ ship_fee: 0, ship_data: '[{"a":1}]' })
+  })
+  it('no freight rows, or a set that is not a list: no ship_data', () => {
+    expect(insertFields(snap({ freightReply: asReply('shop_ship_fee_query', ok({})) }))).not.toHaveProperty('ship_data')
+    expect(insertFields(snap({ freightReply: asReply('shop_ship_fee_query', ok({ ship_fee: set({ fee: 6 }) })) }))).not.toHaveProperty('ship_data')
+    expect(insertFields(snap({ freightReply: null }))).not.toHaveProperty('ship_data')
   })
   it.each<[string, Partial<SubmitSnapshot>, Rec]>([
     ['deposit group buy sends 0', { kind: 4 }, { pay_price: 0 }],

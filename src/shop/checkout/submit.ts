@@ -1,7 +1,9 @@
 // "立即付款": the checks an order must pass, in the order the member meets them; the insert entry
 // of the order's kind and the fields it sends; and what follows a successful insert. Plain
 // functions over a snapshot of the checkout; `submit-runner.ts` applies them to the page.
+import { bare, rows } from '@/common/api'
 import { num } from '@/common/tool/number'
+import type { FreightReply } from './delivery'
 import { filled, present } from './price'
 
 type Rec = Record<string, unknown>
@@ -51,7 +53,7 @@ export interface SubmitSnapshot {
   notes: string
   freightFee: number
   freightArea: string
-  freightReply: Rec
+  freightReply: FreightReply | null
   amounts: { usablePoints: number; pointsPrice: number; packetDeduction: number; commissionDeduction: number; goodsPaymentDeduction: number; freightTotal: number; depositTotal: number }
   flags: { usePoints: boolean; usePacket: boolean; useCommission: boolean; useGoodsPayment: boolean; useBalance: boolean; balanceUsed: number }
   /** Per-tenant settings. */
@@ -175,14 +177,17 @@ function goodsDataWithAddOns(x: SubmitSnapshot): Rec[] {
 function shipFields(x: SubmitSnapshot, f: Rec): void {
   const reply = x.freightReply
   if (x.ownShipForm) {
-    if (present(reply.fee)) f.ship_fee = reply.fee
-    if (Array.isArray(reply.ship) && reply.ship.length) f.ship_data = JSON.stringify(reply.ship)
+    const fee = bare(reply, 'fee')
+    if (present(fee)) f.ship_fee = fee
+    const ship = bare(reply, 'ship')
+    if (Array.isArray(ship) && ship.length) f.ship_data = JSON.stringify(ship)
     return
   }
   f.ship_fee = x.freightFee
-  if (Array.isArray(reply.ship_fee)) {
-    const paid = (v: unknown) => (Array.isArray(v) ? (v as Rec[]).filter((r) => num(r?.fee) > 0) : [])
-    f.ship_data = JSON.stringify([...paid(reply.ship_fee), ...paid(reply.supply_ship_fee)])
+  const shipRows = rows(reply, 'ship_fee')
+  if (shipRows) {
+    const paid = (list: Rec[] | undefined) => (list ?? []).filter((r) => num(r.fee) > 0)
+    f.ship_data = JSON.stringify([...paid(shipRows), ...paid(rows(reply, 'supply_ship_fee'))])
   }
 }
 

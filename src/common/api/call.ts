@@ -1,0 +1,76 @@
+// The one road from a feature to the platform: `apiGet`/`apiPost` by API table key, over the
+// request layer of `$http`. What used to be a choice of wrapper (mask, message, silence, live host,
+// another shop) is an option of the call.
+//
+// A call completes with the decoded reply, or null when there is nothing to act on: the reply was
+// handled centrally (session ended, storage reset) or never came (no network, time-out, a body
+// that is not an envelope). A failed transport tells the member "网络异常，请稍后再试" unless the call
+// is quiet. A reply with a code other than 0 is still a reply: the caller reads its `msg`.
+import { $http } from '@/common/http'
+import type { ApiEnvelope, DataRecord, LoadingMode, MainRequest } from '@/common/http/types'
+import { toast } from '@/common/tool/feedback'
+import type { BodyOf, CallKey, GetKey, PostKey, Reply } from './contract'
+import { tagReply } from './reply-key'
+
+export interface CallOptions {
+  /** The request layer's loading mode (1 masked GET / no mask for POST, 2 the caller's own). */
+  loading?: LoadingMode
+  /** Through the live host (inside a live room). */
+  live?: boolean
+  /** Another shop than the current one (the query's `shopid`). */
+  shop?: string | number | null
+  /** Without the session fields. */
+  noAuth?: boolean
+  /** A live room of any shop (room queries only). */
+  anyShopRoom?: boolean
+  /** No message when the transport fails (work in the background, or beside an action). */
+  quiet?: boolean
+}
+
+type Args<K extends CallKey> = Record<string, never> extends BodyOf<K>
+  ? [body?: BodyOf<K> & DataRecord, options?: CallOptions]
+  : [body: BodyOf<K> & DataRecord, options?: CallOptions]
+
+
+/**
+ * A platform envelope read as the reply of `key`: `code` as a number, `msg` as text. For replies
+ * that reach the app another way ($http members, a page's own request) but are read by the readers.
+ */
+export function asReply<K extends CallKey>(key: K, envelope: ApiEnvelope | null | undefined): Reply<K> | null {
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return null
+  const c = envelope.code
+  const code = typeof c === 'number' ? c : typeof c === 'string' && c.trim() !== '' ? Number(c) : NaN
+  const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg === undefined || envelope.msg === null ? '' : String(envelope.msg)
+  const reply = { ...envelope, code, msg } as unknown as Reply<K>
+  tagReply(reply, key)
+  return reply
+}
+
+function sender(verb: 'get' | 'post', live: boolean): MainRequest {
+  if (verb === 'get') return live ? $http.getLive : $http.get
+  return live ? $http.postLive : $http.post
+}
+
+async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Reply<K> | null> {
+  const url = ($http.server as Record<string, string | undefined>)[key]
+  if (!url) {
+    console.error(`[api] ${key}: not in the API table`)
+    return null
+  }
+  try {
+    const res = await sender(verb, !!o.live).call($http, url, body ?? {}, o.loading, o.noAuth ? 1 : undefined, o.anyShopRoom ? 1 : undefined, o.shop ?? null)
+    return res ? asReply(key, res.data) : null
+  } catch (err) {
+    console.warn(`[api] ${key}: no reply`, err instanceof Error ? err.message : '')
+    if (!o.quiet) toast('网络异常，请稍后再试')
+    return null
+  }
+}
+
+export function apiGet<K extends GetKey>(key: K, ...[body, options]: Args<K>): Promise<Reply<K> | null> {
+  return send('get', key, body, options)
+}
+
+export function apiPost<K extends PostKey>(key: K, ...[body, options]: Args<K>): Promise<Reply<K> | null> {
+  return send('post', key, body, options)
+}

@@ -1,0 +1,3 @@
+// Contract entries of the cart area (see ../contract.ts for the shapes).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CartContract {}
