@@ -4,6 +4,7 @@
 // with what it has. Absent is never turned into zero or an empty list here: a caller that may show
 // nothing writes `?? []` itself.
 import type { BareOf, BareSet, CallKey, ManySet, OneOf, OneSet, Pager, Rec, Reply, RowOf, ValueSet } from './contract'
+import { toast } from '@/common/tool/feedback'
 import { replyKeyOf } from './reply-key'
 import { isRecord } from './values'
 
@@ -63,4 +64,14 @@ export function bare<K extends CallKey, S extends BareSet<K>>(reply: Reply<K> | 
   if (!reply) return undefined
   const v = (reply as Rec)[name]
   return v === undefined || v === null ? undefined : (v as BareOf<K, S>)
+}
+
+/**
+ * Tells the member why a request was refused: the reply's `msg` for a code other than 0 (nothing for
+ * a missing reply or an empty message). Inside a live room code -111 stays silent.
+ */
+export function toastRefusal(reply: { code: number; msg: string } | null | undefined, live = false): void {
+  if (!reply || reply.code === 0 || !reply.msg) return
+  if (live && reply.code === -111) return
+  toast(reply.msg)
 }

@@ -1,6 +1,8 @@
 // Readers of plain values, one meaning each (no imports: every layer may use them).
 import type { Rec } from './contract'
 
+export type { Rec }
+
 /** A value is there: not undefined, null or the empty text (0 and false are there). */
 export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''

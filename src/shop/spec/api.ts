@@ -4,7 +4,6 @@
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import type { ApiEnvelope, DataRecord } from '@/common/http/types'
-import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 
 export interface CallOptions {
@@ -51,23 +50,8 @@ export function toastRefusal(env: ApiEnvelope | null, live = false): void {
   if (env.msg) $tool.toast(env.msg)
 }
 
-export interface ShopRecord {
-  is_pay?: number | string
-  positions?: string
-  coupon_issue_type?: number | string
-  shop_module?: { url?: string }[]
-  [key: string]: unknown
-}
-
-export function storedShop(): ShopRecord {
-  const s = getStorageSync<ShopRecord>('shopData')
-  return s && typeof s === 'object' ? { ...s } : {}
-}
-
-export function storedUid(): string {
-  const v = getStorageSync('uid')
-  return v === '' || v === null || v === undefined ? '' : String(v)
-}
+export { storedShop, storedUid, type ShopRecord } from '@/common/http/stored'
+import type { ShopRecord } from '@/common/http/stored'
 
 /** The goods.detail request of a SKU, with the receive type of the shop's coupon mode. */
 export function goodsDetailParams(skuid: unknown, roomid: unknown, shop: ShopRecord): DataRecord {
