@@ -197,7 +197,10 @@ export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSo
   }
 
   const run = (steps: Step[]) => {
-    for (const step of steps) step === 'history' ? writeHistory() : savePosition()
+    for (const step of steps) {
+      if (step === 'history') writeHistory()
+      else savePosition()
+    }
   }
 
   return {

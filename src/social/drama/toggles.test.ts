@@ -46,7 +46,7 @@ describe('the favourite toggle', () => {
 })
 
 describe('the like toggle', () => {
-  const target = (likes: unknown, num: unknown) => {
+  const target = (likes: number, num: number) => {
     const list = [{ id: 11, playlet_likes: likes, like_num: num }, { id: '12', playlet_likes: 0, like_num: 3 }]
     return { playlet: { id: 7 }, episode: { id: 12, playlet_likes: likes, like_num: num }, list }
   }
