@@ -107,7 +107,7 @@ describe('the swiper control', () => {
 
   const mountRing = (touchable = true) => {
     const current = ref(0)
-    const w = mount(RingSwiper, { props: { slides: ['a', 'b', 'c'], current: current.value, touchable }, slots: { default: ({ item }: { item: string }) => h('span', item) } })
+    const w = mount(RingSwiper, { props: { slides: ['a', 'b', 'c'], current: current.value, touchable }, slots: { default: (p: { item: unknown }) => h('span', String(p.item)) } })
     return { w, current }
   }
   const drag = async (w: ReturnType<typeof mount>, dy: number) => {

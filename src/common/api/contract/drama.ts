@@ -9,8 +9,8 @@ export type PlayletSub = {
   episode_content?: string
   url?: string
   transcode_url?: string
-  width?: number | string
-  height?: number | string
+  width?: number | string | null
+  height?: number | string | null
   /** 1 when the member likes the episode. */
   playlet_likes?: number | string
   like_num?: number | string
