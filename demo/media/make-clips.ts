@@ -18,8 +18,8 @@ interface Clip {
 }
 
 const CLIPS: Clip[] = [
-  { name: 'vertical', width: 360, height: 640, label: '竖屏', colours: ['#ff6a3c', '#6a3cff'] },
-  { name: 'horizontal', width: 640, height: 360, label: '横屏', colours: ['#2a9d8f', '#e9c46a'] },
+  { name: 'vertical', width: 360, height: 640, label: 'vertical', colours: ['#ff6a3c', '#6a3cff'] },
+  { name: 'horizontal', width: 640, height: 360, label: 'horizontal', colours: ['#2a9d8f', '#e9c46a'] },
 ]
 const SECONDS = 4
 

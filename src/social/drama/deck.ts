@@ -191,6 +191,11 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
       await s.viewUpdate()
       ring.startAtIndex(index)
     },
+    /** The page hides (another page over it): its timers stop and its video pauses. */
+    hide(): void {
+      layer.suspend()
+      o.landscape?.cancelBarsTimer()
+    },
     /** The page unloads: every timer goes, then the page's unload steps of the table. */
     unload(): void {
       layer.dispose()

@@ -369,6 +369,20 @@ describe('end, close, sheets and clean-up', () => {
     expect([t.layer.state.fullScreen, t.k.fake.current?.calls.at(-1)]).toEqual([false, 'exit fullscreen'])
   })
 
+  it('a hidden page stops every timer and pauses; a tap plays again', async () => {
+    const t = setup('never-starts')
+    await t.start()
+    t.layer.suspend()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.plays()).toHaveLength(1)
+    t.k.fake.behaviour = 'plays'
+    t.layer.videoPlayClick()
+    expect(t.layer.state.isVideoPlaying).toBe(true)
+    t.layer.suspend()
+    expect([t.k.fake.current?.calls.at(-1), t.layer.state.isVideoPlaying]).toEqual(['pause', false])
+  })
+
   it('dispose cancels every timer of the layer', async () => {
     const t = setup('fails')
     await t.layer.prepareEpisodeVideo()

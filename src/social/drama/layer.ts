@@ -420,6 +420,19 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
       state.hearts = []
     },
     cancelRetry: () => retry.cancel(),
+    /**
+     * The page hides: every timer stops and the video pauses, nothing starts again by itself (the
+     * play button shows; a tap plays).
+     */
+    suspend: () => {
+      for (const t of [watchdog, retry, singleTap, startDelay, heartsClean, quiet, dragEnd]) t.cancel()
+      generation += 1
+      state.preparing = false
+      state.dragging = false
+      state.likeQuiet = false
+      state.hearts = []
+      if (state.isVideoPlaying) ctx?.pause()
+    },
     /** Cancels every timer of the layer (the page unloads). */
     dispose: () => {
       disposed = true
