@@ -1,7 +1,7 @@
 // Every call of the short dramas, typed by the contract and read with its readers. A refused call
 // shows its `msg` (the feed's detail stays silent); a reply without the data a step needs stops
 // that step. Each function takes the services so that tests answer with envelopes of their own.
-import { isOk, isRecord, record, rows, text, type Id } from '@/common/api'
+import { isOk, isRecord, pager, record, rows, text, type Id } from '@/common/api'
 import { shopDataHandle } from '@/common/http/shop'
 import type { DramaServices } from './services'
 import { watchRecord, type PlayletMember, type ShopPlaylet, type ShopPlayletEvaluate, type VodTrandomain } from './records'
@@ -97,7 +97,7 @@ export async function loadComments(
   if (!isOk(reply)) return refuse(s, reply), null
   const list = rows(reply, 'shop_playlet_evaluate')
   if (!list) return null
-  const total = reply.shop_playlet_evaluate?.pager?.total
+  const total = pager(reply, 'shop_playlet_evaluate')?.total
   return { rows: list, total: total === undefined ? null : Number(total) || 0 }
 }
 
