@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, paged, set } from '../../../demo/envelope'
-import { loadComments, loadHostMap, loadMember, loadPlayletDetail, loadPlayletPage, loadShop, loadWatchRecord, saveWatchRecord, writeComment } from './api'
+import { loadComments, loadHostMap, loadMember, loadPlayletDetail, loadPlayletPage, loadShop, loadWatchRecord, savePlayDuration, writeComment } from './api'
 import { kit } from './testing'
 
 describe('drama calls', () => {
@@ -27,7 +27,7 @@ describe('drama calls', () => {
 
   it('the save is a quiet POST with 0 when no position is given', async () => {
     const k = kit()
-    await saveWatchRecord(k.s, 1, '')
+    await savePlayDuration(k.s, 1, '')
     expect(k.calls).toEqual([{ key: 'sys_shop_playlet_member_save', body: { playletid: 1, playlet_sub_id: '', play_duration: 0 } }])
   })
 

@@ -41,7 +41,7 @@ export async function loadWatchRecord(s: Api, playletid: Id): Promise<{ ok: bool
 }
 
 /** Saves the watch record (a quiet POST); true when the platform took it. */
-export async function saveWatchRecord(s: Api, playletid: Id, subId: Id | '', seconds = 0): Promise<boolean> {
+export async function savePlayDuration(s: Api, playletid: Id, subId: Id | '', seconds = 0): Promise<boolean> {
   const reply = await s.post('sys_shop_playlet_member_save', { playletid, playlet_sub_id: subId, play_duration: seconds }, { loading: 1, quiet: true })
   refuse(s, reply)
   return isOk(reply)

@@ -78,6 +78,19 @@ describe('the episode player', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a swipe during a pending error retry cancels it: the next episode is prepared afresh, once', async () => {
+    const t = episodeDeck({})
+    t.k.fake.behaviour = 'fails'
+    await t.deck.openSeries(1)
+    await vi.advanceTimersByTimeAsync(350)
+    expect(t.deck.layer.state.videoPlayerErrorNum).toBe(0)
+    t.k.fake.behaviour = 'plays'
+    t.deck.ring.handleSwiperChange({ detail: { current: 1 } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.k.fake.videos.map((v) => v.settings.src)).toEqual(['https://vod.test/1/1.mp4', 'https://vod.test/1/2.mp4'])
+    expect([t.deck.layer.state.videoPlayerErrorNum, t.deck.layer.state.isVideoPlaying]).toEqual([0, true])
+  })
+
   it('a like during the first load copies into the list without refilling the slides', async () => {
     const t = episodeDeck({})
     await t.deck.openSeries(1)

@@ -3,7 +3,7 @@
 // the moments of each page as a table.
 import { isRecord, num, numeric, present, sameId, text, type Id } from '@/common/api'
 import { cent } from '@/common/tool/number'
-import { saveWatchRecord, loadWatchRecord } from './api'
+import { savePlayDuration, loadWatchRecord } from './api'
 import type { DramaServices } from './services'
 import { watchRecord, type PlayletMember, type PlayletSub, type ShopPlaylet } from './records'
 
@@ -173,7 +173,7 @@ export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSo
       if (r !== null) return
       remember(series, subId, 0)
     }
-    await saveWatchRecord(s, series.id as Id, subId, 0)
+    await savePlayDuration(s, series.id as Id, subId, 0)
   }
 
   function savePosition(): void {
@@ -188,7 +188,7 @@ export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSo
       if (r && !(sameId(r.id, episode.id) && num(r.play_duration) < at)) return
       remember(series, episode.id, at)
     }
-    void saveWatchRecord(s, series.id as Id, episode.id as Id, at)
+    void savePlayDuration(s, series.id as Id, episode.id as Id, at)
   }
 
   function writeHistory(): void {
