@@ -175,7 +175,7 @@ export function createCart(s: HomeState, view: CartView) {
       else toastRefusal(env)
       return
     }
-    const env = await apiPost('edit_cart', { ...choice }, QUIET)
+    const env = await apiPost('edit_cart', { id: choice.id, skuid: choice.skuid, specname: choice.specname, specparam: choice.specparam }, QUIET)
     if (!isOk(env)) return toastRefusal(env)
     const cap = num(limit)
     if (cap && cap < edited.quantity) await saveLineCount(edited.id, cap, true)

@@ -66,6 +66,8 @@ export interface PagedListState<T> {
   more(): void
 }
 
+// The key is taken from `request`: write its parameters' types, `(page: number, size: number)`,
+// or the key cannot be inferred. The envelope form serves pages not yet on the contract.
 export function usePagedList<K extends CallKey>(o: PagedListOptions<K>): PagedListState<Rec>
 export function usePagedList<T extends Rec = Rec>(o: EnvelopeListOptions): PagedListState<T>
 export function usePagedList(o: AnyOptions): PagedListState<Rec> {

@@ -66,6 +66,8 @@ export type StoreRow = { id?: Id; storeid?: Id; storename?: string; distance?: F
 export type AddressRow = { id?: Id; selected?: Figure; positions?: string } & Rec
 
 type Page = { page: number; size: number }
+/** A cart line's new SKU, as the specification popup reports it. */
+type LineSpec = { id: Passed; skuid: Passed; specname?: Passed; specparam?: Passed }
 
 export interface HomeContract {
   query_shop_init: Get<ShopInitSets, { sub_shopid?: Id; pay_shopid?: Id }>
@@ -102,8 +104,9 @@ export interface HomeContract {
   query_cart_total: Get<{ cart_total: One<{ total?: Figure } & Rec> }, { type: number }>
   edit_cart_selected: Post<Record<never, never>, { id: string; selected: 0 | 1 }>
   update_cart: Post<Record<never, never>, { id: Passed; quantity: number; type: number }>
-  edit_cart: Post<Record<never, never>, { id?: Id; skuid?: Id; specname?: string; specparam?: string } & Rec>
-  shop_wholesale_cart_edit: Post<Record<never, never>, { id?: Id; skuid?: Id; specname?: string; specparam?: string } & Rec>
+  /** Moves a line to another SKU of the same goods (the wholesale cart's twin below). */
+  edit_cart: Post<Record<never, never>, LineSpec>
+  shop_wholesale_cart_edit: Post<Record<never, never>, LineSpec>
   delete_cart: Post<Record<never, never>, { id: Passed; type: number }>
   query_goods_detail: Get<
     { goods_detail: One<GoodsRow & { limit_status?: Figure }>; goods_list: Many<GoodsRow>; coupon_goods: Many<Rec>; seckill_goods: One<Rec> },
