@@ -223,6 +223,30 @@ describe('take-out cart', () => {
     ])
   })
 
+  it('keeps the badge count when a reply lacks it', async () => {
+    setStorageSync('token', 't')
+    const s = createHomeState()
+    const cart = createCart(s, { openGoodsSpecification: vi.fn() })
+    answers.set('query_cart_total', ok({ cart_total: set({ total: 4 }) }))
+    await cart.refreshCartBadge()
+    answers.set('query_cart_total', ok())
+    await cart.refreshCartBadge()
+    expect(s.cartCount).toBe(4)
+  })
+
+  it('opens the goods popup from the add button only with the goods record', async () => {
+    const s = createHomeState()
+    const openGoodsSpecification = vi.fn()
+    const cart = createCart(s, { openGoodsSpecification })
+    answers.set('query_goods_detail', ok({ goods_list: set([{ skuid: 7 }]) }))
+    await cart.addFromGoods({ skuid: 7 })
+    expect(openGoodsSpecification).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('加载失败，请稍后再试')
+    answers.set('query_goods_detail', ok({ goods_detail: set({ skuid: 7 }), goods_list: set([{ skuid: 7 }]), coupon_goods: set([]) }))
+    await cart.addFromGoods({ skuid: 7 })
+    expect(openGoodsSpecification).toHaveBeenCalledWith(expect.objectContaining({ btnType: 2, goodsType: 1, list: { goods_detail: { skuid: 7 }, goods_list: [{ skuid: 7 }], coupon_goods: [], seckill_goods: {} } }))
+  })
+
   it('refuses to settle without a selection', async () => {
     const s = createHomeState()
     const cart = createCart(s, { openGoodsSpecification: vi.fn() })
