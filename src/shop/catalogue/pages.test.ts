@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
@@ -38,6 +38,11 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   hot_list: () => import('./hot_list.vue'),
   brand_list: () => import('./brand_list.vue'),
 }
+
+// A page compiles on its first import; that belongs to no test's time.
+beforeAll(async () => {
+  await Promise.all(Object.values(PAGES).map((load) => load()))
+}, 30000)
 
 async function open(file: string, route: string, query: Record<string, string> = {}) {
   const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
@@ -43,6 +43,11 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   newUser_goods: () => import('./newUser_goods.vue'),
   global_purchasing: () => import('./global_purchasing.vue'),
 }
+
+// A page compiles on its first import; that belongs to no test's time.
+beforeAll(async () => {
+  await Promise.all(Object.values(PAGES).map((load) => load()))
+}, 30000)
 
 async function open(file: string, route: string, query: Record<string, string> = { id: '1' }) {
   const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
