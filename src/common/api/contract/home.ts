@@ -96,7 +96,7 @@ export interface HomeContract {
   /** Purchase records for the marquee; the pager's `total` is the number buying now. */
   shop_member_goods_records: Get<{ buy_record: Many<{ head_img?: string; nick_name?: string; title?: string; addtime?: string } & Rec> }, { spuid?: Id; size?: number }>
 
-  shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, Rec>
+  shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
   shop_clive_room_sub_all_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { shopid: Id; show_flag: number } & Page>
   shop_trandomain_query: Get<{ vod_trandomain: Many<{ source_domain?: string; domain_name?: string } & Rec> }>
 
@@ -118,7 +118,7 @@ export interface HomeContract {
   /** The member's grades; the first row's `shop_grade_config` carries the discount. */
   shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Figure; discount?: Figure; shop_grade_config?: unknown } & Rec> }, { member_id: unknown; type?: number }>
 
-  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, Rec>
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed }>
   shop_member_default_store_query: Get<{ member_store: One<StoreRow>; recommend_store: One<StoreRow> }, { positions?: string }>
   shop_member_default_store_update: Post<Record<never, never>, { store_id: Passed }>
   query_member_addr: Get<{ member_addr: Many<AddressRow> }, { selected?: number }>
