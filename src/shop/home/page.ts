@@ -15,7 +15,7 @@ import { navigateTo, redirectTo } from '@/platform/pages/stack'
 import { hasPrivacyConsent } from '@/platform/runtime'
 import { apiGet, hasSet, isOk, recordOf, rowsOf, setData, toastFailure, type Env } from './api'
 import { buildLayoutModules, categoryColumns, categoryPages, fallbackModules, has, parseJsonObject, text, type HomeModule, type Rec, type TapAction } from './modules'
-import { addPromotionPage, channelGoodsSource, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
+import { addPromotionPage, channelGoodsSource, endReloadGuard, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
 import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTarget } from './paging'
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
@@ -368,6 +368,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
         if (isOk(t) && hasSet(t, 'team_tiered')) g.team_tiered = setData(t, 'team_tiered')
       })
     }
+  }
+
+  const firstEnd = endReloadGuard()
+  /** The end of a session's count-down or of one of its goods cards' count-downs. */
+  function onSessionEnd(session: Rec): void {
+    const tab = s.selectedTabRec
+    if (firstEnd(tab, session)) void loadTabSessions(tab)
   }
 
   function selectSessionTab(tab: Rec): void {
@@ -829,6 +836,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     scanAction,
     selectSessionTab,
     loadTabSessions,
+    onSessionEnd,
     openGoodsSpecification,
     loadMoreGoods,
     selectCategoryTab,
