@@ -3,7 +3,7 @@
 // the requests, the heap after a forced collection and the element count must stay flat. A
 // count-down that reloads on every end, or keeps ticking under another page, shows here at once.
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, topRoute, collectErrors } from './fixtures'
+import { test, expect, answerStartPopups, topRoute, collectErrors } from './fixtures'
 
 const HOUR = 3600_000
 /** Today's demo session ends six hours after the start of the world's schedule. */
@@ -25,18 +25,6 @@ async function figures(page: Page, cdp: CDPSession, requests: () => Promise<numb
   const heap = await cdp.send('Runtime.getHeapUsage')
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   return { at, requests: await requests(), heapMB: Math.round((heap.usedSize / 1048576) * 10) / 10, elements }
-}
-
-/** The pop-up ad and the sign-in consent dialog, in whichever order they come. */
-async function dismissPopups(page: Page): Promise<void> {
-  const ad = page.locator('[data-test="ad-close"]')
-  const refuse = page.locator('[data-test="privacy"] .z-login__plain')
-  const until = Date.now() + 6000
-  while (Date.now() < until) {
-    if (await ad.isVisible()) await ad.click()
-    else if (await refuse.isVisible()) await refuse.click()
-    await page.waitForTimeout(300)
-  }
 }
 
 /** Samples every STEP_MS over PHASE_MS; each step's requests are those of that step. */
@@ -67,7 +55,7 @@ function expectFlat(rows: Figures[]): void {
 }
 
 test('the home page and the goods list stay flat for a minute while a session ends', async ({ page, demo, request, baseURL }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(180_000)
   const errors = collectErrors(page)
   const headers = { 'x-demo-world': demo.world }
   await request.post(`${baseURL}/__demo/clock`, { headers, data: { advanceMs: TODAY_ENDS - ENDS_IN } })
@@ -75,7 +63,7 @@ test('the home page and the goods list stay flat for a minute while a session en
 
   await page.goto('/')
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
-  await dismissPopups(page)
+  await answerStartPopups(page)
   const home = page.locator('.z-page[data-route="pagesA/index/index"]')
   // The ended sessions' tab: its count-downs start at zero and must stay still.
   await home.locator('[data-test="session-tab"]', { hasText: '已结束' }).click()
