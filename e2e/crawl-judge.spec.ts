@@ -100,6 +100,9 @@ test.describe('a broken page is caught and named', () => {
       /shows a broken value: "undefined"/,
     ],
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
+    // What the promotion sessions did: every reply started the next reload.
+    ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(readExtFile().ext.api_url + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
+    ['keeps the main thread busy', 'export default { setup() { setInterval(() => { const t = Date.now(); while (Date.now() - t < 300) {} }, 350); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
   ]
   for (const [name, body, message] of plants) {
     test(`a page that ${name}`, async ({ page, demo }) => {
@@ -120,23 +123,7 @@ test.describe('a broken page is caught and named', () => {
   })
 })
 
-test.describe('a page that does not go quiet is caught', () => {
-  const api = readExtFile().ext.api_url
-  const plants: [string, string, RegExp][] = [
-    // What the promotion sessions did: every reply started the next reload.
-    ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(api + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
-    ['keeps the main thread busy', 'export default { setup() { setInterval(() => { const t = Date.now(); while (Date.now() - t < 300) {} }, 350); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
-  ]
-  for (const [name, body, message] of plants) {
-    test(`a page that ${name}`, async ({ page, demo }) => {
-      await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
-      const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
-      const v = judge(o)
-      expect(v.ok).toBe(false)
-      expect(v.problems.join('\n')).toMatch(message)
-    })
-  }
-
+test.describe('a page that does not go quiet', () => {
   test('a window counts the busiest 5 s, and only platform requests count', () => {
     expect(mostInWindow([], 5000)).toBe(0)
     expect(mostInWindow([9000, 0, 4999, 5000, 9999, 6000], 5000)).toBe(4)
