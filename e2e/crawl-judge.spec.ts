@@ -102,7 +102,7 @@ test.describe('a broken page is caught and named', () => {
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
     // What the promotion sessions did: every reply started the next reload.
     ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(readExtFile().ext.api_url + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
-    ['keeps the main thread busy', 'export default { setup() { setInterval(() => { const t = Date.now(); while (Date.now() - t < 300) {} }, 350); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
+    ['keeps the main thread busy', 'export default { setup() { const spin = () => { const t = Date.now(); while (Date.now() - t < 200) {} setTimeout(spin, 0) }; spin(); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
   ]
   for (const [name, body, message] of plants) {
     test(`a page that ${name}`, async ({ page, demo }) => {

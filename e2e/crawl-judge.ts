@@ -29,7 +29,7 @@ export const IDLE_BUSY_SHARE = 0.5
 export interface Idle {
   /** Milliseconds since the watch began at which a platform request went out. */
   requests: number[]
-  /** Milliseconds the page's main thread ran tasks during the watch. */
+  /** Milliseconds of CPU time the page's main thread used during the watch. */
   busyMs: number
   /** How long the watch lasted. */
   spanMs: number
@@ -293,7 +293,12 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     // Left alone for a while once settled: no taps, only the page's own timers.
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable')
-    const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+    // The main thread's CPU time, not its tasks' wall time: a machine busy with other work
+    // stretches every task, which must not count against the page.
+    const taskSeconds = async () => {
+      const metrics = (await cdp.send('Performance.getMetrics')).metrics
+      return (metrics.find((m) => m.name === 'ThreadTime') ?? metrics.find((m) => m.name === 'TaskDuration'))?.value ?? 0
+    }
     const busyBefore = await taskSeconds()
     idleFrom = Date.now()
     await page.waitForTimeout(IDLE_MS)
