@@ -299,6 +299,10 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
       const metrics = (await cdp.send('Performance.getMetrics')).metrics
       return (metrics.find((m) => m.name === 'ThreadTime') ?? metrics.find((m) => m.name === 'TaskDuration'))?.value ?? 0
     }
+    // The watch starts once the page's own requests have settled; a page that never goes quiet
+    // (a reload loop) is watched after a bounded wait all the same.
+    const settleBy = Date.now() + IDLE_MS
+    while (Date.now() < settleBy && !(pending.size === 0 && Date.now() - lastChange >= QUIET_MS)) await page.waitForTimeout(100)
     const busyBefore = await taskSeconds()
     idleFrom = Date.now()
     await page.waitForTimeout(IDLE_MS)
