@@ -68,5 +68,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
   'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
   'pagesB/my/map': () => import('@/member/centre/map.vue'),
+  'pagesC/video/video_list': () => import('@/social/drama/TheatrePage.vue'),
+  'pagesC/video/my': () => import('@/social/drama/MyDramasPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

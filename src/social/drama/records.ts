@@ -28,16 +28,44 @@ export function episodesOf(playlet: ShopPlaylet | null | undefined): PlayletSub[
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
+/** One tag chip: its text and its colours (empty when the item sets none). */
+export interface TagItem {
+  name: string
+  fColor: string
+  bColor: string
+  bColor2: string
+}
+
 /**
  * The tag chips of a series: the records of its JSON text (by `name`), or the pieces of a
  * comma-separated text, which have no name and so show as chips without text.
  */
-export function playletTags(playlet: ShopPlaylet | null | undefined): { name: string }[] {
+export function playletTags(playlet: ShopPlaylet | null | undefined): TagItem[] {
   const raw = playlet?.playlet_tag
   if (!present(raw)) return []
   const list = arrAlter<unknown>(raw, ',')
   if (!Array.isArray(list)) return []
-  return list.map((t) => ({ name: isRecord(t) ? text(t.name) : '' }))
+  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: colour(t.fColor), bColor: colour(t.bColor), bColor2: colour(t.bColor2) } : { name: '', fColor: '', bColor: '', bColor2: '' }))
+}
+
+// A colour of the server's tag records goes into a style: only plain colour forms are taken, so a
+// value can never bring in a picture address or another property.
+const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]{3,20}|(rgba?|hsla?)\([\d\s.,%]+\))$/i
+function colour(v: unknown): string {
+  const s = text(v).trim()
+  return COLOUR.test(s) ? s : ''
+}
+
+/**
+ * A chip's style: the text in `fColor`; the background a left-to-right gradient of `bColor` and
+ * `bColor2` when both are set, the one that is set otherwise, the chip's own default without either.
+ */
+export function tagStyle(tag: TagItem): { color?: string; background?: string } {
+  const style: { color?: string; background?: string } = {}
+  if (tag.fColor) style.color = tag.fColor
+  if (tag.bColor && tag.bColor2) style.background = `linear-gradient(to right, ${tag.bColor}, ${tag.bColor2})`
+  else if (tag.bColor || tag.bColor2) style.background = tag.bColor || tag.bColor2
+  return style
 }
 
 /**
