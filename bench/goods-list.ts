@@ -1,8 +1,8 @@
-// The goods list: in Chromium against the demo platform, ten pages of cards appended by scrolling
-// to the end, with the longest main-thread task while a page is appended (budget: none above
-// 50 ms); and the gzipped JS its route loads beyond what the home page already loaded (page and
-// card, at most 35 KB). The demo catalogue holds fewer goods than ten pages, so later pages are
-// answered with the demo's first pages again.
+// The goods list (and the drama theatre, by the same measure): in Chromium against the demo
+// platform, ten pages of cards appended by scrolling to the end, with the longest main-thread task
+// while a page is appended (budget: none above 50 ms); and the gzipped JS the goods list route
+// loads beyond what the home page already loaded (page and card, at most 35 KB). The demo holds
+// fewer rows than ten pages, so later pages are answered with the demo's first pages again.
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
@@ -48,7 +48,20 @@ export interface AppendTiming {
   cards: number
 }
 
-export async function benchListAppend(dist: string): Promise<AppendTiming> {
+/** One paged list page: its route, the router method of its pages, their result set, its cards. */
+export interface AppendList {
+  route: string
+  method: string
+  set: string
+  card: string
+  /** Which requests of the method are the list's pages. */
+  pages?: (url: URL) => boolean
+}
+
+export const GOODS_LIST: AppendList = { route: 'pagesB/goods/goods_list', method: 'product.query', set: 'product', card: 'card-goods', pages: (url) => url.searchParams.has('keyword') }
+export const DRAMA_THEATRE: AppendList = { route: 'pagesC/video/video_list', method: 'shop.playlet.query', set: 'shop_playlet', card: 'drama-card' }
+
+export async function benchListAppend(dist: string, list: AppendList = GOODS_LIST): Promise<AppendTiming> {
   const port = await freePort()
   const server = await createDemoServer({ port, distDir: dist, quiet: true })
   const browser = await chromium.launch({ executablePath: browserPath() })
@@ -63,15 +76,15 @@ export async function benchListAppend(dist: string): Promise<AppendTiming> {
       (url) => url.origin === from,
       async (route) => {
         const url = new URL(route.request().url().replace(from, to))
-        if (url.pathname.endsWith('/product.query') && url.searchParams.has('keyword')) {
+        if (url.pathname.endsWith(`/${list.method}`) && (list.pages?.(url) ?? true)) {
           // Every page comes back full: page n is answered by one of the demo's full pages.
           const n = Number(url.searchParams.get('page')) || 1
           if (!full) {
             const probe = new URL(url)
             probe.searchParams.set('page', '1')
             probe.searchParams.set('size', '1000')
-            const body = (await (await fetch(probe)).json()) as { product?: { data?: unknown[] } }
-            full = Math.max(1, Math.floor((body.product?.data?.length ?? SIZE) / SIZE))
+            const body = (await (await fetch(probe)).json()) as Record<string, { data?: unknown[] } | undefined>
+            full = Math.max(1, Math.floor((body[list.set]?.data?.length ?? SIZE) / SIZE))
           }
           url.searchParams.set('page', String(n > PAGES ? full + 1 : ((n - 1) % full) + 1))
         }
@@ -85,9 +98,9 @@ export async function benchListAppend(dist: string): Promise<AppendTiming> {
         for (const e of l.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration })
       }).observe({ type: 'longtask', buffered: true })
     })
-    await page.goto(`${to}/#/pagesB/goods/goods_list`)
-    const host = page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
-    const cards = host.locator('[data-test="card-goods"]')
+    await page.goto(`${to}/#/${list.route}`)
+    const host = page.locator(`.z-page[data-route="${list.route}"]`)
+    const cards = host.locator(`[data-test="${list.card}"]`)
     await cards.nth(SIZE - 1).waitFor({ timeout: 15000 })
     let longest = 0
     for (let p = 2; p <= PAGES; p++) {

@@ -2,7 +2,7 @@
 // Prints the figures; exits non-zero when a budget is exceeded.
 import { execSync } from 'node:child_process'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
-import { benchListAppend, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from './goods-list'
+import { benchListAppend, DRAMA_THEATRE, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from './goods-list'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
 import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
@@ -78,6 +78,15 @@ if (pages.get('pagesB/goods/goods_list')) {
   console.log('\ngoods list page')
   check('  JS beyond the home page (page and card)', listChunks(m, pages), LIST_JS_BUDGET)
   const a = await benchListAppend(DIST)
+  const over = a.longest > LIST_TASK_BUDGET_MS || a.cards < 100
+  if (over) failed = true
+  console.log(`${over ? 'OVER' : 'ok  '}   longest task while a page of cards is appended (10 pages, ${a.cards} cards): ${a.longest ? a.longest + ' ms' : 'none above 50 ms'} (budget ${LIST_TASK_BUDGET_MS} ms)`)
+}
+
+// The drama theatre: ten pages of poster cards appended by scrolling.
+if (pages.get(DRAMA_THEATRE.route)) {
+  console.log('\ndrama theatre')
+  const a = await benchListAppend(DIST, DRAMA_THEATRE)
   const over = a.longest > LIST_TASK_BUDGET_MS || a.cards < 100
   if (over) failed = true
   console.log(`${over ? 'OVER' : 'ok  '}   longest task while a page of cards is appended (10 pages, ${a.cards} cards): ${a.longest ? a.longest + ' ms' : 'none above 50 ms'} (budget ${LIST_TASK_BUDGET_MS} ms)`)
