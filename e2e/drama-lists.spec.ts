@@ -5,20 +5,11 @@
 // checked by the address the page runtime was asked for.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 
 const theatre = (page: Page) => page.locator('.z-page[data-route="pagesC/video/video_list"]')
 const mine = (page: Page) => page.locator('.z-page[data-route="pagesC/video/my"]')
 
-/** Addresses the page runtime refused (routes without a page yet), in order. */
-async function watchRefused(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __refused: { kind: string; url: string }[] }
-    w.__refused = []
-    window.addEventListener('zelvora:refused', (e) => w.__refused.push((e as CustomEvent).detail))
-  })
-}
-const refused = (page: Page) => page.evaluate(() => (window as unknown as { __refused: { kind: string; url: string }[] }).__refused)
 const pageCount = (page: Page) => page.locator('.z-page').count()
 
 async function control(request: APIRequestContext, baseURL: string | undefined, demo: DemoControl, path: string, form: Record<string, string> = {}): Promise<void> {

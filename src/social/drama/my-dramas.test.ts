@@ -1,29 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
+import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import { fail, ok, set } from '../../../demo/envelope'
 import { cardOf, loadedIds, percentOf, pressCard, runBatch, selectAll, toggleCard, NOTHING_SELECTED, type Selection } from './my-dramas'
+import { net, openPage, resetNet, sent, tick } from './page-testing'
 
-type Env = Record<string, unknown>
-type Answer = (data: Env) => Env | null | Promise<Env | null>
-let replies: Record<string, Answer> = {}
-const calls: { key: string; data: Env }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Env) => {
-    calls.push({ key: url, data: { ...data } })
-    const env = await (replies[url]?.(data) ?? ok())
-    return env === null ? undefined : { statusCode: 200, data: env }
-  }
-  return { $http: { server, get: send, post: send, getLoginPopup: () => undefined, loadingImg: '', mixinShare: {} } }
-})
-const toasts: string[] = []
-vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: unknown) => void toasts.push(String(t)) }))
+vi.mock('@/common/http', async () => (await import('./page-testing')).httpModule())
+vi.mock('@/common/tool/feedback', async (orig) => (await import('./page-testing')).feedbackModule(await orig()))
 const { $tool } = await import('@/common/tool')
+type Env = Record<string, unknown>
+const toasts = net.toasts
 beforeEach(() => {
-  calls.length = 0
-  toasts.length = 0
+  resetNet()
   localStorage.clear()
 })
 
@@ -110,27 +98,15 @@ const Page = (await import('./MyDramasPage.vue')).default
 const history = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: 1000 + from + i, playletid: from + i, playlet_title: '史' + (from + i), playlet_pic: 'p.png', episode: 1, playlet_episode: 3 }))
 const keeps = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 500 + i, playlet_title: '藏' + i, playlet_pic: 'p.png', episode: 5 }))
 const likes = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 700 + i, playletid: 7, playlet_title: '赞' + i, episode_pic: 'e.png', episode: 2, playlet_episode: 9, like_num: 3 }))
-const tick = async () => {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
-
-async function open() {
-  const rec = createPageRecord('pagesC/video/my', {})
-  const w = mount(Page as never, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true } }, attachTo: document.body })
-  rec.callHook('load', {})
-  rec.callHook('ready')
-  await tick()
-  return { w, rec }
-}
+const open = () => openPage(Page, 'pagesC/video/my')
 type W = Awaited<ReturnType<typeof open>>['w']
 const cards = (w: W) => w.findAll('[data-test="my-card"]')
-const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.data)
 
 describe('my dramas page', { timeout: 20000 }, () => {
   // Fake timers once set stay for the test: Vue drops an event stamped before its handler was bound.
   afterEach(() => void vi.useRealTimers())
   beforeEach(() => {
-    replies = {
+    net.replies = {
       query_member: () => ok({ shop_member: set({ memberid: 20001, nick_name: '鲜选会员', member_head_img: 'h.png' }) }),
       shop_playlet_member_query: (d) => ok({ playlet_member: set(Number(d.page) === 1 ? history(10) : history(2, 10)) }),
       shop_playlet_collect_query: () => ok({ playlet_collect: set(keeps(3)) }),
@@ -145,7 +121,7 @@ describe('my dramas page', { timeout: 20000 }, () => {
     expect(JSON.parse(localStorage.getItem('shopMember') ?? '{}')).toMatchObject({ memberid: 20001 })
     expect(sent('shop_playlet_member_query')).toEqual([{ page: 1, size: 10 }])
     expect(cards(w)).toHaveLength(10)
-    replies.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
+    net.replies.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
     $emit('changePersonal')
     await tick()
     expect(w.find('[data-test="nick"]').text()).toBe('未编辑')
@@ -206,7 +182,7 @@ describe('my dramas page', { timeout: 20000 }, () => {
     await cards(w)[2]!.trigger('click')
     await cards(w)[0]!.trigger('click')
     expect(w.findAll('[data-test="tick"].is-on').map((t) => t.element.closest('[data-id]')?.getAttribute('data-id'))).toEqual(['1000'])
-    replies.shop_playlet_member_query = () => ok({ playlet_member: set([]) })
+    net.replies.shop_playlet_member_query = () => ok({ playlet_member: set([]) })
     rec.callHook('pullDownRefresh')
     vi.advanceTimersByTime(500)
     await tick()
@@ -218,7 +194,7 @@ describe('my dramas page', { timeout: 20000 }, () => {
 
   it('"删除" runs the removals behind a mask over every control, counts each however it ends, then leaves edit mode and reloads', async () => {
     const ends: (() => void)[] = []
-    replies.shop_playlet_member_del = (d) =>
+    net.replies.shop_playlet_member_del = (d) =>
       new Promise((resolve, reject) => {
         const id = String(d.id)
         ends.push(() => (id === '1001' ? resolve(fail(1, '删除失败')) : id === '1002' ? resolve(null) : id === '1003' ? reject(new Error('offline')) : resolve(ok())))
@@ -251,7 +227,7 @@ describe('my dramas page', { timeout: 20000 }, () => {
     await tick()
     expect(w.find('[data-test="percent"]').text()).toBe('75%')
     expect(w.find('[data-test="deleting"]').exists()).toBe(true)
-    replies.shop_playlet_member_query = () => ok({ playlet_member: set(history(3, 1)) })
+    net.replies.shop_playlet_member_query = () => ok({ playlet_member: set(history(3, 1)) })
     ends[3]!()
     await tick()
     expect(sent('shop_playlet_member_del')).toHaveLength(4)
@@ -262,7 +238,7 @@ describe('my dramas page', { timeout: 20000 }, () => {
 
   it('favourites are removed by their series; a reply of a tab left since its request is dropped', async () => {
     let answer: (e: Env) => void = () => undefined
-    replies.shop_playlet_likes_query = () => new Promise((r) => (answer = r))
+    net.replies.shop_playlet_likes_query = () => new Promise((r) => (answer = r))
     const { w } = await open()
     await w.find('[data-test="my-tab-3"]').trigger('click')
     await w.find('[data-test="my-tab-2"]').trigger('click')

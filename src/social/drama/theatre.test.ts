@@ -1,42 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
 import { ALL_CATEGORY, categoryBar, theatreFields } from './theatre'
 import { playletTags, tagStyle } from './records'
+import { net, openPage, resetNet, sent as sentOf, tick } from './page-testing'
 
-type Env = Record<string, unknown>
-type Answer = (data: Env) => Env | null | Promise<Env | null>
-let replies: Record<string, Answer> = {}
-const calls: { key: string; data: Env }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Env) => {
-    calls.push({ key: url, data: { ...data } })
-    const env = await (replies[url]?.(data) ?? ok())
-    return env === null ? undefined : { statusCode: 200, data: env }
-  }
-  return { $http: { server, get: send, post: send, getLoginPopup: () => undefined, loadingImg: '', mixinShare: {} } }
-})
-
-const toasts: string[] = []
-vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: unknown) => void toasts.push(String(t)) }))
+vi.mock('@/common/http', async () => (await import('./page-testing')).httpModule())
+vi.mock('@/common/tool/feedback', async (orig) => (await import('./page-testing')).feedbackModule(await orig()))
 const { $tool } = await import('@/common/tool')
-beforeEach(() => {
-  calls.length = 0
-  toasts.length = 0
-})
+type Env = Record<string, unknown>
+const toasts = net.toasts
+beforeEach(resetNet)
 
 const CATS = [
   { id: 1, title: '都市' },
   { id: 7, title: '古装' },
 ]
 const dramas = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, playlet_title: '剧' + (from + i), playlet_pic: 'p.png', playlet_tag: '[{"name":"甜宠"}]' }))
-const sent = () => calls.filter((c) => c.key === 'shop_playlet_query').map((c) => c.data)
-const tick = async () => {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
+const sent = () => sentOf('shop_playlet_query')
 
 describe('the theatre request and its category bar', () => {
   it.each([
@@ -77,18 +58,12 @@ describe('tag chips', () => {
 
 const Page = (await import('./TheatrePage.vue')).default
 
-async function open() {
-  const rec = createPageRecord('pagesC/video/video_list', {})
-  const w = mount(Page as never, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true } }, attachTo: document.body })
-  rec.callHook('load', {})
-  await tick()
-  return { w, rec }
-}
+const open = () => openPage(Page, 'pagesC/video/video_list')
 const cards = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('[data-test="drama-card"]')
 
 describe('theatre page', { timeout: 20000 }, () => {
   beforeEach(() => {
-    replies = {
+    net.replies = {
       shop_playlet_category_query: () => ok({ shop_playlet_category: set(CATS) }),
       shop_playlet_query: (d) => ok({ shop_playlet: set(Number(d.page) <= 2 ? dramas(10, Number(d.page) * 10) : dramas(3, 30)) }),
     }
@@ -102,7 +77,7 @@ describe('theatre page', { timeout: 20000 }, () => {
     ['full, then short', [10, 3], 'nomore', 13, false],
     ['full, then empty', [10, 0], 'nomore', 10, false],
   ])('%s', async (_n, sizes, state, count, empty) => {
-    replies.shop_playlet_query = (d) => ok({ shop_playlet: set(dramas(sizes[Number(d.page) - 1] ?? 0, Number(d.page) * 100)) })
+    net.replies.shop_playlet_query = (d) => ok({ shop_playlet: set(dramas(sizes[Number(d.page) - 1] ?? 0, Number(d.page) * 100)) })
     const { w, rec } = await open()
     for (let i = 1; i < sizes.length; i++) {
       rec.callHook('reachBottom')
@@ -118,7 +93,7 @@ describe('theatre page', { timeout: 20000 }, () => {
 
   it('categories first, then page 1; a category tap sends its title with text typed but not searched; the current one sends nothing', async () => {
     const { w } = await open()
-    expect(calls.map((c) => c.key)).toEqual(['shop_playlet_category_query', 'shop_playlet_query'])
+    expect(net.calls.map((c) => c.key)).toEqual(['shop_playlet_category_query', 'shop_playlet_query'])
     expect(w.find('[data-test="category-all"]').classes()).toContain('is-on')
     await w.find('[data-test="search"]').setValue('千金')
     await tick()
@@ -137,7 +112,7 @@ describe('theatre page', { timeout: 20000 }, () => {
   })
 
   it('a refused category list: its message, an empty bar, and the dramas unfiltered', async () => {
-    replies.shop_playlet_category_query = () => fail(1, '分类加载失败')
+    net.replies.shop_playlet_category_query = () => fail(1, '分类加载失败')
     const { w } = await open()
     expect(toasts).toContain('分类加载失败')
     expect(w.find('[data-test="categories"]').exists()).toBe(false)
@@ -147,18 +122,18 @@ describe('theatre page', { timeout: 20000 }, () => {
 
   it('the skeleton covers the page until the first reply, a refusal included; the rows shown stay after a refused page', async () => {
     let answer: (e: Env) => void = () => undefined
-    replies.shop_playlet_query = () => new Promise((r) => (answer = r))
+    net.replies.shop_playlet_query = () => new Promise((r) => (answer = r))
     const { w, rec } = await open()
     expect(w.find('[data-test="skeleton"]').exists()).toBe(true)
     answer(ok({ shop_playlet: set(dramas(10)) }))
     await tick()
     expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
-    replies.shop_playlet_query = () => fail(1, '系统繁忙')
+    net.replies.shop_playlet_query = () => fail(1, '系统繁忙')
     rec.callHook('reachBottom')
     await tick()
     expect([cards(w).length, toasts.at(-1)]).toEqual([10, '系统繁忙'])
     // The failed page is asked again.
-    replies.shop_playlet_query = (d) => ok({ shop_playlet: set(dramas(2, Number(d.page) * 10)) })
+    net.replies.shop_playlet_query = (d) => ok({ shop_playlet: set(dramas(2, Number(d.page) * 10)) })
     rec.callHook('reachBottom')
     await tick()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
@@ -167,7 +142,7 @@ describe('theatre page', { timeout: 20000 }, () => {
 
   it('a reply of a list reset since its request is dropped', async () => {
     const pending: ((e: Env) => void)[] = []
-    replies.shop_playlet_query = () => new Promise((r) => pending.push(r))
+    net.replies.shop_playlet_query = () => new Promise((r) => pending.push(r))
     const { w } = await open()
     await w.find('[data-test="category-1"]').trigger('click')
     await tick()
