@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrAlter, checkImg, deleteObj, getNotStock, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
+import { arrAlter, checkImg, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
 
 describe('masks', () => {
   it.each([
@@ -78,5 +78,14 @@ describe('tables and lists', () => {
     deleteObj(rec)
     expect(same).toBe(rec)
     expect(Object.keys(rec)).toEqual([])
+  })
+
+  it('resetRecord refills the same record: old fields gone, new ones in; nothing to copy leaves it empty', () => {
+    const rec: Record<string, unknown> = { a: 1, b: 2 }
+    const same = rec
+    resetRecord(rec, { c: 3 })
+    expect(same).toEqual({ c: 3 })
+    resetRecord(rec, undefined)
+    expect(same).toEqual({})
   })
 })

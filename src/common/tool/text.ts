@@ -109,3 +109,9 @@ export function deleteObj(record: Record<string, unknown> | null | undefined): v
   if (!record || typeof record !== 'object') return
   for (const key of Object.keys(record)) delete record[key]
 }
+
+/** Empties a reactive record in place and fills it from `from`, so readers keep the same object. */
+export function resetRecord(target: Record<string, unknown>, from?: Record<string, unknown> | null): void {
+  deleteObj(target)
+  if (from) Object.assign(target, from)
+}

@@ -5,14 +5,18 @@ import { defineComponent, h, provide, type Component } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ record: {} as Record<string, unknown>, posts: [] as [string, Record<string, unknown>][], code: 0 }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async () => ({ code: 0, member_addr: { data: api.record } })),
-  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
-    api.posts.push([key, data])
-    return { code: api.code, msg: '保存失败了' }
-  }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { fail, ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'detail_member_addr') => real.asReply(key, ok({ member_addr: set(api.record) }))),
+    apiPost: vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
+      api.posts.push([key, data])
+      return real.asReply(key, api.code ? fail(api.code, '保存失败了') : ok())
+    }),
+  }
+})
 const geo = vi.hoisted(() => ({ fn: vi.fn() }))
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
