@@ -20,6 +20,10 @@ describe('rich text', () => {
     expect(stripTags('<p class="a">一<b>二</b></p>3 < 4')).toBe('一二3 < 4')
   })
 
+  it.each([[{ html: '<p>x</p>' }], [['<p>x</p>']], [true], [null]])('rich text that is not text shows nothing: %o', (v) => {
+    expect([stripTags(v), checkImg(v), removeHtmlTagsKeepLineBreak(v)]).toEqual(['', '', ''])
+  })
+
   it('keeps paragraphs and line breaks as plain text', () => {
     const html = '<P>第一段<BR/>换行</P>  <p>第二段</p><div>块</div><h2>标题</h2>\n\n\n<span>尾  巴</span> &amp;'
     expect(removeHtmlTagsKeepLineBreak(html)).toBe('第一段\n换行\n\n第二段\n\n块\n标题\n\n尾 巴 &amp;')

@@ -70,6 +70,19 @@ describe('address form', () => {
     w.unmount()
   })
 
+  it.each([
+    ['a location without numbers', { result: { location: { lng: null, lat: null } } }],
+    ['no result at all', { status: 347, message: '查询无结果' }],
+  ])('a geocoder answer with %s saves without a position', async (_n, data) => {
+    geo.fn.mockResolvedValueOnce({ statusCode: 200, data })
+    const w = await open(SaveAddress, { id: '5' })
+    ;(w.findComponent(SaveAddress).vm.$ as unknown as { setupState: { onRegion: (v: unknown) => void } }).setupState.onRegion({ selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(api.posts).toEqual([['edit_member_addr', expect.objectContaining({ areaname: '北京市北京市东城区', positions: '' })]])
+    w.unmount()
+  })
+
   it('a refused save keeps the form and allows another try', async () => {
     api.code = 1
     geo.fn.mockResolvedValue({ statusCode: 200, data: { result: { location: { lng: 116.4, lat: 39.9 } } } })

@@ -22,7 +22,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 import My from './my.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
 const item = (title: string, extra: Record<string, unknown> = {}) => ({ title, url: '/pagesB/my/aboutUs', ...extra })
@@ -87,6 +87,22 @@ describe('my page', () => {
     expect(buttons(w)).not.toContain('统计')
     await w.findAll('button.zmy-btn').find((b) => b.text() === 'A&B=C')!.trigger('click')
     expect(nav.gopage).toHaveBeenCalledWith('/pagesB/my/aboutUs?channel_id=9&title=A%26B%3DC')
+    w.unmount()
+  })
+
+  it('counts beside the code fill the asset tiles; a member set that holds no record leaves the stored member and asks nothing', async () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('userInfo', { memberid: 7 })
+    setStorageSync('shopMember', { memberid: 7, mobile: '13800138000' })
+    const assets = { submenu: [{ method: 'menu.asset', submenu: [item('积分', { tpl: 'account_101' }), item('优惠券', { tpl: 'coupon_count' })] }] }
+    replies.map = {
+      query_shop_init: shopInit(0),
+      query_member_center: ok({ shop_member: set([{ memberid: 7 }]), account_101: { count: 120 }, coupon_count: { count: '3' }, menu_list: set(assets) }),
+    }
+    const w = await open()
+    expect(w.findAll('.zmy-asset__line').map((l) => l.text())).toEqual(['120积分可用', '3张可用'])
+    expect(getStorageSync('shopMember')).toEqual({ memberid: 7, mobile: '13800138000' })
+    expect(popupCalls.openPhone).not.toHaveBeenCalled()
     w.unmount()
   })
 
