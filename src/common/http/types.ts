@@ -73,13 +73,13 @@ export type ServerTable = Readonly<Record<string, string>>
 /**
  * A login, registration or oauth answer: an envelope with some of the result sets `system_token`,
  * `system_user`, `system_user_data` and `shop_member` (a decoded reply of a sign-in call is one).
+ * The session mapping checks each set's shape itself.
  */
-export type LoginResult = {
-  system_token?: unknown
-  system_user?: unknown
-  system_user_data?: unknown
-  shop_member?: unknown
-  [set: string]: unknown
+export interface LoginResult extends ApiEnvelope {
+  system_token?: { data?: { userid?: string | number; token?: string } }
+  system_user?: { data?: UserInfo }
+  system_user_data?: { data?: UserInfo }
+  shop_member?: { data?: ShopMember }
 }
 
 export interface UserInfo {
