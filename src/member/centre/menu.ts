@@ -1,7 +1,7 @@
 // The member centre's server menus: the tree the back office builds, adjusted to the member's
 // grades, and the fixed order of rules that decides what a tapped item does. Pure functions, so
 // the page only carries out the action it is handed.
-import { text } from '@/common/api/values'
+import { isRecord, text } from '@/common/api/values'
 import type { GradeRow, MenuItem } from '@/common/api/contract/member'
 
 export type { GradeRow, MenuItem }
@@ -88,7 +88,7 @@ export function overlayGrades(rows: GradeRow[]): GradeRow[] {
   return rows.map((row) => {
     const out = { ...row }
     const conf = Array.isArray(row.shop_grade_config) ? row.shop_grade_config[0] : undefined
-    if (conf) for (const k of ['grade_url', 'up_color', 'logo_img', 'path'] as const) if (conf[k]) out[k] = text(conf[k])
+    if (isRecord(conf)) for (const k of ['grade_url', 'up_color', 'logo_img', 'path'] as const) if (conf[k]) out[k] = text(conf[k])
     return out
   })
 }

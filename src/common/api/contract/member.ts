@@ -66,7 +66,8 @@ export type GradeRow = {
   up_color?: string
   logo_img?: string
   path?: string
-  shop_grade_config?: Rec[]
+  /** The grade's look: the first entry's `grade_url`, `up_color`, `logo_img` and `path`. */
+  shop_grade_config?: unknown[]
 } & Rec
 
 /** A row of the shop's grade ladder. */
