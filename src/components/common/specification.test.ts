@@ -12,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const h = replies[url]
-    return { statusCode: 200, data: h ? h(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: h ? await h(data) : { code: 1, msg: 'no reply for ' + url } }
   }
   return { $http: { server, get: send('get'), getLive: send('getLive'), post: send('post'), postLive: send('postLive') } }
 })
@@ -22,7 +22,9 @@ const ui = await import('@/platform/ui')
 const location = await import('@/platform/location')
 const Spec = (await import('./specification.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const pushed: string[] = []
 beforeEach(() => {
   localStorage.clear()
@@ -33,7 +35,6 @@ beforeEach(() => {
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
   replies.shop_role_member_query = () => ({ code: 0, shop_member: { data: [] } })
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
 })
 afterEach(() => {

@@ -24,7 +24,9 @@ const ui = await import('@/platform/ui')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Cart = (await import('./cart.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const pushed: string[] = []
 
 function line(id: number, more: Record<string, unknown> = {}) {
@@ -63,7 +65,6 @@ beforeEach(() => {
   pushed.length = 0
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
 })
 afterEach(() => {

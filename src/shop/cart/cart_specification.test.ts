@@ -13,15 +13,15 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, getLive: send, post: send, postLive: send } }
 })
 
-const { $tool } = await import('@/common/tool')
 const CartSpec = (await import('./cart_specification.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   toasts.length = 0
   calls.length = 0
   addReply = { code: 0 }
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

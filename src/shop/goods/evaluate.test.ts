@@ -17,17 +17,17 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, post: send, getLoginPopup: () => undefined } }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./evaluate.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   localStorage.clear()
   calls.length = 0
   toasts.length = 0
   discuss = () => ({ code: 0 })
   pages = (d) => ({ code: 0, orders_evaluate: { data: Number(d.page) === 1 ? [{ id: 7, nick_name: 'a', likes: 0, islikes: 0, image: '' }] : [], pager: { total: 1 } }, evaluate_tag: { data: [] } })
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 async function open() {

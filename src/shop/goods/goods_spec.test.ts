@@ -19,7 +19,9 @@ const { $tool } = await import('@/common/tool')
 const ui = await import('@/platform/ui')
 const Page = (await import('./goods_spec.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const replaced: string[] = []
 beforeEach(() => {
   localStorage.clear()
@@ -27,7 +29,6 @@ beforeEach(() => {
   toasts.length = 0
   replaced.length = 0
   calls.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gored').mockImplementation((u: string) => void replaced.push(u))
 })
 

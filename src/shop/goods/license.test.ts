@@ -13,14 +13,14 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, getLoginPopup: () => undefined } }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./license.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   toasts.length = 0
   calls.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 async function open() {

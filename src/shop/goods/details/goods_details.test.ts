@@ -32,7 +32,6 @@ vi.mock('@/common/http', () => {
   }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./goods_details.vue')).default
 
 const specShown = ref(false)
@@ -49,7 +48,9 @@ const ShareStub = defineComponent({
   },
 })
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 0 }))
@@ -59,7 +60,6 @@ beforeEach(() => {
   toasts.length = 0
   calls.length = 0
   specShown.value = false
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 const shop = { is_pay: 1, is_express: 1, gift: 1, store_switch: 1, shopname: '鲜选', evaluate_status: 1 }
@@ -120,7 +120,7 @@ describe('goods details page', () => {
     expect(w.find('.z-gd__freight').text()).toBe('运费￥6')
     expect(w.text()).toContain('鲜选仓发货')
     expect(w.text()).toContain('预计24小时内发货')
-    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 801, spudata: JSON.stringify([{ s: '9', f: 50, n: 1 }]), spuids: 9 })
+    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 801, spudata: JSON.stringify([{ s: '9', f: 50, n: 1 }]), spuids: '9' })
   })
 
   it('shows "100%" without satisfaction and refuses an off-shelf goods', async () => {
