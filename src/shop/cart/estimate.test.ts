@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import type { ApiEnvelope } from '@/common/http/types'
 import { createEstimator } from './estimate'
 import { cartTotals } from './totals'
@@ -30,8 +31,8 @@ function harness(lines: CartRow[], ticked: string[], opts: { perLine: boolean; s
 }
 
 const row = (id: number, skuid: number, quantity: number, price_now: number, more: Partial<CartRow> = {}): CartRow => ({ id, skuid, catid: 5, quantity, price_now, stock: 99, status: 1, product_status: 1, ...more })
-const coupons = (rows: unknown[]) => ({ code: 0, member_coupon: { data: rows } })
-const lineCoupons = (rows: unknown[] | string) => ({ code: 0, order_coupon: { data: { goods_coupon: typeof rows === 'string' ? rows : JSON.stringify(rows) } } })
+const coupons = (rows: unknown[]) => ok({ member_coupon: set(rows) })
+const lineCoupons = (rows: unknown[] | string) => ok({ order_coupon: set({ goods_coupon: typeof rows === 'string' ? rows : JSON.stringify(rows) }) })
 
 describe('cart estimate', () => {
   it('without the per-line switch: the first pass over the ticked lines, no line coupons', async () => {
@@ -79,7 +80,7 @@ describe('cart estimate', () => {
 
   it('a refused request shows its message and leaves the totals as they were', async () => {
     const lines = [row(1, 11, 2, 50)]
-    const { s, estimate } = harness(lines, ['1'], { perLine: true, replies: { shop_order_coupon_query: () => ({ code: 1, msg: '优惠券服务繁忙' }) } })
+    const { s, estimate } = harness(lines, ['1'], { perLine: true, replies: { shop_order_coupon_query: () => (fail(1, '优惠券服务繁忙')) } })
     await estimate()
     expect(s.toasts).toEqual(['优惠券服务繁忙'])
     expect(s.calls).toHaveLength(1)

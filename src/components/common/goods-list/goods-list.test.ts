@@ -9,7 +9,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : { code: 0 } }
+    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : ok() }
   }
   return { $http: { server, get: send, post: send, loadingImg: '', ...http } }
 })
