@@ -149,7 +149,8 @@ describe('video share', () => {
     post.mockResolvedValue({ statusCode: 200, data: ok({ url: 'http://api/code.png' }) })
     const { vm } = sheet({ type: '1' })
     await (vm as unknown as { createVideoShare(v: unknown): Promise<void> }).createVideoShare({ video_id: 5, video_pic: 'http://p/v.png', title: '视频', content: '<p>好<b>物</b></p>' })
-    expect(post).toHaveBeenCalledWith('qrcode', { page: 'pagesD/social/video_details', scene: encodeURIComponent('id=5&sid=31&spid=10086') }, 2, undefined, undefined, null)
+    // posted quietly (mode 1): a mode-2 post would leave the request layer's mask over the page
+    expect(post).toHaveBeenCalledWith('qrcode', { page: 'pagesD/social/video_details', scene: encodeURIComponent('id=5&sid=31&spid=10086') }, 1, undefined, undefined, null)
     await vm.openShareGoods()
     button('下载海报').click()
     await flushPromises()
