@@ -1,10 +1,9 @@
 // The goods-detail records the SKU pickers read, as the goods contract states them. Server records
 // arrive with numbers as text or numbers, so numeric fields accept both.
 import type { Id, Rec } from '@/common/api'
-import type { CouponGoods, GoodsActivity, GoodsSku, MemberAccount, MemberCoupon, SeckillGoods, WelfareCoupon } from '@/common/api/contract/goods'
+import type { CouponGoods, GoodsActivity, GoodsSku, MemberAccount, MemberCoupon, Num, SeckillGoods, WelfareCoupon } from '@/common/api/contract/goods'
 
-export type { Id }
-export type Num = number | string
+export type { Id, Num }
 
 export type { CouponGoods, MemberAccount, MemberCoupon, SeckillGoods, WelfareCoupon }
 

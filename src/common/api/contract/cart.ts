@@ -1,7 +1,6 @@
 // Contract entries of the cart area: the cart, the category pages' carts and the wholesale cart.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
-
-type Num = number | string
+import type { Num } from './goods'
 
 /** A cart line (`cart_list` row): cart `type` 0 normal, 1 wholesale. */
 export type CartListRow = {

@@ -3,7 +3,7 @@
 import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
 
 /** A figure or code as the platform sends it: a number or numeric text. */
-type Num = number | string
+export type Num = number | string
 
 /** The activity of a SKU row: the first element of its `seckill_goods` list. */
 export type SeckillGoods = {
