@@ -5,7 +5,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
-import type { Rec } from '@/common/api'
+import { record, type Rec, type Reply } from '@/common/api'
 let replies: Record<string, Rec> = {}
 const calls: { key: string; data: Rec }[] = []
 vi.mock('@/common/http', () => {
@@ -42,9 +42,10 @@ const SpecStub = defineComponent({
     return () => h('div')
   },
 })
+const shared: unknown[] = []
 const ShareStub = defineComponent({
   setup(_p, { expose }) {
-    expose({ createShare: () => undefined, openShareGoods: () => undefined })
+    expose({ createShare: (r: unknown) => void shared.push(r), openShareGoods: () => undefined })
     return () => h('div')
   },
 })
@@ -60,6 +61,7 @@ beforeEach(() => {
   localStorage.setItem('userInfo', JSON.stringify({ memberid: 20001 }))
   toasts.length = 0
   calls.length = 0
+  shared.length = 0
   specShown.value = false
 })
 
@@ -76,7 +78,7 @@ async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Re
   }
   const query = over.query ?? { id: '5' }
   const rec = createPageRecord('pagesB/goods/goods_details', query)
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, share_goods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, ShareGoods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
   rec.callHook('load', query)
   await flushPromises()
   await new Promise((r) => setTimeout(r, 5))
@@ -178,5 +180,12 @@ describe('goods details page', () => {
       theme.uniThemeIsGoodsCoupon = '2'
       theme.seckillType = 1
     }
+  })
+
+  it('reads the profit off the body of the older host and hands the share sheet the reply as the platform sent it', async () => {
+    const w = await open({ replies: { getSKUfee: { code: 0, fee: 2.5 } } })
+    expect(calls.find((c) => c.key === 'getSKUfee')?.data).toEqual({ shopid: '10086', skuid: '5', memberid: 20001, pay_price: 50 })
+    expect(w.text()).toContain('预估利润￥2.5')
+    expect(record(shared[0] as Reply<'query_goods_detail'>, 'goods_detail')).toMatchObject({ skuid: 5, skuname: '红茶' })
   })
 })
