@@ -200,7 +200,7 @@ export interface GoodsContract {
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
   query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>
   shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }>
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Num; discount?: Num; shop_grade_config?: Rec[] } & Rec> }, { member_id: unknown; type?: number } & Rec>
+  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Num; discount?: Num; shop_grade_config?: unknown[] } & Rec> }, { member_id: unknown; type?: number } & Rec>
   shop_material_list: Get<{ shop_video: Many<{ material_id?: Id } & Rec> }, { skuid: unknown; page: number; size: number; sort: string; status: string } & Rec>
   shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string } & Rec>
   shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
