@@ -1,14 +1,13 @@
 // The cart's coupon estimate: which line coupon each line would get and the order coupon the
 // checkout would choose, for display only. Nothing chosen here is sent. A newer estimate drops
 // the replies of an older one, so the figures follow the last change.
-import { apiGet, asReply, isOk, record, rows, type Rec, type Reply } from '@/common/api'
+import { apiGet, asReply, isOk, num, record, rows, type Rec, type Reply } from '@/common/api'
+import { cent } from '@/common/tool/number'
 import type { ApiEnvelope } from '@/common/http/types'
 import {
   assignLineCoupons,
-  cent,
   firstPass,
   NO_CHOICE,
-  num,
   parseGoodsCoupon,
   secondPass,
   type CheckContext,
