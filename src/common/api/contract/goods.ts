@@ -149,16 +149,6 @@ export type ReviewRow = {
 
 export type ReviewTag = { tag?: string; tag_count?: Num } & Rec
 
-/** The shop record of shop init. */
-export type ShopInitRecord = {
-  shopid?: Id
-  shop_app?: Rec[]
-  shop_module?: { url?: string }[]
-  gift?: Num
-  is_pay?: Num
-  is_free_ship?: Num
-} & Rec
-
 /** A purchase record of a goods (`member_goods` and `buy_record` rows). */
 export type BuyRecord = { head_img?: string; nick_name?: string; addtime?: string; buy_count?: Num; buy_num?: Num } & Rec
 
@@ -190,7 +180,6 @@ export interface TmpSecretSets {
 
 export interface GoodsContract {
   // goods details and its sections
-  query_shop_init: Get<{ shop: One<ShopInitRecord>; shop_config: Many<{ dataset?: string; name?: string; value?: unknown } & Rec>; bottom_menu: Many; shop_payment: Many }>
   /** GET everywhere but the share sheet's `initgoods`, which posts it. */
   query_goods_detail: GetOrPost<GoodsDetailSets, GoodsDetailBody>
   query_goods: Get<{ goods: Many }, { page: number; size: number } & Rec>
