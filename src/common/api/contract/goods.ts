@@ -182,19 +182,16 @@ export interface GoodsContract {
   // goods details and its sections
   /** GET everywhere but the share sheet's `initgoods`, which posts it. */
   query_goods_detail: GetOrPost<GoodsDetailSets, GoodsDetailBody>
-  query_goods: Get<{ goods: Many }, { page: number; size: number } & Rec>
   shop_clive_room_sub_list: Get<{ clive_room: One<{ id?: Id; roomno?: string } & Rec> }, { roomid: unknown } & Rec>
   query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, { skuid: unknown } & Rec>
   query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
   query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>
-  shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }>
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Num; discount?: Num; shop_grade_config?: unknown[] } & Rec> }, { member_id: unknown; type?: number } & Rec>
   shop_material_list: Get<{ shop_video: Many<{ material_id?: Id } & Rec> }, { skuid: unknown; page: number; size: number; sort: string; status: string } & Rec>
   shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string } & Rec>
   shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
-  shop_member_goods_records: Get<{ buy_record: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
-  query_member_addr: Get<{ member_addr: Many<{ id?: Id; areaname?: string; address?: string; consignee?: string } & Rec> }, { selected?: 1 } & Rec>
+  /** Purchase records (the home marquee asks without a goods; its pager's `total` is the number buying now). */
+  shop_member_goods_records: Get<{ buy_record: Many<BuyRecord> }, { spuid?: unknown; size?: number } & Rec>
   /** The older host's profit estimate, read off the body (sent through `gets`). */
   getSKUfee: Get<{ fee: Bare<Num> }, { shopid: unknown; skuid: unknown; memberid: unknown; pay_price: unknown } & Rec>
 
@@ -210,7 +207,6 @@ export interface GoodsContract {
   query_shop_account_score: Get<{ member_account: One<MemberAccount> }, { income: 'all' } & Rec>
   query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: number | string } & Rec>
   shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid: unknown } & Rec>
-  query_shop_order_coupon: Get<{ member_coupon: Many<MemberCoupon> }, { status: 0; skuid: Id; amount: unknown } & Rec>
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button

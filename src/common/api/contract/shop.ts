@@ -1,10 +1,3 @@
 // Contract entries of the shop area (see ../contract.ts for the shapes).
-import type { Get, Id, Many, One, Rec } from '../contract'
-
-export interface ShopContract {
-  /** The shop record, with a configured sub-shop's record laid over it, its bottom menu and configuration rows. */
-  query_shop_init: Get<
-    { shop: One<Rec>; member_shop: One<Rec>; bottom_menu: Many<Rec>; shop_config: Many<{ dataset?: string; name?: string; value?: unknown } & Rec> },
-    { sub_shopid?: Id; pay_shopid?: Id }
-  >
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ShopContract {}
