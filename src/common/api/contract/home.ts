@@ -90,8 +90,6 @@ export interface HomeContract {
   channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
   /** The team tiers of a team-buying goods row. */
   query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>
-  /** Purchase records for the marquee; the pager's `total` is the number buying now. */
-  shop_member_goods_records: Get<{ buy_record: Many<{ head_img?: string; nick_name?: string; title?: string; addtime?: string } & Rec> }, { spuid?: Id; size?: number }>
 
   shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
   shop_clive_room_sub_all_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { shopid: Id; show_flag: number } & Page>
@@ -104,10 +102,6 @@ export interface HomeContract {
   edit_cart: Post<Record<never, never>, LineSpec>
   shop_wholesale_cart_edit: Post<Record<never, never>, LineSpec>
   delete_cart: Post<Record<never, never>, { id: Passed; type: number }>
-  query_goods_detail: Get<
-    { goods_detail: One<GoodsRow & { limit_status?: Figure }>; goods_list: Many<GoodsRow>; coupon_goods: Many<Rec>; seckill_goods: One<Rec> },
-    { skuid: Passed; receive_type?: string; roomid?: Passed }
-  >
   query_shop_order_coupon: Get<{ member_coupon: Many<MemberCouponRow> }, { status: number; skuid: string; amount: Figure }>
   /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
   shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
