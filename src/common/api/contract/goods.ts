@@ -182,7 +182,6 @@ export interface GoodsContract {
   // goods details and its sections
   /** GET everywhere but the share sheet's `initgoods`, which posts it. */
   query_goods_detail: GetOrPost<GoodsDetailSets, GoodsDetailBody>
-  shop_clive_room_sub_list: Get<{ clive_room: One<{ id?: Id; roomno?: string } & Rec> }, { roomid: unknown } & Rec>
   query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, { skuid: unknown } & Rec>
   query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
@@ -213,9 +212,5 @@ export interface GoodsContract {
   shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec> }, { orderid: unknown; skuid: unknown } & Rec>
 
   // sharing and posters
-  query_user: Get<{ dw_system_user: One<{ nick_name?: string; head_img?: string } & Rec> }>
-  /** A mini-program code: the image address is the answer's `url`. */
-  getqrcode: Post<{ url: Bare<string> }, { page: string; scene: string } & Rec>
-  shop_poster_share_query: Get<{ shop_poster_share: Many<PosterTemplate> }, { type_tag: string } & Rec>
   getTmpSecret: Get<TmpSecretSets>
 }

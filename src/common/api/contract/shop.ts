@@ -1,7 +1,7 @@
 // Contract entries of the shop area: shop init and theme, the device and watch-time logs, the app
 // update record, binding to a sharer, share posters and codes, subscription messages and the
 // messaging signatures.
-import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
 
 /** The shop record of shop init (the fields the shell reads; pages read more). */
 export type ShopInitRecord = {
@@ -82,7 +82,7 @@ export interface ShopContract {
   shop_member_default_store_update: Post<Nothing, { store_id: unknown }>
 
   // ---- share posters and codes ----
-  shop_poster_share_query: Post<{ shop_poster_share: Many<PosterTemplate> }, { type_tag?: string } & Rec>
+  shop_poster_share_query: GetOrPost<{ shop_poster_share: Many<PosterTemplate> }, { type_tag?: string } & Rec>
   /** A mini-program code of a page and scene: the image address beside the code. */
   getqrcode: Post<{ url: Bare<string> }, { page: string; scene: string }>
 
