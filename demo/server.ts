@@ -10,7 +10,7 @@ import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
-import { renderPic } from './assets'
+import { localMedia, renderPic } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
@@ -73,6 +73,12 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     }
   })
   installFaultMode(app, worldOf, opts.quiet)
+  // Seed data writes its pictures and videos at the configured demo address; each reply points
+  // them at the address this request came to.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload
+    return localMedia(payload, req.headers.host)
+  })
 
   const router = async (req: FastifyRequest, reply: FastifyReply, hostKey: string) => {
     const world = worldOf(req)
