@@ -21,6 +21,8 @@ export interface DemoOptions {
   host?: string
   /** A built app to serve at "/" (the dist folder). */
   distDir?: string
+  /** Serve `<file>.gz` beside a built file when the browser accepts gzip (the bench's build has them). */
+  preCompressed?: boolean
   quiet?: boolean
 }
 
@@ -163,7 +165,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   await registerUploadRoutes(app)
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'], preCompressed: !!opts.preCompressed })
   }
 
   attachRelay(app)
