@@ -32,7 +32,7 @@ export const STATIC_PAGE = 'bench-static.html'
 const VIEWPORT = { width: 390, height: 844 }
 const LIST_PAGES = 10
 const LIST_SIZE = 10
-const HEAP_CYCLES = 50
+const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES) || 50
 /** The first screen counts as drawn once nothing on it has changed for this long. */
 const SCREEN_QUIET_MS = 1500
 /** The cold start ends once the main thread has had no long task for this long. */
@@ -409,6 +409,10 @@ async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, wo
     const lastTask = Math.max(screen.screenAt, ...quiet.tasks.map(([s, d]) => s + d))
     f.startImage = { ...bytesUntil(list, quiet.startImage), at: quiet.startImage }
     f.firstScreen = { ...bytesUntil(list, screen.screenAt), at: screen.screenAt }
+    if (process.env.BENCH_VERBOSE) {
+      for (const r of list) if (/\.(js|css)$/.test(r.name)) console.log(`    ${Math.round(r.end)} ms ${(r.size / 1024).toFixed(1)} KB ${r.name.split('/').pop()}`)
+      console.log(`    start image ${Math.round(quiet.startImage)} ms, first screen ${Math.round(screen.screenAt)} ms`)
+    }
     f.fcp = quiet.fcp
     f.lcp = quiet.lcp
     f.tbt = blockingTime(quiet.tasks, quiet.fcp, lastTask)
@@ -505,7 +509,8 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const out: ProfileFigures[] = []
   try {
-    for (const p of PROFILES) {
+    const only = process.env.BENCH_PROFILES?.split(',')
+    for (const p of PROFILES.filter((x) => !only || only.includes(x.name))) {
       const runs: RunFigures[] = []
       for (let r = 0; r < opts.runs; r++) {
         const started = Date.now()
