@@ -6,8 +6,8 @@
 // A run: the cold start as the signed-in demo member (bytes and requests until the start image
 // shows and until the home page's first screen is drawn, FCP, LCP, total blocking time, CLS), then
 // taps (home to goods list, goods list to goods details twice, back); in a second tab ten pages of
-// the goods list scrolled with a finger. Heap growth is one series of 50 details open/back cycles
-// per profile, the heap read after a forced collection.
+// the goods list scrolled by the browser's scroll gesture. Heap growth is one series of 50 details
+// open/back cycles per profile, the heap read after a forced collection.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -461,7 +461,9 @@ async function scrollList(browser: Browser, origin: string, p: Profile, world: s
     const cards = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]')
     const host = page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
     for (let i = 0; i < 80; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -1200, speed: 2400, gestureSourceType: 'touch' })
+      // The browser's own smooth scroll gesture (a synthetic touch gesture does not scroll the
+      // page's container in headless Chromium).
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -1200, speed: 2400 })
       const atEnd = await host.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4)
       if (atEnd && (await cards.count()) >= LIST_PAGES * LIST_SIZE) break
     }
