@@ -449,14 +449,20 @@ async function routeTenPages(context: BrowserContext, origin: string, world: str
   })
 }
 
-async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
+/** A tab on the goods list of ten full pages, signed in and throttled, its first page drawn. */
+async function openList(browser: Browser, origin: string, p: Profile, world: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const { context, page } = await newTab(browser, world)
+  await signIn(origin, world, context)
+  await routeTenPages(context, origin, world)
+  const cdp = await throttle(page, p)
+  await page.goto(`${origin}/#/pagesB/goods/goods_list?keyword=${encodeURIComponent('苹果')}`)
+  await card(page, LIST_SIZE - 1).waitFor({ timeout: 60000 })
+  return { context, page, cdp }
+}
+
+async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
+  const { context, page, cdp } = await openList(browser, origin, p, world)
   try {
-    await signIn(origin, world, context)
-    await routeTenPages(context, origin, world)
-    const cdp = await throttle(page, p)
-    await page.goto(`${origin}/#/pagesB/goods/goods_list?keyword=${encodeURIComponent('苹果')}`)
-    await card(page, LIST_SIZE - 1).waitFor({ timeout: 60000 })
     await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.recording = true))
     const cards = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]')
     const host = page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
@@ -478,13 +484,8 @@ async function scrollList(browser: Browser, origin: string, p: Profile, world: s
 }
 
 async function heapCycles(browser: Browser, origin: string, p: Profile, world: string): Promise<ProfileFigures['heap']> {
-  const { context, page } = await newTab(browser, world)
+  const { context, page, cdp } = await openList(browser, origin, p, world)
   try {
-    await signIn(origin, world, context)
-    await routeTenPages(context, origin, world)
-    const cdp = await throttle(page, p)
-    await page.goto(`${origin}/#/pagesB/goods/goods_list?keyword=${encodeURIComponent('苹果')}`)
-    await card(page, 3).waitFor({ timeout: 60000 })
     const used: number[] = []
     for (let i = 0; i < HEAP_CYCLES; i++) {
       await timedTap(page, () => card(page, i % 4).tap(), 'details')
