@@ -105,7 +105,11 @@ export interface ProfileFigures {
 interface PageBench {
   fcp: number
   lcp: number
+  /** The element of the last LCP entry (for a message). */
+  lcpOf: string
   shifts: [number, number][]
+  /** The larger shifts and what moved (for a message). */
+  shiftOf: string[]
   tasks: [number, number][]
   startImage: number
   home: number
@@ -126,7 +130,9 @@ function pageProbe(): void {
   const b = {
     fcp: 0,
     lcp: 0,
+    lcpOf: '',
     shifts: [],
+    shiftOf: [],
     tasks: [],
     startImage: 0,
     home: 0,
@@ -151,10 +157,16 @@ function pageProbe(): void {
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   })
-  observe('largest-contentful-paint', (e) => (b.lcp = e.startTime))
+  observe('largest-contentful-paint', (e) => {
+    b.lcp = e.startTime
+    const el = (e as PerformanceEntry & { element?: Element | null; size: number }).element
+    b.lcpOf = el ? `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} ${(e as unknown as { size: number }).size}px² ${(el.closest('.z-page') as HTMLElement | null)?.dataset.route ?? ''}` : ''
+  })
   observe('layout-shift', (e) => {
     const s = e as PerformanceEntry & { value: number; hadRecentInput: boolean }
     if (!s.hadRecentInput) b.shifts.push([s.startTime, s.value])
+    const src = (e as unknown as { sources?: { node?: Node | null }[] }).sources ?? []
+    if (s.value > 0.005) b.shiftOf.push(`${Math.round(s.startTime)} ${s.value.toFixed(3)} ` + src.map((x) => (x.node instanceof Element ? `${x.node.tagName.toLowerCase()}.${String(x.node.className).split(' ')[0]}` : x.node?.nodeName ?? '?')).join(','))
   })
   observe('longtask', (e) => b.tasks.push([e.startTime, e.duration]))
   const tap = (e: Event) => {
@@ -187,7 +199,12 @@ function pageProbe(): void {
     })
 
   const frame = (t: number) => {
-    if (b.recording) b.frames.push(t)
+    // While frames are recorded nothing else is looked at, so the probe costs the page nothing.
+    if (b.recording) {
+      b.frames.push(t)
+      requestAnimationFrame(frame)
+      return
+    }
     if (!b.startImage) {
       const img = document.querySelector<HTMLImageElement>('.z-page[data-route="pages/index/advertise"] img.advertise__img')
       if (img && img.complete && img.naturalWidth > 0) b.startImage = t
@@ -411,7 +428,8 @@ async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, wo
     f.firstScreen = { ...bytesUntil(list, screen.screenAt), at: screen.screenAt }
     if (process.env.BENCH_VERBOSE) {
       for (const r of list) if (/\.(js|css)$/.test(r.name)) console.log(`    ${Math.round(r.end)} ms ${(r.size / 1024).toFixed(1)} KB ${r.name.split('/').pop()}`)
-      console.log(`    start image ${Math.round(quiet.startImage)} ms, first screen ${Math.round(screen.screenAt)} ms`)
+      console.log(`    start image ${Math.round(quiet.startImage)} ms, first screen ${Math.round(screen.screenAt)} ms, LCP ${Math.round(quiet.lcp)} ms ${quiet.lcpOf}`)
+      console.log(`    layout shifts ${quiet.shiftOf.join('; ')}`)
     }
     f.fcp = quiet.fcp
     f.lcp = quiet.lcp
@@ -464,6 +482,7 @@ async function scrollList(browser: Browser, origin: string, p: Profile, world: s
   const { context, page, cdp } = await openList(browser, origin, p, world)
   try {
     await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.recording = true))
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const cards = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]')
     const host = page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
     for (let i = 0; i < 80; i++) {
@@ -473,8 +492,11 @@ async function scrollList(browser: Browser, origin: string, p: Profile, world: s
       const atEnd = await host.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4)
       if (atEnd && (await cards.count()) >= LIST_PAGES * LIST_SIZE) break
     }
-    const frames = (await probe(page)).frames
+    if (process.env.BENCH_TRACE) await browser.stopTracing()
+    const after = await probe(page)
+    const frames = after.frames
     const d = droppedFrames(frames)
+    if (process.env.BENCH_VERBOSE) console.log(`    long tasks while scrolling: ${after.tasks.filter(([t]) => t >= (frames[0] ?? 0)).map(([, x]) => Math.round(x)).join(' ')}`)
     f.droppedShare = d.share
     f.longestFrame = d.longest
     f.scrolledCards = await cards.count()

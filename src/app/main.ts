@@ -1,5 +1,5 @@
 // Boot: register the route table and its pages, open the first page, mount the shell.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './registry'
@@ -10,15 +10,16 @@ import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
 import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 import { afterFirstScreen } from '@/platform/idle'
-import LazyLogin, { loadLogin } from '@/components/common/LazyLogin.vue'
 
 configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
 const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
 startPages(opened.hash)
 
-// The sign-in popup is large and rarely needed on the first screen: pages place a stand-in at once,
-// whose calls wait for the popup's code (loaded at first use, or once the first screen is drawn).
-const app = createApp(App).component('Login', LazyLogin)
+// The sign-in popup is large and rarely needed on the first screen: pages place a small stand-in
+// (its own chunk, registered with the session services once there, whose calls wait for the
+// popup's code: loaded at first use, or once the first screen is drawn).
+const loadStandIn = () => import('@/components/common/LazyLogin.vue')
+const app = createApp(App).component('Login', defineAsyncComponent(loadStandIn))
 installGlobals(app)
 // Launch cleans storage and applies the launch query before any page has its data; shop init
 // finishes while the entry page waits for the shop record.
@@ -29,7 +30,7 @@ app.mount('#app')
 // Fetch the sign-in popup and the payment routines once the first screen is drawn, so pages opened
 // later render the popup at once and a payment does not wait for its code.
 afterFirstScreen(() => {
-  void loadLogin().catch(() => undefined)
+  void loadStandIn().then((m) => m.loadLogin()).catch(() => undefined)
   void preloadPayRoutines($http).catch(() => undefined)
 })
 void showApp()
