@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { $tool } from '@/common/tool'
+import * as ui from '@/platform/ui'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import Payment from './payment.vue'
 
@@ -66,7 +67,8 @@ export function useCheckoutPage(replies: Record<string, Handler>, calls: Call[])
     pushed.length = 0
     calls.length = 0
     for (const k of Object.keys(replies)) delete replies[k]
-    vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+    // Every message reaches the screen through the one toast of the platform layer.
+    vi.spyOn(ui, 'showToast').mockImplementation((t) => void toasts.push(typeof t === 'string' ? t : String(t.title ?? '')))
     vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
   })
   afterEach(() => {

@@ -3,7 +3,7 @@ import { asReply } from '@/common/api'
 import { ok, set } from '../../../demo/envelope'
 import { afterInsert, checkSubmit, insertEntry, insertFields, type SubmitSnapshot } from './submit'
 
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/api'
 const line = (over: Rec = {}): Rec => ({ id: 1, skuid: 11, quantity: 1, is_express: 1, is_store: 1, catid: 3, ...over })
 
 function snap(over: Partial<SubmitSnapshot> = {}): SubmitSnapshot {

@@ -1,5 +1,8 @@
-// Contract entries of the checkout: freight, confirmation and the order inserts.
-import type { Bare, Get, Id, Many, One, Rec } from '../contract'
+// Contract entries of the checkout and its payment sheet: the shop, member and account reads they
+// make, the confirm entries, delivery (stores, pickup persons, freight), coupons, add-on goods, the
+// cart changes of the checkout and the order inserts.
+import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
+import type { OrderRecord } from './orders'
 
 /** A freight row: the fee of one tenant's or supplier's goods. */
 export type FreightRow = { fee?: number | string } & Rec
@@ -14,7 +17,145 @@ export interface FreightSets {
   ship: Bare<unknown>
 }
 
+/** The shop record of "shop.init" with the fields the checkout and the order pages read. */
+export type InitShop = {
+  shop_app?: unknown
+  shop_module?: unknown
+  is_free_ship?: number | string
+  group_pay?: number | string
+  auto_balance_pay?: number | string
+  auto_used_score?: number | string
+  is_getlocation?: number | string
+  store_switch?: number | string
+  store_delivery?: number | string
+  store_bind_selected?: number | string
+  payid?: Id
+} & Rec
+/** A payment scene of the shop ("T_MINIAPP", "100", "FastPay", "pay_for_another"). */
+export type PayScene = { pay_scen?: string; wxid?: string } & Rec
+/** A configuration row of the shop, named by its dataset. */
+export type ConfigRow = { dataset?: string; name?: string; value?: number | string } & Rec
+
+export interface ShopInitSets {
+  shop: One<InitShop>
+  shop_payment: Many<PayScene>
+  shop_config: Many<ConfigRow>
+  bottom_menu: Many
+  member_shop: One
+}
+
+/** A member account (100 balance, 101 points, 102 red packet, 103 commission, ...). */
+export type MemberAccount = { accountid?: Id; amount?: number | string; usable_amount?: number | string } & Rec
+export type ShopMember = { memberid?: Id; mobile?: string; name?: string; nick_name?: string } & Rec
+export type MemberGrade = { type?: number | string; discount?: number | string; score_use_ratio?: number | string; profit_accountid?: Id; shop_grade_config?: unknown } & Rec
+
+/** A goods line of the checkout: the SKU record or a cart row, with its delivery fields. */
+export type CheckoutLine = {
+  id?: Id
+  skuid?: Id
+  spuid?: Id
+  catid?: Id
+  quantity?: number | string
+  price_now?: number | string
+  stock?: number | string
+  form_temp_id?: Id
+  deposit_fee?: number | string
+  score?: number | string
+  store_type?: number | string
+  type?: number | string
+} & Rec
+/** An activity row of the SKU (timed sale, welfare, group buy). */
+export type ActivityRow = { seckill_id?: Id; id?: Id; price?: number | string; stock?: number | string; score?: number | string } & Rec
+export type Address = { id?: Id; consignee?: string; mobile?: string; areaname?: string; address?: string; positions?: string; selected?: number | string } & Rec
+export type Store = { storeid?: Id; storename?: string; area?: string; address?: string; positions?: string; distance?: number | string; memberid?: Id; opentime?: string } & Rec
+export type Taker = { id?: Id; consignee?: string; mobile?: string; selected?: number | string } & Rec
+
+/** What every confirm entry answers: the lines, the address, the store and the accounts. */
+export interface ConfirmSets {
+  goods_detail: One<CheckoutLine>
+  seckill_goods: Many<ActivityRow>
+  orders_cart: Many<CheckoutLine>
+  member_addr: One<Address>
+  recommend_store: One<Store>
+  site_union: One<{ discount?: number | string } & Rec>
+  acount_100: One<MemberAccount>
+  acount_101: One<MemberAccount>
+  account_102: One<MemberAccount>
+}
+
+/** The insert of every order kind answers the inserted order. */
+type Insert = Post<{ orders: One<OrderRecord> }>
+
+/** The member coupon as the coupon passes read it (every field may come as text). */
+export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
+
 export interface CheckoutContract {
+  query_shop_init: Get<ShopInitSets>
+  query_member: Get<{ shop_member: One<ShopMember> }>
+  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<MemberGrade> }, { member_id?: Id; type?: number; profit_accountid?: number }>
+  query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: Id }>
+  query_user: Get<{ dw_system_user: One<{ paycode?: number | string; nick_name?: string; head_img?: string } & Rec> }>
+  query_truly_member: Get<{ truly_member: One<{ idcard?: Id } & Rec> }>
+  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<{ coupon_num?: number | string } & Rec> }, { skuid?: Id }>
+  shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
+  shop_clive_room_sub_list: Get<{ clive_room: One<{ id?: Id; roomno?: Id } & Rec> }, { roomid: Id }>
+
+  query_orders_confirm: Get<ConfirmSets>
+  shop_wholesale_orders_confirm_query: Get<ConfirmSets>
+  query_cart_select: Get<ConfirmSets>
+  shop_cart_select: Get<ConfirmSets>
+  shop_group_cart_select: Get<ConfirmSets>
+  shop_form_temp_query: Get<{ shop_form_temp: One<{ temp_data?: string } & Rec> }, { id: Id }>
+  shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>
+  shop_member_cert_query: Get<{ shop_member_cert: Many<{ cert_name?: string; cert_id?: string } & Rec> }>
+
+  shop_member_take_query: Get<{ member_take: Many<Taker> }>
+  shop_member_take_insert: Post<Record<never, never>, { consignee: string; mobile: string; selected: number }>
+  query_member_addr: Get<{ member_addr: Many<Address> }, { selected?: number }>
+  shop_member_default_store_query: Get<{ member_store: One<Store>; recommend_store: One<Store> }, { positions?: string }>
+  shop_member_store_list: Get<{ shop_store_list: Many<Store> }>
+  shop_member_default_store_update: Post<Record<never, never>, { store_id: Id }>
   shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
   shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>
+
+  query_shop_order_coupon: Get<{ member_coupon: Many<CouponRow> }, { status: number; skuid: string; amount: number }>
+  shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: string } & Rec> }, { status: number; skuids: string }>
+  shop_fast_goods_query: Get<{ shop_fast_goods: Many<CheckoutLine> }>
+  query_goods_detail: Get<{ goods_detail: One<{ goods_gallery_urls?: string; price_now?: number | string } & Rec>; goods_list: Many; seckill_goods: One; coupon_goods: Many }>
+
+  update_cart: Post<Record<never, never>, { id: Id; quantity: number; type: number }>
+  edit_cart_selected: Post<Record<never, never>, { id: string; selected: number }>
+
+  orders_insert: Insert
+  orders_cart_insert: Insert
+  qomb_orders_insert: Insert
+  shop_score_orders_insert: Insert
+  shop_orders_groupon_insert: Insert
+  shop_orders_welfare_insert: Insert
+  shop_orders_welfare_condition_insert: Insert
+  shop_orders_group_insert: Insert
+  shop_takeout_orders_insert: Insert
+  shop_takeout_orders_cart_insert: Insert
+  shop_orders_cart_insert: Insert
+  shop_orders_fast_insert: Insert
+  shop_fast_orders_cart_insert: Insert
+  shop_qomb_orders_insert: Insert
+  shop_qomb_score_orders_buy: Insert
+  shop_qomb_wholesale_insert: Insert
+  shop_qomb_special_orders_insert: Insert
+  shop_group_orders_insert: Insert
+  shop_group_orders_cart_insert: Insert
+  shop_water_orders_insert: Insert
+  shop_wholesale_cart_insert: Insert
+  shop_group_wholesale_cart_insert: Insert
+  shop_relay_orders_insert: Insert
+  shop_water_order_pay: Post<{ order: One<{ orderid?: Id } & Rec> }, { orderid: Id }>
 }
+
+/** The confirm entries of the checkout (one SKU, a wholesale SKU, the cart, given lines, the group cart). */
+export type ConfirmKey = 'query_orders_confirm' | 'shop_wholesale_orders_confirm_query' | 'query_cart_select' | 'shop_cart_select' | 'shop_group_cart_select'
+
+/** The order insert entries of every checkout kind. */
+export type InsertKey = {
+  [K in keyof CheckoutContract]: CheckoutContract[K] extends Insert ? K : never
+}[keyof CheckoutContract]
