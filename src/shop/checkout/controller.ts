@@ -13,7 +13,7 @@ import { getLocation } from '@/platform/location'
 import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
 import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, takesOrderCoupons, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
-import { computePrice, filled, initialFlags, type PriceFlags, type PriceResult } from './price'
+import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
 import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
@@ -601,7 +601,5 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
 
   return { s, counted, load, unload, bindStoreAtInsert, price, runCoupons, selectCoupon, selectCoupons, switchMode, changeCount, onAddress, onStore, openTime, onTime, toggle, balanceAmount, fetchFreight }
 }
-
-const setNonZero = (v: unknown) => present(v) && num(v) !== 0
 
 export type Checkout = ReturnType<typeof createCheckout>

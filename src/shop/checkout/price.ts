@@ -85,7 +85,8 @@ export interface PriceResult {
 }
 
 export const filled = (r: Rec | null | undefined): r is Rec => !!r && typeof r === 'object' && Object.keys(r).length > 0
-const setNonZero = (v: unknown): boolean => present(v) && num(v) !== 0
+/** A shop switch or figure that is set and not zero. */
+export const setNonZero = (v: unknown): boolean => present(v) && num(v) !== 0
 
 /** The discount factor of the member's grade (percent), else of the site record (a factor). */
 export function discountFactor(grade: Rec | null | undefined, site: Rec | null | undefined): number | null {

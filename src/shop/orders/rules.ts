@@ -2,7 +2,7 @@
 // word, the values derived when a row arrives (deposit windows, the wholesale settlement), which
 // actions the order offers, and the refund the app proposes on a cancel. Plain functions over
 // the record as the platform sends it (numbers may arrive as text).
-import { asRows, num, present, type Id, type Rec } from '@/common/api'
+import { asRows, num, present, text, type Id, type Rec } from '@/common/api'
 import type { DetailKey } from '@/common/api/contract/orders'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
@@ -345,9 +345,8 @@ export interface OrderTab {
 
 /** The server's tabs (result set `menu_list`); entries without a path are passed over. */
 export function readTabs(v: unknown): OrderTab[] {
-  const t = (x: unknown) => (x === undefined || x === null ? '' : String(x))
   return list(v)
-    .map((r) => ({ name: t(r.name), path: t(r.path), tpl: t(r.tpl) }))
+    .map((r) => ({ name: text(r.name), path: text(r.path), tpl: text(r.tpl) }))
     .filter((r) => r.path !== '')
 }
 

@@ -41,6 +41,18 @@ function sheet(scenes: R[]) {
 const rowNames = () => [...document.body.querySelectorAll('.pay-popup__row')].map((e) => e.textContent?.trim())
 const submitButton = () => document.body.querySelector<HTMLButtonElement>('.pay-popup > .pay-popup__submit, .pay-popup .pay-popup__submit')
 
+/** A balance-only sheet for an order of 30: the member picks the balance and submits. */
+async function submitBalance() {
+  const { vm } = sheet([{ pay_scen: '100' }])
+  vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+  await flushPromises()
+  document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
+  await flushPromises()
+  submitButton()?.click()
+  await flushPromises()
+  return vm
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   calls.length = 0
@@ -96,13 +108,7 @@ describe('payment sheet', () => {
 
   it('a member without a pay code is sent to the pay-code page; the box opens when it answers', async () => {
     replies.query_user = () => ok({ dw_system_user: set({ paycode: 0 }) })
-    const { vm } = sheet([{ pay_scen: '100' }])
-    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
-    await flushPromises()
-    document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
-    await flushPromises()
-    submitButton()?.click()
-    await flushPromises()
+    const vm = await submitBalance()
     expect(navigated).toEqual(['/pagesA/account/save_code?type=2'])
     expect(vm.isAccountPay).toBe(false)
     expect(http.isPayBtn).toBe(false)
@@ -142,13 +148,7 @@ describe('payment sheet', () => {
   it('a pay-code check without the member record says so and opens neither the box nor the pay-code page', async () => {
     // A list where the member record is due reads as no record.
     replies.query_user = () => ok({ dw_system_user: set([{ paycode: 1 }]) })
-    const { vm } = sheet([{ pay_scen: '100' }])
-    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
-    await flushPromises()
-    document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
-    await flushPromises()
-    submitButton()?.click()
-    await flushPromises()
+    const vm = await submitBalance()
     expect(toasts).toEqual(['支付信息获取失败，请稍后再试'])
     expect(navigated).toEqual([])
     expect(vm.isAccountPay).toBe(false)

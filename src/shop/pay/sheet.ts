@@ -1,7 +1,7 @@
 // The payment sheet's rules: the method rows the shop's payment scenes switch on, the amount due
 // of a route type (the one figure the sheet shows, tests for zero and sends), what the balance
 // answer does to its row, and where closing the sheet leads.
-import { numeric, type Rec } from '@/common/api'
+import { num, numeric, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
 
 export interface MethodRow {
@@ -32,8 +32,7 @@ export function dueField(type: number): 'deposit' | 'deposit_fee' | 'pay_fee' | 
 
 /** The amount due as a number (0 when empty or unreadable). */
 export function amountDue(order: Rec, type: number): number {
-  const n = Number(order[dueField(type)])
-  return Number.isFinite(n) ? cent(n) : 0
+  return cent(num(order[dueField(type)]))
 }
 
 /** The order states the amount due of its route type (a number or numeric text). */
