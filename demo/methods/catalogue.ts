@@ -1,7 +1,7 @@
 // Goods details and the member's server carts (normal, community group-buy and wholesale), and
 // claiming a goods' coupons. Goods come from the catalogue seed; carts live in the world.
-import { defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import { defineMethods, type Answer } from '../registry'
+import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { catalogueSeed, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
@@ -56,7 +56,7 @@ export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknow
   }
 }
 
-function goodsDetail(ctx: MethodContext): Envelope {
+function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> {
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')
   const { goods, sku } = hit
@@ -150,7 +150,7 @@ function now(): string {
 }
 
 function addToCart(kind: CartKind) {
-  return (ctx: MethodContext): Envelope => {
+  return (ctx: MethodContext): Answer<'cart.add' | 'shop.group_cart.add' | 'shop.wholesale_cart.add'> => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = ctx.params
     const hit = findSku(ctx.world, p.skuid)
@@ -200,7 +200,7 @@ export function claimedCoupons(world: World, memberId: number): Set<number> {
   return s
 }
 
-function receiveGoodsCoupons(ctx: MethodContext): Envelope {
+function receiveGoodsCoupons(ctx: MethodContext): Answer<'shop.goods_coupon.receive' | 'shop.goods_coupon_all.receive'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')

@@ -2,8 +2,8 @@
 // wholesale carts) with the member's address, store and accounts, and its side queries: custom
 // forms, deposits, payer identity, relays, store freight, the accounts 102, 103 and 106 and the
 // checkout switches of the shop record.
-import { defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, set } from '../envelope'
 import { findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
@@ -63,7 +63,7 @@ function accountSets(ctx: MethodContext, memberId: number): Record<string, unkno
   }
 }
 
-function confirmOne(ctx: MethodContext): Envelope {
+function confirmOne(ctx: MethodContext): Answer<'orders_confirm.query' | 'shop.wholesale_orders_confirm.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const ids = { seckill_id: ctx.params.seckill_id ?? ctx.params.wholesale_id, seckill_goods_id: ctx.params.seckill_goods_id ?? ctx.params.wholesale_goods_id }
   const line = goodsLine(ctx.world, ctx.params.skuid, ids)
@@ -74,7 +74,7 @@ function confirmOne(ctx: MethodContext): Envelope {
   return ok({ goods_detail: set(line), seckill_goods: set(seckill), ...accountSets(ctx, ctx.memberId) })
 }
 
-function cartRows(ctx: MethodContext, kind: CartKind): Envelope {
+function cartRows(ctx: MethodContext, kind: CartKind): Answer<'cart.select' | 'shop.group_cart.select'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const rows: Row[] = []
   for (const l of memberCart(ctx.world, ctx.memberId, kind)) {
@@ -86,7 +86,7 @@ function cartRows(ctx: MethodContext, kind: CartKind): Envelope {
   return ok({ orders_cart: set(rows), ...accountSets(ctx, ctx.memberId) })
 }
 
-function givenRows(ctx: MethodContext): Envelope {
+function givenRows(ctx: MethodContext): Answer<'shop.cart.select'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   let list: unknown
   try {

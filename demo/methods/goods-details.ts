@@ -3,8 +3,8 @@
 // lists (reviews with likes, test reports, supplier licences, purchase records), freight per
 // address, single and live-room coupon claims, the browse trail, the group-buy cart total and
 // the estimated profit of the older host.
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
@@ -59,7 +59,7 @@ function couponCounts(world: World, memberId: number | null, c: { id: number; st
   return { coupon_count: 0, usable_count: 0, expire_count: 0, getnum: 1 }
 }
 
-function goodsDetail(ctx: MethodContext): Envelope | null {
+function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> | null {
   withDetailGoods(ctx.world)
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return null
@@ -115,7 +115,7 @@ function reviewRows(ctx: MethodContext): Row[] {
   })
 }
 
-function shipFee(ctx: MethodContext): Envelope {
+function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const addr = memberAddressBook(ctx.world, ctx.memberId).find((a) => String(a.id) === String(ctx.params.addrid))
   if (!addr) return fail(1, '收货地址不存在')

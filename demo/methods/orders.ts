@@ -8,8 +8,9 @@
 // creation takes the amount and the notify address from the phone. A real platform recomputes
 // amounts and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import type { RouterMethod } from '@/common/api/keys'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
@@ -26,7 +27,7 @@ const money = (v: unknown): number => {
 }
 
 /** Kind of the order each insert makes. */
-const INSERTS: Record<string, number> = {
+const INSERTS = {
   'orders.insert': 1,
   'qomb_orders.insert': 1,
   'shop.score_orders.insert': 2,
@@ -50,7 +51,8 @@ const INSERTS: Record<string, number> = {
   'shop.wholesale_cart.insert': 1,
   'shop.group_wholesale_cart.insert': 1,
   'shop.relay_orders.insert': 10,
-}
+} satisfies Partial<Record<RouterMethod, number>>
+type InsertMethod = keyof typeof INSERTS
 
 function lineOf(world: World, skuid: unknown, quantity: unknown, extra: Record<string, unknown> = {}): DemoOrderLine | null {
   const found = findSku(world, skuid)
@@ -96,11 +98,11 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
   return out
 }
 
-function insert(ctx: MethodContext): Envelope {
+function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const lines = orderLines(ctx, ctx.memberId)
   if (!lines.length) return fail(1, '订单商品信息有误')
-  const type = INSERTS[ctx.method] ?? 1
+  const type = (INSERTS as Record<string, number>)[ctx.method] ?? 1
   const payPrice = money(ctx.params.pay_price)
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const order: DemoOrder = {
@@ -135,17 +137,17 @@ function publicOrder(o: DemoOrder): Record<string, unknown> {
   return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
 }
 
-function myOrder(ctx: MethodContext): DemoOrder | Envelope {
+function myOrder(ctx: MethodContext): DemoOrder | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const o = findOrder(ctx.world, ctx.params.orderid)
   if (!o || o.memberid !== ctx.memberId) return fail(1, '订单不存在')
   return o
 }
-const isEnvelope = (v: DemoOrder | Envelope): v is Envelope => 'code' in v
+const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v
 
-function balancePay(ctx: MethodContext, final: boolean): Envelope {
+function balancePay(ctx: MethodContext, final: boolean): Answer<'shop.balance.pay' | 'shop.groupon_final.pay'> {
   const o = myOrder(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   const due = final ? o.pay_fee : o.type === 4 ? o.deposit_fee : o.pay_price
   if (final ? !(o.type === 4 && o.status_pay === 10) : o.status !== 10) return fail(1, '订单状态已变更')
   const code = String(ctx.params.code ?? '')
@@ -169,18 +171,17 @@ function balancePay(ctx: MethodContext, final: boolean): Envelope {
   return ok({ orders: set(publicOrder(o)) }, '支付成功')
 }
 
-function detail(ctx: MethodContext, byShop: boolean): Envelope {
+function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | 'shop.orders_groupon.detail' | 'shop.orders.detail' | 'shop.groupon_orders.detail'> {
   const o = myOrder(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
-  const sets: Record<string, unknown> = { orders: set(publicOrder(o)) }
-  if (o.type === 4) sets.seckill_goods = set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) })
-  return ok(sets)
+  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) }) } : {}
+  return ok({ orders: set(publicOrder(o)), ...deposit })
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
-function fastGoods(ctx: MethodContext): Envelope {
+function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const picks = catalogue(ctx.world)
     .filter((g) => !g.type && g.skus.some((s) => (s.status ?? 1) === 1 && s.stock > 0))
@@ -256,10 +257,10 @@ function reportIfDue(world: World, p: QuickPayment): void {
 }
 
 defineMethods({
-  ...Object.fromEntries(Object.keys(INSERTS).map((m) => [m, insert])),
+  ...(Object.fromEntries(Object.keys(INSERTS).map((m) => [m, insert])) as Record<InsertMethod, typeof insert>),
   'shop.water_order.pay': (ctx) => {
     const o = myOrder(ctx)
-    if (isEnvelope(o)) return o
+    if (isFailure(o)) return o
     if (o.pay_price > 0) return fail(1, '订单需要支付')
     if (o.status === 10) markPaid(o, now())
     return ok({ order: set({ orderid: o.orderid }) })
