@@ -15,6 +15,7 @@ import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
 import { registerUploadRoutes } from './methods/upload'
+import { registerDramaMedia } from './methods/drama'
 
 export interface DemoOptions {
   port: number
@@ -155,6 +156,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   app.get('/__demo/methods', async () => methodNames())
 
   await registerUploadRoutes(app)
+  registerDramaMedia(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
