@@ -1,6 +1,7 @@
-// Contract entries of the checkout and its payment sheet: the shop, member and account reads they
-// make, the confirm entries, delivery (stores, pickup persons, freight), coupons, add-on goods, the
-// cart changes of the checkout and the order inserts.
+// Contract entries of the checkout and its payment sheet: the account and member reads they make
+// (the shop record and the member record are entries of the shop and member areas), the confirm
+// entries, delivery (stores, pickup persons, freight), coupons, add-on goods, the cart changes of
+// the checkout and the order inserts.
 import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 import type { OrderRecord } from './orders'
 
@@ -17,36 +18,8 @@ export interface FreightSets {
   ship: Bare<unknown>
 }
 
-/** The shop record of "shop.init" with the fields the checkout and the order pages read. */
-export type InitShop = {
-  shop_app?: unknown
-  shop_module?: unknown
-  is_free_ship?: number | string
-  group_pay?: number | string
-  auto_balance_pay?: number | string
-  auto_used_score?: number | string
-  is_getlocation?: number | string
-  store_switch?: number | string
-  store_delivery?: number | string
-  store_bind_selected?: number | string
-  payid?: Id
-} & Rec
-/** A payment scene of the shop ("T_MINIAPP", "100", "FastPay", "pay_for_another"). */
-export type PayScene = { pay_scen?: string; wxid?: string } & Rec
-/** A configuration row of the shop, named by its dataset. */
-export type ConfigRow = { dataset?: string; name?: string; value?: number | string } & Rec
-
-export interface ShopInitSets {
-  shop: One<InitShop>
-  shop_payment: Many<PayScene>
-  shop_config: Many<ConfigRow>
-  bottom_menu: Many
-  member_shop: One
-}
-
 /** A member account (100 balance, 101 points, 102 red packet, 103 commission, ...). */
 export type MemberAccount = { accountid?: Id; amount?: number | string; usable_amount?: number | string } & Rec
-export type ShopMember = { memberid?: Id; mobile?: string; name?: string; nick_name?: string } & Rec
 export type MemberGrade = { type?: number | string; discount?: number | string; score_use_ratio?: number | string; profit_accountid?: Id; shop_grade_config?: unknown } & Rec
 
 /** A goods line of the checkout: the SKU record or a cart row, with its delivery fields. */
@@ -90,8 +63,6 @@ type Insert = Post<{ orders: One<OrderRecord> }>
 export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
 
 export interface CheckoutContract {
-  query_shop_init: Get<ShopInitSets>
-  query_member: Get<{ shop_member: One<ShopMember> }>
   shop_shop_member_grade_query: Get<{ shop_member_grade: Many<MemberGrade> }, { member_id?: Id; type?: number; profit_accountid?: number }>
   query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: Id }>
   query_user: Get<{ dw_system_user: One<{ paycode?: number | string; nick_name?: string; head_img?: string } & Rec> }>
