@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { timesReplasce } from '@/common/tool/time'
 import { addPromotionPage, bannerTitleCells, channelGoodsSource, countdownLabel, countdownSpan, countdownTexts, firstTabKey, hasCountdown, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows } from './promotion'
 import { countdownParts } from '@/common/tool/time'
+import { asReply } from '@/common/api'
+import type { ApiEnvelope } from '@/common/http/types'
+import { ok, set } from '../../../demo/envelope'
+
+const reply = (e: ApiEnvelope) => asReply('channel_promotion_curday_query', e)
 
 describe('session tabs', () => {
   const tabs = [
@@ -29,8 +34,11 @@ describe('session tabs', () => {
   })
 
   it('lists the sessions of both sets, this one first', () => {
-    expect(sessionRows({ seckill: { data: [{ id: 1 }] }, seckill_last: { data: [{ id: 2 }, { id: 3 }] } }).map((r) => r.id)).toEqual([1, 2, 3])
-    expect(sessionRows({})).toEqual([])
+    expect(sessionRows(reply(ok({ seckill: set([{ id: 1 }]), seckill_last: set([{ id: 2 }, { id: 3 }]) }))).map((r) => r.id)).toEqual([1, 2, 3])
+    expect(sessionRows(reply(ok({ seckill_last: set([{ id: 2 }]) }))).map((r) => r.id)).toEqual([2])
+    expect(sessionRows(reply(ok()))).toEqual([])
+    // A set that is not a list (a record where rows are due) counts as absent.
+    expect(sessionRows(reply(ok({ seckill: set({ id: 1 }) })))).toEqual([])
   })
 })
 
