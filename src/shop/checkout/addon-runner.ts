@@ -65,7 +65,7 @@ export function createAddOnRunner(c: Checkout) {
   }
 
   async function openDetail(a: Rec): Promise<void> {
-    const data: Rec = { skuid: a.skuid }
+    const data: { skuid: unknown; receive_type?: string } = { skuid: a.skuid }
     if (Number(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
     const reply = await apiGet('query_goods_detail', data, { loading: 1 })
     if (!reply) return

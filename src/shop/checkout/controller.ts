@@ -223,7 +223,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
 
   async function nearestStore(storeid?: unknown): Promise<Rec | null> {
     const pos = storePosition()
-    const data: Rec = { page: 1, size: 10 }
+    const data: { page: number; size: number; storeid?: unknown; positions?: string; sort?: string } = { page: 1, size: 10 }
     if (present(storeid)) data.storeid = storeid
     if (pos) {
       data.positions = pos

@@ -63,7 +63,6 @@ type Insert = Post<{ orders: One<OrderRecord> }>
 export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
 
 export interface CheckoutContract {
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<MemberGrade> }, { member_id?: Id; type?: number; profit_accountid?: number }>
   query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: Id }>
   query_user: Get<{ dw_system_user: One<{ paycode?: number | string; nick_name?: string; head_img?: string } & Rec> }>
   query_truly_member: Get<{ truly_member: One<{ idcard?: Id } & Rec> }>
@@ -82,20 +81,11 @@ export interface CheckoutContract {
 
   shop_member_take_query: Get<{ member_take: Many<Taker> }>
   shop_member_take_insert: Post<Record<never, never>, { consignee: string; mobile: string; selected: number }>
-  query_member_addr: Get<{ member_addr: Many<Address> }, { selected?: number }>
-  shop_member_default_store_query: Get<{ member_store: One<Store>; recommend_store: One<Store> }, { positions?: string }>
-  shop_member_store_list: Get<{ shop_store_list: Many<Store> }>
-  shop_member_default_store_update: Post<Record<never, never>, { store_id: Id }>
   shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
   shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>
 
-  query_shop_order_coupon: Get<{ member_coupon: Many<CouponRow> }, { status: number; skuid: string; amount: number }>
-  shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: string } & Rec> }, { status: number; skuids: string }>
   shop_fast_goods_query: Get<{ shop_fast_goods: Many<CheckoutLine> }>
-  query_goods_detail: Get<{ goods_detail: One<{ goods_gallery_urls?: string; price_now?: number | string } & Rec>; goods_list: Many; seckill_goods: One; coupon_goods: Many }>
 
-  update_cart: Post<Record<never, never>, { id: Id; quantity: number; type: number }>
-  edit_cart_selected: Post<Record<never, never>, { id: string; selected: number }>
 
   orders_insert: Insert
   orders_cart_insert: Insert

@@ -16,10 +16,14 @@ export type MenuRow = { default_img?: string; select_img?: string; name?: string
 /** A shop configuration row: switches are rows by `dataset`. */
 export type ConfigRow = { dataset?: string; value?: unknown } & Rec
 
+/** A payment scene of the shop ("T_MINIAPP", "100", "FastPay", "pay_for_another"). */
+export type PayScene = { pay_scen?: string; wxid?: string } & Rec
+
 export interface ShopInitSets {
   shop: One<ShopRecord>
   bottom_menu: Many<MenuRow>
   shop_config: Many<ConfigRow>
+  shop_payment: Many<PayScene>
   /** The sub-shop's record, laid over the shop when a sub-shop is asked for. */
   member_shop: One<Rec>
 }
@@ -116,9 +120,9 @@ export interface HomeContract {
   /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
   shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
   /** The member's grades; the first row's `shop_grade_config` carries the discount. */
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Figure; discount?: Figure; shop_grade_config?: unknown } & Rec> }, { member_id: unknown; type?: number }>
+  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Figure; discount?: Figure; shop_grade_config?: unknown } & Rec> }, { member_id: unknown; type?: number; profit_accountid?: number }>
 
-  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed }>
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed; storeid?: Passed }>
   shop_member_default_store_query: Get<{ member_store: One<StoreRow>; recommend_store: One<StoreRow> }, { positions?: string }>
   shop_member_default_store_update: Post<Record<never, never>, { store_id: Passed }>
   query_member_addr: Get<{ member_addr: Many<AddressRow> }, { selected?: number }>
