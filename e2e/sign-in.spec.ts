@@ -27,16 +27,15 @@ async function smsCode(request: APIRequestContext, baseURL: string | undefined, 
 }
 
 // The start-up prompt opens the sign-in popup of the first page that registers one: from the
-// entry page the visitor lands on the shop's home, which shows its pop-up ad too.
-/** Opens the app as a first-time visitor, closes the home ad and answers the privacy question. */
+// entry page the visitor lands on the shop's home, whose pop-up ad waits for the popup.
+/** Opens the app as a first-time visitor and answers the privacy question. */
 async function openPopupFromEntry(page: Page) {
   await page.goto('/')
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
-  const adClose = page.locator('[data-test="ad-close"]')
-  await expect(adClose).toBeVisible()
-  await adClose.tap()
+  // One dialog at a time: the pop-up ad waits while the privacy question and the sign-in are open.
   const privacy = page.locator('[data-test="privacy"]')
   await expect(privacy).toBeVisible()
+  await expect(page.locator('[data-test="ad-popup"]')).toHaveCount(0)
   await expect(privacy).toContainText('注册/登录Zelvora 鲜选账户')
   await privacy.getByRole('button', { name: '同意并继续' }).tap()
   const login = page.locator('[data-test="login"]')

@@ -225,6 +225,17 @@ describe('order share', () => {
     expect(wxshare).toHaveBeenCalledWith(expect.objectContaining({ shareType: 'order_posterImg', goodsNum: 3.5, orders_sub_li: { quantity: 1 } }), { x: 1000, y: 1709 })
   })
 
+  it('the sheet has a close button that closes it', async () => {
+    const { vm } = sheet()
+    vm.openOrderSucceedShare(order)
+    await flushPromises()
+    const close = document.querySelector<HTMLElement>('.order-share .van-popup__close-icon')
+    expect(close).not.toBeNull()
+    close?.click()
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.order-share')?.style.display).toBe('none')
+  })
+
   it('two quick taps on 分享晒单 make one poster', async () => {
     vi.useFakeTimers()
     try {

@@ -15,7 +15,7 @@ import { navigateTo, redirectTo } from '@/platform/pages/stack'
 import { hasPrivacyConsent } from '@/platform/runtime'
 import { apiGet, asRows, isOk, num, pager, record, rows, toastRefusal, type Reply } from '@/common/api'
 import { buildLayoutModules, categoryColumns, categoryPages, fallbackModules, has, parseJsonObject, text, type HomeModule, type Rec, type TapAction } from './modules'
-import { addPromotionPage, channelGoodsSource, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
+import { addPromotionPage, channelGoodsSource, endReloadGuard, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
 import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTarget } from './paging'
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
@@ -372,6 +372,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
         if (tiers) g.team_tiered = tiers
       })
     }
+  }
+
+  const firstEnd = endReloadGuard()
+  /** The end of a session's count-down or of one of its goods cards' count-downs. */
+  function onSessionEnd(session: Rec): void {
+    const tab = s.selectedTabRec
+    if (firstEnd(tab, session)) void loadTabSessions(tab)
   }
 
   function selectSessionTab(tab: Rec): void {
@@ -834,6 +841,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     scanAction,
     selectSessionTab,
     loadTabSessions,
+    onSessionEnd,
     openGoodsSpecification,
     loadMoreGoods,
     selectCategoryTab,

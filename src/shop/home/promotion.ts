@@ -92,6 +92,21 @@ export function countdownSpan(s: Partial<Session>): number {
   return Math.max(0, (s.timestamp1 ?? 0) - now)
 }
 
+/**
+ * The reload guard of count-down ends: an end (of a session's count-down or of one of its goods
+ * cards) reloads the tab's sessions at most once per session and tab, so a reply that brings the
+ * same times again cannot start a reload loop.
+ */
+export function endReloadGuard(): (tab: Rec, session: Rec) => boolean {
+  const done = new Set<string>()
+  return (tab, session) => {
+    const key = tabKey(tab) + '|' + text(session.id)
+    if (done.has(key)) return false
+    done.add(key)
+    return true
+  }
+}
+
 /** Texts of a count-down state: days and "天" only when there are days, then hh:mm:ss. */
 export function countdownTexts(t: { days: number; hours: number | string; minutes: number | string; seconds: number | string }): string[] {
   const two = (v: number | string) => String(v).padStart(2, '0')
