@@ -63,12 +63,8 @@ type Insert = Post<{ orders: One<OrderRecord> }>
 export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
 
 export interface CheckoutContract {
-  query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: Id }>
-  query_user: Get<{ dw_system_user: One<{ paycode?: number | string; nick_name?: string; head_img?: string } & Rec> }>
   query_truly_member: Get<{ truly_member: One<{ idcard?: Id } & Rec> }>
-  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<{ coupon_num?: number | string } & Rec> }, { skuid?: Id }>
   shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
-  shop_clive_room_sub_list: Get<{ clive_room: One<{ id?: Id; roomno?: Id } & Rec> }, { roomid: Id }>
 
   query_orders_confirm: Get<ConfirmSets>
   shop_wholesale_orders_confirm_query: Get<ConfirmSets>
@@ -79,8 +75,6 @@ export interface CheckoutContract {
   shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>
   shop_member_cert_query: Get<{ shop_member_cert: Many<{ cert_name?: string; cert_id?: string } & Rec> }>
 
-  shop_member_take_query: Get<{ member_take: Many<Taker> }>
-  shop_member_take_insert: Post<Record<never, never>, { consignee: string; mobile: string; selected: number }>
   shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
   shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>
 
