@@ -166,6 +166,20 @@ test.describe('sign-in through the shop mini program', () => {
   })
 })
 
+test.describe('sign-in inside the mini program', () => {
+  test('the official-account page signs the member in once and then leaves for home', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await page.goto('/#/pagesB/login/login_webView')
+    await expect.poll(async () => (await sessionKeys(page)).token, { timeout: 15_000 }).toMatch(TOKEN)
+    // The page reloads after its sign-in; signed in by then, it goes home instead of signing in again.
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/index/index')
+    await page.waitForTimeout(1500)
+    expect((await demo.log()).filter((r) => r.method === 'oauth.login')).toHaveLength(1)
+    expect(await topRoute(page)).toBe('pagesA/index/index')
+    expect(errors).toEqual([])
+  })
+})
+
 /** A visitor's start-up prompt opens the popup of the first page that has one: decline it here. */
 async function declineStartPrompt(page: Page): Promise<void> {
   const privacy = page.locator('[data-test="privacy"]')

@@ -8,12 +8,14 @@ import { extConfig } from '@/app/config'
 import { $http } from '@/common/http'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
+import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
 import { parseDateTime, timesAcquire, timesReplasceNum, timestampToDate } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
 import { pageScrollTo } from '@/platform/pages/scroll'
+import { afterFirstScreen } from '@/platform/idle'
 import { parseQuery, type Query } from '@/platform/pages/address'
 import { getClipboardData } from '@/platform/ui'
 import {
@@ -24,7 +26,7 @@ import {
   onNetworkStatusChange,
   takeWakeUpAddress,
 } from '@/platform/runtime'
-import type { DataRecord, ParsedLink } from '@/common/http/types'
+import type { ParsedLink } from '@/common/http/types'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -82,7 +84,6 @@ const RECORD_KEYS = ['theRequest', 'liveIsSign']
 const LIST_KEYS = ['IMAGE_CACHE_LIST', 'shopBottom']
 const HISTORY_KEYS = ['lookReplaylist', 'liveReceiveCouponlist', 'videoViewingHistoryList']
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const nonEmptyRecord = (v: unknown): boolean => isRecord(v) && Object.keys(v).length > 0
 const read = (key: string, fallback: unknown): unknown => {
   const v = getStorageSync(key)
@@ -241,10 +242,10 @@ export async function reportLiveWatchTime(type?: string, noEndLimit?: boolean): 
   if (type) d.type = type
   const endMs = parseDateTime(d.endtime)
   if (endMs - WATCH_SPAN > parseDateTime(d.starttime)) d.starttime = timestampToDate(endMs - WATCH_SPAN, true)
-  const reply = await $http.post($http.server.shop_live_signin_record as string, { ...d } as DataRecord, 1).catch(() => undefined)
+  const reply = await apiPost('shop_live_signin_record', { ...d }, { loading: 1, quiet: true })
   if (!reply) return
-  if (Number(reply.data.code) === 0) d.starttime = d.endtime
-  else $tool.toast(reply.data.msg)
+  if (isOk(reply)) d.starttime = d.endtime
+  else toastRefusal(reply)
 }
 
 // ---- the three handlers ---------------------------------------------------------------------------
@@ -280,8 +281,9 @@ export function launchApp(query: Query): Promise<void> {
   }
   lockPortrait()
   // A failed update check is passed over: the app goes on with the installed version.
-  // The update check is not needed for the first screen: its code comes in a chunk of its own.
-  void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined)
+  // The update check is not needed for the first screen: its code comes in a chunk of its own,
+  // once the first screen is drawn.
+  afterFirstScreen(() => void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined))
   cleanLaunchStorage()
   applyLaunchQuery(query)
   return runShopInit()

@@ -16,10 +16,14 @@ export type MenuRow = { default_img?: string; select_img?: string; name?: string
 /** A shop configuration row: switches are rows by `dataset`. */
 export type ConfigRow = { dataset?: string; value?: unknown } & Rec
 
+/** A payment scene of the shop ("T_MINIAPP", "100", "FastPay", "pay_for_another"). */
+export type PayScene = { pay_scen?: string; wxid?: string } & Rec
+
 export interface ShopInitSets {
   shop: One<ShopRecord>
   bottom_menu: Many<MenuRow>
   shop_config: Many<ConfigRow>
+  shop_payment: Many<PayScene>
   /** The sub-shop's record, laid over the shop when a sub-shop is asked for. */
   member_shop: One<Rec>
 }
@@ -70,13 +74,10 @@ type Page = { page: number; size: number }
 type LineSpec = { id: Passed; skuid: Passed; specname?: Passed; specparam?: Passed }
 
 export interface HomeContract {
-  query_shop_init: Get<ShopInitSets, { sub_shopid?: Id; pay_shopid?: Id }>
   shop_layout_query: Get<LayoutSets, { id: Passed }>
   shop_layout_role_query: Get<LayoutSets, { id: Passed }>
   query_index: Get<ChannelHomeSets, { type: string; id: Passed }>
   channel_index_role_query: Get<ChannelHomeSets, { type: string; id: Passed }>
-  /** The notices of a notice module: `content_list` of the channel record. */
-  query_channel_content: Get<{ channel_index: One<{ content_list?: unknown } & Rec> }, { type: string; sub_shopid?: Passed; id: Passed }>
 
   member_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; logo?: string } & Rec> }, { shopid: Id; userid: Id }>
   shop_channel_content_query: Get<{ shop_content: Many<{ id?: Id; img?: string; url_miniapp?: string } & Rec> }, { channelid: Passed; type: string }>
@@ -93,12 +94,9 @@ export interface HomeContract {
   channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
   /** The team tiers of a team-buying goods row. */
   query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>
-  /** Purchase records for the marquee; the pager's `total` is the number buying now. */
-  shop_member_goods_records: Get<{ buy_record: Many<{ head_img?: string; nick_name?: string; title?: string; addtime?: string } & Rec> }, { spuid?: Id; size?: number }>
 
   shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
   shop_clive_room_sub_all_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { shopid: Id; show_flag: number } & Page>
-  shop_trandomain_query: Get<{ vod_trandomain: Many<{ source_domain?: string; domain_name?: string } & Rec> }>
 
   query_cart: Get<{ cart_list: Many<CartLineRow> }, { type: number }>
   query_cart_total: Get<{ cart_total: One<{ total?: Figure } & Rec> }, { type: number }>
@@ -108,22 +106,11 @@ export interface HomeContract {
   edit_cart: Post<Record<never, never>, LineSpec>
   shop_wholesale_cart_edit: Post<Record<never, never>, LineSpec>
   delete_cart: Post<Record<never, never>, { id: Passed; type: number }>
-  query_goods_detail: Get<
-    { goods_detail: One<GoodsRow & { limit_status?: Figure }>; goods_list: Many<GoodsRow>; coupon_goods: Many<Rec>; seckill_goods: One<Rec> },
-    { skuid: Passed; receive_type?: string; roomid?: Passed }
-  >
   query_shop_order_coupon: Get<{ member_coupon: Many<MemberCouponRow> }, { status: number; skuid: string; amount: Figure }>
   /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
   shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
-  /** The member's grades; the first row's `shop_grade_config` carries the discount. */
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<{ type?: Figure; discount?: Figure; shop_grade_config?: unknown } & Rec> }, { member_id: unknown; type?: number }>
 
-  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed }>
-  shop_member_default_store_query: Get<{ member_store: One<StoreRow>; recommend_store: One<StoreRow> }, { positions?: string }>
-  shop_member_default_store_update: Post<Record<never, never>, { store_id: Passed }>
-  query_member_addr: Get<{ member_addr: Many<AddressRow> }, { selected?: number }>
-  /** The whole address row with `selected` 1. */
-  edit_member_addr: Post<Record<never, never>, Rec>
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed; storeid?: Passed }>
 
   main_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; distance?: Figure; positions?: string } & Rec> }, { shopname: string; positions?: string; sort?: string } & Page>
 }
