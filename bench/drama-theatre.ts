@@ -1,7 +1,9 @@
-// The drama theatre in Chromium against the demo platform: ten pages of poster cards appended by
-// scrolling to the end of the page, and the longest main-thread task while a page is appended
-// (budget: none above 50 ms on the phone profile). The demo holds fewer dramas than ten pages, so
-// pages 1 to 10 are answered with the demo's full pages in turn and page 11 ends the list.
+// The drama theatre in Chromium against the demo platform, signed in, on each profile of the
+// browser bench: ten pages of poster cards appended by scrolling to the end of the page, and the
+// longest main-thread task while a page is appended (from the scroll until the new cards are
+// painted; budget: none above 50 ms on the phone profile). The demo holds fewer dramas than ten
+// pages, so pages 1 to 10 are answered with the demo's full pages in turn and page 11 ends the
+// list. BENCH_THEATRE_TRACE names a file for a trace of the appends.
 import type { Browser } from '@playwright/test'
 import { chromium } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
@@ -24,33 +26,55 @@ async function oneRun(browser: Browser, origin: string, p: Profile, world: strin
   const { context, page } = await newTab(browser, world)
   try {
     await signIn(origin, world, context)
-    const probe = await fetch(`${origin}/api/router/shop.playlet.query?page=1&size=1000`, { headers: { 'x-demo-world': world } })
-    const all = ((await probe.json()) as { shop_playlet?: { data?: unknown[] } }).shop_playlet?.data?.length ?? 0
-    const full = Math.floor(all / SIZE)
-    if (full < 1) throw new Error('bench: the demo holds no full page of dramas')
+    const ask = async (url: URL) => (await fetch(`${origin}${url.pathname}${url.search}`, { headers: { 'x-demo-world': world } })).text()
+    // Full pages the demo holds, read once with the app's own query (client fields and all).
+    let full = 0
     await context.route(/\/api\/router\/shop\.playlet\.query\?/, async (route) => {
       const url = new URL(route.request().url())
+      if (!full) {
+        const all = new URL(url)
+        all.searchParams.set('page', '1')
+        all.searchParams.set('size', '1000')
+        full = Math.floor((((JSON.parse(await ask(all)) as { shop_playlet?: { data?: unknown[] } }).shop_playlet?.data?.length ?? 0) / SIZE))
+        if (full < 1) return route.abort()
+      }
       const n = Number(url.searchParams.get('page')) || 1
       url.searchParams.set('page', String(n > PAGES ? full + 1 : ((n - 1) % full) + 1))
       url.searchParams.set('size', String(SIZE))
-      const res = await fetch(`${origin}${url.pathname}${url.search}`, { headers: { 'x-demo-world': world } })
-      return route.fulfill({ contentType: 'application/json', body: await res.text() })
+      return route.fulfill({ contentType: 'application/json', body: await ask(url) })
     })
     await throttle(page, p)
     await page.goto(`${origin}/#/${ROUTE}`)
     const host = page.locator(`.z-page[data-route="${ROUTE}"]`)
     const cards = host.locator('[data-test="drama-card"]')
     await cards.nth(SIZE - 1).waitFor({ timeout: 60000 })
-    const tasks = () => page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.tasks)
+    if (process.env.BENCH_THEATRE_TRACE) await browser.startTracing(page, { path: process.env.BENCH_THEATRE_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    // The pages are appended by the page itself, watched from inside it once per frame, so that no
+    // query of the test driver runs on the page's thread meanwhile.
+    const windows = await host.evaluate(
+      async (el, [pages, size]) => {
+        const cards = el.getElementsByClassName('z-theatre__card')
+        const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+        const out: [number, number][] = []
+        for (let n = 2; n <= pages; n++) {
+          const t0 = performance.now()
+          el.scrollTo({ top: el.scrollHeight })
+          const until = t0 + 60000
+          while (cards.length < n * size) {
+            if ((await frame()) > until) throw new Error(`bench: page ${n} of the theatre never came (${cards.length} cards, list state ${el.querySelector('.z-loadmore')?.getAttribute('data-status')})`)
+          }
+          // Until the page's cards have been laid out and painted.
+          await frame()
+          out.push([t0, await frame()])
+        }
+        return out
+      },
+      [PAGES, SIZE] as const,
+    )
+    const tasks = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.tasks)
     let longest = 0
-    for (let n = 2; n <= PAGES; n++) {
-      const t0 = await page.evaluate(() => performance.now())
-      await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await cards.nth(n * SIZE - 1).waitFor({ timeout: 60000 })
-      // Until the page's cards have been laid out and painted.
-      const t1 = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
-      for (const [start, d] of await tasks()) if (start + d >= t0 && start <= t1) longest = Math.max(longest, d)
-    }
+    for (const [t0, t1] of windows) for (const [start, d] of tasks) if (start + d >= t0 && start <= t1) longest = Math.max(longest, d)
+    if (process.env.BENCH_THEATRE_TRACE) await browser.stopTracing()
     // Past the tenth page the list ends: nothing more is appended.
     await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await host.locator('.z-loadmore[data-status="nomore"]').waitFor({ timeout: 60000 })

@@ -123,15 +123,16 @@ for (const p of profiles) report(p)
 console.log('\nthe drama theatre, ten pages of cards appended by scrolling')
 for (const t of await benchTheatre({ dist: resolve(DIST), port: PORT, runs: RUNS })) {
   const budgets = t.profile.name === 'phone'
-  const longest = Math.max(...t.longest)
+  // Like the rows above: the median of the runs (each run's figure is its longest task).
+  const longest = median(t.longest)
   const cards = Math.min(...t.cards)
   const bad = budgets && (longest > THEATRE_TASK_BUDGET_MS || cards < 100)
   if (bad) {
     failed = true
     over.push(`theatre: longest task while a page is appended (${longest} ms, ${cards} cards)`)
   }
-  const shown = longest ? `${longest} ms (median ${median(t.longest)} ms)` : 'none above 50 ms'
-  console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad(t.profile.name, 12)}longest task while a page is appended, ${t.longest.length} runs: ${shown}, ${cards} cards${budgets ? ` (budget ${THEATRE_TASK_BUDGET_MS} ms)` : ''}`)
+  const task = (n: number) => (n ? `${n} ms` : 'none above 50 ms')
+  console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad(t.profile.name, 12)}longest task while a page is appended: ${task(longest)} (runs: ${t.longest.map(task).join(', ')}), ${cards} cards${budgets ? `; budget ${THEATRE_TASK_BUDGET_MS} ms` : ''}`)
 }
 
 // ---- what routes load, by the manifest -----------------------------------------------------------

@@ -101,15 +101,15 @@ test('my dramas: the latest watch first in the history, a favourite and a like o
   await watchRefused(page)
   await control(request, baseURL, demo, '/__demo/drama/seed')
   const login = await signIn(page, demo)
-  await watch(request, baseURL, demo, login, 3005, 300501)
+  await watch(request, baseURL, demo, login, 3001, 300103)
   await page.goto('/#/pagesC/video/my')
   const m = mine(page)
   const cards = m.locator('[data-test="my-card"]')
   await expect(m.locator('[data-test="nick"]')).toHaveText('鲜选会员')
   await expect(m.locator('[data-test="account"]')).toContainText('账号：20001')
   await expect(cards).toHaveCount(10)
-  await expect(cards.first()).toContainText('重生之鲜选掌柜')
-  await expect(cards.first().locator('[data-test="progress"]')).toHaveText('1集/1集')
+  await expect(cards.first()).toContainText('霸总的契约新娘')
+  await expect(cards.first().locator('[data-test="progress"]')).toHaveText('3集/5集')
   await expect(cards.nth(1).locator('[data-test="progress"]')).toHaveText('2集/4集')
   await scrollToEnd(page, 'pagesC/video/my')
   await expect(cards).toHaveCount(14)
@@ -132,7 +132,7 @@ test('my dramas: the latest watch first in the history, a favourite and a like o
   await expect
     .poll(() => refused(page))
     .toEqual([
-      { kind: 'gopage', url: '/pagesC/video/video_details?id=3005' },
+      { kind: 'gopage', url: '/pagesC/video/video_details?id=3001' },
       { kind: 'gopage', url: '/pagesC/video/video_details?id=3002' },
       { kind: 'gopage', url: '/pagesC/video/video_details?id=3010&sub_id=301002' },
     ])

@@ -66,7 +66,16 @@ describe('a batch removal', () => {
     const seen: number[] = []
     await runBatch(Array.from({ length: n }, (_, i) => String(i)), async () => null, (p) => seen.push(p))
     expect(seen).toEqual(percents)
-    expect(percentOf(1, 8)).toBe(13)
+  })
+
+  it.each([
+    [1, 8, 13],
+    [23, 40, 58],
+    [29, 200, 15],
+    [0, 3, 0],
+    [3, 3, 100],
+  ])('%i of %i ended reads %i %%', (ended, total, percent) => {
+    expect(percentOf(ended, total)).toBe(percent)
   })
 
   it('ends over successes, error codes, replies handled centrally, no reply and thrown failures, in any order', async () => {

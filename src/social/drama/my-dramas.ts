@@ -1,6 +1,6 @@
 // My dramas' rules: the three tabs (their lists, cards, targets and removals), the selection of
 // edit mode with its select-all flag, and the batch removal with its percent.
-import { isRecord, num, text, type Id, type Rec } from '@/common/api'
+import { apiPost, isRecord, num, text, type Rec } from '@/common/api'
 import { millionNum } from '@/common/tool/number'
 import type { PlayletLike, PlayletMember, ShopPlaylet } from '@/common/api/contract/drama'
 import { playerUrl } from './theatre'
@@ -56,9 +56,13 @@ export function cardOf(tab: TabId, row: Rec): DramaCard {
   }
 }
 
-/** The removal a selected card of the tab sends (history by record, favourites by series). */
-export function removalOf(tab: 1 | 2, key: string): { key: 'shop_playlet_member_del'; body: { id: Id } } | { key: 'shop_playlet_collect_del'; body: { playletid: Id } } {
-  return tab === 1 ? { key: 'shop_playlet_member_del', body: { id: key } } : { key: 'shop_playlet_collect_del', body: { playletid: key } }
+/**
+ * One removal of a batch: history by record, favourites by series. Quiet: no mask of the request
+ * layer over the page's own progress, and no message for any one removal.
+ */
+export function removeOne(tab: 1 | 2, key: string): Promise<unknown> {
+  const quiet = { loading: 1, quiet: true } as const
+  return tab === 1 ? apiPost('shop_playlet_member_del', { id: key }, quiet) : apiPost('shop_playlet_collect_del', { playletid: key }, quiet)
 }
 
 /** The ids of the loaded rows, as text, in load order, each once. */
@@ -92,10 +96,14 @@ export function selectAll(s: Selection, loaded: readonly string[]): Selection | 
 
 export const NOTHING_SELECTED: Selection = Object.freeze({ selected: [], all: false }) as Selection
 
-/** The percent of a batch: ended over selected, to the nearest whole number (halves up). */
+/**
+ * The percent of a batch: ended over selected, to the nearest whole number (halves up). The
+ * hundredfold count is divided last: 23 of 40 is exactly 57.5 and so 58, where 23 / 40 × 100 comes
+ * out a hair under and would round to 57.
+ */
 export function percentOf(ended: number, total: number): number {
   if (total <= 0) return 100
-  return Math.round((ended / total) * 100)
+  return Math.round((ended * 100) / total)
 }
 
 /**

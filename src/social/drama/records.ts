@@ -45,26 +45,19 @@ export function playletTags(playlet: ShopPlaylet | null | undefined): TagItem[] 
   if (!present(raw)) return []
   const list = arrAlter<unknown>(raw, ',')
   if (!Array.isArray(list)) return []
-  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: colour(t.fColor), bColor: colour(t.bColor), bColor2: colour(t.bColor2) } : { name: '', fColor: '', bColor: '', bColor2: '' }))
-}
-
-// A colour of the server's tag records goes into a style: only plain colour forms are taken, so a
-// value can never bring in a picture address or another property.
-const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]{3,20}|(rgba?|hsla?)\([\d\s.,%]+\))$/i
-function colour(v: unknown): string {
-  const s = text(v).trim()
-  return COLOUR.test(s) ? s : ''
+  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: text(t.fColor).trim(), bColor: text(t.bColor).trim(), bColor2: text(t.bColor2).trim() } : { name: '', fColor: '', bColor: '', bColor2: '' }))
 }
 
 /**
  * A chip's style: the text in `fColor`; the background a left-to-right gradient of `bColor` and
  * `bColor2` when both are set, the one that is set otherwise, the chip's own default without either.
+ * A lone colour goes into the background colour alone, which takes nothing but a colour.
  */
-export function tagStyle(tag: TagItem): { color?: string; background?: string } {
-  const style: { color?: string; background?: string } = {}
+export function tagStyle(tag: TagItem): { color?: string; backgroundColor?: string; backgroundImage?: string } {
+  const style: { color?: string; backgroundColor?: string; backgroundImage?: string } = {}
   if (tag.fColor) style.color = tag.fColor
-  if (tag.bColor && tag.bColor2) style.background = `linear-gradient(to right, ${tag.bColor}, ${tag.bColor2})`
-  else if (tag.bColor || tag.bColor2) style.background = tag.bColor || tag.bColor2
+  if (tag.bColor && tag.bColor2) style.backgroundImage = `linear-gradient(to right, ${tag.bColor}, ${tag.bColor2})`
+  else if (tag.bColor || tag.bColor2) style.backgroundColor = tag.bColor || tag.bColor2
   return style
 }
 

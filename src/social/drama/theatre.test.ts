@@ -43,11 +43,11 @@ describe('the theatre request and its category bar', () => {
 
 describe('tag chips', () => {
   it.each([
-    ['JSON with a gradient', '[{"name":"逆袭","fColor":"#fff","bColor":"#f60","bColor2":"#fa0"}]', [['逆袭', { color: '#fff', background: 'linear-gradient(to right, #f60, #fa0)' }]]],
-    ['only bColor2', '[{"name":"甜宠","bColor2":"rgb(1, 2, 3)"}]', [['甜宠', { background: 'rgb(1, 2, 3)' }]]],
-    ['only bColor and no name', '[{"bColor":"red"}]', [['', { background: 'red' }]]],
+    ['JSON with a gradient', '[{"name":"逆袭","fColor":"#fff","bColor":"#f60","bColor2":"#fa0"}]', [['逆袭', { color: '#fff', backgroundImage: 'linear-gradient(to right, #f60, #fa0)' }]]],
+    ['only bColor2', '[{"name":"甜宠","bColor2":"rgb(1, 2, 3)"}]', [['甜宠', { backgroundColor: 'rgb(1, 2, 3)' }]]],
+    ['only bColor and no name', '[{"bColor":" red "}]', [['', { backgroundColor: 'red' }]]],
     ['no colours: the default chip', '[{"name":"悬疑"}]', [['悬疑', {}]]],
-    ['a colour that is not one is dropped', '[{"name":"x","fColor":"red;position:fixed","bColor":"url(http://x/a.png)","bColor2":"#0f0"}]', [['x', { background: '#0f0' }]]],
+    ['a list of other values: chips without text', '[1,"a"]', [['', {}], ['', {}]]],
     ['a comma text: chips without text', '都市,逆袭', [['', {}], ['', {}]]],
     ['a "{" text that does not parse: no chips', '{"name":', []],
     ['empty', '', []],

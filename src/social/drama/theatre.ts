@@ -1,7 +1,8 @@
 // The theatre list's rules: the category bar with its fixed "全部" entry, the fields of a page of
 // dramas for the current category and search text, and the player a card opens.
-import { isOk, rows, text, type Id, type Reply } from '@/common/api'
+import { isOk, rows, text, type Id, type Rec, type Reply } from '@/common/api'
 import type { PlayletCategory } from '@/common/api/contract/drama'
+import { playletTags, tagStyle } from './records'
 
 export type { PlayletCategory }
 
@@ -37,4 +38,21 @@ export function sameCategory(a: PlayletCategory | null, b: PlayletCategory | nul
 export function playerUrl(id: Id | undefined, subId?: Id): string {
   const q = `id=${encodeURIComponent(text(id))}`
   return `/pagesC/video/video_details?${q}${subId === undefined ? '' : `&sub_id=${encodeURIComponent(text(subId))}`}`
+}
+
+/** What a poster card shows: the poster, the title and the tag chips with their styles. */
+export interface TheatreCard {
+  id: Id
+  pic: string
+  title: string
+  chips: { name: string; style: ReturnType<typeof tagStyle> }[]
+}
+
+export function theatreCard(r: Rec): Rec & TheatreCard {
+  return {
+    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+    pic: text(r.playlet_pic),
+    title: text(r.playlet_title),
+    chips: playletTags(r).map((t) => ({ name: t.name, style: tagStyle(t) })),
+  }
 }
