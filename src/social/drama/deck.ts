@@ -26,6 +26,8 @@ export interface DeckOptions {
   sheets?: readonly SheetKind[]
   /** A configured sub-shop (sent with the shop init). */
   subShopId?: string
+  /** A slide's episode is about to be prepared (the feed measures its fold here). */
+  beforePrepare?: () => void
   /** After an episode is prepared (the comments reload their first page here). */
   afterPrepare?: () => void
   /** Landscape mode of the page (its touch lock, bars toggle and timer, sheet turn). */
@@ -98,6 +100,7 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     if (mine !== activation) return
     await s.viewUpdate()
     if (mine !== activation) return
+    o.beforePrepare?.()
     await layer.prepareEpisodeVideo(false)
     o.afterPrepare?.()
   }
