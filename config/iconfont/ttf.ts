@@ -103,9 +103,15 @@ function glyphData(contours: Contour[]): Uint8Array {
   const pts = contours.flat()
   for (const p of pts) w.u8(p.on ? 1 : 0)
   let x = 0
-  for (const p of pts) w.i16(p.x - x), (x = p.x)
+  for (const p of pts) {
+    w.i16(p.x - x)
+    x = p.x
+  }
   let y = 0
-  for (const p of pts) w.i16(p.y - y), (y = p.y)
+  for (const p of pts) {
+    w.i16(p.y - y)
+    y = p.y
+  }
   return w.pad4().done()
 }
 

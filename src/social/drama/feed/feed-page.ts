@@ -4,13 +4,13 @@
 // page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit test.
 import { reactive } from 'vue'
 import { num, present, text } from '@/common/api'
-import { millionNum } from '@/common/tool/number'
 import { createDramaFeed } from '../deck'
 import { createFold, type FoldHeights } from '../fold'
 import { createLandscape, type LandscapeServices } from '../landscape'
 import { flagSet } from '../records'
 import type { DramaServices } from '../services'
 import { HEART_IMAGE } from '../assets'
+export { countText } from '../counts'
 
 export interface FeedTab {
   id: number
@@ -26,11 +26,6 @@ export const FEED_TABS: readonly FeedTab[] = Object.freeze([
 ])
 
 export const EPISODE_PAGE = '/pagesC/video/video_details'
-
-/** A count as the buttons show it: above 9999 in tens of thousands ("1.2W"), a missing one "0". */
-export function countText(v: unknown): string {
-  return String(millionNum(num(v)))
-}
 
 /** The full-series bar: the series' planned count, 1 when it has none. */
 export function fullSeriesText(episodes: unknown): string {
