@@ -6,6 +6,7 @@ import { benchListAppend, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
 import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
+import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
 
@@ -81,6 +82,26 @@ if (pages.get('pagesB/goods/goods_list')) {
   const over = a.longest > LIST_TASK_BUDGET_MS || a.cards < 100
   if (over) failed = true
   console.log(`${over ? 'OVER' : 'ok  '}   longest task while a page of cards is appended (10 pages, ${a.cards} cards): ${a.longest ? a.longest + ' ms' : 'none above 50 ms'} (budget ${LIST_TASK_BUDGET_MS} ms)`)
+}
+
+// The drama feed: its chunks without hls.js, and ten swipes from the end of a swipe to playing.
+if (pages.get(FEED_ROUTE)) {
+  console.log('\ndrama feed')
+  const c = feedChunks(m, pages, first.js)
+  console.log(`       own chunks JS: ${kb(c.own)} (with the sign-in popup and kit parts it loads: ${kb(c.beyond)})`)
+  if (c.hls) failed = true
+  console.log(`${c.hls ? 'OVER' : 'ok  '}   hls.js among the feed's chunks: ${c.hls ? 'yes' : 'no'} (budget: never)`)
+  const r = await benchFeedSwipes(DIST)
+  for (const [i, s] of r.swipes.entries()) {
+    const over = s.ms !== null && s.ms > SWIPE_TO_PLAY_BUDGET_MS
+    if (over) failed = true
+    console.log(`${over ? 'OVER' : 'ok  '}   swipe ${i + 1} to "${s.title}" playing: ${s.ms === null ? 'no playable episode (demo series)' : s.ms + ' ms'} (budget ${SWIPE_TO_PLAY_BUDGET_MS} ms)`)
+  }
+  const played = r.swipes.filter((s) => s.ms !== null).length
+  if (played < 6) failed = true
+  const one = r.videos === 1
+  if (!one) failed = true
+  console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
 }
 
 if (failed) {
