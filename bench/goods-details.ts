@@ -3,11 +3,10 @@
 // the goods list until the gallery, the price and the name are on screen. The section requests
 // (reviews, purchase records, test reports, recommendations) are held back while it is measured:
 // the top must show before they have answered.
-import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { chromium, type Page } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
+import { browserPath, freePort } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const DETAILS_JS_BUDGET = 60 * 1024
@@ -27,22 +26,6 @@ export function detailsChunks(m: Manifest, pages: Map<string, string>, first: Se
   const elsewhere = new Set<string>()
   for (const [route, f] of pages) if (!FEATURE_ROUTES.includes(route)) for (const x of closure(m, [f]).js) elsewhere.add(x)
   return { own: total(mine.filter((f) => !elsewhere.has(f))), beyond: total(mine) }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address()
-      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0))
-    })
-  })
-}
-
-function browserPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH ?? '', '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p
-  return 'chromium'
 }
 
 export interface TapTiming {

@@ -3,11 +3,10 @@
 // 50 ms); and the gzipped JS its route loads beyond what the home page already loaded (page and
 // card, at most 35 KB). The demo catalogue holds fewer goods than ten pages, so later pages are
 // answered with the demo's first pages again.
-import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
+import { browserPath, freePort } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const LIST_TASK_BUDGET_MS = 50
@@ -23,22 +22,6 @@ export function listChunks(m: Manifest, pages: Map<string, string>): number {
   if (!list || !home || !entry) throw new Error('goods list, home or entry page missing from the registry')
   const before = closure(m, ['index.html', entry, home]).js
   return total([...closure(m, [list]).js].filter((f) => !before.has(f)))
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address()
-      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0))
-    })
-  })
-}
-
-function browserPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH ?? '', '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p
-  return 'chromium'
 }
 
 export interface AppendTiming {

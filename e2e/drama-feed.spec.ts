@@ -173,7 +173,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   await expect.poll(full).toBe(true)
   await expect(feed(page).locator('[data-test="feed-tabs"]')).toHaveCount(0)
   // The swiper is turned: as wide as the window is high, across the whole window.
-  const box = await feed(page).locator('.z-feed__swiper').evaluate((el) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).transform])
+  const box = await feed(page).locator('.z-feed__swiper').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).transform])
   expect(box.slice(0, 2)).toEqual(await page.evaluate(() => [innerHeight, innerWidth]))
   expect(box[2]).toMatch(/^matrix\(0, 1, -1, 0|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17/)
   const top = wide.locator('[data-test="landscape-top"]')
