@@ -10,6 +10,7 @@ import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
+import { advanceClock, clockAdvance, withWorldClock } from './clock'
 import { renderPic } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
@@ -93,7 +94,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
       } else {
         const shopId = Number(query.shopid || params.shopid || ext.shopid) || Number(ext.shopid)
         try {
-          env = await handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId })
+          env = await withWorldClock(world, () => handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId }))
         } catch (err) {
           if (!opts.quiet) console.error(`demo method ${method} failed`, err)
           env = fail(500, '服务繁忙，请稍后再试')
@@ -121,7 +122,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const session = sessionOf(world, params)
         let body: unknown
         try {
-          body = await e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId })
+          body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId }))
         } catch (err) {
           if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
           body = { code: 500, msg: '服务繁忙，请稍后再试' }
@@ -153,6 +154,12 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     for (const s of worldOf(req).sessions.values()) s.expired = true
     return { ok: true }
   })
+  // Test control: move the world's clock on (see demo/clock.ts).
+  app.post('/__demo/clock', async (req) => {
+    const body = (req.body ?? {}) as { advanceMs?: unknown }
+    return { advanceMs: advanceClock(worldOf(req), Number(body.advanceMs)) }
+  })
+  app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())
 
   await registerUploadRoutes(app)

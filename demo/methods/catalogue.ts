@@ -3,7 +3,7 @@
 import { defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
-import { catalogueSeed, type DemoGoods, type DemoSku } from '../seed/catalogue'
+import { catalogueSeed, type DemoActivity, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
@@ -19,6 +19,23 @@ export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: 
     if (sku) return { goods, sku }
   }
   return null
+}
+
+/**
+ * The activity a normal cart line of the SKU sells under: its flash sale, or its deposit presale,
+ * while the activity has stock and a price. The cart lists it with the line and prices the line by
+ * it, and the cart's checkout and insert price the same line the same way.
+ */
+export function cartActivity(sku: DemoSku): DemoActivity | null {
+  const a = sku.activity
+  if (!a || (a.seckill_type !== 1 && a.seckill_type !== 4)) return null
+  return a.stock !== undefined && a.stock > 0 && a.price !== undefined ? a : null
+}
+
+/** The activity of a normal cart line (see `cartActivity`); null for a line without one. */
+export function cartLineActivity(world: World, line: { skuid: unknown }): DemoActivity | null {
+  const hit = findSku(world, line.skuid)
+  return hit ? cartActivity(hit.sku) : null
 }
 
 /** A SKU row as "goods.detail" lists it. */

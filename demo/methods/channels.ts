@@ -8,7 +8,7 @@ import type { MethodContext } from '../context'
 import type { World } from '../world'
 import type { DemoGoods } from '../seed/catalogue'
 import { catalogue, skuRecord } from './catalogue'
-import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, channelSectionIds, flatten } from '../seed/channels'
+import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, channelSectionIds, flatten, type TreeRow } from '../seed/channels'
 
 const OWN_IDS = channelSectionIds()
 
@@ -91,7 +91,7 @@ function productQuery(ctx: MethodContext) {
   return null
 }
 
-function nodeOf(store: boolean, id: unknown): Row | undefined {
+function nodeOf(store: boolean, id: unknown): TreeRow | undefined {
   return flatten(categoryTree(store)).find((r) => String(r.id) === String(id))
 }
 

@@ -4,7 +4,7 @@
 // checkout switches of the shop record.
 import { defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
-import { findSku, memberCart, skuRecord, type CartKind } from './catalogue'
+import { cartLineActivity, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
@@ -65,8 +65,13 @@ function cartRows(ctx: MethodContext, kind: CartKind): Answer<'cart.select' | 's
   const rows: Row[] = []
   for (const l of memberCart(ctx.world, ctx.memberId, kind)) {
     if (l.selected !== 1) continue
-    const g = goodsLine(ctx.world, l.skuid, { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
-    if (g) rows.push({ ...g, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
+    // A normal cart line sells under its SKU's flash sale or presale, as the cart shows it.
+    const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
+    const ids = act ? { seckill_id: String(act.seckill_id), seckill_goods_id: String(act.id) } : { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id }
+    const g = goodsLine(ctx.world, l.skuid, ids)
+    if (!g) continue
+    const activity = act ? { seckill_stock: act.stock, seckill_goods: [{ ...act, skuid: l.skuid }] } : {}
+    rows.push({ ...g, ...activity, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, ...ids })
   }
   if (!rows.length) return fail(1, '请选择要结算的商品')
   return ok({ orders_cart: set(rows), ...accountSets(ctx, ctx.memberId) })

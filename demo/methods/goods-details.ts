@@ -22,10 +22,7 @@ import {
   SOON_SKU,
   suppliers,
   testingReports,
-  UNSERVED_AREA,
-  UNSERVED_ADDRESS,
-  SHIP_FEES,
-  FREE_FROM,
+  expressFreight,
   WELFARE_STORES,
   type DetailCoupon,
 } from '../seed/goods-details'
@@ -118,7 +115,7 @@ function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const addr = memberAddressBook(ctx.world, ctx.memberId).find((a) => String(a.id) === String(ctx.params.addrid))
   if (!addr) return fail(1, '收货地址不存在')
-  if (Number(addr.id) === UNSERVED_ADDRESS || String(addr.areaname).includes(UNSERVED_AREA)) return fail(1, '该地址不在配送范围内')
+  if (expressFreight(addr, 0) === null) return fail(1, '该地址不在配送范围内')
   let lines: { s?: string; f?: number; n?: number }[] = []
   try {
     const parsed: unknown = JSON.parse(String(ctx.params.spudata ?? '[]'))
@@ -127,8 +124,7 @@ function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
     return fail(1, '运费参数有误')
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
-  const byArea = SHIP_FEES.find(([district]) => String(addr.areaname).includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
-  const fee = money >= FREE_FROM ? 0 : (byArea?.[1] ?? 0)
+  const fee = expressFreight(addr, money) ?? 0
   return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
 }
 

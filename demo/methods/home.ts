@@ -170,7 +170,7 @@ defineMethods({
   'shop.index_clive_room_sub.query': () => ok({ shop_clive_room: set({}) }),
   'member_shop.query': (ctx) => {
     const rows = [MAIN_SHOP, 10087].map((id) => shopOf(ctx.world, id)?.shop).filter(Boolean) as Row[]
-    return ok({ shop: set(rows.map((s) => ({ shopid: s.shopid, shopname: s.shopname, logo: s.logo }))) })
+    return ok({ shop: set(rows.map((s) => ({ shopid: Number(s.shopid), shopname: String(s.shopname ?? ''), logo: String(s.logo ?? '') }))) })
   },
   'channel.promotion_beend.query': sessionsOf('beend'),
   'channel.promotion_beendweek.query': sessionsOf('beend'),

@@ -17,7 +17,8 @@ import type { World } from '../world'
 const TABS = [
   { name: '全部', path: 'orderall', tpl: 'all' },
   { name: '待付款', path: '10', tpl: 'unpaid' },
-  { name: '待确认', path: '20', tpl: 'unconfirmed' },
+  // The order words give the tab of path "20" a meaning of its own: every row on it reads "待分享".
+  { name: '待分享', path: '20', tpl: 'unshared' },
   { name: '待发货', path: '30', tpl: 'unshipped' },
   { name: '待收货', path: '50', tpl: 'unreceived' },
   { name: '已完成', path: '70', tpl: 'finished' },

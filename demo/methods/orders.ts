@@ -4,9 +4,13 @@
 // real-name record, bank quick pay (cards, creation with an SMS code, confirmation, the payment
 // record) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
-// As the platform speaks them: the insert takes the amounts the phone proposes, and the quick-pay
-// creation takes the amount and the notify address from the phone. A real platform recomputes
-// amounts and fixes the notify address itself.
+// An insert keeps every field it received and derives the order record the order pages read, in
+// the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
+// the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
+// the demo's own rule and the address or store from the member's records. The amount to pay
+// (after the member's coupons, points and balance) is the phone's proposal, as the platform
+// speaks it; the quick-pay creation takes the amount and the notify address from the phone. A
+// real platform recomputes those too and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
 import type { RouterMethod } from '@/common/api/keys'
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
@@ -14,7 +18,11 @@ import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
-import { catalogue, findSku, memberCart } from './catalogue'
+import { cartLineActivity, catalogue, findSku, memberCart } from './catalogue'
+import { memberAddressBook } from './member'
+import { expressFreight } from '../seed/goods-details'
+import { STORE_FEES } from '../seed/checkout'
+import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
 import { maskSecrets, type World } from '../world'
@@ -54,19 +62,34 @@ const INSERTS = {
 } satisfies Partial<Record<RouterMethod, number>>
 type InsertMethod = keyof typeof INSERTS
 
-function lineOf(world: World, skuid: unknown, quantity: unknown, extra: Record<string, unknown> = {}): DemoOrderLine | null {
+interface ActivityIds {
+  seckill_id?: unknown
+  seckill_goods_id?: unknown
+}
+
+/** One order line at the demo's own price: the SKU's, or its activity's when the line names it. */
+function lineOf(world: World, skuid: unknown, quantity: unknown, ids: ActivityIds = {}, extra: Record<string, unknown> = {}): DemoOrderLine | null {
   const found = findSku(world, skuid)
   if (!found) return null
   const { goods, sku } = found
+  const act = sku.activity
+  const named = !!act && act.price !== undefined && String(act.seckill_id) === String(ids.seckill_id ?? '') && String(act.id) === String(ids.seckill_goods_id ?? '')
+  const price = named ? (act.price as number) : sku.price_now
+  const count = Math.max(1, Math.floor(Number(quantity)) || 1)
   return {
     skuid: sku.skuid,
     spuid: goods.spuid,
     skuname: goods.skuname,
     specname: goods.specname,
     specparam: sku.specparam,
-    quantity: Math.max(1, Math.floor(Number(quantity)) || 1),
-    price_now: sku.price_now,
+    quantity: count,
+    price_now: price,
+    price: sku.price_now,
+    current_price: price,
+    goods_pay_price: money(price * count),
     goods_image_url: pic(sku.image ?? goods.skuname, 400, 400, goods.colour),
+    orders_service_status: -1,
+    ...(named ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : {}),
     ...extra,
   }
 }
@@ -85,18 +108,45 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
   const out: DemoOrderLine[] = []
   const given = jsonRows(p.goods_data)
   const push = (l: DemoOrderLine | null) => l && out.push(l)
-  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity))
+  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, p))
   for (const g of given) {
     // With a single goods the first entry repeats it; add-on entries carry their offer id.
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
-    push(lineOf(ctx.world, g.skuid, g.quantity, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
+    push(lineOf(ctx.world, g.skuid, g.quantity, g, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
   }
   if (!p.skuid && !given.some((g) => g.fast_goods_id === undefined)) {
     const kind = ctx.method.includes('wholesale') ? 'wholesale' : ctx.method.includes('group') ? 'group' : 'normal'
-    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) push(lineOf(ctx.world, l.skuid, l.quantity))
+    for (const l of memberCart(ctx.world, memberId, kind)) {
+      if (l.selected !== 1) continue
+      // As the cart's checkout prices it: a normal line sells under its SKU's flash sale or presale.
+      const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
+      push(lineOf(ctx.world, l.skuid, l.quantity, act ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : l))
+    }
   }
   return out
 }
+
+/** Where the order goes and what the demo charges to get it there, from the member's own records. */
+function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Record<string, unknown> | Failure {
+  const p = ctx.params
+  if (p.addrid) {
+    const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(p.addrid))
+    if (!addr) return fail(1, '收货地址不存在')
+    const fee = expressFreight(addr, goodsMoney)
+    if (fee === null) return fail(1, '该地址不在配送范围内')
+    return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address, price_waybill: fee }
+  }
+  if (p.store_id) {
+    const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id))
+    // Stores of other features (relays, group buys) keep their id alone.
+    if (!store) return { store_id: p.store_id, price_waybill: 0 }
+    return { store_id: store.storeid, store_name: store.storename, areaname: store.area, address: store.address, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
+  }
+  return { price_waybill: 0 }
+}
+
+/** Texts of the insert the order pages show as they came (the member's own words and choices). */
+const KEPT_TEXTS = ['notes', 'form_data', 'serve_dates', 'server_times'] as const
 
 function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
@@ -105,6 +155,10 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const type = (INSERTS as Record<string, number>)[ctx.method] ?? 1
   const payPrice = money(ctx.params.pay_price)
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
+  const where = delivery(ctx, ctx.memberId, goodsTotal)
+  if ('code' in where) return where as Failure
+  const texts: Record<string, string> = {}
+  for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const order: DemoOrder = {
     orderid: nextOrderId(ctx.world),
     memberid: ctx.memberId,
@@ -113,10 +167,17 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     status: 10,
     status_pay: 0,
     pay_price: payPrice,
+    amount: goodsTotal,
+    quantity: lines.reduce((n, l) => n + l.quantity, 0),
     // A deposit group buy pays a fifth now and the rest later.
     deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
     pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
-    ship_fee: money(ctx.params.ship_fee),
+    ...where,
+    ship_fee: Number(where.price_waybill) || 0,
+    gift: 0,
+    status_goods_return: 0,
+    payment: 0,
+    ...texts,
     addtime: now(),
     paytime: '',
     insert: { method: ctx.method, fields: maskSecrets(ctx.params) },

@@ -5,14 +5,18 @@ import { defineComponent, h, provide } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][] }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async () => ({ code: 0, dw_system_user: { data: { memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' } } })),
-  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
-    api.posts.push([key, data])
-    return { code: 0 }
-  }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'query_user') => real.asReply(key, ok({ dw_system_user: set({ memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' }) }))),
+    apiPost: vi.fn(async (key: 'update_user', data: Record<string, unknown>) => {
+      api.posts.push([key, data])
+      return real.asReply(key, ok())
+    }),
+  }
+})
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
 

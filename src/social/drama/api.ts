@@ -6,7 +6,7 @@ import { shopDataHandle } from '@/common/http/shop'
 import type { DramaServices } from './services'
 import { watchRecord, type PlayletMember, type ShopPlaylet, type ShopPlayletEvaluate, type VodTrandomain } from './records'
 import type { Rec } from '@/common/api'
-import type { ShopMember } from '@/common/api/contract/member'
+import type { ShopMemberRecord as ShopMember } from '@/common/api/contract/member'
 
 export const PAGE_SIZE = 10
 

@@ -13,7 +13,7 @@ import { episodesOf, type PlayletSub, type ShopPlaylet, type VodTrandomain } fro
 import { createRing } from './ring'
 import type { DramaServices } from './services'
 import { toggleFavourite } from './toggles'
-import type { ShopMember } from '@/common/api/contract/member'
+import type { ShopMemberRecord as ShopMember } from '@/common/api/contract/member'
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
