@@ -51,7 +51,7 @@ export interface FeedPlatform extends Pick<LandscapeServices, 'transition' | 'fu
 export function createFeedPage(s: DramaServices, p: FeedPlatform) {
   const first = p.windowInfo()
   const win = reactive({ width: first.windowWidth, height: first.windowHeight, statusBarHeight: first.statusBarHeight })
-  const page = reactive({ sid: '', firstInStack: false, tab: 1, loaded: false })
+  const page = reactive({ sid: '', firstInStack: false, tab: 1 })
   const landscape = createLandscape(
     { setTimer: s.setTimer, clearTimer: s.clearTimer, viewUpdate: s.viewUpdate, transition: p.transition, fullScreen: p.fullScreen, fullScreenActive: p.fullScreenActive },
     { window: win, swipeInLandscape: false, onPortrait: () => void fold.backToPortrait() },
@@ -80,7 +80,6 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
       landscape.applyOrientationSize()
       page.sid = text(query.sid)
       await deck.openFeed()
-      page.loaded = true
     },
     /** The page is on screen: the icon font, and whether it is first in the stack. */
     mounted(): void {
