@@ -204,6 +204,7 @@ describe('landscape pieces', () => {
   })
 
   it('the slider counts only the member\'s drags: an off-step value shown at first is none; a drag released where it began ends', async () => {
+    vi.useFakeTimers()
     const t = layerWith()
     t.layer.videoTimeupdate(2.5123, 4)
     const onDrag = vi.fn()
@@ -217,8 +218,8 @@ describe('landscape pieces', () => {
     expect([t.layer.state.dragging, t.layer.state.sliderValue, onDrag.mock.calls.length]).toEqual([true, 3, 1])
     slider.vm.$emit('dragEnd')
     expect(onRelease).toHaveBeenCalledTimes(1)
-    vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(100)
+    expect(t.layer.state.dragging).toBe(false)
     vi.useRealTimers()
   })
 })
