@@ -4,11 +4,10 @@
 // one video element after the swipes. Beside it the gzipped JS of the feed route's own chunks, in
 // which hls.js must never be (the player service loads it only for an HLS address).
 import { chromium } from '@playwright/test'
-import { readExtFile } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
-import { browserPath, freePort } from './browser'
+import { browserPath } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const FEED_ROUTE = 'pagesC/video/video'
@@ -37,16 +36,13 @@ export interface SwipeTiming {
   ms: number | null
 }
 
-export async function benchFeedSwipes(dist: string): Promise<{ swipes: SwipeTiming[]; videos: number }> {
-  const port = await freePort()
-  const server = await createDemoServer({ port, distDir: dist, quiet: true })
+/** `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`). */
+export async function benchFeedSwipes(dist: string, port: number): Promise<{ swipes: SwipeTiming[]; videos: number }> {
+  const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    const built = new URL(readExtFile().ext.api_url)
-    const from = `${built.protocol}//${built.host}`
     const to = `http://127.0.0.1:${port}`
-    await context.route((url) => url.origin === from, (route) => route.continue({ url: route.request().url().replace(from, to) }))
     const login = (await (await fetch(`${to}/__demo/session`, { method: 'POST' })).json()) as LoginResult
     const entries = sessionEntries(login).map(([k, v]) => [k, JSON.stringify(v)] as const)
     await context.addInitScript((list) => {
