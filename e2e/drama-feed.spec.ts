@@ -109,6 +109,9 @@ test('likes, the favourite, the speed and clear screen', async ({ page, demo }) 
   // The double tap did not pause the video.
   await page.waitForTimeout(400)
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+  // A single tap pauses it (the demo's clips are short: at their end the feed moves on by itself).
+  await current(page).locator('[data-test="screen"]').click({ position: { x: 150, y: 420 } })
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   // A later double tap on a liked episode keeps the like; the heart button removes it.
   await page.waitForTimeout(1700)
   await screen.getByRole('button', { name: '点赞' }).click()
@@ -179,6 +182,10 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   const top = wide.locator('[data-test="landscape-top"]')
   await expect(top).toContainText('第1集')
   await expect(top).toBeInViewport()
+  // The play mark pauses the episode (the demo's clips are short: at their end the feed moves on by itself).
+  await wide.locator('[data-test="landscape-bottom"]').getByRole('button', { name: '暂停' }).click()
+  await expect(wide.locator('[data-test="landscape-bottom"]').getByRole('button', { name: '播放' })).toBeVisible()
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
   // The browser clock runs the app's timers: the bars hide 3 s after landscape starts...
   await page.clock.pauseAt(Date.now() + 1000)
@@ -189,6 +196,21 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   await page.clock.runFor(500)
   await expect(top).toBeInViewport()
   await page.clock.resume()
+  // Swiping does nothing in landscape: no other series is asked for. The drag ends as a single tap,
+  // which hides the bars; another brings them back.
+  const details = async () => (await demo.log()).filter((l) => l.method === 'shop.playlet.detail').length
+  const asked = await details()
+  await page.mouse.move(195, 600)
+  await page.mouse.down()
+  await page.mouse.move(195, 420, { steps: 4 })
+  await page.mouse.move(195, 240, { steps: 4 })
+  await page.mouse.up()
+  await expect(top).not.toBeInViewport()
+  await page.waitForTimeout(600)
+  expect(await details()).toBe(asked)
+  await expect(page.locator('video')).toHaveCount(1)
+  await wide.locator('[data-test="landscape-free"]').click({ position: { x: 300, y: 150 } })
+  await expect(top).toBeInViewport()
   // The "更多" sheet in landscape: its title row, speeds and no clear-screen row.
   await top.getByRole('button', { name: '更多' }).click()
   const more = page.getByRole('dialog', { name: '更多' })

@@ -10,7 +10,7 @@ const episodes = (series: number, n: number, extra: Record<string, unknown> = {}
   Array.from({ length: n }, (_, i) => ({ id: series * 10 + i + 1, episode: i + 1, url: `https://vod.test/${series}/${i + 1}.mp4`, like_num: 3, ...extra }))
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, playlet_title: `剧${from + i}`, playlet_pic: `p${from + i}.png`, playlet_tag: '[{"name":"甜宠"}]' }))
 
-function rig(answers: Answers = {}, total = 23) {
+function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> = {}) {
   const all = rows(total)
   const k = kit({
     query_shop_init: () => ok({ shop: set({ logo: 'logo.png', shop_app: [{ app_name: '鲜选' }] }) }),
@@ -41,6 +41,7 @@ function rig(answers: Answers = {}, total = 23) {
     fullScreen: (on) => void (fullOn = on),
     fullScreenActive: () => fullOn,
     measureFold: () => (measured++, { titleHeight: 20, titleLineHeight: 20, textHeight: 40, textLineHeight: 20 }),
+    ...platform,
   }
   const page = createFeedPage(k.s, p)
   bindFake(page.layer, k.fake)
@@ -81,6 +82,13 @@ describe('the feed loads', () => {
     member.resolve(ok({ shop_member: set({ memberid: 1 }) }))
     await settle()
     expect(r.page.deck.view.member).toEqual({ memberid: 1 })
+  })
+
+  it('a configured sub-shop goes with the shop init', async () => {
+    const r = rig({ query_shop_init: () => ok({ shop: set({ logo: 'l.png' }), member_shop: set({ logo: 'sub.png' }) }) }, 23, { subShopId: '88' })
+    await open(r)
+    expect(r.k.sent('query_shop_init')).toEqual([{ sub_shopid: '88', pay_shopid: '88' }])
+    expect(r.page.deck.view.shop?.logo).toBe('sub.png')
   })
 
   it('asks the next page at the ring\'s call (the fill of the 9th series) until a short page ends the list', async () => {
@@ -132,19 +140,36 @@ describe('showing a series', () => {
     expect(r.k.sent('sys_shop_playlet_member_save').at(-1)).toEqual({ playletid: 2, playlet_sub_id: '', play_duration: 0 })
   })
 
-  it('a late detail of a series swiped past changes nothing of the one now current', async () => {
+  it.each(['shop_playlet_detail', 'sys_shop_playlet_member_save'] as const)('a late %s reply of a series swiped past changes nothing of the one now current', async (key) => {
     const late = deferred()
+    const detail = (id: number) => ok({ shop_playlet: set({ id, playlet_title: `剧${id}`, playlet_sub: episodes(id, 2) }) })
     const r = rig({
-      shop_playlet_detail: (b) => (b.id === 2 ? late.promise : ok({ shop_playlet: set({ id: Number(b.id), playlet_title: `剧${b.id}`, playlet_sub: episodes(Number(b.id), 2) }) })),
+      shop_playlet_detail: (b) => (key === 'shop_playlet_detail' && b.id === 2 ? late.promise : detail(Number(b.id))),
+      sys_shop_playlet_member_save: (b) => (key === 'sys_shop_playlet_member_save' && b.playletid === 2 ? late.promise : ok({})),
     })
     await open(r)
     await swipe(r)
     await swipe(r)
     expect(r.page.deck.view.episode?.id).toBe(31)
-    late.resolve(ok({ shop_playlet: set({ id: 2, playlet_title: '迟到的剧', playlet_sub: episodes(2, 2) }) }))
+    late.resolve(key === 'shop_playlet_detail' ? ok({ shop_playlet: set({ id: 2, playlet_title: '迟到的剧', playlet_sub: episodes(2, 2) }) }) : ok({}))
     await vi.advanceTimersByTimeAsync(1000)
     expect([r.page.deck.view.series?.id, r.page.deck.view.series?.playlet_title, r.page.deck.view.episode?.id]).toEqual([3, '剧3', 31])
     expect(r.k.fake.videos.map((x) => x.settings.src)).not.toContain('https://vod.test/2/1.mp4')
+    expect(r.k.fake.videos.map((x) => x.settings.src).filter((src) => src.includes('/3/'))).toEqual(['https://vod.test/3/1.mp4'])
+  })
+
+  it('a series shown in clear-screen mode is measured once its blocks are drawn again', async () => {
+    let drawn = true
+    const r = rig({}, 23, { measureFold: () => (drawn ? { titleHeight: 20, titleLineHeight: 20, textHeight: 40, textLineHeight: 20 } : null) })
+    await open(r)
+    r.page.layer.toggleClearScreen()
+    drawn = false
+    await swipe(r)
+    expect([r.page.fold.state.pending, r.page.fold.state.toggleShown]).toEqual([true, false])
+    r.page.layer.toggleClearScreen()
+    drawn = true
+    await settle()
+    expect([r.page.fold.state.pending, r.page.fold.state.toggleShown]).toEqual([false, true])
   })
 })
 
@@ -261,7 +286,7 @@ describe('landscape on the feed', () => {
     return r
   }
 
-  it('turns off swiping and a swipe report changes nothing; full screen is on', async () => {
+  it('turns off swiping, switches full screen on and lays the swiper along the long side', async () => {
     const r = await landscape()
     expect([r.page.deck.ring.touchable.value, r.full(), r.page.landscape.state.swiperWidth]).toEqual([false, true, 812])
   })

@@ -2,7 +2,7 @@
 // fold of each series, likes and favourites, the full-series bar, the tab bar, back and home, the
 // system back action, resize, hide (the player pauses) and unload, with landscape mode. What the
 // page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit test.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { num, present, text } from '@/common/api'
 import { createDramaFeed } from '../deck'
 import { createFold, type FoldHeights } from '../fold'
@@ -46,6 +46,8 @@ export interface FeedPlatform extends Pick<LandscapeServices, 'transition' | 'fu
   home(): void
   /** The fold's drawn heights; null while the blocks are not drawn. */
   measureFold(): FoldHeights | null
+  /** A configured sub-shop, sent with the shop init; empty when none. */
+  subShopId?: string
 }
 
 export function createFeedPage(s: DramaServices, p: FeedPlatform) {
@@ -62,6 +64,13 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     window: win,
     landscape: landscape.link(),
     beforePrepare: () => void fold.seriesShown(),
+    subShopId: p.subShopId ?? '',
+  })
+  // A series shown while its blocks are hidden (clear screen, a drag) is measured once they are
+  // drawn again, or a long text would never get its toggle.
+  const blocksShown = () => !deck.layer.state.dragging && !deck.layer.state.clearScreen
+  const stopBlocks = watch(blocksShown, (shown) => {
+    if (shown && fold.state.pending) void fold.measureFold()
   })
 
   return {
@@ -107,6 +116,7 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     /** Another page covers the feed: its player pauses (a tap plays again). */
     hide: () => deck.hide(),
     unload(): void {
+      stopBlocks()
       deck.unload()
       landscape.dispose()
     },
