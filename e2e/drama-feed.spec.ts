@@ -19,13 +19,18 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.3)
 }
 
-async function swipeUp(page: Page): Promise<void> {
-  const title = await current(page).locator('[data-test="feed-info"]').textContent()
+/** A drag up the middle of the screen. */
+async function dragUp(page: Page): Promise<void> {
   await page.mouse.move(195, 600)
   await page.mouse.down()
   await page.mouse.move(195, 420, { steps: 4 })
   await page.mouse.move(195, 240, { steps: 4 })
   await page.mouse.up()
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const title = await current(page).locator('[data-test="feed-info"]').textContent()
+  await dragUp(page)
   await expect(current(page).locator('[data-test="feed-info"]')).not.toHaveText(title ?? '')
 }
 
@@ -200,11 +205,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   // which hides the bars; another brings them back.
   const details = async () => (await demo.log()).filter((l) => l.method === 'shop.playlet.detail').length
   const asked = await details()
-  await page.mouse.move(195, 600)
-  await page.mouse.down()
-  await page.mouse.move(195, 420, { steps: 4 })
-  await page.mouse.move(195, 240, { steps: 4 })
-  await page.mouse.up()
+  await dragUp(page)
   await expect(top).not.toBeInViewport()
   await page.waitForTimeout(600)
   expect(await details()).toBe(asked)
