@@ -11,7 +11,7 @@ import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, withWorldClock } from './clock'
-import { renderPic } from './assets'
+import { localMedia, renderPic } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
@@ -23,6 +23,8 @@ export interface DemoOptions {
   host?: string
   /** A built app to serve at "/" (the dist folder). */
   distDir?: string
+  /** Serve `<file>.gz` beside a built file when the browser accepts gzip (the bench's build has them). */
+  preCompressed?: boolean
   quiet?: boolean
 }
 
@@ -75,6 +77,12 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     }
   })
   installFaultMode(app, worldOf, opts.quiet)
+  // Seed data writes its pictures and videos at the configured demo address; each reply points
+  // them at the address this request came to.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload
+    return localMedia(payload, req.headers.host)
+  })
 
   const router = async (req: FastifyRequest, reply: FastifyReply, hostKey: string) => {
     const world = worldOf(req)
@@ -166,7 +174,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   registerDramaMedia(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'], preCompressed: !!opts.preCompressed })
   }
 
   attachRelay(app)

@@ -4,7 +4,10 @@
 // guard against a second payment anywhere in the app.
 //
 // Nothing is ever marked paid on the phone: the mini program's answer only chooses the next
-// page, which asks the platform for the order's state.
+// page, which asks the platform for the order's state. The routines send through the `$http`
+// members themselves and read the replies with the contract's readers.
+import { asReply, isOk, isRecord, num, record, sameId, toastRefusal } from '@/common/api'
+import { storedShop } from './stored'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -26,8 +29,6 @@ declare module './types' {
 }
 
 const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none' })
-const rec = (v: unknown): DataRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as DataRecord) : {})
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export const ROUTE_TO_DETAILS = [1, 6, 9, 300, 310, 333] as const
 export const ROUTE_KEEP_PAGE = [2, 7, 8, 10, 301, 311, 334] as const
@@ -83,8 +84,8 @@ export function readAnswer(text: unknown, orderid: unknown): 1 | 2 | null {
   } catch {
     return null
   }
-  const a = rec(parsed)
-  if (!same(a.orderid, orderid)) return null
+  if (!isRecord(parsed) || !sameId(parsed.orderid, orderid)) return null
+  const a = parsed
   return a.status === 'success' ? 1 : 2
 }
 
@@ -134,9 +135,9 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
       http.isPayBtn = false
       const m = messenger()
       if (!(m.shareServices?.() ?? []).includes('weixin')) return
-      const shop = rec(getStorageSync('shopData'))
-      const storedShop = getStorageSync('shopid')
-      const shopid = storedShop !== '' && storedShop !== null && storedShop !== undefined ? String(storedShop) : http.shopid
+      const shop = storedShop()
+      const storedId = getStorageSync('shopid')
+      const shopid = storedId !== '' && storedId !== null && storedId !== undefined ? String(storedId) : http.shopid
       const path = 'pagesA/cart/settlemen?id=' + encodeURIComponent(String(shop.payid ?? '')) + '&orderid=' + encodeURIComponent(String(order.orderid ?? '')) + '&shopid=' + encodeURIComponent(shopid)
       let answer: string
       try {
@@ -151,16 +152,17 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
 
     async payByBalance(order: OrderRecord, routeCode: number): Promise<void> {
       const final = routeCode === 7
-      const url = final ? http.server.shop_groupon_final_pay : http.server.shop_balance_pay
+      const key = final ? 'shop_groupon_final_pay' : 'shop_balance_pay'
+      const url = http.server[key]
       const data: DataRecord = { orderid: order.orderid, code: order.payCode ?? '' }
       if (!final) data.account_id = '100'
       // The code serves this one attempt only.
       delete order.payCode
       const live = isLive(order)
-      let env
+      let reply
       try {
-        const reply = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
-        env = reply?.data
+        const res = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
+        reply = asReply(key, res?.data)
       } catch (err) {
         console.warn('balance payment failed', err)
         hideLoading()
@@ -168,15 +170,15 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
         toast('网络异常，请稍后再试')
         return
       }
-      if (!env) {
+      if (!reply) {
         hideLoading()
         http.isPayBtn = false
         return
       }
-      if (Number(env.code) === 0) return http.afterPayRoute(order, routeCode, 1)
+      if (isOk(reply)) return http.afterPayRoute(order, routeCode, 1)
       hideLoading()
       http.isPayBtn = false
-      if (!(live && Number(env.code) === -111)) toast(env.msg)
+      toastRefusal(reply, live)
     },
 
     afterPayRoute(order: OrderRecord, routeCode: number, result: 1 | 2): void {
@@ -225,19 +227,20 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
 
     async pollOrderPaid(order: OrderRecord, routeCode: number): Promise<void> {
       const number = pollNumber
-      const url = pollDeposit ? http.server.shop_orders_groupon_detail : http.server.query_orders_detail
-      let env
+      const key = pollDeposit ? 'shop_orders_groupon_detail' : 'query_orders_detail'
+      let reply
       try {
-        env = (await http.get(url, { orderid: order.orderid }, 2))?.data
+        reply = asReply(key, (await http.get(http.server[key], { orderid: order.orderid }, 2))?.data)
       } catch (err) {
         console.warn('order poll failed', err)
         return
       }
       // A reply of a poll that has ended, or of an older poll, is dropped.
-      if (!env || number !== pollNumber || !pollRunning) return
-      if (Number(env.code) !== 0) return toast(env.msg)
-      const o = rec(rec(env.orders).data) as OrderRecord
-      if (!pollDeposit && Number(o.type) === 4) {
+      if (!reply || number !== pollNumber || !pollRunning) return
+      if (!isOk(reply)) return toastRefusal(reply)
+      // No order record: not paid yet, as far as this poll can tell.
+      const o: OrderRecord = record(reply, 'orders') ?? {}
+      if (!pollDeposit && num(o.type) === 4) {
         pollDeposit = true
         return http.pollOrderPaid(order, routeCode)
       }

@@ -6,15 +6,21 @@ import { $tool } from '@/common/tool'
 import { settings } from '@/app/config'
 import { showLoading, showModal } from '@/platform/ui'
 import { gored } from '@/common/tool/nav'
-import { apiPost, codeOf, setOf } from '@/shop/spec/api'
+import { apiPost, isOk, present, record, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { OrderRecord } from '@/shop/orders/record'
 import { outOfRangeText } from './delivery'
 import { afterInsert, checkSubmit, insertEntry, insertFields, sheetRouteCode, type SubmitSnapshot } from './submit'
-import type { Checkout, Rec } from './controller'
+import type { Checkout } from './controller'
 
 export interface PaySheet {
   show(rec: { orderData: Rec; type: number }): void
 }
+
+/**
+ * An insert answered yes without the order record: the order may exist, but there is nothing to
+ * pay here; the member finds it in the order list.
+ */
+export const NO_ORDER = '订单信息获取失败，请到订单列表查看'
 
 const channelMall = () => settings.channelMallShopId !== undefined && String(settings.channelMallShopId) !== '' && String(settings.channelMallShopId) === String($http.shopid)
 
@@ -49,17 +55,19 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
     c.bindStoreAtInsert()
     const x = snapshot(c)
     const key = insertEntry(x)
-    let env
+    let reply
     showLoading({ mask: true })
     try {
-      env = await apiPost(key, insertFields(x), { loading: 1 })
+      reply = await apiPost(key, insertFields(x), { loading: 1 })
     } finally {
       // Cleared on any reply, and when the request failed without one.
       s.submitting = false
     }
-    if (!env) return
-    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
-    const order = setOf<Rec>(env, 'orders') ?? {}
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const got = record(reply, 'orders')
+    if (!got || !present(got.orderid)) return $tool.toast(NO_ORDER)
+    const order: Rec = { ...got }
     const next = afterInsert(s.entry.kind, order)
     if (next.step === 'balance') return $http.buy(order as OrderRecord, 3, 1)
     if (next.step === 'details') return void gored(next.url)
@@ -70,11 +78,11 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
 
   async function settle(order: Rec): Promise<void> {
     showLoading({ mask: true })
-    const env = await apiPost('shop_water_order_pay', { orderid: order.orderid }, { loading: 1 })
-    if (!env) return
-    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
-    const paid = setOf<Rec>(env, 'order')
-    if (paid && paid.orderid !== undefined && paid.orderid !== '') gored('/pagesB/order/order_details?id=' + encodeURIComponent(String(paid.orderid)) + '&paySetInterval=1')
+    const reply = await apiPost('shop_water_order_pay', { orderid: order.orderid as Id }, { loading: 1 })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const paid = record(reply, 'order')
+    if (paid && present(paid.orderid)) gored('/pagesB/order/order_details?id=' + encodeURIComponent(String(paid.orderid)) + '&paySetInterval=1')
     else gored('/pagesB/order/order_list')
   }
 
@@ -104,9 +112,9 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
       case 'unfit': {
         const m = await showModal({ title: '提示', content: r.content })
         if (!m.confirm) return
-        const env = await apiPost('edit_cart_selected', { id: r.ids, selected: 0 })
-        if (!env) return
-        if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
+        const reply = await apiPost('edit_cart_selected', { id: r.ids, selected: 0 })
+        if (!reply) return
+        if (!isOk(reply)) return toastRefusal(reply)
         return insert()
       }
       default:

@@ -209,7 +209,7 @@ export interface GoodsContract {
     { account: One<AccountSwitches>; member_account: One<MemberAccount>; account_bills: Many<AccountBill>; truly_member: One<TrulyMember> },
     { accountid: number | string; page?: number; size?: number } & Rec
   >
-  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid: unknown } & Rec>
+  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid?: unknown } & Rec>
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button
