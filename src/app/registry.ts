@@ -69,5 +69,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
   'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
   'pagesB/my/map': () => import('@/member/centre/map.vue'),
+  'pagesA/account/account': () => import('@/member/wallet/AccountPage.vue'),
+  'pagesA/account/integral': () => import('@/member/wallet/PointsCentrePage.vue'),
+  'pagesA/account/recharge': () => import('@/member/wallet/RechargePage.vue'),
+  'pagesA/account/save_code': () => import('@/member/wallet/PayPasswordPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
