@@ -1,7 +1,7 @@
-// The short-drama area's lists as a shopper taps them: the theatre (search, categories, paging to
-// the end, back to top, a card pushes the episode player) and my dramas (the history after a
-// watch, favourites, likes, edit mode with a batch removal of which the demo refuses one, the
-// profile's new nick name in the header). The episode player has no page yet: a card's push is
+// The short-drama area's lists as a shopper taps them: the theatre (from the feed's "剧场";
+// search, categories, paging to the end, back to top, a card pushes the episode player) and my
+// dramas (the history after a watch, favourites, likes, edit mode with a batch removal of which
+// the demo refuses one, the profile's new nick name in the header). The episode player has no page yet: a card's push is
 // checked by the address the page runtime was asked for.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
@@ -38,11 +38,16 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
   await page.locator(`.z-page[data-route="${route}"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-test('theatre: all dramas paged to the end, a category and a search narrow the waterfall, back to top, a card pushes the player', async ({ page, demo }) => {
+test('theatre: "剧场" on the feed replaces it, all dramas paged to the end, a category and a search narrow the waterfall, back to top, a card pushes the player', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await watchRefused(page)
   await signIn(page, demo)
-  await page.goto('/#/pagesC/video/video_list')
+  await page.goto('/#/pagesC/video/video')
+  const feedBar = page.locator('.z-page[data-route="pagesC/video/video"] [data-test="drama-tabbar"]')
+  await expect(feedBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await feedBar.getByRole('button', { name: '剧场' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/video/video_list')
+  expect(await pageCount(page)).toBe(1)
   const t = theatre(page)
   const cards = t.locator('[data-test="drama-card"]')
   await expect(cards).toHaveCount(10)
@@ -93,6 +98,10 @@ test('theatre: all dramas paged to the end, a category and a search narrow the w
   // A card pushes the episode player of that drama (not built yet: the runtime refuses it).
   await cards.first().click()
   await expect.poll(() => refused(page)).toEqual([{ kind: 'gopage', url: '/pagesC/video/video_details?id=3003' }])
+  // "首页" brings the feed back in the theatre's place.
+  await t.locator('[data-test="drama-tab-video"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/video/video')
+  expect(await pageCount(page)).toBe(1)
   expect(errors).toEqual([])
 })
 
