@@ -60,8 +60,16 @@ async function oneRun(browser: Browser, origin: string, p: Profile, world: strin
           const t0 = performance.now()
           el.scrollTo({ top: el.scrollHeight })
           const until = t0 + 60000
+          let jumped = t0
           while (cards.length < n * size) {
-            if ((await frame()) > until) throw new Error(`bench: page ${n} of the theatre never came (${cards.length} cards, list state ${el.querySelector('.z-loadmore')?.getAttribute('data-status')})`)
+            const t = await frame()
+            if (t > until) throw new Error(`bench: page ${n} of the theatre never came (${cards.length} cards, list state ${el.querySelector('.z-loadmore')?.getAttribute('data-status')})`)
+            // Pictures that came in after the jump can push the end away again before the page
+            // sees it: the shopper scrolls on.
+            if (t - jumped > 1000 && el.querySelector('.z-loadmore')?.getAttribute('data-status') === 'loadmore') {
+              el.scrollTo({ top: el.scrollHeight })
+              jumped = t
+            }
           }
           // Until the page's cards have been laid out and painted.
           await frame()
