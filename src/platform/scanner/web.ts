@@ -24,7 +24,7 @@ export async function switchTorch(track: TorchTrack | undefined, on: boolean): P
 }
 
 /** The permission's state from the browser's query; "prompt" where the browser cannot tell. */
-export async function queryCameraPermission(perms: Pick<Permissions, 'query'> | undefined = typeof navigator !== 'undefined' ? navigator.permissions : undefined): Promise<CameraPermission> {
+export async function queryCameraPermission(perms: Pick<Permissions, 'query'> | null | undefined = typeof navigator !== 'undefined' ? navigator.permissions : null): Promise<CameraPermission> {
   if (!perms) return 'prompt'
   try {
     const s = await perms.query({ name: 'camera' as PermissionName })
