@@ -9,7 +9,7 @@ vi.mock('@/common/api', async (orig) => {
     ...real,
     apiGet: vi.fn(async (key: 'query_channel', body?: unknown) => {
       replies.sent.push([key, body])
-      return real.asReply(key, (replies.map[key] as object | undefined) ?? ok())
+      return real.asReply(key, (replies.map[key] as Envelope | undefined) ?? ok())
     }),
   }
 })
@@ -17,7 +17,7 @@ const nav = vi.hoisted(() => ({ gored: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gored: nav.gored }))
 
 import StoreTabs from './StoreTabs.vue'
-import { ok, set } from '../../../demo/envelope'
+import { ok, set, type Envelope } from '../../../demo/envelope'
 
 const menu = [
   { id: 1, title: '核销', submenu: [{ id: 11, title: '积分核销', method: 'store_verification,menu_tab', url: '/pagesE/store/store_verification?id=101' }] },

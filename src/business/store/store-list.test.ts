@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { asReply } from '@/common/api'
-import { fail, ok, paged } from '../../../demo/envelope'
+import { fail, ok, paged, type Envelope } from '../../../demo/envelope'
 import { createStoreList, storeListBody, type StoreListBody } from './store-list'
 
 vi.mock('@/common/tool/feedback', () => ({ toast: vi.fn() }))
 import { toast } from '@/common/tool/feedback'
 
 const stores = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ storeid: from + i, storename: '店' + (from + i) }))
-const reply = (env: object) => asReply('shop_member_store_list', env)
+const reply = (env: Envelope) => asReply('shop_member_store_list', env)
 
 /** A request whose replies the test releases one by one. */
 function held() {
-  const out: { body: StoreListBody; answer: (env: object | null) => void }[] = []
+  const out: { body: StoreListBody; answer: (env: Envelope | null) => void }[] = []
   const request = (body: StoreListBody) =>
     new Promise<ReturnType<typeof reply>>((resolve) => out.push({ body, answer: (env) => resolve(env ? reply(env) : null) }))
   return { out, request }

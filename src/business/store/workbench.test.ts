@@ -37,7 +37,7 @@ vi.mock('@/common/api', async (orig) => {
     apiGet: vi.fn(async (key: 'query_member', body?: unknown) => {
       replies.sent.push([key, body])
       const r = replies.map[key]
-      return real.asReply(key, ((typeof r === 'function' ? r(body) : r) as object | undefined) ?? ok())
+      return real.asReply(key, ((typeof r === 'function' ? r(body) : r) as Envelope | undefined) ?? ok())
     }),
   }
 })
@@ -82,7 +82,7 @@ import Salesman from './salesman_management.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
-import { fail, ok, set } from '../../../demo/envelope'
+import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 
 const A = { storeid: 504, storename: '世纪公园店', area: '上海市浦东新区', address: '锦绣路1001号', mobile: '13700137000', memberid: 20003 }
 const B = { storeid: 505, storename: '张江店', area: '上海市浦东新区', address: '张江路88号', mobile: '', memberid: 20002 }

@@ -1,16 +1,19 @@
 // Reading QR, EAN-13 and EAN-8 codes from pixels with @zxing/library. This module is imported only
 // when a scan starts, so the library stays out of every page that never scans.
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  ChecksumException,
-  DecodeHintType,
-  FormatException,
-  HybridBinarizer,
-  MultiFormatReader,
-  NotFoundException,
-  RGBLuminanceSource,
-} from '@zxing/library'
+// The library's own modules rather than its index, which would bring every reader and the
+// browser helpers along: a QR reader and the two EAN readers are all the scanner needs.
+import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat'
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap'
+import ChecksumException from '@zxing/library/esm/core/ChecksumException'
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType'
+import FormatException from '@zxing/library/esm/core/FormatException'
+import NotFoundException from '@zxing/library/esm/core/NotFoundException'
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource'
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer'
+import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader'
+import EAN13Reader from '@zxing/library/esm/core/oned/EAN13Reader'
+import EAN8Reader from '@zxing/library/esm/core/oned/EAN8Reader'
+import type Reader from '@zxing/library/esm/core/Reader'
 import type { CodeKind, ScanRead } from './types'
 
 const KINDS = new Map<BarcodeFormat, CodeKind>([
@@ -26,23 +29,24 @@ export interface Decoder {
 
 /** A reader of the three kinds; `thorough` spends more time per image (pictures, not frames). */
 export function createDecoder(thorough = false): Decoder {
-  const reader = new MultiFormatReader()
+  const readers: Reader[] = [new QRCodeReader(), new EAN13Reader(), new EAN8Reader()]
   const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [...KINDS.keys()]]])
   if (thorough) hints.set(DecodeHintType.TRY_HARDER, true)
-  reader.setHints(hints)
   return {
     decode(luminance, width, height) {
-      try {
-        const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))
-        const r = reader.decodeWithState(bitmap)
-        return { scanType: KINDS.get(r.getBarcodeFormat()) ?? 'OTHER', result: r.getText() }
-      } catch (e) {
-        // A frame without a code, or one caught half-way, is simply no read.
-        if (e instanceof NotFoundException || e instanceof ChecksumException || e instanceof FormatException) return null
-        throw e
-      } finally {
-        reader.reset()
+      const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))
+      for (const reader of readers) {
+        try {
+          const r = reader.decode(bitmap, hints)
+          return { scanType: KINDS.get(r.getBarcodeFormat()) ?? 'OTHER', result: r.getText() }
+        } catch (e) {
+          // A frame without a code, or one caught half-way, is simply no read of this kind.
+          if (!(e instanceof NotFoundException || e instanceof ChecksumException || e instanceof FormatException)) throw e
+        } finally {
+          reader.reset()
+        }
       }
+      return null
     },
   }
 }
