@@ -8,7 +8,7 @@ import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { queueScans, storeSettings } from './store-helpers'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-const STORE_A_CODE = '/pagesB/order/order_verification?st=504&sid=20003&spid=10086'
+const STORE_A_CODE = '/pagesB/order/order_verification?st=504&sid=20004&spid=10086'
 const GOODS_LINK = 'http://127.0.0.1:8787/#/pagesB/goods/goods_details?id=110101&spid=10086'
 
 test('store-binding mode from the checkout: another shop’s code is refused, a store code binds and the checkout reloads', async ({ page, request, baseURL, demo }) => {
@@ -33,9 +33,9 @@ test('store-binding mode from the checkout: another shop’s code is refused, a 
   await expect(toast(page, '请扫描正确二维码')).toBeVisible()
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/cart/payment')
   const log = await demo.log()
-  expect(log.filter((e) => e.method === 'shop.memberid_default_store.query').map((e) => e.params.member_id)).toEqual(['20003'])
+  expect(log.filter((e) => e.method === 'shop.memberid_default_store.query').map((e) => e.params.member_id)).toEqual(['20004'])
   const bind = log.filter((e) => e.method === 'shop.member.level_transfer')
-  expect(bind.map((e) => e.params)).toEqual([expect.objectContaining({ transfer_memberid: '20001', new_up_memberid: '20003', reset_store: '1' })])
+  expect(bind.map((e) => e.params)).toEqual([expect.objectContaining({ transfer_memberid: '20001', new_up_memberid: '20004', reset_store: '1' })])
   expect(bind[0]?.code).toBe(0)
   // The checkout was opened again by the reload: it asks for the position again, then confirms anew.
   await page.getByRole('button', { name: '不允许' }).click()

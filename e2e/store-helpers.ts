@@ -1,18 +1,12 @@
-// What the store journeys share: signing in as a demo member by phone number, the stand-in
-// camera's queue of codes, the store pages' settings, and reading a QR code out of a poster.
+// What the store journeys share: the demo's store staff, the stand-in camera's queue of codes, the store pages' settings, and reading a QR code out of a poster.
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { signIn, type DemoControl } from './fixtures'
+import type { DemoControl } from './fixtures'
 
-export const CLERK_PHONE = '13700137000'
-export const SALESMAN_PHONE = '13600136000'
-
-/** Starts the test signed in as the demo member of that phone number. */
-export async function signInAs(page: Page, demo: DemoControl, request: APIRequestContext, baseURL: string, mobile: string): Promise<void> {
-  const headers = { 'x-demo-world': demo.world }
-  await signIn(page, { ...demo, session: async () => (await request.post(`${baseURL}/__demo/session`, { headers, data: { mobile } })).json() })
-}
+/** The demo clerk (owns 世纪公园店, assists at 张江店) and the demo salesman. */
+export const CLERK = 20004
+export const SALESMAN = 20005
 
 /** Codes the loopback scanner's camera sees next, in order. */
 export async function queueScans(request: APIRequestContext, baseURL: string, demo: DemoControl, results: object[]): Promise<void> {

@@ -4,8 +4,8 @@
 // opened signed, and "扫一扫" of a member code leading to that member's store orders. The demo
 // salesman opens his workbench with his channel's menu.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, topRoute } from './fixtures'
-import { CLERK_PHONE, SALESMAN_PHONE, imageBytes, qrIn, queueScans, signInAs, storeSettings, watchRefusals } from './store-helpers'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { CLERK, SALESMAN, imageBytes, qrIn, queueScans, storeSettings, watchRefusals } from './store-helpers'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const entries = (page: Page) => top(page).locator('[data-test="menu-entry"]')
@@ -31,7 +31,7 @@ async function templateCode(page: Page): Promise<string | null> {
 
 test('the clerk’s workbench: his store, the store code, the store switch, the ERP page and a member’s orders', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)
-  await signInAs(page, demo, request, baseURL!, CLERK_PHONE)
+  await signIn(page, demo, CLERK)
   await openWorkbench(page)
   const bench = top(page)
   await expect(bench.locator('.z-nav__title')).toHaveText('工作台')
@@ -45,7 +45,7 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   await expect(bench.getByRole('button', { name: '店员管理' })).toBeVisible()
   await expect(bench.getByRole('button', { name: '店员邀请' })).toBeVisible()
 
-  expect(await templateCode(page)).toBe('/pagesB/order/order_verification?st=504&sid=20003&spid=10086')
+  expect(await templateCode(page)).toBe('/pagesB/order/order_verification?st=504&sid=20004&spid=10086')
 
   // "切换门店": the stores he manages, store B picked.
   await card.locator('[data-test="switch-store"]').click()
@@ -89,7 +89,7 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
 
 test('without poster templates the workbench draws the built-in store code poster, once per visit', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)
-  await signInAs(page, demo, request, baseURL!, CLERK_PHONE)
+  await signIn(page, demo, CLERK)
   await storeSettings(request, baseURL!, demo, { posterTemplates: '0' })
   await openWorkbench(page)
   await top(page).locator('[data-test="store-code"]').click()
@@ -97,7 +97,7 @@ test('without poster templates the workbench draws the built-in store code poste
   await expect(poster).toBeVisible()
   const png = await imageBytes(page, '[data-test="store-poster"]')
   // The built-in layout: the code 642 × 642 at (179, 243) on a white square.
-  expect(qrIn(png, 160, 225, 680)).toBe('/pagesB/order/order_verification?st=504&sid=20003&spid=10086')
+  expect(qrIn(png, 160, 225, 680)).toBe('/pagesB/order/order_verification?st=504&sid=20004&spid=10086')
   await top(page).locator('.zw-poster__close').click()
   await expect(poster).toBeHidden()
   const before = (await demo.log()).filter((e) => e.method === 'shop.poster_share.query').length
@@ -109,7 +109,7 @@ test('without poster templates the workbench draws the built-in store code poste
 
 test('the salesman opens his workbench: his channel’s title and menu, no store', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)
-  await signInAs(page, demo, request, baseURL!, SALESMAN_PHONE)
+  await signIn(page, demo, SALESMAN)
   await page.goto('/#/pagesB/my/my')
   await top(page).getByRole('button', { name: '业务员工作台' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesE/salesman/salesman_management')

@@ -21,3 +21,4 @@ import './order-pages'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'
+import './wallet'

@@ -45,22 +45,22 @@ describe('demo stores', () => {
 
   it('the clerk manages his own store and the one he assists at; a member managing none is refused', async () => {
     const w = fresh()
-    const clerk = await call(w, 'shop.manage_store.query', {}, 20003)
+    const clerk = await call(w, 'shop.manage_store.query', {}, 20004)
     expect(clerk.member_store.data.map((s: { storeid: number }) => s.storeid)).toEqual([504, 505])
-    expect(clerk.member_store.data[1]).toMatchObject({ memberid: 20002, velt_memberid: '20003' })
+    expect(clerk.member_store.data[1]).toMatchObject({ memberid: 20002, velt_memberid: '20004' })
     expect(await call(w, 'shop.manage_store.query', {}, 20001)).toEqual({ code: -100, msg: '无门店权限' })
     expect((await call(w, 'shop.manage_store.query', {}, null)).code).toBe(-10)
   })
 
   it('the store menu by role, the same channel for the tab strip, and the salesman channel', async () => {
     const w = fresh()
-    const role = await call(w, 'shop.channel_role.query', { channel_id: '9850' }, 20003)
+    const role = await call(w, 'shop.channel_role.query', { channel_id: '9850' }, 20004)
     const methods = role.menu_list.data.submenu.flatMap((g: { submenu: { method: string }[] }) => g.submenu.map((e) => e.method))
     for (const word of ['store_order', 'store_verification', 'coupon_verification', 'store_assistant', 'store_team', 'erp_store', 'h5_path', 'gored', 'menu_tab', '']) expect(methods.some((m: string) => m.includes(word))).toBe(true)
     expect((await call(w, 'shop.channel_role.query', { channel_id: '1' })).code).toBe(1)
     const tabs = await call(w, 'channel.query', { channelid: '9850' })
     expect(tabs.menu_list.data).toEqual(role.menu_list.data.submenu)
-    const salesman = await call(w, 'channel.query', { channelid: '9870' }, 20004)
+    const salesman = await call(w, 'channel.query', { channelid: '9870' }, 20005)
     expect(salesman.channel_index.data.title).toBe('业务员工作台')
     expect(salesman.menu_list.data[0].submenu[0].method).toContain('scan_verification')
   })
@@ -84,7 +84,7 @@ describe('demo stores', () => {
 
   it('the store of an owner, nothing for a member without one', async () => {
     const w = fresh()
-    expect((await call(w, 'shop.memberid_default_store.query', { member_id: '20003' })).recommend_store.data).toMatchObject({ storeid: 504, memberid: 20003 })
+    expect((await call(w, 'shop.memberid_default_store.query', { member_id: '20004' })).recommend_store.data).toMatchObject({ storeid: 504, memberid: 20004 })
     expect((await call(w, 'shop.memberid_default_store.query', { member_id: '20002' })).recommend_store.data.storeid).toBe(501)
     expect((await call(w, 'shop.memberid_default_store.query', { member_id: '20001' })).recommend_store.data).toEqual({})
   })
@@ -109,12 +109,5 @@ describe('demo stores', () => {
     await endpoint(w, '/__demo/scanner', { camera: 'denied' })
     expect(await endpoint(w, '/__scanner/camera')).toEqual({ permission: 'denied' })
     expect((await endpoint(w, '/__demo/scanner', { results: 'not json' })).code).toBe(1)
-  })
-
-  it('the session control signs in the member of a phone number', async () => {
-    const w = fresh()
-    expect((await endpoint(w, '/__demo/session', { mobile: '13700137000' })).shop_member.data.memberid).toBe(20003)
-    expect((await endpoint(w, '/__demo/session')).shop_member.data.memberid).toBe(20001)
-    expect((await endpoint(w, '/__demo/session', { mobile: '10000000000' })).code).toBe(1)
   })
 })

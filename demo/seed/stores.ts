@@ -8,8 +8,8 @@ import { MAIN_SHOP, OTHER_SHOP } from './shops'
 
 type Row = Record<string, unknown>
 
-export const CLERK = 20003
-export const SALESMAN = 20004
+export const CLERK = 20004
+export const SALESMAN = 20005
 export const SHARER = 20002
 /** The clerk's own store ("store A") and the store he assists at ("store B"). */
 export const STORE_A = 504
