@@ -13,6 +13,7 @@ import { pic } from '../assets'
 import { smsCodeError } from '../sms'
 import { memberAccounts } from './member-accounts'
 import { members } from './session'
+import { trulyMemberOf } from './identity'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -53,13 +54,6 @@ function summary(world: World, memberId: number, id: DemoAccountId) {
     total_amount: own ? usable : seed.total_amount,
     ...(seed.retain !== undefined ? { retain: seed.retain, retain_name: seed.retain_name ?? '' } : {}),
   }
-}
-
-/** The real-name record: the demo member verified, the second under review, others none. */
-function trulyMember(memberId: number) {
-  if (memberId === 20001) return { name: '林小鹿', status: 1 }
-  if (memberId === 20002) return { name: '分享达人', status: 0 }
-  return {}
 }
 
 /** The member centre's account rows: balance, commission and red packet, opening the account page. */
@@ -124,7 +118,7 @@ defineMethods({
       account: set({ accountid: account, cash_in: seed.cash_in, cash_out: seed.cash_out }),
       member_account: set(summary(ctx.world, ctx.memberId, account)),
       account_bills: paged(wallet(ctx.world, ctx.memberId).bills[account].map((b) => ({ ...b })), ctx.params.page, ctx.params.size),
-      truly_member: set(trulyMember(ctx.memberId)),
+      truly_member: set({ ...(trulyMemberOf(ctx.world, ctx.memberId) ?? {}) }),
     })
   },
   'shop.account_score.query': (ctx) => {

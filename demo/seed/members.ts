@@ -1,6 +1,7 @@
 // Demo members. The first is the member of the README (phone and password below) and of the
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
-// third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in).
+// third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
+// fourth has a rejected real-name record to correct.
 import { pic } from '../assets'
 
 export const DEMO_PASSWORD = 'zelvora123'
@@ -67,6 +68,18 @@ export function memberSeed(): MemberSeed[] {
       head_img: pic('小周', 120, 120, '7cb342'),
       openid: 'demo-openid-20003',
       unionid: 'demo-unionid-20003',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
+    },
+    {
+      memberid: 20004,
+      mobile: '13700137000',
+      password: DEMO_PASSWORD,
+      nick_name: '认证未通过的小吴',
+      head_img: pic('小吴', 120, 120, '8e6bd1'),
+      openid: 'demo-openid-20004',
+      unionid: 'demo-unionid-20004',
       direct_id: 0,
       store_id: 0,
       shops: [10086],

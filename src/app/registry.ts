@@ -72,5 +72,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/integral': () => import('@/member/wallet/PointsCentrePage.vue'),
   'pagesA/account/recharge': () => import('@/member/wallet/RechargePage.vue'),
   'pagesA/account/save_code': () => import('@/member/wallet/PayPasswordPage.vue'),
+  'pagesA/account/real_name': () => import('@/member/identity/RealNamePage.vue'),
+  'pagesA/account/real_store': () => import('@/member/identity/PayerIdentityPage.vue'),
+  'pagesA/account/bank_UpCard': () => import('@/member/identity/QuickCardsPage.vue'),
+  'pagesA/account/save_bCard': () => import('@/member/identity/BindCardPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

@@ -9,6 +9,7 @@ import type { CheckoutContract } from './contract/checkout'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
+import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
@@ -74,6 +75,7 @@ export interface Contract
     DramaContract,
     GoodsContract,
     HomeContract,
+    IdentityContract,
     MemberContract,
     OrdersContract,
     ShopContract,
