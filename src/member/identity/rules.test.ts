@@ -128,7 +128,7 @@ describe('quick-pay card channel', () => {
     ['a failure without one', { status: 'failed' }, false, '绑定失败'],
     ['an envelope, not a channel reply', { code: 0, msg: 'ok' }, false, '绑定失败'],
     ['no reply', null, false, '绑定失败'],
-  ])('%s', (_n, reply, okay, message) => {
+  ])('%s', (_n, reply: Record<string, unknown> | null, okay, message) => {
     expect(channelOk(reply)).toBe(okay)
     if (!okay) expect(channelFailure(reply, '绑定失败')).toBe(message)
   })
