@@ -34,10 +34,27 @@ function wallet(world: World, memberId: number): MemberWallet {
   return w
 }
 
-const isAccountId = (v: unknown): v is DemoAccountId => (ACCOUNT_IDS as readonly number[]).includes(Number(v)) && String(v).trim() !== ''
+export const isAccountId = (v: unknown): v is DemoAccountId => (ACCOUNT_IDS as readonly number[]).includes(Number(v)) && String(v).trim() !== ''
+
+/** What withdrawals took from the settled amounts of the accounts the seed keeps, per member. */
+const withdrawn = (world: World) => world.state('wallet-withdrawn', () => new Map<string, number>())
+
+/**
+ * A withdrawal request takes its amount (with a fee on top, the fee too) from the account's settled
+ * amount: the balance itself, or the seed's settled figure of another account.
+ */
+export function takeFromSettled(world: World, memberId: number, id: DemoAccountId, amount: number): void {
+  if (id === 100) {
+    const live = memberAccounts(world, memberId)
+    live.balance = money(live.balance - amount)
+    return
+  }
+  const key = `${memberId}:${id}`
+  withdrawn(world).set(key, money((withdrawn(world).get(key) ?? 0) + amount))
+}
 
 /** The account's summary: the live amount where a feature keeps one, the seed's figures else. */
-function summary(world: World, memberId: number, id: DemoAccountId) {
+export function accountSummary(world: World, memberId: number, id: DemoAccountId) {
   const seed = ACCOUNT_SEEDS[id]
   const live = memberAccounts(world, memberId)
   const checkout = checkoutMemberSeed(memberId)
@@ -49,7 +66,7 @@ function summary(world: World, memberId: number, id: DemoAccountId) {
     title: seed.title,
     amount: usable,
     usable_amount: usable,
-    cash_amount: own ? usable : seed.cash_amount,
+    cash_amount: own ? usable : money(seed.cash_amount - (withdrawn(world).get(`${memberId}:${id}`) ?? 0)),
     settle_amount: own ? 0 : seed.settle_amount,
     total_amount: own ? usable : seed.total_amount,
     ...(seed.retain !== undefined ? { retain: seed.retain, retain_name: seed.retain_name ?? '' } : {}),
@@ -58,7 +75,7 @@ function summary(world: World, memberId: number, id: DemoAccountId) {
 
 /** The member centre's account rows: balance, commission and red packet, opening the account page. */
 export function accountListRows(world: World, memberId: number) {
-  return ([100, 103, 102] as const).map((id) => ({ ...summary(world, memberId, id), url: `/pagesA/account/account?id=${id}&channel_id=${WALLET_CHANNELS.account}` }))
+  return ([100, 103, 102] as const).map((id) => ({ ...accountSummary(world, memberId, id), url: `/pagesA/account/account?id=${id}&channel_id=${WALLET_CHANNELS.account}` }))
 }
 
 /** Year-month-day text (with or without leading zeros) as a comparable number; NaN when it is none. */
@@ -116,7 +133,7 @@ defineMethods({
     const seed = ACCOUNT_SEEDS[account]
     return ok({
       account: set({ accountid: account, cash_in: seed.cash_in, cash_out: seed.cash_out }),
-      member_account: set(summary(ctx.world, ctx.memberId, account)),
+      member_account: set(accountSummary(ctx.world, ctx.memberId, account)),
       account_bills: paged(wallet(ctx.world, ctx.memberId).bills[account].map((b) => ({ ...b })), ctx.params.page, ctx.params.size),
       truly_member: set({ ...(trulyMemberOf(ctx.world, ctx.memberId) ?? {}) }),
     })
@@ -124,7 +141,7 @@ defineMethods({
   'shop.account_score.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const rows = pointsBills(ctx, ctx.memberId).map((b) => ({ ...b, order_goods: b.order_goods.map((g) => ({ ...g })) }))
-    return ok({ member_account: set(summary(ctx.world, ctx.memberId, 101)), bills: paged(rows, ctx.params.page, ctx.params.size) })
+    return ok({ member_account: set(accountSummary(ctx.world, ctx.memberId, 101)), bills: paged(rows, ctx.params.page, ctx.params.size) })
   },
   'recharge.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

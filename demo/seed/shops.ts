@@ -118,6 +118,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'is_serve_distance', value: '1500' },
       { dataset: 'goods_price_desc', name: '价格说明', value: '<p><b>划线价：</b>商品的专柜价、吊牌价或曾经展示过的销售价，仅供参考。</p><p><b>到手价：</b>领券后的预估价格，以结算页为准。</p>' },
       { dataset: 'shop_goods_desc', name: '跨境商品说明', value: pic('跨境商品须以支付人身份清关申报', 750, 360, 'fff1eb') },
+      // Points per yuan withdrawn, read by the channel mall's withdrawal page.
+      { dataset: 'withdraw_deposit_score_ratio', name: '提现积分抵扣比例', value: '0.5' },
     ],
     bottomMenu: bottom('ff6a3c'),
     payment: ['T_MINIAPP', '100', 'FastPay', 'pay_for_another'],

@@ -76,5 +76,10 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/real_store': () => import('@/member/identity/PayerIdentityPage.vue'),
   'pagesA/account/bank_UpCard': () => import('@/member/identity/QuickCardsPage.vue'),
   'pagesA/account/save_bCard': () => import('@/member/identity/BindCardPage.vue'),
+  'pagesA/account/withdraw_deposit': () => import('@/member/withdraw/WithdrawPage.vue'),
+  'pagesA/account/withdraw_qomb_deposit': () => import('@/member/withdraw/TenantWithdrawPage.vue'),
+  'pagesA/account/account_details': () => import('@/member/withdraw/WithdrawRecordsPage.vue'),
+  'pagesA/account/bank_card': () => import('@/member/withdraw/WithdrawCardsPage.vue'),
+  'pagesA/account/save_bank_card': () => import('@/member/withdraw/WithdrawCardFormPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

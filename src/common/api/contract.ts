@@ -14,6 +14,7 @@ import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { WalletContract } from './contract/wallet'
+import type { WithdrawContract } from './contract/withdraw'
 
 /** A record of the platform: named fields of any value. */
 export type Rec = Record<string, unknown>
@@ -79,7 +80,8 @@ export interface Contract
     MemberContract,
     OrdersContract,
     ShopContract,
-    WalletContract {}
+    WalletContract,
+    WithdrawContract {}
 
 /** A key with a contract entry (an API table key: a typo or a missing entry does not compile). */
 export type CallKey = keyof Contract & ApiKey
