@@ -66,7 +66,7 @@ test('a member without a real name uploads both sides of the demo identity card 
 
 test('a rejected record is corrected with a picture that cannot be read first, then sent again by update', async ({ page, demo }) => {
   const errors = collectErrors(page)
-  await signIn(page, demo, 20004)
+  await signIn(page, demo, 20006)
   await page.goto('/#/pagesA/account/real_name')
   const form = top(page)
   await expect(form.locator('[data-test="status"]')).toHaveText('未通过')

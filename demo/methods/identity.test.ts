@@ -26,7 +26,7 @@ describe('demo real-name records', () => {
   it('one record per member in every review state; insert and update put it under review and ignore a sent status', async () => {
     resetWorld('id1')
     const status = async (m: number) => (record(await call('id1', 'truly_member.query', {}, m), 'truly_member') as { status?: number }).status
-    expect([await status(20001), await status(20002), await status(20004)]).toEqual([1, 0, -1])
+    expect([await status(20001), await status(20002), await status(20006)]).toEqual([1, 0, -1])
     expect(record(await call('id1', 'truly_member.query', {}, 20003), 'truly_member')).toEqual({})
 
     const fields = { id_card_front: 'a', id_card_back: 'b', name: '周晓安', idcard: '110105198803154417', valid_date_end: '2038.03.15', status: '1', uid: '9', token: 't' }
@@ -40,8 +40,8 @@ describe('demo real-name records', () => {
     // Under review or passed, nothing changes; a rejected record is corrected and goes under review.
     expect((await call('id1', 'truly_member.update', fields, 20002)).code).toBe(1)
     expect((await call('id1', 'truly_member.update', fields, 20001)).code).toBe(1)
-    expect((await call('id1', 'truly_member.update', { ...fields, name: '吴一凡' }, 20004)).code).toBe(0)
-    expect(trulyMemberOf(getWorld('id1'), 20004)).toMatchObject({ name: '吴一凡', status: 0, idcard: '110105198803154417' })
+    expect((await call('id1', 'truly_member.update', { ...fields, name: '吴一凡' }, 20006)).code).toBe(0)
+    expect(trulyMemberOf(getWorld('id1'), 20006)).toMatchObject({ name: '吴一凡', status: 0, idcard: '110105198803154417' })
     expect((await call('id1', 'truly_member.query', {}, null)).code).toBe(-10)
   })
 

@@ -23,7 +23,7 @@ export function trulyMemberSeed(memberId: number): Rec | null {
   if (memberId === 20002) {
     return { ...photos('李达人'), name: '李达人', idcard: '320102198707070010', birth: '19870707', nation: '汉', address: '江苏省南京市玄武区中山路1号', sex: 1, valid_date_start: '2017.07.07', valid_date_end: '2037.07.07', authority: '南京市公安局玄武分局', status: 0 }
   }
-  if (memberId === 20004) {
+  if (memberId === 20006) {
     return { ...photos('吴一凡'), name: '吴一凡', idcard: '440305199512083024', birth: '19951208', nation: '汉', address: '广东省深圳市南山区科技园', sex: 1, valid_date_start: '2014.12.08', valid_date_end: '2024.12.08', authority: '深圳市公安局南山分局', status: -1, reason: '证件已过期' }
   }
   return null
