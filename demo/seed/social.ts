@@ -5,10 +5,10 @@
 import { demoOrigin, pic } from '../assets'
 import { demoTime } from './catalogue'
 
-export const SOCIAL_CHANNEL = 9801
-export const CIRCLE_CHANNEL = 9802
-export const VIDEO_CHANNEL = 9803
-export const MATERIAL_CHANNEL = 9804
+export const SOCIAL_CHANNEL = 9851
+export const CIRCLE_CHANNEL = 9852
+export const VIDEO_CHANNEL = 9853
+export const MATERIAL_CHANNEL = 9854
 /** The post with many comments (45), for paging the details' comments. */
 export const BUSY_POST = 5001
 export const HOSTILE_POST = 5003

@@ -15,7 +15,7 @@ describe('social channel page', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    [[{ tpl: 'cart', id: 1 }, { tpl: 'social', id: 9801 }], '9801'],
+    [[{ tpl: 'cart', id: 1 }, { tpl: 'social', id: 9851 }], '9851'],
     [[{ tpl: 'cart', id: 1 }], ''],
     [undefined, ''],
   ])('the channel of bottom menu %j is %j', (menu, want) => {
@@ -24,7 +24,7 @@ describe('social channel page', () => {
 
   it.each([
     [{ url: '/pagesB/class/class?id=100', path: 'tab' }, ['query /pagesB/class/class?id=100', 'replace /pagesB/class/class?id=100']],
-    [{ url: '/pagesD/social/circles_friends?id=9802', path: '' }, ['push /pagesD/social/circles_friends?id=9802']],
+    [{ url: '/pagesD/social/circles_friends?id=9852', path: '' }, ['push /pagesD/social/circles_friends?id=9852']],
     [{ url: '/no/such/page', path: '' }, []],
     [{ url: 'javascript:alert(1)', path: 'tab' }, []],
   ])('a tap on %j', (card, want) => {
