@@ -10,6 +10,7 @@ import { createLandscape, type LandscapeServices } from '../landscape'
 import { flagSet } from '../records'
 import type { DramaServices } from '../services'
 import { HEART_IMAGE } from '../assets'
+import { createPlayerComments } from '../player-comments'
 export { countText } from '../counts'
 
 export interface FeedTab {
@@ -48,6 +49,9 @@ export interface FeedPlatform extends Pick<LandscapeServices, 'transition' | 'fu
   measureFold(): FoldHeights | null
   /** A configured sub-shop, sent with the shop init; empty when none. */
   subShopId?: string
+  /** The comment input box's field takes the focus (the keyboard rises). */
+  focusInput(): void
+  hideKeyboard(): void
 }
 
 export function createFeedPage(s: DramaServices, p: FeedPlatform) {
@@ -64,8 +68,11 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     window: win,
     landscape: landscape.link(),
     beforePrepare: () => void fold.seriesShown(),
+    // Every slide's first episode brings its comment count, the sheet open or closed.
+    afterPrepare: () => void comments.episodeStart(),
     subShopId: p.subShopId ?? '',
   })
+  const comments = createPlayerComments(s, () => deck, landscape.link(), { focusInput: p.focusInput, hideKeyboard: p.hideKeyboard })
   // A series shown while its blocks are hidden (clear screen, a drag) is measured once they are
   // drawn again, or a long text would never get its toggle.
   const blocksShown = () => !deck.layer.state.dragging && !deck.layer.state.clearScreen
@@ -80,6 +87,7 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     layer: deck.layer,
     landscape,
     fold,
+    comments,
     /** The page loads: window and swiper size, `sid` kept, then the feed (shop, member, host map, first page). */
     async load(query: Record<string, unknown>): Promise<void> {
       const w = p.windowInfo()
@@ -113,8 +121,11 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     /** The system back action: full screen off; the page then goes back as usual. */
     backPress: () => landscape.leave(),
     resize: (e: unknown) => landscape.resize(e),
-    /** Another page covers the feed: its player pauses (a tap plays again). */
-    hide: () => deck.hide(),
+    /** Another page covers the feed: its player pauses (a tap plays again), the input box closes. */
+    hide: () => {
+      deck.hide()
+      if (comments.state.inputShow) comments.closeInput()
+    },
     unload(): void {
       stopBlocks()
       deck.unload()
