@@ -97,7 +97,7 @@ describe('the comments run', () => {
   it('the count comes from the first page only, 0 when its pager has no total; a reply without the set changes nothing', async () => {
     let n = 0
     const t = sheet({
-      shop_playlet_evaluate_query: (b) => {
+      shop_playlet_evaluate_query: () => {
         n++
         if (n === 1) return ok({ shop_playlet_evaluate: { data: rows(1, 10), pager: { total: 40 } } })
         if (n === 2) return ok({ shop_playlet_evaluate: { data: rows(11, 10), pager: { total: 99 } } })
