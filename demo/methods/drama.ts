@@ -3,16 +3,19 @@
 // the series; queried by series or by page), favourites, likes, episode comments with replies
 // (an insert answers the stored comment), removals, and the media files of demo/media, whose
 // requests the world's log shows as "drama.media". The host map is the home's "shop.trandomain.query".
+// Every world starts with the seeded comments; the default world also with the demo member's watch
+// record (`DEMO_WATCH`), which a test control lays into another world. A new comment's author is
+// the session's member, whatever the phone sends.
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { defineMethods } from '../registry'
+import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { members } from './session'
-import { BROKEN_MEDIA, CATEGORIES, MEDIA_FILES, dramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
+import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
 type WatchRow = {
   id: number
@@ -43,7 +46,27 @@ interface DramaState {
 }
 
 const stateOf = (world: World): DramaState =>
-  world.state('drama', () => ({ dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments: [], nextComment: 1 }))
+  world.state('drama', () => {
+    const comments = commentSeed()
+    const st: DramaState = { dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments, nextComment: comments.length + 1 }
+    if (world.id === 'default') seedWatch(st)
+    return st
+  })
+
+/** The demo member's watch record of `DEMO_WATCH`, in place of his record of that series. */
+function seedWatch(st: DramaState): void {
+  const d = find(st, DEMO_WATCH.playletid)
+  const sub = d?.episodes.find((e) => e.episode === DEMO_WATCH.episode)
+  if (!d || !sub) return
+  const rows = mine(st.watch, DEMO_MEMBER, () => [])
+  const row = { id: sub.id, playletid: d.id, play_duration: DEMO_WATCH.seconds, addtime: now() }
+  const at = rows.findIndex((r) => r.playletid === d.id)
+  if (at >= 0) rows[at] = row
+  else rows.push(row)
+}
+
+/** A date-time text of the platform's form; other texts are kept by the end-time filter. */
+const isDateText = (v: string) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v)
 
 const mine = <T>(m: Map<number, T>, memberId: number, seed: () => T): T => {
   let v = m.get(memberId)
@@ -213,7 +236,7 @@ defineMethods({
     const p = ctx.params
     const end = p.endtime || '9999-12-31 23:59:59'
     const all = st.comments.filter((c) => String(c.playletid) === p.playletid && String(c.playlet_sub_id) === p.playlet_sub_id)
-    const top = all.filter((c) => !c.fid && c.evaluatetime <= end).sort((a, b) => b.id - a.id).map((c) => commentRow(c, all))
+    const top = all.filter((c) => !c.fid && (!isDateText(c.evaluatetime) || c.evaluatetime <= end)).sort((a, b) => b.id - a.id).map((c) => commentRow(c, all))
     return ok({ shop_playlet_evaluate: paged(top, p.page, p.size) })
   },
   'shop.playlet_evaluate.insert': (ctx) => {
@@ -234,8 +257,8 @@ defineMethods({
       playletid: Number(p.playletid),
       playlet_sub_id: Number(p.playlet_sub_id),
       memberid: ctx.memberId!,
-      nick_name: p.nick_name || m?.nick_name || '',
-      head_img: p.head_img ?? '',
+      nick_name: m?.nick_name ?? '',
+      head_img: m?.head_img ?? '',
       evaluate: text,
       evaluatetime: now(),
     }
@@ -251,6 +274,17 @@ defineMethods({
     if (c.memberid !== ctx.memberId) return fail(1, '只能删除自己的评论')
     st.comments = st.comments.filter((x) => x.id !== c.id && x.fid !== c.id)
     return ok({}, '删除成功')
+  },
+})
+
+// Test control: the demo member's watch record of the default world, in the caller's world.
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/drama/watch',
+  name: 'demo.drama.watch',
+  handler: ({ world }) => {
+    seedWatch(stateOf(world))
+    return { code: 0 }
   },
 })
 
