@@ -246,10 +246,16 @@ test('the tab bar and the full-series bar ask for their routes; opened first, th
   const tabs = feed(page).locator('[data-test="feed-tabs"]')
   await expect(tabs.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
   for (const name of ['首页', '剧场', '我的']) await tabs.getByRole('button', { name }).click()
-  await current(page).getByRole('button', { name: /观看完整剧集/ }).click()
-  // The theatre list, my dramas and the episode player come with their own pages.
-  expect(await refused()).toEqual(['gored /pagesC/video/video_list', 'gored /pagesC/video/my', 'gopage /pagesC/video/video_details?id=3001'])
+  // The theatre list and my dramas come with their own pages.
+  expect(await refused()).toEqual(['gored /pagesC/video/video_list', 'gored /pagesC/video/my'])
   expect(await topRoute(page)).toBe(FEED)
+  // The full-series bar opens the episode player of the series, and its back control returns.
+  await current(page).getByRole('button', { name: /观看完整剧集/ }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/video/video_details')
+  const details = page.locator('.z-page[data-route="pagesC/video/video_details"]')
+  await expect(details.locator('.z-episode__slide[data-current] [data-test="episode-title"]')).toHaveText('第1集')
+  await details.locator('.z-episode__slide[data-current]').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topRoute(page)).toBe(FEED)
 
   await current(page).getByRole('button', { name: '首页' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/index/index')

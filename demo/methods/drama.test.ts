@@ -94,7 +94,7 @@ describe('demo dramas', () => {
 
   it('the demo member\'s watch record: in the default world from the start, in another world by the test control', async () => {
     const record = async (world: string) => data(await call(world, 'shop.playlet_member.query', { playletid: '3004' }), 'playlet_member')
-    expect(await record('default')).toEqual([expect.objectContaining({ id: 300434, playletid: 3004, play_duration: 1.5 })])
+    expect(await record('default')).toEqual([expect.objectContaining({ id: 300434, playletid: 3004, play_duration: 0.5 })])
     resetWorld('dr7')
     expect(await record('dr7')).toEqual([])
     const control = listEndpoints().find((e) => e.path === '/__demo/drama/watch')

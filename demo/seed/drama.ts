@@ -129,9 +129,9 @@ export function dramaSeed(): DramaSeed[] {
   })
 }
 
-/** The demo member (shop 10086's "鲜选会员") and his watch record: series 3004 at its 34th episode. */
+/** The demo member (shop 10086's "鲜选会员") and his watch record: series 3004 at its 34th episode, half a second in. */
 export const DEMO_MEMBER = 20001
-export const DEMO_WATCH = { playletid: 3004, episode: 34, seconds: 1.5 }
+export const DEMO_WATCH = { playletid: 3004, episode: 34, seconds: 0.5 }
 
 export interface CommentSeed {
   id: number
