@@ -62,12 +62,28 @@ async function scrub(page: Page, share: number): Promise<void> {
   await track.click({ position: { x: box.width * share, y: box.height / 2 } })
 }
 
+/** Every seek of a video element on the page, as its position when the seek ended. */
+async function recordSeeks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __seeks: number[] }
+    w.__seeks = []
+    document.addEventListener('seeked', (e) => w.__seeks.push((e.target as HTMLVideoElement).currentTime), true)
+  })
+}
+const seeks = (page: Page) => page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks.length)
+/** Where the first seek after the `from`-th one landed: an episode's start is a seek to its start position. */
+async function seekAfter(page: Page, from: number): Promise<number> {
+  await expect.poll(() => seeks(page), { timeout: 15_000 }).toBeGreaterThan(from)
+  return page.evaluate((n) => (window as unknown as { __seeks: number[] }).__seeks[n] as number, from)
+}
+
 const playerRoute = async (page: Page) => expect.poll(() => topRoute(page)).toBe(EPISODE)
 
 test('from the feed to the watch record\'s episode; resumed where it was left; a swipe, and a tile of another group; the left episode resumes from its history', async ({ page, demo, request, baseURL }) => {
   test.setTimeout(150_000)
   const errors = collectErrors(page)
   await watchRecord(request, baseURL, demo)
+  await recordSeeks(page)
   await signIn(page, demo)
   await page.goto(`/#/${FEED}`)
   const current = feed(page).locator('.z-feed__slide[data-current]')
@@ -90,11 +106,11 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   const left = await time(page)
   await slide(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => topRoute(page)).toBe(FEED)
+  const before = await seeks(page)
   await current.getByRole('button', { name: /观看完整剧集/ }).click()
   await playerRoute(page)
   await expect(title(page)).toHaveText('第34集')
-  const resumedAt = await video(page).evaluate((v: HTMLVideoElement) => new Promise<number>((resolve) => (v.readyState >= 1 ? resolve(v.currentTime) : v.addEventListener('loadedmetadata', () => resolve(v.currentTime), { once: true }))))
-  expect(Math.abs(resumedAt - left)).toBeLessThan(0.35)
+  expect(await seekAfter(page, before)).toBeCloseTo(left, 1)
   await expectPlaying(page)
 
   // A swipe plays the next episode.
@@ -135,10 +151,10 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   await slide(page).locator('[data-test="episode-bar"]').click()
   await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
   await sheet.getByRole('button', { name: '31-60' }).click()
+  const beforeJump = await seeks(page)
   await sheet.locator('#scroll-item-35').click()
   await expect(title(page)).toHaveText('第35集')
-  const at35 = await video(page).evaluate((v: HTMLVideoElement) => new Promise<number>((resolve) => (v.readyState >= 1 ? resolve(v.currentTime) : v.addEventListener('loadedmetadata', () => resolve(v.currentTime), { once: true }))))
-  expect(Math.abs(at35 - left35)).toBeLessThan(0.35)
+  expect(await seekAfter(page, beforeJump)).toBeCloseTo(left35, 1)
   // One element on the player; the feed below keeps its own, paused.
   await expect(player(page).locator('video')).toHaveCount(1)
   expect(await feed(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
