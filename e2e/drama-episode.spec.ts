@@ -87,10 +87,10 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   await signIn(page, demo)
   await page.goto(`/#/${FEED}`)
   const current = feed(page).locator('.z-feed__slide[data-current]')
-  await expect(current.locator('.z-feed-screen__title')).toHaveText('霸总的契约新娘')
+  await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
   for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
     await dragUp(page)
-    await expect(current.locator('.z-feed-screen__title')).toHaveText(next)
+    await expect(current.locator('.z-player-info__title')).toHaveText(next)
   }
   await current.getByRole('button', { name: /观看完整剧集·全80集/ }).click()
   await playerRoute(page)

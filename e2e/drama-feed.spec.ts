@@ -35,7 +35,7 @@ async function swipeUp(page: Page): Promise<void> {
 }
 
 async function seriesTitle(page: Page): Promise<Locator> {
-  return current(page).locator('.z-feed-screen__title')
+  return current(page).locator('.z-player-info__title')
 }
 
 /** Two taps on the free area of the slide, 120 ms apart. */

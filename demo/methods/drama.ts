@@ -15,7 +15,7 @@ import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { members } from './session'
-import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
+import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, type CommentSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
 type WatchRow = {
   id: number
@@ -24,17 +24,7 @@ type WatchRow = {
   addtime: string
 }
 
-interface Comment {
-  id: number
-  fid: number
-  playletid: number
-  playlet_sub_id: number
-  memberid: number
-  nick_name: string
-  head_img: string
-  evaluate: string
-  evaluatetime: string
-}
+type Comment = CommentSeed
 
 interface DramaState {
   dramas: DramaSeed[]
