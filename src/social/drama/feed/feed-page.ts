@@ -1,7 +1,6 @@
 // The drama feed page's rules over the engine and the players' shared page rules (window, fold,
-// landscape, comments, back, hide and unload): the load order, the full-series bar and the tab
-// bar. What the page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit
-// test.
+// landscape, comments, back, hide and unload): the load order and the full-series bar. What the
+// page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit test.
 import { reactive } from 'vue'
 import { num, present, text } from '@/common/api'
 import { createDramaFeed } from '../deck'
@@ -9,19 +8,6 @@ import { createPlayerPage, type PlayerPlatform } from '../player-page'
 import { flagSet } from '../records'
 import type { DramaServices } from '../services'
 export { countText } from '../counts'
-
-export interface FeedTab {
-  id: number
-  text: string
-  /** Replaces the feed; the current tab has none. */
-  url: string
-}
-
-export const FEED_TABS: readonly FeedTab[] = Object.freeze([
-  { id: 1, text: '首页', url: '' },
-  { id: 2, text: '剧场', url: '/pagesC/video/video_list' },
-  { id: 3, text: '我的', url: '/pagesC/video/my' },
-])
 
 export const EPISODE_PAGE = '/pagesC/video/video_details'
 
@@ -33,7 +19,6 @@ export function fullSeriesText(episodes: unknown): string {
 
 export interface FeedPlatform extends PlayerPlatform {
   gopage(url: string): void
-  gored(url: string): void
 }
 
 export function createFeedPage(s: DramaServices, p: FeedPlatform) {
@@ -41,7 +26,6 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
   const { deck, frame } = base
   const page = reactive({
     sid: '',
-    tab: 1,
     get firstInStack() {
       return frame.firstInStack
     },
@@ -55,9 +39,6 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
       base.readWindow()
       page.sid = text(query.sid)
       await deck.openFeed()
-    },
-    tapTab(tab: FeedTab): void {
-      if (tab.url) p.gored(tab.url)
     },
     openFullSeries(): void {
       const id = deck.view.series?.id
