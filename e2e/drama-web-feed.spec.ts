@@ -49,10 +49,13 @@ test('a server menu opens the web feed: it plays, swipes, likes, keeps, changes 
   await expectPlaying(page)
   await expect(page.locator('video')).toHaveCount(1)
 
+  // Paused first: the clips are 4 s, and at their end the feed moves on by itself.
   const screen = current(page)
+  const free = screen.locator('[data-test="screen"]')
+  await free.click({ position: { x: 150, y: 420 } })
+  await expect.poll(() => paused(page)).toBe(true)
   const likes = screen.locator('[data-test="like-count"]')
   const before = Number(await likes.textContent())
-  const free = screen.locator('[data-test="screen"]')
   await free.click({ position: { x: 150, y: 420 } })
   await page.waitForTimeout(120)
   await free.click({ position: { x: 150, y: 420 } })
@@ -71,9 +74,8 @@ test('a server menu opens the web feed: it plays, swipes, likes, keeps, changes 
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
   await feed(page).locator('[data-test=mask]').click()
 
-  // A tap on the slider's track at nine tenths seeks the element there (the clips are 4 s).
-  await free.click({ position: { x: 150, y: 420 } })
-  await expect.poll(() => paused(page)).toBe(true)
+  // A tap on the slider's track at nine tenths seeks the element there.
+  expect(await paused(page)).toBe(true)
   const track = screen.locator('.van-slider').first()
   const box = await track.boundingBox()
   if (!box) throw new Error('no slider')
@@ -103,13 +105,16 @@ test('"全屏观看" opens the landscape view: the controls hide by themselves, 
   await expect(top).toContainText('第1集')
 
   // Paused first, so the short clip does not end and move on during the clock's jumps.
-  await wide.locator('[data-test="landscape-free"]').dblclick({ position: { x: 300, y: 150 } })
+  const free = wide.locator('[data-test="landscape-free"]')
+  await free.click({ position: { x: 300, y: 150 } })
+  await page.waitForTimeout(120)
+  await free.click({ position: { x: 300, y: 150 } })
   await expect.poll(() => paused(page)).toBe(true)
   await expect(wide).not.toHaveClass(/is-hidden/)
   await page.clock.pauseAt(Date.now() + 1000)
   await page.clock.runFor(3200)
   await expect(wide).toHaveClass(/is-hidden/)
-  await wide.locator('[data-test="landscape-free"]').click({ position: { x: 300, y: 150 } })
+  await free.click({ position: { x: 300, y: 150 } })
   await page.clock.runFor(400)
   await expect(wide).not.toHaveClass(/is-hidden/)
   await page.clock.resume()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, set } from '../../../../demo/envelope'
 import { bindFake, kit, settle, type Answers } from '../testing'
+import type { Landscape } from '../landscape'
 import { WEB_EPISODE_PAGE, WEB_HEART, webLandscapeMaker, type WebLandscape } from '../web/web-landscape'
 import { countText, createFeedPage, fullSeriesText, type FeedPlatform } from './feed-page'
 
@@ -45,11 +46,10 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     hideKeyboard: () => nav.push('hide keyboard'),
     ...platform,
   }
-  const page = createFeedPage(
-    k.s,
-    p,
-    track && { episodePage: WEB_EPISODE_PAGE, heartWithoutPoint: WEB_HEART, landscape: webLandscapeMaker({ ...k.s, transition: p.transition, measureTrack: track }) },
-  )
+  // The web form's page is typed as the native one here; its tests read its landscape as `WebLandscape`.
+  const page = track
+    ? (createFeedPage(k.s, p, { episodePage: WEB_EPISODE_PAGE, heartWithoutPoint: WEB_HEART, landscape: webLandscapeMaker({ ...k.s, transition: p.transition, measureTrack: track }) }) as unknown as ReturnType<typeof createFeedPage<Landscape>>)
+    : createFeedPage(k.s, p)
   bindFake(page.layer, k.fake)
   const order = () => k.calls.map((c) => c.key)
   return { k, p, page, nav, order, moves, measured: () => measured, full: () => fullOn }
@@ -374,7 +374,7 @@ describe('the web form of the feed', () => {
     let measures = 0
     const r = rig({}, 23, {}, () => (measures++, 500))
     await open(r)
-    const ls = r.page.landscape as WebLandscape
+    const ls = r.page.landscape as unknown as WebLandscape
     ls.toggleLandscape()
     await vi.advanceTimersByTimeAsync(3000)
     expect([ls.state.controlsShown, ls.state.trackHeight, measures]).toEqual([false, 500, 1])

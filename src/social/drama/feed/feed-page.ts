@@ -63,4 +63,4 @@ export function createFeedPage<L extends LandscapeForm = Landscape>(s: DramaServ
   }
 }
 
-export type FeedPage = ReturnType<typeof createFeedPage>
+export type FeedPage = ReturnType<typeof createFeedPage<Landscape>>
