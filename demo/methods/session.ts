@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { storesOfShop } from '../seed/stores'
 import { smsCodeError } from '../sms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import type { World } from '../world'
@@ -72,7 +73,7 @@ function byIdentity(world: World, openid: string, unionid = '') {
 }
 
 function passwordLogin(ctx: MethodContext) {
-  const m = members(ctx.world).find((x) => x.mobile === ctx.params.account)
+  const m = ctx.params.account ? members(ctx.world).find((x) => x.mobile === ctx.params.account) : undefined
   if (!m || m.password !== ctx.params.code) return fail(1, '账号或密码错误')
   return signIn(ctx.world, m)
 }
@@ -108,7 +109,7 @@ defineMethods({
     return signIn(ctx.world, m)
   },
   'shop.member_mobile.query': (ctx) => {
-    const m = members(ctx.world).find((x) => x.mobile === ctx.params.mobile)
+    const m = ctx.params.mobile ? members(ctx.world).find((x) => x.mobile === ctx.params.mobile) : undefined
     return m ? ok({ shop_member: set({ memberid: m.memberid }) }) : fail(1, '该手机号未注册')
   },
 
@@ -172,10 +173,11 @@ defineMethods({
     if (ctx.params.reset_store === '1') who.store_id = 0
     return ok({}, '绑定成功')
   },
+  // The store that member owns in this shop; an empty record when he owns none.
   'shop.memberid_default_store.query': (ctx) => {
     const owner = byId(ctx.world, ctx.params.member_id)
-    const store = owner ? STORES.find((s) => s.storeid === owner.store_id) : undefined
-    return ok({ recommend_store: set(store ? { storeid: store.storeid, storename: store.storename } : {}) })
+    const store = owner ? storesOfShop(ctx.shopId).find((s) => s.memberid === owner.memberid) : undefined
+    return ok({ recommend_store: set(store ? { storeid: store.storeid, storename: store.storename, memberid: store.memberid } : {}) })
   },
   'shop.member_default_store.update': (ctx) => {
     const me = sessionMember(ctx)
@@ -241,13 +243,17 @@ defineEndpoint({
   },
 })
 
-// Test controls: sign the first demo member in for the world (the login answer), and choose the
-// identity the messenger answers with.
+// Test controls: sign the first demo member (or the member of `memberid`) in for the world (the
+// login answer), and choose the identity the messenger answers with.
 defineEndpoint({
   method: 'POST',
   path: '/__demo/session',
   name: 'demo.session',
-  handler: ({ world }) => signIn(world, members(world)[0] ?? memberSeed()[0]),
+  handler: ({ world, params }) => {
+    const chosen = params.memberid ? byId(world, params.memberid) : undefined
+    if (params.memberid && !chosen) return { code: 1, msg: '无此会员' }
+    return signIn(world, chosen ?? members(world)[0] ?? memberSeed()[0])
+  },
 })
 defineEndpoint({
   method: 'POST',

@@ -6,6 +6,7 @@
 import { pic, seedMediaHost } from '../assets'
 import { demoTime } from './catalogue'
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
+import { storeRow, storesOfShop } from './stores'
 
 export const LAYOUT_ID = 9001
 export const CHANNEL_ID = 9101
@@ -26,12 +27,12 @@ export function layoutRows(): Row[] {
   return [
     { id: 9201, method: 'swiper.module is_scan_qrcodes_btn', title: '轮播' },
     { id: 9202, method: 'fast.box is_cut_shop_btn', title: '快捷入口' },
-    ...['分类', '购物车', '我的', '搜索', '爆品', '秒杀', '积分', '直播', '门店'].map((t, i) => ({
+    ...['分类', '购物车', '我的', '搜索', '爆品', '秒杀', '积分', '直播', '门店', '短剧'].map((t, i) => ({
       id: 9210 + i,
       method: 'fast_li' + (i === 1 ? ' h5_path' : ''),
       title: t,
       default_img: pic(t, 88, 88, '4a90e2'),
-      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', '/pagesB/goods/goods_list', '/pagesA/account/integral', '/pagesD/live/TC_live_list', '/pagesE/index/store_list'][i],
+      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', '/pagesB/goods/goods_list', '/pagesA/account/integral', '/pagesD/live/TC_live_list', '/pagesE/index/store_list', '/pagesC/video/video'][i],
     })),
     { id: 9203, moduleid: 9401, method: 'notice.module', title: '公告' },
     { id: 9204, method: 'category.link swiper', tpl: '1', font_color: '#ffffff', title: '分类' },
@@ -152,23 +153,9 @@ export function liveRooms(shopId: number): Row[] {
 
 export const VIDEO_DOMAINS: Row[] = [{ source_domain: 'video.demo-a.example', domain_name: `${seedMediaHost()}/static/video` }]
 
-/** Community stores near the demo geocoder's places ("lng,lat"). */
+/** Community stores near the demo geocoder's places ("lng,lat"), as the platform sends them. */
 export function stores(shopId: number): Row[] {
-  const base = [
-    { id: 501, storeid: 501, storename: '鲜选一号店', area: '上海市浦东新区', address: '世纪大道88号', positions: '121.5030,31.2365', mobile: '021-50000001' },
-    { id: 502, storeid: 502, storename: '南京东路店', area: '上海市黄浦区', address: '南京东路299号', positions: '121.4850,31.2378', mobile: '021-50000002' },
-    { id: 503, storeid: 503, storename: '陆家嘴店', area: '上海市浦东新区', address: '陆家嘴环路1000号', positions: '121.5070,31.2400', mobile: '' },
-  ]
-  return base.map((s) => ({
-    ...s,
-    shopid: shopId,
-    door_img: pic(String(s.storename) + ' 门头', 300, 200, '4a90e2'),
-    scene_img: pic(String(s.storename) + ' 店内', 300, 200, '2b8a3e'),
-    opentime: JSON.stringify([
-      { weekSelecList: [1, 2, 3, 4, 5, 6, 7], rangeTime: ['09:00', '21:00'] },
-      { weekSelecList: [6, 7], rangeTime: ['21:00', '22:00'] },
-    ]),
-  }))
+  return storesOfShop(shopId).map((s) => storeRow(s, shopId))
 }
 
 /** Merchant shops of the shop navigation list. */
