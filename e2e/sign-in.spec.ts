@@ -116,7 +116,8 @@ test.describe('sign-in popup', () => {
     const sheet = page.locator('[data-test="register"]')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('Zelvora 鲜选 申请')
-    const phone = '13700137000'
+    // A phone no demo member has (the seed's store clerk and salesman hold 137… and 136…).
+    const phone = '13300133000'
     await sheet.getByPlaceholder('请输入昵称').fill('新朋友')
     await sheet.getByPlaceholder('请输入手机号').fill(phone)
     await sheet.getByRole('button', { name: '获取验证码' }).tap()
@@ -240,7 +241,7 @@ test.describe('sign-in pages', () => {
     // A shared link carries the sharer in `sid`; the launch keeps it as `shareid`.
     await page.goto('/#/pagesB/login/register?sid=20002')
     const view = page.locator('.z-page[data-route="pagesB/login/register"]')
-    const phone = '13600136000'
+    const phone = '13200132000'
     await view.getByPlaceholder('请输入手机号').fill(phone)
     await view.getByRole('button', { name: '获取验证码' }).tap()
     await view.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, phone))
@@ -277,6 +278,10 @@ test.describe('sign-in pages', () => {
       location.hash = '#/pagesB/login/edit_phone'
     })
     const ph = page.locator('.z-page[data-route="pagesB/login/edit_phone"]')
+    // The password page's back after its "修改成功" (half a second later) is its own: it must not
+    // close the page opened over it meanwhile.
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toBe('pagesB/login/edit_phone')
     await expect(ph.getByPlaceholder('请输入旧手机号')).toHaveValue(MEMBER.mobile)
     await expect(ph.getByPlaceholder('请输入旧手机号')).toBeDisabled()
     const fresh = '13500135000'
