@@ -13,6 +13,7 @@ import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { StoreContract } from './contract/store'
+import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 
 /** A record of the platform: named fields of any value. */
@@ -79,6 +80,7 @@ export interface Contract
     OrdersContract,
     ShopContract,
     StoreContract,
+    VerifyContract,
     WalletContract {}
 
 /** A key with a contract entry (an API table key: a typo or a missing entry does not compile). */
