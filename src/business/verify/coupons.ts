@@ -2,10 +2,11 @@
 // salesman's team coupons, one at a time), which kind a page asks for, the rows as the page keeps
 // them (the not-yet-started mark, the time left, expired rows dropped), the card's texts and the
 // validity line, the selection, and the batch run that sends every verification at once.
-import { isOk, num, present, text } from '@/common/api'
+import { num, present, text } from '@/common/api'
 import type { VerifyCoupon } from '@/common/api/contract/verify'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
+import type { BatchProgress } from './batch'
 
 export type CouponVariant = 'store' | 'salesman'
 
@@ -154,40 +155,7 @@ export const allChosen = (selection: string[], selectable: string[]): boolean =>
 
 // ---- the batch run ----------------------------------------------------------------------------
 
-export interface BatchProgress {
-  count: number
-  done: number
-  succeeded: number
-  failed: number
-  percent: number
-}
-
-/**
- * Sends a verification for every id at once; each answer counts (code 0 a success, anything else
- * a failure: a refusal, no reply, a reply the request layer consumed, a failed call) and moves the
- * percent. Completes once every request has ended, in every case.
- */
-export async function runBatch(ids: string[], send: (id: string) => Promise<{ code: number } | null>, progress: (p: BatchProgress) => void): Promise<BatchProgress> {
-  const p: BatchProgress = { count: ids.length, done: 0, succeeded: 0, failed: 0, percent: 0 }
-  const settle = (good: boolean) => {
-    if (good) p.succeeded++
-    else p.failed++
-    p.done++
-    p.percent = Math.round((p.done / p.count) * 100)
-    progress({ ...p })
-  }
-  await Promise.all(
-    ids.map((id) =>
-      Promise.resolve()
-        .then(() => send(id))
-        .then(
-          (r) => settle(isOk(r)),
-          () => settle(false),
-        ),
-    ),
-  )
-  return p
-}
+export { runBatch, type BatchProgress } from './batch'
 
 /** "成功3条,失败2条". */
 export const batchResult = (p: BatchProgress): string => '成功' + p.succeeded + '条,失败' + p.failed + '条'

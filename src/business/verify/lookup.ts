@@ -4,7 +4,7 @@
 // him: his account, his coupons) is cleared when a new lookup starts, so a late reply can never
 // pair one member's card with another member's account.
 import { ref, shallowRef, type Ref } from 'vue'
-import { apiGet, isOk, record, text, toastRefusal, type Reply } from '@/common/api'
+import { apiGet, isOk, record, text, type Reply } from '@/common/api'
 import type { FoundMember } from '@/common/api/contract/verify'
 import { isId } from '@/common/http/late'
 import { toast } from '@/common/tool/feedback'
@@ -94,7 +94,10 @@ export function useMemberLookup(hooks: LookupHooks, deps: LookupDeps = appDeps):
       console.warn('member lookup failed', e)
     }
     if (!current(ticket) || !reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) {
+      if (reply.msg) deps.toast(reply.msg)
+      return
+    }
     const m = foundMember(reply)
     if (!m) return
     member.value = m
