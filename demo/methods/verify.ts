@@ -3,11 +3,14 @@
 // verification, and a store's assistants. Every method checks the caller: only a store's staff
 // (owner or assistant) act for that store, only a salesman for the team, only the owner changes
 // the assistants; the member is taken from the member records, never from what the phone says
-// of him. Test controls: `POST /__demo/verify/settings`.
+// of him. The member's own coupon use (his coupons, the orders that wait for one, converting one)
+// answers only for his own coupons. Test controls: `POST /__demo/verify/settings`.
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { SALESMAN, STORE_SEEDS } from '../seed/stores'
-import { TEAM_POINTS, couponId, couponTime, storeCouponSeed, teamCouponSeed, type VerifyCouponSeed } from '../seed/verify'
+import { TEAM_POINTS, couponId, couponTime, storeCouponSeed, teamCouponSeed, useCouponSeed, type UseCouponSeed, type VerifyCouponSeed } from '../seed/verify'
+import { findOrder } from '../seed/orders'
+import { seedOrderHistory } from '../seed/order-history'
 import type { MemberSeed } from '../seed/members'
 import { demoTime } from '../seed/catalogue'
 import { members } from './session'
@@ -243,6 +246,102 @@ defineMethods({
     if (refused) return refused
     setAssistants(ctx.world, Number(ctx.params.storeid), [])
     return ok({}, '保存成功')
+  },
+})
+
+// ---- the member's own coupon use ---------------------------------------------------------------
+
+interface UseState {
+  coupons: UseCouponSeed[]
+  /** Orders verified against a coupon, by coupon number. */
+  verified: Map<number, Set<string>>
+}
+const useOf = (world: World, memberId: number): UseState => {
+  const m = world.state('coupon-use', () => new Map<number, UseState>())
+  let u = m.get(memberId)
+  if (!u) m.set(memberId, (u = { coupons: useCouponSeed(), verified: new Map() }))
+  return u
+}
+
+function useRow(world: World, memberId: number, c: UseCouponSeed) {
+  const skus = (c.skuid ?? '').split(',').filter(Boolean)
+  const goods = skus.map((id) => findSku(world, id)).filter((h): h is NonNullable<typeof h> => !!h).map((h) => ({ skuname: h.goods.skuname, goods_image_url: skuRecord(h.goods, h.sku).goods_image_url }))
+  return {
+    id: couponId(memberId, c.n),
+    coupon_name: c.coupon_name,
+    fee: c.fee,
+    amount: c.amount,
+    sales: 0,
+    status: c.status,
+    couponstatus: c.expired ? 4 : 1,
+    use_starttime: couponTime(c.start),
+    use_endtime: couponTime(c.end),
+    goods_list: goods,
+    ...(c.skuid ? { skuid: c.skuid } : {}),
+    ...(c.catid ? { catid: c.catid } : {}),
+    ...(c.orderid ? { orderid: c.orderid } : {}),
+    ...(c.intro ? { intro: c.intro } : {}),
+  }
+}
+
+/** The caller's own coupon of an id, or a refusal. */
+function ownCoupon(ctx: MethodContext, id: unknown): { state: UseState; coupon: UseCouponSeed } | Failure {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const state = useOf(ctx.world, ctx.memberId)
+  const coupon = state.coupons.find((c) => String(couponId(ctx.memberId as number, c.n)) === String(id ?? ''))
+  return coupon ? { state, coupon } : fail(1, '优惠券不存在')
+}
+const refusal = <T extends object>(v: T | Failure): v is Failure => 'code' in v
+
+const usableNow = (c: UseCouponSeed) => c.status === 0 && !c.expired && !(c.start !== null && c.start > 0)
+
+/** The orders waiting for a coupon (not yet verified with it), as the order pages read them. */
+function waitingOrders(ctx: MethodContext, state: UseState, c: UseCouponSeed, verified: 0 | 1) {
+  seedOrderHistory(ctx.world)
+  const done = state.verified.get(c.n) ?? new Set<string>()
+  return (c.waiting ?? [])
+    .filter((id) => (verified ? done.has(id) : !done.has(id)))
+    .map((id) => findOrder(ctx.world, id))
+    .filter((o): o is NonNullable<typeof o> => !!o && o.memberid === ctx.memberId)
+    .map((o) => ({ orderid: o.orderid, type: o.type, status: o.status, status_pay: o.status_pay, gift: o.gift, store_id: o.store_id, quantity: o.quantity, amount: o.amount, pay_price: o.pay_price, deposit_fee: o.deposit_fee, verify_status: verified, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: [] }))
+}
+
+defineMethods({
+  'shop.member_coupon_use.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const status = Number(ctx.params.status ?? 0) === 1 ? 1 : 0
+    const rows = useOf(ctx.world, ctx.memberId).coupons.filter((c) => c.status === status).map((c) => useRow(ctx.world, ctx.memberId as number, c))
+    return ok({ member_coupon: paged(rows, ctx.params.page, ctx.params.size, 20) })
+  },
+  'shop.member_coupon.convert': (ctx) => {
+    const own = ownCoupon(ctx, ctx.params.couponid)
+    if (refusal(own)) return own
+    const c = own.coupon
+    if (!usableNow(c) || c.orderid || ![299, 2999].includes(Number(c.amount))) return fail(1, '该优惠券不能转换')
+    c.status = 1
+    return ok({}, '操作成功')
+  },
+  'shop.verify_orders.query': (ctx) => {
+    const own = ownCoupon(ctx, ctx.params.coupon_id)
+    if (refusal(own)) return own
+    const keyword = String(ctx.params.keyword ?? '').trim()
+    const rows = waitingOrders(ctx, own.state, own.coupon, Number(ctx.params.verify_status ?? 0) === 1 ? 1 : 0).filter(
+      (o) => !keyword || o.orderid.includes(keyword) || o.orders_sub_list.some((l) => String(l.skuname).includes(keyword)),
+    )
+    return ok({ orders_list: paged(rows, ctx.params.page, ctx.params.size) })
+  },
+  'shop.coupon_order.verify': (ctx) => {
+    const own = ownCoupon(ctx, ctx.params.couponid)
+    if (refusal(own)) return own
+    const c = own.coupon
+    if (!usableNow(c) || c.orderid) return fail(1, '该优惠券不能核销')
+    const id = String(ctx.params.orderid ?? '')
+    if (!waitingOrders(ctx, own.state, c, 0).some((o) => o.orderid === id)) return fail(1, '该订单不能使用此券')
+    const done = own.state.verified.get(c.n) ?? new Set<string>()
+    done.add(id)
+    own.state.verified.set(c.n, done)
+    c.status = 1
+    return ok({}, '核销成功')
   },
 })
 

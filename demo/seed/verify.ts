@@ -69,3 +69,45 @@ export const TEAM_POINTS = 800
 export const couponId = (memberId: number, n: number): number => memberId * 1000 + n
 
 export const couponTime = (days: number | null): string => (days === null ? '' : demoTime(days))
+
+/** A coupon of the member's own coupon-use list. */
+export interface UseCouponSeed {
+  n: number
+  coupon_name: string
+  fee: number
+  amount: number | string
+  status: 0 | 1
+  expired?: boolean
+  start: number | null
+  end: number | null
+  /** Used through its goods: the order it came with and its goods. */
+  orderid?: string
+  skuid?: string
+  catid?: number
+  intro?: string
+  /** The member's orders that wait for this coupon. */
+  waiting?: string[]
+}
+
+/**
+ * The coupon-use list: coupons used through their goods (one goods and two), coupons verified
+ * against a waiting order (one with orders waiting, one without), convertible amounts (299 as
+ * text, 2999) and one just above, one that starts tomorrow, expired ones, and three pages of
+ * used coupons.
+ */
+export function useCouponSeed(): UseCouponSeed[] {
+  const rows: UseCouponSeed[] = [
+    { n: 701, coupon_name: '鲜果专享券', fee: 10, amount: 50, status: 0, start: -2, end: 6, orderid: 'D2026000005', skuid: '100101', intro: '限指定商品' },
+    { n: 702, coupon_name: '组合商品券', fee: 8, amount: 40, status: 0, start: -2, end: 9, orderid: 'D2026000009', skuid: '100101,100102' },
+    { n: 703, coupon_name: '到店核销券', fee: 20, amount: 100, status: 0, start: -1, end: 12, waiting: ['D2026000005', 'D2026000014'] },
+    { n: 704, coupon_name: '周末核销券', fee: 5, amount: 0, status: 0, start: -1, end: 12 },
+    { n: 705, coupon_name: '满299可转换', fee: 30, amount: '299.00', status: 0, start: -1, end: 20 },
+    { n: 706, coupon_name: '满2999可转换', fee: 300, amount: 2999, status: 0, start: -1, end: 20, catid: 23 },
+    { n: 707, coupon_name: '满300券', fee: 30, amount: 300, status: 0, start: -1, end: 20 },
+    { n: 708, coupon_name: '明日可用券', fee: 6, amount: 30, status: 0, start: 1, end: 10 },
+    { n: 709, coupon_name: '已过期的满减券', fee: 12, amount: 60, status: 0, expired: true, start: -20, end: -1 },
+    { n: 710, coupon_name: '用过又过期的券', fee: 4, amount: 0, status: 1, expired: true, start: -20, end: -2 },
+  ]
+  for (let i = 1; i <= 50; i++) rows.push({ n: 710 + i, coupon_name: `已用券 ${i}号`, fee: 1 + (i % 9), amount: i % 2 ? 20 : 0, status: 1, start: -15, end: 15, ...(i === 1 ? { catid: 23 } : {}) })
+  return rows
+}

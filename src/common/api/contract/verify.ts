@@ -1,8 +1,10 @@
 // Contract entries of member-code verification: finding a member by phone or by the member code,
-// his accounts at a store or in the team and their deductions, and his coupons still to use with
-// their verification. The ids, the amount and the member travel from the phone as the platform
-// takes them; the platform decides whether the caller may act for that store or team.
+// his accounts at a store or in the team and their deductions, his coupons still to use with
+// their verification, and the member's own coupon use against his orders. The ids, the amount
+// and the member travel from the phone as the platform takes them; the platform decides whether
+// the caller may act for that store or team.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { OrderRecord } from './orders'
 
 type Figure = number | string
 
@@ -48,6 +50,12 @@ export type VerifyCoupon = {
   intro?: string
 } & Rec
 
+/** A coupon of the member's own coupon-use list: `status` 1 used; with `orderid` it is used through its goods. */
+export type UseCoupon = VerifyCoupon & { status?: Figure; orderid?: Id }
+
+/** An order waiting for a coupon: `verify_status` 0 not verified, 1 verified. */
+export type CouponOrder = OrderRecord & { verify_status?: Figure }
+
 type Paging = { page: number; size: number }
 type CouponQuery = { member_id: Id; status: 0; group_type?: Figure } & Paging
 
@@ -63,4 +71,10 @@ export interface VerifyContract {
   shop_team_member_coupon_query: Get<{ member_coupon: Many<VerifyCoupon> }, CouponQuery>
   /** The store page sends `storeid`, the salesman page the coupon alone. */
   shop_store_member_coupon_used: Post<Record<never, never>, { id: Id; storeid?: Id }>
+
+  // The member's own coupons: using one against an order that waits for it, or converting it.
+  shop_member_coupon_use_query: Get<{ member_coupon: Many<UseCoupon> }, { status: 0 | 1 } & Paging>
+  shop_member_coupon_convert: Post<Record<never, never>, { couponid: Id }>
+  shop_verify_orders_query: Get<{ orders_list: Many<CouponOrder> }, { verify_status: number; coupon_id: Id; keyword?: string; page?: number; size?: number }>
+  shop_coupon_order_verify: Post<Record<never, never>, { couponid: Id; orderid: Id }>
 }
