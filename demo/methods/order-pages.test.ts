@@ -77,4 +77,27 @@ describe('demo order pages', () => {
     expect((await call(w, 'collections_record.orderquery', { orderid: 'CR900001' })).collections_record.data).toEqual({ order_id: 'D2026000003' })
     expect((await call(w, 'collections_record.orderquery', { orderid: 'CR900002' })).collections_record.data).toEqual({})
   })
+
+  it('the store pickup list: pickup orders at the store asked for, by a list of statuses; the member confirms them from status 30, each kind by its own request', async () => {
+    const w = fresh()
+    const ids = (r: Reply) => r.orders_list.data.map((o: { orderid: string }) => o.orderid)
+    const atB = await call(w, 'orders.query', { is_store: '1', store_id: '505', status: '', page: '1', size: '10' })
+    expect(ids(atB)).toEqual(['S2026000121', 'S2026000122'])
+    const everywhere = await call(w, 'orders.query', { is_store: '1', status: '', page: '1', size: '50' })
+    expect(everywhere.orders_list.data.every((o: { store_id?: unknown }) => o.store_id)).toBe(true)
+    expect(ids(everywhere)).toContain('D2026000020')
+    const ready = await call(w, 'orders.query', { is_store: '1', store_id: '504', status: '30,40,50,60', page: '1', size: '50' })
+    expect(new Set(ready.orders_list.data.map((o: { status: number }) => o.status))).toEqual(new Set([30, 40, 50, 60]))
+    expect(ids(await call(w, 'orders.query', { is_store: '1', keyword: '13800138000', store_id: '505', status: '', page: '1', size: '10' }))).toHaveLength(2)
+    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000101' })).code).toBe(0)
+    // A gift package, a refunded order and a channel order sent to the ordinary request are refused.
+    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000111' })).code).toBe(1)
+    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000109' })).code).toBe(1)
+    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000113' })).msg).toBe('订单类型不符')
+    expect((await call(w, 'shop.qomb_order_confirm.update', { orderid: 'S2026000113' })).code).toBe(0)
+    // An ordinary order still needs to be shipped first.
+    expect((await call(w, 'order_confirm.update', { orderid: 'D2026000017' })).code).toBe(1)
+    await endpoint(w, '/__demo/orders/confirm-refuse', { orderid: 'S2026000102' })
+    expect(await call(w, 'order_confirm.update', { orderid: 'S2026000102' })).toEqual({ code: 1, msg: '该订单暂不能核销' })
+  })
 })

@@ -106,4 +106,32 @@ describe('demo member-code verification', () => {
     expect((await call(w, 'shop.store_velt_member.clear', { storeid: '504' }, CLERK)).code).toBe(0)
     expect((await store('504', CLERK)).velt_memberid).toBe('')
   })
+
+  it('the member’s own coupons: by status, their waiting orders, verifying one against an order, converting one', async () => {
+    const w = fresh()
+    const list = async (status: string, page = '1') => (await call(w, 'shop.member_coupon_use.query', { status, page, size: '20' }, MEMBER)).member_coupon.data
+    const unused = await list('0')
+    expect(unused.map((c: { coupon_name: string }) => c.coupon_name)).toContain('已过期的满减券')
+    expect(unused.find((c: { id: number }) => c.id === 20001701)).toMatchObject({ orderid: 'D2026000005', skuid: '100101' })
+    expect([(await list('1')).length, (await list('1', '3')).length]).toEqual([20, 11])
+    const waiting = (id: string, verified = '0') => call(w, 'shop.verify_orders.query', { verify_status: verified, coupon_id: id }, MEMBER)
+    expect((await waiting('20001703')).orders_list.data.map((o: { orderid: string; verify_status: number }) => [o.orderid, o.verify_status])).toEqual([
+      ['D2026000005', 0],
+      ['D2026000014', 0],
+    ])
+    expect((await waiting('20001704')).orders_list.data).toEqual([])
+    // Another member's coupon is nobody's business but his.
+    expect((await call(w, 'shop.verify_orders.query', { verify_status: '0', coupon_id: '20001703' }, CLERK)).msg).toBe('优惠券不存在')
+    const verify = (couponid: string, orderid: string) => call(w, 'shop.coupon_order.verify', { couponid, orderid }, MEMBER)
+    expect((await verify('20001703', 'D2026000001')).msg).toBe('该订单不能使用此券')
+    expect((await verify('20001703', 'D2026000005')).code).toBe(0)
+    expect((await verify('20001703', 'D2026000014')).msg).toBe('该优惠券不能核销')
+    expect((await waiting('20001703', '1')).orders_list.data.map((o: { orderid: string }) => o.orderid)).toEqual(['D2026000005'])
+    const convert = (couponid: string) => call(w, 'shop.member_coupon.convert', { couponid }, MEMBER)
+    expect((await convert('20001707')).msg).toBe('该优惠券不能转换')
+    expect((await convert('20001708')).msg).toBe('该优惠券不能转换')
+    expect((await convert('20001705')).code).toBe(0)
+    expect((await list('0')).map((c: { id: number }) => c.id)).not.toContain(20001705)
+  })
 })
+
