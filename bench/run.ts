@@ -11,6 +11,8 @@ import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
+import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
+import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { BATCH_BUDGET_MS, BATCH_DELAY_MS, BATCH_SIZE, benchCouponBatch } from './verify-batch'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
@@ -119,6 +121,23 @@ function report(p: ProfileFigures): void {
 }
 for (const p of profiles) report(p)
 
+// ---- the drama theatre: ten pages of poster cards appended by scrolling ----------------------------
+
+console.log('\nthe drama theatre, ten pages of cards appended by scrolling')
+for (const t of await benchTheatre({ dist: resolve(DIST), port: PORT, runs: RUNS })) {
+  const budgets = t.profile.name === 'phone'
+  // Like the rows above: the median of the runs (each run's figure is its longest task).
+  const longest = median(t.longest)
+  const cards = Math.min(...t.cards)
+  const bad = budgets && (longest > THEATRE_TASK_BUDGET_MS || cards < 100)
+  if (bad) {
+    failed = true
+    over.push(`theatre: longest task while a page is appended (${longest} ms, ${cards} cards)`)
+  }
+  const task = (n: number) => (n ? `${n} ms` : 'none above 50 ms')
+  console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad(t.profile.name, 12)}longest task while a page is appended: ${task(longest)} (runs: ${t.longest.map(task).join(', ')}), ${cards} cards${budgets ? `; budget ${THEATRE_TASK_BUDGET_MS} ms` : ''}`)
+}
+
 // ---- what routes load, by the manifest -----------------------------------------------------------
 
 function check(label: string, value: number, budget: number): void {
@@ -198,6 +217,26 @@ if (pages.get(FEED_ROUTE)) {
     over.push(`coupon batch in Chromium: ${r.browser.askedBeforeFirstAnswer} asked before the first answer`)
   }
   console.log(`${all ? 'ok  ' : 'OVER'}   tapped in Chromium: ${r.browser.askedBeforeFirstAnswer} of ${BATCH_SIZE} asked before the first answer (budget: all); ${r.browser.ms} ms to "${r.browser.result}" (six connections per host over the demo's HTTP/1.1)`)
+}
+
+// ---- the episode player's episode sheet ----------------------------------------------------------
+
+// The longest task while the sheet of 200 episodes opens and while a group label scrolls the grid.
+if (pages.get(EPISODE_ROUTE)) {
+  console.log('\nepisode sheet (200 episodes)')
+  const r = await benchEpisodeSheet(resolve(DIST), PORT)
+  for (const [label, v] of [['opening the sheet', r.open], ['a group label scrolling the grid', r.scroll]] as const) {
+    const bad = v > SHEET_TASK_BUDGET_MS
+    if (bad) {
+      failed = true
+      over.push(`episode sheet: ${label} (${Math.round(v)} ms)`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   longest task ${label}: ${v ? Math.round(v) + ' ms' : 'none over 50 ms'} (budget ${SHEET_TASK_BUDGET_MS} ms)`)
+  }
+  if (r.tiles !== 200) {
+    failed = true
+    over.push(`episode sheet tiles (${r.tiles})`)
+  }
 }
 
 // ---- computations on the one thread ------------------------------------------------------------

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
-import { findMethod } from '../registry'
+import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { registerDramaMedia } from './drama'
 import './index'
@@ -13,6 +13,11 @@ async function call(world: string, method: string, params: Record<string, string
   return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Rec
 }
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data as Rec & Rec[]
+async function control(world: string, path: string, params: Record<string, string> = {}) {
+  const e = listEndpoints().find((x) => x.path === path)
+  if (!e) throw new Error('no ' + path)
+  return e.handler({ path: {}, params, query: {}, world: getWorld(world), memberId: null })
+}
 
 describe('demo dramas', () => {
   it('three pages of series, details with every kind of episode', async () => {
@@ -23,7 +28,8 @@ describe('demo dramas', () => {
     const detail = async (id: number) => data(await call('dr1', 'shop.playlet.detail', { id: String(id) }), 'shop_playlet')
     expect((await detail(3003)).playlet_sub).toEqual(expect.arrayContaining([expect.objectContaining({ url: expect.stringMatching(/\.m3u8$/) })]))
     expect(await detail(3004)).toMatchObject({ episode: 80, playlet_sub: expect.any(Array) })
-    expect(((await detail(3004)).playlet_sub as Rec[]).length).toBe(6)
+    expect(((await detail(3004)).playlet_sub as Rec[]).length).toBe(66)
+    expect(((await detail(3023)).playlet_sub as Rec[]).length).toBe(200)
     expect(((await detail(3006)).playlet_sub as Rec[]).length).toBe(0)
     expect(((await detail(3009)).playlet_sub as Rec[]).map((e) => [e.width, e.height])).toEqual([['360', '640'], [undefined, undefined], [0, 640], ['640', '360']])
     expect((await call('dr1', 'shop.playlet.detail', { id: '1' })).code).toBe(1)
@@ -60,11 +66,12 @@ describe('demo dramas', () => {
     expect((await call('dr3', 'shop.playlet_likes.insert', { playletid: '3001', playlet_sub_id: '300101' }, null)).code).toBe(-10)
   })
 
-  it('comments: an insert answers the stored comment, replies come under their comment, only the author deletes', async () => {
+  it('comments: an insert answers the stored comment under the session member\'s name, replies come under their comment, only the author deletes', async () => {
     resetWorld('dr4')
-    const q = { playletid: '3001', playlet_sub_id: '300101' }
-    const top = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '好看', nick_name: '小鲜', head_img: '' }), 'shop_playlet_evaluate')
-    expect(top).toMatchObject({ evaluate: '好看', nick_name: '小鲜', fid: '', evaluate_sub: [] })
+    const q = { playletid: '3001', playlet_sub_id: '300102' }
+    const top = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '好看', nick_name: '冒名', head_img: 'https://elsewhere.test/a.png' }), 'shop_playlet_evaluate')
+    expect(top).toMatchObject({ evaluate: '好看', nick_name: '鲜选会员', memberid: 20001, fid: '', evaluate_sub: [] })
+    expect(top.head_img).toMatch(/\/static\/ph\//)
     const reply = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '同意', nick_name: '', head_img: '', fid: String(top.id) }, 20002), 'shop_playlet_evaluate')
     expect(reply).toMatchObject({ fid: top.id })
     expect((await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '长'.repeat(51), nick_name: '', head_img: '' })).code).toBe(1)
@@ -74,6 +81,30 @@ describe('demo dramas', () => {
     expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) }, 20002)).code).toBe(1)
     expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) })).code).toBe(0)
     expect(data(await call('dr4', 'shop.playlet_evaluate.query', { ...q, page: '1', size: '10' }), 'shop_playlet_evaluate')).toEqual([])
+  })
+
+  it('seeded comments: pages of one episode with replies and the demo member\'s own; the end time keeps later ones out', async () => {
+    resetWorld('dr6')
+    const q = { playletid: '3004', playlet_sub_id: '300401', size: '10' }
+    const pages = await Promise.all([1, 2, 3].map((p) => call('dr6', 'shop.playlet_evaluate.query', { ...q, page: String(p), endtime: '' })))
+    expect(pages.map((p) => data(p, 'shop_playlet_evaluate').length)).toEqual([10, 10, 3])
+    expect(pages[0]!.shop_playlet_evaluate).toMatchObject({ pager: { total: 23 } })
+    const all = pages.flatMap((p) => data(p, 'shop_playlet_evaluate') as Rec[])
+    expect(all.some((c) => c.memberid === 20001)).toBe(true)
+    expect(all.filter((c) => (c.evaluate_sub as Rec[]).length).map((c) => (c.evaluate_sub as Rec[]).length)).toEqual([1, 3])
+    const before = await call('dr6', 'shop.playlet_evaluate.query', { ...q, page: '1', endtime: '2000-01-01 00:00:00' })
+    // Only the comment whose time is no date at all passes an end time before every other.
+    expect(data(before, 'shop_playlet_evaluate').map((c) => c.evaluatetime)).toEqual(['刚刚发布'])
+  })
+
+  it('the demo member\'s watch record: in the default world from the start, in another world by the test control', async () => {
+    const record = async (world: string) => data(await call(world, 'shop.playlet_member.query', { playletid: '3004' }), 'playlet_member')
+    expect(await record('default')).toEqual([expect.objectContaining({ id: 300434, playletid: 3004, play_duration: 0.5 })])
+    resetWorld('dr7')
+    expect(await record('dr7')).toEqual([])
+    const control = listEndpoints().find((e) => e.path === '/__demo/drama/watch')
+    await control?.handler({ path: {}, params: {}, query: {}, world: getWorld('dr7'), memberId: null })
+    expect(await record('dr7')).toEqual([expect.objectContaining({ id: 300434 })])
   })
 
   it('serves the clips with byte ranges and logs each media request, the broken one with 404', async () => {
@@ -92,5 +123,57 @@ describe('demo dramas', () => {
       ['../drama.ts', 404],
     ])
     await app.close()
+  })
+
+  it('the theatre: categories by title, a title search, both together, and a category without series', async () => {
+    resetWorld('dr6')
+    const cats = data(await call('dr6', 'shop.playlet_category.query', {}), 'shop_playlet_category')
+    expect(cats.map((c) => c.title)).toEqual(['都市', '古装', '甜宠', '悬疑', '科幻'])
+    const titles = async (p: Record<string, string>) => data(await call('dr6', 'shop.playlet.query', { page: '1', size: '100', ...p }), 'shop_playlet').map((d) => d.playlet_title)
+    const city = await titles({ playlet_type: '都市' })
+    expect(city.length).toBe(6)
+    expect(await titles({ playlet_title: '千金' })).toEqual(['替身千金', '千金回家'])
+    expect(await titles({ playlet_title: '千金', playlet_type: '都市' })).toEqual(['替身千金'])
+    expect(await titles({ playlet_type: '科幻' })).toEqual([])
+    expect(await titles({ playlet_type: '1' })).toEqual([])
+  })
+
+  it("the member's lists: two pages of history most recent first with the episode reached, favourites with their records, likes", async () => {
+    resetWorld('dr7')
+    expect(data(await call('dr7', 'shop.playlet_member.query', { page: '1', size: '10' }), 'playlet_member')).toEqual([])
+    await control('dr7', '/__demo/drama/seed')
+    const page = async (p: string) => data(await call('dr7', 'shop.playlet_member.query', { page: p, size: '10' }), 'playlet_member')
+    const [one, two] = [await page('1'), await page('2')]
+    expect([one.length, two.length]).toEqual([10, 3])
+    expect(one[0]).toMatchObject({ id: 301002, playletid: 3010, episode: 2, playlet_episode: 4, playlet_title: '小城故事多', playlet_pic: expect.any(String), episode_pic: expect.any(String) })
+    expect(two.at(-1)).toMatchObject({ playletid: 3006, episode: '', episode_pic: '' })
+    // A save puts its series first.
+    await call('dr7', 'sys.shop_playlet_member.save', { playletid: '3005', playlet_sub_id: '300501', play_duration: '4' })
+    expect((await page('1'))[0]).toMatchObject({ playletid: 3005, episode: 1, playlet_episode: 1 })
+    const kept = data(await call('dr7', 'shop.playlet_collect.query', { page: '1', size: '10' }), 'playlet_collect')
+    expect(kept.map((k) => [k.id, k.episode, (k.playlet_member as Rec[]).map((m) => m.episode)])).toEqual([
+      [3002, 4, [3]],
+      [3010, 4, [2]],
+      [3013, 3, [2]],
+      [3021, 3, []],
+    ])
+    const liked = data(await call('dr7', 'shop.playlet_likes.query', { page: '1', size: '10' }), 'playlet_likes')
+    expect(liked[0]).toMatchObject({ id: 301002, playletid: 3010, episode: 2, playlet_episode: 4, episode_pic: expect.any(String), like_num: expect.any(Number) })
+    expect(liked.map((l) => l.id)).toEqual([301002, 300203, 301201, 301401, 300102])
+  })
+
+  it('removals by record id and by favourite; a refused id answers an error and stays', async () => {
+    resetWorld('dr8')
+    await control('dr8', '/__demo/drama/seed')
+    await control('dr8', '/__demo/drama/refuse', { ids: '300203,3013' })
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '301002' })).code).toBe(0)
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '300203' })).code).toBe(1)
+    expect((await call('dr8', 'shop.playlet_collect.del', { playletid: '3010' })).code).toBe(0)
+    expect((await call('dr8', 'shop.playlet_collect.del', { playletid: '3013' })).code).toBe(1)
+    const history = data(await call('dr8', 'shop.playlet_member.query', { page: '1', size: '20' }), 'playlet_member')
+    expect([history.length, history[0]?.id]).toEqual([12, 300203])
+    expect(data(await call('dr8', 'shop.playlet_collect.query', { page: '1', size: '10' }), 'playlet_collect').map((k) => k.id)).toEqual([3002, 3013, 3021])
+    await control('dr8', '/__demo/drama/refuse', { ids: '' })
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '300203' })).code).toBe(0)
   })
 })

@@ -18,7 +18,7 @@ describe('the coupon-use tabs', () => {
     ])
     expect(tabRows(page, 2, NOW).map((c) => c.id)).toEqual([2])
     expect(tabRows(page, 1, NOW)).toHaveLength(3)
-    expect(tabRows([{ id: 1, ...ACTIVE }], 0, NOW)[0].remaining).toBe(new Date('2026/03/20 00:00:00').getTime() - NOW)
+    expect(tabRows([{ id: 1, ...ACTIVE }], 0, NOW)[0].timeNum).toBe(new Date('2026/03/20 00:00:00').getTime() - NOW)
   })
 })
 
@@ -46,12 +46,12 @@ describe('a coupon row', () => {
   ])('"转换": %s', (_, c, want) => expect(convertible(c)).toBe(want))
 
   it('its time: a count-down only while time is left and the theme asks; else dates or "已使用"', () => {
-    expect(useValidity({ ...ACTIVE, remaining: 5000 }, 1)).toEqual({ countdown: 5000 })
-    expect(useValidity({ ...ACTIVE, remaining: -1 }, 1)).toEqual({ text: '2026-03-01 - 2026-03-20' })
-    expect(useValidity({ ...ACTIVE, remaining: 5000 }, 2)).toEqual({ text: '2026-03-01 - 2026-03-20' })
-    expect(useValidity({ ...ACTIVE, remaining: 5000 }, '')).toEqual({ text: '2026-03-01 - 2026-03-20' })
-    expect(useValidity({ ...ACTIVE, status: 1, remaining: 5000 }, 1)).toEqual({ text: '已使用' })
-    expect(useValidity({ ...ACTIVE, couponstatus: 5, remaining: 5000 }, 1)).toEqual({ text: '2026-03-01 - 2026-03-20' })
+    expect(useValidity({ ...ACTIVE, timeNum: 5000 }, 1)).toEqual({ countdown: 5000 })
+    expect(useValidity({ ...ACTIVE, timeNum: -1 }, 1)).toEqual({ text: '2026-03-01 - 2026-03-20' })
+    expect(useValidity({ ...ACTIVE, timeNum: 5000 }, 2)).toEqual({ text: '2026-03-01 - 2026-03-20' })
+    expect(useValidity({ ...ACTIVE, timeNum: 5000 }, '')).toEqual({ text: '2026-03-01 - 2026-03-20' })
+    expect(useValidity({ ...ACTIVE, status: 1, timeNum: 5000 }, 1)).toEqual({ text: '已使用' })
+    expect(useValidity({ ...ACTIVE, couponstatus: 5, timeNum: 5000 }, 1)).toEqual({ text: '2026-03-01 - 2026-03-20' })
   })
 
   it('its goods line, title and stamp', () => {

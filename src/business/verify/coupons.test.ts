@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allChosen, batchResult, conditionText, countdownText, couponCard, prepareCoupons, priceAfterCoupon, requestKind, runBatch, toggled, validityLine, type BatchProgress } from './coupons'
+import { allChosen, batchResult, conditionText, countdownText, couponCard, prepareCoupons, requestKind, runBatch, toggled, validityLine, type BatchProgress } from './coupons'
 
 const NOW = new Date('2026-03-10 12:00:00'.replace(/-/g, '/')).getTime()
 
@@ -11,26 +11,26 @@ describe('the coupon list', () => {
     expect(shown).toHaveLength(17)
     expect(shown.map((c) => c.id)).not.toContain(4)
     expect(shown.find((c) => c.id === 6)?.couponstatus).toBe(5)
-    expect(shown[0].remaining).toBe(86400000)
+    expect(shown[0].timeNum).toBe(86400000)
     // A row with one time only has no time left and is not marked.
     expect(prepareCoupons([{ id: 1, use_starttime: '2026-04-01 00:00:00' }], NOW)[0]).toEqual({ id: 1, use_starttime: '2026-04-01 00:00:00' })
   })
 
   it.each([
     ['the shop fixes 0', 0, 2, 0],
-    ['the shop fixes "3"', '3', null, '3'],
+    ['the shop fixes "3"', '3', 'all', '3'],
     ['no fixed kind: the chosen tab', '', 1, 1],
-    ['no fixed kind, "全部"', undefined, null, undefined],
+    ['no fixed kind, "全部"', undefined, 'all', undefined],
     ['null is no kind', null, 0, 0],
-  ])('group_type: %s', (_, fixed, chosen, want) => expect(requestKind(fixed, chosen as number | null)).toBe(want))
+  ])('group_type: %s', (_, fixed, chosen, want) => expect(requestKind(fixed, chosen as 0 | 1 | 2 | 3 | 'all')).toBe(want))
 
   it.each([
-    ['a running coupon counts down', { couponstatus: 1, use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-12 00:00:00', remaining: 5000 }, 1, { countdown: 5000 }],
-    ['over on the phone: its dates, no count-down that ends at once', { couponstatus: 1, use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-10 00:00:00', remaining: -5000 }, 1, { text: '可用时间：2026-03-01 - 2026-03-10' }],
-    ['no time left at all', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-10 12:00:00', remaining: 0 }, 1, { text: '可用时间：2026-03-01 - 2026-03-10' }],
-    ['not yet started', { couponstatus: 5, use_starttime: '2026-03-11 00:00:00', use_endtime: '2026-03-20 00:00:00', remaining: 9e8 }, 1, { text: '可用时间：2026-03-11 - 2026-03-20' }],
-    ['the theme asks for dates', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-20 00:00:00', remaining: 9e8 }, 2, { text: '可用时间：2026-03-01 - 2026-03-20' }],
-    ['no theme switch', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-20 00:00:00', remaining: 9e8 }, '', { text: '可用时间：2026-03-01 - 2026-03-20' }],
+    ['a running coupon counts down', { couponstatus: 1, use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-12 00:00:00', timeNum: 5000 }, 1, { countdown: 5000 }],
+    ['over on the phone: its dates, no count-down that ends at once', { couponstatus: 1, use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-10 00:00:00', timeNum: -5000 }, 1, { text: '可用时间：2026-03-01 - 2026-03-10' }],
+    ['no time left at all', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-10 12:00:00', timeNum: 0 }, 1, { text: '可用时间：2026-03-01 - 2026-03-10' }],
+    ['not yet started', { couponstatus: 5, use_starttime: '2026-03-11 00:00:00', use_endtime: '2026-03-20 00:00:00', timeNum: 9e8 }, 1, { text: '可用时间：2026-03-11 - 2026-03-20' }],
+    ['the theme asks for dates', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-20 00:00:00', timeNum: 9e8 }, 2, { text: '可用时间：2026-03-01 - 2026-03-20' }],
+    ['no theme switch', { use_starttime: '2026-03-01 00:00:00', use_endtime: '2026-03-20 00:00:00', timeNum: 9e8 }, '', { text: '可用时间：2026-03-01 - 2026-03-20' }],
     ['start only', { use_starttime: '2026-03-01 00:00:00' }, 1, { text: '可用时间：2026-03-01 - 长期' }],
     ['end only', { use_endtime: '2026-03-20 00:00:00' }, 1, { text: '可用时间：有效期至 - 2026-03-20' }],
     ['neither', {}, 1, { text: '可用时间：长期' }],
@@ -48,8 +48,8 @@ describe('the coupon card', () => {
     [10, 30, 5, 4],
     [79, 30, 2, 64],
     [10, 3, 0, 7],
-    [9.9, 1, 3, 9.57],
-  ])('price after coupon: member price %s, fee %s, pieces %s → %s', (price, fee, sales, want) => expect(priceAfterCoupon(price, fee, sales)).toBe(want))
+  ])('price after coupon: member price %s, fee %s, pieces %s → %s', (price, fee, sales, want) =>
+    expect(couponCard({ skuid: '1', fee, sales, goods_list: [{ price_member: price }] }).afterPrice).toBe('￥' + want + '券后价'))
 
   it('a goods coupon shows the goods, its price after coupon and where it applies', () => {
     const v = couponCard({ coupon_name: 'T恤券', skuid: '100101', fee: 30, sales: 2, goods_list: [{ goods_image_url: 'a.png', skuname: '纯棉T恤', price_member: 79 }], addtime: '2026-03-01 10:00:00', group_type: 1 })

@@ -17,7 +17,7 @@ vi.mock('@/common/api', async (orig) => {
 })
 
 import { fail, ok, set, type Envelope } from '../../../demo/envelope'
-import { cancelBody, cancelRefund, footPaid, kindWord, refundAllowed, refundFollows, statusWord, type OrderRow } from '@/shop/orders/rules'
+import { cancelBody, cancelRefund, footPaid, kindWord, refundAllowed, refundFollows, statusWord, type OrderRow } from '@/shop/orders'
 import { confirmInTurn, confirmPickup, eligible, listBody, pickupButtons, scannedStore, shownTabs, storeFilter, type ConfirmDeps } from './pickup'
 
 describe('the store filter and the list request', () => {

@@ -7,7 +7,7 @@ import { apiPost, bare, isOk, isRecord, num, record, text, type Id, type Rec } f
 import { isId } from '@/common/http/late'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import type { ScanRead } from '@/platform/scanner'
-import { confirmKey, isGiftPackage, needsMessengerCheck, shows, type OrderRow, type OrderShop, type OrderTab } from '@/shop/orders/rules'
+import { confirmKey, isGiftPackage, needsMessengerCheck, shows, type OrderRow, type OrderShop, type OrderTab } from '@/shop/orders'
 
 export const PICKUP_ROUTE = 'pagesB/order/order_verification'
 export const REVIEW_CENTRE = '/pagesB/order/evaluate'

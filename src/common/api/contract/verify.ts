@@ -4,6 +4,7 @@
 // and the member travel from the phone as the platform takes them; the platform decides whether
 // the caller may act for that store or team.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { HeldCoupon } from './coupon'
 import type { OrderRecord } from './orders'
 
 type Figure = number | string
@@ -28,30 +29,11 @@ export type VerifyAccount = {
   usable_amount?: Figure
 } & Rec
 
-/** A member's coupon still to use (`member_coupon`). */
-export type VerifyCoupon = {
-  id?: Id
-  coupon_name?: string
-  goods_list?: Rec[]
-  skuid?: Figure
-  catid?: Figure
-  fee?: Figure
-  sales?: Figure
-  amount?: Figure
-  display_type?: Figure
-  addtime?: string
-  use_starttime?: string
-  use_endtime?: string
-  /** 4 expired; the page sets 5 while its validity has not begun. */
-  couponstatus?: Figure
-  member_type?: Figure
-  tag?: string
-  group_type?: Figure
-  intro?: string
-} & Rec
+/** A member's coupon still to use (`member_coupon`): the coupon card's held coupon. */
+export type VerifyCoupon = HeldCoupon
 
 /** A coupon of the member's own coupon-use list: `status` 1 used; with `orderid` it is used through its goods. */
-export type UseCoupon = VerifyCoupon & { status?: Figure; orderid?: Id }
+export type UseCoupon = HeldCoupon & { orderid?: Id }
 
 /** An order waiting for a coupon: `verify_status` 0 not verified, 1 verified. */
 export type CouponOrder = OrderRecord & { verify_status?: Figure }

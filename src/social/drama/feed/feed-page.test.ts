@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, set } from '../../../../demo/envelope'
 import { bindFake, kit, settle, type Answers } from '../testing'
-import { countText, createFeedPage, fullSeriesText, FEED_TABS, type FeedPlatform } from './feed-page'
+import { countText, createFeedPage, fullSeriesText, type FeedPlatform } from './feed-page'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -30,7 +30,6 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     pageCount: () => 2,
     loadIconFont: () => nav.push('font'),
     gopage: (u) => nav.push(`push ${u}`),
-    gored: (u) => nav.push(`replace ${u}`),
     back: () => nav.push('back'),
     home: () => nav.push('home'),
     transition: (part, step, onEnd) => {
@@ -41,6 +40,8 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     fullScreen: (on) => void (fullOn = on),
     fullScreenActive: () => fullOn,
     measureFold: () => (measured++, { titleHeight: 20, titleLineHeight: 20, textHeight: 40, textLineHeight: 20 }),
+    focusInput: () => nav.push('focus'),
+    hideKeyboard: () => nav.push('hide keyboard'),
     ...platform,
   }
   const page = createFeedPage(k.s, p)
@@ -236,12 +237,11 @@ describe('the page around the feed', () => {
     expect([r.page.page.firstInStack, r.nav.at(-1)]).toEqual([pages === 1, where])
   })
 
-  it('the tabs replace the feed with their targets, 首页 does nothing; the bar pushes the episode page; the font is registered', async () => {
+  it('the bar pushes the episode page; the font is registered', async () => {
     const r = rig()
     await open(r)
-    for (const tab of FEED_TABS) r.page.tapTab(tab)
     r.page.openFullSeries()
-    expect(r.nav).toEqual(['font', 'replace /pagesC/video/video_list', 'replace /pagesC/video/my', 'push /pagesC/video/video_details?id=1'])
+    expect(r.nav).toEqual(['font', 'push /pagesC/video/video_details?id=1'])
   })
 
   it('hidden under another page the player pauses and stays paused when shown again', async () => {
@@ -321,5 +321,33 @@ describe('landscape on the feed', () => {
     await vi.advanceTimersByTimeAsync(200)
     r.page.backPress()
     expect(r.full()).toBe(false)
+  })
+})
+
+describe('the feed\'s comments', () => {
+  it('every slide asks for its first episode\'s comments after it is prepared; the sheet closes the other sheets and opens on the count', async () => {
+    const r = rig({ shop_playlet_evaluate_query: (b) => ok({ shop_playlet_evaluate: paged(Array.from({ length: Number(b.playletid) * 4 }, (_, i) => ({ id: i + 1 })), b.page, b.size) }) })
+    await open(r)
+    expect(r.order().slice(-2)).toEqual(['sys_shop_playlet_member_save', 'shop_playlet_evaluate_query'])
+    expect(r.page.comments.state.evaluateTotal).toBe(4)
+    await swipe(r)
+    expect(r.k.sent('shop_playlet_evaluate_query').map((b) => [b.playletid, b.playlet_sub_id, b.page])).toEqual([
+      [1, 11, 1],
+      [2, 21, 1],
+    ])
+    expect(r.page.comments.state.evaluateTotal).toBe(8)
+    r.page.layer.openMorePopup()
+    r.page.comments.openEvaluate()
+    await settle()
+    expect([r.page.layer.state.sheet, r.page.layer.state.popupOpen, r.page.comments.state.evaluateShow, r.page.comments.state.evaluateList.length]).toEqual(['comments', true, true, 8])
+  })
+
+  it('a hidden feed closes its input box', async () => {
+    const r = rig()
+    await open(r)
+    await r.page.comments.openInput(false)
+    expect(r.nav.at(-1)).toBe('focus')
+    r.page.hide()
+    expect([r.page.comments.state.inputShow, r.nav.at(-1)]).toEqual([false, 'hide keyboard'])
   })
 })
