@@ -12,6 +12,7 @@ import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
+import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { StoreContract } from './contract/store'
@@ -82,6 +83,7 @@ export interface Contract
     IdentityContract,
     MemberContract,
     OrdersContract,
+    QualityContract,
     ShopContract,
     StoreContract,
     WalletContract,
