@@ -59,3 +59,17 @@ export function brands(): Record<string, Record<string, unknown>> {
     'BR-FR02': { logo_url: '', type: '波尔多庄园', product_clearance: [] },
   }
 }
+
+/** A report of a goods as the platform lists them, newest first (`n` reports, the first the newest). */
+export function reportRows(skuname: string, base: { project: string; content: string; result: string; title?: string }[], id0: number): Record<string, unknown>[] {
+  return base.map((r, i) => ({
+    id: id0 + i,
+    title: r.title || skuname + ' 检测报告',
+    project: r.project,
+    content: r.content,
+    result: r.result,
+    push_time: demoTime(-30 * (i + 1)).slice(0, 10),
+    report: [pic(`第${base.length - i}次报告 第1页`, 750, 1000, '495057'), pic(`第${base.length - i}次报告 第2页`, 750, 1000, '868e96')].join(','),
+    logo: pic('CMA', 60, 30, '2b8a3e'),
+  }))
+}
