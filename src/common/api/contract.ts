@@ -15,6 +15,7 @@ import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -85,6 +86,7 @@ export interface Contract
     OrdersContract,
     QualityContract,
     ShopContract,
+    SocialContract,
     StoreContract,
     WalletContract,
     WithdrawContract {}
