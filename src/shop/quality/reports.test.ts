@@ -72,6 +72,7 @@ describe('share card', () => {
 describe('the list end test with dropped rows', async () => {
   const { usePagedList } = await import('@/shop/list')
   const { ok, set } = await import('../../../demo/envelope')
+  const { asReply } = await import('@/common/api')
   const page = (n: number, status: number) => Array.from({ length: n }, (_, i) => ({ skuid: i, status }))
   it.each([
     ['ten rows all off sale', [page(10, 2)], 0, 'loadmore'],
@@ -79,7 +80,7 @@ describe('the list end test with dropped rows', async () => {
     ['a page, then an empty page', [page(3, 1), []], 3, 'nomore'],
   ])('%s', async (_n, pages, shown, status) => {
     const replies = [...pages]
-    const list = usePagedList({ size: 10, resultSet: 'goods', pricing: null, request: async () => ok({ goods: set(replies.shift() ?? []) }) as never, prepare: onSale })
+    const list = usePagedList({ size: 10, resultSet: 'goods', pricing: null, request: async (_p: number, _s: number) => asReply('query_shop_goods_testing', ok({ goods: set(replies.shift() ?? []) })), prepare: onSale })
     for (let i = 0; i < pages.length; i++) await list.next()
     expect(list.rows.value).toHaveLength(shown)
     expect(list.paging.status).toBe(status)
