@@ -15,7 +15,8 @@ import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoup
 import type { ApiEnvelope } from '@/common/http/types'
 import { computePrice, filled, initialFlags, present, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
-import { apiGet as callGet, type Id } from '@/common/api'
+import { apiGet as callGet, isRecord, type Id } from '@/common/api'
+import { UNREAD_LINES } from './submit'
 import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
@@ -423,8 +424,11 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     replace(s.packet, {})
     if (!env) return
     if (!ok(env)) return refuse(env)
+    // A reply without its lines (no result sets, data null) is no checkout: nothing to price or submit.
+    const source = e.skuid ? setOf(env, 'goods_detail') : setOf(env, 'orders_cart')
+    if (e.skuid ? !isRecord(source) : !Array.isArray(source)) return $tool.toast(UNREAD_LINES)
     if (e.skuid) {
-      const goods = rec(setOf(env, 'goods_detail'))
+      const goods = rec(source)
       if (present(goods.form_temp_id) && s.formPending) {
         s.formPending = false
         void apiGet('shop_form_temp_query', { id: goods.form_temp_id }).then((f) => {
@@ -454,7 +458,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       }
       s.lines = [single.line]
     } else {
-      s.lines = cartLines(setOf(env, 'orders_cart'), e.wholesale, e.goodsData)
+      s.lines = cartLines(source, e.wholesale, e.goodsData)
     }
     s.lowestPrice = !e.wholesale && hasLowestPrice(s.lines)
     s.sameCity = !e.wholesale && s.lines.some((l) => present(l.out_delivery) && num(l.out_delivery) !== 0)
