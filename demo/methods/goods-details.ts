@@ -127,9 +127,13 @@ function shipFee(ctx: MethodContext): Envelope {
     return fail(1, '运费参数有误')
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
-  const byArea = SHIP_FEES.find(([district]) => String(addr.areaname).includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
-  const fee = money >= FREE_FROM ? 0 : (byArea?.[1] ?? 0)
-  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
+  return ok({ ship_fee: set([{ fee: areaFreight(addr.areaname, money) }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
+}
+
+/** The express freight to an address's region for goods worth `money`. */
+export function areaFreight(areaname: unknown, money: number): number {
+  const byArea = SHIP_FEES.find(([district]) => String(areaname).includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
+  return money >= FREE_FROM ? 0 : (byArea?.[1] ?? 0)
 }
 
 defineMethodParts({

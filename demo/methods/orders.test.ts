@@ -22,36 +22,54 @@ async function endpoint(world: string, method: 'GET' | 'POST', path: string, par
 describe('demo orders and payments', () => {
   it('an insert keeps every field (secrets masked) and answers the order with its amounts', async () => {
     resetWorld('po1')
-    const r = await call('po1', 'shop.orders_fast.insert', { skuid: '100101', quantity: '1', pay_price: '61.24', goods_data: JSON.stringify([{ skuid: '100101', quantity: 1 }, { fast_goods_id: 9102, skuid: 100301, quantity: 1 }]), token: 'secret' })
+    const r = await call('po1', 'shop.orders_fast.insert', { skuid: '100101', quantity: '1', pay_price: '89.4', goods_data: JSON.stringify([{ skuid: '100101', quantity: 1 }, { fast_goods_id: 9102, skuid: 100301, quantity: 1 }]), token: 'secret' })
     expect(r.code).toBe(0)
     const o = data(r, 'orders')
-    expect(o).toMatchObject({ pay_price: 61.24, status: 10, type: 1 })
+    expect(o).toMatchObject({ pay_price: 89.4, status: 10, type: 1 })
     expect(o).not.toHaveProperty('insert')
     const kept = findOrder(getWorld('po1'), o.orderid)!
-    expect(kept.insert).toMatchObject({ method: 'shop.orders_fast.insert', fields: { pay_price: '61.24', token: '***' } })
+    expect(kept.insert).toMatchObject({ method: 'shop.orders_fast.insert', fields: { pay_price: '89.4', token: '***' } })
     expect(kept.orders_sub_list.map((l) => [l.skuid, l.fast_goods_id])).toEqual([[100101, undefined], [100301, 9102]])
     expect((await call('po1', 'orders.insert', { skuid: '1' }, null)).code).toBe(-10)
   })
 
+  it('an ordinary insert is refused unless its pay_price is the payable of the platform\'s own prices', async () => {
+    resetWorld('po5')
+    const one = { skuid: '100101', quantity: '1' }
+    // 59 at the grade's 95 %, no freight without an address under free shipping.
+    for (const wrong of ['0', '', '56', '59']) expect((await call('po5', 'orders.insert', { ...one, pay_price: wrong })).msg).toBe('订单金额有误，请刷新后重试')
+    expect((await call('po5', 'orders.insert', { ...one, pay_price: '56.05' })).code).toBe(0)
+    // Express to the default address with the line coupon 8, the order coupons 6 + 3 and the red packet 20:
+    // (59 - 17) x 95 % + 8 freight - 20.
+    const express = { ...one, addrid: '801', single_couponid: '9101', coupon_id: '9112,9108', fee_packet: '20' }
+    expect((await call('po5', 'orders.insert', { ...express, pay_price: '27.9' })).code).toBe(0)
+    expect((await call('po5', 'orders.insert', { ...express, pay_price: '7.9', fee_packet: '40' })).code).toBe(1)
+    // A coupon the member does not hold, points beyond the account: refused whatever the price.
+    expect((await call('po5', 'orders.insert', { ...one, coupon_id: '1', pay_price: '56.05' })).code).toBe(1)
+    expect((await call('po5', 'orders.insert', { ...one, fee_score: '99999', pay_price: '0' })).code).toBe(1)
+    // Other kinds keep their own rules.
+    expect((await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).code).toBe(0)
+  })
+
   it('the balance payment checks the pay code and the balance, once', async () => {
     resetWorld('po2')
-    const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '000000', account_id: '100' })).msg).toBe('支付密码错误')
     const paid = await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456', account_id: '100' })
     expect(paid.code).toBe(0)
-    expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 170 })
+    expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 143.95 })
     expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456' })).code).toBe(1)
-    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '900' }), 'orders')
+    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '20', pay_price: '1121' }), 'orders')
     expect((await call('po2', 'shop.balance.pay', { orderid: String(big.orderid), code: '123456' })).msg).toBe('余额不足')
   })
 
   it('quick pay: creation prints a code, confirmation needs it, the record turns paid after the delay', async () => {
     resetWorld('po3')
-    const o = data(await call('po3', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po3', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     const cards = await endpoint('po3', 'GET', '/pay/adapay/fastpay/cardList', { member_id: '310101199001011234' })
     const [card] = cards.fast_cards as { token_no: string }[]
     await endpoint('po3', 'POST', '/__demo/fastpay/delay', { ms: '0' })
-    const created = await endpoint('po3', 'POST', '/pay/adapay/fastpay', { orderid: String(o.orderid), token_no: card.token_no, amount: '30.00', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
+    const created = await endpoint('po3', 'POST', '/pay/adapay/fastpay', { orderid: String(o.orderid), token_no: card.token_no, amount: '56.05', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
     expect(created.status).toBe('succeeded')
     expect((await endpoint('po3', 'POST', '/pay/adapay/fastpay_confirm', { payment_id: String(created.id), sms_code: '1' })).status).toBe('failed')
     const { code } = await endpoint('po3', 'GET', '/__demo/fastpay/sms', {})
@@ -65,7 +83,7 @@ describe('demo orders and payments', () => {
 
   it('the cashier reads an order in the name of its own shop only', async () => {
     resetWorld('po4')
-    const o = data(await call('po4', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po4', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     expect((await call('po4', 'shop.orders.detail', { orderid: String(o.orderid) })).code).toBe(0)
     const fn = findMethod('shop.orders.detail')!
     const other = (await fn({ method: 'shop.orders.detail', host: 'api', params: { orderid: String(o.orderid) }, query: {}, world: getWorld('po4'), memberId: 20001, shopId: 10087 })) as Reply

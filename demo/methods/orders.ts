@@ -4,9 +4,10 @@
 // real-name record, bank quick pay (cards, creation with an SMS code, confirmation, the payment
 // record) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
-// As the platform speaks them: the insert takes the amounts the phone proposes, and the quick-pay
-// creation takes the amount and the notify address from the phone. A real platform recomputes
-// amounts and fixes the notify address itself.
+// The insert of an ordinary order refuses a `pay_price` other than the payable the demo computes
+// from its own prices (payable.ts); the other kinds take the amounts the phone proposes. The
+// quick-pay creation takes the amount and the notify address from the phone. A real platform
+// recomputes every amount and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Envelope } from '../envelope'
@@ -16,6 +17,7 @@ import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, t
 import { catalogue, findSku, memberCart } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
+import { payableRefusal } from './payable'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -101,6 +103,8 @@ function insert(ctx: MethodContext): Envelope {
   const lines = orderLines(ctx, ctx.memberId)
   if (!lines.length) return fail(1, '订单商品信息有误')
   const type = INSERTS[ctx.method] ?? 1
+  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
+  if (refused) return refused
   const payPrice = money(ctx.params.pay_price)
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const order: DemoOrder = {
@@ -180,6 +184,9 @@ function detail(ctx: MethodContext, byShop: boolean): Envelope {
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
+/** An add-on goods costs nine tenths of its price. */
+export const offerPrice = (price: number): number => money(price * 0.9)
+
 function fastGoods(ctx: MethodContext): Envelope {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const picks = catalogue(ctx.world)
@@ -199,8 +206,8 @@ function fastGoods(ctx: MethodContext): Envelope {
       goods_image_url: pic(sku.image ?? g.skuname, 400, 400, g.colour),
       specname: g.specname,
       specparam: sku.specparam,
-      price_now: money(sku.price_now * 0.9),
-      price_member: money(sku.price_now * 0.9),
+      price_now: offerPrice(sku.price_now),
+      price_member: offerPrice(sku.price_now),
       price_waybill: 0,
       packet: 0,
       score: 0,
