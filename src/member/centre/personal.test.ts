@@ -4,13 +4,13 @@ import { defineComponent, h, provide } from 'vue'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][] }))
+const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][], reply: { code: 0 } as Record<string, unknown> | null }))
 vi.mock('./api', async (orig) => ({
   ...(await orig<object>()),
   apiGet: vi.fn(async () => ({ code: 0, dw_system_user: { data: { memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' } } })),
   apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
     api.posts.push([key, data])
-    return { code: 0 }
+    return api.reply
   }),
 }))
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
@@ -34,6 +34,7 @@ describe('profile page', () => {
     clearStorageSync()
     vi.clearAllMocks()
     api.posts = []
+    api.reply = { code: 0 }
     setStorageSync('shopData', { logo: 'logo.png', member_info_edit: 1, shop_module: [{ url: '/pagesA/index/index' }] })
   })
   afterEach(() => vi.useRealTimers())
@@ -75,6 +76,31 @@ describe('profile page', () => {
     expect(w.find('[data-test="profile-sex"]').text()).toContain('未设置')
     await w.find('[data-test="profile-nick"]').trigger('click')
     expect(w.find('[data-test="profile-nick-input"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a nickname without a reply is not saved: the member is told and keeps the typed name; a refusal shows the old one', async () => {
+    const w = await open({})
+    const rename = async (name: string) => {
+      await w.find('[data-test="profile-nick"]').trigger('click')
+      await w.find('[data-test="profile-nick-input"]').setValue(name)
+      await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+      await flushPromises()
+    }
+    api.reply = { code: 1, msg: '昵称含有敏感词' }
+    await rename('小红')
+    expect(toast.fn).toHaveBeenLastCalledWith('昵称含有敏感词')
+    expect(w.find('[data-test="profile-nick"]').text()).toContain('小明')
+    api.reply = null
+    await rename('小红')
+    expect(toast.fn).toHaveBeenLastCalledWith('未保存，请检查网络后重试')
+    expect(w.find('[data-test="profile-nick"]').text()).toContain('小红')
+    // Saved on the next try.
+    api.reply = { code: 0 }
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await flushPromises()
+    expect(api.posts.at(-1)).toEqual(['update_user', expect.objectContaining({ nick_name: '小红' })])
     w.unmount()
   })
 })
