@@ -90,6 +90,25 @@ export function readAnswer(text: unknown, orderid: unknown): 1 | 2 | null {
 
 const MESSENGER_PACKAGE = 'com.tencent.mm'
 
+/** Whether a balance payment without a reply was taken: the order's state as the platform reads it. */
+async function balanceLanded(http: Http, order: OrderRecord, final: boolean, live: boolean): Promise<'paid' | 'unpaid' | 'unknown'> {
+  const url = Number(order.type) === 4 ? http.server.shop_orders_groupon_detail : http.server.query_orders_detail
+  let env
+  try {
+    env = (await (live ? http.getLive(url, { orderid: order.orderid }, 2) : http.get(url, { orderid: order.orderid }, 2)))?.data
+  } catch (err) {
+    console.warn('order state not read', err)
+    return 'unknown'
+  }
+  if (!env || typeof env !== 'object' || Number(env.code) !== 0) return 'unknown'
+  const o = rec(rec(env.orders).data) as OrderRecord
+  if (!same(o.orderid, order.orderid)) return 'unknown'
+  // The deposit of a group buy leaves the order at 20; its final payment makes it paid in full.
+  const paid = final ? isOrderPaid(o) : Number(o.status) > 10
+  if (paid) return 'paid'
+  return (final ? Number(o.status_pay) === 10 : Number(o.status) === 10) ? 'unpaid' : 'unknown'
+}
+
 export type LivePayCallback = (order: DataRecord, result: 1 | 2, routeCode: number) => void
 
 export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallback | undefined }) {
@@ -160,17 +179,24 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
       let env
       try {
         const reply = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
-        env = reply?.data
+        if (!reply) {
+          // Handled centrally (the session ended).
+          hideLoading()
+          http.isPayBtn = false
+          return
+        }
+        env = reply.data
       } catch (err) {
         console.warn('balance payment failed', err)
-        hideLoading()
-        http.isPayBtn = false
-        toast('网络异常，请稍后再试')
-        return
       }
-      if (!env) {
+      if (!env || typeof env !== 'object' || !Number.isFinite(Number(env.code))) {
+        // No reply: the platform may have taken the payment. The order's state tells before the
+        // member is offered to pay again.
+        const state = await balanceLanded(http, order, final, live)
+        if (state === 'paid') return http.afterPayRoute(order, routeCode, 1)
         hideLoading()
         http.isPayBtn = false
+        toast(state === 'unpaid' ? '网络异常，请稍后再试' : '支付结果未知，请在订单详情中查看')
         return
       }
       if (Number(env.code) === 0) return http.afterPayRoute(order, routeCode, 1)
