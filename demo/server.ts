@@ -55,6 +55,9 @@ function sessionOf(world: World, params: Params): { memberId: number | null; exp
   return { memberId: s.memberId, expired: false }
 }
 
+/** Who may frame the app's page: its own origin only. */
+export const FRAME_POLICY = "frame-ancestors 'self'"
+
 export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstance> {
   const ext = readExtFile().ext
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
@@ -157,7 +160,15 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   await registerUploadRoutes(app)
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: resolve(opts.distDir),
+      prefix: '/',
+      index: ['index.html'],
+      // The app's page may be framed by the app itself only (its mini program and web views).
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('content-security-policy', FRAME_POLICY)
+      },
+    })
   }
 
   attachRelay(app)
