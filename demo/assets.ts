@@ -8,6 +8,15 @@ export function demoOrigin(): string {
   return origin
 }
 
+let served = ''
+/** The origin where the demo serves the built app (its own address, which a test run may move). */
+export function appOrigin(): string {
+  return served || demoOrigin()
+}
+export function setAppOrigin(o: string): void {
+  served = o.replace(/\/+$/, '')
+}
+
 /** Address of a demo picture. `bg` is a hex colour without "#". */
 export function pic(text: string, w = 400, h = 400, bg = 'ff6a3c'): string {
   return `${demoOrigin()}/static/ph/${w}x${h}/${bg}/${encodeURIComponent(text)}.svg`

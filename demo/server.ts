@@ -10,7 +10,7 @@ import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
-import { renderPic } from './assets'
+import { renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
@@ -157,9 +157,13 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   })
   app.get('/__demo/methods', async () => methodNames())
 
-  await registerUploadRoutes(app)
+  await registerUploadRoutes(app, (req, fields) => {
+    const s = sessionOf(worldOf(req), { ...flat(req.query), ...fields })
+    return s.expired ? null : s.memberId
+  })
 
   if (opts.distDir && existsSync(opts.distDir)) {
+    setAppOrigin(`http://${opts.host ?? '127.0.0.1'}:${opts.port}`)
     await app.register(fastifyStatic, {
       root: resolve(opts.distDir),
       prefix: '/',

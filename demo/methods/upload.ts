@@ -1,7 +1,9 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
 // mini-program code of a page, temporary object-storage credentials, a loopback object storage
-// that stores and serves back what is put into it, the multipart `Uploader`, and the fixed
-// pictures of the posters.
+// that stores and serves back what is put into it, the multipart `Uploader` (signed-in members,
+// pictures and videos only), and the fixed pictures of the posters. Stored files are served with
+// the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
+// of the app's origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
@@ -14,7 +16,32 @@ import { pic } from '../assets'
 interface Stored {
   type: string
   body: Buffer
+  /** The type was read from the bytes: a picture or a video, served inline. */
+  checked: boolean
 }
+
+/** The picture and video types kept, told by their first bytes (no SVG: it is a document). */
+export function sniffMedia(b: Buffer): string | null {
+  const at = (i: number, text: string) => b.subarray(i, i + text.length).toString('latin1') === text
+  if (b[0] === 0x89 && at(1, 'PNG')) return 'image/png'
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'image/gif'
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'image/webp'
+  if (at(4, 'ftypqt')) return 'video/quicktime'
+  if (at(4, 'ftyp')) return 'video/mp4'
+  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return 'video/webm'
+  return null
+}
+
+/** A stored object as served: its checked type inline, anything else as a download that is never run. */
+function serve(reply: FastifyReply, s: Stored): FastifyReply {
+  reply.header('x-content-type-options', 'nosniff')
+  if (s.checked) return reply.type(s.type).send(s.body)
+  return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(s.body)
+}
+
+/** The member a request signs in as (uid and token of its query or fields), null without a session. */
+export type UploadMember = (req: FastifyRequest, fields: Record<string, string>) => number | null
 
 // Stored objects are named by keys that carry a random part, so one store serves every world.
 const objects = new Map<string, Stored>()
@@ -79,7 +106,7 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
-export async function registerUploadRoutes(app: FastifyInstance): Promise<void> {
+export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember): Promise<void> {
   // A plain QR image of a text: `content`, `width`, `height`; `logo` is accepted and not drawn.
   app.get('/api/qrcode', async (req, reply) => {
     const q = req.query as Record<string, unknown>
@@ -122,14 +149,15 @@ export async function registerUploadRoutes(app: FastifyInstance): Promise<void> 
       const key = keyOf(req)
       if (!key || key.includes('..')) return reply.code(400).send('')
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
-      keep(key, { type: first(req.headers['content-type']) || 'application/octet-stream', body })
+      const type = sniffMedia(body)
+      keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })
       const host = demoOrigin().replace(/^https?:\/\//i, '')
       return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
     })
     scope.get(`/__cos/${DEMO_BUCKET}/*`, async (req, reply) => {
       const s = objects.get(keyOf(req))
       if (!s) return reply.code(404).send('')
-      return reply.type(s.type).send(s.body)
+      return serve(reply, s)
     })
   })
 
@@ -137,12 +165,23 @@ export async function registerUploadRoutes(app: FastifyInstance): Promise<void> 
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
     scope.post('/Uploader/', async (req, reply) => {
+      const answer = (v: object) => reply.type('text/plain').send(JSON.stringify(v))
       const part = await req.file()
-      if (!part || part.fieldname !== 'file') return reply.type('text/plain').send(JSON.stringify({ code: 1, msg: '未收到文件' }))
+      if (!part || part.fieldname !== 'file') return answer({ code: 1, msg: '未收到文件' })
+      // The session travels as fields before the file.
+      const fields: Record<string, string> = {}
+      for (const [k, f] of Object.entries(part.fields)) {
+        const v = Array.isArray(f) ? f[0] : f
+        if (v && v.type === 'field') fields[k] = String(v.value)
+      }
+      if (memberOf(req, fields) === null) return answer({ code: -10, msg: '请先登录' })
       const body = await part.toBuffer()
-      const ext = (/\.([a-z0-9]{1,5})$/i.exec(part.filename)?.[1] ?? 'bin').toLowerCase()
+      // What the file is comes from its bytes, never from the name or type the uploader gave.
+      const type = sniffMedia(body)
+      if (!type) return answer({ code: 1, msg: '仅支持上传图片或视频' })
+      const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov') ?? 'bin'
       const key = `uploads/${first((req.query as Record<string, unknown>).shopid) || 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
-      keep(key, { type: part.mimetype || 'application/octet-stream', body })
+      keep(key, { type, body, checked: true })
       return reply.type('text/plain').send(JSON.stringify({ code: 0, file: `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` }))
     })
   })
