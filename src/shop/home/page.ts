@@ -20,6 +20,8 @@ import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTar
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
 import { clear, type HomeState } from './state'
+import { isRecord } from '@/common/api'
+import { drawn } from '@/shop/list/drawn'
 
 export interface LoginLike {
   openAgreement?: (action?: string) => void
@@ -125,11 +127,12 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   function takeTested(env: Env): void {
     if (!hasSet(env, 'goods_testing')) return
-    const rows = rowsOf(env, 'goods_testing').map((r) => ({ ...r, price_now: r.price_member }))
+    const rows = drawn(rowsOf(env, 'goods_testing')).map((r) => ({ ...r, price_now: r.price_member }))
     s.tested.push(...price(rows))
   }
 
   async function loadLayout(): Promise<void> {
+    s.failed = false
     const moduleId = s.shop.module_id
     const member = signedIn()
     const env = await apiGet(member ? 'shop_layout_role_query' : 'shop_layout_query', { id: moduleId })
@@ -142,10 +145,10 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       if (Object.keys(s.layoutPage).length) {
         Object.assign(s.template, parseJsonObject(s.layoutPage.layoutdata))
         if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
-        if (hasSet(env, 'banner_list')) s.banners.push(...rowsOf(env, 'banner_list'))
+        if (hasSet(env, 'banner_list')) s.banners.push(...drawn(rowsOf(env, 'banner_list')))
         takeTested(env)
         s.layoutMode = true
-        const modules = buildLayoutModules(s.layoutPage.page_sub)
+        const modules = drawn(buildLayoutModules(s.layoutPage.page_sub))
         if (modules.length) {
           s.modules.push(...modules)
           await setUpModules(true)
@@ -161,10 +164,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   async function loadFallback(member: boolean, moduleId: unknown): Promise<void> {
     const env = await apiGet(member ? 'channel_index_role_query' : 'query_index', { type: '202', id: moduleId })
-    if (!env) return
     s.skeleton = false
+    // Without the layout, a fallback that says nothing readable leaves the page with nothing.
+    if (!env || !isOk(env) || !(isRecord(setData(env, 'channel_index')) || Array.isArray(setData(env, 'menu_list')))) {
+      s.failed = true
+      return toastFailure(env)
+    }
     clear(s.playing)
-    if (!isOk(env)) return toastFailure(env)
     clear(s.template)
     if (hasSet(env, 'channel_index')) {
       const ch = recordOf(env, 'channel_index')
@@ -174,7 +180,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
     s.banners.splice(0)
     s.bannerIndex = 0
-    if (hasSet(env, 'banner_list')) s.banners.push(...rowsOf(env, 'banner_list'))
+    if (hasSet(env, 'banner_list')) s.banners.push(...drawn(rowsOf(env, 'banner_list')))
     s.tested.splice(0)
     takeTested(env)
     s.modules.splice(0)
@@ -183,7 +189,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     clear(s.panelCategory)
     s.layoutMode = false
     if (hasSet(env, 'menu_list')) {
-      s.modules.push(...fallbackModules(setData(env, 'menu_list')))
+      s.modules.push(...drawn(fallbackModules(setData(env, 'menu_list'))))
       await setUpModules(false)
     }
     afterModules()
@@ -342,7 +348,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.countdownOn = false
     const k = tabKey(tab)
     const now = Date.now()
-    s.sessions[k] = sessionRows(env).map((r) => prepareSession(r, now))
+    s.sessions[k] = drawn(sessionRows(env)).map((r) => prepareSession(r, now))
     for (const session of s.sessions[k]) void loadSessionGoods(session)
     setTimeout(() => (s.countdownOn = true), 1)
   }
@@ -396,7 +402,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!isOk(env)) return toastFailure(env)
     const rows = rowsOf(env, 'product')
     if (!rows.length) return
-    m.list = price(rows)
+    m.list = price(drawn(rows))
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0]
   }
 
@@ -422,7 +428,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     if (!isOk(env)) return toastFailure(env)
     if (!hasSet(env, 'seckill_goods')) return
-    m.list = price(rowsOf(env, 'seckill_goods'), 1)
+    m.list = price(drawn(rowsOf(env, 'seckill_goods')), 1)
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0] ?? {}
   }
 
@@ -443,7 +449,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     s.categories.splice(0)
     if (!isOk(env)) return toastFailure(env)
-    s.categories.push(...rowsOf(env, 'first_category'))
+    s.categories.push(...drawn(rowsOf(env, 'first_category')))
     const current = recordOf(env, 'product_category')
     if (current.id !== undefined) {
       s.selectedCategory = text(current.id)
@@ -611,7 +617,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.records.splice(0)
     const rows = rowsOf(env, 'buy_record')
     if (!rows.length) return
-    s.records.push(...rows)
+    s.records.push(...drawn(rows))
     s.marqueeOffset = 0
     stopMarquee()
     marqueeTimer = setInterval(() => {
@@ -637,7 +643,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     if (!isOk(env)) return toastFailure(env)
     const rows = rowsOf(env, 'shop_clive_room')
-    if (rows.length) m.list = rows
+    if (rows.length) m.list = drawn(rows)
   }
 
   function resetLiveList(): void {
@@ -691,7 +697,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.shopList.splice(0)
     if (!isOk(env)) return toastFailure(env)
     if (hasSet(env, 'shop')) {
-      s.shopList.push(...rowsOf(env, 'shop'))
+      s.shopList.push(...drawn(rowsOf(env, 'shop')))
       s.shopPopup = true
     }
   }
@@ -724,7 +730,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.adQueue.splice(0)
     if (getStorageSync('isPopup')) return
     const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' })
-    if (isOk(env)) rowsOf(env, 'shop_content').forEach(enqueueAd)
+    if (isOk(env)) drawn(rowsOf(env, 'shop_content')).forEach(enqueueAd)
     else toastFailure(env)
     if (getStorageSync('isPopup')) return
     const room = await apiGet('shop_index_clive_room_sub_query')
@@ -759,6 +765,14 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   // ---- page lifecycle pieces ------------------------------------------------------------
+  /** "重新加载" after a failed load: the page's shop and its layout again. */
+  async function reload(): Promise<void> {
+    s.failed = false
+    s.skeleton = true
+    await pageShopInit()
+    await loadLayout()
+  }
+
   function applyStoredButtons(): void {
     const own = text(s.shop.shopid) === text($http.shopid)
     for (const [key, flag] of [
@@ -825,6 +839,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     loadLayout,
     loadAds,
     applyStoredButtons,
+    reload,
     perform,
     scanAction,
     selectSessionTab,
