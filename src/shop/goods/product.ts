@@ -170,6 +170,9 @@ export function text(v: unknown): string {
   return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
 }
 
+/** A name or intro of a card: text, cut for display (an oversized text never floods the list). */
+export { cutText as label } from '@/common/tool/text'
+
 /** The first present value, else the fallback. */
 export function first(fallback: string, ...vs: unknown[]): string {
   for (const v of vs) if (present(v) && typeof v !== 'object') return String(v)
