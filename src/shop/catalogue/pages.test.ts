@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
@@ -39,10 +39,18 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   brand_list: () => import('./brand_list.vue'),
 }
 
+// Pages are unmounted after each test: their lazy images stop listening, so no throttled check
+// runs once the test environment is gone.
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
+
 async function open(file: string, route: string, query: Record<string, string> = {}) {
   const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
   const rec = createPageRecord(route, query)
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true }}, attachTo: document.body })
+  mounted.push(w)
   rec.callHook('load', query)
   await tick()
   return { w, rec }
