@@ -2,27 +2,10 @@
 // without its data places nothing, and an insert whose reply is lost after the platform placed the
 // order is found among the member's orders instead of being placed twice.
 import type { Page, Route } from '@playwright/test'
-import { readExtFile } from '../config/ext.ts'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, doubleTap, onTestPort, signIn, type DemoControl } from './fixtures'
 
 const BUY = 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1'
 const inserts = async (demo: DemoControl) => (await demo.log()).filter((e) => /order.*\.insert$/.test(e.method))
-
-/** The request's address on this run's demo platform (the build names the configured port). */
-function onTestPort(url: string): string {
-  const port = process.env.E2E_PORT
-  if (!port) return url
-  const built = new URL(readExtFile().ext.api_url)
-  return url.replace(`${built.protocol}//${built.host}`, `${built.protocol}//${built.hostname}:${port}`)
-}
-
-/** Taps an element twice within a few milliseconds, whatever covers it. */
-const doubleTap = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    el?.click()
-    el?.click()
-  }, selector)
 
 async function openCheckout(page: Page): Promise<void> {
   await page.goto('/#/pagesA/cart/payment?' + BUY)

@@ -26,6 +26,7 @@ test.describe('crawl judge rules', () => {
     ['a page with only a picture passes', obs({ screen: { hasText: false, hasImage: true } }), []],
     ['an empty state passes', obs({ screen: { hasText: false, hasEmptyState: true } }), []],
     ['a file chooser opened on load passes', obs({ fileChooser: true, screen: { hasText: false } }), []],
+    ['a dialog over a page with nothing of its own passes', obs({ screen: { hasText: false, hasContent: true, hasWayOn: true } }), []],
     ['nothing visible fails', obs({ screen: { hasText: false, hasContent: false } }), ['empty body']],
     ['a header alone, nothing to tap, fails', obs({ screen: { hasContent: false } }), ['dead end: no content and no way on']],
     ['a header with a way on passes', obs({ screen: { hasContent: false, hasWayOn: true } }), []],
@@ -82,6 +83,7 @@ test.describe('what the judge sees on screen', () => {
     ['a disabled button leads nowhere', '<div class="z-page" data-route="a"><button disabled>提交</button></div>', { hasWayOn: false }],
     ['a full-screen fixed layer is no bar', '<div class="z-page" data-route="a"><div style="position:fixed;inset:0"><p>全屏内容</p></div></div>', { hasContent: true }],
     ['a dialog over a page of bars is content and a way on', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px">确认订单</div></div><div class="van-popup" style="position:fixed;top:30%;width:80%;height:120px">允许访问位置？<button>允许</button></div>', { hasContent: true, hasWayOn: true }],
+    ['a loading mask fading out', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading van-fade-leave-active" style="width:80px;height:80px">加载中</div>', { maskVisible: false }],
     ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],
   ]
   for (const [name, html, want] of cases) {

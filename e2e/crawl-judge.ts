@@ -15,6 +15,12 @@ export const ROAD_SEEDS: readonly number[] = Array.from({ length: 30 }, (_, i) =
 export const FAULT_TIMEOUT_MS = 3000
 /** The longest the crawl waits for one page: a held reply closes well within it. */
 export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
+/**
+ * While requests are still out the wait goes on, up to this: under the fault mode a chain of held
+ * replies (or a busy machine) can outlast the first bound, and a page is judged on what it shows
+ * once its requests have settled, not halfway through them.
+ */
+export const SETTLE_CAP_MS = 2 * PAGE_WAIT_MS
 /** Time every page gets before it is judged (short start-up timers, forwards). */
 export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */
@@ -83,7 +89,8 @@ export function probeScreen(): Screen {
   }
   const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
   const top = pages[pages.length - 1] ?? null
-  const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some(shown)
+  // A mask in its fade-out is closing, not up.
+  const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some((el) => shown(el) && !el.classList.contains('van-fade-leave-active'))
   const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [], hasContent: false, hasWayOn: false }
   if (!top) return screen
   // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
@@ -159,7 +166,7 @@ export function judge(obs: Observation): Verdict {
   // The mask is judged once every request has settled; a request still out may rightly hold it.
   if (s.maskVisible && obs.pending.length === 0) problems.push('loading mask left up after every request settled')
   for (const t of [...s.broken, ...obs.toasts.filter((x) => BROKEN_VALUE.test(x))]) problems.push(`shows a broken value: "${t.slice(0, 60)}"`)
-  if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
+  if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !s.hasContent && !obs.fileChooser) problems.push('empty body')
   // Bars alone (a title, a header icon) and nothing to tap that leads anywhere: the shopper is stuck.
   else if (s.top && !s.hasContent && !s.hasWayOn && !obs.fileChooser) problems.push('dead end: no content and no way on')
   const ok = problems.length === 0
@@ -265,15 +272,17 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   const start = Date.now()
   await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
   // Judged once the network is quiet and the screen looks done; a page that still shows nothing
-  // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer).
+  // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer),
+  // and longer while its requests are still out.
   let screen: Screen
   for (;;) {
     const now = Date.now()
     const quiet = now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS
-    if (quiet || now - start >= PAGE_WAIT_MS) {
+    const over = now - start >= (pending.size ? SETTLE_CAP_MS : PAGE_WAIT_MS)
+    if (quiet || over) {
       screen = await page.evaluate(probeScreen)
       const done = !screen.maskVisible && (screen.hasContent || screen.hasWayOn || fileChooser)
-      if (done || now - start >= PAGE_WAIT_MS) break
+      if (done || over) break
     }
     await page.waitForTimeout(quiet ? 250 : 100)
   }

@@ -2,8 +2,7 @@
 // covers every screen, links that would leave the app, a picture from an outside address. The
 // description keeps only harmless styles, stays in its own box, and its links open in the app.
 import type { Page } from '@playwright/test'
-import { readExtFile } from '../config/ext.ts'
-import { test, expect, collectErrors, topRoute } from './fixtures'
+import { test, expect, collectErrors, onTestPort, topRoute } from './fixtures'
 
 const details = (page: Page) => page.locator('.z-page[data-route="pagesB/goods/goods_details"]').last()
 const HOSTILE =
@@ -12,14 +11,6 @@ const HOSTILE =
   '<a data-x="noslash" href="https:evil.example/f">无斜杠</a> <a data-x="back" href="/\\evil.example/c">反斜杠</a> ' +
   '<a data-x="route" href="/pagesB/goods/goods_details?id=110201">另一件商品</a></div>' +
   '<p data-x="bg" style="background-image:url(https://evil.example/bg.png);font-size:17px">背景图</p>'
-
-/** The request's address on this run's demo platform (the build names the configured port). */
-function onTestPort(url: string): string {
-  const port = process.env.E2E_PORT
-  if (!port) return url
-  const built = new URL(readExtFile().ext.api_url)
-  return url.replace(`${built.protocol}//${built.host}`, `${built.protocol}//${built.hostname}:${port}`)
-}
 
 test('a hostile goods description: no cover over the screen, no outside fetch, links open in the app or not at all', async ({ page }) => {
   const errors = collectErrors(page)
