@@ -52,4 +52,6 @@ test('an insert reply lost after the platform placed the order: two taps, one or
   expect(log.filter((e) => e.method === 'orders.query').length).toBeGreaterThanOrEqual(1)
   await expect(page.locator('.van-toast', { hasText: '网络异常' })).toHaveCount(0)
   expect(errors).toEqual([])
+  // Requests still out as the test ends are let go, not failed.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })

@@ -58,4 +58,6 @@ test('a hostile goods description: no cover over the screen, no outside fetch, l
   // Only the web page itself loaded from the outside address; the background picture never did.
   expect(outside).toEqual(['https://evil.example/take'])
   expect(errors).toEqual([])
+  // Requests still out as the test ends are let go, not failed.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
