@@ -24,7 +24,8 @@ const origin = `http://${api.hostname}:${port}`
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // E2E_WORKERS caps the browsers where several runs share a machine.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 4),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -106,6 +106,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
     restoreMocks: true,
+    // UNIT_WORKERS caps the test workers where several runs share a machine.
+    ...(process.env.UNIT_WORKERS ? { maxWorkers: Number(process.env.UNIT_WORKERS) } : {}),
     // Vant's per-component style imports are CSS files inside the package.
     server: { deps: { inline: [/vant/] } },
   },

@@ -1,13 +1,56 @@
-// Demo router methods by dotted name. Each feature module registers its methods here.
-import type { Envelope } from './envelope'
+// Demo router methods by dotted name. Each feature module registers its methods here. A method
+// name must be a router method of the API table, and where the contract has entries for its keys
+// the handler's reply is typed with their result sets, so the demo cannot drift from what the app
+// reads; a method whose keys have no entry yet answers a loose envelope.
+import type { Bare, CallKey, Many, One, Pager, SetsOf, Value } from '@/common/api/contract'
+import type { KeysOfMethod, RouterMethod } from '@/common/api/keys'
+import type { Envelope, Failure, unchecked } from './envelope'
 import type { MethodContext } from './context'
 
-export type MethodHandler = (ctx: MethodContext) => Envelope | Promise<Envelope>
+/** A set of the contract as it travels: `{ data }`, `{ data: [...], pager? }`, or a field of the envelope. */
+type Wire<S> = '__one' extends keyof S
+  ? S extends One<infer T>
+    ? { data: T }
+    : never
+  : '__many' extends keyof S
+    ? S extends Many<infer T>
+      ? { data: T[]; pager?: Pager }
+      : never
+    : '__value' extends keyof S
+      ? S extends Value<infer T>
+        ? { data: T }
+        : never
+      : S extends Bare<infer T>
+        ? T
+        : never
 
-const methods = new Map<string, MethodHandler>()
+/** A reply of key K as the platform sends it: any of its sets, each in its shape; other sets may come too. */
+type WireReply<K extends CallKey> = { [P in keyof SetsOf<K>]?: Wire<SetsOf<K>[P]> }
 
-export function defineMethods(map: Record<string, MethodHandler>): void {
-  for (const [name, fn] of Object.entries(map)) {
+type AllOf<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
+
+/** The keys of method(s) M that have a contract entry. */
+type EntryKeys<M extends RouterMethod> = KeysOfMethod<M> & CallKey
+
+/**
+ * What a handler of method(s) M may answer: a reply that fits every contract entry of their keys
+ * (one method at two versions, or a helper shared by two methods); a refusal fits too, as every
+ * set is optional. A loose envelope while no key of M has an entry.
+ */
+export type Answer<M extends RouterMethod> = [EntryKeys<M>] extends [never]
+  ? Envelope
+  : { code: number | string; msg: string; readonly [unchecked]?: never } & AllOf<EntryKeys<M> extends infer K ? (K extends CallKey ? WireReply<K> : never) : never>
+
+export type MethodHandler<M extends RouterMethod = RouterMethod> = (ctx: MethodContext) => Answer<M> | Promise<Answer<M>>
+
+/** The handlers of a module, by router method (a name outside the API table does not compile). */
+export type MethodMap = { [M in RouterMethod]?: MethodHandler<M> }
+
+type AnyHandler = (ctx: MethodContext) => Envelope | Failure | Promise<Envelope | Failure>
+const methods = new Map<string, AnyHandler>()
+
+export function defineMethods(map: MethodMap): void {
+  for (const [name, fn] of Object.entries(map) as [string, AnyHandler][]) {
     if (methods.has(name)) throw new Error(`demo method ${name} defined twice`)
     methods.set(name, fn)
   }
@@ -18,14 +61,17 @@ export function defineMethods(map: Record<string, MethodHandler>): void {
  * each part answers the requests it knows and returns null for the others, which go on to the
  * next part and finally to the method itself.
  */
-export type MethodPart = (ctx: MethodContext) => Envelope | null | Promise<Envelope | null>
-const parts = new Map<string, MethodPart[]>()
+export type MethodPart<M extends RouterMethod = RouterMethod> = (ctx: MethodContext) => Answer<M> | null | Promise<Answer<M> | null>
+export type MethodPartMap = { [M in RouterMethod]?: MethodPart<M> }
 
-export function defineMethodParts(map: Record<string, MethodPart>): void {
-  for (const [name, fn] of Object.entries(map)) parts.set(name, [...(parts.get(name) ?? []), fn])
+type AnyPart = (ctx: MethodContext) => Envelope | Failure | null | Promise<Envelope | Failure | null>
+const parts = new Map<string, AnyPart[]>()
+
+export function defineMethodParts(map: MethodPartMap): void {
+  for (const [name, fn] of Object.entries(map) as [string, AnyPart][]) parts.set(name, [...(parts.get(name) ?? []), fn])
 }
 
-export function findMethod(name: string): MethodHandler | undefined {
+export function findMethod(name: string): AnyHandler | undefined {
   const own = parts.get(name)
   const main = methods.get(name)
   if (!own) return main

@@ -10,11 +10,13 @@ import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
+import { advanceClock, clockAdvance, withWorldClock } from './clock'
 import { renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
 import { registerUploadRoutes } from './methods/upload'
+import { registerDramaMedia } from './methods/drama'
 
 export interface DemoOptions {
   port: number
@@ -95,7 +97,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
       } else {
         const shopId = Number(query.shopid || params.shopid || ext.shopid) || Number(ext.shopid)
         try {
-          env = await handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId })
+          env = await withWorldClock(world, () => handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId }))
         } catch (err) {
           if (!opts.quiet) console.error(`demo method ${method} failed`, err)
           env = fail(500, '服务繁忙，请稍后再试')
@@ -123,7 +125,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const session = sessionOf(world, params)
         let body: unknown
         try {
-          body = await e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId })
+          body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId }))
         } catch (err) {
           if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
           body = { code: 500, msg: '服务繁忙，请稍后再试' }
@@ -155,12 +157,19 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     for (const s of worldOf(req).sessions.values()) s.expired = true
     return { ok: true }
   })
+  // Test control: move the world's clock on (see demo/clock.ts).
+  app.post('/__demo/clock', async (req) => {
+    const body = (req.body ?? {}) as { advanceMs?: unknown }
+    return { advanceMs: advanceClock(worldOf(req), Number(body.advanceMs)) }
+  })
+  app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())
 
   await registerUploadRoutes(app, (req, fields) => {
     const s = sessionOf(worldOf(req), { ...flat(req.query), ...fields })
     return s.expired ? null : s.memberId
   })
+  registerDramaMedia(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {
     setAppOrigin(`http://${opts.host ?? '127.0.0.1'}:${opts.port}`)

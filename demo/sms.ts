@@ -1,7 +1,8 @@
 // The demo's SMS: a code "sent" to a number is printed to the demo's own output and kept for five
 // minutes in the world; sign-in, registration and the password and phone methods check it here.
 import { randomInt } from 'node:crypto'
-import { fail, ok, type Envelope } from './envelope'
+import { fail, ok } from './envelope'
+import type { Answer } from './registry'
 import type { MethodContext } from './context'
 import type { World } from './world'
 
@@ -28,7 +29,7 @@ export function smsCodeError(world: World, mobile: string | undefined, code: str
   return null
 }
 
-export function sendCode(ctx: MethodContext): Envelope {
+export function sendCode(ctx: MethodContext): Answer<'system.smscode' | 'user.smscode'> {
   const mobile = ctx.params.mobile
   if (!isPhone(mobile)) return fail(1, '请输入正确的手机号')
   const code = String(randomInt(0, 1000000)).padStart(6, '0')

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { formatTable, judge, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
+import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
 
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
@@ -39,6 +39,10 @@ test.describe('crawl judge rules', () => {
     ['a toast of a missing message fails', obs({ toasts: ['undefined'] }), ['shows a broken value: "undefined"']],
     ['a price that did not parse fails', obs({ screen: { broken: ['¥NaN'] } }), ['shows a broken value: "¥NaN"']],
     ['a route the build cannot open fails, whatever is shown instead', obs({ opened: false, screen: { top: 'pages/index/advertise' } }), ['the route did not open']],
+    ['a settled page with a few late requests and little work passes', obs({ idle: { requests: [100, 900, 3000, 4800], busyMs: 300, spanMs: 5000 } }), []],
+    ['ten requests in 5 s pass', obs({ idle: { requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], busyMs: 0, spanMs: 5000 } }), []],
+    ['eleven requests in 5 s without a tap fail', obs({ idle: { requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999], busyMs: 0, spanMs: 5000 } }), ['sends 11 platform requests in 5 s without a tap']],
+    ['a main thread busy over half the idle time fails', obs({ idle: { requests: [], busyMs: 2600, spanMs: 5000 } }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
   ]
   for (const [name, o, want] of cases) {
     test(name, () => {
@@ -106,6 +110,9 @@ test.describe('a broken page is caught and named', () => {
       /shows a broken value: "undefined"/,
     ],
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
+    // What the promotion sessions did: every reply started the next reload.
+    ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(readExtFile().ext.api_url + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
+    ['keeps the main thread busy', 'export default { setup() { const spin = () => { const t = Date.now(); while (Date.now() - t < 200) {} setTimeout(spin, 0) }; spin(); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
   ]
   for (const [name, body, message] of plants) {
     test(`a page that ${name}`, async ({ page, demo }) => {
@@ -123,6 +130,17 @@ test.describe('a broken page is caught and named', () => {
     await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
     const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
     expect(judge(o).problems).toEqual(['empty body'])
+  })
+})
+
+test.describe('a page that does not go quiet', () => {
+  test('a window counts the busiest 5 s, and only platform requests count', () => {
+    expect(mostInWindow([], 5000)).toBe(0)
+    expect(mostInWindow([9000, 0, 4999, 5000, 9999, 6000], 5000)).toBe(4)
+    expect(isPlatformRequest('http://127.0.0.1:8787/api/router/shop.init?x=1')).toBe(true)
+    expect(isPlatformRequest('http://127.0.0.1:8787/old-host/api/qcloud/genUserSig')).toBe(true)
+    expect(isPlatformRequest('http://127.0.0.1:8787/static/ph/a.svg')).toBe(false)
+    expect(isPlatformRequest('http://127.0.0.1:8787/assets/index.js')).toBe(false)
   })
 })
 

@@ -26,6 +26,37 @@ export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */
 export const QUIET_MS = 600
 
+/** How long a settled page is watched with no tap, and what it may do meanwhile. */
+export const IDLE_MS = 5000
+/** Platform requests a page may send in any 5 s without a tap (a late image list, one poll). */
+export const IDLE_REQUEST_LIMIT = 10
+/** The share of an idle stretch the page's main thread may be busy. */
+export const IDLE_BUSY_SHARE = 0.5
+
+/** What a settled page did while nobody touched it. */
+export interface Idle {
+  /** Milliseconds since the watch began at which a platform request went out. */
+  requests: number[]
+  /** Milliseconds of CPU time the page's main thread used during the watch. */
+  busyMs: number
+  /** How long the watch lasted. */
+  spanMs: number
+}
+
+/** A request to the platform (its router, its upload and older hosts), not a picture or the page's code. */
+export const isPlatformRequest = (url: string): boolean => /\/(api|Uploader)\//.test(new URL(url).pathname)
+
+/** The most entries that fall within any `windowMs` (request times in ms, any order). */
+export function mostInWindow(times: number[], windowMs: number): number {
+  const t = [...times].sort((a, b) => a - b)
+  let most = 0
+  for (let i = 0, j = 0; j < t.length; j++) {
+    while ((t[j] as number) - (t[i] as number) >= windowMs) i++
+    most = Math.max(most, j - i + 1)
+  }
+  return most
+}
+
 export interface Screen {
   /** The route of the page on top of the stack, null when no page is shown. */
   top: string | null
@@ -59,6 +90,8 @@ export interface Observation {
   /** The crawled route's page was put on the stack (a build without it opens the entry page instead). */
   opened: boolean
   screen: Screen
+  /** The idle watch after the page settled (absent when it was not watched). */
+  idle?: Idle
 }
 
 export interface Verdict {
@@ -169,6 +202,12 @@ export function judge(obs: Observation): Verdict {
   if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !s.hasContent && !obs.fileChooser) problems.push('empty body')
   // Bars alone (a title, a header icon) and nothing to tap that leads anywhere: the shopper is stuck.
   else if (s.top && !s.hasContent && !s.hasWayOn && !obs.fileChooser) problems.push('dead end: no content and no way on')
+  if (obs.idle) {
+    // A page left alone must go quiet: a count-down or poll that reloads in a loop shows here.
+    const burst = mostInWindow(obs.idle.requests, IDLE_MS)
+    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} platform requests in 5 s without a tap`)
+    if (obs.idle.busyMs > obs.idle.spanMs * IDLE_BUSY_SHARE) problems.push(`keeps the main thread busy ${Math.round(obs.idle.busyMs)} ms of an idle ${Math.round(obs.idle.spanMs)} ms`)
+  }
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
   const unsettled = obs.pending.length ? ` [unsettled: ${obs.pending.map((u) => u.replace(/^https?:\/\/[^/]+/, '').split('?')[0]).join(', ')}]` : ''
@@ -199,6 +238,8 @@ export interface VisitOptions {
   world: string
   /** Query text after the route, without "?". */
   query?: string
+  /** Watch the settled page for IDLE_MS (default); false skips the watch. */
+  idle?: boolean
 }
 
 /**
@@ -230,9 +271,12 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   })
   const pending = new Set<Request>()
   let lastChange = Date.now()
+  let idleFrom: number | null = null
+  const idleRequests: number[] = []
   page.on('request', (r) => {
     pending.add(r)
     lastChange = Date.now()
+    if (idleFrom !== null && isPlatformRequest(r.url())) idleRequests.push(Date.now() - idleFrom)
   })
   const settle = (r: Request) => {
     pending.delete(r)
@@ -286,11 +330,34 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     }
     await page.waitForTimeout(quiet ? 250 : 100)
   }
+  let idle: Idle | undefined
+  if (o.idle !== false) {
+    // Left alone for a while once settled: no taps, only the page's own timers.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    // The main thread's CPU time, not its tasks' wall time: a machine busy with other work
+    // stretches every task, which must not count against the page.
+    const taskSeconds = async () => {
+      const metrics = (await cdp.send('Performance.getMetrics')).metrics
+      return (metrics.find((m) => m.name === 'ThreadTime') ?? metrics.find((m) => m.name === 'TaskDuration'))?.value ?? 0
+    }
+    // The watch starts once the page's own requests have settled; a page that never goes quiet
+    // (a reload loop) is watched after a bounded wait all the same.
+    const settleBy = Date.now() + IDLE_MS
+    while (Date.now() < settleBy && !(pending.size === 0 && Date.now() - lastChange >= QUIET_MS)) await page.waitForTimeout(100)
+    const busyBefore = await taskSeconds()
+    idleFrom = Date.now()
+    await page.waitForTimeout(IDLE_MS)
+    const spanMs = Date.now() - idleFrom
+    idle = { requests: [...idleRequests], busyMs: ((await taskSeconds()) - busyBefore) * 1000, spanMs }
+    idleFrom = null
+    await cdp.detach().catch(() => undefined)
+  }
   const noted = await page.evaluate(() => {
     const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
     return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }
   })
   await Promise.all(consoleChecks)
   const opened = noted.opened.includes(o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, toasts: noted.toasts, opened, screen }
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, toasts: noted.toasts, opened, screen, idle }
 }

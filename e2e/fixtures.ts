@@ -132,3 +132,30 @@ export async function signIn(page: Page, demo: DemoControl): Promise<LoginResult
   if (/^https?:/.test(page.url())) await page.evaluate(write, entries)
   return result
 }
+
+/**
+ * The home page's first-run dialogs: the sign-in consent ("暂不同意" answers it) and the pop-up
+ * ad, one at a time, the ad after the consent. Returns once the ad was closed (or `ms` passed);
+ * the ad never shows while the consent dialog does.
+ */
+export async function answerStartPopups(page: Page, ms = 8000): Promise<{ adClosed: boolean; consentAnswered: boolean }> {
+  const ad = page.locator('[data-test="ad-close"]')
+  const consent = page.locator('[data-test="privacy"]')
+  const out = { adClosed: false, consentAnswered: false }
+  const until = Date.now() + ms
+  while (Date.now() < until && !out.adClosed) {
+    if (await consent.isVisible()) {
+      expect(await ad.isVisible(), 'the ad waits while the consent dialog is open').toBe(false)
+      await consent.getByRole('button', { name: '暂不同意' }).click()
+      await expect(consent).toBeHidden()
+      out.consentAnswered = true
+    } else if (await ad.isVisible()) {
+      await ad.click({ timeout: 2000 }).then(
+        () => (out.adClosed = true),
+        () => undefined,
+      )
+    }
+    await page.waitForTimeout(150)
+  }
+  return out
+}

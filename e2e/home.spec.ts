@@ -1,4 +1,4 @@
-import { test, expect, collectErrors, topRoute, signIn } from './fixtures'
+import { test, expect, answerStartPopups, collectErrors, topRoute, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Every module kind of the demo layout (and its one row of an unknown kind).
@@ -7,9 +7,7 @@ const KINDS = [
 ]
 
 async function closeAd(page: Page): Promise<void> {
-  const close = page.locator('[data-test="ad-close"]')
-  await expect(close).toBeVisible()
-  await close.click()
+  expect((await answerStartPopups(page)).adClosed, 'the pop-up ad showed and was closed').toBe(true)
   await expect(page.locator('[data-test="ad-popup"]')).toBeHidden()
 }
 

@@ -36,7 +36,8 @@ test('the my page opens the list with tabs and counts; tabs filter; scrolling lo
   await tabs.nth(1).click()
   await expect(page.locator('[data-test="order-row"]')).toHaveCount(2)
   await expect(page.locator('[data-test="order-status"]').first()).toHaveText('等待买家支付')
-  // The "待确认" tab (path 20) words its unrefunded rows "待分享".
+  // The tab of path 20 is "待分享", as its unrefunded rows read.
+  await expect(tabs.nth(2)).toContainText('待分享')
   await tabs.nth(2).click()
   await expect(page.locator('[data-test="order-status"]').first()).toHaveText('待分享')
   expect(errors).toEqual([])
@@ -81,6 +82,9 @@ test('cancel a paid order: the proposed refund is what the platform refunds', as
   await expect(page.locator('[data-test="details-status"]')).toHaveText('退款成功')
   const refunds = await (await request.get(`${baseURL}/__demo/orders/refunds?orderid=D2026000002`, { headers: { 'x-demo-world': demo.world } })).json()
   expect(refunds).toEqual({ code: 0, refunds: [35], fee_refund: 35 })
+  // The list words the cancelled, refunded order as its details do.
+  await openList(page)
+  await expect(row(page, 'D2026000002').locator('[data-test="order-status"]')).toHaveText('退款成功')
 })
 
 test('a refused refund shows its message and no success', async ({ page, demo, request, baseURL }) => {

@@ -173,3 +173,41 @@ test('cancel: the close icon and "取消支付" lead to the unpaid order details
   expect(log.filter((e) => /balance\.pay|fastpay|messenger\.pay/.test(e.method))).toEqual([])
   expect(errors).toEqual([])
 })
+
+test('after paying, the new order\'s details show its lines, amounts, freight and address; nothing before the record', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await offerBalance(request, demo)
+  await signIn(page, demo)
+  // Every state text the details header ever shows, from its first frame on.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __headers: string[] }).__headers = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-test="details-status"]')) {
+        const t = (el.textContent ?? '').trim()
+        if (seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  await openCheckout(page)
+  await submitOrder(page, demo)
+  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  await expect(page.getByText('请输入支付码')).toBeVisible()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
+  await expect.poll(() => detailsAddress(page)).toMatch(/paySetInterval=1$/)
+
+  const details = page.locator('.z-page[data-route="pagesB/order/order_details"]')
+  await expect(details.locator('[data-test="details-status"]')).toHaveText('待确认', { timeout: 15_000 })
+  expect(await page.evaluate(() => (window as unknown as { __headers: string[] }).__headers)).not.toContain('交易关闭')
+  // The line as bought: the demo's price of the T-shirt, one piece; the goods total, the ￥8 freight
+  // to the Pudong address, and that address.
+  const card = details.locator('[data-test="order-card"]')
+  await expect(card).toContainText('纯棉圆领T恤')
+  await expect(card.locator('[data-test="amount"]').first()).toHaveText('￥59')
+  const lines = details.locator('[data-test="price-line"]')
+  await expect(lines.filter({ hasText: '商品总价' })).toContainText('￥59')
+  await expect(lines.filter({ hasText: '运费' })).toContainText('￥8')
+  await expect(details.locator('[data-test="address"]')).toContainText('上海市上海市浦东新区世纪大道100号张** 138****8000')
+  expect(errors).toEqual([])
+})

@@ -27,16 +27,15 @@ async function smsCode(request: APIRequestContext, baseURL: string | undefined, 
 }
 
 // The start-up prompt opens the sign-in popup of the first page that registers one: from the
-// entry page the visitor lands on the shop's home, which shows its pop-up ad too.
-/** Opens the app as a first-time visitor, closes the home ad and answers the privacy question. */
+// entry page the visitor lands on the shop's home, whose pop-up ad waits for the popup.
+/** Opens the app as a first-time visitor and answers the privacy question. */
 async function openPopupFromEntry(page: Page) {
   await page.goto('/')
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
-  const adClose = page.locator('[data-test="ad-close"]')
-  await expect(adClose).toBeVisible()
-  await adClose.tap()
+  // One dialog at a time: the pop-up ad waits while the privacy question and the sign-in are open.
   const privacy = page.locator('[data-test="privacy"]')
   await expect(privacy).toBeVisible()
+  await expect(page.locator('[data-test="ad-popup"]')).toHaveCount(0)
   await expect(privacy).toContainText('注册/登录Zelvora 鲜选账户')
   await privacy.getByRole('button', { name: '同意并继续' }).tap()
   const login = page.locator('[data-test="login"]')
@@ -163,6 +162,20 @@ test.describe('sign-in through the shop mini program', () => {
     const lookup = log.find((r) => r.method === 'shop.user_openid.query')
     expect(lookup?.params).toMatchObject({ openid: 'demo-openid-20001', unionid: 'demo-unionid-20001' })
     expect(lookup?.params.appid).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('sign-in inside the mini program', () => {
+  test('the official-account page signs the member in once and then leaves for home', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await page.goto('/#/pagesB/login/login_webView')
+    await expect.poll(async () => (await sessionKeys(page)).token, { timeout: 15_000 }).toMatch(TOKEN)
+    // The page reloads after its sign-in; signed in by then, it goes home instead of signing in again.
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/index/index')
+    await page.waitForTimeout(1500)
+    expect((await demo.log()).filter((r) => r.method === 'oauth.login')).toHaveLength(1)
+    expect(await topRoute(page)).toBe('pagesA/index/index')
     expect(errors).toEqual([])
   })
 })

@@ -4,8 +4,8 @@
 // cart's own changes are the home's methods). Also the wholesale channels and goods, and the
 // member grade's discount. Registered as method parts where another feature answers the same
 // router method.
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { catalogue, findSku, memberCart, seedDemoCarts, skuRecord, type CartKind, type DemoCartLine } from './catalogue'
 import { categoryTree, flatten } from '../seed/channels'
@@ -52,7 +52,7 @@ function lineRecord(ctx: MethodContext, line: DemoCartLine): Record<string, unkn
   }
 }
 
-function signedIn(ctx: MethodContext): number | Envelope {
+function signedIn(ctx: MethodContext): number | Failure {
   return ctx.memberId === null ? fail(-10, '请先登录') : ctx.memberId
 }
 
@@ -63,7 +63,7 @@ function ids(v: unknown): number[] {
     .filter((n) => Number.isInteger(n) && n > 0)
 }
 
-function queryCart(ctx: MethodContext): Envelope {
+function queryCart(ctx: MethodContext): Answer<'cart.query'> {
   const m = signedIn(ctx)
   if (typeof m !== 'number') return m
   const cart = memberCart(ctx.world, m, kindOf(ctx.params.type))
@@ -72,7 +72,7 @@ function queryCart(ctx: MethodContext): Envelope {
   return ok({ cart_list: { data: lines, pager: { total: cart.reduce((n, l) => n + l.quantity, 0), page: 1, size: lines.length } } })
 }
 
-function updateCart(ctx: MethodContext): Envelope {
+function updateCart(ctx: MethodContext): Answer<'cart.update'> {
   const m = signedIn(ctx)
   if (typeof m !== 'number') return m
   const line = memberCart(ctx.world, m, kindOf(ctx.params.type)).find((l) => l.id === Number(ctx.params.id))
@@ -88,7 +88,7 @@ function updateCart(ctx: MethodContext): Envelope {
 }
 
 /** Ticks carry no cart type: lines of either cart are ticked by id. */
-function selectLines(ctx: MethodContext): Envelope | null {
+function selectLines(ctx: MethodContext): Answer<'cart.selected'> | null {
   if (ctx.memberId === null) return null
   const m = ctx.memberId
   const want = new Set(ids(ctx.params.id))
@@ -101,7 +101,7 @@ function selectLines(ctx: MethodContext): Envelope | null {
 }
 
 function editLine(kind: CartKind) {
-  return (ctx: MethodContext): Envelope => {
+  return (ctx: MethodContext): Answer<'shop.wholesale_cart.edit'> => {
     const m = signedIn(ctx)
     if (typeof m !== 'number') return m
     const line = memberCart(ctx.world, m, kind).find((l) => l.id === Number(ctx.params.id))
@@ -116,7 +116,7 @@ function editLine(kind: CartKind) {
   }
 }
 
-function deleteLines(ctx: MethodContext): Envelope {
+function deleteLines(ctx: MethodContext): Answer<'cart.delete'> {
   const m = signedIn(ctx)
   if (typeof m !== 'number') return m
   const want = new Set(ids(ctx.params.id))

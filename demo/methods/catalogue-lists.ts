@@ -1,8 +1,8 @@
 // The goods lists of the catalogue: the keyword search with its sort orders and paging, the goods
 // a member coupon can be used on, the search page's hot keywords and rankings, and the after-sales
 // record of an order line. Rows come from the one catalogue (goods.detail answers the same goods).
-import { defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { catalogue, skuRecord } from './catalogue'
 import type { DemoGoods } from '../seed/catalogue'
 import type { MethodContext } from '../context'
@@ -61,13 +61,13 @@ export function searchRows(world: World, keyword: unknown, sort: unknown, only?:
 /** The demo member's coupon and the goods it can be used on (fruit). */
 export const DEMO_MEMBER_COUPON = { id: 9001, coupon_name: '水果专享满30减5', catid: 23 }
 
-function memberCouponGoods(ctx: MethodContext): Envelope {
+function memberCouponGoods(ctx: MethodContext): Answer<'shop.member_coupon_goods.query'> {
   if (Number(ctx.params.member_coupon_id) !== DEMO_MEMBER_COUPON.id) return fail(1, '优惠券不存在')
   const rows = searchRows(ctx.world, ctx.params.keyword, ctx.params.sort, (g) => g.catid === DEMO_MEMBER_COUPON.catid)
   return ok({ product: paged(rows, ctx.params.page, ctx.params.size) })
 }
 
-function hits(ctx: MethodContext): Envelope {
+function hits(ctx: MethodContext): Answer<'shop.search.query'> {
   const all = searchRows(ctx.world, '', '')
   const day = [...all].sort((a, b) => Number(b.sales) - Number(a.sales)).slice(0, 6)
   const month = [...all].sort((a, b) => String(b.addtime).localeCompare(String(a.addtime))).slice(0, 5)

@@ -1,9 +1,9 @@
 // Goods details and the member's server carts (normal, community group-buy and wholesale), and
 // claiming a goods' coupons. Goods come from the catalogue seed; carts live in the world.
-import { defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import { defineMethods, type Answer } from '../registry'
+import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
-import { catalogueSeed, type DemoGoods, type DemoSku } from '../seed/catalogue'
+import { catalogueSeed, type DemoActivity, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
@@ -19,6 +19,23 @@ export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: 
     if (sku) return { goods, sku }
   }
   return null
+}
+
+/**
+ * The activity a normal cart line of the SKU sells under: its flash sale, or its deposit presale,
+ * while the activity has stock and a price. The cart lists it with the line and prices the line by
+ * it, and the cart's checkout and insert price the same line the same way.
+ */
+export function cartActivity(sku: DemoSku): DemoActivity | null {
+  const a = sku.activity
+  if (!a || (a.seckill_type !== 1 && a.seckill_type !== 4)) return null
+  return a.stock !== undefined && a.stock > 0 && a.price !== undefined ? a : null
+}
+
+/** The activity of a normal cart line (see `cartActivity`); null for a line without one. */
+export function cartLineActivity(world: World, line: { skuid: unknown }): DemoActivity | null {
+  const hit = findSku(world, line.skuid)
+  return hit ? cartActivity(hit.sku) : null
 }
 
 /** A SKU row as "goods.detail" lists it. */
@@ -56,7 +73,7 @@ export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknow
   }
 }
 
-function goodsDetail(ctx: MethodContext): Envelope {
+function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> {
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')
   const { goods, sku } = hit
@@ -150,7 +167,7 @@ function now(): string {
 }
 
 function addToCart(kind: CartKind) {
-  return (ctx: MethodContext): Envelope => {
+  return (ctx: MethodContext): Answer<'cart.add' | 'shop.group_cart.add' | 'shop.wholesale_cart.add'> => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = ctx.params
     const hit = findSku(ctx.world, p.skuid)
@@ -200,7 +217,7 @@ export function claimedCoupons(world: World, memberId: number): Set<number> {
   return s
 }
 
-function receiveGoodsCoupons(ctx: MethodContext): Envelope {
+function receiveGoodsCoupons(ctx: MethodContext): Answer<'shop.goods_coupon.receive' | 'shop.goods_coupon_all.receive'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')

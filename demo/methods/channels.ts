@@ -8,7 +8,7 @@ import type { MethodContext } from '../context'
 import type { World } from '../world'
 import type { DemoGoods } from '../seed/catalogue'
 import { catalogue, skuRecord } from './catalogue'
-import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, channelSectionIds, flatten } from '../seed/channels'
+import { BRANDS, CHANNELS, SECTION_GOODS, brandOf, categoryFilter, categoryTree, channelReply, channelSectionIds, flatten, type TreeRow } from '../seed/channels'
 
 const OWN_IDS = channelSectionIds()
 
@@ -72,11 +72,11 @@ function channelQuery(ctx: MethodContext) {
   if (raw === '') return fail(1, '频道不存在')
   const reply = channelReply(Number(raw))
   if (!reply) return null
-  const sets: Row = {}
-  if (reply.channel_index) sets.channel_index = set(reply.channel_index)
-  if (reply.menu_list) sets.menu_list = set(reply.menu_list)
-  if (reply.tag_list) sets.tag_list = set(Number(raw) === CHANNELS.fast ? tagGroups(ctx.world) : reply.tag_list)
-  return ok(sets)
+  return ok({
+    ...(reply.channel_index ? { channel_index: set(reply.channel_index) } : {}),
+    ...(reply.menu_list ? { menu_list: set(reply.menu_list) } : {}),
+    ...(reply.tag_list ? { tag_list: set(Number(raw) === CHANNELS.fast ? tagGroups(ctx.world) : reply.tag_list) } : {}),
+  })
 }
 
 /** Goods of a demo channel's section (`channelid`), or the shop's goods in a sort order. */
@@ -91,7 +91,7 @@ function productQuery(ctx: MethodContext) {
   return null
 }
 
-function nodeOf(store: boolean, id: unknown): Row | undefined {
+function nodeOf(store: boolean, id: unknown): TreeRow | undefined {
   return flatten(categoryTree(store)).find((r) => String(r.id) === String(id))
 }
 

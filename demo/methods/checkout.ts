@@ -2,9 +2,9 @@
 // wholesale carts) with the member's address, store and accounts, and its side queries: custom
 // forms, deposits, payer identity, relays, store freight, the accounts 102, 103 and 106 and the
 // checkout switches of the shop record.
-import { defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
-import { findSku, memberCart, skuRecord, type CartKind } from './catalogue'
+import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, set } from '../envelope'
+import { cartLineActivity, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
@@ -49,7 +49,7 @@ function accountSets(ctx: MethodContext, memberId: number): Record<string, unkno
   }
 }
 
-function confirmOne(ctx: MethodContext): Envelope {
+function confirmOne(ctx: MethodContext): Answer<'orders_confirm.query' | 'shop.wholesale_orders_confirm.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const ids = { seckill_id: ctx.params.seckill_id ?? ctx.params.wholesale_id, seckill_goods_id: ctx.params.seckill_goods_id ?? ctx.params.wholesale_goods_id }
   const line = goodsLine(ctx.world, ctx.params.skuid, ids)
@@ -60,19 +60,24 @@ function confirmOne(ctx: MethodContext): Envelope {
   return ok({ goods_detail: set(line), seckill_goods: set(seckill), ...accountSets(ctx, ctx.memberId) })
 }
 
-function cartRows(ctx: MethodContext, kind: CartKind): Envelope {
+function cartRows(ctx: MethodContext, kind: CartKind): Answer<'cart.select' | 'shop.group_cart.select'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const rows: Row[] = []
   for (const l of memberCart(ctx.world, ctx.memberId, kind)) {
     if (l.selected !== 1) continue
-    const g = goodsLine(ctx.world, l.skuid, { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
-    if (g) rows.push({ ...g, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id })
+    // A normal cart line sells under its SKU's flash sale or presale, as the cart shows it.
+    const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
+    const ids = act ? { seckill_id: String(act.seckill_id), seckill_goods_id: String(act.id) } : { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id }
+    const g = goodsLine(ctx.world, l.skuid, ids)
+    if (!g) continue
+    const activity = act ? { seckill_stock: act.stock, seckill_goods: [{ ...act, skuid: l.skuid }] } : {}
+    rows.push({ ...g, ...activity, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, ...ids })
   }
   if (!rows.length) return fail(1, '请选择要结算的商品')
   return ok({ orders_cart: set(rows), ...accountSets(ctx, ctx.memberId) })
 }
 
-function givenRows(ctx: MethodContext): Envelope {
+function givenRows(ctx: MethodContext): Answer<'shop.cart.select'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   let list: unknown
   try {

@@ -3,8 +3,8 @@
 // lists (reviews with likes, test reports, supplier licences, purchase records), freight per
 // address, single and live-room coupon claims, the browse trail, the group-buy cart total and
 // the estimated profit of the older host.
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
@@ -22,10 +22,7 @@ import {
   SOON_SKU,
   suppliers,
   testingReports,
-  UNSERVED_AREA,
-  UNSERVED_ADDRESS,
-  SHIP_FEES,
-  FREE_FROM,
+  expressFreight,
   WELFARE_STORES,
   type DetailCoupon,
 } from '../seed/goods-details'
@@ -58,7 +55,7 @@ function couponCounts(world: World, memberId: number | null, c: { id: number; st
   return { coupon_count: 0, usable_count: 0, expire_count: 0, getnum: 1 }
 }
 
-function goodsDetail(ctx: MethodContext): Envelope | null {
+function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> | null {
   withDetailGoods(ctx.world)
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return null
@@ -114,11 +111,11 @@ function reviewRows(ctx: MethodContext): Row[] {
   })
 }
 
-function shipFee(ctx: MethodContext): Envelope {
+function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const addr = memberAddressBook(ctx.world, ctx.memberId).find((a) => String(a.id) === String(ctx.params.addrid))
   if (!addr) return fail(1, '收货地址不存在')
-  if (Number(addr.id) === UNSERVED_ADDRESS || String(addr.areaname).includes(UNSERVED_AREA)) return fail(1, '该地址不在配送范围内')
+  if (expressFreight(addr, 0) === null) return fail(1, '该地址不在配送范围内')
   let lines: { s?: string; f?: number; n?: number }[] = []
   try {
     const parsed: unknown = JSON.parse(String(ctx.params.spudata ?? '[]'))
@@ -127,13 +124,8 @@ function shipFee(ctx: MethodContext): Envelope {
     return fail(1, '运费参数有误')
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
-  return ok({ ship_fee: set([{ fee: areaFreight(addr.areaname, money) }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
-}
-
-/** The express freight to an address's region for goods worth `money`. */
-export function areaFreight(areaname: unknown, money: number): number {
-  const byArea = SHIP_FEES.find(([district]) => String(areaname).includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
-  return money >= FREE_FROM ? 0 : (byArea?.[1] ?? 0)
+  const fee = expressFreight(addr, money) ?? 0
+  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
 }
 
 defineMethodParts({

@@ -3,8 +3,8 @@
 // rooms, video domains, the normal cart's lines, community stores and default store, member
 // addresses, the merchant shop list, and the outside goods platform's gateway (signed queries).
 import { md5 } from 'js-md5'
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { readExtFile } from '../../config/ext'
 import { catalogue, findSku, memberCart, skuRecord } from './catalogue'
@@ -68,14 +68,14 @@ function activityRows(world: World, seed: number): Row[] {
   return rows.slice(seed % 3).concat(rows.slice(0, seed % 3))
 }
 
-function layout(ctx: MethodContext): Envelope {
+function layout(ctx: MethodContext): Answer<'shop.layout.query' | 'shop.layout_role.query'> {
   const s = shopOf(ctx.world, ctx.shopId)
   if (!s) return fail(1, '店铺不存在')
   if (ctx.shopId !== MAIN_SHOP) return ok({ layout_page: set([]) })
   return ok({ layout_page: set(layoutPages()), banner_list: set(banners()), goods_testing: set(testing(ctx.world)) })
 }
 
-function channel(ctx: MethodContext): Envelope {
+function channel(ctx: MethodContext): Answer<'channel.index.query' | 'channel.index_role.query'> {
   const s = shopOf(ctx.world, ctx.shopId)
   if (!s) return fail(1, '店铺不存在')
   const c = channelIndex()
@@ -83,7 +83,7 @@ function channel(ctx: MethodContext): Envelope {
 }
 
 function sessionsOf(kind: string) {
-  return (ctx: MethodContext): Envelope => {
+  return (ctx: MethodContext) => {
     if (!ctx.params.channelid) return fail(1, '缺少频道')
     const s = sessions(kind)
     return ok({ seckill: set(s.seckill), seckill_last: set(s.seckill_last) })
@@ -170,7 +170,7 @@ defineMethods({
   'shop.index_clive_room_sub.query': () => ok({ shop_clive_room: set({}) }),
   'member_shop.query': (ctx) => {
     const rows = [MAIN_SHOP, 10087].map((id) => shopOf(ctx.world, id)?.shop).filter(Boolean) as Row[]
-    return ok({ shop: set(rows.map((s) => ({ shopid: s.shopid, shopname: s.shopname, logo: s.logo }))) })
+    return ok({ shop: set(rows.map((s) => ({ shopid: Number(s.shopid), shopname: String(s.shopname ?? ''), logo: String(s.logo ?? '') }))) })
   },
   'channel.promotion_beend.query': sessionsOf('beend'),
   'channel.promotion_beendweek.query': sessionsOf('beend'),

@@ -3,7 +3,7 @@
 // agreements. Addresses and pickup persons are per world and per member, from the seed.
 import { payCodes } from '../seed/orders'
 import { defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import { fail, ok, set, type Failure } from '../envelope'
 import { members } from './session'
 import { memberAccounts } from './member-accounts'
 import {
@@ -52,7 +52,7 @@ function me(ctx: MethodContext) {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   return members(ctx.world).find((m) => m.memberid === ctx.memberId) ?? fail(-100, '无此用户')
 }
-const isFail = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
+const isFail = (v: unknown): v is Failure => !!v && typeof v === 'object' && 'code' in v
 
 const nextId = (rows: { id: number }[], base: number) => Math.max(base, ...rows.map((r) => r.id)) + 1
 const isSet = (v: unknown) => Number(v) === 1

@@ -6,8 +6,8 @@
 // As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
 // "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
 // itself inside the cancel. The demo at least refuses an amount above what was paid.
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, paged, set, type Envelope } from '../envelope'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, seedOrderHistory } from '../seed/order-history'
@@ -17,7 +17,8 @@ import type { World } from '../world'
 const TABS = [
   { name: '全部', path: 'orderall', tpl: 'all' },
   { name: '待付款', path: '10', tpl: 'unpaid' },
-  { name: '待确认', path: '20', tpl: 'unconfirmed' },
+  // The order words give the tab of path "20" a meaning of its own: every row on it reads "待分享".
+  { name: '待分享', path: '20', tpl: 'unshared' },
   { name: '待发货', path: '30', tpl: 'unshipped' },
   { name: '待收货', path: '50', tpl: 'unreceived' },
   { name: '已完成', path: '70', tpl: 'finished' },
@@ -37,14 +38,14 @@ function mine(ctx: { world: World; memberId: number | null }): DemoOrder[] {
     .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }
 
-function owned(ctx: MethodContext): DemoOrder | Envelope {
+function owned(ctx: MethodContext): DemoOrder | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   seedOrderHistory(ctx.world)
   const o = findOrder(ctx.world, ctx.params.orderid)
   if (!o || o.memberid !== ctx.memberId || o.deleted) return fail(1, '订单不存在')
   return o
 }
-const isEnvelope = (v: DemoOrder | Envelope): v is Envelope => 'code' in v && !('orderid' in v)
+const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v && !('orderid' in v)
 
 /** The order as the pages read it (the insert's fields stay on the platform). */
 function row(o: DemoOrder): Record<string, unknown> {
@@ -57,7 +58,7 @@ function row(o: DemoOrder): Record<string, unknown> {
   return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
 }
 
-function query(ctx: MethodContext): Envelope {
+function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const status = String(ctx.params.status ?? '')
   const keyword = String(ctx.params.keyword ?? '').trim()
@@ -69,32 +70,32 @@ function query(ctx: MethodContext): Envelope {
   return ok({ menu_list: set(TABS), orders_list: paged(rows.map(row), ctx.params.page, ctx.params.size) })
 }
 
-function detail(ctx: MethodContext): Envelope {
+function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = owned(ctx)
-  if (isEnvelope(o)) return o
-  const sets: Record<string, unknown> = {
+  if (isFailure(o)) return o
+  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: o.seckill_endtime || demoTime(1), paytime: o.paytime_final ?? o.paytime ?? '' }) } : {}
+  return ok({
     orders: set(row(o)),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
     orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
-  }
-  if (o.type === 4) sets.seckill_goods = set({ seckill_endtime: o.seckill_endtime || demoTime(1), paytime: o.paytime_final ?? o.paytime ?? '' })
-  return ok(sets)
+    ...deposit,
+  })
 }
 
-function cancel(ctx: MethodContext): Envelope {
+function cancel(ctx: MethodContext): Answer<'orders.cancel' | 'orders_groupon.cancel'> {
   const o = owned(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   if (o.type === 40 || o.status === 0 || o.status >= 40) return fail(1, '订单当前状态不能取消')
   o.status = 0
   o.fee_refund = money(ctx.params.fee_refund)
   return ok({}, '取消成功')
 }
 
-function confirm(ctx: MethodContext): Envelope {
+function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb_order_confirm.update'> {
   const o = owned(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   if (o.status < 50 || o.status > 60) return fail(1, '订单当前状态不能确认收货')
   o.status = 70
   o.finish_time = demoTime(0)
@@ -118,7 +119,7 @@ defineMethods({
   'orders_groupon.cancel': cancel,
   'orders.delete': (ctx) => {
     const o = owned(ctx)
-    if (isEnvelope(o)) return o
+    if (isFailure(o)) return o
     if (o.status !== 0 && o.status !== 70) return fail(1, '订单当前状态不能删除')
     o.deleted = true
     return ok({}, '删除成功')
@@ -127,12 +128,12 @@ defineMethods({
   'shop.qomb_order_confirm.update': confirm,
   'shop.order_collections.query': (ctx) => {
     const o = owned(ctx)
-    if (isEnvelope(o)) return o
+    if (isFailure(o)) return o
     return ok({ collections_record: set(o.transaction_id ? { transaction_id: o.transaction_id } : {}) })
   },
   'shop.orders_service.query': (ctx) => {
     const o = owned(ctx)
-    if (isEnvelope(o)) return o
+    if (isFailure(o)) return o
     return ok({ orders_service: set([]) })
   },
 })

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { findOrder } from '../seed/orders'
+import { seedDemoCarts } from './catalogue'
+import { ordinaryPayable } from './payable'
 import './index'
 
 type Reply = Record<string, unknown> & { code: number | string; msg: string }
@@ -49,6 +51,37 @@ describe('demo orders and payments', () => {
     expect((await call('po5', 'orders.insert', { ...one, fee_score: '99999', pay_price: '0' })).code).toBe(1)
     // Other kinds keep their own rules.
     expect((await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).code).toBe(0)
+  })
+
+  it('an insert derives the order record the order pages read, at the demo\'s own prices and freight', async () => {
+    resetWorld('po7')
+    // The phone proposes a wrong freight: the record keeps the demo's own. The pay_price is the
+    // demo's payable: 2 × 29.9 at the grade's 95 %, the freight 8 and the goods' own 12 a piece.
+    const r = await call('po7', 'orders.insert', { skuid: '100601', quantity: '2', seckill_id: '3002', seckill_goods_id: '30021', addrid: '801', ship_fee: '0', pay_price: '88.81', notes: '放门口' })
+    expect(r.code).toBe(0)
+    const id = String(data(r, 'orders').orderid)
+    const details = (await call('po7', 'orders.detail', { orderid: id })) as Reply
+    expect(data(details, 'orders')).toMatchObject({ amount: 59.8, quantity: 2, price_waybill: 8, pay_price: 88.81, status: 10, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', notes: '放门口' })
+    expect((details.orders_sub as { data: unknown[] }).data).toEqual([expect.objectContaining({ skuid: 100601, quantity: 2, price_now: 29.9, current_price: 29.9, goods_pay_price: 59.8, seckill_goods_id: 30021 })])
+    // Without the activity ids the SKU's own price; a store order carries the store's fee; an
+    // address the member does not have, or one out of the delivery area, is refused.
+    const plain = data(await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', store_id: '503', pay_price: '47.4' }), 'orders')
+    expect(plain).toMatchObject({ amount: 49.9, price_waybill: 5, store_id: 503, address: '陆家嘴环路1000号' })
+    expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '999', pay_price: '1' })).msg).toBe('收货地址不存在')
+    expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '802', pay_price: '1' })).msg).toBe('该地址不在配送范围内')
+  })
+
+  it('a cart insert prices the flash-sale line as the cart and its checkout do', async () => {
+    resetWorld('po8')
+    seedDemoCarts(getWorld('po8'))
+    const selected = await call('po8', 'cart.select', { type: '0' })
+    const apple = ((selected.orders_cart as { data: Record<string, unknown>[] }).data).find((l) => l.skuid === 100601)
+    expect(apple).toMatchObject({ price_now: 29.9, seckill_id: '3002', seckill_goods_id: '30021', seckill_stock: 20 })
+    const due = ordinaryPayable({ method: 'orders_cart.insert', host: 'api', params: { addrid: '801' }, query: {}, world: getWorld('po8'), memberId: 20001, shopId: 10086 }, 20001)
+    const o = data(await call('po8', 'orders_cart.insert', { addrid: '801', pay_price: String(due) }), 'orders')
+    const lines = (o.orders_sub_list as Record<string, unknown>[]).map((l) => [l.skuid, l.price_now, l.quantity])
+    expect(lines).toContainEqual([100601, 29.9, 1])
+    expect(o.quantity).toBe((o.orders_sub_list as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0))
   })
 
   it('the balance payment checks the pay code and the balance, once', async () => {

@@ -4,17 +4,26 @@
 // real-name record, bank quick pay (cards, creation with an SMS code, confirmation, the payment
 // record) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
-// The insert of an ordinary order refuses a `pay_price` other than the payable the demo computes
-// from its own prices (payable.ts); the other kinds take the amounts the phone proposes. The
-// quick-pay creation takes the amount and the notify address from the phone. A real platform
-// recomputes every amount and fixes the notify address itself.
+// An insert keeps every field it received and derives the order record the order pages read, in
+// the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
+// the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
+// the demo's own rule and the address or store from the member's records. The insert of an
+// ordinary order refuses a `pay_price` other than the payable the demo computes itself
+// (payable.ts); the other kinds take the phone's proposal, and the quick-pay creation takes the
+// amount and the notify address from the phone. A real platform recomputes those too and fixes
+// the notify address itself.
 import { randomInt } from 'node:crypto'
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import type { RouterMethod } from '@/common/api/keys'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
-import { catalogue, findSku, memberCart } from './catalogue'
+import { cartLineActivity, catalogue, findSku, memberCart } from './catalogue'
+import { memberAddressBook } from './member'
+import { expressFreight } from '../seed/goods-details'
+import { STORE_FEES } from '../seed/checkout'
+import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
 import { payableRefusal } from './payable'
@@ -28,7 +37,7 @@ const money = (v: unknown): number => {
 }
 
 /** Kind of the order each insert makes. */
-const INSERTS: Record<string, number> = {
+const INSERTS = {
   'orders.insert': 1,
   'qomb_orders.insert': 1,
   'shop.score_orders.insert': 2,
@@ -52,21 +61,37 @@ const INSERTS: Record<string, number> = {
   'shop.wholesale_cart.insert': 1,
   'shop.group_wholesale_cart.insert': 1,
   'shop.relay_orders.insert': 10,
+} satisfies Partial<Record<RouterMethod, number>>
+type InsertMethod = keyof typeof INSERTS
+
+interface ActivityIds {
+  seckill_id?: unknown
+  seckill_goods_id?: unknown
 }
 
-function lineOf(world: World, skuid: unknown, quantity: unknown, extra: Record<string, unknown> = {}): DemoOrderLine | null {
+/** One order line at the demo's own price: the SKU's, or its activity's when the line names it. */
+function lineOf(world: World, skuid: unknown, quantity: unknown, ids: ActivityIds = {}, extra: Record<string, unknown> = {}): DemoOrderLine | null {
   const found = findSku(world, skuid)
   if (!found) return null
   const { goods, sku } = found
+  const act = sku.activity
+  const named = !!act && act.price !== undefined && String(act.seckill_id) === String(ids.seckill_id ?? '') && String(act.id) === String(ids.seckill_goods_id ?? '')
+  const price = named ? (act.price as number) : sku.price_now
+  const count = Math.max(1, Math.floor(Number(quantity)) || 1)
   return {
     skuid: sku.skuid,
     spuid: goods.spuid,
     skuname: goods.skuname,
     specname: goods.specname,
     specparam: sku.specparam,
-    quantity: Math.max(1, Math.floor(Number(quantity)) || 1),
-    price_now: sku.price_now,
+    quantity: count,
+    price_now: price,
+    price: sku.price_now,
+    current_price: price,
+    goods_pay_price: money(price * count),
     goods_image_url: pic(sku.image ?? goods.skuname, 400, 400, goods.colour),
+    orders_service_status: -1,
+    ...(named ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : {}),
     ...extra,
   }
 }
@@ -85,28 +110,59 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
   const out: DemoOrderLine[] = []
   const given = jsonRows(p.goods_data)
   const push = (l: DemoOrderLine | null) => l && out.push(l)
-  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity))
+  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, p))
   for (const g of given) {
     // With a single goods the first entry repeats it; add-on entries carry their offer id.
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
-    push(lineOf(ctx.world, g.skuid, g.quantity, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
+    push(lineOf(ctx.world, g.skuid, g.quantity, g, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
   }
   if (!p.skuid && !given.some((g) => g.fast_goods_id === undefined)) {
     const kind = ctx.method.includes('wholesale') ? 'wholesale' : ctx.method.includes('group') ? 'group' : 'normal'
-    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) push(lineOf(ctx.world, l.skuid, l.quantity))
+    for (const l of memberCart(ctx.world, memberId, kind)) {
+      if (l.selected !== 1) continue
+      // As the cart's checkout prices it: a normal line sells under its SKU's flash sale or presale.
+      const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
+      push(lineOf(ctx.world, l.skuid, l.quantity, act ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : l))
+    }
   }
   return out
 }
 
-function insert(ctx: MethodContext): Envelope {
+/** Where the order goes and what the demo charges to get it there, from the member's own records. */
+function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Record<string, unknown> | Failure {
+  const p = ctx.params
+  if (p.addrid) {
+    const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(p.addrid))
+    if (!addr) return fail(1, '收货地址不存在')
+    const fee = expressFreight(addr, goodsMoney)
+    if (fee === null) return fail(1, '该地址不在配送范围内')
+    return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address, price_waybill: fee }
+  }
+  if (p.store_id) {
+    const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id))
+    // Stores of other features (relays, group buys) keep their id alone.
+    if (!store) return { store_id: p.store_id, price_waybill: 0 }
+    return { store_id: store.storeid, store_name: store.storename, areaname: store.area, address: store.address, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
+  }
+  return { price_waybill: 0 }
+}
+
+/** Texts of the insert the order pages show as they came (the member's own words and choices). */
+const KEPT_TEXTS = ['notes', 'form_data', 'serve_dates', 'server_times'] as const
+
+function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const lines = orderLines(ctx, ctx.memberId)
   if (!lines.length) return fail(1, '订单商品信息有误')
-  const type = INSERTS[ctx.method] ?? 1
-  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
-  if (refused) return refused
+  const type = (INSERTS as Record<string, number>)[ctx.method] ?? 1
   const payPrice = money(ctx.params.pay_price)
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
+  const where = delivery(ctx, ctx.memberId, goodsTotal)
+  if ('code' in where) return where as Failure
+  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
+  if (refused) return refused
+  const texts: Record<string, string> = {}
+  for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const order: DemoOrder = {
     orderid: nextOrderId(ctx.world),
     memberid: ctx.memberId,
@@ -115,10 +171,17 @@ function insert(ctx: MethodContext): Envelope {
     status: 10,
     status_pay: 0,
     pay_price: payPrice,
+    amount: goodsTotal,
+    quantity: lines.reduce((n, l) => n + l.quantity, 0),
     // A deposit group buy pays a fifth now and the rest later.
     deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
     pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
-    ship_fee: money(ctx.params.ship_fee),
+    ...where,
+    ship_fee: Number(where.price_waybill) || 0,
+    gift: 0,
+    status_goods_return: 0,
+    payment: 0,
+    ...texts,
     addtime: now(),
     paytime: '',
     insert: { method: ctx.method, fields: maskSecrets(ctx.params) },
@@ -139,17 +202,17 @@ function publicOrder(o: DemoOrder): Record<string, unknown> {
   return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
 }
 
-function myOrder(ctx: MethodContext): DemoOrder | Envelope {
+function myOrder(ctx: MethodContext): DemoOrder | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const o = findOrder(ctx.world, ctx.params.orderid)
   if (!o || o.memberid !== ctx.memberId) return fail(1, '订单不存在')
   return o
 }
-const isEnvelope = (v: DemoOrder | Envelope): v is Envelope => 'code' in v
+const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v
 
-function balancePay(ctx: MethodContext, final: boolean): Envelope {
+function balancePay(ctx: MethodContext, final: boolean): Answer<'shop.balance.pay' | 'shop.groupon_final.pay'> {
   const o = myOrder(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   const due = final ? o.pay_fee : o.type === 4 ? o.deposit_fee : o.pay_price
   if (final ? !(o.type === 4 && o.status_pay === 10) : o.status !== 10) return fail(1, '订单状态已变更')
   const code = String(ctx.params.code ?? '')
@@ -173,21 +236,20 @@ function balancePay(ctx: MethodContext, final: boolean): Envelope {
   return ok({ orders: set(publicOrder(o)) }, '支付成功')
 }
 
-function detail(ctx: MethodContext, byShop: boolean): Envelope {
+function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | 'shop.orders_groupon.detail' | 'shop.orders.detail' | 'shop.groupon_orders.detail'> {
   const o = myOrder(ctx)
-  if (isEnvelope(o)) return o
+  if (isFailure(o)) return o
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
-  const sets: Record<string, unknown> = { orders: set(publicOrder(o)) }
-  if (o.type === 4) sets.seckill_goods = set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) })
-  return ok(sets)
+  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) }) } : {}
+  return ok({ orders: set(publicOrder(o)), ...deposit })
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
 /** An add-on goods costs nine tenths of its price. */
 export const offerPrice = (price: number): number => money(price * 0.9)
 
-function fastGoods(ctx: MethodContext): Envelope {
+function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const picks = catalogue(ctx.world)
     .filter((g) => !g.type && g.skus.some((s) => (s.status ?? 1) === 1 && s.stock > 0))
@@ -263,10 +325,10 @@ function reportIfDue(world: World, p: QuickPayment): void {
 }
 
 defineMethods({
-  ...Object.fromEntries(Object.keys(INSERTS).map((m) => [m, insert])),
+  ...(Object.fromEntries(Object.keys(INSERTS).map((m) => [m, insert])) as Record<InsertMethod, typeof insert>),
   'shop.water_order.pay': (ctx) => {
     const o = myOrder(ctx)
-    if (isEnvelope(o)) return o
+    if (isFailure(o)) return o
     if (o.pay_price > 0) return fail(1, '订单需要支付')
     if (o.status === 10) markPaid(o, now())
     return ok({ order: set({ orderid: o.orderid }) })

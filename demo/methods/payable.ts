@@ -8,12 +8,12 @@ import { fail, type Envelope } from '../envelope'
 import { findSku, memberCart } from './catalogue'
 import { checkoutMember, goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
-import { areaFreight } from './goods-details'
 import { memberAccounts, type DemoMemberCoupon } from './member-accounts'
 import { memberAddressBook } from './member'
 import { offerPrice } from './orders'
 import { shopOf } from './shop'
 import { SITE_UNION, STORE_FEES } from '../seed/checkout'
+import { expressFreight } from '../seed/goods-details'
 import type { MethodContext } from '../context'
 
 interface PayLine {
@@ -103,8 +103,9 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
   const waybill = lines.reduce((n, l) => cents(n + l.waybill * l.quantity), 0)
   if (p.addrid !== undefined && p.addrid !== '') {
     const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(p.addrid))
-    if (!addr) return null
-    pay = cents(pay + areaFreight(addr.areaname, goods) + waybill)
+    const freight = addr ? expressFreight(addr, goods) : null
+    if (freight === null) return null
+    pay = cents(pay + freight + waybill)
   } else if (Number(shop.is_free_ship) !== 1) {
     pay = cents(pay + (STORE_FEES[Number(p.store_id)] ?? 0) + waybill)
   }
@@ -120,7 +121,8 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
 export function payableRefusal(ctx: MethodContext, memberId: number): Envelope | null {
   const due = ordinaryPayable(ctx, memberId)
   const sent = Number(ctx.params.pay_price)
-  if (due !== null && Number.isFinite(sent) && Math.abs(due - sent) < 0.005) return null
+  // A cent either way is rounding (the phone rounds after each step, in its own order).
+  if (due !== null && Number.isFinite(sent) && Math.abs(due - sent) < 0.011) return null
   console.log(`[demo] world ${ctx.world.id}: ${ctx.method} pay_price ${String(ctx.params.pay_price)} refused, payable ${String(due)}`)
   return fail(1, '订单金额有误，请刷新后重试')
 }

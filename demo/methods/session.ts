@@ -3,7 +3,7 @@
 // them answer -10; a member deleted with "shop.member.del" makes his session answer -100 "无此用户".
 import { randomBytes } from 'node:crypto'
 import { defineEndpoint, defineMethods } from '../registry'
-import { fail, ok, set, type Envelope } from '../envelope'
+import { fail, ok, set, type Failure } from '../envelope'
 import { STORES, memberSeed, type MemberSeed } from '../seed/members'
 import { smsCodeError } from '../sms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
@@ -33,7 +33,7 @@ function shopMember(m: MemberSeed) {
 }
 
 /** A new session for the member: the login answer every sign-in gives. */
-export function signIn(world: World, m: MemberSeed): Envelope {
+export function signIn(world: World, m: MemberSeed) {
   const token = 'tk' + randomBytes(12).toString('hex')
   world.sessions.set(token, { memberId: m.memberid, expired: false })
   return ok({ system_token: set({ userid: m.memberid, token }), system_user: set(userRecord(m)), shop_member: set(shopMember(m)) }, '登录成功')
@@ -61,24 +61,24 @@ function newMember(world: World, fields: Partial<MemberSeed>, shop: number): Mem
 }
 
 /** The member of a valid session; -100 "无此用户" when he no longer exists. */
-function sessionMember(ctx: MethodContext): MemberSeed | Envelope {
+function sessionMember(ctx: MethodContext): MemberSeed | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   return byId(ctx.world, ctx.memberId) ?? fail(-100, '无此用户')
 }
-const isEnvelope = (v: MemberSeed | Envelope): v is Envelope => 'code' in v
+const isFailure = (v: MemberSeed | Failure): v is Failure => 'code' in v
 
 function byIdentity(world: World, openid: string, unionid = '') {
   return members(world).find((m) => (openid && (m.openid === openid || m.unionid === openid)) || (unionid && m.unionid === unionid))
 }
 
-function passwordLogin(ctx: MethodContext): Envelope {
+function passwordLogin(ctx: MethodContext) {
   const m = members(ctx.world).find((x) => x.mobile === ctx.params.account)
   if (!m || m.password !== ctx.params.code) return fail(1, '账号或密码错误')
   return signIn(ctx.world, m)
 }
 
 function smsLogin(register: boolean) {
-  return (ctx: MethodContext): Envelope => {
+  return (ctx: MethodContext) => {
     const p = ctx.params
     if (!/^1\d{10}$/.test(p.mobile ?? '')) return fail(1, '请输入正确的手机号')
     const badCode = smsCodeError(ctx.world, p.mobile, p.smscode || p.code)
@@ -145,11 +145,11 @@ defineMethods({
 
   'member.query': (ctx) => {
     const m = sessionMember(ctx)
-    return isEnvelope(m) ? m : ok({ shop_member: set(shopMember(m)) })
+    return isFailure(m) ? m : ok({ shop_member: set(shopMember(m)) })
   },
   'shop.member.del': (ctx) => {
     const m = sessionMember(ctx)
-    if (isEnvelope(m)) return m
+    if (isFailure(m)) return m
     const list = members(ctx.world)
     list.splice(list.indexOf(m), 1)
     return ok({}, '账号已注销')
@@ -162,7 +162,7 @@ defineMethods({
   },
   'shop.member.level_transfer': (ctx) => {
     const me = sessionMember(ctx)
-    if (isEnvelope(me)) return me
+    if (isFailure(me)) return me
     const who = byId(ctx.world, ctx.params.transfer_memberid)
     const up = byId(ctx.world, ctx.params.new_up_memberid)
     if (!who || who.memberid !== me.memberid) return fail(1, '会员信息有误')
@@ -179,7 +179,7 @@ defineMethods({
   },
   'shop.member_default_store.update': (ctx) => {
     const me = sessionMember(ctx)
-    if (isEnvelope(me)) return me
+    if (isFailure(me)) return me
     const store = STORES.find((s) => String(s.storeid) === ctx.params.store_id)
     if (!store) return fail(1, '门店不存在')
     me.store_id = store.storeid
@@ -194,7 +194,7 @@ defineMethods({
   },
   'shop.member.login_reg': (ctx) => {
     const me = sessionMember(ctx)
-    if (isEnvelope(me)) return me
+    if (isFailure(me)) return me
     const shop = Number(ctx.params.subshopid)
     if (![MAIN_SHOP, OTHER_SHOP].includes(shop)) return fail(1, '店铺不存在')
     if (!me.shops.includes(shop)) me.shops.push(shop)

@@ -2,6 +2,7 @@
 // the shape "goods.detail" answers. Each goods shows one side of the SKU pickers: missing
 // combinations, alternatives in a row, per-SKU images, purchase limits, minimum counts, every
 // kind of activity, a start quantity, a goods without delivery and a wholesale goods.
+import { seedNow } from '../clock'
 
 export interface DemoActivity {
   seckill_type: number
@@ -81,8 +82,8 @@ function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** A demo time `days` from now, as the platform writes times. */
-export function demoTime(days: number, from = Date.now()): string {
+/** A demo time `days` from now (the world's clock, demo/clock.ts), as the platform writes times. */
+export function demoTime(days: number, from = seedNow()): string {
   const d = new Date(from + days * 86400000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
@@ -386,7 +387,7 @@ function listGoods(): DemoGoods[] {
  * not started row already subscribed by `msg_id`, one by a `msg` list), a pin-group row and a
  * timed row of `type` 5.
  */
-export function promotionRows(now = Date.now()): Record<string, unknown>[] {
+export function promotionRows(now = seedNow()): Record<string, unknown>[] {
   const at = (h: number) => demoTime(h / 24, now)
   const base = { goods_image_url: '', price_member: 0, sales_show: 1, proc_status: 1 }
   return [

@@ -56,7 +56,17 @@ const TREE: Node[] = [
   { id: 5, title: '坚果零食', children: [{ id: 43, title: '坚果' }] },
 ]
 
-function build(nodes: Node[], above: number[], colour: string, prefix: string): Row[] {
+/** A category node as the tree methods send it. */
+export interface TreeRow {
+  [field: string]: unknown
+  id: number
+  title: string
+  img: string
+  sid: string
+  children: TreeRow[]
+}
+
+function build(nodes: Node[], above: number[], colour: string, prefix: string): TreeRow[] {
   return nodes.map((n) => ({
     id: n.id,
     title: above.length ? n.title : prefix + n.title,
@@ -67,13 +77,13 @@ function build(nodes: Node[], above: number[], colour: string, prefix: string): 
 }
 
 /** The category tree; the store's tree names its first level as the store's. */
-export function categoryTree(store = false): Row[] {
+export function categoryTree(store = false): TreeRow[] {
   return build(TREE, [], store ? '4a90e2' : '2b8a3e', store ? '门店·' : '')
 }
 
 /** Every node of a tree, depth first. */
-export function flatten(rows: Row[]): Row[] {
-  return rows.flatMap((r) => [r, ...flatten((r.children as Row[]) ?? [])])
+export function flatten(rows: TreeRow[]): TreeRow[] {
+  return rows.flatMap((r) => [r, ...flatten(r.children)])
 }
 
 function findNode(nodes: Node[], id: number, parent?: Node): { node: Node; parent?: Node } | null {

@@ -25,6 +25,14 @@ export const SHIP_FEES: [string, number][] = [
 ]
 export const FREE_FROM = 199
 
+/** The express freight to an address for goods worth `goodsMoney`; null where the shop does not deliver. */
+export function expressFreight(addr: { id?: unknown; areaname?: unknown }, goodsMoney: number): number | null {
+  if (Number(addr.id) === UNSERVED_ADDRESS || String(addr.areaname ?? '').includes(UNSERVED_AREA)) return null
+  if (goodsMoney >= FREE_FROM) return 0
+  const byArea = SHIP_FEES.find(([district]) => String(addr.areaname ?? '').includes(district)) ?? SHIP_FEES[SHIP_FEES.length - 1]
+  return byArea?.[1] ?? 0
+}
+
 const running = () => ({ starttime: demoTime(-1), endtime: demoTime(7) })
 
 export function detailGoods(): DemoGoods[] {

@@ -8,7 +8,7 @@ export const CHANNEL = { my: 300, settings: 310, about: 320, join: 321, faq: 322
 
 const icon = (t: string, c = 'ff6a3c') => pic(t, 80, 80, c)
 
-export interface MenuNode {
+export type MenuNode = {
   id?: number
   title?: string
   url?: string
@@ -21,7 +21,7 @@ export interface MenuNode {
   selectediconpath?: number
   style?: string
   submenu?: MenuNode[]
-}
+} & Record<string, unknown>
 
 function serviceItems(): MenuNode[] {
   return [

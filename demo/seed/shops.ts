@@ -48,7 +48,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     shop_module: [{ name: '首页', url: '/pagesA/index/index' }],
     root_img1: id === MAIN_SHOP ? pic(`${name} 欢迎光临`, 750, 1334, color) : '',
     root_img2: '',
-    root_bccolor: id === MAIN_SHOP ? '#ffffff' : '',
+    // The entry page's background continues the start image below it on taller screens.
+    root_bccolor: id === MAIN_SHOP ? '#' + color : '',
     domain_name: `http://127.0.0.1:8787`,
     service_mobile: '400-800-1234',
     im_status: 1,

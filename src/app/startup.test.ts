@@ -46,6 +46,7 @@ const net = vi.hoisted(() => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), ...net }))
 
 import { createApp, nextTick } from 'vue'
+import { fail, ok, set } from '../../demo/envelope'
 import { configurePages, navigateBack, navigateTo, resetPagesForTest, startPages } from '@/platform/pages/stack'
 import {
   installGlobals,
@@ -67,6 +68,8 @@ import { extConfig } from '@/app/config'
 
 const $http = http.$http
 const envelope = (data: unknown) => Promise.resolve({ statusCode: 200, data })
+/** Address, body and loading mode of each post (the other request arguments follow them). */
+const posted = () => $http.post.mock.calls.map((c: unknown[]) => c.slice(0, 3))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -271,7 +274,7 @@ describe('update check', () => {
     ['x.1', '0.2', true],
   ])('%s against %s is lower: %s', (a, b, want) => expect(compareAppVersions(a, b)).toBe(want))
 
-  const record = (r: Record<string, unknown>) => $http.get.mockImplementation(() => envelope({ code: 0, android: { data: { version: '1.0.10', is_remind: 1, ...r } } }))
+  const record = (r: Record<string, unknown>) => $http.get.mockImplementation(() => envelope(ok({ android: set({ version: '1.0.10', is_remind: 1, ...r }) })))
 
   it('opens the market page when the phone brand is listed there, else downloads the package', async () => {
     record({ market_url: 'https://market/app', app_store: '10,40', url: 'https://dl/app.apk' })
@@ -299,9 +302,11 @@ describe('update check', () => {
   })
 
   it.each([
-    [{ code: 0, android: { data: { version: '2.0', is_remind: 0 } } }],
-    [{ code: 1, msg: 'x' }],
-    [{ code: 0 }],
+    [ok({ android: set({ version: '2.0', is_remind: 0 }) })],
+    [fail(1, 'x')],
+    [ok()],
+    // A version record that is not a record is no version.
+    [ok({ android: set([{ version: '9.0', is_remind: 1 }]) })],
   ])('no prompt for %o', async (env) => {
     $http.get.mockImplementation(() => envelope(env))
     await checkAppUpdate('1.0.0')
@@ -329,7 +334,7 @@ describe('hide', () => {
   it('reports at most the last five minutes of a watch session inside its window', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(parseDateTime('2025-03-07 10:30:00'))
-    $http.post.mockImplementation(() => envelope({ code: 0 }))
+    $http.post.mockImplementation(() => envelope(ok()))
     $http.liveSignInterval = 1
     Object.assign($http.liveSignData, {
       starttime: '2025-03-07 10:00:00',
@@ -338,7 +343,7 @@ describe('hide', () => {
     })
     hideApp()
     await vi.runOnlyPendingTimersAsync()
-    expect($http.post).toHaveBeenCalledWith('/signin', expect.objectContaining({ starttime: '2025-03-07 10:25:00', endtime: '2025-03-07 10:30:00', type: '后台运行签到' }), 1)
+    expect(posted()).toEqual([['/signin', expect.objectContaining({ starttime: '2025-03-07 10:25:00', endtime: '2025-03-07 10:30:00', type: '后台运行签到' }), 1]])
     expect($http.liveSignData.starttime).toBe('2025-03-07 10:30:00')
     expect($http.liveSignShow).toBe(false)
   })
@@ -370,10 +375,10 @@ describe('hide', () => {
   it('a report after the broadcast ended is capped at its end, and a failed one keeps the interval', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(parseDateTime('2025-03-07 12:10:00'))
-    $http.post.mockImplementation(() => envelope({ code: 3, msg: '签到失败' }))
+    $http.post.mockImplementation(() => envelope(fail(3, '签到失败')))
     Object.assign($http.liveSignData, { starttime: '2025-03-07 11:58:00', timestamp2: parseDateTime('2025-03-07 12:00:00') })
     await reportLiveWatchTime('x')
-    expect($http.post).toHaveBeenCalledWith('/signin', expect.objectContaining({ starttime: '2025-03-07 11:58:00', endtime: '2025-03-07 12:00:00' }), 1)
+    expect(posted()).toEqual([['/signin', expect.objectContaining({ starttime: '2025-03-07 11:58:00', endtime: '2025-03-07 12:00:00' }), 1]])
     expect($http.liveSignData.starttime).toBe('2025-03-07 11:58:00')
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签到失败' }))
   })

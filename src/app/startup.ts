@@ -8,6 +8,7 @@ import { extConfig } from '@/app/config'
 import { $http } from '@/common/http'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
+import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
 import { parseDateTime, timesAcquire, timesReplasceNum, timestampToDate } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
@@ -24,7 +25,7 @@ import {
   onNetworkStatusChange,
   takeWakeUpAddress,
 } from '@/platform/runtime'
-import type { DataRecord, ParsedLink } from '@/common/http/types'
+import type { ParsedLink } from '@/common/http/types'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -82,7 +83,6 @@ const RECORD_KEYS = ['theRequest', 'liveIsSign']
 const LIST_KEYS = ['IMAGE_CACHE_LIST', 'shopBottom']
 const HISTORY_KEYS = ['lookReplaylist', 'liveReceiveCouponlist', 'videoViewingHistoryList']
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const nonEmptyRecord = (v: unknown): boolean => isRecord(v) && Object.keys(v).length > 0
 const read = (key: string, fallback: unknown): unknown => {
   const v = getStorageSync(key)
@@ -280,10 +280,10 @@ export async function reportLiveWatchTime(type?: string, noEndLimit?: boolean): 
   if (type) d.type = type
   const endMs = parseDateTime(d.endtime)
   if (endMs - WATCH_SPAN > parseDateTime(d.starttime)) d.starttime = timestampToDate(endMs - WATCH_SPAN, true)
-  const reply = await $http.post($http.server.shop_live_signin_record as string, { ...d } as DataRecord, 1).catch(() => undefined)
+  const reply = await apiPost('shop_live_signin_record', { ...d }, { loading: 1, quiet: true })
   if (!reply) return
-  if (Number(reply.data.code) === 0) d.starttime = d.endtime
-  else $tool.toast(reply.data.msg)
+  if (isOk(reply)) d.starttime = d.endtime
+  else toastRefusal(reply)
 }
 
 // ---- the three handlers ---------------------------------------------------------------------------

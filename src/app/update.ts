@@ -4,9 +4,7 @@ import { $http } from '@/common/http'
 import { downloadFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { installPackage, openExternal, quitApp } from '@/platform/runtime'
-import type { ApiEnvelope } from '@/common/http/types'
-
-const nonEmptyRecord = (v: unknown): boolean => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length > 0
+import { apiGet, isOk, record, text } from '@/common/api'
 
 /** True when the installed version is lower than the newest one. */
 export function compareAppVersions(installed: string, newest: string): boolean {
@@ -22,30 +20,19 @@ export function compareAppVersions(installed: string, newest: string): boolean {
 
 const MARKET_CODES: Record<string, string | undefined> = { xiaomi: '10', oppo: '20', vivo: '30', huawei: '40', honor: '50' }
 
-interface AppVersionRecord {
-  version?: string
-  is_remind?: unknown
-  is_forced?: unknown
-  description?: string
-  market_url?: string
-  app_store?: string
-  url?: string
-}
-
 export async function checkAppUpdate(installed: string): Promise<void> {
-  const reply = await $http.get($http.server.shop_app_sub_info as string, { shopid: extConfig.ext.shopid })
-  const env: ApiEnvelope | undefined = reply?.data
-  if (!env || Number(env.code) !== 0) return
-  const set = env.android as { data?: AppVersionRecord } | undefined
-  const rec = set?.data
-  if (!rec || !nonEmptyRecord(rec)) return
-  if (!compareAppVersions(installed, String(rec.version ?? '')) || Number(rec.is_remind) !== 1) return
+  const reply = await apiGet('shop_app_sub_info', { shopid: extConfig.ext.shopid }, { quiet: true })
+  if (!isOk(reply)) return
+  const rec = record(reply, 'android')
+  if (!rec || !Object.keys(rec).length) return
+  if (!compareAppVersions(installed, text(rec.version)) || Number(rec.is_remind) !== 1) return
   const forced = Number(rec.is_forced) === 1
-  const answer = await showModal({ title: '更新提示', content: rec.description ?? '', cancelText: forced ? '关闭' : '取消' })
+  const answer = await showModal({ title: '更新提示', content: text(rec.description), cancelText: forced ? '关闭' : '取消' })
   if (answer.confirm) {
     const code = MARKET_CODES[$http.getPhoneBrand()]
-    if (rec.market_url && rec.app_store && code && String(rec.app_store).includes(code)) openExternal(rec.market_url)
-    else if (rec.url) await downloadAppPackage(rec.url)
+    const market = text(rec.market_url)
+    if (market && rec.app_store && code && text(rec.app_store).includes(code)) openExternal(market)
+    else if (text(rec.url)) await downloadAppPackage(text(rec.url))
   } else if (forced) {
     quitApp()
   }

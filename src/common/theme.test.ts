@@ -47,11 +47,14 @@ describe('theme record', () => {
     const root = document.documentElement.style
     expect(root.getPropertyValue('--theme-uniThemeColor')).toBe('#01CC9D')
     expect(root.getPropertyValue('--theme-mainColor')).toBe('#01CC9D')
+    expect(root.getPropertyValue('--van-primary-color')).toBe('#01CC9D')
     expect(root.getPropertyValue('--theme-uniThemeScrollTopColor')).toBe('221,255,242')
     applyTheme([{ param_name: 'uniThemeColor', param_value: '#E4393C' }])
     await nextTick()
     expect(root.getPropertyValue('--theme-mainColor')).toBe('#E4393C')
     expect(root.getPropertyValue('--theme-uniThemeColor')).toBe('#E4393C')
+    // Vant's components take the shop's main colour through their primary colour.
+    expect(root.getPropertyValue('--van-primary-color')).toBe('#E4393C')
     off()
     applyTheme([{ param_name: 'uniThemeColor', param_value: '#000000' }])
     await nextTick()

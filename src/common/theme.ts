@@ -138,7 +138,14 @@ export const cssVarName = (key: ThemeKey): string => '--theme-' + key
 
 let unbind: (() => void) | null = null
 
+/** The Vant CSS variables the theme sets (empty values fall back to Vant's own). */
+export function vantThemeVars(): [string, string][] {
+  const main = String(theme.uniThemeColor ?? '')
+  return [['--van-primary-color', main]]
+}
+
 /** Mirrors the record on an element's style (the document root by default) until unbound. */
+
 export function bindThemeToDocument(el?: HTMLElement): () => void {
   const target = el ?? (typeof document !== 'undefined' ? document.documentElement : undefined)
   if (!target) return () => undefined
@@ -150,6 +157,9 @@ export function bindThemeToDocument(el?: HTMLElement): () => void {
     }
     target.style.setProperty('--theme-mainColor', String(theme.uniThemeColor))
     target.style.setProperty('--theme-tabbarColor', tabbarColor())
+    // The kit's own colours follow the shop's: Vant derives its buttons, dialogs, progress bars,
+    // switches and checkboxes from its primary colour.
+    for (const [name, value] of vantThemeVars()) target.style.setProperty(name, value)
   })
   const off = (): void => {
     stop()

@@ -7,10 +7,12 @@
 // that is not an envelope). A failed transport tells the member "网络异常，请稍后再试" unless the call
 // is quiet. A reply with a code other than 0 is still a reply: the caller reads its `msg`.
 import { $http } from '@/common/http'
-import type { ApiEnvelope, DataRecord, LoadingMode, MainRequest } from '@/common/http/types'
+import type { DataRecord, LoadingMode, MainRequest } from '@/common/http/types'
 import { toast } from '@/common/tool/feedback'
 import type { BodyOf, CallKey, GetKey, PostKey, Reply } from './contract'
-import { tagReply } from './reply-key'
+import { asReply } from './reply'
+
+export { asReply }
 
 export interface CallOptions {
   /** The request layer's loading mode (1 masked GET / no mask for POST, 2 the caller's own). */
@@ -30,21 +32,6 @@ export interface CallOptions {
 type Args<K extends CallKey> = Record<string, never> extends BodyOf<K>
   ? [body?: BodyOf<K> & DataRecord, options?: CallOptions]
   : [body: BodyOf<K> & DataRecord, options?: CallOptions]
-
-
-/**
- * A platform envelope read as the reply of `key`: `code` as a number, `msg` as text. For replies
- * that reach the app another way ($http members, a page's own request) but are read by the readers.
- */
-export function asReply<K extends CallKey>(key: K, envelope: ApiEnvelope | null | undefined): Reply<K> | null {
-  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return null
-  const c = envelope.code
-  const code = typeof c === 'number' ? c : typeof c === 'string' && c.trim() !== '' ? Number(c) : NaN
-  const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg === undefined || envelope.msg === null ? '' : String(envelope.msg)
-  const reply = { ...envelope, code, msg } as unknown as Reply<K>
-  tagReply(reply, key)
-  return reply
-}
 
 function sender(verb: 'get' | 'post', live: boolean): MainRequest {
   if (verb === 'get') return live ? $http.getLive : $http.get

@@ -6,6 +6,7 @@ import type { AccountContract } from './contract/account'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
+import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { MemberContract } from './contract/member'
@@ -69,6 +70,7 @@ export interface Contract
     CartContract,
     CatalogueContract,
     CheckoutContract,
+    DramaContract,
     GoodsContract,
     HomeContract,
     MemberContract,

@@ -11,10 +11,12 @@ import { navigateTo } from '@/platform/pages/stack'
 import { createChat, EVENT, TencentCloudChat, TYPES, type ChatClient, type ChatEvent, type ChatMessage, type TencentCloudChatNamespace } from '@/platform/messaging'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
-import { isFilledRecord, resultData } from './late'
-import { currentShopId, replyCode } from './request'
+import { asReply } from '@/common/api/reply'
+import { bare, isOk, present, record, rows, text, toastRefusal } from '@/common/api/read'
+import { isFilledRecord } from './late'
+import { currentShopId } from './request'
 import { cancelNoticeOnAnswer } from './subscribe'
-import type { ApiEnvelope, Http, LoginPopup } from './types'
+import type { Http, LoginPopup } from './types'
 
 /** Seven days, in seconds: the lifetime asked for every user signature. */
 export const USER_SIG_EXPIRE = 604800
@@ -74,8 +76,6 @@ export interface ImDeps {
 }
 
 const noop = () => undefined
-const msgOf = (env: ApiEnvelope | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 function storedText(key: string): string {
   const v = getStorageSync(key)
@@ -188,16 +188,18 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     createClient().catch((err) => console.error('messaging client could not start', err instanceof Error ? err.message : ''))
   }
 
-  async function signature(url: string, data: Record<string, unknown>, whole: boolean, userid: string): Promise<UserSigRecord> {
+  async function signature(key: 'genUserSig' | 'genUserSigIm', url: string, data: Record<string, unknown>, whole: boolean, userid: string): Promise<UserSigRecord> {
     try {
       // The signature service signs only the caller's own identities: it gets the session too.
       const res = await http.posts(url, { ...data, uid: storedText('uid'), token: storedText('token') }, true)
       if (!res) return {}
-      if (replyCode(res.data) === 1) {
-        if (whole) return { ...res.data } as UserSigRecord
-        return { userid, userSig: String(res.data.userSig ?? '') }
+      const reply = asReply(key, res.data)
+      // This service says yes with code 1.
+      if (reply?.code === 1) {
+        if (whole) return { ...reply, userid: text(bare(reply, 'userid')), userSig: text(bare(reply, 'userSig')) }
+        return { userid, userSig: text(bare(reply, 'userSig')) }
       }
-      toast(msgOf(res.data))
+      if (reply?.msg) toast(reply.msg)
     } catch {
       /* no reply: no identity */
     }
@@ -206,12 +208,12 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
 
   function genTestUserSig(identity?: string): Promise<UserSigRecord> {
     const userid = identity || 'u_' + storedText('uid')
-    return signature(http.defaultUrlOld + http.server.genUserSig, { sdkappid: appId, key, userid, expire: USER_SIG_EXPIRE }, false, userid)
+    return signature('genUserSig', http.defaultUrlOld + http.server.genUserSig, { sdkappid: appId, key, userid, expire: USER_SIG_EXPIRE }, false, userid)
   }
 
   function genLiveUserSig(): Promise<UserSigRecord> {
     const url = http.defaultUrlOld + http.server.genUserSigIm + currentShopId(http.shopid) + '?t=' + Date.now()
-    return signature(url, { sdkappid: appId, userid: storedText('uid'), expire: USER_SIG_EXPIRE }, true, '')
+    return signature('genUserSigIm', url, { sdkappid: appId, userid: storedText('uid'), expire: USER_SIG_EXPIRE }, true, '')
   }
 
   async function logoutChat(): Promise<void> {
@@ -241,11 +243,12 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     if (!c) return
     const res = await http.get(http.server.query_user).catch(() => undefined)
     if (!res) return
-    if (replyCode(res.data) !== 0) {
-      toast(msgOf(res.data))
+    const reply = asReply('query_user', res.data)
+    if (!isOk(reply)) {
+      toastRefusal(reply)
       return
     }
-    const user = resultData(res.data, 'dw_system_user')
+    const user = record(reply, 'dw_system_user')
     if (!isFilledRecord(user)) return
     const info = getStorageSync('userInfo')
     const memberid = isFilledRecord(info) && present(info.memberid) ? String(info.memberid) : ''
@@ -283,19 +286,20 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     await updateMyProfile()
     let staff: string[] = []
     const staffRes = await http.get(http.server.shop_service_member_query).catch(() => undefined)
-    if (staffRes && replyCode(staffRes.data) === 0) {
-      const rows = resultData(staffRes.data, 'shop_member')
-      staff = Array.isArray(rows) ? rows.filter((r) => isFilledRecord(r) && present(r.userid)).map((r) => 'u_' + String((r as Record<string, unknown>).userid)) : []
-    } else if (staffRes) {
-      toast(msgOf(staffRes.data))
+    const staffReply = staffRes ? asReply('shop_service_member_query', staffRes.data) : null
+    if (isOk(staffReply)) {
+      staff = (rows(staffReply, 'shop_member') ?? []).filter((r) => present(r.userid)).map((r) => 'u_' + String(r.userid))
+    } else {
+      toastRefusal(staffReply)
     }
     const memberRes = await http.get(http.server.query_member).catch(() => undefined)
     if (!memberRes) return
-    if (replyCode(memberRes.data) !== 0) {
-      toast(msgOf(memberRes.data))
+    const memberReply = asReply('query_member', memberRes.data)
+    if (!isOk(memberReply)) {
+      toastRefusal(memberReply)
       return
     }
-    const member = resultData(memberRes.data, 'shop_member')
+    const member = record(memberReply, 'shop_member')
     if (!isFilledRecord(member)) return
     const groupID = 'kf_' + currentShopId(http.shopid) + '_' + (present(member.memberid) ? String(member.memberid) : '')
     const conversationID = 'GROUP' + groupID

@@ -1,7 +1,6 @@
 // Calls into members that other modules of `$http` own, looked up when the call is made: a module
 // never imports another at load, and a member that is not (yet) part of `$http` is skipped.
 import type { Http } from './types'
-import type { ApiEnvelope } from './types'
 
 type Fn = (...args: unknown[]) => unknown
 
@@ -10,13 +9,6 @@ export function callMember(http: Http, name: string, ...args: unknown[]): { call
   const fn = (http as unknown as Record<string, unknown>)[name]
   if (typeof fn !== 'function') return { called: false, value: undefined }
   return { called: true, value: (fn as Fn).apply(http, args) }
-}
-
-/** The `data` of a result set, or the set itself when it carries no `data`. */
-export function resultData(env: ApiEnvelope | undefined, set: string): unknown {
-  const v = env?.[set]
-  if (v && typeof v === 'object' && !Array.isArray(v) && 'data' in v) return (v as { data: unknown }).data
-  return v
 }
 
 /** A record with at least one field (lists and texts do not count). */

@@ -57,7 +57,8 @@ export function urlValue(v: unknown): string {
   return /^\d+$/.test(text) ? text : encodeURIComponent(text)
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && v !== 0
+/** A flag or option argument is set: 0, false and the empty text count as not given. */
+export const flagSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && v !== 0
 
 function storedText(key: string): string {
   const v = getStorageSync(key)
@@ -175,10 +176,10 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
     return (url: string, data?: DataRecord | null, loadingMode?: LoadingMode, noAuth?: unknown, anyShopRoom?: unknown, shopidOverride?: string | number | null) => {
       const uid = getStorageSync('uid')
       const token = getStorageSync('token')
-      const override = present(shopidOverride) ? urlValue(shopidOverride) : ''
+      const override = flagSet(shopidOverride) ? urlValue(shopidOverride) : ''
       if (override) url = updateQueryStringParameter(url, 'shopid', override)
       const d: DataRecord = data ?? {}
-      if (!present(noAuth) && present(token)) {
+      if (!flagSet(noAuth) && flagSet(token)) {
         if (url === s.query_shop_init) {
           if (!opts.sub_shopid) Object.assign(d, { uid, token })
         } else if (url !== s.query_index) {
@@ -191,7 +192,7 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
       if (!isMessengerPath(url)) {
         setClient(d)
         let addVersion: boolean
-        if (kind === 'get' && present(d.shopid) && !agreementOrMemberShop) addVersion = sameShop(configured, d.shopid)
+        if (kind === 'get' && flagSet(d.shopid) && !agreementOrMemberShop) addVersion = sameShop(configured, d.shopid)
         else addVersion = sameShop(configured, current)
         if (addVersion) d.client_version = clientVersion()
       }
@@ -202,7 +203,7 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
         delete d.uid
         delete d.token
       }
-      if (present(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
+      if (flagSet(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
         url = removeQueryParameter(url, 'shopid')
         delete d.shopid
       }
@@ -217,14 +218,14 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
       const token = getStorageSync('token')
       const d: DataRecord = data ?? {}
       const sessionless = url === s.getGenwxashortlink || url === s.sendMessage || url === s.getGenerateUrlLink || url.includes('pay/wxpay/JSAPI')
-      if (!present(noAuth) && present(token) && !sessionless) Object.assign(d, { uid, token })
+      if (!flagSet(noAuth) && flagSet(token) && !sessionless) Object.assign(d, { uid, token })
       url = applyStoredShopid(url)
-      if (present(shopidOverride)) url = updateQueryStringParameter(url, 'shopid', urlValue(shopidOverride))
+      if (flagSet(shopidOverride)) url = updateQueryStringParameter(url, 'shopid', urlValue(shopidOverride))
       if (!isMessengerPath(url)) {
         setClient(d)
         if (sameShop(configured, currentShopId(configured)) || (kind === 'post' && url.includes('shop_log.insert'))) d.client_version = clientVersion()
       }
-      if (present(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
+      if (flagSet(anyShopRoom) && (url === s.shop_clive_room_sub_query || url === s.shop_clive_room_sub_detail)) {
         url = removeQueryParameter(url, 'shopid')
         delete d.shopid
       }
@@ -247,13 +248,13 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
       return dispatch('gets', { url, method: 'GET', data: d, header: { 'content-type': 'application/x-www-form-urlencoded' } }, undefined, true)
     },
     posts(url, data, quiet) {
-      return dispatch('posts', { url, method: 'POST', body: 'form', data: data ?? {} }, undefined, present(quiet))
+      return dispatch('posts', { url, method: 'POST', body: 'form', data: data ?? {} }, undefined, flagSet(quiet))
     },
     postss(url, data, quiet) {
-      return dispatch('postss', { url: opts.defaultUrl + applyStoredShopid(url), method: 'POST', body: 'json', data: data ?? {} }, undefined, present(quiet))
+      return dispatch('postss', { url: opts.defaultUrl + applyStoredShopid(url), method: 'POST', body: 'json', data: data ?? {} }, undefined, flagSet(quiet))
     },
     posttc(url, data, quiet) {
-      return dispatch('posttc', { url, method: 'POST', body: 'json', data: data ?? {}, header: { 'Content-Type': 'application/json' } }, undefined, present(quiet))
+      return dispatch('posttc', { url, method: 'POST', body: 'json', data: data ?? {}, header: { 'Content-Type': 'application/json' } }, undefined, flagSet(quiet))
     },
     updateQueryStringParameter,
   }

@@ -21,6 +21,8 @@ import { clearStorageSync as wipe, getStorageKeys, getStorageSync, setStorageSyn
 import { useMessenger } from '@/platform/messenger'
 import { createHttp } from './index'
 import type { ApiEnvelope, Http, LoginPopup } from './types'
+import { asReply } from '@/common/api/reply'
+import { ok, set } from '../../../demo/envelope'
 
 type Answer = ApiEnvelope | ((data: Record<string, unknown>) => ApiEnvelope)
 let http: Http
@@ -161,6 +163,17 @@ describe('loginCallBack', () => {
     expect(getStorageSync('shopMember')).toBe('')
     expect([popup.isLogin, popup.isRegister, popup.isCheckPopup, http.isWxLogin]).toEqual([false, false, false, false])
     expect(nav.calls).toEqual(['redirect /pagesB/my/my'])
+  })
+
+  it.each([
+    ['a user set without a record gives way to the older one', { system_user: set(null), system_user_data: set({ memberid: 'data' }) }, { memberid: 'data' }, 'tk'],
+    ['a user set holding a list is no user record', { system_user: set([{ memberid: 1 }]) }, '', 'tk'],
+    ['a token set without a record writes no session', { system_token: set(null), system_user: set({ memberid: 3 }) }, { memberid: 3 }, ''],
+  ])('%s', (_n, sets, userInfo, token) => {
+    signedIn()
+    http.loginCallBack(asReply('h5_user_login', ok({ system_token: set({ userid: 3, token: 'tk' }), ...sets }))!, '')
+    expect(getStorageSync('userInfo')).toEqual(userInfo)
+    expect(getStorageSync('token')).toBe(token)
   })
 })
 

@@ -6,10 +6,13 @@ import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync as 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { currentPage, navigateTo, redirectTo, reLaunch } from '@/platform/pages/stack'
 import { messenger } from '@/platform/messenger'
-import { callMember, isFilledRecord, resultData } from './late'
-import { replyCode } from './request'
+import { asReply } from '@/common/api/reply'
+import { bare, isOk, record, text, toastRefusal } from '@/common/api/read'
+import type { Reply } from '@/common/api'
+import { callMember, isFilledRecord } from './late'
+import { flagSet } from './request'
 import { SESSION_KEYS, sessionEntries } from './session-map'
-import type { ApiEnvelope, Http, IdentityRecord, LoginKind, LoginPopup, LoginResult, MessengerIdentity, OauthLoginRecord } from './types'
+import type { Http, IdentityRecord, LoginKind, LoginPopup, MessengerIdentity, OauthLoginRecord } from './types'
 
 export const WAIT_STEP = 500
 export const LOGOUT_LOCK_MS = 3000
@@ -23,11 +26,12 @@ type SessionMembers = Pick<
   | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup'
 >
 
-const hasValue = (v: unknown) => v !== '' && v !== null && v !== undefined && v !== 0 && v !== false
-const stored = (key: string) => hasValue(getStorageSync(key))
-const msgOf = (env: ApiEnvelope | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
-const toast = (text: string) => {
-  if (text) showToast(text)
+/** The sign-in and registration calls whose answer becomes the session. */
+type LoginKey = 'h5_user_login' | 'h5_mobile_login' | 'h5_mobile_login_reg' | 'user_login' | 'mobile_login_reg' | 'oauth_easy_login_reg'
+
+const stored = (key: string) => flagSet(getStorageSync(key))
+const toast = (msg: string) => {
+  if (msg) showToast(msg)
 }
 
 function randLetters(n: number): string {
@@ -90,22 +94,23 @@ export function sessionMembers(http: Http): SessionMembers {
     popup.isCheckPopup = false
     popup.isRegister = false
   }
-  const failLogin = (env: ApiEnvelope | undefined) => {
+  const failLogin = (reply: { code: number; msg: string } | null) => {
     http.isWxLogin = false
-    toast(msgOf(env))
+    toastRefusal(reply)
   }
 
-  async function loginCall(key: string, record: object, kind: LoginKind): Promise<void> {
-    const res = await http.post(http.server[key], { ...record })
+  async function loginCall(key: LoginKey, body: object, kind: LoginKind): Promise<void> {
+    const res = await http.post(http.server[key], { ...body })
     if (!res) return
-    if (replyCode(res.data) === 0) http.loginCallBack(res.data as LoginResult, kind)
-    else failLogin(res.data)
+    const reply = asReply(key, res.data)
+    if (isOk(reply)) http.loginCallBack(reply, kind)
+    else failLogin(reply)
   }
 
   async function oauthLoginById(identity: string): Promise<void> {
     const req = getStorageSync('theRequest')
     const r = req && typeof req === 'object' ? (req as Record<string, unknown>) : {}
-    const record: OauthLoginRecord = {
+    const body: OauthLoginRecord = {
       open_id: '1',
       clientid: 'wxapp',
       openid: identity,
@@ -113,7 +118,7 @@ export function sessionMembers(http: Http): SessionMembers {
       nick_name: String(r.nickname || randLetters(5)),
       head_img: String(r.headimgurl || defaultHead()),
     }
-    await http.initOauthLogin(record, 'wxLogin')
+    await http.initOauthLogin(body, 'wxLogin')
   }
 
   return {
@@ -179,7 +184,7 @@ export function sessionMembers(http: Http): SessionMembers {
       logoutLock = true
       for (const k of ['openid', 'openid1', 'uid', 'token', 'userInfo', 'shopMember', 'theRequest']) removeStorageSync(k)
       setTimeout(() => (logoutLock = false), LOGOUT_LOCK_MS)
-      if (hasValue(toMy)) {
+      if (flagSet(toMy)) {
         reLaunch('/pagesB/my/my')
         return
       }
@@ -204,7 +209,7 @@ export function sessionMembers(http: Http): SessionMembers {
       }
       for (const k of simple) {
         const v = getStorageSync(k)
-        if (hasValue(v)) keep.push([k, v])
+        if (flagSet(v)) keep.push([k, v])
       }
       showLoading({ mask: true })
       wipeStorage()
@@ -240,42 +245,44 @@ export function sessionMembers(http: Http): SessionMembers {
     },
 
     async getShopOpenid(given, viaMiniProgram) {
-      const record = given ?? (await http.getOpenidPublicApp('weixin'))
-      const openid = record?.openid
-      if (!record || !openid) {
+      const identity = given ?? (await http.getOpenidPublicApp('weixin'))
+      const openid = identity?.openid
+      if (!identity || !openid) {
         http.openLogin(1)
         return
       }
       const via = String(viaMiniProgram) === '1'
       const q: Record<string, unknown> = { openid }
       if (!via) q.appid = http.wxappid
-      if (record.unionid) q.unionid = record.unionid
+      if (identity.unionid) q.unionid = identity.unionid
       const res = await http.get(http.server.shop_user_openid_query, q)
       if (!res) return
-      if (replyCode(res.data) !== 0) {
-        failLogin(res.data)
+      const reply = asReply('shop_user_openid_query', res.data)
+      if (!isOk(reply)) {
+        failLogin(reply)
         return
       }
-      if (isFilledRecord(resultData(res.data, 'user_oauth'))) return oauthLoginById(String(openid))
-      if (isFilledRecord(resultData(res.data, 'union_oauth')) && record.unionid) return oauthLoginById(String(record.unionid))
+      if (isFilledRecord(record(reply, 'user_oauth'))) return oauthLoginById(String(openid))
+      if (isFilledRecord(record(reply, 'union_oauth')) && identity.unionid) return oauthLoginById(String(identity.unionid))
       const shop = shopData()
       if (Number(shop.easy_reg) === 1 || shop.fast_mobile === 0) {
-        const reg = given ?? newOauthRecord(http, record)
+        const reg = given ?? newOauthRecord(http, identity)
         return http.initWxLogin(reg)
       }
-      if (via) return http.initOauthLogin(record, 'wxXcxLogin')
+      if (via) return http.initOauthLogin(identity, 'wxXcxLogin')
       http.openLogin(3)
     },
 
-    async initOauthLogin(record, kind) {
-      const res = await http.post(http.server.oauth_login, { ...record })
+    async initOauthLogin(body, kind) {
+      const res = await http.post(http.server.oauth_login, { ...body })
       if (!res) return
-      if (replyCode(res.data) === 0) {
-        http.loginCallBack(res.data as LoginResult, kind)
+      const reply = asReply('oauth_login', res.data)
+      if (isOk(reply)) {
+        http.loginCallBack(reply, kind)
         return
       }
       http.isWxLogin = false
-      const msg = msgOf(res.data)
+      const msg = reply?.msg ?? ''
       if (msg.includes('该用户未绑定') || msg.includes('该用户未注冊')) {
         if (kind === 'wxXcxLogin') http.openLogin(3)
         else if (kind === 'wxLogin' || !kind) setTimeout(() => http.openLogin(1), WAIT_STEP)
@@ -284,35 +291,36 @@ export function sessionMembers(http: Http): SessionMembers {
       toast(msg)
     },
 
-    initWxLogin(record, kind) {
-      return loginCall('oauth_easy_login_reg', record, kind)
+    initWxLogin(body, kind) {
+      return loginCall('oauth_easy_login_reg', body, kind)
     },
 
-    async initWxLogin1(record) {
-      const res = await http.post(http.server.oauth_login_reg, { ...record })
+    async initWxLogin1(body) {
+      const res = await http.post(http.server.oauth_login_reg, { ...body })
       if (!res) return
-      if (replyCode(res.data) === 0) {
-        http.loginCallBack(res.data as LoginResult)
+      const reply = asReply('oauth_login_reg', res.data)
+      if (isOk(reply)) {
+        http.loginCallBack(reply)
         return
       }
       http.isWxLogin = false
-      if (msgOf(res.data).includes('该用户未绑定')) http.openLogin(1)
+      if ((reply?.msg ?? '').includes('该用户未绑定')) http.openLogin(1)
       else http.openLogin()
     },
 
-    mobileCodeLoginH5(record, kind) {
-      return loginCall(record.openid ? 'user_login' : 'h5_user_login', record, kind)
+    mobileCodeLoginH5(body, kind) {
+      return loginCall(body.openid ? 'user_login' : 'h5_user_login', body, kind)
     },
-    mobileLoginH5(record, kind) {
-      return loginCall(record.openid ? 'mobile_login_reg' : 'h5_mobile_login', record, kind)
+    mobileLoginH5(body, kind) {
+      return loginCall(body.openid ? 'mobile_login_reg' : 'h5_mobile_login', body, kind)
     },
-    mobileRegisterH5(record, kind) {
-      return loginCall('h5_mobile_login_reg', record, kind)
+    mobileRegisterH5(body, kind) {
+      return loginCall('h5_mobile_login_reg', body, kind)
     },
 
-    async memberMobile(record) {
-      const res = await http.post(http.server.shop_member_mobile_query, { mobile: record.mobile }, 2)
-      if (!res || replyCode(res.data) === 0) return
+    async memberMobile(body) {
+      const res = await http.post(http.server.shop_member_mobile_query, { mobile: body.mobile }, 2)
+      if (!res || isOk(asReply('shop_member_mobile_query', res.data))) return
       hideLoading()
       closePopupViews()
       http.isWxLogin = false
@@ -328,30 +336,34 @@ export function sessionMembers(http: Http): SessionMembers {
       const url = http.server.getopenid + encodeURIComponent(login.code) + '?appid=' + encodeURIComponent(http.wxxcxappid)
       const res = await http.post(url, {}, loadingMode)
       if (!res) return undefined
-      const env = res.data
-      if (replyCode(env) !== 0) {
+      const reply = asReply('getopenid', res.data)
+      if (!isOk(reply)) {
         hideLoading()
-        toast(msgOf(env))
+        toastRefusal(reply)
         return undefined
       }
-      const unionid = typeof env.unionid === 'string' ? env.unionid : ''
-      const openid = typeof env.openid === 'string' ? env.openid : ''
+      const { openid, unionid } = openidsOf(reply)
       if (!unionid && !openid) {
         hideLoading()
         showToast('openid获取失败')
-        return env
+        return reply
       }
       setStorageSync('openid', unionid || openid)
       setStorageSync('openid1', openid)
-      return env
+      return reply
     },
 
     goLogin(push, query) {
       const address = '/pagesB/login/login' + (query ?? '')
-      if (hasValue(push)) navigateTo(address)
+      if (flagSet(push)) navigateTo(address)
       else redirectTo(address)
     },
   }
+}
+
+/** The mini program's identity in a code exchange answer: its ids as text ("" when absent). */
+export function openidsOf(reply: Reply<'getopenid'> | null | undefined): { openid: string; unionid: string } {
+  return { openid: text(bare(reply, 'openid')), unionid: text(bare(reply, 'unionid')) }
 }
 
 /** The oauth record of an identity the shop does not know yet (easy registration). */
@@ -359,19 +371,19 @@ function newOauthRecord(http: Http, id: IdentityRecord): OauthLoginRecord {
   const openid = String(id.openid)
   const unionid = id.unionid ? String(id.unionid) : ''
   const shareid = getStorageSync('shareid')
-  const record: OauthLoginRecord = {
+  const body: OauthLoginRecord = {
     openid,
     open_id: '1',
     clientid: 'wxapp',
     oauth_data: JSON.stringify([{ appid: http.wxappid, unionid, openid }]),
     openids: unionid ? openid + ',' + unionid : openid,
-    recommend: hasValue(shareid) ? String(shareid) : '',
+    recommend: flagSet(shareid) ? String(shareid) : '',
     nick_name: id.nickName || randLetters(5),
     head_img: id.avatarUrl || defaultHead(),
   }
   const email = getStorageSync('email')
-  if (hasValue(email)) record.email = String(email)
-  return record
+  if (flagSet(email)) body.email = String(email)
+  return body
 }
 
 /** Logs the messaging client out when one exists (the messaging module owns it) and empties the identity. */

@@ -5,10 +5,12 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData, showModal, showToast } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/pages/stack'
 import { stringifyQuery } from '@/platform/pages/address'
-import { callMember, isFilledRecord, isId, resultData } from './late'
-import { currentShopId, replyCode } from './request'
+import { asReply } from '@/common/api/reply'
+import { isOk, record, toastRefusal } from '@/common/api/read'
+import { callMember, isFilledRecord, isId } from './late'
+import { currentShopId, flagSet } from './request'
 import { sessionEntries } from './session-map'
-import type { ApiEnvelope, Http, LoginResult, ShopMember, StoreRecord } from './types'
+import type { Http, ShopMember, StoreRecord } from './types'
 
 export const SHARER_WAIT_STEP = 800
 const RESTART = '/pages/index/advertise?type=2'
@@ -19,16 +21,11 @@ type ShareMembers = Pick<
   | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid'
 >
 
-const hasValue = (v: unknown) => v !== '' && v !== null && v !== undefined && v !== 0 && v !== false
-const msgOf = (env: ApiEnvelope | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
-const toast = (text: string) => {
-  if (text) showToast(text)
-}
 const storedRecord = <T extends object>(key: string): T | null => {
   const v = getStorageSync(key)
   return isFilledRecord(v) ? (v as T) : null
 }
-const signedIn = () => hasValue(getStorageSync('token'))
+const signedIn = () => flagSet(getStorageSync('token'))
 
 /** Empties a module record in place before a new answer is copied in. */
 function refill(target: Record<string, unknown>, source: unknown): void {
@@ -46,23 +43,25 @@ export function shareMembers(http: Http): ShareMembers {
   async function querySwitchShop(spid: string): Promise<void> {
     const res = await http.get(http.server.switch_shop_query, { shopid: configured(), subshopid: spid })
     if (!res) return
-    if (replyCode(res.data) === 0) refill(switchRecord, resultData(res.data, 'shop'))
+    const reply = asReply('switch_shop_query', res.data)
+    if (isOk(reply)) refill(switchRecord, record(reply, 'shop'))
     else {
       refill(switchRecord, null)
-      toast(msgOf(res.data))
+      toastRefusal(reply)
     }
   }
 
   async function loadShopMember(): Promise<void> {
     const res = await http.get(http.server.query_member, {})
     if (!res) return
-    if (replyCode(res.data) === 0) {
-      const m = resultData(res.data, 'shop_member')
+    const reply = asReply('query_member', res.data)
+    if (isOk(reply)) {
+      const m = record(reply, 'shop_member')
       refill(memberRecord, m)
       if (isFilledRecord(m)) setStorageSync('shopMember', m)
     } else {
       refill(memberRecord, null)
-      toast(msgOf(res.data))
+      toastRefusal(reply)
     }
   }
 
@@ -70,7 +69,8 @@ export function shareMembers(http: Http): ShareMembers {
     refill(sharerStore, null)
     try {
       const res = await http.get(http.server.shop_memberid_default_store_query, { member_id: sid })
-      if (res && replyCode(res.data) === 0) refill(sharerStore, resultData(res.data, 'recommend_store'))
+      const reply = res ? asReply('shop_memberid_default_store_query', res.data) : null
+      if (isOk(reply)) refill(sharerStore, record(reply, 'recommend_store'))
     } catch {
       /* the store look-up fails silently */
     }
@@ -131,17 +131,18 @@ export function shareMembers(http: Http): ShareMembers {
       const res = await http.get(http.server.shop_member_login_reg, data)
       refill(switchRecord, null)
       if (!res) return
-      if (replyCode(res.data) === 0) {
+      const reply = asReply('shop_member_login_reg', res.data)
+      if (isOk(reply)) {
         // The shop registration's user record is `system_user` only.
-        for (const [k, v] of sessionEntries(res.data as LoginResult, { userDataFallback: false })) setStorageSync(k, v)
-      } else toast(msgOf(res.data))
+        for (const [k, v] of sessionEntries(reply, { userDataFallback: false })) setStorageSync(k, v)
+      } else toastRefusal(reply)
     },
 
     async memberHandleQrcode(mode, target, sidIn) {
       const sid = sidIn !== undefined && sidIn !== null && isId(sidIn) ? String(sidIn) : ''
       if (signedIn() && sid) {
         await loadShopMember()
-        if (!isFilledRecord(memberRecord) || hasValue(memberRecord.direct_id) || String(memberRecord.memberid) === sid) {
+        if (!isFilledRecord(memberRecord) || flagSet(memberRecord.direct_id) || String(memberRecord.memberid) === sid) {
           goAfterBinding(mode, target)
           return
         }
@@ -166,19 +167,20 @@ export function shareMembers(http: Http): ShareMembers {
 
     async memberTransfer(memberid, upMemberid, resetStore, toastOk, enforce) {
       const body: Record<string, unknown> = { transfer_memberid: memberid, new_up_memberid: upMemberid }
-      if (hasValue(resetStore)) body.reset_store = '1'
-      if (hasValue(enforce)) body.enforce = '1'
+      if (flagSet(resetStore)) body.reset_store = '1'
+      if (flagSet(enforce)) body.enforce = '1'
       const res = await http.post(http.server.shop_member_level_transfer, body, 1)
       if (!res) return
-      if (replyCode(res.data) === 0) {
-        if (hasValue(toastOk)) showToast('绑定成功')
+      const reply = asReply('shop_member_level_transfer', res.data)
+      if (isOk(reply)) {
+        if (flagSet(toastOk)) showToast('绑定成功')
         if (resetStore !== 3) await loadShopMember()
-      } else if (!hasValue(resetStore)) toast(msgOf(res.data))
+      } else if (!flagSet(resetStore)) toastRefusal(reply)
     },
 
     async editMemberStore(store) {
       const res = await http.post(http.server.shop_member_default_store_update, { store_id: store.storeid }, 1)
-      if (res && replyCode(res.data) !== 0) toast(msgOf(res.data))
+      if (res) toastRefusal(asReply('shop_member_default_store_update', res.data))
     },
 
     async memberHandleSid(sidIn) {
@@ -186,7 +188,7 @@ export function shareMembers(http: Http): ShareMembers {
       if (!member || sidIn === undefined || sidIn === null || sidIn === '' || !isId(sidIn)) return
       const sid = String(sidIn)
       if (String(member.memberid) === sid) return
-      if (!hasValue(member.direct_id)) {
+      if (!flagSet(member.direct_id)) {
         await loadSharerStore(sid)
         if (isFilledRecord(sharerStore)) {
           const store = { ...sharerStore }
@@ -204,7 +206,7 @@ export function shareMembers(http: Http): ShareMembers {
       if (shop) {
         if (Number(shop.store_switch) !== 1) return
         await loadSharerStore(sid)
-        if (hasValue(sharerStore.storeid)) await http.editMemberStore({ ...sharerStore })
+        if (flagSet(sharerStore.storeid)) await http.editMemberStore({ ...sharerStore })
         return
       }
       if (sharerWaiter) return
@@ -241,7 +243,7 @@ export function shareMembers(http: Http): ShareMembers {
         link += '&sid=' + String(user?.memberid ?? '')
       }
       const spid = getStorageSync('shopid')
-      if (hasValue(spid)) link += '&spid=' + String(spid)
+      if (flagSet(spid)) link += '&spid=' + String(spid)
       await setClipboardData(link)
     },
   }

@@ -15,6 +15,7 @@ import { resetTheme, theme } from '@/common/theme'
 import { TransportError } from '@/platform/http'
 import { extConfig } from '@/app/config'
 import type { ApiEnvelope, Http } from './types'
+import { ok, set } from '../../../demo/envelope'
 
 const server = { query_shop_init: '/api/router/shop.init?shopid=10086', shop_theme_query: '/api/router/shop.theme.query?shopid=10086', shop_log_insert: '/api/router/shop_log.insert' }
 
@@ -107,6 +108,15 @@ describe('theme load', () => {
   ])('%s', async (_n, rows, color) => {
     await makeHttp({ get: themeReply(rows) }).initTheme()
     expect(theme.uniThemeColor).toBe(color)
+  })
+
+  it.each([
+    ['parameters that are not a list', ok({ shop_theme: set([{ status: 1, type: 0, theme_sub: 'uniThemeColor=#555555' }]) })],
+    ['a theme set that is not a list', ok({ shop_theme: set({ status: 1, type: 0, theme_sub: [{ param_name: 'uniThemeColor', param_value: '#666666' }] }) })],
+  ])('%s: the defaults, no failure', async (_n, reply) => {
+    theme.uniThemeColor = '#ABCDEF'
+    await expect(makeHttp({ get: () => reply }).initTheme()).resolves.toBeUndefined()
+    expect(theme.uniThemeColor).toBe('#01CC9D')
   })
 
   it('starts each shop from the defaults, so the last shop’s colours never stay', async () => {

@@ -9,8 +9,12 @@ import { buildAddress } from '@/platform/pages/address'
 import { getSystemInfo } from '@/platform/runtime'
 import { applyTheme, resetTheme, type ThemeParam } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
-import { isFilledRecord, resultData } from './late'
-import type { ApiEnvelope, DataRecord, Http } from './types'
+import { asReply } from '@/common/api/reply'
+import { isOk, isRecord, record, rows } from '@/common/api/read'
+import type { Reply } from '@/common/api'
+import type { BottomMenuRow, ConfigRow } from '@/common/api/contract/shop'
+import { flagSet } from './request'
+import type { DataRecord, Http } from './types'
 
 export interface ShopTarget {
   shopid?: string | number
@@ -33,43 +37,38 @@ export const STORED_CONFIG_ROWS = ['isMiniProgram_status', 'is_order_poster_addr
 const APP_FIELDS = ['member_head', 'logo', 'logo1', 'logo2', 'logo3', 'logo4', 'intro'] as const
 const RESTART = '/pages/index/advertise?type=2'
 
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+/** A shop init answer: of the current shop, or of the shop a switch goes to. */
+type ShopInitReply = Reply<'query_shop_init'>
 
 /** A deep copy of the shop record with the non-empty fields of its app record laid over it. */
 export function shopDataHandle(shop: DataRecord, app: DataRecord | undefined): DataRecord {
   const copy = JSON.parse(JSON.stringify(shop ?? {})) as DataRecord
   if (!app) return copy
-  if (filled(app.app_name)) copy.shopname = app.app_name
-  for (const f of APP_FIELDS) if (filled(app[f])) copy[f] = app[f]
+  if (flagSet(app.app_name)) copy.shopname = app.app_name
+  for (const f of APP_FIELDS) if (flagSet(app[f])) copy[f] = app[f]
   return copy
 }
 
 /** The shop record of a shop init reply, with its first app record laid over it. */
-export function shopRecordOf(env: ApiEnvelope | undefined): DataRecord {
-  const data = resultData(env, 'shop')
-  const record: DataRecord = isFilledRecord(data) ? { ...data } : {}
-  const apps = record.shop_app
-  if (Array.isArray(apps) && apps.length) Object.assign(record, shopDataHandle(record, apps[0] as DataRecord))
-  return record
+export function shopRecordOf(reply: ShopInitReply | null): DataRecord {
+  const shop: DataRecord = { ...record(reply, 'shop') }
+  const apps = shop.shop_app
+  if (Array.isArray(apps) && apps.length) Object.assign(shop, shopDataHandle(shop, apps[0] as DataRecord))
+  return shop
 }
 
-export interface BottomItem {
-  name?: string
-  url?: string
-  default_img?: string
-  select_img?: string
-  count?: number
+/** A stored bottom-menu row: the platform's row with the tab bar's own field names added. */
+export type BottomItem = BottomMenuRow & {
   iconPath?: string
   selectedIconPath?: string
   text?: string
   pagePath?: string
-  [field: string]: unknown
 }
 
-export function bottomMenuOf(env: ApiEnvelope): BottomItem[] | undefined {
-  if (!env || !('bottom_menu' in env)) return undefined
-  const rows = resultData(env, 'bottom_menu')
-  return (Array.isArray(rows) ? rows : []).map((item: BottomItem) => ({
+/** The stored bottom menu of a reply that has one; undefined when the reply has no menu. */
+export function bottomMenuOf(reply: ShopInitReply | null): BottomItem[] | undefined {
+  if (!reply?.bottom_menu) return undefined
+  return (rows(reply, 'bottom_menu') ?? []).map((item): BottomItem => ({
     ...item,
     iconPath: item.default_img,
     selectedIconPath: item.select_img,
@@ -79,17 +78,11 @@ export function bottomMenuOf(env: ApiEnvelope): BottomItem[] | undefined {
   }))
 }
 
-interface ConfigRow {
-  dataset?: string
-  value?: unknown
-}
-
 /** Stores or removes the kept configuration rows; tells whether a dataset is present. */
-function storeConfig(env: ApiEnvelope, keys: readonly string[]): { has(dataset: string): boolean } | undefined {
-  if (!('shop_config' in env)) return undefined
-  const data = resultData(env, 'shop_config')
-  const rows = (Array.isArray(data) ? data : []) as ConfigRow[]
-  const find = (name: string) => rows.find((r) => r && r.dataset === name)
+function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(dataset: string): boolean } | undefined {
+  if (!reply.shop_config) return undefined
+  const list: ConfigRow[] = rows(reply, 'shop_config') ?? []
+  const find = (name: string) => list.find((r) => r.dataset === name)
   for (const key of keys) {
     const row = find(key)
     if (row) setStorageSync(key, row)
@@ -98,84 +91,82 @@ function storeConfig(env: ApiEnvelope, keys: readonly string[]): { has(dataset: 
   return { has: (name) => !!find(name) }
 }
 
-const codeOf = (env: ApiEnvelope | undefined): number => Number(env?.code)
 /** The server's message; a reply without one (an error page) still says that loading failed. */
-const failText = (env: ApiEnvelope | undefined): string => (env?.msg ? String(env.msg) : '加载失败，请稍后再试')
+const failText = (reply: { msg: string } | null): string => reply?.msg || '加载失败，请稍后再试'
 
 export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | 'selectShopData' | 'shopDataHandle' | 'initshopLog' | 'refreshPage'> {
   return {
     shopDataHandle,
 
     async initShop(mode) {
-      const reply = await http.get(http.server.query_shop_init, {}, undefined, 1)
-      if (!reply) return
-      const env = reply.data
-      if (codeOf(env) !== 0) {
-        toast(failText(env))
+      const res = await http.get(http.server.query_shop_init, {}, undefined, 1)
+      if (!res) return
+      const reply = asReply('query_shop_init', res.data)
+      if (!isOk(reply)) {
+        toast(failText(reply))
         return
       }
-      const record = shopRecordOf(env)
-      setStorageSync('shopData', record)
-      setStorageSync('shopid', record.shopid)
-      const config = storeConfig(env, STORED_CONFIG_ROWS)
-      const menu = bottomMenuOf(env)
+      const shop = shopRecordOf(reply)
+      setStorageSync('shopData', shop)
+      setStorageSync('shopid', shop.shopid)
+      const config = storeConfig(reply, STORED_CONFIG_ROWS)
+      const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)
       if (Number(mode) === 6) {
         http.refreshPage()
         return
       }
       const token = getStorageSync('token')
-      if (!filled(token) && !config?.has('is_audit_mobile_bind')) http.wxLogin()
+      if (!flagSet(token) && !config?.has('is_audit_mobile_bind')) http.wxLogin()
     },
 
     async initTheme() {
-      const reply = await http.get(http.server.shop_theme_query, { type: 0 }, undefined, 1)
-      if (!reply) return
-      const env = reply.data
-      if (codeOf(env) !== 0) {
-        toast(failText(env))
+      const res = await http.get(http.server.shop_theme_query, { type: 0 }, undefined, 1)
+      if (!res) return
+      const reply = asReply('shop_theme_query', res.data)
+      if (!isOk(reply)) {
+        toast(failText(reply))
         return
       }
-      const themes = resultData(env, 'shop_theme')
-      const list = (Array.isArray(themes) ? themes : []) as { status?: unknown; type?: unknown; theme_sub?: ThemeParam[] }[]
-      const active = list.find((t) => t && Number(t.status) === 1 && t.type === 0)
+      const active = (rows(reply, 'shop_theme') ?? []).find((t) => Number(t.status) === 1 && t.type === 0)
       // Each shop's theme starts from the defaults: a switched-to shop never keeps the colours of
       // the shop before it.
       resetTheme()
-      if (active) applyTheme((active.theme_sub ?? []).filter((p) => p && p.param_name !== '' && p.param_name != null))
+      const params = Array.isArray(active?.theme_sub) ? (active.theme_sub.filter((p) => isRecord(p) && p.param_name !== '' && p.param_name != null) as ThemeParam[]) : []
+      if (active) applyTheme(params)
     },
 
     async selectShopData(target, mode) {
-      const previous = filled(getStorageSync('shopid')) ? getStorageSync('shopid') : extConfig.ext.shopid
+      const previous = flagSet(getStorageSync('shopid')) ? getStorageSync('shopid') : extConfig.ext.shopid
       const restore = () => setStorageSync('shopid', previous)
       const id = target?.shopid
-      if (!filled(id)) return
+      if (!flagSet(id)) return
       setStorageSync('shopid', id)
-      let env: ApiEnvelope
+      let reply: ShopInitReply | null
       try {
         const url = http.updateQueryStringParameter(http.defaultUrl + http.server.query_shop_init, 'shopid', String(id))
-        const reply = await http.gets(url, {})
-        if (!reply) {
+        const res = await http.gets(url, {})
+        if (!res) {
           restore()
           return
         }
-        env = reply.data
+        reply = asReply('query_shop_init', res.data)
       } catch (e) {
         restore()
         toast('网络异常，请稍后再试')
         console.warn('shop switch failed', e)
         return
       }
-      if (codeOf(env) !== 0) {
+      if (!isOk(reply)) {
         restore()
-        toast(failText(env))
+        toast(failText(reply))
         return
       }
-      setStorageSync('shopData', shopRecordOf(env))
+      setStorageSync('shopData', shopRecordOf(reply))
       removeStorageSync('shopBottom')
-      const menu = bottomMenuOf(env)
+      const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)
-      storeConfig(env, ['is_order_poster_address', 'is_address_sole_map'])
+      storeConfig(reply, ['is_order_poster_address', 'is_address_sole_map'])
       await http.initTheme()
       if (Number(mode) === 2) return
       if (mode) http.refreshPage()
@@ -183,7 +174,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
     },
 
     async initshopLog() {
-      if (!filled(getStorageSync('token'))) return
+      if (!flagSet(getStorageSync('token'))) return
       const data: DataRecord = { client: '202' }
       try {
         data.mobile_model = JSON.stringify(getSystemInfo())
@@ -191,7 +182,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
         /* no device information */
       }
       const user = getStorageSync<{ memberid?: unknown }>('userInfo')
-      if (user && typeof user === 'object' && filled(user.memberid)) data.member_id = user.memberid
+      if (user && typeof user === 'object' && flagSet(user.memberid)) data.member_id = user.memberid
       // Mode 1: a quiet post, no loading mask.
       await http.post(http.server.shop_log_insert, data, 1).catch(() => undefined)
     },
@@ -207,9 +198,10 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
 /** The current shop record with the session fields, for the messaging start; {} on any failure. */
 export async function loadShopRecord(http: Http): Promise<DataRecord> {
   try {
-    const reply = await http.get(http.server.query_shop_init, {})
-    if (!reply || codeOf(reply.data) !== 0 || !('shop' in reply.data)) return {}
-    return shopRecordOf(reply.data)
+    const res = await http.get(http.server.query_shop_init, {})
+    const reply = res ? asReply('query_shop_init', res.data) : null
+    if (!isOk(reply) || !record(reply, 'shop')) return {}
+    return shopRecordOf(reply)
   } catch {
     return {}
   }

@@ -12,8 +12,9 @@ import type { ChatMessage } from '@/platform/messaging'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
 import { timestampToDate } from '@/common/tool/time'
-import { replyCode } from './request'
-import type { ApiEnvelope, Http } from './types'
+import { asReply } from '@/common/api/reply'
+import { isOk, text, toastRefusal } from '@/common/api/read'
+import type { Http } from './types'
 
 export const NOTICE_DELAY = 60000
 export const NOTICE_TEXT = '您有一条新消息，请点击查看'
@@ -67,8 +68,6 @@ declare module './types' {
   interface Http extends SubscribeMembers {}
 }
 
-const msgOf = (env: ApiEnvelope | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 function deepCopy<T>(v: T): T {
   return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
@@ -162,8 +161,8 @@ export function subscribeMembers(http: Http): SubscribeMembers {
     const send = onLiveHost ? http.postLive : http.post
     const res = await send(http.server.shop_promotion_msg_insert, { ...record }).catch(() => undefined)
     if (!res) return
-    const code = replyCode(res.data)
-    if (code === 0) {
+    const reply = asReply('shop_promotion_msg_insert', res.data)
+    if (isOk(reply)) {
       toast('订阅成功')
       const route = routeOfTop()
       if (route === HOME) $emit('openSeckillMessIndex')
@@ -171,8 +170,7 @@ export function subscribeMembers(http: Http): SubscribeMembers {
       else reloadTopPage()
       return
     }
-    if (onLiveHost && code === -111) return
-    toast(msgOf(res.data))
+    toastRefusal(reply, onLiveHost)
   }
 
   function sendSerMsg(): void {
@@ -205,8 +203,9 @@ export function subscribeMembers(http: Http): SubscribeMembers {
     async delSeckillMess(record: ReminderRecord) {
       const res = await http.post(http.server.shop_promotion_msg_del, { id: record.id }).catch(() => undefined)
       if (!res) return
-      if (replyCode(res.data) !== 0) {
-        toast(msgOf(res.data))
+      const reply = asReply('shop_promotion_msg_del', res.data)
+      if (!isOk(reply)) {
+        toastRefusal(reply)
         return
       }
       toast('取消成功')

@@ -4,6 +4,7 @@
 //   declare module '@/common/http/types' { interface Http { initShop(mode?: number): Promise<void> } }
 //
 // and one line in index.ts. Nothing here is `any`: replies are envelopes of unknown result sets.
+import type { Reply } from '@/common/api'
 
 /** The platform's reply envelope: `code`, `msg` and named result sets (`{ data, pager }`). */
 export interface ApiEnvelope {
@@ -69,7 +70,11 @@ export interface RequestConstants {
 /** The API table: key -> address text. */
 export type ServerTable = Readonly<Record<string, string>>
 
-/** A login, registration or oauth answer. */
+/**
+ * A login, registration or oauth answer: an envelope with some of the result sets `system_token`,
+ * `system_user`, `system_user_data` and `shop_member` (a decoded reply of a sign-in call is one).
+ * The session mapping checks each set's shape itself.
+ */
 export interface LoginResult extends ApiEnvelope {
   system_token?: { data?: { userid?: string | number; token?: string } }
   system_user?: { data?: UserInfo }
@@ -227,7 +232,7 @@ export interface Http extends RequestConstants, RequestFunctions {
   logout(toMy?: unknown): void
   isWxLogin: boolean
   wxLogin(): void
-  getOpenidPublic(loadingMode?: LoadingMode): Promise<ApiEnvelope | undefined>
+  getOpenidPublic(loadingMode?: LoadingMode): Promise<Reply<'getopenid'> | undefined>
   initWxLogin(record: IdentityRecord, kind?: LoginKind): Promise<void>
   initWxLogin1(record: IdentityRecord): Promise<void>
   initOauthLogin(record: IdentityRecord, kind?: LoginKind): Promise<void>

@@ -8,7 +8,7 @@ import { cent } from '@/common/tool/number'
 import { starPhone } from '@/common/tool/text'
 import { timestampToDate } from '@/common/tool/time'
 import { createWxshare } from './engine'
-import { present } from './layout'
+import { present } from '@/common/api/values'
 import type { PosterEnv, PosterImages } from './types'
 
 export type { PosterData, PosterSize } from './types'

@@ -1,5 +1,6 @@
 // The arithmetic of poster layouts as plain functions: text breaking, masks, the order poster's
 // heights and offsets, and the places of tags and boxes. The drawing code only reads these.
+import { present } from '@/common/api/values'
 
 export type Width = (text: string) => number
 
@@ -56,10 +57,6 @@ export function firstAreaUnit(area: unknown): string {
   return end < 0 ? '' : s.slice(0, end)
 }
 
-/** Present: neither missing nor empty text. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** Set as a price: present and not zero. */
 export function priceSet(v: unknown): boolean {

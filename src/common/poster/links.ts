@@ -1,8 +1,8 @@
 // Addresses put into scan codes: share links of goods and the code requests built from them.
 // Every value placed into a request address is percent-encoded, the shop logo included, so an
 // address with its own query cannot change the request.
+import { text } from '@/common/api/values'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 /** The shop's web address as links start with it: "https://" + domain + "/#/"; "" without a domain. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrAlter, checkImg, cutText, deleteObj, getNotStock, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
+import { arrAlter, checkImg, cutText, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
 
 describe('masks', () => {
   it.each([
@@ -24,6 +24,10 @@ describe('masks', () => {
 describe('rich text', () => {
   it('stripTags removes every run from "<" to the next ">"', () => {
     expect(stripTags('<p class="a">一<b>二</b></p>3 < 4')).toBe('一二3 < 4')
+  })
+
+  it.each([[{ html: '<p>x</p>' }], [['<p>x</p>']], [true], [null]])('rich text that is not text shows nothing: %o', (v) => {
+    expect([stripTags(v), checkImg(v), removeHtmlTagsKeepLineBreak(v)]).toEqual(['', '', ''])
   })
 
   it('keeps paragraphs and line breaks as plain text', () => {
@@ -84,6 +88,15 @@ describe('tables and lists', () => {
     deleteObj(rec)
     expect(same).toBe(rec)
     expect(Object.keys(rec)).toEqual([])
+  })
+
+  it('resetRecord refills the same record: old fields gone, new ones in; nothing to copy leaves it empty', () => {
+    const rec: Record<string, unknown> = { a: 1, b: 2 }
+    const same = rec
+    resetRecord(rec, { c: 3 })
+    expect(same).toEqual({ c: 3 })
+    resetRecord(rec, undefined)
+    expect(same).toEqual({})
   })
 })
 

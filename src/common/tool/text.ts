@@ -1,6 +1,5 @@
 // Masks of personal data, rich text to plain or screen-fitting text, and small text tables.
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/api/values'
 
 /** The text a mask works on: a text or a number; anything else (an object, a list) is no text. */
 const maskable = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
@@ -41,12 +40,12 @@ export function cutText(v: unknown, max = SHOWN_TEXT_MAX): string {
 
 /** Removes every run from a "<" to the next ">". */
 export function stripTags(html: unknown): string {
-  return str(html).replace(/<[^>]*>/g, '')
+  return text(html).replace(/<[^>]*>/g, '')
 }
 
 /** Rich text to plain text that keeps its paragraphs and line breaks. */
 export function removeHtmlTagsKeepLineBreak(html: unknown): string {
-  let s = str(html)
+  let s = text(html)
   if (!s) return ''
   s = s.replace(/<br\s*\/?\s*>/gi, '\n')
   s = s.replace(/<p\b[^>]*>([\s\S]*?)<\/p\s*>/gi, '$1\n\n')
@@ -60,7 +59,7 @@ const IMG_STYLE = 'style="max-width:100%;height:auto;display:block;margin:0 auto
 
 /** Rich text whose images and fixed widths fit the screen width. */
 export function checkImg(html: unknown): string {
-  let s = str(html)
+  let s = text(html)
   s = s.replace(/<img\b[^>]*>/gi, (tag) => tag.replace(/\s*\b(style|width|height)\s*=\s*("[^"]+"|'[^']+')/gi, ''))
   // Only a bare "width:" declaration: "max-width:" and "min-width:" stay as written, so running
   // the rewrite again changes nothing.
@@ -73,7 +72,7 @@ export function checkImg(html: unknown): string {
 
 /** Drops the province, city and district prefixes of an address. */
 export function replaceAddress(address: unknown): string {
-  return str(address).replace(/[\s\S]*?(自治区|自治州|省|市|县|区)/g, '')
+  return text(address).replace(/[\s\S]*?(自治区|自治州|省|市|县|区)/g, '')
 }
 
 /**
@@ -82,7 +81,7 @@ export function replaceAddress(address: unknown): string {
  */
 export function arrAlter<T = unknown>(value: unknown, separator = ','): T[] | string[] {
   if (Array.isArray(value)) return value as T[]
-  const s = str(value)
+  const s = text(value)
   if (s.includes('{')) {
     try {
       return JSON.parse(s) as T[]
@@ -117,7 +116,7 @@ export function logisticsStatus(code: unknown): string | undefined {
 export function getNotStock(list: unknown, record: { skuids?: unknown[] } | null | undefined): boolean {
   const skuids = Array.isArray(record?.skuids) ? record.skuids : []
   if (Array.isArray(list)) return skuids.some((id) => list.some((x) => String(x) === String(id)))
-  const s = str(list)
+  const s = text(list)
   return skuids.some((id) => s.includes(String(id)))
 }
 
@@ -125,4 +124,10 @@ export function getNotStock(list: unknown, record: { skuids?: unknown[] } | null
 export function deleteObj(record: Record<string, unknown> | null | undefined): void {
   if (!record || typeof record !== 'object') return
   for (const key of Object.keys(record)) delete record[key]
+}
+
+/** Empties a reactive record in place and fills it from `from`, so readers keep the same object. */
+export function resetRecord(target: Record<string, unknown>, from?: Record<string, unknown> | null): void {
+  deleteObj(target)
+  if (from) Object.assign(target, from)
 }

@@ -1,7 +1,6 @@
 // Tests of what a user typed. Only the identity-number test speaks: it shows why it refused.
+import { text } from '@/common/api/values'
 import { toast } from './feedback'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function checkPhone(v: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(text(v))

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { $tool } from '@/common/tool'
 import { theme } from '@/common/theme'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
+import { fail, ok, set } from '../../../demo/envelope'
 
 const http = vi.hoisted(() => ({
   isWxLogin: false,
@@ -61,8 +62,10 @@ let wrapper: VueWrapper | null = null
 let toasts: string[] = []
 
 function reply(code: number, sets: Record<string, unknown> = {}, msg = code ? '失败了' : 'ok') {
-  return { statusCode: 200, data: { code, msg, ...sets } }
+  return { statusCode: 200, data: code ? fail(code, msg) : ok(sets, msg) }
 }
+/** The address and body of each request a mock sender got (the call options follow them). */
+const sent = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => c.slice(0, 2))
 
 async function mountPopup(pagesType = ''): Promise<{ w: VueWrapper; p: Popup }> {
   wrapper = mount(Login, { props: { pagesType }, attachTo: document.body })
@@ -305,7 +308,7 @@ describe('SMS code button', () => {
     await settle(600)
     find('login', '获取验证码').click()
     await flushPromises()
-    expect(http.post).toHaveBeenCalledWith('/sms', { mobile: '13812345678' })
+    expect(sent(http.post)).toEqual([['/sms', { mobile: '13812345678' }]])
     expect(toasts.at(-1)).toBe('发送太频繁')
     expect(find('login', '60秒后重新获取')).toBeTruthy()
 
@@ -334,14 +337,14 @@ describe('registration', () => {
     await nextTick()
     return r
   }
-  const found = (memberid: number) => reply(0, { shop_member: { data: { memberid, nick_name: 'Ref' } } })
+  const found = (memberid: number) => reply(0, { shop_member: set({ memberid, nick_name: 'Ref' }) })
 
   it('looks up a pasted room command (with doubled blanks) by its sid and sends it as recommend', async () => {
     await openRegister()
     await type('register', '推荐人手机号或会员编号或邀请口令', `鲜选  ${ROOM}  周末直播 复制内容打开APP。`)
     http.get.mockResolvedValueOnce(found(100001))
     await tap('register', '允许')
-    expect(http.get).toHaveBeenCalledWith('/reg_memberid', { member_id: '100001' })
+    expect(sent(http.get)).toEqual([['/reg_memberid', { member_id: '100001' }]])
     expect(getStorageSync('shareid')).toBe('100001')
     expect(http.mobileRegisterH5).toHaveBeenCalledWith(
       { mobile: '13912345678', smscode: '1357', code: 'pass1234', clientid: 'wxapp', nick_name: 'Lily', head_img: '/static/head_img.png', recommend: '100001' },
@@ -361,7 +364,8 @@ describe('registration', () => {
   it('a visible referrer that is not found stops the registration', async () => {
     await openRegister()
     await type('register', '推荐人手机号或会员编号或邀请口令', '999999')
-    http.get.mockResolvedValueOnce(reply(0, { shop_member: { data: [] } }))
+    // A list where the member record is due finds nobody.
+    http.get.mockResolvedValueOnce(reply(0, { shop_member: set([]) }))
     await tap('register', '允许')
     expect(toasts.at(-1)).toBe('推荐人信息错误')
     expect(http.mobileRegisterH5).not.toHaveBeenCalled()
@@ -369,9 +373,9 @@ describe('registration', () => {
 
   it('a hidden stale referrer is dropped, not reported', async () => {
     await openRegister({ ...SHOP, reg_recommend: 0 }, '555555')
-    http.get.mockResolvedValueOnce(reply(0, { shop_member: { data: {} } }))
+    http.get.mockResolvedValueOnce(reply(0, { shop_member: set({}) }))
     await tap('register', '允许')
-    expect(http.get).toHaveBeenCalledWith('/reg_memberid', { member_id: '555555' })
+    expect(sent(http.get)).toEqual([['/reg_memberid', { member_id: '555555' }]])
     expect(toasts).not.toContain('推荐人信息错误')
     expect(http.mobileRegisterH5.mock.calls[0]![0].recommend).toBe('')
   })
@@ -396,11 +400,11 @@ describe('registration', () => {
     await type('register', '设置密码', 'pass1234')
     ;(document.querySelector('[data-test="register"] input[type="checkbox"]') as HTMLInputElement).click()
     await nextTick()
-    const ok = reply(0, { system_token: { data: { userid: 1, token: 't' } } })
-    http.post.mockResolvedValueOnce(ok)
+    const signedIn = reply(0, { system_token: set({ userid: 1, token: 't' }) })
+    http.post.mockResolvedValueOnce(signedIn)
     await tap('register', '允许')
-    expect(http.post).toHaveBeenCalledWith('/mobile_login_reg', expect.objectContaining({ openid: 'o1', openids: 'o1', oauth_data: '[{"openid":"o1"}]', open_id: '1', pwd: 'pass1234', head_img: 'wx.png' }))
-    expect(http.loginCallBack).toHaveBeenCalledWith(ok.data, 'my')
+    expect(sent(http.post)).toEqual([['/mobile_login_reg', expect.objectContaining({ openid: 'o1', openids: 'o1', oauth_data: '[{"openid":"o1"}]', open_id: '1', pwd: 'pass1234', head_img: 'wx.png' })]])
+    expect(http.loginCallBack).toHaveBeenCalledWith(expect.objectContaining({ code: 0, system_token: { data: { userid: 1, token: 't' } } }), 'my')
   })
 })
 
@@ -416,7 +420,7 @@ describe('phone binding and commands', () => {
     http.post.mockResolvedValueOnce(reply(0))
     await settle(600)
     await tap('bind-phone', '绑定手机号')
-    expect(http.post).toHaveBeenCalledWith('/bind', { mobile: '13912345678', smscode: '1357' })
+    expect(sent(http.post)).toEqual([['/bind', { mobile: '13912345678', smscode: '1357' }]])
     expect(toasts.at(-1)).toBe('绑定成功！')
     expect(http.refreshPage).toHaveBeenCalled()
   })
@@ -425,14 +429,14 @@ describe('phone binding and commands', () => {
     const { p } = await mountPopup()
     http.get.mockImplementation(async (url: string) =>
       url === '/reg_memberid'
-        ? reply(0, { shop_member: { data: { member_head_img: 'm.png', nick_name: '小满' } } })
-        : reply(0, { clive_room: { data: { share_img: 'room.png', name: '周末直播' } } }),
+        ? reply(0, { shop_member: set({ member_head_img: 'm.png', nick_name: '小满' }) })
+        : reply(0, { clive_room: set({ share_img: 'room.png', name: '周末直播' }) }),
     )
     await p.openCommand(`鲜选 ${ROOM} 周末直播\n复制内容打开APP。`)
     await flushPromises()
     expect($tool.copy).toHaveBeenCalledWith('', true)
     expect(http.memberHandleQrcode).toHaveBeenCalledWith(3, '', '100001')
-    expect(http.get).toHaveBeenLastCalledWith('/room', { roomid: '77' })
+    expect(sent(http.get).at(-1)).toEqual(['/room', { roomid: '77' }])
     const card = document.querySelector('[data-test="invite"]')
     expect(card?.textContent).toContain('小满给你分享了')
     expect(card?.textContent).toContain('周末直播')
@@ -440,7 +444,7 @@ describe('phone binding and commands', () => {
 
   it('a room that does not exist empties the clipboard and shows no card; other text is left alone', async () => {
     const { p } = await mountPopup()
-    http.get.mockResolvedValue(reply(0, { clive_room: { data: {} } }))
+    http.get.mockResolvedValue(reply(0, { clive_room: set({}) }))
     await p.openCommand(ROOM)
     await flushPromises()
     expect($tool.copy).toHaveBeenCalledTimes(1)

@@ -1,13 +1,7 @@
 // Preview sizes of the shop poster popup, in layout units of 1/750 of the screen width.
+import type { PosterTemplate } from '@/common/api/contract/goods'
 
-export interface PosterTemplate {
-  img_url?: string
-  height?: number | string
-  poster_width?: number | string
-  poster_height?: number | string
-  is_mobile_show?: number | string
-  [field: string]: unknown
-}
+export type { PosterTemplate }
 
 const largest = (list: PosterTemplate[], key: 'poster_width' | 'poster_height'): number | '' => {
   const m = Math.max(...list.map((t) => Number(t[key]) || 0))

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { asReply } from '@/common/api'
+import { fail, ok, set } from '../../../demo/envelope'
 
 const post = vi.fn()
 const get = vi.fn()
@@ -41,9 +43,10 @@ type Sheet = {
   openOrderSucceedShare(o: unknown): void
 }
 
-const goodsReply = (over: Record<string, unknown> = {}) => ({
-  goods_detail: { data: { skuid: 7, skuname: '苹果', price_now: 20, goods_image_url: 'http://p/a.png', goods_gallery_urls: 'http://p/1.png,http://p/2.png', ...over } },
+const goodsSets = (over: Record<string, unknown> = {}) => ({
+  goods_detail: set({ skuid: 7, skuname: '苹果', price_now: 20, goods_image_url: 'http://p/a.png', goods_gallery_urls: 'http://p/1.png,http://p/2.png', ...over }),
 })
+const goodsReply = (over: Record<string, unknown> = {}, sets: Record<string, unknown> = {}) => asReply('query_goods_detail', ok({ ...goodsSets(over), ...sets }))
 
 function sheet(props: Record<string, unknown> = {}) {
   const w = mount(ShareGoods, { props, attachTo: document.body })
@@ -77,7 +80,7 @@ describe('loading goods', () => {
     [{ type: 1, price: 5 }, 5],
   ])('an activity %j leaves price_now at %i', async (activity, price) => {
     const { vm } = sheet()
-    vm.createShare({ ...goodsReply(), seckill_goods: { data: activity } })
+    vm.createShare(goodsReply({}, { seckill_goods: set(activity) }))
     wxshare.mockImplementation(async (d: { shareType: string; price_now: number }) => (d.shareType === 'goods_poster' ? 'p:' + d.price_now : 'clip'))
     await vm.openShareGoods()
     button('下载海报').click()
@@ -86,13 +89,13 @@ describe('loading goods', () => {
   })
 
   it('initgoods posts the query with receive_type "0" unless coupons are issued, and opens the sheet', async () => {
-    post.mockResolvedValue({ statusCode: 200, data: { code: 0, ...goodsReply() } })
+    post.mockResolvedValue({ statusCode: 200, data: ok(goodsSets()) })
     const { vm } = sheet()
     await vm.initgoods({ skuid: 7, other: 1 })
-    expect(post).toHaveBeenCalledWith('goods.detail', { skuid: 7, receive_type: '0' })
+    expect(post).toHaveBeenCalledWith('goods.detail', { skuid: 7, receive_type: '0' }, undefined, undefined, undefined, null)
     await flushPromises()
     expect(document.body.textContent).toContain('同时下载多张商品图片 (0/2)')
-    post.mockResolvedValue({ statusCode: 200, data: { code: 3, msg: '商品已下架' } })
+    post.mockResolvedValue({ statusCode: 200, data: fail(3, '商品已下架') })
     await vm.initgoods({ skuid: 8 })
     expect(toast).toHaveBeenCalledWith('商品已下架')
   })
@@ -142,11 +145,12 @@ describe('video share', () => {
   it('asks for the video page code with the sharer, draws the cut cover and the poster with the text stripped of tags', async () => {
     localStorage.setItem('token', '"t"')
     localStorage.setItem('userInfo', JSON.stringify({ memberid: 31 }))
-    get.mockResolvedValue({ statusCode: 200, data: { code: 0, dw_system_user: { data: { nick_name: '小鲜', head_img: '' } } } })
-    post.mockResolvedValue({ statusCode: 200, data: { code: 0, url: 'http://api/code.png' } })
+    get.mockResolvedValue({ statusCode: 200, data: ok({ dw_system_user: set({ nick_name: '小鲜', head_img: '' }) }) })
+    post.mockResolvedValue({ statusCode: 200, data: ok({ url: 'http://api/code.png' }) })
     const { vm } = sheet({ type: '1' })
     await (vm as unknown as { createVideoShare(v: unknown): Promise<void> }).createVideoShare({ video_id: 5, video_pic: 'http://p/v.png', title: '视频', content: '<p>好<b>物</b></p>' })
-    expect(post).toHaveBeenCalledWith('qrcode', { page: 'pagesD/social/video_details', scene: encodeURIComponent('id=5&sid=31&spid=10086') }, 2)
+    // posted quietly (mode 1): a mode-2 post would leave the request layer's mask over the page
+    expect(post).toHaveBeenCalledWith('qrcode', { page: 'pagesD/social/video_details', scene: encodeURIComponent('id=5&sid=31&spid=10086') }, 1, undefined, undefined, null)
     await vm.openShareGoods()
     button('下载海报').click()
     await flushPromises()
@@ -223,6 +227,17 @@ describe('order share', () => {
     button('分享晒单').click()
     await flushPromises()
     expect(wxshare).toHaveBeenCalledWith(expect.objectContaining({ shareType: 'order_posterImg', goodsNum: 3.5, orders_sub_li: { quantity: 1 } }), { x: 1000, y: 1709 })
+  })
+
+  it('the sheet has a close button that closes it', async () => {
+    const { vm } = sheet()
+    vm.openOrderSucceedShare(order)
+    await flushPromises()
+    const close = document.querySelector<HTMLElement>('.order-share .van-popup__close-icon')
+    expect(close).not.toBeNull()
+    close?.click()
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.order-share')?.style.display).toBe('none')
   })
 
   it('two quick taps on 分享晒单 make one poster', async () => {

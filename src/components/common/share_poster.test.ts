@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { fail, ok, set } from '../../../demo/envelope'
 
 const get = vi.fn()
 const wxshare = vi.fn()
@@ -34,7 +35,7 @@ beforeEach(() => {
 
 describe('share_poster', () => {
   it('draws the templates one after another at 1000 × their height, the member only where asked', async () => {
-    get.mockResolvedValue({ statusCode: 200, data: { code: 0, shop_poster_share: { data: templates } } })
+    get.mockResolvedValue({ statusCode: 200, data: ok({ shop_poster_share: set(templates) }) })
     let running = 0
     wxshare.mockImplementation(async (d: { shareImg: string }) => {
       expect(running).toBe(0)
@@ -47,7 +48,7 @@ describe('share_poster', () => {
     vm.qrCodeImg = 'code'
     vm.memberData = { nick_name: '小鲜' }
     await vm.initSharePoster('share_poster')
-    expect(get).toHaveBeenCalledWith('poster.query', { type_tag: 'share_poster' })
+    expect(get).toHaveBeenCalledWith('poster.query', { type_tag: 'share_poster' }, undefined, undefined, undefined, null)
     expect(wxshare.mock.calls.map((c) => c[1])).toEqual([{ x: 1000, y: 1259 }, { x: 1000, y: 1498 }])
     expect(wxshare.mock.calls[0][0]).toMatchObject({ shareType: 'shopPosterImg', shareImg: 'local:bg1', qrCodeImg: 'code', memberData: { nick_name: '小鲜' } })
     expect(wxshare.mock.calls[1][0].memberData).toBeUndefined()
@@ -59,7 +60,7 @@ describe('share_poster', () => {
   })
 
   it('an empty code draws every poster without one', async () => {
-    get.mockResolvedValue({ statusCode: 200, data: { code: 0, shop_poster_share: { data: templates } } })
+    get.mockResolvedValue({ statusCode: 200, data: ok({ shop_poster_share: set(templates) }) })
     wxshare.mockResolvedValue('f')
     const { vm } = mountPoster()
     await vm.initSharePoster('share_poster')
@@ -67,8 +68,8 @@ describe('share_poster', () => {
   })
 
   it.each([
-    ['a failed query', { code: 5, msg: '查询失败' }, '查询失败'],
-    ['no templates', { code: 0, shop_poster_share: { data: [] } }, null],
+    ['a failed query', fail(5, '查询失败'), '查询失败'],
+    ['no templates', ok({ shop_poster_share: set([]) }), null],
   ])('%s raises error with the tag and opens nothing', async (_n, data, msg) => {
     get.mockResolvedValue({ statusCode: 200, data })
     const { w, vm } = mountPoster()
@@ -79,7 +80,7 @@ describe('share_poster', () => {
   })
 
   it('drawings that all fail raise error and release the component for the next call', async () => {
-    get.mockResolvedValue({ statusCode: 200, data: { code: 0, shop_poster_share: { data: templates } } })
+    get.mockResolvedValue({ statusCode: 200, data: ok({ shop_poster_share: set(templates) }) })
     wxshare.mockResolvedValue('')
     const { w, vm } = mountPoster()
     await vm.initSharePoster('share_poster')
@@ -97,7 +98,7 @@ describe('share_poster', () => {
     const first = vm.initSharePoster('share_poster')
     await vm.initSharePoster('member_verification_poster')
     expect(get).toHaveBeenCalledTimes(1)
-    release({ statusCode: 200, data: { code: 0, shop_poster_share: { data: [] } } })
+    release({ statusCode: 200, data: ok({ shop_poster_share: set([]) }) })
     await first
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { parseAddress } from '@/platform/pages/address'
 import type { GoodsDetailData, SkuRow } from '@/shop/spec/types'
@@ -12,7 +13,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const h = replies[url]
-    return { statusCode: 200, data: h ? h(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: h ? await h(data) : fail(1, 'no reply for ' + url) }
   }
   return { $http: { server, get: send('get'), getLive: send('getLive'), post: send('post'), postLive: send('postLive') } }
 })
@@ -22,7 +23,9 @@ const ui = await import('@/platform/ui')
 const location = await import('@/platform/location')
 const Spec = (await import('./specification.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const pushed: string[] = []
 beforeEach(() => {
   localStorage.clear()
@@ -32,8 +35,7 @@ beforeEach(() => {
   pushed.length = 0
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
-  replies.shop_role_member_query = () => ({ code: 0, shop_member: { data: [] } })
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  replies.shop_role_member_query = () => ok({ shop_member: set([]) })
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
 })
 afterEach(() => {
@@ -161,7 +163,7 @@ describe('the spec popup', () => {
   })
 
   it('group buy adds to the group cart with the activity ids and never sends the address', async () => {
-    replies.shop_group_cart_add = () => ({ code: 0 })
+    replies.shop_group_cart_add = () => ok()
     const list = [row(6, '黑,S', { seckill_goods: [{ seckill_type: 9, seckill_id: 90, id: 900, stock: 5, price: 30 }] })]
     const { w } = await open(reply(list), { goodsType: '9', addressData: { id: 3 } })
     await button(w, '加入购物车').trigger('click')
@@ -182,7 +184,7 @@ describe('the spec popup', () => {
   })
 
   it('a timed sale not started blocks the buy but not the cart', async () => {
-    replies.add_cart = () => ({ code: 0 })
+    replies.add_cart = () => ok()
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const soon = new Date(Date.now() + 86400000)
     const t = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
@@ -197,7 +199,7 @@ describe('the spec popup', () => {
   })
 
   it('a cart line change sends nothing for the line\'s own SKU and the new SKU otherwise', async () => {
-    replies.query_goods_detail = () => ({ code: 0, goods_detail: { data: plain[0] }, goods_list: { data: plain } })
+    replies.query_goods_detail = () => ok({ goods_detail: set(plain[0]), goods_list: set(plain) })
     const w = mount(Spec, { props: { btnType: '4', showType: 'cart' }, attachTo: document.body })
     const vm = w.vm as unknown as Exposed
     vm.specCreate({ id: 31, skuid: 1, specparam: '黑,S' })
@@ -249,14 +251,14 @@ describe('the spec popup', () => {
   })
 
   it('an order-share member sees "订单分享", which opens the order generator', async () => {
-    replies.shop_role_member_query = () => ({ code: 0, shop_member: { data: [{ userid: 7 }] } })
+    replies.shop_role_member_query = () => ok({ shop_member: set([{ userid: 7 }]) })
     const { w } = await open(reply(plain))
     await w.find('.z-spec__share').trigger('click')
     expect(pushedQuery()).toEqual({ route: 'pagesA/shop/order_details_edit', query: { skuid: '1', quantity: '1' } })
   })
 
   it('a tap within 500 ms of the last accepted one is ignored', async () => {
-    replies.add_cart = () => ({ code: 1, msg: '库存不足' })
+    replies.add_cart = () => fail(1, '库存不足')
     const { w } = await open(reply(plain))
     await button(w, '加入购物车').trigger('click')
     await button(w, '加入购物车').trigger('click')
@@ -271,8 +273,8 @@ describe('exchange and welfare goods in the popup', () => {
     row(5, '2kg', { specname: '规格', catid: 30, seckill_goods: [{ seckill_type: 7, seckill_id: 3, id: 30, stock: 5, price: 9.9, score: 100, signin_day: 3, ...extra }] })
 
   it('a member short of sign-in days cannot exchange', async () => {
-    replies.query_shop_account_score = () => ({ code: 0, member_account: { data: { usable_amount: 150 } } })
-    replies.query_member_account = () => ({ code: 0, member_account: { data: { usable_amount: 2 } } })
+    replies.query_shop_account_score = () => ok({ member_account: set({ usable_amount: 150 }) })
+    replies.query_member_account = () => ok({ member_account: set({ usable_amount: 2 }) })
     const { w } = await open(reply([welfareRow()]), { goodsType: '7' })
     expect(buttons(w)).toEqual(['(未满足条件)'])
     expect(w.emitted('welfareDataChange')?.at(-1)).toEqual([{ score: true, signin_day: false, coupon_goods_num: false, coupon_welfare_num: false }])
@@ -280,7 +282,7 @@ describe('exchange and welfare goods in the popup', () => {
   })
 
   it('points exchange shows the money and points price', async () => {
-    replies.query_shop_account_score = () => ({ code: 0, member_account: { data: { usable_amount: 500 } } })
+    replies.query_shop_account_score = () => ok({ member_account: set({ usable_amount: 500 }) })
     const list = [row(8, '银色', { specname: '颜色', seckill_goods: [{ seckill_type: 2, stock: 5, price: 9.9, score: 100 }] })]
     const { w } = await open(reply(list), { goodsType: 2 })
     expect(w.find('.z-spec__now').text()).toBe('￥9.9+100积分')
@@ -288,7 +290,7 @@ describe('exchange and welfare goods in the popup', () => {
   })
 
   it('welfare-coupon exchange follows the count against the pieces', async () => {
-    replies.shop_goods_welfare_coupon_query = () => ({ code: 0, welfare_coupon: { data: { coupon_num: 2 } } })
+    replies.shop_goods_welfare_coupon_query = () => ok({ welfare_coupon: set({ coupon_num: 2 }) })
     const { w } = await open(reply([row(1, '2kg', { specname: '规格' })]), { goodsType: '77' })
     expect(w.find('.z-spec__exchange').text()).toBe('可兑换2件')
     expect(w.findAll('.z-spec__dim')).toHaveLength(0)
@@ -303,8 +305,8 @@ describe('exchange and welfare goods in the popup', () => {
   })
 
   it('drops a welfare coupon check whose selection has been replaced', async () => {
-    replies.query_shop_account_score = () => ({ code: 0, member_account: { data: { usable_amount: 999 } } })
-    replies.query_member_account = () => ({ code: 0, member_account: { data: { usable_amount: 99 } } })
+    replies.query_shop_account_score = () => ok({ member_account: set({ usable_amount: 999 }) })
+    replies.query_member_account = () => ok({ member_account: set({ usable_amount: 99 }) })
     let release: (v: unknown) => void = () => undefined
     replies.query_shop_order_coupon = () => new Promise((r) => (release = r))
     const list = [welfareRow({ coupon_welfare_num: 1 }), row(6, '4kg', { specname: '规格', seckill_goods: [{ seckill_type: 7, stock: 5, price: 1, score: 1, signin_day: 1 }] })]
@@ -316,7 +318,7 @@ describe('exchange and welfare goods in the popup', () => {
     await flushPromises()
     await w.findAll('.z-spec__value')[1].trigger('click') // 4kg: no coupon condition
     await flushPromises()
-    release({ code: 0, member_coupon: { data: [] } }) // would disable paying for 2kg
+    release(ok({ member_coupon: set([]) })) // would disable paying for 2kg
     await flushPromises()
     expect(w.find('.z-spec__chosen').text()).toBe('已选:4kg')
     expect(buttons(w)).toEqual(['立即兑换'])

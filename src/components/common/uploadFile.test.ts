@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok } from '../../../demo/envelope'
 import { mount, flushPromises } from '@vue/test-utils'
 import type { PutObjectParams } from '@/platform/object-storage'
 
@@ -12,7 +13,7 @@ vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => toast(t) }))
 
 const { default: UploadFile } = await import('./uploadFile.vue')
 
-const reply = (over: Record<string, unknown> = {}) => ({ statusCode: 200, data: { code: 0, credentials: { sessionToken: 's' }, bucket: 'b-1', region: 'ap-x', image_domain: 'https://img.example', image_slim: 1, ...over } })
+const reply = (over: Record<string, unknown> = {}) => ({ statusCode: 200, data: ok({ credentials: { sessionToken: 's' }, bucket: 'b-1', region: 'ap-x', image_domain: 'https://img.example', image_slim: 1, ...over }) })
 
 beforeEach(() => {
   get.mockReset()
@@ -60,7 +61,7 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['no credentials in the reply', () => get.mockResolvedValue({ statusCode: 200, data: { code: 1, msg: 'x' } }), '上传失败', false],
+    ['no credentials in the reply', () => get.mockResolvedValue({ statusCode: 200, data: fail(1, 'x') }), '上传失败', false],
     ['no reply at all', () => get.mockRejectedValue(new Error('network')), '上传失败', false],
     ['the put fails', () => (get.mockResolvedValue(reply()), putObject.mockRejectedValue(new Error('403'))), '上传失败！', true],
   ])('%s: toast, no event', async (_name, arrange, message, putCalled) => {

@@ -5,20 +5,24 @@ import { defineComponent, h, provide, type Component } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ record: {} as Record<string, unknown>, posts: [] as [string, Record<string, unknown>][], code: 0 as number | null, book: (): unknown => null }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async () => ({ code: 0, member_addr: { data: api.record } })),
-  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
-    api.posts.push([key, data])
-    // null: the reply never came
-    return api.code === null ? null : { code: api.code, msg: '保存失败了' }
-  }),
-}))
-// The address book as the typed contract reads it.
+// The address book (its list) counts its look-ups.
 const book = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
-  return { ...real, apiGet: vi.fn(async () => (book.calls++, real.asReply('query_member_addr', (await api.book()) as never))) }
+  const { fail, ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'detail_member_addr' | 'query_member_addr') => {
+      if (key === 'query_member_addr') return book.calls++, real.asReply(key, (await api.book()) as never)
+      return real.asReply(key, ok({ member_addr: set(api.record) }))
+    }),
+    apiPost: vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
+      api.posts.push([key, data])
+      // null: the reply never came
+      if (api.code === null) return null
+      return real.asReply(key, api.code ? fail(api.code, '保存失败了') : ok())
+    }),
+  }
 })
 const { ok, set } = await import('../../../demo/envelope')
 const geo = vi.hoisted(() => ({ fn: vi.fn() }))
@@ -71,6 +75,19 @@ describe('address form', () => {
     expect(geo.fn).toHaveBeenCalledWith({ address: '北京市北京市朝阳区建国路1号' })
     expect(api.posts).toEqual([['insert_member_addr', expect.objectContaining({ areaname: '北京市北京市朝阳区', positions: '', selected: 1 })]])
     expect(api.posts[0][1]).not.toHaveProperty('id')
+    w.unmount()
+  })
+
+  it.each([
+    ['a location without numbers', { result: { location: { lng: null, lat: null } } }],
+    ['no result at all', { status: 347, message: '查询无结果' }],
+  ])('a geocoder answer with %s saves without a position', async (_n, data) => {
+    geo.fn.mockResolvedValueOnce({ statusCode: 200, data })
+    const w = await open(SaveAddress, { id: '5' })
+    ;(w.findComponent(SaveAddress).vm.$ as unknown as { setupState: { onRegion: (v: unknown) => void } }).setupState.onRegion({ selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(api.posts).toEqual([['edit_member_addr', expect.objectContaining({ areaname: '北京市北京市东城区', positions: '' })]])
     w.unmount()
   })
 

@@ -5,14 +5,20 @@ import { defineComponent, h, provide, type Component } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[], posts: [] as [string, Record<string, unknown>][], code: 0 }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async (key: string) => (key === 'query_member_addr' ? { code: 0, member_addr: { data: api.rows } } : { code: 0, member_take: { data: api.rows } })),
-  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
-    api.posts.push([key, data])
-    return { code: api.code, msg: '不可修改' }
-  }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { fail, ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'query_member_addr' | 'shop_member_take_query') =>
+      real.asReply(key, key === 'query_member_addr' ? ok({ member_addr: set(api.rows) }) : ok({ member_take: set(api.rows) })),
+    ),
+    apiPost: vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
+      api.posts.push([key, data])
+      return real.asReply(key, api.code ? fail(api.code, '不可修改') : ok())
+    }),
+  }
+})
 const stack = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(() => ({ ok: true })) }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 

@@ -1,5 +1,6 @@
 // The member's delivery addresses and pickup persons: the starting records of the forms, their
 // checks in the order the member sees the messages, and how a default is picked.
+import { text } from '@/common/api/values'
 import { checkPhone } from '@/common/tool/validate'
 
 export interface AddressRecord {
@@ -29,28 +30,27 @@ export interface PickupRecord {
 export const newAddress = (): AddressRecord => ({ consignee: '', mobile: '', sex: 1, areaname: '', address: '', positions: '', selected: 1 })
 export const newPickup = (): PickupRecord => ({ consignee: '', mobile: '', sex: 1, selected: 1 })
 
-const s = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const chars = (v: string): number => Array.from(v).length
 
 /** The first failed check of the address form, or '' when it may be saved. */
 export function addressError(r: Pick<AddressRecord, 'areaname' | 'address' | 'consignee' | 'mobile'>): string {
-  if (!s(r.areaname).trim()) return '请选择地区'
-  if (!s(r.address).trim()) return '请填写详细地址'
-  const name = s(r.consignee).trim()
+  if (!text(r.areaname).trim()) return '请选择地区'
+  if (!text(r.address).trim()) return '请填写详细地址'
+  const name = text(r.consignee).trim()
   if (!name) return '请填写收货人姓名'
   if (chars(name) > 5) return '收货人姓名最大5个字符'
-  if (!s(r.mobile).trim()) return '请填写收货人手机号'
-  if (!checkPhone(s(r.mobile))) return '请填写正确的手机号'
+  if (!text(r.mobile).trim()) return '请填写收货人手机号'
+  if (!checkPhone(text(r.mobile))) return '请填写正确的手机号'
   return ''
 }
 
 /** The first failed check of the pickup-person form; names are trimmed before every check. */
 export function pickupError(r: Pick<PickupRecord, 'consignee' | 'mobile'>): string {
-  const name = s(r.consignee).trim()
+  const name = text(r.consignee).trim()
   if (!name) return '请输入提货人姓名'
   if (chars(name) > 5) return '提货人最大5个字符'
-  if (!s(r.mobile)) return '请输入提货人手机号'
-  if (!checkPhone(s(r.mobile))) return '请输入正确的手机号'
+  if (!text(r.mobile)) return '请输入提货人手机号'
+  if (!checkPhone(text(r.mobile))) return '请输入正确的手机号'
   return ''
 }
 

@@ -2,22 +2,11 @@
 // grade page and the member privilege page.
 import { reactive, ref } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { apiGet, isOk, rowsOf, str, toastFailure, type Rec } from './api'
+import { apiGet, isOk, rows, text, toastRefusal, type Rec } from '@/common/api'
+import type { LadderRow } from '@/common/api/contract/member'
+import { resetRecord } from '@/common/tool/text'
 
-export interface LadderRow extends Rec {
-  grade?: number | string
-  name?: string
-  title?: string
-  gpv?: number | string
-  bg_img?: string
-  logo_img?: string
-  fee_ratio?: number | string
-  upgrade_url?: string
-  title_color?: string
-  info_color?: string
-  bottom_locate?: number | string
-  left_locate?: number | string
-}
+export type { LadderRow }
 
 /** How the member's grade compares with a card's: lower, own or higher; none without a grade. */
 export function standing(memberGrade: Rec, card: LadderRow): 'none' | 'below' | 'own' | 'above' {
@@ -37,13 +26,12 @@ export function useGradeLadder(initialView: () => LadderRow) {
 
   async function loadMember(): Promise<void> {
     const user = getStorageSync<{ memberid?: unknown }>('userInfo')
-    const env = await apiGet('shop_shop_member_grade_query', { member_id: str(user && user.memberid), type: 100 })
-    if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    for (const k of Object.keys(memberGrade)) delete memberGrade[k]
-    const first = rowsOf(env, 'shop_member_grade')[0]
+    const reply = await apiGet('shop_shop_member_grade_query', { member_id: text(user && user.memberid), type: 100 }, { quiet: true })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const first = rows(reply, 'shop_member_grade')?.[0]
+    resetRecord(memberGrade, first)
     if (!first) return
-    Object.assign(memberGrade, first)
     const at = ladder.value.findIndex((r) => String(r.grade) === String(first.grade))
     if (at >= 0) {
       index.value = at
@@ -52,11 +40,11 @@ export function useGradeLadder(initialView: () => LadderRow) {
   }
 
   async function load(): Promise<void> {
-    const env = await apiGet('shop_shop_grade_config_query', { type: 100 })
+    const reply = await apiGet('shop_shop_grade_config_query', { type: 100 }, { quiet: true })
     skeleton.value = false
-    if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    ladder.value = rowsOf(env, 'shop_grade_config') as LadderRow[]
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    ladder.value = rows(reply, 'shop_grade_config') ?? []
     if (ladder.value.length) view.value = ladder.value[0]
     await loadMember()
   }

@@ -1,38 +1,11 @@
 // The member centre's server menus: the tree the back office builds, adjusted to the member's
 // grades, and the fixed order of rules that decides what a tapped item does. Pure functions, so
 // the page only carries out the action it is handed.
+import { isRecord, text } from '@/common/api/values'
+import type { GradeRow, MenuItem } from '@/common/api/contract/member'
 
-export interface MenuItem {
-  id?: string | number
-  title?: string
-  name?: string
-  url?: string
-  method?: string
-  tpl?: string
-  path?: string
-  pagepath?: string
-  default_img?: string
-  iconpath?: string
-  selectediconpath?: string | number
-  style?: string
-  submenu?: MenuItem[]
-  [key: string]: unknown
-}
+export type { GradeRow, MenuItem }
 
-export interface GradeRow {
-  type?: number | string
-  grade?: number | string
-  name?: string
-  title?: string
-  grade_url?: string
-  up_color?: string
-  logo_img?: string
-  path?: string
-  shop_grade_config?: Record<string, unknown>[]
-  [key: string]: unknown
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const has = (field: unknown, word: string): boolean => text(field).includes(word)
 
 export const WEB_PAGE = '/pagesE/activity/web_h5'
@@ -115,7 +88,7 @@ export function overlayGrades(rows: GradeRow[]): GradeRow[] {
   return rows.map((row) => {
     const out = { ...row }
     const conf = Array.isArray(row.shop_grade_config) ? row.shop_grade_config[0] : undefined
-    if (conf) for (const k of ['grade_url', 'up_color', 'logo_img', 'path'] as const) if (conf[k]) out[k] = text(conf[k])
+    if (isRecord(conf)) for (const k of ['grade_url', 'up_color', 'logo_img', 'path'] as const) if (conf[k]) out[k] = text(conf[k])
     return out
   })
 }

@@ -10,10 +10,11 @@ vi.mock('@/components/common/share_poster.vue', () => ({ default: defineComponen
 vi.mock('@/components/common/Copyright.vue', () => ({ default: defineComponent({ name: 'Copyright', render: () => null }) }))
 
 const replies = vi.hoisted(() => ({ map: {} as Record<string, unknown> }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async (key: string) => replies.map[key] ?? { code: 0 }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { ok } = await import('../../../demo/envelope')
+  return { ...real, apiGet: vi.fn(async (key: 'query_member_center') => real.asReply(key, (replies.map[key] as Envelope | undefined) ?? ok())) }
+})
 
 const nav = vi.hoisted(() => ({ gopage: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
@@ -21,7 +22,8 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 import My from './my.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { ok, set, type Envelope } from '../../../demo/envelope'
 
 const item = (title: string, extra: Record<string, unknown> = {}) => ({ title, url: '/pagesB/my/aboutUs', ...extra })
 
@@ -40,7 +42,7 @@ function menu() {
 }
 
 function shopInit(support: number) {
-  return { code: 0, shop: { data: { shopname: '店', logo: 'logo.png', support_status: support, store_switch: 1, is_store: 1 } }, bottom_menu: { data: [{ id: 300, tpl: 'my', name: '我的', url: '/pagesB/my/my' }] }, shop_config: { data: [] } }
+  return ok({ shop: set({ shopname: '店', logo: 'logo.png', support_status: support, store_switch: 1, is_store: 1 }), bottom_menu: set([{ id: 300, tpl: 'my', name: '我的', url: '/pagesB/my/my' }]), shop_config: set([]) })
 }
 
 async function open() {
@@ -66,8 +68,8 @@ describe('my page', () => {
     setStorageSync('userInfo', { memberid: 7 })
     replies.map = {
       query_shop_init: shopInit(0),
-      shop_shop_member_grade_query: { code: 0, shop_member_grade: { data: [{ type: 100, title: '会员', name: '金卡' }] } },
-      query_member_center: { code: 0, shop_member: { data: { memberid: 7, nick_name: '小明', mobile: '' } }, orders_count: { data: { wait_pay: 3 } }, menu_list: { data: menu() } },
+      shop_shop_member_grade_query: ok({ shop_member_grade: set([{ type: 100, title: '会员', name: '金卡' }]) }),
+      query_member_center: ok({ shop_member: set({ memberid: 7, nick_name: '小明', mobile: '' }), orders_count: set({ wait_pay: 3 }), menu_list: set(menu()) }),
     }
     const w = await open()
     expect(w.find('[data-test="my-name"]').text()).toBe('小明')
@@ -88,8 +90,24 @@ describe('my page', () => {
     w.unmount()
   })
 
+  it('counts beside the code fill the asset tiles; a member set that holds no record leaves the stored member and asks nothing', async () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('userInfo', { memberid: 7 })
+    setStorageSync('shopMember', { memberid: 7, mobile: '13800138000' })
+    const assets = { submenu: [{ method: 'menu.asset', submenu: [item('积分', { tpl: 'account_101' }), item('优惠券', { tpl: 'coupon_count' })] }] }
+    replies.map = {
+      query_shop_init: shopInit(0),
+      query_member_center: ok({ shop_member: set([{ memberid: 7 }]), account_101: { count: 120 }, coupon_count: { count: '3' }, menu_list: set(assets) }),
+    }
+    const w = await open()
+    expect(w.findAll('.zmy-asset__line').map((l) => l.text())).toEqual(['120积分可用', '3张可用'])
+    expect(getStorageSync('shopMember')).toEqual({ memberid: 7, mobile: '13800138000' })
+    expect(popupCalls.openPhone).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
   it('a visitor: the sign-in invitation, every service item, sign-in for a member item', async () => {
-    replies.map = { query_shop_init: shopInit(1), shop_visitor_center_query: { code: 0, menu_list: { data: menu() } } }
+    replies.map = { query_shop_init: shopInit(1), shop_visitor_center_query: ok({ menu_list: set(menu()) }) }
     const login = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined)
     const w = await open()
     expect(w.text()).toContain('未授权用户')

@@ -5,18 +5,24 @@ import { defineComponent, h, provide } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][], reply: { code: 0 } as Record<string, unknown> | null }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async () => ({ code: 0, dw_system_user: { data: { memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' } } })),
-  apiPost: vi.fn(async (key: string, data: Record<string, unknown>) => {
-    api.posts.push([key, data])
-    return api.reply
-  }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'query_user') => real.asReply(key, ok({ dw_system_user: set({ memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' }) }))),
+    apiPost: vi.fn(async (key: 'update_user', data: Record<string, unknown>) => {
+      api.posts.push([key, data])
+      // null: the reply never came
+      return api.reply === null ? null : real.asReply(key, api.reply as never)
+    }),
+  }
+})
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
 
 import Personal from './personal.vue'
+import { fail, ok } from '../../../demo/envelope'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
@@ -87,7 +93,7 @@ describe('profile page', () => {
       await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
       await flushPromises()
     }
-    api.reply = { code: 1, msg: '昵称含有敏感词' }
+    api.reply = fail(1, '昵称含有敏感词')
     await rename('小红')
     expect(toast.fn).toHaveBeenLastCalledWith('昵称含有敏感词')
     expect(w.find('[data-test="profile-nick"]').text()).toContain('小明')
@@ -96,7 +102,7 @@ describe('profile page', () => {
     expect(toast.fn).toHaveBeenLastCalledWith('未保存，请检查网络后重试')
     expect(w.find('[data-test="profile-nick"]').text()).toContain('小红')
     // Saved on the next try.
-    api.reply = { code: 0 }
+    api.reply = ok()
     await w.find('[data-test="profile-nick"]').trigger('click')
     await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await flushPromises()

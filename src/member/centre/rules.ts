@@ -1,25 +1,10 @@
 // Small rules of the member centre pages: accounts figures, the app version comparison, grade
 // progress and the share codes of the shop.
+import { num, text } from '@/common/api/values'
+import type { AccountRow } from '@/common/api/contract/account'
 import { cent } from '@/common/tool'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export interface AccountRow {
-  title?: string
-  url?: string
-  usable_amount?: number | string
-  cash_amount?: number | string
-  settle_amount?: number | string
-  total_amount?: number | string
-  retain?: number | string
-  retain_name?: string
-  [key: string]: unknown
-}
-
-const n = (v: unknown): number => {
-  const x = Number(v)
-  return Number.isFinite(x) ? x : 0
-}
+export type { AccountRow }
 
 /**
  * Account rows as the member centre shows them: the settled total leaves out what is still being
@@ -27,11 +12,11 @@ const n = (v: unknown): number => {
  */
 export function accountRows(rows: AccountRow[], channelMall: boolean): AccountRow[] {
   const out = rows.map((r) => {
-    const row = { ...r, total_amount: cent(n(r.total_amount) - n(r.settle_amount)) }
-    if (r.retain) row.cash_amount = cent(n(r.cash_amount) - n(r.retain))
+    const row = { ...r, total_amount: cent(num(r.total_amount) - num(r.settle_amount)) }
+    if (r.retain) row.cash_amount = cent(num(r.cash_amount) - num(r.retain))
     return row
   })
-  return channelMall ? out.filter((r) => n(r.usable_amount) > 0) : out
+  return channelMall ? out.filter((r) => num(r.usable_amount) > 0) : out
 }
 
 /** True when `current` is an older version than `latest` (parts compared as numbers). */
@@ -73,13 +58,13 @@ export function updateRoute(record: VersionRecord, brand: string): { kind: 'mark
 
 /** Progress in percent with two decimals, spend against the spend that reaches a grade. */
 export function progressPercent(spent: unknown, target: unknown): number {
-  const t = n(target)
+  const t = num(target)
   if (t <= 0) return 0
-  return Math.min(100, Number(((n(spent) / t) * 100).toFixed(2)))
+  return Math.min(100, Number(((num(spent) / t) * 100).toFixed(2)))
 }
 
 /** What is left to spend, to cents. */
-export const remaining = (target: unknown, spent: unknown): number => cent(n(target) - n(spent))
+export const remaining = (target: unknown, spent: unknown): number => cent(num(target) - num(spent))
 
 /** The spend range line of a grade in the rules box. */
 export function gradeRangeLine(gpv: unknown, nextGpv: unknown): string {

@@ -5,16 +5,20 @@ import { defineComponent, h, provide, type Component } from 'vue'
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ version: {} as Record<string, unknown>, posts: [] as string[] }))
-vi.mock('./api', async (orig) => ({
-  ...(await orig<object>()),
-  apiGet: vi.fn(async (key: string) =>
-    key === 'shop_app_sub_info' ? { code: 0, android: { data: api.version } } : { code: 0, menu_list: { data: [{ title: '修改密码', url: '/pagesB/login/edit_password' }] } },
-  ),
-  apiPost: vi.fn(async (key: string) => {
-    api.posts.push(key)
-    return { code: 0 }
-  }),
-}))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { ok, set } = await import('../../../demo/envelope')
+  return {
+    ...real,
+    apiGet: vi.fn(async (key: 'shop_app_sub_info' | 'channel_index_role_query') =>
+      real.asReply(key, key === 'shop_app_sub_info' ? ok({ android: set(api.version) }) : ok({ menu_list: set([{ title: '修改密码', url: '/pagesB/login/edit_password' }]) })),
+    ),
+    apiPost: vi.fn(async (key: 'shop_member_del') => {
+      api.posts.push(key)
+      return real.asReply(key, ok())
+    }),
+  }
+})
 const ui = vi.hoisted(() => ({ answers: [] as boolean[], modals: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),

@@ -1,5 +1,7 @@
 // The shop's mini-program side of the mini-program sign-in: the authorisation address of the
 // official account, the identity its callback hands back, and the answer that goes back to the app.
+import { text } from '@/common/api/values'
+import type { ShopMemberRecord } from '@/common/api/contract/member'
 import { shopAvatar, type LoginShop, type MessengerId, type MiniAnswer, type OauthIdentity } from '@/components/common/login/rules'
 
 export interface AuthShop extends LoginShop {
@@ -24,7 +26,6 @@ export interface MiniIdentity {
   unionid?: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const is1 = (v: unknown) => text(v) === '1'
 
 /** The address the web view opens: the shop's authorisation service, back to its callback page. */
@@ -58,25 +59,19 @@ export function callbackPairs(href: string): OfficialIdentity {
   return out
 }
 
-export interface FoundMember {
-  shopid?: number | string
-  nick_name?: string
-  member_head_img?: string
-}
+export type FoundMember = Pick<ShopMemberRecord, 'shopid' | 'nick_name' | 'member_head_img'>
 
 /** The member of the page's shop among the listed ones, else the first. */
-export function pickMember(list: unknown, shopid: string): FoundMember | null {
-  if (!Array.isArray(list) || !list.length) return null
-  const rows = list.filter((r): r is FoundMember => !!r && typeof r === 'object')
-  if (!rows.length) return null
+export function pickMember(rows: readonly FoundMember[] | undefined, shopid: string): FoundMember | null {
+  if (!rows?.length) return null
   return (shopid && rows.find((r) => text(r.shopid) === shopid)) || rows[0] || null
 }
 
 /** The answer handed back to the app after the authorisation page. */
 export function miniAnswer(member: FoundMember | null, official: OfficialIdentity | null, mini: MiniIdentity, shop: AuthShop, wxxcxappid: string): MiniAnswer {
   const a: Partial<MiniAnswer> = {}
-  if (member?.nick_name) a.nick_name = member.nick_name
-  if (member?.member_head_img) a.head_img = member.member_head_img
+  if (text(member?.nick_name)) a.nick_name = text(member?.nick_name)
+  if (text(member?.member_head_img)) a.head_img = text(member?.member_head_img)
   if (official) {
     if (official.nickname) a.nick_name = official.nickname
     if (official.headimgurl) a.head_img = official.headimgurl

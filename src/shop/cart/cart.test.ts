@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
@@ -11,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? f(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
   }
   return {
     $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
@@ -24,7 +25,9 @@ const ui = await import('@/platform/ui')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Cart = (await import('./cart.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const pushed: string[] = []
 
 function line(id: number, more: Record<string, unknown> = {}) {
@@ -33,13 +36,13 @@ function line(id: number, more: Record<string, unknown> = {}) {
 
 function platform(opts: { lines?: unknown[]; gift?: number; role?: boolean; menu?: string[] } = {}) {
   const menu = (opts.menu ?? []).map((url, i) => ({ name: '项' + i, url, default_img: '', select_img: '' }))
-  replies.query_shop_init = () => ({ code: 0, shop: { data: { gift: opts.gift ?? 0 } }, bottom_menu: { data: menu }, shop_config: { data: [] } })
-  replies.shop_shop_member_grade_query = () => ({ code: 0, shop_member_grade: { data: [] } })
-  replies.shop_role_member_query = () => ({ code: 0, shop_member: { data: opts.role ? [{ userid: 7 }] : [] } })
+  replies.query_shop_init = () => ok({ shop: set({ gift: opts.gift ?? 0 }), bottom_menu: set(menu), shop_config: set([]) })
+  replies.shop_shop_member_grade_query = () => ok({ shop_member_grade: set([]) })
+  replies.shop_role_member_query = () => ok({ shop_member: set(opts.role ? [{ userid: 7 }] : []) })
   const rows = opts.lines ?? []
-  replies.query_cart = () => ({ code: 0, cart_list: { data: rows, pager: { total: rows.length } } })
-  replies.edit_cart_selected = () => ({ code: 0 })
-  replies.query_shop_order_coupon = () => ({ code: 0, member_coupon: { data: [] } })
+  replies.query_cart = () => ok({ cart_list: { data: rows, pager: { total: rows.length } } })
+  replies.edit_cart_selected = () => ok()
+  replies.query_shop_order_coupon = () => ok({ member_coupon: set([]) })
 }
 
 async function open() {
@@ -63,7 +66,6 @@ beforeEach(() => {
   pushed.length = 0
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
 })
 afterEach(() => {
@@ -157,7 +159,7 @@ describe('cart page', () => {
 
   it('a typed count above the stock is shown and sent as the stock, 500 ms later', async () => {
     platform({ lines: [line(1, { quantity: 2, stock: 6 })] })
-    replies.update_cart = () => ({ code: 0 })
+    replies.update_cart = () => ok()
     const w = await open()
     await w.find('[data-test="line-qty"]').trigger('click')
     const input = w.find('[data-test="line-count"] input')

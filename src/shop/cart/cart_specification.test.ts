@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CartLine, GoodsDetailData, SkuRow } from '@/shop/spec/types'
 
 const calls: { key: string; data: Record<string, unknown> }[] = []
-let addReply: Record<string, unknown> = { code: 0 }
+let addReply: Record<string, unknown> = ok()
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
@@ -13,15 +14,15 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, getLive: send, post: send, postLive: send } }
 })
 
-const { $tool } = await import('@/common/tool')
 const CartSpec = (await import('./cart_specification.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   toasts.length = 0
   calls.length = 0
-  addReply = { code: 0 }
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  addReply = ok()
 })
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -111,7 +112,7 @@ describe('the cart spec popup', () => {
   })
 
   it('shows a refused add\'s message and keeps the choice', async () => {
-    addReply = { code: 1, msg: '库存不足' }
+    addReply = fail(1, '库存不足')
     const w = await open([row(1, '500g')])
     await btn(w).trigger('click')
     await flushPromises()

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { $http } from '@/common/http'
+import { fail, ok, set } from '../../../demo/envelope'
 import type { ApiEnvelope } from '@/common/http/types'
 import { createEstimator } from './estimate'
 import { cartTotals } from './totals'
@@ -30,8 +32,8 @@ function harness(lines: CartRow[], ticked: string[], opts: { perLine: boolean; s
 }
 
 const row = (id: number, skuid: number, quantity: number, price_now: number, more: Partial<CartRow> = {}): CartRow => ({ id, skuid, catid: 5, quantity, price_now, stock: 99, status: 1, product_status: 1, ...more })
-const coupons = (rows: unknown[]) => ({ code: 0, member_coupon: { data: rows } })
-const lineCoupons = (rows: unknown[] | string) => ({ code: 0, order_coupon: { data: { goods_coupon: typeof rows === 'string' ? rows : JSON.stringify(rows) } } })
+const coupons = (rows: unknown[]) => ok({ member_coupon: set(rows) })
+const lineCoupons = (rows: unknown[] | string) => ok({ order_coupon: set({ goods_coupon: typeof rows === 'string' ? rows : JSON.stringify(rows) }) })
 
 describe('cart estimate', () => {
   it('without the per-line switch: the first pass over the ticked lines, no line coupons', async () => {
@@ -79,7 +81,7 @@ describe('cart estimate', () => {
 
   it('a refused request shows its message and leaves the totals as they were', async () => {
     const lines = [row(1, 11, 2, 50)]
-    const { s, estimate } = harness(lines, ['1'], { perLine: true, replies: { shop_order_coupon_query: () => ({ code: 1, msg: '优惠券服务繁忙' }) } })
+    const { s, estimate } = harness(lines, ['1'], { perLine: true, replies: { shop_order_coupon_query: () => (fail(1, '优惠券服务繁忙')) } })
     await estimate()
     expect(s.toasts).toEqual(['优惠券服务繁忙'])
     expect(s.calls).toHaveLength(1)
@@ -111,5 +113,34 @@ describe('cart estimate', () => {
     const { s, estimate } = harness([], [], { perLine: true, replies: {} })
     await estimate()
     expect(s.calls).toEqual([])
+  })
+
+  it('without a sender of the page the passes go through the contract, quietly, as the platform sends them', async () => {
+    const get = vi.spyOn($http, 'get').mockImplementation(async (url) =>
+      url === $http.server.shop_order_coupon_query
+        ? { statusCode: 200, data: ok({ order_coupon: set({ goods_coupon: JSON.stringify([{ id: 1, fee: 6, skuid: '11', getnum: 1 }]) }) }) }
+        : { statusCode: 200, data: ok({ member_coupon: set([{ id: 9, fee: 10, amount: 0, group_type: 0 }]) }) },
+    )
+    const lines = [row(1, 11, 1, 40)]
+    let orderCoupon = 0
+    const estimate = createEstimator({
+      lines: () => lines,
+      ticked: () => ['1'],
+      perLine: () => true,
+      switches: () => ({ stacking: true, lowestPrice: false }),
+      couponUse: () => 1,
+      setOrderCoupon: (a) => (orderCoupon = a),
+      setAmountAfterLines: () => undefined,
+      totals: () => undefined,
+      toast: () => undefined,
+      now: () => new Date('2026-06-01T12:00:00').getTime(),
+    })
+    await estimate()
+    expect(get.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [$http.server.shop_order_coupon_query, { status: 0, skuids: '11_1' }],
+      [$http.server.query_shop_order_coupon, { status: 0, skuid: '11', amount: 34 }],
+    ])
+    expect([lines[0].coupon_fee, orderCoupon]).toEqual([6, 10])
+    get.mockRestore()
   })
 })

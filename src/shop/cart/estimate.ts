@@ -1,13 +1,13 @@
 // The cart's coupon estimate: which line coupon each line would get and the order coupon the
 // checkout would choose, for display only. Nothing chosen here is sent. A newer estimate drops
 // the replies of an older one, so the figures follow the last change.
+import { apiGet, asReply, isOk, num, record, rows, type Rec, type Reply } from '@/common/api'
+import { cent } from '@/common/tool/number'
 import type { ApiEnvelope } from '@/common/http/types'
 import {
   assignLineCoupons,
-  cent,
   firstPass,
   NO_CHOICE,
-  num,
   parseGoodsCoupon,
   secondPass,
   type CheckContext,
@@ -29,15 +29,16 @@ export interface EstimateHost {
   setAmountAfterLines(amount: number): void
   /** Recomputes the totals from the lines as they stand. */
   totals(): void
-  get(key: string, data: Record<string, unknown>): Promise<ApiEnvelope | null>
+  /**
+   * The passes' requests, for a page that sends them its own way; without it they go through the
+   * contract, quietly (the figures only accompany the cart).
+   */
+  get?(key: EstimateKey, data: Rec): Promise<ApiEnvelope | null>
   toast(text: string): void
   now?(): number
 }
 
-const rowsOf = (env: ApiEnvelope | null, name: string): MemberCoupon[] => {
-  const s = env?.[name] as { data?: unknown } | undefined
-  return s && Array.isArray(s.data) ? (s.data as MemberCoupon[]) : []
-}
+export type EstimateKey = 'query_shop_order_coupon' | 'shop_order_coupon_query'
 
 const goodsOf = (lines: CartRow[]): number => lines.reduce((s, l) => cent(s + cent(num(l.price_now) * num(l.quantity))), 0)
 
@@ -59,22 +60,32 @@ export function createEstimator(host: EstimateHost): () => Promise<void> {
     return { lines, tickedLines, pieces, set }
   }
 
-  function refused(env: ApiEnvelope | null): void {
-    if (env?.msg) host.toast(String(env.msg))
+  function refused(reply: { msg: string }): void {
+    if (reply.msg) host.toast(reply.msg)
+  }
+
+  async function orderCoupons(body: { status: 0; skuid: string; amount: number }): Promise<Reply<'query_shop_order_coupon'> | null> {
+    if (host.get) return asReply('query_shop_order_coupon', await host.get('query_shop_order_coupon', body))
+    return apiGet('query_shop_order_coupon', body, { quiet: true })
+  }
+
+  async function lineCoupons(body: { status: 0; skuids: string }): Promise<Reply<'shop_order_coupon_query'> | null> {
+    if (host.get) return asReply('shop_order_coupon_query', await host.get('shop_order_coupon_query', body))
+    return apiGet('shop_order_coupon_query', body, { quiet: true })
   }
 
   async function orderPass(mine: number, amount: number, second: boolean): Promise<void> {
     const all = host.lines()
-    const env = await host.get('query_shop_order_coupon', { status: 0, skuid: all.map((l) => String(l.skuid ?? '')).join('|'), amount })
-    if (mine !== generation || !env) return
-    if (num(env.code) !== 0) return refused(env)
-    const rows = rowsOf(env, 'member_coupon')
+    const reply = await orderCoupons({ status: 0, skuid: all.map((l) => String(l.skuid ?? '')).join('|'), amount })
+    if (mine !== generation || !reply) return
+    if (!isOk(reply)) return refused(reply)
+    const found = (rows(reply, 'member_coupon') ?? []) as MemberCoupon[]
     const { tickedLines, pieces } = counted()
     const check: CheckContext = { lines: tickedLines, pieces, base: amount, couponUse: host.couponUse(), now: now(), keepZeroFee: true }
     const previous = { choice: { ...NO_CHOICE }, manual: false }
     const pass = second
-      ? secondPass({ rows, check, lines: tickedLines, lineFees: tickedLines.map((l) => num(l.coupon_fee)), switches: host.switches(), previous })
-      : firstPass({ rows, check, lines: tickedLines, switches: host.switches(), previous })
+      ? secondPass({ rows: found, check, lines: tickedLines, lineFees: tickedLines.map((l) => num(l.coupon_fee)), switches: host.switches(), previous })
+      : firstPass({ rows: found, check, lines: tickedLines, switches: host.switches(), previous })
     host.setOrderCoupon(pass.choice.amount)
     host.totals()
   }
@@ -88,22 +99,21 @@ export function createEstimator(host: EstimateHost): () => Promise<void> {
       const { tickedLines } = counted()
       return orderPass(mine, goodsOf(tickedLines), false)
     }
-    const env = await host.get('shop_order_coupon_query', {
+    const reply = await lineCoupons({
       status: 0,
       skuids: start.map((l) => String(l.skuid ?? '') + '_' + String(l.quantity ?? '')).join(','),
     })
     if (mine !== generation) return
     host.setAmountAfterLines(0)
-    if (!env) return
-    if (num(env.code) !== 0) return refused(env)
+    if (!reply) return
+    if (!isOk(reply)) return refused(reply)
     const { lines, tickedLines, pieces, set } = counted()
     for (const l of lines) clearLine(l)
-    const oc = env.order_coupon as { data?: { goods_coupon?: unknown } } | undefined
-    const raw = oc?.data?.goods_coupon
+    const raw = record(reply, 'order_coupon')?.goods_coupon
     const goods = goodsOf(tickedLines)
-    const rows = raw === undefined || raw === null ? [] : parseGoodsCoupon(raw)
+    const offered = raw === undefined || raw === null ? [] : parseGoodsCoupon(raw)
     const pass = assignLineCoupons({
-      rows,
+      rows: offered,
       check: { lines, pieces, base: goods, couponUse: host.couponUse(), now: now(), keepZeroFee: true },
       lines,
       lowestPrice: host.switches().lowestPrice,

@@ -1,7 +1,7 @@
 // Cart lines as the cart pages keep them: activity adjustment on load, which lines can be ticked,
 // count bounds and what a count change does, tick requests and the merge of a spec change.
 import { timesReplasce } from '@/common/tool/time'
-import { num, present } from '@/shop/coupon'
+import { num, present } from '@/common/api'
 import type { CouponLine, LineCoupon, MemberCoupon, Scalar } from '@/shop/coupon'
 
 export interface ActivityEntry {

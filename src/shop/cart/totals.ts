@@ -1,6 +1,7 @@
 // The cart figures: what the ticked lines cost, what coupons and the member grade take off and,
 // on the category page, the freight. Every money step is rounded to cents.
-import { cent, num, present } from '@/shop/coupon'
+import { num, present } from '@/common/api'
+import { cent } from '@/common/tool/number'
 import { idOf, type CartRow } from './lines'
 
 export interface GradeRecord {

@@ -1,8 +1,10 @@
 // The category tree of the category pages: nodes as the server sends them, the pseudo entry
 // "全部", which node a tap or a load chooses, what is highlighted and what the goods request asks.
 // Only three levels are used; anything deeper is never chosen.
+import { asRows, sameId, text, type Rec } from '@/common/api'
 
-export type Rec = Record<string, unknown>
+// Ids are the same id as text or number ("12" and 12).
+export { sameId }
 
 export interface CategoryNode {
   id: string | number
@@ -19,29 +21,14 @@ export function allEntry(): CategoryNode {
   return { id: ALL_ID, title: '全部', img: '', children: [], sid: '' }
 }
 
-function str(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
-}
-
 export function readNode(r: Rec, depth = 1): CategoryNode {
   const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
-  const kids = depth < 3 && Array.isArray(r.children) ? (r.children.filter((c) => c && typeof c === 'object') as Rec[]) : []
-  return { id, title: str(r.title), img: str(r.img), children: kids.map((c) => readNode(c, depth + 1)), sid: r.sid }
+  const kids = depth < 3 ? (asRows(r.children) ?? []) : []
+  return { id, title: text(r.title), img: text(r.img), children: kids.map((c) => readNode(c, depth + 1)), sid: r.sid }
 }
 
 export function readNodes(list: unknown, depth = 1): CategoryNode[] {
-  return Array.isArray(list) ? (list.filter((c) => c && typeof c === 'object' && !Array.isArray(c)) as Rec[]).map((c) => readNode(c, depth)) : []
-}
-
-/** Ids are equal when they name the same category: "12" and 12 are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = str(a).trim()
-  const y = str(b).trim()
-  if (x === '' || y === '') return false
-  if (x === y) return true
-  const nx = Number(x)
-  const ny = Number(y)
-  return Number.isFinite(nx) && Number.isFinite(ny) && nx === ny
+  return (asRows(list) ?? []).map((c) => readNode(c, depth))
 }
 
 /** Whether a node's `sid` names the id (a list of ids, or a text of ids). */
@@ -59,7 +46,7 @@ export function firstLevelList(subList: unknown): CategoryNode[] {
 
 /** The first-level entry a load starts on: the wanted id's entry, else the first one. */
 export function pickFirst(list: CategoryNode[], wanted: unknown): CategoryNode | undefined {
-  if (str(wanted) !== '') {
+  if (text(wanted) !== '') {
     const hit = list.find((n) => sameId(n.id, wanted))
     if (hit) return hit
   }
@@ -100,8 +87,8 @@ export function expandShown(third: unknown[], expanded: boolean): boolean {
 }
 
 /** Fields of one goods page; "全部" sends no `categoryid`. */
-export function goodsFields(chosen: CategoryNode | null | undefined, page: number, size = 10): Rec {
-  const f: Rec = { page, size }
-  if (chosen && str(chosen.id) !== ALL_ID) f.categoryid = chosen.id
+export function goodsFields(chosen: CategoryNode | null | undefined, page: number, size = 10): { page: number; size: number; categoryid?: string | number } {
+  const f: { page: number; size: number; categoryid?: string | number } = { page, size }
+  if (chosen && text(chosen.id) !== ALL_ID) f.categoryid = chosen.id
   return f
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ok, set } from '../../../demo/envelope'
 
 const replies: Record<string, (data: Record<string, unknown>) => unknown> = {}
 const calls: { key: string; data: Record<string, unknown> }[] = []
@@ -8,7 +9,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: replies[url] ? replies[url](data) : { code: 0 } }
+    return { statusCode: 200, data: replies[url] ? replies[url](data) : ok() }
   }
   return { $http: { server, get: send, post: send, loadingImg: '', getLoginPopup: vi.fn(), mixinShare: {} } }
 })
@@ -40,8 +41,8 @@ beforeEach(() => {
   spec.isDirectPay = false
   vi.clearAllMocks()
   for (const k of Object.keys(replies)) delete replies[k]
-  replies.query_product = (d) => ({ code: 0, product: { data: Number(d.page) === 1 ? Array.from({ length: 4 }, (_, i) => ({ skuid: i + 1, skuname: '商品' + i, price_now: 10 })) : [] } })
-  replies.query_cart_total = () => ({ code: 0, cart_total: { data: { total: 6 } } })
+  replies.query_product = (d) => ok({ product: set(Number(d.page) === 1 ? Array.from({ length: 4 }, (_, i) => ({ skuid: i + 1, skuname: '商品' + i, price_now: 10 })) : []) })
+  replies.query_cart_total = () => ok({ cart_total: set({ total: 6 }) })
   for (const k of ['gopage', 'gored', 'gorel'] as const) vi.spyOn($tool, k).mockImplementation((u: string) => void gone.push(k + ' ' + u))
   vi.spyOn($tool, 'toast').mockImplementation(() => undefined)
 })
@@ -67,7 +68,7 @@ describe('goods list page', () => {
   })
 
   it('a member coupon lists its goods, also after a new search; room_id reaches the cards', async () => {
-    replies.query_shop_member_coupon_goods = () => ({ code: 0, product: { data: [{ skuid: 1 }] } })
+    replies.query_shop_member_coupon_goods = () => ok({ product: set([{ skuid: 1 }]) })
     const { w } = await open({ couponid: '9001', room_id: '77' })
     await w.find('[data-test="keyword"]').setValue('橙')
     await w.find('form').trigger('submit')
@@ -80,7 +81,7 @@ describe('goods list page', () => {
   })
 
   it('page 1 empty shows "暂无数据" and hides the load-more line; clearing the keyword reloads', async () => {
-    replies.query_product = () => ({ code: 0, product: { data: [] } })
+    replies.query_product = () => ok({ product: set([]) })
     const { w } = await open({ keyword: 'zz' })
     expect(w.text()).toContain('暂无数据')
     expect(w.find('.z-loadmore').exists()).toBe(false)
@@ -107,7 +108,7 @@ describe('goods list page', () => {
     expect(spec.specCreate).toHaveBeenCalledWith(list)
     expect(spec.show).toHaveBeenCalledTimes(1)
     expect(w.findComponent(SpecStub).props()).toMatchObject({ btnType: '3', isReceive: true })
-    replies.query_cart_total = () => ({ code: 0, cart_total: { data: { total: 7 } } })
+    replies.query_cart_total = () => ok({ cart_total: set({ total: 7 }) })
     w.findComponent(SpecStub).vm.$emit('addCartChange')
     await flushPromises()
     expect(w.find('[data-test="cart-badge"]').text()).toBe('7')

@@ -4,10 +4,11 @@
 // their way stale, so a superseded list never receives them.
 import { reactive } from 'vue'
 import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type PageTicket, type Paging } from '@/shop/home/paging'
-import type { ApiEnvelope } from '@/common/http/types'
-import { $tool } from '@/common/tool'
+import { isOk, rows as rowsOf, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
+import type { ManySet } from '@/common/api/contract'
 
-export type Row = Record<string, unknown>
+/** A goods row of a list. */
+export type Row = Rec
 
 export interface GoodsList {
   rows: Row[]
@@ -34,29 +35,29 @@ export interface PageOutcome {
  * page 1 sets the empty flag); rows pass through `prepare` and are appended (page 1 replaces).
  * A short page ends the list only when `fullPage` is given. Returns the applied page or null.
  */
-export async function loadNext(
+export async function loadNext<K extends CallKey>(
   l: GoodsList,
-  send: (page: number) => Promise<ApiEnvelope | null>,
-  set: string,
+  send: (page: number) => Promise<Reply<K> | null>,
+  // The key comes from `send` (write `(page: number) =>`, or it cannot be inferred); the set must be one of its list sets.
+  set: NoInfer<ManySet<K>>,
   prepare: (rows: Row[]) => Row[] = (r) => r,
   fullPage?: number,
 ): Promise<PageOutcome | null> {
   const t: PageTicket | null = beginPage(l.paging, l.paging.source)
   if (!t) return null
-  let env: ApiEnvelope | null
+  let env: Reply<K> | null
   try {
     env = await send(t.page)
   } catch {
     env = null
   }
   if (!isCurrent(l.paging, t)) return null
-  const s = env?.[set] as { data?: unknown } | undefined
-  if (!env || Number(env.code) !== 0 || !s || typeof s !== 'object') {
-    if (env && Number(env.code) !== 0 && env.msg) $tool.toast(String(env.msg))
+  const raw: Row[] | undefined = isOk(env) ? rowsOf(env, set) : undefined
+  if (!raw) {
+    toastRefusal(env)
     failPage(l.paging, t)
     return null
   }
-  const raw = Array.isArray(s.data) ? (s.data.filter((r) => r && typeof r === 'object') as Row[]) : []
   const rows = raw.length ? prepare(raw) : []
   endPage(l.paging, t, rows.length, fullPage)
   if (rows.length) l.rows = t.page === 1 ? rows : [...l.rows, ...rows]

@@ -5,6 +5,8 @@ vi.mock('@/common/http', async () => {
   return { $http: { shopDataHandle } }
 })
 const { mapBottomMenu, pageShopRecord } = await import('./page-shop')
+const { asReply } = await import('@/common/api')
+const { ok, set } = await import('../../../demo/envelope')
 
 describe('the page tab bar over the bottom menu', () => {
   const rows = [
@@ -34,11 +36,13 @@ describe('the page tab bar over the bottom menu', () => {
 })
 
 describe('the page shop record', () => {
-  const env = {
-    code: 0,
-    shop: { data: { shopname: '总店', is_pay: 1, logo: 'a.png', shop_app: [{ app_name: '鲜选 App', logo: '', intro: '新' }] } },
-    member_shop: { data: { shopname: '分店', is_pay: 0 } },
-  }
+  const env = asReply(
+    'query_shop_init',
+    ok({
+      shop: set({ shopname: '总店', is_pay: 1, logo: 'a.png', shop_app: [{ app_name: '鲜选 App', logo: '', intro: '新' }] }),
+      member_shop: set({ shopname: '分店', is_pay: 0 }),
+    }),
+  )
 
   it('lays the first app record over the shop, the sub-shop only when one is configured', () => {
     expect(pageShopRecord(env, false)).toMatchObject({ shopname: '鲜选 App', is_pay: 1, logo: 'a.png', intro: '新' })
@@ -46,6 +50,7 @@ describe('the page shop record', () => {
   })
 
   it('reads a reply without a shop as an empty record', () => {
-    expect(pageShopRecord({ code: 0 }, true)).toEqual({})
+    expect(pageShopRecord(asReply('query_shop_init', ok()), true)).toEqual({})
+    expect(pageShopRecord(asReply('query_shop_init', ok({ shop: set([{ shopname: '总店' }]) })), false)).toEqual({})
   })
 })

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
+import { fail, ok, set } from '../../../demo/envelope'
 
 type Env = Record<string, unknown>
 let replies: Record<string, (data: Record<string, unknown>) => Env> = {}
@@ -9,7 +10,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: replies[url]?.(data) ?? { code: 0 } }
+    return { statusCode: 200, data: replies[url]?.(data) ?? ok() }
   }
   return { $http: { server, get: send, post: send, getLoginPopup: () => undefined, loadingImg: '', mixinShare: {}, shopid: '1', sub_shopid: '', shopDataHandle: (r: Env) => r } }
 })
@@ -39,6 +40,11 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   brand_list: () => import('./brand_list.vue'),
 }
 
+// A page compiles on its first import; that belongs to no test's time.
+beforeAll(async () => {
+  await Promise.all(Object.values(PAGES).map((load) => load()))
+}, 30000)
+
 // Pages are unmounted after each test: their lazy images stop listening, so no throttled check
 // runs once the test environment is gone.
 const mounted: { unmount(): void }[] = []
@@ -56,7 +62,7 @@ async function open(file: string, route: string, query: Record<string, string> =
   return { w, rec }
 }
 
-const shopInit = (menu: Env[], shop: Env = { is_pay: 1 }) => () => ({ code: 0, shop: { data: shop }, bottom_menu: { data: menu } })
+const shopInit = (menu: Env[], shop: Env = { is_pay: 1 }) => () => ok({ shop: set(shop), bottom_menu: set(menu) })
 const TREE = [
   { id: 1, title: '服饰', children: [{ id: 11, title: 'T恤', sid: '1', children: [{ id: 111, title: '圆领', sid: '1,11' }, { id: 112, title: 'POLO', sid: '1,11' }] }] },
   { id: 2, title: '食品' },
@@ -66,8 +72,8 @@ describe('category browser', { timeout: 20000 }, () => {
   beforeEach(() => {
     replies = {
       query_shop_init: shopInit([{ name: '分类', url: '/pagesB/class/class', default_img: 'a', select_img: 'b' }]),
-      channel_product_category_query: () => ({ code: 0, sub_list: { data: TREE } }),
-      query_category_product_list: (d) => ({ code: 0, product: { data: Number(d.page) === 1 ? goods(3) : [] } }),
+      channel_product_category_query: () => ok({ sub_list: set(TREE) }),
+      query_category_product_list: (d) => ok({ product: set(Number(d.page) === 1 ? goods(3) : []) }),
     }
   })
 
@@ -115,12 +121,12 @@ describe('category browser', { timeout: 20000 }, () => {
   })
 
   it('a failed goods page is asked again and the expand button shows from five strip entries only', async () => {
-    let fail = true
-    replies.query_category_product_list = (d) => (Number(d.page) === 2 && fail ? { code: 1, msg: '忙' } : { code: 0, product: { data: goods(2, Number(d.page) * 10) } })
+    let failing = true
+    replies.query_category_product_list = (d) => (Number(d.page) === 2 && failing ? fail(1, '忙') : ok({ product: set(goods(2, Number(d.page) * 10)) }))
     const { w } = await open('CategoryBrowser', 'pagesB/class/class')
     await w.find('.z-loadmore').trigger('click')
     await tick()
-    fail = false
+    failing = false
     await w.find('.z-loadmore').trigger('click')
     await tick()
     expect(sent('query_category_product_list').map((d) => d.page)).toEqual([1, 2, 2])
@@ -134,8 +140,8 @@ describe('category list and tree pages', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     replies = {
       query_shop_init: shopInit([{ name: '首页', url: '/pagesA/index/index' }]),
-      query_product_category_list: () => ({ code: 0, list: { data: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }] }, obj: { data: { id: 2 } } }),
-      query_category_product_list: () => ({ code: 0, product: { data: [] } }),
+      query_product_category_list: () => ok({ list: set([{ id: 1, name: '甲' }, { id: 2, name: '乙' }]), obj: set({ id: 2 }) }),
+      query_category_product_list: () => ok({ product: set([]) }),
     }
     const { w } = await open('CategoryList', 'pagesD/class/class')
     expect(w.find('[data-test="tabbar"]').exists()).toBe(true)
@@ -157,8 +163,8 @@ describe('category list and tree pages', () => {
   it('tree: empty fid without an id, own goods without sub-categories, and a late display mode of 1 turns the goods to one column', async () => {
     let answer: (v: Env) => void = () => undefined
     replies = {
-      channel_product_category_query: () => ({ code: 0, obj: { data: { id: 5, title: '粮油' } } }),
-      query_category_product_list: () => ({ code: 0, product: { data: goods(2) } }),
+      channel_product_category_query: () => ok({ obj: set({ id: 5, title: '粮油' }) }),
+      query_category_product_list: () => ok({ product: set(goods(2)) }),
     }
     const late = new Promise<Env>((r) => (answer = r))
     const http = (await import('@/common/http')).$http as unknown as { get: (u: string, d: Env) => Promise<unknown> }
@@ -169,7 +175,7 @@ describe('category list and tree pages', () => {
     expect(sent('query_category_product_list')).toEqual([{ categoryid: 5, page: 1, size: 10 }])
     expect(w.find('[data-test="navbar"]').text()).toContain('粮油')
     expect(w.find('.z-waterfall').exists()).toBe(true)
-    answer({ code: 0, channel_index: { data: { display_mode: '1' } } })
+    answer(ok({ channel_index: set({ display_mode: '1' }) }))
     await tick()
     http.get = plain
     expect(w.find('.z-waterfall').exists()).toBe(false)
@@ -181,8 +187,8 @@ describe('category list and tree pages', () => {
 describe('channel goods, ranking and brand pages', () => {
   it('channel goods: the custom zone counts what is on sale, a short page leaves the list open, two bottom pictures', async () => {
     replies = {
-      query_channel: () => ({ code: 0, channel_index: { data: { title: '频道', bottom_img: 'a.png,b.png' } }, tag_list: { data: [] } }),
-      query_product: (d) => ({ code: 0, product: { data: Number(d.page) === 1 ? goods(4) : [], pager: { total: 37 } } }),
+      query_channel: () => ok({ channel_index: set({ title: '频道', bottom_img: 'a.png,b.png' }), tag_list: set([]) }),
+      query_product: (d) => ok({ product: { ...set(Number(d.page) === 1 ? goods(4) : []), pager: { total: 37 } } }),
     }
     const { w, rec } = await open('fast_list', 'pagesB/goods/fast_list', { id: '8', isCust: '2' })
     expect(w.find('[data-test="custom-head"]').text()).toContain('共有37件商品在售')
@@ -201,7 +207,7 @@ describe('channel goods, ranking and brand pages', () => {
   })
 
   it('channel goods without the custom zone: no heading, no tabs', async () => {
-    replies = { query_channel: () => ({ code: 0 }), query_product: () => ({ code: 0, product: { data: [] } }) }
+    replies = { query_channel: () => ok(), query_product: () => ok({ product: set([]) }) }
     const { w } = await open('fast_list', 'pagesB/goods/fast_list', { id: '8' })
     expect(w.find('[data-test="custom-head"]').exists()).toBe(false)
     expect(w.find('[data-test="sort-tabs"]').exists()).toBe(false)
@@ -210,9 +216,9 @@ describe('channel goods, ranking and brand pages', () => {
 
   it('ranking: a category reply without product_category keeps the selection; badges to ten, then none', async () => {
     replies = {
-      query_channel: () => ({ code: 0, channel_index: { data: { title: '榜' } } }),
-      query_product_category: () => ({ code: 0, first_category: { data: [{ id: 1, name: '甲' }] } }),
-      query_shop_product_index: (d) => ({ code: 0, goods: { data: Number(d.page) === 1 ? goods(10) : Number(d.page) === 2 ? goods(2, 11).map((r) => ({ ...r, forecastPay: 9.9, price_now: 12 })) : [] } }),
+      query_channel: () => ok({ channel_index: set({ title: '榜' }) }),
+      query_product_category: () => ok({ first_category: set([{ id: 1, name: '甲' }]) }),
+      query_shop_product_index: (d) => ok({ goods: set(Number(d.page) === 1 ? goods(10) : Number(d.page) === 2 ? goods(2, 11).map((r) => ({ ...r, forecastPay: 9.9, price_now: 12 })) : []) }),
     }
     const { w } = await open('hot_list', 'pagesB/goods/hot_list', { id: '9' })
     expect(sent('query_product_category')).toEqual([{ id: '' }])
@@ -235,9 +241,9 @@ describe('channel goods, ranking and brand pages', () => {
 
   it('brands: no brands still loads goods with an empty brand_id; a layout other than 1 or 2 shows no goods list', async () => {
     replies = {
-      query_channel: () => ({ code: 0, channel_index: { data: { title: '品牌' } } }),
-      shop_brand_list: () => ({ code: 0, shop_brand: { data: [] } }),
-      query_category_product_list: () => ({ code: 0, product: { data: goods(2) } }),
+      query_channel: () => ok({ channel_index: set({ title: '品牌' }) }),
+      shop_brand_list: () => ok({ shop_brand: set([]) }),
+      query_category_product_list: () => ok({ product: set(goods(2)) }),
     }
     const { w } = await open('brand_list', 'pagesB/goods/brand_list', { id: '1', listType: '3' })
     expect(sent('query_category_product_list')).toEqual([{ brand_id: '', page: 1, size: 10 }])

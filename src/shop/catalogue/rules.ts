@@ -1,11 +1,10 @@
 // Small rules of the catalogue pages: the sales ranking rows, the fading title bar, the
 // back-to-top switch, page offsets of tab taps and the tab-strip centring.
+import { present, type Rec } from '@/common/api'
 import { millionSales } from '@/common/tool/number'
 import { centreOffset } from '@/shop/home/paging'
 
 export { centreOffset }
-
-export type Rec = Record<string, unknown>
 
 export type BadgeKind = 'first' | 'second' | 'third' | 'common' | 'none'
 
@@ -19,23 +18,19 @@ export function rankBadge(index: number): { kind: BadgeKind; place: number } {
   return { kind: 'none', place }
 }
 
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
 function money(v: unknown): string {
-  return given(v) ? String(v) : '0.00'
+  return present(v) ? String(v) : '0.00'
 }
 
 /** The price line of a ranking row: the forecast with "到手价" and the struck price, or the price. */
 export function rankPrice(row: Rec): { main: string; forecast: boolean; struck: string } {
-  if (given(row.forecastPay)) return { main: String(row.forecastPay), forecast: true, struck: money(row.price_now) }
+  if (present(row.forecastPay)) return { main: String(row.forecastPay), forecast: true, struck: money(row.price_now) }
   return { main: money(row.price_now), forecast: false, struck: '' }
 }
 
 /** "月销" figure: empty for none or 0. */
 export function monthSales(v: unknown): string {
-  if (!given(v) || Number(v) === 0) return ''
+  if (!present(v) || Number(v) === 0) return ''
   return String(millionSales(v))
 }
 

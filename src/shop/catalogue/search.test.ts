@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fail, ok, set } from '../../../demo/envelope'
 
 let reply: Record<string, unknown> = {}
 const calls: unknown[][] = []
@@ -14,6 +15,8 @@ vi.mock('@/common/http', () => {
 })
 const ui = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), ...feedback }))
 
 const { $tool } = await import('@/common/tool')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
@@ -28,14 +31,13 @@ beforeEach(() => {
   toasts.length = 0
   calls.length = 0
   vi.clearAllMocks()
-  reply = {
-    code: 0,
-    hits_keyword: { data: [{ keyword: '苹果' }, { keyword: '牛奶' }] },
-    hits_goods_day: { data: [{ skuid: 1, skuname: '纸巾', price_now: 15.9, sales: 12345, day_sales: 150 }, { skuid: 2 }, { skuid: 3 }, { skuid: 4 }] },
-    hits_goods_month: { data: [{ skuid: 5, skuname: '绿茶', forecastPay: 99, month_sales: 0 }] },
-  }
+  reply = ok({
+    hits_keyword: set([{ keyword: '苹果' }, { keyword: '牛奶' }]),
+    hits_goods_day: set([{ skuid: 1, skuname: '纸巾', price_now: 15.9, sales: 12345, day_sales: 150 }, { skuid: 2 }, { skuid: 3 }, { skuid: 4 }]),
+    hits_goods_month: set([{ skuid: 5, skuname: '绿茶', forecastPay: 99, month_sales: 0 }]),
+  })
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  feedback.toast.mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 async function open() {
@@ -53,7 +55,8 @@ const history = () => JSON.parse(localStorage.getItem('historyList') ?? 'null')
 describe('search page', () => {
   it('asks the lists without the member fields and draws chips and both rankings', async () => {
     const { w } = await open()
-    expect(calls).toEqual([['query_shop_search', {}, undefined, true]])
+    // The fourth argument leaves the member fields out.
+    expect(calls).toEqual([['query_shop_search', {}, undefined, 1, undefined, null]])
     expect(w.find('[data-test="placeholder"]').exists()).toBe(false)
     expect(w.findAll('[data-test="hot-chip"]').map((c) => c.text())).toEqual(['苹果', '牛奶'])
     const day = w.findAll('[data-test="rank-day"] [data-test="rank-row"]')
@@ -67,9 +70,9 @@ describe('search page', () => {
   })
 
   it.each<[string, Record<string, unknown>, boolean, boolean, number]>([
-    ['a reply without the 30-day set', { code: 0, hits_keyword: { data: [] }, hits_goods_day: { data: [{ skuid: 1 }] } }, true, false, 0],
-    ['a reply with none of the sets', { code: 0 }, false, false, 0],
-    ['a refusal keeps the lists empty and says so', { code: 5, msg: '稍后再试' }, false, false, 0],
+    ['a reply without the 30-day set', ok({ hits_keyword: set([]), hits_goods_day: set([{ skuid: 1 }]) }), true, false, 0],
+    ['a reply with none of the sets', ok(), false, false, 0],
+    ['a refusal keeps the lists empty and says so', fail(5, '稍后再试'), false, false, 0],
   ])('%s', async (_n, env, dayShown, monthShown, chips) => {
     reply = env
     const { w } = await open()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
+import { fail, ok, set } from '../../../demo/envelope'
 
 type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
@@ -10,10 +11,13 @@ vi.mock('@/common/http', () => {
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
   }
   return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s } }
 })
+// Refusals are told through the feedback toast, the page's own notes through $tool.toast.
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), ...feedback }))
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { $tool } = await import('@/common/tool')
@@ -23,19 +27,17 @@ const CartClass = (await import('./CartClass.vue')).default
 const toasts: string[] = []
 const pushed: string[] = []
 const line = (id: number, more: Record<string, unknown> = {}) => ({ id, skuid: 100 + id, spuid: 10 + id, catid: 5, skuname: '商品' + id, quantity: 2, price_now: 10, stock: 9, status: 1, product_status: 1, selected: 1, ...more })
-const goodsPage = (n: number, from = 0) => ({ code: 0, product: { data: Array.from({ length: n }, (_, i) => ({ skuid: 500 + from + i, spuid: 11, skuname: '货' + (from + i), price_now: 5 })) } })
+const goodsPage = (n: number, from = 0) => ok({ product: set(Array.from({ length: n }, (_, i) => ({ skuid: 500 + from + i, spuid: 11, skuname: '货' + (from + i), price_now: 5 }))) })
 
 function platform(cart: unknown[] = [], shop: Record<string, unknown> = {}) {
-  replies.query_shop_init = () => ({ code: 0, shop: { data: shop }, bottom_menu: { data: [] }, shop_config: { data: [] } })
-  replies.channel_product_category_query = () => ({
-    code: 0,
-    sub_list: { data: [{ id: 1, title: '服饰', children: [{ id: 11, title: 'T恤', sid: '1', img: '/t.png' }] }, { id: 2, title: '空类', children: [] }, { id: 3, title: '无子类' }] },
-  })
+  replies.query_shop_init = () => ok({ shop: set(shop), bottom_menu: set([]), shop_config: set([]) })
+  replies.channel_product_category_query = () =>
+    ok({ sub_list: set([{ id: 1, title: '服饰', children: [{ id: 11, title: 'T恤', sid: '1', img: '/t.png' }] }, { id: 2, title: '空类', children: [] }, { id: 3, title: '无子类' }]) })
   replies.query_category_product_list = () => goodsPage(3)
-  replies.shop_shop_member_grade_query = () => ({ code: 0, shop_member_grade: { data: [] } })
-  replies.query_cart = () => ({ code: 0, cart_list: { data: cart, pager: { total: cart.length } } })
-  replies.query_shop_order_coupon = () => ({ code: 0, member_coupon: { data: [] } })
-  replies.edit_cart_selected = () => ({ code: 0 })
+  replies.shop_shop_member_grade_query = () => ok({ shop_member_grade: set([]) })
+  replies.query_cart = () => ok({ cart_list: { ...set(cart), pager: { total: cart.length } } })
+  replies.query_shop_order_coupon = () => ok({ member_coupon: set([]) })
+  replies.edit_cart_selected = () => ok()
 }
 
 async function open(props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
@@ -58,6 +60,7 @@ beforeEach(() => {
   calls.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
   vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  feedback.toast.mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
 })
 afterEach(() => {
@@ -84,7 +87,7 @@ describe('category page with a built-in cart', () => {
     platform([line(1), line(2)])
     const { w, rec } = await open()
     expect(w.find('[data-test="bar-total"]').text()).toBe('￥40')
-    replies.query_cart = () => ({ code: 50301, msg: '服务繁忙' })
+    replies.query_cart = () => fail(50301, '服务繁忙')
     rec.callHook('show')
     await flushPromises()
     expect(toasts).toContain('服务繁忙')
@@ -98,7 +101,7 @@ describe('category page with a built-in cart', () => {
     replies.query_category_product_list = (d) => goodsPage(10, (Number(d.page) - 1) * 10)
     const { w } = await open()
     expect(w.findAll('[data-test="goods-row"]')).toHaveLength(10)
-    replies.query_category_product_list = () => ({ code: 50301, msg: '服务繁忙' })
+    replies.query_category_product_list = () => fail(50301, '服务繁忙')
     await w.find('.z-loadmore').trigger('click')
     await flushPromises()
     replies.query_category_product_list = (d) => goodsPage(4, (Number(d.page) - 1) * 10)
@@ -142,8 +145,8 @@ describe('wholesale category page', () => {
   it('loads the wholesale cart without a session, and settles into the team wholesale checkout', async () => {
     localStorage.removeItem('token')
     platform([line(1, { wholesale_price: 7, quantity: 3 }), line(2, { wholesale_price: 0, quantity: 1, seckill_goods_presale: [{ stock: 2 }] })])
-    replies.query_channel = () => ({ code: 0, channel_index: { data: { title: '团队批发', method: 'wholesale,team_wholesale' } } })
-    replies.shop_wholesale_category_product_list = () => ({ code: 0, product: { data: [{ skuid: 9, spuid: 90, skuname: '坚果', price_now: 10, wholesale_price: 0 }] } })
+    replies.query_channel = () => ok({ channel_index: set({ title: '团队批发', method: 'wholesale,team_wholesale' }) })
+    replies.shop_wholesale_category_product_list = () => ok({ product: set([{ skuid: 9, spuid: 90, skuname: '坚果', price_now: 10, wholesale_price: 0 }]) })
     const { w } = await open({ wholesale: true }, { id: '9802' })
     expect(calls.find((c) => c.key === 'query_cart')?.data).toEqual({ type: 1 })
     expect(calls.find((c) => c.key === 'shop_wholesale_category_product_list')?.data).toMatchObject({ page: 1, channelid: '9802' })
@@ -159,7 +162,7 @@ describe('wholesale category page', () => {
 
   it('without a channel id asks for no channel and settles without team wholesale', async () => {
     platform([line(1)])
-    replies.shop_wholesale_category_product_list = () => ({ code: 0, product: { data: [] } })
+    replies.shop_wholesale_category_product_list = () => ok({ product: set([]) })
     const { w } = await open({ wholesale: true })
     expect(calls.map((c) => c.key)).not.toContain('query_channel')
     expect(calls.find((c) => c.key === 'shop_wholesale_category_product_list')?.data).not.toHaveProperty('channelid')

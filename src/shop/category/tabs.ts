@@ -39,9 +39,10 @@ export function highlighted(entry: ClassRecord, current: ClassRecord | null): bo
 }
 
 /** Fields of a goods page; "全部" sends no `categoryid`. */
-export function pageFields(current: ClassRecord | null, page: number): Record<string, unknown> {
-  const f: Record<string, unknown> = { page, size: 10 }
-  if (current && String(current.id) !== 'all' && current.id !== undefined && current.id !== '') f.categoryid = current.id
+export function pageFields(current: ClassRecord | null, page: number): { page: number; size: number; categoryid?: string | number; channelid?: string } {
+  const f: { page: number; size: number; categoryid?: string | number; channelid?: string } = { page, size: 10 }
+  const id = current?.id
+  if ((typeof id === 'number' || typeof id === 'string') && String(id) !== 'all' && id !== '') f.categoryid = id
   return f
 }
 

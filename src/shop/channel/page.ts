@@ -7,7 +7,7 @@ import type { LoginPopup } from '@/common/http/types'
 import { $tool } from '@/common/tool'
 import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
-import { apiGet, codeOf, toastRefusal } from '@/shop/spec/api'
+import { apiGet, isOk, toastRefusal } from '@/common/api'
 import { backTop } from '@/shop/catalogue/rules'
 import { debounced, loadNext, newList, resetList, type GoodsList, type Row } from '@/shop/catalogue/list'
 import { emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from './records'
@@ -66,13 +66,11 @@ export function useChannelPage(opts: ChannelPageOptions) {
   })
 
   async function loadChannel(): Promise<void> {
-    const fields: Row = { channelid: channelId.value }
-    if (opts.type) fields.type = opts.type
-    const env = await apiGet('query_channel', fields)
+    const env = await apiGet('query_channel', opts.type ? { channelid: channelId.value, type: opts.type } : { channelid: channelId.value })
     skeleton.value = false
     done.value = true
     if (!env) return
-    if (codeOf(env) !== 0) return toastRefusal(env)
+    if (!isOk(env)) return toastRefusal(env)
     const r = readChannelReply(env)
     if (r.channel) {
       channel.value = opts.normalise ? opts.normalise(r.channel) : r.channel
@@ -89,9 +87,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
     if (!build) return
     const ch = channel.value
     if (build(s.section, 1, ch) === null) return
-    await loadNext(
-      s.list,
-      (page) => apiGet('query_product', build(s.section, page, ch) ?? {}),
+    await loadNext(s.list, (page: number) => apiGet('query_product', build(s.section, page, ch) ?? {}),
       'product',
       (rows) => (opts.prepare ? opts.prepare(rows, ch) : $tool.getForecastPay(rows, 2)),
       opts.sectionFullPage?.(ch),
@@ -107,7 +103,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
 export function usePageList(channelId: Ref<string>, prepare: (rows: Row[]) => Row[]) {
   const list = newList()
   const load = () =>
-    loadNext(list, (page) => apiGet('query_product', { channelid: channelId.value, page, size: 10 }), 'product', prepare).then(() => undefined)
+    loadNext(list, (page: number) => apiGet('query_product', { channelid: channelId.value, page, size: 10 }), 'product', prepare).then(() => undefined)
   return { list, load, reset: () => resetList(list) }
 }
 

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
+import { fail as refuse, ok, set } from '../../../demo/envelope'
 
 type Env = Record<string, unknown>
 let replies: Record<string, (data: Record<string, unknown>) => Env> = {}
@@ -9,7 +10,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: replies[url]?.(data) ?? { code: 0 } }
+    return { statusCode: 200, data: replies[url]?.(data) ?? ok() }
   }
   return { $http: { server, get: send, post: send, getLoginPopup: () => undefined, loadingImg: '', mixinShare: {}, shopid: '1' } }
 })
@@ -30,9 +31,9 @@ beforeEach(() => {
 })
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ skuid: from + i, skuname: '商品' + (from + i), price_now: 10 + i, goods_image_url: 'g.png' }))
-const channel = (index: Env, menu?: Env[]) => () => ({ code: 0, channel_index: { data: index }, ...(menu ? { menu_list: { data: menu } } : {}) })
+const channel = (index: Env, menu?: Env[]) => () => ok({ channel_index: set(index), ...(menu ? { menu_list: set(menu) } : {}) })
 /** Goods per `channelid` (or `sort`), page by page. */
-const paged = (byKey: Record<string, Env[][]>) => (d: Record<string, unknown>) => ({ code: 0, product: { data: byKey[String(d.channelid ?? d.sort)]?.[Number(d.page) - 1] ?? [] } })
+const paged = (byKey: Record<string, Env[][]>) => (d: Record<string, unknown>) => ok({ product: set(byKey[String(d.channelid ?? d.sort)]?.[Number(d.page) - 1] ?? []) })
 
 const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   special: () => import('./special.vue'),
@@ -43,6 +44,11 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   newUser_goods: () => import('./newUser_goods.vue'),
   global_purchasing: () => import('./global_purchasing.vue'),
 }
+
+// A page compiles on its first import; that belongs to no test's time.
+beforeAll(async () => {
+  await Promise.all(Object.values(PAGES).map((load) => load()))
+}, 30000)
 
 async function open(file: string, route: string, query: Record<string, string> = { id: '1' }) {
   const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
@@ -83,7 +89,7 @@ describe('special', () => {
     let fail = true
     replies = {
       query_channel: channel({}, [{ id: 1, name: 'A', notes: 's' }]),
-      query_product: (d) => (Number(d.page) === 2 && fail ? { code: 1, msg: '忙' } : { code: 0, product: { data: goods(4, Number(d.page) * 10) } }),
+      query_product: (d) => (Number(d.page) === 2 && fail ? refuse(1, '忙') : ok({ product: set(goods(4, Number(d.page) * 10)) })),
     }
     const w = await open('special', 'pagesB/goods/special', {})
     expect(sent('query_channel')).toEqual([{ channelid: '' }])
@@ -222,7 +228,7 @@ describe('pages with their own list', () => {
   it('newUser_goods strips the tags of every row note before the card gets it', async () => {
     replies = {
       query_channel: channel({ title: '新人', bottom_img: 'a.png,b.png' }),
-      query_product: () => ({ code: 0, product: { data: [{ ...goods(1)[0], notes: '<p>新人<b>专享</b></p>' }] } }),
+      query_product: () => ok({ product: set([{ ...goods(1)[0], notes: '<p>新人<b>专享</b></p>' }]) }),
     }
     const w = await open('newUser_goods', 'pagesB/goods/newUser_goods')
     expect(w.find('[data-test="page-list"]').html()).not.toContain('<b>专享')

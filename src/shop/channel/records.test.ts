@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { asReply } from '@/common/api'
+import type { ApiEnvelope } from '@/common/http/types'
+import { ok, set } from '../../../demo/envelope'
 
 vi.mock('@/platform/pages/stack', () => ({
   canOpen: (route: string) => ['pagesB/goods/goods_list', 'pagesB/class/class', 'pagesE/activity/web_h5'].includes(route),
@@ -6,14 +9,21 @@ vi.mock('@/platform/pages/stack', () => ({
 
 const { readChannelReply, readChannel, bottomImages, parseSectionStyle, sectionKinds, trimLevels, linkAction, queryText, readSection } = await import('./records')
 
+const channelReply = (env: ApiEnvelope) => readChannelReply(asReply('query_channel', env))
+
 describe('the channel reply read into records', () => {
   it('keeps absent result sets absent and reads fields that are missing as empty', () => {
-    expect(readChannelReply({ code: 0 })).toEqual({})
-    const r = readChannelReply({ code: 0, channel_index: { data: null }, menu_list: {}, tag_list: { data: 'x' } })
+    expect(channelReply(ok())).toEqual({})
+    const r = channelReply(ok({ channel_index: set({}), menu_list: set([]), tag_list: set([]) }))
     expect(r.channel?.title).toBe('')
     expect(r.channel?.display_mode).toBeNull()
     expect(r.sections).toEqual([])
     expect(r.tags).toEqual([])
+  })
+
+  it('reads a set of the wrong shape as absent', () => {
+    expect(channelReply(ok({ channel_index: set(null), menu_list: {}, tag_list: set('x') }))).toEqual({})
+    expect(channelReply(ok({ channel_index: set([{ title: '爆品' }]), menu_list: set({ id: 5 }) }))).toEqual({})
   })
 
   it.each([
@@ -29,11 +39,13 @@ describe('the channel reply read into records', () => {
   })
 
   it('reads sections with sub-entries, dropping rows that are not records', () => {
-    const r = readChannelReply({
-      channel_index: { data: { title: '爆品', bottom_img: 'a.png,b.png' } },
-      menu_list: { data: [{ id: 5, title: '甲', tpl: '2', submenu: [{ id: '6', default_img: 'x.png' }, null, 7] }, 'junk'] },
-      tag_list: { data: [{ id: 1 }] },
-    })
+    const r = channelReply(
+      ok({
+        channel_index: set({ title: '爆品', bottom_img: 'a.png,b.png' }),
+        menu_list: set([{ id: 5, title: '甲', tpl: '2', submenu: [{ id: '6', default_img: 'x.png' }, null, 7] }, 'junk']),
+        tag_list: set([{ id: 1 }]),
+      }),
+    )
     expect(r.channel?.title).toBe('爆品')
     expect(r.sections).toHaveLength(1)
     expect(r.sections?.[0]).toMatchObject({ id: 5, title: '甲', tpl: 2, name: '', url: '' })

@@ -2,26 +2,11 @@
 // entries with sub-entries) and its tag groups, plus what a tap on a section image opens.
 // Everything here is outside input: absent sets stay absent, odd fields become empty, a style
 // text that is not a JSON object is no style, and a link that names no known route opens nothing.
+import { asRows, isRecord, numeric, record, rows, text, type Rec, type Reply } from '@/common/api'
 import { routeAllowed, WEB_PAGE } from '@/shop/home/modules'
 
-export type Rec = Record<string, unknown>
-
-/** Text of a field: absent and null are the empty text. */
-export function text(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'object') return ''
-  return String(v)
-}
-
 /** A number sent as number or as text; null when it is neither. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+const numberOf = (v: unknown): number | null => numeric(v) ?? null
 
 /** The channel record (`channel_index.data`); every text field is '' when absent. */
 export interface ChannelRecord {
@@ -74,7 +59,7 @@ export function emptyChannel(): ChannelRecord {
 }
 
 export function readChannel(data: unknown): ChannelRecord {
-  const r = data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : {}
+  const r = isRecord(data) ? data : {}
   return {
     title: text(r.title),
     select_img: text(r.select_img),
@@ -111,10 +96,6 @@ export function parseSectionStyle(raw: unknown): Record<string, string | number>
   return out
 }
 
-function records(list: unknown): Rec[] {
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as Rec[]) : []
-}
-
 export function readSection(r: Rec): SectionRecord {
   const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
   return {
@@ -132,24 +113,19 @@ export function readSection(r: Rec): SectionRecord {
     path: text(r.path),
     font_size: text(r.font_size),
     style: parseSectionStyle(r.style),
-    submenu: records(r.submenu).map(readSection),
+    submenu: (asRows(r.submenu) ?? []).map(readSection),
   }
 }
 
-function resultSet(env: Rec | null | undefined, name: string): { data?: unknown } | undefined {
-  const s = env?.[name]
-  return s && typeof s === 'object' && !Array.isArray(s) ? (s as { data?: unknown }) : undefined
-}
-
 /** Reads a `query_channel` reply (code 0) into its records; absent sets stay absent. */
-export function readChannelReply(env: Rec | null | undefined): ChannelReply {
+export function readChannelReply(env: Reply<'query_channel'> | null): ChannelReply {
   const out: ChannelReply = {}
-  const index = resultSet(env, 'channel_index')
-  if (index) out.channel = readChannel(index.data)
-  const menu = resultSet(env, 'menu_list')
-  if (menu) out.sections = records(menu.data).map(readSection)
-  const tags = resultSet(env, 'tag_list')
-  if (tags) out.tags = records(tags.data)
+  const index = record(env, 'channel_index')
+  if (index) out.channel = readChannel(index)
+  const menu = rows(env, 'menu_list')
+  if (menu) out.sections = menu.map(readSection)
+  const tags = rows(env, 'tag_list')
+  if (tags) out.tags = tags
   return out
 }
 

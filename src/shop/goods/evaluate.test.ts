@@ -1,33 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/api'
 const calls: { key: string; data: Rec }[] = []
-let discuss: () => Rec = () => ({ code: 0 })
-let pages: (data: Rec) => Rec = () => ({ code: 0 })
+let discuss: () => Rec = () => ok()
+let pages: (data: Rec) => Rec = () => ok()
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Rec) => {
     calls.push({ key: url, data: { ...data } })
     if (url === 'orders_evaluate_discuss') return { statusCode: 200, data: discuss() }
     if (url === 'query_orders_evaluate') return { statusCode: 200, data: pages(data) }
-    return { statusCode: 200, data: { code: 0, goods_detail: { data: { satisfaction: 0.9 } } } }
+    return { statusCode: 200, data: ok({ goods_detail: set({ satisfaction: 0.9 }) }) }
   }
   return { $http: { server, get: send, post: send, getLoginPopup: () => undefined } }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./evaluate.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   localStorage.clear()
   calls.length = 0
   toasts.length = 0
-  discuss = () => ({ code: 0 })
-  pages = (d) => ({ code: 0, orders_evaluate: { data: Number(d.page) === 1 ? [{ id: 7, nick_name: 'a', likes: 0, islikes: 0, image: '' }] : [], pager: { total: 1 } }, evaluate_tag: { data: [] } })
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+  discuss = () => ok()
+  pages = (d) => ok({ orders_evaluate: { data: Number(d.page) === 1 ? [{ id: 7, nick_name: 'a', likes: 0, islikes: 0, image: '' }] : [], pager: { total: 1 } }, evaluate_tag: set([]) })
 })
 
 async function open() {
@@ -40,7 +41,7 @@ async function open() {
 
 describe('reviews list', () => {
   it('puts a refused like back and shows the message', async () => {
-    discuss = () => ({ code: 1, msg: '点赞太频繁' })
+    discuss = () => fail(1, '点赞太频繁')
     const { w } = await open()
     const like = w.find('.z-ev__like')
     expect(like.text()).toBe('点赞')
@@ -62,18 +63,18 @@ describe('reviews list', () => {
 
   it('asks a failed page again and drops a reply that arrives after the filter changed', async () => {
     const { w } = await open()
-    pages = () => ({ code: 1, msg: '系统繁忙' })
+    pages = () => fail(1, '系统繁忙')
     await w.find('.z-ev__more').trigger('click')
     await flushPromises()
     expect(toasts).toEqual(['系统繁忙'])
     let release: (v: Rec) => void = () => undefined
-    pages = (d) => (Number(d.page) === 2 ? ({ then: (r: (v: Rec) => void) => (release = r) } as unknown as Rec) : { code: 0, orders_evaluate: { data: [{ id: 8, image: 'x.png' }], pager: { total: 1 } } })
+    pages = (d) => (Number(d.page) === 2 ? ({ then: (r: (v: Rec) => void) => (release = r) } as unknown as Rec) : ok({ orders_evaluate: { data: [{ id: 8, image: 'x.png' }], pager: { total: 1 } } }))
     await w.find('.z-ev__more').trigger('click')
     const asked = calls.filter((c) => c.key === 'query_orders_evaluate').map((c) => c.data.page)
     expect(asked).toEqual([1, 2, 2])
     await w.findAll('.z-ev__filter button')[1]?.trigger('click')
     await flushPromises()
-    release({ code: 0, orders_evaluate: { data: [{ id: 99 }], pager: { total: 9 } } })
+    release(ok({ orders_evaluate: { data: [{ id: 99 }], pager: { total: 9 } } }))
     await flushPromises()
     expect(calls.at(-1)?.data).toMatchObject({ page: 1, isimg: 1 })
     expect(w.findAll('.z-ev__item')).toHaveLength(1)
@@ -81,7 +82,7 @@ describe('reviews list', () => {
   })
 
   it('shows an empty goods as "暂无数据" without a count or a load-more line', async () => {
-    pages = () => ({ code: 0, orders_evaluate: { data: [], pager: { total: 0 } } })
+    pages = () => ok({ orders_evaluate: { data: [], pager: { total: 0 } } })
     const { w } = await open()
     expect(w.text()).toContain('暂无数据')
     expect(w.find('.z-ev__more').exists()).toBe(false)

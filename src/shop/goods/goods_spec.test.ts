@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { parseAddress } from '@/platform/pages/address'
@@ -10,7 +11,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : { code: 0 } }
+    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : ok() }
   }
   return { $http: { server, get: send, getLive: send, post: send, postLive: send, getLoginPopup: () => undefined } }
 })
@@ -19,7 +20,9 @@ const { $tool } = await import('@/common/tool')
 const ui = await import('@/platform/ui')
 const Page = (await import('./goods_spec.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 const replaced: string[] = []
 beforeEach(() => {
   localStorage.clear()
@@ -27,7 +30,6 @@ beforeEach(() => {
   toasts.length = 0
   replaced.length = 0
   calls.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   vi.spyOn($tool, 'gored').mockImplementation((u: string) => void replaced.push(u))
 })
 
@@ -43,7 +45,7 @@ const row = (skuid: number, specparam: string, extra: Partial<SkuRow> = {}): Sku
 })
 
 async function openPage(list: SkuRow[], goods: Partial<SkuRow> = {}, query: Record<string, string> = { id: String(list[0]?.skuid ?? '') }) {
-  detail = { code: 0, goods_detail: { data: { ...list[0], skuname: '复印纸', product_limit: 10, ...goods } }, goods_list: { data: list }, coupon_goods: { data: [] } }
+  detail = ok({ goods_detail: set({ ...list[0], skuname: '复印纸', product_limit: 10, ...goods }), goods_list: set(list), coupon_goods: set([]) })
   const rec = createPageRecord('pagesB/goods/goods_spec', query)
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true } }, attachTo: document.body })
   rec.callHook('load', query)
@@ -143,7 +145,7 @@ describe('the multi-line spec page', () => {
   })
 
   it('a failed load leaves the header empty and nothing to confirm', async () => {
-    detail = { code: 1, msg: '商品不存在或已下架' }
+    detail = fail(1, '商品不存在或已下架')
     const rec = createPageRecord('pagesB/goods/goods_spec', { id: '404' })
     const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true } }, attachTo: document.body })
     rec.callHook('load', { id: '404' })

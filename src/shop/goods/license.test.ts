@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
@@ -13,14 +14,14 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, getLoginPopup: () => undefined } }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./license.vue')).default
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   toasts.length = 0
   calls.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 async function open() {
@@ -33,15 +34,15 @@ async function open() {
 
 describe('qualifications page', () => {
   it('shows each supplier licence then its authorisations in order', async () => {
-    reply = { code: 0, shop_supplier: { data: [{ license_pic: '/l.png', auth_pic: '/a.png,/b.png,/c.png' }, { license_pic: '', auth_pic: '/d.png' }] } }
+    reply = ok({ shop_supplier: set([{ license_pic: '/l.png', auth_pic: '/a.png,/b.png,/c.png' }, { license_pic: '', auth_pic: '/d.png' }]) })
     const w = await open()
     expect(calls).toEqual([{ skuid: '12' }])
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/l.png', '/a.png', '/b.png', '/c.png', '/d.png'])
   })
 
   it.each([
-    ['an empty list', { code: 0, shop_supplier: { data: [] } }, []],
-    ['a refusal', { code: 1, msg: '商品不存在' }, ['商品不存在']],
+    ['an empty list', ok({ shop_supplier: set([]) }), []],
+    ['a refusal', fail(1, '商品不存在'), ['商品不存在']],
   ])('shows only the bar for %s', async (_n, r, t) => {
     reply = r
     const w = await open()

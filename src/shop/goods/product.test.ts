@@ -1,3 +1,5 @@
+import { asReply } from '@/common/api'
+import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 import { describe, expect, it } from 'vitest'
 import {
   afterSalesButton,
@@ -9,7 +11,6 @@ import {
   countdownSpan,
   countdownText,
   depositSteps,
-  goodsDetailRequest,
   groupLeft,
   groupShare,
   hasCountdown,
@@ -80,15 +81,9 @@ describe('cart flow', () => {
   const used = { coupon_count: 1, usable_count: 0, getnum: 1 }
   const usable = { coupon_count: 1, usable_count: 1 }
 
-  it('leaves receive_type out in the coupon-issue mode', () => {
-    expect(goodsDetailRequest(7, { coupon_issue_type: 0 })).toEqual({ skuid: 7, receive_type: '0' })
-    expect(goodsDetailRequest(7, {})).toEqual({ skuid: 7, receive_type: '0' })
-    expect(goodsDetailRequest(7, { coupon_issue_type: '1' })).toEqual({ skuid: 7 })
-  })
-
   it('opens the multi-line spec page for a start-quantity goods and emits nothing', () => {
-    const env = { code: 0, goods_detail: { data: { limit_status: 1 } }, coupon_goods: { data: [claimable] } }
-    expect(cartOutcome(env, { skuid: 101301 }, o)).toEqual({ kind: 'spec-page', url: '/pagesB/goods/goods_spec?id=101301' })
+    const reply = asReply('query_goods_detail', ok({ goods_detail: set({ limit_status: 1 }), coupon_goods: set([claimable]) }))
+    expect(cartOutcome(reply, { skuid: 101301 }, o)).toEqual({ kind: 'spec-page', url: '/pagesB/goods/goods_spec?id=101301' })
   })
 
   it.each<[string, unknown[] | undefined, boolean]>([
@@ -96,17 +91,18 @@ describe('cart flow', () => {
     ['one claimable coupon', [used, claimable], true],
     ['no coupon_goods set', undefined, false],
   ])('isReceive with %s', (_n, coupons, want) => {
-    const env: Record<string, unknown> = { code: 0, goods_detail: { data: { limit_status: 0 } } }
-    if (coupons) env.coupon_goods = { data: coupons }
-    const out = cartOutcome(env, { skuid: 1 }, { ...o, btnType: '3', payType: 1, roomid: '9' })
-    const list = coupons ? { goods_detail: { limit_status: 0 }, coupon_goods: coupons } : { goods_detail: { limit_status: 0 } }
+    const sets: Record<string, unknown> = { goods_detail: set({ limit_status: 0 }), goods_list: set([{ skuid: 1 }]), seckill_goods: set({}) }
+    if (coupons) sets.coupon_goods = set(coupons)
+    const out = cartOutcome(asReply('query_goods_detail', ok(sets)), { skuid: 1 }, { ...o, btnType: '3', payType: 1, roomid: '9' })
+    const list = { goods_detail: { limit_status: 0 }, goods_list: [{ skuid: 1 }], seckill_goods: {}, coupon_goods: coupons ?? [] }
     expect(out).toEqual({ kind: 'emit', payload: { list, btnType: '3', goodsType: '1', isReceive: want, roomid: '9', payType: 1 } })
   })
 
   it('still emits for a reply without goods_detail; toasts a refusal; does nothing without a reply', () => {
-    expect(cartOutcome({ code: 0 }, {}, o)).toMatchObject({ kind: 'emit', payload: { isReceive: false } })
-    expect(cartOutcome({ code: 0 }, {}, o)).not.toHaveProperty('payload.payType')
-    expect(cartOutcome({ code: 1, msg: '商品已下架' }, {}, o)).toEqual({ kind: 'toast', msg: '商品已下架' })
+    const bare = asReply('query_goods_detail', ok())
+    expect(cartOutcome(bare, {}, o)).toMatchObject({ kind: 'emit', payload: { isReceive: false } })
+    expect(cartOutcome(bare, {}, o)).not.toHaveProperty('payload.payType')
+    expect(cartOutcome(asReply('query_goods_detail', fail(1, '商品已下架')), {}, o)).toEqual({ kind: 'toast', msg: '商品已下架' })
     expect(cartOutcome(null, {}, o)).toBeNull()
   })
 })
@@ -214,13 +210,13 @@ describe('order lines', () => {
   })
 
   it.each<[string, unknown, unknown]>([
-    ['a record', { code: 0, orders_service: { data: { id: 7, status: 0 } } }, { kind: 'go', url: '/pagesB/order/after_refund_details?id=7' }],
-    ['no record', { code: 0, orders_service: { data: {} } }, null],
-    ['a negative status', { code: 0, orders_service: { data: { id: 7, status: -1 } } }, null],
-    ['no set', { code: 0 }, null],
-    ['a refusal', { code: 2, msg: '无权查看' }, { kind: 'toast', msg: '无权查看' }],
+    ['a record', ok({ orders_service: set({ id: 7, status: 0 }) }), { kind: 'go', url: '/pagesB/order/after_refund_details?id=7' }],
+    ['no record', ok({ orders_service: set({}) }), null],
+    ['a negative status', ok({ orders_service: set({ id: 7, status: -1 }) }), null],
+    ['no set', ok(), null],
+    ['a refusal', fail(2, '无权查看'), { kind: 'toast', msg: '无权查看' }],
   ])('after-sales details: %s', (_n, env, want) => {
-    expect(afterSalesDetails(env as Record<string, unknown>)).toEqual(want)
+    expect(afterSalesDetails(asReply('shop_orders_sub_details', env as Envelope))).toEqual(want)
   })
 
   it('amount and quantity by refund mode, with defaults', () => {

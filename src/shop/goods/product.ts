@@ -6,8 +6,10 @@ import { cent, num } from '@/common/tool/number'
 import { getCouponStatus, type CouponRecord } from '@/common/tool/pricing'
 import { arrAlter } from '@/common/tool/text'
 import { timesReplasceNum } from '@/common/tool/time'
-import type { ApiEnvelope } from '@/common/http/types'
+import { isOk, present, record, rows, text, type Reply } from '@/common/api'
 import type { ReminderRecord } from '@/common/http/subscribe'
+import type { GoodsDetailData } from '@/shop/spec/types'
+import { goodsDetailData } from './requests'
 
 type Scalar = number | string | null | undefined
 
@@ -160,15 +162,8 @@ export function isListType(v: unknown): v is ListType {
 
 // ---- small readers -------------------------------------------------------------------------
 
-/** A value the card may show: not absent, not null, not empty text. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-/** A server value as display text; records and lists give nothing. */
-export function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
-}
+// The lists' pages read values with the contract's readers; they are here too for older imports.
+export { present, text }
 
 /** A name or intro of a card: text, cut for display (an oversized text never floods the list). */
 export { cutText as label } from '@/common/tool/text'
@@ -293,15 +288,9 @@ export function cartButtonShown(layout: string, row: Product, f: CardFlags, shop
 
 // ---- cart flow -----------------------------------------------------------------------------
 
-export function goodsDetailRequest(skuid: unknown, shop: CardShop): Record<string, unknown> {
-  const d: Record<string, unknown> = { skuid }
-  if (num(shop.coupon_issue_type) !== 1) d.receive_type = '0'
-  return d
-}
-
 export interface SpecPayload {
   /** The goods-detail reply with each result set's `data` in place of the set (what `specCreate` takes). */
-  list: Record<string, unknown>
+  list: GoodsDetailData
   btnType: '1' | '3'
   goodsType: string
   isReceive: boolean
@@ -311,34 +300,17 @@ export interface SpecPayload {
 
 export type CartOutcome = { kind: 'spec-page'; url: string } | { kind: 'emit'; payload: SpecPayload } | { kind: 'toast'; msg: string } | null
 
-function dataOf(env: ApiEnvelope, name: string): unknown {
-  const s = env[name]
-  return s && typeof s === 'object' && !Array.isArray(s) ? (s as { data?: unknown }).data : undefined
-}
-
-/** A reply with each result set (`{ data }`) replaced by its data; code and message dropped. */
-export function unwrapSets(env: ApiEnvelope): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(env)) {
-    if (k === 'code' || k === 'msg') continue
-    out[k] = v && typeof v === 'object' && !Array.isArray(v) && 'data' in v ? (v as { data: unknown }).data : v
-  }
-  return out
-}
-
 /** What the card does with the goods-detail reply of its cart or buy button. */
 export function cartOutcome(
-  env: ApiEnvelope | null | undefined,
+  reply: Reply<'query_goods_detail'> | null | undefined,
   row: Product,
   o: { btnType: '1' | '3'; goodsType: string; roomid: string; payType?: 1 },
 ): CartOutcome {
-  if (!env) return null
-  if (Number(env.code) !== 0) return { kind: 'toast', msg: text(env.msg) }
-  const detail = dataOf(env, 'goods_detail') as { limit_status?: Scalar } | undefined
-  if (detail && typeof detail === 'object' && num(detail.limit_status) === 1) return { kind: 'spec-page', url: '/pagesB/goods/goods_spec?id=' + q(row.skuid) }
-  const coupons = dataOf(env, 'coupon_goods')
-  const isReceive = Array.isArray(coupons) && coupons.some((c) => c && typeof c === 'object' && getCouponStatus(c as CouponRecord) === '领取')
-  const payload: SpecPayload = { list: unwrapSets(env), btnType: o.btnType, goodsType: o.goodsType, isReceive, roomid: o.roomid }
+  if (!reply) return null
+  if (!isOk(reply)) return { kind: 'toast', msg: reply.msg }
+  if (num(record(reply, 'goods_detail')?.limit_status) === 1) return { kind: 'spec-page', url: '/pagesB/goods/goods_spec?id=' + q(row.skuid) }
+  const isReceive = (rows(reply, 'coupon_goods') ?? []).some((c) => getCouponStatus(c as CouponRecord) === '领取')
+  const payload: SpecPayload = { list: goodsDetailData(reply), btnType: o.btnType, goodsType: o.goodsType, isReceive, roomid: o.roomid }
   if (o.payType) payload.payType = o.payType
   return { kind: 'emit', payload }
 }
@@ -522,10 +494,10 @@ export function applyTarget(line: OrderLine, f: OrderFlags): { replace: boolean;
 }
 
 /** The after-sales record's page from a "shop.orders_sub.details" reply, if there is one. */
-export function afterSalesDetails(env: ApiEnvelope | null | undefined): { kind: 'go'; url: string } | { kind: 'toast'; msg: string } | null {
-  if (!env) return null
-  if (Number(env.code) !== 0) return { kind: 'toast', msg: text(env.msg) }
-  const rec = dataOf(env, 'orders_service') as { id?: Scalar; status?: Scalar } | undefined
+export function afterSalesDetails(reply: Reply<'shop_orders_sub_details'> | null | undefined): { kind: 'go'; url: string } | { kind: 'toast'; msg: string } | null {
+  if (!reply) return null
+  if (!isOk(reply)) return { kind: 'toast', msg: reply.msg }
+  const rec = record(reply, 'orders_service')
   if (!filled(rec) || !present(rec?.status) || num(rec?.status) < 0) return null
   return { kind: 'go', url: '/pagesB/order/after_refund_details?id=' + q(rec?.id) }
 }

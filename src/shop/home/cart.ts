@@ -1,13 +1,14 @@
 // The in-page take-out cart: panel categories and goods, the member's normal cart lines with
 // selection, counts, specification changes and deletion, the coupon estimate and settling.
 import { getStorageSync } from '@/platform/storage'
+import { goodsForCart } from '@/shop/list/cart'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pages/stack'
 import { toast } from '@/common/tool/feedback'
 import { getCouponStatus } from '@/common/tool/pricing'
 import { getForecastPay } from '@/common/tool/pricing'
 import { theme } from '@/common/theme'
-import { apiGet, apiPost, hasSet, isOk, recordOf, rowsOf, setData, toastFailure } from './api'
+import { apiGet, apiPost, isOk, num, pager, record, rows, toastRefusal } from '@/common/api'
 import { text, type Rec } from './modules'
 import { beginPage, endPage, failPage, resetPaging } from './paging'
 import { decideStep, isPresale, mergedCount, prepareCart, selectionCalls, type CartLine, type StepKind } from './takeout'
@@ -20,18 +21,21 @@ export interface CartView {
 }
 
 const signedIn = (): boolean => !!getStorageSync('token')
+// Quiet calls: a lost reply shows nothing; POSTs keep their mask unless UNMASKED.
+const QUIET = { quiet: true } as const
+const UNMASKED = { loading: 1, quiet: true } as const
 const price = (rows: Rec[], mode?: number): Rec[] => getForecastPay(rows as Parameters<typeof getForecastPay>[0], mode) as Rec[]
 
 export function createCart(s: HomeState, view: CartView) {
   // ---- panel categories and goods -------------------------------------------------------
   async function loadPanelCategories(): Promise<void> {
-    const env = await apiGet('query_product_category')
+    const env = await apiGet('query_product_category', {}, QUIET)
     if (!env) return
     s.panelCategories.splice(0)
-    if (!isOk(env)) return toastFailure(env)
-    s.panelCategories.push(...rowsOf(env, 'first_category'))
+    if (!isOk(env)) return toastRefusal(env)
+    s.panelCategories.push(...(rows(env, 'first_category') ?? []))
     clear(s.panelCategory)
-    Object.assign(s.panelCategory, recordOf(env, 'product_category'))
+    Object.assign(s.panelCategory, record(env, 'product_category'))
     if (!s.panelCategory.id && s.panelCategories[0]) Object.assign(s.panelCategory, s.panelCategories[0])
     s.panelGoods.splice(0)
     resetPaging(s.panelPaging)
@@ -42,19 +46,19 @@ export function createCart(s: HomeState, view: CartView) {
     const p = s.panelPaging
     const ticket = beginPage(p, text(s.panelCategory.id))
     if (!ticket) return
-    const env = await apiGet('query_shop_product_index', { id: s.panelCategory.id ?? '', recommend: 1, page: ticket.page, size: 10 })
-    if (!isOk(env) || !hasSet(env, 'goods')) {
+    const env = await apiGet('query_shop_product_index', { id: text(s.panelCategory.id), recommend: 1, page: ticket.page, size: 10 }, QUIET)
+    const found = isOk(env) ? rows(env, 'goods') : undefined
+    if (!found) {
       failPage(p, ticket)
-      return toastFailure(env)
+      return toastRefusal(env)
     }
     if (ticket.generation !== p.generation) return
-    const rows = rowsOf(env, 'goods')
-    if (rows.length && ticket.page === 1) {
+    if (found.length && ticket.page === 1) {
       s.panelGoods.splice(0)
       s.panelScrollTop = 0
     }
-    s.panelGoods.push(...price(rows, 2))
-    endPage(p, ticket, rows.length, 10)
+    s.panelGoods.push(...price(found, 2))
+    endPage(p, ticket, found.length, 10)
   }
 
   function selectPanelCategory(c: Rec): void {
@@ -70,16 +74,17 @@ export function createCart(s: HomeState, view: CartView) {
     // A visitor has no cart: asking would end in the session code and a sign-in prompt, and the
     // home page never asks for a sign-in by itself.
     if (!signedIn()) return
-    const env = await apiGet('query_cart', { type: 0 })
+    const env = await apiGet('query_cart', { type: 0 }, QUIET)
     if (!env) return
     s.lines.splice(0)
     s.selectable.splice(0)
     s.selected.splice(0)
-    if (!isOk(env)) return toastFailure(env)
-    if (!hasSet(env, 'cart_list')) return
-    const pager = (env.cart_list as { pager?: { total?: unknown } }).pager
-    if (pager) s.cartCount = Number(pager.total) || 0
-    const p = prepareCart(setData(env, 'cart_list'))
+    if (!isOk(env)) return toastRefusal(env)
+    const found = rows(env, 'cart_list')
+    if (!found) return
+    const count = pager(env, 'cart_list')
+    if (count) s.cartCount = num(count.total)
+    const p = prepareCart(found)
     s.lines.push(...p.lines)
     s.selectable.push(...p.selectable)
     s.selected.push(...p.selected)
@@ -91,22 +96,24 @@ export function createCart(s: HomeState, view: CartView) {
   }
 
   async function refreshCartBadge(): Promise<void> {
-    const env = await apiGet('query_cart_total', { type: 0 })
-    if (!isOk(env)) return toastFailure(env)
-    s.cartCount = Number(recordOf(env, 'cart_total').total) || 0
+    const env = await apiGet('query_cart_total', { type: 0 }, QUIET)
+    if (!isOk(env)) return toastRefusal(env)
+    // A reply without the count leaves the badge as it was.
+    const total = record(env, 'cart_total')
+    if (total) s.cartCount = num(total.total)
   }
 
   async function setLinesSelected(ids: string[], selected: 0 | 1): Promise<void> {
-    const env = await apiPost('edit_cart_selected', { id: ids.join(','), selected })
-    if (!isOk(env)) return toastFailure(env)
+    const env = await apiPost('edit_cart_selected', { id: ids.join(','), selected }, QUIET)
+    if (!isOk(env)) return toastRefusal(env)
     recalculateCartTotal()
     await refreshCartCoupons()
   }
 
   async function saveLineCount(id: unknown, quantity: number, quiet = false): Promise<boolean> {
-    const env = await apiPost('update_cart', { id, quantity, type: 0 }, quiet)
+    const env = await apiPost('update_cart', { id, quantity, type: 0 }, quiet ? UNMASKED : QUIET)
     if (!isOk(env)) {
-      toastFailure(env)
+      toastRefusal(env)
       return false
     }
     if (!quiet) {
@@ -163,14 +170,14 @@ export function createCart(s: HomeState, view: CartView) {
     const twin = s.lines.find((l) => l !== edited && text(l.skuid) === text(choice.skuid) && text(l.specparam) === text(choice.specparam))
     if (twin) {
       await saveLineCount(twin.id, mergedCount(twin.quantity, edited.quantity, limit), true)
-      const env = await apiPost('delete_cart', { id: edited.id, type: 0 })
+      const env = await apiPost('delete_cart', { id: edited.id, type: 0 }, QUIET)
       if (isOk(env)) await loadTakeoutCart()
-      else toastFailure(env)
+      else toastRefusal(env)
       return
     }
-    const env = await apiPost('edit_cart', { ...choice })
-    if (!isOk(env)) return toastFailure(env)
-    const cap = Number(limit) || 0
+    const env = await apiPost('edit_cart', { id: choice.id, skuid: choice.skuid, specname: choice.specname, specparam: choice.specparam }, QUIET)
+    if (!isOk(env)) return toastRefusal(env)
+    const cap = num(limit)
     if (cap && cap < edited.quantity) await saveLineCount(edited.id, cap, true)
     await loadTakeoutCart()
   }
@@ -190,26 +197,23 @@ export function createCart(s: HomeState, view: CartView) {
     if (s.deleting) return
     s.deleting = true
     const id = s.pendingDelete || s.lines.map((l) => l.id).join(',')
-    const env = await apiPost('delete_cart', { id, type: 0 })
+    const env = await apiPost('delete_cart', { id, type: 0 }, QUIET)
     s.deleting = false
-    if (!isOk(env)) return toastFailure(env)
+    if (!isOk(env)) return toastRefusal(env)
     s.pendingDelete = ''
     s.deleteDialog = false
     await loadTakeoutCart()
   }
 
   async function addFromGoods(row: Rec): Promise<void> {
-    const shop = getStorageSync<Rec>('shopData')
-    const data: Rec = { skuid: row.skuid }
-    if (!(shop && typeof shop === 'object' && Number(shop.coupon_issue_type) === 1)) data.receive_type = '0'
-    const env = await apiGet('query_goods_detail', data)
-    if (!isOk(env)) return toastFailure(env)
-    if (Number(recordOf(env, 'goods_detail').limit_status) === 1) {
+    const goods = await goodsForCart(row.skuid, QUIET)
+    if (!goods) return
+    if (num(goods.goods_detail.limit_status) === 1) {
       navigateTo('/pagesB/goods/goods_spec?id=' + text(row.skuid))
       return
     }
-    const isReceive = rowsOf(env, 'coupon_goods').some((c) => getCouponStatus(c) === '领取')
-    const list = { goods_detail: setData(env, 'goods_detail'), goods_list: rowsOf(env, 'goods_list'), coupon_goods: rowsOf(env, 'coupon_goods'), seckill_goods: setData(env, 'seckill_goods') ?? {} }
+    const isReceive = goods.coupon_goods.some((c) => getCouponStatus(c) === '领取')
+    const list = { ...goods, seckill_goods: goods.seckill_goods ?? {} }
     view.openGoodsSpecification({ list, btnType: 2, goodsType: 1, isReceive, roomid: '', payType: '' })
   }
 
@@ -230,13 +234,13 @@ export function createCart(s: HomeState, view: CartView) {
     s.nonStackable.splice(0)
     if (!s.skuList.length) return
     if (s.singleCoupon) return assignPerLine()
-    const env = await apiGet('query_shop_order_coupon', { status: 0, skuid: s.skuList.join('|'), amount: s.goodsSum })
-    if (!isOk(env)) return toastFailure(env)
-    const rows = rowsOf(env, 'member_coupon') as Coupon[]
-    if (rows.length) {
+    const env = await apiGet('query_shop_order_coupon', { status: 0, skuid: s.skuList.join('|'), amount: s.goodsSum }, QUIET)
+    if (!isOk(env)) return toastRefusal(env)
+    const coupons: Coupon[] = rows(env, 'member_coupon') ?? []
+    if (coupons.length) {
       const chosen = s.lines.filter((l) => s.selected.includes(text(l.id)))
       const ctx = { candidates: chosen, pieces: s.pieces, money: s.goodsSum, now: Date.now(), couponUse: theme.uniThemeCouponUse }
-      const usable = rows.filter((c) => (c.isck = isUsable(c, ctx)))
+      const usable = coupons.filter((c) => (c.isck = isUsable(c, ctx)))
       applyChoice(chooseOrderCoupon(usable, s.lines, s.selected, s.floorPrice, false))
     }
     recalculateCartTotal()
@@ -250,11 +254,11 @@ export function createCart(s: HomeState, view: CartView) {
   }
 
   async function assignPerLine(): Promise<void> {
-    const env = await apiGet('shop_order_coupon_query', { status: 0, skuids: s.lines.map((l) => text(l.skuid) + '_' + text(l.quantity)).join(',') })
+    const env = await apiGet('shop_order_coupon_query', { status: 0, skuids: s.lines.map((l) => text(l.skuid) + '_' + text(l.quantity)).join(',') }, QUIET)
     if (!env) return
     s.amountAfterLines = 0
-    if (!isOk(env)) return toastFailure(env)
-    const raw = recordOf(env, 'order_coupon').goods_coupon
+    if (!isOk(env)) return toastRefusal(env)
+    const raw = record(env, 'order_coupon')?.goods_coupon
     let coupons: Coupon[] = []
     if (raw !== undefined) {
       try {
@@ -266,16 +270,16 @@ export function createCart(s: HomeState, view: CartView) {
     }
     s.amountAfterLines = assignLineCoupons(s.lines, s.selected, coupons, s.floorPrice, Date.now(), theme.uniThemeCouponUse)
     recalculateCartTotal()
-    const order = await apiGet('query_shop_order_coupon', { status: 0, skuid: s.skuList.join('|'), amount: s.amountAfterLines })
+    const order = await apiGet('query_shop_order_coupon', { status: 0, skuid: s.skuList.join('|'), amount: s.amountAfterLines }, QUIET)
     if (!order) return
     s.stackMode = false
     s.stackable.splice(0)
     s.nonStackable.splice(0)
-    if (!isOk(order)) return toastFailure(order)
-    const rows = (rowsOf(order, 'member_coupon') as Coupon[]).filter(isOrderCoupon)
-    if (rows.length) {
+    if (!isOk(order)) return toastRefusal(order)
+    const orderCoupons = (rows(order, 'member_coupon') ?? []).filter(isOrderCoupon)
+    if (orderCoupons.length) {
       const ctx = { candidates: [], pieces: s.pieces, money: s.amountAfterLines, now: Date.now(), couponUse: theme.uniThemeCouponUse }
-      const usable = rows.filter((c) => (c.isck = isUsable(c, ctx)))
+      const usable = orderCoupons.filter((c) => (c.isck = isUsable(c, ctx)))
       applyChoice(chooseOrderCoupon(usable, s.lines, s.selected, s.floorPrice, true))
     }
     recalculateCartTotal()

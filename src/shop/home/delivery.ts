@@ -7,7 +7,7 @@ import { showModal } from '@/platform/ui'
 import { hasPrivacyConsent } from '@/platform/runtime'
 import { chooseLocation, getLocation, openLocation } from '@/platform/location'
 import { navigateTo } from '@/platform/pages/stack'
-import { apiGet, apiPost, isOk, recordOf, rowsOf } from './api'
+import { apiGet, apiPost, isOk, num, record, rows } from '@/common/api'
 import { geocodedLocation, geocoderLocation, isEmpty, mapChoiceFields, storeListData, type AddressComponent } from './location'
 import { positionOf } from './live'
 import { text, type Rec } from './modules'
@@ -15,6 +15,8 @@ import { clear, type HomeState } from './state'
 import './places'
 
 const signedIn = (): boolean => !!getStorageSync('token')
+// No step here shows a message, a lost reply included.
+const QUIET = { quiet: true } as const
 
 export const LOCATION_TITLE = '允许APP访问你的位置信息吗？'
 
@@ -111,17 +113,17 @@ export function createDelivery(s: HomeState, view: DeliveryView) {
 
   async function fallBackToMemberAddress(): Promise<void> {
     if (!signedIn()) return askToChoose()
-    const env = await apiGet('query_member_addr')
+    const env = await apiGet('query_member_addr', {}, QUIET)
     if (!env) return
     clear(s.deliveryLocation)
     if (!isOk(env)) return
-    const rows = rowsOf(env, 'member_addr')
-    if (!rows.length) return askToChoose()
-    let row = rows.find((r) => Number(r.selected) === 1)
+    const addresses = rows(env, 'member_addr') ?? []
+    if (!addresses.length) return askToChoose()
+    let row = addresses.find((r) => num(r.selected) === 1)
     if (!row) {
-      row = rows[0] as Rec
+      row = addresses[0] as Rec
       row.selected = 1
-      void apiPost('edit_member_addr', { ...row })
+      void apiPost('edit_member_addr', { ...row }, QUIET)
     }
     Object.assign(s.deliveryLocation, row)
     keep()
@@ -169,10 +171,10 @@ export function createDelivery(s: HomeState, view: DeliveryView) {
       await queryDefaultStore(0)
       if (!isEmpty(s.servingStore)) return
     }
-    const env = await apiGet('shop_member_store_list', data)
+    const env = await apiGet('shop_member_store_list', data, QUIET)
     if (!env) return
     clear(s.servingStore)
-    const first = isOk(env) ? rowsOf(env, 'shop_store_list')[0] : undefined
+    const first = isOk(env) ? rows(env, 'shop_store_list')?.[0] : undefined
     if (first) {
       Object.assign(s.servingStore, first)
       saveDefaultStore(first)
@@ -182,12 +184,13 @@ export function createDelivery(s: HomeState, view: DeliveryView) {
   async function queryDefaultStore(mode: 0 | 1): Promise<void> {
     if (!signedIn()) return
     const positions = mode === 1 ? s.currentPosition : text(s.deliveryLocation.positions)
-    const env = await apiGet('shop_member_default_store_query', positions ? { positions } : {})
+    const env = await apiGet('shop_member_default_store_query', positions ? { positions } : {}, QUIET)
     if (!env) return
     if (mode === 1) clear(s.takeoutStore)
     if (!isOk(env)) return
-    const mine = recordOf(env, 'member_store')
-    const recommended = recordOf(env, 'recommend_store')
+    // Either record is empty when there is no such store.
+    const mine = record(env, 'member_store') ?? {}
+    const recommended = record(env, 'recommend_store') ?? {}
     if (mode === 1) {
       if (Number(s.shop.store_switch) === 1 && !isEmpty(mine)) Object.assign(s.takeoutStore, mine)
       else if (!isEmpty(recommended)) Object.assign(s.takeoutStore, recommended)
@@ -196,7 +199,7 @@ export function createDelivery(s: HomeState, view: DeliveryView) {
 
   function saveDefaultStore(store: Rec): void {
     if (!signedIn()) return
-    void apiPost('shop_member_default_store_update', { store_id: store.storeid }, true)
+    void apiPost('shop_member_default_store_update', { store_id: store.storeid }, { loading: 1, quiet: true })
   }
 
   async function setUpTakeoutStore(): Promise<void> {
@@ -210,8 +213,8 @@ export function createDelivery(s: HomeState, view: DeliveryView) {
   async function pickTakeoutStore(): Promise<void> {
     await queryDefaultStore(1)
     if (!isEmpty(s.takeoutStore)) return
-    const env = await apiGet('shop_member_store_list', storeListData(1, s.currentPosition))
-    const first = isOk(env) ? rowsOf(env, 'shop_store_list')[0] : undefined
+    const env = await apiGet('shop_member_store_list', storeListData(1, s.currentPosition), QUIET)
+    const first = isOk(env) ? rows(env, 'shop_store_list')?.[0] : undefined
     if (first) {
       clear(s.takeoutStore)
       Object.assign(s.takeoutStore, first)

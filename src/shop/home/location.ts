@@ -38,8 +38,11 @@ export function geocoderLocation(positions: string): string {
   return lat + ',' + lng
 }
 
-export function storeListData(page: number, positions: unknown, size = 10): Rec {
-  const data: Rec = { page, size }
+/** One page of the store list; `id` lists one store again. */
+export type StoreListFields = { page: number; size: number; positions?: unknown; sort?: string; id?: unknown }
+
+export function storeListData(page: number, positions: unknown, size = 10): StoreListFields {
+  const data: StoreListFields = { page, size }
   if (text(positions)) {
     data.positions = positions
     data.sort = 'shop_store_list-distance,asc'

@@ -3,8 +3,10 @@
 // tap on a module, item or banner opens. Everything here is outside input: bad JSON and unknown
 // words fall back to an empty box, never to a thrown error.
 import { canOpen } from '@/platform/pages/stack'
+import { text, type Rec } from '@/common/api'
 
-export type Rec = Record<string, unknown>
+// The home modules read records and texts with the contract's readers.
+export { text, type Rec }
 
 /** A layout row (`menu_item`) and the fields the set-up adds to it. */
 export interface HomeModule extends Rec {
@@ -21,10 +23,6 @@ export interface HomeModule extends Rec {
 
 export function has(m: { method?: unknown } | null | undefined, word: string): boolean {
   return typeof m?.method === 'string' && m.method.includes(word)
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** A JSON object text, or an empty record for anything else. */

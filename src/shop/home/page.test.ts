@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { fail, ok, set } from '../../../demo/envelope'
 
 // The platform as a table of answers by API table key; each call is recorded.
 type Answer = Record<string, unknown> | null | ((data: Record<string, unknown>) => Record<string, unknown> | null)
 const answers = new Map<string, Answer>()
 const calls: { key: string; data: Record<string, unknown> }[] = []
-vi.mock('./api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./api')>()
+vi.mock('@/common/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/api')>()
   const answer = async (key: string, data: Record<string, unknown> = {}) => {
     calls.push({ key, data })
     const a = answers.get(key)
-    return (typeof a === 'function' ? a(data) : a) ?? null
+    const env = typeof a === 'function' ? a(data) : a
+    return env ? real.asReply(key as Parameters<typeof real.asReply>[0], env) : null
   }
   return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
 })
@@ -20,8 +22,6 @@ const { createHomePage } = await import('./page')
 const { createCart } = await import('./cart')
 const { createDelivery } = await import('./delivery')
 
-const ok = (sets: Record<string, unknown> = {}) => ({ code: 0, msg: 'ok', ...sets })
-const set = (data: unknown) => ({ data })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const view = {
   headerHeight: () => 44,
@@ -97,7 +97,7 @@ describe('layout load', () => {
 
   it('uses the role methods for a member', async () => {
     setStorageSync('token', 't')
-    answers.set('shop_layout_role_query', { code: 50301, msg: '忙' })
+    answers.set('shop_layout_role_query', fail(50301, '忙'))
     answers.set('channel_index_role_query', ok())
     await home().page.loadLayout()
     expect(keys().slice(0, 2)).toEqual(['shop_layout_role_query', 'channel_index_role_query'])
@@ -121,7 +121,7 @@ describe('layout load', () => {
 
   it('starts the purchase marquee and builds the share record in layout mode too', async () => {
     answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{"tpl":""}', page_sub: [{ id: 1, method: 'record.link' }] }]), banner_list: set([{ img: 'b.png' }]) }))
-    answers.set('shop_member_goods_records', ok({ buy_record: { data: [{ nick_name: '张三' }], pager: { total: 7 } } }))
+    answers.set('shop_member_goods_records', ok({ buy_record: { ...set([{ nick_name: '张三' }]), pager: { total: 7 } } }))
     const { s, page } = home()
     await page.loadLayout()
     await flush()
@@ -147,7 +147,7 @@ describe('goods strip paging', () => {
 
   it('asks for the failed page again and for nothing more while a page is out', async () => {
     const { s, page } = await strip()
-    answers.set('query_shop_product_index', { code: 50301, msg: '忙' })
+    answers.set('query_shop_product_index', fail(50301, '忙'))
     page.onReachBottom()
     page.onReachBottom()
     await flush()
@@ -251,6 +251,30 @@ describe('take-out cart', () => {
       { key: 'update_cart', data: { id: 2, quantity: 3, type: 0 } },
       { key: 'delete_cart', data: { id: 1, type: 0 } },
     ])
+  })
+
+  it('keeps the badge count when a reply lacks it', async () => {
+    setStorageSync('token', 't')
+    const s = createHomeState()
+    const cart = createCart(s, { openGoodsSpecification: vi.fn() })
+    answers.set('query_cart_total', ok({ cart_total: set({ total: 4 }) }))
+    await cart.refreshCartBadge()
+    answers.set('query_cart_total', ok())
+    await cart.refreshCartBadge()
+    expect(s.cartCount).toBe(4)
+  })
+
+  it('opens the goods popup from the add button only with the goods record', async () => {
+    const s = createHomeState()
+    const openGoodsSpecification = vi.fn()
+    const cart = createCart(s, { openGoodsSpecification })
+    answers.set('query_goods_detail', ok({ goods_list: set([{ skuid: 7 }]) }))
+    await cart.addFromGoods({ skuid: 7 })
+    expect(openGoodsSpecification).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('加载失败，请稍后再试')
+    answers.set('query_goods_detail', ok({ goods_detail: set({ skuid: 7 }), goods_list: set([{ skuid: 7 }]), coupon_goods: set([]) }))
+    await cart.addFromGoods({ skuid: 7 })
+    expect(openGoodsSpecification).toHaveBeenCalledWith(expect.objectContaining({ btnType: 2, goodsType: 1, list: { goods_detail: { skuid: 7 }, goods_list: [{ skuid: 7 }], coupon_goods: [], seckill_goods: {} } }))
   })
 
   it('refuses to settle without a selection', async () => {

@@ -13,14 +13,13 @@ import { toast } from '@/common/tool/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/pages/stack'
 import { hasPrivacyConsent } from '@/platform/runtime'
-import { apiGet, hasSet, isOk, recordOf, rowsOf, setData, toastFailure, type Env } from './api'
+import { apiGet, asRows, isOk, num, pager, record, rows, toastRefusal, type Reply } from '@/common/api'
 import { buildLayoutModules, categoryColumns, categoryPages, fallbackModules, has, parseJsonObject, text, type HomeModule, type Rec, type TapAction } from './modules'
-import { addPromotionPage, channelGoodsSource, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
+import { addPromotionPage, channelGoodsSource, endReloadGuard, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
 import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTarget } from './paging'
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
 import { clear, type HomeState } from './state'
-import { isRecord } from '@/common/api'
 import { drawn } from '@/shop/list/drawn'
 
 export interface LoginLike {
@@ -58,6 +57,8 @@ export interface HomeHooks {
 const goodsTypeOf = (r: Rec) => r as Parameters<typeof getForecastPay>[0][number]
 const price = (rows: Rec[], mode?: number): Rec[] => getForecastPay(rows.map(goodsTypeOf), mode) as Rec[]
 const signedIn = (): boolean => !!getStorageSync('token')
+// The home page's requests run in the background: a lost reply leaves the page as it is.
+const QUIET = { quiet: true } as const
 const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function goodsPlatform() {
@@ -76,27 +77,28 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   // ---- shop init ------------------------------------------------------------------------
   async function pageShopInit(): Promise<void> {
-    const env = await apiGet('query_shop_init')
+    const env = await apiGet('query_shop_init', {}, QUIET)
     if (!env) return
     clear(s.shop)
     s.tabbar.splice(0)
     clear(s.pidRow)
-    if (!isOk(env)) return toastFailure(env)
-    const shop = recordOf(env, 'shop')
-    const apps = shop.shop_app
-    Object.assign(s.shop, Array.isArray(apps) && apps.length ? shopDataHandle(shop, apps[0] as Rec) : shop)
-    const menu = rowsOf(env, 'bottom_menu')
+    if (!isOk(env)) return toastRefusal(env)
+    const shop = record(env, 'shop') ?? {}
+    const apps = asRows(shop.shop_app) ?? []
+    Object.assign(s.shop, apps[0] ? shopDataHandle(shop, apps[0]) : shop)
+    const menu = rows(env, 'bottom_menu') ?? []
     if (menu.length) {
       s.tabbar.push(
-        ...menu.map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: Number(m.count) || 0 })),
+        ...menu.map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: num(m.count) })),
       )
     }
-    if (hasSet(env, 'shop_config')) {
-      const rows = rowsOf(env, 'shop_config')
-      s.affiliateOn = rows.some((r) => r.dataset === 'pdd_goods_status')
-      const pid = rows.find((r) => r.dataset === 'pdd_pid')
+    // Without configuration rows the two switches keep their values.
+    const config = rows(env, 'shop_config')
+    if (config) {
+      s.affiliateOn = config.some((r) => r.dataset === 'pdd_goods_status')
+      const pid = config.find((r) => r.dataset === 'pdd_pid')
       if (pid) Object.assign(s.pidRow, pid)
-      s.singleCoupon = rows.some((r) => r.dataset === 'single_coupon_status')
+      s.singleCoupon = config.some((r) => r.dataset === 'single_coupon_status')
     }
   }
 
@@ -125,27 +127,27 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     for (const k of Object.keys(s.sessions)) delete s.sessions[k]
   }
 
-  function takeTested(env: Env): void {
-    if (!hasSet(env, 'goods_testing')) return
-    const rows = drawn(rowsOf(env, 'goods_testing')).map((r) => ({ ...r, price_now: r.price_member }))
-    s.tested.push(...price(rows))
+  function takeTested(env: Reply<'shop_layout_query' | 'shop_layout_role_query' | 'query_index' | 'channel_index_role_query'>): void {
+    const tested = rows(env, 'goods_testing')
+    if (!tested) return
+    s.tested.push(...price(drawn(tested).map((r) => ({ ...r, price_now: r.price_member }))))
   }
 
   async function loadLayout(): Promise<void> {
     s.failed = false
     const moduleId = s.shop.module_id
     const member = signedIn()
-    const env = await apiGet(member ? 'shop_layout_role_query' : 'shop_layout_query', { id: moduleId })
+    const env = await apiGet(member ? 'shop_layout_role_query' : 'shop_layout_query', { id: moduleId }, QUIET)
     if (env) {
       resetForLayout()
       if (isOk(env)) {
-        const page = rowsOf(env, 'layout_page').find((r) => text(r.moduleid) === text(moduleId))
+        const page = rows(env, 'layout_page')?.find((r) => text(r.moduleid) === text(moduleId))
         if (page) Object.assign(s.layoutPage, JSON.parse(JSON.stringify(page)) as Rec)
-      } else toastFailure(env)
+      } else toastRefusal(env)
       if (Object.keys(s.layoutPage).length) {
         Object.assign(s.template, parseJsonObject(s.layoutPage.layoutdata))
         if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
-        if (hasSet(env, 'banner_list')) s.banners.push(...drawn(rowsOf(env, 'banner_list')))
+        s.banners.push(...drawn(rows(env, 'banner_list') ?? []))
         takeTested(env)
         s.layoutMode = true
         const modules = drawn(buildLayoutModules(s.layoutPage.page_sub))
@@ -163,24 +165,25 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   async function loadFallback(member: boolean, moduleId: unknown): Promise<void> {
-    const env = await apiGet(member ? 'channel_index_role_query' : 'query_index', { type: '202', id: moduleId })
+    const env = await apiGet(member ? 'channel_index_role_query' : 'query_index', { type: '202', id: moduleId }, QUIET)
     s.skeleton = false
     // Without the layout, a fallback that says nothing readable leaves the page with nothing.
-    if (!env || !isOk(env) || !(isRecord(setData(env, 'channel_index')) || Array.isArray(setData(env, 'menu_list')))) {
+    const ch = record(env, 'channel_index')
+    const menu = rows(env, 'menu_list')
+    if (!isOk(env) || (!ch && !menu)) {
       s.failed = true
-      return toastFailure(env)
+      return toastRefusal(env)
     }
     clear(s.playing)
     clear(s.template)
-    if (hasSet(env, 'channel_index')) {
-      const ch = recordOf(env, 'channel_index')
+    if (ch) {
       Object.assign(s.template, ch)
       if (ch.style !== undefined) s.template.style = parseJsonObject(ch.style)
     }
     if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
     s.banners.splice(0)
     s.bannerIndex = 0
-    if (hasSet(env, 'banner_list')) s.banners.push(...drawn(rowsOf(env, 'banner_list')))
+    s.banners.push(...drawn(rows(env, 'banner_list') ?? []))
     s.tested.splice(0)
     takeTested(env)
     s.modules.splice(0)
@@ -188,8 +191,8 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.panelCategories.splice(0)
     clear(s.panelCategory)
     s.layoutMode = false
-    if (hasSet(env, 'menu_list')) {
-      s.modules.push(...drawn(fallbackModules(setData(env, 'menu_list'))))
+    if (menu) {
+      s.modules.push(...drawn(fallbackModules(menu)))
       await setUpModules(false)
     }
     afterModules()
@@ -286,12 +289,11 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   async function loadNotices(m: HomeModule, id: unknown): Promise<void> {
-    const env = await apiGet('query_channel_content', { type: '300', sub_shopid: s.shop.shopid, id })
+    const env = await apiGet('query_channel_content', { type: '300', sub_shopid: s.shop.shopid, id }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    const ch = recordOf(env, 'channel_index')
-    const list = Array.isArray(ch.content_list) ? (ch.content_list as Rec[]) : []
-    if (hasSet(env, 'channel_index') && list.length) m.list = list
+    if (!isOk(env)) return toastRefusal(env)
+    const list = asRows(record(env, 'channel_index')?.content_list) ?? []
+    if (list.length) m.list = list
   }
 
   // ---- dispatch -------------------------------------------------------------------------
@@ -342,9 +344,9 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const key = sessionQueryKey(tab.tpl, weekly())
     if (!key) return
     const channelid = text(s.strip.moduleid) ? s.strip.moduleid : s.strip.id
-    const env = await apiGet(key, { channelid })
+    const env = await apiGet(key, { channelid }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
+    if (!isOk(env)) return toastRefusal(env)
     s.countdownOn = false
     const k = tabKey(tab)
     const now = Date.now()
@@ -355,25 +357,33 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   async function loadSessionGoods(session: Rec): Promise<void> {
     session.listPage = Number(session.listPage) + 1
-    const env = await apiGet('channel_promotion_goods_all_query', { seckillid: session.id, page: 1, size: session.listPage_size })
+    const env = await apiGet('channel_promotion_goods_all_query', { seckillid: session.id, page: 1, size: session.listPage_size }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    if (!hasSet(env, 'seckill_goods')) return
-    const rows = rowsOf(env, 'seckill_goods')
-    if (!rows.length) {
+    if (!isOk(env)) return toastRefusal(env)
+    const found = rows(env, 'seckill_goods')
+    if (!found) return
+    if (!found.length) {
       session.listStatus = 'nomore'
       return
     }
     const now = Date.now()
-    const goods = price(rows, 1).slice(0, 20).map((r) => prepareSessionGoods(r, now))
+    const goods = price(found, 1).slice(0, 20).map((r) => prepareSessionGoods(r, now))
     ;(session.seckill_goods as Rec[]).push(...goods)
     session.listStatus = 'loadmore'
     for (const g of goods) {
-      if (Number(g.seckill_type) !== 4) continue
-      void apiGet('query_shop_team_tiered', { seckill_goods_id: g.id }).then((t) => {
-        if (isOk(t) && hasSet(t, 'team_tiered')) g.team_tiered = setData(t, 'team_tiered')
+      if (num(g.seckill_type) !== 4) continue
+      void apiGet('query_shop_team_tiered', { seckill_goods_id: g.id }, QUIET).then((t) => {
+        const tiers = isOk(t) ? rows(t, 'team_tiered') : undefined
+        if (tiers) g.team_tiered = tiers
       })
     }
+  }
+
+  const firstEnd = endReloadGuard()
+  /** The end of a session's count-down or of one of its goods cards' count-downs. */
+  function onSessionEnd(session: Rec): void {
+    const tab = s.selectedTabRec
+    if (firstEnd(tab, session)) void loadTabSessions(tab)
   }
 
   function selectSessionTab(tab: Rec): void {
@@ -397,12 +407,12 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   async function loadChannelProducts(m: HomeModule, byModuleId: boolean): Promise<void> {
-    const env = await apiGet('query_product', { channelid: byModuleId ? m.moduleid : m.id })
+    const env = await apiGet('query_product', { channelid: byModuleId ? m.moduleid : m.id }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    const rows = rowsOf(env, 'product')
-    if (!rows.length) return
-    m.list = price(drawn(rows))
+    if (!isOk(env)) return toastRefusal(env)
+    const found = rows(env, 'product') ?? []
+    if (!found.length) return
+    m.list = price(drawn(found))
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0]
   }
 
@@ -410,25 +420,26 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     m.list_page = Number(m.list_page) + 1
     const data = promotionGoodsData(m, layout)
     if (!data) return
-    const env = await apiGet('channel_promotion_goods_all_query', data)
+    const env = await apiGet('channel_promotion_goods_all_query', data, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    if (!hasSet(env, 'seckill_goods')) return
-    const rows = rowsOf(env, 'seckill_goods')
-    if (!rows.length) {
+    if (!isOk(env)) return toastRefusal(env)
+    const found = rows(env, 'seckill_goods')
+    if (!found) return
+    if (!found.length) {
       m.list_status = 'nomore'
       return
     }
-    addPromotionPage(m, price(rows, 1))
+    addPromotionPage(m, price(found, 1))
     m.list_status = 'loadmore'
   }
 
   async function loadSeckillStrip(m: HomeModule): Promise<void> {
-    const env = await apiGet('channel_promotion_goods_query', { channelid: m.id, isrecommend: 1 })
+    const env = await apiGet('channel_promotion_goods_query', { channelid: m.id, isrecommend: 1 }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    if (!hasSet(env, 'seckill_goods')) return
-    m.list = price(drawn(rowsOf(env, 'seckill_goods')), 1)
+    if (!isOk(env)) return toastRefusal(env)
+    const found = rows(env, 'seckill_goods')
+    if (!found) return
+    m.list = price(drawn(found), 1)
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0] ?? {}
   }
 
@@ -445,13 +456,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   // ---- goods strip ----------------------------------------------------------------------
   async function loadCategories(): Promise<void> {
-    const env = await apiGet('query_product_category', { id: s.selectedCategory })
+    const env = await apiGet('query_product_category', { id: s.selectedCategory }, QUIET)
     if (!env) return
     s.categories.splice(0)
-    if (!isOk(env)) return toastFailure(env)
-    s.categories.push(...drawn(rowsOf(env, 'first_category')))
-    const current = recordOf(env, 'product_category')
-    if (current.id !== undefined) {
+    if (!isOk(env)) return toastRefusal(env)
+    s.categories.push(...drawn(rows(env, 'first_category') ?? []))
+    const current = record(env, 'product_category')
+    if (current?.id !== undefined) {
       s.selectedCategory = text(current.id)
       setTimeout(() => centreCategoryTab(s.selectedCategory), 500)
     }
@@ -481,22 +492,21 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const ticket = beginPage(p, source, () => s.goods.splice(0))
     if (!ticket) return
     if (source === 'affiliate') return loadAffiliatePage(ticket)
-    const data =
+    const env =
       source === 'new'
-        ? { page: ticket.page, size: 10, starttime: getCurrentTime(5), endtime: timesAcquire() }
-        : { id: s.selectedCategory, recommend: 1, page: ticket.page, size: 10 }
-    const env = await apiGet(source === 'new' ? 'query_goods' : 'query_shop_product_index', data)
-    if (!isOk(env) || !hasSet(env, 'goods')) {
+        ? await apiGet('query_goods', { page: ticket.page, size: 10, starttime: getCurrentTime(5), endtime: timesAcquire() }, QUIET)
+        : await apiGet('query_shop_product_index', { id: s.selectedCategory, recommend: 1, page: ticket.page, size: 10 }, QUIET)
+    const found = isOk(env) ? rows(env, 'goods') : undefined
+    if (!found) {
       failPage(p, ticket)
-      return toastFailure(env)
+      return toastRefusal(env)
     }
-    const rows = rowsOf(env, 'goods')
     if (ticket.generation !== p.generation) return
-    if (rows.length) {
+    if (found.length) {
       if (ticket.page === 1) s.goods.splice(0)
-      s.goods.push(...price(rows, 2))
+      s.goods.push(...price(found, 2))
     }
-    endPage(p, ticket, rows.length)
+    endPage(p, ticket, found.length)
   }
 
   async function loadAffiliateCategories(): Promise<void> {
@@ -577,7 +587,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       m.page = Number(m.page) + 1
       data = { channelid: m.id, page: m.page, size: 24 }
     } else data = { channelid: m.id, page: 1, size: text(m.tpl) ? m.tpl : 6 }
-    const env = await apiGet('query_product', data)
+    const env = await apiGet('query_product', data, QUIET)
     if (!env) {
       if (paged) {
         m.page = Number(m.page) - 1
@@ -590,13 +600,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
         m.page = Number(m.page) - 1
         s.hotStatus = 'loadmore'
       }
-      return toastFailure(env)
+      return toastRefusal(env)
     }
-    if (!hasSet(env, 'product')) return
-    const rows = rowsOf(env, 'product')
-    if (rows.length) {
+    const found = rows(env, 'product')
+    if (!found) return
+    if (found.length) {
       s.hotEmpty = false
-      ;(m.list ??= []).push(...price(rows, 2))
+      ;(m.list ??= []).push(...price(found, 2))
       s.hotStatus = 'loadmore'
     } else if (paged) {
       s.hotStatus = 'nomore'
@@ -611,20 +621,20 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   async function loadPurchaseRecords(): Promise<void> {
-    const env = await apiGet('shop_member_goods_records')
+    const env = await apiGet('shop_member_goods_records', {}, QUIET)
     if (!env || disposed) return
-    if (!isOk(env)) return toastFailure(env)
+    if (!isOk(env)) return toastRefusal(env)
     s.records.splice(0)
-    const rows = rowsOf(env, 'buy_record')
-    if (!rows.length) return
-    s.records.push(...drawn(rows))
+    const found = rows(env, 'buy_record') ?? []
+    if (!found.length) return
+    s.records.push(...drawn(found))
     s.marqueeOffset = 0
     stopMarquee()
     marqueeTimer = setInterval(() => {
       s.marqueeOffset = Math.floor(s.marqueeOffset + view.firstRecordRowHeight())
     }, 5000)
-    const pager = (env.buy_record as { pager?: { total?: unknown } }).pager
-    if (pager) s.marqueeTotal = Number(pager.total) || 0
+    const total = pager(env, 'buy_record')
+    if (total) s.marqueeTotal = num(total.total)
   }
 
   function restartMarquee(): void {
@@ -639,11 +649,11 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   // ---- live rooms and video -------------------------------------------------------------
   async function loadLiveCarousel(m: HomeModule): Promise<void> {
-    const env = await apiGet('shop_clive_room_sub_query', { show_flag: 1 })
+    const env = await apiGet('shop_clive_room_sub_query', { show_flag: 1 }, QUIET)
     if (!env) return
-    if (!isOk(env)) return toastFailure(env)
-    const rows = rowsOf(env, 'shop_clive_room')
-    if (rows.length) m.list = drawn(rows)
+    if (!isOk(env)) return toastRefusal(env)
+    const rooms = rows(env, 'shop_clive_room') ?? []
+    if (rooms.length) m.list = drawn(rooms)
   }
 
   function resetLiveList(): void {
@@ -656,26 +666,26 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const p = s.livePaging
     const ticket = beginPage(p, 'rooms')
     if (!ticket) return
-    const env = await apiGet('shop_clive_room_sub_all_query', { shopid: $http.shopid, show_flag: 1, page: ticket.page, size: 10 })
-    if (!isOk(env) || !hasSet(env, 'shop_clive_room')) {
+    const env = await apiGet('shop_clive_room_sub_all_query', { shopid: $http.shopid, show_flag: 1, page: ticket.page, size: 10 }, QUIET)
+    const rooms = isOk(env) ? rows(env, 'shop_clive_room') : undefined
+    if (!rooms) {
       failPage(p, ticket)
-      return toastFailure(env)
+      return toastRefusal(env)
     }
     if (ticket.generation !== p.generation) return
-    const rows = rowsOf(env, 'shop_clive_room')
-    if (rows.length) {
+    if (rooms.length) {
       if (ticket.page === 1) s.rooms.splice(0)
-      s.rooms.push(...rows)
+      s.rooms.push(...rooms)
     }
-    endPage(p, ticket, rows.length, 10)
+    endPage(p, ticket, rooms.length, 10)
   }
 
   async function loadVideoDomains(): Promise<void> {
-    const env = await apiGet('shop_trandomain_query')
+    const env = await apiGet('shop_trandomain_query', {}, QUIET)
     if (!env) return
     s.videoDomains.splice(0)
-    if (!isOk(env)) return toastFailure(env)
-    s.videoDomains.push(...rowsOf(env, 'vod_trandomain'))
+    if (!isOk(env)) return toastRefusal(env)
+    s.videoDomains.push(...(rows(env, 'vod_trandomain') ?? []))
   }
 
   function playVideoModule(m: HomeModule): void {
@@ -691,13 +701,14 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   async function loadShopList(): Promise<void> {
     if (shopListLoading) return
     shopListLoading = true
-    const env = await apiGet('member_shop_query', { shopid: $http.shopid, userid: getStorageSync('uid') || '' })
+    const env = await apiGet('member_shop_query', { shopid: $http.shopid, userid: text(getStorageSync('uid')) }, QUIET)
     shopListLoading = false
     if (!env) return
     s.shopList.splice(0)
-    if (!isOk(env)) return toastFailure(env)
-    if (hasSet(env, 'shop')) {
-      s.shopList.push(...drawn(rowsOf(env, 'shop')))
+    if (!isOk(env)) return toastRefusal(env)
+    const shops = rows(env, 'shop')
+    if (shops) {
+      s.shopList.push(...drawn(shops))
       s.shopPopup = true
     }
   }
@@ -729,14 +740,14 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   async function loadAds(): Promise<void> {
     s.adQueue.splice(0)
     if (getStorageSync('isPopup')) return
-    const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' })
-    if (isOk(env)) drawn(rowsOf(env, 'shop_content')).forEach(enqueueAd)
-    else toastFailure(env)
+    const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' }, QUIET)
+    if (isOk(env)) drawn(rows(env, 'shop_content') ?? []).forEach(enqueueAd)
+    else toastRefusal(env)
     if (getStorageSync('isPopup')) return
-    const room = await apiGet('shop_index_clive_room_sub_query')
-    if (!isOk(room)) return toastFailure(room)
-    const rec = recordOf(room, 'shop_clive_room')
-    if (!Object.keys(rec).length) return
+    const room = await apiGet('shop_index_clive_room_sub_query', {}, QUIET)
+    if (!isOk(room)) return toastRefusal(room)
+    const rec = record(room, 'shop_clive_room')
+    if (!rec || !Object.keys(rec).length) return
     const cover = text(rec.cover_img)
     enqueueAd({ ...rec, img: rec.share_img, url_miniapp: '/pagesD/live/TC_live_details?id=' + text(rec.roomid) + (cover ? '&cover_img=' + encodeURIComponent(cover) : '') })
   }
@@ -844,6 +855,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     scanAction,
     selectSessionTab,
     loadTabSessions,
+    onSessionEnd,
     openGoodsSpecification,
     loadMoreGoods,
     selectCategoryTab,

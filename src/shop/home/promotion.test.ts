@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { timesReplasce } from '@/common/tool/time'
-import { addPromotionPage, bannerTitleCells, channelGoodsSource, countdownLabel, countdownSpan, countdownTexts, firstTabKey, hasCountdown, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows } from './promotion'
+import { addPromotionPage, bannerTitleCells, channelGoodsSource, countdownLabel, countdownSpan, countdownTexts, endReloadGuard, firstTabKey, hasCountdown, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows } from './promotion'
 import { countdownParts } from '@/common/tool/time'
+import { asReply } from '@/common/api'
+import type { ApiEnvelope } from '@/common/http/types'
+import { ok, set } from '../../../demo/envelope'
+
+const reply = (e: ApiEnvelope) => asReply('channel_promotion_curday_query', e)
 
 describe('session tabs', () => {
   const tabs = [
@@ -29,8 +34,11 @@ describe('session tabs', () => {
   })
 
   it('lists the sessions of both sets, this one first', () => {
-    expect(sessionRows({ seckill: { data: [{ id: 1 }] }, seckill_last: { data: [{ id: 2 }, { id: 3 }] } }).map((r) => r.id)).toEqual([1, 2, 3])
-    expect(sessionRows({})).toEqual([])
+    expect(sessionRows(reply(ok({ seckill: set([{ id: 1 }]), seckill_last: set([{ id: 2 }, { id: 3 }]) }))).map((r) => r.id)).toEqual([1, 2, 3])
+    expect(sessionRows(reply(ok({ seckill_last: set([{ id: 2 }]) }))).map((r) => r.id)).toEqual([2])
+    expect(sessionRows(reply(ok()))).toEqual([])
+    // A set that is not a list (a record where rows are due) counts as absent.
+    expect(sessionRows(reply(ok({ seckill: set({ id: 1 }) })))).toEqual([])
   })
 })
 
@@ -64,6 +72,23 @@ describe('session count-down', () => {
     expect(prepareSessionGoods({ num: 5, sales: 1, seckill_type: 4 }, now).sales).toBe(1)
     const g = prepareSessionGoods({ seckill_starttime: '2026-12-26 09:00:00', seckill_endtime: '2026-12-26 11:00:00' }, now)
     expect(g.timestamp1).toBe(timesReplasce('2026-12-26 09:00:00'))
+  })
+})
+
+describe('reloads after a count-down end', () => {
+  it('reload once per session and tab, whatever ends again', () => {
+    const first = endReloadGuard()
+    const today = { id: 1, tpl: 'curday' }
+    const ended = { id: 2, tpl: 'beend' }
+    const seen = [
+      first(today, { id: 6102 }),
+      first(today, { id: 6102 }),
+      first(today, { id: '6102' }),
+      first(today, { id: 6103 }),
+      first(ended, { id: 6102 }),
+      first(ended, { id: 6102 }),
+    ]
+    expect(seen).toEqual([true, false, false, true, true, false])
   })
 })
 

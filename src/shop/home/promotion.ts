@@ -1,5 +1,6 @@
 // Promotion sessions and channel strips: the first tab, the query per session kind, session and
 // goods times, the count-down label and span, and which loader a channel strip uses.
+import { rows, type Reply } from '@/common/api'
 import { timesReplasce } from '@/common/tool/time'
 import { parseUrlParams } from '@/common/tool/url'
 import { has, text, type HomeModule, type Rec } from './modules'
@@ -15,8 +16,16 @@ export function firstTabKey(strip: HomeModule): string {
   return tabs[0] ? tabKey(tabs[0]) : ''
 }
 
+export type SessionKey =
+  | 'channel_promotion_beend_query'
+  | 'channel_promotion_beendweek_query'
+  | 'channel_promotion_curday_query'
+  | 'channel_promotion_curweek_query'
+  | 'channel_promotion_soon_query'
+  | 'channel_promotion_query'
+
 /** The API table key of a session tab's query; null for an unknown kind. */
-export function sessionQueryKey(tpl: unknown, weekly: boolean): string | null {
+export function sessionQueryKey(tpl: unknown, weekly: boolean): SessionKey | null {
   switch (tpl) {
     case 'beend':
       return weekly ? 'channel_promotion_beendweek_query' : 'channel_promotion_beend_query'
@@ -64,13 +73,9 @@ export function prepareSessionGoods(row: Rec, now: number): Rec {
   return g
 }
 
-/** The session list of a reply: `seckill` rows first, then `seckill_last`. */
-export function sessionRows(env: Rec): Rec[] {
-  const rows = (name: string): Rec[] => {
-    const d = (env[name] as { data?: unknown } | undefined)?.data
-    return Array.isArray(d) ? (d as Rec[]) : []
-  }
-  return [...rows('seckill'), ...rows('seckill_last')]
+/** The session list of a reply: `seckill` rows first, then `seckill_last`, each when present. */
+export function sessionRows(reply: Reply<SessionKey> | null): Rec[] {
+  return [...(rows(reply, 'seckill') ?? []), ...(rows(reply, 'seckill_last') ?? [])]
 }
 
 export function hasCountdown(s: Partial<Session>): boolean {
@@ -85,6 +90,21 @@ export function countdownSpan(s: Partial<Session>): number {
   const now = s.timestamp ?? 0
   if (now >= (s.timestamp1 ?? 0)) return Math.max(0, (s.timestamp2 ?? 0) - now)
   return Math.max(0, (s.timestamp1 ?? 0) - now)
+}
+
+/**
+ * The reload guard of count-down ends: an end (of a session's count-down or of one of its goods
+ * cards) reloads the tab's sessions at most once per session and tab, so a reply that brings the
+ * same times again cannot start a reload loop.
+ */
+export function endReloadGuard(): (tab: Rec, session: Rec) => boolean {
+  const done = new Set<string>()
+  return (tab, session) => {
+    const key = tabKey(tab) + '|' + text(session.id)
+    if (done.has(key)) return false
+    done.add(key)
+    return true
+  }
 }
 
 /** Texts of a count-down state: days and "天" only when there are days, then hh:mm:ss. */
@@ -121,8 +141,8 @@ export function channelGoodsSource(m: HomeModule, layout: boolean, kind: 'seckil
 }
 
 /** Data of one channel promotion goods page; null when there is nothing to ask for. */
-export function promotionGoodsData(m: HomeModule, layout: boolean): Rec | null {
-  const data: Rec = { page: m.list_page, size: m.list_page_size }
+export function promotionGoodsData(m: HomeModule, layout: boolean): { page: unknown; size: unknown; channelid?: unknown; seckillid?: unknown } | null {
+  const data: { page: unknown; size: unknown; channelid?: unknown; seckillid?: unknown } = { page: m.list_page, size: m.list_page_size }
   if (layout) {
     if (text(m.channel_id)) data.channelid = m.channel_id
     else if (text(m.seckill_id)) data.seckillid = m.seckill_id

@@ -1,6 +1,6 @@
 // The in-page take-out cart: preparing the server's lines, the number box bounds, what a count
 // step does, selection changes, the delivery minutes, the pieces badge, opening records and tags.
-import { num } from '@/common/tool/number'
+import { num, numeric } from '@/common/api'
 import { text, type Rec } from './modules'
 
 export interface CartLine extends Rec {
@@ -26,7 +26,7 @@ export interface PreparedCart {
 }
 
 const arr = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const isNumeric = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+const isNumeric = (v: unknown): boolean => numeric(v) !== undefined
 
 export const unavailable = (l: Rec): boolean => num(l.stock) <= 0 || Number(l.status) === 0 || Number(l.product_status) === 0
 

@@ -1,25 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $tool } from '@/common/tool'
+import { asReply, type Reply } from '@/common/api'
 import type { ApiEnvelope } from '@/common/http/types'
+import { fail, ok, set } from '../../../demo/envelope'
 import { handOffSpec, usePagedList } from './usePagedList'
 
 const toasts: string[] = []
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   toasts.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
+type Answer = Reply<'query_product'> | null
+const reply = (env: ApiEnvelope): Answer => asReply('query_product', env)
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ skuid: from + i, price_now: 10 }))
-const page = (n: number, from = 0): ApiEnvelope => ({ code: 0, product: { data: rows(n, from) } })
+const page = (n: number, from = 0): Answer => reply(ok({ product: set(rows(n, from)) }))
 
 /** A list whose requests wait until the test answers them, in any order. */
 function harness(opts: { shortPage?: boolean } = {}) {
-  const asked: { page: number; answer: (env: ApiEnvelope | null) => void; fail: () => void }[] = []
+  const asked: { page: number; answer: (env: Answer) => void; fail: () => void }[] = []
   const list = usePagedList({
     resultSet: 'product',
     shortPage: opts.shortPage ?? true,
     request: (p) =>
-      new Promise((resolve, reject) => {
+      new Promise<Answer>((resolve, reject) => {
         asked.push({ page: p, answer: resolve, fail: () => reject(new Error('offline')) })
       }),
   })
@@ -28,14 +32,15 @@ function harness(opts: { shortPage?: boolean } = {}) {
 }
 
 describe('list paging', () => {
-  it.each<[string, ApiEnvelope | null, boolean, string, number, boolean]>([
+  it.each<[string, Answer, boolean, string, number, boolean]>([
     // name, reply to page 1, short-page rule, state, rows, empty
     ['a full page', page(10), true, 'loadmore', 10, false],
     ['a short page with the rule', page(3), true, 'nomore', 3, false],
     ['a short page without the rule', page(3), false, 'loadmore', 3, false],
     ['no rows', page(0), true, 'nomore', 0, true],
-    ['another code', { code: 1, msg: '系统繁忙' }, true, 'loadmore', 0, false],
-    ['no result set', { code: 0 }, true, 'loadmore', 0, false],
+    ['another code', reply(fail(1, '系统繁忙')), true, 'loadmore', 0, false],
+    ['no result set', reply(ok()), true, 'loadmore', 0, false],
+    ['a record where the rows are due', reply(ok({ product: set({ skuid: 1 }) })), true, 'loadmore', 0, false],
     ['no reply (handled centrally)', null, true, 'loadmore', 0, false],
   ])('page 1 answered with %s', async (_n, env, shortPage, state, count, empty) => {
     const h = harness({ shortPage })
@@ -83,7 +88,7 @@ describe('list paging', () => {
     h.asked[0]!.answer(page(10))
     await h.settle()
     h.list.more()
-    h.asked[1]!.answer({ code: 1, msg: '系统繁忙' })
+    h.asked[1]!.answer(reply(fail(1, '系统繁忙')))
     await h.settle()
     expect(toasts).toEqual(['系统繁忙'])
     expect(h.list.paging.status).toBe('loadmore')

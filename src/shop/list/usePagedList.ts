@@ -11,21 +11,18 @@ import { reactive, ref, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, goBack } from '@/common/tool'
 import type { ApiEnvelope } from '@/common/http/types'
+import { asRows, isRecord, numeric, text, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
+import type { ManySet } from '@/common/api/contract'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { boxOf } from '@/platform/pages/measure'
 import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
-import { codeOf, setOf } from '@/shop/spec/api'
 import { debounce, type SpecPayload } from '@/shop/goods/product'
 import { cartTotal, openCart as openCartPage } from './cart'
 
 export type { ListStatus } from '@/shop/home/paging'
 
-export interface PagedListOptions {
-  /** Sends one page; null when the request layer handled the reply (or it never came). */
-  request: (page: number, size: number) => Promise<ApiEnvelope | null>
-  /** Result set whose `data` holds the rows. */
-  resultSet: string
+interface ListRules {
   size?: number
   /** `$tool.getForecastPay` mode; null prices nothing. Default 2. */
   pricing?: 1 | 2 | null
@@ -33,15 +30,49 @@ export interface PagedListOptions {
   shortPage?: boolean
   /** Extra state the page clears on every reset. */
   onReset?: () => void
-  /** Rows of one page before they are priced and appended (client fields). */
-  prepare?: (rows: Record<string, unknown>[], env: ApiEnvelope) => Record<string, unknown>[]
   /** A loading placeholder covers the page until the first reply, whatever its code. */
   placeholder?: boolean
 }
 
-export function usePagedList<T extends Record<string, unknown> = Record<string, unknown>>(o: PagedListOptions) {
+export interface PagedListOptions<K extends CallKey> extends ListRules {
+  /** Sends one page; null when the request layer handled the reply (or it never came). */
+  request: (page: number, size: number) => Promise<Reply<K> | null>
+  /** The list result set of the reply that holds the rows. */
+  resultSet: ManySet<K>
+  /** Rows of one page before they are priced and appended (client fields). */
+  prepare?: (rows: Rec[], reply: Reply<K>) => Rec[]
+}
+
+/** A page whose request still goes through an older wrapper: the reply is the raw envelope. */
+export interface EnvelopeListOptions extends ListRules {
+  request: (page: number, size: number) => Promise<ApiEnvelope | null>
+  resultSet: string
+  prepare?: (rows: Rec[], env: ApiEnvelope) => Rec[]
+}
+
+type AnyOptions = ListRules & {
+  request: (page: number, size: number) => Promise<object | null>
+  resultSet: string
+  prepare?: (rows: Rec[], reply: never) => Rec[]
+}
+
+export interface PagedListState<T> {
+  rows: Ref<T[]>
+  paging: ReturnType<typeof newPaging>
+  placeholder: Ref<boolean>
+  size: number
+  reset(): void
+  next(): Promise<void>
+  more(): void
+}
+
+// The key is taken from `request`: write its parameters' types, `(page: number, size: number)`,
+// or the key cannot be inferred. The envelope form serves pages not yet on the contract.
+export function usePagedList<K extends CallKey>(o: PagedListOptions<K>): PagedListState<Rec>
+export function usePagedList<T extends Rec = Rec>(o: EnvelopeListOptions): PagedListState<T>
+export function usePagedList(o: AnyOptions): PagedListState<Rec> {
   const size = o.size ?? 10
-  const rows = ref([]) as Ref<T[]>
+  const rows = ref([]) as Ref<Rec[]>
   const paging = reactive(newPaging())
   const placeholder = ref(!!o.placeholder)
 
@@ -54,30 +85,33 @@ export function usePagedList<T extends Record<string, unknown> = Record<string, 
   async function next(): Promise<void> {
     const t = beginPage(paging)
     if (!t) return
-    let env: ApiEnvelope | null = null
+    let env: Rec | null = null
     try {
-      env = await o.request(t.page, size)
+      env = (await o.request(t.page, size)) as Rec | null
     } catch (err) {
       console.warn('list page failed', err)
     }
     if (!isCurrent(paging, t)) return
     placeholder.value = false
-    if (!env || codeOf(env) !== 0) {
-      if (env?.msg) $tool.toast(String(env.msg))
+    const code = numeric(env?.code)
+    if (!env || code !== 0) {
+      if (env) toastRefusal({ code: code ?? NaN, msg: text(env.msg) })
       failPage(paging, t)
       return
     }
-    const data = setOf<unknown>(env, o.resultSet)
-    if (!Array.isArray(data)) {
+    // A reply without the list set (or with something else in its place) changes nothing.
+    const set = env[o.resultSet]
+    const data = isRecord(set) ? asRows(set.data) : undefined
+    if (!data) {
       failPage(paging, t)
       return
     }
-    let page = data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    let page = data
     if (page.length) {
-      if (o.prepare) page = o.prepare(page, env)
+      if (o.prepare) page = o.prepare(page, env as never)
       const mode = o.pricing === undefined ? 2 : o.pricing
       if (mode !== null) $tool.getForecastPay(page, mode)
-      rows.value.push(...(page as T[]))
+      rows.value.push(...page)
     }
     endPage(paging, t, data.length, o.shortPage ? size : undefined)
   }
@@ -90,7 +124,7 @@ export function usePagedList<T extends Record<string, unknown> = Record<string, 
   return { rows, paging, placeholder, size, reset, next, more }
 }
 
-export type PagedList = ReturnType<typeof usePagedList>
+export type PagedList = PagedListState<Rec>
 
 /** What the page hands to its SKU popup: the fields of the last card request. */
 export interface SpecRecord {

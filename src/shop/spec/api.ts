@@ -1,10 +1,10 @@
-// The requests of the SKU pickers, over `$http`: by API table key, through the live host when
-// the picker sits in a live room. A reply handled centrally (session ended) gives null; so does a
-// failed transport, after telling the member.
+// The old request wrapper of the shop pages, over `$http`: by API table key, through the live host
+// when asked. A reply handled centrally (session ended) gives null; so does a failed transport,
+// after telling the member. New code calls `@/common/api` instead; this stays only for the pages
+// that have not moved yet.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import type { ApiEnvelope, DataRecord } from '@/common/http/types'
-import { $emit } from '@/platform/events'
 
 export interface CallOptions {
   /** Through the live host (the picker is inside a live room). */
@@ -50,23 +50,6 @@ export function toastRefusal(env: ApiEnvelope | null, live = false): void {
   if (env.msg) $tool.toast(env.msg)
 }
 
-export { storedShop, storedUid, type ShopRecord } from '@/common/http/stored'
-import type { ShopRecord } from '@/common/http/stored'
-
-/** The goods.detail request of a SKU, with the receive type of the shop's coupon mode. */
-export function goodsDetailParams(skuid: unknown, roomid: unknown, shop: ShopRecord): DataRecord {
-  const issueMode = Number(shop.coupon_issue_type) === 1
-  const d: DataRecord = { skuid }
-  const inRoom = roomid !== undefined && roomid !== null && roomid !== ''
-  if (!issueMode) d.receive_type = inRoom ? '0,4' : '0'
-  if (inRoom) d.roomid = roomid
-  return d
-}
-
-/** Claims the goods' coupons alongside an action; silent either way, "coupon_receive" on success. */
-export async function claimGoodsCoupons(skuid: unknown, roomid: unknown, shop: ShopRecord, live = false): Promise<void> {
-  const issueMode = Number(shop.coupon_issue_type) === 1
-  const data = goodsDetailParams(skuid, roomid, shop)
-  const env = await apiGet(issueMode ? 'shop_goods_coupon_all_receive' : 'shop_goods_coupon_receive', data, { live, silent: true })
-  if (codeOf(env) === 0) $emit('coupon_receive')
-}
+// Moved: pages still importing them from here while they move to `@/common/api`.
+export { storedShop } from '@/common/http/stored'
+export { goodsDetailParams } from '@/shop/goods/requests'

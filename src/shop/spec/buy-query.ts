@@ -3,7 +3,9 @@
 // request and the multi-line `goods_data`. Addresses are built with every value percent-encoded,
 // so a spec value holding "," or "&" reaches the checkout whole.
 import { buildAddress, type Query } from '@/platform/pages/address'
-import { activityOf, num, present } from './matrix'
+import { num, numeric, present, text } from '@/common/api'
+import type { CartAddBody } from '@/common/api/contract/cart'
+import { activityOf } from './matrix'
 import type { Id, Num, SkuRow } from './types'
 
 export const CHECKOUT_ROUTE = 'pagesA/cart/payment'
@@ -18,13 +20,8 @@ export interface BuyOptions {
   addressData?: Record<string, unknown> | null
 }
 
-function text(v: unknown): string {
-  return present(v) ? String(v) : ''
-}
-
 function goodsTypeOf(v: Num | undefined): number {
-  const n = num(v ?? 1)
-  return Number.isNaN(n) ? 1 : n
+  return numeric(v) ?? 1
 }
 
 /** The activity whose ids go with a purchase, or null (by kind, positive stock, not buying alone). */
@@ -105,8 +102,8 @@ export function cartAddRequest(
   sku: SkuRow,
   count: number,
   opts: { goodsType?: Num; isWholesale?: boolean; roomid?: Id | null },
-): { entry: CartEntry; body: Record<string, string | number> } {
-  const body: Record<string, string | number> = {
+): { entry: CartEntry; body: CartAddBody } {
+  const body: CartAddBody = {
     skuid: text(sku.skuid),
     quantity: count,
     specname: text(sku.specname),

@@ -1,6 +1,7 @@
 // The spec lines of goods sold by a start quantity: adding a confirmed SKU (merging a repeated
 // spec, capped at the line's maximum), each line's count bounds and how a count change is taken.
-import { num } from './matrix'
+import { num, numeric } from '@/common/api'
+import { sameCode } from './matrix'
 import type { SkuRow } from './types'
 
 export interface SpecLineRecord extends SkuRow {
@@ -24,13 +25,13 @@ export function lineMin(line: SpecLineRecord): number {
 }
 
 export function lineMax(line: SpecLineRecord): number {
-  const stock = Number.isNaN(num(line.stock)) ? 0 : num(line.stock)
+  const stock = num(line.stock)
   const top = positive0(line.top_count)
   return top && top <= stock ? top : stock
 }
 
 export function lineDisabled(line: SpecLineRecord): boolean {
-  return !(num(line.stock) > 0) || num(line.status) === 0 || num(line.product_status) === 0
+  return !(num(line.stock) > 0) || sameCode(line.status, 0) || sameCode(line.product_status, 0)
 }
 
 /**
@@ -62,7 +63,8 @@ export function lineChange(line: SpecLineRecord, how: 'minus' | 'plus' | 'blur',
   if (how === 'minus' && line.quantity1 === lineMin(line)) return { kind: 'askDelete' }
   if (how === 'plus') {
     const top = positive0(line.top_count)
-    if (value >= num(line.stock) || (top && line.quantity1 >= top)) return { kind: 'refuse', message: '已达最大数量' }
+    const stock = numeric(line.stock)
+    if ((stock !== undefined && value >= stock) || (top && line.quantity1 >= top)) return { kind: 'refuse', message: '已达最大数量' }
   }
   if (how === 'blur' && !(value > 0)) return { kind: 'stop' }
   return { kind: 'set', value }

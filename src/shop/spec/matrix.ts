@@ -2,6 +2,7 @@
 // popup: rows with alternatives are expanded, the dimensions are built from the rows, a tap walks
 // the dimensions to hide values no SKU offers and completes the selection, and the found row is
 // applied with its limits, activity and conditions. The three users differ only by `mode`.
+import { num, numeric, present } from '@/common/api'
 import type {
   Id,
   MemberAccount,
@@ -29,20 +30,9 @@ export interface SpecDim {
 
 // ---- small readers of outside records -------------------------------------------------------
 
-/** A code or count given as text or number; NaN when absent or not a number. */
-export function num(v: unknown): number {
-  if (v === undefined || v === null || v === '') return NaN
-  return Number(v)
-}
-
-/** Codes travel as text or numbers: "7" and 7 are the same code. */
+/** Codes travel as text or numbers: "7" and 7 are the same code; an absent code is none. */
 export function sameCode(v: unknown, code: number): boolean {
-  return num(v) === code
-}
-
-/** A present field: 0 counts, an empty text or a missing field does not. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
+  return numeric(v) === code
 }
 
 /** A limit or minimum in force: a positive number (0 means none). */
@@ -280,8 +270,7 @@ export function emptyWelfare(): WelfareData {
 }
 
 function goodsTypeOf(opts: { goodsType?: Num }): number {
-  const gt = num(opts.goodsType ?? 1)
-  return Number.isNaN(gt) ? 1 : gt
+  return numeric(opts.goodsType) ?? 1
 }
 
 /** The activity in force for the selection, or null when there is none or the mode ignores it. */
@@ -331,8 +320,8 @@ export function countWelfareCoupons(rows: MemberCoupon[], sku: SkuRow, now = Dat
 
 /** The pay-disabled flag of a welfare-coupon exchange (goods type 77) for a count. */
 export function welfareCouponShort(welfareCoupon: WelfareCoupon | null | undefined, count: number): boolean {
-  const n = num(welfareCoupon?.coupon_num)
-  return !(n >= count)
+  const n = numeric(welfareCoupon?.coupon_num)
+  return n === undefined || n < count
 }
 
 /** Applies the found row (null: the selection matched no row) to the picker's state. */
@@ -359,10 +348,10 @@ export function applyRow(row: SkuRow | null, input: ApplyInput, opts: ApplyOptio
   const act = appliedActivity(found, opts)
   if (act) {
     const type = num(act.seckill_type)
-    const skuStock = num(sku.stock)
-    const actStock = num(act.stock)
-    if (present(act.stock) && skuStock >= actStock && (!rules.stockNeedsPositive || skuStock > 0)) sku.stock = act.stock as Num
-    if (actStock > 0) {
+    const skuStock = numeric(sku.stock)
+    const actStock = numeric(act.stock)
+    if (skuStock !== undefined && actStock !== undefined && skuStock >= actStock && (!rules.stockNeedsPositive || skuStock > 0)) sku.stock = act.stock as Num
+    if (actStock !== undefined && actStock > 0) {
       const least = positive(act.seckill_limit_num)
       if (least) {
         minimum = least
@@ -436,8 +425,7 @@ export function countBounds(
   maximum: number,
   opts: { goodsType?: Num; welfareCoupon?: WelfareCoupon | null } = {},
 ): CountBounds {
-  const stock = num(sku.stock)
-  const stockNum = Number.isNaN(stock) ? 0 : stock
+  const stockNum = num(sku.stock)
   const min = minimum || positive(sku.low_quantity) || 1
   const couponNum = positive(opts.welfareCoupon?.coupon_num)
   let max: number
@@ -450,7 +438,7 @@ export function countBounds(
 /** The toasts after a count change: the stock reached, then the limit reached. */
 export function countMessages(count: number, sku: SkuRow, maximum: number): string[] {
   const out: string[] = []
-  if (count === num(sku.stock)) out.push('商品库存不足')
+  if (count === numeric(sku.stock)) out.push('商品库存不足')
   if (maximum && count === maximum) out.push('已达活动限购数量')
   return out
 }

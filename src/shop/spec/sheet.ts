@@ -1,6 +1,7 @@
 // What the spec popup shows for its state: the price line, whether the count row shows, and the
 // buttons that the opener's `btnType` and the current SKU allow.
-import { activityOf, hasSku, num, present, sameCode } from './matrix'
+import { num, present } from '@/common/api'
+import { activityOf, hasSku, sameCode } from './matrix'
 import type { Id, Num, SkuRow } from './types'
 
 export interface SheetState {

@@ -1,3 +1,47 @@
-// Contract entries of the catalogue area (see ../contract.ts for the shapes).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CatalogueContract {}
+// Contract entries of the catalogue: goods lists, search, categories, channels, rankings and
+// brands. Record types name the fields the app reads; every other field passes through as it came.
+import type { Get, Id, Many, One, Rec } from '../contract'
+
+type Figure = number | string
+
+/** A goods row of the lists (`product`), before the app prices it. */
+export type GoodsRow = {
+  skuid?: Id
+  spuid?: Id
+  skuname?: string
+  price_now?: Figure
+  price_member?: Figure
+  sales?: Figure
+} & Rec
+
+/** One page of a goods list. */
+export type PageFields = { page: number; size: number | string }
+
+/** A category of a tab bar or side bar (`first_category`, `list`, `obj`, `product_category`). */
+export type CategoryRow = { id?: Id; name?: string; notes?: string } & Rec
+
+/** A node of the category tree: children nest, `sid` names the nodes above (list or text). */
+export type CategoryNodeRow = { id?: Id; title?: string; img?: string; children?: unknown; sid?: unknown } & Rec
+
+/** The channel record (`channel_index`). */
+export type ChannelRow = { title?: string; display_mode?: Figure; method?: string } & Rec
+
+/** A section of a channel (`menu_item`), with its sub-entries in `submenu`. */
+export type SectionRow = { id?: Id; title?: string; method?: string; submenu?: unknown } & Rec
+
+export interface CatalogueContract {
+  query_product: Get<{ product: Many<GoodsRow> }, { channelid?: Id; keyword?: string; sort?: string; page?: number; size?: number | string } & Rec>
+  query_shop_member_coupon_goods: Get<{ product: Many<GoodsRow> }, { member_coupon_id: Id; keyword?: string; sort?: string } & PageFields & Rec>
+  query_goods: Get<{ goods: Many<GoodsRow> }, { starttime?: string; endtime?: string } & PageFields>
+  query_shop_product_index: Get<{ goods: Many<GoodsRow> }, { id?: Id; recommend?: number; sort?: string } & PageFields>
+  query_shop_search: Get<{ hits_keyword: Many<{ keyword?: string } & Rec>; hits_goods_day: Many<GoodsRow>; hits_goods_month: Many<GoodsRow> }>
+  query_product_category: Get<{ first_category: Many<CategoryRow>; product_category: One<CategoryRow> }, { id?: Id }>
+  query_product_category_list: Get<{ list: Many<CategoryRow>; obj: One<CategoryRow> }, { fid?: Id }>
+  channel_product_category_query: Get<{ obj: One<CategoryNodeRow>; sub_list: Many<CategoryNodeRow> }, { fid: Id; categoryid: Id }>
+  channel_product_category_all_query: Get<{ obj: One<CategoryNodeRow>; sub_list: Many<CategoryNodeRow> }, { fid: Id; categoryid: Id }>
+  query_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; brand_id?: Id } & PageFields & Rec>
+  category_product_all_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id } & PageFields & Rec>
+  shop_wholesale_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; channelid?: Id } & PageFields & Rec>
+  query_channel: Get<{ channel_index: One<ChannelRow>; menu_list: Many<SectionRow>; tag_list: Many<Rec> }, { channelid: Id; type?: string }>
+  shop_brand_list: Get<{ shop_brand: Many<{ id?: Id; name?: string } & Rec> }>
+}

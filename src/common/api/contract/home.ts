@@ -1,3 +1,112 @@
-// Contract entries of the home area (see ../contract.ts for the shapes).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HomeContract {}
+// Contract entries of the home area: the shop load, the layout and its fallback channel, the
+// module strips (notices, promotion sessions, goods, purchase records, live rooms, videos), the
+// pop-up ads and shop switch, the take-out cart with its coupons (also the carts of the category
+// pages), the delivery location and stores, and the shop navigation list.
+import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { GoodsRow } from './catalogue'
+
+type Figure = number | string
+/** A value passed on as a record holds it (an id of a module, a row or the shop). */
+type Passed = unknown
+
+/** The shop record of `shop.init`; `shop_app` holds the app records laid over it. */
+export type ShopRecord = { shopid?: Id; shopname?: string; module_id?: Id; shop_app?: unknown } & Rec
+/** A bottom-menu row, mapped into a tab bar item. */
+export type MenuRow = { default_img?: string; select_img?: string; name?: string; url?: string; count?: Figure } & Rec
+/** A shop configuration row: switches are rows by `dataset`. */
+export type ConfigRow = { dataset?: string; value?: unknown } & Rec
+
+export interface ShopInitSets {
+  shop: One<ShopRecord>
+  bottom_menu: Many<MenuRow>
+  shop_config: Many<ConfigRow>
+  /** The sub-shop's record, laid over the shop when a sub-shop is asked for. */
+  member_shop: One<Rec>
+}
+
+/** A row of the home layout: the page of one module id, its JSON layout and its module rows. */
+export type LayoutPageRow = { moduleid?: Id; layoutdata?: unknown; page_sub?: unknown } & Rec
+export type BannerRow = { img?: string; url?: string; url_miniapp?: string; open_type?: string; method?: string } & Rec
+
+export interface LayoutSets {
+  layout_page: Many<LayoutPageRow>
+  banner_list: Many<BannerRow>
+  goods_testing: Many<GoodsRow>
+}
+
+export interface ChannelHomeSets {
+  channel_index: One<{ tpl?: string; title?: string; style?: unknown } & Rec>
+  banner_list: Many<BannerRow>
+  goods_testing: Many<GoodsRow>
+  /** The home modules of the fallback (`menu_item` rows). */
+  menu_list: Many<{ id?: Id; method?: string } & Rec>
+}
+
+/** A promotion session (`seckill` and `seckill_last` rows). */
+export type SessionRow = { id?: Id; img_url?: string; seckill_starttime?: string; endtime?: string } & Rec
+export interface SessionSets {
+  seckill: Many<SessionRow>
+  seckill_last: Many<SessionRow>
+}
+type SessionQuery = Get<SessionSets, { channelid: Passed }>
+
+/** An activity goods row: a goods row with the activity's own fields. */
+export type ActivityGoodsRow = GoodsRow & { id?: Id; seckill_type?: Figure; num?: Figure; starttime?: string; endtime?: string }
+
+export type LiveRoomRow = { roomid?: Id; shopid?: Id; cover_img?: string; share_img?: string } & Rec
+
+/** A cart line (`cart_list`); the activity entries come as lists. */
+export type CartLineRow = { id?: Id; skuid?: Id; quantity?: Figure; stock?: Figure; selected?: Figure } & Rec
+/** A member coupon as the coupon estimate reads it. */
+export type MemberCouponRow = { id?: Id; fee?: Figure; amount?: Figure; sales?: Figure; group_type?: Figure } & Rec
+
+/** A store row (`shop_store_list`), stored whole as `longitudeStore`. */
+export type StoreRow = { id?: Id; storeid?: Id; storename?: string; distance?: Figure; shopid?: Id } & Rec
+/** A member address row, also the delivery location when chosen. */
+export type AddressRow = { id?: Id; selected?: Figure; positions?: string } & Rec
+
+type Page = { page: number; size: number }
+/** A cart line's new SKU, as the specification popup reports it. */
+type LineSpec = { id: Passed; skuid: Passed; specname?: Passed; specparam?: Passed }
+
+export interface HomeContract {
+  shop_layout_query: Get<LayoutSets, { id: Passed }>
+  shop_layout_role_query: Get<LayoutSets, { id: Passed }>
+  query_index: Get<ChannelHomeSets, { type: string; id: Passed }>
+  channel_index_role_query: Get<ChannelHomeSets, { type: string; id: Passed }>
+
+  member_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; logo?: string } & Rec> }, { shopid: Id; userid: Id }>
+  shop_channel_content_query: Get<{ shop_content: Many<{ id?: Id; img?: string; url_miniapp?: string } & Rec> }, { channelid: Passed; type: string }>
+  /** The shop's pop-up room: an empty record when there is none. */
+  shop_index_clive_room_sub_query: Get<{ shop_clive_room: One<LiveRoomRow & { id?: Id }> }>
+
+  channel_promotion_beend_query: SessionQuery
+  channel_promotion_beendweek_query: SessionQuery
+  channel_promotion_curday_query: SessionQuery
+  channel_promotion_curweek_query: SessionQuery
+  channel_promotion_soon_query: SessionQuery
+  channel_promotion_query: SessionQuery
+  channel_promotion_goods_all_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { seckillid?: Passed; channelid?: Passed; page: Passed; size: Passed }>
+  channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
+  /** The team tiers of a team-buying goods row. */
+  query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>
+
+  shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
+  shop_clive_room_sub_all_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { shopid: Id; show_flag: number } & Page>
+
+  query_cart: Get<{ cart_list: Many<CartLineRow> }, { type: number }>
+  query_cart_total: Get<{ cart_total: One<{ total?: Figure } & Rec> }, { type: number }>
+  edit_cart_selected: Post<Record<never, never>, { id: string; selected: 0 | 1 }>
+  update_cart: Post<Record<never, never>, { id: Passed; quantity: number; type: number }>
+  /** Moves a line to another SKU of the same goods (the wholesale cart's twin below). */
+  edit_cart: Post<Record<never, never>, LineSpec>
+  shop_wholesale_cart_edit: Post<Record<never, never>, LineSpec>
+  delete_cart: Post<Record<never, never>, { id: Passed; type: number }>
+  query_shop_order_coupon: Get<{ member_coupon: Many<MemberCouponRow> }, { status: number; skuid: string; amount: Figure }>
+  /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
+  shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
+
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed }>
+
+  main_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; distance?: Figure; positions?: string } & Rec> }, { shopname: string; positions?: string; sort?: string } & Page>
+}

@@ -1,3 +1,97 @@
-// Contract entries of the shop area (see ../contract.ts for the shapes).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShopContract {}
+// Contract entries of the shop area: shop init and theme, the device and watch-time logs, the app
+// update record, binding to a sharer, share posters and codes, subscription messages and the
+// messaging signatures.
+import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+
+/** The shop record of shop init (the fields the shell reads; pages read more). */
+export type ShopInitRecord = {
+  shopid?: Id
+  shopname?: string
+  logo?: string
+  member_head?: string
+  shop_app?: Rec[]
+  shop_module?: ({ url?: string } & Rec)[]
+  store_switch?: number | string
+  support_status?: number | string
+  is_store?: number | string
+} & Rec
+
+/** A configuration row: its presence switches a feature on, `value` carries the setting. */
+export type ConfigRow = { dataset?: string; value?: unknown } & Rec
+
+export type BottomMenuRow = {
+  id?: Id
+  tpl?: string
+  name?: string
+  url?: string
+  default_img?: string
+  select_img?: string
+  count?: number | string
+} & Rec
+
+export type ThemeRow = { status?: number | string; type?: number | string; theme_sub?: ({ param_name?: string; param_value?: unknown } & Rec)[] } & Rec
+
+/** The app's version record (`android`). */
+export type AppVersionRecord = {
+  version?: string
+  description?: string
+  market_url?: string
+  app_store?: string
+  url?: string
+  is_remind?: number | string
+  is_forced?: number | string
+} & Rec
+
+/** A shop poster template; coordinates in units of a poster 1000 wide. */
+export type PosterTemplate = {
+  img_url?: string
+  height?: number | string
+  qr_x?: number | string
+  qr_y?: number | string
+  qr_width?: number | string
+  clip?: unknown
+  is_mobile_show?: number | string
+} & Rec
+
+/** A signature answer (code 1 for success): the identity and its signature beside the code. */
+interface SignatureSets {
+  userid: Bare<string>
+  userSig: Bare<string>
+}
+
+type Nothing = Record<never, never>
+
+export interface ShopContract {
+  query_shop_init: Get<{
+    shop: One<ShopInitRecord>
+    member_shop: One
+    shop_config: Many<ConfigRow>
+    bottom_menu: Many<BottomMenuRow>
+    shop_payment: Many<{ pay_scen?: string } & Rec>
+  }, { sub_shopid?: Id; pay_shopid?: Id }>
+  shop_theme_query: Get<{ shop_theme: Many<ThemeRow> }, { type: number }>
+  shop_log_insert: Post<Nothing, { client: string; mobile_model?: string; member_id?: unknown }>
+  /** The watch-time report of a live room's sign-in. */
+  shop_live_signin_record: Post<Nothing, Rec>
+  shop_app_sub_info: Get<{ android: One<AppVersionRecord> }, { shopid: Id }>
+
+  // ---- binding to a sharer ----
+  switch_shop_query: Get<{ shop: One<ShopInitRecord> }, { shopid: Id; subshopid: Id }>
+  shop_member_level_transfer: Post<Nothing, { transfer_memberid: Id; new_up_memberid: Id; reset_store?: string; enforce?: string }>
+  shop_memberid_default_store_query: Get<{ recommend_store: One<{ storeid?: Id; storename?: string } & Rec> }, { member_id: Id }>
+  shop_member_default_store_update: Post<Nothing, { store_id: unknown }>
+
+  // ---- share posters and codes ----
+  shop_poster_share_query: GetOrPost<{ shop_poster_share: Many<PosterTemplate> }, { type_tag?: string } & Rec>
+  /** A mini-program code of a page and scene: the image address beside the code. */
+  getqrcode: Post<{ url: Bare<string> }, { page: string; scene: string }>
+
+  // ---- subscription messages ----
+  shop_promotion_msg_insert: Post<{ promotion_msg: One }, Rec>
+  shop_promotion_msg_del: Post<Nothing, { id: Id }>
+
+  // ---- messaging ----
+  genUserSig: Post<SignatureSets, Rec>
+  genUserSigIm: Post<SignatureSets, Rec>
+  shop_service_member_query: Get<{ shop_member: Many<{ userid?: Id; memberid?: Id } & Rec> }>
+}

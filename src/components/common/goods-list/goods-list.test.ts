@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ok, set } from '../../../../demo/envelope'
 
 let detail: Record<string, unknown> = {}
 const calls: { key: string; data: Record<string, unknown> }[] = []
@@ -8,7 +9,7 @@ vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : { code: 0 } }
+    return { statusCode: 200, data: url === 'query_goods_detail' ? detail : ok() }
   }
   return { $http: { server, get: send, post: send, loadingImg: '', ...http } }
 })
@@ -138,7 +139,7 @@ describe('what the card does', () => {
   })
 
   it('a burst of cart taps sends one detail request 500 ms after the last and hands the popup its payload', async () => {
-    detail = { code: 0, goods_detail: { data: { limit_status: 0 } }, coupon_goods: { data: [{ coupon_count: 0, usable_count: 0, getnum: 0 }] } }
+    detail = ok({ goods_detail: set({ limit_status: 0 }), goods_list: set([{ skuid: 7 }]), seckill_goods: set({}), coupon_goods: set([{ coupon_count: 0, usable_count: 0, getnum: 0 }]) })
     const w = card({ list: { skuid: 7 }, status: 1, roomid: '55', goodsType: '9' })
     const btn = w.find('[data-test="cart-btn"]')
     for (let i = 0; i < 3; i++) {
@@ -149,12 +150,12 @@ describe('what the card does', () => {
     await wait(500)
     await flushPromises()
     expect(calls).toEqual([{ key: 'query_goods_detail', data: { skuid: 7, receive_type: '0' } }])
-    expect(w.emitted('specificationDataChange')).toEqual([[{ list: { goods_detail: { limit_status: 0 }, coupon_goods: [{ coupon_count: 0, usable_count: 0, getnum: 0 }] }, btnType: '1', goodsType: '9', isReceive: true, roomid: '55' }]])
+    expect(w.emitted('specificationDataChange')).toEqual([[{ list: { goods_detail: { limit_status: 0 }, goods_list: [{ skuid: 7 }], seckill_goods: {}, coupon_goods: [{ coupon_count: 0, usable_count: 0, getnum: 0 }] }, btnType: '1', goodsType: '9', isReceive: true, roomid: '55' }]])
     expect(pages).toEqual([])
   })
 
   it('a start-quantity goods opens the multi-line spec page and emits nothing', async () => {
-    detail = { code: 0, goods_detail: { data: { limit_status: 1 } } }
+    detail = ok({ goods_detail: set({ limit_status: 1 }) })
     const w = card({ list: { skuid: 101301, timestamp: 5, timestamp1: 1 }, listType: 'recommendActivity' })
     await w.find('[data-test="buy-btn"]').trigger('click')
     await wait(550)
@@ -164,7 +165,7 @@ describe('what the card does', () => {
   })
 
   it('the group buy-alone button asks for a direct purchase', async () => {
-    detail = { code: 0 }
+    detail = ok()
     const w = card({ list: { skuid: 9 }, listType: 'groupGoods' })
     await w.find('[data-test="alone-btn"]').trigger('click')
     await wait(550)

@@ -1,6 +1,7 @@
 // The sign-in popup's rules as plain functions: which ways show, what each form refuses, what
 // each way sends, how a referrer or a copied live-room command is read, where "拒绝" leads.
 // The component (Login.vue) holds the state and calls these.
+import { isRecord, text } from '@/common/api/values'
 import { $tool } from '@/common/tool'
 
 export const LIVE_ROOM_ROUTE = 'pagesD/live/TC_live_details'
@@ -42,7 +43,6 @@ export interface OauthIdentity {
 export type Fields = Record<string, string>
 
 const is1 = (v: unknown) => String(v ?? '') === '1'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop's default member avatar: `member_head`, else `logo`, else nothing. */
 export function shopAvatar(shop: LoginShop | null | undefined): string {
@@ -252,8 +252,8 @@ export function parseMiniAnswer(raw: unknown): MiniAnswer | null {
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object') return null
-  const a = v as Record<string, unknown>
+  if (!isRecord(v)) return null
+  const a = v
   if (!a.xcx_oauth || typeof a.xcx_oauth !== 'object') return null
   const out: MiniAnswer = { xcx_oauth: a.xcx_oauth as MessengerId }
   if (a.gzh_oauth && typeof a.gzh_oauth === 'object') out.gzh_oauth = a.gzh_oauth as MessengerId

@@ -1,7 +1,7 @@
 // The SMS code button of the sign-in popup and the sign-in pages: checks the number, asks the
 // platform for a code only while the count-down is idle, and starts the count-down after every
 // reply, accepted or refused.
-import { $http } from '@/common/http'
+import { apiPost, isOk } from '@/common/api'
 import { $tool } from '@/common/tool'
 import { actOnce, phoneError } from './rules'
 import { useCodeCountdown, type CodeCountdown } from './countdown'
@@ -22,13 +22,11 @@ export function useSmsSender(entry: 'system_smscode' | 'user_smscode' = 'system_
     if (!countdown.canRequest() || sending) return
     sending = true
     try {
-      const res = await $http.post($http.server[entry] as string, { mobile })
-      if (!res) return
-      const body = res.data
-      $tool.toast(Number(body.code) === 0 ? '验证码已发送' : String(body.msg ?? ''))
+      // No reply at all leaves the button ready for another try.
+      const reply = await apiPost(entry, { mobile }, { quiet: true })
+      if (!reply) return
+      $tool.toast(isOk(reply) ? '验证码已发送' : reply.msg)
       countdown.start()
-    } catch {
-      // no reply at all: the button stays ready for another try
     } finally {
       sending = false
     }

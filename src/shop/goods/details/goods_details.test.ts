@@ -1,17 +1,18 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins of the page's popups */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set } from '../../../../demo/envelope'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
-type Rec = Record<string, unknown>
+import { record, type Rec, type Reply } from '@/common/api'
 let replies: Record<string, Rec> = {}
 const calls: { key: string; data: Rec }[] = []
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Rec) => {
     calls.push({ key: url, data: { ...data } })
-    return { statusCode: 200, data: replies[url] ?? { code: 0 } }
+    return { statusCode: 200, data: replies[url] ?? ok() }
   }
   return {
     $http: {
@@ -32,7 +33,6 @@ vi.mock('@/common/http', () => {
   }
 })
 
-const { $tool } = await import('@/common/tool')
 const Page = (await import('./goods_details.vue')).default
 
 const specShown = ref(false)
@@ -42,14 +42,17 @@ const SpecStub = defineComponent({
     return () => h('div')
   },
 })
+const shared: unknown[] = []
 const ShareStub = defineComponent({
   setup(_p, { expose }) {
-    expose({ createShare: () => undefined, openShareGoods: () => undefined })
+    expose({ createShare: (r: unknown) => void shared.push(r), openShareGoods: () => undefined })
     return () => h('div')
   },
 })
 
-const toasts: string[] = []
+// Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
+const toasts: string[] = vi.hoisted(() => [])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 0 }))
@@ -58,8 +61,8 @@ beforeEach(() => {
   localStorage.setItem('userInfo', JSON.stringify({ memberid: 20001 }))
   toasts.length = 0
   calls.length = 0
+  shared.length = 0
   specShown.value = false
-  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
 })
 
 const shop = { is_pay: 1, is_express: 1, gift: 1, store_switch: 1, shopname: '鲜选', evaluate_status: 1 }
@@ -67,15 +70,15 @@ const goods = { skuid: 5, spuid: 9, skuname: '红茶', price_now: 50, stock: 9, 
 
 async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Rec>; query?: Record<string, string> } = {}) {
   replies = {
-    query_shop_init: { code: 0, shop: { data: { ...shop, ...over.shop } }, shop_config: { data: [] } },
-    query_goods_detail: { code: 0, goods_detail: { data: { ...goods, ...over.goods } }, goods_list: { data: [] }, seckill_goods: { data: {} }, coupon_goods: { data: [] } },
-    query_member_addr: { code: 0, member_addr: { data: [{ id: 801, areaname: '上海市', address: '世纪大道100号' }] } },
-    shop_ship_fee_query: { code: 0, ship_fee: { data: [{ fee: 6 }] } },
+    query_shop_init: ok({ shop: set({ ...shop, ...over.shop }), shop_config: set([]) }),
+    query_goods_detail: ok({ goods_detail: set({ ...goods, ...over.goods }), goods_list: set([]), seckill_goods: set({}), coupon_goods: set([]) }),
+    query_member_addr: ok({ member_addr: set([{ id: 801, areaname: '上海市', address: '世纪大道100号' }]) }),
+    shop_ship_fee_query: ok({ ship_fee: set([{ fee: 6 }]) }),
     ...over.replies,
   }
   const query = over.query ?? { id: '5' }
   const rec = createPageRecord('pagesB/goods/goods_details', query)
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, share_goods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
+  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { specification: SpecStub, ShareGoods: ShareStub, Login: true, 'van-swipe': true, 'van-popup': true } }, attachTo: document.body })
   rec.callHook('load', query)
   await flushPromises()
   await new Promise((r) => setTimeout(r, 5))
@@ -85,13 +88,13 @@ async function open(over: { goods?: Rec; shop?: Rec; replies?: Record<string, Re
 describe('goods details page', () => {
   it('numbers three test reports from right to left', async () => {
     const reports = ['A', 'B', 'C'].map((project) => ({ project, content: '未检出', result: '合格' }))
-    const w = await open({ replies: { query_shop_goods_testing: { code: 0, goods: { data: [{ goods_testing: reports }] } } } })
+    const w = await open({ replies: { query_shop_goods_testing: ok({ goods: set([{ goods_testing: reports }]) }) } })
     expect(w.findAll('.z-gd__report-foot').map((x) => x.text())).toEqual(['检测·第3次', '检测·第2次', '检测·第1次'])
     expect(w.find('.z-gd__sec-head').text()).toContain('3份报告')
   })
 
   it('puts a failed freight message in place of the freight and blocks buying and the cart, not the gift', async () => {
-    const w = await open({ replies: { shop_ship_fee_query: { code: 1, msg: '该地址不在配送范围内' } } })
+    const w = await open({ replies: { shop_ship_fee_query: fail(1, '该地址不在配送范围内') } })
     expect(w.find('.z-gd__freight').text()).toBe('该地址不在配送范围内')
     expect(w.text()).not.toContain('内发货')
     await w.find('.z-gd__btn--main').trigger('click')
@@ -106,7 +109,7 @@ describe('goods details page', () => {
   it('shows the pickup row and no delivery rows for a member with a default store on a pickup goods', async () => {
     const w = await open({
       goods: { is_store: 1, storename: '鲜选仓', cycle: 24 },
-      replies: { shop_member_default_store_query: { code: 0, member_store: { data: { storeid: 501, storename: '鲜选一号店', area: '浦东新区', address: '世纪大道88号' } }, recommend_store: { data: {} } } },
+      replies: { shop_member_default_store_query: ok({ member_store: set({ storeid: 501, storename: '鲜选一号店', area: '浦东新区', address: '世纪大道88号' }), recommend_store: set({}) }) },
     })
     const rows = w.findAll('.z-gd__row').map((r) => r.text())
     expect(rows.some((t) => t.startsWith('自提') && t.includes('鲜选一号店，浦东新区世纪大道88号'))).toBe(true)
@@ -120,7 +123,7 @@ describe('goods details page', () => {
     expect(w.find('.z-gd__freight').text()).toBe('运费￥6')
     expect(w.text()).toContain('鲜选仓发货')
     expect(w.text()).toContain('预计24小时内发货')
-    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 801, spudata: JSON.stringify([{ s: '9', f: 50, n: 1 }]), spuids: 9 })
+    expect(calls.find((c) => c.key === 'shop_ship_fee_query')?.data).toMatchObject({ addrid: 801, spudata: JSON.stringify([{ s: '9', f: 50, n: 1 }]), spuids: '9' })
   })
 
   it('shows "100%" without satisfaction and refuses an off-shelf goods', async () => {
@@ -153,7 +156,7 @@ describe('goods details page', () => {
   it('claims the coupons before buying, in the coupon-issue mode without a receive type', async () => {
     localStorage.setItem('shopData', JSON.stringify({ coupon_issue_type: 1 }))
     const coupon = { id: 3, coupon_name: '减5', fee: 5, amount: 0, stack: 0, usable_count: 0, coupon_count: 0, expire_count: 0, getnum: 0 }
-    const w = await open({ replies: { query_goods_detail: { code: 0, goods_detail: { data: goods }, goods_list: { data: [] }, seckill_goods: { data: {} }, coupon_goods: { data: [coupon] } } } })
+    const w = await open({ replies: { query_goods_detail: ok({ goods_detail: set(goods), goods_list: set([]), seckill_goods: set({}), coupon_goods: set([coupon]) }) } })
     expect(w.find('.z-gd__btn--main').text()).toBe('领券购买')
     await w.find('.z-gd__btn--main').trigger('click')
     await flushPromises()
@@ -169,7 +172,7 @@ describe('goods details page', () => {
     theme.uniThemeIsGoodsCoupon = '1'
     theme.seckillType = 2
     try {
-      await open({ replies: { query_goods_detail: { code: 0, goods_detail: { data: goods }, goods_list: { data: [] }, seckill_goods: { data: sale }, coupon_goods: { data: [coupon] } } } })
+      await open({ replies: { query_goods_detail: ok({ goods_detail: set(goods), goods_list: set([]), seckill_goods: set(sale), coupon_goods: set([coupon]) }) } })
       await new Promise((r) => setTimeout(r, 300))
       await flushPromises()
       expect(calls.filter((c) => c.key === 'query_goods_detail')).toHaveLength(1)
@@ -177,5 +180,12 @@ describe('goods details page', () => {
       theme.uniThemeIsGoodsCoupon = '2'
       theme.seckillType = 1
     }
+  })
+
+  it('reads the profit off the body of the older host and hands the share sheet the reply as the platform sent it', async () => {
+    const w = await open({ replies: { getSKUfee: { code: 0, fee: 2.5 } } })
+    expect(calls.find((c) => c.key === 'getSKUfee')?.data).toEqual({ shopid: '10086', skuid: '5', memberid: 20001, pay_price: 50 })
+    expect(w.text()).toContain('预估利润￥2.5')
+    expect(record(shared[0] as Reply<'query_goods_detail'>, 'goods_detail')).toMatchObject({ skuid: 5, skuname: '红茶' })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Rec } from '@/common/api'
 import {
   activityRemaining,
   cartButtonShown,
@@ -20,15 +21,14 @@ import {
   welfareBarShown,
   welfareStoreIds,
   type BarInput,
-  type Rec,
-  type Reply,
+  type DetailReply,
   type StateInput,
 } from './rules'
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime()
 const goods: Rec = { skuid: 101, spuid: 9, price_now: 100, price: 120, stock: 20 }
 
-function state(reply: Partial<Reply>, over: Partial<StateInput> = {}) {
+function state(reply: Partial<DetailReply>, over: Partial<StateInput> = {}) {
   return computeDetailState({
     reply: { goods_detail: { ...goods }, ...reply },
     goods: { ...goods },
@@ -327,7 +327,7 @@ describe('coupon rows', () => {
 })
 
 describe('welfare stores and delivery', () => {
-  const reply = (storeid: unknown): Reply => ({ seckill_goods: { type: 7, storeid } })
+  const reply = (storeid: unknown): DetailReply => ({ seckill_goods: { type: 7, storeid } })
   it.each([
     [[3, 5], { storeid: 5 }, true],
     ['3,5', { storeid: '5' }, true],

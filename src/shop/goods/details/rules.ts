@@ -1,19 +1,18 @@
 // Rules of the goods details page as plain functions: reading the page's link, the activity and
 // coupon state of a reply, the labels and visibility of the bottom bar, the coupon rows, the
 // delivery rows and the review rows. The page holds the state; these only compute from it.
-import { cent, num } from '@/common/tool/number'
+import { num, present, text, type Rec } from '@/common/api'
+import { cent } from '@/common/tool/number'
 import { couponDispose, getCouponStatus, type CouponRecord, type GoodsRow } from '@/common/tool/pricing'
 import { parseDateTime, pad2 } from '@/common/tool/time'
+import type { GoodsDetailData } from '@/shop/spec/types'
 
-export type Rec = Record<string, unknown>
 type Parts = { days?: number | string; hours?: number | string; minutes?: number | string; seconds?: number | string }
 
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 export const isFilled = (v: unknown): boolean => !!v && typeof v === 'object' && Object.keys(v as object).length > 0
-const same = (a: unknown, b: number): boolean => isSet(a) && num(a) === b
-const text = (v: unknown): string => (isSet(v) ? String(v) : '')
+const same = (a: unknown, b: number): boolean => present(a) && num(a) === b
 /** A money value with the fallback "0.00" when empty or zero. */
-export const money = (v: unknown): string => (isSet(v) && num(v) !== 0 ? String(v) : '0.00')
+export const money = (v: unknown): string => (present(v) && num(v) !== 0 ? String(v) : '0.00')
 
 // ---- options of the page's link -------------------------------------------------------------
 
@@ -59,21 +58,21 @@ export function readOptions(q: Record<string, string | undefined>): PageOptions 
     seckill_no: typeof q.seckill_no === 'string' ? q.seckill_no : '',
     roomid: '',
     room_sub_id: '',
-    isWholesale: isSet(q.wholesale),
+    isWholesale: present(q.wholesale),
     from_name: '商品详情',
     openCoupons: false,
     payDisabled: false,
     bottomBarShown: true,
   }
-  const room = isSet(q.roomid) ? q.roomid : q.room_id
-  if (isSet(room) && ID.test(String(room))) {
+  const room = present(q.roomid) ? q.roomid : q.room_id
+  if (present(room) && ID.test(String(room))) {
     o.roomid = String(room)
     o.from_name = '直播间'
     o.room_sub_id = idOr(q.room_sub_id, '')
   }
   o.goodsType = idOr(q.gt, '1')
   if (o.isWholesale) o.bottomBarShown = false
-  if (isSet(q.scene)) {
+  if (present(q.scene)) {
     const s = parseScene(q.scene)
     o.skuid = idOr(s.id, o.skuid)
     o.goodsType = idOr(s.gt, o.goodsType)
@@ -84,8 +83,8 @@ export function readOptions(q: Record<string, string | undefined>): PageOptions 
     }
     o.from_name = '小程序二维码'
   }
-  if (isSet(q.sid)) o.from_name = '好友分享'
-  if (isSet(q.coupon)) o.openCoupons = true
+  if (present(q.sid)) o.from_name = '好友分享'
+  if (present(q.coupon)) o.openCoupons = true
   if (['2', '7', '77'].includes(o.goodsType)) o.payDisabled = true
   if (o.goodsType === '7') o.bottomBarShown = false
   return o
@@ -94,17 +93,13 @@ export function readOptions(q: Record<string, string | undefined>): PageOptions 
 // ---- activity state -------------------------------------------------------------------------
 
 /** The code of an activity record (the reply's `type`, or the SKU list's `seckill_type`). */
-export const activityCode = (a: Rec | null | undefined): number => (a ? num(isSet(a.type) ? a.type : a.seckill_type) : 0)
+export const activityCode = (a: Rec | null | undefined): number => (a ? num(present(a.type) ? a.type : a.seckill_type) : 0)
 
-export interface Reply {
-  goods_detail?: Rec
-  goods_list?: Rec[]
-  seckill_goods?: Rec | unknown[]
-  coupon_goods?: CouponRecord[]
-}
+/** The sets of a goods details reply, each set's `data` in place. */
+export type DetailReply = GoodsDetailData
 
 export interface StateInput {
-  reply: Reply
+  reply: DetailReply
   /** The goods record of the page; a changed copy is returned. */
   goods: Rec
   goodsType: string
@@ -135,7 +130,7 @@ export interface DetailState {
 }
 
 /** The reply's activity record, or null when the set is empty or no record. */
-export function replyActivity(reply: Reply): Rec | null {
+export function replyActivity(reply: DetailReply): Rec | null {
   const a = reply.seckill_goods
   return a && typeof a === 'object' && !Array.isArray(a) && Object.keys(a).length ? (a as Rec) : null
 }
@@ -148,7 +143,7 @@ function setTimes(goods: Rec, target: Rec, start: unknown, end: unknown, now: nu
 }
 
 const idsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.map((x) => String(x).trim()) : isSet(v) ? String(v).split(',').map((x) => x.trim()).filter((x) => x !== '') : []
+  Array.isArray(v) ? v.map((x) => String(x).trim()) : present(v) ? String(v).split(',').map((x) => x.trim()).filter((x) => x !== '') : []
 
 /** Whether a coupon applies to the SKU by its `use_skuid` and `not_skuid` lists. */
 export function couponApplies(c: CouponRecord, skuid: unknown): boolean {
@@ -193,7 +188,7 @@ export function computeDetailState(input: StateInput): DetailState {
 
   const a = replyActivity(reply)
   if (!isWholesale && a) {
-    if (isSet(a.stock) && isSet(goods.stock) && num(goods.stock) >= num(a.stock)) goods.stock = a.stock
+    if (present(a.stock) && present(goods.stock) && num(goods.stock) >= num(a.stock)) goods.stock = a.stock
     const type = activityCode(a)
     if (type === 10 && goodsType !== '10') {
       // a relay counts only in relay mode
@@ -207,8 +202,8 @@ export function computeDetailState(input: StateInput): DetailState {
       if (type === 8) goods.price_now1 = goods.price_now
       if (type !== 2 && num(a.price) !== 0) goods.price_now = a.price
       goods.timestamp = now
-      if (isSet(a.starttime) && isSet(a.endtime)) setTimes(goods, info, a.starttime, a.endtime, now)
-      else if (isSet(a.seckill_starttime) && isSet(a.seckill_endtime)) setTimes(goods, info, a.seckill_starttime, a.seckill_endtime, now)
+      if (present(a.starttime) && present(a.endtime)) setTimes(goods, info, a.starttime, a.endtime, now)
+      else if (present(a.seckill_starttime) && present(a.seckill_endtime)) setTimes(goods, info, a.seckill_starttime, a.seckill_endtime, now)
       out.activityInfo = info
       out.activityShown = true
     }
@@ -217,14 +212,14 @@ export function computeDetailState(input: StateInput): DetailState {
   out.freightTotal = freightTotalOf(out.shipFee, goods, isWholesale)
 
   let coupons: CouponRecord[] = Array.isArray(reply.coupon_goods) ? reply.coupon_goods.map((c) => ({ ...c })) : []
-  if (!isWholesale && same(goods.store_type, 1) && coupons.length) coupons = coupons.filter((c) => isSet(c.use_skuid) || isSet(c.catid))
+  if (!isWholesale && same(goods.store_type, 1) && coupons.length) coupons = coupons.filter((c) => present(c.use_skuid) || present(c.catid))
   if (!isWholesale && input.roomid && !input.issueMode && coupons.some((c) => same(c.receive_type, 4))) {
-    coupons = coupons.filter((c) => same(c.receive_type, 4) || (!isSet(c.use_skuid) && !isSet(c.catid)))
+    coupons = coupons.filter((c) => same(c.receive_type, 4) || (!present(c.use_skuid) && !present(c.catid)))
   }
   const welfareEmpty = !isFilled(out.welfareActivity)
   if (!isWholesale && welfareEmpty && coupons.length && (!isFilled(out.activityInfo) || !same(out.activityInfo.not_coupon, 1))) {
     for (const c of coupons) {
-      if (isSet(c.endtime)) {
+      if (present(c.endtime)) {
         c.timeNum = parseDateTime(c.endtime) - now
         c.timeData = {}
       }
@@ -239,8 +234,8 @@ export function computeDetailState(input: StateInput): DetailState {
         out.bestCoupon = r.couponLi
         if (!a) {
           const c = r.couponLi
-          const info: Rec = { seckill_name: r.coupon_name, starttime: c.starttime, id: c.id, involved_num: isSet(c.involved_num) ? c.involved_num : '0', aType: 2 }
-          if (isSet(c.starttime) && isSet(c.endtime)) setTimes(goods, info, c.starttime, c.endtime, now)
+          const info: Rec = { seckill_name: r.coupon_name, starttime: c.starttime, id: c.id, involved_num: present(c.involved_num) ? c.involved_num : '0', aType: 2 }
+          if (present(c.starttime) && present(c.endtime)) setTimes(goods, info, c.starttime, c.endtime, now)
           out.activityInfo = info
           out.activityShown = true
         }
@@ -263,7 +258,7 @@ export function computeDetailState(input: StateInput): DetailState {
 
 /** Before the start of the activity at the last computation. */
 export function beforeStart(goods: Rec): boolean {
-  return isSet(goods.timestamp1) && num(goods.timestamp) < num(goods.timestamp1)
+  return present(goods.timestamp1) && num(goods.timestamp) < num(goods.timestamp1)
 }
 
 /** Remaining milliseconds of the activity count-down (to the start, else to the end). */
@@ -281,7 +276,7 @@ export function countdownEndAction(started: boolean, goods: Rec): 'clock' | 'rel
  * For a welfare goods limited to stores: the store ids, or null when the bottom bar does not
  * depend on the member's store.
  */
-export function welfareStoreIds(goodsType: string, reply: Reply): string[] | null {
+export function welfareStoreIds(goodsType: string, reply: DetailReply): string[] | null {
   const a = replyActivity(reply)
   if (goodsType !== '7' || !a || activityCode(a) !== 7) return null
   const ids = idsOf(a.storeid)
@@ -291,7 +286,7 @@ export function welfareStoreIds(goodsType: string, reply: Reply): string[] | nul
 /** The bottom bar for a welfare goods limited to stores: shown only for a member of one of them. */
 export function welfareBarShown(ids: string[] | null, defaultStore: Rec): boolean {
   if (!ids) return true
-  return isSet(defaultStore.storeid) && ids.includes(String(defaultStore.storeid))
+  return present(defaultStore.storeid) && ids.includes(String(defaultStore.storeid))
 }
 
 // ---- trail, reminder, freight and profit requests --------------------------------------------
@@ -309,7 +304,7 @@ export function reminderRecord(goods: Rec, activity: Rec, skuid: string): Rec {
   } else {
     r.seckill_id = activity.seckill_id
     r.seckill_goods_id = activity.id
-    r.starttime = isSet(activity.starttime) ? activity.starttime : activity.seckill_starttime
+    r.starttime = present(activity.starttime) ? activity.starttime : activity.seckill_starttime
     r.title = activity.seckill_name
   }
   return r
@@ -401,7 +396,7 @@ const GROUP_LABEL: Record<number, string> = { 0: '普通券', 1: '产品券', 2:
 
 export function couponRowView(c: CouponRecord): CouponRowView {
   const first = Array.isArray(c.goods_list) && c.goods_list.length ? (c.goods_list[0] as Rec) : null
-  const withGoods = isSet(c.use_skuid) && !!first
+  const withGoods = present(c.use_skuid) && !!first
   const amountShown = !same(c.display_type, 1)
   let afterPrice: number | null = null
   if (amountShown && withGoods && first) {
@@ -413,18 +408,18 @@ export function couponRowView(c: CouponRecord): CouponRowView {
   else if (num(c.amount) > 0) threshold = '满' + c.amount + '元可用'
   let corner = ''
   if (same(c.member_type, 1)) corner = '会员专享'
-  else if (isSet(c.tag)) corner = String(c.tag)
-  else if (isSet(c.group_type)) corner = GROUP_LABEL[num(c.group_type)] ?? ''
+  else if (present(c.tag)) corner = String(c.tag)
+  else if (present(c.group_type)) corner = GROUP_LABEL[num(c.group_type)] ?? ''
   return {
     image: withGoods && first ? text(first.goods_image_url) : '',
     title: withGoods && first ? text(first.skuname) : text(c.coupon_name),
     afterPrice,
-    scope: isSet(c.use_skuid) ? '指定商品可用' : isSet(c.catid) ? '指定分类可用' : '',
+    scope: present(c.use_skuid) ? '指定商品可用' : present(c.catid) ? '指定分类可用' : '',
     amountShown,
-    fee: '￥' + (isSet(c.fee) ? c.fee : 0),
+    fee: '￥' + (present(c.fee) ? c.fee : 0),
     threshold,
     corner,
-    foot: (isSet(c.intro) ? c.intro + '，' : '') + '若活动结束，优惠券失效!',
+    foot: (present(c.intro) ? c.intro + '，' : '') + '若活动结束，优惠券失效!',
   }
 }
 
@@ -592,7 +587,7 @@ export function reviewBadge(r: Rec): string {
   for (const key of ['shop_grade_config', 'grade_config']) {
     const list = r[key]
     const first = Array.isArray(list) && list.length ? (list[0] as Rec) : null
-    if (first && isSet(first.logo_img)) return String(first.logo_img)
+    if (first && present(first.logo_img)) return String(first.logo_img)
   }
   return ''
 }

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
+import { findMethod } from '../registry'
+import { getWorld, resetWorld } from '../world'
+import { registerDramaMedia } from './drama'
+import './index'
+
+type Rec = Record<string, unknown>
+async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001) {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Rec
+}
+const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data as Rec & Rec[]
+
+describe('demo dramas', () => {
+  it('three pages of series, details with every kind of episode', async () => {
+    resetWorld('dr1')
+    const pages = await Promise.all([1, 2, 3].map((p) => call('dr1', 'shop.playlet.query', { page: String(p), size: '10' })))
+    expect(pages.map((p) => data(p, 'shop_playlet').length)).toEqual([10, 10, 3])
+    expect(pages[0]!.shop_playlet).toMatchObject({ pager: { total: 23 } })
+    const detail = async (id: number) => data(await call('dr1', 'shop.playlet.detail', { id: String(id) }), 'shop_playlet')
+    expect((await detail(3003)).playlet_sub).toEqual(expect.arrayContaining([expect.objectContaining({ url: expect.stringMatching(/\.m3u8$/) })]))
+    expect(await detail(3004)).toMatchObject({ episode: 80, playlet_sub: expect.any(Array) })
+    expect(((await detail(3004)).playlet_sub as Rec[]).length).toBe(6)
+    expect(((await detail(3006)).playlet_sub as Rec[]).length).toBe(0)
+    expect(((await detail(3009)).playlet_sub as Rec[]).map((e) => [e.width, e.height])).toEqual([['360', '640'], [undefined, undefined], [0, 640], ['640', '360']])
+    expect((await call('dr1', 'shop.playlet.detail', { id: '1' })).code).toBe(1)
+  })
+
+  it('a save creates and then updates the watch record, queried by series and by page', async () => {
+    resetWorld('dr2')
+    await call('dr2', 'sys.shop_playlet_member.save', { playletid: '3001', playlet_sub_id: '300102', play_duration: '0' })
+    await call('dr2', 'sys.shop_playlet_member.save', { playletid: '3001', playlet_sub_id: '300103', play_duration: '12.5' })
+    await call('dr2', 'sys.shop_playlet_member.save', { playletid: '3002', playlet_sub_id: '300201', play_duration: '3' })
+    expect(data(await call('dr2', 'shop.playlet_member.query', { playletid: '3001' }), 'playlet_member')).toEqual([expect.objectContaining({ id: 300103, playletid: 3001, play_duration: 12.5 })])
+    const page = await call('dr2', 'shop.playlet_member.query', { page: '1', size: '10' })
+    expect(data(page, 'playlet_member').map((r) => r.playletid).sort()).toEqual([3001, 3002])
+    // A visitor's save is taken and kept nowhere.
+    expect((await call('dr2', 'sys.shop_playlet_member.save', { playletid: '3001', playlet_sub_id: '300101', play_duration: '1' }, null)).code).toBe(0)
+    expect(data(await call('dr2', 'shop.playlet_member.query', { playletid: '3001' }, null), 'playlet_member')).toEqual([])
+    await call('dr2', 'shop.playlet_member.del', { playletid: '3001' })
+    expect(data(await call('dr2', 'shop.playlet_member.query', { playletid: '3001' }), 'playlet_member')).toEqual([])
+  })
+
+  it('favourites and likes show in the records and counts of the member only', async () => {
+    resetWorld('dr3')
+    const before = data(await call('dr3', 'shop.playlet.detail', { id: '3001' }), 'shop_playlet')
+    expect((await call('dr3', 'shop.playlet_collect.insert', { playletid: '3001' })).code).toBe(0)
+    expect((await call('dr3', 'shop.playlet_collect.insert', { playletid: '3001' })).code).toBe(1)
+    expect((await call('dr3', 'shop.playlet_likes.insert', { playletid: '3001', playlet_sub_id: '300101' })).code).toBe(0)
+    const after = data(await call('dr3', 'shop.playlet.detail', { id: '3001' }), 'shop_playlet')
+    expect([after.playlet_collect, after.collect_num]).toEqual([1, (before.collect_num as number) + 1])
+    expect((after.playlet_sub as Rec[])[0]).toMatchObject({ playlet_likes: 1 })
+    expect(data(await call('dr3', 'shop.playlet.detail', { id: '3001' }, 20002), 'shop_playlet').playlet_collect).toBe(0)
+    await call('dr3', 'shop.playlet_likes.del', { playletid: '3001', playlet_sub_id: '300101' })
+    await call('dr3', 'shop.playlet_collect.del', { playletid: '3001' })
+    expect(data(await call('dr3', 'shop.playlet.detail', { id: '3001' }), 'shop_playlet')).toMatchObject({ playlet_collect: 0, collect_num: before.collect_num })
+    expect((await call('dr3', 'shop.playlet_likes.insert', { playletid: '3001', playlet_sub_id: '300101' }, null)).code).toBe(-10)
+  })
+
+  it('comments: an insert answers the stored comment, replies come under their comment, only the author deletes', async () => {
+    resetWorld('dr4')
+    const q = { playletid: '3001', playlet_sub_id: '300101' }
+    const top = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '好看', nick_name: '小鲜', head_img: '' }), 'shop_playlet_evaluate')
+    expect(top).toMatchObject({ evaluate: '好看', nick_name: '小鲜', fid: '', evaluate_sub: [] })
+    const reply = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '同意', nick_name: '', head_img: '', fid: String(top.id) }, 20002), 'shop_playlet_evaluate')
+    expect(reply).toMatchObject({ fid: top.id })
+    expect((await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '长'.repeat(51), nick_name: '', head_img: '' })).code).toBe(1)
+    const list = await call('dr4', 'shop.playlet_evaluate.query', { ...q, endtime: '9999-01-01 00:00:00', page: '1', size: '10' })
+    expect(data(list, 'shop_playlet_evaluate')).toEqual([expect.objectContaining({ id: top.id, evaluate_sub: [expect.objectContaining({ id: reply.id })] })])
+    expect(list.shop_playlet_evaluate).toMatchObject({ pager: { total: 1 } })
+    expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) }, 20002)).code).toBe(1)
+    expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) })).code).toBe(0)
+    expect(data(await call('dr4', 'shop.playlet_evaluate.query', { ...q, page: '1', size: '10' }), 'shop_playlet_evaluate')).toEqual([])
+  })
+
+  it('serves the clips with byte ranges and logs each media request, the broken one with 404', async () => {
+    resetWorld('dr5')
+    const app = Fastify()
+    registerDramaMedia(app, () => getWorld('dr5'))
+    const whole = await app.inject({ method: 'GET', url: '/static/drama/vertical.mp4' })
+    const part = await app.inject({ method: 'GET', url: '/static/drama/vertical.mp4', headers: { range: 'bytes=0-99' } })
+    const broken = await app.inject({ method: 'GET', url: '/static/drama/missing.mp4' })
+    const outside = await app.inject({ method: 'GET', url: '/static/drama/..%2Fdrama.ts' })
+    expect([whole.statusCode, part.statusCode, part.headers['content-range'], part.rawPayload.length, broken.statusCode, outside.statusCode]).toEqual([200, 206, `bytes 0-99/${whole.rawPayload.length}`, 100, 404, 404])
+    expect(getWorld('dr5').log.filter((l) => l.method === 'drama.media').map((l) => [l.params.file, l.code])).toEqual([
+      ['vertical.mp4', 200],
+      ['vertical.mp4', 200],
+      ['missing.mp4', 404],
+      ['../drama.ts', 404],
+    ])
+    await app.close()
+  })
+})

@@ -1,0 +1,290 @@
+// The short dramas of the demo shop: categories, the series list and details with each member's
+// favourite and like flags, the member's watch records (a save creates or updates the record of
+// the series; queried by series or by page), favourites, likes, episode comments with replies
+// (an insert answers the stored comment), removals, and the media files of demo/media, whose
+// requests the world's log shows as "drama.media". The host map is the home's "shop.trandomain.query".
+import { readFileSync, existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { defineMethods } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
+import type { MethodContext } from '../context'
+import type { World } from '../world'
+import { members } from './session'
+import { BROKEN_MEDIA, CATEGORIES, MEDIA_FILES, dramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
+
+type WatchRow = {
+  id: number
+  playletid: number
+  play_duration: number
+  addtime: string
+}
+
+interface Comment {
+  id: number
+  fid: number
+  playletid: number
+  playlet_sub_id: number
+  memberid: number
+  nick_name: string
+  head_img: string
+  evaluate: string
+  evaluatetime: string
+}
+
+interface DramaState {
+  dramas: DramaSeed[]
+  watch: Map<number, WatchRow[]>
+  favourites: Map<number, Set<number>>
+  likes: Map<number, Set<number>>
+  comments: Comment[]
+  nextComment: number
+}
+
+const stateOf = (world: World): DramaState =>
+  world.state('drama', () => ({ dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments: [], nextComment: 1 }))
+
+const mine = <T>(m: Map<number, T>, memberId: number, seed: () => T): T => {
+  let v = m.get(memberId)
+  if (v === undefined) m.set(memberId, (v = seed()))
+  return v
+}
+
+const now = (): string => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const signedIn = (ctx: MethodContext) => (ctx.memberId === null ? fail(-10, '请先登录') : null)
+
+function episodeRow(e: EpisodeSeed, liked: boolean) {
+  const likes = e.like_num + (liked ? 1 : 0)
+  const size = e.width === null || e.height === null ? {} : { width: e.width, height: e.height }
+  return { id: e.id, episode: e.episode, episode_content: e.episode_content, url: e.url, transcode_url: e.transcode_url, ...size, playlet_likes: liked ? 1 : 0, like_num: likes }
+}
+
+function seriesRow(st: DramaState, d: DramaSeed, memberId: number | null) {
+  const kept = memberId !== null && !!st.favourites.get(memberId)?.has(d.id)
+  return {
+    id: d.id,
+    categoryid: d.categoryid,
+    playlet_title: d.playlet_title,
+    playlet_pic: d.playlet_pic,
+    cover_img: d.cover_img,
+    playlet_tag: d.playlet_tag,
+    playlet_content: d.playlet_content,
+    episode: d.episode,
+    hits: d.hits,
+    collect_num: d.collect_num + (kept ? 1 : 0),
+    playlet_collect: kept ? 1 : 0,
+    addtime: d.addtime,
+  }
+}
+
+function detailOf(st: DramaState, d: DramaSeed, memberId: number | null) {
+  const liked = memberId === null ? new Set<number>() : (st.likes.get(memberId) ?? new Set<number>())
+  return { ...seriesRow(st, d, memberId), theme_type: 0, playlet_sub: d.episodes.map((e) => episodeRow(e, liked.has(e.id))) }
+}
+
+const find = (st: DramaState, id: unknown) => st.dramas.find((d) => String(d.id) === String(id))
+const episodeOf = (d: DramaSeed | undefined, subId: unknown) => d?.episodes.find((e) => String(e.id) === String(subId))
+
+type CommentRow = Omit<Comment, 'fid'> & { fid: number | ''; evaluate_sub?: CommentRow[] } & Record<string, unknown>
+
+function commentRow(c: Comment, all: Comment[]): CommentRow {
+  const base: CommentRow = { id: c.id, fid: c.fid || ('' as const), playletid: c.playletid, playlet_sub_id: c.playlet_sub_id, memberid: c.memberid, nick_name: c.nick_name, head_img: c.head_img, evaluate: c.evaluate, evaluatetime: c.evaluatetime }
+  if (c.fid) return base
+  return { ...base, evaluate_sub: all.filter((r) => r.fid === c.id).sort((a, b) => b.id - a.id).map((r) => commentRow(r, all)) }
+}
+
+defineMethods({
+  'shop.playlet_category.query': () => ok({ playlet_category: set(CATEGORIES) }),
+
+  'shop.playlet.query': (ctx) => {
+    const st = stateOf(ctx.world)
+    const cat = ctx.params.categoryid
+    const list = st.dramas.filter((d) => !cat || String(d.categoryid) === cat).map((d) => seriesRow(st, d, ctx.memberId))
+    return ok({ shop_playlet: paged(list, ctx.params.page, ctx.params.size) })
+  },
+
+  'shop.playlet.detail': (ctx) => {
+    const st = stateOf(ctx.world)
+    const d = find(st, ctx.params.id)
+    if (!d) return fail(1, '短剧不存在或已下架')
+    return ok({ shop_playlet: set(detailOf(st, d, ctx.memberId)) })
+  },
+
+  // The member's watch records: one series' record, or a page of all of them with their series.
+  'shop.playlet_member.query': (ctx) => {
+    const st = stateOf(ctx.world)
+    if (ctx.memberId === null) return ok({ playlet_member: set([]) })
+    const rows = [...(st.watch.get(ctx.memberId) ?? [])].sort((a, b) => (a.addtime < b.addtime ? 1 : -1))
+    if (ctx.params.playletid) return ok({ playlet_member: set(rows.filter((r) => String(r.playletid) === ctx.params.playletid)) })
+    const withSeries = rows.flatMap((r) => {
+      const d = find(st, r.playletid)
+      return d ? [{ ...r, playlet_title: d.playlet_title, playlet_pic: d.playlet_pic, episode: d.episode, sub_episode: episodeOf(d, r.id)?.episode ?? '' }] : []
+    })
+    return ok({ playlet_member: paged(withSeries, ctx.params.page, ctx.params.size) })
+  },
+
+  // A visitor's save is taken and kept nowhere; a member's creates or updates the series' record.
+  'sys.shop_playlet_member.save': (ctx) => {
+    const st = stateOf(ctx.world)
+    const d = find(st, ctx.params.playletid)
+    if (!d) return fail(1, '短剧不存在或已下架')
+    if (ctx.memberId === null) return ok()
+    const seconds = Number(ctx.params.play_duration)
+    const rows = mine(st.watch, ctx.memberId, () => [])
+    const row = rows.find((r) => r.playletid === d.id)
+    const sub = episodeOf(d, ctx.params.playlet_sub_id)
+    const next = { id: sub?.id ?? 0, playletid: d.id, play_duration: Number.isFinite(seconds) && seconds > 0 ? seconds : 0, addtime: now() }
+    if (row) Object.assign(row, next)
+    else rows.push(next)
+    return ok()
+  },
+
+  'shop.playlet_member.del': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const rows = mine(st.watch, ctx.memberId!, () => [])
+    const ids = String(ctx.params.playletid ?? ctx.params.id ?? '').split(',')
+    st.watch.set(ctx.memberId!, rows.filter((r) => !ids.includes(String(r.playletid))))
+    return ok({}, '删除成功')
+  },
+
+  'shop.playlet_collect.query': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const kept = st.favourites.get(ctx.memberId!) ?? new Set<number>()
+    const list = st.dramas.filter((d) => kept.has(d.id)).map((d) => seriesRow(st, d, ctx.memberId))
+    return ok({ shop_playlet: paged(list, ctx.params.page, ctx.params.size) })
+  },
+  'shop.playlet_collect.insert': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    if (!find(st, ctx.params.playletid)) return fail(1, '短剧不存在或已下架')
+    const kept = mine(st.favourites, ctx.memberId!, () => new Set<number>())
+    if (kept.has(Number(ctx.params.playletid))) return fail(1, '已收藏')
+    kept.add(Number(ctx.params.playletid))
+    return ok({}, '收藏成功')
+  },
+  'shop.playlet_collect.del': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    mine(st.favourites, ctx.memberId!, () => new Set<number>()).delete(Number(ctx.params.playletid))
+    return ok({}, '已取消收藏')
+  },
+
+  'shop.playlet_likes.query': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const liked = st.likes.get(ctx.memberId!) ?? new Set<number>()
+    const rows = st.dramas.flatMap((d) => d.episodes.filter((e) => liked.has(e.id)).map((e) => ({ ...episodeRow(e, true), playletid: d.id, playlet_title: d.playlet_title, playlet_pic: d.playlet_pic })))
+    return ok({ playlet_likes: paged(rows, ctx.params.page, ctx.params.size) })
+  },
+  'shop.playlet_likes.insert': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const e = episodeOf(find(st, ctx.params.playletid), ctx.params.playlet_sub_id)
+    if (!e) return fail(1, '剧集不存在')
+    const liked = mine(st.likes, ctx.memberId!, () => new Set<number>())
+    if (liked.has(e.id)) return fail(1, '已点赞')
+    liked.add(e.id)
+    return ok()
+  },
+  'shop.playlet_likes.del': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    mine(st.likes, ctx.memberId!, () => new Set<number>()).delete(Number(ctx.params.playlet_sub_id))
+    return ok()
+  },
+
+  'shop.playlet_evaluate.query': (ctx) => {
+    const st = stateOf(ctx.world)
+    const p = ctx.params
+    const end = p.endtime || '9999-12-31 23:59:59'
+    const all = st.comments.filter((c) => String(c.playletid) === p.playletid && String(c.playlet_sub_id) === p.playlet_sub_id)
+    const top = all.filter((c) => !c.fid && c.evaluatetime <= end).sort((a, b) => b.id - a.id).map((c) => commentRow(c, all))
+    return ok({ shop_playlet_evaluate: paged(top, p.page, p.size) })
+  },
+  'shop.playlet_evaluate.insert': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const p = ctx.params
+    const text = String(p.evaluate ?? '').trim()
+    if (!text) return fail(1, '请输入评论内容')
+    if ([...text].length > 50) return fail(1, '评论最多50个字')
+    if (!episodeOf(find(st, p.playletid), p.playlet_sub_id)) return fail(1, '剧集不存在')
+    const fid = Number(p.fid) || 0
+    if (fid && !st.comments.some((c) => c.id === fid && !c.fid)) return fail(1, '评论不存在')
+    const m = members(ctx.world).find((x) => x.memberid === ctx.memberId)
+    const c: Comment = {
+      id: st.nextComment++,
+      fid,
+      playletid: Number(p.playletid),
+      playlet_sub_id: Number(p.playlet_sub_id),
+      memberid: ctx.memberId!,
+      nick_name: p.nick_name || m?.nick_name || '',
+      head_img: p.head_img ?? '',
+      evaluate: text,
+      evaluatetime: now(),
+    }
+    st.comments.push(c)
+    return ok({ shop_playlet_evaluate: set(commentRow(c, st.comments)) }, '评论成功')
+  },
+  'shop.playlet_evaluate.del': (ctx) => {
+    const st = stateOf(ctx.world)
+    const refused = signedIn(ctx)
+    if (refused) return refused
+    const c = st.comments.find((x) => String(x.id) === ctx.params.id)
+    if (!c) return fail(1, '评论不存在')
+    if (c.memberid !== ctx.memberId) return fail(1, '只能删除自己的评论')
+    st.comments = st.comments.filter((x) => x.id !== c.id && x.fid !== c.id)
+    return ok({}, '删除成功')
+  },
+})
+
+const here = dirname(fileURLToPath(import.meta.url))
+const MEDIA_DIR = join(here, '..', 'media')
+const TYPES: Record<string, string> = { mp4: 'video/mp4', m4s: 'video/iso.segment', m3u8: 'application/vnd.apple.mpegurl' }
+const files = new Map<string, Buffer>()
+
+function fileOf(name: string): Buffer | null {
+  if (!MEDIA_FILES.includes(name)) return null
+  let b = files.get(name)
+  if (!b) {
+    const path = join(MEDIA_DIR, name)
+    if (!existsSync(path)) return null
+    files.set(name, (b = readFileSync(path)))
+  }
+  return b
+}
+
+/** The clips at /static/drama/<file> (byte ranges answered), each request in the world's log. */
+export function registerDramaMedia(app: FastifyInstance, worldOf: (req: FastifyRequest) => World): void {
+  app.get('/static/drama/*', async (req, reply) => {
+    const name = (req.params as { '*': string })['*']
+    const body = name === BROKEN_MEDIA ? null : fileOf(name)
+    const world = worldOf(req)
+    world.log.push({ at: Date.now(), host: 'direct', method: 'drama.media', query: {}, params: { file: name, range: String(req.headers.range ?? '') }, code: body ? 200 : 404 })
+    reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+    if (!body) return reply.code(404).type('text/plain').send('not found')
+    reply.type(TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').header('accept-ranges', 'bytes')
+    const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+    if (!m || (!m[1] && !m[2])) return reply.send(body)
+    const start = m[1] ? Number(m[1]) : Math.max(0, body.length - Number(m[2]))
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), body.length - 1) : body.length - 1
+    if (start >= body.length || start > end) return reply.code(416).header('content-range', `bytes */${body.length}`).send('')
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${body.length}`).send(body.subarray(start, end + 1))
+  })
+}

@@ -1,0 +1,125 @@
+// The demo shop's short dramas: categories, 23 series (three pages of the feed) with posters and
+// tags in both forms, and episodes served from the committed clips (demo/media). Special series:
+// 3001 upright episodes, 3002 horizontal and square ones, 3003 HLS, 3004 "全80集" with 6 rows,
+// 3005 one episode, 3006 no episodes, 3007 a transcoded address, 3008 whose first episode fails,
+// 3009 episodes of every size kind (text sizes, none, zero).
+import { demoOrigin, pic } from '../assets'
+
+export interface EpisodeSeed {
+  id: number
+  episode: number
+  episode_content: string
+  url: string
+  transcode_url: string
+  width: number | string | null
+  height: number | string | null
+  like_num: number
+}
+
+export interface DramaSeed {
+  id: number
+  categoryid: number
+  playlet_title: string
+  playlet_pic: string
+  cover_img: string
+  playlet_tag: string
+  playlet_content: string
+  episode: number
+  hits: number
+  collect_num: number
+  addtime: string
+  episodes: EpisodeSeed[]
+}
+
+export const CATEGORIES = [
+  { id: 1, name: '都市' },
+  { id: 2, name: '古装' },
+  { id: 3, name: '甜宠' },
+  { id: 4, name: '悬疑' },
+]
+
+/** Where the clips are served (also the file names a media request may ask for). */
+export const MEDIA_FILES = ['vertical.mp4', 'horizontal.mp4', 'hls/horizontal.m3u8', 'hls/init.mp4', 'hls/seg0.m4s', 'hls/seg1.m4s', 'hls/seg2.m4s', 'hls/seg3.m4s']
+export const media = (file: string): string => `${demoOrigin()}/static/drama/${file}`
+/** An episode address that the media host answers with 404. */
+export const BROKEN_MEDIA = 'missing.mp4'
+
+const TITLES = [
+  '霸总的契约新娘', '逆风翻盘', '雾中来信', '长安十二时辰外传', '重生之鲜选掌柜', '一碗人间烟火', '夜巡者', '星河入梦', '替身千金',
+  '小城故事多', '江湖夜雨', '我的外卖男友', '归途', '糖醋排骨的秘密', '千金回家', '冷面神探', '青梅不竹马', '北漂十年', '锦绣农女',
+  '天降萌宝', '盗梦者', '风起云涌', '最后一班地铁',
+]
+const COLOURS = ['c92a2a', '2a9d8f', '6a3cff', 'e76f51', '264653', 'f4a261', '8338ec', 'ff006e']
+const TAGS = [
+  [{ name: '逆袭', fColor: '#ffffff', bColor: '#ff6a3c', bColor2: '#ff9a6c' }, { name: '都市' }],
+  [{ name: '甜宠' }, { name: '先婚后爱' }],
+  [{ name: '悬疑' }, { name: '烧脑' }, { name: '反转' }],
+]
+
+function episodesOf(dramaId: number, count: number, shape: (i: number) => Partial<EpisodeSeed>): EpisodeSeed[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: dramaId * 100 + i + 1,
+    episode: i + 1,
+    episode_content: `第${i + 1}集：${i % 2 ? '真相渐渐浮出水面，她终于明白了一切。' : '一次意外的相遇，改变了两个人的命运。'}`,
+    url: media('vertical.mp4'),
+    transcode_url: '',
+    width: 360,
+    height: 640,
+    like_num: (dramaId * 7 + i * 13) % 40,
+    ...shape(i),
+  }))
+}
+
+const upright = () => ({})
+const horizontal = () => ({ url: media('horizontal.mp4'), width: 640, height: 360 })
+
+function special(id: number): { episode: number; episodes: EpisodeSeed[] } | null {
+  switch (id) {
+    case 3001:
+      return { episode: 5, episodes: episodesOf(id, 5, upright) }
+    case 3002:
+      return { episode: 4, episodes: episodesOf(id, 4, (i) => (i === 3 ? { url: media('horizontal.mp4'), width: 1000, height: 1000 } : horizontal())) }
+    case 3003:
+      return { episode: 3, episodes: episodesOf(id, 3, () => ({ url: media('hls/horizontal.m3u8'), width: 640, height: 360 })) }
+    case 3004:
+      return { episode: 80, episodes: episodesOf(id, 6, upright) }
+    case 3005:
+      return { episode: 1, episodes: episodesOf(id, 1, upright) }
+    case 3006:
+      return { episode: 12, episodes: [] }
+    case 3007:
+      return { episode: 2, episodes: episodesOf(id, 2, () => ({ url: media('horizontal.mp4'), transcode_url: media('hls/horizontal.m3u8'), width: 640, height: 360 })) }
+    case 3008:
+      return { episode: 3, episodes: episodesOf(id, 3, (i) => (i === 0 ? { url: media(BROKEN_MEDIA) } : {})) }
+    case 3009:
+      return {
+        episode: 4,
+        episodes: episodesOf(id, 4, (i) => [{ width: '360', height: '640' }, { width: null, height: null }, { width: 0, height: 640 }, { url: media('horizontal.mp4'), width: '640', height: '360' }][i] as Partial<EpisodeSeed>),
+      }
+    default:
+      return null
+  }
+}
+
+export function dramaSeed(): DramaSeed[] {
+  return TITLES.map((title, i) => {
+    const id = 3001 + i
+    const own = special(id) ?? { episode: 3 + (i % 4), episodes: episodesOf(id, 3 + (i % 4), i % 3 === 0 ? horizontal : upright) }
+    const colour = COLOURS[i % COLOURS.length] as string
+    return {
+      id,
+      categoryid: (i % CATEGORIES.length) + 1,
+      playlet_title: title,
+      playlet_pic: pic(title, 300, 400, colour),
+      cover_img: pic(title, 750, 420, colour),
+      // Most series carry their tags as JSON; every fifth one as a comma-separated text.
+      playlet_tag: i % 5 === 4 ? '都市,逆袭' : JSON.stringify(TAGS[i % TAGS.length]),
+      playlet_content: `《${title}》是 Zelvora 鲜选出品的短剧，共${own.episode}集。`,
+      episode: own.episode,
+      hits: 1000 + i * 877,
+      collect_num: i === 1 ? 12345 : (i * 31) % 200,
+      addtime: `2026-01-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+      episodes: own.episodes,
+    }
+  })
+}

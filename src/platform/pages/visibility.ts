@@ -1,0 +1,27 @@
+// Whether the page a component sits in is on screen: it is the top page of the stack and the
+// browser tab is visible. Count-downs and other timers of a page pause while this is false, so a
+// page covered by another, or a tab in the background, never ticks, reloads or polls.
+import { computed, inject, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { onAppVisibility } from '@/platform/runtime'
+
+const PAGE_ACTIVE_KEY: InjectionKey<Ref<boolean>> = Symbol('zelvora-page-active')
+
+const tabVisible = ref(typeof document === 'undefined' || document.visibilityState !== 'hidden')
+let wired = false
+function wire(): void {
+  if (wired) return
+  wired = true
+  onAppVisibility((v) => (tabVisible.value = v))
+}
+
+/** The page host hands its pages whether they are the top page. */
+export function providePageActive(active: Ref<boolean>): void {
+  provide(PAGE_ACTIVE_KEY, active)
+}
+
+/** True while the caller's page is the top page and the tab is visible (outside a page: the tab alone). */
+export function usePageVisible(): ComputedRef<boolean> {
+  wire()
+  const active = inject(PAGE_ACTIVE_KEY, null)
+  return computed(() => tabVisible.value && (active ? active.value : true))
+}

@@ -1,0 +1,25 @@
+// HLS playback over Media Source Extensions with hls.js: loaded only when an HLS address plays.
+import Hls from 'hls.js'
+
+export interface HlsAttachment {
+  destroy(): void
+}
+
+export function hlsSupported(): boolean {
+  return Hls.isSupported()
+}
+
+/** Plays `src` in `el` through hls.js; a fatal error ends the playback and is reported once. */
+export function attachHls(el: HTMLVideoElement, src: string, onFatal: (detail: string) => void): HlsAttachment {
+  const hls = new Hls({ enableWorker: false })
+  let reported = false
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal || reported) return
+    reported = true
+    onFatal(`hls ${data.type}: ${data.details}`)
+    hls.destroy()
+  })
+  hls.loadSource(src)
+  hls.attachMedia(el)
+  return { destroy: () => hls.destroy() }
+}

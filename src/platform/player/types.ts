@@ -1,0 +1,49 @@
+// The phone's video element as the pages use it: a source with an initial time, a context looked
+// up by the element's id (play, pause, stop, seek, speed, full screen) and the element's events.
+
+/** How a play request ended: playing, refused by the browser's autoplay rule, or failed otherwise. */
+export type PlayOutcome = 'playing' | 'refused' | 'failed'
+
+export interface VideoContext {
+  /** Never rejects: a refusal of the autoplay rule is 'refused', any other failure 'failed'. */
+  play(): Promise<PlayOutcome>
+  pause(): void
+  /** Stops and lets go of the media; the element shows nothing more. */
+  stop(): void
+  /** Seconds; kept until the media knows its length when asked before. */
+  seek(seconds: number): void
+  playbackRate(rate: number): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+}
+
+export interface VideoSettings {
+  src: string
+  /** Where playback starts, in seconds. */
+  initialTime?: number
+  /**
+   * Request headers the media host wants. A browser decides some headers itself (`Referer` among
+   * them), so the web element cannot send them: they are kept for a native provider.
+   */
+  header?: Record<string, string>
+  objectFit?: 'cover' | 'contain'
+  loop?: boolean
+}
+
+export interface VideoEvents {
+  play?: () => void
+  pause?: () => void
+  ended?: () => void
+  error?: (detail: string) => void
+  /** Seconds; 0 while a value is unknown. */
+  timeupdate?: (currentTime: number, duration: number) => void
+  loadedmetadata?: (duration: number, width: number, height: number) => void
+  fullscreenchange?: (fullScreen: boolean) => void
+}
+
+/** Contexts by element id, one set per page (the same id on two pages names two elements). */
+export interface PlayerService {
+  context(id: string): VideoContext | null
+  register(id: string, context: VideoContext): void
+  unregister(id: string, context: VideoContext): void
+}
