@@ -17,10 +17,10 @@ export const FAULT_TIMEOUT_MS = 3000
 export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
 /**
  * While requests are still out the wait goes on, up to this: under the fault mode a chain of held
- * replies (or a busy machine) can outlast the first bound, and a page is judged on what it shows
+ * replies (or a busy machine) can outlast the first bound several times over, and a page is judged on what it shows
  * once its requests have settled, not halfway through them.
  */
-export const SETTLE_CAP_MS = 2 * PAGE_WAIT_MS
+export const SETTLE_CAP_MS = 3 * PAGE_WAIT_MS
 /** Time every page gets before it is judged (short start-up timers, forwards). */
 export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */

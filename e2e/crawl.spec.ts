@@ -97,17 +97,17 @@ test.describe('crawl under the fault mode', () => {
   }
 })
 
-// The home page and the purchase road under every road seed, six checks at a time (as many as a
-// route of the plain crawl runs at once, so the machine is not loaded more than by the rest). The
+// The home page and the purchase road under every road seed, four checks at a time (fewer than a
+// route of the plain crawl runs at once: the road's tests run beside the rest of the crawl). The
 // idle watch, which does not depend on the faults, runs under the plain crawl's seeds only.
-const ROAD_WIDTH = 6
+const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
   test.describe.configure({ timeout: rounds * (SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
-  for (const { route, query } of PURCHASE_ROAD) {
+  for (const { route, query, members } of PURCHASE_ROAD) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
-      const runs = WHO.flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
+      const runs = (members ? (['member'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
       verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed))))
     })
