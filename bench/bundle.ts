@@ -12,7 +12,8 @@ interface ManifestEntry {
 }
 export type Manifest = Record<string, ManifestEntry>
 
-export const DIST = process.env.BENCH_DIST || 'dist'
+// The bench builds its own copy, for its own demo address (see browser.ts).
+export const DIST = process.env.BENCH_DIST || 'bench/out/dist'
 
 export function readManifest(dist = DIST): Manifest {
   return JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Manifest

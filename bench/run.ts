@@ -1,39 +1,136 @@
-// `npm run bench`: builds the app and checks the size budgets of what screens load.
-// Prints the figures; exits non-zero when a budget is exceeded.
-import { execSync } from 'node:child_process'
+// `npm run bench`: what a phone meets, measured in the system Chromium against the demo platform
+// (see browser.ts), with the build manifest's figures beside; then the size budgets of what
+// routes load and the timing of the cart's and checkout's computations. Prints the figures and
+// exits non-zero when a budget is exceeded. BENCH_RUNS (5) runs per profile, BENCH_PORT (8786)
+// the bench's demo platform; `--no-build` reuses the last bench build.
+import { resolve } from 'node:path'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
-import { benchListAppend, listChunks, LIST_JS_BUDGET, LIST_TASK_BUDGET_MS } from './goods-list'
+import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
-import { benchDetailsTap, detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
+import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
+import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 
-if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'ignore' })
+const PORT = Number(process.env.BENCH_PORT) || 8786
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const started = Date.now()
+
+if (!process.argv.includes('--no-build')) buildForBench(resolve(DIST), PORT)
 
 const m = readManifest()
 const pages = registryFiles()
 let failed = false
+const over: string[] = []
+
+const pad = (s: string, n: number) => (s.length >= n ? s + ' ' : s + ' '.repeat(n - s.length))
+const ms = (n: number) => `${Math.round(n)} ms`
+const pct = (n: number) => `${(n * 100).toFixed(1)} %`
+
+// ---- the manifest's static closures --------------------------------------------------------------
+
+const entryPage = pages.get('pages/index/advertise') as string
+const homePage = pages.get('pagesA/index/index') as string
+const first = closure(m, ['index.html', entryPage])
+const home = closure(m, ['index.html', entryPage, homePage])
+const manifest = { entryJs: total(first.js), entryCss: total(first.css), homeJs: total(home.js), homeCss: total(home.css) }
+
+// ---- the browser -------------------------------------------------------------------------------
+
+console.log(`measuring in Chromium against the demo platform (${RUNS} runs per profile) ...`)
+const profiles = await benchBrowser({ dist: resolve(DIST), port: PORT, runs: RUNS, log: (s) => console.log(s) })
+
+type Pick = (r: RunFigures) => number
+interface Row {
+  label: string
+  pick: Pick
+  show: (n: number) => string
+  /** What the ratio divides by in the same run: the static page's first paint or its bytes. */
+  per?: 'time' | 'bytes'
+  budget?: number
+  manifest?: number
+}
+
+const ROWS: (Row | string)[] = [
+  'until the start image shows',
+  { label: 'at', pick: (r) => r.startImage.at, show: ms, per: 'time' },
+  { label: 'JS', pick: (r) => r.startImage.js, show: kb, per: 'bytes', budget: 90 * 1024, manifest: manifest.entryJs },
+  { label: 'CSS', pick: (r) => r.startImage.css, show: kb, per: 'bytes', budget: 20 * 1024, manifest: manifest.entryCss },
+  { label: 'JS and CSS files', pick: (r) => r.startImage.files, show: String },
+  { label: 'requests', pick: (r) => r.startImage.requests, show: String },
+  "until the home page's first screen is drawn (images included)",
+  { label: 'at', pick: (r) => r.firstScreen.at, show: ms, per: 'time' },
+  { label: 'JS', pick: (r) => r.firstScreen.js, show: kb, per: 'bytes', budget: 110 * 1024, manifest: manifest.homeJs },
+  { label: 'CSS', pick: (r) => r.firstScreen.css, show: kb, per: 'bytes', budget: 25 * 1024, manifest: manifest.homeCss },
+  { label: 'JS and CSS files', pick: (r) => r.firstScreen.files, show: String },
+  { label: 'requests (API calls, images)', pick: (r) => r.firstScreen.requests, show: String },
+  { label: '  API calls', pick: (r) => r.firstScreen.api, show: String },
+  { label: '  images', pick: (r) => r.firstScreen.images, show: String },
+  'cold start',
+  { label: 'first contentful paint', pick: (r) => r.fcp, show: ms, per: 'time' },
+  { label: 'largest contentful paint', pick: (r) => r.lcp, show: ms, per: 'time', budget: 2500 },
+  { label: 'total blocking time', pick: (r) => r.tbt, show: ms, per: 'time', budget: 600 },
+  { label: 'cumulative layout shift', pick: (r) => r.cls, show: (n) => n.toFixed(3), budget: 0.05 },
+  "tap to the next page's content",
+  { label: 'home to goods list', pick: (r) => r.tapList, show: ms, per: 'time' },
+  { label: 'goods list to details, first open', pick: (r) => r.tapDetailsFirst, show: ms, per: 'time', budget: 400 },
+  { label: 'goods list to details, second open', pick: (r) => r.tapDetailsSecond, show: ms, per: 'time' },
+  { label: 'back to the goods list', pick: (r) => r.tapBack, show: ms, per: 'time' },
+  'scrolling the goods list through 10 pages',
+  { label: 'dropped frames', pick: (r) => r.droppedShare, show: pct, budget: 0.05 },
+  { label: 'longest frame', pick: (r) => r.longestFrame, show: ms, per: 'time' },
+  { label: 'cards at the end', pick: (r) => r.scrolledCards, show: String },
+]
+
+function report(p: ProfileFigures): void {
+  const n = p.profile
+  const name = n.net ? `phone profile (CPU ${n.cpu}x slower, ${n.net.downKbps / 1000} Mbps down, ${n.net.upKbps / 1000} Mbps up, ${n.net.rttMs} ms round trip)` : 'unthrottled'
+  const budgets = n.name === 'phone'
+  console.log(`\n${name}: medians of ${p.runs.length} runs`)
+  console.log(`  static page: first paint ${ms(median(p.runs.map((r) => r.staticFcp)))}, ${median(p.runs.map((r) => r.staticBytes))} B`)
+  console.log(`       ${pad('', 38)}${pad('median', 11)}${pad('x static', 10)}${pad(budgets ? 'budget' : '', 10)}manifest`)
+  for (const row of ROWS) {
+    if (typeof row === 'string') {
+      console.log('  ' + row)
+      continue
+    }
+    const v = median(p.runs.map(row.pick))
+    const ratio = row.per ? median(p.runs.map((r) => row.pick(r) / (row.per === 'time' ? r.staticFcp : Math.max(1, r.staticBytes)))) : NaN
+    const budget = budgets && row.budget !== undefined ? row.budget : undefined
+    const bad = budget !== undefined && !(v <= budget)
+    if (bad) {
+      failed = true
+      over.push(`${row.label} (${row.show(v)}, budget ${row.show(budget)})`)
+    }
+    const mark = budget === undefined ? '    ' : bad ? 'OVER' : 'ok  '
+    const r = Number.isFinite(ratio) ? 'x' + (ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(1)) : ''
+    console.log(`  ${mark}   ${pad(row.label, 38)}${pad(row.show(v), 11)}${pad(r, 10)}${pad(budget !== undefined ? row.show(budget) : '', 10)}${row.manifest !== undefined ? kb(row.manifest) : ''}`)
+  }
+  const heapBudget = 20 * 1024
+  const h = p.heap
+  const bad = budgets && h.perCycle > heapBudget
+  if (bad) {
+    failed = true
+    over.push(`heap growth per details cycle (${kb(h.perCycle)})`)
+  }
+  console.log(`  JS heap after a forced collection, ${h.cycles} goods details open/back cycles (one series): ${kb(h.first)} to ${kb(h.last)}`)
+  console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad('growth per cycle', 38)}${pad(kb(h.perCycle), 21)}${budgets ? kb(heapBudget) : ''}`)
+}
+for (const p of profiles) report(p)
+
+// ---- what routes load, by the manifest -----------------------------------------------------------
 
 function check(label: string, value: number, budget: number): void {
-  const over = value > budget
-  if (over) failed = true
-  console.log(`${over ? 'OVER' : 'ok  '} ${label}: ${kb(value)} (budget ${kb(budget)})`)
+  const bad = value > budget
+  if (bad) {
+    failed = true
+    over.push(`${label.trim()} (${kb(value)})`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '} ${label}: ${kb(value)} (budget ${kb(budget)})`)
 }
 
-// First screen: the runtime entry plus the entry page with everything they import statically.
-const entryPage = pages.get('pages/index/advertise') as string
-const first = closure(m, ['index.html', entryPage])
-console.log('first screen (entry page, runtime, request layer and kit parts it uses)')
-check('  JS', total(first.js), 90 * 1024)
-check('  CSS', total(first.css), 20 * 1024)
-
-// Cold start to the home page: the entry page, the runtime and the home route's chunks.
-const homePage = pages.get('pagesA/index/index')
-if (homePage) {
-  const home = closure(m, ['index.html', entryPage, homePage])
-  console.log('\ncold start to the home page (entry page, runtime and the home route)')
-  check('  JS', total(home.js), 125 * 1024)
-  check('  CSS', total(home.css), 30 * 1024)
-}
+console.log('\nby the build manifest (static imports only)')
+check('  goods details own chunks JS', detailsChunks(m, pages, first.js).own, DETAILS_JS_BUDGET)
+check('  goods list JS beyond the home page (page and card)', listChunks(m, pages), LIST_JS_BUDGET)
 
 // Per route group: the largest page chunk beyond the first screen.
 const groups = new Map<string, { route: string; js: number; css: number }>()
@@ -45,45 +142,29 @@ for (const [route, file] of pages) {
   const best = groups.get(group)
   if (!best || js > best.js) groups.set(group, { route, js, css })
 }
-console.log('\nlargest page per route group (JS and CSS beyond the first screen)')
-for (const [group, g] of [...groups].sort()) console.log(`  ${group.padEnd(7)} ${g.route}: JS ${kb(g.js)}, CSS ${kb(g.css)}`)
+console.log('  largest page per route group (JS and CSS beyond the first screen)')
+for (const [group, g] of [...groups].sort()) console.log(`    ${group.padEnd(7)} ${g.route}: JS ${kb(g.js)}, CSS ${kb(g.css)}`)
 
-// The cart's coupon estimate after every tick: 50 lines against 40 coupons.
+// ---- computations on the one thread ------------------------------------------------------------
+
 const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
-if (couponOver) failed = true
+if (couponOver) {
+  failed = true
+  over.push('coupon passes')
+}
 console.log(`\n${couponOver ? 'OVER' : 'ok  '} coupon passes, 50 lines x 40 coupons: ${couponMs.toFixed(3)} ms per run (budget ${COUPON_BUDGET_MS} ms)`)
 
-// The checkout's payable computation after every change: 50 lines and 10 add-on goods.
 const checkoutMs = benchCheckout()
 const checkoutOver = checkoutMs > CHECKOUT_BUDGET_MS
-if (checkoutOver) failed = true
+if (checkoutOver) {
+  failed = true
+  over.push('checkout price')
+}
 console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
 
-// The goods details page: its own chunks, and the tap on a goods card until its top shows.
-const detailsPage = pages.get('pagesB/goods/goods_details')
-if (detailsPage) {
-  console.log('\ngoods details page')
-  const size = detailsChunks(m, pages, first.js)
-  check('  own chunks JS', size.own, DETAILS_JS_BUDGET)
-  console.log(`       (with the shared popups, sign-in, sanitiser and card kit it loads: ${kb(size.beyond)})`)
-  const t = await benchDetailsTap(DIST)
-  const early = t.pending > 0
-  if (!early) failed = true
-  console.log(`${early ? 'ok  ' : 'OVER'}   tap on a goods card to gallery, price and name of "${t.name}": ${t.ms} ms, ${t.pending} section requests still unanswered (budget: shown before them)`)
-}
-
-// The goods list: its own chunks beyond the home page, and ten pages of cards appended by scrolling.
-if (pages.get('pagesB/goods/goods_list')) {
-  console.log('\ngoods list page')
-  check('  JS beyond the home page (page and card)', listChunks(m, pages), LIST_JS_BUDGET)
-  const a = await benchListAppend(DIST)
-  const over = a.longest > LIST_TASK_BUDGET_MS || a.cards < 100
-  if (over) failed = true
-  console.log(`${over ? 'OVER' : 'ok  '}   longest task while a page of cards is appended (10 pages, ${a.cards} cards): ${a.longest ? a.longest + ' ms' : 'none above 50 ms'} (budget ${LIST_TASK_BUDGET_MS} ms)`)
-}
-
+console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 if (failed) {
-  console.error('\nbudget exceeded')
+  console.error(`\nbudget exceeded: ${over.join('; ')}`)
   process.exit(1)
 }

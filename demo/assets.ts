@@ -17,6 +17,24 @@ export function setAppOrigin(o: string): void {
   served = o.replace(/\/+$/, '')
 }
 
+/** Host and port of the seed's media addresses, as written in seed data. */
+export function seedMediaHost(): string {
+  return new URL(demoOrigin()).host
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * A reply's picture and video addresses (everything under /static/ of the seed's host) pointed
+ * at the host the request came to, so a demo started on another port or host shows its media.
+ * A Host header that is not a plain host and port changes nothing.
+ */
+export function localMedia(body: string, host: string | undefined): string {
+  const seed = seedMediaHost()
+  if (!host || host === seed || !HOST.test(host)) return body
+  return body.replaceAll(seed + '/static/', host + '/static/')
+}
+
 /** Address of a demo picture. `bg` is a hex colour without "#". */
 export function pic(text: string, w = 400, h = 400, bg = 'ff6a3c'): string {
   return `${demoOrigin()}/static/ph/${w}x${h}/${bg}/${encodeURIComponent(text)}.svg`

@@ -11,7 +11,7 @@ import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, withWorldClock } from './clock'
-import { renderPic, setAppOrigin } from './assets'
+import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
@@ -23,6 +23,8 @@ export interface DemoOptions {
   host?: string
   /** A built app to serve at "/" (the dist folder). */
   distDir?: string
+  /** Serve `<file>.gz` beside a built file when the browser accepts gzip (the bench's build has them). */
+  preCompressed?: boolean
   quiet?: boolean
 }
 
@@ -78,6 +80,12 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     }
   })
   installFaultMode(app, worldOf, opts.quiet)
+  // Seed data writes its pictures and videos at the configured demo address; each reply points
+  // them at the address this request came to.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload
+    return localMedia(payload, req.headers.host)
+  })
 
   const router = async (req: FastifyRequest, reply: FastifyReply, hostKey: string) => {
     const world = worldOf(req)
@@ -177,9 +185,11 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
       root: resolve(opts.distDir),
       prefix: '/',
       index: ['index.html'],
-      // The app's page may be framed by the app itself only (its mini program and web views).
+      preCompressed: !!opts.preCompressed,
+      // The app's page may be framed by the app itself only (its mini program and web views); a
+      // pre-compressed page is told by its name before the encoding's suffix.
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('content-security-policy', FRAME_POLICY)
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', FRAME_POLICY)
       },
     })
   }

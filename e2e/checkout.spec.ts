@@ -1,7 +1,7 @@
 // The checkout over the demo platform, signed in as the demo member: a goods bought at once with
-// its address, freight, coupons, store pickup and points; a same-city goods with its delivery
-// slots; the ticked cart lines with a raised count sent to the cart. The checkout is opened by
-// its address with the buy query, as "立即购买" opens it.
+// its address, freight, coupons, store pickup and points, and the freight rows its insert hands
+// on; a same-city goods with its delivery slots; the ticked cart lines with a raised count sent to
+// the cart. The checkout is opened by its address with the buy query, as "立即购买" opens it.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn } from './fixtures'
 
@@ -60,6 +60,23 @@ test('buy now: the line, address and freight, the chosen coupons, store pickup a
   await page.getByRole('button', { name: '确认' }).click()
   await expect(points).toContainText('-￥15')
   await expect(payable(page)).toHaveText('￥4.9')
+  expect(errors).toEqual([])
+})
+
+test('buy now by express: the insert carries the freight and its rows, the shop\'s then the maker\'s', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1')
+  await page.locator('.pay__tab', { hasText: '快递邮寄' }).click()
+  await expect(page.locator('.pay__freight')).toHaveText('￥8')
+  // The freight reply carries its rows as result sets: the shop's 8 and the T-shirt maker's 4.
+  const freight = (await demo.log()).filter((r) => r.method === 'shop.ship_fee.query')
+  expect(freight.at(-1)?.params).toMatchObject({ spuids: '1001' })
+  await page.locator('.pay__submit').click()
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'orders.insert')).toHaveLength(1)
+  const insert = (await demo.log()).find((r) => r.method === 'orders.insert')
+  expect(insert?.params.ship_fee).toBe('8')
+  expect(JSON.parse(String(insert?.params.ship_data))).toEqual([{ fee: 8 }, { spuid: 1001, supplier_id: 9001, fee: 4 }])
   expect(errors).toEqual([])
 })
 

@@ -90,7 +90,7 @@ test('search road: search page, goods list, sort, paging, pull-down, history and
   // Pull-down: the list starts again from page 1 and the indicator goes away.
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
   await list(page).evaluate(async (el) => {
-    const track = el.querySelector('.van-pull-refresh__track') as HTMLElement
+    const track = el.querySelector('.z-pull__track') as HTMLElement
     const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
     const fire = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
     fire('touchstart', 150)
@@ -102,7 +102,7 @@ test('search road: search page, goods list, sort, paging, pull-down, history and
   })
   await expect(cards).toHaveCount(10)
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'product.query').map((e) => Number(e.params.page ?? e.query.page)).slice(-5)).toEqual([1, 2, 3, 4, 1])
-  await expect(list(page).locator('.van-pull-refresh__head')).not.toContainText('加载中', { timeout: 3000 })
+  await expect(list(page).locator('.z-pull__head')).not.toContainText('加载中', { timeout: 3000 })
 
   // A card tap pushes the goods page with its id.
   const firstCardName = await cards.first().locator('.z-goods__title').innerText()

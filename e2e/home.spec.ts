@@ -154,7 +154,7 @@ test.describe('home page', () => {
 
     // A finger drags the page down from its top.
     await h.evaluate(async (el) => {
-      const track = el.querySelector('.van-pull-refresh__track') as HTMLElement
+      const track = el.querySelector('.z-pull__track') as HTMLElement
       const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
       const fire = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
       fire('touchstart', 150)
@@ -167,7 +167,7 @@ test.describe('home page', () => {
     await expect.poll(layoutCalls, { timeout: 5000 }).toBe(2)
     await expect(h.locator('[data-test="skeleton"]')).toHaveCount(0)
     await expect(h.locator('.z-notice')).toContainText('12月会员日')
-    await expect(h.locator('.van-pull-refresh__head')).not.toContainText('加载中', { timeout: 3000 })
+    await expect(h.locator('.z-pull__head')).not.toContainText('加载中', { timeout: 3000 })
   })
 
   test('the second shop falls back to its home channel: affiliate tabs, the location bar and a store chosen on the store page', async ({ page, demo }) => {

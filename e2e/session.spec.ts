@@ -25,6 +25,11 @@ test.beforeEach(async ({ page, request, baseURL, demo }) => {
 
 test('messenger sign-in stores the session; an expired token ends it and opens the sign-in popup once', async ({ page, demo }) => {
   await page.goto('/#/pagesB/login/login')
+  // Shop init asks a visitor to sign in with the popup; the member closes it and uses the page.
+  const prompt = page.locator('.van-popup[data-test="login"]')
+  await expect(prompt).toBeVisible()
+  await prompt.locator('.van-popup__close-icon').tap()
+  await expect(prompt).toBeHidden()
   await page.locator('.zl-consent .van-checkbox').tap()
   await page.getByRole('button', { name: '微信登录' }).tap()
 

@@ -9,7 +9,7 @@ import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
 import { stores } from '../seed/home'
-import { CHECKOUT_SHOP, DELIVERY, FORM_TEMPLATES, SITE_UNION, STORE_FEES, checkoutMemberSeed, type CheckoutMember } from '../seed/checkout'
+import { CHECKOUT_SHOP, DELIVERY, FORM_TEMPLATES, SITE_UNION, STORE_FEES, SUPPLIER_FREIGHT, checkoutMemberSeed, type CheckoutMember } from '../seed/checkout'
 import { OTHER_SHOP } from '../seed/shops'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -31,6 +31,20 @@ export function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_
   const act = hit.sku.activity
   if (act && activityIds && String(act.seckill_id) === activityIds.seckill_id && String(act.id) === activityIds.seckill_goods_id) row.price_now = act.price
   return row
+}
+
+/** The makers' freight rows of the SPUs a freight request names (`s` of its `spudata`). */
+export function supplierFreight(lines: { s?: unknown }[]): Row[] {
+  const seen = new Set<number>()
+  const rows: Row[] = []
+  for (const l of lines) {
+    const spuid = Number(l.s)
+    const f = SUPPLIER_FREIGHT[spuid]
+    if (!f || seen.has(spuid)) continue
+    seen.add(spuid)
+    rows.push({ spuid, supplier_id: f.supplier_id, fee: f.fee })
+  }
+  return rows
 }
 
 function accountSets(ctx: MethodContext, memberId: number): Record<string, unknown> {

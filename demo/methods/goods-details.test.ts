@@ -54,6 +54,10 @@ describe('demo goods details', () => {
     expect(data<{ fee: number }[]>(ok, 'ship_fee')).toEqual([{ fee: 8 }])
     const free = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: '1101', f: 268, n: 1 }]), spuids: '1101' })
     expect(data<{ fee: number }[]>(free, 'ship_fee')).toEqual([{ fee: 0 }])
+    expect(data(free, 'supply_ship_fee')).toEqual([])
+    // Goods their maker ships add the maker's row beside the shop's.
+    const made = await call('gd3', 'shop.ship_fee.query', { addrid: String(book[0]?.id), spudata: JSON.stringify([{ s: 1001, f: 59, n: 1 }, { s: '1101', f: 10, n: 1 }]), spuids: '1001,1101' })
+    expect([data(made, 'ship_fee'), data(made, 'supply_ship_fee')]).toEqual([[{ fee: 8 }], [{ spuid: 1001, supplier_id: 9001, fee: 4 }]])
     const first = book[0] as (typeof book)[number]
     book.push({ ...first, id: 899, areaname: '新疆维吾尔自治区乌鲁木齐市天山区' }, { ...first, id: 898, areaname: '北京市北京市朝阳区' })
     expect(data<{ fee: number }[]>(await call('gd3', 'shop.ship_fee.query', { addrid: '898', spudata: JSON.stringify([{ s: '1101', f: 10, n: 1 }]), spuids: '' }), 'ship_fee')).toEqual([{ fee: 12 }])

@@ -10,6 +10,7 @@ import type { World } from '../world'
 import type { MethodContext } from '../context'
 import { catalogue, claimedCoupons, findSku, memberCart, skuRecord } from './catalogue'
 import { memberAddressBook } from './member'
+import { supplierFreight } from './checkout'
 import { reminders } from './im'
 import {
   buyerRecords,
@@ -125,7 +126,7 @@ function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
   const fee = expressFreight(addr, money) ?? 0
-  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set([]), area: set({ areaname: addr.areaname }) })
+  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set(supplierFreight(lines)), area: set({ areaname: addr.areaname }) })
 }
 
 defineMethodParts({

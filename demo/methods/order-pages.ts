@@ -73,7 +73,7 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = owned(ctx)
   if (isFailure(o)) return o
-  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: o.seckill_endtime || demoTime(1), paytime: o.paytime_final ?? o.paytime ?? '' }) } : {}
+  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }) } : {}
   return ok({
     orders: set(row(o)),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))),

@@ -4,7 +4,7 @@
 // site discount, the points named at the shop's rate, plus the freight of the address or store, less
 // the red packet and balance named (each at most what the member holds). An insert whose
 // `pay_price` differs is refused: the phone proposes, the platform decides.
-import { fail, type Envelope } from '../envelope'
+import { fail, type Failure } from '../envelope'
 import { findSku, memberCart } from './catalogue'
 import { checkoutMember, goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
@@ -118,7 +118,7 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
 }
 
 /** The refusal of an ordinary order's insert whose `pay_price` is not the platform's payable. */
-export function payableRefusal(ctx: MethodContext, memberId: number): Envelope | null {
+export function payableRefusal(ctx: MethodContext, memberId: number): Failure | null {
   const due = ordinaryPayable(ctx, memberId)
   const sent = Number(ctx.params.pay_price)
   // A cent either way is rounding (the phone rounds after each step, in its own order).

@@ -39,6 +39,12 @@ export const FORM_TEMPLATES: Record<number, { title: string; type: string; is_re
   ],
 }
 
+/**
+ * Goods that their maker ships, by SPU: the maker's freight comes as a row of its own
+ * (`supply_ship_fee`) beside the shop's row, and the order insert hands both rows on.
+ */
+export const SUPPLIER_FREIGHT: Record<number, { supplier_id: number; fee: number }> = { 1001: { supplier_id: 9001, fee: 4 } }
+
 /** Delivery fee of store pickup, by store. */
 export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5 }
 

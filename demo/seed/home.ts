@@ -3,7 +3,7 @@
 // page falls back to it), promotion sessions around now, notices, pop-up ads, live rooms,
 // purchase records, community stores with positions and the merchant shops
 // of the shop navigation list. Goods come from the catalogue seed.
-import { pic } from '../assets'
+import { pic, seedMediaHost } from '../assets'
 import { demoTime } from './catalogue'
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
 
@@ -150,7 +150,7 @@ export function liveRooms(shopId: number): Row[] {
   ]
 }
 
-export const VIDEO_DOMAINS: Row[] = [{ source_domain: 'video.demo-a.example', domain_name: '127.0.0.1:8787/static/video' }]
+export const VIDEO_DOMAINS: Row[] = [{ source_domain: 'video.demo-a.example', domain_name: `${seedMediaHost()}/static/video` }]
 
 /** Community stores near the demo geocoder's places ("lng,lat"). */
 export function stores(shopId: number): Row[] {

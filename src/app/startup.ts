@@ -15,6 +15,7 @@ import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
 import { pageScrollTo } from '@/platform/pages/scroll'
+import { afterFirstScreen } from '@/platform/idle'
 import { parseQuery, type Query } from '@/platform/pages/address'
 import { getClipboardData } from '@/platform/ui'
 import {
@@ -319,8 +320,9 @@ export function launchApp(query: Query): Promise<void> {
   }
   lockPortrait()
   // A failed update check is passed over: the app goes on with the installed version.
-  // The update check is not needed for the first screen: its code comes in a chunk of its own.
-  void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined)
+  // The update check is not needed for the first screen: its code comes in a chunk of its own,
+  // once the first screen is drawn.
+  afterFirstScreen(() => void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined))
   cleanLaunchStorage()
   return runShopInit(applyLaunchQuery(query))
 }

@@ -66,7 +66,38 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+const quietWaiters = new Set<() => void>()
+
+/** Requests of this layer still waiting for their reply. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Calls `fn` once no request is waiting for its reply (at once when none is). */
+export function whenNoRequests(fn: () => void): void {
+  if (!inFlight) fn()
+  else quietWaiters.add(fn)
+}
+
+function settled(): void {
+  inFlight--
+  if (inFlight) return
+  const list = [...quietWaiters]
+  quietWaiters.clear()
+  for (const fn of list) fn()
+}
+
 export async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  inFlight++
+  try {
+    return await send<T>(req)
+  } finally {
+    settled()
+  }
+}
+
+async function send<T>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let url = req.url

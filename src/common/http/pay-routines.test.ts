@@ -22,6 +22,7 @@ import { useMessenger, type Messenger } from '@/platform/messenger'
 import { createHttp } from './index'
 import { preloadPayRoutines } from './pay-lazy'
 import type { ApiEnvelope, Http } from './types'
+import { fail, ok, set } from '../../../demo/envelope'
 
 let http: Http
 let sent: { url: string; data: Record<string, unknown> }[]
@@ -50,7 +51,7 @@ beforeEach(async () => {
   sent = []
   launched = []
   mpAnswer = async () => ''
-  answer = () => ({ code: 0 })
+  answer = () => ok()
   http = createHttp()
   await preloadPayRoutines(http)
   const fake = async (url: string, data?: Record<string, unknown> | null) => {
@@ -103,7 +104,7 @@ describe('buy', () => {
 
   it('balance pay sends the code once and removes it from the order; route 7 uses the final payment', async () => {
     const order: Record<string, unknown> = { orderid: 3, payCode: '123456' }
-    answer = () => ({ code: 1, msg: '支付密码错误' })
+    answer = () => fail(1, '支付密码错误')
     http.isPayBtn = true
     http.buy(order, 3, 1)
     await vi.advanceTimersByTimeAsync(10)
@@ -113,7 +114,7 @@ describe('buy', () => {
     expect(http.isPayBtn).toBe(false)
     expect(nav.calls).toEqual([])
 
-    answer = () => ({ code: 0 })
+    answer = () => ok()
     nav.top = { route: 'pagesB/order/order_details', options: { id: '3' } }
     http.isPayBtn = true
     http.buy({ orderid: 3, payCode: '654321' }, 3, 7)
@@ -179,7 +180,7 @@ describe('buy', () => {
 
 describe('order poll', () => {
   it('switches to the deposit detail for type 4 and routes once paid', async () => {
-    answer = (url) => (url === http.server.query_orders_detail ? { code: 0, orders: { data: { type: 4, status: 20, status_pay: 10 } } } : { code: 0, orders: { data: { type: 4, status: 30, status_pay: 20 } } })
+    answer = (url) => (url === http.server.query_orders_detail ? ok({ orders: set({ type: 4, status: 20, status_pay: 10 }) }) : ok({ orders: set({ type: 4, status: 30, status_pay: 20 }) }))
     http.app_xcx_pay_order({ orderid: 8 }, 1, 2)
     await vi.advanceTimersByTimeAsync(1500)
     expect(sent.map((s) => s.url)).toEqual([http.server.query_orders_detail, http.server.shop_orders_groupon_detail])
@@ -195,11 +196,11 @@ describe('order poll', () => {
 
   it('mode 2 routes as not paid at the third tick; a reply after the end is dropped', async () => {
     let release: (env: ApiEnvelope) => void = () => undefined
-    answer = (url) => (url === http.server.query_orders_detail && sent.length === 2 ? new Promise((r) => (release = r)) : { code: 0, orders: { data: { type: 1, status: 10 } } })
+    answer = (url) => (url === http.server.query_orders_detail && sent.length === 2 ? new Promise((r) => (release = r)) : ok({ orders: set({ type: 1, status: 10 }) }))
     http.app_xcx_pay_order({ orderid: 8 }, 1, 2)
     await vi.advanceTimersByTimeAsync(4500)
     expect(nav.calls).toEqual(['redirect /pagesB/order/order_details?id=8'])
-    release({ code: 0, orders: { data: { type: 1, status: 20 } } })
+    release(ok({ orders: set({ type: 1, status: 20 }) }))
     await vi.advanceTimersByTimeAsync(10)
     expect(nav.calls).toHaveLength(1)
   })

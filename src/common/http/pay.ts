@@ -4,7 +4,10 @@
 // guard against a second payment anywhere in the app.
 //
 // Nothing is ever marked paid on the phone: the mini program's answer only chooses the next
-// page, which asks the platform for the order's state.
+// page, which asks the platform for the order's state. The routines send through the `$http`
+// members themselves and read the replies with the contract's readers.
+import { asReply, isOk, isRecord, num, record, sameId, toastRefusal } from '@/common/api'
+import { storedShop } from './stored'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -26,8 +29,6 @@ declare module './types' {
 }
 
 const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none' })
-const rec = (v: unknown): DataRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as DataRecord) : {})
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export const ROUTE_TO_DETAILS = [1, 6, 9, 300, 310, 333] as const
 export const ROUTE_KEEP_PAGE = [2, 7, 8, 10, 301, 311, 334] as const
@@ -83,8 +84,8 @@ export function readAnswer(text: unknown, orderid: unknown): 1 | 2 | null {
   } catch {
     return null
   }
-  const a = rec(parsed)
-  if (!same(a.orderid, orderid)) return null
+  if (!isRecord(parsed) || !sameId(parsed.orderid, orderid)) return null
+  const a = parsed
   return a.status === 'success' ? 1 : 2
 }
 
@@ -92,21 +93,22 @@ const MESSENGER_PACKAGE = 'com.tencent.mm'
 
 /** Whether a balance payment without a reply was taken: the order's state as the platform reads it. */
 async function balanceLanded(http: Http, order: OrderRecord, final: boolean, live: boolean): Promise<'paid' | 'unpaid' | 'unknown'> {
-  const url = Number(order.type) === 4 ? http.server.shop_orders_groupon_detail : http.server.query_orders_detail
-  let env
+  const key = num(order.type) === 4 ? 'shop_orders_groupon_detail' : 'query_orders_detail'
+  const url = http.server[key]
+  let reply
   try {
-    env = (await (live ? http.getLive(url, { orderid: order.orderid }, 2) : http.get(url, { orderid: order.orderid }, 2)))?.data
+    reply = asReply(key, (await (live ? http.getLive(url, { orderid: order.orderid }, 2) : http.get(url, { orderid: order.orderid }, 2)))?.data)
   } catch (err) {
     console.warn('order state not read', err)
     return 'unknown'
   }
-  if (!env || typeof env !== 'object' || Number(env.code) !== 0) return 'unknown'
-  const o = rec(rec(env.orders).data) as OrderRecord
-  if (!same(o.orderid, order.orderid)) return 'unknown'
+  if (!isOk(reply)) return 'unknown'
+  const o = record(reply, 'orders')
+  if (!o || !sameId(o.orderid, order.orderid)) return 'unknown'
   // The deposit of a group buy leaves the order at 20; its final payment makes it paid in full.
-  const paid = final ? isOrderPaid(o) : Number(o.status) > 10
+  const paid = final ? isOrderPaid(o) : num(o.status) > 10
   if (paid) return 'paid'
-  return (final ? Number(o.status_pay) === 10 : Number(o.status) === 10) ? 'unpaid' : 'unknown'
+  return (final ? num(o.status_pay) === 10 : num(o.status) === 10) ? 'unpaid' : 'unknown'
 }
 
 export type LivePayCallback = (order: DataRecord, result: 1 | 2, routeCode: number) => void
@@ -153,9 +155,9 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
       http.isPayBtn = false
       const m = messenger()
       if (!(m.shareServices?.() ?? []).includes('weixin')) return
-      const shop = rec(getStorageSync('shopData'))
-      const storedShop = getStorageSync('shopid')
-      const shopid = storedShop !== '' && storedShop !== null && storedShop !== undefined ? String(storedShop) : http.shopid
+      const shop = storedShop()
+      const storedId = getStorageSync('shopid')
+      const shopid = storedId !== '' && storedId !== null && storedId !== undefined ? String(storedId) : http.shopid
       const path = 'pagesA/cart/settlemen?id=' + encodeURIComponent(String(shop.payid ?? '')) + '&orderid=' + encodeURIComponent(String(order.orderid ?? '')) + '&shopid=' + encodeURIComponent(shopid)
       let answer: string
       try {
@@ -170,26 +172,27 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
 
     async payByBalance(order: OrderRecord, routeCode: number): Promise<void> {
       const final = routeCode === 7
-      const url = final ? http.server.shop_groupon_final_pay : http.server.shop_balance_pay
+      const key = final ? 'shop_groupon_final_pay' : 'shop_balance_pay'
+      const url = http.server[key]
       const data: DataRecord = { orderid: order.orderid, code: order.payCode ?? '' }
       if (!final) data.account_id = '100'
       // The code serves this one attempt only.
       delete order.payCode
       const live = isLive(order)
-      let env
+      let reply
       try {
-        const reply = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
-        if (!reply) {
+        const res = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
+        if (!res) {
           // Handled centrally (the session ended).
           hideLoading()
           http.isPayBtn = false
           return
         }
-        env = reply.data
+        reply = asReply(key, res.data)
       } catch (err) {
         console.warn('balance payment failed', err)
       }
-      if (!env || typeof env !== 'object' || !Number.isFinite(Number(env.code))) {
+      if (!reply || !Number.isFinite(reply.code)) {
         // No reply: the platform may have taken the payment. The order's state tells before the
         // member is offered to pay again.
         const state = await balanceLanded(http, order, final, live)
@@ -199,10 +202,10 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
         toast(state === 'unpaid' ? '网络异常，请稍后再试' : '支付结果未知，请在订单详情中查看')
         return
       }
-      if (Number(env.code) === 0) return http.afterPayRoute(order, routeCode, 1)
+      if (isOk(reply)) return http.afterPayRoute(order, routeCode, 1)
       hideLoading()
       http.isPayBtn = false
-      if (!(live && Number(env.code) === -111)) toast(env.msg)
+      toastRefusal(reply, live)
     },
 
     afterPayRoute(order: OrderRecord, routeCode: number, result: 1 | 2): void {
@@ -251,19 +254,20 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
 
     async pollOrderPaid(order: OrderRecord, routeCode: number): Promise<void> {
       const number = pollNumber
-      const url = pollDeposit ? http.server.shop_orders_groupon_detail : http.server.query_orders_detail
-      let env
+      const key = pollDeposit ? 'shop_orders_groupon_detail' : 'query_orders_detail'
+      let reply
       try {
-        env = (await http.get(url, { orderid: order.orderid }, 2))?.data
+        reply = asReply(key, (await http.get(http.server[key], { orderid: order.orderid }, 2))?.data)
       } catch (err) {
         console.warn('order poll failed', err)
         return
       }
       // A reply of a poll that has ended, or of an older poll, is dropped.
-      if (!env || number !== pollNumber || !pollRunning) return
-      if (Number(env.code) !== 0) return toast(env.msg)
-      const o = rec(rec(env.orders).data) as OrderRecord
-      if (!pollDeposit && Number(o.type) === 4) {
+      if (!reply || number !== pollNumber || !pollRunning) return
+      if (!isOk(reply)) return toastRefusal(reply)
+      // No order record: not paid yet, as far as this poll can tell.
+      const o: OrderRecord = record(reply, 'orders') ?? {}
+      if (!pollDeposit && num(o.type) === 4) {
         pollDeposit = true
         return http.pollOrderPaid(order, routeCode)
       }

@@ -213,6 +213,34 @@ describe('central codes', () => {
   })
 })
 
+describe('reads in flight', () => {
+  it('an identical read in flight is shared, each caller with its own copy; other fields, POSTs and later reads go out', async () => {
+    replies.push('{"code":0,"goods_detail":{"data":{"skuid":1,"tags":["a"]}}}')
+    const [a, b, other] = await Promise.all([
+      layer.get(table.query_goods_detail, { skuid: 1 }),
+      layer.get(table.query_goods_detail, { skuid: 1 }),
+      layer.get(table.query_goods_detail, { skuid: 2 }),
+    ])
+    expect(seen.filter((x) => x.query.get('skuid') === '1')).toHaveLength(1)
+    expect(seen).toHaveLength(2)
+    const tags = (r: typeof a) => ((r?.data.goods_detail as { data: { tags: string[] } }).data.tags)
+    tags(a).push('changed')
+    expect(tags(b)).toEqual(['a'])
+    expect(other?.data.code).toBe(0)
+
+    await Promise.all([layer.post(table.add_cart, { n: 1 }), layer.post(table.add_cart, { n: 1 })])
+    expect(seen.filter((x) => x.method === 'POST')).toHaveLength(2)
+    await layer.get(table.query_goods_detail, { skuid: 1 })
+    expect(seen.filter((x) => x.query.get('skuid') === '1')).toHaveLength(2)
+  })
+
+  it('a failed read fails every caller that shared it', async () => {
+    const gone = createRequestLayer({ shopid: '777', sub_shopid: '', defaultUrl: 'http://127.0.0.1:1', defaultUrlLive: '', server: table, onSessionInvalid, onNoSuchUser, appVersion })
+    const both = await Promise.allSettled([gone.get(table.query_goods_detail, { skuid: 1 }), gone.get(table.query_goods_detail, { skuid: 1 })])
+    expect(both.map((r) => r.status === 'rejected' && r.reason instanceof TransportError)).toEqual([true, true])
+  })
+})
+
 describe('updateQueryStringParameter', () => {
   it.each([
     ['/a?x=1&shopid=2&shopid=3', '/a?x=1&shopid=9&shopid=3'],

@@ -10,7 +10,7 @@
 //
 // `createRequestLayer` makes one instance; the web pages and the native live room each have their
 // own (its own cached app version), sharing only persistent storage.
-import { request as send, TransportError, type HttpRequest } from '@/platform/http'
+import { request as send, TransportError, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getAppVersion } from '@/platform/runtime'
@@ -150,11 +150,33 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
     data.client = storedText('client') || CLIENT_CODE
   }
 
+  // A read that is already on its way with the same address and fields is not sent again: the
+  // callers share its reply (each gets its own copy) or its failure.
+  const reads = new Map<string, { reply: Promise<HttpResponse>; shared: number }>()
+  const copy = (r: HttpResponse): HttpResponse => ({ ...r, data: structuredClone(r.data) })
+  function fetchOnce(req: HttpRequest): Promise<HttpResponse> {
+    if (req.method !== 'GET') return send(req)
+    const key = req.url + '\n' + JSON.stringify(req.data ?? {})
+    const out = reads.get(key)
+    if (out) {
+      out.shared++
+      return out.reply.then(copy)
+    }
+    const entry = { reply: send(req), shared: 0 }
+    reads.set(key, entry)
+    const forget = () => {
+      if (reads.get(key) === entry) reads.delete(key)
+    }
+    entry.reply.then(forget, forget)
+    // The first caller reads a copy too when others share the reply, so none sees another's changes.
+    return entry.reply.then((r) => (entry.shared ? copy(r) : r))
+  }
+
   async function dispatch(kind: Kind, req: HttpRequest, mode: Mode, quiet: boolean): Promise<ApiReply | undefined> {
     if (showsBefore(kind, mode, quiet)) showLoading({ mask: true })
     let res
     try {
-      res = await send(req)
+      res = await fetchOnce(req)
     } finally {
       if (hidesAfter(kind, mode)) hideLoading()
     }

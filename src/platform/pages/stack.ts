@@ -3,6 +3,7 @@
 import { shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type Query } from './address'
 import { createPageRecord, type PageRecord } from './context'
+import { firstPageMounted } from '../idle'
 
 export interface RouteInfo {
   path: string
@@ -133,6 +134,7 @@ function hidePage(p: PageRecord): void {
 export function pageMounted(p: PageRecord): void {
   if (p.loaded) return
   p.loaded = true
+  if (p.route !== config.entry) firstPageMounted()
   if (currentPage() === p) {
     p.callHook('show')
   }

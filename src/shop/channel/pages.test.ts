@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { fail as refuse, ok, set } from '../../../demo/envelope'
 
@@ -35,28 +36,49 @@ const channel = (index: Env, menu?: Env[]) => () => ok({ channel_index: set(inde
 /** Goods per `channelid` (or `sort`), page by page. */
 const paged = (byKey: Record<string, Env[][]>) => (d: Record<string, unknown>) => ok({ product: set(byKey[String(d.channelid ?? d.sort)]?.[Number(d.page) - 1] ?? []) })
 
-const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
-  special: () => import('./special.vue'),
-  activity_class: () => import('./activity_class.vue'),
-  seckill_goods: () => import('./seckill_goods.vue'),
-  health_care: () => import('./health_care.vue'),
-  supplementation: () => import('./supplementation.vue'),
-  newUser_goods: () => import('./newUser_goods.vue'),
-  global_purchasing: () => import('./global_purchasing.vue'),
+// Imported before any test runs: how long a busy machine takes to load a page is no part of a test.
+const PAGES: Record<string, unknown> = {
+  special: (await import('./special.vue')).default,
+  activity_class: (await import('./activity_class.vue')).default,
+  seckill_goods: (await import('./seckill_goods.vue')).default,
+  health_care: (await import('./health_care.vue')).default,
+  supplementation: (await import('./supplementation.vue')).default,
+  newUser_goods: (await import('./newUser_goods.vue')).default,
+  global_purchasing: (await import('./global_purchasing.vue')).default,
 }
 
-// A page compiles on its first import; that belongs to no test's time.
-beforeAll(async () => {
-  await Promise.all(Object.values(PAGES).map((load) => load()))
-}, 30000)
+/**
+ * Waits until the page has done all it does by itself: promise turns until a turn sends no request
+ * and changes nothing on screen. A page that never comes to rest fails the test.
+ */
+async function settle(): Promise<void> {
+  let before = ''
+  for (let i = 0; i < 50; i++) {
+    await flushPromises()
+    const now = calls.length + '|' + document.body.innerHTML
+    if (now === before) return
+    before = now
+  }
+  throw new Error('the page kept changing')
+}
+
+// Every page closes after its test, so no timer of one test runs inside the next.
+const opened: { w: VueWrapper; rec: ReturnType<typeof createPageRecord> }[] = []
+afterEach(() => {
+  for (const { w, rec } of opened.splice(0)) {
+    rec.callHook('unload')
+    w.unmount()
+  }
+  vi.useRealTimers()
+})
 
 async function open(file: string, route: string, query: Record<string, string> = { id: '1' }) {
-  const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
+  const Page = PAGES[file] as never
   const rec = createPageRecord(route, query)
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true }}, attachTo: document.body })
+  opened.push({ w, rec })
   rec.callHook('load', query)
-  await flushPromises()
-  await flushPromises()
+  await settle()
   return w
 }
 const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.data)
@@ -94,10 +116,10 @@ describe('special', () => {
     const w = await open('special', 'pagesB/goods/special', {})
     expect(sent('query_channel')).toEqual([{ channelid: '' }])
     await w.find('.z-loadmore').trigger('click')
-    await flushPromises()
+    await settle()
     fail = false
     await w.find('.z-loadmore').trigger('click')
-    await flushPromises()
+    await settle()
     expect(sent('query_product').map((d) => d.page)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="card-goods"]')).toHaveLength(8)
   })
@@ -164,7 +186,7 @@ describe('seckill_goods', () => {
     expect(s[2]?.find('[data-test="more-image"]').exists()).toBe(false)
     expect(s[2]?.find('[data-test="section-goods"]').exists()).toBe(false)
     await s[0]?.find('[data-test="more-image"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-test="section"]')[0]?.find('[data-test="more-image"]').exists()).toBe(false)
     expect(sent('query_product').filter((d) => d.channelid === 1).map((d) => [d.page, d.size])).toEqual([[1, '2'], [2, '2']])
   })
@@ -207,7 +229,7 @@ describe('health_care', () => {
 
 describe('pages with their own list', () => {
   it('supplementation tags section rows with the channel title and ends a section at an empty page', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     replies = {
       query_channel: channel({ title: '滋补' }, [{ id: 5, title: '甲' }, { id: 6, title: '乙' }]),
       query_product: paged({ '5': [goods(3)] }),
@@ -217,9 +239,10 @@ describe('pages with their own list', () => {
     expect(s[1]?.find('.z-loadmore').attributes('data-status')).toBe('nomore')
     expect(s[0]?.find('.z-loadmore').attributes('data-status')).toBe('loadmore')
     expect(s[0]?.text()).toContain('滋补')
+    expect(sent('query_product').map((d) => d.channelid)).toEqual([5, 6])
+    // The page's own list is asked half a second after the channel.
     vi.advanceTimersByTime(500)
-    vi.useRealTimers()
-    await flushPromises()
+    await settle()
     expect(sent('query_product').map((d) => d.channelid)).toEqual([5, 6, '9'])
     // The empty page-level list shows neither a load-more line nor a text.
     expect(w.find('[data-test="page-list"] .z-loadmore').exists()).toBe(false)
@@ -231,6 +254,7 @@ describe('pages with their own list', () => {
       query_product: () => ok({ product: set([{ ...goods(1)[0], notes: '<p>新人<b>专享</b></p>' }]) }),
     }
     const w = await open('newUser_goods', 'pagesB/goods/newUser_goods')
+    expect(w.find('[data-test="page-list"] [data-test="notes"]').text()).toContain('新人专享')
     expect(w.find('[data-test="page-list"]').html()).not.toContain('<b>专享')
     expect(w.findAll('[data-test="bottom-img"]')).toHaveLength(2)
   })
@@ -248,7 +272,7 @@ describe('pages with their own list', () => {
     expect(s[1]?.text()).toContain('图文')
     for (let i = 0; i < 2; i++) {
       await s[0]?.find('[data-test="strip"]').trigger('scroll')
-      await flushPromises()
+      await settle()
     }
     expect(sent('query_product').filter((d) => d.channelid === 1).map((d) => d.page)).toEqual([1, 2, 3])
     expect(w.findAll('[data-test="section"]')[0]?.findAll('[data-test="tile"]')).toHaveLength(2)

@@ -2,10 +2,13 @@
 // detail sheet. Each change fetches the freight, prices the order and starts the first coupon pass.
 import { reactive } from 'vue'
 import { $tool } from '@/common/tool'
-import { getStorageSync } from '@/platform/storage'
-import { apiGet, codeOf, setOf } from '@/shop/spec/api'
+import { storedShop } from '@/common/http/stored'
+import { apiGet, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
 import { addOnCount, addOnQuery, addOnsOffered, addOutcome, detailRecord, readAddOns } from './addon'
-import type { Checkout, Rec } from './controller'
+import type { Checkout } from './controller'
+
+/** The goods detail answered yes without the goods record: the sheet has nothing to show. */
+const NO_DETAIL = '商品信息获取失败，请稍后再试'
 
 export function createAddOnRunner(c: Checkout) {
   const s = c.s
@@ -20,13 +23,13 @@ export function createAddOnRunner(c: Checkout) {
       return
     }
     const q = addOnQuery({ skuids: s.amounts.skuids, live: !!e.roomid, prePayable: s.amounts.prePayable, addOnTotal: s.amounts.addOnTotal, lines: s.lines })
-    const env = await apiGet('shop_fast_goods_query', q, { silent: true })
+    const reply = await apiGet('shop_fast_goods_query', q, { quiet: true })
     // A newer load (after another change) owns the list.
     if (n !== loadNumber) return
     s.addOns = []
-    if (!env) return
-    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
-    s.addOns = readAddOns(setOf(env, 'shop_fast_goods'), s.lines)
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    s.addOns = readAddOns(rows(reply, 'shop_fast_goods'), s.lines)
   }
 
   /** Empties the list before a change the offers depend on, and loads them again after it. */
@@ -62,13 +65,14 @@ export function createAddOnRunner(c: Checkout) {
   }
 
   async function openDetail(a: Rec): Promise<void> {
-    const shop = getStorageSync('shopData') as Rec | ''
-    const data: Rec = { skuid: a.skuid }
-    if (!(shop && Number(shop.coupon_issue_type) === 1)) data.receive_type = '0'
-    const env = await apiGet('query_goods_detail', data, { loading: 1 })
-    if (!env) return
-    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
-    view.detail = detailRecord(setOf<Rec>(env, 'goods_detail') ?? {}, a)
+    const data: { skuid: unknown; receive_type?: string } = { skuid: a.skuid }
+    if (Number(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
+    const reply = await apiGet('query_goods_detail', data, { loading: 1 })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const goods = record(reply, 'goods_detail')
+    if (!goods) return $tool.toast(NO_DETAIL)
+    view.detail = detailRecord(goods, a)
     view.detailFor = a
     setTimeout(() => (view.detailOpen = true), 500)
   }

@@ -2,9 +2,7 @@
 // offer query sends, the rows kept, and the add and count rules. Plain functions; the runner
 // fetches the freight, prices and runs the coupon pass after each change.
 import { cent, num } from '@/common/tool/number'
-import { present } from './price'
-
-type Rec = Record<string, unknown>
+import { present, type Rec } from '@/common/api'
 
 const NO_ADD_ONS = [2, 4, 7, 8, 9, 10, 30, 31, 77]
 

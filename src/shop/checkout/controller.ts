@@ -1,6 +1,6 @@
 // The checkout's state and its steps: the loading order, the delivery set-up and the member's
 // changes, the coupon runs and the price after each change. The page renders this state and
-// passes taps on; the requests go through `$http` by API table key.
+// passes taps on; the requests go through the platform contract by API table key.
 import { computed, reactive } from 'vue'
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
@@ -10,17 +10,14 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $off, $on, type Listener } from '@/platform/events'
 import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
-import { apiGet, apiPost, codeOf, setOf } from '@/shop/spec/api'
+import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
+import type { ConfirmKey } from '@/common/api/contract/checkout'
 import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, takesOrderCoupons, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
-import type { ApiEnvelope } from '@/common/http/types'
-import { computePrice, filled, initialFlags, present, type PriceFlags, type PriceResult } from './price'
+import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
-import { apiGet as callGet, isRecord, type Id } from '@/common/api'
 import { UNREAD_LINES } from './submit'
 import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
-
-export type Rec = Record<string, unknown>
 
 export interface TimePicker {
   delayMinute: number
@@ -28,17 +25,16 @@ export interface TimePicker {
   selectData(value: string, week?: WeekRange[]): void
 }
 
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Rec) } : {})
-const rows = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
-const ok = (env: ApiEnvelope | null): env is ApiEnvelope => !!env && codeOf(env) === 0
-const refuse = (env: ApiEnvelope | null) => {
-  if (env && env.msg) $tool.toast(String(env.msg))
-}
+/** A copy of a record; anything else is an empty one. */
+const copy = (v: unknown): Rec => (isRecord(v) ? { ...v } : {})
 /** Resets a record in place and copies the new values in. */
 function replace(target: Rec, next: Rec): void {
   for (const k of Object.keys(target)) delete target[k]
   Object.assign(target, next)
 }
+
+/** What the member is told when the confirm reply brings no goods record or cart lines. */
+const NO_LINE = UNREAD_LINES
 
 const emptyAmounts = (): PriceResult => computePrice({ kind: 1, wholesale: false, single: false, lines: [], addOns: [], shipFee: 0, mode: 1, orderCoupon: 0, shop: {}, deposits: [], lowestPrice: false, flags: initialFlags() })
 
@@ -155,10 +151,10 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   async function orderPass(amount: number, second: boolean): Promise<void> {
-    const env = await apiGet('query_shop_order_coupon', { status: 0, skuid: counted.value.map((l) => String(l.skuid ?? '')).join('|'), amount })
-    if (!env) return
-    if (!ok(env)) return refuse(env)
-    const list = rows(setOf(env, 'member_coupon')) as MemberCoupon[]
+    const reply = await apiGet('query_shop_order_coupon', { status: 0, skuid: counted.value.map((l) => String(l.skuid ?? '')).join('|'), amount })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const list = (rows(reply, 'member_coupon') ?? []) as MemberCoupon[]
     const previous = { choice: s.coupons.choice, manual: s.coupons.manual }
     const p = second
       ? secondPass({ rows: list, check: checkContext(false, amount), lines: counted.value, lineFees: counted.value.map((l) => num(l.coupon_fee)), switches: switches(), previous })
@@ -170,15 +166,15 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   async function runCoupons(): Promise<void> {
     if (!takesOrderCoupons(s.entry.kind, s.activity.not_coupon, s.entry.wholesale)) return
     if (!(s.perLine && s.entry.kind !== 7)) return orderPass(s.amounts.goodsTotal, false)
-    const env = await apiGet('shop_order_coupon_query', { status: 0, skuids: counted.value.map((l) => `${String(l.skuid ?? '')}_${String(l.quantity ?? '')}`).join(',') })
-    if (!env) return
-    if (!ok(env)) return refuse(env)
+    const reply = await apiGet('shop_order_coupon_query', { status: 0, skuids: counted.value.map((l) => `${String(l.skuid ?? '')}_${String(l.quantity ?? '')}`).join(',') })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
     for (const l of s.lines) {
       delete l.valCoupon
       delete l.coupon_fee
       delete l.forecastPay
     }
-    const raw = rec(setOf(env, 'order_coupon')).goods_coupon
+    const raw = record(reply, 'order_coupon')?.goods_coupon
     const pass = assignLineCoupons({ rows: raw === undefined || raw === null ? [] : parseGoodsCoupon(raw), check: checkContext(false, s.amounts.goodsTotal), lines: counted.value, lowestPrice: s.lowestPrice })
     counted.value.forEach((l, i) => {
       const r = pass.results[i]
@@ -212,30 +208,30 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
 
   async function defaultStoreQuery(): Promise<{ member: Rec | null; recommend: Rec | null }> {
     const pos = storePosition()
-    const env = await apiGet('shop_member_default_store_query', pos ? { positions: pos } : {})
-    if (!ok(env)) return { member: null, recommend: null }
-    const member = rec(setOf(env, 'member_store'))
-    const recommend = rec(setOf(env, 'recommend_store'))
+    const reply = await apiGet('shop_member_default_store_query', pos ? { positions: pos } : {})
+    if (!isOk(reply)) return { member: null, recommend: null }
+    const member = copy(record(reply, 'member_store'))
+    const recommend = copy(record(reply, 'recommend_store'))
     return { member: filled(member) ? member : null, recommend: filled(recommend) ? recommend : null }
   }
 
   async function defaultStoreUpdate(store: Rec): Promise<void> {
-    const env = await apiPost('shop_member_default_store_update', { store_id: store.storeid }, { loading: 1, silent: true })
-    if (!ok(env)) return
+    const reply = await apiPost('shop_member_default_store_update', { store_id: store.storeid as Id }, { loading: 1, quiet: true })
+    if (!isOk(reply)) return
     setStorageSync('longitudeStore', { ...store })
     $emit('changeMemberStore')
   }
 
   async function nearestStore(storeid?: unknown): Promise<Rec | null> {
     const pos = storePosition()
-    const data: Rec = { page: 1, size: 10 }
+    const data: { page: number; size: number; storeid?: unknown; positions?: string; sort?: string } = { page: 1, size: 10 }
     if (present(storeid)) data.storeid = storeid
     if (pos) {
       data.positions = pos
       data.sort = 'shop_store_list-distance,asc'
     }
-    const env = await apiGet('shop_member_store_list', data, { silent: true })
-    const list = ok(env) ? rows(setOf(env, 'shop_store_list')) : []
+    const reply = await apiGet('shop_member_store_list', data, { quiet: true })
+    const list = isOk(reply) ? (rows(reply, 'shop_store_list') ?? []) : []
     if (!list.length) return null
     Object.assign(s.store, list[0])
     if (!present(storeid)) void defaultStoreUpdate(s.store)
@@ -259,23 +255,23 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   async function loadTaker(): Promise<void> {
-    const env = await apiGet('shop_member_take_query', {})
+    const reply = await apiGet('shop_member_take_query')
     replace(s.taker, {})
-    if (!env) return
-    if (!ok(env)) return refuse(env)
-    const list = rows(setOf(env, 'member_take'))
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const list = rows(reply, 'member_take') ?? []
     if (list.length) return replace(s.taker, list.find((r) => num(r.selected) === 1) ?? (list[0] as Rec))
     let source: Rec | null = filled(s.address) ? s.address : null
     if (!source) {
-      const a = await apiGet('query_member_addr', {})
-      if (a && !ok(a)) refuse(a)
-      const addrs = ok(a) ? rows(setOf(a, 'member_addr')) : []
+      const a = await apiGet('query_member_addr')
+      toastRefusal(a)
+      const addrs = isOk(a) ? (rows(a, 'member_addr') ?? []) : []
       if (addrs.length) source = addrs.find((r) => num(r.selected) === 1) ?? (addrs[0] as Rec)
       else if (present(s.member.mobile)) source = { mobile: s.member.mobile, consignee: s.member.name || s.member.nick_name }
     }
     if (!source) return
-    const ins = await apiPost('shop_member_take_insert', { consignee: String(source.consignee ?? ''), mobile: String(source.mobile ?? ''), selected: 1 }, { silent: true })
-    if (ok(ins)) await loadTaker()
+    const ins = await apiPost('shop_member_take_insert', { consignee: String(source.consignee ?? ''), mobile: String(source.mobile ?? ''), selected: 1 }, { quiet: true })
+    if (isOk(ins)) await loadTaker()
   }
 
   // ---- delivery time ----------------------------------------------------------------------------
@@ -300,7 +296,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const freeShip = num(s.shop.is_free_ship) === 1
     if (!freightNeeded({ freeShip, kind: s.entry.kind, mode: s.mode, address: s.address, store: s.store, noDelivery: s.noDelivery })) return
     const body = spudata([...counted.value, ...chosenAddOns.value])
-    const reply = s.mode === 1 ? await callGet('shop_ship_fee_query', { ...body, addrid: s.address.id as Id }) : await callGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid as Id })
+    const reply = s.mode === 1 ? await apiGet('shop_ship_fee_query', { ...body, addrid: s.address.id as Id }) : await apiGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid as Id })
     s.freightFee = 0
     s.freightReply = null
     if (!reply) return
@@ -313,16 +309,16 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   // ---- delivery set-up --------------------------------------------------------------------------
-  async function setupDelivery(env: ApiEnvelope): Promise<void> {
+  async function setupDelivery(reply: Reply<ConfirmKey>): Promise<void> {
     const kind = s.entry.kind
     const avail = availability({ wholesale: s.entry.wholesale, sameCity: s.sameCity, kind, lines: s.lines })
     s.mode = avail.mode
     s.express = avail.express
     s.pickup = avail.pickup
-    const addr = rec(setOf(env, 'member_addr'))
+    const addr = copy(record(reply, 'member_addr'))
     if (s.express && filled(addr)) replace(s.address, addr)
     if ((kind === 9 || s.pickup || s.sameCity) && kind !== 10) {
-      const recommend = rec(setOf(env, 'recommend_store'))
+      const recommend = copy(record(reply, 'recommend_store'))
       const st = await chooseStore(s.shop, { recommend, sameCity: s.sameCity, avail: { mode: s.mode, express: s.express, pickup: s.pickup } }, { defaultStore: defaultStoreQuery, nearest: () => nearestStore() })
       replace(s.store, st.store)
       s.fixed = st.fixed
@@ -348,34 +344,33 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
 
   // ---- loading ----------------------------------------------------------------------------------
   async function loadShop(): Promise<void> {
-    const env = await apiGet('query_shop_init', {})
+    const reply = await apiGet('query_shop_init')
     replace(s.shop, {})
     s.distanceRow = null
     s.serveRow = null
     s.payments = []
-    if (!ok(env)) return refuse(env)
-    let shop = rec(setOf(env, 'shop'))
-    const app = rows(shop.shop_app)[0]
-    if (app) shop = rec($http.shopDataHandle(shop, app))
+    if (!isOk(reply)) return toastRefusal(reply)
+    let shop = copy(record(reply, 'shop'))
+    const app = asRows(shop.shop_app)?.[0]
+    if (app) shop = copy($http.shopDataHandle(shop, app))
     replace(s.shop, shop)
     if (num(shop.auto_balance_pay) === 1) s.flags.autoBalance = true
-    const payments = setOf(env, 'shop_payment')
-    s.payments = rows(payments)
+    s.payments = rows(reply, 'shop_payment') ?? []
     s.balanceScene = s.payments.some((p) => String(p.pay_scen) === '100')
-    const config = rows(setOf(env, 'shop_config'))
+    const config = rows(reply, 'shop_config') ?? []
     s.perLine = config.some((c) => c.dataset === 'single_coupon_status')
     s.distanceRow = config.find((c) => c.dataset === 'store_distance_value') ?? null
     s.serveRow = config.find((c) => c.dataset === 'is_serve_distance') ?? null
   }
 
   async function account(id: number): Promise<Rec> {
-    const env = await apiGet('query_member_account', { accountid: id })
-    if (!env) return {}
-    if (!ok(env)) {
-      refuse(env)
+    const reply = await apiGet('query_member_account', { accountid: id })
+    if (!reply) return {}
+    if (!isOk(reply)) {
+      toastRefusal(reply)
       return {}
     }
-    return rec(setOf(env, 'member_account'))
+    return copy(record(reply, 'member_account'))
   }
 
   async function loadKindRecords(): Promise<void> {
@@ -387,15 +382,15 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       s.flags.useCommission = c.use
     } else if (kind === 31) replace(s.wholesalePoints, await account(106))
     else if (kind === 77) {
-      const env = await apiGet('shop_goods_welfare_coupon_query', s.entry.skuid ? { skuid: s.entry.skuid } : {})
-      if (env && !ok(env)) refuse(env)
-      const w = ok(env) ? rec(setOf(env, 'welfare_coupon')) : {}
+      const reply = await apiGet('shop_goods_welfare_coupon_query', s.entry.skuid ? { skuid: s.entry.skuid } : {})
+      toastRefusal(reply)
+      const w = isOk(reply) ? copy(record(reply, 'welfare_coupon')) : {}
       if (filled(w)) replace(s.welfareCoupon, w)
     } else if (kind === 10) {
-      void apiGet('shop_relay_detail', { id: s.entry.relayId }).then((env) => {
-        if (!ok(env)) return refuse(env)
-        replace(s.relay, rec(setOf(env, 'shop_relay')))
-        replace(s.relayStore, rec(setOf(env, 'shop_store')))
+      void apiGet('shop_relay_detail', { id: s.entry.relayId }).then((reply) => {
+        if (!isOk(reply)) return toastRefusal(reply)
+        replace(s.relay, copy(record(reply, 'shop_relay')))
+        replace(s.relayStore, copy(record(reply, 'shop_store')))
       })
     }
   }
@@ -418,31 +413,33 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   async function confirmLoad(): Promise<void> {
     const e = s.entry
     const req = confirmRequest(e, s.position)
-    const env = await apiGet(req.key, req.data)
+    const reply = await apiGet(req.key, req.data)
     s.loading = false
     replace(s.balance, {})
     replace(s.packet, {})
-    if (!env) return
-    if (!ok(env)) return refuse(env)
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
     // A reply without its lines (no result sets, data null) is no checkout: nothing to price or submit.
-    const source = e.skuid ? setOf(env, 'goods_detail') : setOf(env, 'orders_cart')
-    if (e.skuid ? !isRecord(source) : !Array.isArray(source)) return $tool.toast(UNREAD_LINES)
+    const cart = e.skuid ? [] : rows(reply, 'orders_cart')
+    if (!cart) return $tool.toast(NO_LINE)
     if (e.skuid) {
-      const goods = rec(source)
+      const detail = record(reply, 'goods_detail')
+      if (!filled(detail)) return $tool.toast(NO_LINE)
+      const goods = copy(detail)
       if (present(goods.form_temp_id) && s.formPending) {
         s.formPending = false
-        void apiGet('shop_form_temp_query', { id: goods.form_temp_id }).then((f) => {
-          if (!ok(f)) return refuse(f)
-          const t = rec(setOf(f, 'shop_form_temp'))
+        void apiGet('shop_form_temp_query', { id: goods.form_temp_id as Id }).then((f) => {
+          if (!isOk(f)) return toastRefusal(f)
+          const t = record(f, 'shop_form_temp')
           if (filled(t)) s.form = formFields(t.temp_data)
         })
       }
       s.type3 = num(goods.type) === 3
-      const single = singleLine(goods, e, setOf(env, 'seckill_goods'), s.welfareCoupon.coupon_num)
+      const single = singleLine(goods, e, rows(reply, 'seckill_goods'), s.welfareCoupon.coupon_num)
       if (present(goods.deposit_fee)) {
         const d = await apiGet('shop_member_deposit_query', { skuid: e.skuid })
-        if (d && !ok(d)) refuse(d)
-        s.deposits = ok(d) ? rows(setOf(d, 'member_deposit')) : []
+        toastRefusal(d)
+        s.deposits = isOk(d) ? (rows(d, 'member_deposit') ?? []) : []
       }
       if (e.kind === 31 && present(goods.score)) s.wholesaleNeed = Math.round(num(goods.score) * e.quantity)
       if (single.welfare) {
@@ -458,26 +455,26 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       }
       s.lines = [single.line]
     } else {
-      s.lines = cartLines(source, e.wholesale, e.goodsData)
+      s.lines = cartLines(cart, e.wholesale, e.goodsData)
     }
     s.lowestPrice = !e.wholesale && hasLowestPrice(s.lines)
     s.sameCity = !e.wholesale && s.lines.some((l) => present(l.out_delivery) && num(l.out_delivery) !== 0)
-    await setupDelivery(env)
+    await setupDelivery(reply)
     if (!e.wholesale) {
-      replace(s.site, rec(setOf(env, 'site_union')))
-      if (e.kind !== 4 && num(s.shop.group_pay) === 1) replace(s.balance, rec(setOf(env, 'acount_100')))
-      replace(s.points, pointsAccount(rec(setOf(env, 'acount_101'))))
+      replace(s.site, copy(record(reply, 'site_union')))
+      if (e.kind !== 4 && num(s.shop.group_pay) === 1) replace(s.balance, copy(record(reply, 'acount_100')))
+      replace(s.points, pointsAccount(record(reply, 'acount_101')))
     }
-    replace(s.packet, rec(setOf(env, 'account_102')))
+    replace(s.packet, copy(record(reply, 'account_102')))
     price()
     await runCoupons()
   }
 
   async function loadCert(): Promise<void> {
-    const env = await apiGet('shop_member_cert_query', {})
+    const reply = await apiGet('shop_member_cert_query')
     replace(s.cert, {})
-    if (!ok(env)) return refuse(env)
-    const first = rows(setOf(env, 'shop_member_cert'))[0]
+    if (!isOk(reply)) return toastRefusal(reply)
+    const first = rows(reply, 'shop_member_cert')?.[0]
     if (first) replace(s.cert, first)
   }
 
@@ -490,39 +487,40 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   async function load(query: Query): Promise<void> {
     s.entry = readEntry(query)
     await loadShop()
-    const m = await apiGet('query_member', {})
-    if (ok(m)) {
-      replace(s.member, rec(setOf(m, 'shop_member')))
+    const m = await apiGet('query_member')
+    if (isOk(m)) {
+      replace(s.member, copy(record(m, 'shop_member')))
       setStorageSync('shopMember', { ...s.member })
-    } else refuse(m)
+    } else toastRefusal(m)
     s.flags.autoPoints = num(s.shop.auto_used_score) === 1
-    const user = rec(getStorageSync('userInfo'))
+    const memberId = copy(getStorageSync('userInfo')).memberid as Id | undefined
     if (s.entry.teamWholesale) {
-      const g = await apiGet('shop_shop_member_grade_query', { member_id: user.memberid, profit_accountid: 1 })
-      const row = ok(g) ? rows(setOf(g, 'shop_member_grade'))[0] : undefined
-      if (g && !ok(g)) refuse(g)
+      const g = await apiGet('shop_shop_member_grade_query', { member_id: memberId, profit_accountid: 1 })
+      const row = isOk(g) ? rows(g, 'shop_member_grade')?.[0] : undefined
+      toastRefusal(g)
       if (row && present(row.profit_accountid)) replace(s.goodsPayAccount, await account(num(row.profit_accountid)))
     }
     if (s.entry.roomid) {
-      const r = await apiGet('shop_clive_room_sub_list', { roomid: s.entry.roomid }, { silent: true })
-      if (ok(r)) replace(s.roomSub, rec(setOf(r, 'clive_room')))
+      const r = await apiGet('shop_clive_room_sub_list', { roomid: s.entry.roomid }, { quiet: true })
+      if (isOk(r)) replace(s.roomSub, copy(record(r, 'clive_room')))
     }
     if (s.entry.skuid) s.formPending = true
     if (s.entry.address) replace(s.address, s.entry.address)
-    const g = await apiGet('shop_shop_member_grade_query', { member_id: user.memberid, type: 100 })
-    if (g && !ok(g)) refuse(g)
-    const grade = ok(g) ? rows(setOf(g, 'shop_member_grade'))[0] : undefined
-    if (grade) {
-      const cfg = rows(grade.shop_grade_config)[0]
-      if (cfg && present(cfg.discount)) grade.discount = cfg.discount
+    const g = await apiGet('shop_shop_member_grade_query', { member_id: memberId, type: 100 })
+    toastRefusal(g)
+    const row = isOk(g) ? rows(g, 'shop_member_grade')?.[0] : undefined
+    if (row) {
+      const grade = { ...row }
+      const cfg = asRows(grade.shop_grade_config)?.[0]
+      if (cfg && present(cfg.discount)) grade.discount = cfg.discount as number | string
       replace(s.grade, grade)
     }
     await loadKindRecords()
     await position()
     await confirmLoad()
-    listen('selectAddress', (a) => void onAddress(rec(a)))
-    listen('selectConsignee', (t) => replace(s.taker, rec(t)))
-    listen('selectStoreAddress', (st) => void onStore(rec(st)))
+    listen('selectAddress', (a) => void onAddress(copy(a)))
+    listen('selectConsignee', (t) => replace(s.taker, copy(t)))
+    listen('selectStoreAddress', (st) => void onStore(copy(st)))
     listen('realStore', () => void loadCert())
     listen('changeRefreshPage', () => $http.refreshPage())
   }
@@ -577,9 +575,9 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       return
     }
     if (!s.entry.skuid) {
-      const env = await apiPost('update_cart', { id: line.id, quantity: r.quantity, type: s.entry.wholesale ? 1 : 0 })
-      if (!env) return
-      if (!ok(env)) return refuse(env)
+      const reply = await apiPost('update_cart', { id: line.id as Id, quantity: r.quantity, type: s.entry.wholesale ? 1 : 0 })
+      if (!reply) return
+      if (!isOk(reply)) return toastRefusal(reply)
     } else s.entry.quantity = r.quantity
     line.quantity = r.quantity
     line.quantity1 = r.quantity
@@ -606,7 +604,5 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
 
   return { s, counted, load, unload, bindStoreAtInsert, price, runCoupons, selectCoupon, selectCoupons, switchMode, changeCount, onAddress, onStore, openTime, onTime, toggle, balanceAmount, fetchFreight }
 }
-
-const setNonZero = (v: unknown) => present(v) && num(v) !== 0
 
 export type Checkout = ReturnType<typeof createCheckout>

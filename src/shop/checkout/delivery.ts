@@ -1,12 +1,10 @@
 // Delivery rules of the checkout: which modes the order may use, which store serves it, the
 // distance checks, the same-city lead time and opening hours, and the freight request and reply.
-import { isOk, record, rows, type Reply } from '@/common/api'
+import { isOk, present, record, rows, type Rec, type Reply } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
-import { filled, present } from './price'
+import { filled } from './price'
 import { parseJson } from './entry'
 import type { WeekRange } from './slots'
-
-type Rec = Record<string, unknown>
 
 export interface Availability {
   mode: 1 | 2

@@ -1,10 +1,9 @@
 // What the checkout reads from its address and from the confirm reply: the order kind, the
 // entry values (every query value is outside input), the lines of each source, counted lines and
 // count bounds. Plain functions; the page does the requests.
-import { num } from '@/common/tool/number'
-import { present } from './price'
+import { isRecord, num, present, text, type Rec } from '@/common/api'
+import type { ConfirmKey } from '@/common/api/contract/checkout'
 
-type Rec = Record<string, unknown>
 export type Query = Record<string, string | undefined>
 
 export const KINDS = [1, 2, 4, 7, 8, 9, 10, 30, 31, 32, 77] as const
@@ -18,8 +17,6 @@ export function parseJson(text: unknown): unknown {
     return undefined
   }
 }
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The order kind: `goodsType` replaces `payOrderType`; any unknown value is kind 1. */
 export function kindOf(payOrderType: unknown, goodsType: unknown): number {
@@ -46,8 +43,6 @@ export interface Entry {
   goodsData: Rec[]
 }
 
-const text = (v: unknown): string => (present(v) ? String(v) : '')
-
 export function readEntry(q: Query): Entry {
   const kind = kindOf(q.payOrderType, q.goodsType)
   const addr = parseJson(q.addressInfo)
@@ -66,15 +61,15 @@ export function readEntry(q: Query): Entry {
     seckillNo: text(q.seckill_no),
     roomid: text(q.roomid),
     relayId: text(q.relay_id),
-    address: isRec(addr) ? addr : null,
-    goodsData: Array.isArray(rows) ? rows.filter(isRec) : [],
+    address: isRecord(addr) ? addr : null,
+    goodsData: Array.isArray(rows) ? rows.filter(isRecord) : [],
   }
 }
 
 /** The confirm request of the entry: API key and fields. */
-export function confirmRequest(e: Entry, position: string): { key: string; data: Rec } {
+export function confirmRequest(e: Entry, position: string): { key: ConfirmKey; data: Rec } {
   const data: Rec = {}
-  let key: string
+  let key: ConfirmKey
   if (e.skuid) {
     data.skuid = e.skuid
     const both = e.seckillId !== '' && e.seckillGoodsId !== ''
@@ -104,7 +99,7 @@ export function confirmRequest(e: Entry, position: string): { key: string; data:
 
 /** The points account: its amount floored to whole points, never negative. */
 export function pointsAccount(rec: Rec | null | undefined): Rec {
-  if (!isRec(rec)) return {}
+  if (!isRecord(rec)) return {}
   const out = { ...rec }
   if (present(out.amount)) out.amount = Math.max(0, Math.floor(num(out.amount)))
   return out
@@ -112,7 +107,7 @@ export function pointsAccount(rec: Rec | null | undefined): Rec {
 
 /** The commission account (kind 30): a negative usable amount is held as 0; used when above 0. */
 export function commissionAccount(rec: Rec | null | undefined): { account: Rec; use: boolean } {
-  if (!isRec(rec)) return { account: {}, use: false }
+  if (!isRecord(rec)) return { account: {}, use: false }
   const account = { ...rec }
   if (num(account.usable_amount) < 0) account.usable_amount = 0
   return { account, use: num(account.usable_amount) > 0 }
@@ -120,7 +115,7 @@ export function commissionAccount(rec: Rec | null | undefined): { account: Rec; 
 
 /** Cart rows as checkout lines; `goods_data` rows are handed, in order, to rows of their SKU. */
 export function cartLines(rows: unknown, wholesale: boolean, goodsData: Rec[]): Rec[] {
-  const list = Array.isArray(rows) ? rows.filter(isRec) : []
+  const list = Array.isArray(rows) ? rows.filter(isRecord) : []
   const used = new Set<number>()
   return list.map((row) => {
     const l: Rec = { ...row, quantity1: row.quantity }
@@ -153,7 +148,7 @@ export function singleLine(goods: Rec, e: Entry, seckillRows: unknown, couponNum
   let welfare: Rec | null = null
   let usePoints = false
   if (e.kind === 77 && present(couponNum)) line.member_coupon_num = num(couponNum)
-  const rows = Array.isArray(seckillRows) ? seckillRows.filter(isRec) : []
+  const rows = Array.isArray(seckillRows) ? seckillRows.filter(isRecord) : []
   if (e.seckillId !== '' && e.seckillGoodsId !== '' && rows.length) {
     const first = rows[0] as Rec
     if (e.kind === 7) {
@@ -215,5 +210,5 @@ export function regionText(parts: (string | undefined | null)[]): string {
 /** Custom form fields from `temp_data`; anything else than a list of records is no form. */
 export function formFields(tempData: unknown): Rec[] {
   const v = typeof tempData === 'string' ? parseJson(tempData) : tempData
-  return Array.isArray(v) ? v.filter(isRec).map((f) => ({ ...f, value: present(f.value) ? String(f.value) : '' })) : []
+  return Array.isArray(v) ? v.filter(isRecord).map((f) => ({ ...f, value: present(f.value) ? String(f.value) : '' })) : []
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { $tool } from '@/common/tool'
+import * as ui from '@/platform/ui'
+import { ok, set } from '../../../demo/envelope'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import Payment from './payment.vue'
 
@@ -19,26 +21,26 @@ export function useCheckoutPage(replies: Record<string, Handler>, calls: Call[])
   const goods = (more: R = {}): R => ({ skuid: 1, spuid: 7, skuname: '测试商品', specparam: '标准', price_now: 50, stock: 9, is_express: 1, is_store: 1, ...more })
 
   function platform(o: { shop?: R; goods?: R; confirm?: R; seckill?: R[]; freight?: Handler; coupons?: R[]; deposits?: R[] } = {}) {
-    replies.query_shop_init = () => ({ code: 0, shop: { data: { store_switch: 1, store_delivery: 0, store_bind_selected: 1, ...o.shop } }, shop_config: { data: [] }, shop_payment: { data: [] } })
-    replies.query_member = () => ({ code: 0, shop_member: { data: { memberid: 7, mobile: '13800138000', name: '张三' } } })
-    replies.shop_shop_member_grade_query = () => ({ code: 0, shop_member_grade: { data: [] } })
-    replies.query_orders_confirm = () => ({
-      code: 0,
-      goods_detail: { data: goods(o.goods) },
-      seckill_goods: { data: o.seckill ?? [] },
-      member_addr: { data: { id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号' } },
-      recommend_store: { data: {} },
-      ...o.confirm,
-    })
-    replies.shop_ship_fee_query = o.freight ?? (() => ({ code: 0, ship_fee: { data: [{ fee: 6 }] } }))
-    replies.shop_store_ship_fee_query = () => ({ code: 0, ship_fee: { data: [{ fee: 0 }] } })
-    replies.shop_member_take_query = () => ({ code: 0, member_take: { data: [{ id: 3, consignee: '王小鲜', mobile: '13900139000', selected: 1 }] } })
-    replies.shop_member_default_store_query = () => ({ code: 0, member_store: { data: {} }, recommend_store: { data: {} } })
-    replies.shop_member_store_list = () => ({ code: 0, shop_store_list: { data: [] } })
-    replies.query_shop_order_coupon = () => ({ code: 0, member_coupon: { data: o.coupons ?? [] } })
-    replies.shop_member_deposit_query = () => ({ code: 0, member_deposit: { data: o.deposits ?? [] } })
-    replies.query_member_account = () => ({ code: 0, member_account: { data: {} } })
-    replies.update_cart = () => ({ code: 0 })
+    replies.query_shop_init = () => ok({ shop: set({ store_switch: 1, store_delivery: 0, store_bind_selected: 1, ...o.shop }), shop_config: set([]), shop_payment: set([]) })
+    replies.query_member = () => ok({ shop_member: set({ memberid: 7, mobile: '13800138000', name: '张三' }) })
+    replies.shop_shop_member_grade_query = () => ok({ shop_member_grade: set([]) })
+    replies.query_orders_confirm = () =>
+      ok({
+        goods_detail: set(goods(o.goods)),
+        seckill_goods: set(o.seckill ?? []),
+        member_addr: set({ id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号' }),
+        recommend_store: set({}),
+        ...o.confirm,
+      })
+    replies.shop_ship_fee_query = o.freight ?? (() => ok({ ship_fee: set([{ fee: 6 }]), supply_ship_fee: set([]), area: set({ areaname: '上海市' }) }))
+    replies.shop_store_ship_fee_query = () => ok({ ship_fee: set([{ fee: 0 }]), supply_ship_fee: set([]), area: set({ areaname: '浦东' }) })
+    replies.shop_member_take_query = () => ok({ member_take: set([{ id: 3, consignee: '王小鲜', mobile: '13900139000', selected: 1 }]) })
+    replies.shop_member_default_store_query = () => ok({ member_store: set({}), recommend_store: set({}) })
+    replies.shop_member_store_list = () => ok({ shop_store_list: set([]) })
+    replies.query_shop_order_coupon = () => ok({ member_coupon: set(o.coupons ?? []) })
+    replies.shop_member_deposit_query = () => ok({ member_deposit: set(o.deposits ?? []) })
+    replies.query_member_account = () => ok({ member_account: set({}) })
+    replies.update_cart = () => ok()
   }
 
   const opened: { callHook: (name: 'unload') => void }[] = []
@@ -66,7 +68,8 @@ export function useCheckoutPage(replies: Record<string, Handler>, calls: Call[])
     pushed.length = 0
     calls.length = 0
     for (const k of Object.keys(replies)) delete replies[k]
-    vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
+    // Every message reaches the screen through the one toast of the platform layer.
+    vi.spyOn(ui, 'showToast').mockImplementation((t) => void toasts.push(typeof t === 'string' ? t : String(t.title ?? '')))
     vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
   })
   afterEach(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
+import { fail, ok, set } from '../../../demo/envelope'
 
 // The platform answers by API table key; each test lays its replies over the defaults.
 type Handler = (data: Record<string, unknown>) => unknown
@@ -11,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? f(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
   }
   return {
     $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
@@ -41,10 +42,38 @@ describe('checkout screen', () => {
   })
 
   it('a failed freight request shows its text whatever the freight total', async () => {
-    platform({ goods: { is_store: 0, price_waybill: 3 }, freight: () => ({ code: 1, msg: '当前地区不支持配送' }) })
+    platform({ goods: { is_store: 0, price_waybill: 3 }, freight: () => fail(1, '当前地区不支持配送') })
     await open({ skuid: '1', quantity: '1' })
     expect(text('.pay__freight')).toBe('当前地区不支持配送')
     expect(toasts).toContain('当前地区不支持配送')
+  })
+
+  it('a confirm reply without the goods record shows no line to pay for and says so; the submit inserts nothing', async () => {
+    platform({ confirm: { goods_detail: set([goods()]) } })
+    await open({ skuid: '1', quantity: '1' })
+    expect(toasts).toContain('当前订单商品信息有误')
+    expect(el('.pay__line')).toBeNull()
+    el('.pay__submit')?.click()
+    await flushPromises()
+    expect(calls.filter((c) => c.key.endsWith('insert'))).toEqual([])
+  })
+
+  it('an add-on picture opens its detail sheet at the offer price; a reply without the goods record says so', async () => {
+    platform({ goods: { is_store: 0 } })
+    replies.shop_fast_goods_query = () => ok({ shop_fast_goods: set([{ id: 9, skuid: 50, skuname: '加购小样', price_now: 5, stock: 3 }]) })
+    replies.query_goods_detail = () => ok({ goods_detail: set({ skuid: 50, skuname: '加购小样', price_now: 9, goods_gallery_urls: 'a.png,b.png' }) })
+    await open({ skuid: '1', quantity: '1' })
+    el('.addon__img')!.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(text('.addon__sheet .addon__price')).toBe('￥5')
+    expect(document.body.querySelectorAll('.addon__sheet .addon__pic')).toHaveLength(2)
+
+    replies.query_goods_detail = () => ok({ goods_list: set([]) })
+    const shown = toasts.length
+    el('.addon__img')!.click()
+    await flushPromises()
+    expect(toasts.slice(shown)).toEqual(['商品信息获取失败，请稍后再试'])
   })
 
   it('the store row by store_switch: fixed without a store, or a picker', async () => {
@@ -57,7 +86,7 @@ describe('checkout screen', () => {
   })
 
   it('a recommended store: pickup at it, its distance, the masked pickup person', async () => {
-    platform({ confirm: { recommend_store: { data: { storeid: 5, storename: '一号店', area: '浦东', address: '88号', distance: 1234 } } } })
+    platform({ confirm: { recommend_store: set({ storeid: 5, storename: '一号店', area: '浦东', address: '88号', distance: 1234 }) } })
     await open({ skuid: '1', quantity: '1' })
     expect(text('.pay__store')).toContain('一号店')
     expect(text('.pay__dist')).toBe('距离1.2 km')
@@ -66,15 +95,15 @@ describe('checkout screen', () => {
   })
 
   it('a line unfit for pickup in mode 2 is marked and its count box disabled', async () => {
-    replies.query_cart_select = () => ({
-      code: 0,
-      orders_cart: { data: [{ ...goods(), id: 11, quantity: 1 }, { ...goods({ skuid: 2, is_store: 0 }), id: 12, quantity: 1 }] },
-      member_addr: { data: {} },
-      recommend_store: { data: {} },
-    })
+    replies.query_cart_select = () =>
+      ok({
+        orders_cart: set([{ ...goods(), id: 11, quantity: 1 }, { ...goods({ skuid: 2, is_store: 0 }), id: 12, quantity: 1 }]),
+        member_addr: set({}),
+        recommend_store: set({}),
+      })
     platform({ shop: { store_delivery: 1, store_switch: 1 } })
-    replies.shop_member_store_list = () => ({ code: 0, shop_store_list: { data: [{ storeid: 5, storename: '一号店' }] } })
-    replies.shop_member_default_store_update = () => ({ code: 0 })
+    replies.shop_member_store_list = () => ok({ shop_store_list: set([{ storeid: 5, storename: '一号店' }]) })
+    replies.shop_member_default_store_update = () => ok()
     await open({})
     const second = document.body.querySelectorAll('.pay__line')[1] as HTMLElement
     expect(second.textContent).toContain('无效商品')
@@ -150,7 +179,7 @@ describe('checkout screen', () => {
 
   it('a cart count change is sent to the cart before anything is recomputed; a second address of the same id changes nothing', async () => {
     platform({})
-    replies.query_cart_select = () => ({ code: 0, orders_cart: { data: [{ ...goods({ is_store: 0 }), id: 11, quantity: 1 }] }, member_addr: { data: { id: 1, areaname: 'A', address: 'B' } } })
+    replies.query_cart_select = () => ok({ orders_cart: set([{ ...goods({ is_store: 0 }), id: 11, quantity: 1 }]), member_addr: set({ id: 1, areaname: 'A', address: 'B' }) })
     await open({})
     calls.length = 0
     el('.z-count__plus')!.click()

@@ -1,10 +1,10 @@
 // The checkout's payable computation: one pure pass over the counted lines and one over the chosen
 // add-on goods, every money step rounded to cents. It sends nothing; the one-shot switches (auto
 // points, auto balance) come back in the result so the page keeps them.
+import { present, type Rec } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
 
 type Val = number | string | null | undefined
-type Rec = Record<string, unknown>
 
 export interface PriceLine {
   skuid?: Val
@@ -84,9 +84,9 @@ export interface PriceResult {
   flags: PriceFlags
 }
 
-export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 export const filled = (r: Rec | null | undefined): r is Rec => !!r && typeof r === 'object' && Object.keys(r).length > 0
-const setNonZero = (v: unknown): boolean => present(v) && num(v) !== 0
+/** A shop switch or figure that is set and not zero. */
+export const setNonZero = (v: unknown): boolean => present(v) && num(v) !== 0
 
 /** The discount factor of the member's grade (percent), else of the site record (a factor). */
 export function discountFactor(grade: Rec | null | undefined, site: Rec | null | undefined): number | null {

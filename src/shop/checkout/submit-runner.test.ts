@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
+import { fail, ok, paged, set } from '../../../demo/envelope'
 
 // The checkout's pay button over a fake platform answering by API table key.
 type Handler = (data: Record<string, unknown>) => unknown
@@ -11,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : { code: 1, msg: 'no reply for ' + url } }
+    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
   }
   return {
     $http: { server, shopid: '10086', isPayBtn: false, payOrder: {}, payType: 0, buy: vi.fn(), memberTransfer: vi.fn(), get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
@@ -19,8 +20,8 @@ vi.mock('@/common/http', () => {
 })
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const { ok, fail, set, paged } = await import('../../../demo/envelope')
 const { toasts, useCheckoutPage } = await import('./payment-page.testkit')
+const { NO_ORDER } = await import('./submit-runner')
 const { platform, open, text, el } = useCheckoutPage(replies, calls)
 type R = Record<string, unknown>
 
@@ -34,8 +35,8 @@ describe('checkout pay button', () => {
   it('two taps before the reply insert once; a later tap reopens the sheet of that order and inserts nothing', async () => {
     platform({ goods: { is_store: 0 } })
     payScenes()
-    replies.orders_insert = () => ({ code: 0, orders: { data: { orderid: 'A1', pay_price: 106 } } })
-    replies.query_member_account = () => ({ code: 0, member_account: { data: { amount: 500 } } })
+    replies.orders_insert = () => ok({ orders: set({ orderid: 'A1', pay_price: 106 }) })
+    replies.query_member_account = () => ok({ member_account: set({ amount: 500 }) })
     await open({ skuid: '1', quantity: '2' })
     el('.pay__submit')!.click()
     el('.pay__submit')!.click()
@@ -57,7 +58,7 @@ describe('checkout pay button', () => {
 
   it('a refused insert shows its message and the member may submit again; a lost reply clears the flag', async () => {
     platform({ goods: { is_store: 0 } })
-    replies.orders_insert = () => ({ code: 1, msg: '库存不足' })
+    replies.orders_insert = () => fail(1, '库存不足')
     await open({ skuid: '1', quantity: '1' })
     el('.pay__submit')!.click()
     await flushPromises()
@@ -71,8 +72,24 @@ describe('checkout pay button', () => {
     expect(inserts()).toHaveLength(2)
   })
 
+  it('an insert answered yes without the order record, not found among the orders, says where to find it and opens no sheet', async () => {
+    platform({ goods: { is_store: 0 } })
+    payScenes()
+    replies.orders_insert = () => ok({ order: set({ orderid: 'A1' }) })
+    await open({ skuid: '1', quantity: '1' })
+    el('.pay__submit')!.click()
+    await flushPromises()
+    expect(toasts).toContain(NO_ORDER)
+    expect(el('.pay-popup')).toBeNull()
+    // The order may exist: the next tap asks the member's orders again and inserts nothing while they are unread.
+    el('.pay__submit')!.click()
+    await flushPromises()
+    expect(inserts()).toHaveLength(1)
+    expect(calls.filter((c) => c.key === 'query_orders')).toHaveLength(2)
+  })
+
   it('a missing address stops the submit with its message', async () => {
-    platform({ goods: { is_store: 0 }, confirm: { member_addr: { data: {} } } })
+    platform({ goods: { is_store: 0 }, confirm: { member_addr: set({}) } })
     await open({ skuid: '1', quantity: '1' })
     el('.pay__submit')!.click()
     await flushPromises()

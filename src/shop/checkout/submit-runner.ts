@@ -9,13 +9,12 @@ import { settings } from '@/app/config'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { parseDateTime } from '@/common/tool/time'
-import { apiGet as callGet, isOk, isRecord, present, rows } from '@/common/api'
 import { gored } from '@/common/tool/nav'
-import { apiPost, codeOf, setOf } from '@/shop/spec/api'
+import { apiGet, apiPost, isOk, present, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { OrderRecord } from '@/shop/orders/record'
 import { outOfRangeText } from './delivery'
 import { afterInsert, checkSubmit, insertEntry, insertFields, placedOrder, sentOrder, sheetRouteCode, type SentOrder, type SubmitSnapshot } from './submit'
-import type { Checkout, Rec } from './controller'
+import type { Checkout } from './controller'
 
 /** A lost insert reply whose order the member's orders could not confirm either way. */
 export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中查看'
@@ -23,6 +22,12 @@ export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中�
 export interface PaySheet {
   show(rec: { orderData: Rec; type: number }): void
 }
+
+/**
+ * An insert answered yes without the order record: the order may exist, but there is nothing to
+ * pay here; the member finds it in the order list.
+ */
+export const NO_ORDER = '订单信息获取失败，请到订单列表查看'
 
 const channelMall = () => settings.channelMallShopId !== undefined && String(settings.channelMallShopId) !== '' && String(settings.channelMallShopId) === String($http.shopid)
 
@@ -69,18 +74,17 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
       const key = insertEntry(x)
       const sent = sentOrder(x, Date.now())
       showLoading({ mask: true })
-      const env = await apiPost(key, insertFields(x), { loading: 1, silent: true })
-      const code = codeOf(env)
-      if (env && Number.isFinite(code) && code !== 0) return $tool.toast(env.msg ?? '')
-      const order = code === 0 ? setOf<unknown>(env, 'orders') : undefined
-      if (isRecord(order) && present(order.orderid)) return await proceed(order)
+      const reply = await apiPost(key, insertFields(x), { loading: 1, quiet: true })
+      if (reply && Number.isFinite(reply.code) && reply.code !== 0) return toastRefusal(reply)
+      const got = isOk(reply) ? record(reply, 'orders') : undefined
+      if (got && present(got.orderid)) return await proceed({ ...got })
       // Handled centrally (the session ended): the sign-in takes over.
       if (!present(getStorageSync('token'))) return
       // No reply, or one without the order: the platform may have placed it. Its orders tell.
       hideLoading()
       unsure = sent
       const found = await lookUp(sent)
-      if (found === 'unknown' || !found) return $tool.toast(RESULT_UNKNOWN)
+      if (found === 'unknown' || !found) return $tool.toast(isOk(reply) ? NO_ORDER : RESULT_UNKNOWN)
       unsure = null
       await proceed(found)
     } finally {
@@ -91,7 +95,7 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
   /** The order the lost insert made, null when the member's latest orders hold none, or 'unknown'. */
   async function lookUp(sent: SentOrder): Promise<Rec | null | 'unknown'> {
     showLoading({ title: '正在确认订单', mask: true })
-    const reply = await callGet(channelMall() ? 'shop_qomb_orders_query' : 'query_orders', { status: '', page: 1, size: 10 }, { loading: 2, quiet: true })
+    const reply = await apiGet(channelMall() ? 'shop_qomb_orders_query' : 'query_orders', { status: '', page: 1, size: 10 }, { loading: 2, quiet: true })
     hideLoading()
     const list = isOk(reply) ? rows(reply, 'orders_list') : undefined
     if (!list) return 'unknown'
@@ -109,11 +113,11 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
 
   async function settle(order: Rec): Promise<void> {
     showLoading({ mask: true })
-    const env = await apiPost('shop_water_order_pay', { orderid: order.orderid }, { loading: 1 })
-    if (!env) return
-    if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
-    const paid = setOf<Rec>(env, 'order')
-    if (paid && paid.orderid !== undefined && paid.orderid !== '') gored('/pagesB/order/order_details?id=' + encodeURIComponent(String(paid.orderid)) + '&paySetInterval=1')
+    const reply = await apiPost('shop_water_order_pay', { orderid: order.orderid as Id }, { loading: 1 })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
+    const paid = record(reply, 'order')
+    if (paid && present(paid.orderid)) gored('/pagesB/order/order_details?id=' + encodeURIComponent(String(paid.orderid)) + '&paySetInterval=1')
     else gored('/pagesB/order/order_list')
   }
 
@@ -143,9 +147,9 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
       case 'unfit': {
         const m = await showModal({ title: '提示', content: r.content })
         if (!m.confirm) return
-        const env = await apiPost('edit_cart_selected', { id: r.ids, selected: 0 })
-        if (!env) return
-        if (codeOf(env) !== 0) return $tool.toast(env.msg ?? '')
+        const reply = await apiPost('edit_cart_selected', { id: r.ids, selected: 0 })
+        if (!reply) return
+        if (!isOk(reply)) return toastRefusal(reply)
         return insert()
       }
       default:

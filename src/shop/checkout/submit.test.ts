@@ -3,7 +3,7 @@ import { asReply } from '@/common/api'
 import { ok, set } from '../../../demo/envelope'
 import { afterInsert, checkSubmit, insertEntry, insertFields, type SubmitSnapshot } from './submit'
 
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/api'
 const line = (over: Rec = {}): Rec => ({ id: 1, skuid: 11, price_now: 30, quantity: 1, is_express: 1, is_store: 1, catid: 3, ...over })
 
 function snap(over: Partial<SubmitSnapshot> = {}): SubmitSnapshot {
@@ -166,5 +166,8 @@ describe('after the insert', () => {
     [30, { pay_price: 5 }, { step: 'sheet', type: 300 }],
     [31, { pay_price: 5 }, { step: 'sheet', type: 310 }],
     [2, { pay_price: 5 }, { step: 'sheet', type: 1 }],
+    // An amount the order does not state is never taken for 0: the sheet shows the order as it is.
+    [2, { pay_price: 'abc' }, { step: 'sheet', type: 1 }],
+    [77, {}, { step: 'sheet', type: 1 }],
   ])('kind %s %o', (kind, order, want) => expect(afterInsert(kind, order)).toEqual(want))
 })

@@ -1,12 +1,11 @@
 // "立即付款": the checks an order must pass, in the order the member meets them; the insert entry
 // of the order's kind and the fields it sends; and what follows a successful insert. Plain
 // functions over a snapshot of the checkout; `submit-runner.ts` applies them to the page.
-import { bare, numeric, rows } from '@/common/api'
+import { bare, numeric, present, rows, type Rec } from '@/common/api'
 import { num } from '@/common/tool/number'
 import type { FreightReply } from './delivery'
-import { filled, present } from './price'
-
-type Rec = Record<string, unknown>
+import type { InsertKey } from '@/common/api/contract/checkout'
+import { filled } from './price'
 
 export interface SubmitSnapshot {
   kind: number
@@ -111,9 +110,9 @@ const chosen = (x: SubmitSnapshot) => x.addOns.filter((a) => a.isCart)
 const single = (x: SubmitSnapshot) => x.skuid !== ''
 
 /** The insert entry (API table key): each later rule that applies replaces the earlier one. */
-export function insertEntry(x: SubmitSnapshot): string {
+export function insertEntry(x: SubmitSnapshot): InsertKey {
   const one = single(x)
-  let key = 'orders_cart_insert'
+  let key: InsertKey = 'orders_cart_insert'
   if (one) {
     key = x.channelMall ? 'qomb_orders_insert' : 'orders_insert'
     if (x.kind === 2) key = 'shop_score_orders_insert'
@@ -291,7 +290,8 @@ export type AfterInsert =
 
 /** What follows an insert answered with code 0. */
 export function afterInsert(kind: number, order: Rec): AfterInsert {
-  const free = present(order.pay_price) && num(order.pay_price) === 0
+  // Free only when the order says 0: a missing or unreadable amount goes to the payment sheet.
+  const free = numeric(order.pay_price) === 0
   if (kind === 2 && free) return { step: 'balance' }
   if (kind === 77 && free) return { step: 'settle' }
   if ((kind === 30 || kind === 31) && free) return { step: 'details', url: '/pagesB/order/order_details?id=' + encodeURIComponent(String(order.orderid ?? '')) + '&paySetInterval=1' }

@@ -1,13 +1,11 @@
 // Reading coupon and line fields, comma lists and the coupon room of lines. Money is rounded to
 // cents after every step.
+import { present } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
 import type { CouponLine, MemberCoupon, Scalar } from './types'
 
-export { cent, num }
-
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
+// The cart's estimates read these through the coupon module too.
+export { cent, num, present }
 
 /** The elements of a comma-separated id list; empty, absent or "0" is no list. */
 export function listOf(v: Scalar | unknown): string[] {

@@ -119,6 +119,19 @@ describe('layout load', () => {
     expect(s.template.style).toEqual({ padding: '4px', marginTop: '-44px' })
   })
 
+  it('has the header margin before the modules first draw, while the video domains are still asked', async () => {
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{"tpl":""}', page_sub: [{ id: 1, method: 'swiper.module' }, { id: 2, method: 'promotional_video.module' }] }]) }))
+    let answer: (v: unknown) => void = () => undefined
+    answers.set('shop_trandomain_query', () => new Promise((r) => (answer = r)) as never)
+    const { s, page } = home()
+    const loading = page.loadLayout()
+    await vi.waitFor(() => expect(keys()).toContain('shop_trandomain_query'))
+    expect(s.modules).toHaveLength(2)
+    expect(s.template.style).toEqual({ marginTop: '-44px' })
+    answer(ok())
+    await loading
+  })
+
   it('starts the purchase marquee and builds the share record in layout mode too', async () => {
     answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{"tpl":""}', page_sub: [{ id: 1, method: 'record.link' }] }]), banner_list: set([{ img: 'b.png' }]) }))
     answers.set('shop_member_goods_records', ok({ buy_record: { ...set([{ nick_name: '张三' }]), pager: { total: 7 } } }))

@@ -205,17 +205,22 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   // ---- module set-up --------------------------------------------------------------------
+  const CARD_KINDS = ['channel_list', 'seckil.recommend', 'seckil.link', 'seckill.list', 'welfare.list', 'goods.link', 'goodsPdd.link', 'points_redemption']
   async function setUpModules(layout: boolean): Promise<void> {
+    // The banner lies under the see-through header: set before anything waits, so the modules'
+    // first render already has it and nothing moves afterwards.
+    if (s.modules.some((m) => has(m, 'swiper.module')) && !tplHas('custom') && !tplHas('noNavbar')) {
+      const style = parseJsonObject(s.template.style)
+      style.marginTop = -view.headerHeight() + 'px'
+      s.template.style = { ...style }
+    }
+    // The goods card's code is the last link of a chain (page, modules, rows): fetched now, beside
+    // the modules' own requests.
+    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/components/common/goods-list/index.vue').catch(() => undefined)
     if (anyModule('promotional_video.module')) await loadVideoDomains()
     s.hasRecordModule = false
     s.modules.forEach((m, index) => {
       const idOf = layout ? m.moduleid : m.id
-      if (has(m, 'swiper.module') && !tplHas('custom') && !tplHas('noNavbar')) {
-        // The banner lies under the see-through header.
-        const style = parseJsonObject(s.template.style)
-        style.marginTop = -view.headerHeight() + 'px'
-        s.template.style = { ...style }
-      }
       if (has(m, 'notice.module')) {
         m.list = []
         if (!layout || text(m.moduleid)) void loadNotices(m, idOf)

@@ -7,7 +7,7 @@
 // Paging runs on the home lists' machine: while a page is out no further page is asked for, a
 // failed page hands its number back (so the same page is asked again and no rows are lost), and
 // a reply that belongs to a list reset since its request is dropped.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, goBack } from '@/common/tool'
 import type { ApiEnvelope } from '@/common/http/types'
@@ -72,7 +72,9 @@ export function usePagedList<K extends CallKey>(o: PagedListOptions<K>): PagedLi
 export function usePagedList<T extends Rec = Rec>(o: EnvelopeListOptions): PagedListState<T>
 export function usePagedList(o: AnyOptions): PagedListState<Rec> {
   const size = o.size ?? 10
-  const rows = ref([]) as Ref<Rec[]>
+  // Rows are shown, never changed in place: a shallow list keeps a long list from making every
+  // field of every row reactive. A new page replaces the array.
+  const rows = shallowRef([]) as Ref<Rec[]>
   const paging = reactive(newPaging())
   const placeholder = ref(!!o.placeholder)
 
@@ -111,7 +113,7 @@ export function usePagedList(o: AnyOptions): PagedListState<Rec> {
       if (o.prepare) page = o.prepare(page, env as never)
       const mode = o.pricing === undefined ? 2 : o.pricing
       if (mode !== null) $tool.getForecastPay(page, mode)
-      rows.value.push(...page)
+      rows.value = [...rows.value, ...page]
     }
     endPage(paging, t, data.length, o.shortPage ? size : undefined)
   }

@@ -1,21 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 
 const api = vi.hoisted(() => ({ calls: [] as { kind: string; key: string; data: Record<string, unknown> }[], replies: {} as Record<string, unknown[]> }))
 const modal = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }))
 const tool = vi.hoisted(() => ({ toasts: [] as string[], pushed: [] as string[] }))
 
-vi.mock('@/shop/spec/api', async (orig) => {
-  const real = await orig<typeof import('@/shop/spec/api')>()
+// The platform answers by API table key with envelopes as it sends them, decoded as the call does.
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
   const call = (kind: string) => async (key: string, data: Record<string, unknown> = {}) => {
     api.calls.push({ kind, key, data })
     const queue = api.replies[key] ?? []
     const next = queue.length > 1 ? queue.shift() : queue[0]
     if (next instanceof Error) return null
-    return next ?? { code: 0 }
+    return real.asReply(key as never, (next as Envelope | undefined) ?? ok())
   }
   return { ...real, apiGet: call('get'), apiPost: call('post') }
 })
 vi.mock('@/platform/ui', () => ({
+  showToast: (t: { title?: string }) => tool.toasts.push(String(t.title ?? '')),
   showModal: async (o: { title?: string }) => {
     modal.asked.push(o.title ?? '')
     const a = modal.answers.length ? modal.answers.shift() : true
@@ -38,14 +41,15 @@ vi.mock('@/common/tool', async (orig) => {
 vi.mock('@/common/http', () => ({ $http: { openCustomerServiceChat: vi.fn() } }))
 
 import { $http } from '@/common/http'
-import { aftersale, cancel, confirmReceipt, contact, pay, remove, type ActionHost } from './actions'
+import { aftersale, cancel, confirmReceipt, contact, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
 
-const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ code: 0, orders: { data: order }, orders_sub: { data: order.orders_sub_list ?? [] }, ...extra })
+const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ok({ orders: set(order), orders_sub: set(order.orders_sub_list ?? []), ...extra })
 const host = (over: Partial<ActionHost> = {}): ActionHost & { refreshed: number } => {
   const h = { shop: { delivery: 1 }, lock: { confirm: false }, refreshed: 0, refresh: () => h.refreshed++, ...over }
   return h as ActionHost & { refreshed: number }
 }
 const posted = (key: string) => api.calls.filter((c) => c.key === key)
+const share_ = (sheet: ShareSheet) => share({ orderid: 'A' }, host({ share: () => sheet }))
 
 beforeEach(() => {
   api.calls = []
@@ -78,7 +82,7 @@ describe('cancel', () => {
 
   it('a refused refund shows its message, never success, and the page refreshes', async () => {
     api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
-    api.replies.orders_refund = [{ code: 1, msg: '退款金额超出订单实付' }]
+    api.replies.orders_refund = [fail(1, '退款金额超出订单实付')]
     const h = host()
     await cancel({ orderid: 'A' }, h)
     expect(tool.toasts).toEqual(['退款金额超出订单实付'])
@@ -120,9 +124,32 @@ describe('cancel', () => {
     expect(posted('orders_refund').map((c) => c.data.order_id)).toEqual(['A'])
   })
 
+  it('a details reply without the order record stops cancel and pay with a message and sends nothing more', async () => {
+    const show = vi.fn()
+    api.replies.query_orders_detail = [ok({ orders_sub: set([]) })]
+    const h = host({ pay: () => ({ show }) })
+    await cancel({ orderid: 'A', status: 20, pay_price: 30 }, h)
+    await pay({ orderid: 'A', status: 10 }, h)
+    expect(tool.toasts).toEqual([NO_ORDER, NO_ORDER])
+    expect(posted('cancel_orders')).toHaveLength(0)
+    expect(show).not.toHaveBeenCalled()
+    expect(h.refreshed).toBe(0)
+  })
+
+  it('the lines come from the orders_sub set, else from the record itself', async () => {
+    const share = { openOrderSucceedShare: vi.fn(), initgoods: vi.fn() }
+    api.replies.query_orders_detail = [
+      ok({ orders: set({ orderid: 'A', status: 20, orders_sub_list: [{ skuid: 1 }] }), orders_sub: set([{ skuid: 2 }]) }),
+      ok({ orders: set({ orderid: 'A', status: 20, orders_sub_list: [{ skuid: 1 }] }) }),
+    ]
+    await share_(share)
+    await share_(share)
+    expect(share.openOrderSucceedShare.mock.calls.map(([o]) => o.orders_sub_list)).toEqual([[{ skuid: 2 }], [{ skuid: 1 }]])
+  })
+
   it('a refused cancel shows its message; declining the modal sends nothing', async () => {
     api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
-    api.replies.cancel_orders = [{ code: 1, msg: '订单已发货' }]
+    api.replies.cancel_orders = [fail(1, '订单已发货')]
     await cancel({ orderid: 'A' }, host())
     expect(tool.toasts).toEqual(['订单已发货'])
     expect(posted('orders_refund')).toHaveLength(0)
@@ -155,8 +182,8 @@ describe('confirm receipt', () => {
   })
 
   it.each([2, 3])('messenger state %i shows 请升级微信版本 and leaves the order unconfirmed', async (state) => {
-    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: { transaction_id: 'T1' } } }]
-    api.replies.query_order_deliver = [{ code: 0, data: { errcode: 0, order: { order_state: state } } }]
+    api.replies.query_shop_order_collections = [ok({ collections_record: set({ transaction_id: 'T1' }) })]
+    api.replies.query_order_deliver = [ok({ data: { errcode: 0, order: { order_state: state } } })]
     const h = host()
     await confirmReceipt(messengerOrder, h)
     expect(tool.toasts).toEqual(['请升级微信版本'])
@@ -168,13 +195,13 @@ describe('confirm receipt', () => {
   })
 
   it('another messenger state, or no transaction id, goes straight to the confirmation', async () => {
-    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: { transaction_id: 'T1' } } }]
-    api.replies.query_order_deliver = [{ code: 0, data: { errcode: 0, order: { order_state: 4 } } }]
+    api.replies.query_shop_order_collections = [ok({ collections_record: set({ transaction_id: 'T1' }) })]
+    api.replies.query_order_deliver = [ok({ data: { errcode: 0, order: { order_state: 4 } } })]
     await confirmReceipt(messengerOrder, host())
     expect(posted('query_order_deliver')[0].data).toEqual({ transaction_id: 'T1' })
     expect(posted('update_order_confirm')).toHaveLength(1)
     api.calls = []
-    api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: {} } }]
+    api.replies.query_shop_order_collections = [ok({ collections_record: set({}) })]
     await confirmReceipt(messengerOrder, host())
     expect(posted('query_order_deliver')).toHaveLength(0)
     expect(posted('update_order_confirm')).toHaveLength(1)
@@ -182,7 +209,7 @@ describe('confirm receipt', () => {
   })
 
   it('the lock is released on a refused pay record, a failed request and a refused confirmation', async () => {
-    api.replies.query_shop_order_collections = [{ code: 1, msg: '无支付记录' }]
+    api.replies.query_shop_order_collections = [fail(1, '无支付记录')]
     const h = host()
     await confirmReceipt(messengerOrder, h)
     expect(tool.toasts).toEqual(['无支付记录'])
@@ -205,7 +232,7 @@ describe('confirm receipt', () => {
   it('the channel mall shop pauses 4 s before the messenger check', async () => {
     vi.useFakeTimers()
     try {
-      api.replies.query_shop_order_collections = [{ code: 0, collections_record: { data: {} } }]
+      api.replies.query_shop_order_collections = [ok({ collections_record: set({}) })]
       const run = confirmReceipt(messengerOrder, host({ channelMall: true }))
       await vi.advanceTimersByTimeAsync(3900)
       expect(posted('query_shop_order_collections')).toHaveLength(0)
@@ -224,7 +251,7 @@ describe('pay, delete, after-sales, contact', () => {
     api.replies.query_orders_detail = [detail({ orderid: 'A', status: 10, type: 8 })]
     await pay({ orderid: 'A' }, host({ pay: () => ({ show }) }))
     expect(show).toHaveBeenCalledWith({ orderData: { orderid: 'A' }, type: 10 })
-    api.replies.shop_orders_groupon_detail = [detail({ orderid: 'D', status: 10, type: 4 }, { seckill_goods: { data: { seckill_endtime: '2026-01-01 00:00:00' } } })]
+    api.replies.shop_orders_groupon_detail = [detail({ orderid: 'D', status: 10, type: 4 }, { seckill_goods: set({ seckill_endtime: '2026-01-01 00:00:00' }) })]
     await pay({ orderid: 'D', type: 4 }, host({ pay: () => ({ show }) }), () => new Date(2026, 0, 2).getTime())
     expect(tool.toasts).toEqual(['活动已结束'])
     expect(show).toHaveBeenCalledTimes(1)
@@ -246,9 +273,9 @@ describe('pay, delete, after-sales, contact', () => {
   })
 
   it('after-sales opens a live record, else the entry (a refusal shown only where the page asks)', async () => {
-    api.replies.query_shop_orders_service = [{ code: 0, orders_service: { data: [{ id: 77, status: 0 }] } }]
+    api.replies.query_shop_orders_service = [ok({ orders_service: set([{ id: 77, status: 0 }]) })]
     await aftersale({ orderid: 'A' }, host())
-    api.replies.query_shop_orders_service = [{ code: 1, msg: '查询失败' }]
+    api.replies.query_shop_orders_service = [fail(1, '查询失败')]
     await aftersale({ orderid: 'A' }, host())
     await aftersale({ orderid: 'A' }, host({ aftersaleShowsRefusal: true }))
     expect(tool.pushed).toEqual(['/pagesB/order/after_refund_details?id=77', '/pagesB/order/after_sales_service?id=A', '/pagesB/order/after_sales_service?id=A'])

@@ -4,10 +4,8 @@
 // as the platform now holds it.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
-import { num } from '@/common/tool/number'
+import { apiGet, apiPost, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { apiGet, apiPost, codeOf, setOf } from '@/shop/spec/api'
-import type { ApiEnvelope } from '@/common/http/types'
 import { unpaidRouteCode } from './record'
 import {
   cancelBody,
@@ -20,11 +18,13 @@ import {
   refundFollows,
   type OrderRow,
   type OrderShop,
-  type Rec,
 } from './rules'
 
 const MASKED = undefined
 const QUIET = 1
+
+/** A details reply without the order record: the action that needed it cannot go on. */
+export const NO_ORDER = '订单信息获取失败，请稍后再试'
 
 export interface PaySheet {
   show(r: { orderData: Rec; type: number }): void
@@ -59,24 +59,21 @@ export interface LoadedOrder {
   activity: Rec | null
 }
 
-const rec = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null)
-const toast = (env: ApiEnvelope | null) => {
-  if (env?.msg) $tool.toast(String(env.msg))
-}
-
 /** Loads an order afresh (deposit orders through their own key); null when it fails. */
 export async function loadDetails(o: OrderRow): Promise<LoadedOrder | null> {
-  const env = await apiPost(detailKey(o), { orderid: o.orderid }, { loading: MASKED })
-  if (!env) return null
-  if (codeOf(env) !== 0) {
-    toast(env)
+  const reply = await apiPost(detailKey(o), { orderid: o.orderid as Id }, { loading: MASKED })
+  if (!reply) return null
+  if (!isOk(reply)) {
+    toastRefusal(reply)
     return null
   }
-  const order = rec(setOf(env, 'orders'))
-  if (!order) return null
-  const sub = setOf<unknown>(env, 'orders_sub')
-  const lines = Array.isArray(sub) ? (sub.filter(rec) as Rec[]) : Array.isArray(order.orders_sub_list) ? (order.orders_sub_list as Rec[]) : []
-  return { order: { ...order, orders_sub_list: lines }, lines, activity: rec(setOf(env, 'seckill_goods')) }
+  const order = record(reply, 'orders')
+  if (!order) {
+    $tool.toast(NO_ORDER)
+    return null
+  }
+  const lines = rows(reply, 'orders_sub') ?? asRows(order.orders_sub_list) ?? []
+  return { order: { ...order, orders_sub_list: lines }, lines, activity: record(reply, 'seckill_goods') ?? null }
 }
 
 export function contact(o: OrderRow): void {
@@ -89,31 +86,30 @@ export async function share(o: OrderRow, host: ActionHost): Promise<void> {
 }
 
 export function invite(o: OrderRow, host: ActionHost): void {
-  const first = (Array.isArray(o.orders_sub_list) ? o.orders_sub_list : [])[0] as Rec | undefined
+  const first = asRows(o.orders_sub_list)?.[0]
   if (first?.skuid) host.share?.()?.initgoods({ skuid: first.skuid })
 }
 
 export async function remove(o: OrderRow, host: ActionHost): Promise<void> {
   const answer = await showModal({ title: '删除订单', content: '是否删除订单？' })
   if (!answer.confirm) return
-  const env = await apiPost('orders_delete', { orderid: o.orderid }, { loading: MASKED })
-  if (!env) return
-  if (codeOf(env) !== 0) return toast(env)
+  const reply = await apiPost('orders_delete', { orderid: o.orderid as Id }, { loading: MASKED })
+  if (!reply) return
+  if (!isOk(reply)) return toastRefusal(reply)
   if (host.deleted) host.deleted()
   else host.refresh()
 }
 
 export async function aftersale(o: OrderRow, host: ActionHost): Promise<void> {
   const id = encodeURIComponent(String(o.orderid ?? ''))
-  const env = await apiGet('query_shop_orders_service', { orderid: o.orderid }, { silent: true })
-  if (env && codeOf(env) === 0) {
-    const records = setOf<unknown>(env, 'orders_service')
-    const first = Array.isArray(records) ? rec(records[0]) : null
-    if (first && first.status !== undefined && first.status !== null && first.status !== '' && num(first.status) >= 0) {
-      $tool.gopage('/pagesB/order/after_refund_details?id=' + encodeURIComponent(String(first.id ?? '')))
+  const reply = await apiGet('query_shop_orders_service', { orderid: o.orderid as Id }, { quiet: true })
+  if (isOk(reply)) {
+    const first = rows(reply, 'orders_service')?.[0]
+    if (first && present(first.status) && num(first.status) >= 0) {
+      $tool.gopage('/pagesB/order/after_refund_details?id=' + encodeURIComponent(text(first.id)))
       return
     }
-  } else if (env && host.aftersaleShowsRefusal) toast(env)
+  } else if (host.aftersaleShowsRefusal) toastRefusal(reply)
   $tool.gopage('/pagesB/order/after_sales_service?id=' + id)
 }
 
@@ -131,18 +127,17 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
         await pause(4000)
         hideLoading()
       }
-      const pay = await apiPost('query_shop_order_collections', { orderid: o.orderid }, { loading: QUIET })
+      const pay = await apiPost('query_shop_order_collections', { orderid: o.orderid as Id }, { loading: QUIET })
       if (!pay) return
-      if (codeOf(pay) !== 0) return toast(pay)
-      const record = rec(setOf(pay, 'collections_record'))
-      const tid = record?.transaction_id
-      if (tid !== undefined && tid !== null && tid !== '') {
+      if (!isOk(pay)) return toastRefusal(pay)
+      const tid = text(record(pay, 'collections_record')?.transaction_id)
+      if (tid !== '') {
         const state = await apiPost('query_order_deliver', { transaction_id: tid }, { loading: QUIET })
         if (!state) return
-        if (codeOf(state) !== 0) return toast(state)
-        const data = rec(state.data)
-        const os = num(rec(data?.order)?.order_state)
-        if (data && num(data.errcode) === 0 && (os === 2 || os === 3)) {
+        if (!isOk(state)) return toastRefusal(state)
+        const data = bare(state, 'data')
+        const os = num(isRecord(data?.order) ? data.order.order_state : undefined)
+        if (isRecord(data) && num(data.errcode) === 0 && (os === 2 || os === 3)) {
           // Only the messenger's own confirm view can confirm such an order.
           $tool.toast('请升级微信版本')
           return
@@ -155,9 +150,9 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
       const answer = await showModal({ title: '提示', content: '是否确认收货', cancelText: '否', confirmText: '是' })
       if (!answer.confirm) return
     }
-    const env = await apiPost(confirmKey(o), { orderid: o.orderid }, { loading: QUIET })
-    if (!env) return
-    if (codeOf(env) !== 0) return toast(env)
+    const reply = await apiPost(confirmKey(o), { orderid: o.orderid as Id }, { loading: QUIET })
+    if (!reply) return
+    if (!isOk(reply)) return toastRefusal(reply)
     host.refresh()
     host.confirmed?.()
     $tool.gopage('/pagesB/order/evaluate')
@@ -166,8 +161,8 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
   }
 }
 
-/** Sends one order's cancel with its refund proposal; true when the platform accepted it. */
-async function sendCancel(o: Rec, amount: number): Promise<ApiEnvelope | null> {
+/** Sends one order's cancel with its refund proposal; the reply, or null when none came. */
+function sendCancel(o: Rec, amount: number) {
   return apiPost(cancelKey(o), cancelBody(o, amount), { loading: MASKED })
 }
 
@@ -178,24 +173,22 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   if (!got) return
   const order = got.order
   const amount = cancelRefund(order)
-  const lucky = Array.isArray(order.lucky_orders) ? (order.lucky_orders.filter(rec) as Rec[]) : []
-  if (lucky.length) {
-    const tied = await loadDetails(lucky[0])
+  const lucky = asRows(order.lucky_orders)?.[0]
+  if (lucky) {
+    const tied = await loadDetails(lucky)
     if (tied) {
       const a = cancelRefund(tied.order)
-      if (refundAllowed(tied.order, a)) {
-        const env = await sendCancel(tied.order, a)
-        if (env && codeOf(env) !== 0) toast(env)
-      } else $tool.toast('请联系客服')
+      if (refundAllowed(tied.order, a)) toastRefusal(await sendCancel(tied.order, a))
+      else $tool.toast('请联系客服')
     }
   }
   if (!refundAllowed(order, amount)) {
     $tool.toast('请联系客服')
     return
   }
-  const env = await sendCancel(order, amount)
-  if (!env) return
-  if (codeOf(env) !== 0) return toast(env)
+  const reply = await sendCancel(order, amount)
+  if (!reply) return
+  if (!isOk(reply)) return toastRefusal(reply)
   if (!refundFollows(order)) {
     $tool.toast('取消成功')
     host.refresh()
@@ -203,9 +196,9 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   }
   // The refund's own answer decides what the member is told; the page then shows the order as
   // the platform holds it either way.
-  const refund = await apiPost('orders_refund', { order_id: order.orderid, amount }, { loading: MASKED })
-  if (refund && codeOf(refund) === 0) $tool.toast('退款成功')
-  else if (refund) $tool.toast(refund.msg ? String(refund.msg) : '退款失败')
+  const refund = await apiPost('orders_refund', { order_id: order.orderid as Id, amount }, { loading: MASKED })
+  if (isOk(refund)) $tool.toast('退款成功')
+  else if (refund) $tool.toast(refund.msg || '退款失败')
   host.refresh()
 }
 

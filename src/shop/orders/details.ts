@@ -1,13 +1,13 @@
 // The details page's own rules: the deposit phase judged at load, the price lines, the form
 // answers read with a guard, the pin-group steps, the copy texts and the owner's button bar.
-import { cent, num } from '@/common/tool/number'
+import { num, present, text, type Rec } from '@/common/api'
+import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
-import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop, type Rec } from './rules'
+import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop } from './rules'
 import type { StepItem } from './steps.vue'
 
-const has = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const present = (v: unknown): boolean => has(v) && num(v) !== 0
-const t = (v: unknown, empty = ''): string => (has(v) ? String(v) : empty)
+/** A fee line shows only for a fee that is there and not zero. */
+const nonZero = (v: unknown): boolean => present(v) && num(v) !== 0
 
 /** When the deposit order was loaded and its activity's times (from the reply's activity record). */
 export interface DepositTiming {
@@ -21,8 +21,8 @@ export interface DepositTiming {
 export function depositTiming(order: Rec, activity: Rec | null, now: number): DepositTiming {
   if (num(order.type) !== 4 || !activity) return {}
   const out: DepositTiming = { loadTime: now }
-  if (has(activity.seckill_endtime)) out.activityEnd = timesReplasce(activity.seckill_endtime)
-  if (has(activity.paytime)) {
+  if (present(activity.seckill_endtime)) out.activityEnd = timesReplasce(activity.seckill_endtime)
+  if (present(activity.paytime)) {
     out.start = timesReplasce(activity.paytime)
     out.deadline = nextDay(out.start)
     out.paytimeText = String(activity.paytime)
@@ -57,7 +57,7 @@ export function timingLine(order: Rec, d: DepositTiming): TimingLine | null {
   const lt = d.loadTime
   let label: string
   if (before(lt, d.activityEnd)) label = '距活动结束：'
-  else if (before(lt, d.start)) label = '支付时间：' + t(d.paytimeText)
+  else if (before(lt, d.start)) label = '支付时间：' + text(d.paytimeText)
   else if (before(lt, d.deadline)) label = '支付尾款倒计时：'
   else label = '交易已结束'
   const gap = !before(lt, d.activityEnd) && before(lt, d.start)
@@ -82,35 +82,35 @@ export function priceLines(o: Rec, d: DepositTiming): PriceLine[] {
   const depositDue = type === 4 && num(o.status_pay) === 10
   const window = inWindow(o, d)
   const out: PriceLine[] = []
-  out.push({ label: '商品总价', value: '￥' + (type === 4 ? t(o.team_amount, '0') : t(o.amount, '0')) })
-  if (present(o.fee_deposit)) out.push({ label: '商品押金', value: '￥' + t(o.fee_deposit) })
+  out.push({ label: '商品总价', value: '￥' + (type === 4 ? (text(o.team_amount) || '0') : (text(o.amount) || '0')) })
+  if (nonZero(o.fee_deposit)) out.push({ label: '商品押金', value: '￥' + text(o.fee_deposit) })
   if (type === 4) {
     const afterEnd = d.loadTime !== undefined && d.activityEnd !== undefined && d.loadTime > d.activityEnd
-    out.push({ label: '定金', value: '￥' + t(o.deposit_fee, '0'), note: depositDue && afterEnd ? '若有优惠，使用门槛含定金' : undefined, mark: status > 10 ? 'grey' : 'theme' })
+    out.push({ label: '定金', value: '￥' + (text(o.deposit_fee) || '0'), note: depositDue && afterEnd ? '若有优惠，使用门槛含定金' : undefined, mark: status > 10 ? 'grey' : 'theme' })
     let rest: string
-    if (depositDue) rest = window ? '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) : has(d.paytimeText) ? d.paytimeText + '开始支付尾款' : '-'
-    else rest = has(o.team_amount) ? String(cent(num(o.team_amount) - num(o.deposit_fee))) : '0'
+    if (depositDue) rest = window ? '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) : present(d.paytimeText) ? d.paytimeText + '开始支付尾款' : '-'
+    else rest = present(o.team_amount) ? String(cent(num(o.team_amount) - num(o.deposit_fee))) : '0'
     out.push({ label: '尾款', value: rest, mark: status < 20 ? 'grey' : 'theme' })
   }
-  out.push({ label: '运费', value: has(o.price_waybill) ? '￥' + t(o.price_waybill) : '快递免运费' })
-  if (present(o.fee_coupon) && !depositDue) out.push({ label: '满减优惠', value: '-￥' + t(o.fee_coupon) })
-  if (present(o.fee_score) && !depositDue) out.push({ label: '积分使用', value: t(o.fee_score) })
-  if (present(o.fee_commission) && type === 30) out.push({ label: '佣金使用', value: t(o.fee_commission) })
-  if (present(o.fee_proc_score) && type === 31) out.push({ label: '批发积分', value: t(o.fee_proc_score) })
-  if (present(o.signin_day)) out.push({ label: '兑换天数', value: '-' + t(o.signin_day) })
-  if (present(o.fee_packet)) out.push({ label: '红包使用', value: t(o.fee_packet) })
-  if (present(o.fee_profit)) out.push({ label: '货款使用', value: t(o.fee_profit) })
-  out.push({ label: '订单备注', value: t(o.notes, '未填写') })
-  if (status >= 10 && !depositDue) out.push({ label: '实付款', value: '￥' + t(o.pay_price, '0.00') })
-  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) } : { label: '实付定金', value: '￥' + t(o.deposit_fee, '0') })
+  out.push({ label: '运费', value: present(o.price_waybill) ? '￥' + text(o.price_waybill) : '快递免运费' })
+  if (nonZero(o.fee_coupon) && !depositDue) out.push({ label: '满减优惠', value: '-￥' + text(o.fee_coupon) })
+  if (nonZero(o.fee_score) && !depositDue) out.push({ label: '积分使用', value: text(o.fee_score) })
+  if (nonZero(o.fee_commission) && type === 30) out.push({ label: '佣金使用', value: text(o.fee_commission) })
+  if (nonZero(o.fee_proc_score) && type === 31) out.push({ label: '批发积分', value: text(o.fee_proc_score) })
+  if (nonZero(o.signin_day)) out.push({ label: '兑换天数', value: '-' + text(o.signin_day) })
+  if (nonZero(o.fee_packet)) out.push({ label: '红包使用', value: text(o.fee_packet) })
+  if (nonZero(o.fee_profit)) out.push({ label: '货款使用', value: text(o.fee_profit) })
+  out.push({ label: '订单备注', value: (text(o.notes) || '未填写') })
+  if (status >= 10 && !depositDue) out.push({ label: '实付款', value: '￥' + (text(o.pay_price) || '0.00') })
+  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) } : { label: '实付定金', value: '￥' + (text(o.deposit_fee) || '0') })
   return out
 }
 
 /** The answers of the order's custom form; nothing when the text is not a list of entries. */
 export function formAnswers(v: unknown): { title: string; value: string }[] {
   return listOf(v)
-    .filter((e) => has(e.title))
-    .map((e) => ({ title: String(e.title), value: typeof e.value === 'object' && e.value !== null ? JSON.stringify(e.value) : t(e.value) }))
+    .filter((e) => present(e.title))
+    .map((e) => ({ title: String(e.title), value: typeof e.value === 'object' && e.value !== null ? JSON.stringify(e.value) : text(e.value) }))
 }
 
 /** The pin-group steps from the first group entry, and the current index. */
@@ -120,17 +120,17 @@ export function groupSteps(o: Rec): { list: StepItem[]; current: number } | null
   const missing = Math.trunc(num(g.seckill_num) - num(g.seckill_onum))
   return {
     list: [
-      { Type: 'cause', title: '已拼' + t(g.seckill_onum, '0') + '/' + t(g.seckill_num, '0') + '人', text: '还差' + missing + '人成团，邀请好友一起参团', button: num(g.status) === 1, btnText: '邀请好友' },
+      { Type: 'cause', title: '已拼' + (text(g.seckill_onum) || '0') + '/' + (text(g.seckill_num) || '0') + '人', text: '还差' + missing + '人成团，邀请好友一起参团', button: num(g.status) === 1, btnText: '邀请好友' },
       { Type: 'status', title: '商家发货', text: '拼团成功后发货' },
-      { Type: 'address', title: t(o.consignee), mobile: t(o.mobile), mobileFalg: false, areaname: t(o.areaname), address: t(o.address), text: '' },
+      { Type: 'address', title: text(o.consignee), mobile: text(o.mobile), mobileFalg: false, areaname: text(o.areaname), address: text(o.address), text: '' },
     ],
     current: num(g.status) - 1,
   }
 }
 
-export const deliveryText = (o: Rec): string => t(o.areaname) + t(o.address) + t(o.consignee) + t(o.mobile)
+export const deliveryText = (o: Rec): string => text(o.areaname) + text(o.address) + text(o.consignee) + text(o.mobile)
 export const pickupText = (o: Rec): string =>
-  '提货人：' + t(o.consignee) + t(o.mobile) + ' 自提点：' + t(o.areaname) + t(o.address) + t(o.store_consignee) + t(o.store_mobile) + t(o.store_name)
+  '提货人：' + text(o.consignee) + text(o.mobile) + ' 自提点：' + text(o.areaname) + text(o.address) + text(o.store_consignee) + text(o.store_mobile) + text(o.store_name)
 
 /** The parcels block of the details page. */
 export const showsDetailParcels = (o: Rec, shop: OrderShop): boolean => num(shop.delivery_trace_member) === 1 && hasWaybill(o) && num(o.status) >= 50 && !isGiftPackage(o)
@@ -139,11 +139,11 @@ export type BarKey = 'invite' | 'pay' | 'logistics' | 'confirm' | 'cancel' | 'de
 
 /** The owner's button bar in display order (the final payment's own button is not listed). */
 export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: unknown): BarKey[] {
-  if (!has(memberid) || String(memberid) !== t(o.memberid)) return []
+  if (!present(memberid) || String(memberid) !== text(o.memberid)) return []
   const status = num(o.status)
   const type = num(o.type)
   const gift = num(o.gift) === 1
-  const claim = gift && has(o.order_no)
+  const claim = gift && present(o.order_no)
   const refunded = num(o.status_goods_return) === 2
   const out: BarKey[] = []
   if (status > 10 && type === 4 && num(o.status_pay) === 10 && before(d.loadTime, d.activityEnd)) out.push('invite')
@@ -152,7 +152,7 @@ export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: 
   if (status >= 50 && status <= 60 && !isGiftPackage(o) && !refunded) out.push('confirm')
   if (type !== 40 && status > 0 && status < 40 && !claim) out.push('cancel')
   if (status === 0 || status === 70) out.push('delete')
-  const noLive = lines(o).some((l) => !has(l.orders_service_status) || num(l.orders_service_status) < 0)
+  const noLive = lines(o).some((l) => !present(l.orders_service_status) || num(l.orders_service_status) < 0)
   if (num(shop.aftersale_day) > 0 && type !== 31 && status >= 50 && status <= 60 && !gift && !refunded && noLive) out.push('aftersale')
   if (status > 10) out.push('share')
   return out

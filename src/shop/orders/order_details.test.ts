@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
+import { ok, set, type Envelope } from '../../../demo/envelope'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/components/common/goods-list/index.vue', () => ({
@@ -14,12 +15,12 @@ vi.mock('@/shop/pay/pay_popup.vue', () => ({
   default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ show: () => {}, close: () => {}, showPay: () => {} }), () => null) }),
 }))
 const api = vi.hoisted(() => ({ replies: {} as Record<string, unknown[]>, calls: [] as { key: string; data: Record<string, unknown> }[] }))
-vi.mock('@/shop/spec/api', async (orig) => {
-  const real = await orig<typeof import('@/shop/spec/api')>()
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
   const call = async (key: string, data: Record<string, unknown> = {}) => {
     api.calls.push({ key, data })
     const q = api.replies[key] ?? []
-    return (q.length > 1 ? q.shift() : q[0]) ?? { code: 0 }
+    return real.asReply(key as never, ((q.length > 1 ? q.shift() : q[0]) as Envelope | undefined) ?? ok())
   }
   return { ...real, apiGet: call, apiPost: call }
 })
@@ -28,9 +29,9 @@ import Details from './order_details.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-const shop = { code: 0, shop: { data: { delivery_trace: 1, delivery_trace_member: 1, aftersale_day: 7, order_poster: 1, shopname: '鲜选', service_mobile: '400' } } }
+const shop = ok({ shop: set({ delivery_trace: 1, delivery_trace_member: 1, aftersale_day: 7, order_poster: 1, shopname: '鲜选', service_mobile: '400' }) })
 const base = { orderid: 'A1', memberid: 20001, type: 1, status: 30, consignee: '林小鹿', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号', addtime: '2026-05-01 10:00:00' }
-const reply = (o: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ code: 0, orders: { data: { ...base, ...o } }, orders_sub: { data: o.orders_sub_list ?? [{ skuid: 1, skuname: '脐橙' }] }, ...extra })
+const reply = (o: Record<string, unknown>, extra: Record<string, unknown> = {}) => ok({ orders: set({ ...base, ...o }), orders_sub: set(o.orders_sub_list ?? [{ skuid: 1, skuname: '脐橙' }]), ...extra })
 
 async function open(query: Record<string, string> = { id: 'A1' }) {
   const rec = createPageRecord('pagesB/order/order_details', query)
@@ -99,7 +100,7 @@ describe('order details blocks', () => {
   it('a deposit order outside its window: reloaded through the deposit key, "尾款" reads the start of the final payment', async () => {
     api.replies.query_orders_detail = [reply({ type: 4, status: 20, status_pay: 10 })]
     api.replies.shop_orders_groupon_detail = [
-      reply({ type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100 }, { seckill_goods: { data: { seckill_endtime: '2020-01-01 00:00:00', paytime: '2099-01-01 10:00:00' } } }),
+      reply({ type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100 }, { seckill_goods: set({ seckill_endtime: '2020-01-01 00:00:00', paytime: '2099-01-01 10:00:00' }) }),
     ]
     const w = await open()
     expect(api.calls.map((c) => c.key)).toEqual(['query_shop_init', 'query_orders_detail', 'shop_orders_groupon_detail'])
@@ -143,7 +144,7 @@ describe('order details blocks', () => {
   })
 
   it('a payment record without an order ends the skeleton in the empty state', async () => {
-    api.replies.orderquery_collections_record = [{ code: 0, collections_record: { data: {} } }]
+    api.replies.orderquery_collections_record = [ok({ collections_record: set({}) })]
     const w = await open({ id: 'CR1', channel: '1' })
     expect(has(w, 'skeleton')).toBe(false)
     expect(w.text()).toContain('暂无订单信息')

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
+import { ok, set, type Envelope } from '../../../demo/envelope'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/components/common/goods-list/index.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('div') }) }))
@@ -9,13 +10,13 @@ vi.mock('@/shop/pay/pay_popup.vue', () => ({
   default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ show: () => {}, close: () => {}, showPay: () => {} }), () => null) }),
 }))
 const api = vi.hoisted(() => ({ replies: {} as Record<string, unknown[]>, calls: [] as { key: string; data: Record<string, unknown> }[] }))
-vi.mock('@/shop/spec/api', async (orig) => {
-  const real = await orig<typeof import('@/shop/spec/api')>()
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
   const call = async (key: string, data: Record<string, unknown> = {}) => {
     api.calls.push({ key, data })
     const q = api.replies[key] ?? []
     const next = q.length > 1 ? q.shift() : q[0]
-    return next === 'fail' ? null : (next ?? { code: 0 })
+    return next === 'fail' ? null : real.asReply(key as never, (next as Envelope | undefined) ?? ok())
   }
   return { ...real, apiGet: call, apiPost: call }
 })
@@ -25,9 +26,9 @@ import SearchOrder from './search_order.vue'
 import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-const tabs = { data: [{ name: '全部', path: 'orderall', tpl: 'all' }, { name: '待付款', path: '10', tpl: 'unpaid' }, { name: '待评价', path: '80', tpl: 'none' }] }
+const tabs = set([{ name: '全部', path: 'orderall', tpl: 'all' }, { name: '待付款', path: '10', tpl: 'unpaid' }, { name: '待评价', path: '80', tpl: 'none' }])
 const rows = (n: number, f: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ orderid: 'O' + i, status: 30, type: 1, ...f }))
-const page = (list: unknown[]) => ({ code: 0, menu_list: tabs, orders_list: { data: list } })
+const page = (list: unknown[]) => ok({ menu_list: tabs, orders_list: set(list) })
 
 async function open(comp: object, route: string, query: Record<string, string> = {}): Promise<{ w: ReturnType<typeof mount>; rec: PageRecord }> {
   const rec = createPageRecord(route, query)
@@ -45,7 +46,7 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync('token', 't')
   setStorageSync('userInfo', { memberid: 1 })
-  api.replies = { query_shop_init: [{ code: 0, shop: { data: {} } }], shop_orders_status_total: [{ code: 0, orders_count: { data: { all: 12, unpaid: 0 } } }] }
+  api.replies = { query_shop_init: [ok({ shop: set({}) })], shop_orders_status_total: [ok({ orders_count: set({ all: 12, unpaid: 0 }) })] }
   api.calls = []
 })
 afterEach(() => {

@@ -3,11 +3,11 @@
 import { $http } from '@/common/http'
 import { settings } from '@/app/config'
 import { $tool } from '@/common/tool'
-import { apiGet, codeOf, setOf } from '@/shop/spec/api'
+import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
 import { debounce } from '@/shop/goods/product'
 import * as act from './actions'
 import type { ActionHost } from './actions'
-import type { ActionKey, OrderRow, Rec } from './rules'
+import type { ActionKey, OrderRow } from './rules'
 
 export interface OrderShopLoad {
   shop: Rec
@@ -18,22 +18,20 @@ export interface OrderShopLoad {
 /** The page's own "shop.init": an empty record when it fails (the message is shown). */
 export async function loadOrderShop(): Promise<OrderShopLoad> {
   const out: OrderShopLoad = { shop: {}, payments: [], pauseSwitch: false }
-  const env = await apiGet('query_shop_init', {}, { silent: true })
-  if (!env) return out
-  if (codeOf(env) !== 0) {
-    if (env.msg) $tool.toast(String(env.msg))
+  const reply = await apiGet('query_shop_init', {}, { quiet: true })
+  if (!reply) return out
+  if (!isOk(reply)) {
+    toastRefusal(reply)
     return out
   }
-  const shop = setOf<Rec>(env, 'shop')
-  if (shop && typeof shop === 'object' && !Array.isArray(shop)) {
+  const shop = record(reply, 'shop')
+  if (shop) {
     out.shop = { ...shop }
-    const apps = shop.shop_app
-    if (Array.isArray(apps) && apps.length && apps[0] && typeof apps[0] === 'object') Object.assign(out.shop, $http.shopDataHandle(out.shop, apps[0] as Rec))
+    const app = asRows(shop.shop_app)?.[0]
+    if (app) Object.assign(out.shop, $http.shopDataHandle(out.shop, app))
   }
-  const pay = setOf<unknown>(env, 'shop_payment')
-  if (Array.isArray(pay)) out.payments = pay.filter((p) => p && typeof p === 'object') as Rec[]
-  const config = setOf<unknown>(env, 'shop_config')
-  out.pauseSwitch = Array.isArray(config) && config.some((r) => r && typeof r === 'object' && (r as Rec).dataset === 'is_differenceTime')
+  out.payments = rows(reply, 'shop_payment') ?? []
+  out.pauseSwitch = (rows(reply, 'shop_config') ?? []).some((r) => r.dataset === 'is_differenceTime')
   return out
 }
 
@@ -44,7 +42,7 @@ export const channelMallShop = (): boolean => {
 }
 
 /** The row query's key: the channel mall shop has its own. */
-export const ordersQueryKey = (): string => (channelMallShop() ? 'shop_qomb_orders_query' : 'query_orders')
+export const ordersQueryKey = (): 'shop_qomb_orders_query' | 'query_orders' => (channelMallShop() ? 'shop_qomb_orders_query' : 'query_orders')
 
 const DEBOUNCED: ActionKey[] = ['delete', 'aftersale', 'confirm', 'cancel', 'invite', 'pay']
 

@@ -1,5 +1,6 @@
 // The order record as the platform sends it (result set `orders`). The payment routines read
 // its ids, kind, state and amounts; the order pages add the rest of the fields they show.
+import { num, type Rec } from '@/common/api'
 
 export interface OrderRecord {
   orderid?: string | number
@@ -19,27 +20,22 @@ export interface OrderRecord {
   isLivePay?: unknown
   /** The six digits of one balance attempt; removed after the attempt. */
   payCode?: string
-  orders_sub_list?: Record<string, unknown>[]
-  orders_unreal_list?: Record<string, unknown>[]
+  orders_sub_list?: Rec[]
+  orders_unreal_list?: Rec[]
   [field: string]: unknown
-}
-
-const n = (v: unknown): number => {
-  const x = Number(v)
-  return Number.isFinite(x) ? x : 0
 }
 
 /** Paid as the payment routines and the cashier judge it. */
 export function isOrderPaid(o: OrderRecord | null | undefined): boolean {
   if (!o || typeof o !== 'object' || Object.keys(o).length === 0) return false
-  if (!(n(o.status) > 10)) return false
-  if (n(o.type) === 4) return n(o.status) > 20 && n(o.status_pay) > 10
+  if (!(num(o.status) > 10)) return false
+  if (num(o.type) === 4) return num(o.status) > 20 && num(o.status_pay) > 10
   return true
 }
 
 /** The after-pay route code of an unpaid order opened from the order pages. */
 export function unpaidRouteCode(o: OrderRecord): number {
-  return typeRouteCode(o, n(o.gift) === 1 ? 3 : 2)
+  return typeRouteCode(o, num(o.gift) === 1 ? 3 : 2)
 }
 
 /** The cashier's route code: the order kind alone (a gift order pays as any other). */
@@ -49,5 +45,5 @@ export function cashierRouteCode(o: OrderRecord): number {
 
 function typeRouteCode(o: OrderRecord, base: number): number {
   const byType: Record<number, number> = { 4: 8, 8: 10, 30: 301, 31: 311 }
-  return byType[n(o.type)] ?? base
+  return byType[num(o.type)] ?? base
 }

@@ -2,11 +2,11 @@
 // word, the values derived when a row arrives (deposit windows, the wholesale settlement), which
 // actions the order offers, and the refund the app proposes on a cancel. Plain functions over
 // the record as the platform sends it (numbers may arrive as text).
-import { cent, num } from '@/common/tool/number'
+import { asRows, num, present, text, type Id, type Rec } from '@/common/api'
+import type { DetailKey } from '@/common/api/contract/orders'
+import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
 import type { OrderRecord } from './record'
-
-export type Rec = Record<string, unknown>
 export type ColourGroup = 'alert' | 'grey' | 'orange' | 'green' | ''
 
 /** An order row as the pages keep it: the record and what was derived when it arrived. */
@@ -33,8 +33,7 @@ export interface OrderShop {
   [k: string]: unknown
 }
 
-const has = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
+const list = (v: unknown): Rec[] => asRows(v) ?? []
 
 /** Outside texts that should hold a JSON list (schedules, pin groups, forms): a list or nothing. */
 export function listOf(v: unknown): Rec[] {
@@ -51,8 +50,8 @@ export function listOf(v: unknown): Rec[] {
 
 export const lines = (o: OrderRecord): Rec[] => list(o.orders_sub_list)
 export const unrealLines = (o: OrderRecord): Rec[] => list(o.orders_unreal_list)
-export const isGiftPackage = (o: OrderRecord): boolean => num(o.gift) === 1 && !has(o.order_no)
-const isClaimOrder = (o: OrderRecord): boolean => num(o.gift) === 1 && has(o.order_no)
+export const isGiftPackage = (o: OrderRecord): boolean => num(o.gift) === 1 && !present(o.order_no)
+const isClaimOrder = (o: OrderRecord): boolean => num(o.gift) === 1 && present(o.order_no)
 
 // ---- words ------------------------------------------------------------------------------------
 
@@ -68,7 +67,7 @@ export interface StatusWord {
 export function statusWord(o: OrderRow, tab = '', now = o.loadTime ?? Date.now()): StatusWord {
   const status = num(o.status)
   const type = num(o.type)
-  const master = has(o.master_memberid)
+  const master = present(o.master_memberid)
   if (num(o.status_goods_return) === 2) return { text: '退款成功', colour: 'alert' }
   if (tab === '20') return { text: '待分享', colour: 'alert' }
   if (status === 0) return { text: '交易关闭', colour: 'grey' }
@@ -92,7 +91,7 @@ export interface HeaderWord {
 export function detailsHeader(o: OrderRecord): HeaderWord {
   const status = num(o.status)
   const type = num(o.type)
-  const master = has(o.master_memberid)
+  const master = present(o.master_memberid)
   const red = '#FF3939'
   const green = '#1ECB8A'
   if (num(o.status_goods_return) === 2) return { text: '退款成功', color: red }
@@ -116,14 +115,14 @@ export function kindWord(o: OrderRecord): string {
   if (num(o.gift) === 1) return '送礼'
   if (type === 4) return '团购'
   if (type === 70) return '配送'
-  if (type === 9 || has(o.store_id)) return '自提'
+  if (type === 9 || present(o.store_id)) return '自提'
   if (type === 40) return '奖品'
   return '自购'
 }
 
 /** The paid label and value at the foot of a list row. */
 export function footPaid(o: OrderRecord): { label: string; value: string } {
-  const money = (v: unknown, empty: string) => (has(v) ? String(v) : empty)
+  const money = (v: unknown, empty: string) => (present(v) ? String(v) : empty)
   if (num(o.type) !== 4) return { label: '实付款', value: money(o.pay_price, '0.00') }
   const status = num(o.status)
   const pay = num(o.status_pay)
@@ -142,7 +141,7 @@ export function nextDay(t: number): number {
 }
 
 const timeOf = (v: unknown): number | undefined => {
-  if (!has(v)) return undefined
+  if (!present(v)) return undefined
   const t = timesReplasce(v)
   return Number.isNaN(t) ? undefined : t
 }
@@ -186,7 +185,7 @@ export interface Settlement {
 export function settlement(o: OrderRow): Settlement | null {
   const sales = listOf(o.orders_sales)
   if (num(o.type) !== 31 || num(o.status) < 70 || !sales.length || o.loadTime === undefined) return null
-  const fee = has(sales[0].balance_fee) ? String(sales[0].balance_fee) : '0'
+  const fee = present(sales[0].balance_fee) ? String(sales[0].balance_fee) : '0'
   const t = o.loadTime
   const paused = o.pauseStart !== undefined && o.pauseEnd !== undefined && t >= o.pauseStart && t < o.pauseEnd
   const remaining = !paused && o.balanceTime !== undefined && o.balanceTime > t ? o.balanceTime - t - (o.pauseLength ?? 0) : 0
@@ -229,9 +228,9 @@ export const ACTION_TEXT: Record<ActionKey, string> = {
 }
 
 /** Whether a line has a live after-sales record (0 or more). */
-const liveService = (l: Rec): boolean => has(l.orders_service_status) && num(l.orders_service_status) >= 0
+const liveService = (l: Rec): boolean => present(l.orders_service_status) && num(l.orders_service_status) >= 0
 
-export const hasWaybill = (o: OrderRecord): boolean => lines(o).some((l) => has(l.delivery_waybill))
+export const hasWaybill = (o: OrderRecord): boolean => lines(o).some((l) => present(l.delivery_waybill))
 
 /** Whether the order offers the action. `now` stands in for the load moment of rows without one. */
 export function shows(key: ActionKey, o: OrderRow, shop: OrderShop, now = Date.now()): boolean {
@@ -246,7 +245,7 @@ export function shows(key: ActionKey, o: OrderRow, shop: OrderShop, now = Date.n
     case 'share':
       return status > 10
     case 'address':
-      return ![9, 20, 31, 70].includes(type) && status > 0 && status < 40 && !has(o.store_id) && has(o.areaname)
+      return ![9, 20, 31, 70].includes(type) && status > 0 && status < 40 && !present(o.store_id) && present(o.areaname)
     case 'delete':
       return status === 0 || status === 70
     case 'aftersale':
@@ -282,9 +281,9 @@ export const visibleActions = (keys: ActionKey[], o: OrderRow, shop: OrderShop, 
 export function parcels(o: OrderRecord): { carrier: string; waybill: string }[] {
   const out: { carrier: string; waybill: string }[] = []
   for (const l of lines(o)) {
-    if (!has(l.delivery_waybill)) continue
+    if (!present(l.delivery_waybill)) continue
     for (const w of String(l.delivery_waybill).split(',')) {
-      if (w.trim() !== '') out.push({ carrier: has(l.delivery_name) ? String(l.delivery_name) : '', waybill: w.trim() })
+      if (w.trim() !== '') out.push({ carrier: present(l.delivery_name) ? String(l.delivery_name) : '', waybill: w.trim() })
     }
   }
   return out
@@ -303,7 +302,7 @@ export function cancelRefund(o: OrderRecord): number {
   if (num(o.status) <= 10) return 0
   if (num(o.type) === 4) return num(o.status_pay) < 20 ? num(o.deposit_fee) : num(o.pay_price)
   const gift = num(o.gift)
-  if (gift === 0 || !has(o.gift)) return num(o.pay_price)
+  if (gift === 0 || !present(o.gift)) return num(o.pay_price)
   if (gift !== 1) return 0
   const kind = num(o.gift_type)
   if (kind === 2 || kind === 3) {
@@ -323,15 +322,15 @@ export const refundAllowed = (o: OrderRecord, amount: number): boolean => num(o.
 export const refundFollows = (o: OrderRecord): boolean => num(o.status) > 10 && (num(o.type) === 4 || num(o.pay_price) > 0)
 
 /** The body of the cancel request (deposit orders unpaid send no `fee_refund`). */
-export function cancelBody(o: OrderRecord, amount: number): Rec {
-  const body: Rec = { orderid: o.orderid }
+export function cancelBody(o: OrderRecord, amount: number): { orderid: Id; fee_refund?: number } {
+  const body: { orderid: Id; fee_refund?: number } = { orderid: o.orderid as Id }
   if (!(num(o.type) === 4 && num(o.status) < 20)) body.fee_refund = amount
   return body
 }
 
-export const detailKey = (o: OrderRecord): string => (num(o.type) === 4 ? 'shop_orders_groupon_detail' : 'query_orders_detail')
-export const cancelKey = (o: OrderRecord): string => (num(o.type) === 4 ? 'orders_groupon_cancel' : 'cancel_orders')
-export const confirmKey = (o: OrderRecord): string => ([30, 31].includes(num(o.type)) ? 'shop_qomb_order_confirm_update' : 'update_order_confirm')
+export const detailKey = (o: OrderRecord): DetailKey => (num(o.type) === 4 ? 'shop_orders_groupon_detail' : 'query_orders_detail')
+export const cancelKey = (o: OrderRecord): 'orders_groupon_cancel' | 'cancel_orders' => (num(o.type) === 4 ? 'orders_groupon_cancel' : 'cancel_orders')
+export const confirmKey = (o: OrderRecord): 'shop_qomb_order_confirm_update' | 'update_order_confirm' => ([30, 31].includes(num(o.type)) ? 'shop_qomb_order_confirm_update' : 'update_order_confirm')
 
 /** Whether confirming asks the messenger first (messenger-paid orders of a delivering shop). */
 export const needsMessengerCheck = (o: OrderRecord, shop: OrderShop): boolean => num(o.payment) === 1 && num(o.gift) !== 1 && num(shop.delivery) === 1
@@ -346,9 +345,8 @@ export interface OrderTab {
 
 /** The server's tabs (result set `menu_list`); entries without a path are passed over. */
 export function readTabs(v: unknown): OrderTab[] {
-  const t = (x: unknown) => (x === undefined || x === null ? '' : String(x))
   return list(v)
-    .map((r) => ({ name: t(r.name), path: t(r.path), tpl: t(r.tpl) }))
+    .map((r) => ({ name: text(r.name), path: text(r.path), tpl: text(r.tpl) }))
     .filter((r) => r.path !== '')
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
+import { fail, ok, set } from '../../../demo/envelope'
 
 type R = Record<string, unknown>
 const replies: Record<string, (data: R) => unknown> = {}
@@ -21,14 +22,16 @@ const http = reactive({
 async function send(url: string, data: R) {
   calls.push({ key: url, data: { ...data } })
   const f = replies[url]
-  return { statusCode: 200, data: f ? f(data) : { code: 1, msg: 'no reply for ' + url } }
+  return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
 }
 vi.mock('@/common/http', () => ({ $http: http }))
 const stack = await import('@/platform/pages/stack')
+const ui = await import('@/platform/ui')
 const PayPopup = (await import('./pay_popup.vue')).default
 
 const all = [{ pay_scen: 'T_MINIAPP', wxid: 'wx-shop' }, { pay_scen: '100' }, { pay_scen: 'FastPay' }, { pay_scen: 'pay_for_another' }]
 let navigated: string[] = []
+let toasts: string[] = []
 
 function sheet(scenes: R[]) {
   const w = mount(PayPopup, { props: { shopData: { payid: 'pay1' }, shop_payment: scenes }, attachTo: document.body })
@@ -38,15 +41,30 @@ function sheet(scenes: R[]) {
 const rowNames = () => [...document.body.querySelectorAll('.pay-popup__row')].map((e) => e.textContent?.trim())
 const submitButton = () => document.body.querySelector<HTMLButtonElement>('.pay-popup > .pay-popup__submit, .pay-popup .pay-popup__submit')
 
+/** A balance-only sheet for an order of 30: the member picks the balance and submits. */
+async function submitBalance() {
+  const { vm } = sheet([{ pay_scen: '100' }])
+  vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+  await flushPromises()
+  document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
+  await flushPromises()
+  submitButton()?.click()
+  await flushPromises()
+  return vm
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   calls.length = 0
   navigated = []
   http.isPayBtn = false
   http.buy.mockReset()
-  replies.query_member_account = () => ({ code: 0, member_account: { data: { amount: 500 } } })
-  replies.query_user = () => ({ code: 0, dw_system_user: { data: { paycode: 1 } } })
+  replies.query_member_account = () => ok({ member_account: set({ amount: 500 }) })
+  replies.query_user = () => ok({ dw_system_user: set({ paycode: 1 }) })
   vi.spyOn(stack, 'navigateTo').mockImplementation((url: string) => (navigated.push(url), { ok: true }))
+  vi.spyOn(stack, 'redirectTo').mockImplementation((url: string) => (navigated.push('redirect ' + url), { ok: true }))
+  toasts = []
+  vi.spyOn(ui, 'showToast').mockImplementation((t) => void toasts.push(typeof t === 'string' ? t : String(t.title ?? '')))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -89,14 +107,8 @@ describe('payment sheet', () => {
   })
 
   it('a member without a pay code is sent to the pay-code page; the box opens when it answers', async () => {
-    replies.query_user = () => ({ code: 0, dw_system_user: { data: { paycode: 0 } } })
-    const { vm } = sheet([{ pay_scen: '100' }])
-    vm.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
-    await flushPromises()
-    document.body.querySelector<HTMLElement>('.pay-popup__row')?.click()
-    await flushPromises()
-    submitButton()?.click()
-    await flushPromises()
+    replies.query_user = () => ok({ dw_system_user: set({ paycode: 0 }) })
+    const vm = await submitBalance()
     expect(navigated).toEqual(['/pagesA/account/save_code?type=2'])
     expect(vm.isAccountPay).toBe(false)
     expect(http.isPayBtn).toBe(false)
@@ -131,6 +143,52 @@ describe('payment sheet', () => {
     expect(calls.filter((c) => c.key === 'query_user')).toHaveLength(1)
     expect(http.buy).not.toHaveBeenCalled()
     expect(due.vm.isAccountPay).toBe(true)
+  })
+
+  it('a pay-code check without the member record says so and opens neither the box nor the pay-code page', async () => {
+    // A list where the member record is due reads as no record.
+    replies.query_user = () => ok({ dw_system_user: set([{ paycode: 1 }]) })
+    const vm = await submitBalance()
+    expect(toasts).toEqual(['支付信息获取失败，请稍后再试'])
+    expect(navigated).toEqual([])
+    expect(vm.isAccountPay).toBe(false)
+    expect(http.isPayBtn).toBe(false)
+  })
+
+  it('bank quick pay: no payment for an order without its amount; a confirmation without its record key ends as failed', async () => {
+    replies.query_truly_member = () => ok({ truly_member: set({ idcard: 'ID1' }) })
+    replies.query_card_list = () => ({ status: 'succeeded', fast_cards: [{ bank_name: '招商银行', card_id: '6225****1234', token_no: 'tk1' }] })
+    replies.create_fastpay = () => ({ status: 'succeeded', id: 'P1' })
+    replies.confirm_fastpay = () => ({ status: 'succeeded' })
+    const pickCard = async (order: R) => {
+      const { vm, w } = sheet([{ pay_scen: 'FastPay' }])
+      vm.show({ orderData: order, type: 1 })
+      await flushPromises()
+      submitButton()?.click()
+      await flushPromises()
+      document.body.querySelector<HTMLElement>('.pay-popup__card')?.click()
+      await flushPromises()
+      return w
+    }
+    const first = await pickCard({ orderid: 1 })
+    expect(toasts).toEqual(['发起支付失败'])
+    expect(calls.some((c) => c.key === 'create_fastpay')).toBe(false)
+    first.unmount()
+    document.body.innerHTML = ''
+    vi.advanceTimersByTime(600)
+
+    toasts = []
+    await pickCard({ orderid: 2, pay_price: 30 })
+    expect(calls.find((c) => c.key === 'create_fastpay')?.data).toMatchObject({ id: 'pay1', orderid: 2, amount: '30.00', token_no: 'tk1' })
+    const input = document.body.querySelector<HTMLInputElement>('.pay-popup__sms-input')!
+    input.value = '123456'
+    input.dispatchEvent(new Event('input'))
+    document.body.querySelector<HTMLElement>('.pay-popup__sms .pay-popup__submit')?.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(calls.some((c) => c.key === 'orderquery_collections_record')).toBe(false)
+    expect(toasts).toEqual(['支付失败'])
+    expect(navigated).toEqual(['redirect /pagesB/order/order_details?id=2'])
   })
 
   it('two fast taps on "提交" start one payment', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, reactive } from 'vue'
+import { fail, ok, set } from '../../../demo/envelope'
 
 type R = Record<string, unknown>
-let reply: (url: string, data: R, shopid: unknown) => unknown = () => ({ code: 1, msg: 'none' })
+let reply: (url: string, data: R, shopid: unknown) => unknown = () => fail(1, 'none')
 const calls: { url: string; data: R; shopid: unknown }[] = []
 const http = reactive({
   server: new Proxy({}, { get: (_t, k) => String(k) }),
@@ -22,7 +23,7 @@ const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Cashier = (await import('./settlemen.vue')).default
 
 const order = (more: R = {}): R => ({ orderid: '77', type: 1, status: 10, pay_price: 30, orders_sub_list: [{ skuname: '大米' }], ...more })
-const orders = (o: R, extra: R = {}) => ({ code: 0, orders: { data: o }, ...extra })
+const orders = (o: R, extra: R = {}) => ok({ orders: set(o), ...extra })
 
 async function open(query: Record<string, string>) {
   const rec = createPageRecord('pagesA/cart/settlemen', query)
@@ -73,7 +74,7 @@ describe('cashier', () => {
   })
 
   it('a type-4 order is read again through the deposit detail and pays its deposit with route 8', async () => {
-    reply = (url) => (url === 'shop_orders_detail' ? orders(order({ type: 4 })) : orders(order({ type: 4, deposit_fee: 6 }), { seckill_goods: { data: { seckill_endtime: '2999-01-01 00:00:00' } } }))
+    reply = (url) => (url === 'shop_orders_detail' ? orders(order({ type: 4 })) : orders(order({ type: 4, deposit_fee: 6 }), { seckill_goods: set({ seckill_endtime: '2999-01-01 00:00:00' }) }))
     await open({ id: 'p1', orderid: '77', shopid: '10086' })
     expect(calls.map((c) => c.url)).toEqual(['shop_orders_detail', 'shop_groupon_orders_detail'])
     expect(document.body.querySelector('.cashier__amount')?.textContent).toBe('￥6.00')
@@ -81,7 +82,7 @@ describe('cashier', () => {
   })
 
   it('a deposit order whose activity has ended shows no pay area', async () => {
-    reply = () => orders(order({ type: 4, deposit_fee: 6 }), { seckill_goods: { data: { seckill_endtime: '2000-01-01 00:00:00' } } })
+    reply = () => orders(order({ type: 4, deposit_fee: 6 }), { seckill_goods: set({ seckill_endtime: '2000-01-01 00:00:00' }) })
     await open({ id: 'p1', orderid: '77', shopid: '10086' })
     expect(document.body.querySelector('.cashier__bar')).toBeNull()
     expect(http.buy).not.toHaveBeenCalled()

@@ -1,9 +1,8 @@
 // The payment sheet's rules: the method rows the shop's payment scenes switch on, the amount due
 // of a route type (the one figure the sheet shows, tests for zero and sends), what the balance
 // answer does to its row, and where closing the sheet leads.
+import { num, numeric, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
-
-type Rec = Record<string, unknown>
 
 export interface MethodRow {
   Payment: 1 | 2 | 3 | 4 | 5
@@ -33,8 +32,12 @@ export function dueField(type: number): 'deposit' | 'deposit_fee' | 'pay_fee' | 
 
 /** The amount due as a number (0 when empty or unreadable). */
 export function amountDue(order: Rec, type: number): number {
-  const n = Number(order[dueField(type)])
-  return Number.isFinite(n) ? cent(n) : 0
+  return cent(num(order[dueField(type)]))
+}
+
+/** The order states the amount due of its route type (a number or numeric text). */
+export function dueKnown(order: Rec, type: number): boolean {
+  return numeric(order[dueField(type)]) !== undefined
 }
 
 /** The amount shown after "￥": two decimals, "0.00" when empty or zero. */

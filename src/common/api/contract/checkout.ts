@@ -1,5 +1,9 @@
-// Contract entries of the checkout: freight, confirmation and the order inserts.
-import type { Bare, Get, Id, Many, One, Rec } from '../contract'
+// Contract entries of the checkout and its payment sheet: the account and member reads they make
+// (the shop record and the member record are entries of the shop and member areas), the confirm
+// entries, delivery (stores, pickup persons, freight), coupons, add-on goods, the cart changes of
+// the checkout and the order inserts.
+import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
+import type { OrderRecord } from './orders'
 
 /** A freight row: the fee of one tenant's or supplier's goods. */
 export type FreightRow = { fee?: number | string } & Rec
@@ -14,7 +18,99 @@ export interface FreightSets {
   ship: Bare<unknown>
 }
 
+/** A member account (100 balance, 101 points, 102 red packet, 103 commission, ...). */
+export type MemberAccount = { accountid?: Id; amount?: number | string; usable_amount?: number | string } & Rec
+export type MemberGrade = { type?: number | string; discount?: number | string; score_use_ratio?: number | string; profit_accountid?: Id; shop_grade_config?: unknown } & Rec
+
+/** A goods line of the checkout: the SKU record or a cart row, with its delivery fields. */
+export type CheckoutLine = {
+  id?: Id
+  skuid?: Id
+  spuid?: Id
+  catid?: Id
+  quantity?: number | string
+  price_now?: number | string
+  stock?: number | string
+  form_temp_id?: Id
+  deposit_fee?: number | string
+  score?: number | string
+  store_type?: number | string
+  type?: number | string
+} & Rec
+/** An activity row of the SKU (timed sale, welfare, group buy). */
+export type ActivityRow = { seckill_id?: Id; id?: Id; price?: number | string; stock?: number | string; score?: number | string } & Rec
+export type Address = { id?: Id; consignee?: string; mobile?: string; areaname?: string; address?: string; positions?: string; selected?: number | string } & Rec
+export type Store = { storeid?: Id; storename?: string; area?: string; address?: string; positions?: string; distance?: number | string; memberid?: Id; opentime?: string } & Rec
+export type Taker = { id?: Id; consignee?: string; mobile?: string; selected?: number | string } & Rec
+
+/** What every confirm entry answers: the lines, the address, the store and the accounts. */
+export interface ConfirmSets {
+  goods_detail: One<CheckoutLine>
+  seckill_goods: Many<ActivityRow>
+  orders_cart: Many<CheckoutLine>
+  member_addr: One<Address>
+  recommend_store: One<Store>
+  site_union: One<{ discount?: number | string } & Rec>
+  acount_100: One<MemberAccount>
+  acount_101: One<MemberAccount>
+  account_102: One<MemberAccount>
+}
+
+/** The insert of every order kind answers the inserted order. */
+type Insert = Post<{ orders: One<OrderRecord> }>
+
+/** The member coupon as the coupon passes read it (every field may come as text). */
+export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
+
 export interface CheckoutContract {
+  query_truly_member: Get<{ truly_member: One<{ idcard?: Id } & Rec> }>
+  shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
+
+  query_orders_confirm: Get<ConfirmSets>
+  shop_wholesale_orders_confirm_query: Get<ConfirmSets>
+  query_cart_select: Get<ConfirmSets>
+  shop_cart_select: Get<ConfirmSets>
+  shop_group_cart_select: Get<ConfirmSets>
+  shop_form_temp_query: Get<{ shop_form_temp: One<{ temp_data?: string } & Rec> }, { id: Id }>
+  shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>
+  shop_member_cert_query: Get<{ shop_member_cert: Many<{ cert_name?: string; cert_id?: string } & Rec> }>
+
   shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
   shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>
+
+  shop_fast_goods_query: Get<{ shop_fast_goods: Many<CheckoutLine> }>
+
+
+  orders_insert: Insert
+  orders_cart_insert: Insert
+  qomb_orders_insert: Insert
+  shop_score_orders_insert: Insert
+  shop_orders_groupon_insert: Insert
+  shop_orders_welfare_insert: Insert
+  shop_orders_welfare_condition_insert: Insert
+  shop_orders_group_insert: Insert
+  shop_takeout_orders_insert: Insert
+  shop_takeout_orders_cart_insert: Insert
+  shop_orders_cart_insert: Insert
+  shop_orders_fast_insert: Insert
+  shop_fast_orders_cart_insert: Insert
+  shop_qomb_orders_insert: Insert
+  shop_qomb_score_orders_buy: Insert
+  shop_qomb_wholesale_insert: Insert
+  shop_qomb_special_orders_insert: Insert
+  shop_group_orders_insert: Insert
+  shop_group_orders_cart_insert: Insert
+  shop_water_orders_insert: Insert
+  shop_wholesale_cart_insert: Insert
+  shop_group_wholesale_cart_insert: Insert
+  shop_relay_orders_insert: Insert
+  shop_water_order_pay: Post<{ order: One<{ orderid?: Id } & Rec> }, { orderid: Id }>
 }
+
+/** The confirm entries of the checkout (one SKU, a wholesale SKU, the cart, given lines, the group cart). */
+export type ConfirmKey = 'query_orders_confirm' | 'shop_wholesale_orders_confirm_query' | 'query_cart_select' | 'shop_cart_select' | 'shop_group_cart_select'
+
+/** The order insert entries of every checkout kind. */
+export type InsertKey = {
+  [K in keyof CheckoutContract]: CheckoutContract[K] extends Insert ? K : never
+}[keyof CheckoutContract]

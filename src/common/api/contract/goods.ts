@@ -205,7 +205,7 @@ export interface GoodsContract {
   // the SKU popup's accounts, conditions and order-share role
   query_shop_account_score: Get<{ member_account: One<MemberAccount> }, { income: 'all' } & Rec>
   query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: number | string } & Rec>
-  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid: unknown } & Rec>
+  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid?: unknown } & Rec>
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button

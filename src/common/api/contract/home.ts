@@ -16,10 +16,14 @@ export type MenuRow = { default_img?: string; select_img?: string; name?: string
 /** A shop configuration row: switches are rows by `dataset`. */
 export type ConfigRow = { dataset?: string; value?: unknown } & Rec
 
+/** A payment scene of the shop ("T_MINIAPP", "100", "FastPay", "pay_for_another"). */
+export type PayScene = { pay_scen?: string; wxid?: string } & Rec
+
 export interface ShopInitSets {
   shop: One<ShopRecord>
   bottom_menu: Many<MenuRow>
   shop_config: Many<ConfigRow>
+  shop_payment: Many<PayScene>
   /** The sub-shop's record, laid over the shop when a sub-shop is asked for. */
   member_shop: One<Rec>
 }
@@ -106,7 +110,7 @@ export interface HomeContract {
   /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
   shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
 
-  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed }>
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed; storeid?: Passed }>
 
   main_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; distance?: Figure; positions?: string } & Rec> }, { shopname: string; positions?: string; sort?: string } & Page>
 }

@@ -177,7 +177,7 @@ export interface MemberContract {
   >
   shop_visitor_center_query: Get<{ menu_list: One<MenuItem> }, { channel_id: string; type: string }>
   shop_member_trail_total_query: Get<{ member_data: Many<TrailRow> }, { page: number; size: number }>
-  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<GradeRow> }, { member_id: unknown; type?: number }>
+  shop_shop_member_grade_query: Get<{ shop_member_grade: Many<GradeRow> }, { member_id: unknown; type?: number; profit_accountid?: number }>
   shop_shop_grade_config_query: Get<{ shop_grade_config: Many<LadderRow> }, { type: number }>
   shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }, { positions?: string } & Rec>
   /** The settings page's channel menu: rows with `title` and `url`. */
@@ -188,7 +188,7 @@ export interface MemberContract {
   insert_member_addr: Post<{ member_addr: One<AddressRow> }, Rec>
   edit_member_addr: Post<Record<never, never>, Rec>
   delete_member_addr: Post<Record<never, never>, { id: Id }>
-  shop_member_take_query: Get<{ member_take: Many<PickupRow> }, { query: string } & Rec>
+  shop_member_take_query: Get<{ member_take: Many<PickupRow> }, { query?: string } & Rec>
   shop_member_take_detail: Get<{ member_take: One<PickupRow> }, { id: Id }>
   shop_member_take_insert: Post<Record<never, never>, Rec>
   shop_member_take_edit: Post<Record<never, never>, Rec>

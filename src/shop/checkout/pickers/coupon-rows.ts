@@ -1,9 +1,9 @@
 // What a coupon row of the order coupon sheet reads: price after the coupon, scope, validity,
 // value with its condition, label, and the marks of each mode.
+import { present } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
 import type { MemberCoupon } from '@/shop/coupon'
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 type Goods = { goods_image_url?: string; skuname?: string; price_member?: unknown }
 
 export function firstGoods(c: MemberCoupon): Goods | null {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../../demo/envelope'
 import { defineComponent, h, ref } from 'vue'
+import { recordPrivacyConsent } from '@/platform/runtime'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 
@@ -186,6 +187,11 @@ describe('goods details page', () => {
     const w = await open({ replies: { getSKUfee: { code: 0, fee: 2.5 } } })
     expect(calls.find((c) => c.key === 'getSKUfee')?.data).toEqual({ shopid: '10086', skuid: '5', memberid: 20001, pay_price: 50 })
     expect(w.text()).toContain('预估利润￥2.5')
+    // The share sheet loads on the first share tap and then gets the reply shown.
+    expect(shared).toHaveLength(0)
+    recordPrivacyConsent()
+    await w.find('[aria-label="分享"]').trigger('click')
+    await vi.waitFor(() => expect(shared).toHaveLength(1))
     expect(record(shared[0] as Reply<'query_goods_detail'>, 'goods_detail')).toMatchObject({ skuid: 5, skuname: '红茶' })
   })
 })

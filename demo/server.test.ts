@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { readExtFile } from '../config/ext'
+import { createDemoServer } from './server'
+import { seedMediaHost } from './assets'
+
+describe('media addresses follow the address a request came to', () => {
+  let app: FastifyInstance
+  const ext = readExtFile().ext
+  const q = `app_id=${ext.app_id}&shopid=${ext.shopid}`
+  beforeAll(async () => {
+    app = await createDemoServer({ port: 0, quiet: true })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+
+  const startImage = async (host: string) => {
+    const res = await app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host, 'x-demo-world': 'media' } })
+    return String(res.json().shop.data.root_img1)
+  }
+
+  it.each([
+    ['localhost:8790', 'http://localhost:8790/static/ph/'],
+    ['10.0.0.5:9000', 'http://10.0.0.5:9000/static/ph/'],
+    [seedMediaHost(), `http://${seedMediaHost()}/static/ph/`],
+    // A Host header that is no plain host leaves the seed's address.
+    ['evil.example/x"', `http://${seedMediaHost()}/static/ph/`],
+  ])('start image of a request to %s', async (host, prefix) => {
+    expect(await startImage(host)).toMatch(new RegExp('^' + prefix.replace(/[.]/g, '\\.')))
+  })
+
+  it('keeps the shop domain and points video domains at the request host', async () => {
+    const init = await app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host: 'localhost:8790' } })
+    expect(init.json().shop.data.domain_name).toBe(`http://${seedMediaHost()}`)
+    const video = await app.inject({ method: 'GET', url: `/api/router/shop.trandomain.query?${q}`, headers: { host: 'localhost:8790' } })
+    expect(video.json().vod_trandomain.data[0].domain_name).toBe('localhost:8790/static/video')
+  })
+
+  it('serves the picture at the address it hands out on another port', async () => {
+    const port = (app.server.address() as AddressInfo).port
+    const res = await fetch(`http://127.0.0.1:${port}/api/router/shop.init?${q}`)
+    const img = String(((await res.json()) as { shop: { data: { root_img1: string } } }).shop.data.root_img1)
+    expect(img.startsWith(`http://127.0.0.1:${port}/static/ph/`)).toBe(true)
+    const pic = await fetch(img)
+    expect(pic.status).toBe(200)
+    expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})

@@ -1,0 +1,51 @@
+// Work the first screen does not need (the sign-in popup's code, the payment routines, the update
+// check): it waits until the first page past the entry page is on screen, its requests have been
+// answered and the main thread is idle. Code that is needed earlier loads at its first use.
+import { whenNoRequests } from './http'
+
+let drawn = false
+let waiting: (() => void)[] = []
+
+const idle = (fn: () => void) => {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 200)
+}
+
+let released = false
+function release(): void {
+  released = true
+  const list = waiting
+  waiting = []
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('deferred start-up work failed', e)
+    }
+  }
+}
+
+/** Runs `fn` once the first screen is drawn and the app is idle (see above). */
+export function afterFirstScreen(fn: () => void): void {
+  waiting.push(fn)
+  if (released) idle(release)
+}
+
+/**
+ * The page stack reports the first page past the entry page once it is mounted: the deferred work
+ * starts when its requests (and those they lead to within a moment) have been answered.
+ */
+export function firstPageMounted(): void {
+  if (drawn) return
+  drawn = true
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    idle(release)
+  }
+  whenNoRequests(() => setTimeout(() => whenNoRequests(go), 300))
+  // A page that keeps a request open (a poll) does not hold the work back for long.
+  setTimeout(go, 8000)
+}
