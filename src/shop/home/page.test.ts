@@ -83,16 +83,24 @@ describe('layout load', () => {
     expect([s.failed, s.modules.length]).toEqual([false, 1])
   })
 
-  it('one reply of thousands of modules, banners and tested goods draws a bounded number of each', async () => {
+  it('one reply of thousands of modules, banners, tested goods, notices, menu entries or categories draws a bounded number of each', async () => {
     const many = (n: number, row: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => row(i))
     answers.set('shop_layout_query', ok({
-      layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: many(10000, (i) => ({ id: i, method: 'notice.module' })) }]),
+      layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: many(10000, (i) => ({ id: i, moduleid: i + 1, method: 'notice.module' })) }]),
       banner_list: set(many(10000, (i) => ({ id: i, img: 'b.png' }))),
       goods_testing: set(many(10000, (i) => ({ skuid: i, price_member: 1 }))),
     }))
+    answers.set('query_channel_content', ok({ channel_index: set({ content_list: many(10000, (i) => ({ id: i, title: '公告' + i })) }) }))
+    answers.set('query_shop_init', ok({ shop: set({ shopid: 10086 }), bottom_menu: set(many(10000, (i) => ({ name: '菜单' + i, url: '/pagesA/index/index' }))) }))
+    answers.set('query_product_category', ok({ first_category: set(many(10000, (i) => ({ id: i, name: '分类' + i }))) }))
     const { s, page } = home()
     await page.loadLayout()
-    expect([s.modules.length, s.banners.length, s.tested.length]).toEqual([50, 50, 50])
+    await page.pageShopInit()
+    await createCart(s, { openGoodsSpecification: vi.fn() }).loadPanelCategories()
+    await flush()
+    expect([s.modules.length, s.banners.length, s.tested.length, s.modules[0]?.list?.length]).toEqual([50, 50, 50, 50])
+    // A bottom menu draws at most ten entries; the take-out panel at most fifty categories.
+    expect([s.tabbar.length, s.panelCategories.length]).toEqual([10, 50])
   })
 
   it('uses the role methods for a member', async () => {

@@ -20,7 +20,7 @@ import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTar
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
 import { clear, type HomeState } from './state'
-import { drawn } from '@/shop/list/drawn'
+import { drawn, TAB_BAR_ENTRIES } from '@/shop/list/drawn'
 
 export interface LoginLike {
   openAgreement?: (action?: string) => void
@@ -89,7 +89,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const menu = rows(env, 'bottom_menu') ?? []
     if (menu.length) {
       s.tabbar.push(
-        ...menu.map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: num(m.count) })),
+        ...drawn(menu, TAB_BAR_ENTRIES).map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: num(m.count) })),
       )
     }
     // Without configuration rows the two switches keep their values.
@@ -298,7 +298,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     if (!isOk(env)) return toastRefusal(env)
     const list = asRows(record(env, 'channel_index')?.content_list) ?? []
-    if (list.length) m.list = list
+    if (list.length) m.list = drawn(list)
   }
 
   // ---- dispatch -------------------------------------------------------------------------
