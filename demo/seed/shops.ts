@@ -129,6 +129,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeTagGradualEndColor: '#FF6A3C',
       uniThemeTabbarColor: '',
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
+      agreementContent3: '9103',
     },
   }),
   [OTHER_SHOP]: () => ({
