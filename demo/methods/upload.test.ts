@@ -69,11 +69,18 @@ describe('demo codes and storage', () => {
     ['without a session', PNG_BYTES, 'image/png', 'a.png', {}, -10],
     ['with a made-up token', PNG_BYTES, 'image/png', 'a.png', { uid: '7', token: 'forged' }, -10],
     ['an HTML page named as a picture', '<html><script>steal(localStorage)</script></html>', 'image/png', 'a.png', undefined, 1],
-    ['an SVG picture (a document that runs scripts)', '<svg xmlns="http://www.w3.org/2000/svg" onload="steal()"/>', 'image/svg+xml', 'a.svg', undefined, 1],
   ])('Uploader refuses %s', async (_name, body, type, name, session, code) => {
     const reply = await upload(body, type, name, session)
     expect(reply.code).toBe(code)
     expect(reply.file).toBeUndefined()
+  })
+
+  it('an SVG picture is kept and served as a picture whose scripts never run, at an origin of its own', async () => {
+    const reply = await upload('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" onload="steal(localStorage)"/>', 'text/html', 'a.html')
+    expect(reply.file).toMatch(/\/uploads\/10086\/[0-9a-f]{20}\.svg$/)
+    const served = await fetch(base + new URL(reply.file!).pathname)
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/svg+xml', 'nosniff'])
+    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/)
   })
 
   it('the mini-program code of a page is an image address of its page and scene', async () => {

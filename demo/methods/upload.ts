@@ -13,16 +13,20 @@ import { defineMethods } from '../registry'
 import { ok, set } from '../envelope'
 import { pic } from '../assets'
 
-interface Stored {
+export interface Stored {
   type: string
   body: Buffer
   /** The type was read from the bytes: a picture or a video, served inline. */
   checked: boolean
 }
 
-/** The picture and video types kept, told by their first bytes (no SVG: it is a document). */
+/**
+ * The picture and video types kept, told by their first bytes. An SVG picture is a document that
+ * may hold script: it is served with a policy that lets nothing in it run (see `serve`).
+ */
 export function sniffMedia(b: Buffer): string | null {
   const at = (i: number, text: string) => b.subarray(i, i + text.length).toString('latin1') === text
+  if (/^\s*(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*<svg[\s>]/.test(b.subarray(0, 512).toString('utf8'))) return 'image/svg+xml'
   if (b[0] === 0x89 && at(1, 'PNG')) return 'image/png'
   if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
   if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'image/gif'
@@ -36,6 +40,9 @@ export function sniffMedia(b: Buffer): string | null {
 /** A stored object as served: its checked type inline, anything else as a download that is never run. */
 function serve(reply: FastifyReply, s: Stored): FastifyReply {
   reply.header('x-content-type-options', 'nosniff')
+  // Opened as a page of its own, a stored file runs nothing and reaches nothing: no script, no
+  // fetch, and an origin of its own (sandbox), so the app's storage is out of its reach.
+  reply.header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
   if (s.checked) return reply.type(s.type).send(s.body)
   return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(s.body)
 }
@@ -56,6 +63,29 @@ const issued = new Map<string, number>()
 const CREDENTIAL_LIFETIME = 30 * 60 * 1000
 
 export const DEMO_BUCKET = 'zelvora-demo-1300000000'
+
+/**
+ * Keeps an uploaded file as `Uploader` does and gives its address. Its bytes tell what it is: a
+ * file that is no picture or video is kept with the given type and served as a download.
+ */
+export function keepUpload(body: Buffer, type: string, ext: string, shop = ''): string {
+  const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
+  const told = sniffMedia(body)
+  keep(key, { type: told ?? type, body, checked: told !== null })
+  return `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}`
+}
+
+/** The stored object at an address this demo handed out (object storage or `Uploader`), if any. */
+export function storedObject(address: string): Stored | undefined {
+  let path: string
+  try {
+    path = new URL(address).pathname
+  } catch {
+    return undefined
+  }
+  const prefix = `/__cos/${DEMO_BUCKET}/`
+  return path.startsWith(prefix) ? objects.get(decodeURIComponent(path.slice(prefix.length))) : undefined
+}
 export const DEMO_REGION = 'ap-shanghai'
 
 function first(v: unknown): string {
@@ -179,10 +209,8 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       // What the file is comes from its bytes, never from the name or type the uploader gave.
       const type = sniffMedia(body)
       if (!type) return answer({ code: 1, msg: '仅支持上传图片或视频' })
-      const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov') ?? 'bin'
-      const key = `uploads/${first((req.query as Record<string, unknown>).shopid) || 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
-      keep(key, { type, body, checked: true })
-      return reply.type('text/plain').send(JSON.stringify({ code: 0, file: `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` }))
+      const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
+      return answer({ code: 0, file: keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid)) })
     })
   })
 }
