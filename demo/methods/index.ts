@@ -14,6 +14,8 @@ import './login'
 // The home's notice part answers before the member centre's content channels.
 import './home'
 import './member'
+// Before the goods details: the coupon pages' claims and channels are their own ids.
+import './coupons'
 import './goods-details'
 import './checkout'
 import './orders'
@@ -21,6 +23,7 @@ import './order-pages'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'
+import './social'
 import './wallet'
 import './identity'
 import './withdraw'

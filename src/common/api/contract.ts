@@ -6,6 +6,7 @@ import type { AccountContract } from './contract/account'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
+import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
@@ -13,6 +14,7 @@ import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -74,6 +76,7 @@ export interface Contract
     CartContract,
     CatalogueContract,
     CheckoutContract,
+    CouponContract,
     DramaContract,
     GoodsContract,
     HomeContract,
@@ -81,6 +84,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     ShopContract,
+    SocialContract,
     StoreContract,
     WalletContract,
     WithdrawContract {}
