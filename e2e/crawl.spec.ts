@@ -8,7 +8,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
 import { PURCHASE_ROAD, registeredRoutes } from './crawl-routes'
-import { CRAWL_SEEDS, IDLE_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
+import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
@@ -88,7 +88,7 @@ function verdicts(label: string, seen: Observation[]): void {
 }
 
 test.describe('crawl under the fault mode', () => {
-  test.describe.configure({ timeout: SETTLE_CAP_MS + IDLE_MS + 30_000 })
+  test.describe.configure({ timeout: CODE_WAIT_MS + SETTLE_CAP_MS + IDLE_MS + 30_000 })
   for (const route of ROUTES) {
     test(route, async ({ browser, demo, request, baseURL }) => {
       const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))
@@ -103,7 +103,7 @@ test.describe('crawl under the fault mode', () => {
 const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
-  test.describe.configure({ timeout: rounds * (SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
+  test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
   for (const { route, query, members } of PURCHASE_ROAD) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
