@@ -17,6 +17,7 @@ import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
+/** The member's checkout figures in this world (the red packet the wallet and the store deductions read too). */
 export function checkoutMember(world: World, memberId: number): CheckoutMember {
   const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
   let c = m.get(memberId)
