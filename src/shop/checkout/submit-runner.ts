@@ -3,11 +3,11 @@
 // keeps it: a later "立即付款" reopens the sheet for that order and inserts nothing.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import { showLoading, showModal } from '@/platform/ui'
 import { gored } from '@/common/tool/nav'
 import { apiPost, isOk, present, record, toastRefusal, type Id, type Rec } from '@/common/api'
-import type { OrderRecord } from '@/shop/orders/record'
+import type { OrderRecord } from '@/common/http/order-record'
 import { outOfRangeText } from './delivery'
 import { afterInsert, checkSubmit, insertEntry, insertFields, sheetRouteCode, type SubmitSnapshot } from './submit'
 import type { Checkout } from './controller'

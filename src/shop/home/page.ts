@@ -5,7 +5,7 @@
 import { nextTick } from 'vue'
 import { $http } from '@/common/http'
 import { shopDataHandle } from '@/common/http/shop'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import { $tool } from '@/common/tool'
 import { getForecastPay } from '@/common/tool/pricing'
 import { getCurrentTime, timesAcquire } from '@/common/tool/time'

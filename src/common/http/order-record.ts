@@ -1,6 +1,6 @@
 // The order record as the platform sends it (result set `orders`). The payment routines read
 // its ids, kind, state and amounts; the order pages add the rest of the fields they show.
-import { num, type Rec } from '@/common/api'
+import { num, type Rec } from '@/common/api/values'
 
 export interface OrderRecord {
   orderid?: string | number
