@@ -16,11 +16,12 @@ import type { ManySet } from '@/common/api/contract'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { boxOf } from '@/platform/pages/measure'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
-import { debounce, type SpecPayload } from '@/shop/goods/product'
+import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
+import { debounce } from '@/common/tool/debounce'
+import { type SpecPayload } from '@/shop/goods/product'
 import { cartTotal, openCart as openCartPage } from './cart'
 
-export type { ListStatus } from '@/shop/home/paging'
+export type { ListStatus } from '@/common/paging'
 
 interface ListRules {
   size?: number

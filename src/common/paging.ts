@@ -1,4 +1,4 @@
-// Paging of the home lists. One counter per list, raised before each request; while a page is
+// Paging of the lists. One counter per list, raised before each request; while a page is
 // out no further page is asked for; a failed page hands its number back so the next attempt
 // asks for it again; a reset (or a change of source) starts from page 1 and makes any reply
 // still out stale, so it cannot land in the new list.
@@ -74,24 +74,4 @@ export function failPage(p: Paging, t: PageTicket): void {
   p.inFlight = false
   p.status = 'loadmore'
   p.page = t.page - 1
-}
-
-/** Offset of a horizontal tab bar that puts the tab near the middle (window width less 20). */
-export function centreOffset(widths: number[], index: number, windowWidth: number): number {
-  if (index < 0) return 0
-  const usable = windowWidth - 20
-  const before = widths.slice(0, index).reduce((a, b) => a + b, 0)
-  const own = widths[index] ?? 0
-  return before > usable / 2 ? before + own / 2 - usable / 2 : 0
-}
-
-/** Page offset that puts the goods area under the sticky tab bar, rounded to two decimals. */
-export function goodsScrollTarget(goodsTop: number, bannerTop: number, tabBarHeight: number, headerHeight: number): number {
-  return Math.round((goodsTop - bannerTop - tabBarHeight - headerHeight) * 100) / 100
-}
-
-/** The name on a marquee row: its first character and "*"; nothing without a name. */
-export function marqueeName(nick: unknown): string {
-  const s = nick === undefined || nick === null ? '' : String(nick)
-  return s ? Array.from(s)[0] + '*' : ''
 }
