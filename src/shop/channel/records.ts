@@ -3,7 +3,9 @@
 // Everything here is outside input: absent sets stay absent, odd fields become empty, a style
 // text that is not a JSON object is no style, and a link that names no known route opens nothing.
 import { asRows, isRecord, numeric, record, rows, text, type Rec, type Reply } from '@/common/api'
-import { routeAllowed, WEB_PAGE } from '@/shop/home/modules'
+import { linkAllowed } from '@/common/links'
+
+export { linkAllowed }
 
 /** A number sent as number or as text; null when it is neither. */
 const numberOf = (v: unknown): number | null => numeric(v) ?? null
@@ -161,13 +163,6 @@ export function queryText(v: unknown): string {
 // ---- links ------------------------------------------------------------------------------------
 
 export type LinkAction = { kind: 'none' } | { kind: 'tab'; url: string } | { kind: 'page'; url: string }
-
-/** Whether an address may be opened at all: a route with a page, or the generic web page. */
-export function linkAllowed(url: string): boolean {
-  if (!url) return false
-  if (url.startsWith(WEB_PAGE) || url.startsWith(WEB_PAGE.slice(1))) return true
-  return routeAllowed(url)
-}
 
 /** What a tap on a section or sub-entry image opens: `path` "tab" replaces, anything else pushes. */
 export function linkAction(entry: { url?: unknown; path?: unknown }): LinkAction {

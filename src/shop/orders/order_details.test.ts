@@ -8,7 +8,7 @@ vi.mock('@/components/common/goods-list/index.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'line' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
 const sheets = vi.hoisted(() => ({ shared: [] as unknown[], polls: 0 }))
-vi.mock('@/components/common/share_goods.vue', () => ({
+vi.mock('@/components/share/ShareGoods.vue', () => ({
   default: defineComponent({ name: 'ShareGoods', setup: (_p, { expose }) => (expose({ openOrderSucceedShare: (o: unknown) => sheets.shared.push(o), initgoods: () => {} }), () => null) }),
 }))
 vi.mock('@/shop/pay/pay_popup.vue', () => ({

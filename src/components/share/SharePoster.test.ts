@@ -13,7 +13,7 @@ vi.mock('@/common/tool/files', () => ({ downloadImg: async (u: string) => 'local
 vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => toast(t) }))
 vi.mock('@/platform/ui', () => ({ showLoading: () => (loading.shown = true), hideLoading: () => (loading.shown = false), previewImage: vi.fn() }))
 
-const { default: SharePoster } = await import('./share_poster.vue')
+const { default: SharePoster } = await import('./SharePoster.vue')
 
 type Poster = { qrCodeImg: string; memberData: Record<string, unknown>; initSharePoster(tag: string): Promise<void>; posters: string[] }
 

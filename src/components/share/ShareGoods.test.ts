@@ -33,7 +33,7 @@ vi.mock('@/platform/ui', () => ({
   previewImage: vi.fn(),
 }))
 
-const { default: ShareGoods } = await import('./share_goods.vue')
+const { default: ShareGoods } = await import('./ShareGoods.vue')
 const { theme } = await import('@/common/theme')
 
 type Sheet = {

@@ -11,7 +11,7 @@ vi.mock('@/common/http', () => ({ $http: { get: (...a: unknown[]) => get(...a), 
 vi.mock('@/platform/object-storage', () => ({ objectStorage: () => ({ putObject: (p: PutObjectParams) => putObject(p) }) }))
 vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => toast(t) }))
 
-const { default: UploadFile } = await import('./uploadFile.vue')
+const { default: UploadFile } = await import('./UploadFile.vue')
 
 const reply = (over: Record<string, unknown> = {}) => ({ statusCode: 200, data: ok({ credentials: { sessionToken: 's' }, bucket: 'b-1', region: 'ap-x', image_domain: 'https://img.example', image_slim: 1, ...over }) })
 
