@@ -21,7 +21,8 @@ const layerZones = LAYERS.map(({ target, allowed }) => ({
   message: `${target.slice(6)} imports only from ${allowed.map((a) => a.slice(2)).join(', ')}.`,
 }))
 
-// Every folder under an area is a feature; another feature is reached only through its index.ts.
+// Every folder under an area is a feature. Another feature is reached only through its public
+// entries: its index.ts, and the index.ts of a part that loads apart (a popup, the goods card).
 const AREAS = ['shop', 'member', 'social', 'live', 'business']
 const features = AREAS.flatMap((area) => {
   try {
@@ -33,11 +34,11 @@ const features = AREAS.flatMap((area) => {
   }
 })
 const featureZones = features.flatMap((feature) => {
-  const others = features.filter((f) => f !== feature)
+  const others = features.filter((f) => f !== feature).map((f) => `${f}/**`)
   return [
     { target: feature, from: './src/app', message: 'A feature does not import app (app composes the features).' },
     ...(others.length
-      ? [{ target: feature, from: others, except: ['./index.ts'], message: 'Another feature is reached only through its index.ts.' }]
+      ? [{ target: feature, from: others, except: ['**/index.ts'], message: 'Another feature is reached only through its index.ts.' }]
       : []),
   ]
 })
@@ -73,6 +74,8 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { 'import-x': importX },
+    // The import rules parse the .vue files they follow from .ts files too: with the TS parser inside.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
       'import-x/extensions': ['.ts', '.vue', '.js'],

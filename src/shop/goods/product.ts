@@ -8,8 +8,9 @@ import { arrAlter } from '@/common/tool/text'
 import { timesReplasceNum } from '@/common/tool/time'
 import { isOk, present, record, rows, text, type Reply } from '@/common/api'
 import type { ReminderRecord } from '@/common/http/subscribe'
-import type { GoodsDetailData } from '@/shop/spec/types'
+import type { GoodsDetailData } from '@/shop/sku'
 import { goodsDetailData } from './requests'
+import { first, q } from './values'
 
 type Scalar = number | string | null | undefined
 
@@ -164,15 +165,7 @@ export function isListType(v: unknown): v is ListType {
 
 // The lists' pages read values with the contract's readers; they are here too for older imports.
 export { present, text }
-
-/** The first present value, else the fallback. */
-export function first(fallback: string, ...vs: unknown[]): string {
-  for (const v of vs) if (present(v) && typeof v !== 'object') return String(v)
-  return fallback
-}
-
-/** Percent-encodes one value of a route's query. */
-export const q = (v: unknown): string => encodeURIComponent(text(v))
+export { first, q }
 
 /** A flag prop: a bare attribute arrives as "" and counts as set. */
 export function flag(v: unknown): boolean {

@@ -1,7 +1,7 @@
 // The in-page take-out cart: panel categories and goods, the member's normal cart lines with
 // selection, counts, specification changes and deletion, the coupon estimate and settling.
 import { getStorageSync } from '@/platform/storage'
-import { goodsForCart } from '@/shop/list/cart'
+import { goodsForCart } from '@/common/list/cart'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pages/stack'
 import { toast } from '@/common/tool/feedback'

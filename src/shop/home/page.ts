@@ -213,7 +213,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     }
     // The goods card's code is the last link of a chain (page, modules, rows): fetched now, beside
     // the modules' own requests.
-    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/components/common/goods-list/index.vue').catch(() => undefined)
+    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/shop/goods/card').catch(() => undefined)
     if (anyModule('promotional_video.module')) await loadVideoDomains()
     s.hasRecordModule = false
     s.modules.forEach((m, index) => {

@@ -3,8 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'line' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
 const sheets = vi.hoisted(() => ({ shared: [] as unknown[], polls: 0 }))
