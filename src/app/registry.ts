@@ -27,6 +27,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/index/address_list': () => import('@/shop/home/AddressListPage.vue'),
   'pagesE/index/store_list': () => import('@/shop/home/StoreListPage.vue'),
   'pagesB/goods/goods_list': () => import('@/shop/catalogue/goods_list.vue'),
+  'pagesC/video/video': () => import('@/social/drama/feed/DramaFeedPage.vue'),
   'pages/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/search_order': () => import('@/shop/orders/search_order.vue'),
