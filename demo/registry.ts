@@ -123,6 +123,11 @@ export class Redirect {
   }
 }
 
+/** An endpoint's answer that is a web page of its own (an outside site the demo stands in for). */
+export class HtmlPage {
+  constructor(readonly html: string) {}
+}
+
 const endpoints: Endpoint[] = []
 
 export function defineEndpoint(e: Endpoint): void {

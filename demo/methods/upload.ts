@@ -158,7 +158,6 @@ function templates(): Record<string, Record<string, unknown>[]> {
     member_verification_poster: [
       { id: 3, img_url: pic('会员核销码', 1000, 1200, 'ffd36a'), height: 1200, poster_width: 500, poster_height: 600, is_mobile_show: 1, mobile_x: 60, mobile_y: 100, avatar_width: 100, mobile_font_size: 34, font_color: '#333333', qr_x: 0, qr_y: 400, qr_width: 500, clip: 0 },
     ],
-    shop_verification_poster: [],
   }
 }
 

@@ -46,7 +46,7 @@ export const FORM_TEMPLATES: Record<number, { title: string; type: string; is_re
 export const SUPPLIER_FREIGHT: Record<number, { supplier_id: number; fee: number }> = { 1001: { supplier_id: 9001, fee: 4 } }
 
 /** Delivery fee of store pickup, by store. */
-export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5 }
+export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5, 504: 0, 505: 2, 506: 5, 507: 5, 508: 6, 509: 8, 510: 8, 511: 10, 512: 10, 601: 0 }
 
 /** The checkout's shop switches and configuration rows, different on the two demo shops. */
 export const CHECKOUT_SHOP: Record<number, { shop: Record<string, unknown>; config: { dataset: string; value: string }[] }> = {

@@ -27,7 +27,13 @@ export interface ExtSettings {
   defaultUrlOld: string
   webClient: ApiClient
   testClient: ApiClient
-  providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  providers: {
+    messaging: 'loopback' | 'vendor'
+    objectStorage: 'loopback' | 'vendor'
+    messenger: 'loopback' | 'vendor'
+    /** The code scanner: the browser's camera (default) or the demo platform's stand-in. */
+    scanner?: 'web' | 'loopback'
+  }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
   /** Fixed pictures of the sign-in popup and pages. */

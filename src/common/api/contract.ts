@@ -12,6 +12,7 @@ import type { HomeContract } from './contract/home'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
 
 /** A record of the platform: named fields of any value. */
@@ -77,6 +78,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     ShopContract,
+    StoreContract,
     WalletContract {}
 
 /** A key with a contract entry (an API table key: a typo or a missing entry does not compile). */
