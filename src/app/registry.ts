@@ -78,5 +78,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/integral': () => import('@/member/wallet/PointsCentrePage.vue'),
   'pagesA/account/recharge': () => import('@/member/wallet/RechargePage.vue'),
   'pagesA/account/save_code': () => import('@/member/wallet/PayPasswordPage.vue'),
+  'pagesC/video/video_list': () => import('@/social/drama/TheatrePage.vue'),
+  'pagesC/video/my': () => import('@/social/drama/MyDramasPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }
