@@ -128,6 +128,18 @@ export class HtmlPage {
   constructor(readonly html: string) {}
 }
 
+// Fields of one router method kept out of the request log, beside the usual secrets (a reserved
+// phone is a secret on a card, not on a login).
+const methodSecrets = new Map<string, string[]>()
+
+export function defineMethodSecrets(map: Partial<Record<RouterMethod, string[]>>): void {
+  for (const [m, fields] of Object.entries(map)) methodSecrets.set(m, [...(methodSecrets.get(m) ?? []), ...(fields ?? [])])
+}
+
+export function methodSecretFields(method: string): readonly string[] {
+  return methodSecrets.get(method) ?? []
+}
+
 const endpoints: Endpoint[] = []
 
 export function defineEndpoint(e: Endpoint): void {

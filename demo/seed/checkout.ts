@@ -68,15 +68,13 @@ export interface CheckoutMember {
   commission: number
   wholesalePoints: number
   deposits: { skuid: number; deposit_num: number }[]
-  cert: { cert_name: string; cert_id: string } | null
 }
 
-export function checkoutMemberSeed(memberId: number): CheckoutMember {
+export function checkoutMemberSeed(_memberId: number): CheckoutMember {
   return {
     packet: 20,
     commission: 30,
     wholesalePoints: 500,
     deposits: [{ skuid: 100402, deposit_num: 1 }],
-    cert: memberId === 20001 ? { cert_name: '张小鲜', cert_id: '310101199001011234' } : null,
   }
 }

@@ -227,6 +227,7 @@ export const ARTICLES: Record<string, { name: string; content: string }> = {
   '9101': { name: '品牌故事', content: '<h3>从一颗番茄开始</h3><p>2019 年，我们在崇明岛的田间认识了第一位合作农户……</p><img src="' + pic('田间', 690, 360, '7cb342') + '">' },
   '9102': { name: '会员须知', content: '<p>会员积分有效期为一年。</p>' },
   '9103': { name: '积分规则', content: '<p>购物、签到可获得积分；积分可在下单时抵扣，也可兑换商品。</p>' },
+  '9107': { name: '实名认证协议', content: '<p>您上传的证件照片与证件信息仅用于实名认证、提现与支付的身份核验，平台加密保管，不会用于其他用途。</p>' },
 }
 
 export const AGREEMENTS: Record<string, string> = {

@@ -1,7 +1,8 @@
 // Demo members. The first is the member of the README (phone and password below) and of the
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
 // third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
-// fourth is a store clerk (his own store and one he assists at), the fifth a salesman.
+// fourth is a store clerk (his own store and one he assists at), the fifth a salesman; the sixth
+// has a rejected real-name record to correct.
 import { pic } from '../assets'
 import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
 
@@ -90,6 +91,18 @@ export function memberSeed(): MemberSeed[] {
       head_img: '',
       openid: 'demo-openid-20005',
       unionid: 'demo-unionid-20005',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
+    },
+    {
+      memberid: 20006,
+      mobile: '13500135000',
+      password: DEMO_PASSWORD,
+      nick_name: '认证未通过的小吴',
+      head_img: pic('小吴', 120, 120, '8e6bd1'),
+      openid: 'demo-openid-20006',
+      unionid: 'demo-unionid-20006',
       direct_id: 0,
       store_id: 0,
       shops: [10086],
