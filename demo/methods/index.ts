@@ -14,6 +14,8 @@ import './login'
 // The home's notice part answers before the member centre's content channels.
 import './home'
 import './member'
+// Before the goods details: the coupon pages' claims and channels are their own ids.
+import './coupons'
 import './goods-details'
 import './checkout'
 import './orders'
