@@ -23,6 +23,7 @@ import './order-pages'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'
+import './social'
 import './wallet'
 import './identity'
 import './withdraw'

@@ -14,6 +14,7 @@ import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -83,6 +84,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     ShopContract,
+    SocialContract,
     StoreContract,
     WalletContract,
     WithdrawContract {}
