@@ -4,9 +4,11 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
+import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Idle, type Observation, type Screen } from './crawl-judge'
 
+const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [] }
+const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
   route: 'pagesA/x/y',
   seed: 23,
@@ -29,17 +31,21 @@ test.describe('crawl judge rules', () => {
     ['nothing visible fails', obs({ screen: { hasText: false } }), ['empty body']],
     ['an uncaught error fails', obs({ errors: ['uncaught: x is null'] }), ['uncaught: x is null']],
     ['a mask up after everything settled fails', obs({ screen: { maskVisible: true } }), ['loading mask left up after every request settled']],
-    ['a mask while a request is still out is not judged', obs({ pending: ['http://127.0.0.1:8787/api/router/shop.init?x=1'], screen: { maskVisible: true } }), []],
+    ['a mask while a request is still out is not judged', obs({ pending: [INIT], screen: { maskVisible: true } }), []],
+    ['a mask still up when the idle watch ends fails', obs({ idle: idle({ maskVisible: true }) }), ['loading mask left up after every request settled']],
+    ['a mask up for a request out at the wait\'s end, closed once it settled, passes', obs({ pending: [INIT], screen: { maskVisible: true }, idle: idle() }), []],
+    ['a mask closing as the page is judged, gone when the watch ends, passes', obs({ screen: { maskVisible: true }, idle: idle() }), []],
+    ['a mask at the watch\'s end while a request is still out is not judged', obs({ idle: idle({ maskVisible: true, pending: [INIT] }) }), []],
     ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
     ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
     ['a toast with the reply\'s message passes', obs({ toasts: ['系统繁忙，请稍后再试'] }), []],
     ['a toast of a missing message fails', obs({ toasts: ['undefined'] }), ['shows a broken value: "undefined"']],
     ['a price that did not parse fails', obs({ screen: { broken: ['¥NaN'] } }), ['shows a broken value: "¥NaN"']],
     ['a route the build cannot open fails, whatever is shown instead', obs({ opened: false, screen: { top: 'pages/index/advertise' } }), ['the route did not open']],
-    ['a settled page with a few late requests and little work passes', obs({ idle: { requests: [100, 900, 3000, 4800], busyMs: 300, spanMs: 5000 } }), []],
-    ['ten requests in 5 s pass', obs({ idle: { requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], busyMs: 0, spanMs: 5000 } }), []],
-    ['eleven requests in 5 s without a tap fail', obs({ idle: { requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999], busyMs: 0, spanMs: 5000 } }), ['sends 11 platform requests in 5 s without a tap']],
-    ['a main thread busy over half the idle time fails', obs({ idle: { requests: [], busyMs: 2600, spanMs: 5000 } }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
+    ['a settled page with a few late requests and little work passes', obs({ idle: idle({ requests: [100, 900, 3000, 4800], busyMs: 300 }) }), []],
+    ['ten requests in 5 s pass', obs({ idle: idle({ requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }) }), []],
+    ['eleven requests in 5 s without a tap fail', obs({ idle: idle({ requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999] }) }), ['sends 11 platform requests in 5 s without a tap']],
+    ['a main thread busy over half the idle time fails', obs({ idle: idle({ busyMs: 2600 }) }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
   ]
   for (const [name, o, want] of cases) {
     test(name, () => {
@@ -99,6 +105,11 @@ test.describe('a broken page is caught and named', () => {
       'export default { setup() { const t = document.createElement("div"); t.className = "van-toast"; t.textContent = "undefined"; document.body.appendChild(t); setTimeout(() => t.remove(), 200); return () => null } }',
       /shows a broken value: "undefined"/,
     ],
+    [
+      'leaves the loading mask up',
+      'export default { setup() { const t = document.createElement("div"); t.className = "van-toast van-toast--loading"; t.style.cssText = "position:fixed;top:40%;left:40%;width:80px;height:80px"; document.body.appendChild(t); return () => null } }',
+      /loading mask left up after every request settled/,
+    ],
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
     // What the promotion sessions did: every reply started the next reload.
     ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(readExtFile().ext.api_url + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
@@ -120,6 +131,22 @@ test.describe('a broken page is caught and named', () => {
     await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
     const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
     expect(judge(o).problems).toEqual(['empty body'])
+  })
+})
+
+test.describe('a page on a busy machine', () => {
+  // Its code takes 4 s to arrive, then it draws its text 4 s later: within the page's own wait,
+  // though past that wait counted from the address being opened.
+  test('is timed from when its component is up, not from when its code was asked for', async ({ page, demo }) => {
+    test.setTimeout(60_000)
+    const body = `export default { setup() { setTimeout(() => { const p = document.createElement("p"); p.textContent = "到了"; document.querySelector('.z-page[data-route="${CROPPER_ROUTE}"]').append(p) }, 4000); return () => null } }`
+    await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, async (r) => {
+      await new Promise((done) => setTimeout(done, 4000))
+      await r.fulfill({ contentType: 'text/javascript', body })
+    })
+    const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world, idle: false })
+    expect(judge(o).problems).toEqual([])
+    expect(o.screen.sample).toBe('到了')
   })
 })
 

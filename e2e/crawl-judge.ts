@@ -13,6 +13,12 @@ export const CRAWL_SEEDS = [11, 23, 47] as const
 export const FAULT_TIMEOUT_MS = 3000
 /** The longest the crawl waits for one page: a held reply closes well within it. */
 export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
+/**
+ * The longest the crawl waits for the page's component to come up before its own wait starts all
+ * the same. The page's wait runs from then: on a busy machine the app's code alone can take
+ * seconds to arrive, and that time is the machine's, not the page's.
+ */
+export const CODE_WAIT_MS = 8000
 /** Time every page gets before it is judged (short start-up timers, forwards). */
 export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */
@@ -33,6 +39,10 @@ export interface Idle {
   busyMs: number
   /** How long the watch lasted. */
   spanMs: number
+  /** The loading mask was still up when the watch ended. */
+  maskVisible: boolean
+  /** Requests still waiting when the watch ended (their addresses). */
+  pending: string[]
 }
 
 /** A request to the platform (its router, its upload and older hosts), not a picture or the page's code. */
@@ -159,7 +169,10 @@ export function judge(obs: Observation): Verdict {
   if (!s.top) problems.push('no page on screen')
   if (s.loadFailed) problems.push('page code failed to load')
   // The mask is judged once every request has settled; a request still out may rightly hold it.
-  if (s.maskVisible && obs.pending.length === 0) problems.push('loading mask left up after every request settled')
+  // With the idle watch, that is at its end: a page judged at the bounded wait's end may have had
+  // its mask up for a request still out, or closing as the last reply came.
+  const mask = obs.idle ? { up: obs.idle.maskVisible, pending: obs.idle.pending } : { up: s.maskVisible, pending: obs.pending }
+  if (mask.up && mask.pending.length === 0) problems.push('loading mask left up after every request settled')
   for (const t of [...s.broken, ...obs.toasts.filter((x) => BROKEN_VALUE.test(x))]) problems.push(`shows a broken value: "${t.slice(0, 60)}"`)
   if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
   if (obs.idle) {
@@ -273,13 +286,17 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
       noteToasts()
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
-  const start = Date.now()
+  const asked = Date.now()
   await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
   // Judged once the network is quiet and the screen looks done; a page that still shows nothing
   // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer).
+  // The page's times run from when the runtime has its first page component up.
+  let up: number | null = null
   let screen: Screen
   for (;;) {
     const now = Date.now()
+    if (up === null && (now - asked >= CODE_WAIT_MS || (await page.evaluate(() => !!document.querySelector('.z-page[data-mounted]'))))) up = now
+    const start = up ?? Infinity
     const quiet = now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS
     if (quiet || now - start >= PAGE_WAIT_MS) {
       screen = await page.evaluate(probeScreen)
@@ -288,6 +305,7 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     }
     await page.waitForTimeout(quiet ? 250 : 100)
   }
+  const pendingWhenJudged = [...pending].map((r) => r.url())
   let idle: Idle | undefined
   if (o.idle !== false) {
     // Left alone for a while once settled: no taps, only the page's own timers.
@@ -307,7 +325,9 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     idleFrom = Date.now()
     await page.waitForTimeout(IDLE_MS)
     const spanMs = Date.now() - idleFrom
-    idle = { requests: [...idleRequests], busyMs: ((await taskSeconds()) - busyBefore) * 1000, spanMs }
+    const busyMs = ((await taskSeconds()) - busyBefore) * 1000
+    const after = await page.evaluate(probeScreen)
+    idle = { requests: [...idleRequests], busyMs, spanMs, maskVisible: after.maskVisible, pending: [...pending].map((r) => r.url()) }
     idleFrom = null
     await cdp.detach().catch(() => undefined)
   }
@@ -317,5 +337,5 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   })
   await Promise.all(consoleChecks)
   const opened = noted.opened.includes(o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, toasts: noted.toasts, opened, screen, idle }
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle }
 }

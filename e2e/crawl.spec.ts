@@ -6,7 +6,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
 import { registeredRoutes } from './crawl-routes'
-import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
+import { CODE_WAIT_MS, CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
@@ -65,7 +65,7 @@ async function check(browser: Browser, demo: DemoControl, route: string, who: Wh
 }
 
 test.describe('crawl under the fault mode', () => {
-  test.describe.configure({ timeout: PAGE_WAIT_MS + 30_000 })
+  test.describe.configure({ timeout: CODE_WAIT_MS + PAGE_WAIT_MS + 30_000 })
   for (const route of ROUTES) {
     test(route, async ({ browser, demo, request, baseURL }) => {
       const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))

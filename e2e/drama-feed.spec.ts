@@ -68,7 +68,7 @@ test('a server menu opens the feed: the first series plays, a swipe plays the ne
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto('/#/pagesB/my/my')
-  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧' }).click()
+  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(FEED)
   await expect(await seriesTitle(page)).toHaveText('霸总的契约新娘')
   await expect(current(page).locator('[data-test="feed-title"]')).toHaveText('第1集')
@@ -167,7 +167,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   await signIn(page, demo)
   await page.clock.install()
   await page.goto('/#/pagesB/my/my')
-  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧' }).click()
+  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(FEED)
   await expectPlaying(page)
   // Series 3002 plays horizontal clips: only they offer "全屏观看".

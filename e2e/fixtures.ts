@@ -133,9 +133,10 @@ export async function signIn(page: Page, demo: DemoControl, memberid?: number): 
 /**
  * The home page's first-run dialogs: the sign-in consent ("暂不同意" answers it) and the pop-up
  * ad, one at a time, the ad after the consent. Returns once the ad was closed (or `ms` passed);
- * the ad never shows while the consent dialog does.
+ * the ad never shows while the consent dialog does. The consent comes once the sign-in popup's
+ * code has arrived, so on a busy machine the ad may come seconds after the page.
  */
-export async function answerStartPopups(page: Page, ms = 8000): Promise<{ adClosed: boolean; consentAnswered: boolean }> {
+export async function answerStartPopups(page: Page, ms = 15_000): Promise<{ adClosed: boolean; consentAnswered: boolean }> {
   const ad = page.locator('[data-test="ad-close"]')
   const consent = page.locator('[data-test="privacy"]')
   const out = { adClosed: false, consentAnswered: false }

@@ -17,7 +17,8 @@ import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
-function checkoutMember(world: World, memberId: number): CheckoutMember {
+/** The member's checkout figures in this world (the red packet the wallet and the store deductions read too). */
+export function checkoutMember(world: World, memberId: number): CheckoutMember {
   const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
   let c = m.get(memberId)
   if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))

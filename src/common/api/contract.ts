@@ -16,6 +16,7 @@ import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
+import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
 
@@ -86,6 +87,7 @@ export interface Contract
     ShopContract,
     SocialContract,
     StoreContract,
+    VerifyContract,
     WalletContract,
     WithdrawContract {}
 
