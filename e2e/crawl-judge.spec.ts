@@ -7,7 +7,7 @@ import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
 import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Idle, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
-const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [] }
+const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
 const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
   route: 'pagesA/x/y',
@@ -28,7 +28,10 @@ test.describe('crawl judge rules', () => {
     ['a page with only a picture passes', obs({ screen: { hasText: false, hasImage: true } }), []],
     ['an empty state passes', obs({ screen: { hasText: false, hasEmptyState: true } }), []],
     ['a file chooser opened on load passes', obs({ fileChooser: true, screen: { hasText: false } }), []],
-    ['nothing visible fails', obs({ screen: { hasText: false } }), ['empty body']],
+    ['a dialog over a page with nothing of its own passes', obs({ screen: { hasText: false, hasContent: true, hasWayOn: true } }), []],
+    ['nothing visible fails', obs({ screen: { hasText: false, hasContent: false } }), ['empty body']],
+    ['a header alone, nothing to tap, fails', obs({ screen: { hasContent: false } }), ['dead end: no content and no way on']],
+    ['a header with a way on passes', obs({ screen: { hasContent: false, hasWayOn: true } }), []],
     ['an uncaught error fails', obs({ errors: ['uncaught: x is null'] }), ['uncaught: x is null']],
     ['a mask up after everything settled fails', obs({ screen: { maskVisible: true } }), ['loading mask left up after every request settled']],
     ['a mask while a request is still out is not judged', obs({ pending: [INIT], screen: { maskVisible: true } }), []],
@@ -84,6 +87,13 @@ test.describe('what the judge sees on screen', () => {
     ['values gone wrong on screen', '<div class="z-page" data-route="a"><p>¥NaN</p><p>[object Object]</p><p>共 null 件</p><p>annulled 1 件</p></div>', { broken: ['¥NaN', '[object Object]', '共 null 件'] }],
     ['visible text', '<div class="z-page" data-route="a"><p>暂无商品</p></div>', { hasText: true, sample: '暂无商品' }],
     ['a visible loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="width:80px;height:80px">加载中</div>', { maskVisible: true }],
+    ['text in a header bar only is no content', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px"><b>店名</b><i class="icon">x</i></div><div></div></div>', { hasText: true, hasContent: false, hasWayOn: false }],
+    ['a tab bar is a way on', '<div class="z-page" data-route="a"><nav style="position:fixed;bottom:0;height:50px;width:100%"><div class="van-tabbar-item">首页</div></nav></div>', { hasContent: false, hasWayOn: true }],
+    ['a retry under a header', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px">店名</div><p>加载失败</p><button>重新加载</button></div>', { hasContent: true, hasWayOn: true }],
+    ['a disabled button leads nowhere', '<div class="z-page" data-route="a"><button disabled>提交</button></div>', { hasWayOn: false }],
+    ['a full-screen fixed layer is no bar', '<div class="z-page" data-route="a"><div style="position:fixed;inset:0"><p>全屏内容</p></div></div>', { hasContent: true }],
+    ['a dialog over a page of bars is content and a way on', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px">确认订单</div></div><div class="van-popup" style="position:fixed;top:30%;width:80%;height:120px">允许访问位置？<button>允许</button></div>', { hasContent: true, hasWayOn: true }],
+    ['a loading mask fading out', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading van-fade-leave-active" style="width:80px;height:80px">加载中</div>', { maskVisible: false }],
     ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],
   ]
   for (const [name, html, want] of cases) {

@@ -91,7 +91,12 @@ test('a server menu opens the feed: the first series plays, a swipe plays the ne
   expect(next).toEqual([3002, 300201, 0])
 
   // Series 3..10 of the first page, then the 11th from page 2 (asked when the 9th was shown).
-  for (let i = 0; i < 9; i++) await swipeUp(page)
+  // The demo clips last 4 s and an ended episode moves the feed on by itself: each new clip plays
+  // slowed down so that only the swipes move the feed on a busy machine.
+  for (let i = 0; i < 9; i++) {
+    await swipeUp(page)
+    await page.evaluate(() => document.querySelectorAll('video').forEach((v) => (v.playbackRate = 0.25)))
+  }
   await expect(await seriesTitle(page)).toHaveText('江湖夜雨')
   const pages = (await demo.log()).filter((l) => l.method === 'shop.playlet.query').map((l) => l.params.page)
   expect(pages).toEqual(['1', '2'])

@@ -34,6 +34,22 @@ export const test = base.extend<{ demo: DemoControl }>({
 
 export { expect }
 
+/** A request's address on this run's demo platform (the build names the configured port). */
+export function onTestPort(url: string): string {
+  const port = process.env.E2E_PORT
+  if (!port) return url
+  const built = new URL(readExtFile().ext.api_url)
+  return url.replace(`${built.protocol}//${built.host}`, `${built.protocol}//${built.hostname}:${port}`)
+}
+
+/** Taps an element twice within a few milliseconds, as a hurried thumb does (whatever covers it). */
+export const doubleTap = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)
+    el?.click()
+    el?.click()
+  }, selector)
+
 /** When the demo platform runs on E2E_PORT, the build's demo address is routed to it. */
 export async function routeToTestPort(page: Page): Promise<void> {
   const port = process.env.E2E_PORT

@@ -26,7 +26,7 @@ export function checkoutMember(world: World, memberId: number): CheckoutMember {
 }
 
 /** A goods line as the checkout reads it: the catalogue's SKU with its delivery fields. */
-function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {
+export function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {
   const hit = findSku(world, skuid)
   if (!hit) return null
   const row: Row = { ...skuRecord(hit.goods, hit.sku), ...(DELIVERY[hit.sku.skuid] ?? {}) }

@@ -12,6 +12,7 @@ import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
+import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -84,6 +85,7 @@ export interface Contract
     IdentityContract,
     MemberContract,
     OrdersContract,
+    QualityContract,
     ShopContract,
     SocialContract,
     StoreContract,

@@ -167,6 +167,9 @@ export function isListType(v: unknown): v is ListType {
 export { present, text }
 export { first, q }
 
+/** A name or intro of a card: text, cut for display (an oversized text never floods the list). */
+export { cutText as label } from '@/common/tool/text'
+
 /** A flag prop: a bare attribute arrives as "" and counts as set. */
 export function flag(v: unknown): boolean {
   return v === '' || v === true || v === 'true' || (typeof v === 'number' && v !== 0)
