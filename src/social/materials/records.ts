@@ -51,6 +51,9 @@ export const feedVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => 
 export const allImages = (m: Pick<ShopMaterial, 'sub_images'>): MediaItem[] => images(m, Infinity)
 export const allVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => videos(m, Infinity)
 
+/** The id of a video item's player: the material and the item's place. */
+export const playerIdOf = (m: Pick<ShopMaterial, 'material_id'>, v: MediaItem): string => `mv-${text(m.material_id)}-${v.index}`
+
 /** The preview of a tapped image: every shown address, from the tapped one. */
 export function previewOf(items: MediaItem[], tapped: MediaItem): { urls: string[]; current: number } {
   return { urls: items.map((i) => i.url), current: Math.max(0, items.indexOf(tapped)) }
