@@ -64,6 +64,12 @@ test('a server menu opens the feed; a search narrows it and clearing it restores
   await expect(first.locator('video')).toHaveCount(0)
   // Tapping a video did not open the material.
   expect(await topRoute(page)).toBe('pagesD/social/material_list')
+  // Scrolled far from where it started, the playing video pauses.
+  await second.locator('video').evaluate((v: HTMLVideoElement) => (v.currentTime = 0))
+  expect(await second.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  await f.evaluate((el) => el.scrollBy({ top: 900 }))
+  await expect.poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
+  await f.evaluate((el) => el.scrollTo({ top: 0 }))
 
   // The demo member holds no material role: his avatar does nothing.
   await f.locator('[data-test="space-avatar"]').click()
