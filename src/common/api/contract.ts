@@ -17,6 +17,7 @@ import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
+import type { StoreOrdersContract } from './contract/store-orders'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -89,6 +90,7 @@ export interface Contract
     ShopContract,
     SocialContract,
     StoreContract,
+    StoreOrdersContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
