@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, provide } from 'vue'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/components/common/goods-list/index.vue', () => ({
-  default: defineComponent({ name: 'GoodsList', props: ['list'], setup: (p: { list: { skuname?: string } }) => () => h('div', { class: 'line' }, p.list.skuname) }),
+  default: defineComponent({ name: 'GoodsList', props: { list: { type: Object, required: true } }, setup: (p: { list: { skuname?: string } }) => () => h('div', { class: 'line' }, p.list.skuname) }),
 }))
 
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
