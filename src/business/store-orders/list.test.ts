@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asReply } from '@/common/api'
+import { asReply, type Reply } from '@/common/api'
 import { fail, ok, paged } from '../../../demo/envelope'
 import { useStoreList } from './list'
 
@@ -40,7 +40,8 @@ describe('the store lists', () => {
       size: 2,
       shortPage: false,
       resultSet: 'orders_sub',
-      request: () => (++calls === 1 ? new Promise((r) => (release = r)) : Promise.resolve(reply(ok({ orders_sub: paged(rowsOf(2, 10), 1, 2) })))) as never,
+      request: (): Promise<Reply<'shop_store_delivery_sub_detail'> | null> =>
+        ++calls === 1 ? new Promise((r) => (release = r as (r: unknown) => void)) : Promise.resolve(reply(ok({ orders_sub: paged(rowsOf(2, 10), 1, 2) }))),
     })
     const late = list.next()
     list.reset()

@@ -4,7 +4,7 @@
 import { reactive, shallowRef, type Ref } from 'vue'
 import { asRows, isOk, isRecord, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
 import type { ManySet } from '@/common/api/contract'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
 
 export interface StoreListOptions<K extends CallKey, T extends Rec> {
   size: number

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide } from 'vue'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: { type: Object, required: true } }, setup: (p: { list: { skuname?: string } }) => () => h('div', { class: 'line' }, p.list.skuname) }),
 }))
 
