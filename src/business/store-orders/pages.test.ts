@@ -33,7 +33,7 @@ vi.mock('@/member/identity', () => ({
 
 import StoreOrdersPage from './StoreOrdersPage.vue'
 import OrderRecordsPage from './OrderRecordsPage.vue'
-import AccountRecordsPage from './AccountRecordsPage.vue'
+import AccountRecordsPage from './MemberRecordsPage.vue'
 import DispatchListPage from './DispatchListPage.vue'
 import VerifiedCouponCard from './VerifiedCouponCard.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
