@@ -8,6 +8,7 @@ import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
 import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
+import { benchGroupCart, GROUP_CART_BUDGET_MS } from './group-cart'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
@@ -256,6 +257,14 @@ if (checkoutOver) {
   over.push('checkout price')
 }
 console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
+
+const groupCartMs = benchGroupCart()
+const groupCartOver = groupCartMs > GROUP_CART_BUDGET_MS
+if (groupCartOver) {
+  failed = true
+  over.push('group-buy cart figures')
+}
+console.log(`${groupCartOver ? 'OVER' : 'ok  '} group-buy cart totals and per-line estimate, 50 lines x 30 coupons: ${groupCartMs.toFixed(3)} ms per run (budget ${GROUP_CART_BUDGET_MS} ms)`)
 
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 if (failed) {
