@@ -102,6 +102,12 @@ function seedLines(world: World, memberId: number): void {
   }
 }
 
+/** Puts the demo member's seeded group-buy lines in place of what the world holds. */
+export function seedGroupCart(world: World): void {
+  seedLines(world, DEMO_CART_MEMBER)
+  world.state('groupCartSeeded', () => new Set<number>()).add(DEMO_CART_MEMBER)
+}
+
 /** The member's group-buy cart; the default world shows the demo member's seeded lines. */
 function groupCart(ctx: MethodContext, memberId: number): DemoCartLine[] {
   const seeded = ctx.world.state('groupCartSeeded', () => new Set<number>())
@@ -230,8 +236,7 @@ defineEndpoint({
   path: '/__demo/group-cart/seed',
   name: 'demo.group_cart_seed',
   handler: (ctx) => {
-    seedLines(ctx.world, DEMO_CART_MEMBER)
-    ctx.world.state('groupCartSeeded', () => new Set<number>()).add(DEMO_CART_MEMBER)
+    seedGroupCart(ctx.world)
     return { ok: true }
   },
 })
