@@ -12,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = async (url: string, data: Record<string, unknown>) => {
     calls.push({ key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
+    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
   }
   return {
     $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
@@ -68,6 +68,26 @@ describe('group-buy home', () => {
     ])
   })
 
+  it('with an id reads the channel first: title, header, lottery, foot pictures, one column and the share title', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ memberid: 7, name: '会员7' }))
+    replies.query_user = () => ok({ dw_system_user: set({ nick_name: '小明' }) })
+    replies.query_channel = () => ok({ channel_index: set({ title: '社区优选', select_img: '/h.png', bottom_img: '/a.png,/b.png', path: '6101', display_mode: 1 }), menu_list: set([]) })
+    replies.channel_promotion_goods_query = () => ok({ seckill_goods: set([{ skuid: 1, skuname: '大米', price_now: 9, seckill_goods: [{ seckill_type: 9, seckill_name: '团购' }] }]) })
+    const { $http } = await import('@/common/http')
+    const { $tool } = await import('@/common/tool')
+    vi.spyOn($tool, 'downloadImg').mockResolvedValue(undefined)
+    const w = await open(Home, 'pagesE/group/group_list', { id: '9862' })
+    expect(calls.map((c) => c.key).filter((k) => k !== 'query_user' && k !== 'shop_group_cart_total')).toEqual(['query_channel', 'channel_promotion_goods_query'])
+    expect(calls[0]?.data).toMatchObject({ channelid: '9862', type: '500' })
+    expect(w.find('[data-test="title"]').text()).toBe('社区优选')
+    expect(w.find('[data-test="header-img"]').attributes('src')).toBe('/h.png')
+    expect(w.find('[data-test="lottery"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="foot-img"]').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
+    expect(w.find('[data-test="goods-column"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无数据')
+    expect(($http as unknown as { mixinShare: { title: string; path: string } }).mixinShare).toMatchObject({ title: '小明为您推荐社区优选', path: '/pagesE/group/group_list?id=9862' })
+  })
+
   it('without a session asks for no badge', async () => {
     localStorage.removeItem('token')
     const w = await open(Home, 'pagesE/group/group_list')
@@ -88,6 +108,33 @@ function cartPlatform(lines: unknown[], perLine: boolean) {
 const cartLine = { id: 1, skuid: 11, catid: 5, skuname: '东北大米', specparam: '5kg', quantity: 2, price_now: 20, stock: 9, status: 1, product_status: 1, selected: 1, seckill_goods: [{ seckill_type: 9, stock: 9, price: 18 }] }
 
 describe('group-buy cart', () => {
+  it('plus to exactly the stock tells and still sends that count, so box and cart agree', async () => {
+    cartPlatform([{ ...cartLine, quantity: 8 }], false)
+    replies.shop_group_cart_update = () => ok()
+    const w = await open(Cart, 'pagesE/group/cart')
+    await w.find('[data-test="line-qty"]').trigger('click')
+    await w.find('[aria-label="增加"]').trigger('click')
+    expect(calls.filter((c) => c.key === 'shop_group_cart_update')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(calls.filter((c) => c.key === 'shop_group_cart_update').map((c) => c.data)).toEqual([{ id: '1', quantity: 9 }])
+  })
+
+  it('a second tap on a line whose selection is out sends nothing', async () => {
+    cartPlatform([{ ...cartLine }, { ...cartLine, id: 2, skuid: 12 }], false)
+    let release: (v: unknown) => void = () => undefined
+    replies.shop_group_cart_selected = () => new Promise((r) => (release = () => r(ok())))
+    const w = await open(Cart, 'pagesE/group/cart')
+    const tick = () => w.findAll('[data-test="line-tick"]')[0]!.trigger('click')
+    await tick()
+    await tick()
+    expect(calls.filter((c) => c.key === 'shop_group_cart_selected').map((c) => c.data)).toEqual([{ id: '1', selected: 0 }])
+    release(null)
+    await flushPromises()
+    await tick()
+    expect(calls.filter((c) => c.key === 'shop_group_cart_selected').map((c) => c.data)).toEqual([{ id: '1', selected: 0 }, { id: '1', selected: 1 }])
+  })
+
   it('an empty cart shows only "您的购物车是空的" and the tab bar, "购物车" current without a badge', async () => {
     cartPlatform([], false)
     const w = await open(Cart, 'pagesE/group/cart')
