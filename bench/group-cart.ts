@@ -1,9 +1,9 @@
 // The group-buy cart's figures run after every selection and count change: the totals and the
 // per-line coupon estimate (line coupons, then the order coupon after them) over a cart of 50
 // lines and 30 coupons.
-import { applyLineCoupons, groupTotals, orderCouponAfterLines, type EstimateInput } from '../src/business/group/cart-figures.ts'
-import type { GroupLine } from '../src/business/group/cart-lines.ts'
-import type { MemberCoupon } from '../src/shop/coupon/index.ts'
+import { applyLineCoupons, groupTotals, orderCouponAfterLines, type EstimateInput } from '@/business/group/cart-figures'
+import type { GroupLine } from '@/business/group/cart-lines'
+import type { MemberCoupon } from '@/shop/coupon'
 
 export const GROUP_CART_BUDGET_MS = 2
 

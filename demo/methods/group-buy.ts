@@ -222,7 +222,7 @@ function groupCouponAnswer(ctx: MethodContext): Answer<'shop.order_coupon.query'
   if (!asked.some((s) => mine.has(s.trim()))) return null
   const coupons = groupCoupons()
   if (v105) return ok({ order_coupon: set({ goods_coupon: JSON.stringify(coupons.filter((c) => c.skuid || c.catid)) }) })
-  return ok({ member_coupon: set(coupons) })
+  return ok({ member_coupon: set(coupons.map((c) => ({ ...c }))) })
 }
 
 defineMethodParts({

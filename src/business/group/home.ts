@@ -4,7 +4,7 @@
 import { apiGet, isOk, record, text } from '@/common/api'
 import { $tool } from '@/common/tool'
 import { getStorageSync } from '@/platform/storage'
-import { bottomImages, type ChannelRecord } from '@/shop/channel/records'
+import { bottomImages, type ChannelRecord } from '@/shop/catalogue'
 import { GROUP_HOME } from './tabbar'
 
 export interface ShareRecord {

@@ -18,7 +18,7 @@ vi.mock('@/common/http', () => {
     $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
   }
 })
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Home = (await import('./GroupHomePage.vue')).default as Component

@@ -1,7 +1,7 @@
 // The group-buy tab bar that the group-buy home, cart and orders pages share: three entries in a
 // fixed order, the group-cart count as the badge of "购物车" where the page carries one.
-import { settings } from '@/app/config'
-import type { TabBarEntry } from '@/shop/catalogue/page-shop'
+import { settings } from '@/config'
+import type { TabBarEntry } from '@/components/common/tab-bar'
 
 export const GROUP_HOME = '/pagesE/group/group_list'
 export const GROUP_CART = '/pagesE/group/cart'
