@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countBounds, countdownTarget, countStep, clockText, hasPresale, isValid, lineLabel, loadedSelection, prepareLine, selectionRequests, specPlan, type GroupEntry, type GroupLine } from './cart-lines'
+import { tickRequests } from '@/shop/cart'
+import { countBounds, countdownTarget, countStep, clockText, hasPresale, isValid, lineLabel, loadedSelection, prepareLine, specPlan, type GroupEntry, type GroupLine } from './cart-lines'
 
 const NOW = new Date('2026-06-01T12:00:00').getTime()
 const group = (more: Partial<GroupEntry> = {}): GroupEntry => ({ seckill_type: 9, stock: 8, price: 6, seckill_name: '社区团购', starttime: '2026-06-01 10:00:00', endtime: '2026-06-02 12:00:00', ...more })
@@ -57,13 +58,13 @@ describe('selection', () => {
     expect(loadedSelection([ready({ id: 1, selected: 0 })]).all).toBe(false)
   })
 
-  it.each<[string, string[], string[], { id: string; selected: 0 | 1 }[]]>([
-    ['a growing set selects each new line', ['1'], ['1', '2', '3'], [{ id: '2', selected: 1 }, { id: '3', selected: 1 }]],
-    ['a shrinking set unselects each line that left', ['1', '2', '3'], ['2'], [{ id: '1', selected: 0 }, { id: '3', selected: 0 }]],
-    ['an emptied set unselects all in one request', ['1', '2'], [], [{ id: '1,2', selected: 0 }]],
+  it.each<[string, string[], string[], { ids: string; selected: 0 | 1 }[]]>([
+    ['a growing set selects each new line', ['1'], ['1', '2', '3'], [{ ids: '2', selected: 1 }, { ids: '3', selected: 1 }]],
+    ['a shrinking set unselects each line that left', ['1', '2', '3'], ['2'], [{ ids: '1', selected: 0 }, { ids: '3', selected: 0 }]],
+    ['an emptied set unselects all in one request', ['1', '2'], [], [{ ids: '1,2', selected: 0 }]],
     ['nothing was selected and nothing is', [], [], []],
   ])('%s', (_n, from, to, want) => {
-    expect(selectionRequests(from, to)).toEqual(want)
+    expect(tickRequests(from, to)).toEqual(want)
   })
 })
 

@@ -129,13 +129,7 @@ export function loadedSelection(lines: GroupLine[]): LoadedSelection {
   return out
 }
 
-/** The selection requests that turn the selected ids `from` into `to`. */
-export function selectionRequests(from: string[], to: string[]): { id: string; selected: 0 | 1 }[] {
-  if (!to.length) return from.length ? [{ id: from.join(','), selected: 0 }] : []
-  if (to.length < from.length) return from.filter((id) => !to.includes(id)).map((id) => ({ id, selected: 0 as const }))
-  if (to.length > from.length) return to.filter((id) => !from.includes(id)).map((id) => ({ id, selected: 1 as const }))
-  return []
-}
+// The selection requests of a changed set are the cart's (`tickRequests` of `@/shop/cart`).
 
 // ---- counts ----------------------------------------------------------------------------------
 

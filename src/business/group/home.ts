@@ -3,17 +3,11 @@
 // "shareImg" poster once it is ready).
 import { apiGet, isOk, record, text } from '@/common/api'
 import { $tool } from '@/common/tool'
+import type { ShareRecord } from '@/common/http/types'
 import { getStorageSync } from '@/platform/storage'
 import { bottomImages, type ChannelRecord } from '@/shop/catalogue'
 import { GROUP_HOME } from './tabbar'
 
-export interface ShareRecord {
-  title: string
-  path: string
-  imageUrl: string
-  desc: string
-  content: string
-}
 
 export const emptyShare = (): ShareRecord => ({ title: '', path: '', imageUrl: '', desc: '', content: '' })
 
