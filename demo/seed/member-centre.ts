@@ -40,6 +40,7 @@ function serviceItems(): MenuNode[] {
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
+    { id: 413, title: '社区团购', url: '/pagesE/group/group_list?id=9861', default_img: icon('团购') },
   ]
 }
 

@@ -9,6 +9,7 @@ import type { CheckoutContract } from './contract/checkout'
 import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
+import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
@@ -83,6 +84,7 @@ export interface Contract
     CouponContract,
     DramaContract,
     GoodsContract,
+    GroupContract,
     HomeContract,
     IdentityContract,
     MemberContract,
