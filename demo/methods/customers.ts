@@ -23,6 +23,7 @@ import {
 import { MAIN_SHOP } from '../seed/shops'
 import { smsCodeError } from '../sms'
 import { shopOf } from './shop'
+import { members } from './session'
 import type { MethodContext, Params } from '../context'
 import type { World } from '../world'
 
@@ -75,11 +76,18 @@ function row(world: World, p: CustomerSeed) {
 }
 type Row = ReturnType<typeof row>
 
-/** Only the provider has people here; anyone else is told so. */
+/** Only the provider has people here: another member's lists are empty, his actions refused. */
 function provider(ctx: MethodContext): string | null {
   if (ctx.memberId === null) return '请先登录'
   if (ctx.memberId !== PROVIDER) return '暂无团队权限'
   return null
+}
+
+const signedOut = (ctx: MethodContext) => (ctx.memberId === null ? fail(-10, '请先登录') : null)
+const peopleOf = (ctx: MethodContext, platform: boolean): CustomerSeed[] => {
+  if (ctx.memberId !== PROVIDER) return []
+  const s = state(ctx.world)
+  return platform ? s.platform : s.people
 }
 
 const day = (t: string) => t.slice(0, 10)
@@ -119,31 +127,33 @@ function filtered(world: World, people: CustomerSeed[], p: Params, team: boolean
 }
 
 function customers(ctx: MethodContext) {
-  const refused = provider(ctx)
-  if (refused) return fail(1, refused)
-  return ok({ shop_member: paged(filtered(ctx.world, state(ctx.world).people, ctx.params, false), ctx.params.page, ctx.params.size) })
+  const out = signedOut(ctx)
+  if (out) return out
+  return ok({ shop_member: paged(filtered(ctx.world, peopleOf(ctx, false), ctx.params, false), ctx.params.page, ctx.params.size) })
 }
 
 function team(dated: boolean, store: boolean, platform = false) {
   return (ctx: MethodContext) => {
-    const refused = provider(ctx)
-    if (refused) return fail(1, refused)
+    const out = signedOut(ctx)
+    if (out) return out
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
-    const s = state(ctx.world)
-    return ok({ shop_member: paged(filtered(ctx.world, platform ? s.platform : s.people, ctx.params, true), ctx.params.page, ctx.params.size) })
+    return ok({ shop_member: paged(filtered(ctx.world, peopleOf(ctx, platform), ctx.params, true), ctx.params.page, ctx.params.size) })
   }
 }
 
 function centre(dated: boolean, store: boolean, platform = false) {
   return (ctx: MethodContext) => {
-    const refused = provider(ctx)
-    if (refused) return fail(1, refused)
-    if (String(ctx.params.member_id) !== String(PROVIDER)) return fail(1, '无权查看该成员')
+    const out = signedOut(ctx)
+    if (out) return out
+    // A member sees his own team's figures only.
+    if (String(ctx.params.member_id) !== String(ctx.memberId)) return fail(1, '无权查看该成员')
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
     const s = state(ctx.world)
-    const people = (platform ? s.platform : s.people).filter((x) => x.grade > 0)
+    const mine = ctx.memberId === PROVIDER
+    const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)
+    const people = peopleOf(ctx, platform).filter((x) => x.grade > 0)
     const from = ctx.params.starttime ?? ''
     const to = ctx.params.endtime ?? '9999-12-31'
     const inRange = (days: number | null) => days !== null && day(demoTime(days)) >= from && day(demoTime(days)) <= to
@@ -151,16 +161,16 @@ function centre(dated: boolean, store: boolean, platform = false) {
     const gmv = paid.reduce((a, x) => a + Number(x.pay_total) + Number(x.team_pay_total || 0), 0)
     return ok({
       shop_member: set({
-        member_id: PROVIDER,
-        nick_name: '业务员小林',
-        head_img: '',
-        mobile: '13600136000',
-        shop_member_grade: providerGrades().map((g) => ({ type: g.type, grade: g.grade })),
+        member_id: ctx.memberId,
+        nick_name: me?.nick_name ?? '',
+        head_img: me?.head_img ?? '',
+        mobile: me?.mobile ?? '',
+        shop_member_grade: mine ? providerGrades().map((g) => ({ type: g.type, grade: g.grade })) : [],
         team_num: people.length,
         team_gmv: gmv.toFixed(2),
         order_num: paid.length,
         new_num: people.filter((x) => inRange(x.added)).length,
-        direct_num: s.people.length,
+        direct_num: mine ? s.people.length : 0,
         commission: (gmv * 0.05).toFixed(2),
       }),
     })
