@@ -379,3 +379,10 @@ export function shareRecord(channel: { title?: unknown; select_img?: unknown }, 
     imageUrl: text(channel.select_img),
   }
 }
+
+/** A scrolling tab strip's offset that brings the tapped tab towards the middle of the window. */
+export function tabCentre(widths: number[], index: number, windowWidth: number): number {
+  const before = widths.slice(0, index).reduce((a, w) => a + w, 0)
+  if (before <= windowWidth / 2) return 0
+  return before + (widths[index] ?? 0) / 2 - windowWidth / 2
+}

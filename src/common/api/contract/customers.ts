@@ -4,6 +4,7 @@
 // variants (`shop_qomb_*`) answer in the same shapes. Member ids travel as the platform takes
 // them; the platform decides whether the caller's team holds that member.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { OrderRecord, OrderTabRow } from './orders'
 
 type Figure = number | string
 type Nothing = Record<never, never>
@@ -49,6 +50,53 @@ export type CustomerDetail = CustomerMember & {
   buy_num?: Figure
   buy_price?: Figure
   pay_time?: string
+}
+
+/** A commission line (`orders_fee`): one goods line of a team order with the commission it earns. */
+export type OrdersFee = {
+  orderid?: Id
+  skuname?: string
+  quantity?: Figure
+  fee?: Figure
+  goods_pay_price?: Figure
+  settle_rate?: Figure
+  nick_name?: string
+  orders_memberid?: Id
+  is_leader?: Figure
+  addtime?: string
+  status?: Figure
+  settle_status?: Figure
+} & Rec
+
+/** A customer as the customer details page reads him (`shop_member` of the live-customer detail). */
+export type CustomerCard = CustomerDetail & {
+  member_score?: Figure
+  goods_coupon_num?: Figure
+  exchange_coupon_num?: Figure
+  direct_member?: ({ name?: string; nick_name?: string } & Rec)[]
+  direct_id?: Id
+}
+
+/** One live watch record of a member (`shop_clive_signin`). */
+export type WatchRecord = {
+  roomname?: string
+  roomno?: Id
+  room_sub_id?: Id
+  starttime?: string
+  endtime?: string
+  duration?: Figure
+  live_duration?: Figure
+  playback_duration?: Figure
+  type?: Figure
+} & Rec
+
+/** An order of one customer, with what it brought the commission account (103). */
+export type CustomerOrder = OrderRecord & {
+  status_goods_return?: Figure
+  store_id?: Id
+  quantity?: Figure
+  amount?: Figure
+  account103_fee?: Figure
 }
 
 export type CategoryRow = { name?: string; num?: Figure } & Rec
@@ -124,4 +172,14 @@ export interface CustomersContract {
   shop_qomb_customer_month_query: Trend
   shop_leader_grant: ByMember
   shop_eader_ungrant: ByMember
+
+  // ---- promotion and service centres, customer details and orders ----
+  shop_team_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
+  shop_partner_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
+  shop_clive_customer_detail: Get<{ shop_member: One<CustomerCard> }, { member_id: Id }>
+  shop_clive_signin_query: Get<{ shop_clive_signin: Many<WatchRecord> }, { team_id: Id; member_id: Id; page: number; size: number }>
+  shop_customer_orders_query: Get<
+    { orders_list: Many<CustomerOrder>; menu_list: Many<OrderTabRow> },
+    { member_id: Id; status: string; page: number; size: number; orderid?: string }
+  >
 }
