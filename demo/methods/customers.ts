@@ -11,7 +11,13 @@ import {
   BUTTON_CHANNEL,
   CUSTOMER_CHANNEL,
   DEMO_GROUP,
+  INCOME_CHANNEL,
+  PARTNER,
   PROVIDER,
+  SERVICE_CHANNEL,
+  incomeChannel,
+  partnerGrades,
+  serviceChannel,
   customerChannels,
   customerGoods,
   customerSeed,
@@ -36,7 +42,7 @@ interface CustomerState {
   mobiles: Map<number, string>
 }
 
-const state = (world: World) =>
+export const customerState = (world: World) =>
   world.state<CustomerState>('customers', () => {
     const people = customerSeed()
     return {
@@ -51,8 +57,8 @@ const state = (world: World) =>
 
 const when = (days: number | null) => (days === null ? '' : demoTime(days))
 
-function row(world: World, p: CustomerSeed) {
-  const s = state(world)
+export function customerRow(world: World, p: CustomerSeed) {
+  const s = customerState(world)
   return {
     id: p.id,
     memberid: p.memberid,
@@ -74,19 +80,23 @@ function row(world: World, p: CustomerSeed) {
     is_clive_black: s.black.has(p.memberid) ? 1 : 0,
   }
 }
-type Row = ReturnType<typeof row>
+type Row = ReturnType<typeof customerRow>
 
-/** Only the provider has people here: another member's lists are empty, his actions refused. */
+/** The team leaders: the provider, and the partner above him whose team holds the provider's. */
+export const isLeader = (memberId: number | null): boolean => memberId === PROVIDER || memberId === PARTNER
+export const gradesOf = (memberId: number | null) => (memberId === PROVIDER ? providerGrades() : memberId === PARTNER ? partnerGrades() : [])
+
+/** Only a leader has people here: another member's lists are empty, his actions refused. */
 function provider(ctx: MethodContext): string | null {
   if (ctx.memberId === null) return '请先登录'
-  if (ctx.memberId !== PROVIDER) return '暂无团队权限'
+  if (!isLeader(ctx.memberId)) return '暂无团队权限'
   return null
 }
 
 const signedOut = (ctx: MethodContext) => (ctx.memberId === null ? fail(-10, '请先登录') : null)
 const peopleOf = (ctx: MethodContext, platform: boolean): CustomerSeed[] => {
-  if (ctx.memberId !== PROVIDER) return []
-  const s = state(ctx.world)
+  if (!isLeader(ctx.memberId)) return []
+  const s = customerState(ctx.world)
   return platform ? s.platform : s.people
 }
 
@@ -107,7 +117,7 @@ function sorted(list: Row[], sort: string | undefined): Row[] {
 }
 
 function filtered(world: World, people: CustomerSeed[], p: Params, team: boolean): Row[] {
-  let list = people.map((x) => row(world, x))
+  let list = people.map((x) => customerRow(world, x))
   const kw = (p.keyword ?? '').trim()
   if (kw) list = list.filter((r) => r.nick_name.includes(kw) || String(r.mobile).includes(kw))
   if (p.zhuli === '1') list = list.filter((r) => r.leader_id === r.memberid)
@@ -150,8 +160,8 @@ function centre(dated: boolean, store: boolean, platform = false) {
     if (String(ctx.params.member_id) !== String(ctx.memberId)) return fail(1, '无权查看该成员')
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
-    const s = state(ctx.world)
-    const mine = ctx.memberId === PROVIDER
+    const s = customerState(ctx.world)
+    const mine = isLeader(ctx.memberId)
     const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)
     const people = peopleOf(ctx, platform).filter((x) => x.grade > 0)
     const from = ctx.params.starttime ?? ''
@@ -165,7 +175,7 @@ function centre(dated: boolean, store: boolean, platform = false) {
         nick_name: me?.nick_name ?? '',
         head_img: me?.head_img ?? '',
         mobile: me?.mobile ?? '',
-        shop_member_grade: mine ? providerGrades().map((g) => ({ type: g.type, grade: g.grade })) : [],
+        shop_member_grade: gradesOf(ctx.memberId).map((g) => ({ type: g.type, grade: g.grade })),
         team_num: people.length,
         team_gmv: gmv.toFixed(2),
         order_num: paid.length,
@@ -178,8 +188,8 @@ function centre(dated: boolean, store: boolean, platform = false) {
 }
 
 /** The customer the caller may see, or null. */
-function mine(ctx: MethodContext, platform = false): CustomerSeed | null {
-  const s = state(ctx.world)
+export function mine(ctx: MethodContext, platform = false): CustomerSeed | null {
+  const s = customerState(ctx.world)
   const id = String(ctx.params.member_id ?? '')
   return (platform ? s.platform : s.people).find((x) => String(x.memberid) === id) ?? null
 }
@@ -190,7 +200,7 @@ function detail(platform: boolean) {
     if (refused) return fail(1, refused)
     const p = mine(ctx, platform)
     if (!p) return fail(1, '该客户不存在')
-    const r = row(ctx.world, p)
+    const r = customerRow(ctx.world, p)
     const goods = customerGoods(p.memberid)
     const orders = goods.product_category.reduce((a, c) => a + c.num, 0)
     const amount = Number(p.pay_total)
@@ -269,34 +279,34 @@ defineMethods({
   'shop.customer.remark': (ctx) => {
     const refused = provider(ctx)
     if (refused) return fail(1, refused)
-    const p = state(ctx.world).people.find((x) => String(x.id) === ctx.params.id)
+    const p = customerState(ctx.world).people.find((x) => String(x.id) === ctx.params.id)
     if (!p) return fail(1, '该客户不存在')
     // Remarks are plain text of at most fifteen characters.
-    state(ctx.world).remarks.set(p.id, [...(ctx.params.mark ?? '')].slice(0, 15).join(''))
+    customerState(ctx.world).remarks.set(p.id, [...(ctx.params.mark ?? '')].slice(0, 15).join(''))
     return ok({}, '修改成功')
   },
   'shop.leader.grant': (ctx) => {
     const p = ownCustomer(ctx)
     if (typeof p === 'string') return fail(1, p)
-    state(ctx.world).assistants.add(p.memberid)
+    customerState(ctx.world).assistants.add(p.memberid)
     return ok({}, '设置成功')
   },
   'shop.leader.ungrant': (ctx) => {
     const p = ownCustomer(ctx)
     if (typeof p === 'string') return fail(1, p)
-    state(ctx.world).assistants.delete(p.memberid)
+    customerState(ctx.world).assistants.delete(p.memberid)
     return ok({}, '设置成功')
   },
   'shop.clive_blacklist.insert': (ctx) => {
     const p = ownCustomer(ctx)
     if (typeof p === 'string') return fail(1, p)
-    state(ctx.world).black.add(p.memberid)
+    customerState(ctx.world).black.add(p.memberid)
     return ok({}, '操作成功')
   },
   'shop.clive_blacklist.delete': (ctx) => {
     const p = ownCustomer(ctx)
     if (typeof p === 'string') return fail(1, p)
-    state(ctx.world).black.delete(p.memberid)
+    customerState(ctx.world).black.delete(p.memberid)
     return ok({}, '操作成功')
   },
   'shop.team_member_mobile.bind': (ctx) => {
@@ -306,7 +316,7 @@ defineMethods({
     if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(1, '请输入正确的手机号')
     const bad = smsCodeError(ctx.world, mobile, ctx.params.smscode)
     if (bad) return fail(1, bad)
-    state(ctx.world).mobiles.set(p.memberid, mobile)
+    customerState(ctx.world).mobiles.set(p.memberid, mobile)
     return ok({}, '操作成功')
   },
 })
@@ -316,14 +326,27 @@ defineMethodParts({
     const id = Number(ctx.params.channelid)
     const c = customerChannels()
     if (id === CUSTOMER_CHANNEL) return ok({ channel_index: set(c.frame.channel_index), menu_list: set(c.frame.menu_list) })
+    if (id === INCOME_CHANNEL) {
+      const c2 = incomeChannel()
+      return ok({ channel_index: set(c2.channel_index), menu_list: set(c2.menu_list) })
+    }
+    if (id === SERVICE_CHANNEL) {
+      const c3 = serviceChannel()
+      return ok({ channel_index: set(c3.channel_index), menu_list: set(c3.menu_list) })
+    }
     if (id === BUTTON_CHANNEL) return ok({ channel_index: set(c.buttons.channel_index), menu_list: set(c.buttons.menu_list) })
     return null
   },
   'shop.shop_member_grade.query': (ctx) => {
-    if (String(ctx.params.member_id) !== String(PROVIDER) || ctx.memberId === null) return null
-    return ok({ shop_member_grade: set(providerGrades().filter((g) => !ctx.params.type || String(g.type) === ctx.params.type)) })
+    const who = Number(ctx.params.member_id)
+    if (ctx.memberId === null || who !== ctx.memberId || !isLeader(who)) return null
+    return ok({ shop_member_grade: set(gradesOf(who).filter((g) => !ctx.params.type || String(g.type) === ctx.params.type)) })
   },
-  'shop.shop_grade_config.query': (ctx) => (ctx.params.type === '500' ? ok({ shop_grade_config: set(teamLadder()) }) : null),
+  'shop.shop_grade_config.query': (ctx) => {
+    if (ctx.params.type === '500') return ok({ shop_grade_config: set(teamLadder()) })
+    if (ctx.params.type === '600') return ok({ shop_grade_config: set([{ id: 5201, type: 600, grade: 1, name: '合伙人', title: '城市', grade_name: '' }]) })
+    return null
+  },
   'shop.init': (ctx) => {
     // The main shop lets its team leaders reveal customers' mobiles; the other shop does not.
     const seed = shopOf(ctx.world, ctx.shopId)

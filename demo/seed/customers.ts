@@ -40,15 +40,15 @@ export interface CustomerSeed {
   recommend_name: string
 }
 
-const NAMES = ['鲜选会员', '王阿姨', '李先生', '张小姐', '赵师傅', '陈老师', '周大哥', '吴姐', '郑同学', '孙女士', '冯叔', '褚小妹', '卫先生', '蒋阿婆']
-const MOBILES = ['13800138000', '13911110001', '13911110002', '13911110003', '13911110004', '13911110005', '13911110006', '13911110007', '13911110008', '13911110009', '13911110010', '13911110011', '13911110012', '13911110013']
+const NAMES = ['鲜选会员', '王阿姨', '李先生', '张小姐', '赵师傅', '陈老师', '周大哥', '吴姐', '郑同学', '孙女士', '冯叔', '褚小妹', '卫先生', '分享达人']
+const MOBILES = ['13800138000', '13911110001', '13911110002', '13911110003', '13911110004', '13911110005', '13911110006', '13911110007', '13911110008', '13911110009', '13911110010', '13911110011', '13911110012', '13900139000']
 const COLOURS = ['4a90e2', 'e24a8d', '7cb342', 'ff9800', '9c27b0', '009688', '795548']
 
 /** The provider's customers and team, in registration order (newest first). */
 export function customerSeed(): CustomerSeed[] {
   const out: CustomerSeed[] = NAMES.map((name, i) => ({
     id: 7101 + i,
-    memberid: i === 0 ? 20001 : 20200 + i,
+    memberid: i === 0 ? 20001 : i === 13 ? 20002 : 20200 + i,
     nick_name: i === 5 ? '' : name,
     head_img: pic(name.slice(0, 1), 80, 80, COLOURS[i % COLOURS.length]),
     mobile: MOBILES[i] as string,
@@ -186,5 +186,86 @@ export function customerMenuItems(memberId: number) {
     { id: 98830, title: '客户管理', url: `/pagesA/shop/customer_management?type=1&channel_id=${CUSTOMER_CHANNEL}&channelid=${BUTTON_CHANNEL}`, default_img: icon('客户') },
     { id: 98831, title: '团队管理', url: `/pagesA/shop/customer_management?type=2&channel_id=${CUSTOMER_CHANNEL}&title=${encodeURIComponent('团队管理')}`, default_img: icon('团队') },
     { id: 98832, title: '平台团队', url: `/pagesE/shop/customer_management?type=2&channel_id=${CUSTOMER_CHANNEL}&title=${encodeURIComponent('平台团队')}`, default_img: icon('平台') },
+  ]
+}
+
+/** The demo partner (a partner grade of type 600): his centre has the team and the partner tabs. */
+export const PARTNER = 20006
+export const INCOME_CHANNEL = 9883
+export const SERVICE_CHANNEL = 9884
+
+export function partnerGrades() {
+  return [{ id: 6001, type: 600, grade: 1, name: '合伙人', grade_name: '合伙人', title: '城市', pay_total: 0, shop_grade_config: [] }]
+}
+
+const CARD_FIGURES = [
+  { id: 98841, title: '累计佣金(元)', tpl: 'commission', url: '' },
+  { id: 98842, title: '团队人数', tpl: 'team_num', url: '' },
+  { id: 98843, title: '订单数', tpl: 'order_num', url: '' },
+]
+
+/** The promotion centre's channel: the card, the commission chips, the team and partner tabs, the row target. */
+export function incomeChannel() {
+  return {
+    channel_index: { id: INCOME_CHANNEL, title: '推广中心', iconpath: '/pagesA/shop/customer_details?from=team' },
+    menu_list: [
+      { id: 98840, title: '收益', name: '收益', method: 'income', submenu: CARD_FIGURES },
+      {
+        id: 98850,
+        title: '佣金明细',
+        name: '佣金明细',
+        method: 'details',
+        url: '/pagesA/shop/customer_details?from=income',
+        submenu: [
+          { id: 98851, name: '全部', tpl: '', notes: '' },
+          { id: 98852, name: '待付款', tpl: 'status', notes: '10' },
+          { id: 98853, name: '待确认', tpl: 'status', notes: '20' },
+          { id: 98854, name: '已完成', tpl: 'status', notes: '70' },
+          { id: 98855, name: '待结算', tpl: 'settle_status', notes: '1' },
+        ],
+      },
+      { id: 98860, title: '我的团队', name: '我的团队', method: 'team' },
+      { id: 98861, title: '合伙人团队', name: '合伙人团队', method: 'partners' },
+    ],
+  }
+}
+
+/** The service centre's channel: an "income_details" entry first, which only the whole-word match passes over. */
+export function serviceChannel() {
+  const promo = incomeChannel().menu_list
+  return {
+    channel_index: { id: SERVICE_CHANNEL, title: '服务中心' },
+    menu_list: [{ id: 98870, title: '旧入口', name: '旧入口', method: 'income_details', submenu: [{ id: 98871, title: '不应出现', tpl: 'team_num' }] }, promo[0], promo[1]],
+  }
+}
+
+/** A commission line over an order of the demo member: which order, and what of it the line says. */
+export interface CommissionSeed {
+  orderid: string
+  fee: number | null
+  rate: number | null
+  settle: number | null
+  /** The line stands for the leader's own share: not linked to the member. */
+  leader: boolean
+}
+
+export function commissionSeed(): CommissionSeed[] {
+  const ids = ['D2026000002', 'D2026000001', 'D2026000003', 'D2026000004', 'D2026000005', 'D2026000006', 'D2026000012', 'D2026000014', 'D2026000016', 'D2026000018', 'D2026000009', 'D2026000019']
+  return ids.map((orderid, i) => ({
+    orderid,
+    fee: i === 3 ? null : Math.round((2.5 + i * 1.35) * 100) / 100,
+    rate: i === 4 ? null : [0.05, 0.125, 0.1, 0.08][i % 4] as number,
+    settle: [1, 2, 0, null, 3][i % 5] as number | null,
+    leader: i === 2,
+  }))
+}
+
+/** The my-page entries of both centres, for the provider and the partner. */
+export function centreMenuItems(memberId: number) {
+  if (memberId !== PROVIDER && memberId !== PARTNER) return []
+  const icon = (t: string) => pic(t, 80, 80, 'e67e22')
+  return [
+    { id: 98880, title: '推广中心', url: `/pagesA/shop/income_details?title=${encodeURIComponent('推广中心')}&channel_id=${INCOME_CHANNEL}`, default_img: icon('推广') },
+    { id: 98881, title: '服务中心', url: `/pagesA/shop/service_center?title=${encodeURIComponent('服务中心')}&channel_id=${SERVICE_CHANNEL}`, default_img: icon('服务') },
   ]
 }
