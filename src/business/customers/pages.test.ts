@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
-import { DropdownItem } from 'vant'
+import { Calendar, DropdownItem } from 'vant'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('i', { class: 'goods-line' }) }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
 vi.mock('@/common/api', async (orig) => {
@@ -32,6 +33,8 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 
 import CustomerManagement from './CustomerManagement.vue'
 import CustomerInfo from './CustomerInfo.vue'
+import IncomeCentre from './IncomeCentre.vue'
+import CustomerOrders from './CustomerOrders.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, paged, set, type Envelope } from '../../../demo/envelope'
@@ -167,6 +170,94 @@ describe('the customer info page', () => {
     expect(w.find('[data-test="bought"]').text()).toContain('高购买商品')
     expect(w.find('[data-test="category-legend"]').text()).toBe('a 0%')
     expect(w.find('[data-test="assistant-switch"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('the promotion centre', () => {
+  const centre = ok({ shop_member: set({ nick_name: '林', shop_member_grade: [{ type: 500, grade: 3 }] }) })
+  beforeEach(() => {
+    api.map.shop_shop_member_grade_query = ok({ shop_member_grade: set([{ type: 500, grade: 3, name: '服务商', title: '团队' }]) })
+    api.map.shop_team_center_all_query = centre
+    api.map.shop_team_center_query = centre
+    api.map.shop_team_orders_sub_query = (b: { page: number; size: number }) => ok({ orders_fee: paged([{ orderid: 'D1', status: 20 }], b.page, b.size) })
+    api.map.shop_shop_grade_config_query = ok({ shop_grade_config: set([]) })
+    api.map.shop_member_customer_query = ok({ shop_member: paged([{ memberid: 3 }], 1, 10) })
+  })
+
+  it('a channel without a details entry shows no chips and no lines though page 1 is asked for', async () => {
+    api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'income', submenu: [{ title: '人数', tpl: 'n' }] }]) })
+    const { w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    expect(sentKeys()).toEqual(['shop_shop_member_grade_query', 'query_channel', 'shop_team_center_all_query', 'shop_team_orders_sub_query'])
+    expect(w.find('[data-test="status-chips"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="commission-line"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="centre-cell"]')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('closing the range calendar without confirming keeps the dates and lists', async () => {
+    api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'income', submenu: [] }, { method: 'team', name: '团队' }]) })
+    const { w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    await w.findAll('[data-test="centre-tab"]')[1]!.trigger('click')
+    await settle()
+    const line = w.find('[data-test="date-line"]').text()
+    const before = api.sent.length
+    const dates = w.findAllComponents(DropdownItem).at(-1)!
+    dates.vm.$emit('change', 'custom')
+    await settle()
+    const cal = w.findComponent(Calendar)
+    expect(cal.props('show')).toBe(true)
+    cal.vm.$emit('update:show', false)
+    await settle()
+    expect(api.sent.length).toBe(before)
+    expect(w.find('[data-test="date-line"]').text()).toBe(line)
+    w.unmount()
+  })
+})
+
+describe('the promotion centre’s team tab', () => {
+  it('a full load takes the own grade, statistics keep it; the customers end only on an empty page', async () => {
+    api.map.shop_shop_member_grade_query = ok({ shop_member_grade: set([{ type: 500, grade: 3 }]) })
+    api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'income', submenu: [{ title: 'N', tpl: 'n' }] }, { method: 'team', name: '团队' }]) })
+    api.map.shop_team_center_all_query = ok({ shop_member: set({ n: 1, shop_member_grade: [{ type: 500, grade: 3 }] }) })
+    api.map.shop_team_center_query = ok({ shop_member: set({ n: 2, shop_member_grade: [{ type: 500, grade: 3 }] }) })
+    api.map.shop_team_orders_sub_query = ok({ orders_fee: paged([], 1, 10) })
+    api.map.shop_shop_grade_config_query = ok({ shop_grade_config: set([{ grade: 1, name: 'A' }, { grade: 4, name: 'D' }]) })
+    const pages: unknown[][] = [[{ memberid: 3 }], []]
+    api.map.shop_member_customer_query = (b: { page: number }) => ok({ shop_member: paged(pages[b.page - 1] ?? [], 1, 10) })
+    const { w, rec } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    await w.findAll('[data-test="centre-tab"]')[1]!.trigger('click')
+    await settle()
+    // Full: the dated figures, then the ladder of the own grade type, kept up to the own grade.
+    expect(api.sent.filter(([k]) => k === 'shop_shop_grade_config_query').map(([, b]) => b)).toEqual([{ type: 500 }])
+    expect(w.findAllComponents(DropdownItem)[2]!.props('options')).toEqual([{ text: '默认', value: '' }, { text: 'A', value: '1' }])
+    expect(w.find('[data-test="centre-cell"]').text()).toContain('2')
+    expect(w.findAll('[data-test="customer-row"]')).toHaveLength(1)
+    // A short page does not end the list.
+    expect(w.find('.z-loadmore').attributes('data-status')).toBe('loadmore')
+    rec.callHook('reachBottom')
+    await settle()
+    expect(w.find('.z-loadmore').attributes('data-status')).toBe('nomore')
+    expect(w.text()).not.toContain('暂无数据')
+    // Statistics only: the figures change, the ladder is not asked again.
+    api.map.shop_team_center_all_query = ok({ shop_member: set({ n: 5 }) })
+    w.findAllComponents(DropdownItem).at(-1)!.vm.$emit('change', 'default')
+    await settle()
+    expect(w.find('[data-test="centre-cell"]').text()).toContain('5')
+    expect(api.sent.filter(([k]) => k === 'shop_shop_grade_config_query')).toHaveLength(1)
+    expect(w.find('[data-test="date-line"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('the customer orders page', () => {
+  it('opened with orderid fills the search field and asks for that order', async () => {
+    api.map.shop_customer_orders_query = ok({ orders_list: paged([{ orderid: 'D1', status: 20, account103_fee: 1.5 }], 1, 10), menu_list: set([{ name: '全部', path: 'orderall' }]) })
+    const { w } = await open(CustomerOrders, 'pagesA/shop/customer_order', { id: '7', orderid: 'D1' })
+    expect((w.find('[data-test="order-search"]').element as HTMLInputElement).value).toBe('D1')
+    expect(api.sent.find(([k]) => k === 'shop_customer_orders_query')?.[1]).toEqual({ orderid: 'D1', status: '', page: 1, size: 10, member_id: '7' })
+    expect(w.find('[data-test="order-commission"]').text()).toBe('佣金1.5')
+    expect(w.find('[data-test="order-share"]').exists()).toBe(true)
     w.unmount()
   })
 })
