@@ -4,3 +4,6 @@
 export * from './records'
 export { categoryShares, trendPoints, trendRequest, trendDate, mobileRevealAllowed, PALETTE, PERIODS, type Period, type Share, type TrendPoint } from './info'
 export { blacklistWord, rebindError } from './actions'
+export { COMMISSION_STATUS, SETTLE_TEXT, lineView, rateText, centreTabs, commissionKey, type OrdersFee, type LineView } from './commission'
+export { shareOrder, shareOrderDeps, mayShare, type ShareOrderDeps } from './share-order'
+export { orderKind, orderPay, orderStatus } from './order-words'
