@@ -20,6 +20,9 @@ import './coupons'
 import './quality'
 import './goods-details'
 import './checkout'
+// Before the order pages: a team leader reads his team's orders for their share.
+import './customers'
+import './customer-centres'
 import './orders'
 import './order-pages'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.

@@ -7,6 +7,7 @@ import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
 import type { CouponContract } from './contract/coupon'
+import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
@@ -82,6 +83,7 @@ export interface Contract
     CatalogueContract,
     CheckoutContract,
     CouponContract,
+    CustomersContract,
     DramaContract,
     GoodsContract,
     GroupContract,
