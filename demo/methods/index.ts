@@ -21,6 +21,7 @@ import './goods-details'
 import './checkout'
 import './orders'
 import './order-pages'
+import './aftersale'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'

@@ -1,6 +1,6 @@
 // The order pages on the demo platform, over the one order store: the tabbed query with counts,
 // the details with the technician, delivery store and points account, cancel, delete, confirm
-// receipt, the pay record and the messenger's state of a paid order, after-sales records, and
+// receipt, the pay record and the messenger's state of a paid order, and
 // the refund endpoint, which refuses more than the order paid and can be told to refuse. The
 // store pickup list (`is_store`, `store_id`, a list of statuses) and the member's own pickup
 // confirmation from status 30 are the pickup page's; a test can refuse a named confirmation.
@@ -147,11 +147,6 @@ defineMethods({
     const o = owned(ctx)
     if (isFailure(o)) return o
     return ok({ collections_record: set(o.transaction_id ? { transaction_id: o.transaction_id } : {}) })
-  },
-  'shop.orders_service.query': (ctx) => {
-    const o = owned(ctx)
-    if (isFailure(o)) return o
-    return ok({ orders_service: set([]) })
   },
 })
 
