@@ -68,8 +68,9 @@ function row(world: World, s: DemoService): Record<string, unknown> {
   const lines = o ? o.orders_sub_list : []
   const { memberid: _m, ...rest } = s
   void _m
-  if (s.skuid === '') return { ...rest, orders_sub: [], orders_detail: lines.map((l) => ({ ...l })) }
-  return { ...rest, orders_sub: lines.filter((l) => l.skuid === s.skuid).map((l) => ({ ...l })), orders_detail: [] }
+  const copy = (l: DemoOrderLine) => ({ ...l, orderid: s.orderid })
+  if (s.skuid === '') return { ...rest, orders_sub: [], orders_detail: lines.map(copy) }
+  return { ...rest, orders_sub: lines.filter((l) => l.skuid === s.skuid).map(copy), orders_detail: [] }
 }
 
 function ownedService(ctx: MethodContext, id: unknown): DemoService | Failure {

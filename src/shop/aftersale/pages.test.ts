@@ -146,7 +146,7 @@ describe('after-sales application', () => {
     const w = await open(Apply, 'pagesB/order/add_after_refund', { type: '1', id: 'D1' })
     expect(field(w, 'state-row').exists()).toBe(false)
     expect(field(w, 'count-row').exists()).toBe(false)
-    expect(field(w, 'amount').text()).toBe('￥59.80')
+    expect(field(w, 'apply-amount').text()).toBe('￥59.80')
     await chooseReason(w)
     await field(w, 'submit').trigger('click')
     await settle()
@@ -161,11 +161,11 @@ describe('after-sales application', () => {
     api.replies.shop_orders_sub_details = [ok({ orders_sub: set(lineRow), orders_service: set({}) })]
     let w = await open(Apply, 'pagesB/order/add_after_refund', { type: '1', id: 'D1', skuid: '101' })
     expect(field(w, 'count-text').text()).toBe('3')
-    expect(field(w, 'amount').text()).toBe('￥10.00')
+    expect(field(w, 'apply-amount').text()).toBe('￥10.00')
     w.unmount()
     api.replies.query_orders_detail = [order(60)]
     w = await open(Apply, 'pagesB/order/add_after_refund', { type: '1', id: 'D1', skuid: '101' })
-    expect(field(w, 'amount').text()).toBe('￥0')
+    expect(field(w, 'apply-amount').text()).toBe('￥0')
     await chooseReason(w)
     await field(w, 'submit').trigger('click')
     await settle()
@@ -174,18 +174,18 @@ describe('after-sales application', () => {
     await w.find('.van-stepper__plus').trigger('click')
     await w.find('.van-stepper__plus').trigger('click')
     await flushPromises()
-    expect(field(w, 'amount').text()).toBe('￥6.66')
+    expect(field(w, 'apply-amount').text()).toBe('￥6.66')
     await field(w, 'amount-row').trigger('click')
     await flushPromises()
     const input = document.querySelector('[data-test="amount-input"]') as HTMLInputElement
     input.value = '99.999'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(field(w, 'amount').text()).toBe('￥6.66')
+    expect(field(w, 'apply-amount').text()).toBe('￥6.66')
     input.value = 'abc'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(field(w, 'amount').text()).toBe('￥0')
+    expect(field(w, 'apply-amount').text()).toBe('￥0')
   })
 
   it('a second tap while the insert is out sends nothing; a success without a record id goes back and the button stays off', async () => {
