@@ -88,3 +88,14 @@ describe('demo after-sales', () => {
     expect((await call(w, 'shop.orders_sub.list', { evaluate: '1', status: '70', page: '1', size: '10' })).orders_sub.data).toEqual([])
   })
 })
+
+describe('written reviews in the goods reviews list', () => {
+  it('a saved review comes first among its goods’ reviews', async () => {
+    const w = fresh()
+    await call(w, 'order_confirm.update', { orderid: 'D2026000003' })
+    expect((await call(w, 'orders_evaluate.insert', { orderid: 'D2026000003', skuid: '100301', grade: '5', evaluate: '好吃' })).code).toBe(0)
+    const spu = await call(w, 'goods.detail', { skuid: '100301' })
+    const list = await call(w, 'orders_evaluate.query', { spuid: String(spu.goods_detail.data.spuid), page: '1', size: '10' })
+    expect(list.orders_evaluate.data[0]).toMatchObject({ evaluate: '好吃', grade: 5, nick_name: '鲜选会员', likes: 0, islikes: 0 })
+  })
+})
