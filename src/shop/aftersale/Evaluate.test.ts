@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { fail, ok, paged, type Envelope } from '../../../demo/envelope'
 
-vi.mock('@/components/common/goods-list/index.vue', () => ({
-  default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'card' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
+vi.mock('@/shop/goods/card', () => ({
+  GoodsList: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'card' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
-vi.mock('@/components/common/share_goods.vue', () => ({ default: defineComponent({ name: 'ShareGoods', setup: (_p, { expose }) => (expose({ initgoods: () => {} }), () => null) }) }))
+vi.mock('@/components/share/ShareGoods.vue', () => ({ default: defineComponent({ name: 'ShareGoods', setup: (_p, { expose }) => (expose({ initgoods: () => {} }), () => null) }) }))
 const api = vi.hoisted(() => ({ replies: {} as Record<string, Envelope[]>, calls: [] as { key: string; data: Record<string, unknown> }[] }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()

@@ -16,7 +16,7 @@ describe('record details by kind and status', () => {
     expect(v.explain?.heading).toBe(heading)
     expect(v.buttons).toEqual(buttons)
     expect(v.supplement).toBe(supplement)
-    expect(v.tracking).toBe(buttons.includes('track'))
+    expect(v.tracking).toBe((buttons as string[]).includes('track'))
   })
 
   it('rejected and revoked records show their heading without steps or explanation, and 再次申请', () => {

@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 
-vi.mock('@/components/common/goods-list/index.vue', () => ({
-  default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'card' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
+vi.mock('@/shop/goods/card', () => ({
+  GoodsList: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'card' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
 const api = vi.hoisted(() => ({ replies: {} as Record<string, Envelope[]>, calls: [] as { key: string; data: Record<string, unknown> }[], held: null as null | Promise<void> }))
 vi.mock('@/common/api', async (orig) => {
