@@ -17,6 +17,7 @@ import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
+import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
@@ -90,6 +91,7 @@ export interface Contract
     QualityContract,
     ShopContract,
     SocialContract,
+    MaterialContract,
     StoreContract,
     VerifyContract,
     WalletContract,
