@@ -19,6 +19,7 @@ import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
+import type { StoreOrdersContract } from './contract/store-orders'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -93,6 +94,7 @@ export interface Contract
     SocialContract,
     MaterialContract,
     StoreContract,
+    StoreOrdersContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
