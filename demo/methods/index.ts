@@ -25,6 +25,7 @@ import './customers'
 import './customer-centres'
 import './orders'
 import './order-pages'
+import './aftersale'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'

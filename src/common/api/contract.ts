@@ -3,6 +3,7 @@
 // The entries live in contract/<area>.ts, one interface per area, joined below.
 import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
+import type { AftersaleContract } from './contract/aftersale'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
@@ -79,6 +80,7 @@ export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry
 /** Every operation the app calls. */
 export interface Contract
   extends AccountContract,
+    AftersaleContract,
     CartContract,
     CatalogueContract,
     CheckoutContract,

@@ -212,7 +212,7 @@ export interface GoodsContract {
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button
-  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec> }, { orderid: unknown; skuid: unknown } & Rec>
+  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec>; orders_sub: One }, { orderid: unknown; skuid: unknown } & Rec>
 
   // sharing and posters
   getTmpSecret: Get<TmpSecretSets>
