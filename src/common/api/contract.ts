@@ -11,9 +11,11 @@ import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
+import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
@@ -83,9 +85,11 @@ export interface Contract
     GoodsContract,
     HomeContract,
     IdentityContract,
+    LuckyContract,
     MemberContract,
     OrdersContract,
     QualityContract,
+    RewardsContract,
     ShopContract,
     SocialContract,
     StoreContract,
