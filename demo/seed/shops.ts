@@ -138,6 +138,11 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
       agreementContent3: '9103',
       agreementContent7: '9107',
+      agreementContent9: '9109',
+      uniThemeSignIntegralUrl: '/pagesA/account/integral?channel_id=9952',
+      uniThemeLotteryID: '9801',
+      uniThemeLotteryImg: pic('幸运大转盘 天天抽好礼', 750, 220, 'f107a3'),
+      uniThemeLotteryStyle: 'margin: 12px; border-radius: 10px; overflow: hidden;',
     },
   }),
   [OTHER_SHOP]: () => ({
