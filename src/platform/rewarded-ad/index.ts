@@ -1,6 +1,6 @@
 // Rewarded video ads. `settings.providers.rewardedAd` picks the host runtime's service ("vendor",
 // the default) or the demo platform's stand-in ("loopback"); tests put their own provider in place.
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 import { loopbackAds } from './loopback'
 import { vendorAds } from './vendor'
 import type { RewardedAdProvider, RewardedVideoAd } from './types'
