@@ -5,15 +5,16 @@
 // Test controls: POST /__demo/rewards/sign { state: never | today | yesterday | ago, streak }
 // lays the member's sign history; POST /__demo/rewards/lucky { next: a prize id or "lose",
 // orders: free orders, remaining: draws left } fixes what the next draw gives.
-import { defineEndpoint, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { seedNow } from '../clock'
 import { addOrder, nextOrderId, type DemoOrder } from '../seed/orders'
 import { demoTime } from '../seed/catalogue'
-import { awardFor, awardSeed, luckyActivity, luckyPrizes, LUCKY_ID, rewardRows, signTasks, signCoupons, type DemoAward } from '../seed/rewards'
+import { AD_REWARDS, adUnits, awardFor, awardSeed, lotteryGoods, luckyActivity, luckyPrizes, LUCKY_ID, OFF_RING_PRIZE, rewardRows, signTasks, signCoupons, TASK_CHANNEL, type DemoAward } from '../seed/rewards'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { offered, offeredRow } from './coupons'
+import { outsideShop } from './session'
 import type { World } from '../world'
 
 const DEMO_MEMBER = 20001
@@ -222,6 +223,109 @@ defineEndpoint({
     if (params.next !== undefined) s.next = String(params.next)
     if (params.orders !== undefined) s.orders = String(params.orders).split(',').map((o) => o.trim()).filter(Boolean)
     if (params.remaining !== undefined) s.remaining = Math.max(0, Number(params.remaining) || 0)
+    return { code: 0 }
+  },
+})
+
+// ---- the games and the task centre --------------------------------------------------------------
+
+interface GameState {
+  goods: 6 | 7
+  /** The next lottery prize: a skuid on the ring, "off" (a goods on no cell), "refuse"; empty: the first goods. */
+  prize: string
+  adFail: boolean
+  adSeconds: number
+  /** Views and rewards of the member by date. */
+  views: Map<string, { views: number; rewards: { reward: string; addtime: string }[] }>
+}
+
+const gameStates = (world: World) => world.state('rewardGames', () => new Map<number, GameState>())
+function games(world: World, memberId: number | null): GameState {
+  const m = gameStates(world)
+  const key = memberId ?? 0
+  let s = m.get(key)
+  if (!s) {
+    const views = new Map<string, GameState['views'] extends Map<string, infer V> ? V : never>()
+    views.set(day(0), { views: 1, rewards: [{ reward: AD_REWARDS[0] as string, addtime: demoTime(0) }] })
+    views.set(day(-1), { views: 3, rewards: AD_REWARDS.map((reward, i) => ({ reward, addtime: demoTime(-1 + i / 100) })) })
+    m.set(key, (s = { goods: 6, prize: '', adFail: false, adSeconds: 3, views }))
+  }
+  return s
+}
+
+defineMethods({
+  'member_coupon.receive': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    return ok({}, '领取成功')
+  },
+  'shop.qobm_lottery.list': (ctx) => ok({ product: set(lotteryGoods(games(ctx.world, ctx.memberId).goods)) }),
+  'shop.qobm_lottery_goods.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const s = games(ctx.world, ctx.memberId)
+    if (s.prize === 'refuse') return fail(1, '今日抽奖次数已用完')
+    const list = lotteryGoods(7)
+    const prize = s.prize === 'off' ? OFF_RING_PRIZE : (list.find((g) => String(g.skuid) === s.prize) ?? list[0])
+    return ok({ product: set({ ...prize }) })
+  },
+  'shop.ad_view.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const d = games(ctx.world, ctx.memberId).views.get(String(ctx.params.ym ?? ''))
+    return ok({ ad_view: set(d ? [{ duration: d.views }] : []), shop_ad_view_reward: paged(d ? d.rewards.map((r) => ({ ...r })) : [], ctx.params.page, ctx.params.size, 20) })
+  },
+  'shop.ad_view.record': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    if (String(ctx.params.isended) !== '1' || !ctx.params.adid) return fail(1, '观看未完成')
+    const s = games(ctx.world, ctx.memberId)
+    let d = s.views.get(day(0))
+    if (!d) s.views.set(day(0), (d = { views: 0, rewards: [] }))
+    d.views++
+    d.rewards.unshift({ reward: AD_REWARDS[d.views % AD_REWARDS.length] as string, addtime: demoTime(0) })
+    return ok({}, '奖励已发放')
+  },
+})
+
+defineMethodParts({
+  'channel.query': (ctx) => (Number(ctx.params.channelid) === TASK_CHANNEL ? ok({ channel_index: set({ title: '看视频领奖励' }) }) : null),
+})
+
+defineEndpoint({
+  method: 'GET',
+  path: '/api/:shop/publisher/stat',
+  name: 'publisher.stat',
+  handler: ({ params }) => (params.action === 'get_adunit_list' ? { code: 1, msg: 'ok', data: { ad_unit: adUnits() } } : { code: 0, msg: '未知操作' }),
+})
+
+/** The demo ad: how long it plays and whether showing fails (`POST /__demo/ads`). */
+defineEndpoint({
+  method: 'GET',
+  path: '/__ads/show',
+  name: 'ads.show',
+  handler: ({ world, memberId }) => {
+    const s = games(world, memberId)
+    return { seconds: s.adSeconds, fail: s.adFail }
+  },
+})
+
+/**
+ * Test controls of the games: `member` 0 answers the member query without the shop member;
+ * `goods` 6 or 7 lottery goods; `prize` the next lottery prize (a skuid, "off" or "refuse");
+ * `adFail` 1 makes the demo ad fail to show, `adSeconds` how long it plays.
+ */
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/rewards/games',
+  name: 'demo.rewards.games',
+  handler: ({ world, params }) => {
+    const memberId = Number(params.memberid) || DEMO_MEMBER
+    const s = games(world, memberId)
+    if (params.member !== undefined) {
+      if (params.member === '0') outsideShop(world).add(memberId)
+      else outsideShop(world).delete(memberId)
+    }
+    if (params.goods !== undefined) s.goods = params.goods === '7' ? 7 : 6
+    if (params.prize !== undefined) s.prize = String(params.prize)
+    if (params.adFail !== undefined) s.adFail = params.adFail === '1'
+    if (params.adSeconds !== undefined) s.adSeconds = Math.max(1, Number(params.adSeconds) || 3)
     return { code: 0 }
   },
 })

@@ -72,3 +72,22 @@ export function awardSeed(): DemoAward[] {
   const [tea, coupon, , shirt] = luckyPrizes() as [LuckyPrize, LuckyPrize, LuckyPrize, LuckyPrize]
   return [awardFor(70001, shirt, 0, demoTime(-1)), awardFor(70002, tea, 1, demoTime(-3)), awardFor(70003, coupon, 0, demoTime(-4))]
 }
+
+/** Goods of the lottery grid: six, or seven for a ring of nine cells. */
+export function lotteryGoods(count: 6 | 7) {
+  const names = ['阿克苏冰糖心苹果', '高山红茶礼盒', '纯棉T恤 白色S', '矿泉水', '香蕉', '洗衣液', '有机大米']
+  return names.slice(0, count).map((skuname, i) => ({ skuid: 120101 + i * 100, skuname, goods_image_url: pic(skuname.slice(0, 4)), price_now: [39.9, 88, 55, 2.5, 12, 29.9, 59][i] }))
+}
+/** A prize goods that stands on no cell of the ring. */
+export const OFF_RING_PRIZE = { skuid: 129901, skuname: '神秘好礼', goods_image_url: pic('神秘好礼'), price_now: 9.9 }
+
+/** The task centre's channel and the ad units of the messenger's ad service (one on, others off or of another slot). */
+export const TASK_CHANNEL = 9955
+export function adUnits() {
+  return [
+    { ad_unit_id: 'adunit-demo-banner', ad_unit_status: 'AD_UNIT_STATUS_ON', ad_slot: 'SLOT_ID_WEAPP_BANNER' },
+    { ad_unit_id: 'adunit-demo-off', ad_unit_status: 'AD_UNIT_STATUS_OFF', ad_slot: 'SLOT_ID_WEAPP_REWARD_VIDEO' },
+    { ad_unit_id: 'adunit-demo-reward', ad_unit_status: 'AD_UNIT_STATUS_ON', ad_slot: 'SLOT_ID_WEAPP_REWARD_VIDEO' },
+  ]
+}
+export const AD_REWARDS = ['满20减3优惠券', '10积分', '无门槛2元券']
