@@ -57,3 +57,29 @@ describe('demo sign-in and lucky wheel', () => {
     expect(row?.coupon_count).toBe(1)
   })
 })
+
+describe('demo games and task centre', () => {
+  it('the member query outside the shop, the lottery prizes fixed by the test', async () => {
+    resetWorld('rg1')
+    const games = (await import('../registry')).listEndpoints().find((e) => e.path === '/__demo/rewards/games')!
+    expect(data(await call('rg1', 'member.query'), 'shop_member')).toBeTruthy()
+    await games.handler({ path: {}, params: { member: '0', goods: '7', prize: 'off' }, query: {}, world: getWorld('rg1'), memberId: null })
+    expect((await call('rg1', 'member.query')).shop_member).toBeUndefined()
+    expect(data<Row[]>(await call('rg1', 'shop.qobm_lottery.list'), 'product')).toHaveLength(7)
+    expect(data<Row>(await call('rg1', 'shop.qobm_lottery_goods.query'), 'product').skuid).toBe(129901)
+    await games.handler({ path: {}, params: { prize: 'refuse' }, query: {}, world: getWorld('rg1'), memberId: null })
+    expect((await call('rg1', 'shop.qobm_lottery_goods.query')).code).toBe(1)
+  })
+
+  it('a view watched to its end counts for today and adds a reward; one not ended is refused', async () => {
+    resetWorld('rg2')
+    const d = new Date()
+    const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    expect(data<Row[]>(await call('rg2', 'shop.ad_view.query', { ym, page: '1', size: '20' }), 'ad_view')[0]!.duration).toBe(1)
+    expect((await call('rg2', 'shop.ad_view.record', { adid: 'u', starttime: '', endtime: '', isended: '0' })).code).toBe(1)
+    expect((await call('rg2', 'shop.ad_view.record', { adid: 'u', starttime: '', endtime: '', isended: '1' })).code).toBe(0)
+    const after = await call('rg2', 'shop.ad_view.query', { ym, page: '1', size: '20' })
+    expect(data<Row[]>(after, 'ad_view')[0]!.duration).toBe(2)
+    expect(data<Row[]>(after, 'shop_ad_view_reward')).toHaveLength(2)
+  })
+})
