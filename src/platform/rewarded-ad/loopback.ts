@@ -40,11 +40,8 @@ export function loopbackAds(origin: string): RewardedAdProvider {
         async show() {
           if (layer) return
           const p = await plan(base, adUnitId)
-          if (p.fail) {
-            const e = { errMsg: 'showRewardedVideoAd:fail 广告暂时无法播放' }
-            h.emitError(e)
-            throw e
-          }
+          // A show that fails rejects; the page says so (the error handler is for the ad's own errors).
+          if (p.fail) throw { errMsg: 'showRewardedVideoAd:fail 广告暂时无法播放' }
           let left = p.seconds
           const box = document.createElement('div')
           box.className = 'z-demo-ad'
