@@ -18,7 +18,9 @@ import type { OrdersContract } from './contract/orders'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
+import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
+import type { StoreOrdersContract } from './contract/store-orders'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -92,7 +94,9 @@ export interface Contract
     RewardsContract,
     ShopContract,
     SocialContract,
+    MaterialContract,
     StoreContract,
+    StoreOrdersContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
