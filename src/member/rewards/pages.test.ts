@@ -155,6 +155,37 @@ describe('the sign-in page', () => {
     expect(listenerCount('signTaskChange')).toBe(0)
   })
 
+  it('sign coupons: a count-down only with an end still ahead; "领券购" opens a goods coupon\'s goods, claims a claimable one, tells a held one', async () => {
+    signReplies(0)
+    const at = (ms: number) => {
+      const d = new Date(Date.now() + ms)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }
+    api.replies.shop_signin_coupon_query = () =>
+      ok({
+        shop_signin_coupon: paged([
+          { coupon_goods_id: 1, coupon_name: 'soon', endtime: at(3_600_000), getnum: 1 },
+          { coupon_goods_id: 2, coupon_name: 'none', getnum: 1 },
+          { coupon_goods_id: 3, coupon_name: 'past', endtime: at(-60_000), getnum: 1, coupon_count: 1, usable_count: 0 },
+          { coupon_goods_id: 4, coupon_name: 'goods', use_skuid: '100103,100102', getnum: 1 },
+        ], 1, 20),
+      })
+    api.replies.shop_coupon_goods_receive = () => ok({})
+    await open(SignPage, 'pagesA/account/sign')
+    const cards = () => wrapper!.findAll('[data-test="sign-coupons"] [data-test="coupon-card"]')
+    expect(cards().map((c) => c.find('[data-test="countdown"]').exists())).toEqual([true, false, false, false])
+    // Four rows of a page of 20: the list is complete.
+    expect(wrapper!.find('[data-test="sign-coupons"] .z-loadmore').attributes('data-status')).toBe('nomore')
+    for (const i of [3, 1, 2]) {
+      await cards()[i]!.find('[data-test="coupon-button"]').trigger('click')
+      await settle(500)
+    }
+    expect(ui.gopage.mock.calls).toEqual([['/pagesB/goods/goods_details?id=100103&coupon=1']])
+    expect(sent('shop_coupon_goods_receive')).toEqual([{ coupon_goods_id: 2 }])
+    expect(ui.toast.mock.calls).toEqual([['领取成功'], ['已领取']])
+  })
+
   it('the banner opens the wheel of the theme id, a task its page, the invitation nothing', async () => {
     signReplies(0)
     api.replies.shop_signin_task_query = () => ok({ shop_signin_task: set([{ type: 4, title: '邀请', pages: '/pagesB/my/my' }, { type: 1, title: '资料', pages: '/pagesB/my/personal?type=3' }]) })
