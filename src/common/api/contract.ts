@@ -14,9 +14,11 @@ import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
+import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
@@ -91,9 +93,11 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LuckyContract,
     MemberContract,
     OrdersContract,
     QualityContract,
+    RewardsContract,
     ShopContract,
     SocialContract,
     MaterialContract,
