@@ -1,6 +1,8 @@
 // Demo members. The first is the member of the README (phone and password below) and of the
-// demo messenger's sign-in; the second shares links and owns a store, so binding can be seen.
+// demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
+// third is the shop's first customer-service staff member, who answers members in their chats.
 import { pic } from '../assets'
+import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 
 export const DEMO_PASSWORD = 'zelvora123'
 
@@ -58,5 +60,22 @@ export function memberSeed(): MemberSeed[] {
       store_id: 501,
       shops: [10086, 10087],
     },
+    staffMember(),
   ]
+}
+
+function staffMember(): MemberSeed {
+  const s = SERVICE_STAFF[0] as (typeof SERVICE_STAFF)[number]
+  return {
+    memberid: s.memberid,
+    mobile: STAFF_MOBILE,
+    password: DEMO_PASSWORD,
+    nick_name: s.nick_name,
+    head_img: s.head_img,
+    openid: s.openid,
+    unionid: 'demo-unionid-' + s.memberid,
+    direct_id: 0,
+    store_id: 0,
+    shops: [10086],
+  }
 }

@@ -27,7 +27,11 @@ export interface ExtSettings {
   defaultUrlOld: string
   webClient: ApiClient
   testClient: ApiClient
-  providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor' }
+  /**
+   * Which provider backs each platform service. `media` is the picture and video picker: the
+   * device's own (the default) or the loopback one, whose answers the demo platform holds.
+   */
+  providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor'; media?: 'device' | 'loopback' }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
   /** Fixed pictures of the sign-in popup and pages. */
@@ -70,6 +74,8 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** The stamps of used and expired coupons (the member's coupon list and the chat's coupon cards). */
+  couponStampImages?: { used: string; expired: string }
 }
 
 export interface HomeImageSettings {

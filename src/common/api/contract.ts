@@ -5,6 +5,7 @@ import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
+import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
@@ -69,6 +70,7 @@ export interface Contract
   extends AccountContract,
     CartContract,
     CatalogueContract,
+    ChatContract,
     CheckoutContract,
     DramaContract,
     GoodsContract,
