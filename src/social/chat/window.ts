@@ -3,7 +3,7 @@
 // pages), read receipts, sending every kind, the pending cards, the relayed messaging events, the
 // staff's unread reminder, scrolling and the back rule. The page (chat.vue) draws the state.
 import { reactive } from 'vue'
-import { isOk, num, present, record, rows, sameId, text, toastRefusal, type Rec } from '@/common/api'
+import { isOk, num, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { deleteObj } from '@/common/tool/text'
 import { timestampToDate } from '@/common/tool/time'
 import type { ChatMessage, ChatProfile, Conversation, ConversationType, MediaSource } from '@/platform/messaging'
@@ -77,6 +77,10 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   }
 
   const uid = (): string => text(s.read('uid'))
+  /** Tells the member why a request was refused: its message. */
+  const refusal = (reply: { code: number; msg: string } | null | undefined): void => {
+    if (reply && reply.code !== 0 && reply.msg) s.toast(reply.msg)
+  }
   const has = (id: string) => state.messageList.some((e) => isMessage(e) && e.ID === id)
   /** Adds a message once: a message already in the list (by its ID) is not added again. */
   function append(e: WindowEntry): void {
@@ -106,7 +110,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   async function loadStaffRecipients(): Promise<void> {
     const reply = await s.get('shop_service_member_query', {}, { quiet: true })
     if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) return refusal(reply)
     const staff = rows(reply, 'shop_member')
     if (!staff?.length) return
     const me = uid()
@@ -114,7 +118,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     if (!ids.length) return
     const answer = await s.get('shop_user_openid_qyery', { userid: ids.join(',') }, { quiet: true })
     if (!answer) return
-    if (!isOk(answer)) return toastRefusal(answer)
+    if (!isOk(answer)) return refusal(answer)
     const list = rows(answer, 'user_oauth')
     if (list?.length) state.staffRecipients = list.map((r) => text(r.openid)).filter((o) => o !== '')
   }
@@ -122,7 +126,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   async function loadMemberAndStart(): Promise<void> {
     const reply = await s.get('query_member')
     if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) return refusal(reply)
     deleteObj(state.member)
     const member = record(reply, 'shop_member')
     if (!member) return s.toast(NO_DATA)
@@ -155,7 +159,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   async function checkStaffProfile(): Promise<void> {
     const reply = await s.get('shop_service_member_query', {}, { quiet: true })
     if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) return refusal(reply)
     const staff = rows(reply, 'shop_member')
     if (!staff) return
     const me = uid()
@@ -245,7 +249,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
       if (!list) {
         // Nothing came: the same page is asked for again on the next scroll, so no page is lost.
         state.serverPage = page - 1
-        toastRefusal(reply)
+        refusal(reply)
         return
       }
       if (!list.length) return
@@ -381,7 +385,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     const key = kind === 4 ? 'shop_orders_groupon_detail' : 'query_orders_detail'
     const reply = await s.get(key, { orderid: text(orderid) })
     if (!reply || closed) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) return refusal(reply)
     const order = record(reply, 'orders')
     if (!order) return s.toast(NO_DATA)
     if (kind !== 4 && num(order.type) === 4) return loadCardOrder(orderid, sendNow, 4)
@@ -394,7 +398,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     if (num(state.shopRecord.coupon_issue_type) !== 1) body.receive_type = '0'
     const reply = await s.get('query_goods_detail', body)
     if (!reply || closed) return
-    if (!isOk(reply)) return toastRefusal(reply)
+    if (!isOk(reply)) return refusal(reply)
     const goods = record(reply, 'goods_detail')
     if (!goods) return s.toast(NO_DATA)
     append({ ...goods, flow: 'goods' })
