@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { readExtFile, extFilePath } from './config/ext.ts'
+import { iconFontPlugin } from './config/iconfont/plugin.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -90,6 +91,7 @@ export default defineConfig({
     vantDirectImports(),
     extConfigPlugin(),
     localIconFont(),
+    iconFontPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

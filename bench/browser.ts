@@ -246,7 +246,7 @@ function pageProbe(): void {
 
 // ---- browser set-up ----------------------------------------------------------------------------
 
-function browserPath(): string {
+export function browserPath(): string {
   for (const p of [process.env.CHROMIUM_PATH ?? '', '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p
   return 'chromium'
 }

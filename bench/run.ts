@@ -11,6 +11,7 @@ import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
+import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -165,6 +166,40 @@ for (const [route, file] of pages) {
 }
 console.log('  largest page per route group (JS and CSS beyond the first screen)')
 for (const [group, g] of [...groups].sort()) console.log(`    ${group.padEnd(7)} ${g.route}: JS ${kb(g.js)}, CSS ${kb(g.css)}`)
+
+// ---- the drama feed ------------------------------------------------------------------------------
+
+// Its chunks without hls.js, and ten swipes from the end of a swipe to playing (unthrottled, on loopback).
+if (pages.get(FEED_ROUTE)) {
+  console.log('\ndrama feed')
+  const c = feedChunks(m, pages, first.js)
+  console.log(`       own chunks JS: ${kb(c.own)} (with the sign-in popup and kit parts it loads: ${kb(c.beyond)})`)
+  if (c.hls) {
+    failed = true
+    over.push('hls.js among the feed chunks')
+  }
+  console.log(`${c.hls ? 'OVER' : 'ok  '}   hls.js among the feed's chunks: ${c.hls ? 'yes' : 'no'} (budget: never)`)
+  const r = await benchFeedSwipes(resolve(DIST), PORT)
+  for (const [i, s] of r.swipes.entries()) {
+    const bad = s.ms !== null && s.ms > SWIPE_TO_PLAY_BUDGET_MS
+    if (bad) {
+      failed = true
+      over.push(`feed swipe ${i + 1} to playing (${s.ms} ms)`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   swipe ${i + 1} to "${s.title}" playing: ${s.ms === null ? 'no playable episode (demo series)' : s.ms + ' ms'} (budget ${SWIPE_TO_PLAY_BUDGET_MS} ms)`)
+  }
+  const played = r.swipes.filter((s) => s.ms !== null).length
+  if (played < 6) {
+    failed = true
+    over.push(`feed swipes that played (${played} of ${r.swipes.length})`)
+  }
+  const one = r.videos === 1
+  if (!one) {
+    failed = true
+    over.push(`feed video elements (${r.videos})`)
+  }
+  console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
+}
 
 // ---- computations on the one thread ------------------------------------------------------------
 

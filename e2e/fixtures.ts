@@ -10,8 +10,8 @@ export interface DemoControl {
   world: string
   log(): Promise<{ method: string; host: string; params: Record<string, string>; query: Record<string, string>; code: number | string | null }[]>
   expireSessions(): Promise<void>
-  /** Signs the demo member in for this world and returns the login answer (see `signIn`). */
-  session(): Promise<LoginResult>
+  /** Signs the demo member (or the member of `memberid`) in for this world and returns the login answer (see `signIn`). */
+  session(memberid?: number): Promise<LoginResult>
 }
 
 export const test = base.extend<{ demo: DemoControl }>({
@@ -27,7 +27,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       expireSessions: async () => {
         await request.post(`${baseURL}/__demo/expire`, { headers })
       },
-      session: async () => (await request.post(`${baseURL}/__demo/session`, { headers })).json(),
+      session: async (memberid?: number) => (await request.post(`${baseURL}/__demo/session`, { headers, ...(memberid ? { form: { memberid: String(memberid) } } : {}) })).json(),
     })
   },
 })
@@ -97,10 +97,11 @@ export async function topRoute(page: Page): Promise<string | null> {
 /**
  * Starts the test signed in as the demo member: the demo platform opens a session for the world
  * and its login answer is written into storage by the app's own mapping (as the login callback
- * writes it), before the app's first script runs. Returns the login answer.
+ * writes it), before the app's first script runs (another demo member with `memberid`). Returns
+ * the login answer.
  */
-export async function signIn(page: Page, demo: DemoControl): Promise<LoginResult> {
-  const result = await demo.session()
+export async function signIn(page: Page, demo: DemoControl, memberid?: number): Promise<LoginResult> {
+  const result = await demo.session(memberid)
   // Storage holds every value as JSON, as the app's storage layer writes it.
   const entries = sessionEntries(result).map(([k, v]) => [k, JSON.stringify(v)] as const)
   const write = (list: (readonly [string, string])[]) => {

@@ -1,7 +1,8 @@
 // The checkout's confirm entries (one SKU, the ticked cart lines, given lines, the group and
 // wholesale carts) with the member's address, store and accounts, and its side queries: custom
-// forms, deposits, payer identity, relays, store freight, the accounts 102, 103 and 106 and the
-// checkout switches of the shop record.
+// forms, deposits, payer identity, relays, store freight and the checkout switches of the shop
+// record (the wallet answers the account queries, with the red packet, commission and wholesale
+// points of this member's checkout seed).
 import { defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { cartLineActivity, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
@@ -122,15 +123,6 @@ function overlayShop(ctx: MethodContext): null {
 
 defineMethodParts({
   'shop.init': overlayShop,
-  // The red packet, commission and wholesale points accounts; the other ids are the wallet's.
-  'member_account.query': (ctx) => {
-    const id = Number(ctx.params.accountid)
-    if (![102, 103, 106].includes(id)) return null
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const c = checkoutMember(ctx.world, ctx.memberId)
-    const amount = id === 102 ? c.packet : id === 103 ? c.commission : c.wholesalePoints
-    return ok({ member_account: set({ accountid: id, amount, usable_amount: amount }) })
-  },
 })
 
 defineMethods({

@@ -1,5 +1,6 @@
-// The signed-in member's accounts (balance, points, sign-in days), member coupons, welfare
-// exchange pieces and shop roles, as the SKU pickers check exchange and welfare conditions.
+// The signed-in member's live balance, points and sign-in days (the wallet answers the account
+// queries with them), member coupons, welfare exchange pieces and shop roles, as the SKU pickers
+// check exchange and welfare conditions.
 // Every member starts from the same seed in each world.
 import { defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
@@ -86,18 +87,6 @@ export function memberAccounts(world: World, memberId: number): DemoMemberAccoun
 const EVERY_MEMBER_ROLES = new Set(['order_share_role'])
 
 defineMethods({
-  'shop.account_score.query': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const a = memberAccounts(ctx.world, ctx.memberId)
-    return ok({ member_account: set({ accountid: 101, amount: a.points, usable_amount: a.points }) })
-  },
-  'member_account.query': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const a = memberAccounts(ctx.world, ctx.memberId)
-    const id = Number(ctx.params.accountid)
-    const amount = id === 100 ? a.balance : id === 101 ? a.points : id === 104 ? a.signinDays : 0
-    return ok({ member_account: set({ accountid: id, amount, usable_amount: amount }) })
-  },
   'shop.goods_welfare_coupon.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const pieces = memberAccounts(ctx.world, ctx.memberId).welfarePieces[Number(ctx.params.skuid)]

@@ -6,13 +6,13 @@ import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { members } from './session'
 import { memberAccounts } from './member-accounts'
+import { accountListRows } from './wallet'
 import {
   AGREEMENTS,
   ARTICLES,
   CHANNEL,
   CUSTOMER_FIGURES,
   ORDER_COUNTS,
-  accountSeed,
   addressSeed,
   channelContent,
   faqCategories,
@@ -96,7 +96,7 @@ defineMethods({
     const coupons = a.coupons.filter((c) => c.couponstatus === 1).length
     return ok({
       shop_member: set({ memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile }),
-      account_list: set(accountSeed()),
+      account_list: set(accountListRows(ctx.world, m.memberid)),
       account_101: { count: a.points },
       coupon_count: { count: coupons },
       orders_count: set(ORDER_COUNTS),

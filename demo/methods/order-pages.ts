@@ -33,7 +33,7 @@ const money = (v: unknown): number => {
 function mine(ctx: { world: World; memberId: number | null }): DemoOrder[] {
   seedOrderHistory(ctx.world)
   return worldOrders(ctx.world)
-    .filter((o) => o.memberid === ctx.memberId && !o.deleted)
+    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge)
     .slice()
     .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }

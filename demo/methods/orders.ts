@@ -17,7 +17,7 @@ import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '.
 import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
-import { addOrder, findOrder, markPaid, nextOrderId, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
+import { addOrder, findOrder, markPaid, nextOrderId, orderPaid, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { cartLineActivity, catalogue, findSku, memberCart } from './catalogue'
 import { memberAddressBook } from './member'
 import { expressFreight } from '../seed/goods-details'
@@ -307,6 +307,7 @@ function notifyPaid(world: World, orderid: string): boolean {
   const o = findOrder(world, orderid)
   if (!o || o.status !== 10) return false
   markPaid(o, now())
+  orderPaid(world, o)
   return true
 }
 

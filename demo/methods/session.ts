@@ -74,7 +74,7 @@ function byIdentity(world: World, openid: string, unionid = '') {
 }
 
 function passwordLogin(ctx: MethodContext) {
-  const m = members(ctx.world).find((x) => x.mobile === ctx.params.account)
+  const m = ctx.params.account ? members(ctx.world).find((x) => x.mobile === ctx.params.account) : undefined
   if (!m || m.password !== ctx.params.code) return fail(1, '账号或密码错误')
   return signIn(ctx.world, m)
 }
@@ -110,7 +110,7 @@ defineMethods({
     return signIn(ctx.world, m)
   },
   'shop.member_mobile.query': (ctx) => {
-    const m = members(ctx.world).find((x) => x.mobile === ctx.params.mobile)
+    const m = ctx.params.mobile ? members(ctx.world).find((x) => x.mobile === ctx.params.mobile) : undefined
     return m ? ok({ shop_member: set({ memberid: m.memberid }) }) : fail(1, '该手机号未注册')
   },
 
@@ -243,13 +243,17 @@ defineEndpoint({
   },
 })
 
-// Test controls: sign the first demo member in for the world (the login answer), and choose the
-// identity the messenger answers with.
+// Test controls: sign the first demo member (or the member of `memberid`) in for the world (the
+// login answer), and choose the identity the messenger answers with.
 defineEndpoint({
   method: 'POST',
   path: '/__demo/session',
   name: 'demo.session',
-  handler: ({ world }) => signIn(world, members(world)[0] ?? memberSeed()[0]),
+  handler: ({ world, params }) => {
+    const chosen = params.memberid ? byId(world, params.memberid) : undefined
+    if (params.memberid && !chosen) return { code: 1, msg: '无此会员' }
+    return signIn(world, chosen ?? members(world)[0] ?? memberSeed()[0])
+  },
 })
 defineEndpoint({
   method: 'POST',

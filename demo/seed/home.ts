@@ -26,12 +26,12 @@ export function layoutRows(): Row[] {
   return [
     { id: 9201, method: 'swiper.module is_scan_qrcodes_btn', title: '轮播' },
     { id: 9202, method: 'fast.box is_cut_shop_btn', title: '快捷入口' },
-    ...['分类', '购物车', '我的', '搜索', '爆品', '秒杀', '积分', '直播', '门店'].map((t, i) => ({
+    ...['分类', '购物车', '我的', '搜索', '爆品', '秒杀', '积分', '直播', '门店', '短剧'].map((t, i) => ({
       id: 9210 + i,
       method: 'fast_li' + (i === 1 ? ' h5_path' : ''),
       title: t,
       default_img: pic(t, 88, 88, '4a90e2'),
-      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', '/pagesB/goods/goods_list', '/pagesA/account/integral', '/pagesD/live/TC_live_list', '/pagesE/index/store_list'][i],
+      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', '/pagesB/goods/goods_list', '/pagesA/account/integral', '/pagesD/live/TC_live_list', '/pagesE/index/store_list', '/pagesC/video/video'][i],
     })),
     { id: 9203, moduleid: 9401, method: 'notice.module', title: '公告' },
     { id: 9204, method: 'category.link swiper', tpl: '1', font_color: '#ffffff', title: '分类' },

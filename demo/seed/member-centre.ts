@@ -1,7 +1,9 @@
 // The member centre of the demo shop: the menus the back office builds for members and visitors
-// (one item of every kind the my page knows), accounts, grades and the grade ladder, addresses,
+// (one item of every kind the my page knows, the wallet's items opening its pages with their
+// account and channel ids), grades and the grade ladder, addresses,
 // pickup persons, the content channels, articles and agreements.
 import { pic } from '../assets'
+import { WALLET_CHANNELS } from './wallet'
 
 /** Channel ids: the my page's bottom-menu row and the channels its items open. */
 export const CHANNEL = { my: 300, settings: 310, about: 320, join: 321, faq: 322 } as const
@@ -34,7 +36,8 @@ function serviceItems(): MenuNode[] {
     { id: 407, title: '数据统计', tpl: 'member_statistics', url: '/pagesA/shop/service_center', default_img: icon('统计') },
     { id: 408, title: '成为合伙人', method: 'add_partners', url: '/pagesA/shop/add_membership', default_img: icon('合伙') },
     { id: 409, title: '联系客服', url: 'kefu', default_img: icon('客服') },
-    { id: 410, title: '我的账户', tpl: 'need_logo', url: '/pagesA/account/account', default_img: icon('账户') },
+    { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
+    { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
   ]
 }
 
@@ -52,7 +55,7 @@ function toolItems(): MenuNode[] {
     { id: 426, title: '清除缓存', url: 'clearStorageSync', default_img: icon('缓存', '666666') },
     { id: 427, title: '兑换商城', tpl: 'miniProgram', path: 'wxotherapp0001', pagepath: 'pages/index/index', default_img: icon('兑换', '666666') },
     { id: 428, title: '购物车', tpl: 'tab', url: '/pagesA/cart/cart', default_img: icon('购物车', '666666') },
-    { id: 429, title: '积分 & 优惠', url: '/pagesA/account/integral', default_img: icon('积分', '666666') },
+    { id: 429, title: '积分 & 优惠', url: `/pagesA/account/integral?channel_id=${WALLET_CHANNELS.pointsPlain}`, default_img: icon('积分', '666666') },
     { id: 430, title: '退出登录', url: 'logout', default_img: icon('退出', '666666') },
   ]
 }
@@ -76,8 +79,8 @@ export function memberMenu(): MenuNode {
         method: 'menu.asset',
         submenu: [
           { title: '优惠券', tpl: 'coupon_count', url: '/pagesA/account/coupon', default_img: icon('券') },
-          { title: '积分', tpl: 'account_101', url: '/pagesA/account/integral', default_img: icon('积分') },
-          { title: '余额', tpl: 'balance', url: '/pagesA/account/account', default_img: icon('余额') },
+          { title: '积分', tpl: 'account_101', url: `/pagesA/account/integral?channel_id=${WALLET_CHANNELS.points}`, default_img: icon('积分') },
+          { title: '余额', tpl: 'balance', url: `/pagesA/account/account?id=100&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('余额') },
         ],
       },
       { title: '我的订单', method: 'menu.order', submenu: orderItems() },
@@ -100,13 +103,6 @@ export function visitorMenu(): MenuNode {
   }
 }
 
-export function accountSeed() {
-  return [
-    { title: '佣金', url: '/pagesA/account/account?accountid=103', usable_amount: 88.6, cash_amount: 120.5, settle_amount: 30.5, total_amount: 300, retain: 10, retain_name: '冻结金额' },
-    { title: '红包', url: '/pagesA/account/account?accountid=102', usable_amount: 12, cash_amount: 12, settle_amount: 0, total_amount: 12 },
-  ]
-}
-
 export const ORDER_COUNTS = { wait_pay: 2, wait_send: 1, wait_take: 0, after_sale: 1 }
 export const CUSTOMER_FIGURES = { now_day_count: 3, last_day_count: 5, now_day_buycount: 1, last_day_buycount: 2, customer_count: 128 }
 
@@ -119,6 +115,7 @@ export function gradeLadder() {
     id: 600 + i,
     type: 100,
     grade: i + 1,
+    grade_name: '会员等级',
     name,
     title: 'V' + (i + 1),
     gpv: gpv[i],
@@ -227,6 +224,7 @@ export function faqCategories() {
 export const ARTICLES: Record<string, { name: string; content: string }> = {
   '9101': { name: '品牌故事', content: '<h3>从一颗番茄开始</h3><p>2019 年，我们在崇明岛的田间认识了第一位合作农户……</p><img src="' + pic('田间', 690, 360, '7cb342') + '">' },
   '9102': { name: '会员须知', content: '<p>会员积分有效期为一年。</p>' },
+  '9103': { name: '积分规则', content: '<p>购物、签到可获得积分；积分可在下单时抵扣，也可兑换商品。</p>' },
 }
 
 export const AGREEMENTS: Record<string, string> = {

@@ -1,6 +1,7 @@
 // Demo members. The first is the member of the README (phone and password below) and of the
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
-// third is the shop's first customer-service staff member, who answers members in their chats.
+// third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
+// fourth is the shop's first customer-service staff member, who answers members in their chats.
 import { pic } from '../assets'
 import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 
@@ -59,6 +60,18 @@ export function memberSeed(): MemberSeed[] {
       direct_id: 0,
       store_id: 501,
       shops: [10086, 10087],
+    },
+    {
+      memberid: 20003,
+      mobile: '',
+      password: DEMO_PASSWORD,
+      nick_name: '新来的小周',
+      head_img: pic('小周', 120, 120, '7cb342'),
+      openid: 'demo-openid-20003',
+      unionid: 'demo-unionid-20003',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
     },
     staffMember(),
   ]

@@ -72,6 +72,19 @@ export function payCodes(world: World): Map<number, string> {
   return world.state('pay-codes', () => new Map<number, string>([[20001, DEMO_PAY_CODE]]))
 }
 
+type PaidHook = (world: World, order: DemoOrder) => void
+const paidHooks: PaidHook[] = []
+
+/** A feature's step when one of its orders is reported paid (a recharge credits its account). */
+export function onOrderPaid(fn: PaidHook): void {
+  paidHooks.push(fn)
+}
+
+/** Runs the features' steps for an order just reported paid. */
+export function orderPaid(world: World, order: DemoOrder): void {
+  for (const fn of paidHooks) fn(world, order)
+}
+
 /** Marks an order paid as the platform does once its payment is reported. */
 export function markPaid(order: DemoOrder, now: string): void {
   if (order.type === 4) {

@@ -130,6 +130,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
       // The messenger's subscription template of the staff's unread-chat reminder.
       messageReminding: 'tmplDemoUnreadChat01',
+      agreementContent3: '9103',
     },
   }),
   [OTHER_SHOP]: () => ({

@@ -27,6 +27,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/index/address_list': () => import('@/shop/home/AddressListPage.vue'),
   'pagesE/index/store_list': () => import('@/shop/home/StoreListPage.vue'),
   'pagesB/goods/goods_list': () => import('@/shop/catalogue/goods_list.vue'),
+  'pagesC/video/video': () => import('@/social/drama/feed/DramaFeedPage.vue'),
   'pages/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/search_order': () => import('@/shop/orders/search_order.vue'),
@@ -70,5 +71,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/my/member_centre': () => import('@/member/centre/member_centre.vue'),
   'pagesB/my/share_poster': () => import('@/member/centre/share_poster.vue'),
   'pagesB/my/map': () => import('@/member/centre/map.vue'),
+  'pagesA/account/account': () => import('@/member/wallet/AccountPage.vue'),
+  'pagesA/account/integral': () => import('@/member/wallet/PointsCentrePage.vue'),
+  'pagesA/account/recharge': () => import('@/member/wallet/RechargePage.vue'),
+  'pagesA/account/save_code': () => import('@/member/wallet/PayPasswordPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
 }

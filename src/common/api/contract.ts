@@ -13,6 +13,7 @@ import type { HomeContract } from './contract/home'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { WalletContract } from './contract/wallet'
 
 /** A record of the platform: named fields of any value. */
 export type Rec = Record<string, unknown>
@@ -77,7 +78,8 @@ export interface Contract
     HomeContract,
     MemberContract,
     OrdersContract,
-    ShopContract {}
+    ShopContract,
+    WalletContract {}
 
 /** A key with a contract entry (an API table key: a typo or a missing entry does not compile). */
 export type CallKey = keyof Contract & ApiKey

@@ -3,17 +3,19 @@
 import { num, text } from '@/common/api/values'
 import type { AccountRow } from '@/common/api/contract/account'
 import { cent } from '@/common/tool'
+import { shownSettled, shownTotal } from '@/member/wallet'
 
 export type { AccountRow }
 
 /**
- * Account rows as the member centre shows them: the settled total leaves out what is still being
- * settled, the cash leaves out the retained part; the channel mall shows only usable accounts.
+ * Account rows as the member centre shows them, by the account page's rule: the settled total
+ * leaves out what is still being settled, the cash leaves out the retained part; the channel mall
+ * shows only usable accounts.
  */
 export function accountRows(rows: AccountRow[], channelMall: boolean): AccountRow[] {
   const out = rows.map((r) => {
-    const row = { ...r, total_amount: cent(num(r.total_amount) - num(r.settle_amount)) }
-    if (r.retain) row.cash_amount = cent(num(r.cash_amount) - num(r.retain))
+    const row = { ...r, total_amount: shownTotal(r) }
+    if (num(r.retain) !== 0) row.cash_amount = shownSettled(r)
     return row
   })
   return channelMall ? out.filter((r) => num(r.usable_amount) > 0) : out

@@ -12,9 +12,15 @@ export type HookName =
   | 'pullDownRefresh'
   | 'reachBottom'
   | 'pageScroll'
+  | 'backPress'
 
 export interface PageScrollEvent {
   scrollTop: number
+}
+
+/** A back step that leaves the page: the system's (the browser's back) or a page's own call. */
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
 }
 
 export interface PageRecord {
@@ -48,7 +54,7 @@ export function createPageRecord(route: string, options: Query): PageRecord {
     scrollTop: 0,
     loaded: false,
     el: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     callHook(name, arg) {
       for (const fn of [...rec.hooks[name]]) {
         try {

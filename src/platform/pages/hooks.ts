@@ -1,7 +1,8 @@
 // Page lifecycle hooks for page components, in the phone runtime's order:
-// load(query) -> show -> ready; hide/show as other pages cover and uncover it; unload on close.
+// load(query) -> show -> ready; hide/show as other pages cover and uncover it; unload on close;
+// backPress just before a back step leaves the page (it cannot hold the step).
 import { onBeforeUnmount } from 'vue'
-import { usePageRecord, type HookName, type PageScrollEvent } from './context'
+import { usePageRecord, type BackPressEvent, type HookName, type PageScrollEvent } from './context'
 import type { Query } from './address'
 
 function register(name: HookName, fn: (arg?: unknown) => unknown): void {
@@ -25,3 +26,4 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', () => fn())
 export const onPageScroll = (fn: (e: PageScrollEvent) => unknown) =>
   register('pageScroll', (e) => fn(e as PageScrollEvent))
+export const onBackPress = (fn: (e: BackPressEvent) => unknown) => register('backPress', (e) => fn(e as BackPressEvent))

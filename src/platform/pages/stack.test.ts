@@ -13,7 +13,7 @@ const loaders = { 'pages/index/advertise': loader, 'p/a/one': loader, 'p/a/two':
 
 const events: string[] = []
 function track(p: PageRecord): void {
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) {
+  for (const h of ['load', 'show', 'hide', 'unload', 'backPress'] as HookName[]) {
     p.hooks[h].push((arg) => events.push(`${p.route.split('/').pop()}:${h}${arg ? ':' + JSON.stringify(arg) : ''}`))
   }
   pageBeforeMount(p)
@@ -61,12 +61,25 @@ describe('page stack', () => {
     expect(routesOpen()).toEqual(['pages/index/advertise', 'p/a/one', 'p/a/one'])
     events.length = 0
     navigateBack(1)
-    expect(events).toEqual(['one:hide', 'one:unload', 'one:show'])
+    expect(events).toEqual(['one:backPress:{"from":"navigateBack"}', 'one:hide', 'one:unload', 'one:show'])
     expect(top().options).toEqual({ id: '5' })
     events.length = 0
     reLaunch('/p/a/two')
     expect(events).toEqual(['one:hide', 'one:unload', 'advertise:unload'])
     expect(routesOpen()).toEqual(['p/a/two'])
+  })
+
+  it('tells the top page of the browser\'s back before it leaves; a relaunch is no back step', () => {
+    navigateTo('/p/a/one')
+    track(top())
+    events.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { zelvora: true, depth: 0, id: 1 } }))
+    expect(events).toEqual(['one:backPress:{"from":"backbutton"}', 'one:hide', 'one:unload', 'advertise:show'])
+    navigateTo('/p/a/two')
+    track(top())
+    events.length = 0
+    reLaunch('/p/a/one')
+    expect(events.filter((e) => e.includes('backPress'))).toEqual([])
   })
 
   it('does nothing on back from the first page and clamps a large delta', () => {

@@ -93,6 +93,7 @@ function onPopState(e: PopStateEvent): void {
   const depth = typeof e.state.depth === 'number' ? (e.state.depth as number) : 0
   const top = stack.length - 1
   if (depth < top) {
+    currentPage()?.callHook('backPress', { from: 'backbutton' })
     popPages(top - depth)
   } else {
     // Forward, or an entry the stack no longer has: keep showing the current page.
@@ -221,6 +222,7 @@ export function reLaunch(url: string): NavResult {
 export function navigateBack(delta = 1): NavResult {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return { ok: false }
+  currentPage()?.callHook('backPress', { from: 'navigateBack' })
   popPages(n)
   if (hasWindow) {
     ownPops.push(() => undefined)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
+import { providePageActive } from '@/platform/pages/visibility'
 import { fail, ok, set } from '../../../demo/envelope'
 
 type R = Record<string, unknown>
@@ -200,5 +201,28 @@ describe('payment sheet', () => {
     submitButton()?.click()
     await flushPromises()
     expect(http.buy).toHaveBeenCalledTimes(1)
+  })
+  it('stands back while a page opened from it covers its page, and comes again on top', async () => {
+    const onTop = ref(true)
+    const inner = ref<{ show(r: { orderData: R; type: number }): void } | null>(null)
+    const Host = defineComponent({
+      setup: () => {
+        providePageActive(onTop)
+        return () => h(PayPopup, { ref: inner, shopData: { payid: 'pay1' }, shop_payment: all })
+      },
+    })
+    mount(Host, { attachTo: document.body })
+    inner.value?.show({ orderData: { orderid: 1, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    const sheetEl = () => document.body.querySelector<HTMLElement>('.pay-popup')
+    expect(sheetEl()?.style.display).not.toBe('none')
+    onTop.value = false
+    await flushPromises()
+    vi.runAllTimers()
+    expect(sheetEl()?.style.display).toBe('none')
+    onTop.value = true
+    await flushPromises()
+    expect(sheetEl()?.style.display).not.toBe('none')
+    expect(document.body.querySelector('.pay-popup__amount')?.textContent).toBe('￥30.00')
   })
 })

@@ -7,6 +7,9 @@ import SpeedSheet from './SpeedSheet.vue'
 import PlayButton from './PlayButton.vue'
 import LikeHearts from './LikeHearts.vue'
 import RingSwiper from './RingSwiper.vue'
+import LandscapeScreen from './LandscapeScreen.vue'
+import DramaSlider from './DramaSlider.vue'
+import { createLandscape } from './landscape'
 import { createPlayerLayer, defaultSpeed, playbackRateList } from './layer'
 import { kit } from './testing'
 
@@ -134,5 +137,89 @@ describe('the swiper control', () => {
     await w.setProps({ current: 2 })
     expect(w.emitted('change')).toBeUndefined()
     expect(w.find('.z-ring__slide--current').text()).toBe('c')
+  })
+})
+
+describe('landscape pieces', () => {
+  function layerWith(episode: Record<string, unknown> | null = { id: 11, episode: 3, playlet_likes: 1, like_num: 12345 }) {
+    const k = kit()
+    const series = { id: 1, playlet_title: '剧', playlet_collect: 0, collect_num: 7 }
+    const layer = createPlayerLayer(k.s, { sheets: ['more', 'speed'], likeImages: [], window: { width: 375, height: 812 } }, { series: () => series, episode: () => episode, hostMap: () => [], isLastItem: () => false, jumpNext: () => undefined })
+    const landscape = createLandscape(
+      { ...k.s, transition: (_p, _s, end) => (end(), () => undefined), fullScreen: () => undefined, fullScreenActive: () => false },
+      { window: { width: 375, height: 812, statusBarHeight: 20 }, swipeInLandscape: false },
+    )
+    return { k, layer, landscape, series, episode }
+  }
+
+  it('the landscape screen: its title, both times with hours, like, comments, favourite, "倍速" and the page\'s entries', async () => {
+    const t = layerWith()
+    const picked = vi.fn()
+    t.layer.videoTimeupdate(65, 3725)
+    const w = mount(LandscapeScreen, { props: { layer: t.layer, landscape: t.landscape, series: t.series, episode: t.episode, statusBarHeight: 20, commentCount: 0, extraEntries: [{ label: '选集', action: picked }] } })
+    expect(w.find('[data-test=landscape-top]').text()).toContain('第3集')
+    expect([w.find('[data-test=landscape-position]').text(), w.find('[data-test=landscape-length]').text()]).toEqual(['00:01:05', '01:02:05'])
+    const like = w.find('[aria-label=点赞]')
+    const count = (label: string) => w.find(`[aria-label=${label}] span`).text()
+    expect([count('点赞'), like.attributes('aria-pressed'), count('评论'), count('收藏')]).toEqual(['1.2W', 'true', '0', '7'])
+    await like.trigger('click')
+    await w.find('[aria-label=收藏]').trigger('click')
+    expect([w.emitted('like')?.length, w.emitted('favourite')?.length]).toEqual([1, 1])
+    const texts = w.findAll('.z-land__text')
+    expect(texts.map((b) => b.text())).toEqual(['倍速', '选集'])
+    await texts[0]!.trigger('click')
+    await texts[1]!.trigger('click')
+    expect([t.layer.state.sheet, picked.mock.calls.length]).toEqual(['speed', 1])
+    // The bars are in view from the start, padded by the status bar.
+    expect((w.find('[data-test=landscape-bottom]').element as HTMLElement).style.paddingLeft).toBe('20px')
+  })
+
+  it('the play mark follows the player; the back mark turns the view; a tap on the bars is no screen tap', async () => {
+    const t = layerWith({ id: 11 })
+    const w = mount(LandscapeScreen, { props: { layer: t.layer, landscape: t.landscape, series: t.series, episode: t.episode, statusBarHeight: 0 } })
+    expect(w.find('[data-test=landscape-top]').text()).toContain('剧')
+    expect(w.find('[aria-label=播放]').exists()).toBe(true)
+    t.layer.videoPlay()
+    await nextTick()
+    expect(w.find('[aria-label=暂停]').exists()).toBe(true)
+    const tap = vi.spyOn(t.layer, 'handleScreenTap')
+    await w.find('[data-test=landscape-bottom]').trigger('click')
+    expect(tap).not.toHaveBeenCalled()
+    await w.find('[aria-label=退出全屏]').trigger('click')
+    expect(t.landscape.state.turning || t.landscape.state.isOrientation).toBe(true)
+  })
+
+  it.each([
+    [false, '倍速', false],
+    [true, '评论', true],
+  ])('the sheet frame in landscape %s: title row "%s" with its close mark', async (landscape, title, row) => {
+    const w = mount(ToolPopup, { props: { open: true, landscape, title }, slots: { default: () => h('p', 'body') } })
+    expect(w.find('.z-tool-popup__head').exists()).toBe(row)
+    expect(w.find('[role=dialog]').attributes('aria-label')).toBe(title)
+    if (!row) return
+    expect(w.find('.z-tool-popup__title').text()).toBe(title)
+    await w.find('[aria-label=关闭]').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.find('.z-tool-popup__scroll').text()).toBe('body')
+  })
+
+  it('the slider counts only the member\'s drags: an off-step value shown at first is none; a drag released where it began ends', async () => {
+    vi.useFakeTimers()
+    const t = layerWith()
+    t.layer.videoTimeupdate(2.5123, 4)
+    const onDrag = vi.fn()
+    const onRelease = vi.fn()
+    const w = mount(DramaSlider, { props: { layer: t.layer, onDrag, onRelease } })
+    await nextTick()
+    expect(t.layer.state.dragging).toBe(false)
+    const slider = w.findComponent({ name: 'van-slider' })
+    slider.vm.$emit('dragStart')
+    slider.vm.$emit('update:modelValue', 3)
+    expect([t.layer.state.dragging, t.layer.state.sliderValue, onDrag.mock.calls.length]).toEqual([true, 3, 1])
+    slider.vm.$emit('dragEnd')
+    expect(onRelease).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.layer.state.dragging).toBe(false)
+    vi.useRealTimers()
   })
 })

@@ -6,6 +6,7 @@ import { reactive, shallowRef, type WatchStopHandle } from 'vue'
 import { present, sameId, text, type Id, type Rec } from '@/common/api'
 import { loadHostMap, loadMember, loadPlayletDetail, loadShop, loadWatchRecord } from './api'
 import { awaitAtMost, createProgress, firstEpisodeIndex, SAVE_WAIT_MS, type PageKind } from './history'
+import type { LandscapeLink } from './landscape'
 import { createPlayerLayer, type LayerOptions, type SheetKind } from './layer'
 import { createPlayletPager } from './paging'
 import { episodesOf, type PlayletSub, type ShopPlaylet, type VodTrandomain } from './records'
@@ -25,10 +26,12 @@ export interface DeckOptions {
   sheets?: readonly SheetKind[]
   /** A configured sub-shop (sent with the shop init). */
   subShopId?: string
+  /** A slide's episode is about to be prepared (the feed measures its fold here). */
+  beforePrepare?: () => void
   /** After an episode is prepared (the comments reload their first page here). */
   afterPrepare?: () => void
-  /** Landscape mode, once the page has it: its touch lock, bars toggle and bars timer. */
-  landscape?: { active(): boolean; toggleBars(): void; cancelBarsTimer(): void }
+  /** Landscape mode of the page (its touch lock, bars toggle and timer, sheet turn). */
+  landscape?: LandscapeLink
 }
 
 function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
@@ -97,6 +100,7 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     if (mine !== activation) return
     await s.viewUpdate()
     if (mine !== activation) return
+    o.beforePrepare?.()
     await layer.prepareEpisodeVideo(false)
     o.afterPrepare?.()
   }
@@ -139,7 +143,7 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     onChange: ({ index, detail }) => (kind === 'feed' ? activateSeries(index, detail as ShopPlaylet) : activateEpisode(index, detail as PlayletSub)),
     loadMore: kind === 'feed' ? { distance: 2, trigger: () => pager.loadMore() } : undefined,
     hold: () => layer.state.likeQuiet,
-    touchLock: () => !!o.landscape?.active(),
+    touchLock: () => !!o.landscape?.locksSwipe(),
   })
   let stopWatch: WatchStopHandle | null = null
 

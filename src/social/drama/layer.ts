@@ -121,8 +121,8 @@ export interface LayerHooks {
   paused?(): void
   /** Before an error retry is armed (the episode page writes its history). */
   beforeRetry?(): void
-  /** Landscape mode, once the page has it. */
-  landscape?: { toggleBars(): void }
+  /** Landscape mode of the page: a single tap toggles its bars; its sheets are turned. */
+  landscape?: { toggleBars(): void; active?(): boolean; rotatePopupBox?(): void }
 }
 
 const VIDEO_ID = 'videoPlayer'
@@ -357,11 +357,21 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
     state.sheet = ''
   }
 
+  // In landscape the sheet's box is turned once it is in view.
+  function openToolPopup(): void {
+    state.popupOpen = true
+    const ls = hooks.landscape
+    if (!ls?.active?.()) return
+    void s.viewUpdate().then(() => {
+      if (state.popupOpen && ls.active?.()) ls.rotatePopupBox?.()
+    })
+  }
+
   function openSheet(kind: SheetKind): void {
     if (!o.sheets.includes(kind)) return
     closeToolPopup()
     state.sheet = kind
-    state.popupOpen = true
+    openToolPopup()
   }
 
   function toggleClearScreen(): void {
@@ -388,7 +398,7 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
     /** Back to the default speed (the episode page, when it loads the series). */
     resetSpeed: () => void (state.speed = defaultSpeed),
     toggleClearScreen,
-    openToolPopup: () => void (state.popupOpen = true),
+    openToolPopup,
     closeToolPopup,
     openMorePopup: () => openSheet('more'),
     openSpeedPopup: () => openSheet('speed'),

@@ -23,8 +23,11 @@ export type CategoryRow = { id?: Id; name?: string; notes?: string } & Rec
 /** A node of the category tree: children nest, `sid` names the nodes above (list or text). */
 export type CategoryNodeRow = { id?: Id; title?: string; img?: string; children?: unknown; sid?: unknown } & Rec
 
-/** The channel record (`channel_index`). */
-export type ChannelRow = { title?: string; display_mode?: Figure; method?: string } & Rec
+/**
+ * The channel record (`channel_index`). The wallet's cards read `select_img` (background),
+ * `font_color` and `font_size` (colours set in the back office) and `pagepath` (points exchange).
+ */
+export type ChannelRow = { title?: string; display_mode?: Figure; method?: string; select_img?: string; font_color?: string; font_size?: string; pagepath?: string } & Rec
 
 /** A section of a channel (`menu_item`), with its sub-entries in `submenu`. */
 export type SectionRow = { id?: Id; title?: string; method?: string; submenu?: unknown } & Rec

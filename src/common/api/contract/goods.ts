@@ -1,6 +1,9 @@
 // Contract entries of the goods area: the goods details and its sections, the SKU popup's
 // requests, the coupons of a goods, reviews, licences, sharing and posters.
 import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+import type { AccountBill, AccountSwitches, MemberAccount, PointsBill, TrulyMember } from './wallet'
+
+export type { MemberAccount }
 
 /** A figure or code as the platform sends it: a number or numeric text. */
 export type Num = number | string
@@ -115,9 +118,6 @@ export type MemberCoupon = {
   use_endtime?: string | null
 } & Rec
 
-/** A member account record (`member_account`). */
-export type MemberAccount = { usable_amount?: Num; amount?: Num } & Rec
-
 /** The welfare coupon record (`welfare_coupon`): the pieces the member may exchange. */
 export type WelfareCoupon = { coupon_num?: Num } & Rec
 
@@ -202,9 +202,13 @@ export interface GoodsContract {
   shop_clive_coupon_query: Get<{ coupon: One<LiveCoupon>; coupon_goods: Many<{ coupon_name?: string; fee?: Num } & Rec> }, { roomid: unknown; skuid: unknown } & Rec>
   shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown } & Rec>
 
-  // the SKU popup's accounts, conditions and order-share role
-  query_shop_account_score: Get<{ member_account: One<MemberAccount> }, { income: 'all' } & Rec>
-  query_member_account: Get<{ member_account: One<MemberAccount> }, { accountid: number | string } & Rec>
+  // the SKU popup's accounts (also the wallet's account and points pages), conditions and order-share role
+  /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only). */
+  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
+  query_member_account: Get<
+    { account: One<AccountSwitches>; member_account: One<MemberAccount>; account_bills: Many<AccountBill>; truly_member: One<TrulyMember> },
+    { accountid: number | string; page?: number; size?: number } & Rec
+  >
   shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid?: unknown } & Rec>
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 

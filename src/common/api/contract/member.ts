@@ -74,7 +74,9 @@ export type GradeRow = {
 
 /** A row of the shop's grade ladder. */
 export type LadderRow = {
+  type?: number | string
   grade?: number | string
+  grade_name?: string
   name?: string
   title?: string
   gpv?: number | string
@@ -180,7 +182,7 @@ export interface MemberContract {
   shop_visitor_center_query: Get<{ menu_list: One<MenuItem> }, { channel_id: string; type: string }>
   shop_member_trail_total_query: Get<{ member_data: Many<TrailRow> }, { page: number; size: number }>
   shop_shop_member_grade_query: Get<{ shop_member_grade: Many<GradeRow> }, { member_id: unknown; type?: number; profit_accountid?: number }>
-  shop_shop_grade_config_query: Get<{ shop_grade_config: Many<LadderRow> }, { type: number }>
+  shop_shop_grade_config_query: Get<{ shop_grade_config: Many<LadderRow> }, { type?: number }>
   shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }, { positions?: string } & Rec>
   /** The settings page's channel menu: rows with `title` and `url`. */
 

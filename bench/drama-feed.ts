@@ -1,0 +1,81 @@
+// The drama feed: in Chromium against the demo platform, the signed-in member swipes ten times and
+// each swipe is timed from the end of the swipe to the first play report of the new series' video
+// (the start delay, the detail and the awaited save included; budget 1.5 s); the page must hold
+// one video element after the swipes. Beside it the gzipped JS of the feed route's own chunks, in
+// which hls.js must never be (the player service loads it only for an HLS address).
+import { chromium } from '@playwright/test'
+import { createDemoServer } from '../demo/server.ts'
+import { sessionEntries } from '../src/common/http/session-map.ts'
+import type { LoginResult } from '../src/common/http/types.ts'
+import { browserPath } from './browser'
+import { closure, type Manifest, total } from './bundle'
+
+export const FEED_ROUTE = 'pagesC/video/video'
+export const SWIPE_TO_PLAY_BUDGET_MS = 1500
+const SWIPES = 10
+/** How long a series may take before it counts as not playing (demo series without a playable episode). */
+const NO_PLAY_MS = 4000
+
+/**
+ * Gzipped JS of the feed route: `own` counts its chunks that no other page loads, `beyond` all it
+ * loads beyond the first screen; and whether hls.js is among them.
+ */
+export function feedChunks(m: Manifest, pages: Map<string, string>, first: Set<string>): { own: number; beyond: number; hls: boolean } {
+  const file = pages.get(FEED_ROUTE)
+  if (!file) throw new Error('the feed is missing from the registry')
+  const mine = [...closure(m, [file]).js].filter((f) => !first.has(f))
+  const elsewhere = new Set<string>()
+  for (const [route, f] of pages) if (route !== FEED_ROUTE) for (const x of closure(m, [f]).js) elsewhere.add(x)
+  const hlsFiles = new Set(Object.entries(m).filter(([key]) => key.includes('node_modules/hls.js')).map(([, e]) => e.file))
+  return { own: total(mine.filter((f) => !elsewhere.has(f))), beyond: total(mine), hls: mine.some((f) => hlsFiles.has(f)) }
+}
+
+export interface SwipeTiming {
+  title: string
+  /** null: the series has no playable first episode. */
+  ms: number | null
+}
+
+/** `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`). */
+export async function benchFeedSwipes(dist: string, port: number): Promise<{ swipes: SwipeTiming[]; videos: number }> {
+  const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
+  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const to = `http://127.0.0.1:${port}`
+    const login = (await (await fetch(`${to}/__demo/session`, { method: 'POST' })).json()) as LoginResult
+    const entries = sessionEntries(login).map(([k, v]) => [k, JSON.stringify(v)] as const)
+    await context.addInitScript((list) => {
+      for (const [k, v] of list) localStorage.setItem(k, v)
+      const w = window as unknown as { __plays: number[] }
+      w.__plays = []
+      document.addEventListener('playing', () => w.__plays.push(performance.now()), true)
+    }, entries)
+    const page = await context.newPage()
+    await page.goto(`${to}/#/${FEED_ROUTE}`)
+    const plays = () => page.evaluate(() => (window as unknown as { __plays: number[] }).__plays.length)
+    await page.waitForFunction(() => (window as unknown as { __plays: number[] }).__plays.length > 0, undefined, { timeout: 20_000 })
+    const swipes: SwipeTiming[] = []
+    for (let i = 0; i < SWIPES; i++) {
+      const before = await plays()
+      await page.mouse.move(195, 600)
+      await page.mouse.down()
+      await page.mouse.move(195, 420, { steps: 4 })
+      await page.mouse.move(195, 240, { steps: 4 })
+      await page.mouse.up()
+      const end = await page.evaluate(() => performance.now())
+      const played = await page
+        .waitForFunction((n) => (window as unknown as { __plays: number[] }).__plays.length > n, before, { timeout: NO_PLAY_MS })
+        .then(() => true)
+        .catch(() => false)
+      const at = played ? await page.evaluate((n) => (window as unknown as { __plays: number[] }).__plays[n] as number, before) : null
+      const title = (await page.locator('.z-feed__slide[data-current] .z-feed-screen__title').textContent().catch(() => '')) ?? ''
+      swipes.push({ title, ms: at === null ? null : Math.round(at - end) })
+    }
+    const videos = await page.locator('video').count()
+    return { swipes, videos }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}

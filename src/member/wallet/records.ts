@@ -1,0 +1,85 @@
+// The member accounts: their records as the platform sends them, the table of member account ids
+// with what the pages do with each, and the shown-value rule of an account (the account page and
+// the member centre's account rows). Every wallet, coupon and store page takes them from here.
+import { num, present, text, type Rec } from '@/common/api'
+import { cent } from '@/common/tool/number'
+import type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember } from '@/common/api/contract/wallet'
+
+export type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember }
+
+/** The member account ids. */
+export const ACCOUNT = {
+  /** Balance: the withdrawal pages' default account; paying by balance draws on it. */
+  balance: 100,
+  /** Points: whole numbers; the points centre; recharged in whole amounts only. */
+  points: 101,
+  /** Red packet: read by the checkout. */
+  redPacket: 102,
+  /** Commission: a bill with an order opens that customer's order. */
+  commission: 103,
+  /** Sign-in days: read by the SKU popup for welfare goods. */
+  signinDays: 104,
+  /** Wholesale points: read by the wholesale goods pages and the checkout. */
+  wholesalePoints: 106,
+  /** Coupon quota: member coupon issuing draws on it. */
+  couponQuota: 200,
+} as const
+
+export type AccountId = (typeof ACCOUNT)[keyof typeof ACCOUNT]
+
+/** The account id is this one (12 and "12" are the same id). */
+export const isAccount = (id: unknown, which: AccountId): boolean => present(id) && String(id) === String(which)
+
+/**
+ * An id taken from a route's query: digits, letters, "_" and "-" only (a channel id may be a
+ * hash). Anything else is no id and reads as the empty text.
+ */
+export function routeId(v: unknown): string {
+  const s = text(v)
+  return /^[A-Za-z0-9_-]{1,64}$/.test(s) ? s : ''
+}
+
+/** Shown total: accumulated less what still waits, to cents. */
+export function shownTotal(a: MemberAccount): number {
+  return cent(num(a.total_amount) - num(a.settle_amount))
+}
+
+/** Shown settled: the settled amount less the held-back part when there is one, to cents. */
+export function shownSettled(a: MemberAccount): number {
+  const retain = num(a.retain)
+  return retain !== 0 ? cent(num(a.cash_amount) - retain) : cent(a.cash_amount)
+}
+
+/** What the account card shows, as texts ("0.00" / "0" for amounts never received). */
+export interface AccountFigures {
+  total: string
+  settled: string
+  pending: string
+  retain: string
+  retainName: string
+  /** The held-back row shows only for a non-zero `retain`. */
+  showRetain: boolean
+}
+
+export function accountFigures(a: MemberAccount | null | undefined): AccountFigures {
+  if (!a) return { total: '0.00', settled: '0', pending: '0', retain: '0', retainName: '留存金额', showRetain: false }
+  const retain = num(a.retain)
+  return {
+    total: String(shownTotal(a)),
+    settled: present(a.cash_amount) || retain !== 0 ? String(shownSettled(a)) : '0',
+    pending: text(a.settle_amount) || '0',
+    retain: text(a.retain),
+    retainName: text(a.retain_name) || '留存金额',
+    showRetain: retain !== 0,
+  }
+}
+
+/** The buttons an account's switches offer. */
+export function accountButtons(s: AccountSwitches | null | undefined): { recharge: boolean; withdraw: boolean } {
+  return { recharge: num(s?.cash_in) === 1, withdraw: num(s?.cash_out) === 1 }
+}
+
+/** A real name is verified only with a non-empty record whose `status` is 1. */
+export function realNameVerified(r: TrulyMember | Rec | null | undefined): boolean {
+  return !!r && Object.keys(r).length > 0 && present(r.status) && num(r.status) === 1
+}

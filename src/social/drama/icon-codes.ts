@@ -1,0 +1,23 @@
+// The glyphs of the icon font "myIconfont" (made at build time from config/iconfont/glyphs.ts and
+// packaged as static/iconfont/iconfont.ttf): one private-use code point per icon.
+export const ICON_CODES = {
+  home: '\ue600',
+  back: '\ue601',
+  chevron: '\ue602',
+  speed: '\ue603',
+  more: '\ue604',
+  star: '\ue605',
+  comment: '\ue606',
+  heart: '\ue607',
+  fullscreen: '\ue608',
+  play: '\ue609',
+  pause: '\ue60a',
+  close: '\ue60b',
+  frame: '\ue60c',
+} as const
+
+export type IconName = keyof typeof ICON_CODES
+
+export const ICON_FONT_FAMILY = 'myIconfont'
+/** Where the packaged font lies in the app package. */
+export const ICON_FONT_FILE = 'static/iconfont/iconfont.ttf'

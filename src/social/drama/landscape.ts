@@ -1,0 +1,210 @@
+// Landscape mode of the drama pages: the swiper turned by 90 degrees to the long side of the
+// window (the app stays locked to portrait), the system full-screen mode hiding the status bar, the
+// landscape bars that hide themselves 3 s after they show, slider drags that keep them, the turned
+// sheets and the window and page events. State changes happen when a transition ends (the turn) or
+// 50 ms after it starts (the bars), never when the page asks; the view's transitions come in as a
+// service, so the rules run in a unit test.
+import { reactive } from 'vue'
+import { numeric } from '@/common/api'
+import { Timer, type DramaServices } from './services'
+
+/** The parts of the view that move: the swiper box, the landscape bars and a sheet's content box. */
+export type LandscapePart = 'swiper' | 'topBar' | 'bottomBar' | 'sheet'
+
+export interface LandscapeStep {
+  transform?: string
+  opacity?: number
+  /** Milliseconds, linear, no delay. */
+  duration: number
+}
+
+export interface LandscapeServices extends Pick<DramaServices, 'setTimer' | 'clearTimer' | 'viewUpdate'> {
+  /** Runs a transition of one part; `onEnd` always follows, once. Returns a cancel. */
+  transition(part: LandscapePart, step: LandscapeStep, onEnd: () => void): () => void
+  /** The system full-screen mode (the status bar hides while it is on). */
+  fullScreen(on: boolean): unknown
+  fullScreenActive(): boolean
+}
+
+export interface LandscapeOptions {
+  /** The window in pixels: the page keeps `width` current on resize; height and status bar stay as loaded. */
+  window: { width: number; height: number; statusBarHeight: number }
+  /** Whether the swiper takes swipes in landscape (the episode page; the feed does not). */
+  swipeInLandscape: boolean
+  /** After each turn back to portrait (the page measures its folds again). */
+  onPortrait?: () => void
+}
+
+/** What the deck and the player layer need of landscape mode. */
+export interface LandscapeLink {
+  active(): boolean
+  locksSwipe(): boolean
+  toggleBars(): void
+  cancelBarsTimer(): void
+  rotatePopupBox(): void
+}
+
+export const TURN_MS = 200
+export const BARS_MOVE_MS = 500
+export const BARS_HIDE_MS = 3000
+/** How far the bars move out of view, in layout units. */
+export const BARS_SHIFT_UNITS = 200
+
+/**
+ * The swiper's size for a mode (1: landscape, anything else portrait): landscape takes the
+ * window's height as its width and the window's width as its height. A side the window does not
+ * hold (0 or missing) keeps the current value.
+ */
+export function orientationSize(mode: unknown, win: { width: number; height: number }, current: { width: number; height: number }): { width: number; height: number } {
+  const w = numeric(win.width) ?? 0
+  const h = numeric(win.height) ?? 0
+  const landscape = mode === 1
+  const width = landscape ? h : w
+  const height = landscape ? w : h
+  return { width: width || current.width, height: height || current.height }
+}
+
+/** The width a resize event reports, or null when it reports none. */
+export function reportedWidth(e: unknown): number | null {
+  const w = numeric((e as { size?: { windowWidth?: unknown } } | null)?.size?.windowWidth)
+  return w !== undefined && w > 0 ? w : null
+}
+
+export function createLandscape(s: LandscapeServices, o: LandscapeOptions) {
+  const state = reactive({
+    isOrientation: false,
+    turning: false,
+    /** The landscape bars are in view; true from the page's start, not reset when landscape ends. */
+    barsShown: true,
+    barsToggling: false,
+    /** The member drags the slider in landscape. */
+    dragging: false,
+    sheetTurning: false,
+    swiperWidth: o.window.width,
+    swiperHeight: o.window.height,
+  })
+  const barsTimer = new Timer(s)
+  const barsFlip = new Timer(s)
+  const running = new Set<() => void>()
+  let disposed = false
+
+  const units = (n: number) => (n * o.window.width) / 750
+
+  function move(part: LandscapePart, step: LandscapeStep, onEnd: () => void = () => undefined): void {
+    let cancel: (() => void) | null = null
+    let ended = false
+    cancel = s.transition(part, step, () => {
+      ended = true
+      if (cancel) running.delete(cancel)
+      if (!disposed) onEnd()
+    })
+    if (!ended) running.add(cancel)
+  }
+
+  function applyOrientationSize(mode?: unknown): void {
+    const size = orientationSize(mode, o.window, { width: state.swiperWidth, height: state.swiperHeight })
+    state.swiperWidth = size.width
+    state.swiperHeight = size.height
+  }
+
+  function cancelBarsTimer(): void {
+    barsTimer.cancel()
+  }
+
+  function armBarsTimer(): void {
+    barsTimer.set(BARS_HIDE_MS, () => {
+      if (state.isOrientation) void toggleLandscapeBars()
+    })
+  }
+
+  function toggleLandscape(): void {
+    cancelBarsTimer()
+    if (state.turning || disposed) return
+    state.turning = true
+    move('swiper', { transform: state.isOrientation ? 'rotate(0deg)' : 'rotate(90deg)', duration: TURN_MS }, () => {
+      state.isOrientation = !state.isOrientation
+      applyOrientationSize(state.isOrientation ? 1 : undefined)
+      s.fullScreen(state.isOrientation)
+      if (state.isOrientation) armBarsTimer()
+      else o.onPortrait?.()
+      state.turning = false
+    })
+  }
+
+  async function toggleLandscapeBars(): Promise<void> {
+    cancelBarsTimer()
+    await s.viewUpdate()
+    if (state.barsToggling || disposed) return
+    state.barsToggling = true
+    const shift = state.barsShown ? units(BARS_SHIFT_UNITS) : 0
+    move('topBar', { transform: `translateY(${-shift}px)`, duration: BARS_MOVE_MS })
+    move('bottomBar', { transform: `translateY(${shift}px)`, duration: BARS_MOVE_MS })
+    barsFlip.set(50, () => {
+      state.barsShown = !state.barsShown
+      if (state.barsShown) armBarsTimer()
+      state.barsToggling = false
+    })
+  }
+
+  function rotatePopupBox(): void {
+    if (state.sheetTurning || disposed) return
+    state.sheetTurning = true
+    move('sheet', { transform: 'rotate(90deg)', opacity: 1, duration: 0 }, () => {
+      state.sheetTurning = false
+    })
+  }
+
+  /** Leaving the page by a back action: the status bar comes back. */
+  function leave(): void {
+    if (s.fullScreenActive()) s.fullScreen(false)
+  }
+
+  return {
+    state,
+    applyOrientationSize,
+    toggleLandscape,
+    toggleLandscapeBars,
+    cancelBarsTimer,
+    rotatePopupBox,
+    leave,
+    /** The first move of a slider drag in landscape: the bars stay while the member drags. */
+    sliderChanging(): void {
+      if (!state.isOrientation || state.dragging) return
+      cancelBarsTimer()
+      state.dragging = true
+    },
+    /** The release: the bars hide 3 s later. */
+    sliderChanged(): void {
+      if (!state.dragging) return
+      state.dragging = false
+      armBarsTimer()
+    },
+    /** A resize report: its width becomes the window's and the swiper is sized for the mode. */
+    resize(e: unknown): void {
+      const w = reportedWidth(e)
+      if (w === null) return
+      o.window.width = w
+      applyOrientationSize(state.isOrientation ? 1 : undefined)
+    },
+    link(): LandscapeLink {
+      return {
+        active: () => state.isOrientation,
+        locksSwipe: () => state.isOrientation && !o.swipeInLandscape,
+        toggleBars: () => void toggleLandscapeBars(),
+        cancelBarsTimer,
+        rotatePopupBox,
+      }
+    },
+    /** The page unloads: timers and transitions stop, and the status bar comes back. */
+    dispose(): void {
+      disposed = true
+      barsTimer.cancel()
+      barsFlip.cancel()
+      for (const cancel of running) cancel()
+      running.clear()
+      leave()
+    },
+  }
+}
+
+export type Landscape = ReturnType<typeof createLandscape>
