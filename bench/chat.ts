@@ -84,7 +84,8 @@ export async function benchChat(
     while ((await rows.count()) < CHAT_PAGES * CHAT_PAGE_ROWS) {
       const before = await rows.count()
       await page.evaluate((i) => performance.mark('zchat-start-' + i), pages)
-      await area.evaluate((el) => el.scrollTo({ top: 0 }))
+      // The area is a bottom-up column: its top is the most negative offset.
+      await area.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
       await page.mouse.wheel(0, -400)
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${chatRoute} [data-test="stored-row"]`, before] as const, { timeout: 60000 })
       // The page is in front once the next two frames have been drawn.
@@ -101,6 +102,19 @@ export async function benchChat(
     }
     if (windows.length !== pages - 1) throw new Error(`bench: the trace holds ${windows.length} of the ${pages - 1} page windows`)
     const longestTask = longestIn(trace.traceEvents, windows)
+    if (process.env.BENCH_VERBOSE) {
+      console.log('    chat: longest task per page ' + windows.map((w) => Math.round(longestIn(trace.traceEvents, [w]))).join(' ') + ' ms')
+      const last = windows.at(-1) as [number, number]
+      const main = trace.traceEvents.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
+      const onMain = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur && (!main || (e.pid === main.pid && e.tid === main.tid)))
+      const task = onMain.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) > last[0] && e.ts < last[1]).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
+      if (task) {
+        const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
+        const by = new Map<string, number>()
+        for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+        console.log('    chat: inside the longest task of the last page: ' + [...by].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '))
+      }
+    }
 
     // The emoji panel's pictures: none before it opens (but those the messages show).
     const emojiRequests = () => page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name).filter((n) => n.includes('/emoji/')))

@@ -47,7 +47,8 @@ async function conversationKnown(page: Page): Promise<void> {
 
 async function scrollToTop(page: Page): Promise<void> {
   const a = area(page)
-  await a.evaluate((el) => el.scrollTo({ top: 0 }))
+  // The area is a bottom-up column: its top is the most negative offset.
+  await a.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
   await a.hover()
   await page.mouse.wheel(0, -600)
 }

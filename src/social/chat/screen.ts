@@ -79,8 +79,17 @@ function firstRow(v: unknown): Rec | null {
   return Array.isArray(v) && isRecord(v[0]) ? v[0] : null
 }
 
+// A stored row never changes: its body is worked out once.
+const rowBodies = new WeakMap<ServiceMsg, Body>()
+
 /** The body of a stored row, by the kind of its first element. */
 export function rowBody(row: ServiceMsg): Body {
+  let b = rowBodies.get(row)
+  if (!b) rowBodies.set(row, (b = storedBody(row)))
+  return b
+}
+
+function storedBody(row: ServiceMsg): Body {
   const el = row.msgbody
   const c = isRecord(el?.MsgContent) ? el.MsgContent : {}
   switch (el?.MsgType) {

@@ -2,7 +2,7 @@
 // sequence, the two histories (the messaging service's roaming pages, then the platform's stored
 // pages), read receipts, sending every kind, the pending cards, the relayed messaging events, the
 // staff's unread reminder, scrolling and the back rule. The page (chat.vue) draws the state.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { isOk, num, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { deleteObj } from '@/common/tool/text'
 import { timestampToDate } from '@/common/tool/time'
@@ -258,8 +258,10 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
       const parsed: ServiceMsg[] = []
       for (const raw of list) {
         askSenderProfile(text(raw.from_account))
-        const row = parseServiceRow(raw)
+        // A stored row never changes once read: kept out of the reactive graph.
+        const row = markRaw(parseServiceRow(raw))
         if (row.id && known.has(row.id)) continue
+        if (row.id) known.add(row.id)
         parsed.push(row)
       }
       const at = (r: ServiceMsg) => (Number.isFinite(r.time) ? r.time : -Infinity)
