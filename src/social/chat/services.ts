@@ -37,6 +37,8 @@ export interface ChatServices {
   toast(text: string): void
   setTimer(fn: () => void, ms: number): TimerId
   clearTimer(id: TimerId): void
+  /** Milliseconds of the clock. */
+  now(): number
   /** Resolves once the view has drawn the latest state. */
   viewUpdate(): Promise<void>
   /** Now as a date-time text. */
@@ -67,6 +69,7 @@ export function chatServices(): ChatServices {
     toast: (t) => toast(t),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (id) => clearTimeout(id),
+    now: () => Date.now(),
     viewUpdate: () => nextTick(),
     timeText: timesAcquire,
     pickImage: (source) => chooseImage({ count: 1, sourceType: [source] }).then((l) => l[0] ?? null, () => null),

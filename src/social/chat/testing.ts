@@ -184,6 +184,7 @@ export function kit(answers: Answers = {}): Kit {
       const i = k.timers.findIndex((t) => t.id === (id as unknown as number))
       if (i >= 0) k.timers.splice(i, 1)
     },
+    now: () => now,
     viewUpdate: () => Promise.resolve(),
     timeText: () => '2026-01-02 10:00:00',
     pickImage: async () => k.pick.image as never,

@@ -63,17 +63,37 @@ export type ChatWindow = ReturnType<typeof createChatWindow>
 
 export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   const state = reactive(createWindowState()) as WindowState
-  const timers = new Set<TimerId>()
+  // The window's delayed steps: dropped when it closes, held while its page is hidden.
+  const timers = new Map<TimerId, { fn: () => void; due: number }>()
+  let held: { fn: () => void; left: number }[] | null = null
   let closed = false
   let serverLoading = false
 
   function later(ms: number, fn: () => void): void {
     if (closed) return
+    if (held) {
+      held.push({ fn, left: ms })
+      return
+    }
     const id = s.setTimer(() => {
       timers.delete(id)
       if (!closed) fn()
     }, ms)
-    timers.add(id)
+    timers.set(id, { fn, due: s.now() + ms })
+  }
+
+  /** The page is hidden: pending steps wait, each with the time it had left. */
+  function suspend(): void {
+    if (held || closed) return
+    const now = s.now()
+    held = [...timers.entries()].map(([id, t]) => (s.clearTimer(id), { fn: t.fn, left: Math.max(0, t.due - now) }))
+    timers.clear()
+  }
+
+  function resume(): void {
+    const list = held
+    held = null
+    for (const t of list ?? []) later(t.left, t.fn)
   }
 
   const uid = (): string => text(s.read('uid'))
@@ -520,8 +540,9 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
 
   function close(): void {
     closed = true
-    for (const id of timers) s.clearTimer(id)
+    for (const id of timers.keys()) s.clearTimer(id)
     timers.clear()
+    held = null
     s.off('chatOrder', onChatOrder)
     s.off('giftSelectGoods', onGiftSelectGoods)
   }
@@ -530,6 +551,8 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     state,
     open,
     close,
+    suspend,
+    resume,
     loadStaffRecipients,
     loadMemberAndStart,
     checkStaffProfile,
