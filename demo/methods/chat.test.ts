@@ -46,6 +46,15 @@ describe('demo stored chat history', () => {
     expect((await call(w, { endtime: '2999-01-01 00:00:00', page: '20', size: '20' })).service_msg.data).toHaveLength(20)
   })
 
+  it('the service staff member signs in with the README’s phone and password, and is staff', async () => {
+    const w = fresh()
+    const login = findMethod('user.login')
+    const r = (await login?.({ method: 'user.login', host: 'api', params: { account: '13300133000', code: 'zelvora123' }, query: {}, world: w, memberId: null, shopId: 10086 })) as Reply
+    expect(r.system_token.data.userid).toBe(900001)
+    const staff = (await findMethod('shop.service_member.query')?.({ method: 'shop.service_member.query', host: 'api', params: {}, query: {}, world: w, memberId: null, shopId: 10086 })) as Reply
+    expect(staff.shop_member.data.map((s: { userid: number }) => s.userid)).toContain(900001)
+  })
+
   it('holds pick answers of known kinds only', () => {
     const w = fresh()
     expect([holdPick(w, 'image', 'picture'), holdPick(w, 'video', 'clip'), holdPick(w, 'video', 'cancel'), holdPick(w, 'image', 'clip'), holdPick(w, 'file', 'picture')]).toEqual([true, true, true, false, false])

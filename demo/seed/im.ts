@@ -11,7 +11,7 @@ export interface ServiceStaff {
   openid: string
 }
 
-export const STAFF_MOBILE = '13600136000'
+export const STAFF_MOBILE = '13300133000'
 
 export const SERVICE_STAFF: ServiceStaff[] = [
   { userid: 900001, memberid: 900001, nick_name: '客服小鲜', head_img: pic('小鲜', 120, 120, '2f9e6e'), openid: 'oDemoStaff900001' },
