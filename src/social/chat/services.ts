@@ -7,7 +7,7 @@ import { $http } from '@/common/http'
 import { currentShopId } from '@/common/http/request'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
-import { goBack, gopage } from '@/common/tool/nav'
+import { gopage } from '@/common/tool/nav'
 import { timesAcquire } from '@/common/tool/time'
 import { $off, $on, type Listener } from '@/platform/events'
 import { chooseImage, chooseVideo, type ChosenFile, type ChosenVideo } from '@/platform/media'
@@ -49,7 +49,6 @@ export interface ChatServices {
   pickVideo(): Promise<ChosenVideo | null>
   previewImages(urls: string[], current: number): void
   open(url: string): void
-  back(): void
   on(event: string, fn: Listener): void
   off(event: string, fn: Listener): void
 }
@@ -76,7 +75,6 @@ export function chatServices(): ChatServices {
     pickVideo: () => chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, sourceType: ['album', 'camera'], camera: 'back' }).catch(() => null),
     previewImages: (urls, current) => previewImage({ urls, current }),
     open: (url) => gopage(url),
-    back: goBack,
     on: $on,
     off: $off,
   }

@@ -191,7 +191,6 @@ export function kit(answers: Answers = {}): Kit {
     pickVideo: async () => k.pick.video as never,
     previewImages: (urls, current) => void k.previews.push({ urls, current }),
     open: (url) => void k.opened.push(url),
-    back: () => void k.opened.push('back'),
     on: (name, fn) => {
       const set = k.events.get(name) ?? new Set()
       set.add(fn)

@@ -1,7 +1,8 @@
 // The chat window's data and behaviour as plain functions over injected services: the opening
 // sequence, the two histories (the messaging service's roaming pages, then the platform's stored
 // pages), read receipts, sending every kind, the pending cards, the relayed messaging events, the
-// staff's unread reminder, scrolling and the back rule. The page (chat.vue) draws the state.
+// staff's unread reminder and scrolling. The page (chat.vue) draws the state; its title bar keeps
+// the back rule ($tool's goBack).
 import { markRaw, reactive } from 'vue'
 import { isOk, num, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { deleteObj } from '@/common/tool/text'
@@ -583,7 +584,6 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     openCoupon,
     openOrderPicker,
     openGoodsPicker,
-    back: () => s.back(),
   }
 }
 
