@@ -83,9 +83,11 @@ export async function benchChat(
     let pages = 1
     while ((await rows.count()) < CHAT_PAGES * CHAT_PAGE_ROWS) {
       const before = await rows.count()
+      // Scrolled to just below the top and drawn there (scrolling is not what is measured), then a
+      // turn of the wheel reaches the top and the next page is put in front.
+      await area.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) + 3 }))
+      await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))))
       await page.evaluate((i) => performance.mark('zchat-start-' + i), pages)
-      // The area is a bottom-up column: its top is the most negative offset.
-      await area.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
       await page.mouse.wheel(0, -400)
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${chatRoute} [data-test="stored-row"]`, before] as const, { timeout: 60000 })
       // The page is in front once the next two frames have been drawn.
