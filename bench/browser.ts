@@ -105,7 +105,7 @@ export interface ProfileFigures {
 
 // ---- in the page -------------------------------------------------------------------------------
 
-interface PageBench {
+export interface PageBench {
   fcp: number
   lcp: number
   /** The element of the last LCP entry (for a message). */
@@ -253,7 +253,7 @@ export function browserPath(): string {
 
 const bytesPerSec = (kbps: number) => (kbps * 1000) / 8
 
-async function throttle(page: Page, p: Profile): Promise<CDPSession> {
+export async function throttle(page: Page, p: Profile): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -269,7 +269,7 @@ async function throttle(page: Page, p: Profile): Promise<CDPSession> {
   return cdp
 }
 
-async function newTab(browser: Browser, world: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function newTab(browser: Browser, world: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.setExtraHTTPHeaders({ 'x-demo-world': world })
   // tsx keeps function names with a helper that the page lacks: functions sent to the page find it.
@@ -280,7 +280,7 @@ async function newTab(browser: Browser, world: string): Promise<{ context: Brows
 }
 
 /** Signs the demo member in for the world, written into storage before the app's first script. */
-async function signIn(origin: string, world: string, context: BrowserContext): Promise<void> {
+export async function signIn(origin: string, world: string, context: BrowserContext): Promise<void> {
   const res = await fetch(`${origin}/__demo/session`, { method: 'POST', headers: { 'x-demo-world': world } })
   const entries = sessionEntries((await res.json()) as LoginResult).map(([k, v]) => [k, JSON.stringify(v)] as const)
   await context.addInitScript((list: (readonly [string, string])[]) => {

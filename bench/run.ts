@@ -12,6 +12,7 @@ import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
+import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -132,6 +133,23 @@ function report(p: ProfileFigures): void {
   console.log(`         ${pad('emoji panel pictures once it opened', 38)}${c.panelPictures}`)
 }
 for (const p of profiles) report(p)
+
+// ---- the drama theatre: ten pages of poster cards appended by scrolling ----------------------------
+
+console.log('\nthe drama theatre, ten pages of cards appended by scrolling')
+for (const t of await benchTheatre({ dist: resolve(DIST), port: PORT, runs: RUNS })) {
+  const budgets = t.profile.name === 'phone'
+  // Like the rows above: the median of the runs (each run's figure is its longest task).
+  const longest = median(t.longest)
+  const cards = Math.min(...t.cards)
+  const bad = budgets && (longest > THEATRE_TASK_BUDGET_MS || cards < 100)
+  if (bad) {
+    failed = true
+    over.push(`theatre: longest task while a page is appended (${longest} ms, ${cards} cards)`)
+  }
+  const task = (n: number) => (n ? `${n} ms` : 'none above 50 ms')
+  console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad(t.profile.name, 12)}longest task while a page is appended: ${task(longest)} (runs: ${t.longest.map(task).join(', ')}), ${cards} cards${budgets ? `; budget ${THEATRE_TASK_BUDGET_MS} ms` : ''}`)
+}
 
 // ---- what routes load, by the manifest -----------------------------------------------------------
 

@@ -123,6 +123,23 @@ export class Redirect {
   }
 }
 
+/** An endpoint's answer that is a web page of its own (an outside site the demo stands in for). */
+export class HtmlPage {
+  constructor(readonly html: string) {}
+}
+
+// Fields of one router method kept out of the request log, beside the usual secrets (a reserved
+// phone is a secret on a card, not on a login).
+const methodSecrets = new Map<string, string[]>()
+
+export function defineMethodSecrets(map: Partial<Record<RouterMethod, string[]>>): void {
+  for (const [m, fields] of Object.entries(map)) methodSecrets.set(m, [...(methodSecrets.get(m) ?? []), ...(fields ?? [])])
+}
+
+export function methodSecretFields(method: string): readonly string[] {
+  return methodSecrets.get(method) ?? []
+}
+
 const endpoints: Endpoint[] = []
 
 export function defineEndpoint(e: Endpoint): void {

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
-import { Redirect, findMethod, listEndpoints, methodNames } from './registry'
+import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecretFields } from './registry'
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
@@ -116,7 +116,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         }
       }
     }
-    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params), code: env.code, fault: faultOf(req) })
+    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
     if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
   }
@@ -147,6 +147,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const code = body && typeof body === 'object' && 'code' in body ? ((body as { code: number | string }).code ?? null) : null
         world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: maskSecrets(query), params: masked, code, fault: faultOf(req) })
         if (body instanceof Redirect) return reply.type('text/html; charset=utf-8').send(body.page())
+        if (body instanceof HtmlPage) return reply.type('text/html; charset=utf-8').send(body.html)
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
       },
     })

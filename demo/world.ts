@@ -53,10 +53,11 @@ export function resetWorld(id: string): void {
 }
 
 /** Fields whose values never reach the log in the clear. */
-const SECRET_FIELDS = /^(password|pwd|newpwd|oldpwd|repwd|paycode|pay_code|code|oldcode|new_code1|smscode|token|token_no|secret_id|secret_key|usersig|idcard|id_card|cert_no|sign)$/i
+// Identity and card numbers, card security codes and expiry, reserved phones and SMS codes too.
+const SECRET_FIELDS = /^(password|pwd|newpwd|oldpwd|repwd|paycode|pay_code|code|oldcode|new_code1|smscode|sms_code|token|token_no|secret_id|secret_key|usersig|idcard|id_card|cert_no|cert_id|card_no|card_id|tel_no|vip_code|expiration|sign)$/i
 
-export function maskSecrets(rec: Record<string, string>): Record<string, string> {
+export function maskSecrets(rec: Record<string, string>, extra: readonly string[] = []): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(rec)) out[k] = SECRET_FIELDS.test(k) && v ? '***' : v
+  for (const [k, v] of Object.entries(rec)) out[k] = (SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v
   return out
 }

@@ -1,7 +1,8 @@
 // The drama feed as a shopper uses it against the demo platform: opened from a server menu, the
 // first series plays, swipes move through the series and page on, likes by double tap and the
-// heart, the favourite, the speed, clear screen, landscape with "全屏观看" and back, the tab bar and
-// the full-series bar, the back control of a feed opened first, and the pause under another page.
+// heart, the favourite, the speed, clear screen, landscape with "全屏观看" and back, the tab bar's
+// "首页" and the full-series bar, the back control of a feed opened first, and the pause under
+// another page. The tab bar's other entries are in drama-lists.spec.ts.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 
@@ -179,7 +180,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   const wide = current(page).locator('[data-test="landscape-screen"]')
   await expect(wide).toBeVisible()
   await expect.poll(full).toBe(true)
-  await expect(feed(page).locator('[data-test="feed-tabs"]')).toHaveCount(0)
+  await expect(feed(page).locator('[data-test="drama-tabbar"]')).toHaveCount(0)
   // The swiper is turned: as wide as the window is high, across the whole window.
   const box = await feed(page).locator('.z-feed__swiper').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).transform])
   expect(box.slice(0, 2)).toEqual(await page.evaluate(() => [innerHeight, innerWidth]))
@@ -225,7 +226,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   await top.getByRole('button', { name: '退出全屏' }).click()
   await expect(current(page).locator('[data-test="feed-screen"]')).toBeVisible()
   await expect.poll(full).toBe(false)
-  await expect(feed(page).locator('[data-test="feed-tabs"]')).toBeVisible()
+  await expect(feed(page).locator('[data-test="drama-tabbar"]')).toBeVisible()
   await expect(await seriesTitle(page)).toHaveText('逆风翻盘')
 
   // Landscape again, then the browser's back: the page is left and full screen is off.
@@ -237,18 +238,18 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   expect(errors).toEqual([])
 })
 
-test('the tab bar and the full-series bar ask for their routes; opened first, the back control relaunches the home', async ({ page, demo }) => {
+test('"首页" of the tab bar does nothing, the full-series bar asks for the episode player; opened first, the back control relaunches the home', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto(`/#/${FEED}`)
   await expect(await seriesTitle(page)).toHaveText('霸总的契约新娘')
   const refused = await watchRefusals(page)
-  const tabs = feed(page).locator('[data-test="feed-tabs"]')
+  const tabs = feed(page).locator('[data-test="drama-tabbar"]')
   await expect(tabs.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
-  for (const name of ['首页', '剧场', '我的']) await tabs.getByRole('button', { name }).click()
+  await tabs.getByRole('button', { name: '首页' }).click()
   await current(page).getByRole('button', { name: /观看完整剧集/ }).click()
-  // The theatre list, my dramas and the episode player come with their own pages.
-  expect(await refused()).toEqual(['gored /pagesC/video/video_list', 'gored /pagesC/video/my', 'gopage /pagesC/video/video_details?id=3001'])
+  // The episode player comes with its own page.
+  expect(await refused()).toEqual(['gopage /pagesC/video/video_details?id=3001'])
   expect(await topRoute(page)).toBe(FEED)
 
   await current(page).getByRole('button', { name: '首页' }).click()

@@ -85,6 +85,18 @@ export function collectErrors(page: Page): string[] {
   return errors
 }
 
+/** Keeps the addresses the page runtime refuses (routes without a page yet), in order. */
+export async function watchRefused(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refused: { kind: string; url: string }[] }
+    w.__refused = []
+    window.addEventListener('zelvora:refused', (e) => w.__refused.push((e as CustomEvent).detail))
+  })
+}
+
+/** The addresses refused so far (see `watchRefused`). */
+export const refused = (page: Page) => page.evaluate(() => (window as unknown as { __refused: { kind: string; url: string }[] }).__refused)
+
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

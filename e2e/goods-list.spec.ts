@@ -1,21 +1,11 @@
 // The search road: from the home page's search entry to the search page, a search, the goods
 // list with its sort tabs, paging, pull-down and the history; the cart badge and button of a
 // signed-in member; and the back arrow of a goods list opened first on the stack.
-import { test, expect, collectErrors, topRoute, signIn } from './fixtures'
+import { test, expect, collectErrors, topRoute, signIn, watchRefused, refused } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const list = (page: Page) => page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
 const search = (page: Page) => page.locator('.z-page[data-route="pagesB/index/search"]')
-
-/** Addresses the page runtime refused (routes without a page yet), in order. */
-async function watchRefused(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __refused: { kind: string; url: string }[] }
-    w.__refused = []
-    window.addEventListener('zelvora:refused', (e) => w.__refused.push((e as CustomEvent).detail))
-  })
-}
-const refused = (page: Page) => page.evaluate(() => (window as unknown as { __refused: { kind: string; url: string }[] }).__refused)
 
 async function closeAd(page: Page): Promise<void> {
   const close = page.locator('[data-test="ad-close"]')

@@ -83,8 +83,7 @@ test('a shopper opens the share sheet, saves the goods poster whose code holds t
   expect(errors).toEqual([])
 })
 
-test('the shop poster templates are drawn with the member code, one poster per template', async ({ page, baseURL, demo }) => {
-  void demo
+test('the shop poster templates are drawn with the member code, one poster per template', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)
   const code = `${baseURL!.replace(/:\d+$/, ':8787')}/api/qrcode?content=${encodeURIComponent('https://127.0.0.1:8787/#/pages/index/index?sid=7&spid=10086')}&width=320&height=320`
   await page.goto(`/__harness/index.html?host=poster&tag=share_poster&code=${encodeURIComponent(code)}`)
@@ -111,6 +110,8 @@ test('the shop poster templates are drawn with the member code, one poster per t
   await page.getByLabel('关闭').click()
   await expect(posters.first()).toBeHidden()
 
+  // A tag the shop has no templates for (the store code's, once the demo's template is removed).
+  await request.post(`${baseURL}/__demo/stores/settings`, { headers: { 'x-demo-world': demo.world }, data: { posterTemplates: '0' } })
   await page.goto('/__harness/index.html?host=poster&tag=shop_verification_poster')
   await page.getByRole('button', { name: '我的海报' }).click()
   await expect(page.getByText('没有海报：shop_verification_poster')).toBeVisible()

@@ -2,8 +2,8 @@
 // page from the my page with its figures, bills and buttons, a recharge paid through the loopback
 // mini program and the credited balance; the points centre with its filters; the payment password
 // set from the pay sheet with the SMS code the demo prints; and the gates a member without a real
-// name or a mobile meets. Pages not built yet (withdrawal, real name, customer orders) open
-// nothing: the test reads the address the app asked for.
+// name or a mobile meets. Pages not built yet (customer orders) open nothing: the test reads the
+// address the app asked for.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 
@@ -119,10 +119,14 @@ test('commission: the held-back row, a bill with an order leads to the customer\
   // A settlement has no order: nothing opens.
   await bills.nth(4).click()
   await account.locator('[data-test="settled-total"]').click()
-  await expect.poll(() => refused(page)).toEqual(['/pagesA/shop/customer_order?id=20002&orderid=D2026910000', '/pagesA/account/account_details?id=103'])
+  await expect.poll(() => topRoute(page)).toBe('pagesA/account/account_details')
+  await expect(top(page).locator('[data-test="record"]').first()).toContainText('佣金账户')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/account/account')
   // A verified member goes on to the withdrawal page.
   await account.locator('[data-test="withdraw"]').click()
-  await expect.poll(async () => (await refused(page)).at(-1)).toBe('/pagesA/account/withdraw_deposit?id=103')
+  await expect.poll(() => topRoute(page)).toBe('pagesA/account/withdraw_deposit')
+  expect(await refused(page)).toEqual(['/pagesA/shop/customer_order?id=20002&orderid=D2026910000'])
   expect(errors).toEqual([])
 })
 
@@ -218,7 +222,9 @@ test('a member without a real name is asked to verify before "提现"; without a
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('您还没有实名认证，是否去认证')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => refused(page)).toEqual(['/pagesA/account/real_name'])
+  await expect.poll(() => topRoute(page)).toBe('pagesA/account/real_name')
+  await expect(top(page).getByText('请上传证件人像面照片')).toBeVisible()
+  expect(await refused(page)).toEqual([])
 
   await page.goto('/#/pagesA/account/save_code')
   const form = top(page)

@@ -1,6 +1,6 @@
 // The checkout's confirm entries (one SKU, the ticked cart lines, given lines, the group and
 // wholesale carts) with the member's address, store and accounts, and its side queries: custom
-// forms, deposits, payer identity, relays, store freight and the checkout switches of the shop
+// forms, deposits, relays, store freight and the checkout switches of the shop
 // record (the wallet answers the account queries, with the red packet, commission and wholesale
 // points of this member's checkout seed).
 import { defineMethodParts, defineMethods, type Answer } from '../registry'
@@ -139,11 +139,6 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const rows = checkoutMember(ctx.world, ctx.memberId).deposits.filter((d) => !ctx.params.skuid || String(d.skuid) === String(ctx.params.skuid))
     return ok({ member_deposit: set(rows.map((d) => ({ ...d }))) })
-  },
-  'shop.member_cert.query': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const cert = checkoutMember(ctx.world, ctx.memberId).cert
-    return ok({ shop_member_cert: set(cert ? [{ ...cert }] : []) })
   },
   'shop.relay.detail': (ctx) => {
     const id = Number(ctx.params.id)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
-import { findMethod } from '../registry'
+import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { registerDramaMedia } from './drama'
 import './index'
@@ -13,6 +13,11 @@ async function call(world: string, method: string, params: Record<string, string
   return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Rec
 }
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data as Rec & Rec[]
+async function control(world: string, path: string, params: Record<string, string> = {}) {
+  const e = listEndpoints().find((x) => x.path === path)
+  if (!e) throw new Error('no ' + path)
+  return e.handler({ path: {}, params, query: {}, world: getWorld(world), memberId: null })
+}
 
 describe('demo dramas', () => {
   it('three pages of series, details with every kind of episode', async () => {
@@ -92,5 +97,57 @@ describe('demo dramas', () => {
       ['../drama.ts', 404],
     ])
     await app.close()
+  })
+
+  it('the theatre: categories by title, a title search, both together, and a category without series', async () => {
+    resetWorld('dr6')
+    const cats = data(await call('dr6', 'shop.playlet_category.query', {}), 'shop_playlet_category')
+    expect(cats.map((c) => c.title)).toEqual(['都市', '古装', '甜宠', '悬疑', '科幻'])
+    const titles = async (p: Record<string, string>) => data(await call('dr6', 'shop.playlet.query', { page: '1', size: '100', ...p }), 'shop_playlet').map((d) => d.playlet_title)
+    const city = await titles({ playlet_type: '都市' })
+    expect(city.length).toBe(6)
+    expect(await titles({ playlet_title: '千金' })).toEqual(['替身千金', '千金回家'])
+    expect(await titles({ playlet_title: '千金', playlet_type: '都市' })).toEqual(['替身千金'])
+    expect(await titles({ playlet_type: '科幻' })).toEqual([])
+    expect(await titles({ playlet_type: '1' })).toEqual([])
+  })
+
+  it("the member's lists: two pages of history most recent first with the episode reached, favourites with their records, likes", async () => {
+    resetWorld('dr7')
+    expect(data(await call('dr7', 'shop.playlet_member.query', { page: '1', size: '10' }), 'playlet_member')).toEqual([])
+    await control('dr7', '/__demo/drama/seed')
+    const page = async (p: string) => data(await call('dr7', 'shop.playlet_member.query', { page: p, size: '10' }), 'playlet_member')
+    const [one, two] = [await page('1'), await page('2')]
+    expect([one.length, two.length]).toEqual([10, 3])
+    expect(one[0]).toMatchObject({ id: 301002, playletid: 3010, episode: 2, playlet_episode: 4, playlet_title: '小城故事多', playlet_pic: expect.any(String), episode_pic: expect.any(String) })
+    expect(two.at(-1)).toMatchObject({ playletid: 3006, episode: '', episode_pic: '' })
+    // A save puts its series first.
+    await call('dr7', 'sys.shop_playlet_member.save', { playletid: '3005', playlet_sub_id: '300501', play_duration: '4' })
+    expect((await page('1'))[0]).toMatchObject({ playletid: 3005, episode: 1, playlet_episode: 1 })
+    const kept = data(await call('dr7', 'shop.playlet_collect.query', { page: '1', size: '10' }), 'playlet_collect')
+    expect(kept.map((k) => [k.id, k.episode, (k.playlet_member as Rec[]).map((m) => m.episode)])).toEqual([
+      [3002, 4, [3]],
+      [3010, 4, [2]],
+      [3013, 3, [2]],
+      [3021, 3, []],
+    ])
+    const liked = data(await call('dr7', 'shop.playlet_likes.query', { page: '1', size: '10' }), 'playlet_likes')
+    expect(liked[0]).toMatchObject({ id: 301002, playletid: 3010, episode: 2, playlet_episode: 4, episode_pic: expect.any(String), like_num: expect.any(Number) })
+    expect(liked.map((l) => l.id)).toEqual([301002, 300203, 301201, 301401, 300102])
+  })
+
+  it('removals by record id and by favourite; a refused id answers an error and stays', async () => {
+    resetWorld('dr8')
+    await control('dr8', '/__demo/drama/seed')
+    await control('dr8', '/__demo/drama/refuse', { ids: '300203,3013' })
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '301002' })).code).toBe(0)
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '300203' })).code).toBe(1)
+    expect((await call('dr8', 'shop.playlet_collect.del', { playletid: '3010' })).code).toBe(0)
+    expect((await call('dr8', 'shop.playlet_collect.del', { playletid: '3013' })).code).toBe(1)
+    const history = data(await call('dr8', 'shop.playlet_member.query', { page: '1', size: '20' }), 'playlet_member')
+    expect([history.length, history[0]?.id]).toEqual([12, 300203])
+    expect(data(await call('dr8', 'shop.playlet_collect.query', { page: '1', size: '10' }), 'playlet_collect').map((k) => k.id)).toEqual([3002, 3013, 3021])
+    await control('dr8', '/__demo/drama/refuse', { ids: '' })
+    expect((await call('dr8', 'shop.playlet_member.del', { id: '300203' })).code).toBe(0)
   })
 })

@@ -1,24 +1,29 @@
-// The short dramas of the demo shop: categories, the series list and details with each member's
-// favourite and like flags, the member's watch records (a save creates or updates the record of
-// the series; queried by series or by page), favourites, likes, episode comments with replies
-// (an insert answers the stored comment), removals, and the media files of demo/media, whose
-// requests the world's log shows as "drama.media". The host map is the home's "shop.trandomain.query".
+// The short dramas of the demo shop: categories, the series list (by category title and title
+// text) and details with each member's favourite and like flags, the member's watch records (a
+// save creates or updates the record of the series; queried by series or by page, most recent
+// first), favourites, likes, episode comments with replies (an insert answers the stored
+// comment), removals, and the media files of demo/media, whose requests the world's log shows as
+// "drama.media". The host map is the home's "shop.trandomain.query". The default world starts
+// with the demo member's records of `memberDramaSeed`; test controls seed them in another world
+// and make chosen removals fail.
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { defineMethods } from '../registry'
+import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { members } from './session'
-import { BROKEN_MEDIA, CATEGORIES, MEDIA_FILES, dramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
+import { BROKEN_MEDIA, CATEGORIES, MEDIA_FILES, dramaSeed, memberDramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
 type WatchRow = {
   id: number
   playletid: number
   play_duration: number
   addtime: string
+  /** Order of the last save: the history lists the most recent first. */
+  seq: number
 }
 
 interface Comment {
@@ -36,14 +41,39 @@ interface Comment {
 interface DramaState {
   dramas: DramaSeed[]
   watch: Map<number, WatchRow[]>
+  /** Favourite series and liked episodes, in the order they were added. */
   favourites: Map<number, Set<number>>
   likes: Map<number, Set<number>>
   comments: Comment[]
   nextComment: number
+  seq: number
+  /** Ids whose removal (a watch record's `id`, a favourite's `playletid`) is refused. */
+  refused: Set<string>
 }
 
+const DEMO_MEMBER = 20001
+
 const stateOf = (world: World): DramaState =>
-  world.state('drama', () => ({ dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments: [], nextComment: 1 }))
+  world.state('drama', () => {
+    const st: DramaState = { dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments: [], nextComment: 1, seq: 0, refused: new Set() }
+    if (world.id === 'default') seedMember(st, DEMO_MEMBER)
+    return st
+  })
+
+/** The member's records of `memberDramaSeed`, in place of what he had. */
+function seedMember(st: DramaState, memberId: number): void {
+  const seed = memberDramaSeed()
+  const rows: WatchRow[] = []
+  seed.watched.forEach(([playletid, episode, seconds], i) => {
+    const d = find(st, playletid)
+    const sub = d?.episodes.find((e) => e.episode === episode)
+    rows.push({ id: sub?.id ?? 0, playletid, play_duration: seconds, addtime: `2026-01-${String(28 - i).padStart(2, '0')} 20:00:00`, seq: seed.watched.length - i })
+  })
+  st.seq = Math.max(st.seq, rows.length)
+  st.watch.set(memberId, rows)
+  st.favourites.set(memberId, new Set([...seed.favourites].reverse()))
+  st.likes.set(memberId, new Set([...seed.likes].reverse()))
+}
 
 const mine = <T>(m: Map<number, T>, memberId: number, seed: () => T): T => {
   let v = m.get(memberId)
@@ -65,11 +95,14 @@ function episodeRow(e: EpisodeSeed, liked: boolean) {
   return { id: e.id, episode: e.episode, episode_content: e.episode_content, url: e.url, transcode_url: e.transcode_url, ...size, playlet_likes: liked ? 1 : 0, like_num: likes }
 }
 
+const categoryOf = (d: DramaSeed): string => CATEGORIES.find((c) => c.id === d.categoryid)?.title ?? ''
+
 function seriesRow(st: DramaState, d: DramaSeed, memberId: number | null) {
   const kept = memberId !== null && !!st.favourites.get(memberId)?.has(d.id)
   return {
     id: d.id,
     categoryid: d.categoryid,
+    playlet_type: categoryOf(d),
     playlet_title: d.playlet_title,
     playlet_pic: d.playlet_pic,
     cover_img: d.cover_img,
@@ -91,6 +124,26 @@ function detailOf(st: DramaState, d: DramaSeed, memberId: number | null) {
 const find = (st: DramaState, id: unknown) => st.dramas.find((d) => String(d.id) === String(id))
 const episodeOf = (d: DramaSeed | undefined, subId: unknown) => d?.episodes.find((e) => String(e.id) === String(subId))
 
+/** A watch record as the lists read it: the series' title and posters, the episode's number. */
+function watchRow(st: DramaState, r: WatchRow) {
+  const d = find(st, r.playletid)
+  if (!d) return null
+  const sub = episodeOf(d, r.id)
+  return {
+    id: r.id,
+    playletid: r.playletid,
+    play_duration: r.play_duration,
+    addtime: r.addtime,
+    playlet_title: d.playlet_title,
+    playlet_pic: d.playlet_pic,
+    episode_pic: sub?.episode_pic ?? '',
+    episode: sub?.episode ?? '',
+    playlet_episode: d.episode,
+  }
+}
+
+const recentFirst = (rows: readonly WatchRow[]) => [...rows].sort((a, b) => b.seq - a.seq)
+
 type CommentRow = Omit<Comment, 'fid'> & { fid: number | ''; evaluate_sub?: CommentRow[] } & Record<string, unknown>
 
 function commentRow(c: Comment, all: Comment[]): CommentRow {
@@ -100,12 +153,14 @@ function commentRow(c: Comment, all: Comment[]): CommentRow {
 }
 
 defineMethods({
-  'shop.playlet_category.query': () => ok({ playlet_category: set(CATEGORIES) }),
+  'shop.playlet_category.query': () => ok({ shop_playlet_category: set(CATEGORIES.map((c) => ({ ...c }))) }),
 
+  // `playlet_type` names a category by its title; `playlet_title` is a part of the title.
   'shop.playlet.query': (ctx) => {
     const st = stateOf(ctx.world)
-    const cat = ctx.params.categoryid
-    const list = st.dramas.filter((d) => !cat || String(d.categoryid) === cat).map((d) => seriesRow(st, d, ctx.memberId))
+    const type = ctx.params.playlet_type ?? ''
+    const title = (ctx.params.playlet_title ?? '').trim()
+    const list = st.dramas.filter((d) => (!type || categoryOf(d) === type) && (!title || d.playlet_title.includes(title))).map((d) => seriesRow(st, d, ctx.memberId))
     return ok({ shop_playlet: paged(list, ctx.params.page, ctx.params.size) })
   },
 
@@ -120,13 +175,10 @@ defineMethods({
   'shop.playlet_member.query': (ctx) => {
     const st = stateOf(ctx.world)
     if (ctx.memberId === null) return ok({ playlet_member: set([]) })
-    const rows = [...(st.watch.get(ctx.memberId) ?? [])].sort((a, b) => (a.addtime < b.addtime ? 1 : -1))
-    if (ctx.params.playletid) return ok({ playlet_member: set(rows.filter((r) => String(r.playletid) === ctx.params.playletid)) })
-    const withSeries = rows.flatMap((r) => {
-      const d = find(st, r.playletid)
-      return d ? [{ ...r, playlet_title: d.playlet_title, playlet_pic: d.playlet_pic, episode: d.episode, sub_episode: episodeOf(d, r.id)?.episode ?? '' }] : []
-    })
-    return ok({ playlet_member: paged(withSeries, ctx.params.page, ctx.params.size) })
+    const rows = recentFirst(st.watch.get(ctx.memberId) ?? [])
+    const picked = ctx.params.playletid ? rows.filter((r) => String(r.playletid) === ctx.params.playletid) : rows
+    const list = picked.flatMap((r) => watchRow(st, r) ?? [])
+    return ok({ playlet_member: ctx.params.playletid ? set(list) : paged(list, ctx.params.page, ctx.params.size) })
   },
 
   // A visitor's save is taken and kept nowhere; a member's creates or updates the series' record.
@@ -139,7 +191,7 @@ defineMethods({
     const rows = mine(st.watch, ctx.memberId, () => [])
     const row = rows.find((r) => r.playletid === d.id)
     const sub = episodeOf(d, ctx.params.playlet_sub_id)
-    const next = { id: sub?.id ?? 0, playletid: d.id, play_duration: Number.isFinite(seconds) && seconds > 0 ? seconds : 0, addtime: now() }
+    const next = { id: sub?.id ?? 0, playletid: d.id, play_duration: Number.isFinite(seconds) && seconds > 0 ? seconds : 0, addtime: now(), seq: ++st.seq }
     if (row) Object.assign(row, next)
     else rows.push(next)
     return ok()
@@ -150,8 +202,11 @@ defineMethods({
     const refused = signedIn(ctx)
     if (refused) return refused
     const rows = mine(st.watch, ctx.memberId!, () => [])
-    const ids = String(ctx.params.playletid ?? ctx.params.id ?? '').split(',')
-    st.watch.set(ctx.memberId!, rows.filter((r) => !ids.includes(String(r.playletid))))
+    // By the record's `id` (my dramas) or by the series (`playletid`).
+    const byId = ctx.params.id !== undefined && ctx.params.id !== ''
+    const key = byId ? String(ctx.params.id) : String(ctx.params.playletid ?? '')
+    if (st.refused.has(key)) return fail(1, '删除失败')
+    st.watch.set(ctx.memberId!, rows.filter((r) => String(byId ? r.id : r.playletid) !== key))
     return ok({}, '删除成功')
   },
 
@@ -159,9 +214,14 @@ defineMethods({
     const st = stateOf(ctx.world)
     const refused = signedIn(ctx)
     if (refused) return refused
-    const kept = st.favourites.get(ctx.memberId!) ?? new Set<number>()
-    const list = st.dramas.filter((d) => kept.has(d.id)).map((d) => seriesRow(st, d, ctx.memberId))
-    return ok({ shop_playlet: paged(list, ctx.params.page, ctx.params.size) })
+    const kept = [...(st.favourites.get(ctx.memberId!) ?? [])].reverse()
+    const watched = recentFirst(st.watch.get(ctx.memberId!) ?? [])
+    const list = kept.flatMap((id) => {
+      const d = find(st, id)
+      if (!d) return []
+      return [{ ...seriesRow(st, d, ctx.memberId), playlet_member: watched.filter((r) => r.playletid === d.id).flatMap((r) => watchRow(st, r) ?? []) }]
+    })
+    return ok({ playlet_collect: paged(list, ctx.params.page, ctx.params.size) })
   },
   'shop.playlet_collect.insert': (ctx) => {
     const st = stateOf(ctx.world)
@@ -177,6 +237,7 @@ defineMethods({
     const st = stateOf(ctx.world)
     const refused = signedIn(ctx)
     if (refused) return refused
+    if (st.refused.has(String(ctx.params.playletid ?? ''))) return fail(1, '取消收藏失败')
     mine(st.favourites, ctx.memberId!, () => new Set<number>()).delete(Number(ctx.params.playletid))
     return ok({}, '已取消收藏')
   },
@@ -185,8 +246,13 @@ defineMethods({
     const st = stateOf(ctx.world)
     const refused = signedIn(ctx)
     if (refused) return refused
-    const liked = st.likes.get(ctx.memberId!) ?? new Set<number>()
-    const rows = st.dramas.flatMap((d) => d.episodes.filter((e) => liked.has(e.id)).map((e) => ({ ...episodeRow(e, true), playletid: d.id, playlet_title: d.playlet_title, playlet_pic: d.playlet_pic })))
+    const liked = [...(st.likes.get(ctx.memberId!) ?? [])].reverse()
+    const rows = liked.flatMap((subId) => {
+      const d = st.dramas.find((x) => x.episodes.some((e) => e.id === subId))
+      const e = episodeOf(d, subId)
+      if (!d || !e) return []
+      return [{ ...episodeRow(e, true), playletid: d.id, playlet_title: d.playlet_title, playlet_pic: d.playlet_pic, episode_pic: e.episode_pic, playlet_episode: d.episode }]
+    })
     return ok({ playlet_likes: paged(rows, ctx.params.page, ctx.params.size) })
   },
   'shop.playlet_likes.insert': (ctx) => {
@@ -251,6 +317,28 @@ defineMethods({
     if (c.memberid !== ctx.memberId) return fail(1, '只能删除自己的评论')
     st.comments = st.comments.filter((x) => x.id !== c.id && x.fid !== c.id)
     return ok({}, '删除成功')
+  },
+})
+
+// Test controls: the demo member's records of the default world, and removals refused by id.
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/drama/seed',
+  name: 'demo.drama.seed',
+  handler: ({ world }) => {
+    seedMember(stateOf(world), DEMO_MEMBER)
+    return { code: 0 }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/drama/refuse',
+  name: 'demo.drama.refuse',
+  handler: ({ world, params }) => {
+    const st = stateOf(world)
+    st.refused = new Set((params.ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+    return { code: 0, refused: [...st.refused] }
   },
 })
 

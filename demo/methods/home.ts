@@ -123,7 +123,7 @@ function metres(a: string, b: unknown): number | null {
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)))
 }
 
-function withDistance(rows: Row[], positions: unknown, field = 'positions'): Row[] {
+export function withDistance(rows: Row[], positions: unknown, field = 'positions'): Row[] {
   if (!positions) return rows.map((r) => ({ ...r }))
   return rows
     .map((r) => ({ ...r, distance: metres(String(r[field] ?? ''), positions) ?? undefined }))
@@ -262,11 +262,6 @@ defineMethods({
     return ok({}, '删除成功')
   },
 
-  'shop.member_store.list': (ctx) => {
-    let rows = withDistance(stores(ctx.shopId), ctx.params.positions)
-    if (ctx.params.id) rows = rows.filter((r) => String(r.id) === String(ctx.params.id))
-    return ok({ shop_store_list: paged(rows, ctx.params.page, ctx.params.size) })
-  },
   'shop.member_default_store.query': (ctx) => {
     const rows = withDistance(stores(ctx.shopId), ctx.params.positions)
     const mine = ctx.memberId === null ? undefined : members(ctx.world).find((m) => m.memberid === ctx.memberId)?.store_id

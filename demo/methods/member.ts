@@ -101,7 +101,7 @@ defineMethods({
       coupon_count: { count: coupons },
       orders_count: set(ORDER_COUNTS),
       customer: set(CUSTOMER_FIGURES),
-      menu_list: set(memberMenu()),
+      menu_list: set(memberMenu(m.memberid)),
     })
   },
   'shop.visitor_center.query': () => ok({ menu_list: set(visitorMenu()) }),

@@ -1,8 +1,8 @@
 // Orders on the demo platform: the checkout's insert entries (every field they receive is kept
 // on the order), settling orders that cost nothing, the balance and final payments with the pay
-// code, the order details the payment routines and the cashier read, the add-on offers, the
-// real-name record, bank quick pay (cards, creation with an SMS code, confirmation, the payment
-// record) and the pay-notify addresses, which mark an order paid when the payment service reports.
+// code, the order details the payment routines and the cashier read, the add-on offers, bank
+// quick pay with a bound card (creation with an SMS code, confirmation, the payment record; the
+// cards are identity.ts's) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
@@ -25,6 +25,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
+import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -280,8 +281,7 @@ function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
   return ok({ shop_fast_goods: set(rows) })
 }
 
-// ---- real name and bank quick pay -------------------------------------------------------------
-const DEMO_IDCARD = '310101199001011234'
+// ---- bank quick pay (the cards and the real-name record are identity.ts's) --------------------
 
 interface QuickPayment {
   id: string
@@ -297,10 +297,6 @@ interface QuickPayment {
 const payments = (world: World) => world.state('quick-payments', () => [] as QuickPayment[])
 /** How long the payment service takes to report a confirmed quick payment, per world. */
 const reportDelay = (world: World) => world.state('quick-pay-delay', () => ({ ms: 2000 }))
-
-function cards(world: World, memberId: number) {
-  return world.state(`cards-${memberId}`, () => (memberId === 20001 ? [{ bank_name: '招商银行', card_id: '6225 **** **** 0123', token_no: 'tok-demo-0123' }] : []))
-}
 
 /** The payment service's report to the notify address: the order turns paid. */
 function notifyPaid(world: World, orderid: string): boolean {
@@ -334,26 +330,11 @@ defineMethods({
   'shop.orders.detail': (ctx) => detail(ctx, true),
   'shop.groupon_orders.detail': (ctx) => detail(ctx, true),
   'shop.fast_goods.query': fastGoods,
-  'truly_member.query': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    return ok({ truly_member: set(ctx.memberId === 20001 ? { name: '林小鹿', idcard: DEMO_IDCARD } : {}) })
-  },
   'collections_record.orderquery': (ctx) => {
     const p = payments(ctx.world).find((x) => x.orderNo && x.orderNo === String(ctx.params.orderid ?? ''))
     if (!p) return fail(1, '支付记录不存在')
     reportIfDue(ctx.world, p)
     return ok({ collections_record: set({ orderid: p.orderid, order_no: p.orderNo, status_pay: p.reported ? 2 : 1 }) })
-  },
-})
-
-defineEndpoint({
-  method: 'GET',
-  path: '/pay/adapay/fastpay/cardList',
-  name: 'fastpay.cardList',
-  secretFields: ['member_id'],
-  handler: ({ world, params, memberId }) => {
-    if (params.member_id !== DEMO_IDCARD) return { status: 'succeeded', fast_cards: [] }
-    return { status: 'succeeded', fast_cards: cards(world, memberId ?? 20001).map((c) => ({ ...c })) }
   },
 })
 
@@ -365,7 +346,7 @@ defineEndpoint({
   handler: ({ world, params }) => {
     const o = findOrder(world, params.orderid)
     if (!o || o.status !== 10) return { status: 'failed', msg: '订单状态已变更' }
-    if (!cards(world, o.memberid).some((c) => c.token_no === params.token_no)) return { status: 'failed', msg: '银行卡无效' }
+    if (!fastCardsOfMember(world, o.memberid).some((c) => c.token_no === params.token_no)) return { status: 'failed', msg: '银行卡无效' }
     const p: QuickPayment = {
       id: 'fp' + Date.now() + randomInt(0, 1000),
       orderid: o.orderid,

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { storesOfShop } from '../seed/stores'
 import { smsCodeError } from '../sms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import type { World } from '../world'
@@ -174,10 +175,11 @@ defineMethods({
     if (ctx.params.reset_store === '1') who.store_id = 0
     return ok({}, '绑定成功')
   },
+  // The store that member owns in this shop; an empty record when he owns none.
   'shop.memberid_default_store.query': (ctx) => {
     const owner = byId(ctx.world, ctx.params.member_id)
-    const store = owner ? STORES.find((s) => s.storeid === owner.store_id) : undefined
-    return ok({ recommend_store: set(store ? { storeid: store.storeid, storename: store.storename } : {}) })
+    const store = owner ? storesOfShop(ctx.shopId).find((s) => s.memberid === owner.memberid) : undefined
+    return ok({ recommend_store: set(store ? { storeid: store.storeid, storename: store.storename, memberid: store.memberid } : {}) })
   },
   'shop.member_default_store.update': (ctx) => {
     const me = sessionMember(ctx)

@@ -40,7 +40,7 @@ defineMethods({
       shop: set(s.shop),
       shop_config: set(s.config),
       bottom_menu: set(s.bottomMenu),
-      shop_payment: set([{ pay_scen: 'T_MINIAPP' }, { pay_scen: '100' }, { pay_scen: 'FastPay' }, { pay_scen: 'pay_for_another' }]),
+      shop_payment: set(s.payment.map((pay_scen) => ({ pay_scen }))),
     })
   },
   'shop.theme.query': (ctx) => {

@@ -11,7 +11,7 @@ import { defineMethods } from '../registry'
 import { ok, set } from '../envelope'
 import { pic } from '../assets'
 
-interface Stored {
+export interface Stored {
   type: string
   body: Buffer
 }
@@ -29,6 +29,25 @@ const issued = new Map<string, number>()
 const CREDENTIAL_LIFETIME = 30 * 60 * 1000
 
 export const DEMO_BUCKET = 'zelvora-demo-1300000000'
+
+/** Keeps an uploaded file as `Uploader` does and gives its address. */
+export function keepUpload(body: Buffer, type: string, ext: string, shop = ''): string {
+  const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
+  keep(key, { type, body })
+  return `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}`
+}
+
+/** The stored object at an address this demo handed out (object storage or `Uploader`), if any. */
+export function storedObject(address: string): Stored | undefined {
+  let path: string
+  try {
+    path = new URL(address).pathname
+  } catch {
+    return undefined
+  }
+  const prefix = `/__cos/${DEMO_BUCKET}/`
+  return path.startsWith(prefix) ? objects.get(decodeURIComponent(path.slice(prefix.length))) : undefined
+}
 export const DEMO_REGION = 'ap-shanghai'
 
 function first(v: unknown): string {
@@ -141,9 +160,8 @@ export async function registerUploadRoutes(app: FastifyInstance): Promise<void> 
       if (!part || part.fieldname !== 'file') return reply.type('text/plain').send(JSON.stringify({ code: 1, msg: '未收到文件' }))
       const body = await part.toBuffer()
       const ext = (/\.([a-z0-9]{1,5})$/i.exec(part.filename)?.[1] ?? 'bin').toLowerCase()
-      const key = `uploads/${first((req.query as Record<string, unknown>).shopid) || 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
-      keep(key, { type: part.mimetype || 'application/octet-stream', body })
-      return reply.type('text/plain').send(JSON.stringify({ code: 0, file: `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` }))
+      const file = keepUpload(body, part.mimetype || 'application/octet-stream', ext, first((req.query as Record<string, unknown>).shopid))
+      return reply.type('text/plain').send(JSON.stringify({ code: 0, file }))
     })
   })
 }
@@ -158,7 +176,6 @@ function templates(): Record<string, Record<string, unknown>[]> {
     member_verification_poster: [
       { id: 3, img_url: pic('会员核销码', 1000, 1200, 'ffd36a'), height: 1200, poster_width: 500, poster_height: 600, is_mobile_show: 1, mobile_x: 60, mobile_y: 100, avatar_width: 100, mobile_font_size: 34, font_color: '#333333', qr_x: 0, qr_y: 400, qr_width: 500, clip: 0 },
     ],
-    shop_verification_poster: [],
   }
 }
 

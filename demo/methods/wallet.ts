@@ -13,6 +13,7 @@ import { pic } from '../assets'
 import { smsCodeError } from '../sms'
 import { memberAccounts } from './member-accounts'
 import { members } from './session'
+import { trulyMemberOf } from './identity'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -33,10 +34,27 @@ function wallet(world: World, memberId: number): MemberWallet {
   return w
 }
 
-const isAccountId = (v: unknown): v is DemoAccountId => (ACCOUNT_IDS as readonly number[]).includes(Number(v)) && String(v).trim() !== ''
+export const isAccountId = (v: unknown): v is DemoAccountId => (ACCOUNT_IDS as readonly number[]).includes(Number(v)) && String(v).trim() !== ''
+
+/** What withdrawals took from the settled amounts of the accounts the seed keeps, per member. */
+const withdrawn = (world: World) => world.state('wallet-withdrawn', () => new Map<string, number>())
+
+/**
+ * A withdrawal request takes its amount (with a fee on top, the fee too) from the account's settled
+ * amount: the balance itself, or the seed's settled figure of another account.
+ */
+export function takeFromSettled(world: World, memberId: number, id: DemoAccountId, amount: number): void {
+  if (id === 100) {
+    const live = memberAccounts(world, memberId)
+    live.balance = money(live.balance - amount)
+    return
+  }
+  const key = `${memberId}:${id}`
+  withdrawn(world).set(key, money((withdrawn(world).get(key) ?? 0) + amount))
+}
 
 /** The account's summary: the live amount where a feature keeps one, the seed's figures else. */
-function summary(world: World, memberId: number, id: DemoAccountId) {
+export function accountSummary(world: World, memberId: number, id: DemoAccountId) {
   const seed = ACCOUNT_SEEDS[id]
   const live = memberAccounts(world, memberId)
   const checkout = checkoutMemberSeed(memberId)
@@ -48,23 +66,16 @@ function summary(world: World, memberId: number, id: DemoAccountId) {
     title: seed.title,
     amount: usable,
     usable_amount: usable,
-    cash_amount: own ? usable : seed.cash_amount,
+    cash_amount: own ? usable : money(seed.cash_amount - (withdrawn(world).get(`${memberId}:${id}`) ?? 0)),
     settle_amount: own ? 0 : seed.settle_amount,
     total_amount: own ? usable : seed.total_amount,
     ...(seed.retain !== undefined ? { retain: seed.retain, retain_name: seed.retain_name ?? '' } : {}),
   }
 }
 
-/** The real-name record: the demo member verified, the second under review, others none. */
-function trulyMember(memberId: number) {
-  if (memberId === 20001) return { name: '林小鹿', status: 1 }
-  if (memberId === 20002) return { name: '分享达人', status: 0 }
-  return {}
-}
-
 /** The member centre's account rows: balance, commission and red packet, opening the account page. */
 export function accountListRows(world: World, memberId: number) {
-  return ([100, 103, 102] as const).map((id) => ({ ...summary(world, memberId, id), url: `/pagesA/account/account?id=${id}&channel_id=${WALLET_CHANNELS.account}` }))
+  return ([100, 103, 102] as const).map((id) => ({ ...accountSummary(world, memberId, id), url: `/pagesA/account/account?id=${id}&channel_id=${WALLET_CHANNELS.account}` }))
 }
 
 /** Year-month-day text (with or without leading zeros) as a comparable number; NaN when it is none. */
@@ -122,15 +133,15 @@ defineMethods({
     const seed = ACCOUNT_SEEDS[account]
     return ok({
       account: set({ accountid: account, cash_in: seed.cash_in, cash_out: seed.cash_out }),
-      member_account: set(summary(ctx.world, ctx.memberId, account)),
+      member_account: set(accountSummary(ctx.world, ctx.memberId, account)),
       account_bills: paged(wallet(ctx.world, ctx.memberId).bills[account].map((b) => ({ ...b })), ctx.params.page, ctx.params.size),
-      truly_member: set(trulyMember(ctx.memberId)),
+      truly_member: set({ ...(trulyMemberOf(ctx.world, ctx.memberId) ?? {}) }),
     })
   },
   'shop.account_score.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const rows = pointsBills(ctx, ctx.memberId).map((b) => ({ ...b, order_goods: b.order_goods.map((g) => ({ ...g })) }))
-    return ok({ member_account: set(summary(ctx.world, ctx.memberId, 101)), bills: paged(rows, ctx.params.page, ctx.params.size) })
+    return ok({ member_account: set(accountSummary(ctx.world, ctx.memberId, 101)), bills: paged(rows, ctx.params.page, ctx.params.size) })
   },
   'recharge.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

@@ -46,7 +46,7 @@ export const FORM_TEMPLATES: Record<number, { title: string; type: string; is_re
 export const SUPPLIER_FREIGHT: Record<number, { supplier_id: number; fee: number }> = { 1001: { supplier_id: 9001, fee: 4 } }
 
 /** Delivery fee of store pickup, by store. */
-export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5 }
+export const STORE_FEES: Record<number, number> = { 501: 0, 502: 3, 503: 5, 504: 0, 505: 2, 506: 5, 507: 5, 508: 6, 509: 8, 510: 8, 511: 10, 512: 10, 601: 0 }
 
 /** The checkout's shop switches and configuration rows, different on the two demo shops. */
 export const CHECKOUT_SHOP: Record<number, { shop: Record<string, unknown>; config: { dataset: string; value: string }[] }> = {
@@ -68,15 +68,13 @@ export interface CheckoutMember {
   commission: number
   wholesalePoints: number
   deposits: { skuid: number; deposit_num: number }[]
-  cert: { cert_name: string; cert_id: string } | null
 }
 
-export function checkoutMemberSeed(memberId: number): CheckoutMember {
+export function checkoutMemberSeed(_memberId: number): CheckoutMember {
   return {
     packet: 20,
     commission: 30,
     wholesalePoints: 500,
     deposits: [{ skuid: 100402, deposit_num: 1 }],
-    cert: memberId === 20001 ? { cert_name: '张小鲜', cert_id: '310101199001011234' } : null,
   }
 }

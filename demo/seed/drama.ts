@@ -2,7 +2,9 @@
 // tags in both forms, and episodes served from the committed clips (demo/media). Special series:
 // 3001 upright episodes, 3002 horizontal and square ones, 3003 HLS, 3004 "全80集" with 6 rows,
 // 3005 one episode, 3006 no episodes, 3007 a transcoded address, 3008 whose first episode fails,
-// 3009 episodes of every size kind (text sizes, none, zero).
+// 3009 episodes of every size kind (text sizes, none, zero). The theatre's categories: four hold
+// the series in turn, "科幻" none. The demo member's watch records (over two pages), favourites
+// and likes are `memberDramaSeed`.
 import { demoOrigin, pic } from '../assets'
 
 export interface EpisodeSeed {
@@ -11,6 +13,7 @@ export interface EpisodeSeed {
   episode_content: string
   url: string
   transcode_url: string
+  episode_pic: string
   width: number | string | null
   height: number | string | null
   like_num: number
@@ -32,11 +35,14 @@ export interface DramaSeed {
 }
 
 export const CATEGORIES = [
-  { id: 1, name: '都市' },
-  { id: 2, name: '古装' },
-  { id: 3, name: '甜宠' },
-  { id: 4, name: '悬疑' },
+  { id: 1, title: '都市' },
+  { id: 2, title: '古装' },
+  { id: 3, title: '甜宠' },
+  { id: 4, title: '悬疑' },
+  { id: 5, title: '科幻' },
 ]
+/** The categories that hold series (the last one is left empty). */
+const FILLED = 4
 
 /** Where the clips are served (also the file names a media request may ask for). */
 export const MEDIA_FILES = ['vertical.mp4', 'horizontal.mp4', 'hls/horizontal.m3u8', 'hls/init.mp4', 'hls/seg0.m4s', 'hls/seg1.m4s', 'hls/seg2.m4s', 'hls/seg3.m4s']
@@ -57,12 +63,14 @@ const TAGS = [
 ]
 
 function episodesOf(dramaId: number, count: number, shape: (i: number) => Partial<EpisodeSeed>): EpisodeSeed[] {
+  const colour = COLOURS[(dramaId - 3001) % COLOURS.length] as string
   return Array.from({ length: count }, (_, i) => ({
     id: dramaId * 100 + i + 1,
     episode: i + 1,
     episode_content: `第${i + 1}集：${i % 2 ? '真相渐渐浮出水面，她终于明白了一切。' : '一次意外的相遇，改变了两个人的命运。'}`,
     url: media('vertical.mp4'),
     transcode_url: '',
+    episode_pic: pic(`第${i + 1}集`, 300, 400, colour),
     width: 360,
     height: 640,
     like_num: (dramaId * 7 + i * 13) % 40,
@@ -108,7 +116,7 @@ export function dramaSeed(): DramaSeed[] {
     const colour = COLOURS[i % COLOURS.length] as string
     return {
       id,
-      categoryid: (i % CATEGORIES.length) + 1,
+      categoryid: (i % FILLED) + 1,
       playlet_title: title,
       playlet_pic: pic(title, 300, 400, colour),
       cover_img: pic(title, 750, 420, colour),
@@ -122,4 +130,27 @@ export function dramaSeed(): DramaSeed[] {
       episodes: own.episodes,
     }
   })
+}
+
+/** The demo member's drama records as `npm start` shows them: watch records, favourites, likes. */
+export interface MemberDramaSeed {
+  /** Series and the number of the episode watched last, most recent first. */
+  watched: [playletid: number, episode: number, seconds: number][]
+  /** Favourite series, most recent first. */
+  favourites: number[]
+  /** Liked episodes, most recent first. */
+  likes: number[]
+}
+
+export function memberDramaSeed(): MemberDramaSeed {
+  return {
+    // Thirteen records: two pages of the history; 3006 has no episodes, so its record names none.
+    watched: [
+      [3010, 2, 31], [3002, 3, 12], [3011, 1, 5], [3012, 4, 40], [3013, 2, 8], [3014, 3, 22], [3015, 1, 3],
+      [3016, 2, 17], [3017, 1, 9], [3018, 3, 28], [3019, 2, 11], [3020, 1, 2], [3006, 0, 0],
+    ],
+    // 3021 was never watched: its card reads 1集 as the episode reached.
+    favourites: [3002, 3010, 3013, 3021],
+    likes: [301002, 300203, 301201, 301401, 300102],
+  }
 }

@@ -6,6 +6,7 @@
 import { pic, seedMediaHost } from '../assets'
 import { demoTime } from './catalogue'
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
+import { storeRow, storesOfShop } from './stores'
 
 export const LAYOUT_ID = 9001
 export const CHANNEL_ID = 9101
@@ -152,23 +153,9 @@ export function liveRooms(shopId: number): Row[] {
 
 export const VIDEO_DOMAINS: Row[] = [{ source_domain: 'video.demo-a.example', domain_name: `${seedMediaHost()}/static/video` }]
 
-/** Community stores near the demo geocoder's places ("lng,lat"). */
+/** Community stores near the demo geocoder's places ("lng,lat"), as the platform sends them. */
 export function stores(shopId: number): Row[] {
-  const base = [
-    { id: 501, storeid: 501, storename: '鲜选一号店', area: '上海市浦东新区', address: '世纪大道88号', positions: '121.5030,31.2365', mobile: '021-50000001' },
-    { id: 502, storeid: 502, storename: '南京东路店', area: '上海市黄浦区', address: '南京东路299号', positions: '121.4850,31.2378', mobile: '021-50000002' },
-    { id: 503, storeid: 503, storename: '陆家嘴店', area: '上海市浦东新区', address: '陆家嘴环路1000号', positions: '121.5070,31.2400', mobile: '' },
-  ]
-  return base.map((s) => ({
-    ...s,
-    shopid: shopId,
-    door_img: pic(String(s.storename) + ' 门头', 300, 200, '4a90e2'),
-    scene_img: pic(String(s.storename) + ' 店内', 300, 200, '2b8a3e'),
-    opentime: JSON.stringify([
-      { weekSelecList: [1, 2, 3, 4, 5, 6, 7], rangeTime: ['09:00', '21:00'] },
-      { weekSelecList: [6, 7], rangeTime: ['21:00', '22:00'] },
-    ]),
-  }))
+  return storesOfShop(shopId).map((s) => storeRow(s, shopId))
 }
 
 /** Merchant shops of the shop navigation list. */

@@ -1,9 +1,12 @@
 // Demo members. The first is the member of the README (phone and password below) and of the
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
 // third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
-// fourth is the shop's first customer-service staff member, who answers members in their chats.
+// fourth is a store clerk (his own store and one he assists at), the fifth a salesman; the sixth
+// has a rejected real-name record to correct; the last is the shop's first customer-service staff
+// member, who answers members in their chats.
 import { pic } from '../assets'
 import { SERVICE_STAFF, STAFF_MOBILE } from './im'
+import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
 
 export const DEMO_PASSWORD = 'zelvora123'
 
@@ -29,11 +32,8 @@ export interface StoreSeed {
   memberid: number
 }
 
-export const STORES: StoreSeed[] = [
-  { storeid: 501, storename: '鲜选一号店', memberid: 20002 },
-  { storeid: 502, storename: '南京东路店', memberid: 20002 },
-  { storeid: 503, storename: '陆家嘴店', memberid: 20002 },
-]
+/** The stores and their owners (the full records are the stores seed). */
+export const STORES: StoreSeed[] = STORE_SEEDS.map((s) => ({ storeid: s.storeid, storename: s.storename, memberid: s.memberid }))
 
 export function memberSeed(): MemberSeed[] {
   return [
@@ -69,6 +69,42 @@ export function memberSeed(): MemberSeed[] {
       head_img: pic('小周', 120, 120, '7cb342'),
       openid: 'demo-openid-20003',
       unionid: 'demo-unionid-20003',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
+    },
+    {
+      memberid: CLERK,
+      mobile: '13700137000',
+      password: DEMO_PASSWORD,
+      nick_name: '周店长',
+      head_img: pic('店长', 120, 120, '2b8a3e'),
+      openid: 'demo-openid-20004',
+      unionid: 'demo-unionid-20004',
+      direct_id: 0,
+      store_id: STORE_A,
+      shops: [10086],
+    },
+    {
+      memberid: SALESMAN,
+      mobile: '13600136000',
+      password: DEMO_PASSWORD,
+      nick_name: '业务员小林',
+      head_img: '',
+      openid: 'demo-openid-20005',
+      unionid: 'demo-unionid-20005',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
+    },
+    {
+      memberid: 20006,
+      mobile: '13500135000',
+      password: DEMO_PASSWORD,
+      nick_name: '认证未通过的小吴',
+      head_img: pic('小吴', 120, 120, '8e6bd1'),
+      openid: 'demo-openid-20006',
+      unionid: 'demo-unionid-20006',
       direct_id: 0,
       store_id: 0,
       shops: [10086],

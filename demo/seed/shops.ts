@@ -10,6 +10,8 @@ export interface ShopSeed {
   config: { dataset: string; value: string; name?: string }[]
   bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string; id?: number }[]
   themeParams: Record<string, string>
+  /** The payment scenes (`pay_scen`): "FastPay" offers bank quick pay and its card kinds. */
+  payment: string[]
 }
 
 function bottom(color: string) {
@@ -115,8 +117,12 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'evaluate_tag', value: '物流快|包装好|性价比高|味道好' },
       { dataset: 'is_serve_distance', value: '1500' },
       { dataset: 'goods_price_desc', name: '价格说明', value: '<p><b>划线价：</b>商品的专柜价、吊牌价或曾经展示过的销售价，仅供参考。</p><p><b>到手价：</b>领券后的预估价格，以结算页为准。</p>' },
+      { dataset: 'shop_goods_desc', name: '跨境商品说明', value: pic('跨境商品须以支付人身份清关申报', 750, 360, 'fff1eb') },
+      // Points per yuan withdrawn, read by the channel mall's withdrawal page.
+      { dataset: 'withdraw_deposit_score_ratio', name: '提现积分抵扣比例', value: '0.5' },
     ],
     bottomMenu: bottom('ff6a3c'),
+    payment: ['T_MINIAPP', '100', 'FastPay', 'pay_for_another'],
     themeParams: {
       uniThemeColor: '#FF6A3C',
       uniThemeColorRgb: '255,106,60',
@@ -131,6 +137,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       // The messenger's subscription template of the staff's unread-chat reminder.
       messageReminding: 'tmplDemoUnreadChat01',
       agreementContent3: '9103',
+      agreementContent7: '9107',
     },
   }),
   [OTHER_SHOP]: () => ({
@@ -141,6 +148,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'is_serve_distance', value: '1500' },
     ],
     bottomMenu: bottom('2f80ed'),
+    // No bank quick pay: every card bound here is a debit card.
+    payment: ['T_MINIAPP', '100', 'pay_for_another'],
     themeParams: {
       uniThemeColor: '#2F80ED',
       uniThemeColorRgb: '47,128,237',

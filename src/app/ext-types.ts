@@ -27,11 +27,18 @@ export interface ExtSettings {
   defaultUrlOld: string
   webClient: ApiClient
   testClient: ApiClient
-  /**
-   * Which provider backs each platform service. `media` is the picture and video picker: the
-   * device's own (the default) or the loopback one, whose answers the demo platform holds.
-   */
-  providers: { messaging: 'loopback' | 'vendor'; objectStorage: 'loopback' | 'vendor'; messenger: 'loopback' | 'vendor'; media?: 'device' | 'loopback' }
+  providers: {
+    messaging: 'loopback' | 'vendor'
+    objectStorage: 'loopback' | 'vendor'
+    messenger: 'loopback' | 'vendor'
+    /** The code scanner: the browser's camera (default) or the demo platform's stand-in. */
+    scanner?: 'web' | 'loopback'
+    /**
+     * The picture and video picker: the device's own (the default) or the loopback one, whose
+     * answers the demo platform holds.
+     */
+    media?: 'device' | 'loopback'
+  }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
   /** Fixed pictures of the sign-in popup and pages. */

@@ -1,11 +1,12 @@
 // The media picker: the device's file input (accept, capture), the loopback provider's answers,
-// and the video rules (the length read from the file, a video over the limit refused with a notice).
+// the video rules (the length read from the file, a video over the limit refused with a notice)
+// and a picture pick's refused permission.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('./ui', () => ({ showToast: (o: { title: string }) => ui.toasts.push(o.title) }))
 
-import { chooseImage, chooseVideo, deviceMedia, loopbackMedia, PickCancelled, type MediaPicker, type VideoFacts } from './media'
+import { ChooseImageError, chooseImage, chooseVideo, deviceMedia, isNoPermission, loopbackMedia, NO_PERMISSION, PickCancelled, type MediaPicker, type VideoFacts } from './media'
 
 const clip = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
 const picker = (files: File[] | Error): MediaPicker & { asked: unknown[] } => {
@@ -52,6 +53,10 @@ describe('providers', () => {
     ])
   })
 
+  it('a picture pick the member closes fails with "cancel", whatever the provider', async () => {
+    await expect(chooseImage({ count: 1 }, picker(new PickCancelled()))).rejects.toMatchObject({ code: 0, errMsg: 'chooseImage:fail cancel' })
+  })
+
   it('the loopback picker takes the demo platform’s file or cancel', async () => {
     const answers = [
       new Response(new Blob(['png'], { type: 'image/png' }), { status: 200, headers: { 'x-media-name': 'picture.png' } }),
@@ -70,4 +75,29 @@ describe('providers', () => {
     void loopbackMedia.pick({ kind: 'video', multiple: false, camera: false })
     await vi.waitFor(() => expect(document.querySelector('input[type=file]')?.getAttribute('accept')).toBe('video/*'))
   })
+})
+
+describe('choosing an image', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('the camera alone, refused to the site, fails with the refused-permission error before any picker opens', async () => {
+    const query = vi.fn(async () => ({ state: 'denied' }))
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } })
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click')
+    const err = await chooseImage({ count: 1, sourceType: ['camera'] }).catch((e: unknown) => e)
+    expect(isNoPermission(err)).toBe(true)
+    expect(err).toMatchObject({ code: 12, errMsg: NO_PERMISSION })
+    expect(query).toHaveBeenCalledWith({ name: 'camera' })
+    expect(click).not.toHaveBeenCalled()
+    click.mockRestore()
+  })
+
+  it.each([
+    [new ChooseImageError(12, NO_PERMISSION), true],
+    [{ code: 12, errMsg: NO_PERMISSION }, true],
+    [new ChooseImageError(0, 'chooseImage:fail cancel'), false],
+    [{ code: 12, errMsg: 'other' }, false],
+    [new Error(NO_PERMISSION), false],
+    [null, false],
+  ])('%j is a refused permission: %s', (e, want) => expect(isNoPermission(e)).toBe(want))
 })

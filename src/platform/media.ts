@@ -106,13 +106,51 @@ export function mediaPicker(): MediaPicker {
   return settings.providers.media === 'loopback' ? loopbackMedia : deviceMedia
 }
 
+/** A pick that ended without a file: `code` 12 with "chooseImage:fail No Permission" is a refused permission. */
+export class ChooseImageError extends Error {
+  constructor(
+    readonly code: number,
+    readonly errMsg: string,
+  ) {
+    super(errMsg)
+  }
+}
+
+export const NO_PERMISSION = 'chooseImage:fail No Permission'
+
+/** The pick failed because the member refused the app the album or the camera (the permission guide helps). */
+export function isNoPermission(err: unknown): boolean {
+  const e = err as { code?: unknown; errMsg?: unknown; message?: unknown } | null
+  return !!e && e.code === 12 && (e.errMsg ?? e.message) === NO_PERMISSION
+}
+
+/** The camera was refused to this site (a browser that cannot tell counts as not refused). */
+async function cameraRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
+    return status?.state === 'denied'
+  } catch {
+    return false
+  }
+}
+
 function toChosen(f: File): ChosenFile {
   return { file: f, path: URL.createObjectURL(f), size: f.size, type: f.type, name: f.name }
 }
 
+/**
+ * Lets the member choose images from the album or the camera. With the camera alone and the
+ * camera refused, it fails with the refused-permission error; closing the picker fails with "cancel".
+ */
 export async function chooseImage(opts: { count?: number; sourceType?: MediaSourceType[] } = {}, picker: MediaPicker = mediaPicker()): Promise<ChosenFile[]> {
   const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
-  const files = await picker.pick({ kind: 'image', multiple: (opts.count ?? 9) > 1, camera })
+  if (camera && (await cameraRefused())) throw new ChooseImageError(12, NO_PERMISSION)
+  let files: File[]
+  try {
+    files = await picker.pick({ kind: 'image', multiple: (opts.count ?? 9) > 1, camera })
+  } catch {
+    throw new ChooseImageError(0, 'chooseImage:fail cancel')
+  }
   return files.slice(0, opts.count ?? 9).map(toChosen)
 }
 

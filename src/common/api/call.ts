@@ -27,6 +27,19 @@ export interface CallOptions {
   anyShopRoom?: boolean
   /** No message when the transport fails (work in the background, or beside an action). */
   quiet?: boolean
+  /**
+   * A last part of the address of a direct endpoint that names a case in its path (the card side
+   * of the identity-card recognition); letters, digits, "_" and "-" only.
+   */
+  path?: string
+}
+
+/** The key's address with `part` added to its path (before any query). */
+export function withPathPart(url: string, part: string | undefined): string | null {
+  if (part === undefined) return url
+  if (!/^[A-Za-z0-9_-]+$/.test(part)) return null
+  const q = url.indexOf('?')
+  return q < 0 ? url + part : url.slice(0, q) + part + url.slice(q)
 }
 
 type Args<K extends CallKey> = Record<string, never> extends BodyOf<K>
@@ -39,9 +52,14 @@ function sender(verb: 'get' | 'post', live: boolean): MainRequest {
 }
 
 async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Reply<K> | null> {
-  const url = ($http.server as Record<string, string | undefined>)[key]
-  if (!url) {
+  const base = ($http.server as Record<string, string | undefined>)[key]
+  if (!base) {
     console.error(`[api] ${key}: not in the API table`)
+    return null
+  }
+  const url = withPathPart(base, o.path)
+  if (!url) {
+    console.error(`[api] ${key}: not a path part`)
     return null
   }
   try {

@@ -10,10 +10,13 @@ import type { CheckoutContract } from './contract/checkout'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
+import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
+import type { WithdrawContract } from './contract/withdraw'
 
 /** A record of the platform: named fields of any value. */
 export type Rec = Record<string, unknown>
@@ -76,10 +79,13 @@ export interface Contract
     DramaContract,
     GoodsContract,
     HomeContract,
+    IdentityContract,
     MemberContract,
     OrdersContract,
     ShopContract,
-    WalletContract {}
+    StoreContract,
+    WalletContract,
+    WithdrawContract {}
 
 /** A key with a contract entry (an API table key: a typo or a missing entry does not compile). */
 export type CallKey = keyof Contract & ApiKey

@@ -170,12 +170,14 @@ export function shareMembers(http: Http): ShareMembers {
       if (flagSet(resetStore)) body.reset_store = '1'
       if (flagSet(enforce)) body.enforce = '1'
       const res = await http.post(http.server.shop_member_level_transfer, body, 1)
-      if (!res) return
+      if (!res) return undefined
       const reply = asReply('shop_member_level_transfer', res.data)
       if (isOk(reply)) {
         if (flagSet(toastOk)) showToast('绑定成功')
         if (resetStore !== 3) await loadShopMember()
       } else if (!flagSet(resetStore)) toastRefusal(reply)
+      // Callers that must not go on after a refusal (the scanner's binding) read the outcome.
+      return { ok: isOk(reply), msg: reply?.msg ?? '' }
     },
 
     async editMemberStore(store) {

@@ -273,7 +273,8 @@ export interface Http extends RequestConstants, RequestFunctions {
   handleQrcode(link: ParsedLink, target?: string): Promise<void>
   shopMemberLoginReg(link: ParsedLink, override?: { shopid?: string | number; subshopid?: string | number }): Promise<void>
   memberHandleQrcode(mode: number, target?: string, sid?: string | number): Promise<void>
-  memberTransfer(memberid: string | number, upMemberid: string | number, resetStore?: number, toastOk?: unknown, enforce?: unknown): Promise<void>
+  /** Resolves with the binding's outcome; nothing when the reply was handled centrally. */
+  memberTransfer(memberid: string | number, upMemberid: string | number, resetStore?: number, toastOk?: unknown, enforce?: unknown): Promise<{ ok: boolean; msg: string } | undefined>
   editMemberStore(store: StoreRecord): Promise<void>
   memberHandleSid(sid?: string | number): Promise<void>
 

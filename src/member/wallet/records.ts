@@ -1,8 +1,9 @@
 // The member accounts: their records as the platform sends them, the table of member account ids
 // with what the pages do with each, and the shown-value rule of an account (the account page and
 // the member centre's account rows). Every wallet, coupon and store page takes them from here.
-import { num, present, text, type Rec } from '@/common/api'
+import { num, numeric, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
+import { starName, starNumber } from '@/common/tool/text'
 import type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember } from '@/common/api/contract/wallet'
 
 export type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember }
@@ -83,3 +84,50 @@ export function accountButtons(s: AccountSwitches | null | undefined): { recharg
 export function realNameVerified(r: TrulyMember | Rec | null | undefined): boolean {
   return !!r && Object.keys(r).length > 0 && present(r.status) && num(r.status) === 1
 }
+
+// The real-name record: its review states, what each shows, and how its name and number are
+// masked. The real-name page, the quick-pay and withdrawal cards and the store and service pages
+// read the record; only the platform changes `status`.
+
+/** The review state of a real-name record: none (no record), passed, under review, rejected, or open. */
+export type RealNameStatus = 'none' | 'passed' | 'review' | 'rejected' | 'open'
+
+/** A loaded record is one with at least one field. */
+export const hasRealName = (r: TrulyMember | Rec | null | undefined): boolean => !!r && Object.keys(r).length > 0
+
+export function realNameStatus(r: TrulyMember | Rec | null | undefined): RealNameStatus {
+  if (!r || !hasRealName(r)) return 'none'
+  const s = numeric(r.status)
+  if (s === 1) return 'passed'
+  if (s === 0) return 'review'
+  if (s === -1) return 'rejected'
+  return 'open'
+}
+
+export interface RealNameView {
+  /** The banner over the form, or none (no record). An open record shows the tip icon without text. */
+  banner: { text: '' | '已通过' | '审核中' | '未通过'; icon: 'passed' | 'tip'; tone: 'passed' | 'rejected' | '' } | null
+  /** Under review or passed: photos greyed, name and number masked, no agreement and no button. */
+  locked: boolean
+}
+
+export function realNameView(status: RealNameStatus): RealNameView {
+  switch (status) {
+    case 'passed':
+      return { banner: { text: '已通过', icon: 'passed', tone: 'passed' }, locked: true }
+    case 'review':
+      return { banner: { text: '审核中', icon: 'tip', tone: '' }, locked: true }
+    case 'rejected':
+      return { banner: { text: '未通过', icon: 'tip', tone: 'rejected' }, locked: false }
+    case 'open':
+      return { banner: { text: '', icon: 'tip', tone: '' }, locked: false }
+    default:
+      return { banner: null, locked: false }
+  }
+}
+
+/** A name for display: its first character and a "*" for each further one. */
+export const maskName = (name: unknown): string => starName(name)
+
+/** An identity number for display: above seven characters the first three and last four stay; shorter ones show whole. */
+export const maskIdNumber = (idNumber: unknown): string => starNumber(idNumber)

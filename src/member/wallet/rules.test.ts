@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { accountButtons, accountFigures, realNameVerified, routeId, type MemberAccount } from './records'
+import { accountButtons, accountFigures, maskIdNumber, maskName, realNameStatus, realNameVerified, realNameView, routeId, type MemberAccount } from './records'
 import { billFee, billSign, billTarget, withdrawStep } from './account'
 import { billHeading, billOrderTarget, DIRECTION_TABS, periodDates, pointsSign, prepareBills, usablePoints } from './points'
 import { balanceText, filterAmount, presetLine, rechargeRequest } from './recharge'
@@ -74,6 +74,41 @@ describe('withdraw button', () => {
     ['the channel mall', true, '10086', '10086', { kind: 'open', url: '/pagesA/account/withdraw_qomb_deposit?id=100' }],
     ['setting absent', true, '10086', undefined, { kind: 'open', url: '/pagesA/account/withdraw_deposit?id=100' }],
   ])('%s', (_n, verified, shop, mall, want) => expect(withdrawStep('100', verified, shop, mall)).toEqual(want))
+})
+
+describe('the real-name record', () => {
+  it.each([
+    ['no record', null, 'none', null, false],
+    ['an empty record', {}, 'none', null, false],
+    ['passed', { status: 1 }, 'passed', { text: '已通过', icon: 'passed', tone: 'passed' }, true],
+    ['passed, as text', { status: '1' }, 'passed', { text: '已通过', icon: 'passed', tone: 'passed' }, true],
+    ['under review', { status: 0 }, 'review', { text: '审核中', icon: 'tip', tone: '' }, true],
+    ['under review, as text', { status: '0' }, 'review', { text: '审核中', icon: 'tip', tone: '' }, true],
+    ['rejected', { status: -1 }, 'rejected', { text: '未通过', icon: 'tip', tone: 'rejected' }, false],
+    ['another value', { status: 2 }, 'open', { text: '', icon: 'tip', tone: '' }, false],
+    ['a loaded record without status', { name: '林' }, 'open', { text: '', icon: 'tip', tone: '' }, false],
+    ['an empty status', { name: '林', status: '' }, 'open', { text: '', icon: 'tip', tone: '' }, false],
+  ])('%s: %s, banner %j, locked %s', (_n, r, status, banner, locked) => {
+    const s = realNameStatus(r)
+    expect(s).toBe(status)
+    expect(realNameView(s)).toEqual({ banner, locked })
+  })
+
+  it.each([
+    ['', ''],
+    ['林', '林'],
+    ['林小鹿', '林**'],
+    ['欧阳娜娜', '欧***'],
+  ])('the name %j shows as %j', (name, shown) => expect(maskName(name)).toBe(shown))
+
+  it.each([
+    ['310101199001011234', '310***********1234'],
+    ['12345678', '123*5678'],
+    ['1234567', '1234567'],
+    ['123', '123'],
+    ['', ''],
+    [undefined, ''],
+  ])('the number %j shows as %j', (n, shown) => expect(maskIdNumber(n)).toBe(shown))
 })
 
 describe('points centre', () => {

@@ -28,16 +28,37 @@ export function episodesOf(playlet: ShopPlaylet | null | undefined): PlayletSub[
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
+/** One tag chip: its text and its colours (empty when the item sets none). */
+export interface TagItem {
+  name: string
+  fColor: string
+  bColor: string
+  bColor2: string
+}
+
 /**
  * The tag chips of a series: the records of its JSON text (by `name`), or the pieces of a
  * comma-separated text, which have no name and so show as chips without text.
  */
-export function playletTags(playlet: ShopPlaylet | null | undefined): { name: string }[] {
+export function playletTags(playlet: ShopPlaylet | null | undefined): TagItem[] {
   const raw = playlet?.playlet_tag
   if (!present(raw)) return []
   const list = arrAlter<unknown>(raw, ',')
   if (!Array.isArray(list)) return []
-  return list.map((t) => ({ name: isRecord(t) ? text(t.name) : '' }))
+  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: text(t.fColor).trim(), bColor: text(t.bColor).trim(), bColor2: text(t.bColor2).trim() } : { name: '', fColor: '', bColor: '', bColor2: '' }))
+}
+
+/**
+ * A chip's style: the text in `fColor`; the background a left-to-right gradient of `bColor` and
+ * `bColor2` when both are set, the one that is set otherwise, the chip's own default without either.
+ * A lone colour goes into the background colour alone, which takes nothing but a colour.
+ */
+export function tagStyle(tag: TagItem): { color?: string; backgroundColor?: string; backgroundImage?: string } {
+  const style: { color?: string; backgroundColor?: string; backgroundImage?: string } = {}
+  if (tag.fColor) style.color = tag.fColor
+  if (tag.bColor && tag.bColor2) style.backgroundImage = `linear-gradient(to right, ${tag.bColor}, ${tag.bColor2})`
+  else if (tag.bColor || tag.bColor2) style.backgroundColor = tag.bColor || tag.bColor2
+  return style
 }
 
 /**

@@ -63,7 +63,6 @@ type Insert = Post<{ orders: One<OrderRecord> }>
 export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
 
 export interface CheckoutContract {
-  query_truly_member: Get<{ truly_member: One<{ idcard?: Id } & Rec> }>
   shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
 
   query_orders_confirm: Get<ConfirmSets>
@@ -73,7 +72,6 @@ export interface CheckoutContract {
   shop_group_cart_select: Get<ConfirmSets>
   shop_form_temp_query: Get<{ shop_form_temp: One<{ temp_data?: string } & Rec> }, { id: Id }>
   shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>
-  shop_member_cert_query: Get<{ shop_member_cert: Many<{ cert_name?: string; cert_id?: string } & Rec> }>
 
   shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
   shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>

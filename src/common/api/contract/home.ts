@@ -110,7 +110,8 @@ export interface HomeContract {
   /** The SKU and category coupons of the lines: `goods_coupon` is a JSON text of coupon rows. */
   shop_order_coupon_query: Get<{ order_coupon: One<{ goods_coupon?: unknown } & Rec> }, { status: number; skuids: string }>
 
-  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page: number; size: number; positions?: Passed; sort?: string; id?: Passed; storeid?: Passed }>
+  /** The shop's stores a page at a time (by `name`, nearest first with `positions`), or one by `storeid`. */
+  shop_member_store_list: Get<{ shop_store_list: Many<StoreRow> }, { page?: number; size?: number; name?: string; positions?: Passed; sort?: string; id?: Passed; storeid?: Passed }>
 
   main_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; distance?: Figure; positions?: string } & Rec> }, { shopname: string; positions?: string; sort?: string } & Page>
 }

@@ -39,8 +39,8 @@ type ByOrder = { orderid: Id }
 /** The messenger's state of a paid order (the envelope's own `data` field). */
 export type DeliverState = { errcode?: number | string; order?: { order_state?: number | string } & Rec } & Rec
 
-/** A bound quick-pay bank card. */
-export type FastCard = { bank_name?: string; card_id?: string; token_no?: string } & Rec
+/** A bound quick-pay bank card; `member_id` is the holder's identity number as the channel keeps it. */
+export type FastCard = { bank_name?: string; card_id?: string; token_no?: string; member_id?: string } & Rec
 
 export interface OrdersContract {
   query_orders: Get<{ orders_list: Many<OrderRecord>; menu_list: Many<OrderTabRow> }, OrderPage>
@@ -64,7 +64,7 @@ export interface OrdersContract {
   orderquery_collections_record: Get<{ collections_record: One<{ status_pay?: number | string; order_id?: Id } & Rec> }, ByOrder>
   shop_balance_pay: Post<Record<never, never>, { orderid: Id; code: string; account_id: string }>
   shop_groupon_final_pay: Post<Record<never, never>, { orderid: Id; code: string }>
-  query_card_list: Get<{ status: Bare<string>; fast_cards: Bare<FastCard[]> }, { id: Id; member_id: Id }>
+  query_card_list: Get<{ status: Bare<string>; error_msg: Bare<string>; fast_cards: Bare<FastCard[]> }, { id: Id; member_id: Id }>
   create_fastpay: Post<{ status: Bare<string>; id: Bare<Id> }, { id: Id; shopid: Id; orderid: Id; amount: string; token_no: string; notify_url: string }>
   confirm_fastpay: Post<{ status: Bare<string>; order_no: Bare<Id> }, { payment_id: Id; amount: string; shopid: Id; sms_code: string; notify_url: string }>
 }

@@ -37,8 +37,29 @@ export type AccountBill = {
   addtime?: string
 } & Rec
 
-/** The member's real-name record (`truly_member`): `status` 1 verified, 0 under review, -1 refused. */
-export type TrulyMember = { status?: Figure; name?: string; idcard?: string } & Rec
+/**
+ * The member's real-name record (`truly_member`), one per member; an empty record when he has none.
+ * `status` is the platform's: 1 passed, 0 under review, -1 rejected; anything else is open.
+ */
+export type TrulyMember = {
+  /** Photo of the portrait side. */
+  id_card_front?: string
+  /** Photo of the emblem side. */
+  id_card_back?: string
+  name?: string
+  /** The identity number as read. */
+  idcard?: string
+  birth?: string
+  nation?: string
+  address?: string
+  /** 1 male, 0 female; empty before recognition. */
+  sex?: Figure
+  valid_date_start?: string
+  valid_date_end?: string
+  /** The issuing office. */
+  authority?: string
+  status?: Figure
+} & Rec
 
 /** One points bill (`bills`) with the goods rows of its order. */
 export type PointsBill = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, set } from '../../../../demo/envelope'
 import { bindFake, kit, settle, type Answers } from '../testing'
-import { countText, createFeedPage, fullSeriesText, FEED_TABS, type FeedPlatform } from './feed-page'
+import { countText, createFeedPage, fullSeriesText, type FeedPlatform } from './feed-page'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -30,7 +30,6 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     pageCount: () => 2,
     loadIconFont: () => nav.push('font'),
     gopage: (u) => nav.push(`push ${u}`),
-    gored: (u) => nav.push(`replace ${u}`),
     back: () => nav.push('back'),
     home: () => nav.push('home'),
     transition: (part, step, onEnd) => {
@@ -236,12 +235,11 @@ describe('the page around the feed', () => {
     expect([r.page.page.firstInStack, r.nav.at(-1)]).toEqual([pages === 1, where])
   })
 
-  it('the tabs replace the feed with their targets, 首页 does nothing; the bar pushes the episode page; the font is registered', async () => {
+  it('the bar pushes the episode page; the font is registered', async () => {
     const r = rig()
     await open(r)
-    for (const tab of FEED_TABS) r.page.tapTab(tab)
     r.page.openFullSeries()
-    expect(r.nav).toEqual(['font', 'replace /pagesC/video/video_list', 'replace /pagesC/video/my', 'push /pagesC/video/video_details?id=1'])
+    expect(r.nav).toEqual(['font', 'push /pagesC/video/video_details?id=1'])
   })
 
   it('hidden under another page the player pauses and stays paused when shown again', async () => {

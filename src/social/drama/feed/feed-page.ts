@@ -1,5 +1,5 @@
 // The drama feed page's rules over the engine: the load order, the window and swiper size, the
-// fold of each series, likes and favourites, the full-series bar, the tab bar, back and home, the
+// fold of each series, likes and favourites, the full-series bar, back and home, the
 // system back action, resize, hide (the player pauses) and unload, with landscape mode. What the
 // page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit test.
 import { reactive, watch } from 'vue'
@@ -11,19 +11,6 @@ import { flagSet } from '../records'
 import type { DramaServices } from '../services'
 import { HEART_IMAGE } from '../assets'
 export { countText } from '../counts'
-
-export interface FeedTab {
-  id: number
-  text: string
-  /** Replaces the feed; the current tab has none. */
-  url: string
-}
-
-export const FEED_TABS: readonly FeedTab[] = Object.freeze([
-  { id: 1, text: '首页', url: '' },
-  { id: 2, text: '剧场', url: '/pagesC/video/video_list' },
-  { id: 3, text: '我的', url: '/pagesC/video/my' },
-])
 
 export const EPISODE_PAGE = '/pagesC/video/video_details'
 
@@ -39,7 +26,6 @@ export interface FeedPlatform extends Pick<LandscapeServices, 'transition' | 'fu
   pageCount(): number
   loadIconFont(): unknown
   gopage(url: string): void
-  gored(url: string): void
   /** Back one page. */
   back(): void
   /** Relaunches the shop's home; nothing without a home address. */
@@ -53,7 +39,7 @@ export interface FeedPlatform extends Pick<LandscapeServices, 'transition' | 'fu
 export function createFeedPage(s: DramaServices, p: FeedPlatform) {
   const first = p.windowInfo()
   const win = reactive({ width: first.windowWidth, height: first.windowHeight, statusBarHeight: first.statusBarHeight })
-  const page = reactive({ sid: '', firstInStack: false, tab: 1 })
+  const page = reactive({ sid: '', firstInStack: false })
   const landscape = createLandscape(
     { setTimer: s.setTimer, clearTimer: s.clearTimer, viewUpdate: s.viewUpdate, transition: p.transition, fullScreen: p.fullScreen, fullScreenActive: p.fullScreenActive },
     { window: win, swipeInLandscape: false, onPortrait: () => void fold.backToPortrait() },
@@ -98,9 +84,6 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     back(): void {
       if (page.firstInStack) p.home()
       else p.back()
-    },
-    tapTab(tab: FeedTab): void {
-      if (tab.url) p.gored(tab.url)
     },
     openFullSeries(): void {
       const id = deck.view.series?.id

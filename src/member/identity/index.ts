@@ -1,0 +1,5 @@
+// Identity and cards: what other features take from here (the card photo step and its number, the
+// pages' own shop load).
+export { choosePhoto, photoConsent, uploadPhoto, uploadedAddress } from './photo'
+export { recognisedCardNo } from './cards'
+export { loadOwnShop, type OwnShop } from './shop'

@@ -1,0 +1,27 @@
+// The identity pages' own shop load: the shop record (the sub-shop laid over it in sub-shop mode,
+// then the first app record's name and logos), its configuration rows and payment scenes. Storage
+// is not written; a refusal shows its message and gives null.
+import { $http } from '@/common/http'
+import type { DataRecord } from '@/common/http/types'
+import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
+import type { ConfigRow } from '@/common/api/contract/shop'
+
+export interface OwnShop {
+  shop: DataRecord
+  config: ConfigRow[]
+  payment: Rec[]
+}
+
+export async function loadOwnShop(): Promise<OwnShop | null> {
+  const sub = $http.sub_shopid
+  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {})
+  if (!reply) return null
+  if (!isOk(reply)) {
+    toastRefusal(reply)
+    return null
+  }
+  const shop: DataRecord = { ...record(reply, 'shop') }
+  if (sub) Object.assign(shop, record(reply, 'member_shop'))
+  const app = asRows(shop.shop_app)?.[0]
+  return { shop: app ? $http.shopDataHandle(shop, app) : shop, config: rows(reply, 'shop_config') ?? [], payment: rows(reply, 'shop_payment') ?? [] }
+}

@@ -1,0 +1,2 @@
+// The list skeleton, for list pages of other features.
+export { usePagedList, useListPage, type PagedList, type PagedListState, type ListStatus } from './usePagedList'
