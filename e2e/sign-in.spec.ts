@@ -116,7 +116,7 @@ test.describe('sign-in popup', () => {
     const sheet = page.locator('[data-test="register"]')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('Zelvora 鲜选 申请')
-    const phone = '13700137000'
+    const phone = '13700137011'
     await sheet.getByPlaceholder('请输入昵称').fill('新朋友')
     await sheet.getByPlaceholder('请输入手机号').fill(phone)
     await sheet.getByRole('button', { name: '获取验证码' }).tap()
@@ -240,7 +240,7 @@ test.describe('sign-in pages', () => {
     // A shared link carries the sharer in `sid`; the launch keeps it as `shareid`.
     await page.goto('/#/pagesB/login/register?sid=20002')
     const view = page.locator('.z-page[data-route="pagesB/login/register"]')
-    const phone = '13600136000'
+    const phone = '13600136011'
     await view.getByPlaceholder('请输入手机号').fill(phone)
     await view.getByRole('button', { name: '获取验证码' }).tap()
     await view.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, phone))
@@ -279,7 +279,7 @@ test.describe('sign-in pages', () => {
     const ph = page.locator('.z-page[data-route="pagesB/login/edit_phone"]')
     await expect(ph.getByPlaceholder('请输入旧手机号')).toHaveValue(MEMBER.mobile)
     await expect(ph.getByPlaceholder('请输入旧手机号')).toBeDisabled()
-    const fresh = '13500135000'
+    const fresh = '13500135011'
     await ph.getByPlaceholder('请输入新手机号').fill(fresh)
     await ph.getByRole('button', { name: '获取验证码' }).tap()
     await ph.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, fresh))
