@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('./ui', () => ({ showToast: (o: { title: string }) => ui.toasts.push(o.title) }))
 
-import { ChooseImageError, chooseImage, chooseVideo, deviceMedia, isNoPermission, loopbackMedia, NO_PERMISSION, PickCancelled, type MediaPicker, type VideoFacts } from './media'
+import { ChooseImageError, chooseImage, chooseVideo, isNoPermission, NO_PERMISSION, PickCancelled, type MediaPicker, type VideoFacts } from './media'
+import { deviceMedia, loopbackMedia } from './media-pick'
 
 const clip = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
 const picker = (files: File[] | Error): MediaPicker & { asked: unknown[] } => {
@@ -46,6 +47,7 @@ describe('providers', () => {
   it('the device picker is a file input of the kind, with the back camera for the camera only', async () => {
     void deviceMedia.pick({ kind: 'image', multiple: false, camera: true })
     void chooseImage({ count: 1, sourceType: ['album'] }, deviceMedia)
+    await vi.waitFor(() => expect(document.querySelectorAll('input[type=file]')).toHaveLength(2))
     const inputs = [...document.querySelectorAll('input[type=file]')] as HTMLInputElement[]
     expect(inputs.map((i) => [i.accept, i.getAttribute('capture'), i.multiple])).toEqual([
       ['image/*', 'environment', false],
