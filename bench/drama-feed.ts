@@ -69,7 +69,7 @@ export async function benchFeedSwipes(dist: string, port: number): Promise<{ swi
         .then(() => true)
         .catch(() => false)
       const at = played ? await page.evaluate((n) => (window as unknown as { __plays: number[] }).__plays[n] as number, before) : null
-      const title = (await page.locator('.z-feed__slide[data-current] .z-feed-screen__title').textContent().catch(() => '')) ?? ''
+      const title = (await page.locator('.z-feed__slide[data-current] .z-player-info__title').textContent().catch(() => '')) ?? ''
       swipes.push({ title, ms: at === null ? null : Math.round(at - end) })
     }
     const videos = await page.locator('video').count()

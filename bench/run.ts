@@ -12,6 +12,7 @@ import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
+import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
@@ -217,6 +218,26 @@ if (pages.get(FEED_ROUTE)) {
     over.push(`feed video elements (${r.videos})`)
   }
   console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
+}
+
+// ---- the episode player's episode sheet ----------------------------------------------------------
+
+// The longest task while the sheet of 200 episodes opens and while a group label scrolls the grid.
+if (pages.get(EPISODE_ROUTE)) {
+  console.log('\nepisode sheet (200 episodes)')
+  const r = await benchEpisodeSheet(resolve(DIST), PORT)
+  for (const [label, v] of [['opening the sheet', r.open], ['a group label scrolling the grid', r.scroll]] as const) {
+    const bad = v > SHEET_TASK_BUDGET_MS
+    if (bad) {
+      failed = true
+      over.push(`episode sheet: ${label} (${Math.round(v)} ms)`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   longest task ${label}: ${v ? Math.round(v) + ' ms' : 'none over 50 ms'} (budget ${SHEET_TASK_BUDGET_MS} ms)`)
+  }
+  if (r.tiles !== 200) {
+    failed = true
+    over.push(`episode sheet tiles (${r.tiles})`)
+  }
 }
 
 // ---- computations on the one thread ------------------------------------------------------------

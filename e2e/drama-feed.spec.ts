@@ -36,7 +36,7 @@ async function swipeUp(page: Page): Promise<void> {
 }
 
 async function seriesTitle(page: Page): Promise<Locator> {
-  return current(page).locator('.z-feed-screen__title')
+  return current(page).locator('.z-player-info__title')
 }
 
 /** Two taps on the free area of the slide, 120 ms apart. */
@@ -238,7 +238,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   expect(errors).toEqual([])
 })
 
-test('"首页" of the tab bar does nothing, the full-series bar asks for the episode player; opened first, the back control relaunches the home', async ({ page, demo }) => {
+test('"首页" of the tab bar does nothing, the full-series bar opens the episode player; opened first, the back control relaunches the home', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto(`/#/${FEED}`)
@@ -247,10 +247,16 @@ test('"首页" of the tab bar does nothing, the full-series bar asks for the epi
   const tabs = feed(page).locator('[data-test="drama-tabbar"]')
   await expect(tabs.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
   await tabs.getByRole('button', { name: '首页' }).click()
-  await current(page).getByRole('button', { name: /观看完整剧集/ }).click()
-  // The episode player comes with its own page.
-  expect(await refused()).toEqual(['gopage /pagesC/video/video_details?id=3001'])
+  // "首页" is the feed itself: nothing opens.
+  expect(await refused()).toEqual([])
   expect(await topRoute(page)).toBe(FEED)
+  // The full-series bar opens the episode player of the series, and its back control returns.
+  await current(page).getByRole('button', { name: /观看完整剧集/ }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/video/video_details')
+  const details = page.locator('.z-page[data-route="pagesC/video/video_details"]')
+  await expect(details.locator('.z-episode__slide[data-current] [data-test="episode-title"]')).toHaveText('第1集')
+  await details.locator('.z-episode__slide[data-current]').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topRoute(page)).toBe(FEED)
 
   await current(page).getByRole('button', { name: '首页' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/index/index')

@@ -38,6 +38,16 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
   await page.locator(`.z-page[data-route="${route}"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** The episode player opened on top at that episode (of that series); its back control returns. */
+async function playerOpens(page: Page, episode: string, series?: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pagesC/video/video_details')
+  const slide = page.locator('.z-page[data-route="pagesC/video/video_details"] .z-episode__slide[data-current]')
+  await expect(slide.locator('[data-test="episode-title"]')).toHaveText(episode)
+  if (series) await expect(slide.locator('.z-player-info__title')).toHaveText(series)
+  await slide.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topRoute(page)).not.toBe('pagesC/video/video_details')
+}
+
 test('theatre: "剧场" on the feed replaces it, all dramas paged to the end, a category and a search narrow the waterfall, back to top, a card pushes the player', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await watchRefused(page)
@@ -95,9 +105,10 @@ test('theatre: "剧场" on the feed replaces it, all dramas paged to the end, a 
   await expect(cards).toHaveCount(1)
   await expect(t).not.toContainText('暂无数据')
 
-  // A card pushes the episode player of that drama (not built yet: the runtime refuses it).
+  // A card pushes the episode player of that drama.
   await cards.first().click()
-  await expect.poll(() => refused(page)).toEqual([{ kind: 'gopage', url: '/pagesC/video/video_details?id=3003' }])
+  await playerOpens(page, '第1集', '雾中来信')
+  expect(await refused(page)).toEqual([])
   // "首页" brings the feed back in the theatre's place.
   await t.locator('[data-test="drama-tab-video"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesC/video/video')
@@ -125,26 +136,26 @@ test('my dramas: the latest watch first in the history, a favourite and a like o
   await expect(m.locator('.z-loadmore')).toHaveText('没有更多了')
   // A series without episodes reads 1 as the episode reached.
   await expect(cards.last().locator('[data-test="progress"]')).toHaveText('1集/12集')
+  // A history card opens the player at the record's episode; a favourite too; a like at its episode.
   await cards.first().click()
+  await playerOpens(page, '第3集', '霸总的契约新娘')
 
   await m.locator('[data-test="my-tab-2"]').click()
   await expect(cards).toHaveCount(4)
   await expect(cards.first().locator('[data-test="progress"]')).toHaveText('3集/4集')
   await expect(cards.last().locator('[data-test="progress"]')).toHaveText('1集/3集')
   await cards.first().click()
+  await playerOpens(page, '第3集', '逆风翻盘')
 
   await m.locator('[data-test="my-tab-3"]').click()
   await expect(cards).toHaveCount(5)
   await expect(m.locator('[data-test="edit"]')).toHaveCount(0)
   await expect(cards.first().locator('[data-test="likes"]')).toBeVisible()
   await cards.first().click()
-  await expect
-    .poll(() => refused(page))
-    .toEqual([
-      { kind: 'gopage', url: '/pagesC/video/video_details?id=3001' },
-      { kind: 'gopage', url: '/pagesC/video/video_details?id=3002' },
-      { kind: 'gopage', url: '/pagesC/video/video_details?id=3010&sub_id=301002' },
-    ])
+  await playerOpens(page, '第2集')
+  const opened = (await demo.log()).filter((l) => l.method === 'shop.playlet.detail').map((l) => l.params.id)
+  expect(opened).toEqual(['3001', '3002', '3010'])
+  expect(await refused(page)).toEqual([])
   // A long press on the likes tab starts no edit mode.
   await cards.first().dispatchEvent('pointerdown', { clientX: 10, clientY: 10, button: 0 })
   await page.waitForTimeout(600)

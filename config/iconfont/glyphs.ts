@@ -87,6 +87,10 @@ const SHAPES: Record<IconName, () => Contour[]> = {
   pause: () => [rect(260, 170, 170, 690), rect(594, 170, 170, 690)],
   close: () => [...stroke([[230, 230], [794, 794]], 90), ...stroke([[794, 230], [230, 794]], 90)],
   frame: () => [rect(120, 200, 784, 624), hole(rect(200, 280, 624, 464))],
+  up: () => stroke([[240, 660], [512, 388], [784, 660]], 88),
+  down: () => stroke([[240, 388], [512, 660], [784, 388]], 88),
+  starLine: () => [star(512, 530, 420, 180), hole(star(512, 560, 270, 116))],
+  unframe: () => [rect(120, 200, 784, 624), hole(rect(200, 280, 624, 464)), ...stroke([[250, 740], [774, 284]], 76)],
 }
 
 export function iconFont(family = 'myIconfont'): FontDef {

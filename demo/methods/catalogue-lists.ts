@@ -4,6 +4,7 @@
 import { defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { catalogue, skuRecord } from './catalogue'
+import { memberAccounts } from './member-accounts'
 import type { DemoGoods } from '../seed/catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -62,8 +63,17 @@ export function searchRows(world: World, keyword: unknown, sort: unknown, only?:
 export const DEMO_MEMBER_COUPON = { id: 9001, coupon_name: '水果专享满30减5', catid: 23 }
 
 function memberCouponGoods(ctx: MethodContext): Answer<'shop.member_coupon_goods.query'> {
-  if (Number(ctx.params.member_coupon_id) !== DEMO_MEMBER_COUPON.id) return fail(1, '优惠券不存在')
-  const rows = searchRows(ctx.world, ctx.params.keyword, ctx.params.sort, (g) => g.catid === DEMO_MEMBER_COUPON.catid)
+  const id = Number(ctx.params.member_coupon_id)
+  if (id === DEMO_MEMBER_COUPON.id) {
+    const rows = searchRows(ctx.world, ctx.params.keyword, ctx.params.sort, (g) => g.catid === DEMO_MEMBER_COUPON.catid)
+    return ok({ product: paged(rows, ctx.params.page, ctx.params.size) })
+  }
+  // The member's other category and goods coupons, which "去使用" of my coupons opens.
+  const held = ctx.memberId === null ? undefined : memberAccounts(ctx.world, ctx.memberId).coupons.find((c) => c.id === id)
+  if (!held || (!held.catid && !held.skuid)) return fail(1, '优惠券不存在')
+  const cats = (held.catid ?? '').split(',').filter(Boolean).map(Number)
+  const skus = (held.skuid ?? '').split(',').filter(Boolean).map(Number)
+  const rows = searchRows(ctx.world, ctx.params.keyword, ctx.params.sort, (g) => cats.includes(g.catid) || g.skus.some((s) => skus.includes(s.skuid)))
   return ok({ product: paged(rows, ctx.params.page, ctx.params.size) })
 }
 

@@ -28,7 +28,8 @@ describe('demo dramas', () => {
     const detail = async (id: number) => data(await call('dr1', 'shop.playlet.detail', { id: String(id) }), 'shop_playlet')
     expect((await detail(3003)).playlet_sub).toEqual(expect.arrayContaining([expect.objectContaining({ url: expect.stringMatching(/\.m3u8$/) })]))
     expect(await detail(3004)).toMatchObject({ episode: 80, playlet_sub: expect.any(Array) })
-    expect(((await detail(3004)).playlet_sub as Rec[]).length).toBe(6)
+    expect(((await detail(3004)).playlet_sub as Rec[]).length).toBe(66)
+    expect(((await detail(3023)).playlet_sub as Rec[]).length).toBe(200)
     expect(((await detail(3006)).playlet_sub as Rec[]).length).toBe(0)
     expect(((await detail(3009)).playlet_sub as Rec[]).map((e) => [e.width, e.height])).toEqual([['360', '640'], [undefined, undefined], [0, 640], ['640', '360']])
     expect((await call('dr1', 'shop.playlet.detail', { id: '1' })).code).toBe(1)
@@ -65,11 +66,12 @@ describe('demo dramas', () => {
     expect((await call('dr3', 'shop.playlet_likes.insert', { playletid: '3001', playlet_sub_id: '300101' }, null)).code).toBe(-10)
   })
 
-  it('comments: an insert answers the stored comment, replies come under their comment, only the author deletes', async () => {
+  it('comments: an insert answers the stored comment under the session member\'s name, replies come under their comment, only the author deletes', async () => {
     resetWorld('dr4')
-    const q = { playletid: '3001', playlet_sub_id: '300101' }
-    const top = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '好看', nick_name: '小鲜', head_img: '' }), 'shop_playlet_evaluate')
-    expect(top).toMatchObject({ evaluate: '好看', nick_name: '小鲜', fid: '', evaluate_sub: [] })
+    const q = { playletid: '3001', playlet_sub_id: '300102' }
+    const top = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '好看', nick_name: '冒名', head_img: 'https://elsewhere.test/a.png' }), 'shop_playlet_evaluate')
+    expect(top).toMatchObject({ evaluate: '好看', nick_name: '鲜选会员', memberid: 20001, fid: '', evaluate_sub: [] })
+    expect(top.head_img).toMatch(/\/static\/ph\//)
     const reply = data(await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '同意', nick_name: '', head_img: '', fid: String(top.id) }, 20002), 'shop_playlet_evaluate')
     expect(reply).toMatchObject({ fid: top.id })
     expect((await call('dr4', 'shop.playlet_evaluate.insert', { ...q, evaluate: '长'.repeat(51), nick_name: '', head_img: '' })).code).toBe(1)
@@ -79,6 +81,30 @@ describe('demo dramas', () => {
     expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) }, 20002)).code).toBe(1)
     expect((await call('dr4', 'shop.playlet_evaluate.del', { id: String(top.id) })).code).toBe(0)
     expect(data(await call('dr4', 'shop.playlet_evaluate.query', { ...q, page: '1', size: '10' }), 'shop_playlet_evaluate')).toEqual([])
+  })
+
+  it('seeded comments: pages of one episode with replies and the demo member\'s own; the end time keeps later ones out', async () => {
+    resetWorld('dr6')
+    const q = { playletid: '3004', playlet_sub_id: '300401', size: '10' }
+    const pages = await Promise.all([1, 2, 3].map((p) => call('dr6', 'shop.playlet_evaluate.query', { ...q, page: String(p), endtime: '' })))
+    expect(pages.map((p) => data(p, 'shop_playlet_evaluate').length)).toEqual([10, 10, 3])
+    expect(pages[0]!.shop_playlet_evaluate).toMatchObject({ pager: { total: 23 } })
+    const all = pages.flatMap((p) => data(p, 'shop_playlet_evaluate') as Rec[])
+    expect(all.some((c) => c.memberid === 20001)).toBe(true)
+    expect(all.filter((c) => (c.evaluate_sub as Rec[]).length).map((c) => (c.evaluate_sub as Rec[]).length)).toEqual([1, 3])
+    const before = await call('dr6', 'shop.playlet_evaluate.query', { ...q, page: '1', endtime: '2000-01-01 00:00:00' })
+    // Only the comment whose time is no date at all passes an end time before every other.
+    expect(data(before, 'shop_playlet_evaluate').map((c) => c.evaluatetime)).toEqual(['刚刚发布'])
+  })
+
+  it('the demo member\'s watch record: in the default world from the start, in another world by the test control', async () => {
+    const record = async (world: string) => data(await call(world, 'shop.playlet_member.query', { playletid: '3004' }), 'playlet_member')
+    expect(await record('default')).toEqual([expect.objectContaining({ id: 300434, playletid: 3004, play_duration: 0.5 })])
+    resetWorld('dr7')
+    expect(await record('dr7')).toEqual([])
+    const control = listEndpoints().find((e) => e.path === '/__demo/drama/watch')
+    await control?.handler({ path: {}, params: {}, query: {}, world: getWorld('dr7'), memberId: null })
+    expect(await record('dr7')).toEqual([expect.objectContaining({ id: 300434 })])
   })
 
   it('serves the clips with byte ranges and logs each media request, the broken one with 404', async () => {

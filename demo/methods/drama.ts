@@ -1,11 +1,12 @@
 // The short dramas of the demo shop: categories, the series list (by category title and title
 // text) and details with each member's favourite and like flags, the member's watch records (a
 // save creates or updates the record of the series; queried by series or by page, most recent
-// first), favourites, likes, episode comments with replies (an insert answers the stored
-// comment), removals, and the media files of demo/media, whose requests the world's log shows as
-// "drama.media". The host map is the home's "shop.trandomain.query". The default world starts
-// with the demo member's records of `memberDramaSeed`; test controls seed them in another world
-// and make chosen removals fail.
+// first), favourites, likes, episode comments with replies (an insert answers the stored comment,
+// its author the session's member whatever the phone sends), removals, and the media files of
+// demo/media, whose requests the world's log shows as "drama.media". The host map is the home's
+// "shop.trandomain.query". Every world starts with the seeded comments; the default world also
+// with the demo member's records of `memberDramaSeed` and his watch record of `DEMO_WATCH`; test
+// controls lay either into another world and make chosen removals fail.
 import { readFileSync, existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,7 +16,7 @@ import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { members } from './session'
-import { BROKEN_MEDIA, CATEGORIES, MEDIA_FILES, dramaSeed, memberDramaSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
+import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, memberDramaSeed, type CommentSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
 type WatchRow = {
   id: number
@@ -26,17 +27,7 @@ type WatchRow = {
   seq: number
 }
 
-interface Comment {
-  id: number
-  fid: number
-  playletid: number
-  playlet_sub_id: number
-  memberid: number
-  nick_name: string
-  head_img: string
-  evaluate: string
-  evaluatetime: string
-}
+type Comment = CommentSeed
 
 interface DramaState {
   dramas: DramaSeed[]
@@ -51,12 +42,14 @@ interface DramaState {
   refused: Set<string>
 }
 
-const DEMO_MEMBER = 20001
-
 const stateOf = (world: World): DramaState =>
   world.state('drama', () => {
-    const st: DramaState = { dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments: [], nextComment: 1, seq: 0, refused: new Set() }
-    if (world.id === 'default') seedMember(st, DEMO_MEMBER)
+    const comments = commentSeed()
+    const st: DramaState = { dramas: dramaSeed(), watch: new Map(), favourites: new Map(), likes: new Map(), comments, nextComment: comments.length + 1, seq: 0, refused: new Set() }
+    if (world.id === 'default') {
+      seedMember(st, DEMO_MEMBER)
+      seedWatch(st)
+    }
     return st
   })
 
@@ -74,6 +67,21 @@ function seedMember(st: DramaState, memberId: number): void {
   st.favourites.set(memberId, new Set([...seed.favourites].reverse()))
   st.likes.set(memberId, new Set([...seed.likes].reverse()))
 }
+
+/** The demo member's watch record of `DEMO_WATCH` (his latest), in place of his record of that series. */
+function seedWatch(st: DramaState): void {
+  const d = find(st, DEMO_WATCH.playletid)
+  const sub = d?.episodes.find((e) => e.episode === DEMO_WATCH.episode)
+  if (!d || !sub) return
+  const rows = mine(st.watch, DEMO_MEMBER, () => [])
+  const row = { id: sub.id, playletid: d.id, play_duration: DEMO_WATCH.seconds, addtime: now(), seq: ++st.seq }
+  const at = rows.findIndex((r) => r.playletid === d.id)
+  if (at >= 0) rows[at] = row
+  else rows.push(row)
+}
+
+/** A date-time text of the platform's form; other texts are kept by the end-time filter. */
+const isDateText = (v: string) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v)
 
 const mine = <T>(m: Map<number, T>, memberId: number, seed: () => T): T => {
   let v = m.get(memberId)
@@ -279,7 +287,7 @@ defineMethods({
     const p = ctx.params
     const end = p.endtime || '9999-12-31 23:59:59'
     const all = st.comments.filter((c) => String(c.playletid) === p.playletid && String(c.playlet_sub_id) === p.playlet_sub_id)
-    const top = all.filter((c) => !c.fid && c.evaluatetime <= end).sort((a, b) => b.id - a.id).map((c) => commentRow(c, all))
+    const top = all.filter((c) => !c.fid && (!isDateText(c.evaluatetime) || c.evaluatetime <= end)).sort((a, b) => b.id - a.id).map((c) => commentRow(c, all))
     return ok({ shop_playlet_evaluate: paged(top, p.page, p.size) })
   },
   'shop.playlet_evaluate.insert': (ctx) => {
@@ -300,8 +308,8 @@ defineMethods({
       playletid: Number(p.playletid),
       playlet_sub_id: Number(p.playlet_sub_id),
       memberid: ctx.memberId!,
-      nick_name: p.nick_name || m?.nick_name || '',
-      head_img: p.head_img ?? '',
+      nick_name: m?.nick_name ?? '',
+      head_img: m?.head_img ?? '',
       evaluate: text,
       evaluatetime: now(),
     }
@@ -339,6 +347,17 @@ defineEndpoint({
     const st = stateOf(world)
     st.refused = new Set((params.ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
     return { code: 0, refused: [...st.refused] }
+  },
+})
+
+// Test control: the demo member's watch record of `DEMO_WATCH` in the caller's world.
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/drama/watch',
+  name: 'demo.drama.watch',
+  handler: ({ world }) => {
+    seedWatch(stateOf(world))
+    return { code: 0 }
   },
 })
 

@@ -5,6 +5,7 @@ import { payCodes } from '../seed/orders'
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { members } from './session'
+import { setSpaceCover } from './social'
 import { memberAccounts } from './member-accounts'
 import { accountListRows } from './wallet'
 import {
@@ -129,6 +130,7 @@ defineMethods({
       m.nick_name = p.nick_name.slice(0, 20)
     }
     if (p.head_img) m.head_img = p.head_img
+    if (p.background_img) setSpaceCover(ctx.world, m.memberid, p.background_img)
     if (p.sex === '0' || p.sex === '1') profiles(ctx.world).set(m.memberid, { sex: p.sex })
     return ok({}, '保存成功')
   },

@@ -1,11 +1,14 @@
 // The demo shop's short dramas: categories, 23 series (three pages of the feed) with posters and
 // tags in both forms, and episodes served from the committed clips (demo/media). Special series:
-// 3001 upright episodes, 3002 horizontal and square ones, 3003 HLS, 3004 "全80集" with 6 rows,
-// 3005 one episode, 3006 no episodes, 3007 a transcoded address, 3008 whose first episode fails,
-// 3009 episodes of every size kind (text sizes, none, zero). The theatre's categories: four hold
-// the series in turn, "科幻" none. The demo member's watch records (over two pages), favourites
-// and likes are `memberDramaSeed`.
+// 3001 upright episodes, 3002 horizontal and square ones, 3003 HLS, 3004 "全80集" with 66 rows
+// (three groups of the episode sheet), 3005 one episode, 3006 no episodes, 3007 a transcoded
+// address, 3008 whose first episode fails, 3009 episodes of every size kind (text sizes, none,
+// zero), 3023 200 episodes. The theatre's categories: four hold the series in turn, "科幻" none.
+// The demo member's watch records (over two pages), favourites and likes are `memberDramaSeed`;
+// his watch record on a later episode of 3004 for the episode player is `DEMO_WATCH`. Episode
+// comments (`commentSeed`): pages of them with replies and the demo member's own.
 import { demoOrigin, pic } from '../assets'
+import { demoTime } from './catalogue'
 
 export interface EpisodeSeed {
   id: number
@@ -90,7 +93,7 @@ function special(id: number): { episode: number; episodes: EpisodeSeed[] } | nul
     case 3003:
       return { episode: 3, episodes: episodesOf(id, 3, () => ({ url: media('hls/horizontal.m3u8'), width: 640, height: 360 })) }
     case 3004:
-      return { episode: 80, episodes: episodesOf(id, 6, upright) }
+      return { episode: 80, episodes: episodesOf(id, 66, upright) }
     case 3005:
       return { episode: 1, episodes: episodesOf(id, 1, upright) }
     case 3006:
@@ -104,6 +107,8 @@ function special(id: number): { episode: number; episodes: EpisodeSeed[] } | nul
         episode: 4,
         episodes: episodesOf(id, 4, (i) => [{ width: '360', height: '640' }, { width: null, height: null }, { width: 0, height: 640 }, { url: media('horizontal.mp4'), width: '640', height: '360' }][i] as Partial<EpisodeSeed>),
       }
+    case 3023:
+      return { episode: 200, episodes: episodesOf(id, 200, upright) }
     default:
       return null
   }
@@ -130,6 +135,76 @@ export function dramaSeed(): DramaSeed[] {
       episodes: own.episodes,
     }
   })
+}
+
+/** The demo member (shop 10086's "鲜选会员") and his watch record: series 3004 at its 34th episode, half a second in. */
+export const DEMO_MEMBER = 20001
+export const DEMO_WATCH = { playletid: 3004, episode: 34, seconds: 0.5 }
+
+export interface CommentSeed {
+  id: number
+  fid: number
+  playletid: number
+  playlet_sub_id: number
+  memberid: number
+  nick_name: string
+  head_img: string
+  evaluate: string
+  evaluatetime: string
+}
+
+const VOICES = ['追剧小能手', '鲜选会员', '橘子汽水', '夜猫子', '', '北风', '小周', '甜甜圈', '阿杰', '一颗柠檬']
+const SAYINGS = ['太好看了，一口气追到这里！', '男主的演技在线', '这一集反转了，没想到', '求更新！', '<b>不是粗体</b>，只是文字', '配乐很好听', '又哭又笑的一集', '有人和我一样熬夜看吗', '结局猜到了一半', '画面很美']
+
+/**
+ * Comments of four episodes, newest with the highest id: 300101 (the feed's first) six, 300201
+ * twelve (two pages), 300401 twenty-three (three pages, replies under the first two, a nick name
+ * and an avatar missing, a time that does not parse) and 300434 four. Every fourth top-level
+ * comment, and a reply under the first, is the demo member's.
+ */
+export function commentSeed(): CommentSeed[] {
+  const out: CommentSeed[] = []
+  let id = 1
+  const add = (playletid: number, subId: number, n: number, replies: Record<number, number>) => {
+    for (let k = 0; k < n; k++) {
+      const own = k % 4 === 1
+      const who = own ? DEMO_MEMBER : 30000 + k
+      const nick = own ? '鲜选会员' : (VOICES[k % VOICES.length] as string)
+      const top: CommentSeed = {
+        id: id++,
+        fid: 0,
+        playletid,
+        playlet_sub_id: subId,
+        memberid: who,
+        nick_name: nick,
+        head_img: k % 7 === 3 ? '' : pic(nick.slice(0, 1) || '客', 80, 80, 'f4a261'),
+        evaluate: SAYINGS[k % SAYINGS.length] as string,
+        // Oldest first; one time of the demo is not a date at all.
+        evaluatetime: k === 5 && n > 20 ? '刚刚发布' : demoTime(-(n - k) * 0.37),
+      }
+      out.push(top)
+      for (let r = 0; r < (replies[k] ?? 0); r++) {
+        const mine = r === 1
+        out.push({
+          id: id++,
+          fid: top.id,
+          playletid,
+          playlet_sub_id: subId,
+          memberid: mine ? DEMO_MEMBER : 30100 + r,
+          nick_name: mine ? '鲜选会员' : (VOICES[(k + r + 3) % VOICES.length] as string),
+          head_img: pic('回', 60, 60, '8ecae6'),
+          evaluate: mine ? '我也这么觉得' : `回复${r + 1}：同感`,
+          evaluatetime: demoTime(-(n - k) * 0.37 + (r + 1) * 0.01),
+        })
+      }
+    }
+  }
+  add(3001, 300101, 6, { 0: 2 })
+  add(3002, 300201, 12, { 0: 2 })
+  add(3004, 300401, 23, { 0: 3, 1: 1 })
+  add(3004, 300434, 4, {})
+  // The list shows the newest first: the last written get the highest ids.
+  return out
 }
 
 /** The demo member's drama records as `npm start` shows them: watch records, favourites, likes. */

@@ -118,8 +118,10 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // The kit closes the sheet before it reports the tapped entry (on the next tick): a
+          // close counts as a dismissal only when no choice follows it.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

@@ -7,6 +7,7 @@ import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
+import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
@@ -14,6 +15,7 @@ import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
+import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -76,6 +78,7 @@ export interface Contract
     CatalogueContract,
     ChatContract,
     CheckoutContract,
+    CouponContract,
     DramaContract,
     GoodsContract,
     HomeContract,
@@ -83,6 +86,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     ShopContract,
+    SocialContract,
     StoreContract,
     WalletContract,
     WithdrawContract {}

@@ -54,8 +54,8 @@ describe('drama calls', () => {
       shop_playlet_evaluate_insert: (b) => ok({ shop_playlet_evaluate: set({ id: 9, evaluate: b.evaluate }) }),
     })
     expect(await loadComments(k.s, { playletid: 1, subId: 11, endtime: '2026-01-02 10:00:00', page: 1 })).toEqual({ rows: [{ id: 1 }, { id: 2 }], total: 2 })
-    expect(await writeComment(k.s, { playletid: 1, subId: 11, evaluate: '好看', member: null })).toEqual({ id: 9, evaluate: '好看' })
-    expect(await writeComment(k.s, { playletid: 1, subId: 11, evaluate: '同意', member: { nick_name: 'N', member_head_img: 'h.png' }, fid: 9 })).toMatchObject({ id: 9 })
+    expect(await writeComment(k.s, { playletid: 1, subId: 11, evaluate: '好看', member: null })).toEqual({ ok: true, record: { id: 9, evaluate: '好看' } })
+    expect(await writeComment(k.s, { playletid: 1, subId: 11, evaluate: '同意', member: { nick_name: 'N', member_head_img: 'h.png' }, fid: 9 })).toMatchObject({ ok: true, record: { id: 9 } })
     expect(k.sent('shop_playlet_evaluate_insert')).toEqual([
       { playletid: 1, playlet_sub_id: 11, evaluate: '好看', nick_name: '', head_img: '' },
       { playletid: 1, playlet_sub_id: 11, evaluate: '同意', nick_name: 'N', head_img: 'h.png', fid: 9 },

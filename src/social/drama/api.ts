@@ -88,7 +88,7 @@ export async function setLike(s: Api, playletid: Id, subId: Id, on: boolean): Pr
   return isOk(reply)
 }
 
-/** One page of an episode's comments, with the total on the first page. */
+/** One page of an episode's comments, with the total when the page carries a pager (0 when it names none). */
 export async function loadComments(
   s: Api,
   q: { playletid: Id; subId: Id; endtime: string; page: number },
@@ -97,15 +97,18 @@ export async function loadComments(
   if (!isOk(reply)) return refuse(s, reply), null
   const list = rows(reply, 'shop_playlet_evaluate')
   if (!list) return null
-  const total = pager(reply, 'shop_playlet_evaluate')?.total
-  return { rows: list, total: total === undefined ? null : Number(total) || 0 }
+  const p = pager(reply, 'shop_playlet_evaluate')
+  return { rows: list, total: p ? Number(p.total) || 0 : null }
 }
 
-/** Writes a comment (a reply names `fid`); the stored comment, or null. */
+/**
+ * Writes a comment (a reply names `fid`): `ok` when the platform took it, with the stored comment
+ * when the reply carries it. A refusal shows its message.
+ */
 export async function writeComment(
   s: Api,
   c: { playletid: Id; subId: Id; evaluate: string; member: ShopMember | null; fid?: Id },
-): Promise<ShopPlayletEvaluate | null> {
+): Promise<{ ok: boolean; record: ShopPlayletEvaluate | null }> {
   const body = {
     playletid: c.playletid,
     playlet_sub_id: c.subId,
@@ -115,11 +118,11 @@ export async function writeComment(
     ...(c.fid !== undefined && c.fid !== '' ? { fid: c.fid } : {}),
   }
   const reply = await s.post('shop_playlet_evaluate_insert', body)
-  if (!isOk(reply)) return refuse(s, reply), null
-  return record(reply, 'shop_playlet_evaluate') ?? null
+  if (!isOk(reply)) return refuse(s, reply), { ok: false, record: null }
+  return { ok: true, record: record(reply, 'shop_playlet_evaluate') ?? null }
 }
 
-/** Deletes a comment; true on success. */
+/** Deletes a comment; true on success, the refusal shown otherwise. */
 export async function deleteComment(s: Api, id: Id): Promise<boolean> {
   const reply = await s.get('shop_playlet_evaluate_del', { id })
   refuse(s, reply)

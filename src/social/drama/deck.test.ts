@@ -24,9 +24,24 @@ function episodeDeck(answers: Answers) {
     shop_playlet_member_query: () => ok({ playlet_member: set([]) }),
     ...answers,
   })
+  // The timers the deck sets through its services, while they are pending.
+  const live = new Set<unknown>()
+  const { setTimer, clearTimer } = k.s
+  k.s.setTimer = (fn, ms) => {
+    const id = setTimer(() => {
+      live.delete(id)
+      fn()
+    }, ms)
+    live.add(id)
+    return id
+  }
+  k.s.clearTimer = (id) => {
+    live.delete(id)
+    clearTimer(id)
+  }
   const deck = createEpisodeDeck(k.s, OPTIONS)
   bindFake(deck.layer, k.fake)
-  return { k, deck }
+  return { k, deck, pending: () => live.size }
 }
 
 describe('the episode player', () => {
@@ -75,7 +90,8 @@ describe('the episode player', () => {
     t.k.fake.current!.report(1.5, 4)
     t.deck.unload()
     expect(t.k.sent('sys_shop_playlet_member_save').at(-1)).toEqual({ playletid: 1, playlet_sub_id: 12, play_duration: 1.5 })
-    expect(vi.getTimerCount()).toBe(0)
+    // Every timer the deck set is gone (the test environment may hold timers of its own).
+    expect(t.pending()).toBe(0)
   })
 
   it('a swipe during a pending error retry cancels it: the next episode is prepared afresh, once', async () => {

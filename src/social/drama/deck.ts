@@ -190,8 +190,13 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
       episodes.value.push(...copy(rows))
     },
     toggleFavourite: () => (view.series ? toggleFavourite(s, layer.busy, view.series) : Promise.resolve(false)),
-    /** A tap on an episode of the episode sheet. */
+    /**
+     * A tap on an episode of the episode sheet: the member leaves the episode as by a swipe (its
+     * history written, its player closed), then the ring jumps after the next view update.
+     */
     async pickEpisode(index: number): Promise<void> {
+      if (ring.state.isFilling || !Number.isInteger(index) || index < 0 || index >= episodes.value.length) return
+      teardown()
       await s.viewUpdate()
       ring.startAtIndex(index)
     },

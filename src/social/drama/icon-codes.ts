@@ -14,6 +14,10 @@ export const ICON_CODES = {
   pause: '\ue60a',
   close: '\ue60b',
   frame: '\ue60c',
+  up: '\ue60d',
+  down: '\ue60e',
+  starLine: '\ue60f',
+  unframe: '\ue610',
 } as const
 
 export type IconName = keyof typeof ICON_CODES

@@ -8,8 +8,8 @@ import { reactive } from 'vue'
 import { numeric } from '@/common/api'
 import { Timer, type DramaServices } from './services'
 
-/** The parts of the view that move: the swiper box, the landscape bars and a sheet's content box. */
-export type LandscapePart = 'swiper' | 'topBar' | 'bottomBar' | 'sheet'
+/** The parts of the view that move: the swiper box, the landscape bars, a sheet's content box and a dialog's panel. */
+export type LandscapePart = 'swiper' | 'topBar' | 'bottomBar' | 'sheet' | 'dialog'
 
 export interface LandscapeStep {
   transform?: string
@@ -42,6 +42,8 @@ export interface LandscapeLink {
   toggleBars(): void
   cancelBarsTimer(): void
   rotatePopupBox(): void
+  /** Turns the comment sheet's delete dialog as the sheet is turned. */
+  rotateDialog(): void
 }
 
 export const TURN_MS = 200
@@ -146,10 +148,10 @@ export function createLandscape(s: LandscapeServices, o: LandscapeOptions) {
     })
   }
 
-  function rotatePopupBox(): void {
+  function rotatePopupBox(part: 'sheet' | 'dialog' = 'sheet'): void {
     if (state.sheetTurning || disposed) return
     state.sheetTurning = true
-    move('sheet', { transform: 'rotate(90deg)', opacity: 1, duration: 0 }, () => {
+    move(part, { transform: 'rotate(90deg)', opacity: 1, duration: 0 }, () => {
       state.sheetTurning = false
     })
   }
@@ -192,7 +194,8 @@ export function createLandscape(s: LandscapeServices, o: LandscapeOptions) {
         locksSwipe: () => state.isOrientation && !o.swipeInLandscape,
         toggleBars: () => void toggleLandscapeBars(),
         cancelBarsTimer,
-        rotatePopupBox,
+        rotatePopupBox: () => rotatePopupBox('sheet'),
+        rotateDialog: () => rotatePopupBox('dialog'),
       }
     },
     /** The page unloads: timers and transitions stop, and the status bar comes back. */

@@ -107,6 +107,15 @@ describe('preparation, start attempts and the watchdog', () => {
     expect(t.plays()).toHaveLength(7)
   })
 
+  it('a pause of the member in the first second stays: the start\'s pending check is dropped', async () => {
+    const t = setup('plays', { startTime: () => 2 })
+    await t.start()
+    t.layer.videoPlayClick()
+    expect(t.layer.state.isVideoPlaying).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([t.plays().length, t.k.fake.current?.calls.filter((c) => c.startsWith('seek'))]).toEqual([1, ['seek 2']])
+  })
+
   it('loaded metadata makes another attempt without resetting the count', async () => {
     const t = setup('never-starts')
     await t.start()

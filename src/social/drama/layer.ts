@@ -268,6 +268,9 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
 
   function videoPlayClick(): void {
     if (state.videoShown && ctx) {
+      // The member's own play or pause ends the start's pending check, which would otherwise
+      // play again from the start position a pause made in the first second.
+      watchdog.cancel()
       if (state.isVideoPlaying) ctx.pause()
       else void ctx.play()
     } else void prepareEpisodeVideo(false)

@@ -197,8 +197,8 @@ export interface GoodsContract {
   // coupons of a goods
   shop_goods_coupon_receive: Get<Record<never, never>, { skuid: unknown; receive_type: string; roomid?: unknown } & Rec>
   shop_goods_coupon_all_receive: Get<Record<never, never>, { skuid: unknown; roomid?: unknown } & Rec>
-  shop_coupon_goods_receive: Post<Record<never, never>, { skuid: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
-  shop_coupon_goods_receive_issue: Post<Record<never, never>, { skuid: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
+  shop_coupon_goods_receive: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
+  shop_coupon_goods_receive_issue: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
   shop_clive_coupon_query: Get<{ coupon: One<LiveCoupon>; coupon_goods: Many<{ coupon_name?: string; fee?: Num } & Rec> }, { roomid: unknown; skuid: unknown } & Rec>
   shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown } & Rec>
 

@@ -21,7 +21,7 @@ describe('the feed\'s portrait screen', () => {
     const { w } = rig()
     expect(w.find('[data-test=feed-title]').text()).toBe('第1集')
     expect(w.findAll('.z-feed-screen__tag').map((t) => t.text())).toEqual(['逆袭', '都市'])
-    expect(w.find('.z-feed-screen__text').text()).toBe('一次意外的相遇')
+    expect(w.find('.z-player-info__text').text()).toBe('一次意外的相遇')
     expect(w.find('.z-feed-screen__series').text()).toContain('观看完整剧集·全80集')
     expect([w.find('[data-test=collect-count]').text(), w.find('[data-test=like-count]').text()]).toEqual(['1.2W', '0'])
     expect(w.find('[aria-label=收藏]').attributes('aria-pressed')).toBe('true')
@@ -31,7 +31,7 @@ describe('the feed\'s portrait screen', () => {
   it('a series without episodes: its title on top, no text, "0" likes, the bar with its count', () => {
     const { w } = rig({ episode: null, series: { episode: undefined, playlet_tag: '都市,逆袭' } })
     expect(w.find('[data-test=feed-title]').text()).toBe('霸总的契约新娘')
-    expect(w.find('.z-feed-screen__text').exists()).toBe(false)
+    expect(w.find('.z-player-info__text').exists()).toBe(false)
     expect(w.find('[data-test=like-count]').text()).toBe('0')
     expect(w.find('.z-feed-screen__series').text()).toContain('观看完整剧集·全1集')
     // Comma-separated tags have no names: chips without text.
@@ -62,11 +62,11 @@ describe('the feed\'s portrait screen', () => {
     const { w, fold, layer } = rig({ firstInStack: true })
     fold.state.toggleShown = true
     await nextTick()
-    const toggle = w.find('.z-feed-screen__toggle')
+    const toggle = w.find('.z-player-info__toggle')
     expect(toggle.text()).toBe('展开')
     const tap = vi.spyOn(layer, 'handleScreenTap')
     await toggle.trigger('click')
-    expect([toggle.text(), w.find('.z-feed-screen__text').classes('is-open')]).toEqual(['收起', true])
+    expect([toggle.text(), w.find('.z-player-info__text').classes('is-open')]).toEqual(['收起', true])
     await w.find('[aria-label=点赞]').trigger('click')
     await w.find('[aria-label=首页]').trigger('click')
     expect(tap).not.toHaveBeenCalled()

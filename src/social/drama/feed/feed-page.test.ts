@@ -40,6 +40,8 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     fullScreen: (on) => void (fullOn = on),
     fullScreenActive: () => fullOn,
     measureFold: () => (measured++, { titleHeight: 20, titleLineHeight: 20, textHeight: 40, textLineHeight: 20 }),
+    focusInput: () => nav.push('focus'),
+    hideKeyboard: () => nav.push('hide keyboard'),
     ...platform,
   }
   const page = createFeedPage(k.s, p)
@@ -319,5 +321,33 @@ describe('landscape on the feed', () => {
     await vi.advanceTimersByTimeAsync(200)
     r.page.backPress()
     expect(r.full()).toBe(false)
+  })
+})
+
+describe('the feed\'s comments', () => {
+  it('every slide asks for its first episode\'s comments after it is prepared; the sheet closes the other sheets and opens on the count', async () => {
+    const r = rig({ shop_playlet_evaluate_query: (b) => ok({ shop_playlet_evaluate: paged(Array.from({ length: Number(b.playletid) * 4 }, (_, i) => ({ id: i + 1 })), b.page, b.size) }) })
+    await open(r)
+    expect(r.order().slice(-2)).toEqual(['sys_shop_playlet_member_save', 'shop_playlet_evaluate_query'])
+    expect(r.page.comments.state.evaluateTotal).toBe(4)
+    await swipe(r)
+    expect(r.k.sent('shop_playlet_evaluate_query').map((b) => [b.playletid, b.playlet_sub_id, b.page])).toEqual([
+      [1, 11, 1],
+      [2, 21, 1],
+    ])
+    expect(r.page.comments.state.evaluateTotal).toBe(8)
+    r.page.layer.openMorePopup()
+    r.page.comments.openEvaluate()
+    await settle()
+    expect([r.page.layer.state.sheet, r.page.layer.state.popupOpen, r.page.comments.state.evaluateShow, r.page.comments.state.evaluateList.length]).toEqual(['comments', true, true, 8])
+  })
+
+  it('a hidden feed closes its input box', async () => {
+    const r = rig()
+    await open(r)
+    await r.page.comments.openInput(false)
+    expect(r.nav.at(-1)).toBe('focus')
+    r.page.hide()
+    expect([r.page.comments.state.inputShow, r.nav.at(-1)]).toEqual([false, 'hide keyboard'])
   })
 })

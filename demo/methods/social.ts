@@ -1,0 +1,167 @@
+// The social circles: the social and friends' circle channels (method parts of "channel.query"),
+// published posts by channel or id, newest first, with each member's like and favourite marks,
+// comments (insert, delete by their author), the three toggles per member, the post deletion by
+// its author, and the member space with its cover ("shop.member.update" saves `background_img`).
+import { defineMethodParts, defineMethods } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
+import type { MethodContext } from '../context'
+import type { World } from '../world'
+import { findSku, skuRecord } from './catalogue'
+import { members } from './session'
+import { demoTime } from '../seed/catalogue'
+import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
+
+interface SocialState {
+  posts: PostSeed[]
+  comments: CommentSeed[]
+  nextComment: number
+  follows: Map<number, Set<number>>
+  covers: Map<number, string>
+}
+
+export const socialState = (world: World): SocialState =>
+  world.state('social', () => {
+    const comments = commentSeed()
+    return { posts: postSeed(), comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
+  })
+
+/** Saves a member's space cover (called by "shop.member.update"). */
+export function setSpaceCover(world: World, memberid: number, address: string): void {
+  socialState(world).covers.set(memberid, address)
+}
+
+function who(world: World, id: number): { nick_name: string; head_img: string } {
+  const m = members(world).find((r) => r.memberid === id)
+  return m ? { nick_name: m.nick_name, head_img: m.head_img } : (AUTHORS[id] ?? { nick_name: '', head_img: '' })
+}
+
+function goodsRow(world: World, skuid: number) {
+  const found = findSku(world, skuid)
+  if (!found) return null
+  const r = skuRecord(found.goods, found.sku)
+  // One mentioned goods comes without a member price.
+  const price = skuid === 100302 ? {} : { price_member: r.price_member as number }
+  return { skuid, skuname: String(r.skuname), goods_image_url: String(r.goods_image_url), ...price }
+}
+
+function postRecord(world: World, p: PostSeed, viewer: number | null) {
+  const { goods, likers, collectors, ...own } = p
+  return {
+    ...own,
+    like_list: likers.map((id) => ({ memberid: id, ...who(world, id) })),
+    like_status: viewer !== null && likers.includes(viewer) ? 1 : 0,
+    like_count: likers.length,
+    isCollect: viewer !== null && collectors.includes(viewer) ? 1 : 0,
+    collectnum: collectors.length,
+    goods_list: goods.map((g) => goodsRow(world, g)).filter((g) => g !== null),
+  }
+}
+
+function newestFirst(a: { addtime: string }, b: { addtime: string }): number {
+  return a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0
+}
+
+function spaceList(ctx: MethodContext) {
+  const p = ctx.params
+  const st = socialState(ctx.world)
+  let list = st.posts.filter((r) => String(r.status) === '1')
+  if (p.channelid) list = list.filter((r) => r.channelid.split(',').includes(p.channelid as string))
+  if (p.id) list = list.filter((r) => String(r.video_id) === p.id)
+  if (p.keyword) list = list.filter((r) => r.content.includes(p.keyword as string) || r.title.includes(p.keyword as string))
+  list = [...list].sort(newestFirst)
+  const rows = list.map((r) => postRecord(ctx.world, r, ctx.memberId))
+  return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
+}
+
+function findPost(ctx: MethodContext, id: unknown): PostSeed | undefined {
+  return socialState(ctx.world).posts.find((r) => String(r.id) === String(id))
+}
+
+function toggleIn(list: number[], id: number): 0 | 1 {
+  const i = list.indexOf(id)
+  if (i >= 0) {
+    list.splice(i, 1)
+    return 0
+  }
+  list.push(id)
+  return 1
+}
+
+defineMethodParts({
+  'channel.query': (ctx) => {
+    const id = Number(ctx.params.channelid)
+    if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
+    if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    return null
+  },
+})
+
+defineMethods({
+  'shop.space.list': spaceList,
+  'shop.video_evaluate.query': (ctx) => {
+    const p = ctx.params
+    const asc = p.sort === 'shop_evaluate-addtime,asc'
+    const list = socialState(ctx.world)
+      .comments.filter((c) => String(c.videoid) === String(p.videoid))
+      .sort((a, b) => (asc ? -newestFirst(a, b) : newestFirst(a, b)))
+      .map((c) => ({ ...c }))
+    return ok({ shop_evaluate: p.page ? paged(list, p.page, p.size) : { data: list, pager: { total: list.length } } })
+  },
+  'shop.video_evaluate.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    if (!findPost(ctx, p.orderid)) return fail(1, '内容不存在')
+    if (!String(p.evaluate ?? '').trim()) return fail(1, '请输入内容')
+    const st = socialState(ctx.world)
+    st.comments.push({ id: ++st.nextComment, videoid: Number(p.orderid), evaluate: String(p.evaluate), memberid: ctx.memberId, ...who(ctx.world, ctx.memberId), addtime: demoTime(0) })
+    return ok({}, '评论成功')
+  },
+  'shop.video_evaluate.del': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const st = socialState(ctx.world)
+    const i = st.comments.findIndex((c) => String(c.id) === ctx.params.id)
+    if (i < 0) return fail(1, '评论不存在')
+    if (st.comments[i]?.memberid !== ctx.memberId) return fail(1, '只能删除自己的评论')
+    st.comments.splice(i, 1)
+    return ok({}, '删除成功')
+  },
+  'video_follow.likes': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const post = findPost(ctx, ctx.params.videoid)
+    if (!post) return fail(1, '内容不存在')
+    return ok({ isLikes: set({ isLikes: toggleIn(post.likers, ctx.memberId) }) })
+  },
+  'video_follow.collect': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const post = findPost(ctx, ctx.params.videoid)
+    if (!post) return fail(1, '内容不存在')
+    toggleIn(post.collectors, ctx.memberId)
+    return ok({})
+  },
+  'shop_member_follow.add': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const st = socialState(ctx.world)
+    const set0 = st.follows.get(ctx.memberId) ?? new Set<number>()
+    const id = Number(ctx.params.relation_id)
+    if (set0.has(id)) set0.delete(id)
+    else set0.add(id)
+    st.follows.set(ctx.memberId, set0)
+    return ok({})
+  },
+  'shop.video.del': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const st = socialState(ctx.world)
+    const i = st.posts.findIndex((r) => String(r.id) === ctx.params.ids)
+    if (i < 0) return fail(1, '内容不存在')
+    if (st.posts[i]?.memberid !== ctx.memberId) return fail(1, '只能删除自己的内容')
+    st.posts.splice(i, 1)
+    return ok({}, '删除成功')
+  },
+  'shop.member_space.query': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const st = socialState(ctx.world)
+    const m = who(ctx.world, ctx.memberId)
+    return ok({ shop_member: set({ memberid: ctx.memberId, ...m, background_img: st.covers.get(ctx.memberId) ?? '' }) })
+  },
+})
+

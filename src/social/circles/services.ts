@@ -1,0 +1,55 @@
+// What the social rules need of the world, handed in so that they run in unit tests over fakes:
+// requests, the session check and sign-in popup, toasts, the upload, timers and app events.
+import { apiGet, apiPost, text } from '@/common/api'
+import { $http } from '@/common/http'
+import { toast } from '@/common/tool/feedback'
+import { uploadFile } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { $emit, $off, $on } from '@/platform/events'
+import { showModal } from '@/platform/ui'
+
+export interface SocialServices {
+  get: typeof apiGet
+  post: typeof apiPost
+  /** A `token` is in storage. */
+  signedIn(): boolean
+  /** The signed-in member's id (`userInfo.memberid`), empty without one. */
+  memberId(): string
+  /** Opens the sign-in popup (`wxLogin`). */
+  login(): void
+  toast(text: string): void
+  /** Sends one local file to `Uploader`; the reply's text, or null when the upload failed. */
+  upload(path: string): Promise<string | null>
+  later(ms: number, fn: () => void): void
+  confirm(title: string, content: string): Promise<boolean>
+  on(name: string, fn: (...args: unknown[]) => void): void
+  off(name: string, fn: (...args: unknown[]) => void): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+export function socialServices(later: (ms: number, fn: () => void) => void = (ms, fn) => void setTimeout(fn, ms)): SocialServices {
+  return {
+    get: apiGet,
+    post: apiPost,
+    signedIn: () => text(getStorageSync('token')) !== '',
+    memberId: () => {
+      const info = getStorageSync<{ memberid?: unknown }>('userInfo')
+      return info && typeof info === 'object' ? text(info.memberid) : ''
+    },
+    login: () => $http.wxLogin(),
+    toast: (t) => toast(t),
+    upload: async (path) => {
+      try {
+        const res = await uploadFile({ url: text($http.server.Uploader), filePath: path, name: 'file' })
+        return typeof res.data === 'string' ? res.data : null
+      } catch {
+        return null
+      }
+    },
+    later,
+    confirm: async (title, content) => (await showModal({ title, content })).confirm,
+    on: $on,
+    off: $off,
+    emit: $emit,
+  }
+}
