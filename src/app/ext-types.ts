@@ -81,8 +81,6 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
-  /** The stamps of used and expired coupons (the member's coupon list and the chat's coupon cards). */
-  couponStampImages?: { used: string; expired: string }
 }
 
 export interface HomeImageSettings {

@@ -147,6 +147,18 @@ describe('the message area', () => {
     expect(w.findAll('[data-test="message-row"]')).toHaveLength(1)
   })
 
+  it('a coupon card shows its stamp and opens the coupon’s details', async () => {
+    const k = memberKit()
+    const { $http } = await import('@/common/http')
+    const w = await open(k)
+    $http.chatData.type = 'MESSAGE_RECEIVED'
+    $http.chatData.data = [msg({ type: 'TIMCustomElem', payload: { data: '{"status":1,"couponstatus":4,"fee":5,"coupon_name":"券"}', description: '77', extension: 'coupon' } })]
+    await flushPromises()
+    expect(w.find('[data-test="stamp"]').text()).toBe('已使用')
+    await w.find('[data-test="coupon-card"]').trigger('click')
+    expect(k.opened).toEqual(['/pagesC/account/coupon_details?id=77'])
+  })
+
   it('an empty conversation says so once loaded', async () => {
     const w = await open(memberKit())
     expect(q(w, 'chat-empty').text()).toBe('暂无消息')
