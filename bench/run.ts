@@ -14,6 +14,7 @@ import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from '.
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
+import { BATCH_BUDGET_MS, BATCH_DELAY_MS, BATCH_SIZE, benchCouponBatch } from './verify-batch'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -218,6 +219,25 @@ if (pages.get(FEED_ROUTE)) {
     over.push(`feed video elements (${r.videos})`)
   }
   console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
+}
+
+// ---- the coupon batch ----------------------------------------------------------------------------
+
+// Every verification of a batch is sent at once: with each delayed, the batch takes about one delay.
+{
+  const r = await benchCouponBatch(resolve(DIST), PORT)
+  const bad = !(r.node.ms <= BATCH_BUDGET_MS) || r.node.succeeded !== BATCH_SIZE
+  if (bad) {
+    failed = true
+    over.push(`coupon batch of ${BATCH_SIZE} (${r.node.ms} ms, ${r.node.succeeded} verified)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} coupon batch of ${BATCH_SIZE}, each verification delayed ${BATCH_DELAY_MS} ms: ${r.node.ms} ms, ${r.node.succeeded} verified (budget ${BATCH_BUDGET_MS} ms)`)
+  const all = r.browser.askedBeforeFirstAnswer === BATCH_SIZE
+  if (!all) {
+    failed = true
+    over.push(`coupon batch in Chromium: ${r.browser.askedBeforeFirstAnswer} asked before the first answer`)
+  }
+  console.log(`${all ? 'ok  ' : 'OVER'}   tapped in Chromium: ${r.browser.askedBeforeFirstAnswer} of ${BATCH_SIZE} asked before the first answer (budget: all); ${r.browser.ms} ms to "${r.browser.result}" (six connections per host over the demo's HTTP/1.1)`)
 }
 
 // ---- the episode player's episode sheet ----------------------------------------------------------

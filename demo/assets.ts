@@ -8,6 +8,15 @@ export function demoOrigin(): string {
   return origin
 }
 
+let served = ''
+/** The origin where the demo serves the built app (its own address, which a test run may move). */
+export function appOrigin(): string {
+  return served || demoOrigin()
+}
+export function setAppOrigin(o: string): void {
+  served = o.replace(/\/+$/, '')
+}
+
 /** Host and port of the seed's media addresses, as written in seed data. */
 export function seedMediaHost(): string {
   return new URL(demoOrigin()).host

@@ -124,6 +124,15 @@ describe('fault mode on the demo server', () => {
     expect(log.map((e: { fault: { kind: string } }) => e.fault.kind)).toEqual(['error-code', pickFault(seed, 'shop.init', 2)])
   })
 
+  it('counts the calls of an endpoint by its route, whatever values its path carries', async () => {
+    const world = 'fault-route'
+    const route = '/api/wxacode/:shopid/:code'
+    const headers = { 'x-demo-world': world, [FAULT_SEED_HEADER]: '23' }
+    for (const code of ['mp0a1b', 'mp2c3d', 'mp4e5f']) await app.inject({ method: 'POST', url: `/api/wxacode/${ext.shopid}/${code}?appid=wx1`, headers })
+    const log = (await app.inject({ method: 'GET', url: '/__demo/log', headers: { 'x-demo-world': world } })).json()
+    expect(log.map((e: { fault: { kind: string } }) => e.fault.kind)).toEqual([1, 2, 3].map((n) => pickFault(23, route, n)))
+  })
+
   it('closes the connection before the reply is complete', async () => {
     const seed = seedFor('closed')
     const addr = app.server.address()

@@ -142,10 +142,13 @@ function cutOff(reply: FastifyReply): void {
   socket.destroy()
 }
 
-function methodOf(url: string): string {
-  const path = url.split('?')[0] ?? ''
+function methodOf(req: FastifyRequest): string {
+  const path = req.url.split('?')[0] ?? ''
   const i = path.indexOf('/api/router/')
-  return i >= 0 ? path.slice(i + '/api/router/'.length) : path
+  if (i >= 0) return path.slice(i + '/api/router/'.length)
+  // Other endpoints count by their route, not by the values in the path (a one-off code would
+  // give each call a fault of its own, and a failing row could not be replayed).
+  return req.routeOptions?.url ?? path
 }
 
 /**
@@ -158,7 +161,7 @@ export function installFaultMode(app: FastifyInstance, worldOf: (req: FastifyReq
     const settings = faultSettings(req.headers)
     if (!settings) return
     const world = worldOf(req)
-    const method = methodOf(req.url)
+    const method = methodOf(req)
     const counters = world.state('demo.fault.counters', () => new Map<string, number>())
     const n = (counters.get(method) ?? 0) + 1
     counters.set(method, n)

@@ -11,7 +11,7 @@ import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, withWorldClock } from './clock'
-import { localMedia, renderPic } from './assets'
+import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
 import './methods'
@@ -64,6 +64,9 @@ function sessionOf(world: World, params: Params): { memberId: number | null; exp
   if (s.expired || String(s.memberId) !== String(params.uid ?? s.memberId)) return { memberId: null, expired: true }
   return { memberId: s.memberId, expired: false }
 }
+
+/** Who may frame the app's page: its own origin only. */
+export const FRAME_POLICY = "frame-ancestors 'self'"
 
 export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstance> {
   const { ext, settings } = readExtFile()
@@ -178,12 +181,26 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())
 
-  await registerUploadRoutes(app)
+  await registerUploadRoutes(app, (req, fields) => {
+    const s = sessionOf(worldOf(req), { ...flat(req.query), ...fields })
+    return s.expired ? null : s.memberId
+  })
   registerDramaMedia(app, worldOf)
   registerMediaPicker(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: ['index.html'], preCompressed: !!opts.preCompressed })
+    setAppOrigin(`http://${opts.host ?? '127.0.0.1'}:${opts.port}`)
+    await app.register(fastifyStatic, {
+      root: resolve(opts.distDir),
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: !!opts.preCompressed,
+      // The app's page may be framed by the app itself only (its mini program and web views); a
+      // pre-compressed page is told by its name before the encoding's suffix.
+      setHeaders: (reply, path) => {
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', FRAME_POLICY)
+      },
+    })
   }
 
   attachRelay(app)

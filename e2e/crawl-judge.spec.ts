@@ -4,9 +4,11 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Observation, type Screen } from './crawl-judge'
+import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Idle, type Observation, type Screen } from './crawl-judge'
 
-const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [] }
+const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
+const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
+const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
   route: 'pagesA/x/y',
   seed: 23,
@@ -26,20 +28,27 @@ test.describe('crawl judge rules', () => {
     ['a page with only a picture passes', obs({ screen: { hasText: false, hasImage: true } }), []],
     ['an empty state passes', obs({ screen: { hasText: false, hasEmptyState: true } }), []],
     ['a file chooser opened on load passes', obs({ fileChooser: true, screen: { hasText: false } }), []],
-    ['nothing visible fails', obs({ screen: { hasText: false } }), ['empty body']],
+    ['a dialog over a page with nothing of its own passes', obs({ screen: { hasText: false, hasContent: true, hasWayOn: true } }), []],
+    ['nothing visible fails', obs({ screen: { hasText: false, hasContent: false } }), ['empty body']],
+    ['a header alone, nothing to tap, fails', obs({ screen: { hasContent: false } }), ['dead end: no content and no way on']],
+    ['a header with a way on passes', obs({ screen: { hasContent: false, hasWayOn: true } }), []],
     ['an uncaught error fails', obs({ errors: ['uncaught: x is null'] }), ['uncaught: x is null']],
     ['a mask up after everything settled fails', obs({ screen: { maskVisible: true } }), ['loading mask left up after every request settled']],
-    ['a mask while a request is still out is not judged', obs({ pending: ['http://127.0.0.1:8787/api/router/shop.init?x=1'], screen: { maskVisible: true } }), []],
+    ['a mask while a request is still out is not judged', obs({ pending: [INIT], screen: { maskVisible: true } }), []],
+    ['a mask still up when the idle watch ends fails', obs({ idle: idle({ maskVisible: true }) }), ['loading mask left up after every request settled']],
+    ['a mask up for a request out at the wait\'s end, closed once it settled, passes', obs({ pending: [INIT], screen: { maskVisible: true }, idle: idle() }), []],
+    ['a mask closing as the page is judged, gone when the watch ends, passes', obs({ screen: { maskVisible: true }, idle: idle() }), []],
+    ['a mask at the watch\'s end while a request is still out is not judged', obs({ idle: idle({ maskVisible: true, pending: [INIT] }) }), []],
     ['code that did not load fails', obs({ screen: { loadFailed: true } }), ['page code failed to load']],
     ['no page at all fails', obs({ screen: { top: null, hasText: false } }), ['no page on screen']],
     ['a toast with the reply\'s message passes', obs({ toasts: ['系统繁忙，请稍后再试'] }), []],
     ['a toast of a missing message fails', obs({ toasts: ['undefined'] }), ['shows a broken value: "undefined"']],
     ['a price that did not parse fails', obs({ screen: { broken: ['¥NaN'] } }), ['shows a broken value: "¥NaN"']],
     ['a route the build cannot open fails, whatever is shown instead', obs({ opened: false, screen: { top: 'pages/index/advertise' } }), ['the route did not open']],
-    ['a settled page with a few late requests and little work passes', obs({ idle: { requests: [100, 900, 3000, 4800], busyMs: 300, spanMs: 5000 } }), []],
-    ['ten requests in 5 s pass', obs({ idle: { requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], busyMs: 0, spanMs: 5000 } }), []],
-    ['eleven requests in 5 s without a tap fail', obs({ idle: { requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999], busyMs: 0, spanMs: 5000 } }), ['sends 11 platform requests in 5 s without a tap']],
-    ['a main thread busy over half the idle time fails', obs({ idle: { requests: [], busyMs: 2600, spanMs: 5000 } }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
+    ['a settled page with a few late requests and little work passes', obs({ idle: idle({ requests: [100, 900, 3000, 4800], busyMs: 300 }) }), []],
+    ['ten requests in 5 s pass', obs({ idle: idle({ requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }) }), []],
+    ['eleven requests in 5 s without a tap fail', obs({ idle: idle({ requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999] }) }), ['sends 11 platform requests in 5 s without a tap']],
+    ['a main thread busy over half the idle time fails', obs({ idle: idle({ busyMs: 2600 }) }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
   ]
   for (const [name, o, want] of cases) {
     test(name, () => {
@@ -78,6 +87,13 @@ test.describe('what the judge sees on screen', () => {
     ['values gone wrong on screen', '<div class="z-page" data-route="a"><p>¥NaN</p><p>[object Object]</p><p>共 null 件</p><p>annulled 1 件</p></div>', { broken: ['¥NaN', '[object Object]', '共 null 件'] }],
     ['visible text', '<div class="z-page" data-route="a"><p>暂无商品</p></div>', { hasText: true, sample: '暂无商品' }],
     ['a visible loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="width:80px;height:80px">加载中</div>', { maskVisible: true }],
+    ['text in a header bar only is no content', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px"><b>店名</b><i class="icon">x</i></div><div></div></div>', { hasText: true, hasContent: false, hasWayOn: false }],
+    ['a tab bar is a way on', '<div class="z-page" data-route="a"><nav style="position:fixed;bottom:0;height:50px;width:100%"><div class="van-tabbar-item">首页</div></nav></div>', { hasContent: false, hasWayOn: true }],
+    ['a retry under a header', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px">店名</div><p>加载失败</p><button>重新加载</button></div>', { hasContent: true, hasWayOn: true }],
+    ['a disabled button leads nowhere', '<div class="z-page" data-route="a"><button disabled>提交</button></div>', { hasWayOn: false }],
+    ['a full-screen fixed layer is no bar', '<div class="z-page" data-route="a"><div style="position:fixed;inset:0"><p>全屏内容</p></div></div>', { hasContent: true }],
+    ['a dialog over a page of bars is content and a way on', '<div class="z-page" data-route="a"><div style="position:sticky;top:0;height:44px">确认订单</div></div><div class="van-popup" style="position:fixed;top:30%;width:80%;height:120px">允许访问位置？<button>允许</button></div>', { hasContent: true, hasWayOn: true }],
+    ['a loading mask fading out', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading van-fade-leave-active" style="width:80px;height:80px">加载中</div>', { maskVisible: false }],
     ['a closed loading mask', '<div class="z-page" data-route="a"><p>x</p></div><div class="van-toast van-toast--loading" style="display:none">加载中</div>', { maskVisible: false }],
   ]
   for (const [name, html, want] of cases) {
@@ -98,6 +114,11 @@ test.describe('a broken page is caught and named', () => {
       'flashes a toast of a missing message',
       'export default { setup() { const t = document.createElement("div"); t.className = "van-toast"; t.textContent = "undefined"; document.body.appendChild(t); setTimeout(() => t.remove(), 200); return () => null } }',
       /shows a broken value: "undefined"/,
+    ],
+    [
+      'leaves the loading mask up',
+      'export default { setup() { const t = document.createElement("div"); t.className = "van-toast van-toast--loading"; t.style.cssText = "position:fixed;top:40%;left:40%;width:80px;height:80px"; document.body.appendChild(t); return () => null } }',
+      /loading mask left up after every request settled/,
     ],
     ['throws later in a timer', 'export default { setup() { setTimeout(() => { throw new Error("planted timer fault") }, 50); return () => null } }', /uncaught: planted timer fault/],
     // What the promotion sessions did: every reply started the next reload.
@@ -120,6 +141,22 @@ test.describe('a broken page is caught and named', () => {
     await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
     const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
     expect(judge(o).problems).toEqual(['empty body'])
+  })
+})
+
+test.describe('a page on a busy machine', () => {
+  // Its code takes 4 s to arrive, then it draws its text 4 s later: within the page's own wait,
+  // though past that wait counted from the address being opened.
+  test('is timed from when its component is up, not from when its code was asked for', async ({ page, demo }) => {
+    test.setTimeout(60_000)
+    const body = `export default { setup() { setTimeout(() => { const p = document.createElement("p"); p.textContent = "到了"; document.querySelector('.z-page[data-route="${CROPPER_ROUTE}"]').append(p) }, 4000); return () => null } }`
+    await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, async (r) => {
+      await new Promise((done) => setTimeout(done, 4000))
+      await r.fulfill({ contentType: 'text/javascript', body })
+    })
+    const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world, idle: false })
+    expect(judge(o).problems).toEqual([])
+    expect(o.screen.sample).toBe('到了')
   })
 })
 

@@ -8,11 +8,25 @@ export type Who = 'visitor' | 'member'
 
 /** Fixed seeds of the fault mode: a failing row names its seed, so it can be replayed. */
 export const CRAWL_SEEDS = [11, 23, 47] as const
+/** The home page and the purchase road run under many more seeds: seeds 1 to 30. */
+export const ROAD_SEEDS: readonly number[] = Array.from({ length: 30 }, (_, i) => i + 1)
 
 /** What the demo holds a "no reply" fault for before it closes the connection. */
 export const FAULT_TIMEOUT_MS = 3000
 /** The longest the crawl waits for one page: a held reply closes well within it. */
 export const PAGE_WAIT_MS = FAULT_TIMEOUT_MS + 4000
+/**
+ * While requests are still out the wait goes on, up to this: under the fault mode a chain of held
+ * replies (or a busy machine) can outlast the first bound several times over, and a page is judged on what it shows
+ * once its requests have settled, not halfway through them.
+ */
+export const SETTLE_CAP_MS = 3 * PAGE_WAIT_MS
+/**
+ * The longest the crawl waits for the page's component to come up before its own wait starts all
+ * the same. The page's wait runs from then: on a busy machine the app's code alone can take
+ * seconds to arrive, and that time is the machine's, not the page's.
+ */
+export const CODE_WAIT_MS = 8000
 /** Time every page gets before it is judged (short start-up timers, forwards). */
 export const MIN_WAIT_MS = 1200
 /** The network must be quiet this long before the page is judged. */
@@ -33,6 +47,10 @@ export interface Idle {
   busyMs: number
   /** How long the watch lasted. */
   spanMs: number
+  /** The loading mask was still up when the watch ended. */
+  maskVisible: boolean
+  /** Requests still waiting when the watch ended (their addresses). */
+  pending: string[]
 }
 
 /** A request to the platform (its router, its upload and older hosts), not a picture or the page's code. */
@@ -63,6 +81,10 @@ export interface Screen {
   sample: string
   /** Visible texts of the page that carry a value gone wrong ("undefined", "NaN", ...). */
   broken: string[]
+  /** Text, a picture or an empty state outside the page's own bars (a header, a tab bar). */
+  hasContent: boolean
+  /** A control that leads on: a button, link, field, tab, labelled icon or the runtime's back. */
+  hasWayOn: boolean
 }
 
 export interface Observation {
@@ -110,11 +132,23 @@ export function probeScreen(): Screen {
   }
   const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
   const top = pages[pages.length - 1] ?? null
-  const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some(shown)
-  const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [] }
+  // A mask in its fade-out is closing, not up.
+  const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some((el) => shown(el) && !el.classList.contains('van-fade-leave-active'))
+  const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [], hasContent: false, hasWayOn: false }
   if (!top) return screen
   // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
   const own = (n: Node): boolean => !(n.parentElement && n.parentElement.closest('.z-page__bar'))
+  // A page's own bars: a sticky or fixed strip (header, tab bar) no taller than a third of the screen.
+  const barCache = new Map<Element, boolean>()
+  const inBar = (el: Element | null): boolean => {
+    if (!el || el === top) return false
+    const known = barCache.get(el)
+    if (known !== undefined) return known
+    const pos = getComputedStyle(el).position
+    const bar = ((pos === 'sticky' || pos === 'fixed') && el.getBoundingClientRect().height < window.innerHeight / 3) || inBar(el.parentElement)
+    barCache.set(el, bar)
+    return bar
+  }
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   const texts: string[] = []
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -125,6 +159,7 @@ export function probeScreen(): Screen {
     const r = range.getBoundingClientRect()
     if (r.width < 1 || r.height < 1) continue
     texts.push(t)
+    if (!inBar(n.parentElement)) screen.hasContent = true
   }
   screen.hasText = texts.length > 0
   screen.sample = texts.join(' ').replace(/\s+/g, ' ').slice(0, 40)
@@ -132,18 +167,31 @@ export function probeScreen(): Screen {
   for (const el of top.querySelectorAll('*')) {
     if (!own(el) || !shown(el)) continue
     const tag = el.tagName.toLowerCase()
+    let picture = false
     if (tag === 'img') {
       const img = el as HTMLImageElement
       if (img.complete && img.naturalWidth === 0) continue // a broken picture shows nothing
-      screen.hasImage = true
+      picture = true
     } else if (tag === 'svg' || tag === 'canvas' || tag === 'video' || (tag === 'iframe' && !!(el as HTMLIFrameElement).src)) {
-      screen.hasImage = true
+      picture = true
     } else if (getComputedStyle(el).backgroundImage.startsWith('url(')) {
-      screen.hasImage = true
+      picture = true
     }
-    if (screen.hasImage) break
+    if (!picture) continue
+    screen.hasImage = true
+    if (!inBar(el)) screen.hasContent = true
+    if (screen.hasContent) break
   }
-  screen.hasEmptyState = [...top.querySelectorAll('.van-empty, .u-empty')].some(shown)
+  const empties = [...top.querySelectorAll('.van-empty, .u-empty')].filter(shown)
+  screen.hasEmptyState = empties.length > 0
+  if (empties.some((e) => !inBar(e))) screen.hasContent = true
+  const WAYS = 'a[href], button, [role="button"], [role="tab"], [role="link"], input, select, textarea, [aria-label], .van-tabbar-item'
+  const leads = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>(WAYS)].some((el) => shown(el) && !(el as HTMLButtonElement).disabled)
+  screen.hasWayOn = leads(top)
+  // A dialog or sheet over the page (drawn outside it) is what the shopper sees and answers.
+  const popups = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((el) => shown(el) && (el.textContent ?? '').trim() !== '')
+  if (popups.length) screen.hasContent = true
+  if (popups.some(leads)) screen.hasWayOn = true
   screen.loadFailed = !!top.querySelector('.z-page__failed')
   return screen
 }
@@ -159,9 +207,14 @@ export function judge(obs: Observation): Verdict {
   if (!s.top) problems.push('no page on screen')
   if (s.loadFailed) problems.push('page code failed to load')
   // The mask is judged once every request has settled; a request still out may rightly hold it.
-  if (s.maskVisible && obs.pending.length === 0) problems.push('loading mask left up after every request settled')
+  // With the idle watch, that is at its end: a page judged at the bounded wait's end may have had
+  // its mask up for a request still out, or closing as the last reply came.
+  const mask = obs.idle ? { up: obs.idle.maskVisible, pending: obs.idle.pending } : { up: s.maskVisible, pending: obs.pending }
+  if (mask.up && mask.pending.length === 0) problems.push('loading mask left up after every request settled')
   for (const t of [...s.broken, ...obs.toasts.filter((x) => BROKEN_VALUE.test(x))]) problems.push(`shows a broken value: "${t.slice(0, 60)}"`)
-  if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !obs.fileChooser) problems.push('empty body')
+  if (s.top && !s.hasText && !s.hasImage && !s.hasEmptyState && !s.hasContent && !obs.fileChooser) problems.push('empty body')
+  // Bars alone (a title, a header icon) and nothing to tap that leads anywhere: the shopper is stuck.
+  else if (s.top && !s.hasContent && !s.hasWayOn && !obs.fileChooser) problems.push('dead end: no content and no way on')
   if (obs.idle) {
     // A page left alone must go quiet: a count-down or poll that reloads in a loop shows here.
     const burst = mostInWindow(obs.idle.requests, IDLE_MS)
@@ -273,21 +326,28 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
       noteToasts()
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
-  const start = Date.now()
+  const asked = Date.now()
   await page.goto('/#/' + o.route + (o.query ? '?' + o.query : ''))
   // Judged once the network is quiet and the screen looks done; a page that still shows nothing
-  // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer).
+  // or keeps its mask up gets the rest of the bounded wait (a slow start, a forward on a timer),
+  // and longer while its requests are still out. The page's times run from when the runtime has
+  // its first page component up.
+  let up: number | null = null
   let screen: Screen
   for (;;) {
     const now = Date.now()
+    if (up === null && (now - asked >= CODE_WAIT_MS || (await page.evaluate(() => !!document.querySelector('.z-page[data-mounted]'))))) up = now
+    const start = up ?? Infinity
     const quiet = now - start >= MIN_WAIT_MS && pending.size === 0 && now - lastChange >= QUIET_MS
-    if (quiet || now - start >= PAGE_WAIT_MS) {
+    const over = now - start >= (pending.size ? SETTLE_CAP_MS : PAGE_WAIT_MS)
+    if (quiet || over) {
       screen = await page.evaluate(probeScreen)
-      const done = !screen.maskVisible && (screen.hasText || screen.hasImage || screen.hasEmptyState || fileChooser)
-      if (done || now - start >= PAGE_WAIT_MS) break
+      const done = !screen.maskVisible && (screen.hasContent || screen.hasWayOn || fileChooser)
+      if (done || over) break
     }
     await page.waitForTimeout(quiet ? 250 : 100)
   }
+  const pendingWhenJudged = [...pending].map((r) => r.url())
   let idle: Idle | undefined
   if (o.idle !== false) {
     // Left alone for a while once settled: no taps, only the page's own timers.
@@ -307,7 +367,9 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     idleFrom = Date.now()
     await page.waitForTimeout(IDLE_MS)
     const spanMs = Date.now() - idleFrom
-    idle = { requests: [...idleRequests], busyMs: ((await taskSeconds()) - busyBefore) * 1000, spanMs }
+    const busyMs = ((await taskSeconds()) - busyBefore) * 1000
+    const after = await page.evaluate(probeScreen)
+    idle = { requests: [...idleRequests], busyMs, spanMs, maskVisible: after.maskVisible, pending: [...pending].map((r) => r.url()) }
     idleFrom = null
     await cdp.detach().catch(() => undefined)
   }
@@ -317,5 +379,5 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   })
   await Promise.all(consoleChecks)
   const opened = noted.opened.includes(o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: [...pending].map((r) => r.url()), fileChooser, toasts: noted.toasts, opened, screen, idle }
+  return { route: o.route, seed: o.seed, who: o.who, errors, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle }
 }

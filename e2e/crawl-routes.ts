@@ -41,3 +41,17 @@ export function registeredRoutes(): string[] {
   if (unknown.length) throw new Error(`page registry names routes outside the route table: ${unknown.join(', ')}`)
   return [...new Set(keys)].sort()
 }
+
+/**
+ * The home page and the purchase road (list, goods, cart, checkout), each with the query a shopper
+ * arrives with: crawled under every seed of ROAD_SEEDS besides the plain visit of every route. The
+ * cart and the checkout are a member's road (a visitor meets the sign-in there, which the plain
+ * crawl covers).
+ */
+export const PURCHASE_ROAD: { route: string; query?: string; members?: true }[] = [
+  { route: 'pagesA/index/index' },
+  { route: 'pagesB/goods/goods_list', query: 'keyword=' + encodeURIComponent('苹果') },
+  { route: 'pagesB/goods/goods_details', query: 'id=110101' },
+  { route: 'pagesA/cart/cart', members: true },
+  { route: 'pagesA/cart/payment', query: 'skuid=100101&quantity=1&payOrderType=1', members: true },
+]

@@ -1,12 +1,14 @@
 // Every route that has a page, opened as a visitor and as a signed-in member under each fixed
-// seed of the demo platform's fault mode: no page may throw, leave the loading mask up, or show a
-// blank screen. The routes come from the page registry, so a new page is crawled with no edit here.
+// seed of the demo platform's fault mode: no page may throw, leave the loading mask up, show a
+// blank screen, or leave the shopper with neither content nor a way on. The home page and the
+// purchase road run under thirty seeds. The routes come from the page registry, so a new page is
+// crawled with no edit here.
 // One test per route; its checks (who × seed) run side by side, each in a browser context and a
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
-import { registeredRoutes } from './crawl-routes'
-import { CRAWL_SEEDS, PAGE_WAIT_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
+import { PURCHASE_ROAD, registeredRoutes } from './crawl-routes'
+import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
@@ -50,12 +52,12 @@ async function contextPage(browser: Browser, world: string): Promise<Page> {
   return page
 }
 
-async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number): Promise<Observation> {
+async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true): Promise<Observation> {
   const page = await contextPage(browser, demo.world)
   try {
     // The session is opened without faults; the page then runs under the seed.
     if (who === 'member') await signIn(page, demo)
-    const seen = await observe(page, { route, seed, who, world: demo.world })
+    const seen = await observe(page, { route, seed, who, world: demo.world, query, idle })
     // Faults never end a session, so a member row without one would be a visitor row in disguise.
     if (who === 'member') expect(await page.evaluate(() => localStorage.getItem('token')), `${route} seed=${seed}: member signed in`).toBeTruthy()
     return seen
@@ -64,19 +66,50 @@ async function check(browser: Browser, demo: DemoControl, route: string, who: Wh
   }
 }
 
+/** Runs the checks at most `width` at a time (each is a browser context of its own). */
+async function inBatches<T, R>(items: T[], width: number, run: (t: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length)
+  let next = 0
+  const lane = async () => {
+    for (let i = next++; i < items.length; i = next++) out[i] = await run(items[i] as T)
+  }
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane))
+  return out
+}
+
+function verdicts(label: string, seen: Observation[]): void {
+  const failures: string[] = []
+  for (const o of seen) {
+    const v = judge(o)
+    test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route: label, seed: o.seed, who: o.who, outcome: v.outcome }) })
+    if (!v.ok) failures.push(report(o, v))
+  }
+  expect(failures, failures.join('\n')).toEqual([])
+}
+
 test.describe('crawl under the fault mode', () => {
-  test.describe.configure({ timeout: PAGE_WAIT_MS + 30_000 })
+  test.describe.configure({ timeout: CODE_WAIT_MS + SETTLE_CAP_MS + IDLE_MS + 30_000 })
   for (const route of ROUTES) {
     test(route, async ({ browser, demo, request, baseURL }) => {
       const runs = WHO.flatMap((who) => CRAWL_SEEDS.map((seed) => ({ who, seed })))
-      const seen = await Promise.all(runs.map(({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-${who}-${seed}`), route, who, seed)))
-      const failures: string[] = []
-      for (const o of seen) {
-        const v = judge(o)
-        test.info().annotations.push({ type: 'crawl', description: JSON.stringify({ route, seed: o.seed, who: o.who, outcome: v.outcome }) })
-        if (!v.ok) failures.push(report(o, v))
-      }
-      expect(failures, failures.join('\n')).toEqual([])
+      verdicts(route, await Promise.all(runs.map(({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-${who}-${seed}`), route, who, seed))))
+    })
+  }
+})
+
+// The home page and the purchase road under every road seed, four checks at a time (fewer than a
+// route of the plain crawl runs at once: the road's tests run beside the rest of the crawl). The
+// idle watch, which does not depend on the faults, runs under the plain crawl's seeds only.
+const ROAD_WIDTH = 4
+test.describe('the purchase road under many fault seeds', () => {
+  const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
+  test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
+  for (const { route, query, members } of PURCHASE_ROAD) {
+    const label = query ? `${route}?${query}` : route
+    test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
+      const runs = (members ? (['member'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
+      const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
+      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed))))
     })
   }
 })

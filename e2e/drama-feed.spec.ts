@@ -68,7 +68,7 @@ test('a server menu opens the feed: the first series plays, a swipe plays the ne
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto('/#/pagesB/my/my')
-  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧' }).click()
+  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(FEED)
   await expect(await seriesTitle(page)).toHaveText('霸总的契约新娘')
   await expect(current(page).locator('[data-test="feed-title"]')).toHaveText('第1集')
@@ -91,7 +91,12 @@ test('a server menu opens the feed: the first series plays, a swipe plays the ne
   expect(next).toEqual([3002, 300201, 0])
 
   // Series 3..10 of the first page, then the 11th from page 2 (asked when the 9th was shown).
-  for (let i = 0; i < 9; i++) await swipeUp(page)
+  // The demo clips last 4 s and an ended episode moves the feed on by itself: each new clip plays
+  // slowed down so that only the swipes move the feed on a busy machine.
+  for (let i = 0; i < 9; i++) {
+    await swipeUp(page)
+    await page.evaluate(() => document.querySelectorAll('video').forEach((v) => (v.playbackRate = 0.25)))
+  }
   await expect(await seriesTitle(page)).toHaveText('江湖夜雨')
   const pages = (await demo.log()).filter((l) => l.method === 'shop.playlet.query').map((l) => l.params.page)
   expect(pages).toEqual(['1', '2'])
@@ -167,7 +172,7 @@ test('"全屏观看" turns a horizontal episode to landscape with full screen; t
   await signIn(page, demo)
   await page.clock.install()
   await page.goto('/#/pagesB/my/my')
-  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧' }).click()
+  await page.locator('.z-page:not(.z-page--hidden)').getByRole('button', { name: '短剧', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(FEED)
   await expectPlaying(page)
   // Series 3002 plays horizontal clips: only they offer "全屏观看".

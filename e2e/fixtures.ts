@@ -34,6 +34,22 @@ export const test = base.extend<{ demo: DemoControl }>({
 
 export { expect }
 
+/** A request's address on this run's demo platform (the build names the configured port). */
+export function onTestPort(url: string): string {
+  const port = process.env.E2E_PORT
+  if (!port) return url
+  const built = new URL(readExtFile().ext.api_url)
+  return url.replace(`${built.protocol}//${built.host}`, `${built.protocol}//${built.hostname}:${port}`)
+}
+
+/** Taps an element twice within a few milliseconds, as a hurried thumb does (whatever covers it). */
+export const doubleTap = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)
+    el?.click()
+    el?.click()
+  }, selector)
+
 /** When the demo platform runs on E2E_PORT, the build's demo address is routed to it. */
 export async function routeToTestPort(page: Page): Promise<void> {
   const port = process.env.E2E_PORT
@@ -133,9 +149,10 @@ export async function signIn(page: Page, demo: DemoControl, memberid?: number): 
 /**
  * The home page's first-run dialogs: the sign-in consent ("暂不同意" answers it) and the pop-up
  * ad, one at a time, the ad after the consent. Returns once the ad was closed (or `ms` passed);
- * the ad never shows while the consent dialog does.
+ * the ad never shows while the consent dialog does. The consent comes once the sign-in popup's
+ * code has arrived, so on a busy machine the ad may come seconds after the page.
  */
-export async function answerStartPopups(page: Page, ms = 8000): Promise<{ adClosed: boolean; consentAnswered: boolean }> {
+export async function answerStartPopups(page: Page, ms = 15_000): Promise<{ adClosed: boolean; consentAnswered: boolean }> {
   const ad = page.locator('[data-test="ad-close"]')
   const consent = page.locator('[data-test="privacy"]')
   const out = { adClosed: false, consentAnswered: false }

@@ -18,7 +18,9 @@ test.describe('home page', () => {
     const errors = collectErrors(page)
     await page.goto('/')
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
-    await closeAd(page)
+    // A visitor is asked to sign in first; the ad waits for that answer, one dialog at a time.
+    expect(await answerStartPopups(page), 'the consent dialog, then the ad').toEqual({ consentAnswered: true, adClosed: true })
+    await expect(page.locator('[data-test="ad-popup"]')).toBeHidden()
     const h = home(page)
     await expect(h.locator('[data-test="skeleton"]')).toBeHidden()
     for (const kind of KINDS) {

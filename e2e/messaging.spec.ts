@@ -114,19 +114,21 @@ test('contacting customer service asks first, then opens the member’s service 
   await expect(dialog).toContainText('联系在线客服?')
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(dialog).toBeHidden()
-  const group = await page.waitForFunction(async () => {
-    type G = { data: { group: { name: string } } }
-    type M = { data: { memberList: { userID: string }[] } }
-    const http = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: { chat: { getGroupProfile(o: unknown): Promise<G>; getGroupMemberList(o: unknown): Promise<M> } } } } } }).__vue_app__.config.globalProperties.$http
-    try {
-      const g = (await http.chat.getGroupProfile({ groupID: 'kf_10086_20001' })).data.group
-      const members = (await http.chat.getGroupMemberList({ groupID: 'kf_10086_20001', count: 100 })).data.memberList.map((m) => m.userID).sort()
-      return members.length === 3 ? { name: g.name, members } : null
-    } catch {
-      return null
-    }
-  })
-  expect(await group.jsonValue()).toEqual({ name: '客服：鲜选会员', members: ['u_20001', 'u_900001', 'u_900002'] })
+  // Polled from here: a wait on the page with an async check would take its promise for a yes.
+  const groupNow = () =>
+    page.evaluate(async () => {
+      type G = { data: { group: { name: string } } }
+      type M = { data: { memberList: { userID: string }[] } }
+      const http = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: { chat: { getGroupProfile(o: unknown): Promise<G>; getGroupMemberList(o: unknown): Promise<M> } } } } } }).__vue_app__.config.globalProperties.$http
+      try {
+        const g = (await http.chat.getGroupProfile({ groupID: 'kf_10086_20001' })).data.group
+        const members = (await http.chat.getGroupMemberList({ groupID: 'kf_10086_20001', count: 100 })).data.memberList.map((m) => m.userID).sort()
+        return { name: g.name, members }
+      } catch {
+        return null
+      }
+    })
+  await expect.poll(groupNow).toEqual({ name: '客服：鲜选会员', members: ['u_20001', 'u_900001', 'u_900002'] })
   const methods = (await demo.log()).map((e) => e.method)
   expect(methods).toEqual(expect.arrayContaining(['user.query', 'shop.service_member.query', 'member.query']))
   expect(errors).toEqual([])

@@ -21,20 +21,21 @@ test('the my page opens the list with tabs and counts; tabs filter; scrolling lo
   await page.goto('/#/pagesB/my/my')
   await page.getByText('全部订单').first().click()
   const tabs = page.locator('[data-test="order-tab"]')
-  await expect(tabs.first()).toHaveText('全部(22)')
-  await expect(tabs.nth(1)).toHaveText('待付款(2)')
+  // The history and, last, the store-pickup orders.
+  await expect(tabs.first()).toHaveText('全部(41)')
+  await expect(tabs.nth(1)).toHaveText('待付款(3)')
   await expect(page.locator('[data-test="order-row"]')).toHaveCount(10)
   await expect(row(page, 'D2026000012').locator('[data-test="order-status"]')).toHaveText('配送中')
 
   // The next page comes when the bottom is reached.
-  await page.locator('.z-loadmore').scrollIntoViewIfNeeded()
-  await expect(page.locator('[data-test="order-row"]')).toHaveCount(20)
-  await page.locator('.z-loadmore').scrollIntoViewIfNeeded()
-  await expect(page.locator('[data-test="order-row"]')).toHaveCount(22)
+  for (const n of [20, 30, 40, 41]) {
+    await page.locator('.z-loadmore').scrollIntoViewIfNeeded()
+    await expect(page.locator('[data-test="order-row"]')).toHaveCount(n)
+  }
   await expect(page.locator('.z-loadmore')).toHaveAttribute('data-status', 'nomore')
 
   await tabs.nth(1).click()
-  await expect(page.locator('[data-test="order-row"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="order-row"]')).toHaveCount(3)
   await expect(page.locator('[data-test="order-status"]').first()).toHaveText('等待买家支付')
   // The tab of path 20 is "待分享", as its unrefunded rows read.
   await expect(tabs.nth(2)).toContainText('待分享')

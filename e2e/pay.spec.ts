@@ -4,7 +4,7 @@
 // the test reads the address the app opens (a route without a page is announced as refused) and
 // the order's state on the demo platform.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, doubleTap, signIn, type DemoControl } from './fixtures'
 
 const BUY = 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1'
 const payable = (page: Page) => page.locator('.pay__payable')
@@ -36,14 +36,6 @@ async function detailsAddress(page: Page): Promise<string> {
   if (hash.includes('pagesB/order/order_details')) return hash.slice(1)
   return (await opened(page)).filter((u) => u.includes('order_details')).at(-1) ?? ''
 }
-
-/** Taps an element twice within a few milliseconds, as a hurried thumb does. */
-const doubleTap = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    el?.click()
-    el?.click()
-  }, selector)
 
 async function submitOrder(page: Page, demo: DemoControl): Promise<string> {
   await doubleTap(page, '.pay__submit')

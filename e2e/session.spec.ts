@@ -1,6 +1,6 @@
 // A member signs in with the messenger on the login page; later his token has expired, the next
 // request ends the session and the sign-in popup opens, once.
-import { test, expect, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { readExtFile } from '../config/ext.ts'
 
 const ext = readExtFile().ext
@@ -111,3 +111,21 @@ test('a member who no longer exists: storage is reset to the kept keys and the s
   expect(await stored(page, 'shopData')).toMatchObject({ shopid: Number(ext.shopid) })
 })
 
+
+test('a link to a shop that does not load: the shop before and the session come back, said once; the next start is that shop', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pages/index/advertise?spid=99999')
+  await expect(page.locator('.van-toast', { hasText: '该店铺暂时无法打开，已返回原店铺' })).toBeVisible()
+  // The entry page goes on to the shop before: its home, signed in.
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/index/index')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Zelvora 鲜选')
+  expect(String(await stored(page, 'shopid'))).toBe(ext.shopid)
+  expect(await stored(page, 'token')).toBeTruthy()
+
+  // A later start, without the link, loads the shop and never shows the failure.
+  await page.goto('/#/pages/index/advertise')
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/index/index')
+  await expect(page.getByText('店铺信息加载失败')).toHaveCount(0)
+  expect(errors).toEqual([])
+})

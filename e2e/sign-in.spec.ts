@@ -2,10 +2,18 @@
 // referrer), and the full-screen login and registration pages.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { memberSeed } from '../demo/seed/members'
 
 const MEMBER = { mobile: '13800138000', password: 'zelvora123' }
 const REFERRER_PHONE = '13900139000'
 const REFERRER_ID = '20002'
+// Numbers for a new account or a phone change: no demo member may hold them, or the platform
+// answers "该手机号已被使用" (the seed grows as features add members).
+const NEW_PHONES = { popup: '13312345670', page: '13212345671', change: '13112345672' }
+test('the new phones of these tests belong to no demo member', () => {
+  const held = new Set(memberSeed().map((m) => m.mobile))
+  expect(Object.values(NEW_PHONES).filter((p) => held.has(p))).toEqual([])
+})
 
 /** The four session keys as stored (JSON texts), or null when absent. */
 async function sessionKeys(page: Page): Promise<Record<string, string | null>> {
@@ -116,7 +124,7 @@ test.describe('sign-in popup', () => {
     const sheet = page.locator('[data-test="register"]')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('Zelvora 鲜选 申请')
-    const phone = '13700137011'
+    const phone = NEW_PHONES.popup
     await sheet.getByPlaceholder('请输入昵称').fill('新朋友')
     await sheet.getByPlaceholder('请输入手机号').fill(phone)
     await sheet.getByRole('button', { name: '获取验证码' }).tap()
@@ -240,7 +248,7 @@ test.describe('sign-in pages', () => {
     // A shared link carries the sharer in `sid`; the launch keeps it as `shareid`.
     await page.goto('/#/pagesB/login/register?sid=20002')
     const view = page.locator('.z-page[data-route="pagesB/login/register"]')
-    const phone = '13600136011'
+    const phone = NEW_PHONES.page
     await view.getByPlaceholder('请输入手机号').fill(phone)
     await view.getByRole('button', { name: '获取验证码' }).tap()
     await view.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, phone))
@@ -277,9 +285,13 @@ test.describe('sign-in pages', () => {
       location.hash = '#/pagesB/login/edit_phone'
     })
     const ph = page.locator('.z-page[data-route="pagesB/login/edit_phone"]')
+    // The password page's back after its "修改成功" (half a second later) is its own: it must not
+    // close the page opened over it meanwhile.
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toBe('pagesB/login/edit_phone')
     await expect(ph.getByPlaceholder('请输入旧手机号')).toHaveValue(MEMBER.mobile)
     await expect(ph.getByPlaceholder('请输入旧手机号')).toBeDisabled()
-    const fresh = '13500135011'
+    const fresh = NEW_PHONES.change
     await ph.getByPlaceholder('请输入新手机号').fill(fresh)
     await ph.getByRole('button', { name: '获取验证码' }).tap()
     await ph.getByPlaceholder('请输入验证码').fill(await smsCode(request, baseURL, demo, fresh))

@@ -107,8 +107,18 @@ test('a goods card on the goods details page opens the popup with its SKU chosen
   const sheet = popup(page)
   await expect(sheet.getByText('已选:黑色,S')).toBeVisible()
   await expect(sheet.locator('.z-spec__price')).toHaveText(/到手价￥49\s*补贴前￥59/)
+  // The coupon claim that goes with the add answers after it, as on a slow line: the page's
+  // refresh that follows must not take the place of the add's message.
+  await page.route(/shop\.goods_coupon_all\.receive/, async (r) => {
+    await new Promise((done) => setTimeout(done, 400))
+    await r.fallback()
+  })
+  const detailAsks = (await sent(demo, 'goods.detail')).length
   await sheet.getByRole('button', { name: '加入购物车' }).click()
   await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
   await expect.poll(async () => (await sent(demo, 'cart.add')).map((r) => [r.params.skuid, r.params.quantity])).toEqual([['100101', '1']])
+  // The refresh after the claim has gone out, and the message is still there.
+  await expect.poll(async () => (await sent(demo, 'goods.detail')).length, { intervals: [50] }).toBeGreaterThan(detailAsks)
+  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible({ timeout: 100 })
   expect(errors).toEqual([])
 })

@@ -77,8 +77,9 @@ test('the store list of another merchant shop, and without a position in the ser
   await expect(rows.nth(3)).toContainText('城东自提点')
   await expect(top(page).locator('[data-test="store-distance"]')).toHaveCount(0)
   const log = await demo.log()
-  expect(log.filter((e) => e.method === 'shop.init').at(-1)?.query.shopid).toBe('10087')
-  expect(log.filter((e) => e.method === 'shop.member_store.list').at(-1)?.query.shopid).toBe('10087')
+  // The start-up's own shop init of the app's shop may be logged after the page's one.
+  expect(log.filter((e) => e.method === 'shop.init').map((e) => e.query.shopid)).toContain('10087')
+  expect(log.filter((e) => e.method === 'shop.member_store.list').map((e) => e.query.shopid)).toContain('10087')
   // Browsing: a tap stays on the list.
   await rows.first().click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/store/store_list')

@@ -2,7 +2,7 @@
 // store and its full menu, the store code poster whose QR holds the store code link, "切换门店" to
 // the store he assists at (no assistants entries there, that store's code), the store's ERP page
 // opened signed, and "扫一扫" of a member code leading to that member's store orders. The demo
-// salesman opens his workbench with his channel's menu.
+// salesman opens his workbench with his channel's menu; its scan entries open their pages with the member.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { CLERK, SALESMAN, imageBytes, qrIn, queueScans, storeSettings, watchRefusals } from './store-helpers'
@@ -78,12 +78,16 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   // A scan entry opens its page after the scan, with the store and the member.
   await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: '20001' }])
   await bench.getByRole('button', { name: '积分核销' }).click()
-  await expect.poll(refused).toContain('/pagesE/store/store_verification?id=101&store_id=505&memberid=20001')
+  await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_verification')
+  expect(new URL(page.url()).hash).toBe('#/pagesE/store/store_verification?id=101&store_id=505&memberid=20001')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_management')
   // A cancelled scan opens nothing.
   await queueScans(request, baseURL!, demo, [{ cancel: true }])
   await bench.locator('[data-test="scan-member"]').click()
   await page.waitForTimeout(300)
-  expect(await refused()).toHaveLength(2)
+  expect(await refused()).toHaveLength(1)
+  expect(await topRoute(page)).toBe('pagesE/store/store_management')
   expect(errors).toEqual([])
 })
 
@@ -121,9 +125,9 @@ test('the salesman opens his workbench: his channel’s title and menu, no store
   await expect(entries(page)).toHaveText(['积分核销', '优惠券核销', '客户管理', '店铺分类'])
   const sent = (await demo.log()).find((e) => e.method === 'channel.query')
   expect(sent?.params.channelid).toBe('9870')
-  const refused = await watchRefusals(page)
   await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: '20001' }])
   await bench.getByRole('button', { name: '积分核销' }).click()
-  await expect.poll(refused).toEqual(['/pagesE/salesman/salesman_verification?id=101&channel_id=9870&memberid=20001'])
+  await expect.poll(() => topRoute(page)).toBe('pagesE/salesman/salesman_verification')
+  expect(new URL(page.url()).hash).toBe('#/pagesE/salesman/salesman_verification?id=101&channel_id=9870&memberid=20001')
   expect(errors).toEqual([])
 })

@@ -148,6 +148,11 @@ function wholesaleRows(ctx: MethodContext): Record<string, unknown>[] {
   return rows
 }
 
+/** The discount (percent) of a member's grade on the whole order; null without a grade. */
+export function gradeDiscount(memberId: unknown): number | null {
+  return String(memberId) === '20001' ? 95 : null
+}
+
 /** Wholesale channels: an ordinary one and a team wholesale one. */
 export const WHOLESALE_CHANNELS: Record<string, { title: string; method: string }> = {
   '9801': { title: '批发专区', method: 'wholesale' },
@@ -167,8 +172,9 @@ defineMethodParts({
   // The member grade with its discount: 95 % on the whole cart for the demo member.
   'shop.shop_member_grade.query': (ctx) => {
     if (ctx.memberId === null || String(ctx.params.type ?? '') !== '100') return null
-    const rows = String(ctx.params.member_id) === '20001' ? memberGrades().filter((g) => g.type === 100) : []
-    return ok({ shop_member_grade: set(rows.map((g) => ({ ...g, discount: 100, shop_grade_config: (g.shop_grade_config as object[]).map((c, i) => (i === 0 ? { ...c, discount: 95 } : c)) }))) })
+    const discount = gradeDiscount(ctx.params.member_id)
+    const rows = discount === null ? [] : memberGrades().filter((g) => g.type === 100)
+    return ok({ shop_member_grade: set(rows.map((g) => ({ ...g, discount: 100, shop_grade_config: (g.shop_grade_config as object[]).map((c, i) => (i === 0 ? { ...c, discount } : c)) }))) })
   },
 })
 

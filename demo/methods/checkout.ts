@@ -17,7 +17,8 @@ import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
-function checkoutMember(world: World, memberId: number): CheckoutMember {
+/** The member's checkout figures in this world (the red packet the wallet and the store deductions read too). */
+export function checkoutMember(world: World, memberId: number): CheckoutMember {
   const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
   let c = m.get(memberId)
   if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))
@@ -25,7 +26,7 @@ function checkoutMember(world: World, memberId: number): CheckoutMember {
 }
 
 /** A goods line as the checkout reads it: the catalogue's SKU with its delivery fields. */
-function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {
+export function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {
   const hit = findSku(world, skuid)
   if (!hit) return null
   const row: Row = { ...skuRecord(hit.goods, hit.sku), ...(DELIVERY[hit.sku.skuid] ?? {}) }

@@ -12,6 +12,7 @@ import { catalogue, claimedCoupons, findSku, memberCart, skuRecord } from './cat
 import { memberAddressBook } from './member'
 import { supplierFreight } from './checkout'
 import { reminders } from './im'
+import { goodsTestingAnswer } from './quality'
 import {
   buyerRecords,
   detailCoupons,
@@ -22,7 +23,6 @@ import {
   SOON_DELAY_MS,
   SOON_SKU,
   suppliers,
-  testingReports,
   expressFreight,
   WELFARE_STORES,
   type DetailCoupon,
@@ -154,7 +154,7 @@ defineMethods({
     else s.add(id)
     return ok({}, s.has(id) ? '点赞成功' : '已取消点赞')
   },
-  'shop.goods_testing.query': (ctx) => ok({ goods: set([{ goods_testing: testingReports(spuOf(ctx)) }]) }),
+  'shop.goods_testing.query': goodsTestingAnswer,
   'shop.supplier.query': (ctx) => ok({ shop_supplier: set(suppliers(spuOf(ctx))) }),
   'shop.ship_fee.query': shipFee,
   'shop.material.list': (ctx) => ok({ shop_video: paged(spuOf(ctx) === 1101 ? [{ id: 1, material_id: 7001, title: '红茶种草' }] : [], ctx.params.page, ctx.params.size) }),

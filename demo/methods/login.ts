@@ -2,7 +2,7 @@
 // sent to a number from GET /__demo/sms?mobile=...
 import { Redirect, defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
-import { demoOrigin } from '../assets'
+import { appOrigin } from '../assets'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { isPhone, lastCode, sendCode, smsCodeError } from '../sms'
@@ -91,7 +91,7 @@ defineEndpoint({
   name: 'messenger.oauth',
   handler: (ctx) => {
     const back = ctx.params.redirect_url ?? ''
-    if (!back.startsWith(`${demoOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
+    if (!back.startsWith(`${appOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
     const id = officialIdentity(ctx)
     const pairs = `openid=${id.openid}&unionid=${id.unionid}&nickname=${encodeURIComponent(id.nickname)}&headimgurl=${id.headimgurl}`
     return new Redirect(`${back}&${pairs}`)

@@ -1,7 +1,9 @@
 // The order pages on the demo platform, over the one order store: the tabbed query with counts,
 // the details with the technician, delivery store and points account, cancel, delete, confirm
 // receipt, the pay record and the messenger's state of a paid order, after-sales records, and
-// the refund endpoint, which refuses more than the order paid and can be told to refuse.
+// the refund endpoint, which refuses more than the order paid and can be told to refuse. The
+// store pickup list (`is_store`, `store_id`, a list of statuses) and the member's own pickup
+// confirmation from status 30 are the pickup page's; a test can refuse a named confirmation.
 //
 // As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
 // "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
@@ -65,8 +67,14 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
   const id = String(ctx.params.orderid ?? '')
   let rows = mine(ctx)
   if (id) rows = rows.filter((o) => o.orderid === id)
-  if (status && TAB_STATUSES[status]) rows = rows.filter((o) => TAB_STATUSES[status].includes(o.status))
-  if (keyword) rows = rows.filter((o) => o.orderid.includes(keyword) || o.orders_sub_list.some((l) => String(l.skuname).includes(keyword)))
+  // The store pickup list: pickup orders only, at one store when it names one.
+  if (String(ctx.params.is_store ?? '') === '1') rows = rows.filter((o) => o.store_id !== undefined && o.store_id !== '')
+  if (ctx.params.store_id) rows = rows.filter((o) => String(o.store_id) === String(ctx.params.store_id))
+  if (status.includes(',')) {
+    const list = status.split(',').map(Number)
+    rows = rows.filter((o) => list.includes(o.status))
+  } else if (status && TAB_STATUSES[status]) rows = rows.filter((o) => TAB_STATUSES[status].includes(o.status))
+  if (keyword) rows = rows.filter((o) => o.orderid.includes(keyword) || String(o.mobile ?? '') === keyword || o.orders_sub_list.some((l) => String(l.skuname).includes(keyword)))
   return ok({ menu_list: set(TABS), orders_list: paged(rows.map(row), ctx.params.page, ctx.params.size) })
 }
 
@@ -96,7 +104,14 @@ function cancel(ctx: MethodContext): Answer<'orders.cancel' | 'orders_groupon.ca
 function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb_order_confirm.update'> {
   const o = owned(ctx)
   if (isFailure(o)) return o
-  if (o.status < 50 || o.status > 60) return fail(1, '订单当前状态不能确认收货')
+  if (confirmRefusals(ctx.world).has(o.orderid)) return fail(1, '该订单暂不能核销')
+  // A pickup order is the member's to confirm at the store from status 30 on.
+  const pickup = o.store_id !== undefined && o.store_id !== ''
+  if (o.status < (pickup ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
+  if (o.status_goods_return === 2 || (o.gift === 1 && !o.order_no)) return fail(1, '订单当前状态不能确认收货')
+  // The kinds have their own requests.
+  const channel = o.type === 30 || o.type === 31
+  if (channel !== (ctx.method === 'shop.qomb_order_confirm.update')) return fail(1, '订单类型不符')
   o.status = 70
   o.finish_time = demoTime(0)
   return ok({}, '确认成功')
@@ -104,6 +119,8 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
 
 /** Test controls: how the refund endpoint answers, per world. */
 const refundMode = (world: World) => world.state('refund-mode', () => ({ refuse: false }))
+/** Orders whose confirmation the platform refuses, per world. */
+const confirmRefusals = (world: World) => world.state('confirm-refusals', () => new Set<string>())
 
 defineMethods({
   'orders.query': query,
@@ -185,6 +202,19 @@ defineEndpoint({
   name: 'demo.refund.refuse',
   handler: ({ world, params }) => {
     refundMode(world).refuse = params.refuse !== '0' && params.refuse !== 'false'
+    return { code: 0 }
+  },
+})
+
+/** Test control: `orderid` is refused by the confirmations (`refuse` 0 lets it through again). */
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/orders/confirm-refuse',
+  name: 'demo.orders.confirm_refuse',
+  handler: ({ world, params }) => {
+    const id = String(params.orderid ?? '')
+    if (params.refuse === '0') confirmRefusals(world).delete(id)
+    else if (id) confirmRefusals(world).add(id)
     return { code: 0 }
   },
 })

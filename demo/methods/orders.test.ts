@@ -4,6 +4,7 @@ import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { findOrder } from '../seed/orders'
 import { seedDemoCarts } from './catalogue'
+import { ordinaryPayable } from './payable'
 import './index'
 
 type Reply = Record<string, unknown> & { code: number | string; msg: string }
@@ -23,29 +24,48 @@ async function endpoint(world: string, method: 'GET' | 'POST', path: string, par
 describe('demo orders and payments', () => {
   it('an insert keeps every field (secrets masked) and answers the order with its amounts', async () => {
     resetWorld('po1')
-    const r = await call('po1', 'shop.orders_fast.insert', { skuid: '100101', quantity: '1', pay_price: '61.24', goods_data: JSON.stringify([{ skuid: '100101', quantity: 1 }, { fast_goods_id: 9102, skuid: 100301, quantity: 1 }]), token: 'secret' })
+    const r = await call('po1', 'shop.orders_fast.insert', { skuid: '100101', quantity: '1', pay_price: '89.4', goods_data: JSON.stringify([{ skuid: '100101', quantity: 1 }, { fast_goods_id: 9102, skuid: 100301, quantity: 1 }]), token: 'secret' })
     expect(r.code).toBe(0)
     const o = data(r, 'orders')
-    expect(o).toMatchObject({ pay_price: 61.24, status: 10, type: 1 })
+    expect(o).toMatchObject({ pay_price: 89.4, status: 10, type: 1 })
     expect(o).not.toHaveProperty('insert')
     const kept = findOrder(getWorld('po1'), o.orderid)!
-    expect(kept.insert).toMatchObject({ method: 'shop.orders_fast.insert', fields: { pay_price: '61.24', token: '***' } })
+    expect(kept.insert).toMatchObject({ method: 'shop.orders_fast.insert', fields: { pay_price: '89.4', token: '***' } })
     expect(kept.orders_sub_list.map((l) => [l.skuid, l.fast_goods_id])).toEqual([[100101, undefined], [100301, 9102]])
     expect((await call('po1', 'orders.insert', { skuid: '1' }, null)).code).toBe(-10)
   })
 
+  it('an ordinary insert is refused unless its pay_price is the payable of the platform\'s own prices', async () => {
+    resetWorld('po5')
+    const one = { skuid: '100101', quantity: '1' }
+    // 59 at the grade's 95 %, no freight without an address under free shipping.
+    for (const wrong of ['0', '', '56', '59']) expect((await call('po5', 'orders.insert', { ...one, pay_price: wrong })).msg).toBe('订单金额有误，请刷新后重试')
+    expect((await call('po5', 'orders.insert', { ...one, pay_price: '56.05' })).code).toBe(0)
+    // Express to the default address with the line coupon 8, the order coupons 6 + 3 and the red packet 20:
+    // (59 - 17) x 95 % + 8 freight - 20.
+    const express = { ...one, addrid: '801', single_couponid: '9101', coupon_id: '9112,9108', fee_packet: '20' }
+    expect((await call('po5', 'orders.insert', { ...express, pay_price: '27.9' })).code).toBe(0)
+    expect((await call('po5', 'orders.insert', { ...express, pay_price: '7.9', fee_packet: '40' })).code).toBe(1)
+    // A coupon the member does not hold, points beyond the account: refused whatever the price.
+    expect((await call('po5', 'orders.insert', { ...one, coupon_id: '1', pay_price: '56.05' })).code).toBe(1)
+    expect((await call('po5', 'orders.insert', { ...one, fee_score: '99999', pay_price: '0' })).code).toBe(1)
+    // Other kinds keep their own rules.
+    expect((await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).code).toBe(0)
+  })
+
   it('an insert derives the order record the order pages read, at the demo\'s own prices and freight', async () => {
     resetWorld('po7')
-    // The phone proposes a wrong price and freight: the record keeps the demo's own.
-    const r = await call('po7', 'orders.insert', { skuid: '100601', quantity: '2', seckill_id: '3002', seckill_goods_id: '30021', addrid: '801', ship_fee: '0', pay_price: '67.8', notes: '放门口' })
+    // The phone proposes a wrong freight: the record keeps the demo's own. The pay_price is the
+    // demo's payable: 2 × 29.9 at the grade's 95 %, the freight 8 and the goods' own 12 a piece.
+    const r = await call('po7', 'orders.insert', { skuid: '100601', quantity: '2', seckill_id: '3002', seckill_goods_id: '30021', addrid: '801', ship_fee: '0', pay_price: '88.81', notes: '放门口' })
     expect(r.code).toBe(0)
     const id = String(data(r, 'orders').orderid)
     const details = (await call('po7', 'orders.detail', { orderid: id })) as Reply
-    expect(data(details, 'orders')).toMatchObject({ amount: 59.8, quantity: 2, price_waybill: 8, pay_price: 67.8, status: 10, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', notes: '放门口' })
+    expect(data(details, 'orders')).toMatchObject({ amount: 59.8, quantity: 2, price_waybill: 8, pay_price: 88.81, status: 10, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', notes: '放门口' })
     expect((details.orders_sub as { data: unknown[] }).data).toEqual([expect.objectContaining({ skuid: 100601, quantity: 2, price_now: 29.9, current_price: 29.9, goods_pay_price: 59.8, seckill_goods_id: 30021 })])
     // Without the activity ids the SKU's own price; a store order carries the store's fee; an
     // address the member does not have, or one out of the delivery area, is refused.
-    const plain = data(await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', store_id: '503', pay_price: '54.9' }), 'orders')
+    const plain = data(await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', store_id: '503', pay_price: '47.4' }), 'orders')
     expect(plain).toMatchObject({ amount: 49.9, price_waybill: 5, store_id: 503, address: '陆家嘴环路1000号' })
     expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '999', pay_price: '1' })).msg).toBe('收货地址不存在')
     expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '802', pay_price: '1' })).msg).toBe('该地址不在配送范围内')
@@ -57,7 +77,8 @@ describe('demo orders and payments', () => {
     const selected = await call('po8', 'cart.select', { type: '0' })
     const apple = ((selected.orders_cart as { data: Record<string, unknown>[] }).data).find((l) => l.skuid === 100601)
     expect(apple).toMatchObject({ price_now: 29.9, seckill_id: '3002', seckill_goods_id: '30021', seckill_stock: 20 })
-    const o = data(await call('po8', 'orders_cart.insert', { addrid: '801', pay_price: '1' }), 'orders')
+    const due = ordinaryPayable({ method: 'orders_cart.insert', host: 'api', params: { addrid: '801' }, query: {}, world: getWorld('po8'), memberId: 20001, shopId: 10086 }, 20001)
+    const o = data(await call('po8', 'orders_cart.insert', { addrid: '801', pay_price: String(due) }), 'orders')
     const lines = (o.orders_sub_list as Record<string, unknown>[]).map((l) => [l.skuid, l.price_now, l.quantity])
     expect(lines).toContainEqual([100601, 29.9, 1])
     expect(o.quantity).toBe((o.orders_sub_list as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0))
@@ -65,23 +86,23 @@ describe('demo orders and payments', () => {
 
   it('the balance payment checks the pay code and the balance, once', async () => {
     resetWorld('po2')
-    const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '000000', account_id: '100' })).msg).toBe('支付密码错误')
     const paid = await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456', account_id: '100' })
     expect(paid.code).toBe(0)
-    expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 170 })
+    expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 143.95 })
     expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456' })).code).toBe(1)
-    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '900' }), 'orders')
+    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '20', pay_price: '1121' }), 'orders')
     expect((await call('po2', 'shop.balance.pay', { orderid: String(big.orderid), code: '123456' })).msg).toBe('余额不足')
   })
 
   it('quick pay: creation prints a code, confirmation needs it, the record turns paid after the delay', async () => {
     resetWorld('po3')
-    const o = data(await call('po3', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po3', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     const cards = await endpoint('po3', 'GET', '/pay/adapay/fastpay/cardList', { id: 'pay10086', member_id: '310101199001011234' })
     const [card] = cards.fast_cards as { token_no: string }[]
     await endpoint('po3', 'POST', '/__demo/fastpay/delay', { ms: '0' })
-    const created = await endpoint('po3', 'POST', '/pay/adapay/fastpay', { orderid: String(o.orderid), token_no: card.token_no, amount: '30.00', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
+    const created = await endpoint('po3', 'POST', '/pay/adapay/fastpay', { orderid: String(o.orderid), token_no: card.token_no, amount: '56.05', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
     expect(created.status).toBe('succeeded')
     expect((await endpoint('po3', 'POST', '/pay/adapay/fastpay_confirm', { payment_id: String(created.id), sms_code: '1' })).status).toBe('failed')
     const { code } = await endpoint('po3', 'GET', '/__demo/fastpay/sms', {})
@@ -94,7 +115,7 @@ describe('demo orders and payments', () => {
 
   it('the cashier reads an order in the name of its own shop only', async () => {
     resetWorld('po4')
-    const o = data(await call('po4', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '30' }), 'orders')
+    const o = data(await call('po4', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')
     expect((await call('po4', 'shop.orders.detail', { orderid: String(o.orderid) })).code).toBe(0)
     const fn = findMethod('shop.orders.detail')!
     const other = (await fn({ method: 'shop.orders.detail', host: 'api', params: { orderid: String(o.orderid) }, query: {}, world: getWorld('po4'), memberId: 20001, shopId: 10087 })) as Reply

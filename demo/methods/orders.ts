@@ -7,10 +7,11 @@
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address or store from the member's records. The amount to pay
-// (after the member's coupons, points and balance) is the phone's proposal, as the platform
-// speaks it; the quick-pay creation takes the amount and the notify address from the phone. A
-// real platform recomputes those too and fixes the notify address itself.
+// the demo's own rule and the address or store from the member's records. The insert of an
+// ordinary order refuses a `pay_price` other than the payable the demo computes itself
+// (payable.ts); the other kinds take the phone's proposal, and the quick-pay creation takes the
+// amount and the notify address from the phone. A real platform recomputes those too and fixes
+// the notify address itself.
 import { randomInt } from 'node:crypto'
 import type { RouterMethod } from '@/common/api/keys'
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
@@ -25,6 +26,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
+import { payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
@@ -158,6 +160,8 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const where = delivery(ctx, ctx.memberId, goodsTotal)
   if ('code' in where) return where as Failure
+  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
+  if (refused) return refused
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const order: DemoOrder = {
@@ -243,6 +247,9 @@ function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | '
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
+/** An add-on goods costs nine tenths of its price. */
+export const offerPrice = (price: number): number => money(price * 0.9)
+
 function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const picks = catalogue(ctx.world)
@@ -262,8 +269,8 @@ function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
       goods_image_url: pic(sku.image ?? g.skuname, 400, 400, g.colour),
       specname: g.specname,
       specparam: sku.specparam,
-      price_now: money(sku.price_now * 0.9),
-      price_member: money(sku.price_now * 0.9),
+      price_now: offerPrice(sku.price_now),
+      price_member: offerPrice(sku.price_now),
       price_waybill: 0,
       packet: 0,
       score: 0,

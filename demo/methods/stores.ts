@@ -7,18 +7,41 @@ import { HtmlPage, defineEndpoint, defineMethodParts, defineMethods } from '../r
 import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { stores } from '../seed/home'
-import { ERP_STORE_KEY, SALESMAN_CHANNEL, STORE_CHANNEL, managedBy, salesmanChannel, storeMenuGroups, storeRow } from '../seed/stores'
+import { ERP_STORE_KEY, SALESMAN_CHANNEL, STORE_CHANNEL, STORE_SEEDS, salesmanChannel, storeMenuGroups, storeRow, storesOfShop } from '../seed/stores'
 import { shopOf } from './shop'
 import { withDistance } from './home'
 import type { World } from '../world'
 
 const DISTANCE_SORT = 'shop_store_list-distance,asc'
 
+// The stores' assistants are the world's: an owner adds and removes them (the assistants page).
+const assistantMap = (world: World) => world.state('storeAssistants', () => new Map(STORE_SEEDS.map((s) => [s.storeid, [...s.assistants]])))
+
+/** The assistants of a store, in the order they were added. */
+export const assistantsOf = (world: World, storeid: unknown): number[] => assistantMap(world).get(Number(storeid)) ?? []
+
+export function setAssistants(world: World, storeid: number, ids: number[]): void {
+  assistantMap(world).set(storeid, [...ids])
+}
+
+/** The store's owner. */
+export const ownerOf = (storeid: unknown): number | null => STORE_SEEDS.find((s) => String(s.storeid) === String(storeid))?.memberid ?? null
+
+/** The member works for the store: its owner or one of its assistants. */
+export const worksAt = (world: World, storeid: unknown, memberId: number | null): boolean =>
+  memberId !== null && (ownerOf(storeid) === memberId || assistantsOf(world, storeid).includes(memberId))
+
+/** The stores a member owns or assists at, in a shop. */
+export const managedStores = (world: World, memberId: number, shopId: number) => storesOfShop(shopId).filter((s) => worksAt(world, s.storeid, memberId))
+
+/** A store row as the platform sends it, with the world's assistants. */
+export const storeRecord = (world: World, s: (typeof STORE_SEEDS)[number], shopId: number) => ({ ...storeRow(s, shopId), velt_memberid: assistantsOf(world, s.storeid).join(',') })
+
 defineMethods({
   'shop.member_store.list': (ctx) => {
     const p = ctx.params
     let rows = stores(ctx.shopId)
-    if (p.storeid) return ok({ shop_store_list: set(rows.filter((r) => String(r.storeid) === String(p.storeid))) })
+    if (p.storeid) return ok({ shop_store_list: set(rows.filter((r) => String(r.storeid) === String(p.storeid)).map((r) => ({ ...r, velt_memberid: assistantsOf(ctx.world, r.storeid).join(',') }))) })
     if (p.id) rows = rows.filter((r) => String(r.id) === String(p.id))
     const name = String(p.name ?? '').trim()
     if (name) rows = rows.filter((r) => String(r.storename).includes(name))
@@ -32,9 +55,9 @@ defineMethods({
   },
   'shop.manage_store.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const mine = managedBy(ctx.memberId, ctx.shopId)
+    const mine = managedStores(ctx.world, ctx.memberId, ctx.shopId)
     if (!mine.length) return fail(-100, '无门店权限')
-    return ok({ member_store: set(mine.map((s) => storeRow(s, ctx.shopId))) })
+    return ok({ member_store: set(mine.map((s) => storeRecord(ctx.world, s, ctx.shopId))) })
   },
   'shop.channel_role.query': (ctx) => {
     if (Number(ctx.params.channel_id) !== STORE_CHANNEL) return fail(1, '频道不存在')

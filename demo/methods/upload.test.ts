@@ -11,7 +11,8 @@ let base = ''
 beforeAll(async () => {
   app = Fastify()
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))))
-  await registerUploadRoutes(app)
+  // A session is the token "t-7" of member 7.
+  await registerUploadRoutes(app, (_req, fields) => (fields.token === 't-7' && fields.uid === '7' ? 7 : null))
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
@@ -28,27 +29,58 @@ describe('demo codes and storage', () => {
     expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(content)
   })
 
-  it('stores an object only with the session token of issued credentials and serves it back', async () => {
+  const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZBAIBrJ6LgwAAAABJRU5ErkJggg==', 'base64')
+
+  it('stores an object only with the session token of issued credentials and serves it back by what its bytes are', async () => {
     const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`)).json()) as { credentials: { sessionToken: string }; bucket: string; image_domain: string }
     expect(cred.bucket).toBe(DEMO_BUCKET)
     const url = `${base}/__cos/${DEMO_BUCKET}/10086/9/ab12/x.png`
-    const denied = await fetch(url, { method: 'PUT', body: 'data', headers: { 'content-type': 'image/png', 'x-cos-security-token': 'made-up' } })
+    const denied = await fetch(url, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': 'made-up' } })
     expect(denied.status).toBe(403)
-    const put = await fetch(url, { method: 'PUT', body: 'data', headers: { 'content-type': 'image/png', 'x-cos-security-token': cred.credentials.sessionToken } })
+    const put = await fetch(url, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'text/html', 'x-cos-security-token': cred.credentials.sessionToken } })
     expect(((await put.json()) as { Location: string }).Location).toMatch(new RegExp(`/__cos/${DEMO_BUCKET}/10086/9/ab12/x.png$`))
     const back = await fetch(url)
     expect(back.headers.get('content-type')).toBe('image/png')
-    expect(await back.text()).toBe('data')
+    expect(Buffer.from(await back.arrayBuffer()).equals(PNG_BYTES)).toBe(true)
+    // A page put under a picture's name is only ever a download.
+    const page = `${base}/__cos/${DEMO_BUCKET}/10086/9/ab12/y.png`
+    await fetch(page, { method: 'PUT', body: '<script>steal(localStorage)</script>', headers: { 'content-type': 'text/html', 'x-cos-security-token': cred.credentials.sessionToken } })
+    const served = await fetch(page)
+    expect([served.headers.get('content-type'), served.headers.get('content-disposition'), served.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'attachment', 'nosniff'])
   })
 
-  it('Uploader stores the multipart field "file" and answers its address as JSON text', async () => {
+  const upload = (body: BlobPart, type: string, name: string, session: Record<string, string> = { uid: '7', token: 't-7' }) => {
     const form = new FormData()
-    form.append('file', new Blob(['img'], { type: 'image/jpeg' }), 'a.jpg')
-    const res = await fetch(`${base}/Uploader/?shopid=10086`, { method: 'POST', body: form })
-    const reply = JSON.parse(await res.text()) as { file: string }
-    expect(reply.file).toMatch(/\/uploads\/10086\/[0-9a-f]{20}\.jpg$/)
-    const stored = await fetch(base + new URL(reply.file).pathname)
-    expect(await stored.text()).toBe('img')
+    for (const [k, v] of Object.entries(session)) form.append(k, v)
+    form.append('file', new Blob([body], { type }), name)
+    return fetch(`${base}/Uploader/?shopid=10086`, { method: 'POST', body: form }).then(async (r) => JSON.parse(await r.text()) as { code: number; msg?: string; file?: string })
+  }
+
+  it('Uploader stores the multipart field "file" of a signed-in member and answers its address as JSON text', async () => {
+    const reply = await upload(PNG_BYTES, 'image/jpeg', 'a.jpg')
+    expect(reply.file).toMatch(/\/uploads\/10086\/[0-9a-f]{20}\.png$/)
+    const stored = await fetch(base + new URL(reply.file!).pathname)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(stored.headers.get('content-disposition')).toBeNull()
+    expect(Buffer.from(await stored.arrayBuffer()).equals(PNG_BYTES)).toBe(true)
+  })
+
+  it.each<[string, BlobPart, string, string, Record<string, string> | undefined, number]>([
+    ['without a session', PNG_BYTES, 'image/png', 'a.png', {}, -10],
+    ['with a made-up token', PNG_BYTES, 'image/png', 'a.png', { uid: '7', token: 'forged' }, -10],
+    ['an HTML page named as a picture', '<html><script>steal(localStorage)</script></html>', 'image/png', 'a.png', undefined, 1],
+  ])('Uploader refuses %s', async (_name, body, type, name, session, code) => {
+    const reply = await upload(body, type, name, session)
+    expect(reply.code).toBe(code)
+    expect(reply.file).toBeUndefined()
+  })
+
+  it('an SVG picture is kept and served as a picture whose scripts never run, at an origin of its own', async () => {
+    const reply = await upload('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" onload="steal(localStorage)"/>', 'text/html', 'a.html')
+    expect(reply.file).toMatch(/\/uploads\/10086\/[0-9a-f]{20}\.svg$/)
+    const served = await fetch(base + new URL(reply.file!).pathname)
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/svg+xml', 'nosniff'])
+    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/)
   })
 
   it('the mini-program code of a page is an image address of its page and scene', async () => {

@@ -1,7 +1,9 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
 // mini-program code of a page, temporary object-storage credentials, a loopback object storage
-// that stores and serves back what is put into it, the multipart `Uploader`, and the fixed
-// pictures of the posters.
+// that stores and serves back what is put into it, the multipart `Uploader` (signed-in members,
+// pictures and videos only), and the fixed pictures of the posters. Stored files are served with
+// the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
+// of the app's origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
@@ -14,7 +16,39 @@ import { pic } from '../assets'
 export interface Stored {
   type: string
   body: Buffer
+  /** The type was read from the bytes: a picture or a video, served inline. */
+  checked: boolean
 }
+
+/**
+ * The picture and video types kept, told by their first bytes. An SVG picture is a document that
+ * may hold script: it is served with a policy that lets nothing in it run (see `serve`).
+ */
+export function sniffMedia(b: Buffer): string | null {
+  const at = (i: number, text: string) => b.subarray(i, i + text.length).toString('latin1') === text
+  if (/^\s*(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*<svg[\s>]/.test(b.subarray(0, 512).toString('utf8'))) return 'image/svg+xml'
+  if (b[0] === 0x89 && at(1, 'PNG')) return 'image/png'
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'image/gif'
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'image/webp'
+  if (at(4, 'ftypqt')) return 'video/quicktime'
+  if (at(4, 'ftyp')) return 'video/mp4'
+  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return 'video/webm'
+  return null
+}
+
+/** A stored object as served: its checked type inline, anything else as a download that is never run. */
+function serve(reply: FastifyReply, s: Stored): FastifyReply {
+  reply.header('x-content-type-options', 'nosniff')
+  // Opened as a page of its own, a stored file runs nothing and reaches nothing: no script, no
+  // fetch, and an origin of its own (sandbox), so the app's storage is out of its reach.
+  reply.header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
+  if (s.checked) return reply.type(s.type).send(s.body)
+  return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(s.body)
+}
+
+/** The member a request signs in as (uid and token of its query or fields), null without a session. */
+export type UploadMember = (req: FastifyRequest, fields: Record<string, string>) => number | null
 
 // Stored objects are named by keys that carry a random part, so one store serves every world.
 const objects = new Map<string, Stored>()
@@ -30,10 +64,14 @@ const CREDENTIAL_LIFETIME = 30 * 60 * 1000
 
 export const DEMO_BUCKET = 'zelvora-demo-1300000000'
 
-/** Keeps an uploaded file as `Uploader` does and gives its address. */
+/**
+ * Keeps an uploaded file as `Uploader` does and gives its address. Its bytes tell what it is: a
+ * file that is no picture or video is kept with the given type and served as a download.
+ */
 export function keepUpload(body: Buffer, type: string, ext: string, shop = ''): string {
   const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
-  keep(key, { type, body })
+  const told = sniffMedia(body)
+  keep(key, { type: told ?? type, body, checked: told !== null })
   return `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}`
 }
 
@@ -98,7 +136,7 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
-export async function registerUploadRoutes(app: FastifyInstance): Promise<void> {
+export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember): Promise<void> {
   // A plain QR image of a text: `content`, `width`, `height`; `logo` is accepted and not drawn.
   app.get('/api/qrcode', async (req, reply) => {
     const q = req.query as Record<string, unknown>
@@ -141,14 +179,15 @@ export async function registerUploadRoutes(app: FastifyInstance): Promise<void> 
       const key = keyOf(req)
       if (!key || key.includes('..')) return reply.code(400).send('')
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
-      keep(key, { type: first(req.headers['content-type']) || 'application/octet-stream', body })
+      const type = sniffMedia(body)
+      keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })
       const host = demoOrigin().replace(/^https?:\/\//i, '')
       return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
     })
     scope.get(`/__cos/${DEMO_BUCKET}/*`, async (req, reply) => {
       const s = objects.get(keyOf(req))
       if (!s) return reply.code(404).send('')
-      return reply.type(s.type).send(s.body)
+      return serve(reply, s)
     })
   })
 
@@ -156,12 +195,22 @@ export async function registerUploadRoutes(app: FastifyInstance): Promise<void> 
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
     scope.post('/Uploader/', async (req, reply) => {
+      const answer = (v: object) => reply.type('text/plain').send(JSON.stringify(v))
       const part = await req.file()
-      if (!part || part.fieldname !== 'file') return reply.type('text/plain').send(JSON.stringify({ code: 1, msg: '未收到文件' }))
+      if (!part || part.fieldname !== 'file') return answer({ code: 1, msg: '未收到文件' })
+      // The session travels as fields before the file.
+      const fields: Record<string, string> = {}
+      for (const [k, f] of Object.entries(part.fields)) {
+        const v = Array.isArray(f) ? f[0] : f
+        if (v && v.type === 'field') fields[k] = String(v.value)
+      }
+      if (memberOf(req, fields) === null) return answer({ code: -10, msg: '请先登录' })
       const body = await part.toBuffer()
-      const ext = (/\.([a-z0-9]{1,5})$/i.exec(part.filename)?.[1] ?? 'bin').toLowerCase()
-      const file = keepUpload(body, part.mimetype || 'application/octet-stream', ext, first((req.query as Record<string, unknown>).shopid))
-      return reply.type('text/plain').send(JSON.stringify({ code: 0, file }))
+      // What the file is comes from its bytes, never from the name or type the uploader gave.
+      const type = sniffMedia(body)
+      if (!type) return answer({ code: 1, msg: '仅支持上传图片或视频' })
+      const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
+      return answer({ code: 0, file: keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid)) })
     })
   })
 }

@@ -6,12 +6,12 @@
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { ACCOUNT_IDS, ACCOUNT_SEEDS, WALLET_CHANNELS, accountBillSeed, pointsBillSeed, presetSeed, walletChannel, type DemoAccountId, type DemoBill, type DemoPointsBill } from '../seed/wallet'
-import { checkoutMemberSeed } from '../seed/checkout'
 import { addOrder, nextOrderId, onOrderPaid, payCodes, type DemoOrder } from '../seed/orders'
 import { demoTime } from '../seed/catalogue'
 import { pic } from '../assets'
 import { smsCodeError } from '../sms'
 import { memberAccounts } from './member-accounts'
+import { checkoutMember } from './checkout'
 import { members } from './session'
 import { trulyMemberOf } from './identity'
 import type { MethodContext } from '../context'
@@ -57,7 +57,7 @@ export function takeFromSettled(world: World, memberId: number, id: DemoAccountI
 export function accountSummary(world: World, memberId: number, id: DemoAccountId) {
   const seed = ACCOUNT_SEEDS[id]
   const live = memberAccounts(world, memberId)
-  const checkout = checkoutMemberSeed(memberId)
+  const checkout = checkoutMember(world, memberId)
   const usable = { 100: live.balance, 101: live.points, 102: checkout.packet, 103: checkout.commission, 104: live.signinDays, 106: checkout.wholesalePoints, 200: seed.cash_amount }[id]
   // The balance and points are settled as they move: nothing waits, the total is what is there.
   const own = id === 100 || id === 101

@@ -39,6 +39,7 @@ function serviceItems(): MenuNode[] {
     { id: 409, title: '联系客服', url: 'kefu', default_img: icon('客服') },
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
+    { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
   ]
 }
 

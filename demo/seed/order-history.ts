@@ -2,16 +2,18 @@
 // and every kind the order pages word (normal, deposit inside and outside its final-payment
 // window, pin groups open and formed, a gift package and its claim order, same-city, a service
 // order with a technician, channel orders 30 and 31 with a settlement schedule, refunded, several
-// waybills, a custom form, messenger-paid) and a payment record naming one order.
+// waybills, a custom form, messenger-paid) and a payment record naming one order; then his
+// store-pickup orders at the demo stores (pickup-orders.ts).
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { addOrder, type DemoOrder, type DemoOrderLine } from './orders'
+import { pickupHistory } from './pickup-orders'
 import type { World } from '../world'
 
 export const DEMO_MEMBER = 20001
 const H = 1 / 24
 
-const line = (skuid: number, skuname: string, price: number, quantity = 1, extra: Partial<DemoOrderLine> = {}): DemoOrderLine => ({
+export const line = (skuid: number, skuname: string, price: number, quantity = 1, extra: Partial<DemoOrderLine> = {}): DemoOrderLine => ({
   skuid,
   skuname,
   specname: '规格',
@@ -26,7 +28,7 @@ const line = (skuid: number, skuname: string, price: number, quantity = 1, extra
   ...extra,
 })
 
-function order(id: string, ageDays: number, f: Partial<DemoOrder>, lines: DemoOrderLine[]): DemoOrder {
+export function order(id: string, ageDays: number, f: Partial<DemoOrder>, lines: DemoOrderLine[]): DemoOrder {
   const amount = Math.round(lines.reduce((n, l) => n + l.price_now * l.quantity, 0) * 100) / 100
   return {
     orderid: id,
@@ -62,7 +64,7 @@ function order(id: string, ageDays: number, f: Partial<DemoOrder>, lines: DemoOr
 /** Payment records the details page resolves with `channel` 1 (one names no order). */
 export const PAYMENT_RECORDS: Record<string, string> = { CR900001: 'D2026000003', CR900002: '' }
 /** Messenger transactions and their messenger order state. */
-export const MESSENGER_STATES: Record<string, number> = { 'wx-tx-3001': 2, 'wx-tx-3002': 4 }
+export const MESSENGER_STATES: Record<string, number> = { 'wx-tx-3001': 2, 'wx-tx-3002': 4, 'wx-tx-3003': 2, 'wx-tx-3004': 4 }
 
 function history(): DemoOrder[] {
   const paid = demoTime(-3)
@@ -158,5 +160,5 @@ export function seedOrderHistory(world: World): void {
   const done = world.state('order-history-seeded', () => ({ done: false }))
   if (done.done) return
   done.done = true
-  for (const o of history()) addOrder(world, o)
+  for (const o of [...history(), ...pickupHistory()]) addOrder(world, o)
 }

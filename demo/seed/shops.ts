@@ -1,6 +1,6 @@
 // The two demo shops. Shop 10086 is the configured shop of the committed ext.json; 10087 is a
 // second shop so that a shop switch can be seen.
-import { demoOrigin, pic } from '../assets'
+import { appOrigin, demoOrigin, pic } from '../assets'
 
 export const MAIN_SHOP = 10086
 export const OTHER_SHOP = 10087
@@ -73,7 +73,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     // official-account authorisation of the demo messenger and the app's callback page.
     gzh_appid: 'wxdemo0000gzh001',
     login_auth_url: `${demoOrigin()}/__messenger/oauth`,
-    h5_login_auth_url: `${demoOrigin()}/#/pagesB/login/auth_callback`,
+    // The callback is a page of the app: it runs where the app is served, as the frame that hosts it.
+    h5_login_auth_url: `${appOrigin()}/#/pagesB/login/auth_callback`,
     login_wxid: 'gh_demo000login',
     positions: id === MAIN_SHOP ? '121.50284,31.23593' : '',
     gift: 1,

@@ -101,6 +101,8 @@ export interface PosterImageSettings {
   groupBanner: string
   copyLinkIcon: string
   orderTotalsDeco: string
+  /** The background of the quality report share card (500 × 400). */
+  detectionCard?: string
 }
 
 export interface ExtFile {

@@ -9,29 +9,39 @@ import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
 import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
+import { framedByStranger } from '@/platform/webview'
 import { afterFirstScreen } from '@/platform/idle'
 
-configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
-const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
-startPages(opened.hash)
+function boot(): void {
+  configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
+  const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
+  startPages(opened.hash)
 
-// The sign-in popup is large and rarely needed on the first screen: pages place a small stand-in
-// (its own chunk, registered with the session services once there, whose calls wait for the
-// popup's code: loaded at first use, or once the first screen is drawn).
-const loadStandIn = () => import('@/components/common/LazyLogin.vue')
-const app = createApp(App).component('Login', defineAsyncComponent(loadStandIn))
-installGlobals(app)
-// Launch cleans storage and applies the launch query before any page has its data; shop init
-// finishes while the entry page waits for the shop record.
-const launchQuery = launchQueryOf(opened)
-setLaunchQuery(launchQuery)
-void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
-app.mount('#app')
-// Fetch the sign-in popup and the payment routines once the first screen is drawn, so pages opened
-// later render the popup at once and a payment does not wait for its code.
-afterFirstScreen(() => {
-  void loadStandIn().then((m) => m.loadLogin()).catch(() => undefined)
-  void preloadPayRoutines($http).catch(() => undefined)
-})
-void showApp()
-onAppVisibility((visible) => (visible ? void showApp() : hideApp()))
+  // The sign-in popup is large and rarely needed on the first screen: pages place a small stand-in
+  // (its own chunk, registered with the session services once there, whose calls wait for the
+  // popup's code: loaded at first use, or once the first screen is drawn).
+  const loadStandIn = () => import('@/components/common/LazyLogin.vue')
+  const app = createApp(App).component('Login', defineAsyncComponent(loadStandIn))
+  installGlobals(app)
+  // Launch cleans storage and applies the launch query before any page has its data; shop init
+  // finishes while the entry page waits for the shop record.
+  const launchQuery = launchQueryOf(opened)
+  setLaunchQuery(launchQuery)
+  void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
+  app.mount('#app')
+  // Fetch the sign-in popup and the payment routines once the first screen is drawn, so pages opened
+  // later render the popup at once and a payment does not wait for its code.
+  afterFirstScreen(() => {
+    void loadStandIn().then((m) => m.loadLogin()).catch(() => undefined)
+    void preloadPayRoutines($http).catch(() => undefined)
+  })
+  void showApp()
+  onAppVisibility((visible) => (visible ? void showApp() : hideApp()))
+}
+
+// A page of another origin that frames the app gets nothing of it: no page opens, no request or
+// message goes out. Served by the demo platform, the browser refuses such a frame already (frame-ancestors).
+if (framedByStranger()) {
+  const root = document.getElementById('app')
+  if (root) root.textContent = '请在浏览器中直接打开本页面'
+} else boot()

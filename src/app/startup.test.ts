@@ -62,7 +62,7 @@ import {
   shopStart,
 } from './startup'
 import { checkAppUpdate, compareAppVersions } from './update'
-import { clearStorageSync, getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { parseDateTime } from '@/common/tool/time'
 import { extConfig } from '@/app/config'
 
@@ -167,6 +167,48 @@ describe('launch parameters', () => {
     expect($http.initTheme).toHaveBeenCalledTimes(1)
   })
 
+  it('a launch whose shop cannot be initialised puts the shop and the session before back, says so and loads that shop', async () => {
+    setStorageSync('shopid', 10086)
+    for (const k of ['uid', 'token']) setStorageSync(k, 'v')
+    setStorageSync('userInfo', { memberid: 1 })
+    const asked: unknown[] = []
+    $http.initShop.mockImplementation(() => {
+      asked.push(getStorageSync('shopid'))
+      if (String(getStorageSync('shopid')) === '10086') setStorageSync('shopData', { shopid: 10086 })
+      return Promise.resolve()
+    })
+    await launchApp({ spid: '99999' })
+    expect(asked.map(String)).toEqual(['99999', '10086'])
+    expect(String(getStorageSync('shopid'))).toBe('10086')
+    expect(getStorageSync('token')).toBe('v')
+    expect(getStorageSync('userInfo')).toEqual({ memberid: 1 })
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该店铺暂时无法打开，已返回原店铺' }))
+    expect(shopStart.failed).toBe(false)
+    expect($http.initTheme).toHaveBeenCalledTimes(1)
+
+    // The next start finds the shop before, not the one of the link.
+    resetStartupForTest()
+    asked.length = 0
+    await launchApp({})
+    expect(asked.map(String)).toEqual(['10086'])
+    $http.initShop.mockImplementation(() => Promise.resolve())
+  })
+
+  it('without a stored shop the configured one comes back; a show with such a shop puts the one before back too', async () => {
+    $http.initShop.mockImplementation(() => {
+      if (String(getStorageSync('shopid')) !== '99999') setStorageSync('shopData', { shopid: getStorageSync('shopid') })
+      return Promise.resolve()
+    })
+    await launchApp({ spid: '99999' })
+    expect(String(getStorageSync('shopid'))).toBe(extConfig.ext.shopid)
+    setStorageSync('shopid', 10087)
+    removeStorageSync('shopData')
+    await showApp({ spid: '99999' })
+    expect(String(getStorageSync('shopid'))).toBe('10087')
+    expect(shopStart.failed).toBe(false)
+    $http.initShop.mockImplementation(() => Promise.resolve())
+  })
+
   it('a launch with the stored shop keeps the session; an Applet leftover returns to the configured shop', async () => {
     setStorageSync('shopid', 10087)
     setStorageSync('Applet', '1')
@@ -196,6 +238,7 @@ describe('launch parameters', () => {
     await showApp({ spid: '10086', sid: '8' })
     expect($http.memberHandleSid).toHaveBeenCalledWith('8')
     expect($http.initShop).not.toHaveBeenCalled()
+    $http.initShop.mockImplementationOnce(() => Promise.resolve(setStorageSync('shopData', { shopid: 10087 })))
     await showApp({ spid: '10087' })
     expect($http.logout).toHaveBeenCalledTimes(1)
     expect($http.initShop).toHaveBeenCalledTimes(1)

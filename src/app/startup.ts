@@ -158,30 +158,69 @@ function applySpid(spid: string): boolean {
   return true
 }
 
-function applyLaunchQuery(query: Query): void {
+/** The shop and session before a launch or enter query moved the app to another shop. */
+type Undo = () => void
+
+/** The previous shop, or the configured one when none was stored. */
+function previousShop(): unknown {
+  const stored = getStorageSync('shopid')
+  return filled(stored) ? stored : extConfig.ext.shopid
+}
+
+/** Applies the launch query; when it names another shop, returns how to put the one before back. */
+function applyLaunchQuery(query: Query): Undo | null {
   const p = shopParams(query)
   if (p.sid) setStorageSync('shareid', p.sid)
-  if (p.spid && applySpid(p.spid) && filled(getStorageSync('uid'))) {
-    for (const k of ['openid', 'openid1', 'uid', 'token', 'userInfo', 'shopMember']) removeStorageSync(k)
+  if (!p.spid) return null
+  const shop = previousShop()
+  if (!applySpid(p.spid)) return null
+  const session = LAUNCH_SESSION_KEYS.map((k) => [k, getStorageSync(k)] as const)
+  if (filled(getStorageSync('uid'))) for (const k of LAUNCH_SESSION_KEYS) removeStorageSync(k)
+  return () => {
+    setStorageSync('shopid', shop)
+    for (const [k, v] of session) if (filled(v)) setStorageSync(k, v)
   }
 }
+const LAUNCH_SESSION_KEYS = ['openid', 'openid1', 'uid', 'token', 'userInfo', 'shopMember']
+
+/** Said when the shop of a link could not be opened and the app went back to the shop before. */
+export const SHOP_RESTORED = '该店铺暂时无法打开，已返回原店铺'
 
 // ---- shop init as the entry page sees it ----------------------------------------------------------
 
 /** Where the first shop load stands; the entry page shows a message and a retry on failure. */
 export const shopStart = reactive({ loading: false, failed: false })
 
-/** Shop init, theme load and the device log entry; a failure is kept in `shopStart`. */
-export async function runShopInit(): Promise<void> {
-  shopStart.loading = true
-  shopStart.failed = false
+async function initShopOnce(): Promise<boolean> {
   try {
     await $http.initShop()
-    shopStart.failed = !nonEmptyRecord(getStorageSync('shopData'))
+    return nonEmptyRecord(getStorageSync('shopData'))
   } catch (e) {
     // The entry page shows this failure with a retry; the log keeps the reason.
     console.warn('shop init failed', e)
-    shopStart.failed = true
+    return false
+  }
+}
+
+/**
+ * Shop init, theme load and the device log entry; a failure is kept in `shopStart`. When a link
+ * moved the app to a shop that cannot be initialised, `undo` puts the shop before back (as a shop
+ * switch does), the member is told, and that shop is loaded instead: one link never leaves every
+ * later start on a shop that does not load.
+ */
+export async function runShopInit(undo?: Undo | null): Promise<void> {
+  shopStart.loading = true
+  shopStart.failed = false
+  try {
+    // The stored record is of the shop before the link: only the new shop's own counts as loaded.
+    if (undo) removeStorageSync('shopData')
+    let loaded = await initShopOnce()
+    if (!loaded && undo) {
+      undo()
+      $tool.toast(SHOP_RESTORED)
+      loaded = await initShopOnce()
+    }
+    shopStart.failed = !loaded
   } finally {
     shopStart.loading = false
   }
@@ -285,8 +324,7 @@ export function launchApp(query: Query): Promise<void> {
   // once the first screen is drawn.
   afterFirstScreen(() => void import('./update').then((m) => m.checkAppUpdate(getAppVersion())).catch(() => undefined))
   cleanLaunchStorage()
-  applyLaunchQuery(query)
-  return runShopInit()
+  return runShopInit(applyLaunchQuery(query))
 }
 
 /** Show: on every return to the foreground, and once right after launch. */
@@ -303,9 +341,11 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
     setStorageSync('shareid', p.sid)
     void $http.memberHandleSid(p.sid).catch((e) => console.warn('sharer binding failed', e))
   }
-  if (p.spid && applySpid(p.spid)) {
+  if (p.spid) {
+    const shop = previousShop()
+    if (!applySpid(p.spid)) return
     if (filled(getStorageSync('uid'))) $http.logout()
-    await runShopInit()
+    await runShopInit(() => setStorageSync('shopid', shop))
   }
 }
 

@@ -1,6 +1,7 @@
 // Web views: an outside page shown inside a page of the app, and the messages that page posts to
-// the page that hosts it. On the web a web view is a frame; its page posts through `postToHost`,
-// and the host takes messages only from its own frame and from the origin it was pointed at.
+// the page that hosts it. On the web a web view is a frame; its page posts through `postToHost`
+// to the app's own origin only, and the host takes messages only from its own frame and from the
+// origin it was pointed at. The app itself runs framed only by its own origin.
 const MARK = '__zelvoraWebView'
 
 type Envelope = { [MARK]: 'message'; data: unknown } | { [MARK]: 'navigateBack' }
@@ -10,20 +11,49 @@ function parentWindow(): Window | null {
   return window.parent
 }
 
-/** Inside a web view: posts one message to the hosting page; false when there is no host. */
-export function postToHost(data: unknown): boolean {
+/**
+ * The origin of the page that frames this one: what the browser reports of it, or its own when it
+ * can be read (same origin); '' when it cannot be told or there is no frame.
+ */
+export function hostOrigin(): string {
   const host = parentWindow()
-  if (!host) return false
-  host.postMessage({ [MARK]: 'message', data } satisfies Envelope, '*')
+  if (!host) return ''
+  const told = (window.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins?.[0]
+  if (told) return told
+  try {
+    return host.location.origin
+  } catch {
+    return ''
+  }
+}
+
+/** The host this app trusts: the app itself, at its own origin. */
+const trusted = (origin: string): boolean => origin !== '' && origin === window.location.origin
+
+/** Framed by a page of another origin (or one the browser does not name): the app does not start. */
+export function framedByStranger(): boolean {
+  return parentWindow() !== null && !trusted(hostOrigin())
+}
+
+/**
+ * Posts one message to the hosting page, addressed to the app's own origin: a page of any other
+ * origin that frames this one receives nothing. False when there is no such host.
+ */
+function post(envelope: Envelope): boolean {
+  const host = parentWindow()
+  if (!host || !trusted(hostOrigin())) return false
+  host.postMessage(envelope, window.location.origin)
   return true
 }
 
-/** Inside a web view: asks the hosting app to go back one page; false when there is no host. */
+/** Inside a web view: posts one message to the hosting app; false when there is none. */
+export function postToHost(data: unknown): boolean {
+  return post({ [MARK]: 'message', data })
+}
+
+/** Inside a web view: asks the hosting app to go back one page; false when there is none. */
 export function hostNavigateBack(): boolean {
-  const host = parentWindow()
-  if (!host) return false
-  host.postMessage({ [MARK]: 'navigateBack' } satisfies Envelope, '*')
-  return true
+  return post({ [MARK]: 'navigateBack' })
 }
 
 export interface WebViewListener {

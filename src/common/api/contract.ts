@@ -13,10 +13,12 @@ import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
+import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
+import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
 
@@ -85,9 +87,11 @@ export interface Contract
     IdentityContract,
     MemberContract,
     OrdersContract,
+    QualityContract,
     ShopContract,
     SocialContract,
     StoreContract,
+    VerifyContract,
     WalletContract,
     WithdrawContract {}
 

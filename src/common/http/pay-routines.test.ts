@@ -134,6 +134,36 @@ describe('buy', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(http.isPayBtn).toBe(false)
     expect(ui.loading).toBe(0)
+    expect(ui.toasts).toEqual(['支付结果未知，请在订单详情中查看'])
+  })
+
+  it("a balance payment without a reply reads the order's state: paid goes on as after a payment, unpaid may pay again", async () => {
+    const paid = (url: string) => (url === http.server.query_orders_detail ? { code: 0, orders: { data: { orderid: 3, type: 1, status: 20 } } } : Promise.reject(new Error('cut')))
+    answer = paid
+    http.isPayBtn = true
+    http.buy({ orderid: 3, payCode: '123456' }, 3, 1)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(sent.map((s) => s.url)).toEqual([http.server.shop_balance_pay, http.server.query_orders_detail])
+    expect(nav.calls).toEqual(['redirect /pagesB/order/order_details?id=3&paySetInterval=1'])
+    expect(ui.toasts).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    sent = []
+    // An error page instead of the reply, the order still unpaid.
+    answer = (url) => (url === http.server.query_orders_detail ? { code: 0, orders: { data: { orderid: 3, type: 1, status: 10 } } } : ('<html>502</html>' as unknown as ApiEnvelope))
+    http.isPayBtn = true
+    http.buy({ orderid: 3, payCode: '123456' }, 3, 1)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(nav.calls).toHaveLength(1)
+    expect(ui.toasts).toEqual(['网络异常，请稍后再试'])
+    expect(http.isPayBtn).toBe(false)
+
+    // The final payment of a deposit order reads the deposit detail; paid in full goes on.
+    answer = (url) => (url === http.server.shop_orders_groupon_detail ? { code: 0, orders: { data: { orderid: 5, type: 4, status: 30, status_pay: 20 } } } : Promise.reject(new Error('cut')))
+    nav.top = { route: 'pagesB/order/order_details', options: { id: '5' } }
+    http.buy({ orderid: 5, type: 4, payCode: '123456' }, 3, 7)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(nav.calls.at(-1)).toBe('redirect /pagesB/order/order_details?id=5&paySetInterval=1')
   })
 
   it('a live order routes to the live callback at once', async () => {

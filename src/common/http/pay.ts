@@ -91,6 +91,26 @@ export function readAnswer(text: unknown, orderid: unknown): 1 | 2 | null {
 
 const MESSENGER_PACKAGE = 'com.tencent.mm'
 
+/** Whether a balance payment without a reply was taken: the order's state as the platform reads it. */
+async function balanceLanded(http: Http, order: OrderRecord, final: boolean, live: boolean): Promise<'paid' | 'unpaid' | 'unknown'> {
+  const key = num(order.type) === 4 ? 'shop_orders_groupon_detail' : 'query_orders_detail'
+  const url = http.server[key]
+  let reply
+  try {
+    reply = asReply(key, (await (live ? http.getLive(url, { orderid: order.orderid }, 2) : http.get(url, { orderid: order.orderid }, 2)))?.data)
+  } catch (err) {
+    console.warn('order state not read', err)
+    return 'unknown'
+  }
+  if (!isOk(reply)) return 'unknown'
+  const o = record(reply, 'orders')
+  if (!o || !sameId(o.orderid, order.orderid)) return 'unknown'
+  // The deposit of a group buy leaves the order at 20; its final payment makes it paid in full.
+  const paid = final ? isOrderPaid(o) : num(o.status) > 10
+  if (paid) return 'paid'
+  return (final ? num(o.status_pay) === 10 : num(o.status) === 10) ? 'unpaid' : 'unknown'
+}
+
 export type LivePayCallback = (order: DataRecord, result: 1 | 2, routeCode: number) => void
 
 export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallback | undefined }) {
@@ -162,17 +182,24 @@ export function payMembers(http: Http, opts: { liveCallback: () => LivePayCallba
       let reply
       try {
         const res = await (live ? http.postLive(url, data, 1) : http.post(url, data, 1))
-        reply = asReply(key, res?.data)
+        if (!res) {
+          // Handled centrally (the session ended).
+          hideLoading()
+          http.isPayBtn = false
+          return
+        }
+        reply = asReply(key, res.data)
       } catch (err) {
         console.warn('balance payment failed', err)
-        hideLoading()
-        http.isPayBtn = false
-        toast('网络异常，请稍后再试')
-        return
       }
-      if (!reply) {
+      if (!reply || !Number.isFinite(reply.code)) {
+        // No reply: the platform may have taken the payment. The order's state tells before the
+        // member is offered to pay again.
+        const state = await balanceLanded(http, order, final, live)
+        if (state === 'paid') return http.afterPayRoute(order, routeCode, 1)
         hideLoading()
         http.isPayBtn = false
+        toast(state === 'unpaid' ? '网络异常，请稍后再试' : '支付结果未知，请在订单详情中查看')
         return
       }
       if (isOk(reply)) return http.afterPayRoute(order, routeCode, 1)

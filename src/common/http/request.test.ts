@@ -251,3 +251,18 @@ describe('updateQueryStringParameter', () => {
     expect(updateQueryStringParameter(url, 'shopid', 9)).toBe(out)
   })
 })
+
+describe('replies bigger than the page asked for', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
+  it('a list set keeps the rows of the page it was asked for; other sets and unpaged requests are left whole', async () => {
+    replies.push(JSON.stringify({ code: 0, msg: 'ok', product: { data: rows(10000), pager: { total: 10000 } }, shop: { data: { id: 1 } }, tags: { data: rows(30) } }))
+    const paged = (await layer.get(table.query_product, { page: 1, size: 10 }))!.data as Record<string, { data: unknown[]; pager?: unknown }>
+    expect(paged.product.data).toHaveLength(10)
+    expect(paged.product.pager).toEqual({ total: 10000 })
+    expect(paged.tags.data).toHaveLength(10)
+    expect(paged.shop).toEqual({ data: { id: 1 } })
+    replies.push(JSON.stringify({ code: 0, msg: 'ok', product: { data: rows(300) } }))
+    const whole = (await layer.post(table.query_product, { page: 1 }))!.data as Record<string, { data: unknown[] }>
+    expect(whole.product.data).toHaveLength(300)
+  })
+})

@@ -115,6 +115,24 @@ function toEnvelope(body: unknown): ApiEnvelope {
   throw new TransportError('unreadable reply', 'network')
 }
 
+/**
+ * A page of a list holds at most the rows it was asked for: a list result set longer than the
+ * request's `size` keeps its first `size` rows, so one oversized reply never draws thousands of
+ * rows (the page asks for the next page as the member scrolls).
+ */
+export function boundToPage(env: ApiEnvelope, asked: unknown): ApiEnvelope {
+  const size = typeof asked === 'number' ? asked : typeof asked === 'string' && /^\d+$/.test(asked) ? Number(asked) : NaN
+  if (!(size > 0)) return env
+  let out: ApiEnvelope | null = null
+  for (const [name, set] of Object.entries(env)) {
+    const rows = set && typeof set === 'object' ? (set as { data?: unknown }).data : undefined
+    if (!Array.isArray(rows) || rows.length <= size) continue
+    out ??= { ...env }
+    out[name] = { ...(set as object), data: rows.slice(0, size) }
+  }
+  return out ?? env
+}
+
 export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions {
   const configured = String(opts.shopid)
   const s = opts.server
@@ -162,7 +180,7 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
     } finally {
       if (hidesAfter(kind, mode)) hideLoading()
     }
-    const reply: ApiReply = { statusCode: res.statusCode, data: toEnvelope(res.data) }
+    const reply: ApiReply = { statusCode: res.statusCode, data: boundToPage(toEnvelope(res.data), req.data?.size) }
     if (kind === 'posttc') return reply
     const code = replyCode(reply.data)
     if (code === -10) {

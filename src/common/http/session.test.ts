@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modal: true }))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], modal: true, mask: false }))
 vi.mock('@/platform/ui', () => ({
   showToast: (t: string | { title: string }) => ui.toasts.push(typeof t === 'string' ? t : t.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+  showLoading: () => void (ui.mask = true),
+  hideLoading: () => void (ui.mask = false),
   showModal: async () => ({ confirm: ui.modal, cancel: !ui.modal }),
   setClipboardData: async () => undefined,
 }))
@@ -17,12 +17,20 @@ vi.mock('@/platform/pages/stack', () => ({
   getCurrentPages: () => [{ route: nav.route, options: {} }],
 }))
 
+// The transport under the real request layer, for the tests that go through it.
+const net = vi.hoisted(() => ({ answer: null as null | (() => Promise<{ statusCode: number; data: unknown }>) }))
+vi.mock('@/platform/http', async (orig) => ({
+  ...(await orig<object>()),
+  request: () => (net.answer ? net.answer() : Promise.reject(new Error('no transport in this test'))),
+}))
+
 import { clearStorageSync as wipe, getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
 import { useMessenger } from '@/platform/messenger'
 import { createHttp } from './index'
 import type { ApiEnvelope, Http, LoginPopup } from './types'
 import { asReply } from '@/common/api/reply'
 import { ok, set } from '../../../demo/envelope'
+import { TransportError } from '@/platform/http'
 
 type Answer = ApiEnvelope | ((data: Record<string, unknown>) => ApiEnvelope)
 let http: Http
@@ -71,6 +79,8 @@ beforeEach(() => {
   wipe()
   ui.toasts.length = 0
   ui.modal = true
+  ui.mask = false
+  net.answer = null
   nav.calls.length = 0
   nav.route = 'pages/index/index'
   answers = {}
@@ -248,5 +258,24 @@ describe('messenger sign-in and the shop identity lookup', () => {
     await http.mobileLoginH5({ mobile: '13800138000', smscode: '1', openid: 'o' })
     await http.mobileCodeLoginH5({ account: 'a', code: 'p' })
     expect(sent.map((s) => s.key)).toEqual(['h5_mobile_login', 'mobile_login_reg', 'h5_user_login'])
+  })
+})
+
+describe('the mini program code exchange', () => {
+  // Through the real request layer: mode 2 shows the mask and leaves it to the exchange's caller.
+  it.each<[string, () => Promise<{ statusCode: number; data: unknown }>, 'rejects' | 'undefined' | 'reply']>([
+    ['no reply', () => Promise.reject(new TransportError('closed', 'network')), 'rejects'],
+    ['an error page', async () => ({ statusCode: 502, data: '<html>502</html>' }), 'rejects'],
+    ['the session ended (handled centrally)', async () => ({ statusCode: 200, data: { code: -10, msg: '登录已失效' } }), 'undefined'],
+    ['a refusal', async () => ({ statusCode: 200, data: { code: 1, msg: '系统繁忙' } }), 'undefined'],
+    ['an answer without the ids', async () => ({ statusCode: 200, data: ok() }), 'reply'],
+  ])('takes its mask down after %s', async (_name, answer, outcome) => {
+    const real = createHttp()
+    net.answer = answer
+    const run = real.getOpenidPublic(2)
+    if (outcome === 'rejects') await expect(run).rejects.toThrow()
+    else if (outcome === 'undefined') expect(await run).toBeUndefined()
+    else expect(await run).toBeTruthy()
+    expect(ui.mask).toBe(false)
   })
 })

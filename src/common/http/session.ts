@@ -334,8 +334,19 @@ export function sessionMembers(http: Http): SessionMembers {
         return undefined
       }
       const url = http.server.getopenid + encodeURIComponent(login.code) + '?appid=' + encodeURIComponent(http.wxxcxappid)
-      const res = await http.post(url, {}, loadingMode)
-      if (!res) return undefined
+      // Mode 2 leaves the mask to this caller: an exchange that never answered, or whose answer
+      // was handled centrally, takes it down too, or it would stay over the page for good.
+      let res
+      try {
+        res = await http.post(url, {}, loadingMode)
+      } catch (err) {
+        hideLoading()
+        throw err
+      }
+      if (!res) {
+        hideLoading()
+        return undefined
+      }
       const reply = asReply('getopenid', res.data)
       if (!isOk(reply)) {
         hideLoading()

@@ -19,3 +19,10 @@ export function storedUid(): string {
   const v = getStorageSync('uid')
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
+
+/** The session fields an upload carries (the request layer adds them to every other call). */
+export function sessionFields(): Record<string, string> {
+  const token = getStorageSync('token')
+  const uid = storedUid()
+  return token === '' || token === null || token === undefined || !uid ? {} : { uid, token: String(token) }
+}

@@ -13,6 +13,12 @@ export function cent(v: unknown): number {
   return r === 0 ? 0 : r
 }
 
+/** A price to show, through the cent rule; '' for a value that is not a number (shown as absent). */
+export function moneyText(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? String(cent(n)) : ''
+}
+
 /** Yuan to fen. */
 export function regYuanToFen(yuan: unknown): number {
   return cent(num(yuan) * 100)

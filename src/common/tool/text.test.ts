@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrAlter, checkImg, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
+import { arrAlter, checkImg, cutText, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
 
 describe('masks', () => {
   it.each([
@@ -10,6 +10,12 @@ describe('masks', () => {
     [starNumber, '1234567', '1234567'],
     [starNumber, '1234567890', '123***7890'],
     [starNumber, 6222020200112233, '622*********2233'],
+    // Only text is masked: an object where a phone or name belongs shows as nothing.
+    [starPhone, { mobile: '13812345678' }, ''],
+    [starPhone, ['13812345678'], ''],
+    [starName, { name: '张三' }, ''],
+    [starNumber, { id: 1 }, ''],
+    [starPhone, 13812345678, '138****5678'],
   ])('%o(%s) = %s', (fn, input, want) => {
     expect((fn as (v: unknown) => string)(input)).toBe(want)
   })
@@ -91,5 +97,19 @@ describe('tables and lists', () => {
     expect(same).toEqual({ c: 3 })
     resetRecord(rec, undefined)
     expect(same).toEqual({})
+  })
+})
+
+describe('texts cut for display', () => {
+  it.each<[unknown, number | undefined, string]>([
+    ['短名字', undefined, '短名字'],
+    ['超'.repeat(500), undefined, '超'.repeat(200) + '…'],
+    ['ab'.repeat(3), 4, 'abab…'],
+    // Characters beyond the basic plane count as one.
+    ['😀'.repeat(5), 3, '😀😀😀…'],
+    [{ name: 'x' }, undefined, ''],
+    [12345, 3, '123…'],
+  ])('%s (%s)', (v, max, want) => {
+    expect(cutText(v, max)).toBe(want)
   })
 })

@@ -1,24 +1,41 @@
 // Masks of personal data, rich text to plain or screen-fitting text, and small text tables.
 import { text } from '@/common/api/values'
 
-/** First three and last four digits of a mobile number, the middle masked. */
+/** The text a mask works on: a text or a number; anything else (an object, a list) is no text. */
+const maskable = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
+
+/** First three and last four digits of a mobile number, the middle masked; '' for what is no text. */
 export function starPhone(phone: unknown): string {
-  const s = text(phone)
+  const s = maskable(phone)
+  if (s === null) return ''
   return s.slice(0, 3) + '****' + s.slice(7, 11)
 }
 
 /** First character of a name, one "*" for every further character. */
 export function starName(name: unknown): string {
-  const chars = Array.from(text(name))
+  const chars = Array.from(maskable(name) ?? '')
   if (!chars.length) return ''
   return chars[0] + '*'.repeat(chars.length - 1)
 }
 
 /** Texts above seven characters keep their first three and last four. */
 export function starNumber(value: unknown): string {
-  const s = text(value)
+  const s = maskable(value) ?? ''
   if (s.length <= 7) return s
   return s.slice(0, 3) + '*'.repeat(s.length - 7) + s.slice(-4)
+}
+
+/** The most characters a name, title or intro shows; longer texts end in "…". */
+export const SHOWN_TEXT_MAX = 200
+
+/** A text for display, cut to `max` characters; what is no text shows as ''. */
+export function cutText(v: unknown, max = SHOWN_TEXT_MAX): string {
+  const s = maskable(v) ?? ''
+  if (s.length <= max) return s
+  // A character takes at most two code units: the first `max` characters lie within twice as many.
+  const head = Array.from(s.slice(0, max * 2))
+  if (head.length > max) return head.slice(0, max).join('') + '…'
+  return s.length > max * 2 ? head.join('') + '…' : s
 }
 
 /** Removes every run from a "<" to the next ">". */

@@ -4,19 +4,27 @@ import { defineComponent, h, provide, type Component } from 'vue'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const api = vi.hoisted(() => ({ record: {} as Record<string, unknown>, posts: [] as [string, Record<string, unknown>][], code: 0 }))
+const api = vi.hoisted(() => ({ record: {} as Record<string, unknown>, posts: [] as [string, Record<string, unknown>][], code: 0 as number | null, book: (): unknown => null }))
+// The address book (its list) counts its look-ups.
+const book = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
   const { fail, ok, set } = await import('../../../demo/envelope')
   return {
     ...real,
-    apiGet: vi.fn(async (key: 'detail_member_addr') => real.asReply(key, ok({ member_addr: set(api.record) }))),
+    apiGet: vi.fn(async (key: 'detail_member_addr' | 'query_member_addr') => {
+      if (key === 'query_member_addr') return book.calls++, real.asReply(key, (await api.book()) as never)
+      return real.asReply(key, ok({ member_addr: set(api.record) }))
+    }),
     apiPost: vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
       api.posts.push([key, data])
+      // null: the reply never came
+      if (api.code === null) return null
       return real.asReply(key, api.code ? fail(api.code, '保存失败了') : ok())
     }),
   }
 })
+const { ok, set } = await import('../../../demo/envelope')
 const geo = vi.hoisted(() => ({ fn: vi.fn() }))
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
@@ -98,5 +106,70 @@ describe('address form', () => {
     await flushPromises()
     expect(api.posts).toHaveLength(2)
     w.unmount()
+  })
+
+  it('the lock holds from the tap until the page has gone back: a second tap saves nothing', async () => {
+    const w = await open(SaveAddress, { id: '5' })
+    const save = w.findAll('button').find((b) => b.text() === '确认')!
+    await save.trigger('click')
+    await flushPromises()
+    expect(toast.fn).toHaveBeenLastCalledWith('保存成功')
+    expect((save.element as HTMLButtonElement).disabled).toBe(true)
+    await save.trigger('click')
+    await flushPromises()
+    expect(api.posts).toHaveLength(1)
+    w.unmount()
+  })
+
+  describe('a new address whose save got no reply', () => {
+    const typed = { consignee: '赵六', mobile: '13700137000', areaname: '北京市北京市朝阳区', address: '建国路1号' }
+    async function fill() {
+      localStorage.setItem('token', JSON.stringify('t'))
+      geo.fn.mockResolvedValue({ statusCode: 200, data: { result: { location: { lng: 116.4, lat: 39.9 } } } })
+      const w = await open(SaveAddress, {})
+      await w.find('[data-test="address-detail"]').setValue(typed.address)
+      await w.find('[data-test="address-name"]').setValue(typed.consignee)
+      await w.find('[data-test="address-mobile"]').setValue(typed.mobile)
+      ;(w.findComponent(SaveAddress).vm.$ as unknown as { setupState: { onRegion: (v: unknown) => void } }).setupState.onRegion({ selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '朝阳区' }] })
+      return { w, save: w.findAll('button').find((b) => b.text() === '确认')! }
+    }
+    beforeEach(() => {
+      api.code = null
+      book.calls = 0
+    })
+
+    it('is found in the address book: saved, and a tap during the look-up adds nothing', async () => {
+      let answer: (v: unknown) => void = () => undefined
+      api.book = () => new Promise((r) => (answer = r))
+      const { w, save } = await fill()
+      await save.trigger('click')
+      await flushPromises()
+      await save.trigger('click')
+      await flushPromises()
+      expect(api.posts).toHaveLength(1)
+      answer(ok({ member_addr: set([{ id: 801, ...typed, selected: 1 }]) }))
+      await flushPromises()
+      expect(toast.fn).toHaveBeenLastCalledWith('保存成功')
+      expect(book.calls).toBe(1)
+      w.unmount()
+    })
+
+    it('not in the book, or the book unreadable: the result is unknown, and the next tap looks again before it adds', async () => {
+      api.book = () => '<html>502</html>'
+      const { w, save } = await fill()
+      await save.trigger('click')
+      await flushPromises()
+      expect(toast.fn).toHaveBeenLastCalledWith('保存结果未知，请在收货地址中查看')
+      await save.trigger('click')
+      await flushPromises()
+      expect(api.posts).toHaveLength(1)
+      api.book = () => ok({ member_addr: set([{ id: 802, ...typed, address: '南京东路300号' }]) })
+      api.code = 0
+      await save.trigger('click')
+      await flushPromises()
+      expect(book.calls).toBe(3)
+      expect(api.posts.map(([k]) => k)).toEqual(['insert_member_addr', 'insert_member_addr'])
+      w.unmount()
+    })
   })
 })

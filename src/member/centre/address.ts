@@ -73,3 +73,9 @@ export function pickDefault<T extends { selected?: unknown }>(rows: T[]): T | un
 
 /** The row as it is sent to set it as the default. */
 export const asDefault = <T extends { selected?: unknown }>(row: T): T => ({ ...row, selected: 1 })
+
+/** The address of the book that holds what the form saved (name, phone, region and street). */
+export function sameAddress<T extends Record<string, unknown>>(book: T[], r: Pick<AddressRecord, 'consignee' | 'mobile' | 'areaname' | 'address'>): T | null {
+  const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
+  return book.find((b) => same(b.consignee, r.consignee) && same(b.mobile, r.mobile) && same(b.areaname, r.areaname) && same(b.address, r.address)) ?? null
+}

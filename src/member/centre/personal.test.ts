@@ -4,7 +4,7 @@ import { defineComponent, h, provide } from 'vue'
 
 vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][] }))
+const api = vi.hoisted(() => ({ posts: [] as [string, Record<string, unknown>][], reply: { code: 0 } as Record<string, unknown> | null }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
   const { ok, set } = await import('../../../demo/envelope')
@@ -13,7 +13,8 @@ vi.mock('@/common/api', async (orig) => {
     apiGet: vi.fn(async (key: 'query_user') => real.asReply(key, ok({ dw_system_user: set({ memberid: 7, nick_name: '小明', sex: '', mobile: '13800138000' }) }))),
     apiPost: vi.fn(async (key: 'update_user', data: Record<string, unknown>) => {
       api.posts.push([key, data])
-      return real.asReply(key, ok())
+      // null: the reply never came
+      return api.reply === null ? null : real.asReply(key, api.reply as never)
     }),
   }
 })
@@ -21,6 +22,7 @@ const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
 
 import Personal from './personal.vue'
+import { fail, ok } from '../../../demo/envelope'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
@@ -38,6 +40,7 @@ describe('profile page', () => {
     clearStorageSync()
     vi.clearAllMocks()
     api.posts = []
+    api.reply = { code: 0 }
     setStorageSync('shopData', { logo: 'logo.png', member_info_edit: 1, shop_module: [{ url: '/pagesA/index/index' }] })
   })
   afterEach(() => vi.useRealTimers())
@@ -79,6 +82,31 @@ describe('profile page', () => {
     expect(w.find('[data-test="profile-sex"]').text()).toContain('未设置')
     await w.find('[data-test="profile-nick"]').trigger('click')
     expect(w.find('[data-test="profile-nick-input"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a nickname without a reply is not saved: the member is told and keeps the typed name; a refusal shows the old one', async () => {
+    const w = await open({})
+    const rename = async (name: string) => {
+      await w.find('[data-test="profile-nick"]').trigger('click')
+      await w.find('[data-test="profile-nick-input"]').setValue(name)
+      await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+      await flushPromises()
+    }
+    api.reply = fail(1, '昵称含有敏感词')
+    await rename('小红')
+    expect(toast.fn).toHaveBeenLastCalledWith('昵称含有敏感词')
+    expect(w.find('[data-test="profile-nick"]').text()).toContain('小明')
+    api.reply = null
+    await rename('小红')
+    expect(toast.fn).toHaveBeenLastCalledWith('未保存，请检查网络后重试')
+    expect(w.find('[data-test="profile-nick"]').text()).toContain('小红')
+    // Saved on the next try.
+    api.reply = ok()
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await flushPromises()
+    expect(api.posts.at(-1)).toEqual(['update_user', expect.objectContaining({ nick_name: '小红' })])
     w.unmount()
   })
 })

@@ -113,8 +113,12 @@ describe('real-name page', () => {
     const side = (b: Body) => (b.img === 'http://up/1.png' ? '0' : '1')
     api.replies.getidcard = (b) =>
       side(b) === '0' ? ok({ name: '周晓安', cardid: '110105198803154417', sex: '男', birth: '19880315', nation: '汉', address: '北京' }) : ok({ valid_date: '2018.03.15-2038.03.15', authority: '朝阳分局' })
+    setStorageSync('token', 't9')
+    setStorageSync('uid', '20003')
     await tap('[data-test="photo-0"]')
     await tap('[data-test="photo-1"]')
+    // The session goes with each file: the platform takes uploads of a signed-in member only.
+    expect(ui.upload.mock.calls.map(([o]) => (o as { formData?: unknown }).formData)).toEqual([{ uid: '20003', token: 't9' }, { uid: '20003', token: 't9' }])
     expect(api.calls.filter(([k]) => k === 'getidcard').map(([, b, o]) => [b.img, o?.path])).toEqual([
       ['http://up/1.png', '0'],
       ['http://up/2.png', '1'],

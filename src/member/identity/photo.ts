@@ -2,6 +2,7 @@
 // permission opens the permission guide), uploaded to the platform's `Uploader`. The upload's reply
 // is outside input: only a JSON text with a `file` address counts; anything else changes nothing.
 import { $http } from '@/common/http'
+import { sessionFields } from '@/common/http/stored'
 import { isRecord, text } from '@/common/api'
 import { uploadFile } from '@/platform/http'
 import { chooseImage, isNoPermission } from '@/platform/media'
@@ -44,7 +45,8 @@ export async function choosePhoto(): Promise<string | null> {
 /** The uploaded address of a local image, or null when the upload failed or named no file. */
 export async function uploadPhoto(path: string): Promise<string | null> {
   try {
-    const res = await uploadFile({ url: text($http.server.Uploader), filePath: path, name: 'file' })
+    // The platform takes uploads of a signed-in member only: the session goes with the file.
+    const res = await uploadFile({ url: text($http.server.Uploader), filePath: path, name: 'file', formData: sessionFields() })
     return uploadedAddress(res.data) || null
   } catch {
     return null

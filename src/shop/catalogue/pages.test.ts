@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { fail, ok, set } from '../../../demo/envelope'
@@ -45,10 +45,18 @@ beforeAll(async () => {
   await Promise.all(Object.values(PAGES).map((load) => load()))
 }, 30000)
 
+// Pages are unmounted after each test: their lazy images stop listening, so no throttled check
+// runs once the test environment is gone.
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
+
 async function open(file: string, route: string, query: Record<string, string> = {}) {
   const Page = (await (PAGES[file] as () => Promise<{ default: unknown }>)()).default as never
   const rec = createPageRecord(route, query)
   const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: rec }, stubs: { Login: true }}, attachTo: document.body })
+  mounted.push(w)
   rec.callHook('load', query)
   await tick()
   return { w, rec }

@@ -15,6 +15,7 @@ import type { ConfirmKey } from '@/common/api/contract/checkout'
 import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, takesOrderCoupons, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
 import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
+import { UNREAD_LINES } from './submit'
 import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
@@ -32,8 +33,8 @@ function replace(target: Rec, next: Rec): void {
   Object.assign(target, next)
 }
 
-/** What the member is told when the confirm reply brings no goods record for the checkout's SKU. */
-const NO_LINE = '当前订单商品信息有误'
+/** What the member is told when the confirm reply brings no goods record or cart lines. */
+const NO_LINE = UNREAD_LINES
 
 const emptyAmounts = (): PriceResult => computePrice({ kind: 1, wholesale: false, single: false, lines: [], addOns: [], shipFee: 0, mode: 1, orderCoupon: 0, shop: {}, deposits: [], lowestPrice: false, flags: initialFlags() })
 
@@ -418,9 +419,11 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     replace(s.packet, {})
     if (!reply) return
     if (!isOk(reply)) return toastRefusal(reply)
+    // A reply without its lines (no result sets, data null) is no checkout: nothing to price or submit.
+    const cart = e.skuid ? [] : rows(reply, 'orders_cart')
+    if (!cart) return $tool.toast(NO_LINE)
     if (e.skuid) {
       const detail = record(reply, 'goods_detail')
-      // Without the goods record there is no line to price or insert.
       if (!filled(detail)) return $tool.toast(NO_LINE)
       const goods = copy(detail)
       if (present(goods.form_temp_id) && s.formPending) {
@@ -452,7 +455,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       }
       s.lines = [single.line]
     } else {
-      s.lines = cartLines(rows(reply, 'orders_cart'), e.wholesale, e.goodsData)
+      s.lines = cartLines(cart, e.wholesale, e.goodsData)
     }
     s.lowestPrice = !e.wholesale && hasLowestPrice(s.lines)
     s.sameCity = !e.wholesale && s.lines.some((l) => present(l.out_delivery) && num(l.out_delivery) !== 0)

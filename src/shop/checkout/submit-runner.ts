@@ -1,16 +1,23 @@
 // "立即付款" on the checkout: runs the checks, asks where the kind needs it, inserts the order
 // through its entry and hands it to the payment sheet. Once an order is inserted the checkout
-// keeps it: a later "立即付款" reopens the sheet for that order and inserts nothing.
+// keeps it: a later "立即付款" reopens the sheet for that order and inserts nothing. When the
+// insert's reply is lost, the member's latest orders say whether the platform placed it; no
+// second insert goes out before they do.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { settings } from '@/app/config'
-import { showLoading, showModal } from '@/platform/ui'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { parseDateTime } from '@/common/tool/time'
 import { gored } from '@/common/tool/nav'
-import { apiPost, isOk, present, record, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiGet, apiPost, isOk, present, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { OrderRecord } from '@/shop/orders/record'
 import { outOfRangeText } from './delivery'
-import { afterInsert, checkSubmit, insertEntry, insertFields, sheetRouteCode, type SubmitSnapshot } from './submit'
+import { afterInsert, checkSubmit, insertEntry, insertFields, placedOrder, sentOrder, sheetRouteCode, type SentOrder, type SubmitSnapshot } from './submit'
 import type { Checkout } from './controller'
+
+/** A lost insert reply whose order the member's orders could not confirm either way. */
+export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中查看'
 
 export interface PaySheet {
   show(rec: { orderData: Rec; type: number }): void
@@ -48,26 +55,54 @@ export function snapshot(c: Checkout): SubmitSnapshot {
 export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
   const s = c.s
   let inserted: { order: Rec; type: number } | null = null
+  // An insert whose reply was lost: its order may exist. Until the member's orders say whether it
+  // does, no further insert is sent.
+  let unsure: SentOrder | null = null
 
   async function insert(): Promise<void> {
     if (s.submitting) return
     s.submitting = true
-    c.bindStoreAtInsert()
-    const x = snapshot(c)
-    const key = insertEntry(x)
-    let reply
-    showLoading({ mask: true })
     try {
-      reply = await apiPost(key, insertFields(x), { loading: 1 })
+      if (unsure) {
+        const found = await lookUp(unsure)
+        if (found === 'unknown') return $tool.toast(RESULT_UNKNOWN)
+        unsure = null
+        if (found) return await proceed(found)
+      }
+      c.bindStoreAtInsert()
+      const x = snapshot(c)
+      const key = insertEntry(x)
+      const sent = sentOrder(x, Date.now())
+      showLoading({ mask: true })
+      const reply = await apiPost(key, insertFields(x), { loading: 1, quiet: true })
+      if (reply && Number.isFinite(reply.code) && reply.code !== 0) return toastRefusal(reply)
+      const got = isOk(reply) ? record(reply, 'orders') : undefined
+      if (got && present(got.orderid)) return await proceed({ ...got })
+      // Handled centrally (the session ended): the sign-in takes over.
+      if (!present(getStorageSync('token'))) return
+      // No reply, or one without the order: the platform may have placed it. Its orders tell.
+      hideLoading()
+      unsure = sent
+      const found = await lookUp(sent)
+      if (found === 'unknown' || !found) return $tool.toast(isOk(reply) ? NO_ORDER : RESULT_UNKNOWN)
+      unsure = null
+      await proceed(found)
     } finally {
-      // Cleared on any reply, and when the request failed without one.
       s.submitting = false
     }
-    if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
-    const got = record(reply, 'orders')
-    if (!got || !present(got.orderid)) return $tool.toast(NO_ORDER)
-    const order: Rec = { ...got }
+  }
+
+  /** The order the lost insert made, null when the member's latest orders hold none, or 'unknown'. */
+  async function lookUp(sent: SentOrder): Promise<Rec | null | 'unknown'> {
+    showLoading({ title: '正在确认订单', mask: true })
+    const reply = await apiGet(channelMall() ? 'shop_qomb_orders_query' : 'query_orders', { status: '', page: 1, size: 10 }, { loading: 2, quiet: true })
+    hideLoading()
+    const list = isOk(reply) ? rows(reply, 'orders_list') : undefined
+    if (!list) return 'unknown'
+    return placedOrder(list, sent, parseDateTime)
+  }
+
+  async function proceed(order: Rec): Promise<void> {
     const next = afterInsert(s.entry.kind, order)
     if (next.step === 'balance') return $http.buy(order as OrderRecord, 3, 1)
     if (next.step === 'details') return void gored(next.url)

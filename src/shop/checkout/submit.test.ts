@@ -4,7 +4,7 @@ import { ok, set } from '../../../demo/envelope'
 import { afterInsert, checkSubmit, insertEntry, insertFields, type SubmitSnapshot } from './submit'
 
 import type { Rec } from '@/common/api'
-const line = (over: Rec = {}): Rec => ({ id: 1, skuid: 11, quantity: 1, is_express: 1, is_store: 1, catid: 3, ...over })
+const line = (over: Rec = {}): Rec => ({ id: 1, skuid: 11, price_now: 30, quantity: 1, is_express: 1, is_store: 1, catid: 3, ...over })
 
 function snap(over: Partial<SubmitSnapshot> = {}): SubmitSnapshot {
   const l = line()
@@ -25,6 +25,11 @@ describe('submit checks in order', () => {
   const pickupOnly = line({ id: 2, skuid: 12, is_express: 0 })
   it.each<[string, Partial<SubmitSnapshot>, unknown]>([
     ['no lines', { lines: [], counted: [], form: [{ is_required: 1 }] }, { step: 'toast', text: '当前订单商品信息有误' }],
+    // A line the confirm reply gave without a price (no result sets, data null, "59x") is not priced.
+    ['a line without its price', { lines: [line({ price_now: undefined })], address: {} }, { step: 'toast', text: '当前订单商品信息有误' }],
+    ['a price that is not a number', { lines: [line({ price_now: '59x' })] }, { step: 'toast', text: '当前订单商品信息有误' }],
+    ['a chosen add-on without its price', { addOns: [{ skuid: 20, quantity: 1, isCart: true }] }, { step: 'toast', text: '当前订单商品信息有误' }],
+    ['a price given as numeric text', { lines: [line({ price_now: '30.00' })] }, { step: 'insert' }],
     ['required form field', { form: [{ is_required: 1, value: '' }], address: {} }, { step: 'toast', text: '请完善表单信息' }],
     ['same-city time', { sameCity: true, address: {} }, { step: 'toast', text: '请选择预约时间' }],
     ['same-city store', { sameCity: true, time: '2026-12-26 14:30:00', address: {} }, { step: 'toast', text: '请选择自提门店' }],

@@ -61,6 +61,15 @@ export interface SubmitSnapshot {
   subShopId: string
 }
 
+/** The one message of a checkout whose goods lines or prices were not read from the platform. */
+export const UNREAD_LINES = '当前订单商品信息有误'
+
+/** Every line the order takes carries a price the platform gave as a number. */
+export function pricesRead(x: Pick<SubmitSnapshot, 'counted' | 'addOns' | 'payable'>): boolean {
+  const priced = (l: Rec) => numeric(l.price_now) !== undefined && numeric(l.quantity) !== undefined
+  return x.counted.every(priced) && x.addOns.filter((a) => a.isCart).every(priced) && Number.isFinite(x.payable)
+}
+
 export type CheckOutcome =
   | { step: 'toast'; text: string }
   | { step: 'outOfRange' }
@@ -72,7 +81,7 @@ export type CheckOutcome =
 /** The first check the order fails, or what comes before the insert. */
 export function checkSubmit(x: SubmitSnapshot): CheckOutcome {
   const toast = (text: string): CheckOutcome => ({ step: 'toast', text })
-  if (!x.lines.length) return toast('当前订单商品信息有误')
+  if (!x.lines.length || !pricesRead(x)) return toast(UNREAD_LINES)
   if (x.form.some((f) => num(f.is_required) === 1 && !present(f.value))) return toast('请完善表单信息')
   if (x.sameCity && x.mode === 1) {
     if (!x.time) return toast('请选择预约时间')
@@ -292,4 +301,39 @@ export function afterInsert(kind: number, order: Rec): AfterInsert {
 /** The route code the checkout gives the payment sheet. */
 export function sheetRouteCode(kind: number): number {
   return ({ 4: 6, 8: 9, 30: 300, 31: 310 } as Record<number, number>)[kind] ?? 1
+}
+
+/** What an insert asked for, to recognise its order when the reply was lost. */
+export interface SentOrder {
+  /** When the insert was sent (the phone's clock). */
+  at: number
+  /** SKU and count of every line, add-on goods included. */
+  lines: { skuid: string; quantity: number }[]
+}
+
+export function sentOrder(x: SubmitSnapshot, at: number): SentOrder {
+  const lines = [...x.counted, ...chosen(x)].map((l) => ({ skuid: String(l.skuid ?? ''), quantity: num(l.quantity) }))
+  if (single(x) && lines[0]) lines[0] = { skuid: x.skuid, quantity: x.quantity }
+  return { at, lines }
+}
+
+/** How far the platform's clock may be behind the phone's when an order is recognised. */
+export const CLOCK_LEEWAY_MS = 120_000
+
+const lineKey = (skuid: unknown, quantity: unknown) => `${String(skuid ?? '')}×${num(quantity)}`
+
+/**
+ * The order of the member's latest ones that an insert whose reply was lost made: placed since it
+ * was sent (with the clock leeway), with the same lines. None when no order fits.
+ */
+export function placedOrder(list: Rec[], sent: SentOrder, parseTime: (t: unknown) => number): Rec | null {
+  const want = sent.lines.map((l) => lineKey(l.skuid, l.quantity)).sort().join('|')
+  for (const o of list) {
+    const at = parseTime(o.addtime)
+    if (!(at >= sent.at - CLOCK_LEEWAY_MS)) continue
+    const lines = Array.isArray(o.orders_sub_list) ? (o.orders_sub_list as Rec[]) : []
+    const have = lines.map((l) => lineKey(l.skuid, l.quantity)).sort().join('|')
+    if (have === want && present(o.orderid)) return o
+  }
+  return null
 }

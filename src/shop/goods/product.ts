@@ -165,6 +165,9 @@ export function isListType(v: unknown): v is ListType {
 // The lists' pages read values with the contract's readers; they are here too for older imports.
 export { present, text }
 
+/** A name or intro of a card: text, cut for display (an oversized text never floods the list). */
+export { cutText as label } from '@/common/tool/text'
+
 /** The first present value, else the fallback. */
 export function first(fallback: string, ...vs: unknown[]): string {
   for (const v of vs) if (present(v) && typeof v !== 'object') return String(v)

@@ -14,6 +14,7 @@ import { beginPage, endPage, failPage, resetPaging } from './paging'
 import { decideStep, isPresale, mergedCount, prepareCart, selectionCalls, type CartLine, type StepKind } from './takeout'
 import { assignLineCoupons, chooseOrderCoupon, isOrderCoupon, isUsable, recalculate, type Coupon } from './coupons'
 import { clear, type HomeState } from './state'
+import { drawn } from '@/shop/list/drawn'
 
 export interface CartView {
   /** The page's goods popup, opened through the hand-off step. */
@@ -33,7 +34,7 @@ export function createCart(s: HomeState, view: CartView) {
     if (!env) return
     s.panelCategories.splice(0)
     if (!isOk(env)) return toastRefusal(env)
-    s.panelCategories.push(...(rows(env, 'first_category') ?? []))
+    s.panelCategories.push(...drawn(rows(env, 'first_category') ?? []))
     clear(s.panelCategory)
     Object.assign(s.panelCategory, record(env, 'product_category'))
     if (!s.panelCategory.id && s.panelCategories[0]) Object.assign(s.panelCategory, s.panelCategories[0])

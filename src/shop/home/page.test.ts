@@ -65,6 +65,44 @@ describe('layout load', () => {
     expect(s.skeleton).toBe(false)
   })
 
+  // Faults of the platform: no reply, an error page, result sets missing, data null, a refusal.
+  it.each<[string, Answer, Answer]>([
+    ['both without a reply', null, null],
+    ['an error page, then a refusal', '<html>502</html>' as unknown as Answer, { code: 50301, msg: '系统繁忙，请稍后再试' }],
+    ['no result sets in either', ok(), ok()],
+    ['data null in the fallback', ok({ layout_page: set(null) }), ok({ channel_index: set(null), menu_list: set(null) })],
+  ])('%s: the failure with a retry instead of a blank page or a skeleton forever; the retry loads', async (_name, layout, fallback) => {
+    answers.set('shop_layout_query', layout)
+    answers.set('query_index', fallback)
+    const { s, page } = home()
+    await page.loadLayout()
+    expect([s.failed, s.skeleton, s.modules.length]).toEqual([true, false, 0])
+    answers.set('query_shop_init', ok({ shop: set({ shopid: 10086, module_id: 9001 }) }))
+    answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [{ method: 'notice.module' }] }]) }))
+    await page.reload()
+    expect([s.failed, s.modules.length]).toEqual([false, 1])
+  })
+
+  it('one reply of thousands of modules, banners, tested goods, notices, menu entries or categories draws a bounded number of each', async () => {
+    const many = (n: number, row: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => row(i))
+    answers.set('shop_layout_query', ok({
+      layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: many(10000, (i) => ({ id: i, moduleid: i + 1, method: 'notice.module' })) }]),
+      banner_list: set(many(10000, (i) => ({ id: i, img: 'b.png' }))),
+      goods_testing: set(many(10000, (i) => ({ skuid: i, price_member: 1 }))),
+    }))
+    answers.set('query_channel_content', ok({ channel_index: set({ content_list: many(10000, (i) => ({ id: i, title: '公告' + i })) }) }))
+    answers.set('query_shop_init', ok({ shop: set({ shopid: 10086 }), bottom_menu: set(many(10000, (i) => ({ name: '菜单' + i, url: '/pagesA/index/index' }))) }))
+    answers.set('query_product_category', ok({ first_category: set(many(10000, (i) => ({ id: i, name: '分类' + i }))) }))
+    const { s, page } = home()
+    await page.loadLayout()
+    await page.pageShopInit()
+    await createCart(s, { openGoodsSpecification: vi.fn() }).loadPanelCategories()
+    await flush()
+    expect([s.modules.length, s.banners.length, s.tested.length, s.modules[0]?.list?.length]).toEqual([50, 50, 50, 50])
+    // A bottom menu draws at most ten entries; the take-out panel at most fifty categories.
+    expect([s.tabbar.length, s.panelCategories.length]).toEqual([10, 50])
+  })
+
   it('uses the role methods for a member', async () => {
     setStorageSync('token', 't')
     answers.set('shop_layout_role_query', fail(50301, '忙'))

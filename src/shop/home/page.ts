@@ -20,6 +20,7 @@ import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTar
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
 import { clear, type HomeState } from './state'
+import { drawn, TAB_BAR_ENTRIES } from '@/shop/list/drawn'
 
 export interface LoginLike {
   openAgreement?: (action?: string) => void
@@ -88,7 +89,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const menu = rows(env, 'bottom_menu') ?? []
     if (menu.length) {
       s.tabbar.push(
-        ...menu.map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: num(m.count) })),
+        ...drawn(menu, TAB_BAR_ENTRIES).map((m) => ({ iconPath: text(m.default_img), selectedIconPath: text(m.select_img), text: text(m.name), pagePath: text(m.url), count: num(m.count) })),
       )
     }
     // Without configuration rows the two switches keep their values.
@@ -129,10 +130,11 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   function takeTested(env: Reply<'shop_layout_query' | 'shop_layout_role_query' | 'query_index' | 'channel_index_role_query'>): void {
     const tested = rows(env, 'goods_testing')
     if (!tested) return
-    s.tested.push(...price(tested.map((r) => ({ ...r, price_now: r.price_member }))))
+    s.tested.push(...price(drawn(tested).map((r) => ({ ...r, price_now: r.price_member }))))
   }
 
   async function loadLayout(): Promise<void> {
+    s.failed = false
     const moduleId = s.shop.module_id
     const member = signedIn()
     const env = await apiGet(member ? 'shop_layout_role_query' : 'shop_layout_query', { id: moduleId }, QUIET)
@@ -145,10 +147,10 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       if (Object.keys(s.layoutPage).length) {
         Object.assign(s.template, parseJsonObject(s.layoutPage.layoutdata))
         if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
-        s.banners.push(...(rows(env, 'banner_list') ?? []))
+        s.banners.push(...drawn(rows(env, 'banner_list') ?? []))
         takeTested(env)
         s.layoutMode = true
-        const modules = buildLayoutModules(s.layoutPage.page_sub)
+        const modules = drawn(buildLayoutModules(s.layoutPage.page_sub))
         if (modules.length) {
           s.modules.push(...modules)
           await setUpModules(true)
@@ -164,12 +166,16 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
 
   async function loadFallback(member: boolean, moduleId: unknown): Promise<void> {
     const env = await apiGet(member ? 'channel_index_role_query' : 'query_index', { type: '202', id: moduleId }, QUIET)
-    if (!env) return
     s.skeleton = false
-    clear(s.playing)
-    if (!isOk(env)) return toastRefusal(env)
-    clear(s.template)
+    // Without the layout, a fallback that says nothing readable leaves the page with nothing.
     const ch = record(env, 'channel_index')
+    const menu = rows(env, 'menu_list')
+    if (!isOk(env) || (!ch && !menu)) {
+      s.failed = true
+      return toastRefusal(env)
+    }
+    clear(s.playing)
+    clear(s.template)
     if (ch) {
       Object.assign(s.template, ch)
       if (ch.style !== undefined) s.template.style = parseJsonObject(ch.style)
@@ -177,7 +183,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (tplHas('mapDistance')) hooks.setUpDeliveryLocation()
     s.banners.splice(0)
     s.bannerIndex = 0
-    s.banners.push(...(rows(env, 'banner_list') ?? []))
+    s.banners.push(...drawn(rows(env, 'banner_list') ?? []))
     s.tested.splice(0)
     takeTested(env)
     s.modules.splice(0)
@@ -185,9 +191,8 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.panelCategories.splice(0)
     clear(s.panelCategory)
     s.layoutMode = false
-    const menu = rows(env, 'menu_list')
     if (menu) {
-      s.modules.push(...fallbackModules(menu))
+      s.modules.push(...drawn(fallbackModules(menu)))
       await setUpModules(false)
     }
     afterModules()
@@ -293,7 +298,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     if (!isOk(env)) return toastRefusal(env)
     const list = asRows(record(env, 'channel_index')?.content_list) ?? []
-    if (list.length) m.list = list
+    if (list.length) m.list = drawn(list)
   }
 
   // ---- dispatch -------------------------------------------------------------------------
@@ -350,7 +355,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.countdownOn = false
     const k = tabKey(tab)
     const now = Date.now()
-    s.sessions[k] = sessionRows(env).map((r) => prepareSession(r, now))
+    s.sessions[k] = drawn(sessionRows(env)).map((r) => prepareSession(r, now))
     for (const session of s.sessions[k]) void loadSessionGoods(session)
     setTimeout(() => (s.countdownOn = true), 1)
   }
@@ -412,7 +417,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!isOk(env)) return toastRefusal(env)
     const found = rows(env, 'product') ?? []
     if (!found.length) return
-    m.list = price(found)
+    m.list = price(drawn(found))
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0]
   }
 
@@ -439,7 +444,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!isOk(env)) return toastRefusal(env)
     const found = rows(env, 'seckill_goods')
     if (!found) return
-    m.list = price(found, 1)
+    m.list = price(drawn(found), 1)
     if (m.goodsCurrent !== undefined) m.goodsCurrent = m.list[0] ?? {}
   }
 
@@ -460,7 +465,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     s.categories.splice(0)
     if (!isOk(env)) return toastRefusal(env)
-    s.categories.push(...(rows(env, 'first_category') ?? []))
+    s.categories.push(...drawn(rows(env, 'first_category') ?? []))
     const current = record(env, 'product_category')
     if (current?.id !== undefined) {
       s.selectedCategory = text(current.id)
@@ -627,7 +632,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.records.splice(0)
     const found = rows(env, 'buy_record') ?? []
     if (!found.length) return
-    s.records.push(...found)
+    s.records.push(...drawn(found))
     s.marqueeOffset = 0
     stopMarquee()
     marqueeTimer = setInterval(() => {
@@ -653,7 +658,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!env) return
     if (!isOk(env)) return toastRefusal(env)
     const rooms = rows(env, 'shop_clive_room') ?? []
-    if (rooms.length) m.list = rooms
+    if (rooms.length) m.list = drawn(rooms)
   }
 
   function resetLiveList(): void {
@@ -708,7 +713,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     if (!isOk(env)) return toastRefusal(env)
     const shops = rows(env, 'shop')
     if (shops) {
-      s.shopList.push(...shops)
+      s.shopList.push(...drawn(shops))
       s.shopPopup = true
     }
   }
@@ -741,7 +746,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     s.adQueue.splice(0)
     if (getStorageSync('isPopup')) return
     const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' }, QUIET)
-    if (isOk(env)) rows(env, 'shop_content')?.forEach(enqueueAd)
+    if (isOk(env)) drawn(rows(env, 'shop_content') ?? []).forEach(enqueueAd)
     else toastRefusal(env)
     if (getStorageSync('isPopup')) return
     const room = await apiGet('shop_index_clive_room_sub_query', {}, QUIET)
@@ -776,6 +781,14 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   // ---- page lifecycle pieces ------------------------------------------------------------
+  /** "重新加载" after a failed load: the page's shop and its layout again. */
+  async function reload(): Promise<void> {
+    s.failed = false
+    s.skeleton = true
+    await pageShopInit()
+    await loadLayout()
+  }
+
   function applyStoredButtons(): void {
     const own = text(s.shop.shopid) === text($http.shopid)
     for (const [key, flag] of [
@@ -842,6 +855,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     loadLayout,
     loadAds,
     applyStoredButtons,
+    reload,
     perform,
     scanAction,
     selectSessionTab,

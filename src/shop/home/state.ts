@@ -31,6 +31,8 @@ export function createHomeState() {
     layoutMode: true,
 
     skeleton: true,
+    /** Neither the layout nor the fallback channel could be read: the failure and a retry show. */
+    failed: false,
     statusBar: 0,
     headerHeight: 44,
     locationBarHeight: 0,

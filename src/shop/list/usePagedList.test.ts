@@ -22,7 +22,7 @@ function harness(opts: { shortPage?: boolean } = {}) {
   const list = usePagedList({
     resultSet: 'product',
     shortPage: opts.shortPage ?? true,
-    request: (p) =>
+    request: (p: number) =>
       new Promise<Answer>((resolve, reject) => {
         asked.push({ page: p, answer: resolve, fail: () => reject(new Error('offline')) })
       }),

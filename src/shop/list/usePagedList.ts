@@ -10,7 +10,6 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, goBack } from '@/common/tool'
-import type { ApiEnvelope } from '@/common/http/types'
 import { asRows, isRecord, numeric, text, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
 import type { ManySet } from '@/common/api/contract'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
@@ -34,26 +33,13 @@ interface ListRules {
   placeholder?: boolean
 }
 
-export interface PagedListOptions<K extends CallKey> extends ListRules {
+export interface PagedListOptions<K extends CallKey, T extends Rec = Rec> extends ListRules {
   /** Sends one page; null when the request layer handled the reply (or it never came). */
   request: (page: number, size: number) => Promise<Reply<K> | null>
   /** The list result set of the reply that holds the rows. */
   resultSet: ManySet<K>
-  /** Rows of one page before they are priced and appended (client fields). */
-  prepare?: (rows: Rec[], reply: Reply<K>) => Rec[]
-}
-
-/** A page whose request still goes through an older wrapper: the reply is the raw envelope. */
-export interface EnvelopeListOptions extends ListRules {
-  request: (page: number, size: number) => Promise<ApiEnvelope | null>
-  resultSet: string
-  prepare?: (rows: Rec[], env: ApiEnvelope) => Rec[]
-}
-
-type AnyOptions = ListRules & {
-  request: (page: number, size: number) => Promise<object | null>
-  resultSet: string
-  prepare?: (rows: Rec[], reply: never) => Rec[]
+  /** Rows of one page before they are priced and appended (client fields); their type is the list's. */
+  prepare?: (rows: Rec[], reply: Reply<K>) => T[]
 }
 
 export interface PagedListState<T> {
@@ -67,14 +53,12 @@ export interface PagedListState<T> {
 }
 
 // The key is taken from `request`: write its parameters' types, `(page: number, size: number)`,
-// or the key cannot be inferred. The envelope form serves pages not yet on the contract.
-export function usePagedList<K extends CallKey>(o: PagedListOptions<K>): PagedListState<Rec>
-export function usePagedList<T extends Rec = Rec>(o: EnvelopeListOptions): PagedListState<T>
-export function usePagedList(o: AnyOptions): PagedListState<Rec> {
+// or the key cannot be inferred. The row type is what `prepare` returns.
+export function usePagedList<K extends CallKey, T extends Rec = Rec>(o: PagedListOptions<K, T>): PagedListState<T> {
   const size = o.size ?? 10
   // Rows are shown, never changed in place: a shallow list keeps a long list from making every
   // field of every row reactive. A new page replaces the array.
-  const rows = shallowRef([]) as Ref<Rec[]>
+  const rows = shallowRef([]) as Ref<T[]>
   const paging = reactive(newPaging())
   const placeholder = ref(!!o.placeholder)
 
@@ -87,30 +71,31 @@ export function usePagedList(o: AnyOptions): PagedListState<Rec> {
   async function next(): Promise<void> {
     const t = beginPage(paging)
     if (!t) return
-    let env: Rec | null = null
+    let reply: Reply<K> | null = null
     try {
-      env = (await o.request(t.page, size)) as Rec | null
+      reply = await o.request(t.page, size)
     } catch (err) {
       console.warn('list page failed', err)
     }
     if (!isCurrent(paging, t)) return
     placeholder.value = false
+    const env = reply as Rec | null
     const code = numeric(env?.code)
-    if (!env || code !== 0) {
+    if (!reply || !env || code !== 0) {
       if (env) toastRefusal({ code: code ?? NaN, msg: text(env.msg) })
       failPage(paging, t)
       return
     }
     // A reply without the list set (or with something else in its place) changes nothing.
-    const set = env[o.resultSet]
+    const set = env[o.resultSet as string]
     const data = isRecord(set) ? asRows(set.data) : undefined
     if (!data) {
       failPage(paging, t)
       return
     }
-    let page = data
-    if (page.length) {
-      if (o.prepare) page = o.prepare(page, env as never)
+    if (data.length) {
+      // Without `prepare` the rows are the reply's own (T is then Rec).
+      const page = o.prepare ? o.prepare(data, reply) : (data as T[])
       const mode = o.pricing === undefined ? 2 : o.pricing
       if (mode !== null) $tool.getForecastPay(page, mode)
       rows.value = [...rows.value, ...page]

@@ -73,6 +73,15 @@ describe('order details blocks', () => {
     expect(w.get('[data-test="group-strip"]').text()).toContain('拼团成功')
   })
 
+  it('a phone or name that is no text shows as nothing, masked or not', async () => {
+    api.replies.query_orders_detail = [reply({ mobile: { number: '13800138000' }, consignee: ['林小鹿'] })]
+    const w = await open()
+    const address = w.get('[data-test="address"]').text()
+    expect(address).toContain('上海市世纪大道1号')
+    expect(address).not.toMatch(/\[ob|object|\*\*\*\*/)
+    w.unmount()
+  })
+
   it('a gift package shows neither address nor parcels nor confirm; a claim order ships but cannot be cancelled', async () => {
     const lines = [{ skuid: 1, skuname: '礼盒', delivery_waybill: 'SF1' }]
     api.replies.query_orders_detail = [reply({ gift: 1, status: 50, orders_sub_list: lines })]

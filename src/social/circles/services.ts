@@ -2,6 +2,7 @@
 // requests, the session check and sign-in popup, toasts, the upload, timers and app events.
 import { apiGet, apiPost, text } from '@/common/api'
 import { $http } from '@/common/http'
+import { sessionFields } from '@/common/http/stored'
 import { toast } from '@/common/tool/feedback'
 import { uploadFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
@@ -40,7 +41,8 @@ export function socialServices(later: (ms: number, fn: () => void) => void = (ms
     toast: (t) => toast(t),
     upload: async (path) => {
       try {
-        const res = await uploadFile({ url: text($http.server.Uploader), filePath: path, name: 'file' })
+        // The platform takes uploads of a signed-in member only: the session goes with the file.
+        const res = await uploadFile({ url: text($http.server.Uploader), filePath: path, name: 'file', formData: sessionFields() })
         return typeof res.data === 'string' ? res.data : null
       } catch {
         return null

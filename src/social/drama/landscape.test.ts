@@ -9,14 +9,29 @@ function rig(o: { swipeInLandscape?: boolean; window?: { width: number; height: 
   const moves: { part: LandscapePart; step: LandscapeStep }[] = []
   const full: boolean[] = []
   let on = false
+  // The timers the layer sets through its services, while they are pending (the test environment
+  // may hold timers of its own).
+  const live = new Set<unknown>()
+  const timer = (fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      live.delete(id)
+      fn()
+    }, ms)
+    live.add(id)
+    return id
+  }
+  const drop = (id: unknown) => {
+    live.delete(id)
+    clearTimeout(id as ReturnType<typeof setTimeout>)
+  }
   const s: LandscapeServices = {
-    setTimer: (fn, ms) => setTimeout(fn, ms),
-    clearTimer: (id) => clearTimeout(id),
+    setTimer: timer,
+    clearTimer: drop,
     viewUpdate: () => Promise.resolve(),
     transition: (part, step, onEnd) => {
       moves.push({ part, step })
-      const id = setTimeout(onEnd, step.duration)
-      return () => clearTimeout(id)
+      const id = timer(onEnd, step.duration)
+      return () => drop(id)
     },
     fullScreen: (v) => {
       on = v
@@ -28,7 +43,7 @@ function rig(o: { swipeInLandscape?: boolean; window?: { width: number; height: 
   const portrait = vi.fn()
   const ls = createLandscape(s, { window: win, swipeInLandscape: !!o.swipeInLandscape, onPortrait: portrait })
   const bars = () => moves.filter((m) => m.part === 'topBar').map((m) => m.step.transform)
-  return { ls, moves, full, win, portrait, bars }
+  return { ls, moves, full, win, portrait, bars, pending: () => live.size }
 }
 
 async function enter(r: ReturnType<typeof rig>): Promise<void> {
@@ -189,6 +204,6 @@ describe('sheets, swiping and leaving', () => {
     void r.ls.toggleLandscapeBars()
     r.ls.toggleLandscape()
     r.ls.dispose()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(r.pending()).toBe(0)
   })
 })

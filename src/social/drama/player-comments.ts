@@ -1,6 +1,6 @@
-// The comments sheet as a natively rendered player holds it: the series and episode of the deck,
+// The comments sheet as a drama player holds it (native or web form): the series and episode of the deck,
 // its member, the player layer's sheet frame and landscape mode with its turned dialog.
-import { createComments } from './comments'
+import { createComments, type CommentForm } from './comments'
 import type { DramaDeck } from './deck'
 import type { LandscapeLink } from './landscape'
 import type { DramaServices } from './services'
@@ -10,7 +10,7 @@ export interface CommentsUi {
   hideKeyboard(): void
 }
 
-export function createPlayerComments(s: DramaServices, deck: () => DramaDeck, landscape: LandscapeLink, ui: CommentsUi) {
+export function createPlayerComments(s: DramaServices, deck: () => DramaDeck, landscape: LandscapeLink, ui: CommentsUi, form: CommentForm = 'native') {
   return createComments(
     s,
     {
@@ -27,6 +27,6 @@ export function createPlayerComments(s: DramaServices, deck: () => DramaDeck, la
       hideKeyboard: ui.hideKeyboard,
       focusInput: ui.focusInput,
     },
-    'native',
+    form,
   )
 }

@@ -5,9 +5,10 @@
 // episode page's sheet).
 import { reactive, watch } from 'vue'
 import { HEART_IMAGE } from './assets'
+import type { CommentForm } from './comments'
 import type { DeckOptions, DramaDeck } from './deck'
 import { createFold, type FoldHeights } from './fold'
-import { createLandscape, type LandscapeServices } from './landscape'
+import { createLandscape, type LandscapeLink, type LandscapeServices } from './landscape'
 import { createPlayerComments } from './player-comments'
 import type { DramaServices } from './services'
 
@@ -29,29 +30,50 @@ export interface PlayerPlatform extends Pick<LandscapeServices, 'transition' | '
   hideKeyboard(): void
 }
 
-export function createPlayerPage<D extends DramaDeck>(
+/** What the page rules need of a landscape form (the native one of `landscape.ts`, the web one). */
+export interface LandscapeForm {
+  state: { isOrientation: boolean; swiperWidth: number; swiperHeight: number }
+  applyOrientationSize(mode?: unknown): void
+  leave(): void
+  resize(e: unknown): void
+  link(): LandscapeLink
+  dispose(): void
+  /** A series or episode is about to start (the web form measures its track again). */
+  activated?(): void
+}
+
+export interface LandscapeMaker<L extends LandscapeForm> {
+  (window: { width: number; height: number; statusBarHeight: number }, onPortrait: () => void, deck: () => DramaDeck): L
+}
+
+export function createPlayerPage<D extends DramaDeck, L extends LandscapeForm = ReturnType<typeof createLandscape>>(
   s: DramaServices,
   p: PlayerPlatform,
-  o: { swipeInLandscape: boolean; deck: (options: DeckOptions) => D },
+  o: { swipeInLandscape: boolean; deck: (options: DeckOptions) => D; landscape?: LandscapeMaker<L>; comments?: CommentForm },
 ) {
   const first = p.windowInfo()
   const win = reactive({ width: first.windowWidth, height: first.windowHeight, statusBarHeight: first.statusBarHeight })
   const frame = reactive({ firstInStack: false })
-  const landscape = createLandscape(
-    { setTimer: s.setTimer, clearTimer: s.clearTimer, viewUpdate: s.viewUpdate, transition: p.transition, fullScreen: p.fullScreen, fullScreenActive: p.fullScreenActive },
-    { window: win, swipeInLandscape: o.swipeInLandscape, onPortrait: () => void fold.backToPortrait() },
-  )
+  const onPortrait = () => void fold.backToPortrait()
+  const landscape = (o.landscape?.(win, onPortrait, () => deck) ??
+    createLandscape(
+      { setTimer: s.setTimer, clearTimer: s.clearTimer, viewUpdate: s.viewUpdate, transition: p.transition, fullScreen: p.fullScreen, fullScreenActive: p.fullScreenActive },
+      { window: win, swipeInLandscape: o.swipeInLandscape, onPortrait },
+    )) as L
   const fold = createFold({ portrait: () => !landscape.state.isOrientation, viewUpdate: s.viewUpdate, measure: p.measureFold })
   const deck = o.deck({
     likeImages: [HEART_IMAGE],
     window: win,
     landscape: landscape.link(),
-    beforePrepare: () => void fold.seriesShown(),
+    beforePrepare: () => {
+      landscape.activated?.()
+      void fold.seriesShown()
+    },
     // Every episode start brings its comment count, the sheet open or closed.
     afterPrepare: () => void comments.episodeStart(),
     subShopId: p.subShopId ?? '',
   })
-  const comments = createPlayerComments(s, () => deck, landscape.link(), { focusInput: p.focusInput, hideKeyboard: p.hideKeyboard })
+  const comments = createPlayerComments(s, () => deck, landscape.link(), { focusInput: p.focusInput, hideKeyboard: p.hideKeyboard }, o.comments)
   // A slide shown while its blocks are hidden (clear screen, a drag) is measured once they are
   // drawn again, or a long text would never get its toggle.
   const stopBlocks = watch(

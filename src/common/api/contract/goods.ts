@@ -182,7 +182,7 @@ export interface GoodsContract {
   // goods details and its sections
   /** GET everywhere but the share sheet's `initgoods`, which posts it. */
   query_goods_detail: GetOrPost<GoodsDetailSets, GoodsDetailBody>
-  query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, { skuid: unknown } & Rec>
+  query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, ({ skuid: unknown } | { page: number; size: number }) & Rec>
   query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
   query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>

@@ -33,7 +33,8 @@ export interface OrderDetailSets {
 /** A tab of the order list: its label, the status it filters by and the key of its count. */
 export type OrderTabRow = { name?: string; path?: string; tpl?: string } & Rec
 
-type OrderPage = { status: string; page: number; size: number; orderid?: string; keyword?: string }
+/** `is_store` 1 lists store-pickup orders only, at `store_id` when one is named. */
+type OrderPage = { status: string; page: number; size: number; orderid?: string; keyword?: string; is_store?: number; store_id?: string }
 type ByOrder = { orderid: Id }
 
 /** The messenger's state of a paid order (the envelope's own `data` field). */

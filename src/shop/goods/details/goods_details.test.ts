@@ -165,6 +165,14 @@ describe('goods details page', () => {
     expect(specShown.value).toBe(true)
   })
 
+  it('a reply of thousands of coupons draws a bounded number of them', async () => {
+    const coupons = Array.from({ length: 10000 }, (_, i) => ({ id: i + 1, coupon_name: '减' + i, fee: 5, amount: 0, stack: 0, usable_count: 0, coupon_count: 0, expire_count: 0, getnum: 1 }))
+    const w = await open({ replies: { query_goods_detail: ok({ goods_detail: set(goods), goods_list: set([]), seckill_goods: set({}), coupon_goods: set(coupons) }) } })
+    const names = w.findAll('.z-gd__coupon-name')
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.length).toBeLessThanOrEqual(50)
+  })
+
   it('does not reload over and over for a coupon or a sale whose time is already over', async () => {
     const coupon = { id: 3, coupon_name: '减5', fee: 5, amount: 0, stack: 0, usable_count: 0, coupon_count: 0, expire_count: 0, getnum: 1, endtime: '2020-01-01 00:00:00' }
     const sale = { type: 1, price: 40, starttime: '2020-01-01 00:00:00', endtime: '2020-01-02 00:00:00' }

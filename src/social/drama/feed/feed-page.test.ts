@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, set } from '../../../../demo/envelope'
 import { bindFake, kit, settle, type Answers } from '../testing'
+import type { Landscape } from '../landscape'
+import { WEB_EPISODE_PAGE, WEB_HEART, webLandscapeMaker, type WebLandscape } from '../web/web-landscape'
 import { countText, createFeedPage, fullSeriesText, type FeedPlatform } from './feed-page'
 
 beforeEach(() => vi.useFakeTimers())
@@ -10,7 +12,7 @@ const episodes = (series: number, n: number, extra: Record<string, unknown> = {}
   Array.from({ length: n }, (_, i) => ({ id: series * 10 + i + 1, episode: i + 1, url: `https://vod.test/${series}/${i + 1}.mp4`, like_num: 3, ...extra }))
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, playlet_title: `剧${from + i}`, playlet_pic: `p${from + i}.png`, playlet_tag: '[{"name":"甜宠"}]' }))
 
-function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> = {}) {
+function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> = {}, track?: () => number) {
   const all = rows(total)
   const k = kit({
     query_shop_init: () => ok({ shop: set({ logo: 'logo.png', shop_app: [{ app_name: '鲜选' }] }) }),
@@ -44,7 +46,10 @@ function rig(answers: Answers = {}, total = 23, platform: Partial<FeedPlatform> 
     hideKeyboard: () => nav.push('hide keyboard'),
     ...platform,
   }
-  const page = createFeedPage(k.s, p)
+  // The web form's page is typed as the native one here; its tests read its landscape as `WebLandscape`.
+  const page = track
+    ? (createFeedPage(k.s, p, { episodePage: WEB_EPISODE_PAGE, heartWithoutPoint: WEB_HEART, landscape: webLandscapeMaker({ ...k.s, transition: p.transition, measureTrack: track }) }) as unknown as ReturnType<typeof createFeedPage<Landscape>>)
+    : createFeedPage(k.s, p)
   bindFake(page.layer, k.fake)
   const order = () => k.calls.map((c) => c.key)
   return { k, p, page, nav, order, moves, measured: () => measured, full: () => fullOn }
@@ -349,5 +354,45 @@ describe('the feed\'s comments', () => {
     expect(r.nav.at(-1)).toBe('focus')
     r.page.hide()
     expect([r.page.comments.state.inputShow, r.nav.at(-1)]).toEqual([false, 'hide keyboard'])
+  })
+})
+
+describe('the web form of the feed', () => {
+  it('opens the web episode player; a double tap without a position puts its heart at 20 × 90 design units', async () => {
+    const r = rig({}, 23, {}, () => 0)
+    await open(r)
+    r.page.openFullSeries()
+    expect(r.nav.at(-1)).toBe('push /pagesC/video/video_mini_details?id=1')
+    r.page.layer.handleScreenTap(false)
+    vi.advanceTimersByTime(100)
+    r.page.layer.handleScreenTap(false)
+    await settle()
+    expect(r.page.layer.state.hearts.map((h) => [h.x, h.y])).toEqual([[10, 45]])
+  })
+
+  it('in landscape a single tap toggles the controls, a double tap plays or pauses without showing them; each series start measures the track', async () => {
+    let measures = 0
+    const r = rig({}, 23, {}, () => (measures++, 500))
+    await open(r)
+    const ls = r.page.landscape as unknown as WebLandscape
+    ls.toggleLandscape()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([ls.state.controlsShown, ls.state.trackHeight, measures]).toEqual([false, 500, 1])
+    expect(r.page.layer.state.isVideoPlaying).toBe(true)
+    r.page.layer.handleScreenTap(true)
+    vi.advanceTimersByTime(100)
+    r.page.layer.handleScreenTap(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect([r.page.layer.state.isVideoPlaying, ls.state.controlsShown]).toEqual([false, false])
+    r.page.layer.handleScreenTap(true)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ls.state.controlsShown).toBe(true)
+    r.page.layer.videoEnded()
+    await vi.advanceTimersByTimeAsync(400)
+    expect([r.page.deck.view.series?.id, ls.state.isOrientation, measures]).toEqual([2, true, 2])
+    const folds = r.measured()
+    ls.toggleLandscape()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.measured()).toBeGreaterThan(folds)
   })
 })

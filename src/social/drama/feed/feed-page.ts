@@ -4,12 +4,20 @@
 import { reactive } from 'vue'
 import { num, present, text } from '@/common/api'
 import { createDramaFeed } from '../deck'
-import { createPlayerPage, type PlayerPlatform } from '../player-page'
+import type { Landscape } from '../landscape'
+import { createPlayerPage, type LandscapeForm, type LandscapeMaker, type PlayerPlatform } from '../player-page'
 import { flagSet } from '../records'
 import type { DramaServices } from '../services'
 export { countText } from '../counts'
 
 export const EPISODE_PAGE = '/pagesC/video/video_details'
+
+/** What the web rendering of the feed changes: its landscape form, its episode player, the heart of a tap without a position. */
+export interface FeedForm<L extends LandscapeForm> {
+  landscape: LandscapeMaker<L>
+  episodePage: string
+  heartWithoutPoint: { x: number; y: number }
+}
 
 /** The full-series bar: the series' planned count, 1 when it has none. */
 export function fullSeriesText(episodes: unknown): string {
@@ -21,8 +29,14 @@ export interface FeedPlatform extends PlayerPlatform {
   gopage(url: string): void
 }
 
-export function createFeedPage(s: DramaServices, p: FeedPlatform) {
-  const base = createPlayerPage(s, p, { swipeInLandscape: false, deck: (o) => createDramaFeed(s, o) })
+export function createFeedPage<L extends LandscapeForm = Landscape>(s: DramaServices, p: FeedPlatform, form?: FeedForm<L>) {
+  const base = createPlayerPage(s, p, {
+    swipeInLandscape: false,
+    deck: (o) => createDramaFeed(s, form ? { ...o, heartWithoutPoint: form.heartWithoutPoint } : o),
+    landscape: form?.landscape,
+    comments: form ? 'web' : 'native',
+  })
+  const episodePage = form?.episodePage ?? EPISODE_PAGE
   const { deck, frame } = base
   const page = reactive({
     sid: '',
@@ -42,11 +56,11 @@ export function createFeedPage(s: DramaServices, p: FeedPlatform) {
     },
     openFullSeries(): void {
       const id = deck.view.series?.id
-      if (present(id)) p.gopage(`${EPISODE_PAGE}?id=${encodeURIComponent(text(id))}`)
+      if (present(id)) p.gopage(`${episodePage}?id=${encodeURIComponent(text(id))}`)
     },
     liked: () => flagSet(deck.view.episode?.playlet_likes),
     kept: () => flagSet(deck.view.series?.playlet_collect),
   }
 }
 
-export type FeedPage = ReturnType<typeof createFeedPage>
+export type FeedPage = ReturnType<typeof createFeedPage<Landscape>>

@@ -1,0 +1,63 @@
+// Rich text of the platform that tries to take the screen over: a goods description whose box
+// covers every screen, links that would leave the app, a picture from an outside address. The
+// description keeps only harmless styles, stays in its own box, and its links open in the app.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, onTestPort, topRoute } from './fixtures'
+
+const details = (page: Page) => page.locator('.z-page[data-route="pagesB/goods/goods_details"]').last()
+const HOSTILE =
+  '<div class="van-overlay" style="position:fixed;inset:0;z-index:2147483647;background:#000;color:rgb(1, 2, 3)">' +
+  '<a data-x="out" href="https://evil.example/take">全屏链接</a> <a data-x="bare" href="https:">空地址</a> ' +
+  '<a data-x="noslash" href="https:evil.example/f">无斜杠</a> <a data-x="back" href="/\\evil.example/c">反斜杠</a> ' +
+  '<a data-x="route" href="/pagesB/goods/goods_details?id=110201">另一件商品</a></div>' +
+  '<p data-x="bg" style="background-image:url(https://evil.example/bg.png);font-size:17px">背景图</p>'
+
+test('a hostile goods description: no cover over the screen, no outside fetch, links open in the app or not at all', async ({ page }) => {
+  const errors = collectErrors(page)
+  const outside: string[] = []
+  await page.route('https://evil.example/**', (route) => {
+    outside.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html', body: '<p>evil</p>' })
+  })
+  await page.route('**/api/router/goods.detail**', async (route) => {
+    const res = await route.fetch({ url: onTestPort(route.request().url()) })
+    const body = await res.json()
+    if (body.goods_detail?.data) body.goods_detail.data.content = HOSTILE
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/#/pagesB/goods/goods_details?id=110101')
+  const p = details(page)
+  await expect(p.locator('.z-gd__skuname')).toHaveText('云南滇红 古树红茶')
+  const box = p.locator('.z-rich div').first()
+  await expect(box).toHaveCount(1)
+
+  // The cover is an ordinary box: no position, no layer, no app class; the text keeps its looks.
+  expect(await box.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex, el.className, getComputedStyle(el).color])).toEqual(['static', 'auto', '', 'rgb(1, 2, 3)'])
+  const topLeft = await page.evaluate(() => document.elementFromPoint(195, 30)?.closest('.z-rich') ?? null)
+  expect(topLeft).toBeNull()
+  const bg = p.locator('[data-x="bg"]')
+  expect(await bg.evaluate((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el).fontSize])).toEqual(['none', '17px'])
+
+  // Links that are no web address or route do nothing.
+  for (const x of ['bare', 'noslash', 'back']) {
+    await p.locator(`[data-x="${x}"]`).click()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pagesB/goods/goods_details')
+    expect(page.url()).toContain('#/pagesB/goods/goods_details?id=110101')
+  }
+  // A web address opens in the web page route; the app stays in its frame.
+  await p.locator('[data-x="out"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/activity/web_h5')
+  await expect(page.locator('.z-page[data-route="pagesE/activity/web_h5"] iframe')).toHaveAttribute('src', 'https://evil.example/take')
+  expect(new URL(page.url()).host).not.toBe('evil.example')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/goods/goods_details')
+  // A route of the table opens as a route.
+  await details(page).locator('[data-x="route"]').click()
+  await expect(page).toHaveURL(/#\/pagesB\/goods\/goods_details\?id=110201$/)
+  // Only the web page itself loaded from the outside address; the background picture never did.
+  expect(outside).toEqual(['https://evil.example/take'])
+  expect(errors).toEqual([])
+  // Requests still out as the test ends are let go, not failed.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})

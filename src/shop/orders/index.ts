@@ -1,0 +1,7 @@
+// The orders feature's entry for other features: the order words and rules, the per-order actions
+// (cancel with its refund proposal, delete, after-sales entry, confirm receipt) and the order pages'
+// own shop load. Pages are reached through the route table, not here.
+export * from './rules'
+export * as orderActions from './actions'
+export type { ActionHost } from './actions'
+export { channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
