@@ -2,7 +2,7 @@
 // covers every screen, links that would leave the app, a picture from an outside address. The
 // description keeps only harmless styles, stays in its own box, and its links open in the app.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, onTestPort, topRoute } from './fixtures'
+import { test, expect, answerStartPopups, collectErrors, onTestPort, topRoute } from './fixtures'
 
 const details = (page: Page) => page.locator('.z-page[data-route="pagesB/goods/goods_details"]').last()
 const HOSTILE =
@@ -28,6 +28,8 @@ test('a hostile goods description: no cover over the screen, no outside fetch, l
   await page.goto('/#/pagesB/goods/goods_details?id=110101')
   const p = details(page)
   await expect(p.locator('.z-gd__skuname')).toHaveText('云南滇红 古树红茶')
+  // The visitor's consent dialog of the start-up is answered first: the taps below are the page's.
+  await answerStartPopups(page, 3000)
   const box = p.locator('.z-rich div').first()
   await expect(box).toHaveCount(1)
 
