@@ -2,9 +2,9 @@
 // configuration (settings.providers.media): the device's own picker (a file input) and a loopback
 // provider whose answers the demo platform holds (fixture files or a cancel that a test put
 // there), the device's picker when it holds none; and the video rules (length, cover, limit).
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 import { showToast } from './ui'
-import { ChooseImageError, NO_PERMISSION, PickCancelled, type ChosenFile, type ChosenVideo, type MediaSourceType } from './media'
+import { ChooseImageError, NO_PERMISSION, PickCancelled, type ChosenFile, type ChosenVideo, type MediaSourceType } from './media-types'
 
 export type MediaKind = 'image' | 'video'
 

@@ -5,7 +5,7 @@
 // The credentials are secrets: kept in this call only, never logged or shown.
 import { getStorageSync } from '@/platform/storage'
 import { objectStorage, type TemporaryCredentials } from '@/platform/object-storage'
-import { objectKey, publicAddress, uploadHeaders } from '@/components/common/upload-key'
+import { objectKey, publicAddress, uploadHeaders } from './upload-key'
 import { asReply } from '@/common/api/reply'
 import { bare, isRecord } from '@/common/api/read'
 import { currentShopId } from './request'

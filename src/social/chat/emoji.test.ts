@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { createEmojiResolver, smallEmojiGroup, SMALL_EMOJI } from './index'
-import { bigFaceGroups } from '@/social/chat/faces'
+import { createEmojiResolver, smallEmojiGroup, SMALL_EMOJI } from '@/platform/emoji'
+import { bigFaceGroups } from './faces'
 
 const r = createEmojiResolver(bigFaceGroups)
 
