@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { ok, set } from '../../../demo/envelope'
 
-vi.mock('@/components/common/goods-list/index.vue', () => ({
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object, imMsg: String }, setup: (p) => () => h('div', { 'data-test': 'goods-line', 'data-im': p.imMsg ?? '' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
 const holder = vi.hoisted(() => ({ k: null as unknown as import('./testing').Kit }))
