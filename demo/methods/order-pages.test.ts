@@ -28,13 +28,13 @@ describe('demo order pages', () => {
     expect(all.menu_list.data[0]).toEqual({ name: '全部', path: 'orderall', tpl: 'all' })
     expect(all.orders_list.data).toHaveLength(10)
     // The history and the store-pickup orders.
-    expect(all.orders_list.pager.total).toBe(41)
+    expect(all.orders_list.pager.total).toBe(43)
     const unpaid = await call(w, 'orders.query', { status: '10', page: '1', size: '10' })
     expect(unpaid.orders_list.data.every((o: { status: number }) => o.status === 10)).toBe(true)
     const found = await call(w, 'orders.query', { keyword: '石榴', page: '1', size: '10' })
     expect(found.orders_list.data.map((o: { orderid: string }) => o.orderid)).toEqual(['D2026000019', 'D2026000004'])
     const counts = await call(w, 'shop.orders_status.total')
-    expect(counts.orders_count.data).toMatchObject({ all: 41, unpaid: 3 })
+    expect(counts.orders_count.data).toMatchObject({ all: 43, unpaid: 3 })
     expect((await call(w, 'orders.query', {}, null)).code).toBe(-10)
   })
 
