@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { goodsTags, mergePicked, withoutPicked, type PickedGoods } from './goods'
 
 const sku = (skuid: number, specparam: string, extra = {}) => ({ skuid, specparam, skuname: 'g' + skuid, price_now: 10, seckill_goods: [{ seckill_type: 1, price: 8 }], ...extra })
@@ -20,6 +21,10 @@ describe('the picked list', () => {
     expect(a).not.toHaveProperty('quantity')
     ;(list[0].seckill_goods as { price: number }[])[0].price = 1
     expect(a.seckill_goods[0].price).toBe(8)
+    // The popup hands its record over with reactive parts.
+    mergePicked(list, reactive(sku(3, 'c')), 1)
+    expect(list[3].seckill_goods).toEqual([{ seckill_type: 1, price: 8 }])
+    list.pop()
     // Ids as text or number are the same goods.
     mergePicked(list, sku(2, '白色', { skuid: '2' }), 1)
     expect(list).toHaveLength(3)

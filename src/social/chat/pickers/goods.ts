@@ -33,7 +33,9 @@ export function mergePicked(list: PickedGoods[], sku: Rec, count: number): Picke
     found.quantity1 += n
     return list
   }
-  list.push(structuredClone({ ...sku, quantity: n, quantity1: n }) as PickedGoods)
+  // A JSON copy: the record is server data (the peer gets it as JSON), and the popup hands it over
+  // with reactive parts that a structured clone refuses.
+  list.push(JSON.parse(JSON.stringify({ ...sku, quantity: n, quantity1: n })) as PickedGoods)
   return list
 }
 
