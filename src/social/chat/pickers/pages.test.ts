@@ -44,6 +44,15 @@ vi.mock('@/shop/sku/popup/Specification.vue', async () => {
 const ui = vi.hoisted(() => ({ goBack: vi.fn(), gopage: vi.fn(), toasts: [] as string[] }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), goBack: ui.goBack, gopage: ui.gopage }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => ui.toasts.push(t) }))
+const modal = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as unknown[] }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<object>()),
+  showModal: async (o: unknown) => {
+    modal.asked.push(o)
+    const yes = modal.answers.shift() ?? false
+    return { confirm: yes, cancel: !yes }
+  },
+}))
 const api = vi.hoisted(() => ({ replies: {} as Record<string, (Envelope | (() => Promise<Envelope>))[]>, calls: [] as { key: string; data: Record<string, unknown> }[] }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
@@ -94,6 +103,8 @@ beforeEach(() => {
   spec.shown = 0
   spec.direct = []
   spec.props = []
+  modal.answers = []
+  modal.asked = []
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -256,6 +267,35 @@ describe('the goods picker', () => {
     expect(heard).toHaveLength(1)
     expect((heard[0] as Record<string, unknown>[]).map((r) => [r.skuid, r.quantity, r.quantity1])).toEqual([[1, 5, 5], [2, 1, 1]])
     expect(ui.goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('"删除" asks first; "确定" drops only that row and the sheet refills a moment later', async () => {
+    vi.useFakeTimers()
+    api.replies.query_product_category_list = [cats]
+    api.replies.query_category_product_list = [goods([1])]
+    api.replies.query_goods_detail = [ok({ goods_detail: set({ skuid: 1 }) })]
+    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    await w.get('[data-test="goods-pick"]').trigger('click')
+    await tick(600)
+    const popup = w.findComponent({ name: 'Specification' }).vm as unknown as { pick: (s: unknown, n: number) => void }
+    for (const p of ['a', 'b', 'c']) popup.pick({ skuid: 1, specparam: p, skuname: 'g1' }, 1)
+    await flushPromises()
+    await w.get('[data-test="goods-picked-count"]').trigger('click')
+    await flushPromises()
+    const rows = () => [...document.querySelectorAll('[data-test="goods-picked-row"]')].map((r) => r.textContent)
+    expect(rows()).toHaveLength(3)
+    modal.answers = [false, true]
+    const del = () => (document.querySelectorAll('[data-test="goods-picked-delete"]')[1] as HTMLElement).click()
+    del()
+    await flushPromises()
+    expect(rows()).toHaveLength(3)
+    del()
+    await flushPromises()
+    expect(modal.asked.at(-1)).toMatchObject({ title: '提示', content: '是否确认删除' })
+    expect(rows()).toHaveLength(0)
+    await tick(1)
+    expect(rows().map((t) => t?.includes('c'))).toEqual([false, true])
+    expect(w.get('[data-test="goods-picked-count"]').text()).toBe('已选2件商品')
   })
 
   it('a shop issuing coupons by mode 1 leaves receive_type out', async () => {
