@@ -133,6 +133,13 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'alarm.svg': ['钟', 52, 54, 'ef3a0a'],
   'copy-link.svg': ['链', 48, 48, '999999'],
   'order-deco.svg': ['装饰', 150, 150, 'ffd6d6'],
+  'provider-avatar.svg': ['头像', 120, 120, 'cccccc'],
+  'provider-badge.svg': ['达标', 96, 96, 'f5a623'],
+  'provider-success.svg': ['成功', 240, 240, '07c160'],
+  'provider-personal.svg': ['个人', 120, 120, 'ff6a3c'],
+  'provider-business.svg': ['企业', 120, 120, '2f80ed'],
+  'provider-card.svg': ['证', 60, 60, 'ff6a3c'],
+  'provider-order.svg': ['单', 60, 60, 'ff6a3c'],
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 

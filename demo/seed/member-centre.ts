@@ -2,6 +2,7 @@
 // (one item of every kind the my page knows, the wallet's items opening its pages with their
 // account and channel ids), grades and the grade ladder, addresses,
 // pickup persons, the content channels, articles and agreements.
+import { INVITATION_CHANNEL } from './provider'
 import { pic } from '../assets'
 import { roleMenuItems } from './stores'
 import { WALLET_CHANNELS } from './wallet'
@@ -40,6 +41,10 @@ function serviceItems(): MenuNode[] {
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
+    { id: INVITATION_CHANNEL, title: '开通服务商', url: '/pagesA/shop/shop_info', default_img: icon('服务商') },
+    { id: 413, title: '店铺服务', url: '/pagesA/shop/shop_service', default_img: icon('店铺') },
+    { id: 414, title: '退款进度', url: '/pagesA/shop/refund_progress', default_img: icon('退款') },
+    { id: 415, title: '签字', url: '/pagesA/shop/signature', default_img: icon('签字') },
   ]
 }
 

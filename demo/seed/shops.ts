@@ -1,5 +1,6 @@
 // The two demo shops. Shop 10086 is the configured shop of the committed ext.json; 10087 is a
 // second shop so that a shop switch can be seen.
+import { CONTENT_BACKDROP, SHARE_BACKDROPS } from './provider'
 import { appOrigin, demoOrigin, pic } from '../assets'
 
 export const MAIN_SHOP = 10086
@@ -138,6 +139,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
       agreementContent3: '9103',
       agreementContent7: '9107',
+      uniThemeShopShareImgList: SHARE_BACKDROPS,
+      uniThemeContentBC: CONTENT_BACKDROP,
     },
   }),
   [OTHER_SHOP]: () => ({

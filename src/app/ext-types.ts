@@ -76,6 +76,21 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** Fixed pictures of the service-provider pages. */
+  providerImages?: ProviderImageSettings
+}
+
+export interface ProviderImageSettings {
+  /** The profile's and the shop settings' avatar while none is set. */
+  defaultAvatar: string
+  /** The badge of a reached business volume. */
+  reachedBadge: string
+  /** The success page's picture. */
+  success: string
+  /** The pictures of the two shop kinds. */
+  kinds: [string, string]
+  /** The icons of the closing confirmation's two items. */
+  closingIcons: [string, string]
 }
 
 export interface HomeImageSettings {
