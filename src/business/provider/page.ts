@@ -3,8 +3,8 @@
 import type { Ref } from 'vue'
 import { asRows, text } from '@/common/api'
 import { storedShop } from '@/common/http/stored'
-import { registerPopup } from '@/components/common/login/popup'
-import { settings } from '@/app/config'
+import { registerPopup } from '@/member/login'
+import { settings } from '@/config'
 import { onReady, onShow } from '@/platform/pages/hooks'
 
 export function usePopupRegistration(popup: Ref<unknown>): void {

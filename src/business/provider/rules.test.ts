@@ -11,6 +11,8 @@ import { StrokeRecorder, drawSegment, type SegmentTarget } from './stroke'
 
 beforeEach(() => clearStorageSync())
 
+const idReply = (env: Parameters<typeof asReply>[1]) => asReply('getidcard', env)!
+
 describe('the sub-shop record', () => {
   it.each([
     [{ status_pay: 20, status_deposit: -1 }, '已缴纳'],
@@ -192,12 +194,12 @@ describe('the application', () => {
   it('recognition fills the record under construction by side; a refusal leaves it', () => {
     const form = emptyForm()
     const rec = emptyRecord()
-    layRecognition(0, asReply('getidcard', ok({ name: '周晓安', cardid: '110105198803154417', birth: '19880315', nation: '汉', address: '北京', sex: '男' } as object)), form, rec)
+    layRecognition(0, idReply(ok({ name: '周晓安', cardid: '110105198803154417', birth: '19880315', nation: '汉', address: '北京', sex: '男' } as object)), form, rec)
     expect(form).toMatchObject({ holder: '周晓安', cardNo: '110105198803154417' })
     expect(rec).toMatchObject({ name: '周晓安', idcard: '110105198803154417', birth: '19880315', nation: '汉', address: '北京', sex: 1 })
-    layRecognition(1, asReply('getidcard', ok({ valid_date: '2018.03.15-2038.03.15', authority: '朝阳分局' } as object)), form, rec)
+    layRecognition(1, idReply(ok({ valid_date: '2018.03.15-2038.03.15', authority: '朝阳分局' } as object)), form, rec)
     expect(rec).toMatchObject({ valid_date_start: '2018.03.15', valid_date_end: '2038.03.15', authority: '朝阳分局', name: '周晓安' })
-    layRecognition(0, asReply('getidcard', fail(1, '未能识别')), form, rec)
+    layRecognition(0, idReply(fail(1, '未能识别')), form, rec)
     expect(form.holder).toBe('周晓安')
     expect(rec.name).toBe('周晓安')
   })

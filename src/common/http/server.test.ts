@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer, mirrorKey, routerEntries } from './server'
 import { makeConstants } from './constants'
-import type { ExtFields, ExtSettings } from '@/app/ext-types'
+import type { ExtFields, ExtSettings } from '@/config/ext-types'
 
 const ext: ExtFields = {
   shopid: '777', api_url: 'https://api.example', app_id: 'APP_X', secret_id: 'sid1', secret_key: 'skey1', payid: '',

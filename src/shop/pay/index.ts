@@ -1,2 +1,3 @@
-// The payment sheet, for the features that take a payment of their own (the service-provider deposit).
+// The pay feature's public entry: the pay sheet that pages open on an unpaid order (and the
+// service-provider deposit).
 export { default as PayPopup } from './pay_popup.vue'
