@@ -37,10 +37,10 @@ export async function benchSignaturePad(dist: string, port: number, cpuThrottle 
       let strokes = 0
       const proto = CanvasRenderingContext2D.prototype
       const stroke = proto.stroke
-      proto.stroke = function (this: CanvasRenderingContext2D, ...a: []) {
+      proto.stroke = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         strokes++
-        return stroke.apply(this, a)
-      }
+        return (stroke as (...x: unknown[]) => void).apply(this, a)
+      } as typeof stroke
       const r = el.getBoundingClientRect()
       const touch = (i: number) => new Touch({ identifier: 1, target: el, clientX: r.left + 20 + ((i * 7) % (r.width - 40)), clientY: r.top + 20 + ((i * 3) % (r.height - 40)) })
       const fire = (type: string, i: number) => {
