@@ -4,6 +4,7 @@
 // pictures and videos only), and the fixed pictures of the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
 // of the app's origin.
+import { CONTRACT_FILES, demoPdf } from '../seed/contracts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
@@ -140,6 +141,8 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'provider-business.svg': ['企业', 120, 120, '2f80ed'],
   'provider-card.svg': ['证', 60, 60, 'ff6a3c'],
   'provider-order.svg': ['单', 60, 60, 'ff6a3c'],
+  'contract-row.svg': ['合同', 96, 96, '2f80ed'],
+  'contract-pdf.svg': ['PDF', 60, 72, 'e94235'],
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
@@ -168,6 +171,14 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
   app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
     const shopId = (req.params as { shopid: string }).shopid
     return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(issueCredentials(shopId)))
+  })
+
+  // The contracts' template and produced files.
+  app.get('/static/contract/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.pdf$/, '')
+    const line = CONTRACT_FILES[name]
+    if (!line) return reply.code(404).send('')
+    return reply.type('application/pdf').header('cache-control', 'no-store').send(demoPdf(line))
   })
 
   app.get('/static/poster/:name', async (req, reply) => {

@@ -45,6 +45,7 @@ function serviceItems(): MenuNode[] {
     { id: 413, title: '店铺服务', url: '/pagesA/shop/shop_service', default_img: icon('店铺') },
     { id: 414, title: '退款进度', url: '/pagesA/shop/refund_progress', default_img: icon('退款') },
     { id: 415, title: '签字', url: '/pagesA/shop/signature', default_img: icon('签字') },
+    { id: 416, title: '合同列表', url: '/pagesE/contract/contract_list', default_img: icon('合同') },
   ]
 }
 

@@ -78,6 +78,8 @@ export interface ExtSettings {
   homeImages?: HomeImageSettings
   /** Fixed pictures of the service-provider pages. */
   providerImages?: ProviderImageSettings
+  /** Fixed pictures of the contract pages: the list rows' contract picture and the file rows' PDF picture. */
+  contractImages?: { row: string; pdf: string }
 }
 
 export interface ProviderImageSettings {

@@ -6,6 +6,7 @@ import type { AccountContract } from './contract/account'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
+import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
@@ -79,6 +80,7 @@ export interface Contract
     CartContract,
     CatalogueContract,
     CheckoutContract,
+    ContractContract,
     CouponContract,
     DramaContract,
     GoodsContract,
