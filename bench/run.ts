@@ -232,6 +232,19 @@ if (pages.get(FEED_ROUTE)) {
   console.log(`\n${bad ? 'OVER' : 'ok  '} signature pad, ${PAD_MOVES} touch moves at 4x CPU: longest move ${r.longestMs} ms (budget ${PAD_TASK_BUDGET_MS} ms), ${r.strokes} segments drawn (one per move)`)
 }
 
+// ---- the contract seal's red-only copy ------------------------------------------------------------
+
+{
+  const { SEAL_PASS_BUDGET_MS, SEAL_SIZE, benchSealPass } = await loadWithApp<typeof import('./contract-seal')>('/bench/contract-seal.ts')
+  const r = await benchSealPass()
+  const bad = !(r.ms <= SEAL_PASS_BUDGET_MS) || r.transparent === 0
+  if (bad) {
+    failed = true
+    over.push(`seal red-only pass (${r.ms} ms)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} seal red-only pass over ${SEAL_SIZE[0]} × ${SEAL_SIZE[1]} pixels in Chromium: ${r.ms} ms (budget ${SEAL_PASS_BUDGET_MS} ms)`)
+}
+
 // ---- the episode player's episode sheet ----------------------------------------------------------
 
 // The longest task while the sheet of 200 episodes opens and while a group label scrolls the grid.
