@@ -18,6 +18,7 @@ import type { OrdersContract } from './contract/orders'
 import type { ProviderContract } from './contract/provider'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
+import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
@@ -92,6 +93,7 @@ export interface Contract
     QualityContract,
     ShopContract,
     SocialContract,
+    MaterialContract,
     StoreContract,
     VerifyContract,
     WalletContract,
