@@ -30,11 +30,12 @@ vi.mock('@/platform/pixels', () => ({
   exportPixels: vi.fn(async () => 'blob:red'),
 }))
 vi.mock('@/business/provider', () => ({
-  SignaturePad: defineComponent({
-    name: 'SignaturePad',
-    setup(_, { expose }) {
+  SigningBoard: defineComponent({
+    name: 'SigningBoard',
+    emits: ['cancel', 'rewrite', 'confirm'],
+    setup(_, { expose, emit }) {
       expose({ isDrawn: () => true, clear: () => undefined, exportPicture: async () => 'blob:pad' })
-      return () => h('div')
+      return () => h('button', { 'data-test': 'confirm', onClick: () => emit('confirm') })
     },
   }),
 }))
