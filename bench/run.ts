@@ -269,6 +269,7 @@ if (pages.get(EPISODE_ROUTE)) {
 
 const { benchCoupons, COUPON_BUDGET_MS } = await loadWithApp<typeof import('./coupon')>('/bench/coupon.ts')
 const { benchCheckout, CHECKOUT_BUDGET_MS } = await loadWithApp<typeof import('./checkout')>('/bench/checkout.ts')
+const { benchGroupCart, GROUP_CART_BUDGET_MS } = await loadWithApp<typeof import('./group-cart')>('/bench/group-cart.ts')
 await closeAppLoader()
 const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
@@ -285,6 +286,14 @@ if (checkoutOver) {
   over.push('checkout price')
 }
 console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
+
+const groupCartMs = benchGroupCart()
+const groupCartOver = groupCartMs > GROUP_CART_BUDGET_MS
+if (groupCartOver) {
+  failed = true
+  over.push('group-buy cart figures')
+}
+console.log(`${groupCartOver ? 'OVER' : 'ok  '} group-buy cart totals and per-line estimate, 50 lines x 30 coupons: ${groupCartMs.toFixed(3)} ms per run (budget ${GROUP_CART_BUDGET_MS} ms)`)
 
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 if (failed) {

@@ -76,6 +76,8 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** Icons of the group-buy tab bar ("首页", "购物车", "订单"), each plain and selected. */
+  groupBuyImages?: { tabs: { icon: string; selected: string }[] }
   /** Fixed pictures of the service-provider pages. */
   providerImages?: ProviderImageSettings
   /** Fixed pictures of the contract pages: the list rows' contract picture and the file rows' PDF picture. */

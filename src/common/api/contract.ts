@@ -10,6 +10,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
+import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
@@ -20,6 +21,7 @@ import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
+import type { StoreOrdersContract } from './contract/store-orders'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -85,6 +87,7 @@ export interface Contract
     CouponContract,
     DramaContract,
     GoodsContract,
+    GroupContract,
     HomeContract,
     IdentityContract,
     MemberContract,
@@ -95,6 +98,7 @@ export interface Contract
     SocialContract,
     MaterialContract,
     StoreContract,
+    StoreOrdersContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
