@@ -12,6 +12,7 @@ import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigur
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
+import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -263,6 +264,19 @@ if (pages.get(EPISODE_ROUTE)) {
     failed = true
     over.push(`episode sheet tiles (${r.tiles})`)
   }
+}
+
+// The red-packet rain: the longest timer task (with its rendering) while the packets fall.
+if (pages.get(RAIN_ROUTE)) {
+  console.log('\nred-packet rain (one game, no catches)')
+  const r = await benchRedPacket(resolve(DIST), PORT)
+  const bad = r.longest > RAIN_TASK_BUDGET_MS
+  if (bad) {
+    failed = true
+    over.push(`red-packet rain: longest task (${r.longest.toFixed(1)} ms)`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '}   longest task while packets fall: ${r.longest.toFixed(1)} ms (budget ${RAIN_TASK_BUDGET_MS} ms)`)
+  console.log(`       frame handler mean ${r.frameMean.toFixed(2)} ms over ${r.frames} frames; at most ${r.peak} packets on screen`)
 }
 
 // ---- computations on the one thread ------------------------------------------------------------

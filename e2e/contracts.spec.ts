@@ -1,4 +1,4 @@
-// Contracts as the demo service provider taps them: the list by status, the contract to sign with
+// Contracts as the demo sub-shop owner (20007) taps them: the list by status, the contract to sign with
 // its text, picture, date and signature items and the company seal, "签约" and the read-only page
 // under "待审核"; the red-only seal copy the demo keeps; the template file in the browser's viewer.
 import { fileURLToPath } from 'node:url'

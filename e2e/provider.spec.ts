@@ -1,6 +1,6 @@
 // The service-provider programme as members tap it against the demo platform: the demo member's
 // road from the invitation through the deposit paid in the loopback mini program, the profile and
-// the certification to "认证成功"; the demo service provider's hub (settings, share poster), his
+// the certification to "认证成功"; the demo sub-shop owner's (20007) hub (settings, share poster), his
 // deposit refunded or his shop closed, and his signature drawn with touch events.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'

@@ -1,4 +1,4 @@
-// The demo service provider's contracts, one in every status: "待签约" with items of the four kinds
+// The demo sub-shop owner's (20007) contracts, one in every status: "待签约" with items of the four kinds
 // (a hidden one among them, already filled) and dates of each format, "待审核", "已退回", "已完成"
 // (produced, with its contract file) and "已作废"; the template and contract files are small PDFs
 // the demo serves at /static/contract/.

@@ -1,4 +1,4 @@
-// The service-provider programme's demo data: the demo service provider (20007, 13400134000) with
+// The service-provider programme's demo data: the demo sub-shop owner, a service provider (20007, 13400134000) with
 // a paid deposit, a qualifying business volume and his shop profile; the invitation channel; the
 // members' spending shown on the invitation; the deposit the programme asks.
 import { pic } from '../assets'

@@ -33,6 +33,8 @@ export interface ExtSettings {
     messenger: 'loopback' | 'vendor'
     /** The code scanner: the browser's camera (default) or the demo platform's stand-in. */
     scanner?: 'web' | 'loopback'
+    /** Rewarded video ads: the host runtime's ad service (default) or the demo platform's stand-in. */
+    rewardedAd?: 'vendor' | 'loopback'
   }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
