@@ -139,8 +139,6 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeTagGradualEndColor: '#FF6A3C',
       uniThemeTabbarColor: '',
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
-      uniThemeLotteryImg: pic('幸运大转盘 点击抽奖', 710, 160, 'f76707'),
-      uniThemeLotteryStyle: 'padding: 8px 10px',
       agreementContent3: '9103',
       agreementContent7: '9107',
       agreementContent9: '9109',
