@@ -84,6 +84,8 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A .vue import is not type checked (the shim types every .vue path): a moved file is caught here.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
 )

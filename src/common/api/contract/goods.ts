@@ -186,7 +186,6 @@ export interface GoodsContract {
   query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
   query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>
-  shop_material_list: Get<{ shop_video: Many<{ material_id?: Id } & Rec> }, { skuid: unknown; page: number; size: number; sort: string; status: string } & Rec>
   shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string } & Rec>
   shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
   /** Purchase records (the home marquee asks without a goods; its pager's `total` is the number buying now). */
@@ -203,8 +202,8 @@ export interface GoodsContract {
   shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown } & Rec>
 
   // the SKU popup's accounts (also the wallet's account and points pages), conditions and order-share role
-  /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only). */
-  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
+  /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only; the sign-in page sends none). */
+  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income?: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
   query_member_account: Get<
     { account: One<AccountSwitches>; member_account: One<MemberAccount>; account_bills: Many<AccountBill>; truly_member: One<TrulyMember> },
     { accountid: number | string; page?: number; size?: number } & Rec
@@ -213,7 +212,7 @@ export interface GoodsContract {
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button
-  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec> }, { orderid: unknown; skuid: unknown } & Rec>
+  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec>; orders_sub: One }, { orderid: unknown; skuid: unknown } & Rec>
 
   // sharing and posters
   getTmpSecret: Get<TmpSecretSets>
