@@ -22,6 +22,16 @@ async function endpoint(world: ReturnType<typeof getWorld>, path: string, params
 }
 
 describe('demo order pages', () => {
+  it('opens an order for its member and for the shop’s service staff, for nobody else', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000003' })).orders.data.orderid).toBe('D2026000003')
+    const staff = await call(w, 'shop.orders_groupon.detail', { orderid: 'D2026000007' }, 900001)
+    expect(staff.orders.data.orderid).toBe('D2026000007')
+    expect(staff.seckill_goods.data.paytime).toBeTruthy()
+    expect(await call(w, 'orders.detail', { orderid: 'D2026000003' }, 20002)).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await call(w, 'orders.detail', { orderid: 'NOPE' }, 900001)).toMatchObject({ code: 1 })
+  })
+
   it('lists the member’s orders by tab path, keyword and page, with counts keyed by the tabs', async () => {
     const w = fresh()
     const all = await call(w, 'orders.query', { status: '', page: '1', size: '10' })
