@@ -3,8 +3,9 @@
 // a reload resume that episode where it was paused (at 1x again); the selector's episode sheet
 // jumps to a tile of another group; in landscape the swiper takes no swipes and "选集" shows the
 // grid alone; the comments list, send and delete. The demo clips last 4 s: tests pause early.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import type { Page } from '@playwright/test'
+import { dragUp, recordSeeks, scrub, seekAfter, watchRecord } from './drama-helpers'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const FEED = 'pagesC/video/video_mini'
 const PLAYER = 'pagesC/video/video_mini_details'
@@ -16,10 +17,6 @@ const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.cur
 const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
 const title = (page: Page) => slide(page).locator('[data-test="episode-title"]')
 
-async function watchRecord(request: APIRequestContext, baseURL: string | undefined, demo: DemoControl): Promise<void> {
-  await request.post(`${baseURL}/__demo/drama/watch`, { headers: { 'x-demo-world': demo.world } })
-}
-
 async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => paused(page), { timeout: 15_000 }).toBe(false)
   const first = await time(page)
@@ -29,34 +26,6 @@ async function expectPlaying(page: Page): Promise<void> {
 /** A single tap on the free area of the slide (it acts 300 ms later): play or pause. */
 async function tap(page: Page): Promise<void> {
   await slide(page).locator('[data-test="screen"]').click({ position: { x: 120, y: 300 } })
-}
-
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(195, 600)
-  await page.mouse.down()
-  await page.mouse.move(195, 420, { steps: 4 })
-  await page.mouse.move(195, 240, { steps: 4 })
-  await page.mouse.up()
-}
-
-async function scrub(page: Page, share: number): Promise<void> {
-  const track = slide(page).locator('.van-slider').first()
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no slider')
-  await track.click({ position: { x: box.width * share, y: box.height / 2 } })
-}
-
-/** Every seek of a video element on the page, as its position when the seek ended. */
-async function recordSeeks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __seeks: number[] }
-    w.__seeks = []
-    document.addEventListener('seeked', (e) => w.__seeks.push((e.target as HTMLVideoElement).currentTime), true)
-  })
-}
-async function firstSeek(page: Page): Promise<number> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks.length), { timeout: 15_000 }).toBeGreaterThan(0)
-  return page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks[0] as number)
 }
 
 const historyOf = (page: Page, videoid: number) =>
@@ -72,7 +41,7 @@ test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a 
   const current = feed(page).locator('.z-wfeed__slide[data-current]')
   await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
   for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
-    await swipeUp(page)
+    await dragUp(page)
     await expect(current.locator('.z-player-info__title')).toHaveText(next)
   }
   await current.getByRole('button', { name: /观看完整剧集·全80集/ }).click()
@@ -90,7 +59,7 @@ test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a 
   await player(page).locator('[data-test=mask]').click({ position: { x: 20, y: 20 } })
   await tap(page)
   await expect.poll(() => paused(page)).toBe(true)
-  await scrub(page, 0.05)
+  await scrub(slide(page), 0.05)
   await expect.poll(() => time(page)).toBeLessThan(0.5)
   await tap(page)
   await expect.poll(() => paused(page)).toBe(false)
@@ -102,7 +71,7 @@ test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a 
 
   await page.reload()
   await expect(title(page)).toHaveText('第34集')
-  expect(await firstSeek(page)).toBeCloseTo(left, 1)
+  expect(await seekAfter(page, 0)).toBeCloseTo(left, 1)
   await expectPlaying(page)
   // A new page plays at 1x; opened first in the stack it offers the home control.
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
@@ -168,7 +137,7 @@ test('landscape: the swiper takes no swipes, "选集" shows the grid alone and a
 
   await slide(page).locator('[data-test="landscape-top"]').getByRole('button', { name: '退出全屏' }).click()
   await expect(slide(page).locator('[data-test="episode-screen"]')).toBeVisible()
-  await swipeUp(page)
+  await dragUp(page)
   await expect(title(page)).toHaveText('第4集')
   expect(errors).toEqual([])
 })
