@@ -9,6 +9,7 @@ import type { World } from '../world'
 import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
+import { schoolPosts } from '../seed/school'
 import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
@@ -22,7 +23,7 @@ interface SocialState {
 export const socialState = (world: World): SocialState =>
   world.state('social', () => {
     const comments = commentSeed()
-    return { posts: postSeed(), comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
+    return { posts: [...postSeed(), ...schoolPosts()], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
   })
 
 /** Saves a member's space cover (called by "shop.member.update"). */
