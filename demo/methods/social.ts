@@ -70,6 +70,8 @@ function spaceList(ctx: MethodContext) {
   if (p.id) list = list.filter((r) => String(r.video_id) === p.id)
   if (p.keyword) list = list.filter((r) => r.content.includes(p.keyword as string) || r.title.includes(p.keyword as string))
   list = [...list].sort(newestFirst)
+  // The school's related posts ask for the most studied first (stable within equal counts).
+  if (p.sort === 'shop_video-hits,desc') list.sort((a, b) => (Number((b as { hits?: unknown }).hits) || 0) - (Number((a as { hits?: unknown }).hits) || 0))
   const rows = list.map((r) => postRecord(ctx.world, r, ctx.memberId))
   return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
 }

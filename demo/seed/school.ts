@@ -15,10 +15,7 @@ export const VIDEOS = 9913
 export const EXTRA_TAB = 9914
 export const PLAIN_CHANNEL = 9915
 /** The article with unsafe HTML. */
-export const HOSTILE_ARTICLE = 8101
-/** The article that mentions three goods. */
-export const GOODS_ARTICLE = 8102
-export const FIRST_VIDEO = 8121
+export const HOSTILE_ARTICLE = 8001
 
 export type SchoolPost = PostSeed & { hits: number; share_num: number; file_id: string }
 
@@ -127,8 +124,8 @@ export function schoolPosts(): SchoolPost[] {
   articles[1] = post(2, { title: '新品陈列的三个要点', content: '<p>陈列决定第一眼。</p>', goods: [100101, 100201, 100301] })
   articles[2] = post(3, { title: '门店销售复盘', content: '<p>每周一次复盘。</p>', goods: [100401] })
   const videos = [
-    post(21, { type: 1, title: '三分钟学会开场白', video_url: clip('horizontal.mp4'), file_id: 'vod-8121', channelid: `${VIDEOS},${COURSES}`, content: '' }),
-    post(22, { type: 1, title: '客户异议处理', video_url: clip('vertical.mp4'), file_id: 'vod-8122', channelid: `${VIDEOS},${COURSES}`, content: '' }),
+    post(21, { type: 1, title: '三分钟学会开场白', video_url: clip('horizontal.mp4'), file_id: 'vod-8021', channelid: `${VIDEOS},${COURSES}`, content: '' }),
+    post(22, { type: 1, title: '客户异议处理', video_url: clip('vertical.mp4'), file_id: 'vod-8022', channelid: `${VIDEOS},${COURSES}`, content: '' }),
     post(23, { type: 1, title: '没有视频地址的课程', video_url: '', channelid: `${VIDEOS}`, content: '' }),
   ]
   const plain = [post(31, { title: '无菜单频道的课程', channelid: `${PLAIN_CHANNEL}` })]
