@@ -76,6 +76,16 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** Fixed pictures of the coupon giving pages: the row backgrounds and the claim popup's banner. */
+  givingImages?: GivingImageSettings
+}
+
+export interface GivingImageSettings {
+  activeBody: string
+  activeSide: string
+  stoppedBody: string
+  stoppedSide: string
+  claimBanner: string
 }
 
 export interface HomeImageSettings {

@@ -8,6 +8,7 @@ import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
 import type { CouponContract } from './contract/coupon'
 import type { DramaContract } from './contract/drama'
+import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
@@ -82,6 +83,7 @@ export interface Contract
     CheckoutContract,
     CouponContract,
     DramaContract,
+    GivingContract,
     GoodsContract,
     HomeContract,
     IdentityContract,
