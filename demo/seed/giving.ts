@@ -7,7 +7,7 @@ import { SALESMAN } from './stores'
 
 /** The member who holds an issuing quota (member account 200) and the channel it issues from. */
 export const PROVIDER = 20002
-export const ISSUE_CHANNEL = 9961
+export const ISSUE_CHANNEL = 9981
 
 export interface GiveCouponSeed {
   id: number

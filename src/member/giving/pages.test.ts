@@ -228,7 +228,7 @@ describe('the issuing page', () => {
     api.replies.query_channel = () => ok({ channel_index: set({ title: '福利', content: '<p>811,813</p>' }) })
     api.replies.query_member_account = () => ok({ member_account: set({ usable_amount: 50 }) })
     api.replies.shop_coupon_all_query = () => ok({ coupon_goods: set([{ id: 811, fee: 10, coupon_name: 'a' }, { id: 813, fee: 80, coupon_name: 'b' }]) })
-    await open(IssuingPage, 'pagesE/account/share_coupon', { channel_id: '9961' })
+    await open(IssuingPage, 'pagesE/account/share_coupon', { channel_id: '9981' })
     expect(sent('shop_coupon_all_query')).toEqual([{ id: '811,813' }])
     const buttons = [...document.body.querySelectorAll('[data-test="issue-button"]')] as HTMLButtonElement[]
     expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([['发放', false], ['配额不足', true]])
