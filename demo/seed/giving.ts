@@ -4,6 +4,7 @@
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { SALESMAN } from './stores'
+import { WALLET_CHANNELS } from './wallet'
 
 /** The member who holds an issuing quota (member account 200) and the channel it issues from. */
 export const PROVIDER = 20002
@@ -69,7 +70,7 @@ export function issueChannel(): Record<string, unknown> {
     title: '会员福利中心',
     select_img: pic('可用配额', 702, 240, 'ff6a3c'),
     font_color: 'rgba(255,106,60,0.4)',
-    pagepath: '/pagesA/account/coupon',
+    pagepath: `/pagesA/account/account?id=200&channel_id=${WALLET_CHANNELS.account}`,
     content: '<p>811,812,813</p>',
   }
 }
