@@ -30,7 +30,8 @@ function userRecord(m: MemberSeed) {
 }
 
 function shopMember(m: MemberSeed) {
-  return { memberid: m.memberid, direct_id: m.direct_id || '', nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile, store_id: m.store_id || '' }
+  // The platform user behind the member: the demo's user ids are the member ids.
+  return { memberid: m.memberid, userid: m.memberid, direct_id: m.direct_id || '', nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile, store_id: m.store_id || '' }
 }
 
 /** A new session for the member: the login answer every sign-in gives. */
@@ -43,7 +44,8 @@ export function signIn(world: World, m: MemberSeed) {
 function newMember(world: World, fields: Partial<MemberSeed>, shop: number): MemberSeed {
   const list = members(world)
   const m: MemberSeed = {
-    memberid: Math.max(...list.map((x) => x.memberid)) + 1,
+    // New members follow the customers' numbers, not the staff's.
+    memberid: Math.max(...list.filter((x) => x.memberid < 900000).map((x) => x.memberid)) + 1,
     mobile: '',
     password: '',
     nick_name: '新会员',
@@ -62,6 +64,9 @@ function newMember(world: World, fields: Partial<MemberSeed>, shop: number): Mem
 }
 
 /** The member of a valid session; -100 "无此用户" when he no longer exists. */
+/** Members the test made no member of the shop: "member.query" answers them without `shop_member`. */
+export const outsideShop = (world: World) => world.state('outsideShop', () => new Set<number>())
+
 function sessionMember(ctx: MethodContext): MemberSeed | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   return byId(ctx.world, ctx.memberId) ?? fail(-100, '无此用户')
@@ -146,7 +151,8 @@ defineMethods({
 
   'member.query': (ctx) => {
     const m = sessionMember(ctx)
-    return isFailure(m) ? m : ok({ shop_member: set(shopMember(m)) })
+    if (isFailure(m)) return m
+    return outsideShop(ctx.world).has(m.memberid) ? ok({}) : ok({ shop_member: set(shopMember(m)) })
   },
   'shop.member.del': (ctx) => {
     const m = sessionMember(ctx)

@@ -33,6 +33,13 @@ export interface ExtSettings {
     messenger: 'loopback' | 'vendor'
     /** The code scanner: the browser's camera (default) or the demo platform's stand-in. */
     scanner?: 'web' | 'loopback'
+    /** Rewarded video ads: the host runtime's ad service (default) or the demo platform's stand-in. */
+    rewardedAd?: 'vendor' | 'loopback'
+    /**
+     * The picture and video picker: the device's own (the default) or the loopback one, whose
+     * answers the demo platform holds.
+     */
+    media?: 'device' | 'loopback'
   }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
@@ -76,6 +83,8 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** Icons of the group-buy tab bar ("首页", "购物车", "订单"), each plain and selected. */
+  groupBuyImages?: { tabs: { icon: string; selected: string }[] }
   /** Fixed pictures of the coupon giving pages: the row backgrounds and the claim popup's banner. */
   givingImages?: GivingImageSettings
 }
