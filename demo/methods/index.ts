@@ -17,6 +17,7 @@ import './home'
 import './member'
 // Before the goods details: the coupon pages' claims and channels are their own ids.
 import './coupons'
+import './giving'
 import './quality'
 import './goods-details'
 import './checkout'
