@@ -33,6 +33,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesC/live/scan': () => import('@/business/store/scan.vue'),
   'pagesE/group/group_list': () => import('@/business/group/GroupHomePage.vue'),
   'pagesE/group/cart': () => import('@/business/group/GroupCartPage.vue'),
+  'pagesE/group/order_list': () => import('@/business/group/GroupOrdersPage.vue'),
   'pagesE/store/store_verification': () => import('@/business/verify/AccountVerifyPage.vue'),
   'pagesE/salesman/salesman_verification': () => import('@/business/verify/AccountVerifyPage.vue'),
   'pagesE/store/coupon_verification': () => import('@/business/verify/CouponVerifyPage.vue'),
