@@ -151,7 +151,11 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
         const os = num(isRecord(data?.order) ? data.order.order_state : undefined)
         if (isRecord(data) && num(data.errcode) === 0 && (os === 2 || os === 3)) {
           // Only the messenger's own confirm view can confirm such an order.
-          if (!host.businessView || !(await messengerConfirms(tid))) return
+          if (!host.businessView) {
+            $tool.toast('请升级微信版本')
+            return
+          }
+          if (!(await messengerConfirms(tid))) return
           ask = false
         }
       }
