@@ -19,6 +19,7 @@ import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { RelayContract } from './contract/relay'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -99,6 +100,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     QualityContract,
+    RelayContract,
     RewardsContract,
     ShopContract,
     SocialContract,
