@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { unpaidRouteCode } from '@/common/http/order-record'
-import { deriveRow, settlement, statusWord, type OrderRow } from '@/shop/orders'
+import { cancelRefund, deriveRow, refundAllowed, settlement, statusWord, type OrderRow } from '@/shop/orders'
 import { groupActions, priceLine } from './orders'
 
 const shop = { aftersale_day: 7 }
@@ -98,5 +98,21 @@ describe('settlement of a wholesale order (fixed clock)', () => {
     expect(settlement(deriveRow({ type: 31, status: 70, orders_sales: sales }, NOW + 24 * 3600_000, true))?.paused).toBe(true)
     expect(settlement(deriveRow({ type: 31, status: 70, orders_sales: sales }, NOW + 36 * 3600_000, true))?.paused).toBe(false)
     expect(settlement(deriveRow({ type: 31, status: 70, orders_sales: sales }, NOW + 80 * 3600_000, true))?.remaining).toBe(0)
+  })
+})
+
+describe('cancel refund proposal of group-buy orders', () => {
+  it.each<[string, OrderRow, number]>([
+    ['unpaid', { type: 9, status: 10, pay_price: 29.9 }, 0],
+    ['paid', { type: 9, status: 20, pay_price: 39.8 }, 39.8],
+    ['a gift for 3 of whom 1 received', { type: 9, status: 20, gift: 1, gift_type: 1, pay_price: 90, gift_member_num: 3, gift_givenum: 1 }, 60],
+    ['a deposit order before the rest is paid', { type: 4, status: 20, status_pay: 10, deposit_fee: 20, pay_price: 20 }, 20],
+  ])('%s', (_, o, amount) => {
+    expect(cancelRefund(o)).toBe(amount)
+    expect(refundAllowed(o, amount)).toBe(true)
+  })
+  it('a gift without a recipient count is not proposed (请联系客服)', () => {
+    const o = { type: 9, status: 20, gift: 1, gift_type: 1, pay_price: 90, gift_member_num: 0 }
+    expect(refundAllowed(o, cancelRefund(o))).toBe(false)
   })
 })

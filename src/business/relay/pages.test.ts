@@ -15,10 +15,19 @@ vi.mock('@/common/http', () => {
   }
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn() } }
 })
+const modal = vi.hoisted(() => ({ asked: 0, answer: null as null | ((v: { confirm: boolean; cancel: boolean }) => void) }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showModal: () => {
+    modal.asked++
+    return new Promise((resolve) => (modal.answer = resolve))
+  },
+}))
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Relay = (await import('./RelayPage.vue')).default as Component
+const Goods = (await import('./RelayGoodsPage.vue')).default as Component
 const opened: { callHook(name: string): void }[] = []
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
@@ -68,5 +77,25 @@ describe('relay page', () => {
     expect(w.find('[data-test="join-relay"]').exists()).toBe(true)
     expect(w.find('[data-test="relay-info"]').text()).toContain('活动时间：2026-12-01')
     expect(w.find('[data-test="delete-relay"]').exists()).toBe(false)
+  })
+})
+
+describe('relay goods', () => {
+  it('"发起接龙" asks once while its dialog is open; a refusal shows its message and the member may try again', async () => {
+    modal.asked = 0
+    replies.channel_promotion_goods_all_query = (d) => ok({ seckill_goods: paged([{ seckill_goods_id: 72101, skuname: '杯子', price_now: 39 }], d.page, d.size) })
+    replies.shop_relay_insert = () => fail(1, '活动已结束')
+    const w = await open(Goods, 'pagesA/cart/relay_details', { id: '7101' })
+    await w.find('[data-test="start-relay"]').trigger('click')
+    await w.find('[data-test="start-relay"]').trigger('click')
+    expect(modal.asked).toBe(1)
+    modal.answer?.({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(calls.filter((c) => c.key === 'shop_relay_insert').map((c) => c.data)).toMatchObject([{ seckill_goods_id: '72101' }])
+    expect(document.body.textContent).toContain('活动已结束')
+    await w.find('[data-test="start-relay"]').trigger('click')
+    expect(modal.asked).toBe(2)
+    modal.answer?.({ confirm: false, cancel: true })
+    await flushPromises()
   })
 })
