@@ -39,7 +39,7 @@ function mine(ctx: Pick<MethodContext, 'world' | 'memberId' | 'params'>): DemoOr
   seedOrderHistory(ctx.world)
   const kind = String(ctx.params.type ?? '')
   return worldOrders(ctx.world)
-    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && ofKind(o, kind))
+    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && !o.storeDeposit && ofKind(o, kind))
     .slice()
     .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }
@@ -218,6 +218,7 @@ defineEndpoint({
     if (!(amount >= 0) || amount > money(paidIn - before)) return { code: 1, msg: '退款金额超出订单实付金额' }
     o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
     o.status_goods_return = 2
+    o.refund_time = demoTime(0)
     return { code: 0, msg: '退款成功', amount }
   },
 })
