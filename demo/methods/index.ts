@@ -14,6 +14,7 @@ import './geo'
 import './login'
 // The home's notice part answers before the member centre's content channels.
 import './home'
+import './relays'
 import './member'
 // Before the goods details: the coupon pages' claims and channels are their own ids.
 import './coupons'

@@ -22,6 +22,7 @@ import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ProviderContract } from './contract/provider'
+import type { RelayContract } from './contract/relay'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -105,6 +106,7 @@ export interface Contract
     OrdersContract,
     ProviderContract,
     QualityContract,
+    RelayContract,
     RewardsContract,
     ShopContract,
     SocialContract,
