@@ -30,9 +30,13 @@ async function otherBrowser(browser: Browser, demo: DemoControl, baseURL: string
   return page
 }
 
+// The title shows once the messaging login and the conversation are in; two browsers signing in
+// on a busy machine can take longer than the default wait.
+const TITLED = { timeout: 25_000 }
+
 async function openChat(page: Page): Promise<void> {
   await page.goto(CHAT)
-  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员')
+  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员', TITLED)
 }
 
 async function tile(page: Page, name: string): Promise<void> {
@@ -47,7 +51,7 @@ async function contactFromOrder(page: Page, orderid: string): Promise<void> {
   await top(page).locator(`[data-test="order-row"][data-orderid="${orderid}"]`).locator('[data-test="btn-contact"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe('pagesC/chat/chat')
-  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员')
+  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员', TITLED)
 }
 
 /** Member and staff in the member's service group. */
