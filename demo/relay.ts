@@ -359,6 +359,32 @@ export function revokeForTest(world: World, find: { ID?: string; conversationID?
   return m.ID
 }
 
+/**
+ * Test control: a card (a custom message of `extension` with the record's JSON text) from a member
+ * of a group, as that member's own client sends it: how a staff member's coupon card reaches a chat.
+ */
+export function sendCardForTest(world: World, card: { groupID: string; userID: string; extension: string; data: string; description: string }): string {
+  const st = im(world)
+  const g = st.groups.get(card.groupID)
+  if (!g || !g.members.includes(card.userID)) return ''
+  const by = profileOf(st, card.userID)
+  const m: Msg = {
+    ID: nextId(st),
+    type: 'TIMCustomElem',
+    payload: checkPayload('TIMCustomElem', { data: card.data, description: card.description, extension: card.extension }),
+    conversationType: 'GROUP',
+    to: card.groupID,
+    from: card.userID,
+    nick: by.nick,
+    avatar: by.avatar,
+    time: Math.floor(Date.now() / 1000),
+    isRevoked: false,
+    isPeerRead: false,
+  }
+  deliverToGroup(world, st, g, m, null)
+  return m.ID
+}
+
 /** Test control: a member renames a group; every member gets the group tip of the rename. */
 export function renameGroup(world: World, groupID: string, name: string, userID: string): boolean {
   const st = im(world)

@@ -22,13 +22,13 @@ test('the my page opens the list with tabs and counts; tabs filter; scrolling lo
   await page.getByText('全部订单').first().click()
   const tabs = page.locator('[data-test="order-tab"]')
   // The history and, last, the store-pickup orders.
-  await expect(tabs.first()).toHaveText('全部(41)')
+  await expect(tabs.first()).toHaveText('全部(43)')
   await expect(tabs.nth(1)).toHaveText('待付款(3)')
   await expect(page.locator('[data-test="order-row"]')).toHaveCount(10)
   await expect(row(page, 'D2026000012').locator('[data-test="order-status"]')).toHaveText('配送中')
 
   // The next page comes when the bottom is reached.
-  for (const n of [20, 30, 40, 41]) {
+  for (const n of [20, 30, 40, 43]) {
     await page.locator('.z-loadmore').scrollIntoViewIfNeeded()
     await expect(page.locator('[data-test="order-row"]')).toHaveCount(n)
   }

@@ -117,6 +117,8 @@ function categoryGoods() {
       list = f ? list.filter((r) => f.catids.includes(Number(r.catid)) && (!f.word || String(r.skuname).includes(f.word))) : []
     }
     if (p.brand_id !== undefined && p.brand_id !== '') list = list.filter((r) => String(r.brand_id) === String(p.brand_id))
+    // The goods picker's name search.
+    if (p.spuname !== undefined) list = list.filter((r) => String(r.skuname).includes(String(p.spuname).trim()))
     return ok({ product: paged(list, p.page, p.size) })
   }
 }

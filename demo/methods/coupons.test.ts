@@ -27,6 +27,18 @@ describe('demo coupon pages', () => {
     expect((await call('cp1', 'member_coupon.query', { status: '0' }, null)).code).toBe(-10)
   })
 
+  it('answers one coupon by id for its own member only, with the usable goods of a goods-bound one', async () => {
+    resetWorld('cp3')
+    const one = data(await call('cp3', 'member_coupon.query', { id: '97001' }), 'member_coupon')
+    expect(one).toHaveLength(1)
+    expect(one[0]).toMatchObject({ id: 97001, fee: 10, sales: 2, skuid: '100301,100302' })
+    expect((one[0].goods_list as Row[]).map((g) => [g.skuid, g.price_member])).toEqual([[100301, 39], [100302, 45]])
+    expect(data(await call('cp3', 'member_coupon.query', { id: '97006' }), 'member_coupon')[0]).toMatchObject({ skuid: '', goods_list: [] })
+    expect(data(await call('cp3', 'member_coupon.query', { id: '97001' }, 20002), 'member_coupon')).toEqual([])
+    expect(data(await call('cp3', 'member_coupon.query', { id: '9003' }), 'member_coupon').map((c) => c.id)).toEqual([9003])
+    expect((await call('cp3', 'member_coupon.query', { id: '97001' }, null)).code).toBe(-10)
+  })
+
   it('claims move the counts up to the limit and land in my coupons; the checkout still sees its own coupons only', async () => {
     resetWorld('cp2')
     const row = async () => data(await call('cp2', 'shop.all_coupon.query', { page: '1', size: '10' }), 'coupon').find((c) => c.coupon_goods_id === 9302)!

@@ -7,6 +7,8 @@ import { fail, ok, paged, set } from '../envelope'
 import { centreChannels, centreCoupons, goodsCouponPages, heldExtras, walletCoupons, type CentreCoupon } from '../seed/coupons'
 import { signCoupons } from '../seed/rewards'
 import { memberAccounts } from './member-accounts'
+import { findSku, skuRecord } from './catalogue'
+import { cardCouponTimes, cardCoupons } from '../seed/coupon-cards'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 
@@ -15,6 +17,18 @@ export function heldCoupons(world: World, memberId: number): Record<string, unkn
   const extras = heldExtras()
   const base = memberAccounts(world, memberId).coupons.map((c) => ({ status: 0, addtime: c.use_starttime, ...c, ...extras[c.id] }))
   return [...walletHeld(world, memberId), ...base]
+}
+
+/** A coupon of the member by id, with the usable goods of a goods-bound one; none for another member's. */
+function couponById(world: World, memberId: number, id: string): Record<string, unknown>[] {
+  const card = cardCoupons().find((c) => String(c.id) === id && c.memberid === memberId)
+  if (card) {
+    const { skuids, memberid: _m, ...rest } = card
+    void _m
+    const goods = (skuids ?? []).map((s) => findSku(world, s)).filter((f) => f !== null).map((f) => ({ ...skuRecord(f.goods, f.sku), price: Number(f.sku.price_member ?? f.sku.price_now) + 10 }))
+    return [{ ...rest, ...cardCouponTimes(), skuid: skuids?.length ? skuids.join(',') : '', goods_list: goods }]
+  }
+  return heldCoupons(world, memberId).filter((c) => String(c.id) === id)
 }
 
 /** The wallet's own held coupons of the member; a claim puts its coupon in front. */
@@ -86,6 +100,8 @@ export function offeredRow(c: CentreCoupon & CouponCounts) {
 defineMethods({
   'member_coupon.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
+    // One coupon by its id: only the session member's own.
+    if (ctx.params.id !== undefined) return ok({ member_coupon: set(couponById(ctx.world, ctx.memberId, String(ctx.params.id))) })
     const status = Number(ctx.params.status ?? 0)
     const kind = ctx.params.group_type
     const rows = heldCoupons(ctx.world, ctx.memberId).filter(

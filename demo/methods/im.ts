@@ -4,7 +4,7 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { signUser } from '../im-sign'
-import { groupOwner, renameGroup, revokeForTest, sendGroupSystemNotice } from '../relay'
+import { groupOwner, renameGroup, sendCardForTest, revokeForTest, sendGroupSystemNotice } from '../relay'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
@@ -191,6 +191,23 @@ defineEndpoint({
   name: 'demo.im.revoke',
   handler: ({ world, params }) => {
     const ID = revokeForTest(world, { ID: params.ID, conversationID: params.conversationID, text: params.text })
+    return ID ? { ok: true, ID } : { ok: false }
+  },
+})
+
+// Test control: a card into a group in the name of one of its members (a staff's coupon card).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/card',
+  name: 'demo.im.card',
+  handler: ({ world, params }) => {
+    const ID = sendCardForTest(world, {
+      groupID: String(params.groupID ?? ''),
+      userID: String(params.userID ?? ''),
+      extension: String(params.extension ?? ''),
+      data: String(params.data ?? ''),
+      description: String(params.description ?? ''),
+    })
     return ID ? { ok: true, ID } : { ok: false }
   },
 })

@@ -22,19 +22,29 @@ async function endpoint(world: ReturnType<typeof getWorld>, path: string, params
 }
 
 describe('demo order pages', () => {
+  it('opens an order for its member and for the shop’s service staff, for nobody else', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders.detail', { orderid: 'D2026000003' })).orders.data.orderid).toBe('D2026000003')
+    const staff = await call(w, 'shop.orders_groupon.detail', { orderid: 'D2026000007' }, 900001)
+    expect(staff.orders.data.orderid).toBe('D2026000007')
+    expect(staff.seckill_goods.data.paytime).toBeTruthy()
+    expect(await call(w, 'orders.detail', { orderid: 'D2026000003' }, 20002)).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await call(w, 'orders.detail', { orderid: 'NOPE' }, 900001)).toMatchObject({ code: 1 })
+  })
+
   it('lists the member’s orders by tab path, keyword and page, with counts keyed by the tabs', async () => {
     const w = fresh()
     const all = await call(w, 'orders.query', { status: '', page: '1', size: '10' })
     expect(all.menu_list.data[0]).toEqual({ name: '全部', path: 'orderall', tpl: 'all' })
     expect(all.orders_list.data).toHaveLength(10)
     // The history and the store-pickup orders.
-    expect(all.orders_list.pager.total).toBe(41)
+    expect(all.orders_list.pager.total).toBe(43)
     const unpaid = await call(w, 'orders.query', { status: '10', page: '1', size: '10' })
     expect(unpaid.orders_list.data.every((o: { status: number }) => o.status === 10)).toBe(true)
     const found = await call(w, 'orders.query', { keyword: '石榴', page: '1', size: '10' })
     expect(found.orders_list.data.map((o: { orderid: string }) => o.orderid)).toEqual(['D2026000019', 'D2026000004'])
     const counts = await call(w, 'shop.orders_status.total')
-    expect(counts.orders_count.data).toMatchObject({ all: 41, unpaid: 3 })
+    expect(counts.orders_count.data).toMatchObject({ all: 43, unpaid: 3 })
     expect((await call(w, 'orders.query', {}, null)).code).toBe(-10)
   })
 

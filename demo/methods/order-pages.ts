@@ -13,6 +13,7 @@ import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, seedOrderHistory } from '../seed/order-history'
+import { SERVICE_STAFF } from '../seed/im'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -83,8 +84,18 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
   return ok({ menu_list: set(TABS), orders_list: paged(rows.map(row), ctx.params.page, ctx.params.size) })
 }
 
+/** The order for its member, or for the shop's service staff, who open the orders members send them in a chat. */
+function visible(ctx: MethodContext): DemoOrder | Failure {
+  if (ctx.memberId !== null && SERVICE_STAFF.some((s) => s.memberid === ctx.memberId)) {
+    seedOrderHistory(ctx.world)
+    const o = findOrder(ctx.world, ctx.params.orderid)
+    return o && !o.deleted ? o : fail(1, '订单不存在')
+  }
+  return owned(ctx)
+}
+
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
-  const o = owned(ctx)
+  const o = visible(ctx)
   if (isFailure(o)) return o
   const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }) } : {}
   return ok({

@@ -105,6 +105,15 @@ function history(): DemoOrder[] {
     ),
     order('D2026000021', 10, { status: 0 }, [line(100301, '有机蓝莓 4盒', 45)]),
     order('D2026000022', 11, { status: 10 }, [line(100201, '智利车厘子 2斤', 35, 3)]),
+    // A deposit order whose final-payment window has passed unpaid.
+    order(
+      'D2026000023',
+      12,
+      { type: 4, status: 20, status_pay: 10, deposit_fee: 25, pay_price: 25, team_amount: 120, pay_fee: 95, paytime: demoTime(-3), seckill_endtime: demoTime(-4) },
+      [line(100402, '阳澄湖大闸蟹 礼盒', 120)],
+    ),
+    // Goods taken for sign-in days.
+    order('D2026000024', 12.5, { status: 70, signin_day: 3, fee_score: 100, pay_price: 0, paytime: demoTime(-12), finish_time: demoTime(-10) }, [line(100101, '签到兑换 赣南脐橙', 29.9)]),
   ]
 }
 

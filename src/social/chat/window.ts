@@ -12,6 +12,7 @@ import type { ChatServices, TimerId } from './services'
 import { customerServiceGroup, isOwnRow, parseServiceRow, webAddress } from './records'
 import { couponPageUrl, messageBody, orderCardTarget, previewList, rowBody, videoPageUrl } from './screen'
 import { isMessage, isPending, type ChatQuery, type PendingCard, type ServiceMsg, type WindowEntry, type WindowState } from './types'
+import type { PickedGoods } from './pickers/goods'
 
 /** Rows of one stored page; a shorter page is the end of the stored history. */
 export const SERVER_PAGE_SIZE = 20
@@ -428,10 +429,12 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   }
 
   const onChatOrder = (orderid: unknown) => void loadCardOrder(orderid, true)
+  // The goods picker's rows go out whole: the peer's client reads the picked row's fields.
   const onGiftSelectGoods = (list: unknown) => {
     if (!Array.isArray(list)) return
+    const picked = list.filter((row): row is PickedGoods => !!row && typeof row === 'object')
     void (async () => {
-      for (const row of list) if (row && typeof row === 'object') await sendGoodsCard(row as Rec)
+      for (const row of picked) await sendGoodsCard(row)
     })()
   }
 

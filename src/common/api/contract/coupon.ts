@@ -36,6 +36,14 @@ export type HeldCoupon = CouponDisplay & {
   usetime?: string | null
 }
 
+/** One held coupon asked by its id: its bounds and, for a goods-bound coupon, the usable goods. */
+export type CouponDetails = HeldCoupon & {
+  catid?: Id | null
+  catname?: string
+  not_skuid?: string | null
+  goods_list?: Rec[]
+}
+
 /** A coupon that can still be claimed (`coupon` of the centre, `coupon_goods` of one goods). */
 export type OfferedCoupon = CouponDisplay & {
   coupon_goods_id?: Id
@@ -58,7 +66,7 @@ export type RankedGoods = GoodsRow & {
 }
 
 export interface CouponContract {
-  query_member_coupon: Get<{ member_coupon: Many<HeldCoupon> }, { status: number; group_type?: number; page: number; size: number }>
+  query_member_coupon: Get<{ member_coupon: Many<CouponDetails> }, { status: number; group_type?: number; page: number; size: number } | { id: Id }>
   shop_all_coupon_query: Get<{ coupon: Many<OfferedCoupon> }, { page: number; size: number }>
   query_goods_coupon: Get<{ goods: One<RankedGoods>; coupon_goods: Many<OfferedCoupon>; goods_list: Many<RankedGoods> }, { skuid: string }>
 }
