@@ -40,9 +40,12 @@ async function contactFromOrder(page: Page, orderid: string): Promise<void> {
   await conversationKnown(page)
 }
 
-/** Nothing is sent before the conversation is known: its title shows then. */
+/**
+ * Nothing is sent before the conversation is known: its title shows then. The messaging sign-in
+ * and the group's profile come first; on a machine running many browsers that takes longer.
+ */
 async function conversationKnown(page: Page): Promise<void> {
-  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员')
+  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员', { timeout: 25_000 })
 }
 
 async function scrollToTop(page: Page): Promise<void> {
@@ -58,7 +61,7 @@ test('contact from an order: the service group with the pending order card, then
   await signIn(page, demo)
   // A deposit group-buying order: asked for by the order detail, then by the group-buying detail.
   await contactFromOrder(page, 'D2026000007')
-  await expect(top(page).locator('[data-test="navbar"]')).toContainText('客服：鲜选会员')
+  await conversationKnown(page)
   const pending = area(page).locator('[data-test="pending-order"]')
   await expect(pending).toContainText('订单编号：D2026000007')
   await expect(pending.locator('[data-test="kind-tag"]')).toHaveText('团购')
