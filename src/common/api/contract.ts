@@ -14,6 +14,7 @@ import type { IdentityContract } from './contract/identity'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { PromotionContract } from './contract/promotion'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { StoreContract } from './contract/store'
@@ -85,6 +86,7 @@ export interface Contract
     IdentityContract,
     MemberContract,
     OrdersContract,
+    PromotionContract,
     QualityContract,
     ShopContract,
     SocialContract,
