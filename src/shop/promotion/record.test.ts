@@ -36,8 +36,8 @@ describe('promotion record: phase and count-down span', () => {
   })
 
   it('a restamp drops a window the record no longer has', () => {
-    const r = receivePromotion({ seckill_starttime: START, endtime: END }, at(START))
-    delete (r as Record<string, unknown>).endtime
+    const r = receivePromotion<Record<string, unknown>>({ seckill_starttime: START, endtime: END }, at(START))
+    delete r.endtime
     expect(phaseOf(receivePromotion(r, at(START)))).toBe('none')
   })
 })

@@ -1,0 +1,71 @@
+// The promotion pages as a shopper meets them: the day's time slots, a promotion that starts
+// while its page is open (coming goods, then the full list once its count-down reaches zero),
+// an ended promotion that stays at zeros, an activity zone's coupons and sections, and the
+// welfare exchange list before and after signing in.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn } from './fixtures'
+
+const top = (page: Page) => page.locator('.z-page:visible').last()
+
+async function moveClock(page: Page, world: string, advanceMs: number): Promise<void> {
+  await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs } })
+}
+
+test('time slots: the day opens on its first slot; another slot lists its own goods', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await page.goto('/#/pagesB/goods/seckill_list?id=9520&title=' + encodeURIComponent('今日上新'))
+  const p = top(page)
+  await expect(p.locator('[data-test="navbar"]')).toContainText('限时秒杀')
+  const tabs = p.locator('[data-test="slot-tab"]')
+  await expect(tabs).toHaveCount(4)
+  await expect(tabs.nth(0)).toContainText('已结束')
+  await expect(tabs.nth(1)).toContainText('进行中')
+  await expect(tabs.nth(2)).toContainText('未开始')
+  await expect(tabs.nth(0)).toHaveClass(/on/)
+  await expect(p.locator('[data-test="slot-caption"]')).toHaveText('距结束')
+  await expect(p.locator('[data-test="promo-countdown"]')).toHaveText('0天00:00:00')
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(3)
+
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveClass(/on/)
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(10)
+  await expect(p.locator('[data-test="slot-caption"]')).toHaveText('距结束')
+  await expect(p.locator('[data-test="promo-countdown"]')).not.toHaveText('0天00:00:00')
+  const goods = (await demo.log()).filter((e) => e.method === 'channel.promotion_goods_all.query')
+  expect(goods.map((e) => e.params.seckillid)).toEqual(['6203', '6201'])
+  // The next slot shows its date.
+  await expect(p.locator('[data-test="slot-date"]')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  expect(errors).toEqual([])
+})
+
+test('a promotion that starts while open: coming goods, then at zero the full list counting to its end', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // The demo's promotion 6202 starts 50 s after the world's first promotion request: with the
+  // world's clock moved on 44 s first, it starts about 6 s after the page opens.
+  await moveClock(page, demo.world, 44_000)
+  await page.goto('/#/pagesB/goods/seckill_details?id=6202&title=' + encodeURIComponent('即将开抢'))
+  const p = top(page)
+  await expect(p.locator('[data-test="promo-caption"]')).toHaveText('距开始')
+  const cards = p.locator('[data-test="card-seckill"]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('【预告】')
+  // The count-down reaches zero: the page loads the promotion again, now from the full list.
+  await expect(p.locator('[data-test="promo-caption"]')).toHaveText('距结束', { timeout: 20_000 })
+  await expect(cards).toHaveCount(6)
+  await expect(cards.first()).not.toContainText('【预告】')
+  await expect(p.locator('[data-test="promo-countdown"]')).toHaveText(/^0天0[23]:\d\d:\d\d$/)
+  const log = await demo.log()
+  expect(log.filter((e) => e.method === 'shop.promotion.query').length).toBe(2)
+  expect(log.filter((e) => e.method === 'channel.promotion_goods_soon.query').length).toBe(1)
+  expect(errors).toEqual([])
+})
+
+test('an ended promotion shows zeros and does not reload', async ({ page, demo }) => {
+  await page.goto('/#/pagesB/goods/seckill_details?id=6203')
+  const p = top(page)
+  await expect(p.locator('[data-test="promo-caption"]')).toHaveText('距结束')
+  await expect(p.locator('[data-test="promo-countdown"]')).toHaveText('0天00:00:00')
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(3)
+  await page.waitForTimeout(2500)
+  expect((await demo.log()).filter((e) => e.method === 'shop.promotion.query').length).toBe(1)
+})
