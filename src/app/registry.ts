@@ -61,6 +61,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesB/goods/seckill_list': () => import('@/shop/promotion/seckill_list.vue'),
   'pagesB/goods/seckill_details': () => import('@/shop/promotion/seckill_details.vue'),
   'pagesB/goods/mainPushActivity': () => import('@/shop/promotion/mainPushActivity.vue'),
+  'pagesB/goods/living_home': () => import('@/shop/promotion/living_home.vue'),
   'pagesB/goods/global_purchasing': () => import('@/shop/channel/global_purchasing.vue'),
   'pagesB/goods/health_care': () => import('@/shop/channel/health_care.vue'),
   'pagesB/goods/fast_list': () => import('@/shop/catalogue/fast_list.vue'),
