@@ -27,7 +27,7 @@ describe('promotion zone side index', () => {
     const s = newSideState()
     applyTap(s, 1)
     s.touched = true
-    s.highlight = markedSection([-800, -300, 20], 44)
+    s.highlight = markedSection([-800, -300, 200], 44)
     expect(s.highlight).toBe(1)
     expect(sideTap(s, 1)).toEqual({ act: true, resetFirst: true })
     expect(s.target).toBe(-1)

@@ -15,7 +15,7 @@ describe('one video at a time', () => {
     const { g, a, b } = group()
     g.played('videoA', 0)
     g.played('videoB', 0)
-    expect(a.pause).toHaveBeenCalledTimes(2 - 1)
+    expect(a.pause).toHaveBeenCalledTimes(1)
     expect(b.pause).toHaveBeenCalledTimes(1)
     expect(g.playing).toBe('videoB')
   })
