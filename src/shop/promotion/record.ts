@@ -79,6 +79,11 @@ export function remaining(r: Stamped | null | undefined): number {
   return finite(target) ? target - (r.timestamp as number) : 0
 }
 
+/** The record keeps its count-down's last parts (the pages read them from there). */
+export function keepParts(r: Stamped, t: CountDownParts): void {
+  r.timeData = { ...t }
+}
+
 /** Whether the record has a count-down at all (it has `timestamp` and `timestamp1`). */
 export const hasWindow = (r: Stamped | null | undefined): boolean => phaseOf(r) !== 'none'
 

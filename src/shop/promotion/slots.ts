@@ -28,12 +28,7 @@ export function useTimeSlots(onSelected: () => void) {
     if (!start) start = timesAcquire()
     const t = beginPage(paging)
     if (!t) return
-    let env = null
-    try {
-      env = await apiGet('channel_promotion_query', { sort: SLOT_SORT, starttime: start, page: t.page, size: SLOT_SIZE })
-    } catch {
-      env = null
-    }
+    const env = await apiGet('channel_promotion_query', { sort: SLOT_SORT, starttime: start, page: t.page, size: SLOT_SIZE }).catch(() => null)
     if (!isCurrent(paging, t)) return
     skeleton.value = false
     const got = isOk(env) ? rows(env, 'seckill') : undefined
