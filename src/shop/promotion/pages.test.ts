@@ -29,6 +29,7 @@ const PAGES: Record<string, unknown> = {
   seckill_details: (await import('./seckill_details.vue')).default,
   goods_subject: (await import('./goods_subject.vue')).default,
   zone: (await import('./ActivityZone.vue')).default,
+  weekly: (await import('./mainPushActivity.vue')).default,
 }
 
 async function settle(): Promise<void> {
@@ -189,5 +190,41 @@ describe('activity zone coupons', () => {
     expect(btn().text()).toBe('已领取')
     expect(btn().attributes('disabled')).toBeDefined()
     expect(sent('shop_coupon_goods_receive')).toEqual([])
+  })
+})
+
+describe('weekly promotions', () => {
+  it.each([
+    ['promotion', 'channel_promotion_query'],
+    ['curday', 'channel_promotion_curweek_query'],
+  ])('template %s lists %s; a promotion without img_url has no banner, one over shows zeros and ends nothing', async (tpl, key) => {
+    replies = {
+      query_channel: () => ok({ channel_index: set({ title: '每周', tpl, fid: 77 }) }),
+      [key]: () => ok({ seckill: set([{ id: 1, img_url: 'a.png', seckill_starttime: soon(-7_200_000), endtime: soon(-3_600_000) }, { id: 2 }]) }),
+      channel_promotion_goods_all_query: (d) => ok({ seckill_goods: set(Number(d.seckillid) === 1 ? goods(25) : goods(1)) }),
+    }
+    const w = await open('weekly', 'pagesB/goods/mainPushActivity', { id: '3' })
+    await wait(20)
+    await settle()
+    expect(sent(key)).toEqual([{ channelid: '77' }])
+    const promos = w.findAll('[data-test="week-promotion"]')
+    expect(promos.map((p) => p.find('[data-test="week-banner"]').exists())).toEqual([true, false])
+    expect(promos[0]?.find('[data-test="week-caption"]').text()).toBe('距活动结束仅剩')
+    expect(promos[0]?.find('[data-test="promo-countdown"]').text()).toBe('00:00:00')
+    expect(promos[1]?.find('[data-test="week-countdown"]').exists()).toBe(false)
+    expect(promos[0]?.findAll('[data-test="card"]')).toHaveLength(20)
+    expect(sent('channel_promotion_goods_all_query')).toEqual([
+      { seckillid: '1', page: 1, size: 20 },
+      { seckillid: '2', page: 1, size: 20 },
+    ])
+    await wait(50)
+    expect(sent(key)).toHaveLength(1)
+  })
+
+  it('a template outside the table sends no promotions request', async () => {
+    replies = { query_channel: () => ok({ channel_index: set({ title: '每周', tpl: 'week', fid: 77, bottom_img: 'x.png,y.png' }) }) }
+    const w = await open('weekly', 'pagesB/goods/mainPushActivity', { id: '3' })
+    expect(calls.map((c) => c.key)).toEqual(['query_channel'])
+    expect(w.findAll('[data-test="bottom-img"]')).toHaveLength(2)
   })
 })
