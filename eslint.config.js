@@ -2,6 +2,46 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { readdirSync } from 'node:fs'
+
+// Layers, bottom to top: config, platform, common, components, the feature folders, app. A layer
+// imports only the layers below it (and itself); app composes everything.
+const LAYERS = [
+  { target: './src/config', allowed: ['./config'] },
+  { target: './src/platform', allowed: ['./config', './platform'] },
+  { target: './src/common', allowed: ['./config', './platform', './common'] },
+  { target: './src/components', allowed: ['./config', './platform', './common', './components'] },
+]
+const layerZones = LAYERS.map(({ target, allowed }) => ({
+  target,
+  from: './src',
+  except: allowed,
+  message: `${target.slice(6)} imports only from ${allowed.map((a) => a.slice(2)).join(', ')}.`,
+}))
+
+// Every folder under an area is a feature. Another feature is reached only through its public
+// entries: its index.ts, and the index.ts of a part that loads apart (a popup, the goods card).
+const AREAS = ['shop', 'member', 'social', 'live', 'business']
+const features = AREAS.flatMap((area) => {
+  try {
+    return readdirSync(new URL(`./src/${area}`, import.meta.url), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => `./src/${area}/${e.name}`)
+  } catch {
+    return []
+  }
+})
+const featureZones = features.flatMap((feature) => {
+  const others = features.filter((f) => f !== feature).map((f) => `${f}/**`)
+  return [
+    { target: feature, from: './src/app', message: 'A feature does not import app (app composes the features).' },
+    ...(others.length
+      ? [{ target: feature, from: others, except: ['**/index.ts'], message: 'Another feature is reached only through its index.ts.' }]
+      : []),
+  ]
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
@@ -29,6 +69,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The import rules parse the .vue files they follow from .ts files too: with the TS parser inside.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A .vue import is not type checked (the shim types every .vue path): a moved file is caught here.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
 )

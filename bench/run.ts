@@ -6,14 +6,12 @@
 import { resolve } from 'node:path'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { listChunks, LIST_JS_BUDGET } from './goods-list'
-import { benchCoupons, COUPON_BUDGET_MS } from './coupon'
-import { benchCheckout, CHECKOUT_BUDGET_MS } from './checkout'
+import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
-import { BATCH_BUDGET_MS, BATCH_DELAY_MS, BATCH_SIZE, benchCouponBatch } from './verify-batch'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -204,6 +202,7 @@ if (pages.get(FEED_ROUTE)) {
 
 // Every verification of a batch is sent at once: with each delayed, the batch takes about one delay.
 {
+  const { BATCH_BUDGET_MS, BATCH_DELAY_MS, BATCH_SIZE, benchCouponBatch } = await loadWithApp<typeof import('./verify-batch')>('/bench/verify-batch.ts')
   const r = await benchCouponBatch(resolve(DIST), PORT)
   const bad = !(r.node.ms <= BATCH_BUDGET_MS) || r.node.succeeded !== BATCH_SIZE
   if (bad) {
@@ -241,6 +240,9 @@ if (pages.get(EPISODE_ROUTE)) {
 
 // ---- computations on the one thread ------------------------------------------------------------
 
+const { benchCoupons, COUPON_BUDGET_MS } = await loadWithApp<typeof import('./coupon')>('/bench/coupon.ts')
+const { benchCheckout, CHECKOUT_BUDGET_MS } = await loadWithApp<typeof import('./checkout')>('/bench/checkout.ts')
+await closeAppLoader()
 const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
 if (couponOver) {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-import type { ExtFile } from '../src/app/ext-types'
+import type { ExtFile } from '../src/config/ext-types'
 export type { ExtFile }
 
 export function extFilePath(root = process.cwd()): string {

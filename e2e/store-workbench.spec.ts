@@ -5,7 +5,7 @@
 // salesman opens his workbench with his channel's menu; its scan entries open their pages with the member.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
-import { CLERK, SALESMAN, imageBytes, qrIn, queueScans, storeSettings, watchRefusals } from './store-helpers'
+import { CLERK, SALESMAN, imageBytes, qrIn, queueScans, storeSettings } from './store-helpers'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const entries = (page: Page) => top(page).locator('[data-test="menu-entry"]')
@@ -41,7 +41,7 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   await expect(card).toContainText('13700137000')
   await expect(card.locator('[data-test="switch-store"]')).toBeVisible()
   // The owner sees the whole menu, the assistants entries included.
-  await expect(entries(page)).toHaveCount(14)
+  await expect(entries(page)).toHaveCount(17)
   await expect(bench.getByRole('button', { name: '店员管理' })).toBeVisible()
   await expect(bench.getByRole('button', { name: '店员邀请' })).toBeVisible()
 
@@ -56,7 +56,7 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_management')
   await expect(card.locator('[data-test="store-name"]')).toHaveText('张江店')
   // Not his store: no assistants entries.
-  await expect(entries(page)).toHaveCount(12)
+  await expect(entries(page)).toHaveCount(15)
   await expect(bench.getByRole('button', { name: '店员管理' })).toHaveCount(0)
   expect(await templateCode(page)).toBe('/pagesB/order/order_verification?st=505&sid=20002&spid=10086')
 
@@ -69,12 +69,14 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_management')
 
-  // "扫一扫" with a member code: that member's orders at this store (a page still to come, so the
-  // runtime refuses it; the address it was asked for is what counts here).
-  const refused = await watchRefusals(page)
+  // "扫一扫" with a member code: that member's orders at this store.
   await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: '20001' }])
   await bench.locator('[data-test="scan-member"]').click()
-  await expect.poll(refused).toEqual(['/pagesA/store/store_order?store_id=505&memberid=20001'])
+  await expect.poll(() => topRoute(page)).toBe('pagesA/store/store_order')
+  expect(new URL(page.url()).hash).toBe('#/pagesA/store/store_order?store_id=505&memberid=20001')
+  await expect(top(page).locator('[data-test="store-order"]').first()).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_management')
   // A scan entry opens its page after the scan, with the store and the member.
   await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: '20001' }])
   await bench.getByRole('button', { name: '积分核销' }).click()
@@ -86,7 +88,6 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   await queueScans(request, baseURL!, demo, [{ cancel: true }])
   await bench.locator('[data-test="scan-member"]').click()
   await page.waitForTimeout(300)
-  expect(await refused()).toHaveLength(1)
   expect(await topRoute(page)).toBe('pagesE/store/store_management')
   expect(errors).toEqual([])
 })

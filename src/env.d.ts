@@ -7,7 +7,7 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:zelvora-ext' {
-  import type { ExtFile } from '@/app/ext-types'
+  import type { ExtFile } from '@/config/ext-types'
   const file: ExtFile
   export default file
 }

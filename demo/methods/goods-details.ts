@@ -157,7 +157,6 @@ defineMethods({
   'shop.goods_testing.query': goodsTestingAnswer,
   'shop.supplier.query': (ctx) => ok({ shop_supplier: set(suppliers(spuOf(ctx))) }),
   'shop.ship_fee.query': shipFee,
-  'shop.material.list': (ctx) => ok({ shop_video: paged(spuOf(ctx) === 1101 ? [{ id: 1, material_id: 7001, title: '红茶种草' }] : [], ctx.params.page, ctx.params.size) }),
   'shop.clive_room_sub.list': (ctx) => ok({ clive_room: set(Number(ctx.params.roomid) > 0 ? { id: Number(ctx.params.roomid) * 10 + 1, roomno: 'R' + ctx.params.roomid } : {}) }),
   'shop.clive_coupon.query': (ctx) => {
     if (!(Number(ctx.params.roomid) > 0)) return ok({ coupon: set({}), coupon_goods: set([]) })

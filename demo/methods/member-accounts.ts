@@ -7,6 +7,7 @@ import { fail, ok, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import { findSku } from './catalogue'
+import { MATERIAL_ROLE_HOLDERS } from '../seed/materials'
 
 /** A SKU or category coupon applies to one of the SKUs asked about. */
 function relevant(world: World, c: DemoMemberCoupon, skus: string[]): boolean {
@@ -84,6 +85,7 @@ export function memberAccounts(world: World, memberId: number): DemoMemberAccoun
 }
 
 /** Members holding each shop role; the order-share role is held by every signed-in demo member. */
+const MATERIAL_ROLE = 'material_role'
 const EVERY_MEMBER_ROLES = new Set(['order_share_role'])
 
 defineMethods({
@@ -110,7 +112,13 @@ defineMethods({
   },
   'shop.role_member.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const rows = EVERY_MEMBER_ROLES.has(ctx.params.dataset ?? '') ? [{ userid: ctx.memberId, dataset: ctx.params.dataset }] : []
+    const dataset = ctx.params.dataset ?? ''
+    // As the platform does, the material role answers every publisher's row.
+    const rows = EVERY_MEMBER_ROLES.has(dataset)
+      ? [{ userid: ctx.memberId, dataset }]
+      : dataset === MATERIAL_ROLE
+        ? MATERIAL_ROLE_HOLDERS.map((userid) => ({ userid, dataset }))
+        : []
     return ok({ shop_member: set(rows) })
   },
 })

@@ -18,6 +18,7 @@ import { memberAccounts } from './member-accounts'
 import { checkoutMember } from './checkout'
 import { findSku, skuRecord } from './catalogue'
 import { assistantsOf, ownerOf, setAssistants, storeRecord, worksAt } from './stores'
+import { addStoreBill, addVerifiedCoupon } from './store-orders'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -121,6 +122,8 @@ function deduct(ctx: MethodContext, accountId: '101' | '102', team: boolean) {
   if (team) teamPoints(ctx.world).set(m.memberid, have - fee)
   else if (points) memberAccounts(ctx.world, m.memberid).points = have - fee
   else checkoutMember(ctx.world, m.memberid).packet = money(have - fee)
+  // The store's verification records list what its staff deducted.
+  if (!team) addStoreBill(ctx.world, { storeid: Number(ctx.params.storeid), memberid: m.memberid, accountid: Number(accountId), income: 0, fee, notes: '门店核销' + name })
   return ok({}, '核销成功')
 }
 
@@ -212,6 +215,20 @@ defineMethods({
     if (hit.coupon.start !== null && hit.coupon.start > 0) return fail(1, '优惠券未到使用时间')
     if (s.refuse.has(id)) return fail(1, '该优惠券不可在本店核销')
     mine.used.add(id)
+    if (!team) {
+      const row = couponRow(ctx.world, hit.member.memberid, hit.coupon)
+      addVerifiedCoupon(ctx.world, {
+        storeid: Number(ctx.params.storeid),
+        holder: hit.member.memberid,
+        verifier: ctx.memberId as number,
+        coupon_name: hit.coupon.coupon_name,
+        fee: hit.coupon.fee,
+        amount: hit.coupon.amount,
+        group_type: hit.coupon.group_type,
+        usetime: demoTime(0),
+        row,
+      })
+    }
     return ok({}, '核销成功')
   },
   'shop.store.query': (ctx) => {

@@ -3,7 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
 import { PAGE_LOADERS } from './registry'
-import { appConfig } from './config'
+import { appConfig } from '@/config'
 import { configurePages, startPages } from '@/platform/pages/stack'
 import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
@@ -20,7 +20,7 @@ function boot(): void {
   // The sign-in popup is large and rarely needed on the first screen: pages place a small stand-in
   // (its own chunk, registered with the session services once there, whose calls wait for the
   // popup's code: loaded at first use, or once the first screen is drawn).
-  const loadStandIn = () => import('@/components/common/LazyLogin.vue')
+  const loadStandIn = () => import('@/member/login/stand-in/LazyLogin.vue')
   const app = createApp(App).component('Login', defineAsyncComponent(loadStandIn))
   installGlobals(app)
   // Launch cleans storage and applies the launch query before any page has its data; shop init

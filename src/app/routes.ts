@@ -2,6 +2,8 @@
 // contract (menus, layout modules, share links and codes name them), so keep them exactly.
 // Marks: E entry page (back leaves the app), R pull-down refresh, N natively rendered,
 // W light title colour, C no title colour stated, S keeps the system title bar.
+import { CROPPER_ROUTE } from '@/components/kit/crop'
+
 export type RouteMark = 'E' | 'R' | 'N' | 'W' | 'C' | 'S'
 export interface RouteRecord {
   path: string
@@ -12,7 +14,7 @@ export interface RouteRecord {
   /** Bar background override (only the image cropper). */
   barBackground?: string
 }
-export const CROPPER_ROUTE = 'kit/avatar-cropper/avatar-cropper'
+export { CROPPER_ROUTE }
 const T: [string, string, string][] = [
   ['pages/index/advertise', '启动页', 'E'],
   ['pages/index/index', '首页', 'R'],

@@ -64,7 +64,7 @@ import {
 import { checkAppUpdate, compareAppVersions } from './update'
 import { clearStorageSync, getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { parseDateTime } from '@/common/tool/time'
-import { extConfig } from '@/app/config'
+import { extConfig } from '@/config'
 
 const $http = http.$http
 const envelope = (data: unknown) => Promise.resolve({ statusCode: 200, data })

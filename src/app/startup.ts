@@ -4,7 +4,7 @@
 // Launch, enter and wake-up parameters are outside input: a shop or member id that is not a plain
 // number changes nothing.
 import { defineAsyncComponent, reactive, watch, type App } from 'vue'
-import { extConfig } from '@/app/config'
+import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'

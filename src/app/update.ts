@@ -1,5 +1,5 @@
 // The update check: the shop's app version record, the market page or the package download.
-import { extConfig } from '@/app/config'
+import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { downloadFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'

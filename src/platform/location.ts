@@ -1,5 +1,8 @@
 // Opening the phone's map application at a position. On the web the system's map handler takes
 // a "geo:" address (Android and most phone browsers hand it to the installed map app).
+import type { Place, PlaceSource, Position } from './places'
+
+export { UNNAMED_POINT, type Place, type PlaceSource, type Position } from './places'
 
 export interface MapPosition {
   latitude: number
@@ -24,11 +27,6 @@ export function openLocation(pos: MapPosition): Promise<void> {
 
 // ---- the phone's position -------------------------------------------------------------------
 
-export interface Position {
-  latitude: number
-  longitude: number
-}
-
 /** The phone's current position from the browser; rejects when it is off or refused. */
 export function getLocation(timeout = 10000): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -47,24 +45,11 @@ export function getLocation(timeout = 10000): Promise<Position> {
 
 // ---- the map location chooser -----------------------------------------------------------------
 
-export interface Place {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
-/** Where the chooser finds places: near a position, or matching a typed address. */
-export type PlaceSource = (q: { near?: Position; keyword?: string }) => Promise<Place[]>
-
 let placeSource: PlaceSource | null = null
 
 export function setPlaceSource(source: PlaceSource): void {
   placeSource = source
 }
-
-/** The name the chooser gives a point that has no place name of its own. */
-export const UNNAMED_POINT = '地图位置'
 
 /**
  * Our own chooser (no outside map tiles): the places near the phone, a search by address and

@@ -103,14 +103,105 @@ export async function chooseVideo(opts: { maxDuration?: number } = {}): Promise<
   return { ...chosen, duration }
 }
 
-/** Saving to the album is a download of the image on the web. */
-export async function saveImageToPhotosAlbum(filePath: string, name = 'image.png'): Promise<void> {
-  const a = document.createElement('a')
-  a.href = filePath
-  a.download = name
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+// ---- the album ------------------------------------------------------------------------------
+
+/** What the phone's runtime answers when the member refused the app the album. */
+export const ALBUM_AUTH_DENY = 'saveImageToPhotosAlbum:fail auth deny'
+
+/** A save to the album that did not happen; `errMsg` is the runtime's wording. */
+export class AlbumError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+    this.name = 'AlbumError'
+  }
+}
+
+export interface AlbumProvider {
+  /** Saves a local file (or an address) under the given name; rejects with an `AlbumError`. */
+  save(filePath: string, name: string): Promise<void>
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+}
+
+/** The app's name for a file: kept when it has an extension, else one after the file's type. */
+export function albumFileName(name: string, type: string): string {
+  if (/\.[a-z0-9]{2,4}$/i.test(name)) return name
+  const ext = EXTENSIONS[type.split(';')[0]?.trim().toLowerCase() ?? '']
+  return ext ? `${name}.${ext}` : name
+}
+
+/** On the web the album is the device's downloads: the file is fetched and handed over by a `download` link. */
+export function webAlbum(): AlbumProvider {
+  return {
+    async save(filePath, name) {
+      let blob: Blob
+      try {
+        const res = await fetch(filePath)
+        if (!res.ok) throw new Error(`status ${res.status}`)
+        blob = await res.blob()
+      } catch (e) {
+        throw new AlbumError(`saveImageToPhotosAlbum:fail ${e instanceof Error ? e.message : 'file unreadable'}`)
+      }
+      const url = URL.createObjectURL(blob)
+      const a = document.createElement('a')
+      a.href = url
+      a.download = albumFileName(name, blob.type)
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      // The browser has taken the file once the click's task has run.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000)
+    },
+  }
+}
+
+export interface TestAlbum extends AlbumProvider {
+  saved: { path: string; name: string }[]
+  /** The next save of a path that contains `match` (any path without one) fails; `denied` as a refused permission. */
+  failNext(match?: string, denied?: boolean): void
+}
+
+/** An album for tests: records each save and fails the ones it is told to. */
+export function testAlbum(): TestAlbum {
+  const failures: { match: string; denied: boolean }[] = []
+  const album: TestAlbum = {
+    saved: [],
+    failNext(match = '', denied = false) {
+      failures.push({ match, denied })
+    },
+    async save(path, name) {
+      const i = failures.findIndex((f) => path.includes(f.match))
+      if (i >= 0) {
+        const [f] = failures.splice(i, 1)
+        throw new AlbumError(f?.denied ? ALBUM_AUTH_DENY : 'saveImageToPhotosAlbum:fail')
+      }
+      album.saved.push({ path, name })
+    },
+  }
+  return album
+}
+
+let album: AlbumProvider = webAlbum()
+
+/** Replaces the album (tests); returns the previous one. */
+export function setAlbumProvider(p: AlbumProvider): AlbumProvider {
+  const before = album
+  album = p
+  return before
+}
+
+/** Saves a file to the phone's album under a name the app makes. */
+export function saveImageToPhotosAlbum(filePath: string, name = 'image.png'): Promise<void> {
+  return album.save(filePath, name)
 }
 
 /** Loads an image from a local path or address; rejects when it cannot be decoded. */

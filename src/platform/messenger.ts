@@ -3,7 +3,7 @@
 // - "loopback": the demo platform stands in for the messenger and answers with a demo identity;
 // - "vendor": the messenger publishes no web SDK for app sign-in, so on the web it reports itself
 //   as not installed and every sign-in fails (the app then offers its other sign-in ways).
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 import { navigateTo } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
 

@@ -3,7 +3,7 @@
 // over the vendor's web SDK (loaded only when used) and a loopback provider whose uploads the
 // demo platform stores and serves back. Credentials are handed over by the caller and never
 // logged or shown.
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 
 export interface TemporaryCredentials {
   tmpSecretId?: string

@@ -3,7 +3,7 @@
 // messenger's setting: the loopback one is answered by the demo platform; the messenger has no web
 // SDK for subscriptions, so the vendor one reports every request as failed and the permission as
 // missing (the app then offers its settings prompt).
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 
 export type ConsentAnswer = 'accept' | 'reject' | 'ban' | 'filter'
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { isOk, rows, toastRefusal, type Reply } from '@/common/api'
 import { toast } from '@/common/tool/feedback'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
 import type { ShopStore } from './record'
 
 export const PAGE_SIZE = 10

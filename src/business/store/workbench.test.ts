@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 // The poster templates: none for this shop unless a test says so (the component reports `error`).
 const poster = vi.hoisted(() => ({ templates: false, calls: [] as { tag: string; qr: unknown; member: unknown }[] }))
-vi.mock('@/components/common/share_poster.vue', async () => {
+vi.mock('@/components/share/SharePoster.vue', async () => {
   const { defineComponent: dc } = await import('vue')
   return {
     default: dc({

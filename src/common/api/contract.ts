@@ -17,7 +17,9 @@ import type { OrdersContract } from './contract/orders'
 import type { PromotionContract } from './contract/promotion'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
+import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
+import type { StoreOrdersContract } from './contract/store-orders'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -90,7 +92,9 @@ export interface Contract
     QualityContract,
     ShopContract,
     SocialContract,
+    MaterialContract,
     StoreContract,
+    StoreOrdersContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}

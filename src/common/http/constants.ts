@@ -1,5 +1,5 @@
 // The request constants of one instance of the request layer, fixed when it is made.
-import type { ExtFields, ExtSettings } from '@/app/ext-types'
+import type { ExtFields, ExtSettings } from '@/config/ext-types'
 import type { RequestConstants } from './types'
 
 export const ROUTER_PATH = '/api/router/'

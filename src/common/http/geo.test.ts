@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: () => ui.events.push('hide'),
 }))
 const geo = vi.hoisted(() => ({ url: '' }))
-vi.mock('@/app/config', () => ({
+vi.mock('@/config', () => ({
   settings: {
     get geocoder() {
       return { url: geo.url + '/ws/geocoder/v1/', key: 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF' }

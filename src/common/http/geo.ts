@@ -3,7 +3,7 @@
 // Positions are stored as "lng,lat"; the service takes "lat,lng" (callers swap them).
 import { request } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import type { GeocoderAnswer, Http } from './types'
 
 type Geocoder = { url: string; key: string } | undefined

@@ -6,7 +6,7 @@
 //
 // The native live room builds its own instance with `createHttp()`; the two share storage only.
 import { reactive } from 'vue'
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { deviceBrand } from '@/platform/device'
 import { makeConstants } from './constants'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { afterPayStep, queryText, readAnswer } from './pay'
-import { cashierRouteCode, isOrderPaid, unpaidRouteCode } from '@/shop/orders/record'
+import { cashierRouteCode, isOrderPaid, unpaidRouteCode } from '@/common/http/order-record'
 
 const list = { route: 'pagesB/order/order_list', options: { id: 'orderall', q: '' } }
 const details = { route: 'pagesB/order/order_details', options: { id: '77' } }

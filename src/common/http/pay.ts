@@ -6,7 +6,8 @@
 // Nothing is ever marked paid on the phone: the mini program's answer only chooses the next
 // page, which asks the platform for the order's state. The routines send through the `$http`
 // members themselves and read the replies with the contract's readers.
-import { asReply, isOk, isRecord, num, record, sameId, toastRefusal } from '@/common/api'
+import { asReply } from '@/common/api/reply'
+import { isOk, isRecord, num, record, sameId, toastRefusal } from '@/common/api/read'
 import { storedShop } from './stored'
 import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
@@ -14,7 +15,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { currentPage } from '@/platform/pages/stack'
 import { gored } from '@/common/tool/nav'
 import { messenger } from '@/platform/messenger'
-import { isOrderPaid, type OrderRecord } from '@/shop/orders/record'
+import { isOrderPaid, type OrderRecord } from './order-record'
 import type { DataRecord, Http } from './types'
 
 declare module './types' {

@@ -15,7 +15,7 @@ import { TransportError } from '@/platform/http'
 import { createRequestLayer, updateQueryStringParameter } from './request'
 import { buildServer } from './server'
 import { makeConstants } from './constants'
-import type { ExtFields, ExtSettings } from '@/app/ext-types'
+import type { ExtFields, ExtSettings } from '@/config/ext-types'
 
 interface Seen {
   method: string

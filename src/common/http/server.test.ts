@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer, mirrorKey, routerEntries } from './server'
 import { makeConstants } from './constants'
-import type { ExtFields, ExtSettings } from '@/app/ext-types'
+import type { ExtFields, ExtSettings } from '@/config/ext-types'
 
 const ext: ExtFields = {
   shopid: '777', api_url: 'https://api.example', app_id: 'APP_X', secret_id: 'sid1', secret_key: 'skey1', payid: '',
@@ -22,19 +22,19 @@ describe('API table', () => {
   const router = routerEntries()
 
   it('has the entry counts of the platform contract', () => {
-    expect(Object.keys(server)).toHaveLength(589)
-    expect(router).toHaveLength(545)
-    expect(router.filter((e) => e.version !== null)).toHaveLength(477)
-    expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(465)
+    expect(Object.keys(server)).toHaveLength(590)
+    expect(router).toHaveLength(546)
+    expect(router.filter((e) => e.version !== null)).toHaveLength(478)
+    expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(466)
     const byVersion: Record<string, number> = {}
     for (const e of router) if (e.version !== null) byVersion[e.version] = (byVersion[e.version] ?? 0) + 1
     expect(byVersion).toEqual({
-      100: 270, 101: 80, 102: 38, 103: 20, 104: 13, 106: 13, 107: 11, 105: 8, 108: 4, 110: 4, 109: 3, 112: 2, 115: 2, 116: 2,
+      100: 271, 101: 80, 102: 38, 103: 20, 104: 13, 106: 13, 107: 11, 105: 8, 108: 4, 110: 4, 109: 3, 112: 2, 115: 2, 116: 2,
       111: 1, 113: 1, 114: 1, 123: 1, 130: 1, 135: 1, 211: 1,
     })
     const values = Object.values(server)
     expect(values.filter((a) => a.includes('&client='))).toHaveLength(18)
-    expect(values.filter((a) => a.includes(REL))).toHaveLength(540)
+    expect(values.filter((a) => a.includes(REL))).toHaveLength(541)
     const direct = Object.keys(server).filter((k) => !server[k].includes('/api/router/'))
     expect(direct).toHaveLength(44)
     expect(direct.filter((k) => server[k].startsWith('/'))).toHaveLength(27)

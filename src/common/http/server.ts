@@ -1,7 +1,7 @@
 // The API table `server`: key -> address of every platform operation, built once from the build
 // configuration and never changed. Router entries are "/api/router/" + method + client query
 // (+ "&version_code=" + version) (+ "&client=" + code); the lists live in server-data.ts.
-import type { ExtFields } from '@/app/ext-types'
+import type { ExtFields } from '@/config/ext-types'
 import type { Constants } from './constants'
 import { CLIENT_CODE, ROUTER_PATH } from './constants'
 import {

@@ -13,7 +13,7 @@ import { shopMembers, shopDataHandle } from './shop'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTheme, theme } from '@/common/theme'
 import { TransportError } from '@/platform/http'
-import { extConfig } from '@/app/config'
+import { extConfig } from '@/config'
 import type { ApiEnvelope, Http } from './types'
 import { ok, set } from '../../../demo/envelope'
 

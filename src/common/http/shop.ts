@@ -2,7 +2,7 @@
 // storage, the shop's theme over the theme record, and moving the app to another shop. The
 // stored `shopid` and `shopData` always name the same shop: a switch that fails in any way,
 // transport failures included, puts the previous shop back.
-import { extConfig } from '@/app/config'
+import { extConfig } from '@/config'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, redirectTo, reLaunch } from '@/platform/pages/stack'
 import { buildAddress } from '@/platform/pages/address'

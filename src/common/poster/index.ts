@@ -1,6 +1,6 @@
 // `wxshare` of `$tool`, wired to the app: the theme record, the stored shop, the order-address
 // flag, the poster settings and the download helper.
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { theme } from '@/common/theme'
 import { downloadImg } from '@/common/tool/files'

@@ -6,7 +6,7 @@ import { toast } from './feedback'
 
 const SAVED = '保存成功,请到相册查看'
 const SAVE_FAILED = '保存失败'
-const ALBUM_DENIED = '保存失败，请到 "我的-设置-设置权限" 中开启 "相册权限"'
+export const ALBUM_DENIED = '保存失败，请到 "我的-设置-设置权限" 中开启 "相册权限"'
 
 function albumDenied(e: unknown): boolean {
   const text = e instanceof Error ? e.name + ' ' + e.message : String(e)
@@ -29,6 +29,19 @@ export async function downloadImg(url: string): Promise<string | undefined> {
   } catch (e) {
     console.error('download failed', e)
     return undefined
+  }
+}
+
+export type SaveOutcome = 'saved' | 'failed' | 'denied'
+
+/** An album save that says how it went and shows nothing: the caller words the outcome. */
+export async function saveToAlbum(path: string, name: string): Promise<SaveOutcome> {
+  try {
+    await saveImageToPhotosAlbum(path, name)
+    return 'saved'
+  } catch (e) {
+    console.error('album save failed', e)
+    return albumDenied(e) ? 'denied' : 'failed'
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { md5 } from 'js-md5'
 import { liveSign, sign, signWith } from './sign'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 
 describe('signatures', () => {
   afterEach(() => vi.useRealTimers())

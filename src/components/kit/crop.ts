@@ -1,6 +1,9 @@
 // Geometry of the cropper: the picture is drawn at `scale` with its top-left at (x, y) in
 // frame coordinates; the frame must stay covered.
 
+/** The cropper's own route (the route table lists it; pages open it by this address). */
+export const CROPPER_ROUTE = 'kit/avatar-cropper/avatar-cropper'
+
 /** Smallest scale at which the picture covers the frame. */
 export function fitScale(imgW: number, imgH: number, rectW: number, rectH: number): number {
   if (imgW <= 0 || imgH <= 0) return 1

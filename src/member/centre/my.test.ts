@@ -3,10 +3,10 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
 const popupCalls = vi.hoisted(() => ({ openPhone: vi.fn(), openContact: vi.fn(), openAgreement: vi.fn() }))
-vi.mock('@/components/common/Login.vue', () => ({
+vi.mock('@/member/login/LoginPopup.vue', () => ({
   default: defineComponent({ name: 'Login', setup: (_p, { expose }) => (expose(popupCalls), () => null) }),
 }))
-vi.mock('@/components/common/share_poster.vue', () => ({ default: defineComponent({ name: 'SharePoster', render: () => null }) }))
+vi.mock('@/components/share/SharePoster.vue', () => ({ default: defineComponent({ name: 'SharePoster', render: () => null }) }))
 vi.mock('@/components/common/Copyright.vue', () => ({ default: defineComponent({ name: 'Copyright', render: () => null }) }))
 
 const replies = vi.hoisted(() => ({ map: {} as Record<string, unknown> }))

@@ -2,7 +2,7 @@
 // official account, the identity its callback hands back, and the answer that goes back to the app.
 import { text } from '@/common/api/values'
 import type { ShopMemberRecord } from '@/common/api/contract/member'
-import { shopAvatar, type LoginShop, type MessengerId, type MiniAnswer, type OauthIdentity } from '@/components/common/login/rules'
+import { shopAvatar, type LoginShop, type MessengerId, type MiniAnswer, type OauthIdentity } from './rules'
 
 export interface AuthShop extends LoginShop {
   login_auth_url?: string

@@ -1,7 +1,7 @@
 // The sign-in and password pages' form rules: the checks (each gives the toast text, or null when
 // the form passes) and the requests they send.
 import { $tool } from '@/common/tool'
-import { phoneError, shopAvatar, type LoginShop } from '@/components/common/login/rules'
+import { phoneError, shopAvatar, type LoginShop } from './rules'
 
 export type Fields = Record<string, string>
 

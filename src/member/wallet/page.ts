@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import { apiGet, isOk, record, toastRefusal } from '@/common/api'
 import type { ChannelRow } from '@/common/api/contract/catalogue'
-import { registerPopup } from '@/components/common/login/popup'
+import { registerPopup } from '@/member/login'
 import { onPullDownRefresh, onReady, onShow } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'

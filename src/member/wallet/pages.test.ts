@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { ok, fail, paged, set } from '../../../demo/envelope'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({ default: defineComponent({ name: 'GoodsList', props: { list: Object }, render: () => h('div', { class: 'goods-row' }) }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', props: { list: Object }, render: () => h('div', { class: 'goods-row' }) }) }))
 
 type Body = Record<string, unknown>
 type Envelope = Record<string, unknown>

@@ -1,6 +1,6 @@
 // Rules of the payment-password page: the checks of "确定" in the member's order and what a save
 // opened from the pay sheet does.
-import { phoneError } from '@/components/common/login/rules'
+import { phoneError } from '@/member/login'
 
 /** Why the number cannot get a code or save, or null (the sign-in forms' phone checks). */
 export const mobileError = phoneError

@@ -1,7 +1,7 @@
 // Mounts the map location chooser over the page and settles with the member's choice.
 import { createApp, h } from 'vue'
 import MapChooser from './MapChooser.vue'
-import type { Place, PlaceSource, Position } from '../location'
+import type { Place, PlaceSource, Position } from '../places'
 
 export function openMapChooser(source: PlaceSource | null, locate: () => Promise<Position>): Promise<Place> {
   return new Promise((resolve, reject) => {

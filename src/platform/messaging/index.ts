@@ -1,7 +1,7 @@
 // The messaging service: one factory, the provider chosen by configuration
 // (settings.providers.messaging). Either provider is imported only when the client is made (the
 // shop has messaging on), so the first screen carries neither.
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import type { ChatClient, CreateChatOptions } from './types'
 
 export * from './constants'

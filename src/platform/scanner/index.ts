@@ -1,6 +1,6 @@
 // The phone's code scanner. `settings.providers.scanner` picks the browser's camera ("web", the
 // default) or the demo platform's stand-in ("loopback"); tests put their own provider in place.
-import { extConfig, settings } from '@/app/config'
+import { extConfig, settings } from '@/config'
 import { loopbackScanner } from './loopback'
 import { webScanner } from './web'
 import type { ScannerProvider } from './types'

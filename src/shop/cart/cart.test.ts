@@ -18,7 +18,7 @@ vi.mock('@/common/http', () => {
     $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
   }
 })
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { $tool } = await import('@/common/tool')
 const ui = await import('@/platform/ui')

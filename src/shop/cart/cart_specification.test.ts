@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { CartLine, GoodsDetailData, SkuRow } from '@/shop/spec/types'
+import type { CartLine, GoodsDetailData, SkuRow } from '@/shop/sku'
 
 const calls: { key: string; data: Record<string, unknown> }[] = []
 let addReply: Record<string, unknown> = ok()

@@ -1,5 +1,5 @@
 // What the cart pages read of the shop init reply beyond the shop record.
-import type { TabBarEntry } from '@/shop/catalogue/page-shop'
+import type { TabBarEntry } from '@/components/common/tab-bar'
 
 /** A configuration row with this `dataset` is present (its value is not read). */
 export function shopConfigHas(rows: unknown, dataset: string): boolean {

@@ -19,7 +19,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), 
 const { $tool } = await import('@/common/tool')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Page = (await import('./goods_list.vue')).default
-const GoodsList = (await import('@/components/common/goods-list/index.vue')).default
+const GoodsList = (await import('@/shop/goods/card')).GoodsList
 
 const spec = { specCreate: vi.fn(), show: vi.fn(), isDirectPay: false }
 // eslint-disable-next-line vue/one-component-per-file -- a stand-in for the SKU popup

@@ -3,7 +3,7 @@
 // no result set) is asked again next time, nothing is skipped; a reset makes replies still on
 // their way stale, so a superseded list never receives them.
 import { reactive } from 'vue'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type PageTicket, type Paging } from '@/shop/home/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type PageTicket, type Paging } from '@/common/paging'
 import { isOk, rows as rowsOf, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
 import type { ManySet } from '@/common/api/contract'
 
@@ -65,6 +65,6 @@ export async function loadNext<K extends CallKey>(
 }
 
 /** A debounced action: a burst of calls acts once, `wait` ms after the last one. */
-export { debounce as debounced } from '@/shop/goods/product'
+export { debounce as debounced } from '@/common/tool/debounce'
 
 export { usePageTimers } from '@/platform/pages/timers'

@@ -2,17 +2,10 @@
 // platform by the page itself (storage is not written), and whether the menu holds the page.
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
-import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Reply } from '@/common/api'
+import { apiGet, asRows, isOk, record, rows, toastRefusal, type Reply } from '@/common/api'
+import { mapBottomMenu, type TabBarEntry } from '@/components/common/tab-bar'
 
-export interface TabBarEntry {
-  iconPath: string
-  selectedIconPath: string
-  text: string
-  pagePath: string
-  count: number
-  /** The entry's page title (a page in the bottom menu shows it in its header). */
-  title?: string
-}
+export { mapBottomMenu, type TabBarEntry }
 
 export interface PageShop {
   shop: DataRecord
@@ -20,20 +13,6 @@ export interface PageShop {
   /** The bottom menu holds the page's address: draw the tab bar, no back arrow. */
   inMenu: boolean
   entry?: TabBarEntry
-}
-
-/** Bottom-menu rows as tab bar entries; the first entry whose address contains `address` is the page's. */
-export function mapBottomMenu(rows: unknown, address?: string): { menu: TabBarEntry[]; entry?: TabBarEntry } {
-  const menu = (asRows(rows) ?? []).map((r) => ({
-    iconPath: text(r.default_img),
-    selectedIconPath: text(r.select_img),
-    text: text(r.name),
-    pagePath: text(r.url),
-    count: num(r.count),
-    ...(r.title !== undefined && r.title !== null ? { title: text(r.title) } : {}),
-  }))
-  const entry = address ? menu.find((m) => m.pagePath.includes(address)) : undefined
-  return { menu, entry }
 }
 
 /** The shop record of the reply: the sub-shop laid over it, then the first app record's fields. */

@@ -1,7 +1,7 @@
 // The rank badges of the search page (first, second, third place and a common one with the place
 // number drawn over it) and the 30-day panel's header icon: addresses from the settings, with
 // pictures of the app itself where a build sets none.
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 
 const svg = (body: string, w = 20, h = 24) => 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
 const ribbon = (fill: string, label: string) => svg(`<path d="M0 0h20v24l-10-5-10 5z" fill="${fill}"/>${label ? `<text x="10" y="13" fill="#fff" font-size="11" font-family="sans-serif" text-anchor="middle">${label}</text>` : ''}`)

@@ -2,7 +2,7 @@
 // back-to-top switch, page offsets of tab taps and the tab-strip centring.
 import { present, type Rec } from '@/common/api'
 import { millionSales } from '@/common/tool/number'
-import { centreOffset } from '@/shop/home/paging'
+import { centreOffset } from '@/common/tool/tab-offset'
 
 export { centreOffset }
 

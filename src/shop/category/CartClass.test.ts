@@ -18,7 +18,7 @@ vi.mock('@/common/http', () => {
 // Refusals are told through the feedback toast, the page's own notes through $tool.toast.
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), ...feedback }))
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { $tool } = await import('@/common/tool')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')

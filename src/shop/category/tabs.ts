@@ -1,6 +1,6 @@
 // The category column and the sub-tab row of the category pages with a built-in cart. A
 // category that has a `children` list (even an empty one) gets the row, led by its own "全部".
-import { sameId, sidHas } from '@/shop/catalogue/category'
+import { sameId, sidHas } from '@/shop/catalogue'
 
 export interface ClassRecord {
   id?: unknown

@@ -8,9 +8,7 @@ import { $tool } from '@/common/tool'
 import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
 import { apiGet, isOk, toastRefusal } from '@/common/api'
-import { backTop } from '@/shop/catalogue/rules'
-import { debounced, loadNext, newList, resetList, type GoodsList, type Row } from '@/shop/catalogue/list'
-import { emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from './records'
+import { backTop, debounced, loadNext, newList, resetList, type GoodsList, type Row, emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from '@/shop/catalogue'
 
 export interface SectionState {
   section: SectionRecord

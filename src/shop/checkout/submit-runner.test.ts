@@ -18,7 +18,7 @@ vi.mock('@/common/http', () => {
     $http: { server, shopid: '10086', isPayBtn: false, payOrder: {}, payType: 0, buy: vi.fn(), memberTransfer: vi.fn(), get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
   }
 })
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { toasts, useCheckoutPage } = await import('./payment-page.testkit')
 const { NO_ORDER } = await import('./submit-runner')

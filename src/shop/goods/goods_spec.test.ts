@@ -3,7 +3,7 @@ import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { parseAddress } from '@/platform/pages/address'
-import type { SkuRow } from '@/shop/spec/types'
+import type { SkuRow } from '@/shop/sku'
 
 let detail: Record<string, unknown> = {}
 const calls: { key: string; data: Record<string, unknown> }[] = []

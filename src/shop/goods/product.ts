@@ -8,8 +8,9 @@ import { arrAlter } from '@/common/tool/text'
 import { timesReplasceNum } from '@/common/tool/time'
 import { isOk, present, record, rows, text, type Reply } from '@/common/api'
 import type { ReminderRecord } from '@/common/http/subscribe'
-import type { GoodsDetailData } from '@/shop/spec/types'
+import type { GoodsDetailData } from '@/shop/sku'
 import { goodsDetailData } from './requests'
+import { first, q } from './values'
 
 type Scalar = number | string | null | undefined
 
@@ -164,18 +165,10 @@ export function isListType(v: unknown): v is ListType {
 
 // The lists' pages read values with the contract's readers; they are here too for older imports.
 export { present, text }
+export { first, q }
 
 /** A name or intro of a card: text, cut for display (an oversized text never floods the list). */
 export { cutText as label } from '@/common/tool/text'
-
-/** The first present value, else the fallback. */
-export function first(fallback: string, ...vs: unknown[]): string {
-  for (const v of vs) if (present(v) && typeof v !== 'object') return String(v)
-  return fallback
-}
-
-/** Percent-encodes one value of a route's query. */
-export const q = (v: unknown): string => encodeURIComponent(text(v))
 
 /** A flag prop: a bare attribute arrives as "" and counts as set. */
 export function flag(v: unknown): boolean {
@@ -522,18 +515,4 @@ export function depositSteps(order: OrderData, group: string | undefined): Depos
     { text: status <= 10 ? '定金未付' : '定金已付', lit: status <= 10 && !paid },
     { text: paid ? '尾款已支付' : first('-', order.paytime) + ' 支付尾款', lit: status > 10 },
   ]
-}
-
-// ---- debounce ------------------------------------------------------------------------------
-
-/** One action 500 ms after the last tap of a burst (each tap less than `ms` after the one before). */
-export function debounce<A extends unknown[]>(fn: (...a: A) => void, ms = 500): (...a: A) => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return (...a: A) => {
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      fn(...a)
-    }, ms)
-  }
 }

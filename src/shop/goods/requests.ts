@@ -5,7 +5,7 @@ import type { GoodsDetailBody } from '@/common/api/contract/goods'
 import type { ShopRecord } from '@/common/http/stored'
 import { num } from '@/common/tool/number'
 import { $emit } from '@/platform/events'
-import type { GoodsDetailData } from '@/shop/spec/types'
+import type { GoodsDetailData } from '@/shop/sku'
 
 /** The coupon-issue mode of the shop: goods without `receive_type`, coupons by the issue entries. */
 export const issueMode = (shop: ShopRecord): boolean => num(shop.coupon_issue_type) === 1

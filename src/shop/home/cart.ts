@@ -1,7 +1,7 @@
 // The in-page take-out cart: panel categories and goods, the member's normal cart lines with
 // selection, counts, specification changes and deletion, the coupon estimate and settling.
 import { getStorageSync } from '@/platform/storage'
-import { goodsForCart } from '@/shop/list/cart'
+import { goodsForCart } from '@/common/list/cart'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pages/stack'
 import { toast } from '@/common/tool/feedback'
@@ -10,11 +10,11 @@ import { getForecastPay } from '@/common/tool/pricing'
 import { theme } from '@/common/theme'
 import { apiGet, apiPost, isOk, num, pager, record, rows, toastRefusal } from '@/common/api'
 import { text, type Rec } from './modules'
-import { beginPage, endPage, failPage, resetPaging } from './paging'
+import { beginPage, endPage, failPage, resetPaging } from '@/common/paging'
 import { decideStep, isPresale, mergedCount, prepareCart, selectionCalls, type CartLine, type StepKind } from './takeout'
 import { assignLineCoupons, chooseOrderCoupon, isOrderCoupon, isUsable, recalculate, type Coupon } from './coupons'
 import { clear, type HomeState } from './state'
-import { drawn } from '@/shop/list/drawn'
+import { drawn } from '@/common/list/drawn'
 
 export interface CartView {
   /** The page's goods popup, opened through the hand-off step. */

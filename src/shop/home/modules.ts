@@ -2,11 +2,12 @@
 // `method`, the folding of child rows into their parents, category columns and pages, and what a
 // tap on a module, item or banner opens. Everything here is outside input: bad JSON and unknown
 // words fall back to an empty box, never to a thrown error.
-import { canOpen } from '@/platform/pages/stack'
+import { routeAllowed, webAddressAllowed, WEB_PAGE } from '@/common/links'
 import { text, type Rec } from '@/common/api'
 
 // The home modules read records and texts with the contract's readers.
 export { text, type Rec }
+export { routeAllowed, webAddressAllowed, WEB_PAGE }
 
 /** A layout row (`menu_item`) and the fields the set-up adds to it. */
 export interface HomeModule extends Rec {
@@ -107,19 +108,6 @@ export type TapAction =
   | { kind: 'scan' }
   | { kind: 'tab'; url: string }
   | { kind: 'page'; url: string }
-
-export const WEB_PAGE = '/pagesE/activity/web_h5?url='
-
-/** A web address the generic web page may show: plain or secure web addresses only. */
-export function webAddressAllowed(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim())
-}
-
-/** Whether an in-app address names a route of the route table that has a page. */
-export function routeAllowed(url: string): boolean {
-  const path = url.split('?')[0]?.replace(/^\/+/, '') ?? ''
-  return path !== '' && canOpen(path)
-}
 
 function webAction(url: string): TapAction {
   return webAddressAllowed(url) ? { kind: 'web', url: WEB_PAGE + encodeURIComponent(url) } : { kind: 'none' }

@@ -5,7 +5,7 @@
 import { nextTick } from 'vue'
 import { $http } from '@/common/http'
 import { shopDataHandle } from '@/common/http/shop'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import { $tool } from '@/common/tool'
 import { getForecastPay } from '@/common/tool/pricing'
 import { getCurrentTime, timesAcquire } from '@/common/tool/time'
@@ -16,11 +16,13 @@ import { hasPrivacyConsent } from '@/platform/runtime'
 import { apiGet, asRows, isOk, num, pager, record, rows, toastRefusal, type Reply } from '@/common/api'
 import { buildLayoutModules, categoryColumns, categoryPages, fallbackModules, has, parseJsonObject, text, type HomeModule, type Rec, type TapAction } from './modules'
 import { addPromotionPage, channelGoodsSource, endReloadGuard, firstTabKey, prepareSession, prepareSessionGoods, promotionGoodsData, sessionQueryKey, sessionRows, tabKey } from './promotion'
-import { beginPage, endPage, failPage, resetPaging, centreOffset, goodsScrollTarget } from './paging'
+import { beginPage, endPage, failPage, resetPaging } from '@/common/paging'
+import { centreOffset } from '@/common/tool/tab-offset'
+import { goodsScrollTarget } from './layout'
 import { rewriteVideoHost } from './live'
 import { ALL_CATEGORY, categoryParams, errorText, goodsParams } from './affiliate'
 import { clear, type HomeState } from './state'
-import { drawn, TAB_BAR_ENTRIES } from '@/shop/list/drawn'
+import { drawn, TAB_BAR_ENTRIES } from '@/common/list/drawn'
 
 export interface LoginLike {
   openAgreement?: (action?: string) => void
@@ -216,7 +218,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     }
     // The goods card's code is the last link of a chain (page, modules, rows): fetched now, beside
     // the modules' own requests.
-    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/components/common/goods-list/index.vue').catch(() => undefined)
+    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/shop/goods/card').catch(() => undefined)
     if (anyModule('promotional_video.module')) await loadVideoDomains()
     s.hasRecordModule = false
     s.modules.forEach((m, index) => {

@@ -1,7 +1,7 @@
 // The home page's records, one reactive object per page instance. Records are emptied in place
 // (`clear`) before a reply is copied in, so an answer never mixes with an earlier one.
 import { reactive } from 'vue'
-import { newPaging, type Paging } from './paging'
+import { newPaging, type Paging } from '@/common/paging'
 import type { HomeModule, Rec } from './modules'
 import type { Session } from './promotion'
 import type { CartLine } from './takeout'

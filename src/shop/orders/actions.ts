@@ -6,7 +6,7 @@ import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { apiGet, apiPost, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { unpaidRouteCode } from './record'
+import { unpaidRouteCode } from '@/common/http/order-record'
 import {
   cancelBody,
   cancelKey,

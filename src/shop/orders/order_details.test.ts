@@ -3,12 +3,12 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { 'data-test': 'line' }, String((p.list as { skuname?: string })?.skuname ?? '')) }),
 }))
 const sheets = vi.hoisted(() => ({ shared: [] as unknown[], polls: 0 }))
-vi.mock('@/components/common/share_goods.vue', () => ({
+vi.mock('@/components/share/ShareGoods.vue', () => ({
   default: defineComponent({ name: 'ShareGoods', setup: (_p, { expose }) => (expose({ openOrderSucceedShare: (o: unknown) => sheets.shared.push(o), initgoods: () => {} }), () => null) }),
 }))
 vi.mock('@/shop/pay/pay_popup.vue', () => ({

@@ -3,9 +3,9 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('div') }) }))
-vi.mock('@/components/common/share_goods.vue', () => ({ default: defineComponent({ name: 'ShareGoods', render: () => null }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('div') }) }))
+vi.mock('@/components/share/ShareGoods.vue', () => ({ default: defineComponent({ name: 'ShareGoods', render: () => null }) }))
 vi.mock('@/shop/pay/pay_popup.vue', () => ({
   default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ show: () => {}, close: () => {}, showPay: () => {} }), () => null) }),
 }))

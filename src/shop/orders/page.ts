@@ -1,10 +1,10 @@
 // What the order pages share beside the rules: their own shop load (record, payment scenes,
 // the settlement pause switch), the channel-mall switch and the tap handling of the actions.
 import { $http } from '@/common/http'
-import { settings } from '@/app/config'
+import { settings } from '@/config'
 import { $tool } from '@/common/tool'
 import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
-import { debounce } from '@/shop/goods/product'
+import { debounce } from '@/common/tool/debounce'
 import * as act from './actions'
 import type { ActionHost } from './actions'
 import type { ActionKey, OrderRow } from './rules'

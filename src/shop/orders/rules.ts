@@ -6,7 +6,7 @@ import { asRows, num, present, text, type Id, type Rec } from '@/common/api'
 import type { DetailKey } from '@/common/api/contract/orders'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
-import type { OrderRecord } from './record'
+import type { OrderRecord } from '@/common/http/order-record'
 export type ColourGroup = 'alert' | 'grey' | 'orange' | 'green' | ''
 
 /** An order row as the pages keep it: the record and what was derived when it arrived. */

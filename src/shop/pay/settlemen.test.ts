@@ -17,8 +17,8 @@ const http = reactive({
   },
 })
 vi.mock('@/common/http', () => ({ $http: http }))
-vi.mock('@/components/common/Login.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-vi.mock('@/components/common/goods-list/index.vue', () => ({ default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { class: 'line' }, String((p.list as R)?.skuname ?? '')) }) }))
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { class: 'line' }, String((p.list as R)?.skuname ?? '')) }) }))
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Cashier = (await import('./settlemen.vue')).default
 

@@ -3,7 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { apiGet, isOk, rows, toastRefusal } from '@/common/api'
 import { timesAcquire } from '@/common/tool/time'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/shop/home/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
 import { copyOf, receivePromotion, type Promotion } from './record'
 
 export const SLOT_SORT = 'seckill-seckill_starttime,asc'

@@ -1,7 +1,7 @@
 // The sort tabs of the promotion lists. Each tab keeps its own direction while another tab is
 // selected; a tap on the selected sales or price tab turns it. The strings come from one of three
 // families: the pin-group list's, the plain goods of a zone, or a zone's promotion goods.
-import { sortTabs, type SortTab } from '@/shop/catalogue/sort'
+import { sortTabs, type SortTab } from '@/shop/catalogue'
 
 export type SortFamily = 'group' | 'product' | 'promotion'
 

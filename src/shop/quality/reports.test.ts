@@ -70,7 +70,7 @@ describe('share card', () => {
 })
 
 describe('the list end test with dropped rows', async () => {
-  const { usePagedList } = await import('@/shop/list')
+  const { usePagedList } = await import('@/common/list')
   const { ok, set } = await import('../../../demo/envelope')
   const { asReply } = await import('@/common/api')
   const page = (n: number, status: number) => Array.from({ length: n }, (_, i) => ({ skuid: i, status }))

@@ -2,7 +2,7 @@
 // opens (a tab page hands its query over and replaces this page; anything else is pushed; an
 // address the app cannot open opens nothing) and the debounced cart button.
 import { asRows, text, type Rec } from '@/common/api'
-import { linkAction } from '@/shop/channel/records'
+import { linkAction } from '@/shop/catalogue'
 
 /** The id of the bottom-menu entry with `tpl` "social"; empty when there is none. */
 export function socialChannelId(menu: unknown): string {

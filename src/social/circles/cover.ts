@@ -3,7 +3,7 @@
 // from its own request until the cropper closes, so a crop another page asked for (the profile's
 // avatar, made while this page lies below) never becomes the cover.
 import { isOk, isRecord, text } from '@/common/api'
-import { CROPPER_ROUTE } from '@/app/routes'
+import { CROPPER_ROUTE } from '@/components/kit/crop'
 import { SOCIAL_EVENTS } from './events'
 import type { SocialServices } from './services'
 

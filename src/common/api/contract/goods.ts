@@ -186,7 +186,6 @@ export interface GoodsContract {
   query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
   orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
   query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>
-  shop_material_list: Get<{ shop_video: Many<{ material_id?: Id } & Rec> }, { skuid: unknown; page: number; size: number; sort: string; status: string } & Rec>
   shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string } & Rec>
   shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
   /** Purchase records (the home marquee asks without a goods; its pager's `total` is the number buying now). */

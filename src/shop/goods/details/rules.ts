@@ -5,7 +5,7 @@ import { num, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
 import { couponDispose, getCouponStatus, type CouponRecord, type GoodsRow } from '@/common/tool/pricing'
 import { parseDateTime, pad2 } from '@/common/tool/time'
-import type { GoodsDetailData } from '@/shop/spec/types'
+import type { GoodsDetailData } from '@/shop/sku'
 
 type Parts = { days?: number | string; hours?: number | string; minutes?: number | string; seconds?: number | string }
 

@@ -1,0 +1,2 @@
+// The pay feature's public entry: the pay sheet that pages open on an unpaid order.
+export { default as PayPopup } from './pay_popup.vue'

@@ -1,0 +1,8 @@
+// The SKU feature's public entry: the goods' SKU rows and detail data, the option matrix, the
+// sheet's buttons and price line, the multi-line rules and the purchase and cart requests. The
+// popup is `./popup`; the page host that loads it on a card's request is `./host`.
+export * from './types'
+export * from './matrix'
+export * from './buy-query'
+export * from './lines'
+export * from './sheet'
