@@ -105,7 +105,8 @@ test('an activity zone: a claim changes the coupon on screen, recorded once howe
   await tabs.nth(1).click()
   await expect(tabs.nth(1)).toHaveClass(/on/)
   await expect(cards).toHaveCount(4)
-  const goods = (await demo.log()).filter((e) => e.method === 'channel.promotion_goods_all.query')
+  // First pages only: a short list may reach the page's bottom and ask its next page too.
+  const goods = (await demo.log()).filter((e) => e.method === 'channel.promotion_goods_all.query' && e.params.page === '1')
   expect(goods.map((e) => e.params.channelid)).toEqual(['9531', '9532'])
   await expect(p.locator('[data-test="lottery"]')).toHaveCount(1)
   await expect(p.locator('[data-test="bottom-img"]')).toHaveCount(2)
