@@ -97,6 +97,16 @@ describe('time-slot list', () => {
     expect(w.findAll('[data-test="card"]')).toHaveLength(10)
   })
 
+  it('a goods reply without its set shows the empty state', async () => {
+    replies = {
+      channel_promotion_query: () => ok({ seckill: set([{ id: 1, times: '10:00' }]) }),
+      channel_promotion_goods_all_query: () => ok({ product: set(goods(2)) }),
+    }
+    const w = await open('seckill_list', 'pagesB/goods/seckill_list')
+    expect(w.text()).toContain('暂无数据')
+    expect(w.findAll('[data-test="card"]')).toHaveLength(0)
+  })
+
   it('with no slots at all selects nothing and asks for no goods', async () => {
     replies = { channel_promotion_query: () => ok({ seckill: set([]) }) }
     const w = await open('seckill_list', 'pagesB/goods/seckill_list')
