@@ -12,6 +12,7 @@ import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigur
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
+import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -238,10 +239,24 @@ if (pages.get(EPISODE_ROUTE)) {
   }
 }
 
+// The red-packet rain: the longest timer task (with its rendering) while the packets fall.
+if (pages.get(RAIN_ROUTE)) {
+  console.log('\nred-packet rain (one game, no catches)')
+  const r = await benchRedPacket(resolve(DIST), PORT)
+  const bad = r.longest > RAIN_TASK_BUDGET_MS
+  if (bad) {
+    failed = true
+    over.push(`red-packet rain: longest task (${r.longest.toFixed(1)} ms)`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '}   longest task while packets fall: ${r.longest.toFixed(1)} ms (budget ${RAIN_TASK_BUDGET_MS} ms)`)
+  console.log(`       frame handler mean ${r.frameMean.toFixed(2)} ms over ${r.frames} frames; at most ${r.peak} packets on screen`)
+}
+
 // ---- computations on the one thread ------------------------------------------------------------
 
 const { benchCoupons, COUPON_BUDGET_MS } = await loadWithApp<typeof import('./coupon')>('/bench/coupon.ts')
 const { benchCheckout, CHECKOUT_BUDGET_MS } = await loadWithApp<typeof import('./checkout')>('/bench/checkout.ts')
+const { benchGroupCart, GROUP_CART_BUDGET_MS } = await loadWithApp<typeof import('./group-cart')>('/bench/group-cart.ts')
 await closeAppLoader()
 const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
@@ -258,6 +273,14 @@ if (checkoutOver) {
   over.push('checkout price')
 }
 console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
+
+const groupCartMs = benchGroupCart()
+const groupCartOver = groupCartMs > GROUP_CART_BUDGET_MS
+if (groupCartOver) {
+  failed = true
+  over.push('group-buy cart figures')
+}
+console.log(`${groupCartOver ? 'OVER' : 'ok  '} group-buy cart totals and per-line estimate, 50 lines x 30 coupons: ${groupCartMs.toFixed(3)} ms per run (budget ${GROUP_CART_BUDGET_MS} ms)`)
 
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 if (failed) {

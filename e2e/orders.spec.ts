@@ -3,7 +3,7 @@
 // order with the refund the platform makes (and a refused refund), confirming receipt, deleting
 // a closed order, and the order search by keyword.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 // Pages below the top stay in the document (hidden): look inside the top one.
 const top = (page: Page) => page.locator('.z-page:visible').last()
@@ -100,18 +100,17 @@ test('a refused refund shows its message and no success', async ({ page, demo, r
   await expect(page.locator('[data-test="details-status"]')).toHaveText('交易关闭')
 })
 
-test('confirm receipt of a shipped order asks for the review centre', async ({ page, demo }) => {
+test('confirm receipt of a shipped order opens the review centre', async ({ page, demo }) => {
   await signIn(page, demo)
-  const refused: string[] = []
-  await page.exposeFunction('__refused', (u: string) => refused.push(u))
   await openList(page)
-  await page.evaluate(() => window.addEventListener('zelvora:refused', (e) => (window as unknown as { __refused: (u: string) => void }).__refused(String((e as CustomEvent<{ url: string }>).detail.url))))
   await tab(page, '待收货').click()
   await row(page, 'D2026000003').locator('[data-test="btn-confirm"]').click()
   await page.getByRole('button', { name: '是' }).click()
   await expect.poll(async () => (await demo.log()).some((e) => e.method === 'order_confirm.update' && e.code === 0)).toBe(true)
-  // The review centre is asked for; the list, refreshed, no longer holds the order under 待收货.
-  await expect.poll(() => refused).toContain('/pagesB/order/evaluate')
+  // The review centre opens; back on the list, refreshed, the order is no longer under 待收货.
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/evaluate')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_list')
   await expect(row(page, 'D2026000003')).toHaveCount(0)
   await tab(page, '已完成').click()
   await expect(row(page, 'D2026000003').locator('[data-test="order-status"]')).toHaveText('交易成功')

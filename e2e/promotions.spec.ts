@@ -3,7 +3,7 @@
 // an ended promotion that stays at zeros, an activity zone's coupons and sections, and the
 // welfare exchange list before and after signing in.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 
@@ -108,8 +108,11 @@ test('an activity zone: a claim changes the coupon on screen, recorded once howe
   // First pages only: a short list may reach the page's bottom and ask its next page too.
   const goods = (await demo.log()).filter((e) => e.method === 'channel.promotion_goods_all.query' && e.params.page === '1')
   expect(goods.map((e) => e.params.channelid)).toEqual(['9531', '9532'])
-  await expect(p.locator('[data-test="lottery"]')).toHaveCount(1)
   await expect(p.locator('[data-test="bottom-img"]')).toHaveCount(2)
+  // The lottery banner opens the channel's lucky wheel.
+  await p.locator('[data-test="lottery"] img').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/lottery/wheel')
+  expect(page.url()).toContain('id=9801')
   expect(errors).toEqual([])
 })
 

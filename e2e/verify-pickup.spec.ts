@@ -7,7 +7,7 @@
 // orders open from "去核销" and "核销" uses it; a coupon without waiting orders says so.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
-import { queueScans, watchRefusals } from './store-helpers'
+import { queueScans } from './store-helpers'
 
 const STORE_A_CODE = '/pagesB/order/order_verification?st=504&sid=20004&spid=10086'
 const STORE_B_CODE = 'http://127.0.0.1:8787/#/pagesB/order/order_verification?st=505&sid=20002&spid=10086'
@@ -47,11 +47,13 @@ test('store A’s code opens the member’s pickup orders there; "确认核销" 
   await expect(row(page, 'S2026000110')).toBeVisible()
   expect(await ids(page)).toEqual(['S2026000101', 'S2026000110', 'S2026000111', 'S2026000112'])
   await expect(row(page, 'S2026000111').locator('[data-test="pickup-confirm"]')).toHaveCount(0)
-  const refused = await watchRefusals(page)
   await row(page, 'S2026000101').locator('[data-test="pickup-confirm"]').click()
   await expect(dialog(page)).toContainText('是否确认核销')
   await dialog(page).getByRole('button', { name: '是' }).click()
-  await expect.poll(refused).toEqual(['/pagesB/order/evaluate'])
+  // The review centre opens over the pickup page, which has dropped the confirmed order.
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/evaluate')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_verification')
   await expect(row(page, 'S2026000101')).toHaveCount(0)
   expect((await demo.log()).filter((e) => e.method === 'order_confirm.update').map((e) => e.params.orderid)).toEqual(['S2026000101'])
 

@@ -115,7 +115,10 @@ test('commission: the held-back row, a bill with an order leads to the customer\
 
   const bills = account.locator('[data-test="bill"]')
   await bills.first().click()
-  await expect.poll(() => refused(page)).toEqual(['/pagesA/shop/customer_order?id=20002&orderid=D2026910000'])
+  await expect.poll(() => topRoute(page)).toBe('pagesA/shop/customer_order')
+  await expect(top(page).locator('[data-test="order-search"]')).toHaveValue('D2026910000')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/account/account')
   // A settlement has no order: nothing opens.
   await bills.nth(4).click()
   await account.locator('[data-test="settled-total"]').click()
@@ -126,7 +129,7 @@ test('commission: the held-back row, a bill with an order leads to the customer\
   // A verified member goes on to the withdrawal page.
   await account.locator('[data-test="withdraw"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/account/withdraw_deposit')
-  expect(await refused(page)).toEqual(['/pagesA/shop/customer_order?id=20002&orderid=D2026910000'])
+  expect(await refused(page)).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -40,7 +40,7 @@ describe('demo goods lists', () => {
     expect(rows.find((r) => r.skuid === 101301)?.limit_status).toBe(1)
   })
 
-  it('answers the member coupon goods, the search lists and an order line record', async () => {
+  it('answers the member coupon goods and the search lists', async () => {
     const coupon = (await call('shop.member_coupon_goods.query', { member_coupon_id: '9001', keyword: '', sort: '', page: '1', size: '10' })) as unknown as Rows
     expect(coupon.product.data.length).toBeGreaterThan(0)
     expect(coupon.product.data.every((r) => r.catid === 23)).toBe(true)
@@ -49,8 +49,6 @@ describe('demo goods lists', () => {
     expect(hits.hits_keyword!.data[0]).toEqual({ keyword: '苹果' })
     expect(hits.hits_goods_day!.data[0]).toHaveProperty('day_sales')
     expect(hits.hits_goods_month!.data[0]).toHaveProperty('month_sales')
-    expect(await call('shop.orders_sub.details', { orderid: '1', skuid: '100101' })).toMatchObject({ code: 0, orders_service: { data: { id: 7001, status: 1 } } })
-    expect(await call('shop.orders_sub.details', { orderid: '2', skuid: '1' })).toMatchObject({ orders_service: { data: {} } })
   })
 
   it('leaves the channel lists of product.query to the home page', async () => {

@@ -88,15 +88,9 @@ function hits(ctx: MethodContext): Answer<'shop.search.query'> {
   })
 }
 
-/** After-sales records of order lines, by "orderid:skuid". */
-const SERVICES: Record<string, Row> = {
-  '1:100101': { id: 7001, status: 1, refund_fee: 59, refund_goods_quantity: 1 },
-}
-
 defineMethods({
   'shop.member_coupon_goods.query': memberCouponGoods,
   'shop.search.query': hits,
-  'shop.orders_sub.details': (ctx) => ok({ orders_service: set(SERVICES[`${ctx.params.orderid}:${ctx.params.skuid}`] ?? {}) }),
 })
 
 // The goods list searches (they always send `keyword` and `sort`); the home's channel lists

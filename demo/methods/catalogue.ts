@@ -5,6 +5,7 @@ import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { catalogueSeed, type DemoActivity, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
+import { groupBuyGoods } from '../seed/group-buy'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -12,9 +13,14 @@ export function catalogue(world: World): DemoGoods[] {
   return world.state('catalogue', catalogueSeed)
 }
 
+/** The goods of the community group buy, apart from the shop's catalogue lists. */
+export function groupGoods(world: World): DemoGoods[] {
+  return world.state('groupGoods', groupBuyGoods)
+}
+
 export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: DemoSku } | null {
   const id = Number(skuid)
-  for (const goods of catalogue(world)) {
+  for (const goods of [...catalogue(world), ...groupGoods(world)]) {
     const sku = goods.skus.find((s) => s.skuid === id)
     if (sku) return { goods, sku }
   }

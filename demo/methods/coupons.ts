@@ -5,6 +5,7 @@
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { centreChannels, centreCoupons, goodsCouponPages, heldExtras, walletCoupons, type CentreCoupon } from '../seed/coupons'
+import { signCoupons } from '../seed/rewards'
 import { memberAccounts } from './member-accounts'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
@@ -47,22 +48,22 @@ interface CouponCounts {
   usable_count: number
 }
 
-/** The claimable coupons of the world with the member's counts; a claim moves them. */
-function offered(world: World, memberId: number | null): Map<number, CentreCoupon & CouponCounts> {
+/** The claimable coupons of the world with the member's counts; a claim moves them (sign coupons are 96xx). */
+export function offered(world: World, memberId: number | null): Map<number, CentreCoupon & CouponCounts> {
   const all = world.state('offeredCoupons', () => new Map<number, Map<number, CentreCoupon & CouponCounts>>())
   const key = memberId ?? 0
   let m = all.get(key)
   if (!m) {
     m = new Map()
     const pages = Object.values(goodsCouponPages()).flatMap((p) => p.coupons)
-    for (const c of [...centreCoupons(), ...pages]) m.set(c.coupon_goods_id, { ...c, coupon_count: c.coupon_count ?? 0, usable_count: c.usable_count ?? 0 })
+    for (const c of [...centreCoupons(), ...pages, ...signCoupons()]) m.set(c.coupon_goods_id, { ...c, coupon_count: c.coupon_count ?? 0, usable_count: c.usable_count ?? 0 })
     all.set(key, m)
   }
   return m
 }
 
 /** A coupon row as the platform sends it: the goods page's rows name the claim id `id`. */
-function row(c: CentreCoupon & CouponCounts) {
+export function offeredRow(c: CentreCoupon & CouponCounts) {
   return { ...c, id: c.coupon_goods_id, expire_count: c.expire_count ?? 0 }
 }
 
@@ -77,14 +78,14 @@ defineMethods({
     return ok({ member_coupon: paged(rows, ctx.params.page, ctx.params.size, 20) })
   },
   'shop.all_coupon.query': (ctx) => {
-    const rows = [...offered(ctx.world, ctx.memberId).values()].filter((c) => c.coupon_goods_id < 9400).map(row)
+    const rows = [...offered(ctx.world, ctx.memberId).values()].filter((c) => c.coupon_goods_id < 9400).map(offeredRow)
     return ok({ coupon: paged(rows, ctx.params.page, ctx.params.size) })
   },
   'goods_coupon.query': (ctx) => {
     const page = goodsCouponPages()[String(ctx.params.skuid ?? '')]
     if (!page) return fail(1, '商品不存在或已下架')
     const mine = offered(ctx.world, ctx.memberId)
-    const coupons = page.coupons.map((c) => row(mine.get(c.coupon_goods_id) ?? { ...c, coupon_count: 0, usable_count: 0 }))
+    const coupons = page.coupons.map((c) => offeredRow(mine.get(c.coupon_goods_id) ?? { ...c, coupon_count: 0, usable_count: 0 }))
     return ok({ goods: set(page.goods), coupon_goods: set(coupons), goods_list: set(page.ranking) })
   },
 })
@@ -96,7 +97,7 @@ defineMethodParts({
   },
   'shop.coupon_goods.receive': (ctx) => {
     const id = Number(ctx.params.coupon_goods_id)
-    if (!(id >= 9300 && id < 9500)) return null
+    if (!((id >= 9300 && id < 9500) || (id >= 9600 && id < 9700))) return null
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const c = offered(ctx.world, ctx.memberId).get(id)
     if (!c) return fail(1, '优惠券不存在')

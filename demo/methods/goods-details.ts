@@ -13,6 +13,7 @@ import { memberAddressBook } from './member'
 import { supplierFreight } from './checkout'
 import { reminders } from './im'
 import { goodsTestingAnswer } from './quality'
+import { writtenReviews } from './aftersale'
 import {
   buyerRecords,
   detailCoupons,
@@ -105,7 +106,10 @@ function likes(world: World): Map<string, Set<number>> {
 function reviewRows(ctx: MethodContext): Row[] {
   const mine = ctx.memberId === null ? undefined : likes(ctx.world).get(String(ctx.memberId))
   const everyone = [...likes(ctx.world).values()]
-  return reviews(Number(ctx.params.spuid)).map((r) => {
+  const spuid = Number(ctx.params.spuid)
+  // The members' own reviews (saved from the review form) come before the seeded ones.
+  const written: Row[] = writtenReviews(ctx.world, (skuid) => findSku(ctx.world, skuid)?.goods.spuid === spuid)
+  return [...written, ...reviews(spuid)].map((r) => {
     const id = Number(r.id)
     const extra = everyone.filter((s) => s.has(id)).length
     return { ...r, likes: Number(r.likes) + extra, islikes: mine?.has(id) ? 1 : 0 }

@@ -1,6 +1,6 @@
 // The order pages on the demo platform, over the one order store: the tabbed query with counts,
 // the details with the technician, delivery store and points account, cancel, delete, confirm
-// receipt, the pay record and the messenger's state of a paid order, after-sales records, and
+// receipt, the pay record and the messenger's state of a paid order, and
 // the refund endpoint, which refuses more than the order paid and can be told to refuse. The
 // store pickup list (`is_store`, `store_id`, a list of statuses) and the member's own pickup
 // confirmation from status 30 are the pickup page's; a test can refuse a named confirmation.
@@ -57,7 +57,8 @@ function row(o: DemoOrder): Record<string, unknown> {
   void _t
   void _s
   void _r
-  return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
+  // Lines name their order, as the platform's do (the goods card's after-sales buttons read it).
+  return { ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid })), orders_unreal_list: o.orders_unreal_list.map((l) => ({ ...l })) }
 }
 
 function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.query'> {
@@ -84,7 +85,7 @@ function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_group
   const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }) } : {}
   return ok({
     orders: set(row(o)),
-    orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))),
+    orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
     orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
@@ -147,11 +148,6 @@ defineMethods({
     const o = owned(ctx)
     if (isFailure(o)) return o
     return ok({ collections_record: set(o.transaction_id ? { transaction_id: o.transaction_id } : {}) })
-  },
-  'shop.orders_service.query': (ctx) => {
-    const o = owned(ctx)
-    if (isFailure(o)) return o
-    return ok({ orders_service: set([]) })
   },
 })
 

@@ -62,6 +62,9 @@ function newMember(world: World, fields: Partial<MemberSeed>, shop: number): Mem
 }
 
 /** The member of a valid session; -100 "无此用户" when he no longer exists. */
+/** Members the test made no member of the shop: "member.query" answers them without `shop_member`. */
+export const outsideShop = (world: World) => world.state('outsideShop', () => new Set<number>())
+
 function sessionMember(ctx: MethodContext): MemberSeed | Failure {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   return byId(ctx.world, ctx.memberId) ?? fail(-100, '无此用户')
@@ -146,7 +149,8 @@ defineMethods({
 
   'member.query': (ctx) => {
     const m = sessionMember(ctx)
-    return isFailure(m) ? m : ok({ shop_member: set(shopMember(m)) })
+    if (isFailure(m)) return m
+    return outsideShop(ctx.world).has(m.memberid) ? ok({}) : ok({ shop_member: set(shopMember(m)) })
   },
   'shop.member.del': (ctx) => {
     const m = sessionMember(ctx)

@@ -4,6 +4,7 @@
 // pickup persons, the content channels, articles and agreements.
 import { pic } from '../assets'
 import { roleMenuItems } from './stores'
+import { centreMenuItems, customerMenuItems } from './customers'
 import { WALLET_CHANNELS } from './wallet'
 
 /** Channel ids: the my page's bottom-menu row and the channels its items open. */
@@ -40,6 +41,7 @@ function serviceItems(): MenuNode[] {
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
+    { id: 413, title: '社区团购', url: '/pagesE/group/group_list?id=9861', default_img: icon('团购') },
   ]
 }
 
@@ -90,7 +92,7 @@ export function memberMenu(memberId = 0): MenuNode {
       { title: '成为会员', method: 'advertising.link,add_membership', url: '/pagesA/shop/add_membership', default_img: pic('开通会员 享专属权益', 710, 160, 'ffb347') },
       { title: '扫码', method: 'is_scan_qrcodes_btn', default_img: '' },
       { title: '我的客户', method: 'menu.customer', url: '/pagesA/shop/customer_management', iconpath: '/pagesA/shop/customer_details?from=my' },
-      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...serviceItems()] },
+      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...serviceItems()] },
       { title: '常用工具', method: 'menu.tool', submenu: toolItems() },
     ],
   }
@@ -228,6 +230,7 @@ export const ARTICLES: Record<string, { name: string; content: string }> = {
   '9101': { name: '品牌故事', content: '<h3>从一颗番茄开始</h3><p>2019 年，我们在崇明岛的田间认识了第一位合作农户……</p><img src="' + pic('田间', 690, 360, '7cb342') + '">' },
   '9102': { name: '会员须知', content: '<p>会员积分有效期为一年。</p>' },
   '9103': { name: '积分规则', content: '<p>购物、签到可获得积分；积分可在下单时抵扣，也可兑换商品。</p>' },
+  '9109': { name: '签到规则', content: '<p>每天可签到一次，连续签到奖励逐日递增，七天为一轮；中断后从第一天重新计算。</p>' },
   '9107': { name: '实名认证协议', content: '<p>您上传的证件照片与证件信息仅用于实名认证、提现与支付的身份核验，平台加密保管，不会用于其他用途。</p>' },
 }
 

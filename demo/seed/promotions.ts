@@ -124,7 +124,7 @@ export function promotionChannel(id: number): { channel_index?: Row; menu_list?:
       return { channel_index: { id, title: '限时秒杀' } }
     case C.zone:
       return {
-        channel_index: { id, title: '冬季爆款', content: '<p>' + COUPON_SET + '</p>', select_img: img('冬季爆款 每满减', 750, 320), bottom_img: img('品质保障', 750, 160, '4a90e2') + ',' + img('售后无忧', 750, 160, '2b8a3e'), font_color: '#fff3ee', display_mode: 1, path: '8801', tpl: 'activity' },
+        channel_index: { id, title: '冬季爆款', content: '<p>' + COUPON_SET + '</p>', select_img: img('冬季爆款 每满减', 750, 320), bottom_img: img('品质保障', 750, 160, '4a90e2') + ',' + img('售后无忧', 750, 160, '2b8a3e'), font_color: '#fff3ee', display_mode: 1, path: '9801', tpl: 'activity' },
         menu_list: [
           { id: C.zoneSectionA, title: '水果生鲜' },
           { id: C.zoneSectionB, title: '家居日用' },

@@ -122,6 +122,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'shop_goods_desc', name: '跨境商品说明', value: pic('跨境商品须以支付人身份清关申报', 750, 360, 'fff1eb') },
       // Points per yuan withdrawn, read by the channel mall's withdrawal page.
       { dataset: 'withdraw_deposit_score_ratio', name: '提现积分抵扣比例', value: '0.5' },
+      // The task centre's daily target of rewarded-ad views.
+      { dataset: 'ad_givescoupon_num', name: '每日观看广告次数', value: '3' },
     ],
     bottomMenu: bottom('ff6a3c'),
     payment: ['T_MINIAPP', '100', 'FastPay', 'pay_for_another'],
@@ -136,11 +138,14 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeTagGradualEndColor: '#FF6A3C',
       uniThemeTabbarColor: '',
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
-      uniThemeLotteryImg: pic('幸运大转盘 天天抽大奖', 690, 180, 'ff9a5c'),
-      uniThemeLotteryStyle: 'margin: 8px; border-radius: 8px; overflow: hidden;',
       uniThemeWxCodeImg: pic('关注公众号', 480, 480, '07c160'),
       agreementContent3: '9103',
       agreementContent7: '9107',
+      agreementContent9: '9109',
+      uniThemeSignIntegralUrl: '/pagesA/account/integral?channel_id=9952',
+      uniThemeLotteryID: '9801',
+      uniThemeLotteryImg: pic('幸运大转盘 天天抽好礼', 750, 220, 'f107a3'),
+      uniThemeLotteryStyle: 'margin: 12px; border-radius: 10px; overflow: hidden;',
     },
   }),
   [OTHER_SHOP]: () => ({

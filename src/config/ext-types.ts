@@ -33,6 +33,8 @@ export interface ExtSettings {
     messenger: 'loopback' | 'vendor'
     /** The code scanner: the browser's camera (default) or the demo platform's stand-in. */
     scanner?: 'web' | 'loopback'
+    /** Rewarded video ads: the host runtime's ad service (default) or the demo platform's stand-in. */
+    rewardedAd?: 'vendor' | 'loopback'
   }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
@@ -78,6 +80,8 @@ export interface ExtSettings {
   goodsPlatform?: { clientId: string; gateway: string; defaultPid: string }
   /** Fixed pictures of the home page and its lists. */
   homeImages?: HomeImageSettings
+  /** Icons of the group-buy tab bar ("首页", "购物车", "订单"), each plain and selected. */
+  groupBuyImages?: { tabs: { icon: string; selected: string }[] }
 }
 
 export interface HomeImageSettings {

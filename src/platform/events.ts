@@ -19,13 +19,15 @@ export function $once(name: string, fn: Listener): void {
   $on(name, wrapper)
 }
 
-/** Without a listener, removes every listener of the event. */
-export function $off(name: string, fn?: Listener): void {
-  if (!fn) {
-    listeners.delete(name)
-    return
-  }
-  listeners.get(name)?.delete(fn)
+/**
+ * Removes one listener. Two pages on the stack may listen to the same event, so a page leaving
+ * can only take its own handler away, never every handler of the name.
+ */
+export function $off(name: string, fn: Listener): void {
+  const set = listeners.get(name)
+  if (!set) return
+  set.delete(fn)
+  if (!set.size) listeners.delete(name)
 }
 
 export function $emit(name: string, ...args: unknown[]): void {

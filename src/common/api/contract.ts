@@ -3,18 +3,23 @@
 // The entries live in contract/<area>.ts, one interface per area, joined below.
 import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
+import type { AftersaleContract } from './contract/aftersale'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { CheckoutContract } from './contract/checkout'
 import type { CouponContract } from './contract/coupon'
+import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
 import type { GoodsContract } from './contract/goods'
+import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
+import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { PromotionContract } from './contract/promotion'
+import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
@@ -78,18 +83,23 @@ export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry
 /** Every operation the app calls. */
 export interface Contract
   extends AccountContract,
+    AftersaleContract,
     CartContract,
     CatalogueContract,
     CheckoutContract,
     CouponContract,
+    CustomersContract,
     DramaContract,
     GoodsContract,
+    GroupContract,
     HomeContract,
     IdentityContract,
+    LuckyContract,
     MemberContract,
     OrdersContract,
     PromotionContract,
     QualityContract,
+    RewardsContract,
     ShopContract,
     SocialContract,
     MaterialContract,

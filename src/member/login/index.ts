@@ -4,3 +4,4 @@
 export { default as Login } from './LoginPopup.vue'
 export { registerPopup } from './register-popup'
 export { phoneError } from './phone'
+export { useSmsSender, type SmsSender } from './sms'

@@ -8,7 +8,7 @@ import type { Num } from './goods'
 export type CartAddBody = { skuid: unknown; quantity: number; specname: string; specparam: string; roomid?: unknown; seckill_id?: unknown; seckill_goods_id?: unknown } & Rec
 
 export interface CartContract {
-  shop_group_cart_total: Get<{ cart_total: One<{ total?: Num } & Rec> }, { type: number } & Rec>
+  shop_group_cart_total: Get<{ cart_total: One<{ total?: Num } & Rec> }, { type?: number } & Rec>
   add_cart: Post<Record<never, never>, CartAddBody>
   shop_group_cart_add: Post<Record<never, never>, CartAddBody>
   shop_wholesale_cart_add: Post<Record<never, never>, CartAddBody>

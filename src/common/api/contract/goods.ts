@@ -202,8 +202,8 @@ export interface GoodsContract {
   shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown } & Rec>
 
   // the SKU popup's accounts (also the wallet's account and points pages), conditions and order-share role
-  /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only). */
-  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
+  /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only; the sign-in page sends none). */
+  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income?: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
   query_member_account: Get<
     { account: One<AccountSwitches>; member_account: One<MemberAccount>; account_bills: Many<AccountBill>; truly_member: One<TrulyMember> },
     { accountid: number | string; page?: number; size?: number } & Rec
@@ -212,7 +212,7 @@ export interface GoodsContract {
   shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
 
   // the goods card's after-sales button
-  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec> }, { orderid: unknown; skuid: unknown } & Rec>
+  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec>; orders_sub: One }, { orderid: unknown; skuid: unknown } & Rec>
 
   // sharing and posters
   getTmpSecret: Get<TmpSecretSets>

@@ -2,6 +2,7 @@
 // per-order actions (cancel, refund, delete, confirm receipt and its pay-record checks), the
 // after-sales records of an order, and the payment keys (balance, quick pay, payment records).
 import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+import type { ServiceRecord } from './aftersale'
 
 /** The order record (result set `orders`, or a row of `orders_list`); numbers may come as text. */
 export type OrderRecord = {
@@ -58,7 +59,7 @@ export interface OrdersContract {
   orders_delete: Post<Record<never, never>, ByOrder>
   update_order_confirm: Post<Record<never, never>, ByOrder>
   shop_qomb_order_confirm_update: Post<Record<never, never>, ByOrder>
-  query_shop_orders_service: Get<{ orders_service: Many<{ id?: Id; status?: number | string } & Rec> }, ByOrder>
+  query_shop_orders_service: Get<{ orders_service: Many<ServiceRecord> }, ByOrder & { page?: number; size?: number; status?: number; refund_status?: number }>
   query_shop_order_collections: Post<{ collections_record: One<{ transaction_id?: string } & Rec> }, ByOrder>
   query_order_deliver: Post<{ data: Bare<DeliverState> }, { transaction_id: string }>
 

@@ -1,0 +1,31 @@
+// Contract entries of the prize records of lucky bags (live rooms) and lucky activities (the
+// wheel): the member's prizes, his entries and the claim of a physical prize to an address. Both
+// families answer the same prize rows; only the method names and the claim's award field differ.
+import type { Get, Id, Many, One, Post, Rec } from '../contract'
+
+type Figure = number | string
+
+/** A prize of a row: `type` 0 is a physical prize sent to an address. */
+export type PrizeGoods = { img_url?: string; name?: string; repeat_num?: Figure; type?: Figure } & Rec
+
+/** One prize the member won: `status` 0 unclaimed, 1 claimed. */
+export type PrizeRow = {
+  id?: Id
+  status?: Figure
+  addtime?: string
+  live_lucky?: ({ title?: string } & Rec)[]
+  lucky_goods?: PrizeGoods[]
+} & Rec
+
+type Paged = { page: number; size: number }
+/** A claim answers the prize order it created, when it created one. */
+type ClaimSets = { orders: One<{ orderid?: Id } & Rec> }
+
+export interface LuckyContract {
+  shop_lucky_award_query: Get<{ shop_lucky_award: Many<PrizeRow> }, Paged>
+  shop_lucky_record_query: Get<{ shop_lucky_record: Many<PrizeRow> }, Paged>
+  shop_lucky_orders_give: Post<ClaimSets, { addrid: Id; lucky_award_id: Id }>
+  shop_live_lucky_award_query: Get<{ shop_live_lucky_award: Many<PrizeRow> }, Paged>
+  shop_live_lucky_record_query: Get<{ shop_live_lucky_record: Many<PrizeRow> }, Paged>
+  shop_clive_lucky_orders_give: Post<ClaimSets, { addrid: Id; live_lucky_award_id: Id }>
+}
