@@ -7,7 +7,8 @@
 // shows and until the home page's first screen is drawn, FCP, LCP, total blocking time, CLS), then
 // taps (home to goods list, goods list to goods details twice, back); in a second tab ten pages of
 // the goods list scrolled by the browser's scroll gesture. Heap growth is one series of 50 details
-// open/back cycles per profile, the heap read after a forced collection.
+// open/back cycles per profile, the heap read after a forced collection; the chat window's twenty
+// stored pages are one series per profile too (chat.ts).
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -17,6 +18,7 @@ import { readExtFile } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
+import { benchChat, type ChatFigures } from './chat.ts'
 
 export interface Profile {
   name: 'phone' | 'unthrottled'
@@ -98,6 +100,7 @@ export interface ProfileFigures {
   profile: Profile
   runs: RunFigures[]
   heap: { perCycle: number; first: number; last: number; cycles: number }
+  chat: ChatFigures
 }
 
 // ---- in the page -------------------------------------------------------------------------------
@@ -527,7 +530,16 @@ async function heapCycles(browser: Browser, origin: string, p: Profile, world: s
   }
 }
 
-export async function benchBrowser(opts: { dist: string; port: number; runs: number; log?: (s: string) => void }): Promise<ProfileFigures[]> {
+/** A tab signed in and throttled on the demo member's order list. */
+async function openOrders(browser: Browser, origin: string, p: Profile, world: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await newTab(browser, world)
+  await signIn(origin, world, context)
+  const cdp = await throttle(page, p)
+  await page.goto(`${origin}/#/pagesB/order/order_list`)
+  return { context, page, cdp }
+}
+
+export async function benchBrowser(opts: { dist: string; port: number; runs: number; vendorFile: string; log?: (s: string) => void }): Promise<ProfileFigures[]> {
   const log = opts.log ?? (() => undefined)
   const server = await createDemoServer({ port: opts.port, distDir: opts.dist, quiet: true, preCompressed: true })
   const origin = `http://127.0.0.1:${opts.port}`
@@ -551,7 +563,8 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
         log(`  ${p.name} run ${r + 1}/${opts.runs}: ${s(started, Date.now())} (cold start and taps ${s(t1, t2)}, scrolling ${s(t2, Date.now())})`)
       }
       const heap = await heapCycles(browser, origin, p, `bench-${p.name}-heap-${Date.now()}`)
-      out.push({ profile: p, runs, heap })
+      const chat = await benchChat(browser, (w) => openOrders(browser, origin, p, w), origin, `bench-${p.name}-chat-${Date.now()}`, opts.vendorFile)
+      out.push({ profile: p, runs, heap, chat })
     }
   } finally {
     await browser.close()

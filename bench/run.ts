@@ -9,6 +9,7 @@ import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
+import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
@@ -39,8 +40,9 @@ const manifest = { entryJs: total(first.js), entryCss: total(first.css), homeJs:
 
 // ---- the browser -------------------------------------------------------------------------------
 
+const vendor = vendorChunkApart(m, pages)
 console.log(`measuring in Chromium against the demo platform (${RUNS} runs per profile) ...`)
-const profiles = await benchBrowser({ dist: resolve(DIST), port: PORT, runs: RUNS, log: (s) => console.log(s) })
+const profiles = await benchBrowser({ dist: resolve(DIST), port: PORT, runs: RUNS, vendorFile: vendor.file, log: (s) => console.log(s) })
 
 type Pick = (r: RunFigures) => number
 interface Row {
@@ -117,6 +119,19 @@ function report(p: ProfileFigures): void {
   }
   console.log(`  JS heap after a forced collection, ${h.cycles} goods details open/back cycles (one series): ${kb(h.first)} to ${kb(h.last)}`)
   console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad('growth per cycle', 38)}${pad(kb(h.perCycle), 21)}${budgets ? kb(heapBudget) : ''}`)
+  const c = p.chat
+  const slow = budgets && c.longestTask > CHAT_TASK_BUDGET_MS
+  const early = budgets && c.panelPicturesEarly > 0
+  const vendorLoaded = c.vendorFetched
+  if (slow) over.push(`chat: longest task while a page is put in front (${ms(c.longestTask)})`)
+  if (early) over.push(`chat: ${c.panelPicturesEarly} emoji panel pictures before the panel opened`)
+  if (vendorLoaded) over.push('chat: the loopback build fetched the vendor SDK adapter')
+  if (slow || early || vendorLoaded) failed = true
+  console.log(`  chat window, ${c.pages} of ${CHAT_PAGES} stored pages scrolled in (${c.rows} rows)`)
+  console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task while a page goes in front', 38)}${pad(ms(c.longestTask), 21)}${budgets ? ms(CHAT_TASK_BUDGET_MS) : ''}`)
+  console.log(`  ${budgets ? (early ? 'OVER' : 'ok  ') : '    '}   ${pad('emoji panel pictures before it opened', 38)}${pad(String(c.panelPicturesEarly), 21)}${budgets ? '0' : ''}`)
+  console.log(`  ${vendorLoaded ? 'OVER' : 'ok  '}   ${pad('vendor SDK adapter fetched', 38)}${pad(vendorLoaded ? 'yes' : 'no', 21)}no`)
+  console.log(`         ${pad('emoji panel pictures once it opened', 38)}${c.panelPictures}`)
 }
 for (const p of profiles) report(p)
 
@@ -151,6 +166,12 @@ function check(label: string, value: number, budget: number): void {
 console.log('\nby the build manifest (static imports only)')
 check('  goods details own chunks JS', detailsChunks(m, pages, first.js).own, DETAILS_JS_BUDGET)
 check('  goods list JS beyond the home page (page and card)', listChunks(m, pages), LIST_JS_BUDGET)
+console.log(`     chat routes own chunks JS: ${kb(chatChunks(m, pages, first.js))}`)
+if (!vendor.apart) {
+  failed = true
+  over.push('the vendor SDK adapter is not a chunk of its own')
+}
+console.log(`${vendor.apart ? 'ok  ' : 'OVER'}   the vendor SDK adapter a chunk of its own, loaded by no page statically: ${vendor.file || 'none'}`)
 
 // Per route group: the largest page chunk beyond the first screen.
 const groups = new Map<string, { route: string; js: number; css: number }>()

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { LoopbackChat } from '@/platform/messaging/loopback'
 import type { ChatEvent } from '@/platform/messaging'
-import { attachRelay, sendGroupSystemNotice } from './relay'
+import { attachRelay, renameGroup, revokeForTest, sendGroupSystemNotice } from './relay'
 import { signUser } from './im-sign'
 import { getWorld } from './world'
 
@@ -92,6 +92,42 @@ describe('relay', () => {
     await waitFor(() => viewer.events.filter((e) => e.name === 'onMessageReceived').length === 1)
     expect(viewer.last('onMessageReceived')).toMatchObject([{ type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: 'live01', payload: { userDefinedField: '{"type":"changeKicking","data":"7"}' } }])
     expect((await viewer.c.getConversationList()).data.conversationList).toEqual([])
+  })
+
+  it('service groups: faces, read receipts asked for by the sender, a revoke by the test control and a rename tip', async () => {
+    const customer = await member('r5', 'u_20001')
+    const staff = await member('r5', 'u_900001')
+    await customer.c.createGroup({ type: 'ChatRoom', name: '客服：鲜选会员', groupID: 'kf_1_20001', joinOption: 'FreeAccess', memberList: [{ userID: 'u_900001' }] })
+    expect((await staff.c.getUserProfile({ userIDList: ['u_900001'] })).data[0]).toMatchObject({ nick: '客服小鲜' })
+
+    const face = (await customer.c.sendMessage(customer.c.createFaceMessage({ to: 'kf_1_20001', conversationType: 'GROUP', payload: { index: 1, data: 'yz03' } }))).data.message
+    expect(face).toMatchObject({ type: 'TIMFaceElem', payload: { index: 1, data: 'yz03' } })
+    const asked = (await customer.c.sendMessage(customer.c.createTextMessage({ to: 'kf_1_20001', conversationType: 'GROUP', payload: { text: '在吗' }, needReadReceipt: true }))).data.message
+    expect(asked.readReceiptInfo).toEqual({ isPeerRead: false, readCount: 0 })
+    await waitFor(() => staff.events.filter((e) => e.name === 'onMessageReceived').length === 2)
+    const got = (staff.last('onMessageReceived') as (typeof asked)[])[0] as typeof asked
+    expect(got.readReceiptInfo).toEqual({ isPeerRead: false, readCount: 0 })
+    await staff.c.sendMessageReadReceipt([got, face])
+    await waitFor(() => !!customer.last('onMessageReadByPeer'))
+    expect(customer.last('onMessageReadByPeer')).toMatchObject([{ ID: asked.ID, isPeerRead: true, readReceiptInfo: { isPeerRead: true, readCount: 1 } }])
+    // Acknowledged, it comes back read for the reader; a second receipt tells the sender nothing new.
+    const page = (await staff.c.getMessageList({ conversationID: 'GROUPkf_1_20001' })).data.messageList
+    expect(page.find((m) => m.ID === asked.ID)?.readReceiptInfo).toEqual({ isPeerRead: true, readCount: 1 })
+    await staff.c.sendMessageReadReceipt([got])
+    await new Promise((r) => setTimeout(r, 30))
+    expect(customer.events.filter((e) => e.name === 'onMessageReadByPeer')).toHaveLength(1)
+
+    const world = getWorld('r5')
+    expect(revokeForTest(world, { conversationID: 'GROUPkf_1_20001', text: '在吗' })).toBe(asked.ID)
+    await waitFor(() => !!customer.last('onMessageRevoked') && !!staff.last('onMessageRevoked'))
+    expect(staff.last('onMessageRevoked')).toMatchObject([{ ID: asked.ID, isRevoked: true }])
+    expect(revokeForTest(world, { ID: 'nope' })).toBe('')
+
+    expect(renameGroup(world, 'kf_1_20001', '售后群', 'u_900001')).toBe(true)
+    expect(renameGroup(world, 'kf_1_20001', 'x', 'u_7')).toBe(false)
+    await waitFor(() => (customer.last('onMessageReceived') as { type: string }[] | undefined)?.[0]?.type === 'TIMGroupTipElem')
+    expect(customer.last('onMessageReceived')).toMatchObject([{ from: 'u_900001', nick: '客服小鲜', flow: 'in', payload: { newGroupProfile: { groupName: '售后群' } } }])
+    expect((await customer.c.getGroupProfile({ groupID: 'kf_1_20001' })).data.group.name).toBe('售后群')
   })
 
   it('refuses bad calls and keeps worlds apart', async () => {

@@ -9,6 +9,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { getWorld, type World } from './world'
 import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
+import { SERVICE_STAFF } from './seed/im'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
 
@@ -61,6 +62,9 @@ interface Msg {
   time: number
   isRevoked: boolean
   isPeerRead: boolean
+  /** The sender asked for read receipts; who has acknowledged it. */
+  needReadReceipt?: boolean
+  readBy?: string[]
 }
 
 interface ConvState {
@@ -89,8 +93,13 @@ interface Conn {
 
 const conns = new Set<Conn>()
 
+// The shop's service staff have used the service before: their messaging profiles are there.
+function seededUsers(): Map<string, Profile> {
+  return new Map(SERVICE_STAFF.map((s) => ['u_' + s.userid, { userID: 'u_' + s.userid, nick: s.nick_name, avatar: s.head_img, profileCustomField: [], customStatus: '' }]))
+}
+
 function im(world: World): ImState {
-  return world.state<ImState>('im', () => ({ seq: 0, users: new Map(), groups: new Map(), stores: new Map(), convs: new Map() }))
+  return world.state<ImState>('im', () => ({ seq: 0, users: seededUsers(), groups: new Map(), stores: new Map(), convs: new Map() }))
 }
 
 class RelayError extends Error {
@@ -143,7 +152,14 @@ function c2cStore(a: string, b: string): string {
 function messageView(m: Msg, viewer: string) {
   const conversationID =
     m.conversationType === 'GROUP' ? 'GROUP' + m.to : m.conversationType === '@TIM#SYSTEM' ? '@TIM#SYSTEM' : 'C2C' + (m.from === viewer ? m.to : m.from)
-  return { ...m, conversationID, flow: m.from === viewer ? 'out' : 'in', status: 'success' }
+  const { readBy, ...rest } = m
+  const view: Record<string, unknown> = { ...rest, conversationID, flow: m.from === viewer ? 'out' : 'in', status: 'success' }
+  if (m.needReadReceipt) {
+    const by = readBy ?? []
+    // For the sender: someone has read it; for a receiver: he has acknowledged it himself.
+    view.readReceiptInfo = { isPeerRead: m.from === viewer ? by.length > 0 : by.includes(viewer), readCount: by.length }
+  }
+  return view
 }
 
 function messageForShow(m: Msg): string {
@@ -157,6 +173,8 @@ function messageForShow(m: Msg): string {
       return '[视频]'
     case 'TIMFaceElem':
       return '[表情]'
+    case 'TIMGroupTipElem':
+      return '[群提示]'
     default:
       return '[自定义消息]'
   }
@@ -271,7 +289,8 @@ function checkPayload(type: string, p: unknown): Record<string, unknown> {
         imageFormat: text(r.imageFormat, 20),
         imageInfoArray: arr.map((i) => {
           const o = (i ?? {}) as Record<string, unknown>
-          return { url: url(o.url), width: Number(o.width) || 0, height: Number(o.height) || 0, type: Number(o.type) || 0 }
+          const address = url(o.imageUrl || o.url)
+          return { url: address, imageUrl: address, width: Number(o.width) || 0, height: Number(o.height) || 0, type: Number(o.type) || 0 }
         }),
       }
     }
@@ -279,9 +298,9 @@ function checkPayload(type: string, p: unknown): Record<string, unknown> {
       return {
         videoUrl: url(r.videoUrl),
         videoSecond: Number(r.videoSecond) || 0,
-        snapshotUrl: r.snapshotUrl ? url(r.snapshotUrl) : '',
-        snapshotWidth: Number(r.snapshotWidth) || 0,
-        snapshotHeight: Number(r.snapshotHeight) || 0,
+        thumbUrl: r.thumbUrl ? url(r.thumbUrl) : '',
+        thumbWidth: Number(r.thumbWidth) || 0,
+        thumbHeight: Number(r.thumbHeight) || 0,
       }
     default:
       throw new RelayError(E.badArguments, 'unknown message type')
@@ -289,6 +308,80 @@ function checkPayload(type: string, p: unknown): Record<string, unknown> {
 }
 
 type Args = Record<string, unknown>
+
+/** Keeps a group message (chat rooms keep none) and delivers it to every member but `except`. */
+function deliverToGroup(world: World, st: ImState, g: Group, m: Msg, except: Conn | null): void {
+  // Chat rooms carry live traffic only: no history, no conversations, no unread counts.
+  if (g.type !== 'AVChatRoom') {
+    const store = 'GROUP' + g.groupID
+    const list = st.stores.get(store) ?? []
+    list.push(m)
+    st.stores.set(store, list)
+    for (const uid of g.members) {
+      const cs = convsOf(st, uid)
+      const c = cs.get(store) ?? { unreadCount: 0, markList: [], draftText: '', store }
+      if (uid !== m.from) c.unreadCount += 1
+      cs.set(store, c)
+    }
+  }
+  for (const uid of g.members) {
+    for (const c of connsOf(world, uid)) if (c !== except) push(c, EV.received, [messageView(m, uid)])
+    if (g.type !== 'AVChatRoom') pushConversations(world, uid)
+  }
+}
+
+/** Marks a message revoked and tells everyone who sees it but `except`. */
+function revoke(world: World, st: ImState, m: Msg, except: Conn | null): void {
+  m.isRevoked = true
+  const audience = m.conversationType === 'GROUP' ? (st.groups.get(m.to)?.members ?? []) : [m.from, m.to]
+  for (const uid of audience) {
+    for (const k of connsOf(world, uid)) if (k !== except) push(k, EV.revoked, [messageView(m, uid)])
+    pushConversations(world, uid)
+  }
+}
+
+function findMessage(st: ImState, store: string, ID: unknown): Msg | undefined {
+  return (st.stores.get(store) ?? []).find((x) => x.ID === ID)
+}
+
+/**
+ * Test control: revokes a message as its sender would: the one with `ID`, else the newest message
+ * of a group (`GROUP` + id) whose text is `text` (any kind when no text is given). The revoked
+ * message's ID, or '' when none matched.
+ */
+export function revokeForTest(world: World, find: { ID?: string; conversationID?: string; text?: string }): string {
+  const st = im(world)
+  let m: Msg | undefined
+  if (find.ID) for (const list of st.stores.values()) m ??= list.find((x) => x.ID === find.ID)
+  else if (find.conversationID) m = [...(st.stores.get(find.conversationID) ?? [])].reverse().find((x) => !x.isRevoked && (find.text === undefined || x.payload.text === find.text))
+  if (!m) return ''
+  revoke(world, st, m, null)
+  return m.ID
+}
+
+/** Test control: a member renames a group; every member gets the group tip of the rename. */
+export function renameGroup(world: World, groupID: string, name: string, userID: string): boolean {
+  const st = im(world)
+  const g = st.groups.get(groupID)
+  if (!g || !g.members.includes(userID)) return false
+  g.name = name.slice(0, 100)
+  const by = profileOf(st, userID)
+  const m: Msg = {
+    ID: nextId(st),
+    type: 'TIMGroupTipElem',
+    payload: { operationType: 3, operatorID: userID, newGroupProfile: { groupName: g.name } },
+    conversationType: 'GROUP',
+    to: groupID,
+    from: userID,
+    nick: by.nick,
+    avatar: by.avatar,
+    time: Math.floor(Date.now() / 1000),
+    isRevoked: false,
+    isPeerRead: false,
+  }
+  deliverToGroup(world, st, g, m, null)
+  return true
+}
 
 function sendMessage(conn: Conn, st: ImState, args: Args) {
   const raw = (args.message ?? {}) as Args
@@ -300,26 +393,14 @@ function sendMessage(conn: Conn, st: ImState, args: Args) {
   const convType = raw.conversationType === 'GROUP' ? 'GROUP' : raw.conversationType === 'C2C' ? 'C2C' : null
   if (!convType) throw new RelayError(E.badArguments, 'bad conversation type')
   const m: Msg = { ID: nextId(st), type, payload, conversationType: convType, to, from: conn.userID, nick: me.nick, avatar: me.avatar, time: Math.floor(Date.now() / 1000), isRevoked: false, isPeerRead: false }
+  if (raw.needReadReceipt === true) {
+    m.needReadReceipt = true
+    m.readBy = []
+  }
   if (convType === 'GROUP') {
     const g = groupOf(st, to)
     if (!g.members.includes(conn.userID)) throw new RelayError(E.notMember, 'not a member of the group')
-    // Chat rooms carry live traffic only: no history, no conversations, no unread counts.
-    if (g.type !== 'AVChatRoom') {
-      const store = 'GROUP' + to
-      const list = st.stores.get(store) ?? []
-      list.push(m)
-      st.stores.set(store, list)
-      for (const uid of g.members) {
-        const cs = convsOf(st, uid)
-        const c = cs.get(store) ?? { unreadCount: 0, markList: [], draftText: '', store }
-        if (uid !== conn.userID) c.unreadCount += 1
-        cs.set(store, c)
-      }
-    }
-    for (const uid of g.members) {
-      for (const c of connsOf(conn.world, uid)) if (c !== conn) push(c, EV.received, [messageView(m, uid)])
-      if (g.type !== 'AVChatRoom') pushConversations(conn.world, uid)
-    }
+    deliverToGroup(conn.world, st, g, m, conn)
   } else {
     const store = c2cStore(conn.userID, to)
     const list = st.stores.get(store) ?? []
@@ -492,14 +573,27 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       return sendMessage(conn, st, args)
     case 'revokeMessage': {
       const [, c] = convState(st, me, args.conversationID)
-      const m = (st.stores.get(c.store) ?? []).find((x) => x.ID === args.ID)
+      const m = findMessage(st, c.store, args.ID)
       if (!m) throw new RelayError(E.messageNotFound, 'message not found')
       if (m.from !== me) throw new RelayError(E.noRight, 'only the sender revokes')
-      m.isRevoked = true
-      const audience = m.conversationType === 'GROUP' ? (st.groups.get(m.to)?.members ?? []) : [m.from, m.to]
-      for (const uid of audience) {
-        for (const k of connsOf(conn.world, uid)) if (k !== conn) push(k, EV.revoked, [messageView(m, uid)])
-        pushConversations(conn.world, uid)
+      revoke(conn.world, st, m, conn)
+      return {}
+    }
+    case 'sendMessageReadReceipt': {
+      const [, c] = convState(st, me, args.conversationID)
+      const ids = Array.isArray(args.IDs) ? args.IDs.slice(0, 100) : []
+      const read: Msg[] = []
+      for (const id of ids) {
+        const m = findMessage(st, c.store, id)
+        if (!m || !m.needReadReceipt || m.from === me || m.readBy?.includes(me)) continue
+        m.readBy = [...(m.readBy ?? []), me]
+        if (m.conversationType === 'C2C') m.isPeerRead = true
+        read.push(m)
+      }
+      const senders = new Set(read.map((m) => m.from))
+      for (const uid of senders) {
+        const views = read.filter((m) => m.from === uid).map((m) => ({ ...messageView(m, uid), isPeerRead: true }))
+        for (const k of connsOf(conn.world, uid)) push(k, EV.readByPeer, views)
       }
       return {}
     }

@@ -17,6 +17,9 @@ import type { MethodContext, Params } from './context'
 import './methods'
 import { registerUploadRoutes } from './methods/upload'
 import { registerDramaMedia } from './methods/drama'
+import { registerMediaPicker } from './methods/media-picker'
+import { routerEntries } from '../src/common/http/server'
+import { TEST_CLIENT_KEYS } from '../src/common/http/server-data'
 
 export interface DemoOptions {
   port: number
@@ -29,6 +32,9 @@ export interface DemoOptions {
 }
 
 const HOSTS: Record<string, MethodContext['host']> = { '': 'api', '/live-host': 'live', '/old-host': 'old' }
+
+// The few methods the app sends with the platform's test client instead of its own.
+const TEST_CLIENT_METHODS = new Set(routerEntries().filter((e) => (TEST_CLIENT_KEYS as readonly string[]).includes(e.key)).map((e) => e.method))
 
 function text(v: unknown): string {
   if (v === undefined || v === null) return ''
@@ -63,7 +69,8 @@ function sessionOf(world: World, params: Params): { memberId: number | null; exp
 export const FRAME_POLICY = "frame-ancestors 'self'"
 
 export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstance> {
-  const ext = readExtFile().ext
+  const { ext, settings } = readExtFile()
+  const clientOk = (appId: string | undefined, method: string) => appId === ext.app_id || (TEST_CLIENT_METHODS.has(method) && appId === settings.testClient.app_id)
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -96,7 +103,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     let env: Envelope
     if (!handler) {
       env = fail(404, `接口不存在：${method}`)
-    } else if (query.app_id !== ext.app_id && hostKey !== '/old-host') {
+    } else if (!clientOk(query.app_id, method) && hostKey !== '/old-host') {
       env = fail(1001, '客户端认证失败')
     } else {
       const session = sessionOf(world, params)
@@ -181,6 +188,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     return s.expired ? null : s.memberId
   })
   registerDramaMedia(app, worldOf)
+  registerMediaPicker(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {
     setAppOrigin(`http://${opts.host ?? '127.0.0.1'}:${opts.port}`)

@@ -4,7 +4,7 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { signUser } from '../im-sign'
-import { groupOwner, sendGroupSystemNotice } from '../relay'
+import { groupOwner, renameGroup, revokeForTest, sendGroupSystemNotice } from '../relay'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
@@ -181,6 +181,25 @@ defineEndpoint({
   path: '/__demo/im/notice',
   name: 'demo.im.notice',
   handler: ({ world, params }) => ({ ok: sendGroupSystemNotice(world, String(params.groupID ?? ''), String(params.content ?? '')) }),
+})
+
+// Test controls of the chat window: a revoke as the sender would make it, and a rename of a group
+// by one of its members (the app itself offers neither).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/revoke',
+  name: 'demo.im.revoke',
+  handler: ({ world, params }) => {
+    const ID = revokeForTest(world, { ID: params.ID, conversationID: params.conversationID, text: params.text })
+    return ID ? { ok: true, ID } : { ok: false }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/rename',
+  name: 'demo.im.rename',
+  handler: ({ world, params }) => ({ ok: renameGroup(world, String(params.groupID ?? ''), String(params.name ?? ''), String(params.userID ?? '')) }),
 })
 
 // The notice proxy of the live rooms: the back end sends a group system notice in the name of the

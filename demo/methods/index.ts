@@ -31,6 +31,7 @@ import './aftersale'
 // After the checkout: the store settings a test sets lay over the checkout's shop switches.
 import './stores'
 import './drama'
+import './chat'
 import './social'
 import './materials'
 import './wallet'

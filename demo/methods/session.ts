@@ -30,7 +30,8 @@ function userRecord(m: MemberSeed) {
 }
 
 function shopMember(m: MemberSeed) {
-  return { memberid: m.memberid, direct_id: m.direct_id || '', nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile, store_id: m.store_id || '' }
+  // The platform user behind the member: the demo's user ids are the member ids.
+  return { memberid: m.memberid, userid: m.memberid, direct_id: m.direct_id || '', nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile, store_id: m.store_id || '' }
 }
 
 /** A new session for the member: the login answer every sign-in gives. */
@@ -43,7 +44,8 @@ export function signIn(world: World, m: MemberSeed) {
 function newMember(world: World, fields: Partial<MemberSeed>, shop: number): MemberSeed {
   const list = members(world)
   const m: MemberSeed = {
-    memberid: Math.max(...list.map((x) => x.memberid)) + 1,
+    // New members follow the customers' numbers, not the staff's.
+    memberid: Math.max(...list.filter((x) => x.memberid < 900000).map((x) => x.memberid)) + 1,
     mobile: '',
     password: '',
     nick_name: '新会员',

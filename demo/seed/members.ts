@@ -2,8 +2,10 @@
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
 // third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
 // fourth is a store clerk (his own store and one he assists at), the fifth a salesman; the sixth
-// has a rejected real-name record to correct.
+// has a rejected real-name record to correct; the last is the shop's first customer-service staff
+// member, who answers members in their chats.
 import { pic } from '../assets'
+import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
 
 export const DEMO_PASSWORD = 'zelvora123'
@@ -107,5 +109,22 @@ export function memberSeed(): MemberSeed[] {
       store_id: 0,
       shops: [10086],
     },
+    staffMember(),
   ]
+}
+
+function staffMember(): MemberSeed {
+  const s = SERVICE_STAFF[0] as (typeof SERVICE_STAFF)[number]
+  return {
+    memberid: s.memberid,
+    mobile: STAFF_MOBILE,
+    password: DEMO_PASSWORD,
+    nick_name: s.nick_name,
+    head_img: s.head_img,
+    openid: s.openid,
+    unionid: 'demo-unionid-' + s.memberid,
+    direct_id: 0,
+    store_id: 0,
+    shops: [10086],
+  }
 }

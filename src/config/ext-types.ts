@@ -35,6 +35,11 @@ export interface ExtSettings {
     scanner?: 'web' | 'loopback'
     /** Rewarded video ads: the host runtime's ad service (default) or the demo platform's stand-in. */
     rewardedAd?: 'vendor' | 'loopback'
+    /**
+     * The picture and video picker: the device's own (the default) or the loopback one, whose
+     * answers the demo platform holds.
+     */
+    media?: 'device' | 'loopback'
   }
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean

@@ -6,6 +6,7 @@ import type { AccountContract } from './contract/account'
 import type { AftersaleContract } from './contract/aftersale'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
+import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
@@ -86,6 +87,7 @@ export interface Contract
     AftersaleContract,
     CartContract,
     CatalogueContract,
+    ChatContract,
     CheckoutContract,
     CouponContract,
     CustomersContract,

@@ -159,7 +159,8 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     const fresh = deps.loadShopRecord ? await deps.loadShopRecord().catch(() => ({}) as Record<string, unknown>) : {}
     if (present(fresh.im_sdkappid)) appId = String(fresh.im_sdkappid)
     if (present(fresh.im_secretkey)) key = String(fresh.im_secretkey)
-    const c = await create({ SDKAppID: Number(appId) })
+    // The object-storage steps load with the first picture sent.
+    const c = await create({ SDKAppID: Number(appId), storeMedia: async (file, name) => (await import('./im-media')).storeChatFile(http, file, name) })
     c.setLogLevel(1)
     if (c.provider === 'vendor') {
       const { uploadPlugin } = await import('@/platform/messaging/vendor-upload')

@@ -20,5 +20,5 @@ export async function createChat(options: CreateChatOptions): Promise<ChatClient
     return createVendorChat(options.SDKAppID)
   }
   const { LoopbackChat } = await import('./loopback')
-  return new LoopbackChat({ url: relayAddress(), SDKAppID: options.SDKAppID })
+  return new LoopbackChat({ url: relayAddress(), SDKAppID: options.SDKAppID, storeMedia: options.storeMedia })
 }

@@ -2,7 +2,7 @@
 // browsers signed in as two members meet in the relay exactly as they would in the cloud service.
 import { EVENT, TYPES } from './constants'
 import { isSafeMediaUrl, sanitizeMessage, sanitizeMessages } from './sanitize'
-import type { ChatClient, ChatError, ChatEventHandler, ChatMessage, ChatProfile, ChatResponse, Conversation, GroupMember, GroupProfile, MediaSource, MessageTarget } from './types'
+import type { ChatClient, ChatError, ChatEventHandler, ChatMessage, ChatProfile, ChatResponse, ChosenMedia, Conversation, GroupMember, GroupProfile, MediaSource, MediaStore, MessageTarget } from './types'
 import type { CallFrame, RelayFrame } from './wire'
 
 /** The part of a WebSocket the provider uses (the browser's, or `ws` under Node). */
@@ -23,12 +23,19 @@ export interface LoopbackOptions {
   connect?: (url: string) => RelaySocket
   /** Wait before reconnecting a dropped socket, ms. */
   reconnectDelay?: number
+  /**
+   * Stores a picture or video and answers its address (the object-storage layer); without one
+   * the file travels inline through the relay.
+   */
+  storeMedia?: MediaStore
 }
 
 const OPEN = 1
 const CALL_TIMEOUT = 60000
 /** Pictures and videos travel inline through the relay: keep them small. */
 const MAX_MEDIA_BYTES = 3 * 1024 * 1024
+/** What the object storage takes in one put. */
+const MAX_STORED_BYTES = 20 * 1024 * 1024
 
 interface Pending {
   resolve: (v: ChatResponse<unknown>) => void
@@ -49,17 +56,35 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   })
 }
 
-async function mediaToUrl(src: MediaSource): Promise<string> {
-  let blob: Blob
-  if (typeof src === 'string') {
-    if (/^https?:\/\//i.test(src) || /^data:/i.test(src)) return src
-    if (!/^blob:/i.test(src)) throw chatError(80001, 'unsupported file')
-    blob = await (await fetch(src)).blob()
-  } else {
-    blob = src
+function isChosen(src: MediaSource): src is ChosenMedia {
+  return typeof src === 'object' && src !== null && !(src instanceof Blob) && 'file' in src
+}
+
+async function blobOf(src: Blob | string): Promise<Blob | string> {
+  if (typeof src !== 'string') return src
+  if (/^https?:\/\//i.test(src) || /^data:/i.test(src)) return src
+  if (!/^blob:/i.test(src)) throw chatError(80001, 'unsupported file')
+  return (await fetch(src)).blob()
+}
+
+/** The address a message carries for one file: stored when there is a store, else inline. */
+async function addressOf(src: Blob | string, name: string, store?: MediaStore): Promise<string> {
+  const b = await blobOf(src)
+  if (typeof b === 'string') return b
+  if (b.size > (store ? MAX_STORED_BYTES : MAX_MEDIA_BYTES)) throw chatError(80002, 'file too large')
+  if (store) {
+    try {
+      return await store(b, name)
+    } catch {
+      throw chatError(80001, 'upload failed')
+    }
   }
-  if (blob.size > MAX_MEDIA_BYTES) throw chatError(80002, 'file too large')
-  return blobToDataUrl(blob)
+  return blobToDataUrl(b)
+}
+
+function fileName(b: Blob | string, fallback: string): string {
+  const n = typeof b === 'object' && 'name' in b ? String((b as File).name || '') : ''
+  return n || fallback
 }
 
 async function imageSize(url: string): Promise<{ width: number; height: number }> {
@@ -352,8 +377,13 @@ export class LoopbackChat implements ChatClient {
     }
   }
 
-  createTextMessage(options: MessageTarget & { payload: { text: string } }): ChatMessage {
-    return this.draft(options, TYPES.MSG_TEXT, { text: String(options.payload?.text ?? '') })
+  createTextMessage(options: MessageTarget & { payload: { text: string }; needReadReceipt?: boolean }): ChatMessage {
+    const m = this.draft(options, TYPES.MSG_TEXT, { text: String(options.payload?.text ?? '') })
+    if (options.needReadReceipt) m.needReadReceipt = true
+    return m
+  }
+  createFaceMessage(options: MessageTarget & { payload: { index: number; data: string } }): ChatMessage {
+    return this.draft(options, TYPES.MSG_FACE, { index: Number(options.payload?.index) || 0, data: String(options.payload?.data ?? '') })
   }
   createCustomMessage(options: MessageTarget & { payload: { data: string; description: string; extension: string } }): ChatMessage {
     const p = options.payload ?? { data: '', description: '', extension: '' }
@@ -365,23 +395,34 @@ export class LoopbackChat implements ChatClient {
     return m
   }
   createVideoMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage {
-    const m = this.draft(options, TYPES.MSG_VIDEO, { videoUrl: '', videoSecond: 0, snapshotUrl: '', snapshotWidth: 0, snapshotHeight: 0 })
+    const m = this.draft(options, TYPES.MSG_VIDEO, { videoUrl: '', videoSecond: 0, thumbUrl: '', thumbWidth: 0, thumbHeight: 0 })
     this.media.set(m, options.payload.file)
     return m
+  }
+
+  /** The payload of a picture or video message with its file stored (or inlined). */
+  private async mediaPayload(type: string, src: MediaSource): Promise<ChatMessage['payload']> {
+    const store = this.options.storeMedia
+    const chosen = isChosen(src) ? src : null
+    const file = chosen ? chosen.file : (src as Blob | string)
+    if (type === TYPES.MSG_IMAGE) {
+      const url = await addressOf(file, fileName(file, 'picture'), store)
+      const size = chosen?.width && chosen.height ? { width: chosen.width, height: chosen.height } : await imageSize(url)
+      return { imageFormat: '', imageInfoArray: [0, 1, 2].map((t) => ({ url, imageUrl: url, type: t, ...size })) }
+    }
+    const videoUrl = await addressOf(file, fileName(file, 'video.mp4'), store)
+    const thumbUrl = chosen?.thumb ? await addressOf(chosen.thumb, 'cover.jpg', store) : ''
+    return { videoUrl, videoSecond: Math.round(chosen?.duration ?? 0), thumbUrl, thumbWidth: chosen?.thumbWidth ?? 0, thumbHeight: chosen?.thumbHeight ?? 0 }
   }
 
   async sendMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>> {
     let payload = message.payload
     const file = this.media.get(message)
     try {
-      if (file !== undefined && message.type === TYPES.MSG_IMAGE) {
-        const url = await mediaToUrl(file)
-        const size = await imageSize(url)
-        payload = { imageFormat: '', imageInfoArray: [0, 1, 2].map((type) => ({ url, type, ...size })) }
-      } else if (file !== undefined && message.type === TYPES.MSG_VIDEO) {
-        payload = { videoUrl: await mediaToUrl(file), videoSecond: 0, snapshotUrl: '', snapshotWidth: 0, snapshotHeight: 0 }
-      }
-      const res = await this.call<{ message: unknown }>('sendMessage', { message: { to: message.to, conversationType: message.conversationType, type: message.type, payload } })
+      if (file !== undefined && (message.type === TYPES.MSG_IMAGE || message.type === TYPES.MSG_VIDEO)) payload = await this.mediaPayload(message.type, file)
+      const out: Record<string, unknown> = { to: message.to, conversationType: message.conversationType, type: message.type, payload }
+      if (message.needReadReceipt) out.needReadReceipt = true
+      const res = await this.call<{ message: unknown }>('sendMessage', { message: out })
       const sent = sanitizeMessage(res.data.message)
       if (!sent) throw chatError(-1, 'bad reply')
       Object.assign(message, sent)
@@ -396,6 +437,15 @@ export class LoopbackChat implements ChatClient {
     await this.call('revokeMessage', { conversationID: message.conversationID, ID: message.ID })
     message.isRevoked = true
     return { code: 0, data: { message } }
+  }
+
+  async sendMessageReadReceipt(messageList: ChatMessage[]): Promise<ChatResponse<Record<string, never>>> {
+    const list = Array.isArray(messageList) ? messageList : []
+    const byConv = new Map<string, string[]>()
+    for (const m of list) if (m && m.ID) byConv.set(m.conversationID, [...(byConv.get(m.conversationID) ?? []), m.ID])
+    if (!byConv.size) throw chatError(2000, 'no messages')
+    for (const [conversationID, IDs] of byConv) await this.call('sendMessageReadReceipt', { conversationID, IDs })
+    return { code: 0, data: {} }
   }
 
   async getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }) {

@@ -26,21 +26,43 @@ function optionalText(rec: Record<string, unknown>, key: string): string | null 
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null
 }
 
+const imageAddress = (i: Record<string, unknown>): unknown => (i.imageUrl !== undefined && i.imageUrl !== '' ? i.imageUrl : i.url)
+
 function payloadOk(type: string, p: Record<string, unknown>): boolean {
   switch (type) {
     case TYPES.MSG_TEXT:
       return typeof p.text === 'string'
+    case TYPES.MSG_FACE:
+      return typeof p.data === 'string' && (p.index === undefined || typeof p.index === 'number')
     case TYPES.MSG_CUSTOM:
       return ['data', 'description', 'extension'].every((k) => p[k] === undefined || typeof p[k] === 'string')
     case TYPES.MSG_IMAGE:
-      return Array.isArray(p.imageInfoArray) && p.imageInfoArray.length > 0 && p.imageInfoArray.every((i) => isRecord(i) && isSafeMediaUrl(i.url))
+      return Array.isArray(p.imageInfoArray) && p.imageInfoArray.length > 0 && p.imageInfoArray.every((i) => isRecord(i) && isSafeMediaUrl(imageAddress(i)))
     case TYPES.MSG_VIDEO:
-      return isSafeMediaUrl(p.videoUrl) && (p.snapshotUrl === undefined || p.snapshotUrl === '' || isSafeMediaUrl(p.snapshotUrl))
+      return isSafeMediaUrl(p.videoUrl) && (p.thumbUrl === undefined || p.thumbUrl === '' || isSafeMediaUrl(p.thumbUrl))
+    case TYPES.MSG_GRP_TIP:
+      return p.newGroupProfile === undefined || (isRecord(p.newGroupProfile) && (p.newGroupProfile.groupName === undefined || typeof p.newGroupProfile.groupName === 'string'))
     case TYPES.MSG_GRP_SYS_NOTICE:
       return p.userDefinedField === undefined || typeof p.userDefinedField === 'string'
     default:
       return true
   }
+}
+
+/** Every picture entry carries its address under both names (`url` and `imageUrl`). */
+function withImageAddresses(p: Record<string, unknown>): void {
+  if (!Array.isArray(p.imageInfoArray)) return
+  p.imageInfoArray = p.imageInfoArray.map((i: Record<string, unknown>) => {
+    const a = imageAddress(i)
+    return { ...i, url: a, imageUrl: a }
+  })
+}
+
+function readReceipt(v: unknown): ChatMessage['readReceiptInfo'] | undefined {
+  if (!isRecord(v)) return undefined
+  const out: NonNullable<ChatMessage['readReceiptInfo']> = { isPeerRead: v.isPeerRead === true }
+  for (const k of ['readCount', 'unreadCount'] as const) if (typeof v[k] === 'number' && Number.isFinite(v[k])) out[k] = v[k]
+  return out
 }
 
 /** The message in the app's shape, or null when it is to be passed over. */
@@ -60,6 +82,9 @@ export function sanitizeMessage(raw: unknown): ChatMessage | null {
   const time = Number(raw.time)
   const payload = { ...raw.payload }
   if (type === TYPES.MSG_CUSTOM) for (const k of ['data', 'description', 'extension']) payload[k] = typeof payload[k] === 'string' ? payload[k] : ''
+  if (type === TYPES.MSG_IMAGE) withImageAddresses(payload)
+  if (type === TYPES.MSG_VIDEO) payload.thumbUrl = typeof payload.thumbUrl === 'string' ? payload.thumbUrl : ''
+  const receipt = readReceipt(raw.readReceiptInfo)
   return {
     ID,
     type,
@@ -75,6 +100,8 @@ export function sanitizeMessage(raw: unknown): ChatMessage | null {
     status: raw.status === 'fail' || raw.status === 'unSend' ? raw.status : 'success',
     isRevoked: raw.isRevoked === true,
     isPeerRead: raw.isPeerRead === true,
+    ...(raw.needReadReceipt === true ? { needReadReceipt: true } : {}),
+    ...(receipt ? { readReceiptInfo: receipt } : {}),
     ...(typeof raw.cloudCustomData === 'string' ? { cloudCustomData: raw.cloudCustomData } : {}),
   }
 }
@@ -102,6 +129,7 @@ export function keepWellFormed(raw: unknown): ChatMessage[] {
     if (!s) continue
     const rec = m as Record<string, unknown>
     if (rec.avatar && s.avatar === '') rec.avatar = ''
+    if (s.type === TYPES.MSG_IMAGE && isRecord(rec.payload)) withImageAddresses(rec.payload)
     out.push(m as ChatMessage)
   }
   return out

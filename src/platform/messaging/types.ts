@@ -28,6 +28,8 @@ export interface CustomPayload {
 }
 export interface ImageInfo {
   url: string
+  /** The same address under the name the chat pages read. */
+  imageUrl?: string
   width: number
   height: number
   /** 0 original, 1 big, 2 thumbnail */
@@ -40,9 +42,21 @@ export interface ImagePayload {
 export interface VideoPayload {
   videoUrl: string
   videoSecond: number
-  snapshotUrl: string
-  snapshotWidth: number
-  snapshotHeight: number
+  /** The cover picture. */
+  thumbUrl: string
+  thumbWidth: number
+  thumbHeight: number
+}
+/** A big face: `data` is the face key every client resolves to its picture. */
+export interface FacePayload {
+  index: number
+  data: string
+}
+/** A group tip: what changed in a group (a rename carries the new name). */
+export interface GroupTipPayload {
+  operationType: number
+  operatorID?: string
+  newGroupProfile?: { groupName?: string }
 }
 export interface GroupSystemNoticePayload {
   groupProfile?: { groupID: string }
@@ -51,7 +65,7 @@ export interface GroupSystemNoticePayload {
   userDefinedField: string
 }
 
-export type MessagePayload = TextPayload | CustomPayload | ImagePayload | VideoPayload | GroupSystemNoticePayload | Record<string, unknown>
+export type MessagePayload = TextPayload | CustomPayload | ImagePayload | VideoPayload | FacePayload | GroupTipPayload | GroupSystemNoticePayload | Record<string, unknown>
 
 export interface ChatMessage {
   ID: string
@@ -71,6 +85,10 @@ export interface ChatMessage {
   status: 'unSend' | 'success' | 'fail'
   isRevoked: boolean
   isPeerRead: boolean
+  /** The sender asked for read receipts. */
+  needReadReceipt?: boolean
+  /** Read state of a message that asked for receipts. */
+  readReceiptInfo?: { isPeerRead?: boolean; readCount?: number; unreadCount?: number }
   cloudCustomData?: string
 }
 
@@ -129,8 +147,25 @@ export interface MessageTarget {
   conversationType: ConversationType
 }
 
-/** A picture or a video to send: a File or Blob the member picked, or an address it already has. */
-export type MediaSource = Blob | string
+/** A picture or video the media picker chose: the file, its local path and, for a video, its cover. */
+export interface ChosenMedia {
+  file: Blob
+  path: string
+  width?: number
+  height?: number
+  /** Seconds (videos). */
+  duration?: number
+  /** The cover drawn from the first frame (videos), as a file. */
+  thumb?: Blob
+  thumbWidth?: number
+  thumbHeight?: number
+}
+
+/** A picture or a video to send: what the picker chose, a File or Blob, or an address it already has. */
+export type MediaSource = ChosenMedia | Blob | string
+
+/** Stores one picked file and answers its public address (the loopback's object-storage step). */
+export type MediaStore = (file: Blob, name: string) => Promise<string>
 
 export interface ChatClient {
   readonly provider: 'vendor' | 'loopback'
@@ -165,12 +200,15 @@ export interface ChatClient {
   getGroupAttributes(options: { groupID: string; keyList?: string[] }): Promise<ChatResponse<{ groupAttributes: Record<string, string> }>>
   setGroupAttributes(options: { groupID: string; groupAttributes: Record<string, string> }): Promise<ChatResponse<{ groupAttributes: Record<string, string> }>>
 
-  createTextMessage(options: MessageTarget & { payload: TextPayload }): ChatMessage
+  createTextMessage(options: MessageTarget & { payload: TextPayload; needReadReceipt?: boolean }): ChatMessage
+  createFaceMessage(options: MessageTarget & { payload: FacePayload }): ChatMessage
   createCustomMessage(options: MessageTarget & { payload: CustomPayload }): ChatMessage
   createImageMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage
   createVideoMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage
   sendMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
   revokeMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
+  /** Acknowledges received messages that asked for read receipts; their senders learn it. */
+  sendMessageReadReceipt(messageList: ChatMessage[]): Promise<ChatResponse<Record<string, never>>>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ChatResponse<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>>
 
   getConversationList(): Promise<ChatResponse<{ conversationList: Conversation[] }>>
@@ -183,4 +221,6 @@ export interface ChatClient {
 
 export interface CreateChatOptions {
   SDKAppID: number
+  /** Where the loopback provider stores pictures and videos (the vendor's SDK uploads them itself). */
+  storeMedia?: MediaStore
 }

@@ -8,6 +8,10 @@ import type { ChatClient, ChatEventHandler, ChatMessage, ChatResponse, MediaSour
 type SdkInstance = ReturnType<typeof TencentCloudChatSDK.create>
 type Loose = Record<string, (...args: unknown[]) => unknown>
 
+function sdkFile(src: MediaSource): unknown {
+  return typeof src === 'object' && src !== null && !(src instanceof Blob) && 'file' in src ? src.file : src
+}
+
 const MESSAGE_LIST_EVENTS = new Set(['onMessageReceived', 'onMessageRevoked', 'onMessageReadByPeer'])
 
 export class VendorChat implements ChatClient {
@@ -118,23 +122,30 @@ export class VendorChat implements ChatClient {
   private make(name: string, options: unknown): ChatMessage {
     return (this.sdk as unknown as Loose)[name](options) as ChatMessage
   }
-  createTextMessage(options: MessageTarget & { payload: { text: string } }): ChatMessage {
+  createTextMessage(options: MessageTarget & { payload: { text: string }; needReadReceipt?: boolean }): ChatMessage {
     return this.make('createTextMessage', options)
+  }
+  createFaceMessage(options: MessageTarget & { payload: { index: number; data: string } }): ChatMessage {
+    return this.make('createFaceMessage', options)
   }
   createCustomMessage(options: MessageTarget & { payload: { data: string; description: string; extension: string } }): ChatMessage {
     return this.make('createCustomMessage', options)
   }
+  // The SDK takes the picked file itself and uploads it through its plug-in.
   createImageMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage {
-    return this.make('createImageMessage', options)
+    return this.make('createImageMessage', { ...options, payload: { file: sdkFile(options.payload.file) } })
   }
   createVideoMessage(options: MessageTarget & { payload: { file: MediaSource } }): ChatMessage {
-    return this.make('createVideoMessage', options)
+    return this.make('createVideoMessage', { ...options, payload: { file: sdkFile(options.payload.file) } })
   }
   sendMessage(message: ChatMessage) {
     return this.op<{ message: ChatMessage }>('sendMessage', message)
   }
   revokeMessage(message: ChatMessage) {
     return this.op<{ message: ChatMessage }>('revokeMessage', message)
+  }
+  sendMessageReadReceipt(messageList: ChatMessage[]) {
+    return this.op<Record<string, never>>('sendMessageReadReceipt', messageList)
   }
   async getMessageList(options: Parameters<ChatClient['getMessageList']>[0]) {
     const res = await this.op<{ messageList: unknown; nextReqMessageID: string; isCompleted: boolean }>('getMessageList', options)

@@ -35,7 +35,7 @@ export const RELAY_OPS = [
   'login', 'logout', 'getMyProfile', 'getUserProfile', 'updateMyProfile', 'setSelfStatus',
   'searchGroupByID', 'getGroupProfile', 'updateGroupProfile', 'createGroup', 'joinGroup', 'quitGroup',
   'getGroupMemberList', 'addGroupMember', 'deleteGroupMember', 'getGroupCounters', 'increaseGroupCounter',
-  'getGroupAttributes', 'setGroupAttributes', 'sendMessage', 'revokeMessage', 'getMessageList',
+  'getGroupAttributes', 'setGroupAttributes', 'sendMessage', 'revokeMessage', 'sendMessageReadReceipt', 'getMessageList',
   'getConversationList', 'getConversationProfile', 'setMessageRead', 'markConversation', 'setConversationDraft',
 ] as const
 export type RelayOp = (typeof RELAY_OPS)[number]

@@ -14,7 +14,7 @@ export interface VideoHandle {
 const seconds = (v: number): number => (Number.isFinite(v) && v > 0 ? v : 0)
 
 export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, events: VideoEvents = {}): VideoHandle {
-  el.controls = false
+  el.controls = !!settings.controls
   el.loop = !!settings.loop
   el.playsInline = true
   el.setAttribute('playsinline', '')

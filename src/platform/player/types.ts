@@ -28,6 +28,8 @@ export interface VideoSettings {
   header?: Record<string, string>
   objectFit?: 'cover' | 'contain'
   loop?: boolean
+  /** The element's own controls (play, seek, mute, full screen). */
+  controls?: boolean
 }
 
 export interface VideoEvents {

@@ -1,7 +1,7 @@
 // The checkout's payable computation: one pure pass over the counted lines and one over the chosen
 // add-on goods, every money step rounded to cents. It sends nothing; the one-shot switches (auto
 // points, auto balance) come back in the result so the page keeps them.
-import { present, type Rec } from '@/common/api'
+import { present, type Rec } from '@/common/api/values'
 import { cent, num } from '@/common/tool/number'
 
 type Val = number | string | null | undefined
@@ -300,3 +300,8 @@ export const initialFlags = (): PriceFlags => ({
   balanceUsed: 0,
   usableBalance: 0,
 })
+
+/** A deduction that is on: "-￥" and the amount, or a bare 0 when nothing is deducted. */
+export function deductionText(amount: unknown): string {
+  return num(amount) === 0 ? '0' : '-￥' + String(amount)
+}

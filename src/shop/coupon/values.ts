@@ -1,6 +1,6 @@
 // Reading coupon and line fields, comma lists and the coupon room of lines. Money is rounded to
 // cents after every step.
-import { present } from '@/common/api'
+import { present } from '@/common/api/values'
 import { cent, num } from '@/common/tool/number'
 import type { CouponLine, MemberCoupon, Scalar } from './types'
 

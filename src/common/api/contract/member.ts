@@ -19,6 +19,8 @@ export type UserRecord = {
 /** The member record in the current shop. */
 export type ShopMemberRecord = {
   memberid?: Id
+  /** The platform user behind the member (his messaging accounts are "u_" + it, and it bare). */
+  userid?: Id
   direct_id?: Id | null
   nick_name?: string
   name?: string
