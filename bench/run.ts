@@ -240,6 +240,33 @@ if (pages.get(FEED_ROUTE)) {
   console.log(`${all ? 'ok  ' : 'OVER'}   tapped in Chromium: ${r.browser.askedBeforeFirstAnswer} of ${BATCH_SIZE} asked before the first answer (budget: all); ${r.browser.ms} ms to "${r.browser.result}" (six connections per host over the demo's HTTP/1.1)`)
 }
 
+// ---- the signature pad --------------------------------------------------------------------------
+
+// A thousand touch moves on the pad at 4x CPU: the longest move's task, and one segment per move.
+{
+  const { PAD_MOVES, PAD_TASK_BUDGET_MS, benchSignaturePad } = await loadWithApp<typeof import('./signature-pad')>('/bench/signature-pad.ts')
+  const r = await benchSignaturePad(resolve(DIST), PORT)
+  const bad = !(r.longestMs <= PAD_TASK_BUDGET_MS) || r.strokes !== PAD_MOVES
+  if (bad) {
+    failed = true
+    over.push(`signature pad (${r.longestMs} ms longest move, ${r.strokes} strokes for ${PAD_MOVES} moves)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} signature pad, ${PAD_MOVES} touch moves at 4x CPU: longest move ${r.longestMs} ms (budget ${PAD_TASK_BUDGET_MS} ms), ${r.strokes} segments drawn (one per move)`)
+}
+
+// ---- the contract seal's red-only copy ------------------------------------------------------------
+
+{
+  const { SEAL_PASS_BUDGET_MS, SEAL_SIZE, benchSealPass } = await loadWithApp<typeof import('./contract-seal')>('/bench/contract-seal.ts')
+  const r = await benchSealPass()
+  const bad = !(r.ms <= SEAL_PASS_BUDGET_MS) || r.transparent === 0
+  if (bad) {
+    failed = true
+    over.push(`seal red-only pass (${r.ms} ms)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} seal red-only pass over ${SEAL_SIZE[0]} × ${SEAL_SIZE[1]} pixels in Chromium: ${r.ms} ms (budget ${SEAL_PASS_BUDGET_MS} ms)`)
+}
+
 // ---- the episode player's episode sheet ----------------------------------------------------------
 
 // The longest task while the sheet of 200 episodes opens and while a group label scrolls the grid.

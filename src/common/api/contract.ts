@@ -8,6 +8,7 @@ import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
+import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
@@ -20,6 +21,7 @@ import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { PromotionContract } from './contract/promotion'
+import type { ProviderContract } from './contract/provider'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -89,6 +91,7 @@ export interface Contract
     CatalogueContract,
     ChatContract,
     CheckoutContract,
+    ContractContract,
     CouponContract,
     CustomersContract,
     DramaContract,
@@ -100,6 +103,7 @@ export interface Contract
     MemberContract,
     OrdersContract,
     PromotionContract,
+    ProviderContract,
     QualityContract,
     RewardsContract,
     ShopContract,
