@@ -60,6 +60,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesC/video/video': () => import('@/social/drama/feed/DramaFeedPage.vue'),
   'pagesC/video/video_details': () => import('@/social/drama/episode/EpisodePage.vue'),
   'pagesC/video/video_mini': () => import('@/social/drama/web/WebFeedPage.vue'),
+  'pagesC/video/video_mini_details': () => import('@/social/drama/episode/EpisodePage.vue'),
   'pages/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/order_list': () => import('@/shop/orders/order_list.vue'),
   'pagesB/order/search_order': () => import('@/shop/orders/search_order.vue'),
