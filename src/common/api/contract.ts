@@ -12,6 +12,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
+import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
@@ -95,6 +96,7 @@ export interface Contract
     CouponContract,
     CustomersContract,
     DramaContract,
+    GivingContract,
     GoodsContract,
     GroupContract,
     HomeContract,
