@@ -16,6 +16,7 @@ import './login'
 import './promotions'
 // The home's notice part answers before the member centre's content channels.
 import './home'
+import './relays'
 import './member'
 // Before the goods details: the coupon pages' claims and channels are their own ids.
 import './coupons'

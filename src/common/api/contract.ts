@@ -23,6 +23,7 @@ import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { PromotionContract } from './contract/promotion'
 import type { ProviderContract } from './contract/provider'
+import type { RelayContract } from './contract/relay'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -107,6 +108,7 @@ export interface Contract
     PromotionContract,
     ProviderContract,
     QualityContract,
+    RelayContract,
     RewardsContract,
     ShopContract,
     SocialContract,
