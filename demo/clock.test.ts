@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findMethod } from './registry'
 import { getWorld, resetWorld } from './world'
-import { advanceClock, seedNow, withWorldClock } from './clock'
+import { advanceClock, seedNow, stopClock, withWorldClock } from './clock'
 import './methods/index'
 
 type Rec = Record<string, unknown>
@@ -33,5 +33,16 @@ describe('the demo clock', () => {
 
   it('outside a request the seeds use the real time', () => {
     expect(Math.abs(seedNow() - Date.now())).toBeLessThan(50)
+  })
+
+  it('a stopped clock keeps the seeded moments where they stood, and runs on from there', async () => {
+    resetWorld('clk3')
+    const w = getWorld('clk3')
+    expect(stopClock(w, true)).toBe(true)
+    const at = withWorldClock(w, seedNow)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(withWorldClock(w, seedNow)).toBe(at)
+    expect(stopClock(w, false)).toBe(false)
+    expect(Math.abs(withWorldClock(w, seedNow) - at)).toBeLessThan(10)
   })
 })

@@ -3,6 +3,8 @@
 // { advanceMs }, and from then on that world lays its moments out as if that much time had
 // passed: a session due to end in six hours has ended once the clock moved six hours on. The
 // phone's own clock is not touched, so count-downs meet spans that are over, or about to be.
+// `{ stop: true }` stops the world's clock (seeded moments stay where they are while the phone's
+// time runs on), `{ stop: false }` lets it run again from where it stood.
 import { AsyncLocalStorage } from 'node:async_hooks'
 import type { World } from './world'
 
@@ -10,9 +12,11 @@ const current = new AsyncLocalStorage<World>()
 
 interface Clock {
   advanceMs: number
+  /** The real time at which the world's clock was stopped; null while it runs. */
+  stoppedAt: number | null
 }
 
-const clockOf = (world: World): Clock => world.state<Clock>('clock', () => ({ advanceMs: 0 }))
+const clockOf = (world: World): Clock => world.state<Clock>('clock', () => ({ advanceMs: 0, stoppedAt: null }))
 
 /** Runs one request's handler with the world's clock in force for the seeds it calls. */
 export function withWorldClock<T>(world: World, fn: () => T): T {
@@ -26,6 +30,18 @@ export function advanceClock(world: World, ms: number): number {
   return c.advanceMs
 }
 
+/** Stops the world's clock where it stands (its seeds' moments then stay put) or lets it run again. */
+export function stopClock(world: World, stop: boolean): boolean {
+  const c = clockOf(world)
+  if (stop && c.stoppedAt === null) c.stoppedAt = Date.now()
+  if (!stop && c.stoppedAt !== null) {
+    // Running again from where it stood: the time it stood still joins the advance.
+    c.advanceMs += Date.now() - c.stoppedAt
+    c.stoppedAt = null
+  }
+  return c.stoppedAt !== null
+}
+
 /** How far a world's clock was moved on. */
 export const clockAdvance = (world: World): number => clockOf(world).advanceMs
 
@@ -35,5 +51,7 @@ export const clockAdvance = (world: World): number => clockOf(world).advanceMs
  */
 export function seedNow(): number {
   const w = current.getStore()
-  return Date.now() - (w ? clockAdvance(w) : 0)
+  if (!w) return Date.now()
+  const c = clockOf(w)
+  return (c.stoppedAt ?? Date.now()) - c.advanceMs
 }

@@ -10,7 +10,7 @@ import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecre
 import { attachRelay } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
-import { advanceClock, clockAdvance, withWorldClock } from './clock'
+import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
 import type { MethodContext, Params } from './context'
@@ -175,8 +175,10 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   })
   // Test control: move the world's clock on (see demo/clock.ts).
   app.post('/__demo/clock', async (req) => {
-    const body = (req.body ?? {}) as { advanceMs?: unknown }
-    return { advanceMs: advanceClock(worldOf(req), Number(body.advanceMs)) }
+    const body = (req.body ?? {}) as { advanceMs?: unknown; stop?: unknown }
+    const world = worldOf(req)
+    const stopped = typeof body.stop === 'boolean' ? stopClock(world, body.stop) : undefined
+    return { advanceMs: advanceClock(world, body.advanceMs === undefined ? 0 : Number(body.advanceMs)), ...(stopped !== undefined ? { stopped } : {}) }
   })
   app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())

@@ -53,11 +53,11 @@ test('my coupons: from the my page, status and kind tabs, a running count-down a
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesA/account/coupon')
 
-  // An exchange coupon replaces the page by the welfare exchange list (not built yet, so the
-  // page stack refuses the address and says which way it was asked for).
+  // An exchange coupon replaces the page by the welfare exchange list.
   await top(page).locator('[data-test="kind-tab"]', { hasText: '兑换券' }).click()
   await card(page, '兑换券').first().locator('[data-test="coupon-button"]').click()
-  await expect.poll(() => refused(page)).toEqual([{ kind: 'gored', url: '/pagesB/goods/conversion_list' }])
+  await expect.poll(() => topRoute(page)).toBe('pagesB/goods/conversion_list')
+  expect(await refused(page)).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -12,6 +12,8 @@ import './im'
 import './session'
 import './geo'
 import './login'
+// The promotion pages' ids answer before the home's promotions, which answer every other id.
+import './promotions'
 // The home's notice part answers before the member centre's content channels.
 import './home'
 import './relays'

@@ -140,6 +140,7 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeTagGradualEndColor: '#FF6A3C',
       uniThemeTabbarColor: '',
       uniThemeKongImg: pic('暂无内容', 360, 270, 'ffd8c8'),
+      uniThemeWxCodeImg: pic('关注公众号', 480, 480, '07c160'),
       // The messenger's subscription template of the staff's unread-chat reminder.
       messageReminding: 'tmplDemoUnreadChat01',
       agreementContent3: '9103',

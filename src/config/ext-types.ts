@@ -68,6 +68,8 @@ export interface ExtSettings {
   loadingImg?: string
   /** The search page's rank badges (first, second, third, fourth place on) and the 30-day panel's icon. */
   searchImages?: { ranks: string[]; monthIcon: string }
+  /** The activity zone's coupon strip title picture and the floating contact picture of its twin. */
+  promotionImages?: { couponTitle: string; contact: string }
   /** Map geocoding web services: the address geocoder (key in `key`) and the second one (key in `tk`). */
   geocoder?: { url: string; key: string }
   geocoderTD?: { url: string; key: string }

@@ -21,6 +21,7 @@ import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { PromotionContract } from './contract/promotion'
 import type { ProviderContract } from './contract/provider'
 import type { RelayContract } from './contract/relay'
 import type { RewardsContract } from './contract/rewards'
@@ -104,6 +105,7 @@ export interface Contract
     LuckyContract,
     MemberContract,
     OrdersContract,
+    PromotionContract,
     ProviderContract,
     QualityContract,
     RelayContract,

@@ -7,6 +7,8 @@ export interface TabBarEntry {
   text: string
   pagePath: string
   count: number
+  /** The entry's page title (a page in the bottom menu shows it in its header). */
+  title?: string
 }
 
 /** Bottom-menu rows as tab bar entries; the first entry whose address contains `address` is the page's. */
@@ -17,6 +19,7 @@ export function mapBottomMenu(rows: unknown, address?: string): { menu: TabBarEn
     text: text(r.name),
     pagePath: text(r.url),
     count: num(r.count),
+    ...(r.title !== undefined && r.title !== null ? { title: text(r.title) } : {}),
   }))
   const entry = address ? menu.find((m) => m.pagePath.includes(address)) : undefined
   return { menu, entry }

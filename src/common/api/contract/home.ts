@@ -52,7 +52,8 @@ export interface SessionSets {
   seckill: Many<SessionRow>
   seckill_last: Many<SessionRow>
 }
-type SessionQuery = Get<SessionSets, { channelid: Passed }>
+/** The channel's promotions; the time-slot list pages them from a start time on. */
+type SessionQuery = Get<SessionSets, { channelid?: Passed; sort?: string; starttime?: string; page?: number; size?: number }>
 
 /** An activity goods row: a goods row with the activity's own fields. */
 export type ActivityGoodsRow = GoodsRow & { id?: Id; seckill_type?: Figure; num?: Figure; starttime?: string; endtime?: string }
@@ -89,9 +90,9 @@ export interface HomeContract {
   channel_promotion_curday_query: SessionQuery
   channel_promotion_curweek_query: SessionQuery
   channel_promotion_soon_query: SessionQuery
-  /** `type` 10: the relay activities of the channel, paged. */
-  channel_promotion_query: Get<SessionSets, { channelid: Passed; type?: Passed; page?: Passed; size?: Passed }>
-  channel_promotion_goods_all_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { seckillid?: Passed; channelid?: Passed; page: Passed; size: Passed }>
+  /** The channel's promotions; `type` 10: the relay activities of the channel, paged; the time-slot list pages them from a start time on, without a channel. */
+  channel_promotion_query: Get<SessionSets, { channelid?: Passed; type?: Passed; sort?: string; starttime?: string; page?: Passed; size?: Passed }>
+  channel_promotion_goods_all_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { seckillid?: Passed; channelid?: Passed; category_id?: Passed; sort?: string; storeid?: Passed; page: Passed; size: Passed }>
   channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
   /** The team tiers of a team-buying goods row. */
   query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>

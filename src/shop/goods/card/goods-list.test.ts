@@ -199,6 +199,8 @@ describe('what the card does', () => {
   it('a count-down that starts at zero or below shows zeros and signals nothing', async () => {
     const w = card({ list: { timestamp: 5000, timestamp1: 1000, timestamp2: 4000 }, listType: 'groupGoods' })
     expect(textOf(w, 'countdown')).toBe('活动0天00:00:00后结束')
+    // The pin-group layout passes no `visible`: its count-down shows.
+    expect(w.find('[data-test="countdown"]').attributes('style') ?? '').not.toContain('display: none')
     await wait(300)
     expect(w.emitted('countEnd')).toBeUndefined()
   })
