@@ -1,7 +1,7 @@
 // The demo member's conversations on the messaging service, as the relay starts each world with
-// them: his customer-service group with two unanswered staff messages, a one-to-one conversation
-// with the first staff member (pinned, marked unread without unread messages) and a members'
-// group nobody has written in yet.
+// them: his customer-service group, nobody has written in yet (its stored history is the
+// platform's), a one-to-one conversation with the first staff member (pinned, marked unread
+// without unread messages) and a members' group with two unread messages.
 import { SERVICE_STAFF } from './im'
 
 export const DEMO_MEMBER_IM = 'u_20001'
@@ -39,12 +39,7 @@ export const SEED_CONVERSATIONS: SeedConversation[] = [
     name: '客服：鲜选会员',
     groupType: 'ChatRoom',
     members: [DEMO_MEMBER_IM, ...staff],
-    messages: [
-      { from: DEMO_MEMBER_IM, text: '你好，我的订单什么时候发货？', ago: 3 * 3600 },
-      { from: staff[0]!, text: '您好，今天下午就为您发出[zv_smile]', ago: 2 * 3600 },
-      { from: staff[0]!, text: '发出后会短信通知您', ago: 2 * 3600 - 30 },
-    ],
-    unread: { [DEMO_MEMBER_IM]: 2 },
+    messages: [],
   },
   {
     kind: 'C2C',
@@ -62,6 +57,10 @@ export const SEED_CONVERSATIONS: SeedConversation[] = [
     name: '鲜选会员交流群',
     groupType: 'Private',
     members: [DEMO_MEMBER_IM, staff[0]!, 'u_20002'],
-    messages: [],
+    messages: [
+      { from: 'u_20002', text: '今天的草莓很新鲜[zv_smile]', ago: 3 * 3600 },
+      { from: staff[0]!, text: '周末还有会员专享价', ago: 2 * 3600 },
+    ],
+    unread: { [DEMO_MEMBER_IM]: 2 },
   },
 ]
