@@ -2,7 +2,9 @@
 // each swipe is timed from the end of the swipe to the first play report of the new series' video
 // (the start delay, the detail and the awaited save included; budget 1.5 s); the page must hold
 // one video element after the swipes. Beside it the gzipped JS of the feed route's own chunks, in
-// which hls.js must never be (the player service loads it only for an HLS address).
+// which hls.js must never be (the player service loads it only for an HLS address). The web feed
+// is timed the same way; the two web routes must load the engine's chunk (the largest that the two
+// native drama pages share) rather than carry code of their own in its place.
 import { chromium } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
@@ -11,6 +13,11 @@ import { browserPath } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const FEED_ROUTE = 'pagesC/video/video'
+export const WEB_FEED_ROUTE = 'pagesC/video/video_mini'
+export const WEB_ROUTES = [WEB_FEED_ROUTE, 'pagesC/video/video_mini_details'] as const
+const NATIVE_ROUTES = [FEED_ROUTE, 'pagesC/video/video_details'] as const
+/** The current slide of each feed, whose title the swipes read. */
+const SLIDE: Record<string, string> = { [FEED_ROUTE]: '.z-feed__slide[data-current]', [WEB_FEED_ROUTE]: '.z-wfeed__slide[data-current]' }
 export const SWIPE_TO_PLAY_BUDGET_MS = 1500
 const SWIPES = 10
 /** How long a series may take before it counts as not playing (demo series without a playable episode). */
@@ -30,14 +37,36 @@ export function feedChunks(m: Manifest, pages: Map<string, string>, first: Set<s
   return { own: total(mine.filter((f) => !elsewhere.has(f))), beyond: total(mine), hls: mine.some((f) => hlsFiles.has(f)) }
 }
 
+/**
+ * A web route's chunks: `own` its gzipped JS that no other page loads, `engine` the largest chunk
+ * beyond the first screen that both native drama pages load (the engine's), and whether the web
+ * route loads it too (`shared`) instead of code of its own.
+ */
+export function webRouteChunks(m: Manifest, pages: Map<string, string>, first: Set<string>, route: string): { own: number; engine: string; shared: boolean } {
+  const file = pages.get(route)
+  if (!file) throw new Error(`${route} is missing from the registry`)
+  const mine = [...closure(m, [file]).js].filter((f) => !first.has(f))
+  const elsewhere = new Set<string>()
+  for (const [r, f] of pages) if (r !== route) for (const x of closure(m, [f]).js) elsewhere.add(x)
+  const natives = NATIVE_ROUTES.map((r) => {
+    const f = pages.get(r)
+    if (!f) throw new Error(`${r} is missing from the registry`)
+    return closure(m, [f]).js
+  })
+  const both = [...(natives[0] ?? [])].filter((f) => !first.has(f) && natives.every((n) => n.has(f)))
+  const engine = both.reduce((big, f) => (total([f]) > total([big]) ? f : big), both[0] ?? '')
+  if (!engine) throw new Error('the native drama pages share no chunk')
+  return { own: total(mine.filter((f) => !elsewhere.has(f))), engine, shared: mine.includes(engine) }
+}
+
 export interface SwipeTiming {
   title: string
   /** null: the series has no playable first episode. */
   ms: number | null
 }
 
-/** `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`). */
-export async function benchFeedSwipes(dist: string, port: number): Promise<{ swipes: SwipeTiming[]; videos: number }> {
+/** `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`); `route` the native or the web feed. */
+export async function benchFeedSwipes(dist: string, port: number, route: string = FEED_ROUTE): Promise<{ swipes: SwipeTiming[]; videos: number }> {
   const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
   try {
@@ -52,7 +81,7 @@ export async function benchFeedSwipes(dist: string, port: number): Promise<{ swi
       document.addEventListener('playing', () => w.__plays.push(performance.now()), true)
     }, entries)
     const page = await context.newPage()
-    await page.goto(`${to}/#/${FEED_ROUTE}`)
+    await page.goto(`${to}/#/${route}`)
     const plays = () => page.evaluate(() => (window as unknown as { __plays: number[] }).__plays.length)
     await page.waitForFunction(() => (window as unknown as { __plays: number[] }).__plays.length > 0, undefined, { timeout: 20_000 })
     const swipes: SwipeTiming[] = []
@@ -69,7 +98,7 @@ export async function benchFeedSwipes(dist: string, port: number): Promise<{ swi
         .then(() => true)
         .catch(() => false)
       const at = played ? await page.evaluate((n) => (window as unknown as { __plays: number[] }).__plays[n] as number, before) : null
-      const title = (await page.locator('.z-feed__slide[data-current] .z-player-info__title').textContent().catch(() => '')) ?? ''
+      const title = (await page.locator(`${SLIDE[route] ?? ''} .z-player-info__title`).textContent().catch(() => '')) ?? ''
       swipes.push({ title, ms: at === null ? null : Math.round(at - end) })
     }
     const videos = await page.locator('video').count()

@@ -10,7 +10,7 @@ import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
-import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS } from './drama-feed'
+import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
@@ -198,24 +198,45 @@ if (pages.get(FEED_ROUTE)) {
     over.push('hls.js among the feed chunks')
   }
   console.log(`${c.hls ? 'OVER' : 'ok  '}   hls.js among the feed's chunks: ${c.hls ? 'yes' : 'no'} (budget: never)`)
-  const r = await benchFeedSwipes(resolve(DIST), PORT)
+  await feedSwipes(FEED_ROUTE, 'feed')
+}
+
+// The web feed's ten swipes, and the two web routes on the engine chunk of the native pages.
+if (pages.get(WEB_FEED_ROUTE)) {
+  console.log('\nweb drama pages')
+  for (const route of WEB_ROUTES) {
+    if (!pages.get(route)) continue
+    const c = webRouteChunks(m, pages, first.js, route)
+    const bad = !c.shared
+    if (bad) {
+      failed = true
+      over.push(`${route} without the engine's chunk of the native pages (${c.engine})`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   ${route}: own chunks JS ${kb(c.own)}, the native pages' engine chunk ${c.engine} ${bad ? 'not loaded' : 'shared'} (budget: shared)`)
+  }
+  await feedSwipes(WEB_FEED_ROUTE, 'web feed')
+}
+
+/** Ten swipes of a feed from the end of each to playing, and one video element after them. */
+async function feedSwipes(route: string, name: string): Promise<void> {
+  const r = await benchFeedSwipes(resolve(DIST), PORT, route)
   for (const [i, s] of r.swipes.entries()) {
     const bad = s.ms !== null && s.ms > SWIPE_TO_PLAY_BUDGET_MS
     if (bad) {
       failed = true
-      over.push(`feed swipe ${i + 1} to playing (${s.ms} ms)`)
+      over.push(`${name} swipe ${i + 1} to playing (${s.ms} ms)`)
     }
     console.log(`${bad ? 'OVER' : 'ok  '}   swipe ${i + 1} to "${s.title}" playing: ${s.ms === null ? 'no playable episode (demo series)' : s.ms + ' ms'} (budget ${SWIPE_TO_PLAY_BUDGET_MS} ms)`)
   }
   const played = r.swipes.filter((s) => s.ms !== null).length
   if (played < 6) {
     failed = true
-    over.push(`feed swipes that played (${played} of ${r.swipes.length})`)
+    over.push(`${name} swipes that played (${played} of ${r.swipes.length})`)
   }
   const one = r.videos === 1
   if (!one) {
     failed = true
-    over.push(`feed video elements (${r.videos})`)
+    over.push(`${name} video elements (${r.videos})`)
   }
   console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
 }
@@ -238,6 +259,33 @@ if (pages.get(FEED_ROUTE)) {
     over.push(`coupon batch in Chromium: ${r.browser.askedBeforeFirstAnswer} asked before the first answer`)
   }
   console.log(`${all ? 'ok  ' : 'OVER'}   tapped in Chromium: ${r.browser.askedBeforeFirstAnswer} of ${BATCH_SIZE} asked before the first answer (budget: all); ${r.browser.ms} ms to "${r.browser.result}" (six connections per host over the demo's HTTP/1.1)`)
+}
+
+// ---- the signature pad --------------------------------------------------------------------------
+
+// A thousand touch moves on the pad at 4x CPU: the longest move's task, and one segment per move.
+{
+  const { PAD_MOVES, PAD_TASK_BUDGET_MS, benchSignaturePad } = await loadWithApp<typeof import('./signature-pad')>('/bench/signature-pad.ts')
+  const r = await benchSignaturePad(resolve(DIST), PORT)
+  const bad = !(r.longestMs <= PAD_TASK_BUDGET_MS) || r.strokes !== PAD_MOVES
+  if (bad) {
+    failed = true
+    over.push(`signature pad (${r.longestMs} ms longest move, ${r.strokes} strokes for ${PAD_MOVES} moves)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} signature pad, ${PAD_MOVES} touch moves at 4x CPU: longest move ${r.longestMs} ms (budget ${PAD_TASK_BUDGET_MS} ms), ${r.strokes} segments drawn (one per move)`)
+}
+
+// ---- the contract seal's red-only copy ------------------------------------------------------------
+
+{
+  const { SEAL_PASS_BUDGET_MS, SEAL_SIZE, benchSealPass } = await loadWithApp<typeof import('./contract-seal')>('/bench/contract-seal.ts')
+  const r = await benchSealPass()
+  const bad = !(r.ms <= SEAL_PASS_BUDGET_MS) || r.transparent === 0
+  if (bad) {
+    failed = true
+    over.push(`seal red-only pass (${r.ms} ms)`)
+  }
+  console.log(`\n${bad ? 'OVER' : 'ok  '} seal red-only pass over ${SEAL_SIZE[0]} × ${SEAL_SIZE[1]} pixels in Chromium: ${r.ms} ms (budget ${SEAL_PASS_BUDGET_MS} ms)`)
 }
 
 // ---- the episode player's episode sheet ----------------------------------------------------------

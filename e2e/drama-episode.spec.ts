@@ -3,8 +3,9 @@
 // episode sheet's groups and tiles; the comments in portrait and landscape (a keyboard height is
 // set by the test through the window's visual viewport); a swipe in landscape; a link with
 // `sub_id`. The demo clips last 4 s: each test pauses before it waits.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { dragUp, recordSeeks, scrub, seekAfter, seeks, watchRecord } from './drama-helpers'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const FEED = 'pagesC/video/video'
 const EPISODE = 'pagesC/video/video_details'
@@ -15,10 +16,6 @@ const video = (page: Page) => player(page).locator('video#videoPlayer')
 const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
 const title = (page: Page) => slide(page).locator('[data-test="episode-title"]')
-
-async function watchRecord(request: APIRequestContext, baseURL: string | undefined, demo: DemoControl): Promise<void> {
-  await request.post(`${baseURL}/__demo/drama/watch`, { headers: { 'x-demo-world': demo.world } })
-}
 
 /** The window's visual viewport is the test's: `__keyboard(h)` raises a keyboard of h pixels. */
 async function fakeKeyboard(page: Page): Promise<void> {
@@ -46,37 +43,6 @@ async function pause(page: Page): Promise<void> {
   await expect.poll(() => paused(page)).toBe(true)
 }
 
-async function dragUp(page: Page): Promise<void> {
-  await page.mouse.move(195, 600)
-  await page.mouse.down()
-  await page.mouse.move(195, 420, { steps: 4 })
-  await page.mouse.move(195, 240, { steps: 4 })
-  await page.mouse.up()
-}
-
-/** A tap on the progress slider's track at a share of its length: the player seeks there. */
-async function scrub(page: Page, share: number): Promise<void> {
-  const track = slide(page).locator('.van-slider').first()
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no slider')
-  await track.click({ position: { x: box.width * share, y: box.height / 2 } })
-}
-
-/** Every seek of a video element on the page, as its position when the seek ended. */
-async function recordSeeks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __seeks: number[] }
-    w.__seeks = []
-    document.addEventListener('seeked', (e) => w.__seeks.push((e.target as HTMLVideoElement).currentTime), true)
-  })
-}
-const seeks = (page: Page) => page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks.length)
-/** Where the first seek after the `from`-th one landed: an episode's start is a seek to its start position. */
-async function seekAfter(page: Page, from: number): Promise<number> {
-  await expect.poll(() => seeks(page), { timeout: 15_000 }).toBeGreaterThan(from)
-  return page.evaluate((n) => (window as unknown as { __seeks: number[] }).__seeks[n] as number, from)
-}
-
 const playerRoute = async (page: Page) => expect.poll(() => topRoute(page)).toBe(EPISODE)
 
 test('from the feed to the watch record\'s episode; resumed where it was left; a swipe, and a tile of another group; the left episode resumes from its history', async ({ page, demo, request, baseURL }) => {
@@ -101,7 +67,7 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   expect(await time(page)).toBeGreaterThanOrEqual(0.5)
   await pause(page)
   // Back to an early moment, so that more than 3 s are left to resume.
-  await scrub(page, 0.15)
+  await scrub(slide(page), 0.15)
   await expect.poll(() => time(page)).toBeLessThan(1)
   const left = await time(page)
   await slide(page).getByRole('button', { name: '返回' }).click()
@@ -118,7 +84,7 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   await expect(title(page)).toHaveText('第35集')
   await expectPlaying(page)
   await pause(page)
-  await scrub(page, 0.12)
+  await scrub(slide(page), 0.12)
   await expect.poll(() => time(page)).toBeLessThan(1)
   const left35 = await time(page)
 

@@ -1,6 +1,7 @@
 // The member centre: the my page's member and visitor centres with their menus, accounts and
 // grades, the profile update, addresses and pickup persons, content channels, articles and
 // agreements. Addresses and pickup persons are per world and per member, from the seed.
+import { SPENDING } from '../seed/provider'
 import { payCodes } from '../seed/orders'
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
@@ -236,7 +237,7 @@ defineMethodParts({
     const m = me(ctx)
     if (isFail(m)) return m
     const sex = profiles(ctx.world).get(m.memberid)?.sex ?? ''
-    return ok({ dw_system_user: set({ userid: m.memberid, memberid: m.memberid, nick_name: m.nick_name, head_img: m.head_img, mobile: m.mobile, sex, paycode: payCodes(ctx.world).has(m.memberid) ? 1 : 0 }) })
+    return ok({ dw_system_user: set({ userid: m.memberid, memberid: m.memberid, nick_name: m.nick_name, head_img: m.head_img, mobile: m.mobile, sex, paycode: payCodes(ctx.world).has(m.memberid) ? 1 : 0, total_pay_price: SPENDING[m.memberid] ?? '0.00' }) })
   },
   'member_addr.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

@@ -35,7 +35,7 @@ const money = (v: unknown): number => {
 function mine(ctx: { world: World; memberId: number | null }): DemoOrder[] {
   seedOrderHistory(ctx.world)
   return worldOrders(ctx.world)
-    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge)
+    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && !o.storeDeposit)
     .slice()
     .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }
@@ -188,6 +188,7 @@ defineEndpoint({
     if (!(amount >= 0) || amount > money(paidIn - before)) return { code: 1, msg: '退款金额超出订单实付金额' }
     o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
     o.status_goods_return = 2
+    o.refund_time = demoTime(0)
     return { code: 0, msg: '退款成功', amount }
   },
 })

@@ -4,6 +4,7 @@
 // pictures and videos only), and the fixed pictures of the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
 // of the app's origin.
+import { CONTRACT_FILES, demoPdf } from '../seed/contracts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
@@ -133,6 +134,15 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'alarm.svg': ['钟', 52, 54, 'ef3a0a'],
   'copy-link.svg': ['链', 48, 48, '999999'],
   'order-deco.svg': ['装饰', 150, 150, 'ffd6d6'],
+  'provider-avatar.svg': ['头像', 120, 120, 'cccccc'],
+  'provider-badge.svg': ['达标', 96, 96, 'f5a623'],
+  'provider-success.svg': ['成功', 240, 240, '07c160'],
+  'provider-personal.svg': ['个人', 120, 120, 'ff6a3c'],
+  'provider-business.svg': ['企业', 120, 120, '2f80ed'],
+  'provider-card.svg': ['证', 60, 60, 'ff6a3c'],
+  'provider-order.svg': ['单', 60, 60, 'ff6a3c'],
+  'contract-row.svg': ['合同', 96, 96, '2f80ed'],
+  'contract-pdf.svg': ['PDF', 60, 72, 'e94235'],
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
@@ -161,6 +171,14 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
   app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
     const shopId = (req.params as { shopid: string }).shopid
     return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(issueCredentials(shopId)))
+  })
+
+  // The contracts' template and produced files.
+  app.get('/static/contract/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.pdf$/, '')
+    const line = CONTRACT_FILES[name]
+    if (!line) return reply.code(404).send('')
+    return reply.type('application/pdf').header('cache-control', 'no-store').send(demoPdf(line))
   })
 
   app.get('/static/poster/:name', async (req, reply) => {

@@ -2,6 +2,7 @@
 // (one item of every kind the my page knows, the wallet's items opening its pages with their
 // account and channel ids), grades and the grade ladder, addresses,
 // pickup persons, the content channels, articles and agreements.
+import { INVITATION_CHANNEL } from './provider'
 import { pic } from '../assets'
 import { roleMenuItems } from './stores'
 import { centreMenuItems, customerMenuItems } from './customers'
@@ -42,6 +43,11 @@ function serviceItems(): MenuNode[] {
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
     { id: 413, title: '社区团购', url: '/pagesE/group/group_list?id=9861', default_img: icon('团购') },
+    { id: INVITATION_CHANNEL, title: '开通服务商', url: '/pagesA/shop/shop_info', default_img: icon('服务商') },
+    { id: 417, title: '店铺服务', url: '/pagesA/shop/shop_service', default_img: icon('店铺') },
+    { id: 418, title: '退款进度', url: '/pagesA/shop/refund_progress', default_img: icon('退款') },
+    { id: 419, title: '签字', url: '/pagesA/shop/signature', default_img: icon('签字') },
+    { id: 420, title: '合同列表', url: '/pagesE/contract/contract_list', default_img: icon('合同') },
   ]
 }
 

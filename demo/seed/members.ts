@@ -2,8 +2,9 @@
 // demo messenger's sign-in; the second shares links and owns a store, so binding can be seen; the
 // third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
 // fourth is a store clerk (his own store and one he assists at), the fifth a salesman; the sixth
-// has a rejected real-name record to correct; the last is the shop's first customer-service staff
-// member, who answers members in their chats.
+// has a rejected real-name record to correct; the seventh is the demo sub-shop owner (a service
+// provider with a paid deposit); the last is the shop's first customer-service staff member, who
+// answers members in their chats.
 import { pic } from '../assets'
 import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
@@ -105,6 +106,18 @@ export function memberSeed(): MemberSeed[] {
       head_img: pic('小吴', 120, 120, '8e6bd1'),
       openid: 'demo-openid-20006',
       unionid: 'demo-unionid-20006',
+      direct_id: 0,
+      store_id: 0,
+      shops: [10086],
+    },
+    {
+      memberid: 20007,
+      mobile: '13400134000',
+      password: DEMO_PASSWORD,
+      nick_name: '服务商小林',
+      head_img: pic('小林', 120, 120, 'f08a24'),
+      openid: 'demo-openid-20007',
+      unionid: 'demo-unionid-20007',
       direct_id: 0,
       store_id: 0,
       shops: [10086],

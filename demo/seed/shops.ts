@@ -1,5 +1,6 @@
 // The two demo shops. Shop 10086 is the configured shop of the committed ext.json; 10087 is a
 // second shop so that a shop switch can be seen.
+import { CONTENT_BACKDROP, SHARE_BACKDROPS } from './provider'
 import { appOrigin, demoOrigin, pic } from '../assets'
 
 export const MAIN_SHOP = 10086
@@ -147,6 +148,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeLotteryID: '9801',
       uniThemeLotteryImg: pic('幸运大转盘 天天抽好礼', 750, 220, 'f107a3'),
       uniThemeLotteryStyle: 'margin: 12px; border-radius: 10px; overflow: hidden;',
+      uniThemeShopShareImgList: SHARE_BACKDROPS,
+      uniThemeContentBC: CONTENT_BACKDROP,
     },
   }),
   [OTHER_SHOP]: () => ({

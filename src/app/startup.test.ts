@@ -42,7 +42,7 @@ const runtime = vi.hoisted(() => ({
   hasPrivacyConsent: vi.fn(() => true),
 }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), ...runtime }))
-const net = vi.hoisted(() => ({ downloadFile: vi.fn() }))
+const net = vi.hoisted(() => ({ downloadWithStates: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), ...net }))
 
 import { createApp, nextTick } from 'vue'
@@ -283,7 +283,7 @@ describe('update check', () => {
     expect(ui.showModal).toHaveBeenCalledWith({ title: '更新提示', content: '', cancelText: '取消' })
     expect(runtime.openExternal).toHaveBeenCalledWith('https://market/app')
     record({ market_url: 'https://market/app', app_store: '20', url: 'https://dl/app.apk' })
-    net.downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:apk' })
+    net.downloadWithStates.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:apk' })
     await checkAppUpdate('1.0.6')
     expect(runtime.installPackage).toHaveBeenCalledWith('blob:apk')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '安装失败', icon: 'error' })
@@ -292,7 +292,7 @@ describe('update check', () => {
   it('a failed download says so; a refused forced update quits', async () => {
     record({ url: 'https://dl/app.apk', is_forced: 1 })
     ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    net.downloadFile.mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' })
+    net.downloadWithStates.mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' })
     await checkAppUpdate('1.0.6')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '更新失败', icon: 'error' })
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })

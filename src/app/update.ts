@@ -1,9 +1,9 @@
 // The update check: the shop's app version record, the market page or the package download.
 import { extConfig } from '@/config'
 import { $http } from '@/common/http'
-import { downloadFile } from '@/platform/http'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { installPackage, openExternal, quitApp } from '@/platform/runtime'
+import { downloadAppPackage } from '@/common/tool/app-package'
+import { showModal } from '@/platform/ui'
+import { openExternal, quitApp } from '@/platform/runtime'
 import { apiGet, isOk, record, text } from '@/common/api'
 
 /** True when the installed version is lower than the newest one. */
@@ -38,21 +38,4 @@ export async function checkAppUpdate(installed: string): Promise<void> {
   }
 }
 
-export async function downloadAppPackage(url: string): Promise<void> {
-  const fail = (title: string) => showToast({ title, icon: 'error' })
-  showLoading({ title: '正在下载' })
-  let result
-  try {
-    result = await downloadFile(url)
-  } catch {
-    hideLoading()
-    fail('更新失败')
-    return
-  }
-  hideLoading()
-  if (result.statusCode !== 200) {
-    fail('更新失败')
-    return
-  }
-  if (!(await installPackage(result.tempFilePath))) fail('安装失败')
-}
+export { downloadAppPackage }

@@ -87,6 +87,23 @@ export interface ExtSettings {
   homeImages?: HomeImageSettings
   /** Icons of the group-buy tab bar ("首页", "购物车", "订单"), each plain and selected. */
   groupBuyImages?: { tabs: { icon: string; selected: string }[] }
+  /** Fixed pictures of the service-provider pages. */
+  providerImages?: ProviderImageSettings
+  /** Fixed pictures of the contract pages: the list rows' contract picture and the file rows' PDF picture. */
+  contractImages?: { row: string; pdf: string }
+}
+
+export interface ProviderImageSettings {
+  /** The profile's and the shop settings' avatar while none is set. */
+  defaultAvatar: string
+  /** The badge of a reached business volume. */
+  reachedBadge: string
+  /** The success page's picture. */
+  success: string
+  /** The pictures of the two shop kinds. */
+  kinds: [string, string]
+  /** The icons of the closing confirmation's two items. */
+  closingIcons: [string, string]
 }
 
 export interface HomeImageSettings {

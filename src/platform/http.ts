@@ -195,3 +195,34 @@ export async function downloadFile(url: string, timeout = TRANSFER_TIMEOUT): Pro
     clearTimeout(timer)
   }
 }
+
+/**
+ * Downloads a file with the downloader's state changes: 1 started, 2 connected, 3 receiving (with
+ * the share received), 4 finished. Completes with the HTTP status and a local address of the file,
+ * which carries the target name it would have on the device.
+ */
+export async function downloadWithStates(url: string, target: string, onState: (state: 1 | 2 | 3 | 4, received?: number, total?: number) => void): Promise<DownloadResult> {
+  onState(1)
+  const res = await fetch(url)
+  onState(2)
+  try {
+    const total = Number(res.headers.get('content-length')) || 0
+    const reader = res.body?.getReader()
+    const parts: BlobPart[] = []
+    let received = 0
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        parts.push(value)
+        received += value.length
+        onState(3, received, total)
+      }
+    }
+    const file = new File(parts, target.split('/').pop() || target, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(file) }
+  } finally {
+    onState(4)
+  }
+}
+

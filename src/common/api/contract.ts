@@ -8,6 +8,7 @@ import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
+import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
@@ -19,6 +20,7 @@ import type { LuckyContract } from './contract/lucky'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { ProviderContract } from './contract/provider'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -88,6 +90,7 @@ export interface Contract
     CatalogueContract,
     ChatContract,
     CheckoutContract,
+    ContractContract,
     CouponContract,
     CustomersContract,
     DramaContract,
@@ -98,6 +101,7 @@ export interface Contract
     LuckyContract,
     MemberContract,
     OrdersContract,
+    ProviderContract,
     QualityContract,
     RewardsContract,
     ShopContract,

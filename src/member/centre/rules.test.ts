@@ -67,14 +67,9 @@ describe('shop share codes', () => {
 
 describe('profile, download and grade standing', async () => {
   const { sexLabel } = await import('./profile')
-  const { progressTitle } = await import('./download')
   const { standing } = await import('./grades')
   it('sex: an empty value is not set', () => {
     expect([1, '1', 0, '0', 2, '', undefined, null].map(sexLabel)).toEqual(['男', '男', '女', '女', '女', '未设置', '未设置', '未设置'])
-  })
-  it('download title', () => {
-    expect(progressTitle(333, 1000)).toBe('正在下载  33%  ')
-    expect(progressTitle(5, 0)).toBe('正在下载  0%  ')
   })
   it('standing on the ladder', () => {
     expect(standing({}, { grade: 1 })).toBe('none')

@@ -2,4 +2,5 @@
 // pages' own shop load).
 export { choosePhoto, photoConsent, uploadPhoto, uploadedAddress } from './photo'
 export { recognisedCardNo } from './cards'
+export { recognised, type CardSide } from './real-name'
 export { loadOwnShop, type OwnShop } from './shop'

@@ -4,11 +4,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CartLine, GoodsDetailData, SkuRow } from '@/shop/sku'
 
 const calls: { key: string; data: Record<string, unknown> }[] = []
+// The request layer's loading mode of each send: a POST without one masks the screen while it runs.
+const modes: unknown[] = []
 let addReply: Record<string, unknown> = ok()
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
+  const send = async (url: string, data: Record<string, unknown>, mode?: unknown) => {
     calls.push({ key: url, data: { ...data } })
+    modes.push(mode)
     return { statusCode: 200, data: addReply }
   }
   return { $http: { server, get: send, getLive: send, post: send, postLive: send } }
@@ -22,6 +25,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof impor
 beforeEach(() => {
   toasts.length = 0
   calls.length = 0
+  modes.length = 0
   addReply = ok()
 })
 
@@ -104,6 +108,7 @@ describe('the cart spec popup', () => {
     await btn(w).trigger('click')
     await flushPromises()
     expect(calls).toEqual([{ key: 'add_cart', data: { skuid: '1', quantity: 2, specname: '规格', specparam: '500g', seckill_id: '7', seckill_goods_id: '70' } }])
+    expect(modes).toEqual([undefined])
     expect(toasts).toEqual(['添加成功'])
     expect(w.emitted('addCartChange')).toHaveLength(1)
     expect(w.find('.z-cspec').exists()).toBe(true)

@@ -53,6 +53,28 @@ export function addOutcome(a: Rec, list: Rec[]): AddOutcome {
   return 'add'
 }
 
+/** What an add-on line shows on its right, by the first case that applies. */
+export type AddOnControl = 'none' | 'count' | 'soldOut' | 'buy'
+export function addOnControl(a: Rec, list: Rec[]): AddOnControl {
+  if (!a.isCart && groupFull(a, list)) return 'none'
+  if (a.isCart) return 'count'
+  return num(a.stock) <= 0 ? 'soldOut' : 'buy'
+}
+
+/** The member price beside a lower offer price ("专享价"), else null. */
+export function memberReference(a: Rec): number | null {
+  if (!present(a.price_member) || !present(a.price_now)) return null
+  const now = num(a.price_now)
+  const member = num(a.price_member)
+  return now < member ? member : null
+}
+
+/** The "省…元" of the one-tap button: what the offer saves against the member price, in cents. */
+export function addOnSaving(a: Rec): number | null {
+  const member = memberReference(a)
+  return member === null ? null : cent(member - num(a.price_now))
+}
+
 export const addOnMin = (a: Rec): number => num(a.low_quantity) || 1
 export function addOnMax(a: Rec): number {
   const stock = num(a.stock)

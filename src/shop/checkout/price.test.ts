@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computePrice, depositPieces, initialFlags, type PriceInput, type PriceFlags } from './price'
+import { computePrice, deductionText, depositPieces, initialFlags, type PriceInput, type PriceFlags } from './price'
 
 function input(over: Partial<PriceInput> = {}, flags: Partial<PriceFlags> = {}): PriceInput {
   return {
@@ -122,4 +122,13 @@ describe('payable computation', () => {
     )
     expect(r).toMatchObject({ goodsTotal: 31, addOnTotal: 6, pieces: 5, freightTotal: 9, skuids: ['1', '2'], addOnSkuids: ['9'], payable: 40 })
   })
+})
+
+describe('deduction rows that are on', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    ['0.00', '0'],
+    [3.5, '-￥3.5'],
+    ['12.00', '-￥12.00'],
+  ])('%s reads %s', (amount, shown) => expect(deductionText(amount)).toBe(shown))
 })

@@ -300,3 +300,8 @@ export const initialFlags = (): PriceFlags => ({
   balanceUsed: 0,
   usableBalance: 0,
 })
+
+/** A deduction that is on: "-￥" and the amount, or a bare 0 when nothing is deducted. */
+export function deductionText(amount: unknown): string {
+  return num(amount) === 0 ? '0' : '-￥' + String(amount)
+}

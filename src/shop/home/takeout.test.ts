@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countBounds, decideStep, mergedCount, minutesEstimate, openingText, parseTags, piecesInCart, prepareCart, selectionCalls, type CartLine } from './takeout'
+import { countBounds, decideStep, mergedCount, minutesEstimate, openingText, parseTags, storeOpenings, piecesInCart, prepareCart, selectionCalls, type CartLine } from './takeout'
 
 const line = (o: Record<string, unknown>) => ({ id: 1, skuid: 10, spuid: 100, quantity: 1, stock: 10, price_now: 10, status: 1, product_status: 1, selected: 1, ...o })
 
@@ -120,5 +120,19 @@ describe('panel figures', () => {
     ])
     expect(parseTags('包邮,现货')).toEqual([{ name: '包邮' }, { name: '现货' }])
     expect(parseTags('[{broken')).toEqual([])
+  })
+})
+
+describe('store tab opening hours', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['[{"week":"1,2","start":"08:00","end":"20:00"}]', 1],
+    [[{ week: '1', start: '09:00', end: '18:00' }], 1],
+    ['not json', 0],
+  ])('opentime %j: %s lines', (opentime, lines) => {
+    const r = storeOpenings(opentime)
+    expect(r === null ? null : r.length).toBe(lines)
   })
 })

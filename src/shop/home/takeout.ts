@@ -151,6 +151,11 @@ export function openingText(rec: Rec): string {
 }
 
 /** The store's opening records from its JSON text (nothing for bad text). */
+/** The store tab's opening hours line: shown only for a store that has `opentime`. */
+export function storeOpenings(opentime: unknown): Rec[] | null {
+  return opentime === undefined || opentime === null || opentime === '' ? null : openingRecords(opentime)
+}
+
 export function openingRecords(opentime: unknown): Rec[] {
   if (Array.isArray(opentime)) return opentime as Rec[]
   if (typeof opentime !== 'string' || !opentime.trim()) return []

@@ -13,6 +13,7 @@ describe('the price line', () => {
     ['wholesale without a wholesale price', { isWholesale: true, sku: { price_now: 9 } }, { main: '批发价￥9' }],
     ['money and points', { goodsType: '2', sku: { seckill_goods: [{ seckill_type: 2, price: 9.9, score: 100 }] } }, { main: '￥9.9+100积分' }],
     ['points alone', { goodsType: 2, sku: { seckill_goods: [{ seckill_type: 2, score: 100 }] } }, { main: '100积分' }],
+    ['a zero price with points', { goodsType: 2, sku: { seckill_goods: [{ seckill_type: 2, price: 0, score: 100 }] } }, { main: '￥0+100积分' }],
     ['points activity outside the exchange mode', { sku: { price_now: 50, seckill_goods: [{ seckill_type: 2, score: 100 }] } }, { main: '￥50' }],
     ['coupon forecast', { sku: { price_now: 100 }, forecast: 80, forecastShown: true }, { main: '到手价￥80', before: '补贴前￥100' }],
     ['coupon forecast of 0', { sku: { price_now: 100 }, forecast: 0, forecastShown: true }, { main: '到手价￥0', before: '补贴前￥100' }],

@@ -132,7 +132,7 @@ export function priceLine(p: PriceState): PriceLine {
   if (p.isWholesale) return { main: '批发价￥' + priceOr(sku.wholesale_price, sku.price_now) }
   const act = activityOf(sku)
   if (sameCode(p.goodsType, 2) && act && sameCode(act.seckill_type, 2)) {
-    const cash = num(act.price) > 0 ? `￥${money(act.price)}+` : ''
+    const cash = present(act.price) ? `￥${money(act.price)}+` : ''
     return { main: `${cash}${money(act.score)}积分` }
   }
   if (p.forecastShown) {

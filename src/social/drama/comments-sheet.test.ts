@@ -169,5 +169,8 @@ describe('the episode sheet', () => {
     const wide = mount(EpisodeSheet, { props: { series, episodes: rows, position: 0, tab: page.tab, gridTarget: 1, kept: true, landscape: true } })
     expect([wide.find('.z-ep-sheet__head').exists(), wide.findAll('[role=tab]').length, wide.find('.z-ep-sheet__groups').exists(), wide.find('.z-ep-sheet__keep').exists()]).toEqual([false, 0, false, false])
     expect([wide.find('.z-ep-sheet__intro').text(), wide.findAll('.z-ep-sheet__tile').length]).toEqual(['简介文字', 66])
+    // The web form's landscape sheet is the grid alone, whichever tab was chosen.
+    const web = mount(EpisodeSheet, { props: { series, episodes: rows, position: 0, tab: page.tab, gridTarget: 1, kept: true, landscape: true, gridAlone: true } })
+    expect([web.find('.z-ep-sheet__intro').exists(), web.findAll('.z-ep-sheet__tile').length, web.find('.z-ep-sheet__head').exists()]).toEqual([false, 66, false])
   })
 })

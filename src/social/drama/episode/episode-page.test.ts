@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, set } from '../../../../demo/envelope'
 import { HISTORY_KEY } from '../history'
-import { bindFake, kit, type Answers } from '../testing'
+import type { Landscape } from '../landscape'
+import { bindFake, kit, settle, type Answers } from '../testing'
+import { WEB_HEART, webLandscapeMaker, type WebLandscape } from '../web/web-landscape'
 import { createEpisodePage, type EpisodePlatform } from './episode-page'
 import { episodeBarText, episodeGroups, groupOf, sheetCountText, tileId } from './episodes'
 
@@ -10,7 +12,7 @@ afterEach(() => vi.useRealTimers())
 
 const episodes = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 300400 + i + 1, episode: i + 1, url: `https://vod.test/${i + 1}.mp4`, like_num: 2 }))
 
-function rig(answers: Answers = {}, o: { rows?: number; pages?: number } = {}) {
+function rig(answers: Answers = {}, o: { rows?: number; pages?: number; web?: boolean } = {}) {
   const k = kit({
     query_shop_init: () => ok({ shop: set({ logo: 'logo.png' }) }),
     query_member: () => ok({ shop_member: set({ memberid: 20001, nick_name: '鲜选会员' }) }),
@@ -38,9 +40,16 @@ function rig(answers: Answers = {}, o: { rows?: number; pages?: number } = {}) {
     focusInput: () => nav.push('focus'),
     hideKeyboard: () => nav.push('hide keyboard'),
   }
-  const page = createEpisodePage(k.s, p)
+  const turned: string[] = []
+  // The web form's page is typed as the native one here; its tests read its landscape as `WebLandscape`.
+  const page = o.web
+    ? (createEpisodePage(k.s, p, {
+        heartWithoutPoint: WEB_HEART,
+        landscape: webLandscapeMaker({ ...k.s, measureTrack: () => 400, transition: (part, _s, end) => (turned.push(part), end(), () => undefined) }),
+      }) as unknown as ReturnType<typeof createEpisodePage<Landscape>>)
+    : createEpisodePage(k.s, p)
   bindFake(page.layer, k.fake)
-  return { k, page, nav, full: () => fullOn }
+  return { k, page, nav, turned, full: () => fullOn }
 }
 
 async function open(r: ReturnType<typeof rig>, query: Record<string, unknown> = { id: '3004' }): Promise<void> {
@@ -157,6 +166,63 @@ describe('the episode player page', () => {
     r.k.fake.current?.report(2.5, 4)
     r.page.unload()
     expect(r.k.sent('sys_shop_playlet_member_save').at(-1)).toEqual({ playletid: 3004, playlet_sub_id: 300402, play_duration: 2.5 })
+  })
+})
+
+describe('the web form of the episode player', () => {
+  const web = (answers: Answers = {}, rows = 66) => rig(answers, { rows, web: true })
+  const swipe = async (r: ReturnType<typeof rig>) => {
+    const d = r.page.deck.ring.state.displayIndex
+    r.page.deck.ring.handleSwiperChange({ detail: { current: (d + 1) % 3 } })
+    await vi.advanceTimersByTimeAsync(400)
+  }
+
+  it('locks the swiper in landscape (no system full screen), turns its sheets, and frees it back in portrait', async () => {
+    const r = web()
+    await open(r)
+    const ls = r.page.landscape as unknown as WebLandscape
+    ls.toggleLandscape()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([ls.state.isOrientation, r.page.deck.ring.touchable.value, r.full(), ls.state.trackHeight]).toEqual([true, false, false, 400])
+    r.page.openEpisodes()
+    await settle()
+    expect([r.page.layer.state.sheet, r.turned]).toEqual(['episodes', ['sheet']])
+    ls.toggleLandscape()
+    expect(r.page.deck.ring.touchable.value).toBe(true)
+  })
+
+  it('a double tap without a position puts its heart at 20 × 90 design units and likes; the row in the list keeps the like', async () => {
+    const r = web()
+    await open(r)
+    r.page.layer.handleScreenTap(false)
+    vi.advanceTimersByTime(100)
+    r.page.layer.handleScreenTap(false)
+    await settle()
+    expect(r.page.layer.state.hearts.map((h) => [h.x, h.y])).toEqual([[10, 45]])
+    expect([r.page.deck.view.episode?.playlet_likes, r.page.deck.view.episode?.like_num]).toEqual([1, 3])
+    expect([r.page.deck.episodes.value[0]?.playlet_likes, r.page.deck.episodes.value[0]?.like_num]).toEqual([1, 3])
+  })
+
+  it('a speed chosen holds for the next episodes; a new page starts at 1x', async () => {
+    const r = web()
+    await open(r)
+    r.page.layer.changePlaybackRate({ id: 4, title: '1.25x', name: '1.25x', value: 1.25 })
+    await swipe(r)
+    expect([current(r), r.k.fake.current?.rate]).toEqual([300402, 1.25])
+    const again = web()
+    await open(again)
+    expect([again.page.layer.state.speed.value, again.k.fake.current?.rate]).toEqual([1, 1])
+  })
+
+  it('the landscape bars hide 3 s after entering; a swipe\'s leave steps cancel their timer', async () => {
+    const r = web()
+    await open(r)
+    const ls = r.page.landscape as unknown as WebLandscape
+    ls.toggleLandscape()
+    await vi.advanceTimersByTimeAsync(2000)
+    await r.page.pickEpisode(5)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([current(r), ls.state.controlsShown]).toEqual([300406, true])
   })
 })
 

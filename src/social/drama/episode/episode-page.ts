@@ -1,11 +1,14 @@
 // The episode player page's rules over the engine and the players' shared page rules (window,
-// fold, landscape with swiping left on, comments, back, hide and unload): the load order and the
-// episode sheet (its tab kept while the page lives, the grid target, the member's jump). What the
-// page needs of the platform comes in as `EpisodePlatform`, so the page runs in a unit test.
+// fold, landscape, comments, back, hide and unload): the load order and the episode sheet (its
+// tab kept while the page lives, the grid target, the member's jump). The natively rendered page
+// keeps swiping on in landscape; the web page (`EpisodeForm`) brings its own landscape form, which
+// locks the swiper, its heart without a tap position and the comments' web form. What the page
+// needs of the platform comes in as `EpisodePlatform`, so the page runs in a unit test.
 import { reactive } from 'vue'
 import { text } from '@/common/api'
 import { createEpisodeDeck } from '../deck'
-import { createPlayerPage, type PlayerPlatform } from '../player-page'
+import type { Landscape } from '../landscape'
+import { createPlayerPage, type LandscapeForm, type LandscapeMaker, type PlayerPlatform } from '../player-page'
 import type { DramaServices } from '../services'
 import { GROUP_SIZE } from './episodes'
 
@@ -14,8 +17,19 @@ export type EpisodePlatform = PlayerPlatform
 /** The episode sheet's tabs: 1 the intro, 2 the episodes. */
 export type EpisodeTab = 1 | 2
 
-export function createEpisodePage(s: DramaServices, p: EpisodePlatform) {
-  const base = createPlayerPage(s, p, { swipeInLandscape: true, deck: (o) => createEpisodeDeck(s, o) })
+/** What the web rendering of the episode player changes: its landscape form and the heart of a tap without a position. */
+export interface EpisodeForm<L extends LandscapeForm> {
+  landscape: LandscapeMaker<L>
+  heartWithoutPoint: { x: number; y: number }
+}
+
+export function createEpisodePage<L extends LandscapeForm = Landscape>(s: DramaServices, p: EpisodePlatform, form?: EpisodeForm<L>) {
+  const base = createPlayerPage(s, p, {
+    swipeInLandscape: !form,
+    deck: (o) => createEpisodeDeck(s, form ? { ...o, heartWithoutPoint: form.heartWithoutPoint } : o),
+    landscape: form?.landscape,
+    comments: form ? 'web' : 'native',
+  })
   const { deck, frame } = base
   const page = reactive({
     id: '',
@@ -56,4 +70,4 @@ export function createEpisodePage(s: DramaServices, p: EpisodePlatform) {
   }
 }
 
-export type EpisodePage = ReturnType<typeof createEpisodePage>
+export type EpisodePage = ReturnType<typeof createEpisodePage<Landscape>>
