@@ -139,7 +139,7 @@ describe('the avatar flow', () => {
     await p.changeAvatar()
     expect(k.calls.map((c) => c.name).filter((n) => n !== 'emit')).toEqual(steps)
     expect(k.modals).toHaveLength(modals)
-    if (steps.includes('updateMyProfile')) expect(k.called('updateMyProfile')).toEqual([{ avatar: uploaded }])
+    if ((steps as readonly string[]).includes('updateMyProfile')) expect(k.called('updateMyProfile')).toEqual([{ avatar: uploaded }])
   })
 
   it('asks on a Huawei phone once per visit after "允许", and again after "不允许"', async () => {
