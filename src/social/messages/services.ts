@@ -3,7 +3,7 @@
 // storage, messages, modals, timers, navigation, app events, the picker and the upload.
 import { apiGet, isOk, record, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
-import { imInternals } from '@/common/http/im'
+import { chatClientStarted } from '@/common/http/im'
 import { uploadToUploader } from '@/common/http/uploader'
 import { toast } from '@/common/tool/feedback'
 import { gopage, gored } from '@/common/tool/nav'
@@ -45,17 +45,6 @@ export interface MessagesServices {
   upload(path: string): Promise<string>
 }
 
-const CLIENT_STEP = 50
-const CLIENT_STEPS = 200
-
-/** The messaging client starts once the shop record is in: a page opened first waits for it. */
-async function clientStarted(): Promise<void> {
-  for (let i = 0; i < CLIENT_STEPS && !$http.chat; i++) {
-    if (imInternals($http)?.stopped()) return
-    await new Promise((resolve) => setTimeout(resolve, CLIENT_STEP))
-  }
-}
-
 export function messagesServices(): MessagesServices {
   return {
     async loadMember() {
@@ -69,7 +58,7 @@ export function messagesServices(): MessagesServices {
     },
     chat: () => $http.chat,
     async loginTestUser(kind) {
-      await clientStarted()
+      await chatClientStarted($http)
       await $http.loginTestUser(kind)
     },
     setMessageRead: (id) => $http.setMessageRead(id),
