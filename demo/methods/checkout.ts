@@ -141,12 +141,6 @@ defineMethods({
     const rows = checkoutMember(ctx.world, ctx.memberId).deposits.filter((d) => !ctx.params.skuid || String(d.skuid) === String(ctx.params.skuid))
     return ok({ member_deposit: set(rows.map((d) => ({ ...d }))) })
   },
-  'shop.relay.detail': (ctx) => {
-    const id = Number(ctx.params.id)
-    if (!(id > 0)) return fail(1, '接龙不存在')
-    const store = stores(ctx.shopId)[1] ?? {}
-    return ok({ shop_relay: set({ id, memberid: 20002, title: '周末水果接龙' }), shop_store: set({ ...store, name: '李店长', mobile: '13900139000' }) })
-  },
   'shop.store_ship_fee.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const id = Number(ctx.params.store_id)

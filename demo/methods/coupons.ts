@@ -42,6 +42,22 @@ function holdClaimed(world: World, memberId: number, c: CentreCoupon): void {
   })
 }
 
+/** A coupon given to the member (a single give or a claimed share): valid for 30 days. */
+export function holdGiven(world: World, memberId: number, c: { coupon_name: string; fee: number; amount: number; sales: number; skuid: string }): void {
+  const mine = walletHeld(world, memberId)
+  mine.unshift({
+    id: 96000 + mine.length,
+    ...c,
+    group_type: 0,
+    status: 0,
+    couponstatus: 1,
+    stack: 0,
+    addtime: demoTime(0),
+    use_starttime: demoTime(0),
+    use_endtime: demoTime(30),
+  })
+}
+
 interface CouponCounts {
   receivenum: number
   coupon_count: number

@@ -3,6 +3,7 @@
 // rooms, video domains, the normal cart's lines, community stores and default store, member
 // addresses, the merchant shop list, and the outside goods platform's gateway (signed queries).
 import { md5 } from 'js-md5'
+import { relayActivityGoods, relayActivityRows } from './relays'
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
@@ -177,8 +178,11 @@ defineMethods({
   'channel.promotion_curday.query': sessionsOf('curday'),
   'channel.promotion_curweek.query': sessionsOf('curday'),
   'channel.promotion_soon.query': sessionsOf('soon'),
-  'channel.promotion.query': sessionsOf('promotion'),
+  // Promotion type 10 are the relay activities.
+  'channel.promotion.query': (ctx) => (String(ctx.params.type ?? '') === '10' ? relayActivityRows(ctx) : sessionsOf('promotion')(ctx)),
   'channel.promotion_goods_all.query': (ctx) => {
+    const relay = relayActivityGoods(ctx)
+    if (relay) return relay
     const seed = Number(ctx.params.seckillid || ctx.params.channelid) || 0
     return ok({ seckill_goods: paged(activityRows(ctx.world, seed), ctx.params.page, ctx.params.size) })
   },

@@ -32,10 +32,14 @@ const money = (v: unknown): number => {
   return Number.isFinite(n) ? Math.round(n * 100) / 100 : NaN
 }
 
-function mine(ctx: { world: World; memberId: number | null }): DemoOrder[] {
+/** The group-buy kind ("9"): the orders of the group-buy shop, which the other lists leave out. */
+const ofKind = (o: DemoOrder, kind: string): boolean => (kind === '9' ? o.type === 9 || !!o.group_buy : o.type !== 9 && !o.group_buy)
+
+function mine(ctx: Pick<MethodContext, 'world' | 'memberId' | 'params'>): DemoOrder[] {
   seedOrderHistory(ctx.world)
+  const kind = String(ctx.params.type ?? '')
   return worldOrders(ctx.world)
-    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && !o.storeDeposit)
+    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && !o.storeDeposit && ofKind(o, kind))
     .slice()
     .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }
@@ -118,6 +122,9 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   return ok({}, '确认成功')
 }
 
+/** Test control: how the messenger's business view answers ("success", "fail", "cancel", "missing"). */
+const businessView = (world: World) => world.state('business-view', () => ({ answer: 'success' }))
+
 /** Test controls: how the refund endpoint answers, per world. */
 const refundMode = (world: World) => world.state('refund-mode', () => ({ refuse: false }))
 /** Orders whose confirmation the platform refuses, per world. */
@@ -170,6 +177,29 @@ defineEndpoint({
     const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
     if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
     return { code: 0, data: { errcode: 0, order: { order_state: state } } }
+  },
+})
+
+// The messenger's business view of the loopback messenger; "broken" makes it fail to open.
+defineEndpoint({
+  method: 'POST',
+  path: '/__messenger/business-view',
+  name: 'messenger.business_view',
+  handler: ({ world, params }) => {
+    if (String(params.businessType ?? '') !== 'weappOrderConfirm') return { status: 'missing' }
+    const answer = businessView(world).answer
+    if (answer === 'broken') return { errMsg: 'openBusinessView:fail' }
+    return { status: answer }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/messenger/business-view',
+  name: 'demo.messenger.business_view',
+  handler: ({ world, params }) => {
+    businessView(world).answer = String(params.answer ?? 'success')
+    return { code: 0 }
   },
 })
 

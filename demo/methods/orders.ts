@@ -29,6 +29,7 @@ import { shopOf } from './shop'
 import { payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
+import { recordRelayOrder } from './relays'
 import type { MethodContext } from '../context'
 
 const now = () => demoTime(0)
@@ -192,6 +193,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   // The commission order that costs nothing is settled by its own entry.
   if (ctx.method === 'shop.qomb_score_orders.buy' && payPrice === 0) markPaid(order, now())
   addOrder(ctx.world, order)
+  if (ctx.method === 'shop.relay_orders.insert') recordRelayOrder(ctx.world, ctx.params.relay_id, ctx.memberId, lines[0])
   return ok({ orders: set(publicOrder(order)) })
 }
 

@@ -9,6 +9,7 @@ import type { World } from '../world'
 import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
+import { schoolPosts } from '../seed/school'
 import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
@@ -22,7 +23,7 @@ interface SocialState {
 export const socialState = (world: World): SocialState =>
   world.state('social', () => {
     const comments = commentSeed()
-    return { posts: postSeed(), comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
+    return { posts: [...postSeed(), ...schoolPosts()], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
   })
 
 /** Saves a member's space cover (called by "shop.member.update"). */
@@ -69,6 +70,8 @@ function spaceList(ctx: MethodContext) {
   if (p.id) list = list.filter((r) => String(r.video_id) === p.id)
   if (p.keyword) list = list.filter((r) => r.content.includes(p.keyword as string) || r.title.includes(p.keyword as string))
   list = [...list].sort(newestFirst)
+  // The school's related posts ask for the most studied first (stable within equal counts).
+  if (p.sort === 'shop_video-hits,desc') list.sort((a, b) => (Number((b as { hits?: unknown }).hits) || 0) - (Number((a as { hits?: unknown }).hits) || 0))
   const rows = list.map((r) => postRecord(ctx.world, r, ctx.memberId))
   return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
 }

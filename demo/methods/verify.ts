@@ -8,6 +8,7 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { SALESMAN, STORE_SEEDS } from '../seed/stores'
+import { GIVERS } from './giving'
 import { TEAM_POINTS, couponId, couponTime, storeCouponSeed, teamCouponSeed, useCouponSeed, type UseCouponSeed, type VerifyCouponSeed } from '../seed/verify'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
@@ -178,7 +179,8 @@ function findCoupon(world: World, id: unknown, team: boolean): { member: MemberS
 
 defineMethods({
   'shop.member.query': async (ctx) => {
-    const refused = staffOnly(ctx)
+    // The member picker of the giving pages looks members up too.
+    const refused = ctx.memberId !== null && GIVERS.has(ctx.memberId) ? null : staffOnly(ctx)
     if (refused) return refused
     const mobile = String(ctx.params.mobile ?? '').trim()
     await lookupDelay(ctx.world, mobile)

@@ -58,7 +58,7 @@ export function accountSummary(world: World, memberId: number, id: DemoAccountId
   const seed = ACCOUNT_SEEDS[id]
   const live = memberAccounts(world, memberId)
   const checkout = checkoutMember(world, memberId)
-  const usable = { 100: live.balance, 101: live.points, 102: checkout.packet, 103: checkout.commission, 104: live.signinDays, 106: checkout.wholesalePoints, 200: seed.cash_amount }[id]
+  const usable = { 100: live.balance, 101: live.points, 102: checkout.packet, 103: checkout.commission, 104: live.signinDays, 106: checkout.wholesalePoints, 200: money(seed.cash_amount - (withdrawn(world).get(`${memberId}:200`) ?? 0)) }[id]
   // The balance and points are settled as they move: nothing waits, the total is what is there.
   const own = id === 100 || id === 101
   return {

@@ -4,67 +4,20 @@
 // order with a technician, channel orders 30 and 31 with a settlement schedule, refunded, several
 // waybills, a custom form, messenger-paid) and a payment record naming one order; then his
 // store-pickup orders at the demo stores (pickup-orders.ts).
-import { pic } from '../assets'
 import { demoTime } from './catalogue'
-import { addOrder, type DemoOrder, type DemoOrderLine } from './orders'
+import { addOrder, type DemoOrder } from './orders'
 import { pickupHistory } from './pickup-orders'
+import { GROUP_MESSENGER_STATES, groupOrders } from './group-orders'
 import type { World } from '../world'
 
-export const DEMO_MEMBER = 20001
 const H = 1 / 24
-
-export const line = (skuid: number, skuname: string, price: number, quantity = 1, extra: Partial<DemoOrderLine> = {}): DemoOrderLine => ({
-  skuid,
-  skuname,
-  specname: '规格',
-  specparam: '默认',
-  quantity,
-  price_now: price,
-  price,
-  current_price: price,
-  goods_pay_price: Math.round(price * quantity * 100) / 100,
-  goods_image_url: pic(skuname, 400, 400),
-  orders_service_status: -1,
-  ...extra,
-})
-
-export function order(id: string, ageDays: number, f: Partial<DemoOrder>, lines: DemoOrderLine[]): DemoOrder {
-  const amount = Math.round(lines.reduce((n, l) => n + l.price_now * l.quantity, 0) * 100) / 100
-  return {
-    orderid: id,
-    memberid: DEMO_MEMBER,
-    shopid: 10086,
-    type: 1,
-    status: 10,
-    status_pay: 0,
-    pay_price: amount,
-    amount,
-    quantity: lines.reduce((n, l) => n + l.quantity, 0),
-    deposit_fee: 0,
-    pay_fee: 0,
-    ship_fee: 0,
-    price_waybill: 0,
-    gift: 0,
-    status_goods_return: 0,
-    payment: 0,
-    areaname: '上海市浦东新区',
-    address: '世纪大道100号',
-    consignee: '林小鹿',
-    mobile: '13800138000',
-    addtime: demoTime(-ageDays),
-    paytime: '',
-    insert: { method: 'seed', fields: {} },
-    orders_sub_list: lines,
-    orders_unreal_list: [],
-    seeded: true,
-    ...f,
-  }
-}
+export { DEMO_MEMBER, line, order } from './order-make'
+import { line, order } from './order-make'
 
 /** Payment records the details page resolves with `channel` 1 (one names no order). */
 export const PAYMENT_RECORDS: Record<string, string> = { CR900001: 'D2026000003', CR900002: '' }
 /** Messenger transactions and their messenger order state. */
-export const MESSENGER_STATES: Record<string, number> = { 'wx-tx-3001': 2, 'wx-tx-3002': 4, 'wx-tx-3003': 2, 'wx-tx-3004': 4 }
+export const MESSENGER_STATES: Record<string, number> = { 'wx-tx-3001': 2, 'wx-tx-3002': 4, 'wx-tx-3003': 2, 'wx-tx-3004': 4, ...GROUP_MESSENGER_STATES }
 
 function history(): DemoOrder[] {
   const paid = demoTime(-3)
@@ -160,5 +113,5 @@ export function seedOrderHistory(world: World): void {
   const done = world.state('order-history-seeded', () => ({ done: false }))
   if (done.done) return
   done.done = true
-  for (const o of [...history(), ...pickupHistory()]) addOrder(world, o)
+  for (const o of [...history(), ...pickupHistory(), ...groupOrders()]) addOrder(world, o)
 }

@@ -20,6 +20,7 @@ function bottom(color: string) {
     { name: '首页', url: '/pagesA/index/index', default_img: pic('首页', 48, 48, '999999'), select_img: pic('首页', 48, 48, color), count: 0 },
     { name: '分类', url: '/pagesB/class/class', default_img: pic('分类', 48, 48, '999999'), select_img: pic('分类', 48, 48, color), count: 0 },
     { name: '社交', url: '/pagesD/social/social', default_img: pic('社交', 48, 48, '999999'), select_img: pic('社交', 48, 48, color), count: 0, tpl: 'social', id: 9851 },
+    { name: '商学院', url: '/pagesE/business/index', default_img: pic('学院', 48, 48, '999999'), select_img: pic('学院', 48, 48, color), count: 0, tpl: 'business', id: 9901 },
     { name: '购物车', url: '/pagesA/cart/cart', default_img: pic('购物车', 48, 48, '999999'), select_img: pic('购物车', 48, 48, color), count: 0, tpl: 'cart' },
     { name: '我的', url: '/pagesB/my/my', default_img: pic('我的', 48, 48, '999999'), select_img: pic('我的', 48, 48, color), count: 0, tpl: 'my', id: 300 },
   ]

@@ -91,6 +91,16 @@ export interface ExtSettings {
   providerImages?: ProviderImageSettings
   /** Fixed pictures of the contract pages: the list rows' contract picture and the file rows' PDF picture. */
   contractImages?: { row: string; pdf: string }
+  /** Fixed pictures of the coupon giving pages: the row backgrounds and the claim popup's banner. */
+  givingImages?: GivingImageSettings
+}
+
+export interface GivingImageSettings {
+  activeBody: string
+  activeSide: string
+  stoppedBody: string
+  stoppedSide: string
+  claimBanner: string
 }
 
 export interface ProviderImageSettings {

@@ -49,7 +49,16 @@ export interface Messenger {
   launchMiniProgram(req: { id: string; type?: number; path: string }): Promise<string>
   /** Inside a launched mini program: its return-to-app button, handing the answer back to the app. */
   returnToApp?(answer: string): void
+  /**
+   * Opens one of the messenger's business views (e.g. "weappOrderConfirm") with its extra data.
+   * Completes with the view's answer, or "missing" when this messenger offers no such view;
+   * rejects when the view fails to open. Absent on a messenger that has no business views.
+   */
+  openBusinessView?(req: { businessType: string; extraData: Record<string, unknown> }): Promise<BusinessViewAnswer>
 }
+
+export type BusinessViewAnswer = 'success' | 'fail' | 'cancel' | 'missing'
+const VIEW_ANSWERS: BusinessViewAnswer[] = ['success', 'fail', 'cancel', 'missing']
 
 async function postJson<T>(url: string, body: object = {}): Promise<T> {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -102,6 +111,13 @@ export function loopbackMessenger(origin: string): Messenger {
       const p = pendingLaunch
       pendingLaunch = null
       p?.resolve(answer)
+    },
+    // The demo answers the view by its own setting (a test control), as the member would.
+    async openBusinessView(req) {
+      const a = await postJson<{ status?: unknown }>(base + '/business-view', { businessType: req.businessType, ...req.extraData })
+      const status = VIEW_ANSWERS.find((v) => v === a.status)
+      if (!status) throw new Error('the business view did not open')
+      return status
     },
     isAppInstalled: () => !settings.messengerAppMissing,
     shareServices: () => (settings.messengerAppMissing ? [] : ['weixin']),

@@ -3,6 +3,9 @@
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+// The button's styles come first: dialogs and other kit parts loaded later restyle their buttons,
+// and a button stylesheet that arrived after theirs (split into a chunk of its own) would undo it.
+import 'vant/es/button/style'
 
 // Dialogs, sheets and the preview are loaded on first use: the first screen needs only toasts.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)

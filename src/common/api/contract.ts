@@ -12,6 +12,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
+import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
@@ -21,6 +22,7 @@ import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
 import type { ProviderContract } from './contract/provider'
+import type { RelayContract } from './contract/relay'
 import type { RewardsContract } from './contract/rewards'
 import type { ShopContract } from './contract/shop'
 import type { SocialContract } from './contract/social'
@@ -94,6 +96,7 @@ export interface Contract
     CouponContract,
     CustomersContract,
     DramaContract,
+    GivingContract,
     GoodsContract,
     GroupContract,
     HomeContract,
@@ -103,6 +106,7 @@ export interface Contract
     OrdersContract,
     ProviderContract,
     QualityContract,
+    RelayContract,
     RewardsContract,
     ShopContract,
     SocialContract,

@@ -33,6 +33,20 @@ function refill(target: Record<string, unknown>, source: unknown): void {
   if (isFilledRecord(source)) Object.assign(target, source)
 }
 
+/** The share link of a page path with its query: the shop's web domain, "/#/", the path, `sid`, `spid`. */
+export function shareLinkOf(route: string): string {
+  const shop = storedRecord<{ domain_name?: string }>('shopData')
+  let link = shop?.domain_name ? 'https://' + String(shop.domain_name).replace(/^https?:\/\//, '') + '/#/' : ''
+  link += route
+  if (signedIn()) {
+    const user = storedRecord<{ memberid?: string | number }>('userInfo')
+    link += '&sid=' + String(user?.memberid ?? '')
+  }
+  const spid = getStorageSync('shopid')
+  if (flagSet(spid)) link += '&spid=' + String(spid)
+  return link
+}
+
 export function shareMembers(http: Http): ShareMembers {
   const switchRecord: Record<string, unknown> = {}
   const memberRecord: ShopMember = {}
@@ -237,16 +251,7 @@ export function shareMembers(http: Http): ShareMembers {
     },
 
     async getGenwxashortlink(route) {
-      const shop = storedRecord<{ domain_name?: string }>('shopData')
-      let link = shop?.domain_name ? 'https://' + String(shop.domain_name).replace(/^https?:\/\//, '') + '/#/' : ''
-      link += route ?? ''
-      if (signedIn()) {
-        const user = storedRecord<{ memberid?: string | number }>('userInfo')
-        link += '&sid=' + String(user?.memberid ?? '')
-      }
-      const spid = getStorageSync('shopid')
-      if (flagSet(spid)) link += '&spid=' + String(spid)
-      await setClipboardData(link)
+      await setClipboardData(shareLinkOf(route ?? ''))
     },
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 
 const api = vi.hoisted(() => ({ calls: [] as { kind: string; key: string; data: Record<string, unknown> }[], replies: {} as Record<string, unknown[]> }))
@@ -41,6 +41,7 @@ vi.mock('@/common/tool', async (orig) => {
 vi.mock('@/common/http', () => ({ $http: { openCustomerServiceChat: vi.fn() } }))
 
 import { $http } from '@/common/http'
+import { messenger, useMessenger, type BusinessViewAnswer } from '@/platform/messenger'
 import { aftersale, cancel, confirmReceipt, contact, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
 
 const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ok({ orders: set(order), orders_sub: set(order.orders_sub_list ?? []), ...extra })
@@ -219,6 +220,73 @@ describe('confirm receipt', () => {
     expect(h.lock.confirm).toBe(false)
     api.replies.update_order_confirm = [new Error('cut')]
     await confirmReceipt({ orderid: 'A', status: 50 }, host({ shop: {} }))
+    expect(h.lock.confirm).toBe(false)
+  })
+
+  describe("the messenger's confirm view (group-buy orders)", () => {
+    const viewed = () => {
+      api.replies.query_shop_order_collections = [ok({ collections_record: set({ transaction_id: 'T9' }) })]
+      api.replies.query_order_deliver = [ok({ data: { errcode: 0, order: { order_state: 2 } } })]
+    }
+    const answering = (answer: BusinessViewAnswer | Error) => {
+      const asked: unknown[] = []
+      useMessenger({
+        ...messenger(),
+        openBusinessView: async (req) => {
+          asked.push(req)
+          if (answer instanceof Error) throw answer
+          return answer
+        },
+      })
+      return asked
+    }
+    afterEach(() => useMessenger(null))
+
+    it('"success" confirms the receipt and opens the review centre', async () => {
+      viewed()
+      const asked = answering('success')
+      const h = host({ businessView: true })
+      await confirmReceipt(messengerOrder, h)
+      expect(asked).toEqual([{ businessType: 'weappOrderConfirm', extraData: { transaction_id: 'T9' } }])
+      expect(posted('update_order_confirm')[0].data).toEqual({ orderid: 'M' })
+      expect(tool.pushed).toEqual(['/pagesB/order/evaluate'])
+      expect(h.lock.confirm).toBe(false)
+    })
+
+    it.each<[string, BusinessViewAnswer | Error, string]>([
+      ['fail', 'fail', '确认收货失败'],
+      ['a view that does not open', new Error('no view'), '确认收货失败'],
+      ['cancel', 'cancel', '取消确认收货'],
+      ['a missing view', 'missing', '请升级微信版本'],
+    ])('%s confirms nothing, says so and releases the lock', async (_, answer, toast) => {
+      viewed()
+      answering(answer)
+      const h = host({ businessView: true })
+      await confirmReceipt(messengerOrder, h)
+      expect(tool.toasts).toEqual([toast])
+      expect(posted('update_order_confirm')).toHaveLength(0)
+      expect(h.refreshed).toBe(0)
+      expect(h.lock.confirm).toBe(false)
+    })
+
+    it('a messenger without business views asks for a newer one', async () => {
+      viewed()
+      useMessenger({ ...messenger(), openBusinessView: undefined })
+      await confirmReceipt(messengerOrder, host({ businessView: true }))
+      expect(tool.toasts).toEqual(['请升级微信版本'])
+      expect(posted('update_order_confirm')).toHaveLength(0)
+    })
+  })
+
+  it.each([
+    ['an order of another sub-shop is refused before anything is sent', 'S2', true, ['当前订单非此小程序下单，不能确认收货'], 0],
+    ['the same sub-shop goes on', 'S1', true, [], 1],
+    ['outside the channel mall the sub-shop is not compared', 'S2', false, [], 1],
+  ])('%s', async (_, sub, mall, toasts, confirms) => {
+    const h = host({ shop: {}, channelMall: mall, subShopId: 'S1' })
+    await confirmReceipt({ orderid: 'A', status: 50, sub_shopid: sub }, h)
+    expect(tool.toasts).toEqual(toasts)
+    expect(posted('update_order_confirm')).toHaveLength(confirms)
     expect(h.lock.confirm).toBe(false)
   })
 

@@ -6,6 +6,7 @@ import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { apiGet, apiPost, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { messenger } from '@/platform/messenger'
 import { unpaidRouteCode } from '@/common/http/order-record'
 import {
   cancelBody,
@@ -51,6 +52,13 @@ export interface ActionHost {
   confirmed?(): void
   /** After a delete was accepted (instead of the refresh when given). */
   deleted?(): void
+  /**
+   * The messenger's receipt confirmation runs in its business view "weappOrderConfirm" (the
+   * group-buy orders); without it such an order asks for a newer messenger.
+   */
+  businessView?: boolean
+  /** The configured sub-shop: the channel mall confirms only orders placed under it. */
+  subShopId?: string
 }
 
 export interface LoadedOrder {
@@ -117,6 +125,10 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** Confirm receipt; the lock is released on every end, a failed request included. */
 export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<void> {
+  if (host.channelMall && host.subShopId && present(o.sub_shopid) && text(o.sub_shopid) !== host.subShopId) {
+    $tool.toast('当前订单非此小程序下单，不能确认收货')
+    return
+  }
   if (host.lock.confirm) return
   host.lock.confirm = true
   try {
@@ -139,8 +151,12 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
         const os = num(isRecord(data?.order) ? data.order.order_state : undefined)
         if (isRecord(data) && num(data.errcode) === 0 && (os === 2 || os === 3)) {
           // Only the messenger's own confirm view can confirm such an order.
-          $tool.toast('请升级微信版本')
-          return
+          if (!host.businessView) {
+            $tool.toast('请升级微信版本')
+            return
+          }
+          if (!(await messengerConfirms(tid))) return
+          ask = false
         }
       }
       // A checked order goes straight to the confirmation.
@@ -159,6 +175,29 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
   } finally {
     host.lock.confirm = false
   }
+}
+
+/**
+ * The messenger's confirm view: true when it confirmed. A failure (or a view that does not open)
+ * confirms nothing, so the member can try again on an order the messenger must confirm.
+ */
+async function messengerConfirms(transactionId: string): Promise<boolean> {
+  const m = messenger()
+  if (!m.openBusinessView) {
+    $tool.toast('请升级微信版本')
+    return false
+  }
+  let answer: string
+  try {
+    answer = await m.openBusinessView({ businessType: 'weappOrderConfirm', extraData: { transaction_id: transactionId } })
+  } catch {
+    answer = 'fail'
+  }
+  if (answer === 'success') return true
+  if (answer === 'cancel') $tool.toast('取消确认收货')
+  else if (answer === 'missing') $tool.toast('请升级微信版本')
+  else $tool.toast('确认收货失败')
+  return false
 }
 
 /** Sends one order's cancel with its refund proposal; the reply, or null when none came. */

@@ -3,6 +3,6 @@
 // own shop load. Pages are reached through the route table, not here.
 export * from './rules'
 export * as orderActions from './actions'
-export type { ActionHost } from './actions'
-export { channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
+export type { ActionHost, PaySheet, ShareSheet } from './actions'
+export { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
 export { default as Steps, type StepItem } from './steps.vue'

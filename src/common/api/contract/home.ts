@@ -89,7 +89,8 @@ export interface HomeContract {
   channel_promotion_curday_query: SessionQuery
   channel_promotion_curweek_query: SessionQuery
   channel_promotion_soon_query: SessionQuery
-  channel_promotion_query: SessionQuery
+  /** `type` 10: the relay activities of the channel, paged. */
+  channel_promotion_query: Get<SessionSets, { channelid: Passed; type?: Passed; page?: Passed; size?: Passed }>
   channel_promotion_goods_all_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { seckillid?: Passed; channelid?: Passed; page: Passed; size: Passed }>
   channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
   /** The team tiers of a team-buying goods row. */

@@ -35,7 +35,7 @@ export interface OrderDetailSets {
 export type OrderTabRow = { name?: string; path?: string; tpl?: string } & Rec
 
 /** `is_store` 1 lists store-pickup orders only, at `store_id` when one is named. */
-type OrderPage = { status: string; page: number; size: number; orderid?: string; keyword?: string; is_store?: number; store_id?: string }
+type OrderPage = { status: string; page: number; size: number; orderid?: string; keyword?: string; is_store?: number; store_id?: string; type?: string }
 type ByOrder = { orderid: Id }
 
 /** The messenger's state of a paid order (the envelope's own `data` field). */
@@ -47,7 +47,7 @@ export type FastCard = { bank_name?: string; card_id?: string; token_no?: string
 export interface OrdersContract {
   query_orders: Get<{ orders_list: Many<OrderRecord>; menu_list: Many<OrderTabRow> }, OrderPage>
   shop_qomb_orders_query: Get<{ orders_list: Many<OrderRecord>; menu_list: Many<OrderTabRow> }, OrderPage>
-  shop_orders_status_total: Get<{ orders_count: One }>
+  shop_orders_status_total: Get<{ orders_count: One }, { type?: string }>
   query_orders_detail: GetOrPost<OrderDetailSets, ByOrder>
   shop_orders_groupon_detail: GetOrPost<OrderDetailSets, ByOrder>
   shop_orders_detail: Post<{ orders: One<OrderRecord>; seckill_goods: One<OrderActivity> }, ByOrder>

@@ -72,6 +72,8 @@ export interface SocialContract {
   shop_video_evaluate_insert: Post<Record<never, never>, { orderid: Id; evaluate: string }>
   del_video_evaluate: Post<Record<never, never>, { id: Id }>
   video_follow_likes: Post<{ isLikes: One<{ isLikes?: Figure } & Rec> }, { videoid: Id; type: 1 }>
+  shop_video_hits: Post<Record<never, never>, { video_id: Id }>
+  shop_video_vod: Post<Record<never, never>, { id: Id }>
   video_follow_collect: Post<Record<never, never>, { videoid: Id; type: 0 }>
   shop_member_follow_add: Post<Record<never, never>, { relation_id: Id }>
   shop_memper_space_query: Get<{ shop_member: One<MemberSpace> }>
