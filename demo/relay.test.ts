@@ -142,3 +142,51 @@ describe('relay', () => {
     expect(elsewhere.events.filter((e) => e.name === 'onMessageReceived')).toEqual([])
   })
 })
+
+describe('relay: the conversation list and the own profile', () => {
+  it('the demo member starts with his conversations: pinned first, then by last message', async () => {
+    const m = await member('c1', 'u_20001')
+    const list = (await m.c.getConversationList()).data.conversationList
+    expect(list.map((c) => [c.conversationID, c.unreadCount, c.markList, c.isPinned, !!c.lastMessage])).toEqual([
+      ['C2Cu_900001', 0, [2], true, true],
+      ['GROUPclub_10086', 2, [], false, true],
+      ['GROUPkf_10086_20001', 0, [], false, false],
+    ])
+    expect(m.c.getTotalUnreadMessageCount()).toBe(2)
+  })
+
+  it('pins, and deletes with and without the history (for the member only); a deleted conversation comes back on opening', async () => {
+    const a = await member('c2', 'u_1')
+    const b = await member('c2', 'u_2')
+    await a.c.sendMessage(a.c.createTextMessage({ to: 'u_2', conversationType: 'C2C', payload: { text: '一' } }))
+    await a.c.pinConversation({ conversationID: 'C2Cu_2', isPinned: true })
+    expect((await a.c.getConversationList()).data.conversationList[0]).toMatchObject({ conversationID: 'C2Cu_2', isPinned: true })
+
+    await a.c.deleteConversation({ conversationIDList: ['C2Cu_2'], clearHistoryMessage: false })
+    expect((await a.c.getConversationList()).data.conversationList).toEqual([])
+    expect((await a.c.getMessageList({ conversationID: 'C2Cu_2' })).data.messageList.map((x) => (x.payload as { text: string }).text)).toEqual(['一'])
+    expect((await a.c.getConversationList()).data.conversationList).toHaveLength(1)
+
+    await a.c.deleteConversation({ conversationIDList: ['C2Cu_2'], clearHistoryMessage: true })
+    expect((await a.c.getMessageList({ conversationID: 'C2Cu_2' })).data.messageList).toEqual([])
+    expect((await b.c.getMessageList({ conversationID: 'C2Cu_1' })).data.messageList).toHaveLength(1)
+    await b.c.sendMessage(b.c.createTextMessage({ to: 'u_1', conversationType: 'C2C', payload: { text: '二' } }))
+    await waitFor(() => a.last('onTotalUnreadMessageCountUpdated') === 1)
+    const back = (await a.c.getConversationList()).data.conversationList[0]
+    expect(back).toMatchObject({ conversationID: 'C2Cu_2', unreadCount: 1, isPinned: false, lastMessage: { messageForShow: '二' } })
+    await expect(a.c.getMessageList({ conversationID: 'GROUPnobody' })).rejects.toMatchObject({ code: 2000 })
+  })
+
+  it('keeps the profile settings, shows them to their owner only, and refuses values the service does not know', async () => {
+    const a = await member('c3', 'u_1')
+    await a.c.updateMyProfile({ gender: 'Gender_Type_Female', birthday: 19990105, selfSignature: '早睡早起', allowType: 'AllowType_Type_NeedConfirm', messageSettings: 1 })
+    expect((await a.c.getMyProfile()).data).toMatchObject({ gender: 'Gender_Type_Female', birthday: 19990105, selfSignature: '早睡早起', allowType: 'AllowType_Type_NeedConfirm', messageSettings: 1 })
+    const b = await member('c3', 'u_2')
+    expect((await b.c.getUserProfile({ userIDList: ['u_1'] })).data[0]).not.toHaveProperty('gender')
+    for (const bad of [{ gender: 'male' }, { birthday: 19990231 }, { allowType: 'any' }, { messageSettings: 2 }]) {
+      await expect(a.c.updateMyProfile(bad as never)).rejects.toMatchObject({ code: 2000 })
+    }
+    expect((await a.c.getMyProfile()).data).toMatchObject({ gender: 'Gender_Type_Female', birthday: 19990105 })
+  })
+})
+

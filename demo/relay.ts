@@ -10,6 +10,7 @@ import { getWorld, type World } from './world'
 import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
+import { SEED_CONVERSATIONS } from './seed/conversations'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
 
@@ -36,6 +37,11 @@ interface Profile {
   avatar: string
   profileCustomField: { key: string; value: string }[]
   customStatus: string
+  gender: string
+  birthday: number
+  selfSignature: string
+  allowType: string
+  messageSettings: number
 }
 
 interface Group {
@@ -73,6 +79,7 @@ interface ConvState {
   draftText: string
   /** Key of the message store this conversation reads. */
   store: string
+  isPinned?: boolean
 }
 
 interface ImState {
@@ -83,6 +90,8 @@ interface ImState {
   stores: Map<string, Msg[]>
   /** Per user: conversation id -> state. */
   convs: Map<string, Map<string, ConvState>>
+  /** Per user: message store -> how many of its first messages that user has cleared. */
+  cleared: Map<string, Map<string, number>>
 }
 
 interface Conn {
@@ -95,11 +104,49 @@ const conns = new Set<Conn>()
 
 // The shop's service staff have used the service before: their messaging profiles are there.
 function seededUsers(): Map<string, Profile> {
-  return new Map(SERVICE_STAFF.map((s) => ['u_' + s.userid, { userID: 'u_' + s.userid, nick: s.nick_name, avatar: s.head_img, profileCustomField: [], customStatus: '' }]))
+  return new Map(SERVICE_STAFF.map((s) => ['u_' + s.userid, { ...blankProfile('u_' + s.userid), nick: s.nick_name, avatar: s.head_img }]))
+}
+
+function blankProfile(userID: string): Profile {
+  return { userID, nick: '', avatar: '', profileCustomField: [], customStatus: '', gender: '', birthday: 0, selfSignature: '', allowType: '', messageSettings: 0 }
+}
+
+// Every world starts with the demo member's conversations (demo/seed/conversations.ts).
+function seedConversations(st: ImState): void {
+  const now = Math.floor(Date.now() / 1000)
+  for (const sc of SEED_CONVERSATIONS) {
+    const people = sc.kind === 'GROUP' ? (sc.members ?? []) : [sc.messages[0]?.from ?? '', sc.id].filter(Boolean)
+    for (const u of people) profileOf(st, u)
+    const store = sc.kind === 'GROUP' ? 'GROUP' + sc.id : ''
+    const msgs: Msg[] = sc.messages.map((m) => {
+      const p = profileOf(st, m.from)
+      const to = sc.kind === 'GROUP' ? sc.id : m.from === sc.id ? people.find((u) => u !== sc.id) ?? '' : sc.id
+      return { ID: nextId(st), type: 'TIMTextElem', payload: { text: m.text }, conversationType: sc.kind, to, from: m.from, nick: p.nick, avatar: p.avatar, time: now - m.ago, isRevoked: false, isPeerRead: true }
+    })
+    if (sc.kind === 'GROUP') {
+      st.groups.set(sc.id, { groupID: sc.id, name: sc.name ?? sc.id, avatar: '', type: sc.groupType ?? 'Private', ownerID: people[0] ?? '', joinOption: 'FreeAccess', members: [...people], counters: {}, attributes: {} })
+      st.stores.set(store, msgs)
+      for (const u of people) convsOf(st, u).set('GROUP' + sc.id, seedState(sc, u, store))
+    } else {
+      const me = people.find((u) => u !== sc.id) ?? ''
+      const key = c2cStore(me, sc.id)
+      st.stores.set(key, msgs)
+      convsOf(st, me).set('C2C' + sc.id, seedState(sc, me, key))
+      convsOf(st, sc.id).set('C2C' + me, seedState(sc, sc.id, key))
+    }
+  }
+}
+
+function seedState(sc: (typeof SEED_CONVERSATIONS)[number], userID: string, store: string): ConvState {
+  return { unreadCount: sc.unread?.[userID] ?? 0, markList: sc.markedUnread?.includes(userID) ? [0x2] : [], draftText: '', store, isPinned: !!sc.pinnedBy?.includes(userID) }
 }
 
 function im(world: World): ImState {
-  return world.state<ImState>('im', () => ({ seq: 0, users: seededUsers(), groups: new Map(), stores: new Map(), convs: new Map() }))
+  return world.state<ImState>('im', () => {
+    const st: ImState = { seq: 0, users: seededUsers(), groups: new Map(), stores: new Map(), convs: new Map(), cleared: new Map() }
+    seedConversations(st)
+    return st
+  })
 }
 
 class RelayError extends Error {
@@ -125,14 +172,40 @@ function text(v: unknown, max = MAX_TEXT): string {
   return s
 }
 
+const GENDERS = ['', 'Gender_Type_Unknown', 'Gender_Type_Male', 'Gender_Type_Female']
+const ALLOW_TYPES = ['', 'AllowType_Type_AllowAny', 'AllowType_Type_NeedConfirm', 'AllowType_Type_DenyAny']
+
+function oneOf(v: unknown, words: string[]): string {
+  if (typeof v !== 'string' || !words.includes(v)) throw new RelayError(E.badArguments, 'bad profile value')
+  return v
+}
+
+/** A birthday as yyyymmdd of a real date, or 0 (not set). */
+function birthdayOf(v: unknown): number {
+  const n = Number(v)
+  if (n === 0) return 0
+  if (!Number.isInteger(n)) throw new RelayError(E.badArguments, 'bad birthday')
+  const y = Math.floor(n / 10000)
+  const m = Math.floor(n / 100) % 100
+  const d = n % 100
+  const date = new Date(Date.UTC(y, m - 1, d))
+  if (y < 1900 || y > 9999 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) throw new RelayError(E.badArguments, 'bad birthday')
+  return n
+}
+
 function profileOf(st: ImState, userID: string): Profile {
   let p = st.users.get(userID)
-  if (!p) st.users.set(userID, (p = { userID, nick: '', avatar: '', profileCustomField: [], customStatus: '' }))
+  if (!p) st.users.set(userID, (p = blankProfile(userID)))
   return p
 }
 
 function publicProfile(p: Profile) {
   return { userID: p.userID, nick: p.nick, avatar: p.avatar, profileCustomField: p.profileCustomField }
+}
+
+/** One's own profile: the public fields and the settings only its owner reads. */
+function ownProfile(p: Profile) {
+  return { ...publicProfile(p), gender: p.gender, birthday: p.birthday, selfSignature: p.selfSignature, allowType: p.allowType, messageSettings: p.messageSettings }
 }
 
 function groupView(g: Group) {
@@ -186,14 +259,22 @@ function convsOf(st: ImState, userID: string): Map<string, ConvState> {
   return m
 }
 
+/** The messages of a store that one user still sees (those before his clearing are gone for him). */
+function visibleStore(st: ImState, userID: string, store: string): Msg[] {
+  const list = st.stores.get(store) ?? []
+  const from = st.cleared.get(userID)?.get(store) ?? 0
+  return from ? list.slice(from) : list
+}
+
 function convView(st: ImState, userID: string, conversationID: string, c: ConvState) {
-  const list = st.stores.get(c.store) ?? []
+  const list = visibleStore(st, userID, c.store)
   const last = list[list.length - 1]
   const base = {
     conversationID,
     type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C',
     unreadCount: c.unreadCount,
     markList: [...c.markList],
+    isPinned: !!c.isPinned,
     draftText: c.draftText,
     lastMessage: last
       ? { messageForShow: messageForShow(last), type: last.type, payload: last.payload, fromAccount: last.from, nick: last.nick, lastTime: last.time, isRevoked: last.isRevoked }
@@ -208,7 +289,8 @@ function convView(st: ImState, userID: string, conversationID: string, c: ConvSt
 
 function convList(st: ImState, userID: string) {
   const out = [...convsOf(st, userID)].map(([id, c]) => convView(st, userID, id, c))
-  out.sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
+  // Pinned conversations first, then the newest last message first, as the service orders them.
+  out.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0))
   return out
 }
 
@@ -451,8 +533,14 @@ function sendMessage(conn: Conn, st: ImState, args: Args) {
 
 function convState(st: ImState, userID: string, conversationID: unknown): [string, ConvState] {
   const id = idText(conversationID, 'conversationID')
-  const c = convsOf(st, userID).get(id)
-  if (!c) throw new RelayError(E.badArguments, 'conversation not found')
+  let c = convsOf(st, userID).get(id)
+  // A conversation taken off the list comes back when its member opens it again (its history kept).
+  if (!c) {
+    const store = id.startsWith('GROUP') ? (st.groups.get(id.slice(5))?.members.includes(userID) && st.groups.get(id.slice(5))?.type !== 'AVChatRoom' ? id : '') : id.startsWith('C2C') && id.length > 3 ? c2cStore(userID, id.slice(3)) : ''
+    if (!store) throw new RelayError(E.badArguments, 'conversation not found')
+    c = { unreadCount: 0, markList: [], draftText: '', store }
+    convsOf(st, userID).set(id, c)
+  }
   return [id, c]
 }
 
@@ -481,7 +569,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       for (const g of st.groups.values()) if (g.type === 'AVChatRoom' && !connsOf(conn.world, me).length) g.members = g.members.filter((u) => u !== me)
       return {}
     case 'getMyProfile':
-      return publicProfile(profileOf(st, me))
+      return ownProfile(profileOf(st, me))
     case 'getUserProfile': {
       const ids = Array.isArray(args.userIDList) ? args.userIDList.slice(0, 100).map((u) => idText(u, 'userID')) : []
       return ids.map((u) => publicProfile(profileOf(st, u)))
@@ -490,6 +578,14 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       const p = profileOf(st, me)
       if (args.nick !== undefined) p.nick = text(args.nick, 100)
       if (args.avatar !== undefined) p.avatar = text(args.avatar, 2000)
+      if (args.gender !== undefined) p.gender = oneOf(args.gender, GENDERS)
+      if (args.allowType !== undefined) p.allowType = oneOf(args.allowType, ALLOW_TYPES)
+      if (args.selfSignature !== undefined) p.selfSignature = text(args.selfSignature, 500)
+      if (args.birthday !== undefined) p.birthday = birthdayOf(args.birthday)
+      if (args.messageSettings !== undefined) {
+        if (args.messageSettings !== 0 && args.messageSettings !== 1) throw new RelayError(E.badArguments, 'bad messageSettings')
+        p.messageSettings = args.messageSettings
+      }
       if (Array.isArray(args.profileCustomField)) {
         for (const f of args.profileCustomField.slice(0, 20)) {
           const key = text((f as Args)?.key, 64)
@@ -498,7 +594,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
           p.profileCustomField = [...p.profileCustomField.filter((x) => x.key !== key), { key, value }]
         }
       }
-      return publicProfile(p)
+      return ownProfile(p)
     }
     case 'setSelfStatus':
       profileOf(st, me).customStatus = text(args.customStatus, 500)
@@ -625,7 +721,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     }
     case 'getMessageList': {
       const [, c] = convState(st, me, args.conversationID)
-      const list = st.stores.get(c.store) ?? []
+      const list = visibleStore(st, me, c.store)
       const count = Math.min(15, Math.max(1, Math.floor(Number(args.count) || 15)))
       let end = list.length
       if (args.nextReqMessageID) {
@@ -665,6 +761,30 @@ function handle(conn: Conn, op: string, args: Args): unknown {
         c.markList = c.markList.filter((t) => t !== markType)
         if (args.enableMark) c.markList.push(markType)
         done.push(String(raw))
+      }
+      pushConversations(conn.world, me)
+      return { successConversationIDList: done }
+    }
+    case 'pinConversation': {
+      const [id, c] = convState(st, me, args.conversationID)
+      c.isPinned = args.isPinned === true
+      pushConversations(conn.world, me)
+      return { conversationID: id }
+    }
+    case 'deleteConversation': {
+      const ids = Array.isArray(args.conversationIDList) ? args.conversationIDList.slice(0, 100) : []
+      const done: string[] = []
+      for (const raw of ids) {
+        const id = String(raw)
+        const c = convsOf(st, me).get(id)
+        if (!c) continue
+        convsOf(st, me).delete(id)
+        if (args.clearHistoryMessage !== false) {
+          let mine = st.cleared.get(me)
+          if (!mine) st.cleared.set(me, (mine = new Map()))
+          mine.set(c.store, (st.stores.get(c.store) ?? []).length)
+        }
+        done.push(id)
       }
       pushConversations(conn.world, me)
       return { successConversationIDList: done }

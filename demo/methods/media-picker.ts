@@ -8,10 +8,11 @@ import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import type { World } from '../world'
 
-export type MediaAnswer = 'picture' | 'clip' | 'cancel'
+export type MediaAnswer = 'picture' | 'clip' | 'cancel' | 'deny'
 type Kind = 'image' | 'video'
 
-const ANSWERS: Record<Kind, MediaAnswer[]> = { image: ['picture', 'cancel'], video: ['clip', 'cancel'] }
+// 'deny': the phone refuses the app the album and the camera.
+const ANSWERS: Record<Kind, MediaAnswer[]> = { image: ['picture', 'cancel', 'deny'], video: ['clip', 'cancel'] }
 
 function queues(world: World): Record<Kind, MediaAnswer[]> {
   return world.state('media_picks', () => ({ image: [] as MediaAnswer[], video: [] as MediaAnswer[] }))
@@ -59,7 +60,7 @@ export function registerMediaPicker(app: FastifyInstance, worldOf: (req: Fastify
     world.log.push({ at: Date.now(), host: 'direct', method: 'media.pick', query: { kind }, params: { answer: answer ?? '' }, code: answer ? 200 : 204 })
     reply.header('cache-control', 'no-store').header('access-control-expose-headers', 'x-media-answer, x-media-name')
     if (!answer) return reply.code(204).send()
-    if (answer === 'cancel') return reply.header('x-media-answer', 'cancel').type('application/json').send('{}')
+    if (answer === 'cancel' || answer === 'deny') return reply.header('x-media-answer', answer).type('application/json').send('{}')
     if (answer === 'picture') return reply.header('x-media-name', 'picture.png').type('image/png').send(fixturePicture())
     return reply.header('x-media-name', 'clip.mp4').type('video/mp4').send(fixtureClip())
   })

@@ -41,6 +41,8 @@ export interface ExtSettings {
      */
     media?: 'device' | 'loopback'
   }
+  /** The device brand the app reports (a phone build sets it; the web reads the user agent). */
+  deviceBrand?: string
   /** Loopback messenger only: report the messenger app as not installed. */
   messengerAppMissing?: boolean
   /** Fixed pictures of the sign-in popup and pages. */

@@ -69,6 +69,7 @@ export const loopbackMedia: MediaPicker = {
     }
     if (!res || res.status === 204 || !res.ok) return deviceMedia.pick(r)
     if (res.headers.get('x-media-answer') === 'cancel') throw new PickCancelled()
+    if (res.headers.get('x-media-answer') === 'deny') throw new ChooseImageError(12, NO_PERMISSION)
     const blob = await res.blob()
     const name = decodeURIComponent(res.headers.get('x-media-name') ?? '') || (r.kind === 'video' ? 'video.mp4' : 'picture.png')
     return [new File([blob], name, { type: blob.type })]
@@ -100,7 +101,8 @@ export async function pickImages(opts: { count?: number; sourceType?: MediaSourc
   let files: File[]
   try {
     files = await picker.pick({ kind: 'image', multiple: (opts.count ?? 9) > 1, camera })
-  } catch {
+  } catch (err) {
+    if (err instanceof ChooseImageError) throw err
     throw new ChooseImageError(0, 'chooseImage:fail cancel')
   }
   return files.slice(0, opts.count ?? 9).map(toChosen)

@@ -72,6 +72,13 @@ describe('providers', () => {
     await expect(loopbackMedia.pick({ kind: 'video', multiple: false, camera: false })).rejects.toBeInstanceOf(PickCancelled)
   })
 
+  it('a refusal the loopback picker is told to give reaches the caller as the platform’s no-permission failure', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200, headers: { 'x-media-answer': 'deny' } })))
+    const err = await chooseImage({ count: 1, sourceType: ['album', 'camera'] }, loopbackMedia).catch((e: unknown) => e)
+    expect(err).toMatchObject({ code: 12, errMsg: 'chooseImage:fail No Permission' })
+    expect(isNoPermission(err)).toBe(true)
+  })
+
   it('with nothing held, the loopback picker opens the device’s own', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204 })))
     void loopbackMedia.pick({ kind: 'video', multiple: false, camera: false })

@@ -32,7 +32,7 @@ import type { ChatClient, ChatMessage } from '@/platform/messaging'
 import { theme } from '@/common/theme'
 import { attachRelay } from '../../../demo/relay'
 import { signUser } from '../../../demo/im-sign'
-import { imInternals, imMembers, type ImDeps } from './im'
+import { chatClientStarted, imInternals, imMembers, type ImDeps } from './im'
 import { subscribeMembers } from './subscribe'
 import type { ApiReply, DataRecord, Http } from './types'
 
@@ -178,6 +178,25 @@ describe('client start', () => {
     setStorageSync('uid', '501')
     await f.http.genTestUserSig()
     expect(f.posts).toHaveBeenLastCalledWith('OLD/api/qcloud/genUserSig', expect.objectContaining({ sdkappid: '1400000002', key: 'fresh-key', userid: 'u_501', expire: 604800 }), true)
+  })
+
+  it('a page opened first waits for the client, and not at all once the start has stopped for good', async () => {
+    const f = makeHttp(world())
+    f.http.initChat()
+    let done = false
+    void chatClientStarted(f.http).then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 150))
+    expect(done).toBe(false)
+    shop()
+    await until(() => done)
+    expect(f.http.chat).not.toBeNull()
+    shop({ im_status: 0 })
+    const off = makeHttp(world())
+    off.http.initChat()
+    await until(() => !!imInternals(off.http)?.stopped())
+    const started = Date.now()
+    await chatClientStarted(off.http)
+    expect(Date.now() - started).toBeLessThan(50)
   })
 
   it.each([0, '0', 2, undefined])('stops for good when im_status is %s', async (status) => {

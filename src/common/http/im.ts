@@ -102,6 +102,19 @@ export function imInternals(http: Http): ImInternals | undefined {
   return internals.get(http)
 }
 
+const CLIENT_WAIT_STEPS = 200
+
+/**
+ * Resolves once the messaging client exists, the start has stopped for good (messaging off) or
+ * 10 s have passed: a chat page opened first waits for it before it logs in.
+ */
+export async function chatClientStarted(http: Http): Promise<void> {
+  for (let i = 0; i < CLIENT_WAIT_STEPS && !http.chat; i++) {
+    if (internals.get(http)?.stopped()) return
+    await new Promise((resolve) => setTimeout(resolve, START_STEP))
+  }
+}
+
 export function imMembers(http: Http, deps: ImDeps): ImMembers {
   const create = deps.createClient ?? createChat
   let appId = ''

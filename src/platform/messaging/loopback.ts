@@ -2,7 +2,7 @@
 // browsers signed in as two members meet in the relay exactly as they would in the cloud service.
 import { EVENT, TYPES } from './constants'
 import { isSafeMediaUrl, sanitizeMessage, sanitizeMessages } from './sanitize'
-import type { ChatClient, ChatError, ChatEventHandler, ChatMessage, ChatProfile, ChatResponse, ChosenMedia, Conversation, GroupMember, GroupProfile, MediaSource, MediaStore, MessageTarget } from './types'
+import type { ChatClient, ChatError, ChatEventHandler, ChatMessage, ChatProfile, ChatResponse, ChosenMedia, Conversation, GroupMember, GroupProfile, MediaSource, MediaStore, MessageTarget, ProfileChange } from './types'
 import type { CallFrame, RelayFrame } from './wire'
 
 /** The part of a WebSocket the provider uses (the browser's, or `ws` under Node). */
@@ -311,8 +311,8 @@ export class LoopbackChat implements ChatClient {
   getUserProfile(options: { userIDList: string[] }) {
     return this.call<ChatProfile[]>('getUserProfile', options)
   }
-  updateMyProfile(options: { nick?: string; avatar?: string; profileCustomField?: { key: string; value: string }[] }) {
-    return this.call<ChatProfile>('updateMyProfile', options)
+  updateMyProfile(options: ProfileChange) {
+    return this.call<ChatProfile>('updateMyProfile', { ...options })
   }
   setSelfStatus(options: { customStatus: string }) {
     return this.call<{ customStatus: string }>('setSelfStatus', options)
@@ -469,6 +469,12 @@ export class LoopbackChat implements ChatClient {
   }
   setConversationDraft(options: { conversationID: string; draftText: string }) {
     return this.call<Record<string, never>>('setConversationDraft', options)
+  }
+  pinConversation(options: { conversationID: string; isPinned: boolean }) {
+    return this.call<{ conversationID: string }>('pinConversation', { conversationID: options?.conversationID, isPinned: !!options?.isPinned })
+  }
+  deleteConversation(options: { conversationIDList: string[]; clearHistoryMessage?: boolean }) {
+    return this.call<{ successConversationIDList: string[] }>('deleteConversation', { conversationIDList: options?.conversationIDList ?? [], clearHistoryMessage: options?.clearHistoryMessage !== false })
   }
   getTotalUnreadMessageCount(): number {
     return this.totalUnread

@@ -97,6 +97,27 @@ export interface ChatProfile {
   nick: string
   avatar: string
   profileCustomField: { key: string; value: string }[]
+  /** A gender word of TYPES (GENDER_*); empty or absent when not set. */
+  gender?: string
+  /** yyyymmdd as a number; 0 or absent when not set. */
+  birthday?: number
+  selfSignature?: string
+  /** Who may add the member as a friend: an ALLOW_TYPE_* word; empty when not set. */
+  allowType?: string
+  /** 0 receive messages, 1 do not. */
+  messageSettings?: number
+}
+
+/** The fields of one's own profile a client may change. */
+export interface ProfileChange {
+  nick?: string
+  avatar?: string
+  gender?: string
+  birthday?: number
+  selfSignature?: string
+  allowType?: string
+  messageSettings?: number
+  profileCustomField?: { key: string; value: string }[]
 }
 
 export interface GroupProfile {
@@ -133,6 +154,7 @@ export interface Conversation {
   userProfile?: ChatProfile
   /** Mark types set on the conversation (CONV_MARK_TYPE_*). */
   markList: number[]
+  isPinned: boolean
   draftText: string
 }
 
@@ -183,7 +205,7 @@ export interface ChatClient {
 
   getMyProfile(): Promise<ChatResponse<ChatProfile>>
   getUserProfile(options: { userIDList: string[] }): Promise<ChatResponse<ChatProfile[]>>
-  updateMyProfile(options: { nick?: string; avatar?: string; profileCustomField?: { key: string; value: string }[] }): Promise<ChatResponse<ChatProfile>>
+  updateMyProfile(options: ProfileChange): Promise<ChatResponse<ChatProfile>>
   setSelfStatus(options: { customStatus: string }): Promise<ChatResponse<{ customStatus: string }>>
 
   searchGroupByID(groupID: string): Promise<ChatResponse<{ group: GroupProfile }>>
@@ -216,6 +238,9 @@ export interface ChatClient {
   setMessageRead(options: { conversationID: string }): Promise<ChatResponse<Record<string, never>>>
   markConversation(options: { conversationIDList: string[]; markType: number; enableMark: boolean }): Promise<ChatResponse<{ successConversationIDList: string[] }>>
   setConversationDraft(options: { conversationID: string; draftText: string }): Promise<ChatResponse<Record<string, never>>>
+  pinConversation(options: { conversationID: string; isPinned: boolean }): Promise<ChatResponse<{ conversationID: string }>>
+  /** Removes conversations from the list; with `clearHistoryMessage` their history goes too (for this member only). */
+  deleteConversation(options: { conversationIDList: string[]; clearHistoryMessage?: boolean }): Promise<ChatResponse<{ successConversationIDList: string[] }>>
   getTotalUnreadMessageCount(): number
 }
 

@@ -163,6 +163,12 @@ export class VendorChat implements ChatClient {
   markConversation(options: Parameters<ChatClient['markConversation']>[0]) {
     return this.op<{ successConversationIDList: string[] }>('markConversation', options)
   }
+  pinConversation(options: Parameters<ChatClient['pinConversation']>[0]) {
+    return this.op<{ conversationID: string }>('pinConversation', options)
+  }
+  deleteConversation(options: Parameters<ChatClient['deleteConversation']>[0]) {
+    return this.op<{ successConversationIDList: string[] }>('deleteConversation', options)
+  }
   setConversationDraft(options: { conversationID: string; draftText: string }) {
     return this.op<Record<string, never>>('setConversationDraft', options)
   }

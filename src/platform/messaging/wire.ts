@@ -37,6 +37,7 @@ export const RELAY_OPS = [
   'getGroupMemberList', 'addGroupMember', 'deleteGroupMember', 'getGroupCounters', 'increaseGroupCounter',
   'getGroupAttributes', 'setGroupAttributes', 'sendMessage', 'revokeMessage', 'sendMessageReadReceipt', 'getMessageList',
   'getConversationList', 'getConversationProfile', 'setMessageRead', 'markConversation', 'setConversationDraft',
+  'pinConversation', 'deleteConversation',
 ] as const
 export type RelayOp = (typeof RELAY_OPS)[number]
 

@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { apiGet } from '@/common/api'
 import { $http } from '@/common/http'
 import { currentShopId } from '@/common/http/request'
+import { chatClientStarted } from '@/common/http/im'
 import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
 import { gopage } from '@/common/tool/nav'
@@ -57,7 +58,11 @@ export function chatServices(): ChatServices {
   return {
     get: apiGet,
     chat: () => $http.chat,
-    loginTestUser: (kind) => $http.loginTestUser(kind),
+    async loginTestUser(kind) {
+      // A window opened first (a link, a reload) comes before the messaging client.
+      await chatClientStarted($http)
+      await $http.loginTestUser(kind)
+    },
     updateMyProfile: () => $http.updateMyProfile(),
     setMessageRead: (id) => $http.setMessageRead(id),
     sendServiceMessage: (m, r) => $http.sendServiceMessage(m, r),

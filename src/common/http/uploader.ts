@@ -1,0 +1,40 @@
+// The platform's own upload destination, `Uploader`: one file as multipart form data under the
+// field name "file", with the session fields, to the API host's "/Uploader/?shopid=" address. Its
+// reply is outside input: only JSON text whose `file` is an http(s) address counts as stored.
+import { uploadFile } from '@/platform/http'
+import { sessionFields } from './stored'
+
+/** The stored file's address in an `Uploader` reply body, or '' when the reply names none. */
+export function uploaderAddress(body: unknown): string {
+  let parsed: unknown = body
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      return ''
+    }
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return ''
+  const file = (parsed as Record<string, unknown>).file
+  return typeof file === 'string' && /^https?:\/\/[^\s]+$/i.test(file.trim()) ? file.trim() : ''
+}
+
+export interface UploaderOptions {
+  /** The `Uploader` entry of the API table (its address for the configured shop). */
+  address: string
+  /** Percent sent, 0 to 100. */
+  onProgress?: (percent: number) => void
+}
+
+/** Sends one local file to `Uploader`; the stored address, or '' when the upload failed. */
+export async function uploadToUploader(filePath: string, opts: UploaderOptions): Promise<string> {
+  if (!opts.address || !filePath) return ''
+  try {
+    // The platform takes uploads of a signed-in member only: the session goes with the file.
+    const res = await uploadFile({ url: opts.address, filePath, name: 'file', formData: sessionFields(), onProgress: opts.onProgress })
+    if (res.statusCode < 200 || res.statusCode >= 300) return ''
+    return uploaderAddress(res.data)
+  } catch {
+    return ''
+  }
+}
