@@ -3,8 +3,8 @@
 // sides; the staff opens the member's order card read-only (its logistics link is refused while
 // that route has no page); a coupon card sent as the staff's client does opens the coupon page, whose goods row buys through the specification popup.
 import type { Browser, Locator, Page } from '@playwright/test'
-import { collectErrors, expect, refused, routeRelay, routeToTestPort, signIn, test, topRoute, watchRefused, type DemoControl } from './fixtures'
-import type { LoginResult } from '../src/common/http/types.ts'
+import { collectErrors, expect, refused, signIn, test, topRoute, watchRefused, type DemoControl } from './fixtures'
+import { memberBrowser } from './member-browser'
 
 const MEMBER = 20001
 const STAFF = 900001
@@ -18,17 +18,7 @@ const own = (page: Page) => rowsOf(page).and(page.locator('[data-own="1"]'))
 const theirs = (page: Page) => rowsOf(page).and(page.locator('[data-own="0"]'))
 const popup = (page: Page) => page.locator('.z-spec-popup:visible')
 
-async function otherBrowser(browser: Browser, demo: DemoControl, baseURL: string, memberid: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
-  const page = await context.newPage()
-  await routeToTestPort(page)
-  await routeRelay(context, demo.world)
-  await watchRefused(page)
-  const session = async (): Promise<LoginResult> => (await page.request.post(`${baseURL}/__demo/im/session`, { headers: { 'x-demo-world': demo.world }, form: { memberid: String(memberid) } })).json()
-  await signIn(page, { ...demo, session })
-  return page
-}
+const otherBrowser = (browser: Browser, demo: DemoControl, baseURL: string, memberid: number) => memberBrowser(browser, demo, baseURL, memberid, watchRefused)
 
 // The title shows once the messaging login and the conversation are in; two browsers signing in
 // on a busy machine can take longer than the default wait.

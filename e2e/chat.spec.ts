@@ -4,8 +4,8 @@
 // of message goes both ways; pictures preview, videos play, order cards open their details; the
 // staff's unread reminder; a revoke from the relay.
 import type { Browser, Locator, Page } from '@playwright/test'
-import { collectErrors, expect, routeRelay, routeToTestPort, signIn, test, topRoute, type DemoControl } from './fixtures'
-import type { LoginResult } from '../src/common/http/types.ts'
+import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
+import { memberBrowser } from './member-browser'
 
 const MEMBER = 20001
 const STAFF = 900001
@@ -16,17 +16,7 @@ const top = (page: Page): Locator => page.locator('.z-page:visible').last()
 const area = (page: Page): Locator => top(page).locator('[data-test="chat-area"]')
 const rowsOf = (page: Page): Locator => area(page).locator('[data-test="message-row"]')
 
-/** A second browser signed in as another demo member of the same world. */
-async function otherBrowser(browser: Browser, demo: DemoControl, baseURL: string, memberid: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
-  const page = await context.newPage()
-  await routeToTestPort(page)
-  await routeRelay(context, demo.world)
-  const session = async (): Promise<LoginResult> => (await page.request.post(`${baseURL}/__demo/im/session`, { headers: { 'x-demo-world': demo.world }, form: { memberid: String(memberid) } })).json()
-  await signIn(page, { ...demo, session })
-  return page
-}
+const otherBrowser = (browser: Browser, demo: DemoControl, baseURL: string, memberid: number) => memberBrowser(browser, demo, baseURL, memberid)
 
 /** The member contacts customer service from an order row of his order list. */
 async function contactFromOrder(page: Page, orderid: string): Promise<void> {

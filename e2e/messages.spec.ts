@@ -4,8 +4,8 @@
 // clearing them; the four swipe actions; "我的" and "个人资料" with a new nickname, gender,
 // birthday and avatar (a fixture picture uploaded through the demo's "/Uploader/").
 import type { Browser, Locator, Page } from '@playwright/test'
-import { collectErrors, expect, routeRelay, routeToTestPort, signIn, test, topRoute, type DemoControl } from './fixtures'
-import type { LoginResult } from '../src/common/http/types.ts'
+import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
+import { memberBrowser } from './member-browser'
 
 const STAFF = 900001
 const GROUP = 'GROUPkf_10086_20001'
@@ -18,16 +18,7 @@ const row = (page: Page, id: string): Locator => top(page).locator(`[data-test="
 const badge = (page: Page, id: string): Locator => row(page, id).locator('[data-test="conversation-badge"]')
 const tabBadge = (page: Page): Locator => top(page).locator('[data-test="chat-tab-message"] .van-badge')
 
-async function otherBrowser(browser: Browser, demo: DemoControl, baseURL: string, memberid: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
-  const page = await context.newPage()
-  await routeToTestPort(page)
-  await routeRelay(context, demo.world)
-  const session = async (): Promise<LoginResult> => (await page.request.post(`${baseURL}/__demo/im/session`, { headers: { 'x-demo-world': demo.world }, form: { memberid: String(memberid) } })).json()
-  await signIn(page, { ...demo, session })
-  return page
-}
+const otherBrowser = (browser: Browser, demo: DemoControl, baseURL: string, memberid: number) => memberBrowser(browser, demo, baseURL, memberid)
 
 async function send(page: Page, words: string): Promise<void> {
   await top(page).locator('[data-test="chat-input"]').fill(words)
