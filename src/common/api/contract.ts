@@ -12,6 +12,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
+import type { FollowContract } from './contract/follow'
 import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
@@ -30,6 +31,7 @@ import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
+import type { TransferContract } from './contract/transfer'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -97,6 +99,7 @@ export interface Contract
     CouponContract,
     CustomersContract,
     DramaContract,
+    FollowContract,
     GivingContract,
     GoodsContract,
     GroupContract,
@@ -115,6 +118,7 @@ export interface Contract
     MaterialContract,
     StoreContract,
     StoreOrdersContract,
+    TransferContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}

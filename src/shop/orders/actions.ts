@@ -57,6 +57,8 @@ export interface ActionHost {
    * group-buy orders); without it such an order asks for a newer messenger.
    */
   businessView?: boolean
+  /** Opens the page's address sheet on the order ("修改地址"). */
+  editAddress?(o: OrderRow): void
   /** The configured sub-shop: the channel mall confirms only orders placed under it. */
   subShopId?: string
 }
