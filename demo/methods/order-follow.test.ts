@@ -36,7 +36,7 @@ describe('demo order following', () => {
     const w = fresh()
     expect((await endpoint(w, '/api/express', { no: 'SF1001', phone: '' })).data.data).toHaveLength(4)
     expect((await endpoint(w, '/api/express', { no: 'YT7788990011', phone: '13800138000' })).data.data).toEqual([])
-    expect((await endpoint(w, '/api/express', { no: 'YT7788990011', phone: '13900139000' })).data.state).toBe(1)
+    expect((await endpoint(w, '/api/express', { no: 'YT7788990011', phone: '13700137000' })).data.state).toBe(1)
     const rows = (await call(w, 'shop.orders_sub_delivery.query', { orderid: 'D2026000003' })).orders_sub.data
     expect(rows.map((r: Reply) => r.delivery_waybill)).toEqual(['SF1001,,SF1002', 'ZT2001'])
   })

@@ -9,6 +9,7 @@ import { demoTime } from '../seed/catalogue'
 import { seedNow } from '../clock'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
+import { SERVICE_STAFF } from '../seed/im'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
 import type { MethodContext } from '../context'
@@ -53,9 +54,9 @@ export function traces(): Record<string, { state: number; phone?: string; data: 
         { time: demoTime(-1.2), context: '顺丰速运已收取快件' },
       ],
     },
-    // Store deliveries: traced only with the store's phone as the sender's.
-    SF1402260001: { state: 5, phone: '13900139000', data: [{ time: demoTime(-1 * H), context: '派送员正在为您派送' }, { time: demoTime(-4 * H), context: '门店已发货' }] },
-    YT7788990011: { state: 1, phone: '13900139000', data: [{ time: demoTime(-2 * H), context: '圆通速递已揽收' }] },
+    // Store deliveries (世纪公园店): traced only with the store's phone as the sender's.
+    SF1402260001: { state: 5, phone: '13700137000', data: [{ time: demoTime(-1 * H), context: '派送员正在为您派送' }, { time: demoTime(-4 * H), context: '门店已发货' }] },
+    YT7788990011: { state: 1, phone: '13700137000', data: [{ time: demoTime(-2 * H), context: '圆通速递已揽收' }] },
   }
 }
 
@@ -63,6 +64,16 @@ function mine(ctx: MethodContext) {
   seedOrderHistory(ctx.world)
   const o = findOrder(ctx.world, ctx.params.orderid)
   return o && o.memberid === ctx.memberId && !o.deleted ? o : undefined
+}
+
+/** The member's own order, or any order for the shop's service staff, who follow the orders sent to them. */
+function followed(ctx: MethodContext) {
+  if (ctx.memberId !== null && SERVICE_STAFF.some((s) => s.memberid === ctx.memberId)) {
+    seedOrderHistory(ctx.world)
+    const o = findOrder(ctx.world, ctx.params.orderid)
+    return o && !o.deleted ? o : undefined
+  }
+  return mine(ctx)
 }
 
 const money = (n: number) => Math.round(n * 100) / 100
@@ -90,7 +101,7 @@ defineMethods({
   },
   'shop.orders_sub_delivery.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const o = mine(ctx)
+    const o = followed(ctx)
     if (!o) return fail(1, '订单不存在')
     const rows = o.orders_sub_list
       .filter((l) => typeof l.delivery_waybill === 'string' && l.delivery_waybill !== '')
