@@ -1,7 +1,7 @@
 // Binds each route of the route table to the component file that serves it. A route that is in
 // the table but not here opens nothing, exactly like a route that is not in the table.
-// Every page is its own chunk: add a line here when you build a page, written as
-// 'route': () => import('...') (the build reads the served routes from these lines).
+// Every page is its own chunk: add a line here when you build a page, its route as a quoted key
+// (the build reads the served routes from these lines).
 // This table loads on first use; the pages of a cold start are in first-pages.ts too.
 import type { PageLoader } from '@/platform/pages/stack'
 
