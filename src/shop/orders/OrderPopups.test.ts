@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 
 const api = vi.hoisted(() => ({ calls: [] as string[], replies: {} as Record<string, unknown>, hold: null as Promise<void> | null }))
-const ui = vi.hoisted(() => ({ toasts: [] as string[], answers: [] as boolean[], asked: 0 }))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], answers: [] as boolean[], asked: 0, mask: false }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
   const call = async (key: string) => {
@@ -20,8 +20,15 @@ vi.mock('@/platform/ui', async (orig) => ({
     ui.asked++
     return { confirm: ui.answers.length ? !!ui.answers.shift() : true }
   },
-  showLoading: () => {},
-  hideLoading: () => {},
+  showLoading: () => (ui.mask = true),
+  hideLoading: () => (ui.mask = false),
+}))
+const saved = vi.hoisted(() => ({ files: [] as string[] }))
+vi.mock('@/common/tool/files', async (orig) => ({
+  ...(await orig<typeof import('@/common/tool/files')>()),
+  downloadImg: async (url: string) => (url ? 'blob:' + url : undefined),
+  getImageInfo: async (p: string) => ({ width: 500, height: 500, path: p }),
+  saveToAlbum: async (p: string) => (saved.files.push(p), 'saved'),
 }))
 vi.mock('./group-share', () => ({ drawGroupShareImage: async () => '' }))
 
@@ -123,5 +130,20 @@ describe('the pin-group popup', () => {
     expect(vm.isPopups).toBe(true)
     expect(document.querySelector('[data-test="group-title"]')?.textContent).toBe('拼团成功')
     expect(document.querySelectorAll('[data-test="group-plus"]')).toHaveLength(0)
+  })
+
+  it('a code request without an address ends the poster save with 保存失败 and takes the mask down', async () => {
+    vi.useFakeTimers()
+    const w = mount(OrderPopups, { attachTo: document.body })
+    api.replies.shop_orders_group_query = ok({ seckill_group: set([{ seckill_no: 'G1', skuid: 5, goods_image_url: 'g', seckill_group_status: 1, seckill_group_num: 3 }]) })
+    await (w.vm as unknown as Exposed).openGroupInfo('G1')
+    await vi.advanceTimersByTimeAsync(250)
+    api.replies.getqrcode = ok()
+    ;(document.querySelector('[data-test="save-poster"]') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises()
+    expect(ui.toasts).toEqual(['保存失败'])
+    expect(ui.mask).toBe(false)
+    expect(saved.files).toEqual([])
   })
 })
