@@ -1,6 +1,7 @@
 // Following an order as the demo member: a paid pin group's progress popup with its poster and
 // the group page, the address change of an unshipped order, the parcels of a shipped order with
-// their traces, the final payment of a deposit order, and paying a merchant by bank transfer.
+// their traces, the final payment of a deposit order (and on the order payment page), and paying
+// a merchant by bank transfer.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
@@ -149,4 +150,17 @@ test('pay a merchant by bank transfer: the transfer page polls until 交易成�
   await page.waitForTimeout(4000)
   expect(await queries()).toBe(settled)
   expect(errors).toEqual([])
+})
+
+test('the order payment page: masked, read only, its final payment without coupon or points', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/order/order_payment?id=D2026000006')
+  await expect(page.locator('[data-test="payment-status"]')).toHaveText('等待买家支付尾款')
+  await expect(page.locator('[data-test="payment-address"]')).toContainText('上海市浦东新区******')
+  await expect(page.locator('[data-test="payment-address"]')).toContainText('林** 138****8000')
+  await expect(page.locator('[data-test="price-line"]', { hasText: '实付尾款' })).toContainText('￥80')
+  await page.locator('[data-test="btn-final"]').click()
+  await expect(page.locator('.pay-popup__amount')).toHaveText('￥80.00')
+  const finals = (await demo.log()).filter((e) => e.method === 'shop.orders_groupon.finalpay')
+  expect(finals.map((e) => [e.params.coupon_id, e.params.fee_score])).toEqual([[undefined, '0']])
 })
