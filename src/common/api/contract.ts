@@ -4,6 +4,7 @@
 import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
 import type { AftersaleContract } from './contract/aftersale'
+import type { ApplicationsContract } from './contract/applications'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChatContract } from './contract/chat'
@@ -89,6 +90,7 @@ export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry
 export interface Contract
   extends AccountContract,
     AftersaleContract,
+    ApplicationsContract,
     CartContract,
     CatalogueContract,
     ChatContract,
