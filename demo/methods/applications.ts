@@ -38,10 +38,9 @@ const shown = (a: DemoApplication): Rec => ({ id: a.id, name: a.name, mobile: a.
 /** The common refusals of a send over an existing record: another record's id, or one not refused. */
 function resendRefusal(old: { id: unknown; status: unknown } | undefined, id: string | undefined): string | null {
   if (!old) return id ? '申请不存在' : null
-  if (String(old.id) !== String(id ?? '')) return '申请不存在'
   if (old.status === 0) return '申请审核中，请耐心等待'
   if (old.status !== -1) return '申请已审核，无需重复提交'
-  return null
+  return String(old.id) === String(id ?? '') ? null : '申请不存在'
 }
 
 function applyTo(list: DemoApplication[], world: World, memberId: number, atype: string, params: Record<string, string>, threshold: string | undefined) {
