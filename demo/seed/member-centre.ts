@@ -42,6 +42,7 @@ function serviceItems(): MenuNode[] {
     { id: 431, title: '区域代理', method: 'add_membership', url: '/pagesA/shop/membership', default_img: icon('代理') },
     { id: 414, title: '门店申请', url: '/pagesA/store/store_save', default_img: icon('开店') },
     { id: 416, title: '供应商入驻', url: '/pagesA/supplier/supplier_save', default_img: icon('供应') },
+    { id: 9890, title: '师傅入驻', url: '/pagesE/master/add_master', default_img: icon('师傅') },
     { id: 409, title: '联系客服', url: 'kefu', default_img: icon('客服') },
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },

@@ -3,6 +3,7 @@
 // Every page is its own chunk: add a line here when you build a page.
 import type { PageLoader } from '@/platform/pages/stack'
 import { CROPPER_ROUTE } from './routes'
+import { MAP_VIEW_ROUTE } from '@/platform/location'
 
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/index/advertise': () => import('./pages/advertise.vue'),
@@ -32,6 +33,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/shop/membership': () => import('@/business/applications/MembershipPage.vue'),
   'pagesA/shop/add_membership': () => import('@/business/applications/AddMembershipPage.vue'),
   'pagesA/supplier/supplier_save': () => import('@/business/applications/SupplierPage.vue'),
+  'pagesE/master/add_master': () => import('@/business/technician/AddMasterPage.vue'),
+  'pagesE/master/order_list': () => import('@/business/technician/MasterOrdersPage.vue'),
+  'pagesE/master/order_details': () => import('@/business/technician/MasterOrderPage.vue'),
   'pagesE/store/store_management': () => import('@/business/store/store_management.vue'),
   'pagesE/salesman/salesman_management': () => import('@/business/store/salesman_management.vue'),
   'pagesC/live/scan': () => import('@/business/store/scan.vue'),
@@ -199,4 +203,5 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/bank_card': () => import('@/member/withdraw/WithdrawCardsPage.vue'),
   'pagesA/account/save_bank_card': () => import('@/member/withdraw/WithdrawCardFormPage.vue'),
   [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
+  [MAP_VIEW_ROUTE]: () => import('@/components/kit/map-view.vue'),
 }

@@ -31,6 +31,7 @@ import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
+import type { TechnicianContract } from './contract/technician'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -117,6 +118,7 @@ export interface Contract
     MaterialContract,
     StoreContract,
     StoreOrdersContract,
+    TechnicianContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
