@@ -2,8 +2,7 @@
 // the table but not here opens nothing, exactly like a route that is not in the table.
 // Every page is its own chunk: add a line here when you build a page.
 import type { PageLoader } from '@/platform/pages/stack'
-import { CROPPER_ROUTE } from './routes'
-import { MAP_VIEW_ROUTE } from '@/platform/location'
+import { CROPPER_ROUTE, MAP_VIEW_ROUTE } from './routes'
 
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/index/advertise': () => import('./pages/advertise.vue'),

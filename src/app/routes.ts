@@ -3,7 +3,7 @@
 // Marks: E entry page (back leaves the app), R pull-down refresh, N natively rendered,
 // W light title colour, C no title colour stated, S keeps the system title bar.
 import { CROPPER_ROUTE } from '@/components/kit/crop'
-import { MAP_VIEW_ROUTE } from '@/platform/location'
+import { MAP_VIEW_ROUTE } from '@/platform/kit/map-view-route'
 
 export type RouteMark = 'E' | 'R' | 'N' | 'W' | 'C' | 'S'
 export interface RouteRecord {
@@ -15,7 +15,7 @@ export interface RouteRecord {
   /** Bar background override (only the image cropper). */
   barBackground?: string
 }
-export { CROPPER_ROUTE }
+export { CROPPER_ROUTE, MAP_VIEW_ROUTE }
 const T: [string, string, string][] = [
   ['pages/index/advertise', '启动页', 'E'],
   ['pages/index/index', '首页', 'R'],

@@ -2,6 +2,7 @@
 // a "geo:" address (Android and most phone browsers hand it to the installed map app).
 import type { Place, PlaceSource, Position } from './places'
 import { navigateTo } from './pages/stack'
+import { MAP_VIEW_ROUTE } from './kit/map-view-route'
 
 export { UNNAMED_POINT, type Place, type PlaceSource, type Position } from './places'
 
@@ -26,8 +27,6 @@ export function openLocation(pos: MapPosition): Promise<void> {
   }
 }
 
-/** The app's own navigation view of a point (on the web there is no system navigation view). */
-export const MAP_VIEW_ROUTE = 'kit/map-view/map-view'
 
 /**
  * The navigation view at a point: on the web a page of the app with the point and a way on to the
