@@ -27,6 +27,7 @@ import './checkout'
 // Before the order pages: a team leader reads his team's orders for their share.
 import './customers'
 import './customer-centres'
+import './live-stats'
 import './orders'
 import './order-pages'
 import './aftersale'

@@ -18,6 +18,7 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LuckyContract } from './contract/lucky'
+import type { LiveStatsContract } from './contract/live-stats'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
@@ -102,6 +103,7 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LiveStatsContract,
     LuckyContract,
     MemberContract,
     OrdersContract,
