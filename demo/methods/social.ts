@@ -1,7 +1,7 @@
-// The social circles: the social and friends' circle channels (method parts of "channel.query"),
-// published posts by channel or id, newest first, with each member's like and favourite marks,
-// comments (insert, delete by their author), the three toggles per member, the post deletion by
-// its author, and the member space with its cover ("shop.member.update" saves `background_img`).
+// The social circles: the social, friends' circle and video channels (method parts of
+// "channel.query"), published posts by channel, id or keyword, newest first, with each member's
+// like and favourite marks ("shop.space.list" and "shop.video.list"), comments (insert, delete by
+// their author), the three toggles per member, the post deletion by its author, and the member space with its cover ("shop.member.update" saves `background_img`).
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
@@ -10,7 +10,7 @@ import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
 import { schoolPosts } from '../seed/school'
-import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
+import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, VIDEO_CHANNEL, VIDEO_FALL_CHANNEL, commentSeed, postSeed, socialCards, videoPostSeed, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
   posts: PostSeed[]
@@ -23,7 +23,7 @@ interface SocialState {
 export const socialState = (world: World): SocialState =>
   world.state('social', () => {
     const comments = commentSeed()
-    return { posts: [...postSeed(), ...schoolPosts()], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
+    return { posts: [...postSeed(), ...videoPostSeed(), ...schoolPosts()], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
   })
 
 /** Saves a member's space cover (called by "shop.member.update"). */
@@ -95,12 +95,17 @@ defineMethodParts({
     const id = Number(ctx.params.channelid)
     if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
     if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    // The video feed's channel starts full screen (`tpl` 1), its twin in the waterfall (2).
+    if (id === VIDEO_CHANNEL || id === VIDEO_FALL_CHANNEL)
+      return ok({ channel_index: set({ id, title: '生活号', tpl: id === VIDEO_CHANNEL ? 1 : 2, selectediconpath: '/pagesB/my/my' }), menu_list: set([]) })
     return null
   },
 })
 
 defineMethods({
   'shop.space.list': spaceList,
+  // The card's reload of one post asks the video list for it: the same published posts.
+  'shop.video.list': spaceList,
   'shop.video_evaluate.query': (ctx) => {
     const p = ctx.params
     const asc = p.sort === 'shop_evaluate-addtime,asc'

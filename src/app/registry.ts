@@ -157,6 +157,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesD/social/material_list': () => import('@/social/materials/MaterialList.vue'),
   'pagesD/social/material_details': () => import('@/social/materials/MaterialDetails.vue'),
   'pagesD/social/circles_friends_details': () => import('@/social/circles/CirclesDetails.vue'),
+  'pagesD/social/video_list': () => import('@/social/video/VideoListPage.vue'),
   'pagesA/account/real_name': () => import('@/member/identity/RealNamePage.vue'),
   'pagesA/shop/shop_info': () => import('@/business/provider/InvitationPage.vue'),
   'pagesA/shop/fill_info': () => import('@/business/provider/ProfilePage.vue'),
