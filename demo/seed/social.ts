@@ -11,6 +11,11 @@ export const VIDEO_CHANNEL = 9853
 export const MATERIAL_CHANNEL = 9854
 /** The video channel's twin that starts in the waterfall (`tpl` 2); both hold the same posts. */
 export const VIDEO_FALL_CHANNEL = 9855
+/** The channel video list: menu items of both layouts, one naming the video feed; 9859 has no menu. */
+export const VIDEO_LIST_CHANNEL = 9856
+export const CONTENT_CHANNEL = 9857
+export const COLUMN_CHANNEL = 9858
+export const BARE_CHANNEL = 9859
 /** The video post with comments over three pages of 20. */
 export const VIDEO_BUSY_POST = 5101
 /** The post with many comments (45), for paging the details' comments. */
@@ -38,6 +43,10 @@ export interface PostSeed {
   shop_member: { sub_type?: string }[]
   shop_grade_config: { logo_img: string }[]
   evaluate_status: number
+  /** The goods a post is linked to as a small sales page (content details). */
+  linked?: number
+  video_type?: number
+  goods_img?: string
 }
 
 export interface CommentSeed {
@@ -154,6 +163,28 @@ export function videoPostSeed(): PostSeed[] {
   ]
 }
 
+export const videoListMenu = () => [
+  { id: CONTENT_CHANNEL, name: '好物推荐', title: '好物推荐', display_mode: 0, pagepath: '/pagesD/social/video_details' },
+  { id: VIDEO_CHANNEL, name: '生活号', title: '生活号', display_mode: 0, pagepath: '/pagesD/social/video_list' },
+  { id: COLUMN_CHANNEL, name: '图文精选', title: '图文精选', display_mode: 1, pagepath: '/pagesD/social/video_list' },
+]
+
+/** The posts of the channel video list's items: goods pages, closed and open comments, the demo member's own. */
+export function contentPostSeed(): PostSeed[] {
+  const at = (i: number) => demoTime(-(i - 120) / 24)
+  const c = (i: number, over: Partial<PostSeed>): PostSeed => post(i, { channelid: `${CONTENT_CHANNEL}`, addtime: at(i), video_pic: pic(`内容${i}`, 400, 500, '546e7a'), ...over })
+  return [
+    c(121, { type: 1, title: '这件T恤值得买', content: '面料柔软，夏天穿正好', video_url: clip('vertical.mp4'), linked: 100101, goods_img: imgs(2, '详情'), likers: [20002] }),
+    c(122, { type: 1, title: '评论已关闭的视频', content: '这条视频不开放评论', video_url: clip('horizontal.mp4'), evaluate_status: 0, memberid: 20003 }),
+    c(123, { title: '三张图的分享', content: '第一行\n第二行', content_img: imgs(3, '分享'), memberid: 20002 }),
+    c(124, { title: '长图文', content: '一张接一张的长图', content_img: imgs(2, '长图'), video_type: 1 }),
+    c(125, { type: 1, title: '我发布的视频', content: '自己拍的开箱', video_url: clip('vertical.mp4'), memberid: 20001, goods: [100101] }),
+    c(126, { title: '单列的图文一', content_img: imgs(1, '单列'), channelid: `${COLUMN_CHANNEL}` }),
+    c(127, { title: '单列的图文二', content_img: imgs(1, '单列'), channelid: `${COLUMN_CHANNEL}` }),
+    c(128, { title: '没有菜单的频道', content: '频道自己的内容', content_img: imgs(1, '频道'), channelid: `${BARE_CHANNEL}` }),
+  ]
+}
+
 export function commentSeed(): CommentSeed[] {
   const out: CommentSeed[] = []
   let id = 60000
@@ -166,6 +197,9 @@ export function commentSeed(): CommentSeed[] {
   add(5002, 20003, '视频很清楚', 3)
   add(5009, 20101, '作者本人留言', 2)
   add(5009, 20002, '想要同款', 1)
+  add(5123, 20003, '最早的评论', 30)
+  add(5123, 20002, '作者来回复', 20)
+  add(5123, 20001, '最新的评论', 10)
   for (let k = 1; k <= 45; k++) add(VIDEO_BUSY_POST, k % 3 ? (k % 2 ? 20002 : 20003) : 20001, `视频评论${k}`, 100 - k)
   return out
 }
