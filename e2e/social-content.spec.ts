@@ -26,6 +26,16 @@ test('a server menu opens the video list; a tab lists its posts; a post with goo
   await list(page).locator('[data-test="tab-9858"]').click()
   await expect(list(page).locator('[data-test^="video-card-"]')).toHaveCount(2)
   await expect(list(page).locator('.z-cvideo__column')).toBeVisible()
+  // A one-column item names the feed, yet its cards open the content details.
+  await list(page).locator('[data-test="video-card-7126"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/video_details')
+  await page.goBack()
+  // The feed's item in the waterfall opens the feed at the post.
+  await list(page).locator('[data-test="tab-9853"]').click()
+  await list(page).locator('[data-test="video-card-7102"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/video_list')
+  expect(page.url()).toContain('video_list?id=9853&video_id=7102')
+  await page.goBack()
   await list(page).locator('[data-test="tab-9857"]').click()
 
   await list(page).locator('[data-test="video-card-7121"]').click()
