@@ -1,8 +1,9 @@
 // Binds each route of the route table to the component file that serves it. A route that is in
 // the table but not here opens nothing, exactly like a route that is not in the table.
-// Every page is its own chunk: add a line here when you build a page.
+// Every page is its own chunk: add a line here when you build a page, its route as a quoted key
+// (the build reads the served routes from these lines).
+// This table loads on first use; the pages of a cold start are in first-pages.ts too.
 import type { PageLoader } from '@/platform/pages/stack'
-import { CROPPER_ROUTE } from './routes'
 
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/index/advertise': () => import('./pages/advertise.vue'),
@@ -28,6 +29,13 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/index/store_list': () => import('@/shop/home/StoreListPage.vue'),
   'pagesA/store/store_list': () => import('@/business/store/store_list.vue'),
   'pagesA/store/member_store': () => import('@/business/store/member_store.vue'),
+  'pagesA/store/store_save': () => import('@/business/applications/StoreSavePage.vue'),
+  'pagesA/shop/membership': () => import('@/business/applications/MembershipPage.vue'),
+  'pagesA/shop/add_membership': () => import('@/business/applications/AddMembershipPage.vue'),
+  'pagesA/supplier/supplier_save': () => import('@/business/applications/SupplierPage.vue'),
+  'pagesE/master/add_master': () => import('@/business/technician/AddMasterPage.vue'),
+  'pagesE/master/order_list': () => import('@/business/technician/MasterOrdersPage.vue'),
+  'pagesE/master/order_details': () => import('@/business/technician/MasterOrderPage.vue'),
   'pagesE/store/store_management': () => import('@/business/store/store_management.vue'),
   'pagesE/salesman/salesman_management': () => import('@/business/store/salesman_management.vue'),
   'pagesC/live/scan': () => import('@/business/store/scan.vue'),
@@ -198,5 +206,6 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/account_details': () => import('@/member/withdraw/WithdrawRecordsPage.vue'),
   'pagesA/account/bank_card': () => import('@/member/withdraw/WithdrawCardsPage.vue'),
   'pagesA/account/save_bank_card': () => import('@/member/withdraw/WithdrawCardFormPage.vue'),
-  [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
+  'kit/avatar-cropper/avatar-cropper': () => import('@/components/kit/avatar-cropper.vue'),
+  'kit/map-view/map-view': () => import('@/components/kit/map-view.vue'),
 }
