@@ -10,7 +10,7 @@ import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
 import { schoolPosts } from '../seed/school'
-import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
+import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, VIDEO_TAB_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
   posts: PostSeed[]
@@ -76,6 +76,35 @@ function spaceList(ctx: MethodContext) {
   return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
 }
 
+/** Every value of a list field: the request layer's JSON text of a list, or values joined by ",". */
+export function listValues(v: string | undefined): string[] {
+  const raw = String(v ?? '').trim()
+  if (!raw) return []
+  if (raw.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      if (Array.isArray(parsed)) return parsed.map((x) => String(x ?? '').trim()).filter((x) => x !== '')
+    } catch {
+      // not a list after all: read it as text
+    }
+  }
+  return raw.split(',').map((x) => x.trim()).filter((x) => x !== '')
+}
+
+const webOnly = (list: string[]) => list.filter((a) => /^https?:\/\//i.test(a))
+const goodsOf = (v: string | undefined) => listValues(v).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+/** The fields a member may write into a post, as the platform takes them; the review state is its own. */
+function memberFields(p: MethodContext['params']): Pick<PostSeed, 'title' | 'content' | 'content_img' | 'video_url' | 'video_pic'> {
+  return {
+    title: String(p.title ?? '').slice(0, 30),
+    content: String(p.content ?? ''),
+    content_img: webOnly(listValues(p.content_img)).join(','),
+    video_url: webOnly([String(p.video_url ?? '')])[0] ?? '',
+    video_pic: webOnly([String(p.video_pic ?? '')])[0] ?? '',
+  }
+}
+
 function findPost(ctx: MethodContext, id: unknown): PostSeed | undefined {
   return socialState(ctx.world).posts.find((r) => String(r.id) === String(id))
 }
@@ -95,6 +124,7 @@ defineMethodParts({
     const id = Number(ctx.params.channelid)
     if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
     if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    if (id === VIDEO_TAB_CHANNEL) return ok({ channel_index: set({ id, title: '视频', tpl: 'video', notes: '' }), menu_list: set([]) })
     return null
   },
 })
@@ -159,6 +189,45 @@ defineMethods({
     if (st.posts[i]?.memberid !== ctx.memberId) return fail(1, '只能删除自己的内容')
     st.posts.splice(i, 1)
     return ok({}, '删除成功')
+  },
+  'shop.video.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const fields = memberFields(p)
+    if (!fields.title) return fail(1, '请输入标题')
+    if (!fields.video_pic) return fail(1, '请上传封面')
+    const st = socialState(ctx.world)
+    const n = st.posts.reduce((m, r) => Math.max(m, r.id), 5000) + 1
+    const type = String(p.type) === '0' ? 0 : 1
+    st.posts.push({
+      id: n,
+      video_id: n + 2000,
+      type,
+      ...fields,
+      // Under review whatever the phone sent.
+      status: '0',
+      memberid: ctx.memberId,
+      ...who(ctx.world, ctx.memberId),
+      addtime: demoTime(0),
+      channelid: String(p.channelid ?? ''),
+      goods: goodsOf(p.video_skuid),
+      likers: [],
+      collectors: [],
+      shop_member: [],
+      shop_grade_config: [],
+      evaluate_status: String(p.evaluate_status) === '0' ? 0 : 1,
+    })
+    return ok({}, '发布成功')
+  },
+  'sys.shop_video.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const post = findPost(ctx, ctx.params.id)
+    if (!post) return fail(1, '内容不存在')
+    if (post.memberid !== ctx.memberId) return fail(1, '只能修改自己的内容')
+    const fields = memberFields(ctx.params)
+    if (!fields.title) return fail(1, '请输入标题')
+    Object.assign(post, fields, { status: '0', goods: ctx.params.video_skuid !== undefined ? goodsOf(ctx.params.video_skuid) : post.goods, addtime: demoTime(0) })
+    return ok({}, '修改成功')
   },
   'shop.member_space.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

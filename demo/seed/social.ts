@@ -12,6 +12,10 @@ export const MATERIAL_CHANNEL = 9854
 /** The post with many comments (45), for paging the details' comments. */
 export const BUSY_POST = 5001
 export const HOSTILE_POST = 5003
+/** A channel without goods (`notes` is not "goods"), whose posts are videos. */
+export const VIDEO_TAB_CHANNEL = 9857
+/** The demo member's refused post, opened again in the post editor. */
+export const REFUSED_OWN_POST = 5015
 
 export interface PostSeed {
   id: number
@@ -116,6 +120,15 @@ export function postSeed(): PostSeed[] {
     post(12, { content_img: imgs(8, '八图') }),
     post(13, { content: '一条审核中的动态', status: '0' }),
     post(14, { content: '一条被拒绝的动态', status: -1 }),
+    post(15, {
+      title: '我被退回的晒单',
+      content: '<p>周末买的水果很新鲜</p><p>推荐<strong>大家</strong>试试</p>',
+      content_img: imgs(3, '退回'),
+      video_pic: pic('退回封面', 400, 320, '8e24aa'),
+      goods: [100101, 100201],
+      status: -1,
+      memberid: 20001,
+    }),
   ]
 }
 
