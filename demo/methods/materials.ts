@@ -1,13 +1,13 @@
 // The marketing materials: the feed ("shop.material.list": keyword, status, paging; by `skuid` the
 // goods page's newest material of a goods), one material ("shop.material.detail") and the
 // deletion ("shop.material.del", the publisher's own only). Materials are per world.
-import { defineMethods } from '../registry'
+import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { findSku, skuRecord } from './catalogue'
 import { MATERIAL_ROLE_HOLDERS, materialSeed, type MaterialSeed } from '../seed/materials'
-import { AUTHORS } from '../seed/social'
+import { AUTHORS, MATERIAL_CHANNEL } from '../seed/social'
 import { demoTime } from '../seed/catalogue'
 import { listValues } from './social'
 import { members } from './session'
@@ -88,7 +88,23 @@ function publisherCheck(ctx: MethodContext): string | null {
   return MATERIAL_ROLE_HOLDERS.includes(ctx.memberId) ? null : '您没有发布素材的权限'
 }
 
+defineMethodParts({
+  'channel.query': (ctx) => (Number(ctx.params.channelid) === MATERIAL_CHANNEL ? ok({ channel_index: set({ id: MATERIAL_CHANNEL, title: '素材圈' }), menu_list: set([]) }) : null),
+})
+
 defineMethods({
+  'shop.material.my_list': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const me = ctx.memberId
+    const rows = materialState(ctx.world)
+      .materials.filter((m) => m.memberid === me)
+      .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
+      .map((m) => {
+        const { sub_images, sub_videos, ...r } = record(ctx.world, m)
+        return { ...r, images_data: sub_images, videos_data: sub_videos }
+      })
+    return ok({ shop_material: paged(rows, ctx.params.page, ctx.params.size) })
+  },
   'shop.material.insert': (ctx) => {
     const refused = publisherCheck(ctx)
     if (refused) return fail(ctx.memberId === null ? -10 : 1, refused)

@@ -123,7 +123,15 @@ defineMethodParts({
   'channel.query': (ctx) => {
     const id = Number(ctx.params.channelid)
     if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
-    if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    // `tpl` 1: the member's homepage of the circle offers a new post; its tabs are sub-channels.
+    if (id === CIRCLE_CHANNEL)
+      return ok({
+        channel_index: set({ id, title: '好友圈', tpl: 1, notes: 'goods' }),
+        menu_list: set([
+          { id: 1, title: '动态', url: String(CIRCLE_CHANNEL), tpl: '' },
+          { id: 2, title: '视频', url: String(VIDEO_TAB_CHANNEL), tpl: 'video' },
+        ]),
+      })
     if (id === VIDEO_TAB_CHANNEL) return ok({ channel_index: set({ id, title: '视频', tpl: 'video', notes: '' }), menu_list: set([]) })
     return null
   },
@@ -189,6 +197,16 @@ defineMethods({
     if (st.posts[i]?.memberid !== ctx.memberId) return fail(1, '只能删除自己的内容')
     st.posts.splice(i, 1)
     return ok({}, '删除成功')
+  },
+  'shop.video.my_list': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const me = ctx.memberId
+    const list = socialState(ctx.world)
+      .posts.filter((r) => r.memberid === me && (!p.channelid || r.channelid.split(',').includes(p.channelid)))
+      .sort(newestFirst)
+      .map((r) => postRecord(ctx.world, r, me))
+    return ok({ shop_video: paged(list, p.page, p.size) })
   },
   'shop.video.insert': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
