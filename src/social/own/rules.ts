@@ -33,6 +33,11 @@ export function newPostChoices(tabTpl: unknown): NewPostChoice[] {
   return text(tabTpl) === 'video' ? [video] : [{ name: '图文', type: '0' }, video]
 }
 
+/** What a choice of the new-post sheet does: signed out, the sign-in popup (the sheet stays); else the editor for the channel. */
+export function newPostStep(signedIn: boolean, choice: NewPostChoice, channelId: string): { login: true } | { url: string } {
+  return signedIn ? { url: postEditorUrl(choice.type, channelId) } : { login: true }
+}
+
 /** The viewer owns the space: the stored member's id equals the space's. */
 export function ownsSpace(viewer: unknown, spaceMember: unknown): boolean {
   const v = text(viewer)
