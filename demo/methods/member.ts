@@ -29,6 +29,7 @@ import {
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { pic } from '../assets'
+import { SALESMAN } from '../seed/stores'
 
 type Row = Record<string, unknown>
 
@@ -41,11 +42,11 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
 
 /** The member's address book (the first demo member starts with the seed, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
-  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 ? addressSeed() : []))
+  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 || memberId === SALESMAN ? addressSeed() : []))
 }
 
 function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
-  return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 ? pickupSeed() : []))
+  return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 || memberId === SALESMAN ? pickupSeed() : []))
 }
 
 const profiles = (world: World) => world.state('memberProfiles', () => new Map<number, { sex: string }>())

@@ -74,6 +74,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/shop/service_center': () => import('@/business/customers/IncomeCentre.vue'),
   'pagesA/shop/customer_details': () => import('@/business/customers/CustomerDetails.vue'),
   'pagesA/shop/customer_order': () => import('@/business/customers/CustomerOrders.vue'),
+  'pagesA/shop/order_details_edit': () => import('@/business/order-generator/OrderGenerator.vue'),
   'pagesB/goods/goods_list': () => import('@/shop/catalogue/goods_list.vue'),
   'pagesC/video/video': () => import('@/social/drama/feed/DramaFeedPage.vue'),
   'pagesC/video/video_details': () => import('@/social/drama/episode/EpisodePage.vue'),

@@ -160,6 +160,8 @@ export function composeOrder(s: ComposeInput): ComposedOrder {
 
 // ---- lines -----------------------------------------------------------------------------------
 
+const price = (v: unknown): string | number | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
 /** The first activity row of a SKU record (a list or one record). */
 function firstActivity(v: unknown): Rec | null {
   const row = Array.isArray(v) ? v[0] : v
@@ -186,7 +188,7 @@ export function parseGoodsData(v: unknown): unknown[] {
 /** The start line of a goods details reply: at the flash-sale price when it runs one. */
 export function detailLine(detail: Rec, seckill: Rec | null | undefined, count: number): GenLine {
   const line: GenLine = { ...detail, quantity: count }
-  if (seckill && Object.keys(seckill).length && num(seckill.type) === 1) line.price_now = seckill.price
+  if (seckill && Object.keys(seckill).length && num(seckill.type) === 1) line.price_now = price(seckill.price)
   return line
 }
 
@@ -196,7 +198,7 @@ export function addPicked(lines: GenLine[], picked: Rec[]): GenLine[] {
   for (const raw of picked) {
     const rec: GenLine = { ...raw }
     const act = firstActivity(rec.seckill_goods)
-    if (act && num(act.seckill_type) === 1 && present(act.price)) rec.price_now = act.price
+    if (act && num(act.seckill_type) === 1 && present(act.price)) rec.price_now = price(act.price)
     const same = out.findIndex((l) => present(l.skuid) && text(l.skuid) === text(rec.skuid))
     if (same >= 0) {
       const l = out[same] as GenLine
@@ -219,7 +221,7 @@ export function changeLine(lines: GenLine[], index: number, chosenSkuid: unknown
   const act = firstActivity(rec.seckill_goods)
   if (act && num(act.seckill_type) === 1 && num(act.stock) > 0 && num(rec.stock) > 0 && num(rec.stock) >= num(act.stock)) {
     rec.stock = act.stock
-    if (present(act.price)) rec.price_now = act.price
+    if (present(act.price)) rec.price_now = price(act.price)
   }
   rec.quantity = changed.quantity
   delete rec.coupon_fee

@@ -4,16 +4,16 @@
 // Where these rules differ from the cart's estimate (no price floors, no stacking, a coupon worth
 // 0 is still checked by its conditions) they are the generator's own.
 import { present, text, type Rec } from '@/common/api'
-import { byValueDesc, cent, checkCoupon, feeOf, isCatCoupon, isOrderWide, isSkuCoupon, listHas, num, valueOnLine, type MemberCoupon } from '@/shop/coupon'
+import { byValueDesc, cent, checkCoupon, feeOf, isCatCoupon, isOrderWide, isSkuCoupon, listHas, num, valueOnLine, type MemberCoupon, type Scalar } from '@/shop/coupon'
 
 export interface GenLine extends Rec {
-  skuid?: unknown
-  spuid?: unknown
-  catid?: unknown
-  price_now?: unknown
-  quantity?: unknown
-  score?: unknown
-  price_waybill?: unknown
+  skuid?: Scalar
+  spuid?: Scalar
+  catid?: Scalar
+  price_now?: Scalar
+  quantity?: Scalar
+  score?: Scalar
+  price_waybill?: Scalar
   /** Set by the per-line coupon run only. */
   coupon_fee?: number
 }
