@@ -42,7 +42,10 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
 
 /** The member's address book (the first demo member starts with the seed, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
-  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 || memberId === SALESMAN ? addressSeed() : []))
+  return perMember(world, 'memberAddresses', memberId, () =>
+    // The salesman composes order posters to his own default address.
+    memberId === 20001 ? addressSeed() : memberId === SALESMAN ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
+  )
 }
 
 function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
