@@ -74,3 +74,99 @@ test('from the SKU popup: the chosen SKU and count, freight and the best coupon,
   await expect(field(page, 'pay-price')).toHaveText('￥147.25')
   expect(errors).toEqual([])
 })
+
+async function addToCart(page: Page, colour: string): Promise<void> {
+  await page.goto('/#/pagesB/goods/goods_details?id=100101')
+  const details = page.locator('.z-page[data-route="pagesB/goods/goods_details"]')
+  await details.locator('.z-gd__bar').getByRole('button', { name: '加入购物车' }).click()
+  const sheet = page.locator('.z-spec:visible')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: colour, exact: true }).click()
+  await sheet.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
+}
+
+test('from the cart: its selected lines, the express check, the share sheet and a poster marked as a sample', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // Every text the posters draw, to read the saved poster back.
+  await page.addInitScript(() => {
+    const drawn: string[] = ((window as unknown as { __drawn: string[] }).__drawn = [])
+    const fill = CanvasRenderingContext2D.prototype.fillText
+    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, t: string, ...rest: [number, number, number?]) {
+      drawn.push(String(t))
+      return fill.call(this, t, ...(rest as [number, number]))
+    }
+  })
+  await signIn(page, demo, SALESMAN)
+  await addToCart(page, '黑色')
+  await addToCart(page, '白色')
+  await page.goto('/#/pagesA/cart/cart')
+  await page.locator('[data-test="order-share"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/shop/order_details_edit')
+  const lines = field(page, 'line')
+  await expect(lines).toHaveCount(2)
+  await expect(lines.nth(0)).toContainText('黑色,S')
+  await expect(lines.nth(1)).toContainText('白色,S')
+  await expect(field(page, 'goods-total')).toHaveText('￥114')
+  await expect(field(page, 'express-box')).toHaveCount(0)
+
+  // "配送中" without express data is refused.
+  await field(page, 'status-title').click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '配送中' }).click()
+  await picker.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(field(page, 'status-title')).toContainText('配送中')
+  await expect(field(page, 'express-box')).toHaveText(/快递信息点击编辑/)
+  await field(page, 'generate').click()
+  await expect(page.locator('.van-toast').getByText('请补全快递信息')).toBeVisible()
+
+  await field(page, 'express-box').click()
+  const edit = page.locator('[data-test="edit-sheet"]')
+  await edit.locator('[data-test="field-company"]').fill('顺丰速运')
+  await edit.locator('[data-test="field-waybill"]').fill('SF1234567890')
+  await edit.getByRole('button', { name: '确定' }).click()
+  await expect(field(page, 'express-box')).toContainText('顺丰速运 SF1234567890')
+  const pay = (await field(page, 'pay-price').textContent())?.replace('￥', '') ?? ''
+  const number = (await field(page, 'order-number').textContent())?.match(/\d{18}/)?.[0] ?? ''
+  expect(number).toHaveLength(18)
+
+  await field(page, 'generate').click()
+  const share = page.locator('.order-share')
+  await expect(share).toBeVisible({ timeout: 15_000 })
+  await expect(share).toContainText('订单编号：' + number)
+  await expect(share.locator('[data-test="sample-mark"]')).toHaveText('示例订单')
+  await expect(share).toContainText('纯棉圆领T恤')
+  await expect(share).toContainText('￥' + pay)
+  // Preview: the status buttons instead of "立即生成".
+  await expect(field(page, 'preview-button')).toHaveText(['查看物流', '确认收货', '申请售后', '订单分享', '联系客服'])
+
+  const download = page.waitForEvent('download')
+  await share.getByRole('button', { name: '分享晒单' }).click()
+  await download
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)
+  expect(drawn).toEqual(expect.arrayContaining(['订单编号：' + number, '示例订单', '纯棉圆领T恤', '￥' + pay]))
+  // Nothing of the composition reaches the platform as a purchase.
+  expect((await demo.log()).some((r) => r.method.includes('buy_record'))).toBe(false)
+
+  // The back arrow returns to editing.
+  await field(page, 'back').click()
+  await expect(field(page, 'generate')).toBeVisible()
+  expect(await topRoute(page)).toBe('pagesA/shop/order_details_edit')
+  expect(errors).toEqual([])
+})
+
+test('a member without the order-share role sees no "订单分享"', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': demo.world } })
+  await signIn(page, demo)
+  await page.goto('/#/pagesA/cart/cart')
+  await expect(page.locator('[data-test="cart-line"]').first()).toBeVisible()
+  await expect.poll(async () => (await sent(demo, 'shop.role_member.query')).length).toBeGreaterThan(0)
+  await expect(page.locator('[data-test="order-share"]')).toHaveCount(0)
+  await page.goto('/#/pagesB/goods/goods_details?id=100101')
+  await page.locator('.z-gd__bar').getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.locator('.z-spec:visible')).toBeVisible()
+  await expect.poll(async () => (await sent(demo, 'shop.role_member.query')).length).toBeGreaterThan(1)
+  await expect(page.locator('.z-spec:visible').getByText('订单分享')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
