@@ -51,7 +51,7 @@ beforeEach(() => {
   calls.length = 0
   shared.length = 0
   toasts.length = 0
-  vi.spyOn($tool, 'toast').mockImplementation((t: string) => void toasts.push(t))
+  vi.spyOn($tool, 'toast').mockImplementation((t: unknown) => void toasts.push(String(t)))
   for (const k of Object.keys(replies)) delete replies[k]
   replies.query_shop_init = () => ok({ shop: set({ is_express: 1, is_store: 1, is_free_ship: 1, give_score_ratio: 10 }), shop_config: set([]) })
   replies.shop_shop_member_grade_query = () => ok({ shop_member_grade: set([]) })
