@@ -126,6 +126,23 @@ test('from the cart: its selected lines, the express check, the share sheet and 
   await edit.locator('[data-test="field-waybill"]').fill('SF1234567890')
   await edit.getByRole('button', { name: '确定' }).click()
   await expect(field(page, 'express-box')).toContainText('顺丰速运 SF1234567890')
+  // A creation time a year earlier from the picker: the order number's time lies 3 to 60 s before it.
+  const before = (await field(page, 'addtime').textContent()) ?? ''
+  const year = String(Number(before.slice(0, 4)) - 1)
+  await field(page, 'time-row').click()
+  const group = page.locator('.van-picker-group:visible')
+  await group.locator('.van-picker-column').first().getByRole('button', { name: year, exact: true }).click()
+  await group.getByRole('button', { name: '下一步' }).click()
+  await group.getByRole('button', { name: '确认', exact: true }).click()
+  const picked = year + before.slice(4)
+  await expect(field(page, 'addtime')).toHaveText(picked)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const times = Array.from({ length: 58 }, (_, i) => {
+    const d = new Date(new Date(picked.replace(/-/g, '/')).getTime() - (i + 3) * 1000)
+    return String(d.getFullYear()).slice(2) + two(d.getMonth() + 1) + two(d.getDate()) + two(d.getHours()) + two(d.getMinutes()) + two(d.getSeconds())
+  })
+  const shown = (await field(page, 'order-number').textContent())?.match(/\d{18}/)?.[0] ?? ''
+  expect(times).toContain(shown.slice(0, 12))
   const pay = (await field(page, 'pay-price').textContent())?.replace('￥', '') ?? ''
   const number = (await field(page, 'order-number').textContent())?.match(/\d{18}/)?.[0] ?? ''
   expect(number).toHaveLength(18)
