@@ -1,6 +1,6 @@
 // The order generator as the demo salesman composes order posters: from a goods' SKU popup with
 // the chosen SKU and count (totals with freight and the best coupon, count and spec changes,
-// pickup without freight, a coupon picked by hand), and from the cart's selected lines through the
+// pickup without freight, a coupon picked by hand, goods added from the picker), and from the cart's selected lines through the
 // status checks to the share sheet and its sample-marked poster. Members without the role see no
 // entry.
 import type { Page } from '@playwright/test'
@@ -72,6 +72,31 @@ test('from the SKU popup: the chosen SKU and count, freight and the best coupon,
   await sheet.locator('.cp__row', { hasText: '满100减10' }).first().click()
   await expect(field(page, 'coupon-off')).toContainText('-￥10')
   await expect(field(page, 'pay-price')).toHaveText('￥147.25')
+  await page.locator('.van-popup:visible .van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+
+  // "+添加商品": a picked white S joins its line, a mug becomes a new line.
+  await field(page, 'add-goods').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/class')
+  const picker = page.locator('.z-page[data-route="pagesD/social/class"]')
+  const pick = async (keyword: string, value: string) => {
+    await picker.locator('[data-test="goods-search"]').fill(keyword)
+    await picker.locator('[data-test="goods-search"]').press('Enter')
+    await expect(picker.locator('[data-test="goods-row"]')).toHaveCount(1)
+    await picker.locator('[data-test="goods-pick"]').click()
+    const spec = picker.locator('.z-spec')
+    await expect(spec).toBeVisible()
+    await spec.getByRole('button', { name: value, exact: true }).click()
+    await spec.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(spec).toBeHidden()
+  }
+  await pick('T恤', '白色')
+  await pick('马克杯', '白色')
+  await picker.locator('[data-test="goods-confirm"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/shop/order_details_edit')
+  await expect(lines).toHaveCount(2)
+  await expect(lines.first().getByRole('textbox')).toHaveValue('4')
+  await expect(lines.nth(1)).toContainText('马克杯')
   expect(errors).toEqual([])
 })
 
