@@ -123,6 +123,22 @@ describe('the order generator', () => {
     expect(calls.some((c) => c.key.includes('buy_record'))).toBe(false)
   })
 
+  it('a late freight reply of an earlier count never overwrites the current freight', async () => {
+    const w = await open()
+    const held: ((v: unknown) => void)[] = []
+    replies.shop_ship_fee_query = () => new Promise((r) => held.push(r))
+    await w.find('[aria-label="增加"]').trigger('click')
+    await w.find('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(held).toHaveLength(2)
+    held[1]!(ok({ ship_fee: set([{ fee: 0 }]) }))
+    await flushPromises()
+    held[0]!(ok({ ship_fee: set([{ fee: 12 }]) }))
+    await flushPromises()
+    expect(w.find('[data-test="goods-total"]').text()).toBe('￥200')
+    expect(w.find('[data-test="freight"]').text()).toBe('快递免运费')
+  })
+
   it('a failed start-line load leaves no lines and shows the message', async () => {
     replies.query_goods_detail = () => fail(1, '商品已下架')
     const w = await open()
