@@ -133,6 +133,10 @@ test('from the cart: its selected lines, the express check, the share sheet and 
   await expect(lines.nth(0)).toContainText('黑色,S')
   await expect(lines.nth(1)).toContainText('白色,S')
   await expect(field(page, 'goods-total')).toHaveText('￥114')
+  // The shop prices per line: each line's own coupon, then the best order-wide one of 3 on 86.
+  await expect(field(page, 'line-coupon')).toHaveText(['商品专属券-¥8', '商品专属券-¥20'])
+  await expect(field(page, 'coupon-off')).toContainText('-￥31')
+  await expect(field(page, 'pay-price')).toHaveText('￥86.85')
   await expect(field(page, 'express-box')).toHaveCount(0)
 
   // "配送中" without express data is refused.
