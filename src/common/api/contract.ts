@@ -4,6 +4,7 @@
 import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
 import type { AftersaleContract } from './contract/aftersale'
+import type { ApplicationsContract } from './contract/applications'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChatContract } from './contract/chat'
@@ -30,6 +31,7 @@ import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
+import type { TechnicianContract } from './contract/technician'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -89,6 +91,7 @@ export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry
 export interface Contract
   extends AccountContract,
     AftersaleContract,
+    ApplicationsContract,
     CartContract,
     CatalogueContract,
     ChatContract,
@@ -115,6 +118,7 @@ export interface Contract
     MaterialContract,
     StoreContract,
     StoreOrdersContract,
+    TechnicianContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
