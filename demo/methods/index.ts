@@ -29,6 +29,8 @@ import './customers'
 import './customer-centres'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
+import './live-stats'
+import './statistics'
 import './orders'
 import './order-pages'
 import './aftersale'
