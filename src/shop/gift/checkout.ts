@@ -6,6 +6,7 @@ import { apiGet, apiPost, isOk, isRecord, num, present, record, rows, sameId, te
 import type { GiftInsertBody } from '@/common/api/contract/gift'
 import { cent } from '@/common/tool/number'
 import { showToast } from '@/platform/ui'
+import { giftPicture } from './words'
 import { flashRow, isThanks, judgeCoupons, perRecipient, priceGift, THANKS_STOCK, type GiftCoupon, type GiftKind, type GiftLine, type GiftMode, type PriceResult } from './price'
 
 export const GIFT_KINDS: ReadonlyArray<{ kind: GiftKind; name: string; header: string; title: string }> = [
@@ -143,7 +144,7 @@ export function cartLines(rowsIn: Rec[]): GiftLine[] {
   })
 }
 
-export const thanksPicture = (): string => '/static/gift/thanks.svg'
+export const thanksPicture = (): string => giftPicture('thanks')
 
 export function thanksLine(words: string): GiftLine {
   return { skuname: words, goods_image_url: thanksPicture(), fakeAward: 3, price_now: 0, quantity: 1, quantity1: 1, stock: THANKS_STOCK, stock1: THANKS_STOCK }
