@@ -16,6 +16,7 @@ import {
   CUSTOMER_FIGURES,
   ORDER_COUNTS,
   addressSeed,
+  secondMemberAddress,
   channelContent,
   faqCategories,
   gradeLadder,
@@ -39,9 +40,9 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
   return v
 }
 
-/** The member's address book (the first demo member starts with the seed, others empty). */
+/** The member's address book (the first demo member starts with the seed, the second with the one he claims gifts to, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
-  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 ? addressSeed() : []))
+  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 ? addressSeed() : memberId === 20002 ? secondMemberAddress() : []))
 }
 
 function pickups(world: World, memberId: number): (PickupSeed & Row)[] {

@@ -199,6 +199,12 @@ export function createClaim(s: ClaimState, now: () => number = Date.now): Claim 
         return
       }
       toast('领取成功')
+      // The prize order comes with the reply: its address may be given before the own claim reloads.
+      const prize = record(r, 'orders')
+      if (kind === 3 && nonEmpty(prize)) {
+        s.claimOrder = prize
+        s.addressMissing = !text(prize.areaname)
+      }
       if (kind === 3) await openSheet()
       return
     }

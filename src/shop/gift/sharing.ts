@@ -63,3 +63,10 @@ export function claimRoute(orderid: unknown, memberid: unknown): string {
   if (!isId(orderid) || !isId(memberid)) return ''
   return 'pagesB/order/get_gift?id=' + encodeURIComponent(text(orderid)) + '&memberid=' + encodeURIComponent(text(memberid))
 }
+
+/** The claim link: the shop's web domain when it has one, else this app's own address, then the route. */
+export function claimLink(route: string, domain: unknown, here: { origin: string; pathname: string }): string {
+  const d = text(domain).replace(/\/+$/, '')
+  const base = d ? (/^https?:\/\//i.test(d) ? d : 'https://' + d) + '/' : here.origin + here.pathname
+  return base + '#/' + route
+}
