@@ -374,6 +374,7 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     s.direct = readQuery(query)
     s.mode = s.direct ? 'direct' : 'cart'
     const g = await apiGet('shop_shop_member_grade_query', { member_id: memberId, type: 100 }, { quiet: true })
+    s.skeleton = false
     if (g && isOk(g)) s.grade = gradeOf(rows(g, 'shop_member_grade')?.[0])
     else if (g) toastRefusal(g)
     void loadLines()
