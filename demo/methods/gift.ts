@@ -319,7 +319,7 @@ defineMethods({
 // The order details: a paid package opens when due; a claimant may read the package his copy came from.
 defineMethodParts({
   'orders.detail': (ctx) => {
-    book(ctx.world)
+    // No seeding here: the seeded pools join the member's orders only once a gift page asks.
     const o = findOrder(ctx.world, ctx.params.orderid)
     if (!o || o.gift !== 1) return null
     openIfDue(o)
