@@ -28,10 +28,13 @@ describe('gift checkout', () => {
 
   it('switching to raffle and back restores the recipients and drops the thank-you rows', () => {
     const s = state({ lines: [goods({ quantity: 2, quantity1: 2 })], recipients: 4, firstNotice: false })
+    reprice(s)
+    expect(s.lines[0]).toMatchObject({ stock: 12 })
     switchKind(s, 3)
     s.lines.push(thanksLine('谢谢'))
     reprice(s)
     expect(s.recipients).toBe(3)
+    expect(s.lines[0]).toMatchObject({ stock: 50 })
     switchKind(s, 0)
     expect(s.recipients).toBe(4)
     expect(s.lines.map((l) => l.skuid)).toEqual([101])

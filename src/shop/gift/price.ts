@@ -111,7 +111,8 @@ export function priceGift(input: PriceInput): PriceResult {
   const clamped: GiftLine[] = []
   const lines = input.lines.map((l) => ({ ...l }))
   for (const l of lines) {
-    if (perRecipient(kind)) l.stock = Math.floor(num(l.stock1) / recipients)
+    // A raffle's pieces come out of the whole stock; a share cut by an earlier kind must not stay.
+    l.stock = perRecipient(kind) ? Math.floor(num(l.stock1) / recipients) : num(l.stock1)
     if (l.quantity > l.stock) {
       l.quantity = l.stock
       l.quantity1 = l.stock
