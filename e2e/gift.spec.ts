@@ -2,12 +2,22 @@
 // balance, decorates the card and copies the claim link; a second member opens the link and
 // claims a copy with his address; both look back through the gift orders. A seeded raffle pool
 // gives the second member a win (with the prize address) and a miss.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { collectErrors, expect, signIn, test, type DemoControl } from './fixtures'
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test'
+import { collectErrors, expect, routeRelay, routeToTestPort, signIn, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 
 const offerBalance = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
 const money = async (page: Page, sel: string) => Number(((await page.locator(sel).textContent()) ?? '').replace(/[^\d.]/g, ''))
+
+/** A second phone in the same world, not signed in. */
+async function visitor(browser: Browser, demo: DemoControl, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL })
+  await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
+  const page = await context.newPage()
+  await routeToTestPort(page)
+  await routeRelay(context, demo.world)
+  return page
+}
 
 /** The sign-in popup's consent may come up on a phone that has not agreed yet: agree whenever it does. */
 async function agree(page: Page): Promise<void> {
@@ -17,7 +27,7 @@ async function agree(page: Page): Promise<void> {
   })
 }
 
-async function claimWithAddress(page: Page): Promise<void> {
+async function claimWithAddress(page: Page | Locator): Promise<void> {
   await page.locator('[data-test="gift-claim"]').click()
   const sheet = page.locator('[data-test="gift-address-sheet"]')
   await expect(sheet).toBeVisible()
@@ -77,12 +87,24 @@ test('a gift package from the goods page: two friends, balance pay, the card, th
   await expect(page).toHaveURL(/order_details\?id=/)
 
   // The recipient opens the link, sees giver, card and blessing as text, and claims with his default address.
-  const friend = await memberBrowser(browser, demo, baseURL!, 20002)
-  await agree(friend)
+  const friend = await visitor(browser, demo, baseURL!)
   await friend.goto('/' + link.slice(link.indexOf('#')))
   await expect(friend.locator('[data-test="gift-giver"]')).toContainText('为你精选了一份普通礼包')
   await expect(friend.locator('[data-test="gift-wish"]')).toHaveText('生日快乐，<b>天天开心</b>')
-  await claimWithAddress(friend)
+  // Claiming asks a visitor to sign in; the page comes back as the signed-in member.
+  await friend.locator('[data-test="gift-claim"]').click()
+  const privacy = friend.locator('[data-test="privacy"]')
+  await expect(privacy).toBeVisible()
+  await privacy.getByRole('button', { name: '同意并继续' }).tap()
+  const login = friend.locator('[data-test="login"]')
+  await login.getByPlaceholder('请输入手机号').fill('13900139000')
+  await login.getByPlaceholder('请输入密码').fill('zelvora123')
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await friend.locator('[data-test="consent"]').getByRole('button', { name: '同意协议' }).tap()
+  await expect(login).toBeHidden()
+  await agree(friend)
+  await expect(friend.locator('.z-page:visible [data-test="gift-giver"]')).toBeVisible()
+  await claimWithAddress(friend.locator('.z-page:visible').last())
   await expect(friend.getByText('领取成功')).toBeVisible()
   await expect(friend.locator('[data-test="gift-also"]')).toBeVisible()
   await expect(friend.locator('[data-test="gift-records"]')).toContainText('共2份礼包/1人已领')
