@@ -10,7 +10,7 @@ import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
 import { schoolPosts } from '../seed/school'
-import { AUTHORS, BARE_CHANNEL, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, VIDEO_CHANNEL, VIDEO_FALL_CHANNEL, VIDEO_LIST_CHANNEL, commentSeed, contentPostSeed, postSeed, socialCards, videoListMenu, videoPostSeed, type CommentSeed, type PostSeed } from '../seed/social'
+import { AUTHORS, BARE_CHANNEL, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, VIDEO_CHANNEL, VIDEO_FALL_CHANNEL, VIDEO_LIST_CHANNEL, VIDEO_TAB_CHANNEL, commentSeed, contentPostSeed, postSeed, socialCards, videoListMenu, videoPostSeed, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
   posts: PostSeed[]
@@ -80,6 +80,35 @@ function spaceList(ctx: MethodContext) {
   return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
 }
 
+/** Every value of a list field: the request layer's JSON text of a list, or values joined by ",". */
+export function listValues(v: string | undefined): string[] {
+  const raw = String(v ?? '').trim()
+  if (!raw) return []
+  if (raw.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      if (Array.isArray(parsed)) return parsed.map((x) => String(x ?? '').trim()).filter((x) => x !== '')
+    } catch {
+      // not a list after all: read it as text
+    }
+  }
+  return raw.split(',').map((x) => x.trim()).filter((x) => x !== '')
+}
+
+const webOnly = (list: string[]) => list.filter((a) => /^https?:\/\//i.test(a))
+const goodsOf = (v: string | undefined) => listValues(v).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+/** The fields a member may write into a post, as the platform takes them; the review state is its own. */
+function memberFields(p: MethodContext['params']): Pick<PostSeed, 'title' | 'content' | 'content_img' | 'video_url' | 'video_pic'> {
+  return {
+    title: String(p.title ?? '').slice(0, 30),
+    content: String(p.content ?? ''),
+    content_img: webOnly(listValues(p.content_img)).join(','),
+    video_url: webOnly([String(p.video_url ?? '')])[0] ?? '',
+    video_pic: webOnly([String(p.video_pic ?? '')])[0] ?? '',
+  }
+}
+
 /** A post by its `id`, or by its `video_id` (the content details send that one). */
 function findPost(ctx: MethodContext, id: unknown): PostSeed | undefined {
   const posts = socialState(ctx.world).posts
@@ -100,7 +129,16 @@ defineMethodParts({
   'channel.query': (ctx) => {
     const id = Number(ctx.params.channelid)
     if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
-    if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    // `tpl` 1: the member's homepage of the circle offers a new post; its tabs are sub-channels.
+    if (id === CIRCLE_CHANNEL)
+      return ok({
+        channel_index: set({ id, title: '好友圈', tpl: 1, notes: 'goods' }),
+        menu_list: set([
+          { id: 1, title: '动态', url: String(CIRCLE_CHANNEL), tpl: '' },
+          { id: 2, title: '视频', url: String(VIDEO_TAB_CHANNEL), tpl: 'video' },
+        ]),
+      })
+    if (id === VIDEO_TAB_CHANNEL) return ok({ channel_index: set({ id, title: '视频', tpl: 'video', notes: '' }), menu_list: set([]) })
     if (id === VIDEO_LIST_CHANNEL) return ok({ channel_index: set({ id, title: '视频列表', tpl: '', display_mode: 0 }), menu_list: set(videoListMenu()) })
     if (id === BARE_CHANNEL) return ok({ channel_index: set({ id, title: '频道内容', display_mode: 0 }), menu_list: set([]) })
     // The video feed's channel starts full screen (`tpl` 1), its twin in the waterfall (2).
@@ -194,6 +232,55 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     socialState(ctx.world).trails.push({ memberid: ctx.memberId, videoid: String(ctx.params.videoid ?? '') })
     return ok({})
+  },
+  'shop.video.my_list': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const me = ctx.memberId
+    const list = socialState(ctx.world)
+      .posts.filter((r) => r.memberid === me && (!p.channelid || r.channelid.split(',').includes(p.channelid)))
+      .sort(newestFirst)
+      .map((r) => postRecord(ctx.world, r, me))
+    return ok({ shop_video: paged(list, p.page, p.size) })
+  },
+  'shop.video.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const fields = memberFields(p)
+    if (!fields.title) return fail(1, '请输入标题')
+    if (!fields.video_pic) return fail(1, '请上传封面')
+    const st = socialState(ctx.world)
+    const n = st.posts.reduce((m, r) => Math.max(m, r.id), 5000) + 1
+    const type = String(p.type) === '0' ? 0 : 1
+    st.posts.push({
+      id: n,
+      video_id: n + 2000,
+      type,
+      ...fields,
+      // Under review whatever the phone sent.
+      status: '0',
+      memberid: ctx.memberId,
+      ...who(ctx.world, ctx.memberId),
+      addtime: demoTime(0),
+      channelid: String(p.channelid ?? ''),
+      goods: goodsOf(p.video_skuid),
+      likers: [],
+      collectors: [],
+      shop_member: [],
+      shop_grade_config: [],
+      evaluate_status: String(p.evaluate_status) === '0' ? 0 : 1,
+    })
+    return ok({}, '发布成功')
+  },
+  'sys.shop_video.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const post = findPost(ctx, ctx.params.id)
+    if (!post) return fail(1, '内容不存在')
+    if (post.memberid !== ctx.memberId) return fail(1, '只能修改自己的内容')
+    const fields = memberFields(ctx.params)
+    if (!fields.title) return fail(1, '请输入标题')
+    Object.assign(post, fields, { status: '0', goods: ctx.params.video_skuid !== undefined ? goodsOf(ctx.params.video_skuid) : post.goods, addtime: demoTime(0) })
+    return ok({}, '修改成功')
   },
   'shop.member_space.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

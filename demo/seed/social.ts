@@ -21,6 +21,10 @@ export const VIDEO_BUSY_POST = 5101
 /** The post with many comments (45), for paging the details' comments. */
 export const BUSY_POST = 5001
 export const HOSTILE_POST = 5003
+/** A channel without goods (`notes` is not "goods"), whose posts are videos. */
+export const VIDEO_TAB_CHANNEL = 9860
+/** The demo member's refused post, opened again in the post editor. */
+export const REFUSED_OWN_POST = 5015
 
 export interface PostSeed {
   id: number
@@ -129,6 +133,21 @@ export function postSeed(): PostSeed[] {
     post(12, { content_img: imgs(8, '八图') }),
     post(13, { content: '一条审核中的动态', status: '0' }),
     post(14, { content: '一条被拒绝的动态', status: -1 }),
+    // The demo member's own posts in every state: more than a page of the circle, and two videos.
+    ...Array.from({ length: 9 }, (_, k) =>
+      post(16 + k, { title: `我的第${k + 3}条`, content: `<p>我的第${k + 3}条动态</p>`, content_img: imgs((k % 9) + 1, `自${k + 1}-`), status: ['0', -1, '0'][k % 3] as string | number, memberid: 20001, addtime: demoTime(-(2 + k)) }),
+    ),
+    post(25, { type: 1, title: '我的视频', content: '我拍的视频', video_url: clip('vertical.mp4'), video_pic: pic('我的视频', 400, 520, '37474f'), status: '1', memberid: 20001, channelid: `${VIDEO_TAB_CHANNEL}` }),
+    post(26, { type: 1, title: '审核中的视频', content: '等待审核的视频', video_url: clip('horizontal.mp4'), video_pic: pic('审核视频', 520, 400, '263238'), status: '0', memberid: 20001, channelid: `${VIDEO_TAB_CHANNEL}` }),
+    post(15, {
+      title: '我被退回的晒单',
+      content: '<p>周末买的水果很新鲜</p><p>推荐<strong>大家</strong>试试</p>',
+      content_img: imgs(3, '退回'),
+      video_pic: pic('退回封面', 400, 320, '8e24aa'),
+      goods: [100101, 100201],
+      status: -1,
+      memberid: 20001,
+    }),
   ]
 }
 
