@@ -14,6 +14,7 @@ import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
 import type { FollowContract } from './contract/follow'
+import type { GiftContract } from './contract/gift'
 import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
@@ -105,6 +106,7 @@ export interface Contract
     CustomersContract,
     DramaContract,
     FollowContract,
+    GiftContract,
     GivingContract,
     GoodsContract,
     GroupContract,
