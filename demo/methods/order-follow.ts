@@ -2,7 +2,7 @@
 // members), the address change of an unshipped order, the delivery rows of an order, the express
 // traces per waybill (the endpoint answers without `code`, judged by `status`), and the final
 // payment of a deposit order inside its window, priced by the demo itself.
-import { defineEndpoint, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
@@ -85,20 +85,6 @@ defineMethods({
     const no = String(ctx.params.seckill_no ?? '')
     return ok({ seckill_group: set(pinGroups().filter((g) => g.seckill_no === no)) })
   },
-  'shop.orders_addr.update': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const o = mine(ctx)
-    if (!o) return fail(1, '订单不存在')
-    if (o.status <= 0 || o.status >= 40 || (o.store_id !== undefined && o.store_id !== '')) return fail(1, '订单当前状态不能修改地址')
-    const consignee = String(ctx.params.consignee ?? '').trim()
-    const mobile = String(ctx.params.mobile ?? '').trim()
-    const address = String(ctx.params.address ?? '').trim()
-    if (!consignee || !address) return fail(1, '请填写完整的收货信息')
-    if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(1, '手机号格式不正确')
-    // The region stays as it was: the freight was charged for it.
-    Object.assign(o, { consignee, mobile, address })
-    return ok({}, '修改成功')
-  },
   'shop.orders_sub_delivery.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const o = followed(ctx)
@@ -141,6 +127,28 @@ defineMethods({
     void _i
     void _m
     return ok({ orders: set({ ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: [] }) })
+  },
+})
+
+// The address change of the member's own unshipped order; a claim order of a gift (`order_no`)
+// goes on to the gift feature's method, which fills the address the claimant gives.
+defineMethodParts({
+  'shop.orders_addr.update': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    seedOrderHistory(ctx.world)
+    const found = findOrder(ctx.world, ctx.params.orderid)
+    if (found?.order_no) return null
+    const o = mine(ctx)
+    if (!o) return fail(1, '订单不存在')
+    if (o.status <= 0 || o.status >= 40 || (o.store_id !== undefined && o.store_id !== '')) return fail(1, '订单当前状态不能修改地址')
+    const consignee = String(ctx.params.consignee ?? '').trim()
+    const mobile = String(ctx.params.mobile ?? '').trim()
+    const address = String(ctx.params.address ?? '').trim()
+    if (!consignee || !address) return fail(1, '请填写完整的收货信息')
+    if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(1, '手机号格式不正确')
+    // The region stays as it was: the freight was charged for it.
+    Object.assign(o, { consignee, mobile, address })
+    return ok({}, '修改成功')
   },
 })
 

@@ -1,6 +1,6 @@
 // Contract entries of following an order after it is placed: the pin group and its members, the
-// address change before shipment, the parcels of an order and their express traces, and the
-// final payment of a deposit order.
+// parcels of an order and their express traces, and the final payment of a deposit order (the
+// address change before shipment is the gift area's entry, which its claim orders share).
 import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 import type { OrderRecord } from './orders'
 
@@ -29,7 +29,6 @@ export type TraceRecord = { state?: number | string; data?: ({ time?: string; co
 
 export interface FollowContract {
   shop_orders_group_query: Get<{ seckill_group: Many<PinGroup> }, { seckill_no: string }>
-  shop_orders_addr_update: Post<Record<never, never>, { orderid: Id; consignee: string; mobile: string; areaname: string; address: string }>
   shop_orders_sub_delivery_query: Get<{ orders_sub: Many<DeliveryRow> }, { orderid: Id }>
   /** Not a router method: the reply has no `code`, `status` 200 tells a trace was found. */
   query_order_express: Get<{ status: Bare<number | string>; data: Bare<TraceRecord> }, { com: string; no: string; phone: string }>
