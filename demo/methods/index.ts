@@ -29,6 +29,7 @@ import './customers'
 import './customer-centres'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
+import './activity'
 import './orders'
 import './order-pages'
 import './aftersale'
