@@ -30,6 +30,8 @@ import './customer-centres'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
 import './activity'
+import './live-stats'
+import './statistics'
 import './orders'
 import './order-pages'
 import './aftersale'

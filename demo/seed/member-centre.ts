@@ -7,6 +7,8 @@ import { pic } from '../assets'
 import { roleMenuItems } from './stores'
 import { givingMenuItems } from './giving'
 import { centreMenuItems, customerMenuItems } from './customers'
+import { liveStatsMenuItems } from './live-stats'
+import { statisticsMenuItems } from './statistics'
 import { WALLET_CHANNELS } from './wallet'
 
 /** Channel ids: the my page's bottom-menu row and the channels its items open. */
@@ -49,6 +51,7 @@ function serviceItems(): MenuNode[] {
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
     { id: 413, title: '社区团购', url: '/pagesE/group/group_list?id=9861', default_img: icon('团购') },
+    { id: 414, title: '视频列表', url: '/pagesD/social/video?id=9856', default_img: icon('视频') },
     { id: 415, title: '接龙团购', url: '/pagesA/cart/relay_list?id=9861', default_img: icon('接龙') },
     { id: INVITATION_CHANNEL, title: '开通服务商', url: '/pagesA/shop/shop_info', default_img: icon('服务商') },
     { id: 417, title: '店铺服务', url: '/pagesA/shop/shop_service', default_img: icon('店铺') },
@@ -105,7 +108,7 @@ export function memberMenu(memberId = 0): MenuNode {
       { title: '成为会员', method: 'advertising.link,add_membership', url: '/pagesA/shop/membership?channel_id=432', default_img: pic('开通会员 享专属权益', 710, 160, 'ffb347') },
       { title: '扫码', method: 'is_scan_qrcodes_btn', default_img: '' },
       { title: '我的客户', method: 'menu.customer', url: '/pagesA/shop/customer_management', iconpath: '/pagesA/shop/customer_details?from=my' },
-      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...serviceItems()] },
+      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...liveStatsMenuItems(memberId), ...statisticsMenuItems(memberId), ...serviceItems()] },
       { title: '常用工具', method: 'menu.tool', submenu: toolItems() },
     ],
   }

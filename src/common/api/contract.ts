@@ -19,6 +19,8 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LuckyContract } from './contract/lucky'
+import type { LiveStatsContract } from './contract/live-stats'
+import type { StatisticsContract } from './contract/statistics'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
@@ -106,6 +108,7 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LiveStatsContract,
     LuckyContract,
     MemberContract,
     OrdersContract,
@@ -115,6 +118,7 @@ export interface Contract
     RelayContract,
     RewardsContract,
     ShopContract,
+    StatisticsContract,
     SocialContract,
     MaterialContract,
     StoreContract,
