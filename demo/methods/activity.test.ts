@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld } from '../world'
 import { lastCode } from '../sms'
+import { advanceClock } from '../clock'
 import { DEMO_SIGNUPS } from '../seed/activity'
 import './index'
 
@@ -43,6 +44,19 @@ describe('demo activity sign-up', () => {
     const rows = (await call(w, 'my_shop_skill.query', { page: '1', size: '10' })).shop_skill_config.data
     expect(rows[0]).toMatchObject({ skillid: '9401', name: '林小川', status: 1, shop_skill_type: [{ name: '书法' }], shop_skill_team: [{ name: '少年组(7-12岁)' }] })
     expect(rows).toHaveLength(4)
+  })
+
+  it('the activity ending within minutes keeps its end across requests, and a moved clock passes it', async () => {
+    const w = fresh()
+    const endOf = async () => (await call(w, 'shop.skill_config.query', { page: '1', size: '10' })).shop_skill_config.data.find((a: Reply) => a.id === 9405).sign_endtime as string
+    const first = await endOf()
+    const left = new Date(first.replace(/-/g, '/')).getTime() - Date.now()
+    expect(left).toBeGreaterThan(2 * 60_000)
+    expect(left).toBeLessThanOrEqual(3 * 60_000)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(await endOf()).toBe(first)
+    advanceClock(w, 4 * 60_000)
+    expect(new Date((await endOf()).replace(/-/g, '/')).getTime()).toBeLessThan(Date.now())
   })
 
   it('the code check leaves the code for the registration that follows', async () => {

@@ -8,20 +8,24 @@ import { fail, ok, paged, set } from '../envelope'
 import { isPhone, smsCodeError } from '../sms'
 import { activitySeed, projectsOf, signUpSeed, themeOf } from '../seed/activity'
 import type { World } from '../world'
+import { clockAdvance } from '../clock'
 
 type Rec = Record<string, unknown>
 
 const signUps = (w: World) => w.state('activity-signups', () => signUpSeed())
 const ids = (w: World) => w.state('activity-signup-ids', () => ({ next: 9500 }))
-const activities = () => activitySeed()
-const activityOf = (id: unknown) => activities().find((a) => String(a.id) === String(id ?? ''))
+// The windows are laid out from the world's first look less the clock's advance, so the activity
+// that ends within minutes does end (and a moved clock moves every window).
+const firstLook = (w: World) => w.state('activity-first-look', () => ({ at: Date.now() }))
+const activities = (w: World) => activitySeed(firstLook(w).at - clockAdvance(w))
+const activityOf = (w: World, id: unknown) => activities(w).find((a) => String(a.id) === String(id ?? ''))
 
 const projectOf = (code: unknown) => projectsOf().find((p) => p.code === code)
 const groupOf = (project: Rec | undefined, code: unknown) => ((project?.team_type as Rec[] | undefined) ?? []).find((g) => g.code === code)
 
 /** A sign-up row of "我参加的": the activity's fields, then the sign-up's, with the chosen names. */
-function myRow(s: Rec): Rec {
-  const a = activityOf(s.skillid) ?? {}
+function myRow(w: World, s: Rec): Rec {
+  const a = activityOf(w, s.skillid) ?? {}
   const project = projectOf(s.skill_type)
   const group = groupOf(project, s.team_type)
   return {
@@ -43,8 +47,8 @@ function myRow(s: Rec): Rec {
 const SIGN_UP_FIELDS = ['skillid', 'sub_shopid', 'type', 'skill_type', 'team_type', 'name', 'sex', 'age', 'mobile'] as const
 
 /** The fields of a save, or why it is refused. */
-function signUpFields(p: Record<string, string | undefined>): Rec | string {
-  if (!activityOf(p.skillid)) return '活动不存在'
+function signUpFields(w: World, p: Record<string, string | undefined>): Rec | string {
+  if (!activityOf(w, p.skillid)) return '活动不存在'
   const project = projectOf(p.skill_type)
   if (!project) return '请选择报名项目'
   const group = groupOf(project, p.team_type)
@@ -64,22 +68,22 @@ function signUpFields(p: Record<string, string | undefined>): Rec | string {
 }
 
 defineMethods({
-  'shop.skill_config.query': (ctx) => ok({ shop_skill_config: paged(activities(), ctx.params.page, ctx.params.size) }),
+  'shop.skill_config.query': (ctx) => ok({ shop_skill_config: paged(activities(ctx.world), ctx.params.page, ctx.params.size) }),
   'shop.skill_config.detail': (ctx) => {
-    const a = activityOf(ctx.params.id)
+    const a = activityOf(ctx.world, ctx.params.id)
     return a ? ok({ shop_skill_config: set(a) }) : fail(1, '活动不存在')
   },
   'shop.skill_theme.query': (ctx) => {
-    if (!activityOf(ctx.params.skillid)) return ok({ shop_theme: set([]) })
+    if (!activityOf(ctx.world, ctx.params.skillid)) return ok({ shop_theme: set([]) })
     return ok({ shop_theme: set(themeOf(Number(ctx.params.skillid))) })
   },
-  'shop_skill_type.query': (ctx) => ok({ shop_skill_type: set(activityOf(ctx.params.skillid) ? projectsOf() : []) }),
+  'shop_skill_type.query': (ctx) => ok({ shop_skill_type: set(activityOf(ctx.world, ctx.params.skillid) ? projectsOf() : []) }),
   'my_shop_skill.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const mine = signUps(ctx.world)
       .filter((s) => s.memberid === ctx.memberId)
       .sort((a, b) => Number(b.id) - Number(a.id))
-      .map(myRow)
+      .map((s) => myRow(ctx.world, s))
     return ok({ shop_skill_config: paged(mine, ctx.params.page, ctx.params.size) })
   },
   'shop_skill.query': (ctx) => {
@@ -91,7 +95,7 @@ defineMethods({
   },
   'shop_skill.save': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const f = signUpFields(ctx.params)
+    const f = signUpFields(ctx.world, ctx.params)
     if (typeof f === 'string') return fail(1, f)
     const list = signUps(ctx.world)
     if (ctx.params.id) {

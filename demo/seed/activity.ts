@@ -11,9 +11,10 @@ export const ACTIVITY = { open: 9401, upcoming: 9402, closed: 9403, noEnd: 9404,
 export const RULES_CONTENT_ID = 9411
 const SHOP_ROUTES = { skil_url: '/pagesE/activity/activity_info', info_url: '/pagesE/activity/sign_up_activity' }
 
-const minutes = (n: number) => demoTime(n / (24 * 60), seedNow())
-
-export function activitySeed(): Rec[] {
+/** The activities, their windows laid out from `from` (the world's first look at them). */
+export function activitySeed(from = seedNow()): Rec[] {
+  const days = (n: number) => demoTime(n, from)
+  const minutes = (n: number) => demoTime(n / (24 * 60), from)
   const row = (id: number, title: string, start: string, end: string, colour: string, has: number): Rec => ({
     id,
     skill_tiltle: title,
@@ -26,12 +27,12 @@ export function activitySeed(): Rec[] {
     wx_customer: pic('客服二维码', 300, 300, '333333'),
   })
   return [
-    row(ACTIVITY.open, '少儿书画大赛', demoTime(-2), demoTime(10), '3a7bd5', 36),
-    row(ACTIVITY.upcoming, '春季亲子运动会', demoTime(2), demoTime(12), '43a047', 0),
-    row(ACTIVITY.closed, '冬令营报名', demoTime(-20), demoTime(-5), '9e9e9e', 58),
-    row(ACTIVITY.noEnd, '常年招募小主持人', demoTime(-1), '', 'fb8c00', 7),
-    row(ACTIVITY.endingSoon, '限时朗诵挑战', demoTime(-1), minutes(3), 'e53935', 21),
-    row(ACTIVITY.plainTheme, '社区小小志愿者', demoTime(-3), demoTime(30), '8e24aa', 3),
+    row(ACTIVITY.open, '少儿书画大赛', days(-2), days(10), '3a7bd5', 36),
+    row(ACTIVITY.upcoming, '春季亲子运动会', days(2), days(12), '43a047', 0),
+    row(ACTIVITY.closed, '冬令营报名', days(-20), days(-5), '9e9e9e', 58),
+    row(ACTIVITY.noEnd, '常年招募小主持人', days(-1), '', 'fb8c00', 7),
+    row(ACTIVITY.endingSoon, '限时朗诵挑战', days(-1), minutes(3), 'e53935', 21),
+    row(ACTIVITY.plainTheme, '社区小小志愿者', days(-3), days(30), '8e24aa', 3),
   ]
 }
 
