@@ -31,6 +31,7 @@ import './customer-centres'
 import './gift'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
+import './activity'
 import './live-stats'
 import './statistics'
 import './orders'

@@ -35,6 +35,7 @@ import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
 import type { TechnicianContract } from './contract/technician'
+import type { ActivityContract } from './contract/activity'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -125,6 +126,7 @@ export interface Contract
     StoreContract,
     StoreOrdersContract,
     TechnicianContract,
+    ActivityContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}
