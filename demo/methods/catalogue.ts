@@ -67,6 +67,7 @@ export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknow
     limit_type: sku.limit_type ?? 0,
     limit_num: sku.limit_num ?? 0,
     low_quantity: sku.low_quantity ?? 0,
+    ...(sku.score !== undefined ? { score: sku.score } : {}),
     limit_status: goods.limit_status ?? 0,
     product_limit: goods.product_limit ?? 0,
     type: goods.type ?? 1,

@@ -6,6 +6,7 @@ import type { AccountContract } from './contract/account'
 import type { AftersaleContract } from './contract/aftersale'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
+import type { ChannelMallContract } from './contract/channel-mall'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
 import type { ContractContract } from './contract/contract'
@@ -91,6 +92,7 @@ export interface Contract
     AftersaleContract,
     CartContract,
     CatalogueContract,
+    ChannelMallContract,
     ChatContract,
     CheckoutContract,
     ContractContract,
