@@ -3,6 +3,7 @@
 // a wholesale activity's goods within their limits and points, bought as kind 31; and an
 // affiliate goods sent on to the outside platform's page.
 import type { Page } from '@playwright/test'
+import { readExtFile } from '../config/ext.ts'
 import { test, expect, collectErrors, signIn } from './fixtures'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
@@ -102,16 +103,41 @@ test('a wholesale activity: the goods keep within their limits and points decide
   expect(errors).toEqual([])
 })
 
+test('the count-down to an activity\'s start reloads the list once; the activity then counts to its end', async ({ page, demo }) => {
+  await page.goto('/#/pagesD/goods/wholesale_list?id=9937')
+  const soon = top(page).locator('[data-test="wholesale-tile"]', { hasText: '整箱好价预告' })
+  await expect(soon.locator('[data-test="tile-countdown"]')).toContainText('开始')
+  // It starts 20 s after the world's first mall request.
+  await expect(soon.locator('[data-test="tile-countdown"]')).toContainText('结束', { timeout: 30_000 })
+  await page.waitForTimeout(3000)
+  const loads = (await demo.log()).filter((e) => e.method === 'channel.wholesale.query' && e.params.page === '1')
+  expect(loads).toHaveLength(2)
+})
+
 test('an affiliate goods from the outside platform sends the shopper to its page', async ({ page, demo, context }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
-  await page.goto('/#/pagesD/goods/goods_details?id=880001&goods_sign=Y9f2_1kQ')
+  // The second shop's home lists the outside platform's goods as pdd cards.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('zelvora-test-shop')) {
+      localStorage.setItem('shopid', JSON.stringify(10087))
+      sessionStorage.setItem('zelvora-test-shop', '1')
+    }
+  })
+  await page.goto('/#/pagesA/index/index')
+  await top(page).locator('[data-test="card-pdd"]', { hasText: '云南蓝莓 2' }).click()
+  await expect.poll(() => hash(page)).toContain('pagesD/goods/goods_details?id=880001&goods_sign=Y9f2_1kQ')
   const goods = top(page)
   await expect(goods.locator('[data-test="name"]')).toHaveText('云南蓝莓 2')
   await expect(goods.locator('[data-test="price"]')).toContainText('券后￥')
   const [landing] = await Promise.all([context.waitForEvent('page'), goods.locator('[data-test="buy"]', { hasText: '领券购买' }).click()])
   await expect(landing.locator('[data-test="landing-goods"]')).toHaveText('云南蓝莓 2')
-  const steps = (await demo.log()).filter((e) => e.method === 'goods-gateway').map((e) => e.params.type)
-  expect(steps).toEqual(['pdd.ddk.goods.detail', 'pdd.ddk.goods.promotion.url.generate', 'pdd.ddk.goods.zs.unit.url.gen'])
+  const steps = (await demo.log()).filter((e) => e.method === 'goods-gateway' && e.params.type !== 'pdd.goods.cats.get' && e.params.type !== 'pdd.ddk.goods.search')
+  expect(steps.map((e) => e.params.type)).toEqual(['pdd.ddk.goods.detail', 'pdd.ddk.goods.promotion.url.generate', 'pdd.ddk.goods.zs.unit.url.gen'])
+  // The member's id travels in the custom parameters; the secret never travels.
+  expect(steps[1]?.params.custom_parameters).toBe('{"uid":"123","memberid":"20001"}')
+  const secret = readExtFile().settings.goodsPlatformSecret ?? ''
+  expect(secret).not.toBe('')
+  expect(steps.every((e) => !JSON.stringify(e.params).includes(secret))).toBe(true)
   expect(errors).toEqual([])
 })
