@@ -28,6 +28,13 @@ test('a zone goods opens its page; the matrix switches SKU and activity; kind 30
   await expect(goods.locator('[data-test="price"]')).toHaveText('￥39.9')
   await expect(goods.locator('[data-test="dispatch"]')).toHaveText('预计48小时内发货')
   await expect(goods.locator('[data-test="freight"]')).toHaveText('快递免运费')
+  // An address picked in the address book brings its freight (8 yuan to 浦东新区).
+  await goods.locator('[data-test="address-row"]').click()
+  await expect.poll(() => hash(page)).toContain('pagesB/my/address?type=3')
+  await top(page).locator('[data-test="address-row"]', { hasText: '世纪大道100号' }).click()
+  await expect.poll(() => hash(page)).toContain('goods_details_activity')
+  await expect(goods.locator('[data-test="address-row"]')).toContainText('世纪大道100号')
+  await expect(goods.locator('[data-test="freight"]')).toHaveText('运费￥8')
   await goods.locator('[data-test="spec-row"]').click()
   const sheet = page.locator('[data-test="spec-sheet"]')
   await expect(sheet.locator('.z-sheet__chip.on')).toHaveText(['5斤', '简装'])
@@ -41,8 +48,9 @@ test('a zone goods opens its page; the matrix switches SKU and activity; kind 30
   // Two, so the commission and the red packet leave something to pay.
   await sheet.locator('.z-count__plus').click()
   await sheet.locator('[data-test="order"]').click()
-  // The demo member has no default address: no addressInfo goes with it.
-  await expect.poll(() => hash(page)).toMatch(/pagesA\/cart\/payment\?skuid=130101&quantity=2&seckill_id=6601&seckill_goods_id=660101&payOrderType=30$/)
+  await expect.poll(() => hash(page)).toContain('pagesA/cart/payment?skuid=130101&quantity=2&seckill_id=6601&seckill_goods_id=660101&payOrderType=30&addressInfo=')
+  const address = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('addressInfo') ?? '{}')
+  expect(address.address).toContain('世纪大道100号')
 
   // The checkout of kind 30 inserts once and pays with the balance.
   await page.getByRole('button', { name: '不允许' }).click()

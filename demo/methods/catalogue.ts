@@ -18,9 +18,17 @@ export function groupGoods(world: World): DemoGoods[] {
   return world.state('groupGoods', groupBuyGoods)
 }
 
+/**
+ * Goods sold outside the shop's catalogue lists (the channel mall's): the goods pages, checkout and
+ * orders find them, the catalogue's lists do not show them.
+ */
+export function listlessGoods(world: World): DemoGoods[] {
+  return world.state('listlessGoods', () => [] as DemoGoods[])
+}
+
 export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: DemoSku } | null {
   const id = Number(skuid)
-  for (const goods of [...catalogue(world), ...groupGoods(world)]) {
+  for (const goods of [...catalogue(world), ...groupGoods(world), ...listlessGoods(world)]) {
     const sku = goods.skus.find((s) => s.skuid === id)
     if (sku) return { goods, sku }
   }

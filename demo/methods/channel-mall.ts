@@ -1,14 +1,14 @@
 // The channel mall: zone channels and their goods by template, the new-user zone, the wholesale
 // activities and their goods, and "goods.detail" of the mall's goods (their gallery, video,
-// details, dispatch and activity). The mall's goods join the world's catalogue on first use, so
-// the checkout's confirm and insert find them.
+// details, dispatch and activity). The mall's goods are found by SKU (goods pages, checkout and
+// orders) but stay out of the shop's catalogue lists.
 import { defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { seedNow } from '../clock'
 import { demoTime, type DemoGoods } from '../seed/catalogue'
-import { MALL_CHANNELS, mallChannel, mallGoods, newUserRows, wholesaleGoods, wholesaleRows, zoneRows, type MallExtras } from '../seed/channel-mall'
-import { catalogue, skuRecord } from './catalogue'
+import { MALL_CHANNELS, mallChannel, mallGoods, prizeGoods, newUserRows, wholesaleGoods, wholesaleRows, zoneRows, type MallExtras } from '../seed/channel-mall'
+import { listlessGoods, skuRecord } from './catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -23,8 +23,8 @@ function clock(world: World): (offset: number) => string {
 
 function goods(world: World): MallGoods[] {
   return world.state('channelMallGoods', () => {
-    const list = mallGoods(clock(world))
-    const cat = catalogue(world)
+    const list = [...mallGoods(clock(world)), ...prizeGoods()]
+    const cat = listlessGoods(world)
     for (const g of list) if (!cat.some((x) => x.spuid === g.spuid)) cat.push(g)
     return list
   })

@@ -5,6 +5,7 @@
 import { pic } from '../assets'
 import type { DemoGoods } from './catalogue'
 import { media } from './drama'
+import { lotteryGoods, OFF_RING_PRIZE } from './rewards'
 
 type Row = Record<string, unknown>
 
@@ -145,6 +146,20 @@ export function mallGoods(at: (offset: number) => string): (DemoGoods & { extras
       extras: { gallery: [pic('坚果', 750, 750, '6d597a')], content: '<p>整箱直发。</p>', content_type: 0 },
     },
   ]
+}
+
+/** The lottery grid's prizes, which open the activity goods page too: one SKU each. */
+export function prizeGoods(): (DemoGoods & { extras: MallExtras })[] {
+  return [...lotteryGoods(7), OFF_RING_PRIZE].map((p, i) => ({
+    spuid: 1311 + i,
+    skuname: p.skuname,
+    intro: '抽奖好礼',
+    catid: 21,
+    specname: '规格',
+    colour: 'ff6a3c',
+    skus: [{ skuid: p.skuid, specparam: '默认', stock: 50, price_now: p.price_now }],
+    extras: { gallery: [p.goods_image_url], content: '<p>' + p.skuname + '，抽奖专享。</p>', content_type: 0, cycle: 24, price_waybill: 0 },
+  }))
 }
 
 /** The zone rows: the goods as list rows, timed ones (`type` 5) with their window. */
