@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { readExtFile, extFilePath } from './config/ext.ts'
 import { iconFontPlugin } from './config/iconfont/plugin.ts'
+import { servedRoutesPlugin } from './config/pages/served.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -92,6 +93,7 @@ export default defineConfig({
     extConfigPlugin(),
     localIconFont(),
     iconFontPlugin(),
+    servedRoutesPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -4,35 +4,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as routeModule from '../src/app/routes'
+import { parseRegistryKeys } from '../config/pages/served'
+
+export { parseRegistryKeys }
 
 const REGISTRY = fileURLToPath(new URL('../src/app/registry.ts', import.meta.url))
-
-export function parseRegistryKeys(source: string, constants: Record<string, unknown>): string[] {
-  const start = source.search(/PAGE_LOADERS\b[^=]*=\s*\{/)
-  if (start < 0) throw new Error('page registry: PAGE_LOADERS not found')
-  const body = source.slice(source.indexOf('{', start) + 1)
-  const keys: string[] = []
-  let loaders = 0
-  let depth = 0
-  for (const raw of body.split('\n')) {
-    const line = raw.replace(/\/\/.*$/, '')
-    if (depth === 0) {
-      if (/^\s*\}/.test(line)) break
-      if (/^\s*\.\.\./.test(line)) throw new Error(`page registry: spread entries are not read: ${line.trim()}`)
-      const m = /^\s*(?:'([^']+)'|"([^"]+)"|\[(\w+)\])\s*:/.exec(line)
-      if (m) {
-        const name = m[3]
-        const key = m[1] ?? m[2] ?? (name !== undefined ? constants[name] : undefined)
-        if (typeof key !== 'string') throw new Error(`page registry: cannot resolve key ${name}`)
-        keys.push(key)
-      }
-    }
-    loaders += (line.match(/import\(/g) ?? []).length
-    depth += (line.match(/[([{]/g) ?? []).length - (line.match(/[)\]}]/g) ?? []).length
-  }
-  if (keys.length !== loaders) throw new Error(`page registry: ${loaders} loaders but ${keys.length} keys read`)
-  return keys
-}
 
 export function registeredRoutes(): string[] {
   const keys = parseRegistryKeys(readFileSync(REGISTRY, 'utf8'), routeModule as Record<string, unknown>)

@@ -12,9 +12,9 @@ declare module 'virtual:zelvora-ext' {
   export default file
 }
 
-declare const __APP_VERSION__: string
-
-declare module 'js-md5/build/md5-lite.mjs' {
-  export function md5(message: string): string
-  export default md5
+declare module 'virtual:zelvora-served' {
+  const routes: readonly string[]
+  export default routes
 }
+
+declare const __APP_VERSION__: string

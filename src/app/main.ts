@@ -2,9 +2,10 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
-import { PAGE_LOADERS } from './registry'
+import { FIRST_PAGES } from './first-pages'
+import SERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
-import { configurePages, startPages } from '@/platform/pages/stack'
+import { configurePages, startPages, type PageLoader } from '@/platform/pages/stack'
 import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
@@ -12,8 +13,19 @@ import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 import { framedByStranger } from '@/platform/webview'
 import { afterFirstScreen } from '@/platform/idle'
 
+// The registry is a third of the entry's size; it comes once the first screen is drawn, or at
+// the first page that is not a cold start's.
+let registry: Promise<Record<string, PageLoader>> | null = null
+const loadRegistry = () => {
+  registry ??= import('./registry').then((m) => m.PAGE_LOADERS).catch((e: unknown) => {
+    registry = null
+    throw e
+  })
+  return registry
+}
+
 function boot(): void {
-  configurePages({ routes: ROUTES, loaders: PAGE_LOADERS, entry: appConfig.entryPage })
+  configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: new Set(SERVED_ROUTES), load: loadRegistry }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
   startPages(opened.hash)
 
@@ -32,6 +44,7 @@ function boot(): void {
   // Fetch the sign-in popup and the payment routines once the first screen is drawn, so pages opened
   // later render the popup at once and a payment does not wait for its code.
   afterFirstScreen(() => {
+    void loadRegistry().catch(() => undefined)
     void loadStandIn().then((m) => m.loadLogin()).catch(() => undefined)
     void preloadPayRoutines($http).catch(() => undefined)
   })

@@ -1,8 +1,9 @@
 // Binds each route of the route table to the component file that serves it. A route that is in
 // the table but not here opens nothing, exactly like a route that is not in the table.
-// Every page is its own chunk: add a line here when you build a page.
+// Every page is its own chunk: add a line here when you build a page, its route as a quoted key
+// (the build reads the served routes from these lines).
+// This table loads on first use; the pages of a cold start are in first-pages.ts too.
 import type { PageLoader } from '@/platform/pages/stack'
-import { CROPPER_ROUTE } from './routes'
 
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pages/index/advertise': () => import('./pages/advertise.vue'),
@@ -200,5 +201,5 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/account_details': () => import('@/member/withdraw/WithdrawRecordsPage.vue'),
   'pagesA/account/bank_card': () => import('@/member/withdraw/WithdrawCardsPage.vue'),
   'pagesA/account/save_bank_card': () => import('@/member/withdraw/WithdrawCardFormPage.vue'),
-  [CROPPER_ROUTE]: () => import('@/components/kit/avatar-cropper.vue'),
+  'kit/avatar-cropper/avatar-cropper': () => import('@/components/kit/avatar-cropper.vue'),
 }

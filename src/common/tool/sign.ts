@@ -1,6 +1,5 @@
 // Request signatures: the outside goods platform's signed query and plain MD5 digests.
-// The lite build digests texts only (UTF-8), which is all we sign; a third of the full build's size.
-import { md5 } from 'js-md5/build/md5-lite.mjs'
+import { md5 } from './md5'
 import { settings } from '@/config'
 
 /** Lower-case hex MD5 of the UTF-8 bytes of a text. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { configurePages, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPages, stack, pageBeforeMount, pageMounted, canOpen } from './stack'
+import { configurePages, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPages, stack, pageBeforeMount, pageMounted, canOpen, loaderFor } from './stack'
 import type { PageRecord, HookName } from './context'
 
 const routes = [
@@ -88,5 +88,24 @@ describe('page stack', () => {
     navigateTo('/p/a/two')
     expect(navigateBack(9).ok).toBe(true)
     expect(routesOpen()).toEqual(['pages/index/advertise'])
+  })
+})
+
+describe('pages whose loaders come later', () => {
+  const late = { default: { name: 'late' } }
+  it('open at once by their served route, and load through the late table only when asked', async () => {
+    let fetched = 0
+    const table = { 'p/a/two': () => Promise.resolve(late) }
+    configurePages({
+      routes,
+      loaders: { 'pages/index/advertise': loader },
+      more: { served: new Set(['p/a/two', 'p/a/ghost']), load: () => (fetched++, Promise.resolve(table)) },
+      entry: 'pages/index/advertise',
+    })
+    expect([canOpen('p/a/two'), canOpen('p/a/one'), canOpen('p/a/ghost')]).toEqual([true, false, false])
+    expect(fetched).toBe(0)
+    await expect(loaderFor('p/a/two')()).resolves.toBe(late)
+    expect(fetched).toBe(1)
+    expect(() => loaderFor('p/a/one')).toThrow(/no page/)
   })
 })

@@ -15,7 +15,10 @@ export type PageLoader = () => Promise<{ default: Component } | Component>
 
 interface StackConfig {
   routes: readonly RouteInfo[]
+  /** Loaders at hand at once (the pages of a cold start, or every page). */
   loaders: Readonly<Record<string, PageLoader>>
+  /** The other served pages: their routes known now, their loaders fetched on first use. */
+  more?: { served: ReadonlySet<string>; load: () => Promise<Readonly<Record<string, PageLoader>>> }
   entry: string
 }
 
@@ -36,7 +39,7 @@ export function routeInfo(route: string): RouteInfo | undefined {
 
 /** A route opens only when it is in the route table and a page implements it. */
 export function canOpen(route: string): boolean {
-  return routeIndex.has(route) && Object.prototype.hasOwnProperty.call(config.loaders, route)
+  return routeIndex.has(route) && (Object.prototype.hasOwnProperty.call(config.loaders, route) || !!config.more?.served.has(route))
 }
 
 export function getCurrentPages(): PageRecord[] {
@@ -237,7 +240,14 @@ export function resetPagesForTest(): void {
 }
 
 export function loaderFor(route: string): PageLoader {
-  const loader = config.loaders[route]
-  if (!loader) throw new Error(`no page for ${route}`)
-  return loader
+  const loader = Object.prototype.hasOwnProperty.call(config.loaders, route) ? config.loaders[route] : undefined
+  if (loader) return loader
+  const more = config.more
+  if (!more?.served.has(route)) throw new Error(`no page for ${route}`)
+  return async () => {
+    const all = await more.load()
+    const late = all[route]
+    if (!late) throw new Error(`no page for ${route}`)
+    return late()
+  }
 }
