@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5/build/md5-lite.mjs'
+import { md5 } from '@/common/tool/md5'
 import { signWith } from '@/common/tool/sign'
 import { couponDates, customParameters, openable, priceRow, promotionParams, readAffiliateQuery, tagsOf, yuan } from './affiliate'
 
