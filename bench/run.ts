@@ -14,6 +14,7 @@ import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_F
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
+import { chartChunks } from './statistics'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -172,6 +173,14 @@ if (!vendor.apart) {
   over.push('the vendor SDK adapter is not a chunk of its own')
 }
 console.log(`${vendor.apart ? 'ok  ' : 'OVER'}   the vendor SDK adapter a chunk of its own, loaded by no page statically: ${vendor.file || 'none'}`)
+
+const charts = chartChunks(m, pages, first.js)
+if (charts.strays.length) {
+  failed = true
+  over.push('ECharts outside the statistics routes: ' + charts.strays.join(', '))
+}
+console.log(`${charts.strays.length ? 'OVER' : 'ok  '}   ECharts only in the statistics routes' chunks: ${charts.strays.length ? charts.strays.join(', ') : 'yes'} (budget: nowhere else)`)
+console.log(`     opening 数据中心 adds JS beyond the shell (ECharts included): ${kb(charts.added)}`)
 
 // Per route group: the largest page chunk beyond the first screen.
 const groups = new Map<string, { route: string; js: number; css: number }>()

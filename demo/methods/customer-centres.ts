@@ -12,6 +12,7 @@ import { seedOrderHistory } from '../seed/order-history'
 import { accountBillSeed } from '../seed/wallet'
 import { CLERK, STORE_A } from '../seed/stores'
 import { isLeader, mine } from './customers'
+import { teamWatchRecords } from './live-stats'
 import { members } from './session'
 import type { MethodContext } from '../context'
 
@@ -161,6 +162,7 @@ defineMethods({
     const no = refused(ctx)
     if (no) return no
     if (String(ctx.params.team_id) !== String(ctx.memberId)) return fail(1, '无权查看该团队')
+    if (!ctx.params.member_id) return teamWatchRecords(ctx)
     const p = mine(ctx)
     if (!p) return fail(1, '该客户不存在')
     const rows = Array.from({ length: p.memberid === 20001 ? 12 : 2 }, (_, i) => ({

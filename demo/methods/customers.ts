@@ -156,12 +156,17 @@ function centre(dated: boolean, store: boolean, platform = false) {
   return (ctx: MethodContext) => {
     const out = signedOut(ctx)
     if (out) return out
-    // A member sees his own team's figures only.
-    if (String(ctx.params.member_id) !== String(ctx.memberId)) return fail(1, '无权查看该成员')
+    // A member sees his own team's figures only; of one of his people, the all-time card.
+    if (String(ctx.params.member_id) !== String(ctx.memberId)) {
+      const p = !dated && !store && isLeader(ctx.memberId) ? mine(ctx, platform) : null
+      if (!p) return fail(1, '无权查看该成员')
+      const r = customerRow(ctx.world, p)
+      return ok({ shop_member: set({ member_id: p.memberid, nick_name: r.nick_name, head_img: r.head_img, mobile: r.mobile }) })
+    }
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
     const s = customerState(ctx.world)
-    const mine = isLeader(ctx.memberId)
+    const leads = isLeader(ctx.memberId)
     const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)
     const people = peopleOf(ctx, platform).filter((x) => x.grade > 0)
     const from = ctx.params.starttime ?? ''
@@ -180,7 +185,7 @@ function centre(dated: boolean, store: boolean, platform = false) {
         team_gmv: gmv.toFixed(2),
         order_num: paid.length,
         new_num: people.filter((x) => inRange(x.added)).length,
-        direct_num: mine ? s.people.length : 0,
+        direct_num: leads ? s.people.length : 0,
         commission: (gmv * 0.05).toFixed(2),
       }),
     })

@@ -1,8 +1,9 @@
 // The map geocoder's web service (version 1) for the demo addresses: an address gives its
 // location, a location gives the nearest demo place's address. Answers use the service's own
-// status codes (0 ok, 310 bad parameters, 311 bad key, 347 no result).
+// status codes (0 ok, 121 quota used up, 310 bad parameters, 311 bad key, 347 no result).
 import { defineEndpoint } from '../registry'
 import { readExtFile } from '../../config/ext'
+import { GEOCODER_REFUSED_STREET } from '../seed/applications'
 
 interface Place {
   province: string
@@ -33,6 +34,8 @@ defineEndpoint({
     if (!params.key || params.key !== key) return { status: 311, message: 'key格式错误' }
     if (params.address) {
       const text = params.address.replace(/\s+/g, '')
+      // One demo street stands for the service's daily quota running out.
+      if (text.includes(GEOCODER_REFUSED_STREET)) return { status: 121, message: '此key每日调用量已达到上限' }
       const p = PLACES.find((x) => text.includes(x.street_number) && text.includes(x.district.slice(0, 2)))
       if (!p) return { status: 347, message: '查询无结果' }
       return { status: 0, message: 'query ok', result: { title: p.street_number, location: { lat: p.lat, lng: p.lng }, address_components: { province: p.province, city: p.city, district: p.district, street: p.street, street_number: p.street_number } } }

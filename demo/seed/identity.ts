@@ -64,8 +64,15 @@ export const PORTRAIT_FIELDS = { name: '周晓安', cardid: '110105198803154417'
 export const EMBLEM_FIELDS = { valid_date: '2018.03.15-2038.03.15', authority: '北京市公安局朝阳分局' }
 export const BANK_CARD_NO = '6217001234567890123'
 
-export type DemoPicture = 'portrait' | 'emblem' | 'bank'
-const PICTURE_FILES: Record<DemoPicture, string> = { portrait: 'idcard-portrait.svg', emblem: 'idcard-emblem.svg', bank: 'bank-card.svg' }
+export type DemoPicture = 'portrait' | 'emblem' | 'bank' | 'licence' | 'licence-open'
+const PICTURE_FILES: Record<DemoPicture, string> = {
+  portrait: 'idcard-portrait.svg',
+  emblem: 'idcard-emblem.svg',
+  bank: 'bank-card.svg',
+  // Business licences: one with an end date, one open-ended (the supplier registration reads them).
+  licence: 'licence.svg',
+  'licence-open': 'licence-open.svg',
+}
 
 /** The file of a demo card picture (tests upload these). */
 export const demoPicturePath = (p: DemoPicture): string => fileURLToPath(new URL(`../media/identity/${PICTURE_FILES[p]}`, import.meta.url))

@@ -7,6 +7,8 @@ import { pic } from '../assets'
 import { roleMenuItems } from './stores'
 import { givingMenuItems } from './giving'
 import { centreMenuItems, customerMenuItems } from './customers'
+import { liveStatsMenuItems } from './live-stats'
+import { statisticsMenuItems } from './statistics'
 import { WALLET_CHANNELS } from './wallet'
 
 /** Channel ids: the my page's bottom-menu row and the channels its items open. */
@@ -38,7 +40,11 @@ function serviceItems(): MenuNode[] {
     { id: 405, title: '分享海报', url: '/pagesB/my/share_poster', default_img: icon('海报') },
     { id: 406, title: '收益明细', method: 'income_details', url: '/pagesA/shop/income_details', tpl: 'need_logo', default_img: icon('收益') },
     { id: 407, title: '数据统计', tpl: 'member_statistics', url: '/pagesA/shop/service_center', default_img: icon('统计') },
-    { id: 408, title: '成为合伙人', method: 'add_partners', url: '/pagesA/shop/add_membership', default_img: icon('合伙') },
+    { id: 408, title: '成为合伙人', method: 'add_partners', url: '/pagesA/shop/membership', default_img: icon('合伙') },
+    { id: 431, title: '区域代理', method: 'add_membership', url: '/pagesA/shop/membership', default_img: icon('代理') },
+    { id: 414, title: '门店申请', url: '/pagesA/store/store_save', default_img: icon('开店') },
+    { id: 416, title: '供应商入驻', url: '/pagesA/supplier/supplier_save', default_img: icon('供应') },
+    { id: 9890, title: '师傅入驻', url: '/pagesE/master/add_master', default_img: icon('师傅') },
     { id: 409, title: '联系客服', url: 'kefu', default_img: icon('客服') },
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
@@ -97,10 +103,10 @@ export function memberMenu(memberId = 0): MenuNode {
         ],
       },
       { title: '我的订单', method: 'menu.order', submenu: orderItems() },
-      { title: '成为会员', method: 'advertising.link,add_membership', url: '/pagesA/shop/add_membership', default_img: pic('开通会员 享专属权益', 710, 160, 'ffb347') },
+      { title: '成为会员', method: 'advertising.link,add_membership', url: '/pagesA/shop/membership?channel_id=432', default_img: pic('开通会员 享专属权益', 710, 160, 'ffb347') },
       { title: '扫码', method: 'is_scan_qrcodes_btn', default_img: '' },
       { title: '我的客户', method: 'menu.customer', url: '/pagesA/shop/customer_management', iconpath: '/pagesA/shop/customer_details?from=my' },
-      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...serviceItems()] },
+      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...liveStatsMenuItems(memberId), ...statisticsMenuItems(memberId), ...serviceItems()] },
       { title: '常用工具', method: 'menu.tool', submenu: toolItems() },
     ],
   }

@@ -3,6 +3,7 @@
 // Marks: E entry page (back leaves the app), R pull-down refresh, N natively rendered,
 // W light title colour, C no title colour stated, S keeps the system title bar.
 import { CROPPER_ROUTE } from '@/components/kit/crop'
+import { MAP_VIEW_ROUTE } from '@/platform/kit/map-view-route'
 
 export type RouteMark = 'E' | 'R' | 'N' | 'W' | 'C' | 'S'
 export interface RouteRecord {
@@ -14,13 +15,14 @@ export interface RouteRecord {
   /** Bar background override (only the image cropper). */
   barBackground?: string
 }
-export { CROPPER_ROUTE }
+export { CROPPER_ROUTE, MAP_VIEW_ROUTE }
 const T: [string, string, string][] = [
   ['pages/index/advertise', '启动页', 'E'],
   ['pages/index/index', '首页', 'R'],
   ['pages/goods/goods_details', '', ''],
   ['pages/order/order_list', '订单中心', 'R'],
   [CROPPER_ROUTE, '图片裁剪', 'C'],
+  [MAP_VIEW_ROUTE, '查看位置', ''],
   ['pagesA/index/index', '首页', 'R'],
   ['pagesA/index/shop_list', '店铺导航', 'R'],
   ['pagesA/account/account', '我的账户', 'R'],

@@ -12,6 +12,17 @@ const idle = (fn: () => void) => {
   else setTimeout(fn, 200)
 }
 
+/** Runs `fn` when the main thread is next idle; the returned function cancels it. */
+export function whenIdle(fn: () => void): () => void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void }
+  if (typeof w.requestIdleCallback === 'function' && typeof w.cancelIdleCallback === 'function') {
+    const h = w.requestIdleCallback(fn, { timeout: 1000 })
+    return () => w.cancelIdleCallback?.(h)
+  }
+  const t = setTimeout(fn, 50)
+  return () => clearTimeout(t)
+}
+
 let released = false
 function release(): void {
   released = true

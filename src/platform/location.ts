@@ -1,6 +1,8 @@
 // Opening the phone's map application at a position. On the web the system's map handler takes
 // a "geo:" address (Android and most phone browsers hand it to the installed map app).
 import type { Place, PlaceSource, Position } from './places'
+import { navigateTo } from './pages/stack'
+import { MAP_VIEW_ROUTE } from './kit/map-view-route'
 
 export { UNNAMED_POINT, type Place, type PlaceSource, type Position } from './places'
 
@@ -23,6 +25,21 @@ export function openLocation(pos: MapPosition): Promise<void> {
   } catch (err) {
     return Promise.reject(err instanceof Error ? err : new Error('the map could not be opened'))
   }
+}
+
+
+/**
+ * The navigation view at a point: on the web a page of the app with the point and a way on to the
+ * phone's map application; rejects for a position that is not one.
+ */
+export function openNavigation(pos: MapPosition): Promise<void> {
+  const { latitude, longitude } = pos
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    return Promise.reject(new Error('not a map position'))
+  }
+  const q = `longitude=${longitude}&latitude=${latitude}` + (pos.name ? `&name=${encodeURIComponent(pos.name)}` : '')
+  navigateTo(`/${MAP_VIEW_ROUTE}?${q}`)
+  return Promise.resolve()
 }
 
 // ---- the phone's position -------------------------------------------------------------------

@@ -4,6 +4,7 @@
 import type { ApiKey } from './keys'
 import type { AccountContract } from './contract/account'
 import type { AftersaleContract } from './contract/aftersale'
+import type { ApplicationsContract } from './contract/applications'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
 import type { ChannelMallContract } from './contract/channel-mall'
@@ -19,6 +20,8 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LuckyContract } from './contract/lucky'
+import type { LiveStatsContract } from './contract/live-stats'
+import type { StatisticsContract } from './contract/statistics'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
@@ -31,6 +34,7 @@ import type { SocialContract } from './contract/social'
 import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
+import type { TechnicianContract } from './contract/technician'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -90,6 +94,7 @@ export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry
 export interface Contract
   extends AccountContract,
     AftersaleContract,
+    ApplicationsContract,
     CartContract,
     CatalogueContract,
     ChannelMallContract,
@@ -104,6 +109,7 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LiveStatsContract,
     LuckyContract,
     MemberContract,
     OrdersContract,
@@ -113,10 +119,12 @@ export interface Contract
     RelayContract,
     RewardsContract,
     ShopContract,
+    StatisticsContract,
     SocialContract,
     MaterialContract,
     StoreContract,
     StoreOrdersContract,
+    TechnicianContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}

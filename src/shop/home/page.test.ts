@@ -153,6 +153,39 @@ describe('layout load', () => {
   })
 })
 
+describe('modules drawn from the top', () => {
+  it('a module asks for its data only once the view reveals it, top first; the bottom list waits its turn', async () => {
+    answers.set('shop_layout_query', ok({
+      layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [
+        { id: 1, moduleid: 71, method: 'notice.module is_scan_qrcodes_btn' },
+        { id: 2, moduleid: 72, method: 'notice.module' },
+        { id: 3, method: 'goods.link' },
+      ] }]),
+    }))
+    answers.set('query_channel_content', ok({ channel_index: set({ content_list: [{ id: 1, title: '公告' }] }) }))
+    answers.set('query_product_category', ok({ first_category: set([{ id: 3, name: 'a' }]), product_category: set({ id: 3 }) }))
+    answers.set('query_shop_product_index', ok({ goods: set(Array.from({ length: 10 }, (_, i) => ({ skuid: i }))) }))
+    const s = createHomeState()
+    Object.assign(s.shop, { shopid: 10086, module_id: 9001 })
+    const page = createHomePage(s, { ...view, progressive: true }, hooks)
+    await page.loadLayout()
+    await flush()
+    const asked = () => calls.filter((c) => c.key !== 'shop_layout_query').map((c) => [c.key, c.data.id ?? c.data.page ?? ''])
+    // The header's scan button does not wait for its module to be drawn.
+    expect([asked(), s.showScan, s.modules.length]).toEqual([[], true, 3])
+    page.onReachBottom()
+    page.revealModules(2)
+    page.revealModules(1)
+    await flush()
+    expect(asked()).toEqual([['query_channel_content', 71], ['query_channel_content', 72]])
+    page.revealModules(3)
+    await flush()
+    await flush()
+    expect(asked().slice(2).map(([k]) => k)).toEqual(['query_product_category', 'query_shop_product_index'])
+    expect(s.goods.length).toBe(10)
+  })
+})
+
 describe('goods strip paging', () => {
   async function strip() {
     answers.set('shop_layout_query', ok({ layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [{ id: 1, method: 'goods.link' }] }]) }))

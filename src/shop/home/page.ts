@@ -46,6 +46,8 @@ export interface HomeView {
   scrollTo(top: number, duration: number): Promise<void>
   login(): LoginLike | null
   spec(): Promise<SpecLike | null>
+  /** The view draws modules from the top as they come near the screen (see revealModules). */
+  progressive?: boolean
 }
 
 export interface HomeHooks {
@@ -69,6 +71,7 @@ export function goodsPlatform() {
 }
 
 export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
+  if (view.progressive) s.shownModules = 0
   const tplHas = (w: string) => text(s.template.tpl).includes(w)
   const anyModule = (w: string) => s.modules.some((m) => has(m, w))
   let marqueeTimer: ReturnType<typeof setInterval> | null = null
@@ -216,61 +219,14 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       style.marginTop = -view.headerHeight() + 'px'
       s.template.style = { ...style }
     }
-    // The goods card's code is the last link of a chain (page, modules, rows): fetched now, beside
-    // the modules' own requests.
-    if (s.modules.some((m) => CARD_KINDS.some((k) => has(m, k)))) void import('@/shop/goods/card').catch(() => undefined)
     if (anyModule('promotional_video.module')) await loadVideoDomains()
     s.hasRecordModule = false
+    pending.clear()
     s.modules.forEach((m, index) => {
       const idOf = layout ? m.moduleid : m.id
-      if (has(m, 'notice.module')) {
-        m.list = []
-        if (!layout || text(m.moduleid)) void loadNotices(m, idOf)
-      }
-      if (has(m, 'category.link') && Array.isArray(m.submenu) && m.submenu.length) {
-        const cols = categoryColumns(m.submenu.length)
-        m.submenuNum = cols.columns
-        m.submenuWidth = cols.width
-        m.submenuImgWidth = cols.imgWidth
-        m.categorySwiperIndex = 0
-        if (has(m, 'swiper')) {
-          m.list = categoryPages(m.submenu, cols.columns, m.tpl) as unknown as Rec[]
-          setTimeout(() => {
-            const h = view.categoryFirstPageHeight(index)
-            if (h > 0) m.submenuHeight = h
-          }, 500)
-        } else m.list = m.submenu
-      }
-      if (has(m, 'channel.live')) {
-        m.list = []
-        void loadLiveCarousel(m)
-      }
-      for (const kind of ['channel_list', 'seckil.recommend'] as const) {
-        if (!has(m, kind)) continue
-        Object.assign(m, { list: [], list_page: 0, list_page_size: 10, list_status: 'loadmore' })
-        channelSource(m, layout, kind)
-      }
+      // What a module shows of the page's own bar and buttons is set at once; its data and the
+      // code it draws with wait until the view reveals it (startModule), top first.
       if (has(m, 'record.link')) s.hasRecordModule = true
-      if (has(m, 'seckil.link')) setUpSessionStrip(m)
-      if (has(m, 'hot.link')) {
-        Object.assign(m, { list: [], page: 0, page_size: 24 })
-        void loadHotGoods(m)
-      }
-      if (has(m, 'goods.link')) {
-        if (s.affiliateOn) void loadAffiliateCategories()
-        else void loadCategories()
-      }
-      if (has(m, 'seckill.list') || has(m, 'welfare.list')) {
-        if (text(m.tpl).includes('BannerTemplate')) Object.assign(m, { swiperCurrent: 0, goodsScrollTop: 0, goodsCurrent: {} })
-        m.list = []
-        if (has(m, 'seckill.list')) void loadSeckillStrip(m)
-        else void loadChannelProducts(m, false)
-      }
-      if (has(m, 'cart_class')) {
-        hooks.loadPanelCategories()
-        hooks.loadTakeoutCart()
-        hooks.setUpTakeoutStore()
-      }
       if (has(m, 'command_popup')) s.showCommand = true
       if (has(m, 'is_cut_shop_btn')) {
         setStorageSync('is_cut_shop_btn', '1')
@@ -281,18 +237,87 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
         s.showScan = true
         if (text(m.default_img)) s.scanIcon = text(m.default_img)
       }
-      if (has(m, 'all_live_list')) {
-        resetLiveList()
-        void loadLiveRooms()
-      }
-      if (has(m, 'points_redemption')) {
-        Object.assign(m, { list: [], list_page: 0, list_page_size: Number(m.tpl) || (text(m.tpl) ? m.tpl : 10), list_status: 'loadmore' })
-        channelSource(m, layout, 'points_redemption')
-      }
       if (has(m, 'promotional_video.module') && text(m.video_url) && s.videoDomains.length) m.video_url = rewriteVideoHost(text(m.video_url), s.videoDomains)
+      for (const kind of ['notice.module', 'channel.live', 'channel_list', 'seckil.recommend', 'seckill.list', 'welfare.list', 'points_redemption']) if (has(m, kind)) m.list = []
+      if (has(m, 'hot.link')) Object.assign(m, { list: [], page: 0, page_size: 24 })
+      startModule(index, () => setUpModule(m, index, idOf, layout))
     })
-    const video = s.modules.find((m) => has(m, 'promotional_video.module') && text(m.video_url) && text(m.tpl).includes('autoplay'))
-    if (video) playVideoModule(video)
+  }
+
+  // Modules the view has revealed, top first (all of them when the view draws every module at once).
+  const pending = new Map<number, () => void>()
+  function startModule(index: number, start: () => void): void {
+    if (index < s.shownModules) start()
+    else pending.set(index, start)
+  }
+  /** The view draws the first `count` modules now: their requests go out. */
+  function revealModules(count: number): void {
+    if (count <= s.shownModules) return
+    s.shownModules = count
+    for (const [index, start] of [...pending].sort((a, b) => a[0] - b[0])) {
+      if (index >= count) continue
+      pending.delete(index)
+      start()
+    }
+  }
+  const revealed = (m: HomeModule | undefined) => !!m && s.modules.indexOf(m) < s.shownModules
+
+  function setUpModule(m: HomeModule, index: number, idOf: unknown, layout: boolean): void {
+    // The goods card's code is the last link of a chain (page, modules, rows): fetched now, beside
+    // the module's own requests.
+    if (CARD_KINDS.some((k) => has(m, k))) void import('@/shop/goods/card').catch(() => undefined)
+    if (has(m, 'notice.module')) {
+      if (!layout || text(m.moduleid)) void loadNotices(m, idOf)
+    }
+    if (has(m, 'category.link') && Array.isArray(m.submenu) && m.submenu.length) {
+      const cols = categoryColumns(m.submenu.length)
+      m.submenuNum = cols.columns
+      m.submenuWidth = cols.width
+      m.submenuImgWidth = cols.imgWidth
+      m.categorySwiperIndex = 0
+      if (has(m, 'swiper')) {
+        m.list = categoryPages(m.submenu, cols.columns, m.tpl) as unknown as Rec[]
+        setTimeout(() => {
+          const h = view.categoryFirstPageHeight(index)
+          if (h > 0) m.submenuHeight = h
+        }, 500)
+      } else m.list = m.submenu
+    }
+    if (has(m, 'channel.live')) void loadLiveCarousel(m)
+    for (const kind of ['channel_list', 'seckil.recommend'] as const) {
+      if (!has(m, kind)) continue
+      Object.assign(m, { list: [], list_page: 0, list_page_size: 10, list_status: 'loadmore' })
+      channelSource(m, layout, kind)
+    }
+    if (has(m, 'seckil.link')) setUpSessionStrip(m)
+    if (has(m, 'hot.link')) void loadHotGoods(m)
+    if (has(m, 'goods.link')) {
+      if (s.affiliateOn) void loadAffiliateCategories()
+      else void loadCategories()
+    }
+    if (has(m, 'seckill.list') || has(m, 'welfare.list')) {
+      if (text(m.tpl).includes('BannerTemplate')) Object.assign(m, { swiperCurrent: 0, goodsScrollTop: 0, goodsCurrent: {} })
+      if (has(m, 'seckill.list')) void loadSeckillStrip(m)
+      else void loadChannelProducts(m, false)
+    }
+    if (has(m, 'cart_class')) {
+      hooks.loadPanelCategories()
+      hooks.loadTakeoutCart()
+      hooks.setUpTakeoutStore()
+    }
+    if (has(m, 'all_live_list')) {
+      resetLiveList()
+      void loadLiveRooms()
+    }
+    if (has(m, 'points_redemption')) {
+      Object.assign(m, { list: [], list_page: 0, list_page_size: Number(m.tpl) || (text(m.tpl) ? m.tpl : 10), list_status: 'loadmore' })
+      channelSource(m, layout, 'points_redemption')
+    }
+    // The first autoplaying video plays once it is drawn.
+    if (has(m, 'promotional_video.module') && text(m.video_url) && text(m.tpl).includes('autoplay')) {
+      const first = s.modules.find((x) => has(x, 'promotional_video.module') && text(x.video_url) && text(x.tpl).includes('autoplay'))
+      if (first === m) playVideoModule(m)
+    }
   }
 
   async function loadNotices(m: HomeModule, id: unknown): Promise<void> {
@@ -820,15 +845,16 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     else if (st <= st + t && st + t < H) s.searchOpacity = 1 - (H - t) / H
   }
 
+  // A list module still waiting to be revealed has not asked for its first page: the next is not its turn.
   function onReachBottom(): void {
     const goodsModule = anyModule('goods.link')
-    if (goodsModule && s.goodsPaging.status !== 'nomore') loadMoreGoods()
+    if (goodsModule && revealed(s.modules.find((m) => has(m, 'goods.link'))) && s.goodsPaging.status !== 'nomore') loadMoreGoods()
     const hot = s.modules.find((m) => has(m, 'hot.link'))
-    if (s.hotStatus !== 'nomore' && hot && has(hot, 'loadmore') && s.hotStatus !== 'loading') {
+    if (s.hotStatus !== 'nomore' && hot && revealed(hot) && has(hot, 'loadmore') && s.hotStatus !== 'loading') {
       s.hotStatus = 'loading'
       void loadHotGoods(hot)
     }
-    if (!goodsModule && anyModule('all_live_list') && s.livePaging.status !== 'nomore') void loadLiveRooms()
+    if (!goodsModule && revealed(s.modules.find((m) => has(m, 'all_live_list'))) && s.livePaging.status !== 'nomore') void loadLiveRooms()
   }
 
   function onShowLiveList(): void {
@@ -853,6 +879,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   }
 
   return {
+    revealModules,
     pageShopInit,
     loadLayout,
     loadAds,

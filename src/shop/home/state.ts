@@ -28,6 +28,8 @@ export function createHomeState() {
     bannerIndex: 0,
     tested: [] as Rec[],
     modules: [] as HomeModule[],
+    /** How many modules, from the top, are drawn and have asked for their data. */
+    shownModules: Infinity,
     layoutMode: true,
 
     skeleton: true,

@@ -77,8 +77,16 @@ export type CustomerCard = CustomerDetail & {
   direct_id?: Id
 }
 
-/** One live watch record of a member (`shop_clive_signin`). */
+/** The first follow-up person of a watching member. */
+export type WatchFollower = { name?: string; nick_name?: string; grade_title?: string; grade_name?: string; mobile?: Figure } & Rec
+
+/** One live watch record of a member (`shop_clive_signin`): his watching of one broadcast. */
 export type WatchRecord = {
+  nick_name?: string
+  member_head_img?: string
+  mobile?: Figure
+  follower?: WatchFollower[]
+  addtime?: string
   roomname?: string
   roomno?: Id
   room_sub_id?: Id
@@ -123,6 +131,20 @@ export type CustomerQuery = {
   storeid?: Id
   starttime?: string
   endtime?: string
+}
+
+/** One page of a team's watch records: one customer's (`member_id`), or the team's with its filters. */
+export type WatchQuery = {
+  team_id: Id
+  member_id?: Id
+  mobile?: string
+  sort?: string
+  type?: number
+  s_dates?: string
+  e_dates?: string
+  room_sub_id?: Id
+  page: number
+  size: number
 }
 
 export type TeamCenterQuery = { member_id: Id; storeid?: Id; starttime?: string; endtime?: string }
@@ -177,7 +199,7 @@ export interface CustomersContract {
   shop_team_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
   shop_partner_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
   shop_clive_customer_detail: Get<{ shop_member: One<CustomerCard> }, { member_id: Id }>
-  shop_clive_signin_query: Get<{ shop_clive_signin: Many<WatchRecord> }, { team_id: Id; member_id: Id; page: number; size: number }>
+  shop_clive_signin_query: Get<{ shop_clive_signin: Many<WatchRecord> }, WatchQuery>
   shop_customer_orders_query: Get<
     { orders_list: Many<CustomerOrder>; menu_list: Many<OrderTabRow> },
     { member_id: Id; status: string; page: number; size: number; orderid?: string }

@@ -14,6 +14,8 @@ export type UserRecord = {
   mobile?: string
   sex?: number | string
   paycode?: number | string
+  /** The member's spending at the shop, yuan as text. */
+  total_pay_price?: string
 } & Rec
 
 /** The member record in the current shop. */

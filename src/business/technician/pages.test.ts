@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+
+vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
+vi.mock('@/shop/goods/card', () => ({ GoodsList: defineComponent({ name: 'GoodsList', render: () => null }) }))
+
+// Replies by key (a function may hold its answer back); every request is written down.
+const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
+vi.mock('@/common/api', async (orig) => {
+  const real = await orig<typeof import('@/common/api')>()
+  const { ok } = await import('../../../demo/envelope')
+  const answer = async (key: string, body: Record<string, unknown> = {}) => {
+    api.sent.push([key, body])
+    const r = api.map[key]
+    const env = await (typeof r === 'function' ? r(body) : r)
+    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
+  }
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+})
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
+// Uploads answer when the test lets them.
+const uploads = vi.hoisted(() => ({ held: [] as ((url: string) => void)[] }))
+vi.mock('@/member/identity', async (orig) => ({
+  ...(await orig<object>()),
+  choosePhoto: vi.fn(async () => 'local.png'),
+  uploadPhoto: vi.fn(() => new Promise<string>((r) => uploads.held.push(r))),
+}))
+
+import ServePopup from './ServePopup.vue'
+import MasterOrderPage from './MasterOrderPage.vue'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { ok, set, type Envelope } from '../../../demo/envelope'
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await flushPromises()
+}
+const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const click = async (sel: string, i = 0) => {
+  all(sel)[i]?.click()
+  await settle()
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  clearStorageSync()
+  vi.clearAllMocks()
+  api.sent = []
+  toasts.length = 0
+  uploads.held = []
+  setStorageSync('token', 'tk')
+})
+
+describe('service report sheet', () => {
+  async function openSheet() {
+    const w = mount(ServePopup, { attachTo: document.body })
+    const sheet = w.vm as unknown as { openServePopup(o: Record<string, unknown>): void }
+    sheet.openServePopup({ orderid: 'T1' })
+    await settle()
+    return { w, sheet }
+  }
+
+  it('drops an upload that answers after the sheet was opened afresh for another order', async () => {
+    const { w, sheet } = await openSheet()
+    await click('[data-test="stage-1"] [data-test="stage-add"]')
+    await click('[data-test="stage-2"] [data-test="stage-add"]')
+    uploads.held[1]?.('http://demo/2.png')
+    await settle()
+    expect(all('[data-test="stage-2"] [data-test="stage-image"]')).toHaveLength(1)
+    sheet.openServePopup({ orderid: 'T2' })
+    await settle()
+    expect(all('[data-test="stage-image"]')).toHaveLength(0)
+    uploads.held[0]?.('http://demo/1.png')
+    await settle()
+    expect(all('[data-test="stage-image"]')).toHaveLength(0)
+    await click('[data-test="serve-confirm"]')
+    expect(api.sent).toEqual([['master_orders_finish', { orderid: 'T2', image_data: '[{"type":1,"image":"","notes":""},{"type":2,"image":"","notes":""},{"type":3,"image":"","notes":""}]' }]])
+    w.unmount()
+  })
+
+  it('sends nothing on a second "确定" while the report is out, and keeps the sheet on a refusal', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.map.master_orders_finish = () => new Promise((r) => (answer = r))
+    const { w } = await openSheet()
+    await click('[data-test="stage-1"] [data-test="stage-add"]')
+    uploads.held[0]?.('http://demo/1.png')
+    await settle()
+    await click('[data-test="serve-confirm"]')
+    await click('[data-test="serve-confirm"]')
+    expect(api.sent.filter(([k]) => k === 'master_orders_finish')).toHaveLength(1)
+    answer({ code: 1, msg: '订单不在服务中' })
+    await settle()
+    expect(toasts).toEqual(['订单不在服务中'])
+    expect(all('[data-test="stage-image"]')).toHaveLength(1)
+    expect(w.emitted('refreshData')).toBeUndefined()
+    api.map.master_orders_finish = ok()
+    await click('[data-test="serve-confirm"]')
+    expect(w.emitted('refreshData')).toHaveLength(1)
+    expect(toasts.at(-1)).toBe('操作成功')
+    w.unmount()
+  })
+})
+
+describe('service order details', () => {
+  async function open(order: Record<string, unknown>) {
+    api.map.query_shop_init = ok({ shop: set({ shopname: '鲜选', service_mobile: '400-800-1234', delivery_trace: 1 }) })
+    api.map.query_orders_detail = ok({ orders: set(order) })
+    const rec = createPageRecord('pagesE/master/order_details', { id: String(order.orderid) })
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(MasterOrderPage)) }), { attachTo: document.body })
+    rec.callHook('load', { id: String(order.orderid) })
+    rec.callHook('ready')
+    await settle()
+    return w
+  }
+
+  it('hides the map box without positions or with a malformed one, and shows it with one', async () => {
+    for (const positions of [undefined, '', 'x,y', '121.5']) {
+      const w = await open({ orderid: 'T1', status: 40, type: 1, positions })
+      expect(all('[data-test="map-box"]'), String(positions)).toHaveLength(0)
+      expect(all('[data-test="hotline"]')).toHaveLength(1)
+      w.unmount()
+    }
+    const w = await open({ orderid: 'T1', status: 40, type: 1, positions: '121.50284,31.23593' })
+    expect(all('[data-test="map-box"] [data-test="map"]')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('loads a type-4 order again through the group-buy detail', async () => {
+    api.map.shop_orders_groupon_detail = ok({ orders: set({ orderid: 'T3', status: 50, type: 4, team_amount: 100, deposit_fee: 33.33 }) })
+    const w = await open({ orderid: 'T3', status: 50, type: 4 })
+    expect(api.sent.map(([k]) => k)).toEqual(['query_shop_init', 'query_orders_detail', 'shop_orders_groupon_detail'])
+    expect(document.body.querySelector('[data-test="final-payment"]')?.textContent).toContain('66.67')
+    w.unmount()
+  })
+})
