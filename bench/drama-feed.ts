@@ -16,8 +16,15 @@ export const FEED_ROUTE = 'pagesC/video/video'
 export const WEB_FEED_ROUTE = 'pagesC/video/video_mini'
 export const WEB_ROUTES = [WEB_FEED_ROUTE, 'pagesC/video/video_mini_details'] as const
 const NATIVE_ROUTES = [FEED_ROUTE, 'pagesC/video/video_details'] as const
-/** The current slide of each feed, whose title the swipes read. */
-const SLIDE: Record<string, string> = { [FEED_ROUTE]: '.z-feed__slide[data-current]', [WEB_FEED_ROUTE]: '.z-wfeed__slide[data-current]' }
+/** The social video feed of the demo's video channel, timed the same way (three video elements). */
+export const SOCIAL_FEED_ROUTE = 'pagesD/social/video_list'
+/** The current slide's title of each feed, which the swipes read. */
+const TITLE: Record<string, string> = {
+  [FEED_ROUTE]: '.z-feed__slide[data-current] .z-player-info__title',
+  [WEB_FEED_ROUTE]: '.z-wfeed__slide[data-current] .z-player-info__title',
+  [SOCIAL_FEED_ROUTE]: '.z-tiktok__slide[data-current] [data-test="fold-text"]',
+}
+const QUERY: Record<string, string> = { [SOCIAL_FEED_ROUTE]: '?id=9853' }
 export const SWIPE_TO_PLAY_BUDGET_MS = 1500
 const SWIPES = 10
 /** How long a series may take before it counts as not playing (demo series without a playable episode). */
@@ -65,8 +72,11 @@ export interface SwipeTiming {
   ms: number | null
 }
 
-/** `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`); `route` the native or the web feed. */
-export async function benchFeedSwipes(dist: string, port: number, route: string = FEED_ROUTE): Promise<{ swipes: SwipeTiming[]; videos: number }> {
+/**
+ * `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`); `route` the
+ * native, the web or the social feed. `firstVideos`: the video elements when the first video plays.
+ */
+export async function benchFeedSwipes(dist: string, port: number, route: string = FEED_ROUTE): Promise<{ swipes: SwipeTiming[]; videos: number; firstVideos: number }> {
   const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
   try {
@@ -81,9 +91,10 @@ export async function benchFeedSwipes(dist: string, port: number, route: string 
       document.addEventListener('playing', () => w.__plays.push(performance.now()), true)
     }, entries)
     const page = await context.newPage()
-    await page.goto(`${to}/#/${route}`)
+    await page.goto(`${to}/#/${route}${QUERY[route] ?? ''}`)
     const plays = () => page.evaluate(() => (window as unknown as { __plays: number[] }).__plays.length)
     await page.waitForFunction(() => (window as unknown as { __plays: number[] }).__plays.length > 0, undefined, { timeout: 20_000 })
+    const firstVideos = await page.locator('video').count()
     const swipes: SwipeTiming[] = []
     for (let i = 0; i < SWIPES; i++) {
       const before = await plays()
@@ -98,11 +109,11 @@ export async function benchFeedSwipes(dist: string, port: number, route: string 
         .then(() => true)
         .catch(() => false)
       const at = played ? await page.evaluate((n) => (window as unknown as { __plays: number[] }).__plays[n] as number, before) : null
-      const title = (await page.locator(`${SLIDE[route] ?? ''} .z-player-info__title`).textContent().catch(() => '')) ?? ''
-      swipes.push({ title, ms: at === null ? null : Math.round(at - end) })
+      const title = (await page.locator(TITLE[route] ?? '').first().textContent({ timeout: 1000 }).catch(() => '')) ?? ''
+      swipes.push({ title: title.slice(0, 24), ms: at === null ? null : Math.round(at - end) })
     }
     const videos = await page.locator('video').count()
-    return { swipes, videos }
+    return { swipes, videos, firstVideos }
   } finally {
     await browser.close()
     await server.close()

@@ -10,7 +10,7 @@ import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
 import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
-import { benchFeedSwipes, feedChunks, FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
+import { benchFeedSwipes, feedChunks, FEED_ROUTE, SOCIAL_FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
@@ -226,8 +226,15 @@ if (pages.get(WEB_FEED_ROUTE)) {
   await feedSwipes(WEB_FEED_ROUTE, 'web feed')
 }
 
-/** Ten swipes of a feed from the end of each to playing, and one video element after them. */
-async function feedSwipes(route: string, name: string): Promise<void> {
+// The social video feed: ten swipes to playing (the swiper's 500 ms play timer included), three
+// video elements after them and one while the first load lasts.
+if (pages.get(SOCIAL_FEED_ROUTE)) {
+  console.log('\nsocial video feed')
+  await feedSwipes(SOCIAL_FEED_ROUTE, 'social video feed', { first: 1, after: 3 })
+}
+
+/** Ten swipes of a feed from the end of each to playing, and the video elements the feed holds (one by default). */
+async function feedSwipes(route: string, name: string, elements: { first?: number; after: number } = { after: 1 }): Promise<void> {
   const r = await benchFeedSwipes(resolve(DIST), PORT, route)
   for (const [i, s] of r.swipes.entries()) {
     const bad = s.ms !== null && s.ms > SWIPE_TO_PLAY_BUDGET_MS
@@ -235,19 +242,27 @@ async function feedSwipes(route: string, name: string): Promise<void> {
       failed = true
       over.push(`${name} swipe ${i + 1} to playing (${s.ms} ms)`)
     }
-    console.log(`${bad ? 'OVER' : 'ok  '}   swipe ${i + 1} to "${s.title}" playing: ${s.ms === null ? 'no playable episode (demo series)' : s.ms + ' ms'} (budget ${SWIPE_TO_PLAY_BUDGET_MS} ms)`)
+    console.log(`${bad ? 'OVER' : 'ok  '}   swipe ${i + 1} to "${s.title}" playing: ${s.ms === null ? 'nothing playable (demo data)' : s.ms + ' ms'} (budget ${SWIPE_TO_PLAY_BUDGET_MS} ms)`)
   }
   const played = r.swipes.filter((s) => s.ms !== null).length
   if (played < 6) {
     failed = true
     over.push(`${name} swipes that played (${played} of ${r.swipes.length})`)
   }
-  const one = r.videos === 1
+  const one = r.videos === elements.after
   if (!one) {
     failed = true
     over.push(`${name} video elements (${r.videos})`)
   }
-  console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget 1)`)
+  console.log(`${one ? 'ok  ' : 'OVER'}   video elements after ${r.swipes.length} swipes: ${r.videos} (budget ${elements.after})`)
+  if (elements.first !== undefined) {
+    const ok = r.firstVideos === elements.first
+    if (!ok) {
+      failed = true
+      over.push(`${name} video elements during the first load (${r.firstVideos})`)
+    }
+    console.log(`${ok ? 'ok  ' : 'OVER'}   video elements during the first load: ${r.firstVideos} (budget ${elements.first})`)
+  }
 }
 
 // ---- the coupon batch ----------------------------------------------------------------------------

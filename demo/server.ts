@@ -186,7 +186,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   await registerUploadRoutes(app, (req, fields) => {
     const s = sessionOf(worldOf(req), { ...flat(req.query), ...fields })
     return s.expired ? null : s.memberId
-  })
+  }, worldOf)
   registerDramaMedia(app, worldOf)
   registerMediaPicker(app, worldOf)
 

@@ -87,9 +87,10 @@ test("the publisher's avatar asks for his own materials", async ({ page, demo })
   await expect(f.locator('[data-test="space-name"]')).toHaveText('分享达人')
   await expect.poll(async () => (await calls(demo, 'shop.role_member.query')).length).toBe(1)
   await expect(f.locator('article[data-test^="material-"]')).toHaveCount(10)
-  // The own materials come with their own page later; the route is asked for all the same.
   await f.locator('[data-test="space-avatar"]').click()
-  await expect.poll(() => refused(page)).toEqual([{ kind: 'gopage', url: '/pagesD/social/my_material?channel_id=9854' }])
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/my_material')
+  expect(page.url()).toContain('channel_id=9854')
+  expect(await refused(page)).toEqual([])
 })
 
 test('a material\'s details: the copy keeps its line breaks; picked images and a video are saved with one message', async ({ page, demo, baseURL }) => {

@@ -42,4 +42,25 @@ describe('demo materials', () => {
     const env = await call('mt3', 'shop.role_member.query', { dataset: 'material_role' })
     expect((env.shop_member as { data: { userid: number }[] }).data.map((r) => r.userid)).toEqual([20002, 20101])
   })
+
+  it('saves a publisher\'s material under review with every item and goods, and edits only his own', async () => {
+    resetWorld('mt9')
+    const body = {
+      title: '新茶',
+      content: '<p>好茶</p>',
+      status: '1',
+      video_pic: 'http://x/c.png',
+      type: '1',
+      skuids: '[100101,"100201"]',
+      material_sub_data: '[{"shopid":"10086","type":1,"content_img":"http://x/1.png"},{"shopid":"10086","type":1,"content_img":"javascript:alert(1)"},{"shopid":"10086","type":2,"video_url":"http://x/v.mp4"}]',
+    }
+    expect((await call('mt9', 'shop.material.insert', body, 20001)).msg).toBe('您没有发布素材的权限')
+    expect((await call('mt9', 'shop.material.insert', { ...body, material_sub_data: '[{' }, 20002)).code).toBe(1)
+    expect((await call('mt9', 'shop.material.insert', body, 20002)).code).toBe(0)
+    const saved = (await call('mt9', 'shop.material.detail', { material_id: '8015', status: '' })).shop_video as { data: Record<string, unknown> }
+    expect(saved.data).toMatchObject({ title: '新茶', status: '0', memberid: 20002, sub_images: [{ content_img: 'http://x/1.png' }], sub_videos: [{ video_url: 'http://x/v.mp4' }] })
+    expect((saved.data.goods_list as { skuid: number }[]).map((g) => g.skuid)).toEqual([100101, 100201])
+    expect((await call('mt9', 'shop.material.edit', { ...body, id: '8002' }, 20002)).msg).toBe('只能修改自己的素材')
+    expect((await call('mt9', 'shop.material.edit', { ...body, id: '8015', title: '改过' }, 20002)).code).toBe(0)
+  })
 })

@@ -1,7 +1,7 @@
-// The social circles: the social and friends' circle channels (method parts of "channel.query"),
-// published posts by channel or id, newest first, with each member's like and favourite marks,
-// comments (insert, delete by their author), the three toggles per member, the post deletion by
-// its author, and the member space with its cover ("shop.member.update" saves `background_img`).
+// The social circles: the social, friends' circle and video channels (method parts of
+// "channel.query"), published posts by channel, id or keyword, newest first, with each member's
+// like and favourite marks ("shop.space.list" and "shop.video.list"), comments (insert, delete by
+// their author), the three toggles per member, the post deletion by its author, and the member space with its cover ("shop.member.update" saves `background_img`).
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
@@ -10,10 +10,12 @@ import { findSku, skuRecord } from './catalogue'
 import { members } from './session'
 import { demoTime } from '../seed/catalogue'
 import { schoolPosts } from '../seed/school'
-import { AUTHORS, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, commentSeed, postSeed, socialCards, type CommentSeed, type PostSeed } from '../seed/social'
+import { AUTHORS, BARE_CHANNEL, CIRCLE_CHANNEL, SOCIAL_CHANNEL, SPACE_DEFAULTS, VIDEO_CHANNEL, VIDEO_FALL_CHANNEL, VIDEO_LIST_CHANNEL, VIDEO_TAB_CHANNEL, commentSeed, contentPostSeed, postSeed, socialCards, videoListMenu, videoPostSeed, type CommentSeed, type PostSeed } from '../seed/social'
 
 interface SocialState {
   posts: PostSeed[]
+  /** The view trails of "video_member_trail.insert": who saw which post. */
+  trails: { memberid: number; videoid: string }[]
   comments: CommentSeed[]
   nextComment: number
   follows: Map<number, Set<number>>
@@ -23,7 +25,7 @@ interface SocialState {
 export const socialState = (world: World): SocialState =>
   world.state('social', () => {
     const comments = commentSeed()
-    return { posts: [...postSeed(), ...schoolPosts()], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
+    return { posts: [...postSeed(), ...videoPostSeed(), ...contentPostSeed(), ...schoolPosts()], trails: [], comments, nextComment: 70000, follows: new Map(), covers: new Map(Object.entries(SPACE_DEFAULTS).map(([k, v]) => [Number(k), v.background_img])) }
   })
 
 /** Saves a member's space cover (called by "shop.member.update"). */
@@ -46,7 +48,8 @@ function goodsRow(world: World, skuid: number) {
 }
 
 function postRecord(world: World, p: PostSeed, viewer: number | null) {
-  const { goods, likers, collectors, ...own } = p
+  const { goods, likers, collectors, linked, ...own } = p
+  void linked
   return {
     ...own,
     like_list: likers.map((id) => ({ memberid: id, ...who(world, id) })),
@@ -68,6 +71,7 @@ function spaceList(ctx: MethodContext) {
   let list = st.posts.filter((r) => String(r.status) === '1')
   if (p.channelid) list = list.filter((r) => r.channelid.split(',').includes(p.channelid as string))
   if (p.id) list = list.filter((r) => String(r.video_id) === p.id)
+  if (p.spuid) list = list.filter((r) => r.goods.some((g) => String(findSku(ctx.world, g)?.goods.spuid) === p.spuid))
   if (p.keyword) list = list.filter((r) => r.content.includes(p.keyword as string) || r.title.includes(p.keyword as string))
   list = [...list].sort(newestFirst)
   // The school's related posts ask for the most studied first (stable within equal counts).
@@ -76,8 +80,39 @@ function spaceList(ctx: MethodContext) {
   return ok({ shop_video: p.page ? paged(rows, p.page, p.size) : set(rows) })
 }
 
+/** Every value of a list field: the request layer's JSON text of a list, or values joined by ",". */
+export function listValues(v: string | undefined): string[] {
+  const raw = String(v ?? '').trim()
+  if (!raw) return []
+  if (raw.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      if (Array.isArray(parsed)) return parsed.map((x) => String(x ?? '').trim()).filter((x) => x !== '')
+    } catch {
+      // not a list after all: read it as text
+    }
+  }
+  return raw.split(',').map((x) => x.trim()).filter((x) => x !== '')
+}
+
+const webOnly = (list: string[]) => list.filter((a) => /^https?:\/\//i.test(a))
+const goodsOf = (v: string | undefined) => listValues(v).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+/** The fields a member may write into a post, as the platform takes them; the review state is its own. */
+function memberFields(p: MethodContext['params']): Pick<PostSeed, 'title' | 'content' | 'content_img' | 'video_url' | 'video_pic'> {
+  return {
+    title: String(p.title ?? '').slice(0, 30),
+    content: String(p.content ?? ''),
+    content_img: webOnly(listValues(p.content_img)).join(','),
+    video_url: webOnly([String(p.video_url ?? '')])[0] ?? '',
+    video_pic: webOnly([String(p.video_pic ?? '')])[0] ?? '',
+  }
+}
+
+/** A post by its `id`, or by its `video_id` (the content details send that one). */
 function findPost(ctx: MethodContext, id: unknown): PostSeed | undefined {
-  return socialState(ctx.world).posts.find((r) => String(r.id) === String(id))
+  const posts = socialState(ctx.world).posts
+  return posts.find((r) => String(r.id) === String(id)) ?? posts.find((r) => String(r.video_id) === String(id))
 }
 
 function toggleIn(list: number[], id: number): 0 | 1 {
@@ -94,18 +129,35 @@ defineMethodParts({
   'channel.query': (ctx) => {
     const id = Number(ctx.params.channelid)
     if (id === SOCIAL_CHANNEL) return ok({ channel_index: set({ id, title: '社交圈', tpl: 'social' }), menu_list: set(socialCards()) })
-    if (id === CIRCLE_CHANNEL) return ok({ channel_index: set({ id, title: '好友圈', tpl: 'circles', notes: 'goods' }), menu_list: set([]) })
+    // `tpl` 1: the member's homepage of the circle offers a new post; its tabs are sub-channels.
+    if (id === CIRCLE_CHANNEL)
+      return ok({
+        channel_index: set({ id, title: '好友圈', tpl: 1, notes: 'goods' }),
+        menu_list: set([
+          { id: 1, title: '动态', url: String(CIRCLE_CHANNEL), tpl: '' },
+          { id: 2, title: '视频', url: String(VIDEO_TAB_CHANNEL), tpl: 'video' },
+        ]),
+      })
+    if (id === VIDEO_TAB_CHANNEL) return ok({ channel_index: set({ id, title: '视频', tpl: 'video', notes: '' }), menu_list: set([]) })
+    if (id === VIDEO_LIST_CHANNEL) return ok({ channel_index: set({ id, title: '视频列表', tpl: '', display_mode: 0 }), menu_list: set(videoListMenu()) })
+    if (id === BARE_CHANNEL) return ok({ channel_index: set({ id, title: '频道内容', display_mode: 0 }), menu_list: set([]) })
+    // The video feed's channel starts full screen (`tpl` 1), its twin in the waterfall (2).
+    if (id === VIDEO_CHANNEL || id === VIDEO_FALL_CHANNEL)
+      return ok({ channel_index: set({ id, title: '生活号', tpl: id === VIDEO_CHANNEL ? 1 : 2, selectediconpath: '/pagesB/my/my' }), menu_list: set([]) })
     return null
   },
 })
 
 defineMethods({
   'shop.space.list': spaceList,
+  // The card's reload of one post asks the video list for it: the same published posts.
+  'shop.video.list': spaceList,
   'shop.video_evaluate.query': (ctx) => {
     const p = ctx.params
     const asc = p.sort === 'shop_evaluate-addtime,asc'
+    const postId = String(findPost(ctx, p.videoid)?.id ?? p.videoid)
     const list = socialState(ctx.world)
-      .comments.filter((c) => String(c.videoid) === String(p.videoid))
+      .comments.filter((c) => String(c.videoid) === postId)
       .sort((a, b) => (asc ? -newestFirst(a, b) : newestFirst(a, b)))
       .map((c) => ({ ...c }))
     return ok({ shop_evaluate: p.page ? paged(list, p.page, p.size) : { data: list, pager: { total: list.length } } })
@@ -116,7 +168,7 @@ defineMethods({
     if (!findPost(ctx, p.orderid)) return fail(1, '内容不存在')
     if (!String(p.evaluate ?? '').trim()) return fail(1, '请输入内容')
     const st = socialState(ctx.world)
-    st.comments.push({ id: ++st.nextComment, videoid: Number(p.orderid), evaluate: String(p.evaluate), memberid: ctx.memberId, ...who(ctx.world, ctx.memberId), addtime: demoTime(0) })
+    st.comments.push({ id: ++st.nextComment, videoid: Number(findPost(ctx, p.orderid)?.id), evaluate: String(p.evaluate), memberid: ctx.memberId, ...who(ctx.world, ctx.memberId), addtime: demoTime(0) })
     return ok({}, '评论成功')
   },
   'shop.video_evaluate.del': (ctx) => {
@@ -159,6 +211,75 @@ defineMethods({
     if (st.posts[i]?.memberid !== ctx.memberId) return fail(1, '只能删除自己的内容')
     st.posts.splice(i, 1)
     return ok({}, '删除成功')
+  },
+  // Any status, so the author reaches a refused post; the linked goods come as the goods details do.
+  'shop.video.detail': (ctx) => {
+    const p = socialState(ctx.world).posts.find((r) => String(r.video_id) === String(ctx.params.id))
+    if (!p) return fail(1, '内容不存在')
+    const hit = p.linked ? findSku(ctx.world, p.linked) : null
+    const viewer = ctx.memberId
+    const follows = viewer !== null ? (socialState(ctx.world).follows.get(viewer) ?? new Set<number>()) : new Set<number>()
+    return ok({
+      shop_video: set(postRecord(ctx.world, p, viewer)),
+      goods_detail: set(hit ? { ...skuRecord(hit.goods, hit.sku), price: hit.sku.price_now } : {}),
+      goods_list: set(hit ? hit.goods.skus.map((k) => skuRecord(hit.goods, k)) : []),
+      isLikes: set({ isLikes: viewer !== null && p.likers.includes(viewer) ? 1 : 0 }),
+      isCollect: set({ isCollect: viewer !== null && p.collectors.includes(viewer) ? 1 : 0 }),
+      attention_status: set({ attention_status: follows.has(p.memberid) ? 1 : 0 }),
+    })
+  },
+  'video_member_trail.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    socialState(ctx.world).trails.push({ memberid: ctx.memberId, videoid: String(ctx.params.videoid ?? '') })
+    return ok({})
+  'shop.video.my_list': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const me = ctx.memberId
+    const list = socialState(ctx.world)
+      .posts.filter((r) => r.memberid === me && (!p.channelid || r.channelid.split(',').includes(p.channelid)))
+      .sort(newestFirst)
+      .map((r) => postRecord(ctx.world, r, me))
+    return ok({ shop_video: paged(list, p.page, p.size) })
+  },
+  'shop.video.insert': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const p = ctx.params
+    const fields = memberFields(p)
+    if (!fields.title) return fail(1, '请输入标题')
+    if (!fields.video_pic) return fail(1, '请上传封面')
+    const st = socialState(ctx.world)
+    const n = st.posts.reduce((m, r) => Math.max(m, r.id), 5000) + 1
+    const type = String(p.type) === '0' ? 0 : 1
+    st.posts.push({
+      id: n,
+      video_id: n + 2000,
+      type,
+      ...fields,
+      // Under review whatever the phone sent.
+      status: '0',
+      memberid: ctx.memberId,
+      ...who(ctx.world, ctx.memberId),
+      addtime: demoTime(0),
+      channelid: String(p.channelid ?? ''),
+      goods: goodsOf(p.video_skuid),
+      likers: [],
+      collectors: [],
+      shop_member: [],
+      shop_grade_config: [],
+      evaluate_status: String(p.evaluate_status) === '0' ? 0 : 1,
+    })
+    return ok({}, '发布成功')
+  },
+  'sys.shop_video.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    const post = findPost(ctx, ctx.params.id)
+    if (!post) return fail(1, '内容不存在')
+    if (post.memberid !== ctx.memberId) return fail(1, '只能修改自己的内容')
+    const fields = memberFields(ctx.params)
+    if (!fields.title) return fail(1, '请输入标题')
+    Object.assign(post, fields, { status: '0', goods: ctx.params.video_skuid !== undefined ? goodsOf(ctx.params.video_skuid) : post.goods, addtime: demoTime(0) })
+    return ok({}, '修改成功')
   },
   'shop.member_space.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')

@@ -13,6 +13,7 @@ import { demoOrigin, renderPic } from '../assets'
 import { defineMethods } from '../registry'
 import { ok, set } from '../envelope'
 import { pic } from '../assets'
+import type { World } from '../world'
 
 export interface Stored {
   type: string
@@ -146,7 +147,19 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
-export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember): Promise<void> {
+/** How long the world's `Uploader` holds each upload before it answers (ms; 0 answers at once). */
+export const uploadDelay = (world: World): { ms: number } => world.state('upload_delay', () => ({ ms: 0 }))
+
+export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember, worldOf?: (req: FastifyRequest) => World): Promise<void> {
+  // Test control: a slow `Uploader` for the world ({ ms }, at most 20 s; 0 ends it).
+  if (worldOf) {
+    app.post('/__demo/upload/slow', async (req) => {
+      const ms = Math.max(0, Math.min(20000, Math.floor(Number(((req.body ?? {}) as Record<string, unknown>).ms) || 0)))
+      uploadDelay(worldOf(req)).ms = ms
+      return { ms }
+    })
+  }
+
   // A plain QR image of a text: `content`, `width`, `height`; `logo` is accepted and not drawn.
   app.get('/api/qrcode', async (req, reply) => {
     const q = req.query as Record<string, unknown>
@@ -224,6 +237,8 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       }
       if (memberOf(req, fields) === null) return answer({ code: -10, msg: '请先登录' })
       const body = await part.toBuffer()
+      const delay = worldOf ? uploadDelay(worldOf(req)).ms : 0
+      if (delay) await new Promise((r) => setTimeout(r, delay))
       // What the file is comes from its bytes, never from the name or type the uploader gave.
       const type = sniffMedia(body)
       if (!type) return answer({ code: 1, msg: '仅支持上传图片或视频' })

@@ -91,5 +91,6 @@ export function materialSeed(): MaterialSeed[] {
     material(11, { images: imgs(2, '十一'), memberid: 20101 }),
     material(12, { images: imgs(9, '十二') }),
     material(13, { title: '审核中的素材', content: '一条等待审核的素材', status: '0' }),
+    material(14, { title: '未通过的素材', content: '<p>一条<b>未通过</b>审核的素材</p>', status: -1, images: imgs(2, '未通过') }),
   ]
 }

@@ -50,6 +50,7 @@ function serviceItems(): MenuNode[] {
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
     { id: 412, title: '网页短剧', url: '/pagesC/video/video_mini', default_img: icon('网页') },
     { id: 413, title: '社区团购', url: '/pagesE/group/group_list?id=9861', default_img: icon('团购') },
+    { id: 414, title: '视频列表', url: '/pagesD/social/video?id=9856', default_img: icon('视频') },
     { id: 415, title: '接龙团购', url: '/pagesA/cart/relay_list?id=9861', default_img: icon('接龙') },
     { id: INVITATION_CHANNEL, title: '开通服务商', url: '/pagesA/shop/shop_info', default_img: icon('服务商') },
     { id: 417, title: '店铺服务', url: '/pagesA/shop/shop_service', default_img: icon('店铺') },

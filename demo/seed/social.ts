@@ -9,9 +9,22 @@ export const SOCIAL_CHANNEL = 9851
 export const CIRCLE_CHANNEL = 9852
 export const VIDEO_CHANNEL = 9853
 export const MATERIAL_CHANNEL = 9854
+/** The video channel's twin that starts in the waterfall (`tpl` 2); both hold the same posts. */
+export const VIDEO_FALL_CHANNEL = 9855
+/** The channel video list: menu items of both layouts, one naming the video feed; 9859 has no menu. */
+export const VIDEO_LIST_CHANNEL = 9856
+export const CONTENT_CHANNEL = 9857
+export const COLUMN_CHANNEL = 9858
+export const BARE_CHANNEL = 9859
+/** The video post with comments over three pages of 20. */
+export const VIDEO_BUSY_POST = 5101
 /** The post with many comments (45), for paging the details' comments. */
 export const BUSY_POST = 5001
 export const HOSTILE_POST = 5003
+/** A channel without goods (`notes` is not "goods"), whose posts are videos. */
+export const VIDEO_TAB_CHANNEL = 9860
+/** The demo member's refused post, opened again in the post editor. */
+export const REFUSED_OWN_POST = 5015
 
 export interface PostSeed {
   id: number
@@ -34,6 +47,10 @@ export interface PostSeed {
   shop_member: { sub_type?: string }[]
   shop_grade_config: { logo_img: string }[]
   evaluate_status: number
+  /** The goods a post is linked to as a small sales page (content details). */
+  linked?: number
+  video_type?: number
+  goods_img?: string
 }
 
 export interface CommentSeed {
@@ -116,6 +133,74 @@ export function postSeed(): PostSeed[] {
     post(12, { content_img: imgs(8, '八图') }),
     post(13, { content: '一条审核中的动态', status: '0' }),
     post(14, { content: '一条被拒绝的动态', status: -1 }),
+    // The demo member's own posts in every state: more than a page of the circle, and two videos.
+    ...Array.from({ length: 9 }, (_, k) =>
+      post(16 + k, { title: `我的第${k + 3}条`, content: `<p>我的第${k + 3}条动态</p>`, content_img: imgs((k % 9) + 1, `自${k + 1}-`), status: ['0', -1, '0'][k % 3] as string | number, memberid: 20001, addtime: demoTime(-(2 + k)) }),
+    ),
+    post(25, { type: 1, title: '我的视频', content: '我拍的视频', video_url: clip('vertical.mp4'), video_pic: pic('我的视频', 400, 520, '37474f'), status: '1', memberid: 20001, channelid: `${VIDEO_TAB_CHANNEL}` }),
+    post(26, { type: 1, title: '审核中的视频', content: '等待审核的视频', video_url: clip('horizontal.mp4'), video_pic: pic('审核视频', 520, 400, '263238'), status: '0', memberid: 20001, channelid: `${VIDEO_TAB_CHANNEL}` }),
+    post(15, {
+      title: '我被退回的晒单',
+      content: '<p>周末买的水果很新鲜</p><p>推荐<strong>大家</strong>试试</p>',
+      content_img: imgs(3, '退回'),
+      video_pic: pic('退回封面', 400, 320, '8e24aa'),
+      goods: [100101, 100201],
+      status: -1,
+      memberid: 20001,
+    }),
+  ]
+}
+
+/** The posts of the video channel: the demo clips, goods, long and tagged texts, one without a video, two of the demo member's still unpublished. */
+export function videoPostSeed(): PostSeed[] {
+  const channelid = `${VIDEO_CHANNEL},${VIDEO_FALL_CHANNEL}`
+  const v = (i: number, title: string, over: Partial<PostSeed>): PostSeed =>
+    post(i, {
+      type: 1,
+      title,
+      content: `${title}，记录生活的一段视频。`,
+      video_url: clip(i % 2 ? 'vertical.mp4' : 'horizontal.mp4'),
+      video_pic: pic(title, 400, i % 2 ? 560 : 300, ['37474f', '5d4037', '455a64', '4e342e'][i % 4] as string),
+      channelid,
+      addtime: demoTime(-(i - 100) / 24),
+      ...over,
+    })
+  const long = '清晨的市场里，新鲜的蔬菜刚刚到货，摊主一边整理一边和熟客聊天。'.repeat(6)
+  return [
+    v(101, '夏日穿搭分享', { goods: [100101, 100201], likers: [20002, 20003], collectors: [20002], memberid: 20101, shop_member: [{ sub_type: '店长' }] }),
+    v(102, '厨房好物开箱', { content: '<p>厨房里的<b>好帮手</b>，用了就离不开</p>', goods: [100401], likers: [20002] }),
+    v(103, '早市的一天', { content: long, memberid: 20003 }),
+    v(104, '周末野餐', { likers: [20001, 20002, 20003], collectors: [20001], memberid: 20001 }),
+    v(105, '厨房收纳技巧', { goods: [100301], memberid: 20003 }),
+    v(106, '城市夜景', {}),
+    v(107, '水果挑选小窍门', { goods: [100101], collectors: [20002, 20003] }),
+    v(108, '只有封面的视频', { video_url: '', content: '这条视频还在上传中' }),
+    v(109, '手冲咖啡教程', { likers: [20003] }),
+    v(110, '阳台种菜记', { memberid: 20101 }),
+    v(111, '等待审核的视频', { status: '0', memberid: 20001 }),
+    v(112, '没有通过的视频', { status: -1, memberid: 20001 }),
+  ]
+}
+
+export const videoListMenu = () => [
+  { id: CONTENT_CHANNEL, name: '好物推荐', title: '好物推荐', display_mode: 0, pagepath: '/pagesD/social/video_details' },
+  { id: VIDEO_CHANNEL, name: '生活号', title: '生活号', display_mode: 0, pagepath: '/pagesD/social/video_list' },
+  { id: COLUMN_CHANNEL, name: '图文精选', title: '图文精选', display_mode: 1, pagepath: '/pagesD/social/video_list' },
+]
+
+/** The posts of the channel video list's items: goods pages, closed and open comments, the demo member's own. */
+export function contentPostSeed(): PostSeed[] {
+  const at = (i: number) => demoTime(-(i - 120) / 24)
+  const c = (i: number, over: Partial<PostSeed>): PostSeed => post(i, { channelid: `${CONTENT_CHANNEL}`, addtime: at(i), video_pic: pic(`内容${i}`, 400, 500, '546e7a'), ...over })
+  return [
+    c(121, { type: 1, title: '这件T恤值得买', content: '面料柔软，夏天穿正好', video_url: clip('vertical.mp4'), linked: 100101, goods_img: imgs(2, '详情'), likers: [20002] }),
+    c(122, { type: 1, title: '评论已关闭的视频', content: '这条视频不开放评论', video_url: clip('horizontal.mp4'), evaluate_status: 0, memberid: 20003 }),
+    c(123, { title: '三张图的分享', content: '第一行\n第二行', content_img: imgs(3, '分享'), memberid: 20002 }),
+    c(124, { title: '长图文', content: '一张接一张的长图', content_img: imgs(2, '长图'), video_type: 1 }),
+    c(125, { type: 1, title: '我发布的视频', content: '自己拍的开箱', video_url: clip('vertical.mp4'), memberid: 20001, goods: [100101] }),
+    c(126, { title: '单列的图文一', content_img: imgs(1, '单列'), channelid: `${COLUMN_CHANNEL}` }),
+    c(127, { title: '单列的图文二', content_img: imgs(1, '单列'), channelid: `${COLUMN_CHANNEL}` }),
+    c(128, { title: '没有菜单的频道', content: '频道自己的内容', content_img: imgs(1, '频道'), channelid: `${BARE_CHANNEL}` }),
   ]
 }
 
@@ -131,6 +216,10 @@ export function commentSeed(): CommentSeed[] {
   add(5002, 20003, '视频很清楚', 3)
   add(5009, 20101, '作者本人留言', 2)
   add(5009, 20002, '想要同款', 1)
+  add(5123, 20003, '最早的评论', 30)
+  add(5123, 20002, '作者来回复', 20)
+  add(5123, 20001, '最新的评论', 10)
+  for (let k = 1; k <= 45; k++) add(VIDEO_BUSY_POST, k % 3 ? (k % 2 ? 20002 : 20003) : 20001, `视频评论${k}`, 100 - k)
   return out
 }
 

@@ -68,6 +68,8 @@ export interface ExtSettings {
   ownShipFeeForm?: boolean
   /** Placeholder image shown while a lazily loaded image arrives. */
   loadingImg?: string
+  /** The picture of the first tile of the member's own posts and materials (a new one starts there). */
+  newContentImg?: string
   /** The search page's rank badges (first, second, third, fourth place on) and the 30-day panel's icon. */
   searchImages?: { ranks: string[]; monthIcon: string }
   /** The activity zone's coupon strip title picture and the floating contact picture of its twin. */

@@ -52,21 +52,31 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
   on(el, 'webkitendfullscreen', () => events.fullscreenchange?.(false))
 
   const src = settings.src
-  let ready: Promise<void> = Promise.resolve()
-  if (src && isHlsAddress(src)) {
-    ready = import('./hls')
-      .then(({ attachHls, hlsSupported }) => {
-        if (destroyed) return
-        if (hlsSupported()) {
-          const a = attachHls(el, src, fail)
-          detachHls = () => a.destroy()
-        } else el.src = src
-      })
-      .catch(() => fail('hls player did not load'))
-  } else if (src) el.src = src
+  const load = (): Promise<void> => {
+    if (src && isHlsAddress(src)) {
+      return import('./hls')
+        .then(({ attachHls, hlsSupported }) => {
+          if (destroyed) return
+          if (hlsSupported()) {
+            const a = attachHls(el, src, fail)
+            detachHls = () => a.destroy()
+          } else el.src = src
+        })
+        .catch(() => fail('hls player did not load'))
+    }
+    if (src) el.src = src
+    return Promise.resolve()
+  }
+  let ready: Promise<void> = load()
+  // A stopped element has let go of its media; a later play takes it up again from the start.
+  let stopped = false
 
   const context: VideoContext = {
     async play(): Promise<PlayOutcome> {
+      if (stopped && !destroyed) {
+        stopped = false
+        ready = load()
+      }
       await ready
       if (destroyed) return 'failed'
       try {
@@ -78,6 +88,7 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
     },
     pause: () => el.pause(),
     stop() {
+      stopped = true
       el.pause()
       detachHls?.()
       detachHls = null

@@ -8,7 +8,7 @@ export interface VideoContext {
   /** Never rejects: a refusal of the autoplay rule is 'refused', any other failure 'failed'. */
   play(): Promise<PlayOutcome>
   pause(): void
-  /** Stops and lets go of the media; the element shows nothing more. */
+  /** Stops and lets go of the media; the element shows nothing more until a later play, which starts over. */
   stop(): void
   /** Seconds; kept until the media knows its length when asked before. */
   seek(seconds: number): void

@@ -62,7 +62,7 @@ export interface SocialContract {
   shop_video_list: Get<{ shop_video: Many<ShopVideo> }, { channelid?: Id; id?: Id; page?: number; size?: number; status: '1' }>
   shop_video_my_list: Get<{ shop_video: Many<ShopVideo> }, { channelid?: Id; page?: number; size?: number; sort?: string }>
   shop_video_detail: Get<
-    { shop_video: One<ShopVideo>; goods_detail: One<Rec>; goods_list: Many<Rec>; isLikes: One<{ isLikes?: Figure } & Rec>; isCollect: One<Rec>; attention_status: One<Rec> },
+    { shop_video: One<ShopVideo>; goods_detail: One<Rec>; goods_list: Many<Rec>; isLikes: One<{ isLikes?: Figure } & Rec>; isCollect: One<{ isCollect?: Figure } & Rec>; attention_status: One<{ attention_status?: Figure } & Rec> },
     { id: Id }
   >
   shop_video_insert: Post<Record<never, never>, Rec>
@@ -77,4 +77,5 @@ export interface SocialContract {
   video_follow_collect: Post<Record<never, never>, { videoid: Id; type: 0 }>
   shop_member_follow_add: Post<Record<never, never>, { relation_id: Id }>
   shop_memper_space_query: Get<{ shop_member: One<MemberSpace> }>
+  video_member_trail_insert: Post<Record<never, never>, { videoid: Id; type: 1 }>
 }

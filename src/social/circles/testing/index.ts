@@ -1,7 +1,7 @@
 // Test kit of the social rules (unit tests only): services whose requests are answered by
 // envelopes of the demo's helpers, decoded as the request layer decodes them.
 import { asReply, type CallKey } from '@/common/api'
-import type { SocialServices } from './services'
+import type { SocialServices } from '../services'
 
 type Answer = (body: Record<string, unknown>) => unknown
 

@@ -1,0 +1,193 @@
+// The editor core that the post and the material editor share: the form's texts, the goods rows,
+// the upload lists and the cover, every file uploaded as soon as it is chosen, and the save flow.
+// A save waits for the uploads still running, so a picture chosen just before "上传" goes with it;
+// a failed upload is left out.
+import { reactive } from 'vue'
+import { isOk, text, type Reply } from '@/common/api'
+import { isNoPermission } from '@/platform/media'
+import { SOCIAL_EVENTS, POST_COVER_CROP, cropperUrl } from '@/social/circles'
+import { attachGoods, PICK_IMAGE_MAX, TITLE_MAX, VIDEO_SECONDS, type Filled, type GoodsRow, type Written } from './bodies'
+import type { EditorServices } from './services'
+
+export type Slot = 'image' | 'video' | 'cover'
+
+export interface EditorOptions {
+  /** The most images the form holds (the post's 9); null for no total limit. */
+  imageMax: number | null
+  /** The form holds one video, which a new one replaces; else any number. */
+  oneVideo: boolean
+  /** A chosen video's thumbnail becomes the cover. */
+  thumbAsCover: boolean
+}
+
+export interface EditorState {
+  title: string
+  /** The text as HTML, as the field last reported it. */
+  content: string
+  /** Its plain text, for the counter. */
+  plain: string
+  images: string[]
+  videos: string[]
+  cover: string
+  goods: GoodsRow[]
+  /** The row whose "删除" is revealed ('' for none). */
+  openRow: string
+  /** Uploads still running. */
+  uploading: number
+  saving: boolean
+  /** Saved: the page is on its way back and takes no second save. */
+  saved: boolean
+}
+
+export interface SavePlan {
+  /** The first failing check's message, null when the form may go. */
+  check(f: Filled): string | null
+  send(w: Written): Promise<Reply<'shop_video_insert'> | Reply<'shop_video_edit'> | Reply<'shop_material_insert'> | Reply<'shop_material_edit'> | null>
+}
+
+export type EditorCore = ReturnType<typeof createEditorCore>
+
+export function createEditorCore(s: EditorServices, opts: EditorOptions) {
+  const st = reactive<EditorState>({ title: '', content: '', plain: '', images: [], videos: [], cover: '', goods: [], openRow: '', uploading: 0, saving: false, saved: false })
+  const running = new Set<Promise<void>>()
+  let closed = false
+
+  function apply(slot: Slot, address: string): void {
+    if (slot === 'cover') st.cover = address
+    else if (slot === 'video') {
+      if (opts.oneVideo) st.videos.splice(0, st.videos.length, address)
+      else st.videos.push(address)
+    } else if (opts.imageMax === null || st.images.length < opts.imageMax) st.images.push(address)
+  }
+
+  /** Uploads one local file into its slot; a failure or a reply without a file changes nothing. */
+  function upload(slot: Slot, path: string): Promise<void> {
+    if (!path || closed) return Promise.resolve()
+    st.uploading++
+    const job = s
+      .store(path)
+      .catch(() => '')
+      .then((address) => {
+        if (address && !closed) apply(slot, address)
+      })
+      .finally(() => {
+        st.uploading--
+        running.delete(job)
+      })
+    running.add(job)
+    return job
+  }
+
+  /** How many images the chooser offers now (finished uploads count). */
+  function imagesOffered(): number {
+    return opts.imageMax === null ? PICK_IMAGE_MAX : Math.max(0, opts.imageMax - st.images.length)
+  }
+
+  async function pickImages(): Promise<void> {
+    const count = imagesOffered()
+    if (count <= 0) return
+    let paths: string[]
+    try {
+      paths = await s.chooseImages(count)
+    } catch (err) {
+      if (isNoPermission(err)) s.openSetting()
+      return
+    }
+    paths.slice(0, count).forEach((p) => void upload('image', p))
+  }
+
+  async function pickVideo(): Promise<void> {
+    let v: { path: string; thumbPath: string }
+    try {
+      v = await s.chooseVideo(VIDEO_SECONDS)
+    } catch {
+      return
+    }
+    if (v.path) void upload('video', v.path)
+    if (opts.thumbAsCover) void upload('cover', v.thumbPath)
+  }
+
+  function pickCover(): void {
+    s.open(cropperUrl(POST_COVER_CROP))
+  }
+
+  const onCrop = (...args: unknown[]) => {
+    const path = text(args[0])
+    if (path) s.later(300, () => void upload('cover', path))
+  }
+  const onGoods = (...args: unknown[]) => {
+    attachGoods(st.goods, args[0])
+  }
+
+  /** Subscribes to the cropper's answer and the picked goods while the page is open. */
+  function listen(): void {
+    s.on(SOCIAL_EVENTS.circlesCropper, onCrop)
+    s.on('giftSelectGoods', onGoods)
+  }
+
+  function close(): void {
+    closed = true
+    s.off(SOCIAL_EVENTS.circlesCropper, onCrop)
+    s.off('giftSelectGoods', onGoods)
+  }
+
+  /** Reveals one row's "删除" and hides every other's. */
+  function revealRow(skuid: string): void {
+    st.openRow = skuid
+  }
+
+  async function removeRow(skuid: string): Promise<void> {
+    if (!(await s.confirm('提示', '是否确认删除'))) return
+    const i = st.goods.findIndex((g) => text(g.skuid) === skuid)
+    if (i >= 0) st.goods.splice(i, 1)
+    if (st.openRow === skuid) st.openRow = ''
+  }
+
+  function removeImage(i: number): void {
+    st.images.splice(i, 1)
+  }
+  function removeVideo(i: number): void {
+    st.videos.splice(i, 1)
+  }
+  function removeCover(): void {
+    st.cover = ''
+  }
+
+  function fieldChanged(html: string, plain: string): void {
+    st.content = html
+    st.plain = plain
+  }
+
+  /** Until every upload has settled, those started meanwhile included. */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.allSettled([...running])
+  }
+
+  function written(): Written {
+    return { title: st.title.slice(0, TITLE_MAX), content: st.content ? s.sanitize(st.content) : '', images: [...st.images], videos: [...st.videos], cover: st.cover, goods: st.goods.map((g) => ({ ...g })) }
+  }
+
+  async function save(plan: SavePlan): Promise<void> {
+    if (st.saving || st.saved) return
+    st.saving = true
+    try {
+      await settled()
+      const w = written()
+      const failure = plan.check({ title: w.title, images: w.images.length, videos: w.videos.length, cover: w.cover })
+      if (failure) return s.toast(failure)
+      const reply = await plan.send(w)
+      if (!reply) return
+      if (!isOk(reply)) return s.toast(reply.msg)
+      st.saved = true
+      s.toast('上传成功')
+      s.later(500, () => {
+        s.back()
+        s.emit(SOCIAL_EVENTS.changeCircles)
+      })
+    } finally {
+      st.saving = false
+    }
+  }
+
+  return { st, listen, close, upload, imagesOffered, pickImages, pickVideo, pickCover, revealRow, removeRow, removeImage, removeVideo, removeCover, fieldChanged, save }
+}

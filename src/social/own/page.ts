@@ -1,0 +1,96 @@
+// What both own-content pages do alike, in the page's setup: wait for the shop record, the viewer,
+// the member space with its cover change (heard only from the page's own request), the list on
+// the list skeleton (a failed page is asked again), reloads on pull-down and "changeCircles",
+// the scroll position for the bar, the share record on show and the sign-in popup.
+import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { isRecord, text, type CallKey, type Rec, type Reply } from '@/common/api'
+import type { ManySet } from '@/common/api/contract'
+import { $http } from '@/common/http'
+import { $tool } from '@/common/tool'
+import { usePagedList } from '@/common/list'
+import { registerPopup } from '@/member/login'
+import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/pages/hooks'
+import { stopPullDownRefresh } from '@/platform/pages/scroll'
+import { usePageTimers } from '@/platform/pages/timers'
+import { getStorageSync } from '@/platform/storage'
+import { SOCIAL_EVENTS, createCoverChange, memberSpace, socialServices, spaceOf, useAppEvent, type MemberSpace, type SocialServices } from '@/social/circles'
+import { OWN_PAGE_SIZE, ownsSpace } from './rules'
+
+export interface OwnPageOptions<K extends CallKey, T extends Rec> {
+  request: (s: SocialServices, page: number, size: number) => Promise<Reply<K> | null>
+  resultSet: ManySet<K>
+  prepare: (rows: Rec[]) => T[]
+}
+
+export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K, T>) {
+  const later = usePageTimers()
+  const s = socialServices(later)
+  const login = ref<unknown>(null)
+  const shop = shallowRef<Rec>({})
+  const viewer = ref('')
+  const space = reactive<MemberSpace>({})
+  const skeleton = ref(true)
+  const scrollTop = ref(0)
+  const share = { title: '', path: '', imageUrl: '', desc: '', content: '' }
+  const list = usePagedList({ request: (page: number, size: number) => o.request(s, page, size), resultSet: o.resultSet, size: OWN_PAGE_SIZE, pricing: null, prepare: (rows: Rec[]) => o.prepare(rows) })
+  const rows = list.rows as Ref<T[]>
+
+  const cover = createCoverChange(s, (url) => $tool.gopage(url), () => void loadSpace())
+
+  /** Runs `then` once the shop record is in storage, looking again every 300 ms until the page closes. */
+  function waitForShop(then: () => void): void {
+    const data = getStorageSync('shopData')
+    if (isRecord(data)) {
+      shop.value = data
+      share.title = text(data.content)
+      const info = getStorageSync<Rec>('userInfo')
+      viewer.value = isRecord(info) ? text(info.memberid) : ''
+      then()
+    } else later(300, () => waitForShop(then))
+  }
+
+  async function loadSpace(): Promise<void> {
+    const rec = spaceOf(s, await memberSpace(s))
+    skeleton.value = false
+    if (!rec) return
+    for (const k of Object.keys(space)) delete (space as Rec)[k]
+    Object.assign(space, rec)
+  }
+
+  function reload(): void {
+    list.reset()
+    void list.next()
+  }
+
+  function setShare(path: string): void {
+    share.path = path
+    $http.mixinShare = { ...share } as typeof $http.mixinShare
+  }
+
+  // Subscribed with the page (the subscription ends with it); heard once the first load is under way.
+  let hearing = false
+  useAppEvent(SOCIAL_EVENTS.changeCircles, () => hearing && reload())
+  /** The list's reload on "changeCircles", from the point the page has loaded. */
+  function hearChanges(): void {
+    hearing = true
+  }
+
+  onReady(() => registerPopup(login.value as never))
+  onShow(() => {
+    cover.settle()
+    if (share.path) $http.mixinShare = { ...share } as typeof $http.mixinShare
+  })
+  onUnload(() => cover.settle())
+  onPullDownRefresh(() =>
+    later(500, () => {
+      reload()
+      stopPullDownRefresh()
+    }),
+  )
+  onReachBottom(() => list.more())
+  onPageScroll((e) => void (scrollTop.value = e.scrollTop))
+
+  const owner = () => ownsSpace(viewer.value, space.memberid)
+
+  return { s, login, shop, viewer, space, skeleton, scrollTop, list, rows, cover, waitForShop, loadSpace, reload, setShare, hearChanges, owner }
+}
