@@ -232,6 +232,7 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     socialState(ctx.world).trails.push({ memberid: ctx.memberId, videoid: String(ctx.params.videoid ?? '') })
     return ok({})
+  },
   'shop.video.my_list': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = ctx.params
