@@ -350,6 +350,7 @@ if (pages.get(RAIN_ROUTE)) {
 const { benchCoupons, COUPON_BUDGET_MS } = await loadWithApp<typeof import('./coupon')>('/bench/coupon.ts')
 const { benchCheckout, CHECKOUT_BUDGET_MS } = await loadWithApp<typeof import('./checkout')>('/bench/checkout.ts')
 const { benchGroupCart, GROUP_CART_BUDGET_MS } = await loadWithApp<typeof import('./group-cart')>('/bench/group-cart.ts')
+const { benchOrderGenerator, ORDER_GENERATOR_BUDGET_MS } = await loadWithApp<typeof import('./order-generator')>('/bench/order-generator.ts')
 await closeAppLoader()
 const couponMs = benchCoupons()
 const couponOver = couponMs > COUPON_BUDGET_MS
@@ -374,6 +375,14 @@ if (groupCartOver) {
   over.push('group-buy cart figures')
 }
 console.log(`${groupCartOver ? 'OVER' : 'ok  '} group-buy cart totals and per-line estimate, 50 lines x 30 coupons: ${groupCartMs.toFixed(3)} ms per run (budget ${GROUP_CART_BUDGET_MS} ms)`)
+
+const generatorMs = benchOrderGenerator()
+const generatorOver = generatorMs > ORDER_GENERATOR_BUDGET_MS
+if (generatorOver) {
+  failed = true
+  over.push('order generator pricing')
+}
+console.log(`${generatorOver ? 'OVER' : 'ok  '} order generator pricing in per-line mode, 50 lines x 30 coupons: ${generatorMs.toFixed(3)} ms per run (budget ${ORDER_GENERATOR_BUDGET_MS} ms)`)
 
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 if (failed) {

@@ -11,6 +11,7 @@ import { catalogue, findSku, memberCart, seedDemoCarts, skuRecord, type CartKind
 import { categoryTree, flatten } from '../seed/channels'
 import { memberGrades } from '../seed/member-centre'
 import type { MethodContext } from '../context'
+import { SALESMAN } from '../seed/stores'
 
 const kindOf = (type: unknown): CartKind => (Number(type) === 1 ? 'wholesale' : 'normal')
 
@@ -150,7 +151,8 @@ function wholesaleRows(ctx: MethodContext): Record<string, unknown>[] {
 
 /** The discount (percent) of a member's grade on the whole order; null without a grade. */
 export function gradeDiscount(memberId: unknown): number | null {
-  return String(memberId) === '20001' ? 95 : null
+  // The salesman composes order posters at his own grade's price.
+  return String(memberId) === '20001' || String(memberId) === String(SALESMAN) ? 95 : null
 }
 
 /** Wholesale channels: an ordinary one and a team wholesale one. */

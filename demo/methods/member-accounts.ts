@@ -8,6 +8,7 @@ import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import { findSku } from './catalogue'
 import { MATERIAL_ROLE_HOLDERS } from '../seed/materials'
+import { SALESMAN } from '../seed/stores'
 
 /** A SKU or category coupon applies to one of the SKUs asked about. */
 function relevant(world: World, c: DemoMemberCoupon, skus: string[]): boolean {
@@ -84,9 +85,9 @@ export function memberAccounts(world: World, memberId: number): DemoMemberAccoun
   return a
 }
 
-/** Members holding each shop role; the order-share role is held by every signed-in demo member. */
+/** Members holding each shop role: the order-share role is the demo salesman's alone. */
 const MATERIAL_ROLE = 'material_role'
-const EVERY_MEMBER_ROLES = new Set(['order_share_role'])
+const ORDER_SHARE_ROLE = 'order_share_role'
 
 defineMethods({
   'shop.goods_welfare_coupon.query': (ctx) => {
@@ -114,8 +115,8 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const dataset = ctx.params.dataset ?? ''
     // As the platform does, the material role answers every publisher's row.
-    const rows = EVERY_MEMBER_ROLES.has(dataset)
-      ? [{ userid: ctx.memberId, dataset }]
+    const rows = dataset === ORDER_SHARE_ROLE
+      ? [{ userid: SALESMAN, dataset }]
       : dataset === MATERIAL_ROLE
         ? MATERIAL_ROLE_HOLDERS.map((userid) => ({ userid, dataset }))
         : []

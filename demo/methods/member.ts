@@ -29,6 +29,7 @@ import {
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { pic } from '../assets'
+import { SALESMAN } from '../seed/stores'
 
 type Row = Record<string, unknown>
 
@@ -41,11 +42,14 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
 
 /** The member's address book (the first demo member starts with the seed, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
-  return perMember(world, 'memberAddresses', memberId, () => (memberId === 20001 ? addressSeed() : []))
+  return perMember(world, 'memberAddresses', memberId, () =>
+    // The salesman composes order posters to his own default address.
+    memberId === 20001 ? addressSeed() : memberId === SALESMAN ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
+  )
 }
 
 function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
-  return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 ? pickupSeed() : []))
+  return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 || memberId === SALESMAN ? pickupSeed() : []))
 }
 
 const profiles = (world: World) => world.state('memberProfiles', () => new Map<number, { sex: string }>())

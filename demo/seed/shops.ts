@@ -89,6 +89,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     delivery_trace_member: 1,
     delivery: 1,
     order_poster: 1,
+    // the order generator's bar "关注公众号，不错过订单物流通知"
+    official: id === MAIN_SHOP ? 1 : 0,
     // home page
     module_id: id === MAIN_SHOP ? 9001 : 9101,
     content: id === MAIN_SHOP ? '新鲜好物 <b>每日上新</b><script>window.__pwned=1</script>' : '城东店',

@@ -82,6 +82,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/shop/service_center': () => import('@/business/customers/IncomeCentre.vue'),
   'pagesA/shop/customer_details': () => import('@/business/customers/CustomerDetails.vue'),
   'pagesA/shop/customer_order': () => import('@/business/customers/CustomerOrders.vue'),
+  'pagesA/shop/order_details_edit': () => import('@/business/order-generator/OrderGenerator.vue'),
   'pagesA/shop/sign_details': () => import('@/business/live-stats/SignDetailsPage.vue'),
   'pagesA/shop/member_statistics': () => import('@/business/live-stats/MemberTreePage.vue'),
   'pagesA/shop/ranking_list': () => import('@/business/live-stats/RankingPage.vue'),

@@ -148,6 +148,24 @@ describe('group-buy cart', () => {
     ])
   })
 
+  it.each([
+    [[{ userid: 7 }], true],
+    [[{ userid: 8 }], false],
+  ])('role rows %j: "订单分享" shown %s, opening the order generator on the ordinary cart', async (holders, shown) => {
+    cartPlatform([{ ...cartLine }], false)
+    replies.shop_role_member_query = () => ok({ shop_member: set(holders) })
+    const { $tool } = await import('@/common/tool')
+    const go = vi.spyOn($tool, 'gopage').mockImplementation(() => undefined)
+    const w = await open(Cart, 'pagesE/group/cart')
+    const entry = w.find('[data-test="order-share"]')
+    expect(entry.exists()).toBe(shown)
+    if (shown) {
+      await entry.trigger('click')
+      expect(go).toHaveBeenCalledWith('/pagesA/shop/order_details_edit?cart=1')
+    }
+    go.mockRestore()
+  })
+
   it('with per-line mode off shows no line coupon and no "商品专属优惠" row; on, it does', async () => {
     cartPlatform([{ ...cartLine }], false)
     let w = await open(Cart, 'pagesE/group/cart')

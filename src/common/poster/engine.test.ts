@@ -123,6 +123,13 @@ describe('order posters', () => {
     expect(orderLinePriceText(o, l, cents)).toBe(out)
   })
 
+  it.each(['order_poster', 'order_posterImg'])('%s marks a composed sample order, and only that', async (shareType) => {
+    const drawn = async (more: Record<string, unknown>) =>
+      texts((await draw({ shareType, ...structuredClone(order), orders_sub_li: order.orders_sub_list[0], ...more }, 1000, 1709)).steps).map((x) => x[0])
+    expect(await drawn({ sample: true })).toContain('示例订单')
+    expect(await drawn({})).not.toContain('示例订单')
+  })
+
   it('the one-line poster without addresses is 1604 high with a 540 high card', async () => {
     const { size, steps } = await draw({ shareType: 'order_posterImg', ...structuredClone(order), orders_sub_li: order.orders_sub_list[0] }, 1000, 1709)
     expect(size.y).toBe(1604)

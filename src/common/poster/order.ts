@@ -12,6 +12,15 @@ function receiverText(d: Rec, env: PosterEnv): string {
   return maskName(d.consignee) + ' ' + env.starPhone(d.mobile)
 }
 
+/** "示例订单" in a framed label: a composed order is a sample, never a real purchase. */
+function sampleMark(ctx: CanvasContext, x: number, baseline: number, size: number): void {
+  const w = widthAt(ctx, size, SAMPLE_MARK)
+  roundRect(ctx, x, baseline - size - 4, w + 16, size + 14, 6, '#FFE58F', '#FFE58F')
+  text(ctx, size, '#B54708', SAMPLE_MARK, x + 8, baseline)
+}
+
+export const SAMPLE_MARK = '示例订单'
+
 export async function orderPoster(ctx: CanvasContext, d: PosterData, size: PosterSize, env: PosterEnv): Promise<void> {
   const lines = Array.isArray(d.orders_sub_list) ? (d.orders_sub_list as Rec[]) : []
   const remarkWidths = lines.map((l) => (present(l.instructions) ? widthAt(ctx, 20, l.instructions) : 0))
@@ -34,6 +43,7 @@ export async function orderPoster(ctx: CanvasContext, d: PosterData, size: Poste
   ctx.fillRect(0, 0, 750, 308)
   text(ctx, 42, '#FFF', '下单成功', 48, 100)
   text(ctx, 24, '#FFF', '订单编号：' + plain(d.orderid), 48, 150)
+  if (d.sample) sampleMark(ctx, 48 + widthAt(ctx, 24, '订单编号：' + plain(d.orderid)) + 14, 150, 22)
   text(ctx, 24, '#FFF', '下单时间：' + plain(d.addtime), 48, 200)
   if (a === 171) {
     roundRect(ctx, 30, 233, 690, 153, 16, '#FFF', '#FFF')
@@ -112,6 +122,7 @@ export async function orderPosterImg(ctx: CanvasContext, d: PosterData, size: Po
     rightText(ctx, 42, '#333', receiverText(d, env), 908, 1273)
   }
   text(ctx, 50, '#333', '下单时间:', 90, 1378 - b)
+  if (d.sample) sampleMark(ctx, 90 + widthAt(ctx, 50, '下单时间:') + 16, 1378 - b, 34)
   rightText(ctx, 38, '#333', plain(d.addtime), 908, 1378 - b)
   let n = 0
   for (const l of Array.isArray(d.orders_sub_list) ? (d.orders_sub_list as Rec[]) : []) n = env.cents(n + (Number(l.quantity) || 0))
