@@ -29,6 +29,8 @@ import './checkout'
 // Before the order pages: a team leader reads his team's orders for their share.
 import './customers'
 import './customer-centres'
+// Before the order pages: a paid gift package opens on its details, and a claimant reads it.
+import './gift'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
 import './live-stats'

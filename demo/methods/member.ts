@@ -16,6 +16,7 @@ import {
   CUSTOMER_FIGURES,
   ORDER_COUNTS,
   addressSeed,
+  secondMemberAddress,
   channelContent,
   faqCategories,
   gradeLadder,
@@ -40,11 +41,11 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
   return v
 }
 
-/** The member's address book (the first demo member starts with the seed, others empty). */
+/** The member's address book (the first demo member starts with the seed, the second with the one he claims gifts to, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
   return perMember(world, 'memberAddresses', memberId, () =>
     // The salesman composes order posters to his own default address.
-    memberId === 20001 ? addressSeed() : memberId === SALESMAN ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
+    memberId === 20001 ? addressSeed() : memberId === 20002 ? secondMemberAddress() : memberId === SALESMAN ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
   )
 }
 

@@ -72,7 +72,7 @@ interface ActivityIds {
 }
 
 /** One order line at the demo's own price: the SKU's, or its activity's when the line names it. */
-function lineOf(world: World, skuid: unknown, quantity: unknown, ids: ActivityIds = {}, extra: Record<string, unknown> = {}): DemoOrderLine | null {
+export function lineOf(world: World, skuid: unknown, quantity: unknown, ids: ActivityIds = {}, extra: Record<string, unknown> = {}): DemoOrderLine | null {
   const found = findSku(world, skuid)
   if (!found) return null
   const { goods, sku } = found
@@ -198,7 +198,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
 }
 
 /** The order as the platform answers it (the insert's fields stay on the platform). */
-function publicOrder(o: DemoOrder): Record<string, unknown> {
+export function publicOrder(o: DemoOrder): Record<string, unknown> {
   const { insert: _insert, memberid: _m, ...rest } = o
   void _insert
   void _m

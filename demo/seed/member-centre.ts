@@ -178,6 +178,11 @@ export function addressSeed(): AddressSeed[] {
   ]
 }
 
+/** The second demo member's one address, where his gift copies go. */
+export function secondMemberAddress(): AddressSeed[] {
+  return [{ id: 811, consignee: '李分享', mobile: '13900139000', sex: 1, areaname: '上海市上海市浦东新区', address: '张杨路500号', positions: '121.51737,31.22834', selected: 1 }]
+}
+
 export interface PickupSeed {
   id: number
   consignee: string

@@ -153,6 +153,16 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeLotteryImg: pic('幸运大转盘 天天抽好礼', 750, 220, 'f107a3'),
       uniThemeLotteryStyle: 'margin: 12px; border-radius: 10px; overflow: hidden;',
       uniThemeShopShareImgList: SHARE_BACKDROPS,
+      // The gift package pages: the checkout's kind headers and panels, the claim page's
+      // background, the card pictures of the sharing page and the guide picture.
+      uniThemeGiftPaymentBc1: pic('普通礼包', 750, 300, 'ff8a50'),
+      uniThemeGiftPaymentBc2: pic('神秘礼包', 750, 300, '8e6cf0'),
+      uniThemeGiftPaymentBc3: pic('抽奖礼包', 750, 300, 'f0506e'),
+      uniThemeGiftPaymentBc4: pic(' ', 340, 140, 'fff1e8'),
+      uniThemeGiftPaymentBc5: pic(' ', 340, 140, 'fff6e0'),
+      uniThemeGiftGetBc1: pic(' ', 750, 1334, 'ff7a45'),
+      uniThemeGiftGetImg: [pic('生日快乐', 600, 400, 'ff9a8b'), pic('感谢有你', 600, 400, 'ffc371'), pic('新年好', 600, 400, 'e94235')].join(','),
+      uniThemeGiftGuideImg: pic('送礼指南：选礼 → 付款 → 分享 → 好友领取', 750, 1800, 'fff1e8'),
       uniThemeContentBC: CONTENT_BACKDROP,
     },
   }),

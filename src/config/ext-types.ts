@@ -97,6 +97,10 @@ export interface ExtSettings {
   contractImages?: { row: string; pdf: string }
   /** Fixed pictures of the coupon giving pages: the row backgrounds and the claim popup's banner. */
   givingImages?: GivingImageSettings
+  /** Fixed pictures of the gift package pages: the thank-you row, the default card, the claimed picture, the list icon, the quote mark. */
+  giftImages?: { thanks: string; defaultCard: string; received: string; icon: string; quote: string }
+  /** The blessing a gift card carries until the giver writes one. */
+  giftBlessing?: string
 }
 
 export interface GivingImageSettings {

@@ -14,6 +14,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
+import type { GiftContract } from './contract/gift'
 import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
@@ -104,6 +105,7 @@ export interface Contract
     CouponContract,
     CustomersContract,
     DramaContract,
+    GiftContract,
     GivingContract,
     GoodsContract,
     GroupContract,

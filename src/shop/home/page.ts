@@ -240,6 +240,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       if (has(m, 'promotional_video.module') && text(m.video_url) && s.videoDomains.length) m.video_url = rewriteVideoHost(text(m.video_url), s.videoDomains)
       for (const kind of ['notice.module', 'channel.live', 'channel_list', 'seckil.recommend', 'seckill.list', 'welfare.list', 'points_redemption']) if (has(m, kind)) m.list = []
       if (has(m, 'hot.link')) Object.assign(m, { list: [], page: 0, page_size: 24 })
+      // The take-out panel's cart, badge and store belong to the page; its store question is asked
+      // at the page's start, where the privacy answer decides whether it is asked at all.
+      if (has(m, 'cart_class')) {
+        hooks.loadPanelCategories()
+        hooks.loadTakeoutCart()
+        hooks.setUpTakeoutStore()
+      }
       startModule(index, () => setUpModule(m, index, idOf, layout))
     })
   }
@@ -299,11 +306,6 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       if (text(m.tpl).includes('BannerTemplate')) Object.assign(m, { swiperCurrent: 0, goodsScrollTop: 0, goodsCurrent: {} })
       if (has(m, 'seckill.list')) void loadSeckillStrip(m)
       else void loadChannelProducts(m, false)
-    }
-    if (has(m, 'cart_class')) {
-      hooks.loadPanelCategories()
-      hooks.loadTakeoutCart()
-      hooks.setUpTakeoutStore()
     }
     if (has(m, 'all_live_list')) {
       resetLiveList()

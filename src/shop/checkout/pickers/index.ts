@@ -1,3 +1,5 @@
-// The coupon picker's entry, for pages outside the checkout that offer the order's coupons (the
-// order generator).
+// The checkout's deduction pickers, for the other checkouts and pages that offer the same choices
+// (the gift checkout, the order generator).
 export { default as CouponPopup } from './coupon_popup.vue'
+export { default as IntegralPopup } from './integral_popup.vue'
+export { default as PacketPopup } from './packet_popup.vue'

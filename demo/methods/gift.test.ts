@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findMethod } from '../registry'
+import { getWorld, resetWorld } from '../world'
+import { findOrder, markPaid } from '../seed/orders'
+import { demoTime } from '../seed/catalogue'
+import './index'
+
+type Reply = Record<string, unknown> & { code: number | string; msg: string }
+async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001): Promise<Reply> {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Reply
+}
+const data = <T = Record<string, unknown>>(r: Reply, set: string) => (r[set] as { data: T }).data
+const address = { consignee: '李四', mobile: '13900139000', areaname: '上海市 浦东新区', address: '张杨路1号' }
+
+describe('demo gift packages', () => {
+  it('a paid package opens after two seconds; a copy is claimed once and listed on both sides', async () => {
+    resetWorld('gf1')
+    const goods = JSON.stringify([{ skuid: 100101, quantity: 1 }])
+    const r = await call('gf1', 'orders_give.insert', { gift_type: '0', gift_member_num: '2', goods_data: goods, pay_price: '10', amount: '10', quantity: '1' })
+    expect(r.code).toBe(0)
+    const id = String(data(r, 'orders').orderid)
+    const o = findOrder(getWorld('gf1'), id)!
+    markPaid(o, demoTime(0))
+    expect(data(await call('gf1', 'orders.detail', { orderid: id }), 'orders').gift_invalid_time).toBe('')
+    o.paytime = demoTime(-0.001)
+    expect(data(await call('gf1', 'orders.detail', { orderid: id }), 'orders').gift_invalid_time).not.toBe('')
+    expect((await call('gf1', 'orders_gift.give', { orderid: id, ...address }, 20002)).code).toBe(0)
+    expect((await call('gf1', 'orders_gift.give', { orderid: id, ...address }, 20002)).msg).toBe('您已领取过该礼包')
+    const own = data(await call('gf1', 'order_gift.query', { orderid: id }, 20002), 'orders')
+    expect(own).toMatchObject({ order_no: id, areaname: address.areaname })
+    const sent = data<Record<string, unknown>[]>(await call('gf1', 'orders_gift.query', { gift: '1', page: '1', size: '10', status: '20,30,40,50,60,70' }), 'orders_list')
+    expect(sent.find((x) => x.orderid === id)).toMatchObject({ gift_givenum: 1, dfh_count: 1 })
+    const got = data<Record<string, unknown>[]>(await call('gf1', 'orders_gift.query', { gift: '1', page: '1', size: '10', gift_openid: '' }, 20002), 'orders_list')
+    expect(got[0]).toMatchObject({ order_no: id, gift_user: [{ nick_name: '鲜选会员' }] })
+    // The claimant reads the package his copy came from; a stranger does not.
+    expect((await call('gf1', 'orders.detail', { orderid: id }, 20002)).code).toBe(0)
+    expect((await call('gf1', 'orders.detail', { orderid: id }, 20003)).code).toBe(1)
+  })
+
+  it('a raffle copy is drawn only after a query and a confirmation; the pool gives a win or a miss', async () => {
+    resetWorld('gf2')
+    const p = { orderid: 'GR2026000001' }
+    expect((await call('gf2', 'orders_raffle.give', p, 20002)).msg).toBe('请重新领取')
+    expect(data(await call('gf2', 'shop.orders_gift_give.query', p, 20002), 'orders')).toEqual({ orderid: 'GR2026000001' })
+    expect((await call('gf2', 'shop.orders_gift_give.confirm', p, 20002)).code).toBe(0)
+    const win = await call('gf2', 'orders_raffle.give', p, 20002)
+    const prize = data(win, 'orders')
+    expect(prize).toMatchObject({ order_no: 'GR2026000001', areaname: '' })
+    expect((await call('gf2', 'shop.orders_addr.update', { orderid: String(prize.orderid), ...address }, 20002)).code).toBe(0)
+    const q = { orderid: 'GR2026000002' }
+    await call('gf2', 'shop.orders_gift_give.query', q, 20002)
+    await call('gf2', 'shop.orders_gift_give.confirm', q, 20002)
+    expect(data(await call('gf2', 'orders_raffle.give', q, 20002), 'orders_raffle_record')).toMatchObject({ title: '谢谢参与，下次好运' })
+    expect(data<unknown[]>(await call('gf2', 'gift_receive.record', q), 'orders_raffle_record')).toHaveLength(1)
+  })
+})
