@@ -1,6 +1,8 @@
 // Every feature's demo methods, registered by importing their modules.
 import './shop'
 import './catalogue'
+// The channel mall's goods answer "goods.detail" before the goods details' catalogue part.
+import './channel-mall'
 // The channels' goods (by their section ids) answer before the goods list searches.
 import './channels'
 import './catalogue-lists'

@@ -7,6 +7,7 @@ import type { AftersaleContract } from './contract/aftersale'
 import type { ApplicationsContract } from './contract/applications'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
+import type { ChannelMallContract } from './contract/channel-mall'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
 import type { ContractContract } from './contract/contract'
@@ -98,6 +99,7 @@ export interface Contract
     ApplicationsContract,
     CartContract,
     CatalogueContract,
+    ChannelMallContract,
     ChatContract,
     CheckoutContract,
     ContractContract,
