@@ -19,13 +19,16 @@ function outbox(world: World): Map<string, SentCode> {
 
 export const isPhone = (v: unknown): boolean => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 
-/** Why a code is refused for the number, or null when it is the live code sent to it (used up then). */
-export function smsCodeError(world: World, mobile: string | undefined, code: string | undefined): string | null {
+/**
+ * Why a code is refused for the number, or null when it is the live code sent to it (used up then,
+ * unless `keep`: a check that comes before the sign-in that uses the code).
+ */
+export function smsCodeError(world: World, mobile: string | undefined, code: string | undefined, keep = false): string | null {
   const sent = mobile ? outbox(world).get(mobile) : undefined
   if (!code) return '请输入验证码'
   if (!sent || sent.code !== code) return '验证码错误'
   if (Date.now() > sent.expires) return '验证码已过期，请重新获取'
-  outbox(world).delete(mobile as string)
+  if (!keep) outbox(world).delete(mobile as string)
   return null
 }
 

@@ -31,8 +31,10 @@ test('lottery grid: the light stops on the fixed prize and the popup opens its a
   await expect(popup.locator('[data-test="lottery-name"]')).toHaveText('纯棉T恤 白色S')
   await expect(popup.locator('[data-test="lottery-price"]')).toHaveText('￥55')
   await popup.locator('[data-test="lottery-go"]').click()
-  // The activity goods page belongs to another feature: the address it asks for is the prize's.
-  await expect.poll(() => refused(page)).toEqual([{ kind: 'gopage', url: '/pagesD/goods/goods_details_activity?id=120301' }])
+  // The prize opens the activity goods page of its SKU.
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain('/pagesD/goods/goods_details_activity?id=120301')
+  await expect(top(page).locator('[data-test="activity-goods"]')).toContainText('纯棉T恤 白色S')
+  expect(await refused(page)).toEqual([])
   await expect(popup).toBeHidden()
   expect(errors).toEqual([])
 })

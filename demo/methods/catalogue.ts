@@ -18,9 +18,17 @@ export function groupGoods(world: World): DemoGoods[] {
   return world.state('groupGoods', groupBuyGoods)
 }
 
+/**
+ * Goods sold outside the shop's catalogue lists (the channel mall's): the goods pages, checkout and
+ * orders find them, the catalogue's lists do not show them.
+ */
+export function listlessGoods(world: World): DemoGoods[] {
+  return world.state('listlessGoods', () => [] as DemoGoods[])
+}
+
 export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: DemoSku } | null {
   const id = Number(skuid)
-  for (const goods of [...catalogue(world), ...groupGoods(world)]) {
+  for (const goods of [...catalogue(world), ...groupGoods(world), ...listlessGoods(world)]) {
     const sku = goods.skus.find((s) => s.skuid === id)
     if (sku) return { goods, sku }
   }
@@ -67,6 +75,7 @@ export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknow
     limit_type: sku.limit_type ?? 0,
     limit_num: sku.limit_num ?? 0,
     low_quantity: sku.low_quantity ?? 0,
+    ...(sku.score !== undefined ? { score: sku.score } : {}),
     limit_status: goods.limit_status ?? 0,
     product_limit: goods.product_limit ?? 0,
     type: goods.type ?? 1,

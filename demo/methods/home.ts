@@ -4,9 +4,10 @@
 // addresses, the merchant shop list, and the outside goods platform's gateway (signed queries).
 import { md5 } from 'js-md5'
 import { relayActivityGoods, relayActivityRows } from './relays'
-import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import { HtmlPage, defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
-import { pic } from '../assets'
+import { appOrigin, pic } from '../assets'
+import { affiliateDetail } from '../seed/channel-mall'
 import { readExtFile } from '../../config/ext'
 import { catalogue, findSku, memberCart, skuRecord } from './catalogue'
 import { shopOf } from './shop'
@@ -158,7 +159,50 @@ defineEndpoint({
       if (!params.pid) return err('推广位无效', '：pid 为空')
       return { goods_search_response: { goods_list: affiliateGoods(params.cat_id ?? '', Math.max(1, Number(params.page) || 1)), total_count: 14 } }
     }
+    if (params.type === 'pdd.ddk.goods.detail') {
+      const i = affiliateIndex(params.goods_sign)
+      const row = i < 0 ? null : affiliateGoods('', 1 + Math.floor(i / 10))[i % 10]
+      return { goods_detail_response: { goods_details: row ? [affiliateDetail(row, i, Date.now())] : [] } }
+    }
+    if (params.type === 'pdd.ddk.goods.promotion.url.generate') {
+      if (!params.p_id) return err('推广位无效', '：p_id 为空')
+      let signs: unknown
+      try {
+        signs = JSON.parse(params.goods_sign_list ?? '')
+      } catch {
+        signs = null
+      }
+      const sign = Array.isArray(signs) ? signs[0] : null
+      if (typeof sign !== 'string' || affiliateIndex(sign) < 0) return err('商品不存在', '：goods_sign_list 无效')
+      const link = appOrigin() + '/__demo/affiliate/short?goods_sign=' + encodeURIComponent(sign) + '&custom=' + encodeURIComponent(params.custom_parameters ?? '')
+      return { goods_promotion_url_generate_response: { goods_promotion_url_list: [{ weixin_short_link: link }] } }
+    }
+    if (params.type === 'pdd.ddk.goods.zs.unit.url.gen') {
+      if (!params.pid) return err('推广位无效', '：pid 为空')
+      if (!String(params.source_url ?? '').startsWith(appOrigin() + '/__demo/affiliate/short?')) return err('链接无效', '：source_url 不是推广链接')
+      const q = new URL(String(params.source_url)).searchParams
+      return { goods_zs_unit_generate_response: { multi_group_mobile_url: appOrigin() + '/__demo/affiliate/landing?goods_sign=' + encodeURIComponent(q.get('goods_sign') ?? '') } }
+    }
     return err('接口不存在', '：' + String(params.type))
+  },
+})
+
+/** Index of an outside goods by its sign, -1 when unknown. */
+function affiliateIndex(sign: unknown): number {
+  const m = /^Y9f2_(\d+)kQ$/.exec(String(sign ?? ''))
+  return m && Number(m[1]) < 14 ? Number(m[1]) : -1
+}
+
+// The outside platform's own page that a promotion address ends on.
+defineEndpoint({
+  method: 'GET',
+  path: '/__demo/affiliate/landing',
+  name: 'affiliate-landing',
+  handler: ({ params }) => {
+    const i = affiliateIndex(params.goods_sign)
+    const name = i < 0 ? '商品不存在' : String(affiliateGoods('', 1 + Math.floor(i / 10))[i % 10]?.goods_name ?? '')
+    const esc = name.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return new HtmlPage(`<!doctype html><meta charset="utf-8"><title>拼团好货</title><h1>拼团好货</h1><p data-test="landing-goods">${esc}</p>`)
   },
 })
 

@@ -1,6 +1,8 @@
 // Every feature's demo methods, registered by importing their modules.
 import './shop'
 import './catalogue'
+// The channel mall's goods answer "goods.detail" before the goods details' catalogue part.
+import './channel-mall'
 // The channels' goods (by their section ids) answer before the goods list searches.
 import './channels'
 import './catalogue-lists'
@@ -31,6 +33,7 @@ import './customer-centres'
 import './gift'
 // Before the order pages too: a technician reads the details of his service orders.
 import './technician'
+import './activity'
 import './live-stats'
 import './statistics'
 import './orders'

@@ -91,7 +91,7 @@ function smsLogin(register: boolean) {
     if (badCode) return fail(1, badCode)
     let m = members(ctx.world).find((x) => x.mobile === p.mobile)
     if (!m && !register) return fail(1, '该手机号未注册')
-    m ??= newMember(ctx.world, { mobile: p.mobile, password: p.pwd ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    m ??= newMember(ctx.world, { mobile: p.mobile, password: p.pwd ?? '', direct_id: Number(p.recommend) || 0, ...(p.nick_name ? { nick_name: p.nick_name } : {}), ...(p.head_img ? { head_img: p.head_img } : {}) }, ctx.shopId)
     if (p.openid && !m.openid) m.openid = p.openid
     return signIn(ctx.world, m)
   }

@@ -30,6 +30,7 @@ describe('demo codes and storage', () => {
   })
 
   const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZBAIBrJ6LgwAAAABJRU5ErkJggg==', 'base64')
+  const MP4_BYTES = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
   it('stores an object only with the session token of issued credentials and serves it back by what its bytes are', async () => {
     const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`)).json()) as { credentials: { sessionToken: string }; bucket: string; image_domain: string }
@@ -66,13 +67,19 @@ describe('demo codes and storage', () => {
   })
 
   it.each<[string, BlobPart, string, string, Record<string, string> | undefined, number]>([
-    ['without a session', PNG_BYTES, 'image/png', 'a.png', {}, -10],
-    ['with a made-up token', PNG_BYTES, 'image/png', 'a.png', { uid: '7', token: 'forged' }, -10],
+    ['a video without a session', MP4_BYTES, 'video/mp4', 'a.mp4', {}, -10],
+    ['a video with a made-up token', MP4_BYTES, 'video/mp4', 'a.mp4', { uid: '7', token: 'forged' }, -10],
+    ['a visitor\'s picture over 2 MB', Buffer.concat([PNG_BYTES, Buffer.alloc(2 * 1024 * 1024)]), 'image/png', 'a.png', {}, -10],
     ['an HTML page named as a picture', '<html><script>steal(localStorage)</script></html>', 'image/png', 'a.png', undefined, 1],
   ])('Uploader refuses %s', async (_name, body, type, name, session, code) => {
     const reply = await upload(body, type, name, session)
     expect(reply.code).toBe(code)
     expect(reply.file).toBeUndefined()
+  })
+
+  it('a visitor\'s small picture (an avatar before registering) is kept', async () => {
+    const reply = await upload(PNG_BYTES, 'image/png', 'a.png', {})
+    expect(reply.file).toMatch(/\/uploads\/10086\/[0-9a-f]{20}\.png$/)
   })
 
   it('an SVG picture is kept and served as a picture whose scripts never run, at an origin of its own', async () => {

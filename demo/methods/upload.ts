@@ -64,6 +64,9 @@ function keep(key: string, s: Stored): void {
 const issued = new Map<string, number>()
 const CREDENTIAL_LIFETIME = 30 * 60 * 1000
 
+/** The largest picture a visitor may upload. */
+const VISITOR_PICTURE_BYTES = 2 * 1024 * 1024
+
 export const DEMO_BUCKET = 'zelvora-demo-1300000000'
 
 /**
@@ -235,13 +238,16 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
         const v = Array.isArray(f) ? f[0] : f
         if (v && v.type === 'field') fields[k] = String(v.value)
       }
-      if (memberOf(req, fields) === null) return answer({ code: -10, msg: '请先登录' })
+      const member = memberOf(req, fields)
       const body = await part.toBuffer()
       const delay = worldOf ? uploadDelay(worldOf(req)).ms : 0
       if (delay) await new Promise((r) => setTimeout(r, delay))
       // What the file is comes from its bytes, never from the name or type the uploader gave.
       const type = sniffMedia(body)
       if (!type) return answer({ code: 1, msg: '仅支持上传图片或视频' })
+      // A visitor may send one small picture (the avatar of a sign-up before registering); videos
+      // and larger files need a member.
+      if (member === null && (!type.startsWith('image/') || body.length > VISITOR_PICTURE_BYTES)) return answer({ code: -10, msg: '请先登录' })
       const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
       return answer({ code: 0, file: keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid)) })
     })

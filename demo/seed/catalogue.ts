@@ -34,6 +34,8 @@ export interface DemoSku {
   limit_type?: number
   limit_num?: number
   low_quantity?: number
+  /** Wholesale points per piece (wholesale goods). */
+  score?: number
   status?: number
   /** Caption of the SKU's own picture; the goods picture when absent. */
   image?: string

@@ -45,6 +45,7 @@ function serviceItems(): MenuNode[] {
     { id: 414, title: '门店申请', url: '/pagesA/store/store_save', default_img: icon('开店') },
     { id: 416, title: '供应商入驻', url: '/pagesA/supplier/supplier_save', default_img: icon('供应') },
     { id: 9890, title: '师傅入驻', url: '/pagesE/master/add_master', default_img: icon('师傅') },
+    { id: 418, title: '活动报名', url: '/pagesE/activity/activity_list', default_img: icon('活动') },
     { id: 409, title: '联系客服', url: 'kefu', default_img: icon('客服') },
     { id: 410, title: '我的账户', tpl: 'need_logo', url: `/pagesA/account/account?id=103&channel_id=${WALLET_CHANNELS.account}`, default_img: icon('账户') },
     { id: 411, title: '短剧', url: '/pagesC/video/video', default_img: icon('短剧') },
@@ -251,6 +252,7 @@ export const ARTICLES: Record<string, { name: string; content: string }> = {
   '9102': { name: '会员须知', content: '<p>会员积分有效期为一年。</p>' },
   '9103': { name: '积分规则', content: '<p>购物、签到可获得积分；积分可在下单时抵扣，也可兑换商品。</p>' },
   '9109': { name: '签到规则', content: '<p>每天可签到一次，连续签到奖励逐日递增，七天为一轮；中断后从第一天重新计算。</p>' },
+  '9411': { name: '赛事规则', content: '<h3>报名须知</h3><p>1. 每位宝贝每个项目限报一个分组；</p><p>2. 报名信息经审核后生效，审核结果在“我参加的”查看。</p>' },
   '9107': { name: '实名认证协议', content: '<p>您上传的证件照片与证件信息仅用于实名认证、提现与支付的身份核验，平台加密保管，不会用于其他用途。</p>' },
 }
 

@@ -7,6 +7,7 @@ import type { AftersaleContract } from './contract/aftersale'
 import type { ApplicationsContract } from './contract/applications'
 import type { CartContract } from './contract/cart'
 import type { CatalogueContract } from './contract/catalogue'
+import type { ChannelMallContract } from './contract/channel-mall'
 import type { ChatContract } from './contract/chat'
 import type { CheckoutContract } from './contract/checkout'
 import type { ContractContract } from './contract/contract'
@@ -37,6 +38,7 @@ import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
 import type { TechnicianContract } from './contract/technician'
 import type { TransferContract } from './contract/transfer'
+import type { ActivityContract } from './contract/activity'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
 import type { WithdrawContract } from './contract/withdraw'
@@ -99,6 +101,7 @@ export interface Contract
     ApplicationsContract,
     CartContract,
     CatalogueContract,
+    ChannelMallContract,
     ChatContract,
     CheckoutContract,
     ContractContract,
@@ -129,6 +132,7 @@ export interface Contract
     StoreOrdersContract,
     TechnicianContract,
     TransferContract,
+    ActivityContract,
     VerifyContract,
     WalletContract,
     WithdrawContract {}

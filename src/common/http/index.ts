@@ -23,6 +23,7 @@ import { lazyPayMembers } from './pay-lazy'
 import type { DataRecord, Http } from './types'
 
 export type { Http } from './types'
+export { writeSession } from './session'
 
 type LivePayCallback = (order: DataRecord, result: 1 | 2, routeCode: number) => void
 const livePayCallbacks = new WeakMap<Http, LivePayCallback>()

@@ -12,7 +12,7 @@ import type { Reply } from '@/common/api'
 import { callMember, isFilledRecord } from './late'
 import { flagSet } from './request'
 import { SESSION_KEYS, sessionEntries } from './session-map'
-import type { Http, IdentityRecord, LoginKind, LoginPopup, MessengerIdentity, OauthLoginRecord } from './types'
+import type { Http, IdentityRecord, LoginResult, LoginKind, LoginPopup, MessengerIdentity, OauthLoginRecord } from './types'
 
 export const WAIT_STEP = 500
 export const LOGOUT_LOCK_MS = 3000
@@ -50,6 +50,16 @@ function shopData(): Record<string, unknown> {
 function defaultHead(): string {
   const s = shopData()
   return String(s.member_head || s.logo || '')
+}
+
+/**
+ * Stores a login answer as the session, nothing else (no page reload, no popup): the login
+ * callback and the pages that sign members in by themselves. A new session never keeps a field of
+ * the previous member's, so all four keys are cleared first.
+ */
+export function writeSession(result: LoginResult): void {
+  for (const k of SESSION_KEYS) removeStorageSync(k)
+  for (const [k, v] of sessionEntries(result)) setStorageSync(k, v)
 }
 
 const registeredPopups = new WeakMap<Http, LoginPopup | null>()
@@ -169,9 +179,7 @@ export function sessionMembers(http: Http): SessionMembers {
     },
 
     loginCallBack(result, kind) {
-      // A new session never keeps a field of the previous member's: clear all four first.
-      for (const k of SESSION_KEYS) removeStorageSync(k)
-      for (const [k, v] of sessionEntries(result)) setStorageSync(k, v)
+      writeSession(result)
       closePopupViews()
       http.isWxLogin = false
       callMember(http, 'initshopLog')
