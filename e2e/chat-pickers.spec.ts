@@ -1,9 +1,9 @@
 // The chat's pickers and card pages over the demo platform and its relay, with the member and a
 // staff member in two browsers: the order picker and the goods picker send their cards to both
-// sides; the staff opens the member's order card read-only (its logistics link is refused while
-// that route has no page); a coupon card sent as the staff's client does opens the coupon page, whose goods row buys through the specification popup.
+// sides; the staff opens the member's order card read-only (its logistics link opens the
+// order's parcels); a coupon card sent as the staff's client does opens the coupon page, whose goods row buys through the specification popup.
 import type { Browser, Locator, Page } from '@playwright/test'
-import { collectErrors, expect, refused, signIn, test, topRoute, watchRefused, type DemoControl } from './fixtures'
+import { collectErrors, expect, signIn, test, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 
 const MEMBER = 20001
@@ -145,9 +145,10 @@ test('the staff opens the member order card read-only: masked names behind the e
   await expect.poll(() => staff.evaluate(() => navigator.clipboard.readText())).toBe('上海市浦东新区世纪大道100号林小鹿13800138000')
   await expect(d.locator('[data-test="ro-prices"]')).toContainText('实付款')
   await expect(d.getByRole('button', { name: '确认收货' })).toHaveCount(0)
-  // The logistics page has no page in this build yet: the route asked for is refused by the runtime.
+  // "详细信息" opens the order's parcels, which the staff may follow too.
   await d.locator('[data-test="ro-trace"]').first().click()
-  await expect.poll(async () => (await refused(staff)).map((r) => r.url)).toEqual(['/pagesB/order/order_logistics?id=D2026000003'])
+  await expect.poll(() => topRoute(staff)).toBe('pagesB/order/order_logistics')
+  await expect(staff.locator('.z-page:visible').last().locator('[data-test="parcel-tab"]')).toHaveCount(3)
   expect(errors).toEqual([])
   await staff.context().close()
 })

@@ -6,7 +6,7 @@
 // show a scanned member's orders, the points he deducted and a coupon he verified, with himself
 // as its verifier.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { CLERK, queueScans } from './store-helpers'
 import { demoPicturePath } from '../demo/seed/identity'
 
@@ -79,7 +79,6 @@ test('from the workbench the clerk verifies a waiting order with two photos and 
 test('a delivery-note row opens the note’s entry, its parcels and the store orders searched for one of its orders', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo, CLERK)
-  await watchRefused(page)
   await openStoreOrders(page)
   await top(page).locator('[data-test="order-search"]').fill('SO2026000201')
   await top(page).locator('[data-test="order-search"]').press('Enter')
@@ -94,9 +93,15 @@ test('a delivery-note row opens the note’s entry, its parcels and the store or
   await expect(entry.locator('[data-test="entry-order"]')).toHaveCount(2)
   const number = (await entry.locator('[data-test="entry-no"]').textContent())!.replace('发货单编号：', '').trim()
 
-  // The logistics page of the note's parcels is the order follow-up's: the address it is asked for counts here.
+  // The logistics page follows the note's parcels, traced with the store's phone as the sender's.
   await entry.locator('[data-test="entry-logistics"]').click()
-  await expect.poll(async () => (await refused(page)).map((r) => r.url)).toContain(`/pagesB/order/order_logistics?delivery_id=${number}&store_id=504`)
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_logistics')
+  expect(new URL(page.url()).hash).toBe(`#/pagesB/order/order_logistics?delivery_id=${number}&store_id=504`)
+  await expect(top(page).locator('[data-test="parcel-tab"]')).toHaveCount(2)
+  await expect(top(page).locator('[data-test="waybill"]')).toContainText('顺丰速运：SF1402260001')
+  await expect(top(page).locator('[data-test="trace-item"]').first()).toContainText('派送员正在为您派送')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/store/dispatch_details')
 
   await entry.locator('[data-test="entry-order"]', { hasText: 'SO2026000202' }).locator('[data-test="entry-open-order"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/store/store_order')

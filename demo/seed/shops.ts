@@ -108,6 +108,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     is_free_ship: 1,
     supplier_qualification: 1,
     give_score_ratio: 10,
+    // paying the shop: bank transfer through its merchant number at the payment provider, and quick card pay listed
+    ...(id === MAIN_SHOP ? { pay_mch_no: 'HF6666000108888', fastpay: 1 } : {}),
   }
 }
 

@@ -64,6 +64,10 @@ export interface ExtSettings {
   channelMallShopId?: string
   /** The sub-shop id the channel-mall orders name (the shop id when unset). */
   channelMallSubShopId?: string
+  /** The channel mall's pay sub-shop: paying the channel mall shop loads it with this sub-shop. */
+  channelMallPayShopId?: string
+  /** The receiving account of bank transfers, the same for every transfer order. */
+  transfer_payee?: { payee_name: string; bank_name: string; bank_area: string; bank_branch: string; routing_no: string }
   /** This tenant's shops send the freight in their own ship-fee form (`fee` and `ship`). */
   ownShipFeeForm?: boolean
   /** Placeholder image shown while a lazily loaded image arrives. */

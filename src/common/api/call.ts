@@ -28,6 +28,11 @@ export interface CallOptions {
   /** No message when the transport fails (work in the background, or beside an action). */
   quiet?: boolean
   /**
+   * A key whose table address is a full address of another host (the older host's transfer and
+   * merchant entries): sent as it stands, without the session fields, as that host speaks it.
+   */
+  direct?: boolean
+  /**
    * A last part of the address of a direct endpoint that names a case in its path (the card side
    * of the identity-card recognition); letters, digits, "_" and "-" only.
    */
@@ -63,7 +68,11 @@ async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataR
     return null
   }
   try {
-    const res = await sender(verb, !!o.live).call($http, url, body ?? {}, o.loading, o.noAuth ? 1 : undefined, o.anyShopRoom ? 1 : undefined, o.shop ?? null)
+    const res = o.direct
+      ? verb === 'get'
+        ? await $http.gets(url, body ?? {})
+        : await $http.posts(url, body ?? {}, o.loading === 1 ? 1 : undefined)
+      : await sender(verb, !!o.live).call($http, url, body ?? {}, o.loading, o.noAuth ? 1 : undefined, o.anyShopRoom ? 1 : undefined, o.shop ?? null)
     return res ? asReply(key, res.data) : null
   } catch (err) {
     console.warn(`[api] ${key}: no reply`, err instanceof Error ? err.message : '')

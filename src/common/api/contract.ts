@@ -14,6 +14,7 @@ import type { ContractContract } from './contract/contract'
 import type { CouponContract } from './contract/coupon'
 import type { CustomersContract } from './contract/customers'
 import type { DramaContract } from './contract/drama'
+import type { FollowContract } from './contract/follow'
 import type { GiftContract } from './contract/gift'
 import type { GivingContract } from './contract/giving'
 import type { GoodsContract } from './contract/goods'
@@ -36,6 +37,7 @@ import type { MaterialContract } from './contract/material'
 import type { StoreContract } from './contract/store'
 import type { StoreOrdersContract } from './contract/store-orders'
 import type { TechnicianContract } from './contract/technician'
+import type { TransferContract } from './contract/transfer'
 import type { ActivityContract } from './contract/activity'
 import type { VerifyContract } from './contract/verify'
 import type { WalletContract } from './contract/wallet'
@@ -106,6 +108,7 @@ export interface Contract
     CouponContract,
     CustomersContract,
     DramaContract,
+    FollowContract,
     GiftContract,
     GivingContract,
     GoodsContract,
@@ -128,6 +131,7 @@ export interface Contract
     StoreContract,
     StoreOrdersContract,
     TechnicianContract,
+    TransferContract,
     ActivityContract,
     VerifyContract,
     WalletContract,

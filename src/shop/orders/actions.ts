@@ -57,6 +57,8 @@ export interface ActionHost {
    * group-buy orders); without it such an order asks for a newer messenger.
    */
   businessView?: boolean
+  /** Opens the page's address sheet on the order ("修改地址"). */
+  editAddress?(o: OrderRow): void
   /** The configured sub-shop: the channel mall confirms only orders placed under it. */
   subShopId?: string
 }
@@ -257,4 +259,14 @@ export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now())
   }
   if (num(order.status) !== 10) return
   host.pay?.()?.show({ orderData: o, type: unpaidRouteCode(order) })
+}
+
+/** The final payment of a deposit order: the server prices it, and its order goes to the pay sheet with route code 7. */
+export async function finalPay(body: { orderid: Id; coupon_id?: Id; fee_score: number }, host: ActionHost): Promise<void> {
+  const reply = await apiPost('shop_orders_groupon_finalpay', body, { loading: MASKED })
+  if (!reply) return
+  if (!isOk(reply)) return toastRefusal(reply)
+  const order = record(reply, 'orders')
+  if (!order) return $tool.toast(NO_ORDER)
+  host.pay?.()?.show({ orderData: order, type: 7 })
 }

@@ -5,6 +5,7 @@ import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
 import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop } from './rules'
 import type { StepItem } from './steps.vue'
+import type { FinalRows } from './final-pay'
 
 /** A fee line shows only for a fee that is there and not zero. */
 const nonZero = (v: unknown): boolean => present(v) && num(v) !== 0
@@ -71,12 +72,16 @@ export interface PriceLine {
   label: string
   value: string
   note?: string
+  /** The final payment's rows open their sheet. */
+  tap?: 'coupon' | 'score'
+  /** "已选最佳优惠" beside the coupon label. */
+  best?: boolean
   /** Stage mark colour for the deposit and final rows: 'theme' or 'grey'. */
   mark?: 'theme' | 'grey'
 }
 
-/** The price lines in display order (final-payment coupon and points rows belong to the final payment). */
-export function priceLines(o: Rec, d: DepositTiming): PriceLine[] {
+/** The price lines in display order; `final` gives the final payment's rows inside its window. */
+export function priceLines(o: Rec, d: DepositTiming, final?: FinalRows): PriceLine[] {
   const type = num(o.type)
   const status = num(o.status)
   const depositDue = type === 4 && num(o.status_pay) === 10
@@ -100,9 +105,13 @@ export function priceLines(o: Rec, d: DepositTiming): PriceLine[] {
   if (nonZero(o.signin_day)) out.push({ label: '兑换天数', value: '-' + text(o.signin_day) })
   if (nonZero(o.fee_packet)) out.push({ label: '红包使用', value: text(o.fee_packet) })
   if (nonZero(o.fee_profit)) out.push({ label: '货款使用', value: text(o.fee_profit) })
+  if (window && final) {
+    out.push({ label: '优惠券', value: final.couponValue, tap: 'coupon', best: final.couponBest })
+    out.push({ label: '积分', value: final.scoreValue, note: final.scoreNote || undefined, tap: 'score' })
+  }
   out.push({ label: '订单备注', value: (text(o.notes) || '未填写') })
   if (status >= 10 && !depositDue) out.push({ label: '实付款', value: '￥' + (text(o.pay_price) || '0.00') })
-  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) } : { label: '实付定金', value: '￥' + (text(o.deposit_fee) || '0') })
+  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: final ? final.due : '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) } : { label: '实付定金', value: '￥' + (text(o.deposit_fee) || '0') })
   return out
 }
 
@@ -135,9 +144,9 @@ export const pickupText = (o: Rec): string =>
 /** The parcels block of the details page. */
 export const showsDetailParcels = (o: Rec, shop: OrderShop): boolean => num(shop.delivery_trace_member) === 1 && hasWaybill(o) && num(o.status) >= 50 && !isGiftPackage(o)
 
-export type BarKey = 'invite' | 'pay' | 'logistics' | 'confirm' | 'cancel' | 'delete' | 'aftersale' | 'share'
+export type BarKey = 'finalPay' | 'invite' | 'pay' | 'logistics' | 'confirm' | 'cancel' | 'delete' | 'aftersale' | 'address' | 'share'
 
-/** The owner's button bar in display order (the final payment's own button is not listed). */
+/** The owner's button bar in display order. */
 export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: unknown): BarKey[] {
   if (!present(memberid) || String(memberid) !== text(o.memberid)) return []
   const status = num(o.status)
@@ -146,6 +155,7 @@ export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: 
   const claim = gift && present(o.order_no)
   const refunded = num(o.status_goods_return) === 2
   const out: BarKey[] = []
+  if (inWindow(o, d)) out.push('finalPay')
   if (status > 10 && type === 4 && num(o.status_pay) === 10 && before(d.loadTime, d.activityEnd)) out.push('invite')
   if (status === 10) out.push('pay')
   if (num(shop.delivery_trace) === 1 && num(shop.delivery_trace_member) === 1 && type !== 31 && type !== 70 && hasWaybill(o) && status >= 50 && !isGiftPackage(o)) out.push('logistics')
@@ -154,6 +164,7 @@ export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: 
   if (status === 0 || status === 70) out.push('delete')
   const noLive = lines(o).some((l) => !present(l.orders_service_status) || num(l.orders_service_status) < 0)
   if (num(shop.aftersale_day) > 0 && type !== 31 && status >= 50 && status <= 60 && !gift && !refunded && noLive) out.push('aftersale')
+  if (![9, 20, 31, 70].includes(type) && !present(o.store_id) && present(o.areaname) && status > 0 && status < 40) out.push('address')
   if (status > 10) out.push('share')
   return out
 }

@@ -58,8 +58,7 @@ export function actionTaps(host: ActionHost, openDetails: (o: OrderRow) => void)
       case 'share':
         return void act.share(o, host)
       case 'address':
-        // The address edit popup is not part of the app yet.
-        return
+        return host.editAddress?.(o)
       case 'delete':
         return void act.remove(o, host)
       case 'aftersale':
