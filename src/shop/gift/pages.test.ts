@@ -96,7 +96,11 @@ describe('the gift goods picker', () => {
     api.replies.query_goods_detail = [ok({ goods_detail: set({ skuid: 11, limit_status: 0 }), goods_list: set([]) })]
     const { w } = await open(GiftClass, 'pagesB/class/gift_class', { type: '2' })
     await w.findAll('[data-test="gift-goods-pick"]')[0]!.trigger('click')
-    for (let i = 0; i < 50 && !spec.shown; i++) await wait(100)
+    // The popup's code arrives by a dynamic import: real time on a busy machine, not timer ticks.
+    await vi.waitFor(async () => {
+      await wait(100)
+      expect(spec.shown).toBe(1)
+    }, { timeout: 10000, interval: 20 })
     const popup = w.findComponent({ name: 'Specification' })
     ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 2)
     ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 1)
