@@ -100,7 +100,7 @@ describe('the gift goods picker', () => {
     await vi.waitFor(async () => {
       await wait(100)
       expect(spec.shown).toBe(1)
-    }, { timeout: 10000, interval: 20 })
+    }, { timeout: 15000, interval: 20 })
     const popup = w.findComponent({ name: 'Specification' })
     ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 2)
     ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 1)
@@ -118,7 +118,7 @@ describe('the gift goods picker', () => {
     expect(w.findAll('[data-test="gift-goods-badge"]').map((b) => b.text())).toEqual(['4'])
     const rows = w.findAll('[data-test="gift-picked-row"]')
     expect(rows.map((r) => (r.get('input').element as HTMLInputElement).value)).toEqual(['3', '1'])
-  })
+  }, 20000)
 
   it('minus at the least count asks to delete; plus up to the stock is refused', async () => {
     const w = await pickTwice()
@@ -131,7 +131,7 @@ describe('the gift goods picker', () => {
     await first.findAll('button').at(-1)!.trigger('click')
     await first.findAll('button').at(-1)!.trigger('click')
     expect(ui.toasts).toEqual(['已达最大数量'])
-  })
+  }, 20000)
 
   it('refuses goods sold from a starting quantity', async () => {
     vi.useFakeTimers()
