@@ -50,10 +50,11 @@ test('the customer tab: figures, the trend chart, the rings, the ranking and the
   await expect.poll(async () => (await sentOf(demo, 'shop.member_week.query')).length).toBe(1)
   await expect.poll(() => drawn(page, '[data-test="trend-chart"]')).toBe(true)
 
-  // A kind chip reloads the ranking; scrolling loads its next page.
+  // A kind chip reloads the ranking from its first page; scrolling loads its next page.
+  const before = (await sentOf(demo, 'shop.member_buy_total.query')).length
   await p.locator('[data-test="rank-kind"]', { hasText: '消费频次' }).click()
   await expect(p.locator('[data-test="rank-value"]').first()).toContainText('次')
-  expect((await sentOf(demo, 'shop.member_buy_total.query')).at(-1)?.page).toBe('1')
+  expect((await sentOf(demo, 'shop.member_buy_total.query'))[before]?.page).toBe('1')
   await p.locator('[data-test="member-rank"] .z-loadmore').scrollIntoViewIfNeeded()
   await expect(p.locator('[data-test="rank-row"]')).toHaveCount(14)
 
