@@ -43,6 +43,35 @@ const featureZones = features.flatMap((feature) => {
   ]
 })
 
+// One naming rule for files: components PascalCase, every other module and every folder kebab-case.
+// Route paths keep their own spelling: the page registry maps them to files.
+const FILE_NAME = {
+  vue: /^[A-Z][A-Za-z0-9]*\.vue$/,
+  module: /^(?:[a-z0-9]+(?:-[a-z0-9]+)*|[A-Z][A-Za-z0-9]*)(?:\.[a-z]+)*\.ts$/,
+  folder: /^(?:[a-z0-9]+(?:-[a-z0-9]+)*|__[a-z]+__)$/,
+}
+const fileNames = {
+  rules: {
+    'file-names': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const rel = context.filename.replace(/\\/g, '/').split('/src/').slice(1).join('/src/')
+        if (!rel) return {}
+        const parts = rel.split('/')
+        const base = parts.pop()
+        const bad = []
+        for (const folder of parts) if (!FILE_NAME.folder.test(folder)) bad.push(`folder "${folder}" (kebab-case)`)
+        if (base.endsWith('.vue') ? !FILE_NAME.vue.test(base) : !base.endsWith('.d.ts') && !FILE_NAME.module.test(base)) {
+          bad.push(`file "${base}" (${base.endsWith('.vue') ? 'PascalCase component' : 'kebab-case module, or the PascalCase name of the component it tests'})`)
+        }
+        return bad.length
+          ? { Program: (node) => context.report({ node, message: `Name ${bad.join(' and ')}.` }) }
+          : {}
+      },
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -73,7 +102,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, zelvora: fileNames },
     // The import rules parse the .vue files they follow from .ts files too: with the TS parser inside.
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
     settings: {
@@ -82,6 +111,7 @@ export default tseslint.config(
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: {
+      'zelvora/file-names': 'error',
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // A .vue import is not type checked (the shim types every .vue path): a moved file is caught here.

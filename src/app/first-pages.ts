@@ -3,7 +3,7 @@
 import type { PageLoader } from '@/platform/pages/stack'
 
 export const FIRST_PAGES: Record<string, PageLoader> = {
-  'pages/index/advertise': () => import('./pages/advertise.vue'),
-  'pages/index/index': () => import('./pages/forward_index.vue'),
+  'pages/index/advertise': () => import('./pages/Advertise.vue'),
+  'pages/index/index': () => import('./pages/ForwardIndex.vue'),
   'pagesA/index/index': () => import('@/shop/home/HomePage.vue'),
 }

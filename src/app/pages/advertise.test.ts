@@ -12,7 +12,7 @@ vi.mock('@/common/http', () => ({ $http: { wxxcxappid: 'wxself' } }))
 const tool = vi.hoisted(() => ({ gorel: vi.fn() }))
 vi.mock('@/common/tool', () => ({ $tool: tool }))
 
-import Advertise from './advertise.vue'
+import Advertise from './Advertise.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 

@@ -8,8 +8,8 @@ vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), 
 const msgr = vi.hoisted(() => ({ launchMiniProgram: vi.fn(() => Promise.resolve('')) }))
 vi.mock('@/platform/messenger', () => ({ messenger: () => msgr }))
 
-import WebH5 from './web_h5.vue'
-import MiniProgram from './miniProgram.vue'
+import WebH5 from './WebH5.vue'
+import MiniProgram from './MiniProgram.vue'
 import Copyright from '@/components/common/Copyright.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'

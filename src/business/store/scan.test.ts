@@ -17,7 +17,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), goBack: nav.goBack }))
 
-import Scan from './scan.vue'
+import Scan from './Scan.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'

@@ -77,8 +77,8 @@ vi.mock('@/platform/scanner', async (orig) => {
   }
 })
 
-import Workbench from './store_management.vue'
-import Salesman from './salesman_management.vue'
+import Workbench from './StoreManagement.vue'
+import Salesman from './SalesmanManagement.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'

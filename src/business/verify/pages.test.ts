@@ -31,7 +31,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 
 import AccountPage from './AccountVerifyPage.vue'
 import CouponPage from './CouponVerifyPage.vue'
-import AssistantsPage from './store_assistant.vue'
+import AssistantsPage from './StoreAssistant.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 const stack = vi.hoisted(() => ({ redirectTo: vi.fn() }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
-import TabBar from './tab-bar.vue'
+import TabBar from './TabBar.vue'
 
 const entry = (i: number, pagePath: string) => ({ iconPath: 'a.png', selectedIconPath: 'b.png', text: '菜单' + i, pagePath, count: 0 })
 

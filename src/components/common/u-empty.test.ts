@@ -6,7 +6,7 @@ vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), 
 const http = vi.hoisted(() => ({ $http: { wxLogin: vi.fn() } }))
 vi.mock('@/common/http', () => http)
 
-import UEmpty from './u-empty.vue'
+import UEmpty from './UEmpty.vue'
 import { applyTheme, resetTheme } from '@/common/theme'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 

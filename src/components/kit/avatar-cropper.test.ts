@@ -8,7 +8,7 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), ...pic
 const openSetting = vi.hoisted(() => vi.fn())
 vi.mock('@/common/http', () => ({ $http: { openSetting } }))
 
-const Cropper = (await import('./avatar-cropper.vue')).default
+const Cropper = (await import('./AvatarCropper.vue')).default
 
 async function openWith(err: unknown) {
   picks.chooseImage.mockRejectedValueOnce(err)

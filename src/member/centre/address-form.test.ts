@@ -29,7 +29,7 @@ const geo = vi.hoisted(() => ({ fn: vi.fn() }))
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
 
-import SaveAddress from './save_address.vue'
+import SaveAddress from './SaveAddress.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 

@@ -22,8 +22,8 @@ vi.mock('@/common/api', async (orig) => {
 const stack = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(() => ({ ok: true })) }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
-import AddressList from './address.vue'
-import PickupList from './consignee.vue'
+import AddressList from './Address.vue'
+import PickupList from './Consignee.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { $off, $on } from '@/platform/events'
 

@@ -19,7 +19,7 @@ vi.mock('@/common/api', async (orig) => {
 const nav = vi.hoisted(() => ({ gopage: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
 
-import My from './my.vue'
+import My from './My.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'

@@ -21,7 +21,7 @@ vi.mock('@/common/api', async (orig) => {
 const toast = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: toast.fn }))
 
-import Personal from './personal.vue'
+import Personal from './Personal.vue'
 import { fail, ok } from '../../../demo/envelope'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'

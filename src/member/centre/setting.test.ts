@@ -36,7 +36,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
   quitApp: rt.quit,
 }))
 
-import Setting from './setting.vue'
+import Setting from './Setting.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'

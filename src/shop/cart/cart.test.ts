@@ -23,7 +23,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 const { $tool } = await import('@/common/tool')
 const ui = await import('@/platform/ui')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
-const Cart = (await import('./cart.vue')).default
+const Cart = (await import('./Cart.vue')).default
 
 // Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
 const toasts: string[] = vi.hoisted(() => [])

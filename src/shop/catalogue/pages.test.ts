@@ -35,9 +35,9 @@ const PAGES: Record<string, () => Promise<{ default: unknown }>> = {
   CategoryBrowser: () => import('./CategoryBrowser.vue'),
   CategoryList: () => import('./CategoryList.vue'),
   CategoryTree: () => import('./CategoryTree.vue'),
-  fast_list: () => import('./fast_list.vue'),
-  hot_list: () => import('./hot_list.vue'),
-  brand_list: () => import('./brand_list.vue'),
+  fast_list: () => import('./FastList.vue'),
+  hot_list: () => import('./HotList.vue'),
+  brand_list: () => import('./BrandList.vue'),
 }
 
 // A page compiles on its first import; that belongs to no test's time.

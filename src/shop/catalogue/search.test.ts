@@ -20,7 +20,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 
 const { $tool } = await import('@/common/tool')
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
-const Page = (await import('./search.vue')).default
+const Page = (await import('./Search.vue')).default
 
 const pushed: string[] = []
 const toasts: string[] = []

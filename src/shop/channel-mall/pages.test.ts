@@ -21,8 +21,8 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<typeof import('@/
 const toasts: string[] = vi.hoisted(() => [])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 
-const ActivityPage = (await import('./goods_details_activity.vue')).default
-const WholesalePage = (await import('./wholesale_details.vue')).default
+const ActivityPage = (await import('./GoodsDetailsActivity.vue')).default
+const WholesalePage = (await import('./WholesaleDetails.vue')).default
 
 beforeEach(() => {
   localStorage.clear()

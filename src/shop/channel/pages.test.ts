@@ -38,13 +38,13 @@ const paged = (byKey: Record<string, Env[][]>) => (d: Record<string, unknown>) =
 
 // Imported before any test runs: how long a busy machine takes to load a page is no part of a test.
 const PAGES: Record<string, unknown> = {
-  special: (await import('./special.vue')).default,
-  activity_class: (await import('./activity_class.vue')).default,
-  seckill_goods: (await import('./seckill_goods.vue')).default,
-  health_care: (await import('./health_care.vue')).default,
-  supplementation: (await import('./supplementation.vue')).default,
-  newUser_goods: (await import('./newUser_goods.vue')).default,
-  global_purchasing: (await import('./global_purchasing.vue')).default,
+  special: (await import('./Special.vue')).default,
+  activity_class: (await import('./ActivityClass.vue')).default,
+  seckill_goods: (await import('./SeckillGoods.vue')).default,
+  health_care: (await import('./HealthCare.vue')).default,
+  supplementation: (await import('./Supplementation.vue')).default,
+  newUser_goods: (await import('./NewUserGoods.vue')).default,
+  global_purchasing: (await import('./GlobalPurchasing.vue')).default,
 }
 
 /**

@@ -7,7 +7,7 @@ import { $tool } from '@/common/tool'
 import * as ui from '@/platform/ui'
 import { ok, set } from '../../../demo/envelope'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
-import Payment from './payment.vue'
+import Payment from './Payment.vue'
 
 export type Handler = (data: Record<string, unknown>) => unknown
 export type R = Record<string, unknown>

@@ -45,9 +45,9 @@ vi.mock('@/common/api', async (orig) => {
   return { ...real, apiGet: call, apiPost: call }
 })
 
-import GiftClass from './gift_class.vue'
-import GiftOrderList from './gift_order_list.vue'
-import GiftOrderDetails from './gift_order_details.vue'
+import GiftClass from './GiftClass.vue'
+import GiftOrderList from './GiftOrderList.vue'
+import GiftOrderDetails from './GiftOrderDetails.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 

@@ -18,7 +18,7 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, post: send, getLoginPopup: () => undefined } }
 })
 
-const Page = (await import('./evaluate.vue')).default
+const Page = (await import('./Evaluate.vue')).default
 
 // Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
 const toasts: string[] = vi.hoisted(() => [])

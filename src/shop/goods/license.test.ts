@@ -14,7 +14,7 @@ vi.mock('@/common/http', () => {
   return { $http: { server, get: send, getLoginPopup: () => undefined } }
 })
 
-const Page = (await import('./license.vue')).default
+const Page = (await import('./License.vue')).default
 
 // Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
 const toasts: string[] = vi.hoisted(() => [])

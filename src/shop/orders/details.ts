@@ -4,7 +4,7 @@ import { num, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
 import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop } from './rules'
-import type { StepItem } from './steps.vue'
+import type { StepItem } from './Steps.vue'
 import type { FinalRows } from './final-pay'
 
 /** A fee line shows only for a fee that is there and not zero. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import Steps, { type StepItem } from './steps.vue'
+import Steps, { type StepItem } from './Steps.vue'
 
 const items = (): StepItem[] => [
   { Type: 'cause', title: '已拼1/3人', text: '还差2人成团', button: true, btnText: '邀请好友' },

@@ -1,3 +1,3 @@
 // The pay feature's public entry: the pay sheet that pages open on an unpaid order (and the
 // service-provider deposit).
-export { default as PayPopup } from './pay_popup.vue'
+export { default as PayPopup } from './PayPopup.vue'

@@ -20,7 +20,7 @@ vi.mock('@/common/http', () => ({ $http: http }))
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', props: { list: Object }, setup: (p) => () => h('div', { class: 'line' }, String((p.list as R)?.skuname ?? '')) }) }))
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
-const Cashier = (await import('./settlemen.vue')).default
+const Cashier = (await import('./Settlemen.vue')).default
 
 const order = (more: R = {}): R => ({ orderid: '77', type: 1, status: 10, pay_price: 30, orders_sub_list: [{ skuname: '大米' }], ...more })
 const orders = (o: R, extra: R = {}) => ok({ orders: set(o), ...extra })

@@ -25,11 +25,11 @@ beforeEach(() => {
 })
 
 const PAGES: Record<string, unknown> = {
-  seckill_list: (await import('./seckill_list.vue')).default,
-  seckill_details: (await import('./seckill_details.vue')).default,
-  goods_subject: (await import('./goods_subject.vue')).default,
+  seckill_list: (await import('./SeckillList.vue')).default,
+  seckill_details: (await import('./SeckillDetails.vue')).default,
+  goods_subject: (await import('./GoodsSubject.vue')).default,
   zone: (await import('./ActivityZone.vue')).default,
-  weekly: (await import('./mainPushActivity.vue')).default,
+  weekly: (await import('./MainPushActivity.vue')).default,
 }
 
 async function settle(): Promise<void> {

@@ -11,7 +11,7 @@ vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
 const holder = vi.hoisted(() => ({ k: null as unknown as import('./testing').Kit }))
 vi.mock('./services', () => ({ chatServices: () => holder.k.s, MAX_VIDEO_SECONDS: 60 }))
 
-import Chat from './chat.vue'
+import Chat from './Chat.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { kit, msg, type Kit } from './testing'
 

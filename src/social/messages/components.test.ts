@@ -15,8 +15,8 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gored
 
 const { $http } = await import('@/common/http')
 const ChatTabBar = (await import('./ChatTabBar.vue')).default
-const MessageList = (await import('./message_list.vue')).default
-const MyPage = (await import('./my.vue')).default
+const MessageList = (await import('./MessageList.vue')).default
+const MyPage = (await import('./My.vue')).default
 const Login = defineComponent({ name: 'Login', render: () => null })
 
 let wrapper: VueWrapper | null = null

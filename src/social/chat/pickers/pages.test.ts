@@ -66,10 +66,10 @@ vi.mock('@/common/api', async (orig) => {
   return { ...real, apiGet: call, apiPost: call }
 })
 
-import OrderList from './order_list.vue'
-import OrderDetails from './order_details.vue'
-import GoodsPicker from './class.vue'
-import CouponDetails from './coupon_details.vue'
+import OrderList from './OrderList.vue'
+import OrderDetails from './OrderDetails.vue'
+import GoodsPicker from './Class.vue'
+import CouponDetails from './CouponDetails.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { $off, $on } from '@/platform/events'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
