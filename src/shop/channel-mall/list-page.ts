@@ -1,7 +1,7 @@
 // What the mall's list pages share: the channel record and its share poster, the paged list with
 // its count-down flag, one reload per burst of count-down ends, back-to-top and the sign-in
 // registration, the load on open and on a pull-down.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $http } from '@/common/http'
 import type { LoginPopup } from '@/common/http/types'
 import { apiGet, isOk, text, toastRefusal, type Rec } from '@/common/api'
@@ -35,6 +35,7 @@ export function useMallList(o: MallListOptions) {
   /** The cards' and tiles' count-downs show from the first non-empty page after a reset. */
   const timers = ref(false)
   const share = emptyShare()
+  const oneColumn = computed(() => channel.value.display_mode === 1)
   const list = useMallPaging(o.send, o.prepare, () => (skeleton.value = false))
   const after = usePageTimers()
 
@@ -105,5 +106,5 @@ export function useMallList(o: MallListOptions) {
 
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
-  return { login, channelId, channel, title, skeleton, showTop, timers, list, loadChannel, more, reload, onCountEnd, toTop }
+  return { login, channelId, channel, title, skeleton, showTop, timers, oneColumn, list, loadChannel, more, reload, onCountEnd, toTop }
 }
