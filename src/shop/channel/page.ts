@@ -100,7 +100,8 @@ export function useChannelPage(opts: ChannelPageOptions) {
 
 /**
  * The topic and zone pages: channel type "500", the cards' selling mode from the query's
- * `goodsType`, the channel's display mode and bottom pictures, every picture lazy.
+ * `goodsType`, the channel's display mode and bottom pictures, every picture lazy, and the
+ * frame drawn alike around their sections.
  */
 export function useSectionShowcase(sectionFields: NonNullable<ChannelPageOptions['sectionFields']>) {
   useLazyImages($http.loadingImg)
@@ -108,7 +109,20 @@ export function useSectionShowcase(sectionFields: NonNullable<ChannelPageOptions
   const page = useChannelPage({ type: '500', threshold: 50, sectionFields, onLoaded: (q) => (goodsType.value = q.goodsType || '1') })
   const bottoms = computed(() => bottomImages(page.channel.value.bottom_img))
   const oneColumn = computed(() => page.channel.value.display_mode === 1)
-  return { ...page, goodsType, bottoms, oneColumn }
+  /** The frame's options: the channel's colour, pictures and empty state, room for the buttons. */
+  const frame = computed(() => {
+    const ch = page.channel.value
+    return {
+      state: page,
+      style: { background: ch.font_color || undefined },
+      banner: ch.select_img,
+      bottoms: bottoms.value,
+      lazy: true,
+      empty: page.done.value && !page.sections.value.length && !ch.select_img && !bottoms.value.length,
+      spacer: true,
+    }
+  })
+  return { ...page, goodsType, bottoms, oneColumn, frame }
 }
 
 /** The page-level goods list of a channel (supplementation, newUser_goods). */
