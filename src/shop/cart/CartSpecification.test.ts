@@ -55,7 +55,7 @@ async function open(list: SkuRow[], props: { cartList?: CartLine[]; isWholesale?
 
 const btn = (w: VueWrapper) => w.find('.z-cspec__btn')
 const btnState = (w: VueWrapper) => (btn(w).attributes('disabled') !== undefined ? `(${btn(w).text()})` : btn(w).text())
-const input = (w: VueWrapper) => w.find('.z-sku-grid__count .z-count__input')
+const input = (w: VueWrapper) => w.find('.z-cspec__count .z-count__input')
 
 describe('the cart spec popup', () => {
   const line = (extra: Partial<CartLine> = {}): CartLine => ({ id: 41, skuid: 1, quantity: 3, quantity1: 3, stock: 5, status: 1, product_status: 1, low_quantity: 0, seckill_goods: [], ...extra })
@@ -66,7 +66,7 @@ describe('the cart spec popup', () => {
     expect((input(w).element as HTMLInputElement).value).toBe('3')
     await w.find('.z-count__plus').trigger('click')
     expect(w.emitted('updateCart')).toEqual([[41, 4, 2]])
-    await w.findAll('.z-sku-grid__value')[1].trigger('click') // 1kg is not in the cart
+    await w.findAll('.z-cspec__value')[1].trigger('click') // 1kg is not in the cart
     expect(btnState(w)).toBe('加入购物车')
     expect((input(w).element as HTMLInputElement).value).toBe('1')
   })
@@ -104,7 +104,7 @@ describe('the cart spec popup', () => {
 
   it('stays open after an add and turns to the in-cart view once the cart has reloaded', async () => {
     const w = await open([row(1, '500g', { seckill_goods: [{ seckill_type: 1, seckill_id: 7, id: 70, stock: 3, price: 80, seckill_limit_num: 2 }] })])
-    expect(w.find('.z-sku-grid__now').text()).toBe('￥80')
+    expect(w.find('.z-cspec__now').text()).toBe('￥80')
     await btn(w).trigger('click')
     await flushPromises()
     expect(calls).toEqual([{ key: 'add_cart', data: { skuid: '1', quantity: 2, specname: '规格', specparam: '500g', seckill_id: '7', seckill_goods_id: '70' } }])
@@ -155,8 +155,8 @@ describe('the cart spec popup', () => {
       row(2, '试吃装'),
     ]
     const w = await open(list, { isWholesale: true }, { coupon_goods: [{ fee: 10, amount: 0, stack: 0 }] })
-    expect(w.findAll('.z-sku-grid__value').map((v) => v.text())).toEqual(['30袋'])
-    expect(w.find('.z-sku-grid__now').text()).toBe('批发价￥76')
+    expect(w.findAll('.z-cspec__value').map((v) => v.text())).toEqual(['30袋'])
+    expect(w.find('.z-cspec__now').text()).toBe('批发价￥76')
     expect(btn(w).text()).toBe('加入购物车')
     await input(w).setValue('4')
     await input(w).trigger('blur')
@@ -167,7 +167,7 @@ describe('the cart spec popup', () => {
 
   it('shows the price after coupons beside the price', async () => {
     const w = await open([row(1, '500g')], {}, { coupon_goods: [{ fee: 20, amount: 0, stack: 0, coupon_count: 1, usable_count: 0, getnum: 0 }] })
-    expect(w.find('.z-sku-grid__now').text()).toBe('到手价￥80')
-    expect(w.find('.z-sku-grid__before').text()).toBe('补贴前￥100')
+    expect(w.find('.z-cspec__now').text()).toBe('到手价￥80')
+    expect(w.find('.z-cspec__before').text()).toBe('补贴前￥100')
   })
 })

@@ -60,11 +60,11 @@ async function addSpec(w: VueWrapper, values: string[], count?: number) {
   await w.find('.z-gspec__add').trigger('click')
   await flushPromises()
   for (const v of values) {
-    const b = w.findAll('.z-sku-grid__value').find((x) => x.text() === v)
+    const b = w.findAll('.z-gspec__value').find((x) => x.text() === v)
     await b?.trigger('click')
   }
   if (count !== undefined) {
-    const input = w.find('.z-sku-grid__count .z-count__input')
+    const input = w.find('.z-gspec__count .z-count__input')
     await input.setValue(String(count))
     await input.trigger('blur')
   }

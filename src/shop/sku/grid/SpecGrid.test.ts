@@ -15,8 +15,9 @@ describe('the option grid', () => {
   it('leaves hidden values out and reports a tap by the value\'s place in its dimension', async () => {
     const dims = buildMatrix(rows, '')
     chooseValue(dims, 0, 1) // 白: S is hidden
-    const w = mount(SpecGrid, { props: { ...base, dims } })
-    const sizes = w.findAll('.z-sku-grid__dim')[1].findAll('.z-sku-grid__value')
+    const w = mount(SpecGrid, { props: { ...base, dims, block: 'z-own' } })
+    // the picker's own class names stay on the parts its pages look for
+    const sizes = w.findAll('.z-own__dim')[1].findAll('.z-sku-grid__value.z-own__value')
     expect(sizes.map((b) => b.text())).toEqual(['M', 'L'])
     await sizes[1].trigger('click')
     expect(w.emitted('choose')).toEqual([[1, 2]])

@@ -86,7 +86,7 @@ const button = (w: VueWrapper, text: string) => {
   if (!b) throw new Error('no button ' + text + ' in ' + buttons(w).join('|'))
   return b
 }
-const values = (w: VueWrapper) => w.findAll('.z-sku-grid__dim').map((d) => d.findAll('.z-sku-grid__value').map((v) => (v.classes('is-selected') ? `[${v.text()}]` : v.text())).join(' '))
+const values = (w: VueWrapper) => w.findAll('.z-spec__dim').map((d) => d.findAll('.z-spec__value').map((v) => (v.classes('is-selected') ? `[${v.text()}]` : v.text())).join(' '))
 const pushedQuery = () => parseAddress(pushed[pushed.length - 1])
 
 describe('the spec popup', () => {
@@ -95,13 +95,13 @@ describe('the spec popup', () => {
 
   it('shows the SKU, hides missing combinations and follows the member\'s choice', async () => {
     const { w } = await open(reply(plain, 1))
-    expect(w.find('.z-sku-grid__chosen').text()).toBe('已选:黑,M')
-    expect(w.find('.z-sku-grid__now').text()).toBe('￥100')
+    expect(w.find('.z-spec__chosen').text()).toBe('已选:黑,M')
+    expect(w.find('.z-spec__now').text()).toBe('￥100')
     expect(values(w)).toEqual(['[黑] 白', 'S [M]'])
-    await w.findAll('.z-sku-grid__value')[1].trigger('click') // 白
+    await w.findAll('.z-spec__value')[1].trigger('click') // 白
     await flushPromises()
     expect(values(w)).toEqual(['黑 [白]', '[S]'])
-    expect(w.find('.z-sku-grid__chosen').text()).toBe('已选:白,S')
+    expect(w.find('.z-spec__chosen').text()).toBe('已选:白,S')
     expect(w.emitted('changeSpecparam')?.at(-1)).toEqual(['白,S'])
     expect((w.emitted('goodsChange')?.at(-1)?.[0] as SkuRow).skuid).toBe(3)
   })
@@ -156,7 +156,7 @@ describe('the spec popup', () => {
     localStorage.setItem('shopData', JSON.stringify({ is_pay: 0, positions: '121.47,31.23' }))
     const map = vi.spyOn(location, 'openLocation').mockResolvedValue()
     const { w } = await open(reply(plain))
-    expect(w.find('.z-sku-grid__count').exists()).toBe(false)
+    expect(w.find('.z-spec__count').exists()).toBe(false)
     expect(buttons(w)).toEqual(['到店购买'])
     await button(w, '到店购买').trigger('click')
     expect(map).toHaveBeenCalledWith({ latitude: 31.23, longitude: 121.47 })
@@ -206,13 +206,13 @@ describe('the spec popup', () => {
     await vm.calculate1()
     await flushPromises()
     expect(calls[0]).toMatchObject({ key: 'query_goods_detail', data: { skuid: 1, receive_type: '0' } })
-    expect(w.find('.z-sku-grid__count').exists()).toBe(false)
+    expect(w.find('.z-spec__count').exists()).toBe(false)
     await button(w, '确定').trigger('click')
     expect(vm.isShow).toBe(false)
     expect(w.emitted('cartChange')).toBeUndefined()
     vm.isShow = true
     await flushPromises()
-    await w.findAll('.z-sku-grid__value')[3].trigger('click') // M
+    await w.findAll('.z-spec__value')[3].trigger('click') // M
     await flushPromises()
     await new Promise((r) => setTimeout(r, 510))
     await button(w, '确定').trigger('click')
@@ -222,31 +222,31 @@ describe('the spec popup', () => {
   it('wholesale offers only wholesale SKUs at the wholesale price, 0 included', async () => {
     const list = [row(1, '黑,S', { wholesale_price: 0 }), row(2, '黑,M')]
     const { w } = await open(reply(list), { isWholesale: true })
-    expect(w.find('.z-sku-grid__now').text()).toBe('批发价￥0')
+    expect(w.find('.z-spec__now').text()).toBe('批发价￥0')
     expect(values(w)).toEqual(['[黑]', '[S]'])
     expect(calls.some((c) => c.key === 'shop_role_member_query')).toBe(false)
   })
 
   it('shows the price after coupons with the price before them', async () => {
     const { w } = await open(reply([row(1, '黑,S')], 0, { coupon_goods: [{ id: 1, fee: 20, amount: 0, stack: 0, coupon_count: 1, usable_count: 0, getnum: 0 }] }))
-    expect(w.find('.z-sku-grid__now').text()).toBe('到手价￥80')
-    expect(w.find('.z-sku-grid__before').text()).toBe('补贴前￥100')
+    expect(w.find('.z-spec__now').text()).toBe('到手价￥80')
+    expect(w.find('.z-spec__before').text()).toBe('补贴前￥100')
   })
 
   it('a selection that matches no row leaves no SKU, and every action is disabled', async () => {
     // one SKU listed under two rows makes 黑,M choosable although no row has it
     const { w } = await open(reply([row(1, '黑,S'), row(1, '白,M')]))
     expect(buttons(w)).toEqual(['加入购物车', '立即购买'])
-    await w.findAll('.z-sku-grid__value')[3].trigger('click') // M
+    await w.findAll('.z-spec__value')[3].trigger('click') // M
     await flushPromises()
-    expect(w.find('.z-sku-grid__chosen').text()).toBe('已选:请选择')
+    expect(w.find('.z-spec__chosen').text()).toBe('已选:请选择')
     expect(w.emitted('goodsChange')?.at(-1)).toEqual([{}])
     expect(buttons(w)).toEqual(['(立即购买)'])
   })
 
   it('a goods without dimensions keeps the buy disabled', async () => {
     const { w } = await open({ goods_detail: { skuid: 1, stock: 3 }, goods_list: [{ skuid: 1, specparam: '黑', stock: 3 }] })
-    expect(w.findAll('.z-sku-grid__dim')).toHaveLength(0)
+    expect(w.findAll('.z-spec__dim')).toHaveLength(0)
     expect(buttons(w)).toEqual(['(立即购买)'])
   })
 
@@ -285,7 +285,7 @@ describe('exchange and welfare goods in the popup', () => {
     replies.query_shop_account_score = () => ok({ member_account: set({ usable_amount: 500 }) })
     const list = [row(8, '银色', { specname: '颜色', seckill_goods: [{ seckill_type: 2, stock: 5, price: 9.9, score: 100 }] })]
     const { w } = await open(reply(list), { goodsType: 2 })
-    expect(w.find('.z-sku-grid__now').text()).toBe('￥9.9+100积分')
+    expect(w.find('.z-spec__now').text()).toBe('￥9.9+100积分')
     expect(buttons(w)).toEqual(['立即兑换'])
   })
 
@@ -293,7 +293,7 @@ describe('exchange and welfare goods in the popup', () => {
     replies.shop_goods_welfare_coupon_query = () => ok({ welfare_coupon: set({ coupon_num: 2 }) })
     const { w } = await open(reply([row(1, '2kg', { specname: '规格' })]), { goodsType: '77' })
     expect(w.find('.z-spec__exchange').text()).toBe('可兑换2件')
-    expect(w.findAll('.z-sku-grid__dim')).toHaveLength(0)
+    expect(w.findAll('.z-spec__dim')).toHaveLength(0)
     expect(buttons(w)).toEqual(['立即兑换'])
     const input = w.find('.z-count__input')
     await input.setValue('3')
@@ -316,11 +316,11 @@ describe('exchange and welfare goods in the popup', () => {
     await vm.calculate() // 2kg waits for its coupon check
     vm.isShow = true
     await flushPromises()
-    await w.findAll('.z-sku-grid__value')[1].trigger('click') // 4kg: no coupon condition
+    await w.findAll('.z-spec__value')[1].trigger('click') // 4kg: no coupon condition
     await flushPromises()
     release(ok({ member_coupon: set([]) })) // would disable paying for 2kg
     await flushPromises()
-    expect(w.find('.z-sku-grid__chosen').text()).toBe('已选:4kg')
+    expect(w.find('.z-spec__chosen').text()).toBe('已选:4kg')
     expect(buttons(w)).toEqual(['立即兑换'])
     expect(w.emitted('goodsChange')?.map((e) => (e[0] as SkuRow).skuid)).toEqual([6])
   })
