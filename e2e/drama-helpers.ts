@@ -1,6 +1,6 @@
 // What the episode player journeys share: the demo member's watch record laid into the test's
 // world, an upward swipe of the phone's screen, a tap on a slide's progress slider, and every seek
-// of a video element recorded.
+// of a video element recorded; the episode player's locators and the way there from a feed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, type DemoControl } from './fixtures'
 
@@ -39,4 +39,31 @@ export const seeks = (page: Page) => page.evaluate(() => (window as unknown as {
 export async function seekAfter(page: Page, from: number): Promise<number> {
   await expect.poll(() => seeks(page), { timeout: 15_000 }).toBeGreaterThan(from)
   return page.evaluate((n) => (window as unknown as { __seeks: number[] }).__seeks[n] as number, from)
+}
+
+/** The episode player opened under `route` (the top page of that route) and its current slide's video. */
+export function episodePlayer(route: string) {
+  const player = (page: Page) => page.locator(`.z-page[data-route="${route}"]`).last()
+  const slide = (page: Page) => player(page).locator('.z-episode__slide[data-current]')
+  const video = (page: Page) => player(page).locator('video#videoPlayer')
+  const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+  const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
+  const title = (page: Page) => slide(page).locator('[data-test="episode-title"]')
+  /** The current episode plays: its position advances by more than `step` seconds. */
+  async function expectPlaying(page: Page, step: number): Promise<void> {
+    await expect.poll(() => paused(page), { timeout: 15_000 }).toBe(false)
+    const first = await time(page)
+    await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(first + step)
+  }
+  return { player, slide, video, time, paused, title, expectPlaying }
+}
+
+/** On a feed's current slide: three swipes from the first series to "长安十二时辰外传", whose "观看完整剧集·全80集" is tapped. */
+export async function feedToFullSeries(page: Page, current: Locator): Promise<void> {
+  await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
+  for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
+    await dragUp(page)
+    await expect(current.locator('.z-player-info__title')).toHaveText(next)
+  }
+  await current.getByRole('button', { name: /观看完整剧集·全80集/ }).click()
 }
