@@ -10,7 +10,7 @@ import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 const FEED = 'pagesC/video/video'
 const EPISODE = 'pagesC/video/video_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const { player, slide, time, paused, title, expectPlaying: playingBy } = episodePlayer(EPISODE)
+const { player, slide, time, paused, title, expectPlaying: playingBy, jumpInSheet } = episodePlayer(EPISODE)
 
 /** The window's visual viewport is the test's: `__keyboard(h)` raises a keyboard of h pixels. */
 async function fakeKeyboard(page: Page): Promise<void> {
@@ -75,17 +75,7 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   const left35 = await time(page)
 
   // The episode sheet: the group of 35 marked, another group's tile jumps there; the sheet stays.
-  await slide(page).locator('[data-test="episode-bar"]').click()
-  const sheet = page.getByRole('dialog', { name: '选集' })
-  await expect(sheet.getByRole('tab', { name: '选集' })).toHaveAttribute('aria-selected', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('31-60')
-  await expect(sheet.locator('#scroll-item-35')).toHaveAttribute('aria-current', 'true')
-  await sheet.getByRole('button', { name: '61-66' }).click()
-  await expect(sheet.locator('#scroll-item-61')).toBeInViewport()
-  await sheet.locator('#scroll-item-62').click()
-  await expect(title(page)).toHaveText('第62集')
-  await expect(sheet.locator('#scroll-item-62')).toHaveAttribute('aria-current', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
+  const sheet = await jumpInSheet(page, 35, 62)
   await expectPlaying(page)
   await page.locator('[data-test="mask"]').click({ position: { x: 20, y: 20 } })
   await pause(page)

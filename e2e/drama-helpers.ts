@@ -55,7 +55,26 @@ export function episodePlayer(route: string) {
     const first = await time(page)
     await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(first + step)
   }
-  return { player, slide, video, time, paused, title, expectPlaying }
+  /**
+   * The episode sheet from the episode bar: the tab "选集", the group "31-60" marked with the tile of
+   * `marked`; "61-66" scrolls to its first tile and the tile of `jump` plays (its title shown), marked
+   * with its group while the sheet stays open.
+   */
+  async function jumpInSheet(page: Page, marked: number, jump: number): Promise<Locator> {
+    await slide(page).locator('[data-test="episode-bar"]').click()
+    const sheet = page.getByRole('dialog', { name: '选集' })
+    await expect(sheet.getByRole('tab', { name: '选集' })).toHaveAttribute('aria-selected', 'true')
+    await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('31-60')
+    await expect(sheet.locator(`#scroll-item-${marked}`)).toHaveAttribute('aria-current', 'true')
+    await sheet.getByRole('button', { name: '61-66' }).click()
+    await expect(sheet.locator('#scroll-item-61')).toBeInViewport()
+    await sheet.locator(`#scroll-item-${jump}`).click()
+    await expect(title(page)).toHaveText(`第${jump}集`)
+    await expect(sheet.locator(`#scroll-item-${jump}`)).toHaveAttribute('aria-current', 'true')
+    await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
+    return sheet
+  }
+  return { player, slide, video, time, paused, title, expectPlaying, jumpInSheet }
 }
 
 /** On a feed's current slide: three swipes from the first series to "长安十二时辰外传", whose "观看完整剧集·全80集" is tapped. */

@@ -10,7 +10,7 @@ import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 const FEED = 'pagesC/video/video_mini'
 const PLAYER = 'pagesC/video/video_mini_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const { player, slide, video, time, paused, title, expectPlaying: playingBy } = episodePlayer(PLAYER)
+const { player, slide, video, time, paused, title, expectPlaying: playingBy, jumpInSheet } = episodePlayer(PLAYER)
 
 const expectPlaying = (page: Page) => playingBy(page, 0.1)
 
@@ -66,17 +66,7 @@ test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a 
   await expect.poll(() => paused(page)).toBe(true)
 
   // The selector's sheet: the tab "选集", the group of 34 marked; a tile of the last group plays behind the open sheet.
-  await slide(page).locator('[data-test="episode-bar"]').click()
-  const sheet = page.getByRole('dialog', { name: '选集' })
-  await expect(sheet.getByRole('tab', { name: '选集' })).toHaveAttribute('aria-selected', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('31-60')
-  await expect(sheet.locator('#scroll-item-34')).toHaveAttribute('aria-current', 'true')
-  await sheet.getByRole('button', { name: '61-66' }).click()
-  await expect(sheet.locator('#scroll-item-61')).toBeInViewport()
-  await sheet.locator('#scroll-item-63').click()
-  await expect(title(page)).toHaveText('第63集')
-  await expect(sheet.locator('#scroll-item-63')).toHaveAttribute('aria-current', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
+  await jumpInSheet(page, 34, 63)
   await expectPlaying(page)
   await expect(player(page).locator('video')).toHaveCount(1)
   expect(errors).toEqual([])
