@@ -4,13 +4,13 @@
 // set by the test through the window's visual viewport); a swipe in landscape; a link with
 // `sub_id`. The demo clips last 4 s: each test pauses before it waits.
 import type { Locator, Page } from '@playwright/test'
-import { dragUp, episodePlayer, feedToFullSeries, recordSeeks, scrub, seekAfter, seeks, watchRecord } from './drama-helpers'
+import { dragUp, episodePlayer, scrub, seekAfter, seeks } from './drama-helpers'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const FEED = 'pagesC/video/video'
 const EPISODE = 'pagesC/video/video_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const { player, slide, time, paused, title, expectPlaying: playingBy, jumpInSheet } = episodePlayer(EPISODE)
+const { player, slide, time, paused, title, expectPlaying: playingBy, jumpInSheet, openFromFeed } = episodePlayer(EPISODE)
 
 /** The window's visual viewport is the test's: `__keyboard(h)` raises a keyboard of h pixels. */
 async function fakeKeyboard(page: Page): Promise<void> {
@@ -39,16 +39,8 @@ const playerRoute = async (page: Page) => expect.poll(() => topRoute(page)).toBe
 test('from the feed to the watch record\'s episode; resumed where it was left; a swipe, and a tile of another group; the left episode resumes from its history', async ({ page, demo, request, baseURL }) => {
   test.setTimeout(150_000)
   const errors = collectErrors(page)
-  await watchRecord(request, baseURL, demo)
-  await recordSeeks(page)
-  await signIn(page, demo)
-  await page.goto(`/#/${FEED}`)
-  const current = feed(page).locator('.z-feed__slide[data-current]')
-  await feedToFullSeries(page, current)
-  await playerRoute(page)
   // The watch record names episode 34 at 0.5 s.
-  await expect(title(page)).toHaveText('第34集')
-  await expect(slide(page).locator('[data-test="episode-bar"]')).toHaveText(/选集·更新至66集·免费观看/)
+  const current = await openFromFeed(page, { request, baseURL, demo }, FEED, 'z-feed')
   await expectPlaying(page)
   expect(await time(page)).toBeGreaterThanOrEqual(0.5)
   await pause(page)

@@ -2,7 +2,7 @@
 // world, an upward swipe of the phone's screen, a tap on a slide's progress slider, and every seek
 // of a video element recorded; the episode player's locators and the way there from a feed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, type DemoControl } from './fixtures'
+import { expect, signIn, topRoute, type DemoControl } from './fixtures'
 
 /** The demo member's watch record: episode 34 of 3004 at 0.5 s. */
 export async function watchRecord(request: APIRequestContext, baseURL: string | undefined, demo: DemoControl): Promise<void> {
@@ -74,11 +74,28 @@ export function episodePlayer(route: string) {
     await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
     return sheet
   }
-  return { player, slide, video, time, paused, title, expectPlaying, jumpInSheet }
+  /**
+   * With the demo member's watch record laid in and every seek recorded, signed in on the feed of
+   * `feedRoute` (its slides named `block`): "观看完整剧集" of the fourth series opens this player at
+   * the record's episode 34, its bar showing the series' count. The feed's current slide comes back.
+   */
+  async function openFromFeed(page: Page, world: { request: APIRequestContext; baseURL: string | undefined; demo: DemoControl }, feedRoute: string, block: string): Promise<Locator> {
+    await watchRecord(world.request, world.baseURL, world.demo)
+    await recordSeeks(page)
+    await signIn(page, world.demo)
+    await page.goto(`/#/${feedRoute}`)
+    const current = page.locator(`.z-page[data-route="${feedRoute}"]`).locator(`.${block}__slide[data-current]`)
+    await feedToFullSeries(page, current)
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await expect(title(page)).toHaveText('第34集')
+    await expect(slide(page).locator('[data-test="episode-bar"]')).toHaveText(/选集·更新至66集·免费观看/)
+    return current
+  }
+  return { player, slide, video, time, paused, title, expectPlaying, jumpInSheet, openFromFeed }
 }
 
 /** On a feed's current slide: three swipes from the first series to "长安十二时辰外传", whose "观看完整剧集·全80集" is tapped. */
-export async function feedToFullSeries(page: Page, current: Locator): Promise<void> {
+async function feedToFullSeries(page: Page, current: Locator): Promise<void> {
   await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
   for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
     await dragUp(page)

@@ -4,13 +4,13 @@
 // jumps to a tile of another group; in landscape the swiper takes no swipes and "选集" shows the
 // grid alone; the comments list, send and delete. The demo clips last 4 s: tests pause early.
 import type { Page } from '@playwright/test'
-import { dragUp, episodePlayer, feedToFullSeries, recordSeeks, scrub, seekAfter, watchRecord } from './drama-helpers'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { dragUp, episodePlayer, scrub, seekAfter } from './drama-helpers'
+import { test, expect, collectErrors, signIn } from './fixtures'
 
 const FEED = 'pagesC/video/video_mini'
 const PLAYER = 'pagesC/video/video_mini_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const { player, slide, video, time, paused, title, expectPlaying: playingBy, jumpInSheet } = episodePlayer(PLAYER)
+const { player, slide, video, time, paused, title, expectPlaying: playingBy, jumpInSheet, openFromFeed } = episodePlayer(PLAYER)
 
 const expectPlaying = (page: Page) => playingBy(page, 0.1)
 
@@ -25,16 +25,8 @@ const historyOf = (page: Page, videoid: number) =>
 test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a pause and a reload resume it; the episode sheet jumps to another group\'s tile', async ({ page, demo, request, baseURL }) => {
   test.setTimeout(150_000)
   const errors = collectErrors(page)
-  await watchRecord(request, baseURL, demo)
-  await recordSeeks(page)
-  await signIn(page, demo)
-  await page.goto(`/#/${FEED}`)
-  const current = feed(page).locator('.z-wfeed__slide[data-current]')
-  await feedToFullSeries(page, current)
-  await expect.poll(() => topRoute(page)).toBe(PLAYER)
   // The watch record names episode 34; the feed below is paused.
-  await expect(title(page)).toHaveText('第34集')
-  await expect(slide(page).locator('[data-test="episode-bar"]')).toHaveText(/选集·更新至66集·免费观看/)
+  await openFromFeed(page, { request, baseURL, demo }, FEED, 'z-wfeed')
   await expectPlaying(page)
   expect(await feed(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
