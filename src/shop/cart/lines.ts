@@ -328,3 +328,14 @@ export function specPlan(lines: CartRow[], payload: SpecPayload, limit: number, 
   }
   return { kind: 'edit', lowerTo: cap > 0 && cap < q ? cap : null }
 }
+
+/**
+ * The wholesale price shown for a goods row or cart line, or null for the plain price: a line's
+ * wholesale price of 0 counts as none, a goods row's (`zeroCounts`) is shown.
+ */
+export function wholesalePrice(r: { wholesale_price?: unknown }, zeroCounts: boolean): string | null {
+  const w = r.wholesale_price
+  if (!present(w)) return null
+  if (!zeroCounts && Number(w) === 0) return null
+  return String(w)
+}
