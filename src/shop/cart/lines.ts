@@ -47,7 +47,6 @@ export interface CartRow extends CouponLine {
   timestamp?: number
   timestamp1?: number
   timestamp2?: number
-  timeData?: TimeParts
   valCoupon?: MemberCoupon
   coupon_fee?: number
   forecastPay?: LineCoupon['forecastPay']
