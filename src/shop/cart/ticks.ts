@@ -1,8 +1,10 @@
-// The taps every server cart handles alike: a line's check box, select-all, and a count box
-// report turned into what is shown and sent. The page holds the state and sends the requests.
+// The taps every server cart handles alike: a line's check box, select-all, a count box report
+// turned into what is shown and sent, and a spec change of the shop's carts. The page holds the
+// state; it sends the requests but the spec change's.
 import type { Ref } from 'vue'
+import { apiPost, isOk, toastRefusal } from '@/common/api'
 import { $tool } from '@/common/tool'
-import { countStep, idOf, tickRequests, type CartRow, type CountAction, type CountRule } from './lines'
+import { countStep, idOf, specPlan, tickRequests, type CartRow, type CountAction, type CountRule, type SpecPayload } from './lines'
 
 export interface TickState {
   selectable: Ref<string[]>
@@ -59,4 +61,31 @@ export function runCountStep(l: CartRow, action: CountAction, value: number, rul
   const id = idOf(l)
   if (step.delay) host.later(step.delay, () => host.save(id, step.value))
   else host.save(id, step.value)
+}
+
+export interface SpecChangeHost {
+  /** The cart on the platform: 0 the normal cart, 1 the wholesale cart. */
+  cartType: 0 | 1
+  /** Sets a line's count without refiguring; false when it was not set (already told). */
+  setCount(id: string, count: number): Promise<boolean>
+  reload(): Promise<void>
+}
+
+/**
+ * A spec change on the shop's carts: onto a SKU and spec another line holds, that line is raised
+ * and the edited one deleted; otherwise the line moves, lowered to the limit. Then the cart reloads.
+ */
+export async function changeLineSpec(lines: CartRow[], payload: SpecPayload, limit: number, host: SpecChangeHost): Promise<void> {
+  const plan = specPlan(lines, payload, limit)
+  if (plan.kind === 'merge') {
+    if (!(await host.setCount(plan.into, plan.count))) return
+    const removed = await apiPost('delete_cart', { id: plan.remove, type: host.cartType })
+    if (!isOk(removed)) return toastRefusal(removed)
+    return host.reload()
+  }
+  const edit = host.cartType === 1 ? 'shop_wholesale_cart_edit' : 'edit_cart'
+  const reply = await apiPost(edit, { id: payload.id, skuid: payload.skuid, specname: payload.specname, specparam: payload.specparam })
+  if (!isOk(reply)) return toastRefusal(reply)
+  if (plan.lowerTo !== null) await host.setCount(String(payload.id ?? ''), plan.lowerTo)
+  return host.reload()
 }
