@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import { apiPost, isOk, toastRefusal } from '@/common/api'
 import { $tool } from '@/common/tool'
-import { countStep, idOf, specPlan, tickRequests, type CartRow, type CountAction, type CountRule, type SpecPayload } from './lines'
+import { countStep, idOf, specPlan, tickRequests, type CartRow, type CountAction, type CountRule, type SpecPayload } from '../lines'
 
 export interface TickState {
   selectable: Ref<string[]>

@@ -5,7 +5,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { onUnload } from '@/platform/pages/hooks'
 import { usePageVisible } from '@/platform/pages/visibility'
-import { countdownTarget, idOf, type CartRow } from './lines'
+import { countdownTarget, idOf, type CartRow } from '../lines'
 
 export interface LineCountdowns {
   /** The clock the lines' count-downs are drawn from. */

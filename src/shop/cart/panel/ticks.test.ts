@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { fail, ok } from '../../../demo/envelope'
+import { fail, ok } from '../../../../demo/envelope'
 
 // The platform answers by API table key; each test sets the replies it needs.
 const replies: Record<string, () => unknown> = {}

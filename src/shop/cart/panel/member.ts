@@ -3,7 +3,7 @@
 import { apiGet, asRows, isOk, present, rows, sameId, toastRefusal } from '@/common/api'
 import { storedUid } from '@/common/http/stored'
 import { getStorageSync } from '@/platform/storage'
-import type { GradeRecord } from './totals'
+import type { GradeRecord } from '../totals'
 
 /**
  * The member's grade with the discount of its first configuration row laid over it; null for a
