@@ -23,7 +23,8 @@ import { apiGet, apiPost, asReply, bare, isOk, num, pager, present, record, rows
 import { storedShop } from '@/common/http/stored'
 import { goodsDetailData, goodsDetailParams, issueMode as couponIssueMode, sendCouponClaim } from '@/shop/goods/requests'
 import { reviewVideoWatch } from './review-video'
-import { delayedSteps, recordTicker } from './timers'
+import { delayedSteps } from '@/platform/pages/timers'
+import { recordTicker } from './timers'
 import { shareHandOff, type ShareSheet } from './share'
 import { fillSpec, openCardSpec as handCardSpec, specGate, specPageUrl, type CardSpecProps, type SpecHandle } from './sku-hand-off'
 import {

@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delayedSteps, recordTicker, RECORD_STEP_MS } from './timers'
+import { recordTicker, RECORD_STEP_MS } from './timers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-describe('delayed steps', () => {
-  it('drops what is pending at close and what is asked for after it', () => {
-    const steps = delayedSteps()
-    const ran: string[] = []
-    steps.later(() => ran.push('early'), 10)
-    steps.later(() => ran.push('late'), 100)
-    vi.advanceTimersByTime(20)
-    steps.close()
-    steps.later(() => ran.push('after'), 1)
-    vi.advanceTimersByTime(200)
-    expect(ran).toEqual(['early'])
-    expect(steps.closed).toBe(true)
-  })
-})
 
 describe('purchase records ticker', () => {
   // Four rows of 36 px in a box of 108 px: one step, then the end is reached.

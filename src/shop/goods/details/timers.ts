@@ -1,30 +1,6 @@
-// The goods page's timers: its delayed steps, dropped once the page closes, and the ticker that
-// scrolls the purchase records one row every 5 s, waits 5 s at the end and then asks for the
-// records again. The ticker stops while the page is hidden and goes on when it shows again.
-
-/** Delayed steps that never run after `close()`, nor when asked for after it. */
-export function delayedSteps() {
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  let closed = false
-  return {
-    later(fn: () => void, ms: number): void {
-      if (closed) return
-      const t = setTimeout(() => {
-        pending.delete(t)
-        if (!closed) fn()
-      }, ms)
-      pending.add(t)
-    },
-    get closed(): boolean {
-      return closed
-    },
-    close(): void {
-      closed = true
-      for (const t of pending) clearTimeout(t)
-      pending.clear()
-    },
-  }
-}
+// The goods page's purchase records ticker: it scrolls the records one row every 5 s, waits 5 s
+// at the end and then asks for the records again. It stops while the page is hidden and goes on
+// when it shows again; the page's other delayed steps are `delayedSteps` of the platform.
 
 export interface TickerHost {
   /** The height of one record row (0 when not drawn). */
