@@ -11,7 +11,7 @@ import { theme } from '@/common/theme'
 import type { CouponRecord } from '@/common/tool/pricing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
-import { pageScrollElement, pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
+import { pageScrollElement, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { getCurrentPages, navigateBack } from '@/platform/pages/stack'
 import { previewImage } from '@/platform/ui'
 import { hasPrivacyConsent } from '@/platform/runtime'
@@ -25,6 +25,8 @@ import { goodsDetailData, goodsDetailParams, issueMode as couponIssueMode, sendC
 import { reviewVideoWatch } from './review-video'
 import { delayedSteps } from '@/platform/pages/timers'
 import { recordTicker } from './timers'
+import { scrollSpy } from './scroll-spy'
+import { liveRoomCoupon } from './live-coupon'
 import { shareHandOff, type ShareSheet } from './share'
 import { fillSpec, openCardSpec as handCardSpec, specGate, specPageUrl, type CardSpecProps, type SpecHandle } from './sku-hand-off'
 import {
@@ -35,7 +37,6 @@ import {
   freightTotalOf,
   isFilled,
   mainButton,
-  navbarState,
   offShelf,
   prepareGoods,
   profitPrice,
@@ -44,7 +45,6 @@ import {
   singlePriceButton,
   splitList,
   spudata,
-  spyTab,
   starsOf,
   welfareBarShown,
   welfareStoreIds,
@@ -147,11 +147,12 @@ export function createGoodsDetails(host: DetailsHost) {
   /** The first reply of each SKU viewed, decoded, and its sets as the rules take them. */
   const detailCache: { skuid: string; reply: DetailAnswer; data: DetailReply }[] = []
   const trailedSpuids: string[] = []
-  let spyEnabled = true
   let waitGrades: (() => void) | null = null
   const steps = delayedSteps()
   const later = (fn: () => void, ms: number) => steps.later(fn, ms)
   const videoWatch = reviewVideoWatch(() => pageScrollElement())
+  const spy = scrollSpy(s, { later, scrolledBy: (t) => videoWatch.scrolled(t) })
+  const live = liveRoomCoupon(s, later)
   const share = shareHandOff<DetailAnswer>({ mount: () => (s.shareWanted = true), sheet: () => host.share() })
   const ticker = recordTicker({
     rowHeight: () => (host.records()?.querySelector('.z-gd__rec') as HTMLElement | null)?.offsetHeight ?? 0,
@@ -221,7 +222,7 @@ export function createGoodsDetails(host: DetailsHost) {
     s.roomid = o.roomid
     s.roomSubId = o.room_sub_id
     if (roomOption && o.roomid) {
-      void loadLiveCoupon()
+      void live.load(s.roomid, s.skuid)
       if (!o.room_sub_id) await loadRoomSession()
     }
     void loadGoodsDetail(false)
@@ -467,27 +468,6 @@ export function createGoodsDetails(host: DetailsHost) {
     void loadGoodsDetail(false)
   }
 
-  async function loadLiveCoupon(): Promise<void> {
-    const reply = await apiGet('shop_clive_coupon_query', { roomid: s.roomid, skuid: s.skuid }, { quiet: true })
-    if (!isOk(reply)) return
-    const c = record(reply, 'coupon')
-    s.liveCoupon = c && isFilled(c) ? { ...c } : {}
-    s.liveCouponClaimable = !!c && isFilled(c) && num(c.coupon_goods_count) > num(c.member_coupon_count)
-    s.liveCouponGoods = rows(reply, 'coupon_goods') ?? []
-    if (s.liveCouponGoods.length) later(() => (s.liveCouponOpen = true), 500)
-  }
-
-  async function claimLiveCoupon(): Promise<void> {
-    if (!s.liveCouponClaimable || s.liveCouponBusy) return
-    s.liveCouponBusy = true
-    const reply = await apiPost('shop_coupon_receive', { id: s.liveCoupon.id, receive_type: s.liveCoupon.receive_type }, { loading: 1 })
-    s.liveCouponBusy = false
-    if (isOk(reply)) {
-      s.liveCouponOpen = false
-      $tool.toast('领取成功')
-    } else toastRefusal(reply)
-  }
-
   async function loadDefaultAddress(): Promise<void> {
     const reply = await apiGet('query_member_addr', { selected: 1 })
     if (!isOk(reply)) return toastRefusal(reply)
@@ -661,33 +641,7 @@ export function createGoodsDetails(host: DetailsHost) {
     ticker.start()
   }
 
-  // ---- scrolling, tabs, recommendations ---------------------------------------------------------
-
-  function sectionTop(selector: string): number {
-    const el = pageScrollElement()
-    const target = el?.querySelector(selector) as HTMLElement | null
-    const top = el?.querySelector('.z-gd__gallery') as HTMLElement | null
-    if (!el || !target || !top) return Infinity
-    return target.getBoundingClientRect().top - top.getBoundingClientRect().top - s.navbarHeight
-  }
-
-  function scrolled(t: number): void {
-    const n = navbarState(t)
-    s.navBackground = n.background
-    s.tabStripShown = n.tabStripShown
-    if (n.tabStripShown) s.galleryVideoPlaying = false
-    s.copyVisible = false
-    videoWatch.scrolled(t)
-    if (spyEnabled) s.currentTab = spyTab(t, sectionTop('#z-gd-reviews'), sectionTop('#z-gd-details'))
-  }
-
-  function selectTab(n: number): void {
-    spyEnabled = false
-    s.currentTab = n
-    const top = n === 1 ? 0 : sectionTop(n === 2 ? '#z-gd-reviews' : '#z-gd-details')
-    pageScrollTo({ scrollTop: Number.isFinite(top) ? Math.max(0, top) : 0, duration: 300 })
-    later(() => (spyEnabled = true), 800)
-  }
+  // ---- pull-down, recommendations, leaving ------------------------------------------------------
 
   function pullDown(): void {
     later(() => {
@@ -756,7 +710,7 @@ export function createGoodsDetails(host: DetailsHost) {
     show,
     visible,
     unload,
-    scrolled,
+    scrolled: spy.scrolled,
     pullDown,
     reachBottom,
     loadRecommend,
@@ -764,7 +718,7 @@ export function createGoodsDetails(host: DetailsHost) {
     queryFreight,
     changeCount,
     receiveCoupon,
-    claimLiveCoupon,
+    claimLiveCoupon: live.claim,
     onCountdownEnd,
     toggleProfit,
     buyNow,
@@ -777,7 +731,7 @@ export function createGoodsDetails(host: DetailsHost) {
     showCopy,
     onAgreement,
     copyName,
-    selectTab,
+    selectTab: spy.selectTab,
     goHomePage,
     goBackOrHome,
     previewGallery,
