@@ -6,7 +6,7 @@
 import { defineAsyncComponent, reactive, watch, type App } from 'vue'
 import { extConfig } from '@/config'
 import { $http } from '@/common/http'
-import { provideServices, servicesOf } from '@/common/services'
+import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
 import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
@@ -200,7 +200,7 @@ export const shopStart = reactive({ loading: false, failed: false })
 async function initShopOnce(): Promise<boolean> {
   try {
     await $http.initShop()
-    return nonEmptyRecord(getStorageSync('shopData'))
+    return appShopStore().filled()
   } catch (e) {
     // The entry page shows this failure with a retry; the log keeps the reason.
     console.warn('shop init failed', e)

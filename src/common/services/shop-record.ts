@@ -65,7 +65,7 @@ export interface ShopStore {
   present(): boolean
   /** True when the stored record has fields (shop init has stored the shop). */
   filled(): boolean
-  /** A plain copy of the stored record (rule modules that keep or clone it); `{}` when none. */
+  /** A plain copy of the stored record, read now (rule modules that keep or clone it); `{}` when none. */
   snapshot(): ShopRecord
   /** Reads storage again now (a caller that wrote storage behind the storage module's back). */
   sync(): void
@@ -123,11 +123,12 @@ export function createShopStore(key = SHOP_KEY): ShopStore {
 
   return {
     record,
-    present: () => (current(), stored),
-    filled: () => Object.keys(current()).length > 0,
+    // Asked by waiting loops: always against storage as it is now.
+    present: () => (refresh(), stored),
+    filled: () => (refresh(), Object.keys(value).length > 0),
+    // Read fresh each time, as a storage read was: rule modules keep or change what they get.
     snapshot: () => {
-      current()
-      const v = parse(text ?? null)
+      const v = parse(readStorageText(key))
       return isRecord(v) ? v : {}
     },
     sync: () => {

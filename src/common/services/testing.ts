@@ -22,18 +22,20 @@ export interface Fakes {
   subscribe?: Partial<Services['subscribe']>
 }
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] }
+
 export interface ProvidedFakes {
   global: { provide: Record<symbol, unknown> }
   /** The reactive record behind the fake shop service. */
   shop: ShopRecord
   /** The reactive state behind the fake session service. */
-  session: { state: SessionState }
+  session: { state: Writable<SessionState> }
 }
 
 export function provideFakes(fakes: Fakes): ProvidedFakes {
   const provide: Record<symbol, unknown> = {}
   const shop = reactive<ShopRecord>({ ...fakes.shop })
-  const state = reactive<SessionState>({ signedIn: false, memberId: '', token: '', uid: '', ...fakes.session?.state })
+  const state = reactive<Writable<SessionState>>({ signedIn: false, memberId: '', token: '', uid: '', ...fakes.session?.state })
   if (fakes.shop) {
     provide[SERVICE_KEYS.shop] = {
       record: readonly(shop),
