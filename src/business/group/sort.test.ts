@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { arrowLit, groupSortTabs, tapGroupSort } from './sort'
+import { arrowLit } from '@/shop/catalogue'
+import { groupSortTabs, tapGroupSort } from './sort'
 
 describe('sort tabs', () => {
   it('turns "价格" on each further tap, keeps its flag over "综合", and starts every tab in its direction', () => {

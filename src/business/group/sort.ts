@@ -36,9 +36,3 @@ export function tapGroupSort(tabs: GroupSortTab[], current: number, id: number):
   if (tab.id === current && (tab.id === 3 || tab.id === 4)) tab.flag = !tab.flag
   return { current: tab.id, sort: groupSortString(tab) }
 }
-
-/** Which arrow of a direction tab lights: up while current with the flag set, down while current with it clear. */
-export function arrowLit(tab: GroupSortTab, current: number): { up: boolean; down: boolean } {
-  const on = tab.id === current && (tab.id === 3 || tab.id === 4)
-  return { up: on && tab.flag, down: on && !tab.flag }
-}

@@ -36,3 +36,9 @@ export function tapTab(tabs: SortTab[], selected: number, id: number): { selecte
   if (tab.id === selected && (tab.id === 3 || tab.id === 4)) tab.flag = !tab.flag
   return { selected: tab.id, sort: sortString(tab) }
 }
+
+/** Which arrow of a direction tab lights: up while current with the flag set, down while current with it clear. */
+export function arrowLit(tab: SortTab, current: number): { up: boolean; down: boolean } {
+  const on = tab.id === current && (tab.id === 3 || tab.id === 4)
+  return { up: on && tab.flag, down: on && !tab.flag }
+}

@@ -1,12 +1,14 @@
 // What the mall's list pages share: the channel record and its share poster, the paged list with
 // its count-down flag, one reload per burst of count-down ends, back-to-top and the sign-in
-// registration. Each page reads its own query and orders its own loads.
-import { ref } from 'vue'
+// registration, the load on open and on a pull-down.
+import { computed, ref } from 'vue'
 import { $http } from '@/common/http'
 import type { LoginPopup } from '@/common/http/types'
-import { apiGet, isOk, toastRefusal, type Rec } from '@/common/api'
-import { onPageScroll, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
-import { pageScrollTo } from '@/platform/pages/scroll'
+import { apiGet, isOk, text, toastRefusal, type Rec } from '@/common/api'
+import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
+import type { Query } from '@/platform/pages/address'
+import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
+import { usePageTimers } from '@/platform/pages/timers'
 import { backTop, debounced, emptyChannel, readChannelReply, type ChannelRecord } from '@/shop/catalogue'
 import { useMallPaging } from './paging'
 import { buildShare, emptyShare } from './share'
@@ -17,6 +19,10 @@ export interface MallListOptions {
   sharePath: (channelId: string, title: string) => string
   send: (page: number) => Promise<Rec[] | null>
   prepare: (rows: Rec[]) => Rec[]
+  /** The channel and the first page are asked together; else the list waits for the channel. */
+  together?: boolean
+  /** The page's own query fields, read before the first load (the channel id is read here). */
+  query?: (q: Query) => void
 }
 
 export function useMallList(o: MallListOptions) {
@@ -29,7 +35,21 @@ export function useMallList(o: MallListOptions) {
   /** The cards' and tiles' count-downs show from the first non-empty page after a reset. */
   const timers = ref(false)
   const share = emptyShare()
+  const oneColumn = computed(() => channel.value.display_mode === 1)
   const list = useMallPaging(o.send, o.prepare, () => (skeleton.value = false))
+  const after = usePageTimers()
+
+  onLoad((q) => {
+    channelId.value = text(q.id)
+    o.query?.(q)
+    void start()
+  })
+  onPullDownRefresh(() => {
+    after(500, async () => {
+      await start()
+      stopPullDownRefresh()
+    })
+  })
 
   onReady(() => {
     if (login.value) $http.getLoginPopup(login.value)
@@ -56,6 +76,12 @@ export function useMallList(o: MallListOptions) {
     void buildShare(share, title.value, o.sharePath(channelId.value, title.value), channel.value.select_img)
   }
 
+  async function start(): Promise<void> {
+    const asked = loadChannel()
+    if (!o.together) await asked
+    reload()
+  }
+
   async function more(): Promise<void> {
     await list.next()
     if (list.rows.value.length) timers.value = true
@@ -80,5 +106,5 @@ export function useMallList(o: MallListOptions) {
 
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
-  return { login, channelId, channel, title, skeleton, showTop, timers, list, loadChannel, more, reload, onCountEnd, toTop }
+  return { login, channelId, channel, title, skeleton, showTop, timers, oneColumn, list, loadChannel, more, reload, onCountEnd, toTop }
 }

@@ -1,14 +1,15 @@
 // What every channel showcase page shares: the channel load with its sections, each section
 // paging its own goods, the page-level list of the members that have one, the back-to-top
 // switch, the empty share record, the sign-in popup registration and the section links.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import type { LoginPopup } from '@/common/http/types'
 import { $tool } from '@/common/tool'
 import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
+import { useLazyImages } from '@/platform/kit/lazy'
 import { apiGet, isOk, toastRefusal } from '@/common/api'
-import { backTop, debounced, loadNext, newList, resetList, type GoodsList, type Row, emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from '@/shop/catalogue'
+import { backTop, bottomImages, debounced, loadNext, newList, resetList, type GoodsList, type Row, emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from '@/shop/catalogue'
 
 export interface SectionState {
   section: SectionRecord
@@ -95,6 +96,33 @@ export function useChannelPage(opts: ChannelPageOptions) {
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
   return { login, channelId, channel, title, sections, skeleton, done, showTop, toTop, loadChannel, loadSection }
+}
+
+/**
+ * The topic and zone pages: channel type "500", the cards' selling mode from the query's
+ * `goodsType`, the channel's display mode and bottom pictures, every picture lazy, and the
+ * frame drawn alike around their sections.
+ */
+export function useSectionShowcase(sectionFields: NonNullable<ChannelPageOptions['sectionFields']>) {
+  useLazyImages($http.loadingImg)
+  const goodsType = ref('1')
+  const page = useChannelPage({ type: '500', threshold: 50, sectionFields, onLoaded: (q) => (goodsType.value = q.goodsType || '1') })
+  const bottoms = computed(() => bottomImages(page.channel.value.bottom_img))
+  const oneColumn = computed(() => page.channel.value.display_mode === 1)
+  /** The frame's options: the channel's colour, pictures and empty state, room for the buttons. */
+  const frame = computed(() => {
+    const ch = page.channel.value
+    return {
+      state: page,
+      style: { background: ch.font_color || undefined },
+      banner: ch.select_img,
+      bottoms: bottoms.value,
+      lazy: true,
+      empty: page.done.value && !page.sections.value.length && !ch.select_img && !bottoms.value.length,
+      spacer: true,
+    }
+  })
+  return { ...page, goodsType, bottoms, oneColumn, frame }
 }
 
 /** The page-level goods list of a channel (supplementation, newUser_goods). */
