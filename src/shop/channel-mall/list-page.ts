@@ -3,9 +3,8 @@
 // registration. Each page reads its own query and orders its own loads.
 import { ref } from 'vue'
 import { $http } from '@/common/http'
-import type { LoginPopup } from '@/common/http/types'
 import { apiGet, isOk, toastRefusal, type Rec } from '@/common/api'
-import { onPageScroll, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
+import { onPageScroll, onReachBottom, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
 import { backTop, debounced, emptyChannel, readChannelReply, type ChannelRecord } from '@/shop/catalogue'
 import { useMallPaging } from './paging'
@@ -20,7 +19,6 @@ export interface MallListOptions {
 }
 
 export function useMallList(o: MallListOptions) {
-  const login = ref<LoginPopup | null>(null)
   const channelId = ref('')
   const channel = ref<ChannelRecord>(emptyChannel())
   const title = ref('')
@@ -31,9 +29,6 @@ export function useMallList(o: MallListOptions) {
   const share = emptyShare()
   const list = useMallPaging(o.send, o.prepare, () => (skeleton.value = false))
 
-  onReady(() => {
-    if (login.value) $http.getLoginPopup(login.value)
-  })
   onShow(() => {
     $http.mixinShare = { ...share }
   })
@@ -80,5 +75,5 @@ export function useMallList(o: MallListOptions) {
 
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
-  return { login, channelId, channel, title, skeleton, showTop, timers, list, loadChannel, more, reload, onCountEnd, toTop }
+  return { channelId, channel, title, skeleton, showTop, timers, list, loadChannel, more, reload, onCountEnd, toTop }
 }
