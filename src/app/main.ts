@@ -34,8 +34,10 @@ function boot(): void {
   // the first screen: the host draws a small stand-in (its own chunk, which registers with the
   // session services whenever its page shows, and whose calls wait for the popup's code: loaded at
   // first use, or once the first screen is drawn).
+  // The start page goes without: it only hands over to the home page, whose popup the launch's
+  // sign-in and clipboard command wait for.
   const loadStandIn = () => import('@/member/login/stand-in/LazyLogin.vue')
-  setPageAddOn('signIn', defineAsyncComponent(loadStandIn))
+  setPageAddOn('signIn', defineAsyncComponent(loadStandIn), { skip: (route) => route === appConfig.entryPage })
   const app = createApp(App)
   installGlobals(app)
   // Launch cleans storage and applies the launch query before any page has its data; shop init

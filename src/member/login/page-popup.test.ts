@@ -38,11 +38,12 @@ configurePages({
   routes: [
     { path: 'p/a/plain', marks: '', title: 'plain' },
     { path: 'p/a/member', marks: '', title: 'member' },
+    { path: 'p/a/start', marks: 'E', title: 'start' },
   ],
-  loaders: { 'p/a/plain': async () => ({ default: Plain }), 'p/a/member': async () => ({ default: Member }) },
-  entry: 'p/a/plain',
+  loaders: { 'p/a/plain': async () => ({ default: Plain }), 'p/a/member': async () => ({ default: Member }), 'p/a/start': async () => ({ default: Plain }) },
+  entry: 'p/a/start',
 })
-setPageAddOn('signIn', FakePopup)
+setPageAddOn('signIn', FakePopup, { skip: (route) => route === 'p/a/start' })
 
 async function host(route: string) {
   const w = mount(PageHost, { props: { page: createPageRecord(route, {}), active: true }, attachTo: document.body })
@@ -70,6 +71,13 @@ describe('the page host sign-in popup', () => {
     expect(agreed).toEqual(['scanQrcodes'])
     plain.unmount()
     member.unmount()
+  })
+
+  it('leaves out the routes the app asked to skip', async () => {
+    const start = await host('p/a/start')
+    expect(start.find('p').exists()).toBe(true)
+    expect(start.find('.fake-popup').exists()).toBe(false)
+    start.unmount()
   })
 
   it('gives no popup outside a page host', () => {

@@ -13,16 +13,21 @@ export interface PageAddOnSlot {
   readonly attrs: Record<string, unknown>
 }
 
-const addOns = shallowReactive(new Map<PageAddOnName, Component>())
-
-/** Called by `app` at start-up; a later call replaces the component on pages drawn since. */
-export function setPageAddOn(name: PageAddOnName, component: Component): void {
-  addOns.set(name, markRaw(component))
+export interface PageAddOnOptions {
+  /** Routes whose pages go without it. */
+  skip?: (route: string) => boolean
 }
 
-/** The add-ons every page mounts, in the order they were set. */
-export function pageAddOns(): [PageAddOnName, Component][] {
-  return [...addOns.entries()]
+const addOns = shallowReactive(new Map<PageAddOnName, { component: Component; skip?: (route: string) => boolean }>())
+
+/** Called by `app` at start-up; a later call replaces the component on pages drawn since. */
+export function setPageAddOn(name: PageAddOnName, component: Component, options: PageAddOnOptions = {}): void {
+  addOns.set(name, { component: markRaw(component), skip: options.skip })
+}
+
+/** The add-ons a page of the route mounts, in the order they were set. */
+export function pageAddOns(route: string): [PageAddOnName, Component][] {
+  return [...addOns.entries()].filter(([, a]) => !a.skip?.(route)).map(([name, a]) => [name, a.component])
 }
 
 type PageSlots = Partial<Record<PageAddOnName, PageAddOnSlot>>
