@@ -3,6 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
 import { FIRST_PAGES } from './first-pages'
+import { NO_SIGN_IN_POPUP } from './sign-in-popup'
 import SERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
 import { configurePages, startPages, type PageLoader } from '@/platform/pages/stack'
@@ -34,10 +35,9 @@ function boot(): void {
   // the first screen: the host draws a small stand-in (its own chunk, which registers with the
   // session services whenever its page shows, and whose calls wait for the popup's code: loaded at
   // first use, or once the first screen is drawn).
-  // The start page goes without: it only hands over to the home page, whose popup the launch's
-  // sign-in and clipboard command wait for.
+  // A few pages go without (`NO_SIGN_IN_POPUP`).
   const loadStandIn = () => import('@/member/login/stand-in/LazyLogin.vue')
-  setPageAddOn('signIn', defineAsyncComponent(loadStandIn), { skip: (route) => route === appConfig.entryPage })
+  setPageAddOn('signIn', defineAsyncComponent(loadStandIn), { skip: (route) => NO_SIGN_IN_POPUP.has(route) })
   const app = createApp(App)
   installGlobals(app)
   // Launch cleans storage and applies the launch query before any page has its data; shop init
