@@ -127,7 +127,7 @@ test.describe('a broken page is caught and named', () => {
   ]
   for (const [name, body, message] of plants) {
     test(`a page that ${name}`, async ({ page, demo }) => {
-      await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
+      await page.route(/\/assets\/AvatarCropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
       const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
       const v = judge(o)
       expect(v.ok).toBe(false)
@@ -138,7 +138,7 @@ test.describe('a broken page is caught and named', () => {
 
   test('a failure the page handled and logged in its own words is not an error', async ({ page, demo }) => {
     const body = 'export default { setup() { console.error("shop init failed", new Error("Failed to fetch")); return () => null } }'
-    await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
+    await page.route(/\/assets\/AvatarCropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
     const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
     expect(judge(o).problems).toEqual(['empty body'])
   })
@@ -150,7 +150,7 @@ test.describe('a page on a busy machine', () => {
   test('is timed from when its component is up, not from when its code was asked for', async ({ page, demo }) => {
     test.setTimeout(60_000)
     const body = `export default { setup() { setTimeout(() => { const p = document.createElement("p"); p.textContent = "到了"; document.querySelector('.z-page[data-route="${CROPPER_ROUTE}"]').append(p) }, 4000); return () => null } }`
-    await page.route(/\/assets\/avatar-cropper-[^/]*\.js$/, async (r) => {
+    await page.route(/\/assets\/AvatarCropper-[^/]*\.js$/, async (r) => {
       await new Promise((done) => setTimeout(done, 4000))
       await r.fulfill({ contentType: 'text/javascript', body })
     })

@@ -9,9 +9,9 @@ import {
   expandRows,
   findRow,
   hasStarted,
-  initialChoices,
-  initialSelection,
   needsWelfareCouponCheck,
+  openMatrix,
+  pickRow,
   settleCount,
   type ApplyOptions,
   type SpecDim,
@@ -41,13 +41,12 @@ function view(dims: SpecDim[]): string[] {
   )
 }
 
-/** Builds the matrix as the popup does and chooses the first dimension's selected value. */
+/** Opens the matrix as the pickers do and chooses the first dimension's selected value. */
 function open(rows: SkuRow[], current: SkuRow | null) {
-  const ex = expandRows(rows)
-  const dims = buildMatrix(ex.rows, initialSelection(current, ex.rows, ex.expanded))
+  const m = openMatrix(current, rows)
   let text: string | null = null
-  for (const i of initialChoices(dims)) text = chooseValue(dims, 0, i)
-  return { rows: ex.rows, dims, text }
+  for (const i of m.choices) text = chooseValue(m.dims, 0, i)
+  return { rows: m.rows, dims: m.dims, text }
 }
 
 describe('the spec matrix', () => {
@@ -147,6 +146,23 @@ describe('the spec matrix', () => {
     expect(chooseValue(dims, 0, 0)).toBeNull() // 黑 has no size: the selection cannot complete
     expect(findRow(ex.rows, '黑')?.skuid).toBe(1)
     expect(findRow(ex.rows, '白,S')).toBeNull()
+  })
+
+  it('a picker that once showed alternatives opens every later SKU on its first row', () => {
+    const plain = [row(1, '黑,S'), row(2, '黑,M')]
+    const current = { skuid: 2, specparam: '旧' }
+    expect(openMatrix(current, plain).selection).toBe('旧')
+    const after = openMatrix(current, plain, openMatrix(null, [row(7, '红 蓝,S')]).expanded)
+    expect(after.expanded).toBe(true)
+    expect(after.selection).toBe('黑,M')
+    expect(after.choices).toEqual([0])
+  })
+
+  it('a tap picks the row of a complete selection, nothing for a hidden value', () => {
+    const m = open(rows, rows[2])
+    expect(pickRow(m.dims, m.rows, 1, 1)).toBeNull() // M is hidden under 白
+    expect(pickRow(m.dims, m.rows, 0, 0)).toEqual({ row: expect.objectContaining({ skuid: 1 }) }) // 黑 keeps S
+    expect(pickRow(m.dims, [], 0, 1)).toEqual({ row: null }) // a selection no row has
   })
 
   it('takes the last row of a repeated combination', () => {

@@ -127,6 +127,27 @@ export function buildMatrix(rows: SkuRow[], selection: string): SpecDim[] {
   return dims
 }
 
+/** The dimensions around the current SKU and the first dimension's values the opener chooses next. */
+export function buildAround(current: SkuRow | null | undefined, rows: SkuRow[], expanded: boolean): { selection: string; dims: SpecDim[]; choices: number[] } {
+  const selection = initialSelection(current, rows, expanded)
+  const dims = buildMatrix(rows, selection)
+  return { selection, dims, choices: initialChoices(dims) }
+}
+
+/**
+ * A picker opening on a goods: its rows expanded and the dimensions built around the current SKU.
+ * `expanded` stays true for the picker once any goods it showed had alternatives.
+ */
+export function openMatrix(
+  current: SkuRow | null | undefined,
+  list: SkuRow[],
+  wasExpanded = false,
+): { rows: SkuRow[]; expanded: boolean; selection: string; dims: SpecDim[]; choices: number[] } {
+  const ex = expandRows(list)
+  const expanded = wasExpanded || ex.expanded
+  return { rows: ex.rows, expanded, ...buildAround(current, ex.rows, expanded) }
+}
+
 /** Indexes of the first dimension's selected values, which the opener chooses after building. */
 export function initialChoices(dims: SpecDim[]): number[] {
   const first = dims[0]
@@ -189,6 +210,15 @@ export function findRow(rows: SkuRow[], selection: string): SkuRow | null {
     if (present(rows[i].specparam) && String(rows[i].specparam) === selection) return rows[i]
   }
   return null
+}
+
+/**
+ * A tap on value `vi` of dimension `a`: null when it completes no selection (nothing to apply),
+ * else the row of the selection (null when no row has it).
+ */
+export function pickRow(dims: SpecDim[], rows: SkuRow[], a: number, vi: number): { row: SkuRow | null } | null {
+  const selection = chooseValue(dims, a, vi)
+  return selection === null ? null : { row: findRow(rows, selection) }
 }
 
 // ---- applying the found row -----------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countRowShown, priceLine, type PriceState } from './sheet'
-import type { SkuRow } from './types'
+import { countRowShown, couponForecast, forecastPrice, priceLine, type PriceState } from './sheet'
+import type { CouponGoods, SkuRow } from './types'
 
 const base: PriceState = { goodsType: 1, isWholesale: false, isDirectPay: false, sku: {}, forecast: 0, forecastShown: false, singleForecast: 0, singleForecastShown: false }
 const pinSku: SkuRow = { price_now: 60, price_now1: 100, price_member: 120, seckill_goods: [{ seckill_type: 8 }] }
@@ -36,5 +36,26 @@ describe('the count row', () => {
     ['welfare', { showType: 'goods', isPay: 1, goodsType: 7, sku: { seckill_goods: [{ seckill_type: 7 }] } }, false],
   ])('%s', (_, s, shown) => {
     expect(countRowShown(s)).toBe(shown)
+  })
+})
+
+describe('the forecast price', () => {
+  // A claimable coupon of 20 off, no threshold: it serves every SKU.
+  const off20 = (): CouponGoods[] => [{ id: 1, fee: 20, amount: 0, stack: 0, sales: 1, coupon_count: 0, usable_count: 0, getnum: 0 }]
+  const sku: SkuRow = { skuid: 1, catid: 1, price_now: 100 }
+
+  it.each<[string, CouponGoods[], SkuRow, boolean, number | undefined]>([
+    ['a coupon lowers the price', off20(), sku, false, 80],
+    ['no coupons', [], sku, false, undefined],
+    ['no SKU chosen', off20(), { price_now: 100 }, false, undefined],
+    ['wholesale', off20(), sku, true, undefined],
+    ['an activity without coupons', off20(), { ...sku, seckill_goods: [{ seckill_type: 1, not_coupon: 1 }] }, false, undefined],
+    ['a coupon bigger than the price leaves 0', [{ ...off20()[0], fee: 120 }], sku, false, 0],
+  ])('%s', (_, coupons, row, wholesale, want) => {
+    expect(forecastPrice(coupons, row, wholesale)).toBe(want)
+  })
+
+  it('the single-buy forecast ignores what the activity says of coupons', () => {
+    expect(couponForecast(off20(), { ...sku, seckill_goods: [{ seckill_type: 8, not_coupon: 1 }] })).toBe(80)
   })
 })

@@ -1,8 +1,9 @@
 // What the spec popup shows for its state: the price line, whether the count row shows, and the
 // buttons that the opener's `btnType` and the current SKU allow.
 import { num, present } from '@/common/api'
-import { activityOf, hasSku, sameCode } from './matrix'
-import type { Id, Num, SkuRow } from './types'
+import { couponDispose, type CouponRecord, type GoodsRow } from '@/common/tool/pricing'
+import { activityOf, forecastAllowed, hasSku, sameCode } from './matrix'
+import type { CouponGoods, Id, Num, SkuRow } from './types'
 
 export interface SheetState {
   btnType: Num
@@ -102,14 +103,14 @@ function buyText(s: SheetState): string {
 }
 
 export interface PriceState {
-  goodsType: Num
+  goodsType?: Num
   isWholesale: boolean
-  isDirectPay: boolean
+  isDirectPay?: boolean
   sku: SkuRow
   forecast: Num
   forecastShown: boolean
-  singleForecast: Num
-  singleForecastShown: boolean
+  singleForecast?: Num
+  singleForecastShown?: boolean
 }
 
 export interface PriceLine {
@@ -153,4 +154,17 @@ export function countRowShown(s: { showType: string; roomid?: Id | null; isPay: 
   const act = activityOf(s.sku)
   if (gt !== 9 && gt !== 1 && act && [2, 7, 9].includes(num(act.seckill_type))) return false
   return true
+}
+
+/** The price of a row after the best of the goods' coupons, or undefined when they lower nothing. */
+export function couponForecast(coupons: CouponGoods[], row: SkuRow): Num | undefined {
+  if (!coupons.length) return undefined
+  const r = couponDispose(coupons as CouponRecord[], row as GoodsRow)
+  return present(r.forecastPay) ? (r.forecastPay as Num) : undefined
+}
+
+/** The forecast price ("到手价") of the current SKU, where coupons may lower it. */
+export function forecastPrice(coupons: CouponGoods[], sku: SkuRow, isWholesale = false): Num | undefined {
+  if (!hasSku(sku) || !forecastAllowed(sku, isWholesale)) return undefined
+  return couponForecast(coupons, sku)
 }

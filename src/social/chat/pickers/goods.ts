@@ -1,8 +1,9 @@
 // The goods picker's rows: the row that "giftSelectGoods" carries to its listeners (the chat sends
 // each one whole to the peer, so it leaves the picker as the popup confirmed it), the merge of a
-// new choice into the picked list, the delete, and the tag chips of a goods row.
+// new choice into the picked list, the delete, the count box and badges of the gift checkout's
+// picker, and the tag chips of a goods row.
 import { arrAlter } from '@/common/tool/text'
-import { text, type Rec } from '@/common/api'
+import { num, text, type Rec } from '@/common/api'
 
 /**
  * A picked row: a copy of the SKU record the specification popup confirmed, with the count in
@@ -41,6 +42,25 @@ export function mergePicked(list: PickedGoods[], sku: Rec, count: number): Picke
 
 /** Every row but the one of the given pair. */
 export const withoutPicked = (list: PickedGoods[], row: Rec): PickedGoods[] => list.filter((r) => !same(r, row))
+
+/** Per goods row, the pieces picked of its goods (every spec), counted on the first row of that goods only. */
+export function badgeCounts(goodsRows: Rec[], picked: Rec[]): number[] {
+  const counts = goodsRows.map(() => 0)
+  for (const p of picked) {
+    const at = goodsRows.findIndex((g) => text(g.spuid) !== '' && text(g.spuid) === text(p.spuid))
+    if (at >= 0) counts[at]! += num(p.quantity)
+  }
+  return counts
+}
+
+/** A count box step of a picked row: the count to take, 'delete' (ask), 'max' (refuse) or null (nothing). */
+export function pickedStep(row: Rec, how: 'minus' | 'plus' | 'blur', value: number): number | 'delete' | 'max' | null {
+  const least = Math.max(1, num(row.low_quantity))
+  if (how === 'minus' && num(row.quantity1) <= least) return 'delete'
+  if (how === 'plus' && value >= num(row.stock)) return 'max'
+  if (!(value > 0)) return null
+  return Math.floor(value)
+}
 
 export interface Tag {
   name: string

@@ -1,2 +1,3 @@
-// What the gift checkout's goods picker shares with this one: the picked row, its merge and delete, and the goods tags.
+// The goods picker, which the gift checkout's picker page draws with its own options, and its rows.
 export { goodsTags, mergePicked, withoutPicked, type PickedGoods, type Tag } from './goods'
+export { default as GoodsPicker } from './GoodsPicker.vue'

@@ -68,15 +68,16 @@ vi.mock('@/common/api', async (orig) => {
 
 import OrderList from './OrderList.vue'
 import OrderDetails from './OrderDetails.vue'
-import GoodsPicker from './Class.vue'
+import ChatGoodsPicker from './Class.vue'
+import GoodsPicker from './GoodsPicker.vue'
 import CouponDetails from './CouponDetails.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { $off, $on } from '@/platform/events'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-async function open(page: object, route: string, query: Record<string, string> = {}) {
+async function open(page: object, route: string, query: Record<string, string> = {}, props: Record<string, unknown> = {}) {
   const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page)) }), { attachTo: document.body })
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page, props)) }), { attachTo: document.body })
   rec.callHook('load', query)
   await flushPromises()
   await flushPromises()
@@ -229,16 +230,23 @@ describe('the goods picker', () => {
   const cats = ok({ list: set([{ id: 1, name: '水果' }, { id: 2, name: '服饰' }]), obj: set({ id: 1, name: '水果' }) })
   const goods = (ids: number[]) => ok({ product: set(ids.map((id) => ({ skuid: id, skuname: 'g' + id, price_now: 10 }))) })
 
-  it('"确定" with nothing picked shows "请先选择商品", sends nothing and stays', async () => {
+  // The chat's page, and the picker with the gift checkout's options (its taps settle for 500 ms).
+  const GIFT = { counts: true, refuseStartQuantity: true, settle: 500, marks: 'gift' }
+  it.each<[string, object, Record<string, unknown>, string, number]>([
+    ['the chat', ChatGoodsPicker, {}, 'goods-confirm', 0],
+    ['the gift checkout', GoodsPicker, GIFT, 'gift-picked-confirm', 600],
+  ])('"确定" with nothing picked on %s\'s picker shows "请先选择商品", sends nothing and stays', async (_, page, props, confirm, settle) => {
+    vi.useFakeTimers()
     api.replies.query_product_category_list = [cats]
     api.replies.query_category_product_list = [goods([1])]
     const heard: unknown[] = []
     const fn = (v: unknown) => heard.push(v)
     $on('giftSelectGoods', fn)
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
-    await w.get('[data-test="goods-confirm"]').trigger('click')
+    const { w } = await open(page, 'pagesD/social/class', {}, props)
+    await w.get(`[data-test="${confirm}"]`).trigger('click')
+    await tick(settle)
     $off('giftSelectGoods', fn)
-    expect(ui.toasts).toContain('请先选择商品')
+    expect(ui.toasts).toEqual(['请先选择商品'])
     expect(heard).toEqual([])
     expect(ui.goBack).not.toHaveBeenCalled()
   })
@@ -250,7 +258,7 @@ describe('the goods picker', () => {
     const heard: unknown[] = []
     const fn = (v: unknown) => heard.push(v)
     $on('giftSelectGoods', fn)
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    const { w } = await open(ChatGoodsPicker, 'pagesD/social/class')
     expect(calls('query_category_product_list')[0]).toEqual({ categoryid: '1', page: 1, size: 10 })
     await w.findAll('[data-test="goods-pick"]')[0].trigger('click')
     await flushPromises()
@@ -275,7 +283,7 @@ describe('the goods picker', () => {
     api.replies.query_product_category_list = [cats]
     api.replies.query_category_product_list = [goods([1])]
     api.replies.query_goods_detail = [ok({ goods_detail: set({ skuid: 1 }) })]
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    const { w } = await open(ChatGoodsPicker, 'pagesD/social/class')
     await w.get('[data-test="goods-pick"]').trigger('click')
     await tick(600)
     const popup = w.findComponent({ name: 'Specification' }).vm as unknown as { pick: (s: unknown, n: number) => void }
@@ -304,7 +312,7 @@ describe('the goods picker', () => {
     api.replies.query_product_category_list = [cats]
     api.replies.query_category_product_list = [goods([1])]
     api.replies.query_goods_detail = [fail(1, '商品已下架')]
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    const { w } = await open(ChatGoodsPicker, 'pagesD/social/class')
     await w.get('[data-test="goods-pick"]').trigger('click')
     await flushPromises()
     expect(calls('query_goods_detail')[0]).toEqual({ skuid: '1' })
@@ -314,7 +322,7 @@ describe('the goods picker', () => {
   it('a category reply without obj asks with an empty categoryid; search and "取消" return to the category', async () => {
     api.replies.query_product_category_list = [ok({ list: set([{ id: 1, name: '水果' }]) })]
     api.replies.query_category_product_list = [goods([1])]
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    const { w } = await open(ChatGoodsPicker, 'pagesD/social/class')
     expect(calls('query_category_product_list')[0]).toEqual({ categoryid: '', page: 1, size: 10 })
     expect(w.find('.z-gpk__cat.on').exists()).toBe(false)
     expect(w.get('[data-test="goods-title"]').text()).toBe('')
@@ -335,13 +343,89 @@ describe('the goods picker', () => {
   it('a failed goods page is asked again, not skipped', async () => {
     api.replies.query_product_category_list = [cats]
     api.replies.query_category_product_list = [goods([1]), fail(1, '忙'), goods([2])]
-    const { w } = await open(GoodsPicker, 'pagesD/social/class')
+    const { w } = await open(ChatGoodsPicker, 'pagesD/social/class')
     await w.get('.z-loadmore').trigger('click')
     await flushPromises()
     await w.get('.z-loadmore').trigger('click')
     await flushPromises()
     expect(calls('query_category_product_list').map((c) => c.page)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="goods-row"]')).toHaveLength(2)
+  })
+
+  describe('with the gift checkout\'s options', () => {
+    const gifts = [
+      { skuid: 11, spuid: 1, skuname: '脐橙', price_now: 10 },
+      { skuid: 21, spuid: 2, skuname: '苹果', price_now: 8 },
+    ]
+    const sku = (skuid: number, specparam: string) => ({ skuid, spuid: 1, specparam, skuname: '脐橙', stock: 5, low_quantity: 1 })
+    const openGift = (query: Record<string, string> = {}) => open(GoodsPicker, 'pagesB/class/gift_class', query, GIFT)
+    beforeEach(() => {
+      api.replies.query_product_category_list = [ok({ list: set([{ id: 1, name: '水果' }, { id: 2, name: '空' }]), obj: set({ id: 1, name: '水果' }) })]
+      api.replies.query_category_product_list = [ok({ product: set(gifts) })]
+    })
+
+    async function pickTwice() {
+      vi.useFakeTimers()
+      api.replies.query_goods_detail = [ok({ goods_detail: set({ skuid: 11, limit_status: 0 }), goods_list: set([]) })]
+      const { w } = await openGift({ type: '2' })
+      await w.findAll('[data-test="gift-goods-pick"]')[0]!.trigger('click')
+      // The popup's code arrives by a dynamic import: real time on a busy machine, not timer ticks.
+      await vi.waitFor(async () => {
+        await tick(100)
+        expect(spec.shown).toBe(1)
+      }, { timeout: 15000, interval: 20 })
+      const popup = w.findComponent({ name: 'Specification' })
+      ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 2)
+      ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(11, '大'), 1)
+      ;(popup.vm as unknown as { pick: (s: unknown, n: number) => void }).pick(sku(12, '小'), 1)
+      await flushPromises()
+      await w.get('[data-test="gift-picked-count"]').trigger('click')
+      await flushPromises()
+      return w
+    }
+
+    it('adds up the same spec picked twice, keeps two specs apart and badges their goods with the sum', async () => {
+      const w = await pickTwice()
+      expect(spec.shown).toBe(1)
+      expect(w.get('[data-test="gift-picked-count"]').text()).toBe('已选2件商品')
+      expect(w.findAll('[data-test="gift-goods-badge"]').map((b) => b.text())).toEqual(['4'])
+      const rows = w.findAll('[data-test="gift-picked-row"]')
+      expect(rows.map((r) => (r.get('input').element as HTMLInputElement).value)).toEqual(['3', '1'])
+    }, 20000)
+
+    it('minus at the least count asks to delete; plus up to the stock is refused', async () => {
+      const w = await pickTwice()
+      const second = w.findAll('[data-test="gift-picked-row"]')[1]!
+      await second.findAll('button')[0]!.trigger('click')
+      await flushPromises()
+      expect(modal.asked).toEqual([expect.objectContaining({ content: '是否确认删除' })])
+      expect(w.findAll('[data-test="gift-picked-row"]')).toHaveLength(2)
+      const first = w.findAll('[data-test="gift-picked-row"]')[0]!
+      await first.findAll('button').at(-1)!.trigger('click')
+      await first.findAll('button').at(-1)!.trigger('click')
+      expect(ui.toasts).toEqual(['已达最大数量'])
+    }, 20000)
+
+    it('refuses goods sold from a starting quantity', async () => {
+      vi.useFakeTimers()
+      api.replies.query_goods_detail = [ok({ goods_detail: set({ skuid: 11, limit_status: 1 }) })]
+      const { w } = await openGift()
+      await w.findAll('[data-test="gift-goods-pick"]')[0]!.trigger('click')
+      await tick(600)
+      expect(ui.toasts).toEqual(['产品起购商品，不可送礼'])
+      expect(spec.shown).toBe(0)
+    })
+
+    it('an empty category shows "暂无数据" without a load-more control', async () => {
+      vi.useFakeTimers()
+      api.replies.query_category_product_list = [ok({ product: set(gifts) }), ok({ product: set([]) })]
+      const { w } = await openGift()
+      await w.findAll('[data-test="gift-category"]')[1]!.trigger('click')
+      await tick(600)
+      expect(calls('query_category_product_list').at(-1)).toEqual({ categoryid: '2', page: 1, size: 10 })
+      expect(w.text()).toContain('暂无数据')
+      expect(w.find('.z-loadmore').exists()).toBe(false)
+    })
   })
 })
 
