@@ -4,18 +4,13 @@
 // set by the test through the window's visual viewport); a swipe in landscape; a link with
 // `sub_id`. The demo clips last 4 s: each test pauses before it waits.
 import type { Locator, Page } from '@playwright/test'
-import { dragUp, recordSeeks, scrub, seekAfter, seeks, watchRecord } from './drama-helpers'
+import { dragUp, episodePlayer, scrub, seekAfter, seeks } from './drama-helpers'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const FEED = 'pagesC/video/video'
 const EPISODE = 'pagesC/video/video_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const player = (page: Page) => page.locator(`.z-page[data-route="${EPISODE}"]`).last()
-const slide = (page: Page) => player(page).locator('.z-episode__slide[data-current]')
-const video = (page: Page) => player(page).locator('video#videoPlayer')
-const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
-const title = (page: Page) => slide(page).locator('[data-test="episode-title"]')
+const { player, slide, time, paused, title, expectPlaying: playingBy, jumpInSheet, openFromFeed } = episodePlayer(EPISODE)
 
 /** The window's visual viewport is the test's: `__keyboard(h)` raises a keyboard of h pixels. */
 async function fakeKeyboard(page: Page): Promise<void> {
@@ -31,11 +26,7 @@ async function fakeKeyboard(page: Page): Promise<void> {
 const keyboard = (page: Page, h: number) => page.evaluate((x) => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(x), h)
 
 /** The current episode plays: its position advances. */
-async function expectPlaying(page: Page): Promise<void> {
-  await expect.poll(() => paused(page), { timeout: 15_000 }).toBe(false)
-  const first = await time(page)
-  await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.2)
-}
+const expectPlaying = (page: Page) => playingBy(page, 0.2)
 
 /** A single tap on the free area of the slide (it acts 300 ms later): the player pauses. */
 async function pause(page: Page): Promise<void> {
@@ -48,21 +39,8 @@ const playerRoute = async (page: Page) => expect.poll(() => topRoute(page)).toBe
 test('from the feed to the watch record\'s episode; resumed where it was left; a swipe, and a tile of another group; the left episode resumes from its history', async ({ page, demo, request, baseURL }) => {
   test.setTimeout(150_000)
   const errors = collectErrors(page)
-  await watchRecord(request, baseURL, demo)
-  await recordSeeks(page)
-  await signIn(page, demo)
-  await page.goto(`/#/${FEED}`)
-  const current = feed(page).locator('.z-feed__slide[data-current]')
-  await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
-  for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
-    await dragUp(page)
-    await expect(current.locator('.z-player-info__title')).toHaveText(next)
-  }
-  await current.getByRole('button', { name: /观看完整剧集·全80集/ }).click()
-  await playerRoute(page)
   // The watch record names episode 34 at 0.5 s.
-  await expect(title(page)).toHaveText('第34集')
-  await expect(slide(page).locator('[data-test="episode-bar"]')).toHaveText(/选集·更新至66集·免费观看/)
+  const current = await openFromFeed(page, { request, baseURL, demo }, FEED, 'z-feed')
   await expectPlaying(page)
   expect(await time(page)).toBeGreaterThanOrEqual(0.5)
   await pause(page)
@@ -89,17 +67,7 @@ test('from the feed to the watch record\'s episode; resumed where it was left; a
   const left35 = await time(page)
 
   // The episode sheet: the group of 35 marked, another group's tile jumps there; the sheet stays.
-  await slide(page).locator('[data-test="episode-bar"]').click()
-  const sheet = page.getByRole('dialog', { name: '选集' })
-  await expect(sheet.getByRole('tab', { name: '选集' })).toHaveAttribute('aria-selected', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('31-60')
-  await expect(sheet.locator('#scroll-item-35')).toHaveAttribute('aria-current', 'true')
-  await sheet.getByRole('button', { name: '61-66' }).click()
-  await expect(sheet.locator('#scroll-item-61')).toBeInViewport()
-  await sheet.locator('#scroll-item-62').click()
-  await expect(title(page)).toHaveText('第62集')
-  await expect(sheet.locator('#scroll-item-62')).toHaveAttribute('aria-current', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
+  const sheet = await jumpInSheet(page, 35, 62)
   await expectPlaying(page)
   await page.locator('[data-test="mask"]').click({ position: { x: 20, y: 20 } })
   await pause(page)

@@ -4,24 +4,15 @@
 // jumps to a tile of another group; in landscape the swiper takes no swipes and "选集" shows the
 // grid alone; the comments list, send and delete. The demo clips last 4 s: tests pause early.
 import type { Page } from '@playwright/test'
-import { dragUp, recordSeeks, scrub, seekAfter, watchRecord } from './drama-helpers'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { dragUp, episodePlayer, scrub, seekAfter } from './drama-helpers'
+import { test, expect, collectErrors, signIn } from './fixtures'
 
 const FEED = 'pagesC/video/video_mini'
 const PLAYER = 'pagesC/video/video_mini_details'
 const feed = (page: Page) => page.locator(`.z-page[data-route="${FEED}"]`)
-const player = (page: Page) => page.locator(`.z-page[data-route="${PLAYER}"]`).last()
-const slide = (page: Page) => player(page).locator('.z-episode__slide[data-current]')
-const video = (page: Page) => player(page).locator('video#videoPlayer')
-const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
-const title = (page: Page) => slide(page).locator('[data-test="episode-title"]')
+const { player, slide, video, time, paused, title, expectPlaying: playingBy, jumpInSheet, openFromFeed } = episodePlayer(PLAYER)
 
-async function expectPlaying(page: Page): Promise<void> {
-  await expect.poll(() => paused(page), { timeout: 15_000 }).toBe(false)
-  const first = await time(page)
-  await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(first + 0.1)
-}
+const expectPlaying = (page: Page) => playingBy(page, 0.1)
 
 /** A single tap on the free area of the slide (it acts 300 ms later): play or pause. */
 async function tap(page: Page): Promise<void> {
@@ -34,21 +25,8 @@ const historyOf = (page: Page, videoid: number) =>
 test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a pause and a reload resume it; the episode sheet jumps to another group\'s tile', async ({ page, demo, request, baseURL }) => {
   test.setTimeout(150_000)
   const errors = collectErrors(page)
-  await watchRecord(request, baseURL, demo)
-  await recordSeeks(page)
-  await signIn(page, demo)
-  await page.goto(`/#/${FEED}`)
-  const current = feed(page).locator('.z-wfeed__slide[data-current]')
-  await expect(current.locator('.z-player-info__title')).toHaveText('霸总的契约新娘')
-  for (const next of ['逆风翻盘', '雾中来信', '长安十二时辰外传']) {
-    await dragUp(page)
-    await expect(current.locator('.z-player-info__title')).toHaveText(next)
-  }
-  await current.getByRole('button', { name: /观看完整剧集·全80集/ }).click()
-  await expect.poll(() => topRoute(page)).toBe(PLAYER)
   // The watch record names episode 34; the feed below is paused.
-  await expect(title(page)).toHaveText('第34集')
-  await expect(slide(page).locator('[data-test="episode-bar"]')).toHaveText(/选集·更新至66集·免费观看/)
+  await openFromFeed(page, { request, baseURL, demo }, FEED, 'z-wfeed')
   await expectPlaying(page)
   expect(await feed(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
@@ -80,17 +58,7 @@ test('the web feed\'s "观看完整剧集" opens the watch record\'s episode; a 
   await expect.poll(() => paused(page)).toBe(true)
 
   // The selector's sheet: the tab "选集", the group of 34 marked; a tile of the last group plays behind the open sheet.
-  await slide(page).locator('[data-test="episode-bar"]').click()
-  const sheet = page.getByRole('dialog', { name: '选集' })
-  await expect(sheet.getByRole('tab', { name: '选集' })).toHaveAttribute('aria-selected', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('31-60')
-  await expect(sheet.locator('#scroll-item-34')).toHaveAttribute('aria-current', 'true')
-  await sheet.getByRole('button', { name: '61-66' }).click()
-  await expect(sheet.locator('#scroll-item-61')).toBeInViewport()
-  await sheet.locator('#scroll-item-63').click()
-  await expect(title(page)).toHaveText('第63集')
-  await expect(sheet.locator('#scroll-item-63')).toHaveAttribute('aria-current', 'true')
-  await expect(sheet.locator('[data-test="episode-groups"] [aria-current]')).toHaveText('61-66')
+  await jumpInSheet(page, 34, 63)
   await expectPlaying(page)
   await expect(player(page).locator('video')).toHaveCount(1)
   expect(errors).toEqual([])

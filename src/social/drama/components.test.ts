@@ -165,7 +165,7 @@ describe('landscape pieces', () => {
     await like.trigger('click')
     await w.find('[aria-label=收藏]').trigger('click')
     expect([w.emitted('like')?.length, w.emitted('favourite')?.length]).toEqual([1, 1])
-    const texts = w.findAll('.z-land__text')
+    const texts = w.findAll('.z-land-ctl__text')
     expect(texts.map((b) => b.text())).toEqual(['倍速', '选集'])
     await texts[0]!.trigger('click')
     await texts[1]!.trigger('click')

@@ -33,7 +33,7 @@ describe('the web landscape panel', () => {
     expect((w.find('[data-test=landscape-knob]').element as HTMLElement).style.left).toBe('25%')
     const count = (label: string) => w.find(`[aria-label=${label}] span`).text()
     expect([count('点赞'), count('评论'), count('收藏'), w.find('[aria-label=收藏]').attributes('aria-pressed')]).toEqual(['1.2W', '4', '7', 'true'])
-    const texts = w.findAll('.z-wland__text')
+    const texts = w.findAll('.z-land-ctl__text')
     expect(texts.map((b) => b.text())).toEqual(['倍速', '选集'])
     await texts[1]!.trigger('click')
     expect(picked).toHaveBeenCalledTimes(1)
