@@ -3,6 +3,7 @@
 import { num, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
+import { starName, starPhone } from '@/common/tool/text'
 import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop } from './rules'
 import type { StepItem } from './Steps.vue'
 import type { FinalRows } from './final-pay'
@@ -136,6 +137,10 @@ export function groupSteps(o: Rec): { list: StepItem[]; current: number } | null
     current: num(g.status) - 1,
   }
 }
+
+/** A contact's phone and name, starred until the member shows them. */
+export const maskedPhone = (phone: unknown, shown: boolean): string => (shown ? text(phone) : text(phone) ? starPhone(text(phone)) : '')
+export const maskedName = (name: unknown, shown: boolean): string => (shown ? text(name) : text(name) ? starName(text(name)) : '')
 
 export const deliveryText = (o: Rec): string => text(o.areaname) + text(o.address) + text(o.consignee) + text(o.mobile)
 export const pickupText = (o: Rec): string =>

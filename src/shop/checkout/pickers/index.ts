@@ -2,4 +2,4 @@
 // (the gift checkout, the order generator, the final payment of a deposit order).
 export { default as CouponPopup } from './CouponPopup.vue'
 export { default as IntegralPopup } from './IntegralPopup.vue'
-export { default as PacketPopup } from './PacketPopup.vue'
+export { default as AccountPopup } from './AccountPopup.vue'

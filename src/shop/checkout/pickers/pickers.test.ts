@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { $tool } from '@/common/tool'
 import CouponPopup from './CouponPopup.vue'
 import IntegralPopup from './IntegralPopup.vue'
-import PacketPopup from './PacketPopup.vue'
+import AccountPopup from './AccountPopup.vue'
 import BalancePopup from './BalancePopup.vue'
 import { condition, priceAfter } from './coupon-rows'
 import { moneyText } from './balance'
@@ -111,14 +111,33 @@ describe('order coupon sheet', () => {
 })
 
 describe('deduction sheets', () => {
-  it('an available value of 0 is not choosable and sends nothing', async () => {
-    const w = mount(PacketPopup, { props: { packetAmount: 0 }, attachTo: document.body })
+  it.each([
+    ['packet', 'packetAmount', 'packetChange', '可用0元', '不使用红包'],
+    ['brokerage', 'brokerageAmount', 'brokerageChange', '可用￥0', '不使用佣金'],
+    ['wholesale', 'wholesaleAmount', 'wholesaleChange', '可用0元', '不使用货款'],
+  ] as const)('%s: an available value of 0 is not choosable and sends nothing', async (account, amount, event, useText, offText) => {
+    const w = mount(AccountPopup, { props: { account, [amount]: 0 }, attachTo: document.body })
     await open(w)
-    expect($('.ded__use')!.textContent).toContain('可用0元')
+    expect($('.ded__use')!.textContent).toContain(useText)
+    expect($('.ded__off')!.textContent).toContain(offText)
     expect($('.ded__use .mark')!.getAttribute('data-mark')).toBe('no')
     $('.ded__use')!.click()
     $('.ded__off')!.click()
-    expect(w.emitted('packetChange')).toEqual([[0]])
+    expect(w.emitted(event)).toEqual([[0]])
+  })
+
+  it.each([
+    ['packet', { packetAmount: '3.5', isUsePacket: true }, 'packetChange', '可用3.5元'],
+    ['brokerage', { brokerageAmount: 12, isUseBrokerage: true }, 'brokerageChange', '可用￥12'],
+    ['wholesale', { wholesaleAmount: 8, isUseWholesale: true }, 'wholesaleChange', '可用8元'],
+  ] as const)('%s: the use row sends 1 with the account\'s own amount and flag', async (account, props, event, useText) => {
+    const w = mount(AccountPopup, { props: { account, ...props }, attachTo: document.body })
+    await open(w)
+    expect($('.ded__use')!.textContent).toContain(useText)
+    expect($('.ded__use .mark')!.getAttribute('data-mark')).toBe('on')
+    $('.ded__use')!.click()
+    expect(w.emitted(event)).toEqual([[1]])
+    expect(Object.keys(w.emitted()).filter((k) => k.endsWith('Change'))).toEqual([event])
   })
 
   it('points: use row sends 1; a welfare order has no off row', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
-import { ok, set, type Envelope } from '../../../demo/envelope'
+import { ok, set, type Envelope } from '../../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('div') }) }))
@@ -21,8 +21,8 @@ vi.mock('@/common/api', async (orig) => {
   return { ...real, apiGet: call, apiPost: call }
 })
 
-import OrderList from './OrderList.vue'
-import SearchOrder from './SearchOrder.vue'
+import OrderList from '../OrderList.vue'
+import SearchOrder from '../SearchOrder.vue'
 import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
