@@ -1,8 +1,8 @@
 // The group-buy cart's figures run after every selection and count change: the totals and the
 // per-line coupon estimate (line coupons, then the order coupon after them) over a cart of 50
 // lines and 30 coupons.
-import { applyLineCoupons, groupTotals, orderCouponAfterLines, type EstimateInput } from '@/business/group/cart-figures'
-import type { GroupLine } from '@/business/group/cart-lines'
+import { applyLineCoupons, orderCouponAfterLines, type EstimateInput } from '@/business/group/cart-figures'
+import { cartTotals, type CartRow as GroupLine } from '@/shop/cart'
 import type { MemberCoupon } from '@/shop/coupon'
 
 export const GROUP_CART_BUDGET_MS = 2
@@ -34,7 +34,7 @@ export function benchGroupCart(runs = 400): number {
   for (let r = 0; r < runs; r++) {
     const after = applyLineCoupons(coupons, input)
     const order = orderCouponAfterLines(wide, input, after)
-    sink += groupTotals(lines, selected, order, { discount: 95 }).payable
+    sink += cartTotals({ lines, ticked: selected, orderCoupon: order, grade: { discount: 95 } }).payable
   }
   const per = (performance.now() - started) / runs
   if (!Number.isFinite(sink) || sink <= 0) throw new Error('group cart bench produced no payable')

@@ -35,13 +35,21 @@ export function pinGroups(): Record<string, unknown>[] {
   ]
 }
 
+/** Hours ago, but never before today's midnight: the newest trace entry reads "今天" at any hour. */
+function hoursAgoToday(hours: number): string {
+  const now = seedNow()
+  const midnight = new Date(now)
+  midnight.setHours(0, 0, 0, 0)
+  return demoTime(Math.max(-hours * H, (midnight.getTime() - now) / 86400000))
+}
+
 /** Trace entries by waybill, newest first; `phone` set: the trace shows only for that sender phone. */
 export function traces(): Record<string, { state: number; phone?: string; data: { time: string; context: string }[] }> {
   return {
     SF1001: {
       state: 3,
       data: [
-        { time: demoTime(-2 * H), context: '已签收，签收人：本人' },
+        { time: hoursAgoToday(2), context: '已签收，签收人：本人' },
         { time: demoTime(-5 * H), context: '快件交给派送员，正在派送中' },
         { time: demoTime(-1), context: '快件到达【上海浦东集散中心】' },
         { time: demoTime(-1.5), context: '顺丰速运已收取快件' },

@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberCoupon } from '@/shop/coupon'
-import { applyLineCoupons, groupTotals, orderCouponAfterLines, orderCouponAmount, type EstimateInput } from './cart-figures'
-import type { GroupLine } from './cart-lines'
+import type { CartRow as GroupLine } from '@/shop/cart'
+import { applyLineCoupons, orderCouponAfterLines, orderCouponAmount, type EstimateInput } from './cart-figures'
 
 const NOW = new Date('2026-06-01T12:00:00').getTime()
 const line = (id: number, skuid: number, quantity: number, price: number, more: Partial<GroupLine> = {}): GroupLine => ({ id, skuid, catid: 61, quantity, price_now: price, ...more })
 const coupon = (id: number, more: Partial<MemberCoupon>): MemberCoupon => ({ id, fee: 5, amount: 0, sales: 0, group_type: 0, getnum: 1, couponstatus: 1, ...more })
 const input = (lines: GroupLine[], selected = lines.map((l) => String(l.id)), couponUse: unknown = '1'): EstimateInput => ({ lines, selected, couponUse, now: NOW })
-
-describe('totals', () => {
-  const lines = [line(1, 11, 2, 39.9, { coupon_fee: 5 }), line(2, 12, 3, 12.9), line(3, 13, 1, 100)]
-  it('sums the selected lines, takes the coupons off and rounds to cents', () => {
-    expect(groupTotals(lines, ['1', '2'], 3, null)).toEqual({ goodsTotal: 118.5, pieces: 5, lineCouponTotal: 5, payable: 110.5, skuids: ['11', '12', '13'] })
-  })
-
-  it.each<[string, Record<string, unknown> | null, number]>([
-    ['a grade of 95 takes 5 % off', { discount: 95 }, 95],
-    ['a grade without a discount takes nothing', { name: '银卡' }, 100],
-    ['no grade', null, 100],
-  ])('%s', (_n, grade, want) => {
-    expect(groupTotals([line(3, 13, 1, 100)], ['3'], 0, grade).payable).toBe(want)
-  })
-
-  it('never goes below 0', () => {
-    expect(groupTotals([line(1, 11, 1, 5)], ['1'], 10, null).payable).toBe(0)
-  })
-})
 
 describe('order coupon without per-line mode', () => {
   const lines = [line(1, 11, 2, 30), line(2, 12, 1, 20)]

@@ -1,42 +1,10 @@
-// The group-buy cart's figures: totals of the selected lines with the member grade's discount,
-// and the coupon estimate (one order coupon, or per-line coupons then an order coupon) over the
-// coupon module. For display only: the checkout asks the platform, which decides.
-import { num, present } from '@/common/api'
+// The group-buy cart's coupon estimate (one order coupon, or per-line coupons then an order
+// coupon) over the coupon module; its totals are the cart's (`cartTotals` of `@/shop/cart`). For
+// display only: the checkout asks the platform, which decides.
+import { num } from '@/common/api'
 import { cent } from '@/common/tool/number'
 import { assignLineCoupons, firstPass, NO_CHOICE, secondPass, type MemberCoupon } from '@/shop/coupon'
-import { idOf, type GroupLine } from './cart-lines'
-
-export interface GradeRecord {
-  discount?: unknown
-  [key: string]: unknown
-}
-
-export interface GroupTotals {
-  goodsTotal: number
-  pieces: number
-  lineCouponTotal: number
-  payable: number
-  /** The `skuid` of every line, selected or not, for the coupon queries. */
-  skuids: string[]
-}
-
-export function groupTotals(lines: GroupLine[], selected: Iterable<string>, orderCoupon: number, grade: GradeRecord | null): GroupTotals {
-  const set = new Set(selected)
-  let goodsTotal = 0
-  let pieces = 0
-  let lineCouponTotal = 0
-  for (const l of lines) {
-    if (!set.has(idOf(l))) continue
-    const q = num(l.quantity)
-    goodsTotal = cent(goodsTotal + cent(num(l.price_now) * q))
-    pieces += q
-    if (present(l.coupon_fee)) lineCouponTotal = cent(lineCouponTotal + num(l.coupon_fee))
-  }
-  let payable = cent(cent(goodsTotal - lineCouponTotal) - num(orderCoupon))
-  if (grade) payable = cent(payable * (present(grade.discount) ? num(grade.discount) / 100 : 1))
-  if (payable < 0) payable = 0
-  return { goodsTotal, pieces, lineCouponTotal, payable, skuids: lines.map((l) => String(l.skuid ?? '')) }
-}
+import { idOf, type CartRow as GroupLine } from '@/shop/cart'
 
 export interface EstimateInput {
   lines: GroupLine[]

@@ -11,8 +11,14 @@ describe('cart totals', () => {
     expect(t).toEqual({ goodsTotal: 40.1, pieces: 5, lineCouponTotal: 5, freight: 0, payable: 25.1, skuids: ['101', '102', '103'] })
   })
 
+  it('the group-buy cart: selected lines summed, coupons taken off, rounded to cents', () => {
+    const group = [row(1, 2, 39.9, { skuid: 11, coupon_fee: 5 }), row(2, 3, 12.9, { skuid: 12 }), row(3, 1, 100, { skuid: 13 })]
+    expect(cartTotals({ lines: group, ticked: ['1', '2'], orderCoupon: 3, grade: null })).toEqual({ goodsTotal: 118.5, pieces: 5, lineCouponTotal: 5, freight: 0, payable: 110.5, skuids: ['11', '12', '13'] })
+  })
+
   it.each<[string, Record<string, unknown> | null, number]>([
     ['discount 90 turns 100 into 90', { discount: 90 }, 90],
+    ['a grade of 95 takes 5 % off', { discount: 95 }, 95],
     ['discount as text', { discount: '95' }, 95],
     ['a grade without discount changes nothing', { name: '银卡' }, 100],
     ['no grade', null, 100],
@@ -23,6 +29,7 @@ describe('cart totals', () => {
 
   it('savings above the goods total give 0', () => {
     expect(cartTotals({ lines: [row(1, 1, 20, { coupon_fee: 15 })], ticked: ['1'], orderCoupon: 10 }).payable).toBe(0)
+    expect(cartTotals({ lines: [row(1, 1, 5)], ticked: ['1'], orderCoupon: 10, grade: null }).payable).toBe(0)
   })
 
   it('freight: express lines always, pickup lines unless shipping is free, added after the discount', () => {
