@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from './context'
-import { usePageTimers } from './timers'
+import { delayedSteps, usePageTimers } from './timers'
 
 function page() {
   let after: ReturnType<typeof usePageTimers> = () => undefined
@@ -31,5 +31,23 @@ describe('page timers', () => {
     after(10, () => ran.push('late'))
     vi.advanceTimersByTime(1000)
     expect(ran).toEqual(['early'])
+  })
+})
+
+describe('delayed steps made apart from a page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('drops what is pending at close and what is asked for after it', () => {
+    vi.useFakeTimers()
+    const steps = delayedSteps()
+    const ran: string[] = []
+    steps.later(() => ran.push('early'), 10)
+    steps.later(() => ran.push('late'), 100)
+    vi.advanceTimersByTime(20)
+    steps.close()
+    steps.later(() => ran.push('after'), 1)
+    vi.advanceTimersByTime(200)
+    expect(ran).toEqual(['early'])
+    expect(steps.closed).toBe(true)
   })
 })

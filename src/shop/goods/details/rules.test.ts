@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/common/api'
 import {
   activityRemaining,
+  activityStatusText,
+  prepareGoods,
   cartButtonShown,
   computeDetailState,
   countdownEndAction,
@@ -377,5 +379,36 @@ describe('navbar', () => {
     [50, 'rgba(255,255,255,1)', true],
   ])('at %s', (t, bg, tabs) => {
     expect(navbarState(t)).toEqual({ background: bg, tabStripShown: tabs })
+  })
+})
+
+describe('the goods record as the page draws it', () => {
+  it('splits the lists, puts the video cover first and fills the gaps from the store', () => {
+    const g = prepareGoods({ goods_gallery_urls: 'a.jpg,,b.jpg', video_cover: 'v.jpg', img_content: '', flow_img1: 'f.jpg', content: '<img src="x" style="width:100px">' }, [{ storename: '鲜选仓', cycle: 24, flow_img1: 's1.jpg', flow_img2: 's2.jpg,s3.jpg' }])
+    expect(g.goods_gallery_urls).toEqual(['v.jpg', 'a.jpg', 'b.jpg'])
+    expect(g.img_content).toEqual([])
+    expect(g.flow_img1).toEqual(['f.jpg'])
+    expect(g.flow_img2).toEqual(['s2.jpg', 's3.jpg'])
+    expect([g.storename, g.cycle]).toEqual(['鲜选仓', 24])
+    expect(g.content).toContain('max-width:100%')
+    expect(g.content).not.toContain('width:100px')
+  })
+
+  it('keeps a gallery already split (an SKU row) and its own store lines', () => {
+    const g = prepareGoods({ goods_gallery_urls: ['a.jpg'], video_cover: 'v.jpg', storename: '自营' }, [{ storename: '鲜选仓' }])
+    expect(g.goods_gallery_urls).toEqual(['a.jpg'])
+    expect(g.storename).toBe('自营')
+  })
+
+  it.each<[string, Rec, Rec, Rec, boolean, string]>([
+    ['followers before the start', { involved_num: 12 }, {}, { sales_status: 1 }, true, '已有12人关注'],
+    ['no followers yet', {}, {}, {}, true, '已有0人关注'],
+    ['nothing when the shop hides sales', { num: 5 }, {}, { sales_status: 0 }, false, ''],
+    ['the activity count', { num: 5, sales: 9 }, { sales: 30 }, { sales_status: 1 }, false, '已抢5'],
+    ['the sales for a tiered group', { type: 4, num: 5, sales: 9 }, {}, { sales_status: 1 }, false, '已抢9'],
+    ['the goods sales without an activity figure', {}, { sales: 12000 }, { sales_status: 1 }, false, '已抢1万+'],
+    ['nothing without any figure', {}, {}, { sales_status: 1 }, false, ''],
+  ])('activity status: %s', (_name, a, g, shop, before, want) => {
+    expect(activityStatusText(a, g, shop, before)).toBe(want)
   })
 })

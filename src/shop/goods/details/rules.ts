@@ -1,8 +1,10 @@
-// Rules of the goods details page as plain functions: reading the page's link, the activity and
-// coupon state of a reply, the labels and visibility of the bottom bar, the coupon rows, the
-// delivery rows and the review rows. The page holds the state; these only compute from it.
+// Rules of the goods details page as plain functions: reading the page's link, the goods record
+// and the activity and coupon state of a reply, the labels and visibility of the bottom bar, the
+// coupon rows, the delivery rows and the review rows. The controller holds the state; these only
+// compute from it.
 import { num, present, text, type Rec } from '@/common/api'
-import { cent } from '@/common/tool/number'
+import { cent, millionSales } from '@/common/tool/number'
+import { arrAlter, checkImg } from '@/common/tool/text'
 import { couponDispose, getCouponStatus, type CouponRecord, type GoodsRow } from '@/common/tool/pricing'
 import { parseDateTime, pad2 } from '@/common/tool/time'
 import type { GoodsDetailData } from '@/shop/sku'
@@ -254,6 +256,57 @@ export function computeDetailState(input: StateInput): DetailState {
     goods.score_give = Math.floor((out.couponPriceShown ? num(out.forecastPay) : num(goods.price_now)) / ratio)
   }
   return out
+}
+
+/** A list field: an array as it is, else its comma-separated text without empty parts. */
+export function splitList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v
+  return present(v) ? String(v).split(',').filter((x) => x !== '') : []
+}
+
+/** The goods record of a reply (or a SKU row): lists split, the details cleaned, the store's lines in the gaps. */
+export function prepareGoods(d: Rec, shopStores?: unknown): Rec {
+  const g: Rec = { ...d }
+  if (!Array.isArray(g.goods_gallery_urls)) {
+    const list = splitList(g.goods_gallery_urls)
+    if (present(g.video_cover)) list.unshift(g.video_cover)
+    g.goods_gallery_urls = list
+  }
+  g.img_content = splitList(g.img_content)
+  g.content = checkImg(g.content)
+  g.flow_img1 = splitList(g.flow_img1)
+  g.flow_img2 = splitList(g.flow_img2)
+  const store = Array.isArray(shopStores) && shopStores.length ? (shopStores[0] as Rec) : null
+  if (store) {
+    if (!present(g.storename)) g.storename = store.storename
+    if (!present(g.cycle)) g.cycle = store.cycle
+    if (!(g.flow_img1 as unknown[]).length) g.flow_img1 = splitList(store.flow_img1)
+    if (!(g.flow_img2 as unknown[]).length) g.flow_img2 = splitList(store.flow_img2)
+  }
+  return g
+}
+
+/** The activity bar's status line: the followers before the start, else what was sold (when the shop shows sales). */
+export function activityStatusText(a: Rec, goods: Rec, shop: Rec, before: boolean): string {
+  if (before) return '已有' + String(present(a.involved_num) ? a.involved_num : '0') + '人关注'
+  if (num(shop.sales_status) !== 1) return ''
+  const figure = present(a.num) && activityCode(a) !== 4 ? a.num : present(a.sales) ? a.sales : goods.sales
+  return present(figure) ? '已抢' + String(millionSales(figure)) : ''
+}
+
+/** The goods name's tags: the recommend tags without empty ones. */
+export function recommendTags(goods: Rec): unknown[] {
+  const t = goods.recommend_tag
+  if (!present(t)) return []
+  return (arrAlter(t, ',') as unknown[]).filter((x) => x !== '' && x !== null && x !== undefined)
+}
+
+/** A tag's colours: its own gradient or colour, else the theme's tag gradient. */
+export function tagStyle(tag: Rec, t: Rec): Record<string, string> {
+  const a = present(tag.bColor) ? String(tag.bColor) : ''
+  const b = present(tag.bColor2) ? String(tag.bColor2) : ''
+  const bg = a && b ? `linear-gradient(90deg, ${a}, ${b})` : a || b || `linear-gradient(90deg, ${String(t.uniThemeTagGradualStartColor || '#ff6a3c')}, ${String(t.uniThemeTagGradualEndColor || '#ff9a3c')})`
+  return { background: bg, color: present(tag.fColor) ? String(tag.fColor) : String(t.uniThemeTagFontColor || '#fff') }
 }
 
 /** Before the start of the activity at the last computation. */
