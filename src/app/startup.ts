@@ -6,6 +6,7 @@
 import { defineAsyncComponent, reactive, watch, type App } from 'vue'
 import { extConfig } from '@/config'
 import { $http } from '@/common/http'
+import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
 import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
@@ -41,8 +42,13 @@ declare module 'vue' {
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 const emptyShare = () => ({ title: '', path: '', imageUrl: '', desc: '', content: '' })
 
-/** Registers the global objects and the footer, and resets `mixinShare` whenever a page closes. */
+/**
+ * Registers the global objects and the footer, provides the services of `$http` (`useSession()`,
+ * `useShop()`, ...), and resets `mixinShare` whenever a page closes.
+ */
 export function installGlobals(app: App): void {
+  const services = servicesOf($http)
+  if (services) provideServices(app, services)
   app.config.globalProperties.$http = $http
   app.config.globalProperties.$tool = $tool
   app.config.globalProperties.ScrollTo = () => pageScrollTo({ scrollTop: 0, duration: 500 })
@@ -194,7 +200,7 @@ export const shopStart = reactive({ loading: false, failed: false })
 async function initShopOnce(): Promise<boolean> {
   try {
     await $http.initShop()
-    return nonEmptyRecord(getStorageSync('shopData'))
+    return appShopStore().filled()
   } catch (e) {
     // The entry page shows this failure with a retry; the log keeps the reason.
     console.warn('shop init failed', e)

@@ -51,8 +51,27 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+// Listeners of writes through this module (the services keep their records in step with them).
+const writeListeners = new Set<(key: string) => void>()
+
+/** Calls `listener` with the key after every set or remove through this module; returns the stop. */
+export function onStorageWrite(listener: (key: string) => void): () => void {
+  writeListeners.add(listener)
+  return () => writeListeners.delete(listener)
+}
+
+function wrote(key: string): void {
+  for (const l of writeListeners) l(key)
+}
+
+/** The stored text of a key as it is kept, or null when absent (cheap to compare between reads). */
+export function readStorageText(key: string): string | null {
+  return rawGet(key)
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   rawSet(key, JSON.stringify(value === undefined ? null : value))
+  wrote(key)
 }
 
 export function removeStorageSync(key: string): void {
@@ -63,6 +82,7 @@ export function removeStorageSync(key: string): void {
     /* ignore */
   }
   memory.delete(key)
+  wrote(key)
 }
 
 export function getStorageKeys(): string[] {

@@ -5,6 +5,7 @@ import { text } from '@/common/api'
 import { toast } from '@/common/tool/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/ui'
+import { appShopStore } from '@/common/services'
 
 export interface ShareRecord {
   title: string
@@ -16,8 +17,7 @@ export interface ShareRecord {
 }
 
 export function shareLink(path: string): string {
-  const shop = getStorageSync<{ domain_name?: unknown }>('shopData')
-  const domain = shop && typeof shop === 'object' ? text(shop.domain_name).replace(/^https?:\/\//, '') : ''
+  const domain = text(appShopStore().snapshot().domain_name).replace(/^https?:\/\//, '')
   const base = domain ? `https://${domain}` : typeof location === 'undefined' ? '' : location.origin
   let link = `${base}/#${path}`
   const user = getStorageSync<{ memberid?: unknown }>('userInfo')

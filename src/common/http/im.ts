@@ -17,6 +17,8 @@ import { isFilledRecord } from './late'
 import { currentShopId } from './request'
 import { cancelNoticeOnAnswer } from './subscribe'
 import type { Http, LoginPopup } from './types'
+import { appShopStore } from '@/common/services/registry'
+import type { ShopRecord } from '@/common/services/shop-record'
 
 /** Seven days, in seconds: the lifetime asked for every user signature. */
 export const USER_SIG_EXPIRE = 604800
@@ -82,9 +84,8 @@ function storedText(key: string): string {
   return v === '' || v === null || v === undefined || typeof v === 'object' ? '' : String(v)
 }
 
-function shopData(): Record<string, unknown> {
-  const v = getStorageSync('shopData')
-  return isFilledRecord(v) ? v : {}
+function shopData(): ShopRecord {
+  return appShopStore().snapshot()
 }
 
 /** The internal operations, reachable for the members above and for tests. */

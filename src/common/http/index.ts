@@ -1,8 +1,10 @@
-// `$http`: the app's one client object, assembled from the modules of this folder. Each module
-// contributes its members with one line in `createHttp` and receives the object itself, so it
-// reaches other members late, at call time (no module imports another at load). Observable
-// members (`isWxLogin`, `isPayBtn`, ...) are fields of the reactive object: pages that read them
-// see every change.
+// `$http`: the app's client object. The request layer, constants and device helpers are its own;
+// the session, shop, share, chat, pay and subscribe steps belong to the services
+// (`src/common/services`, built here once per instance and provided to the app at start-up), and
+// `$http` keeps a member of the same name for each, forwarding to the service. The modules receive
+// the object itself, so they reach other members late, at call time. Observable members
+// (`isWxLogin`, `isPayBtn`, ...) are fields of the reactive object: pages that read them see
+// every change; the live room's state is the chat service's, read and written through `$http`.
 //
 // The native live room builds its own instance with `createHttp()`; the two share storage only.
 import { reactive } from 'vue'
@@ -12,31 +14,20 @@ import { deviceBrand } from '@/platform/device'
 import { makeConstants } from './constants'
 import { buildServer } from './server'
 import { createRequestLayer } from './request'
-import { registeredLoginPopup, sessionMembers } from './session'
-import { shareMembers } from './share'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
-import { loadShopRecord, shopMembers } from './shop'
-import { imMembers } from './im'
-import { subscribeMembers } from './subscribe'
-import { lazyPayMembers } from './pay-lazy'
-import type { DataRecord, Http } from './types'
+import { createServices, exposeLiveState } from '@/common/services/create'
+import type { Http } from './types'
 
 export type { Http } from './types'
 export { writeSession } from './session'
-
-type LivePayCallback = (order: DataRecord, result: 1 | 2, routeCode: number) => void
-const livePayCallbacks = new WeakMap<Http, LivePayCallback>()
-
-/** The live page's payment callback registered with `getLiveSucceed` on this instance, if any. */
-export function livePayCallbackOf(http: Http): LivePayCallback | undefined {
-  return livePayCallbacks.get(http)
-}
+export { livePayCallbackOf } from '@/common/services/create'
 
 export function createHttp(): Http {
   const constants = makeConstants(extConfig.ext, settings)
   const server = buildServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
   const http = reactive({}) as Http
+  const built = createServices(http)
 
   const core = {
     shopid: constants.shopid,
@@ -54,11 +45,6 @@ export function createHttp(): Http {
     isPayBtn: false,
     payOrder: {},
     payType: 0,
-    // Client 202 has nothing to resume when the app shows again.
-    payOrderChange() {},
-    getLiveSucceed(callback: LivePayCallback) {
-      livePayCallbacks.set(http, callback)
-    },
     isWxLogin: false,
     isApp: () => true as const,
     isBrowser: () => false as const,
@@ -83,10 +69,6 @@ export function createHttp(): Http {
     },
     loadingImg: settings.loadingImg ?? '',
     mixinShare: { title: '', path: '', imageUrl: '', desc: '', content: '' },
-    liveSignInterval: null,
-    liveSignData: { roomid: '', starttime: '', endtime: '', timestamp1: '', timestamp2: '', type: '', live_type: 1 },
-    liveSignShow: true,
-    livePictureinPicture: false,
     isScanQrcodes: false,
   } satisfies Partial<Http>
 
@@ -103,14 +85,10 @@ export function createHttp(): Http {
       onNoSuchUser: () => http.clearStorageSync(),
     }),
     geoMembers(),
-    sessionMembers(http),
-    shareMembers(http),
     imageMembers(),
-    shopMembers(http),
-    imMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) }),
-    subscribeMembers(http),
-    lazyPayMembers(http, { liveCallback: () => livePayCallbacks.get(http) }),
+    built.members,
   )
+  exposeLiveState(http, built.services.chat.live)
   // The messaging start waits for the shop record on its own (50 ms steps).
   http.initChat()
   return http

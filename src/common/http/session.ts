@@ -13,6 +13,8 @@ import { callMember, isFilledRecord } from './late'
 import { flagSet } from './request'
 import { SESSION_KEYS, sessionEntries } from './session-map'
 import type { Http, IdentityRecord, LoginResult, LoginKind, LoginPopup, MessengerIdentity, OauthLoginRecord } from './types'
+import { appShopStore } from '@/common/services/registry'
+import type { ShopRecord } from '@/common/services/shop-record'
 
 export const WAIT_STEP = 500
 export const LOGOUT_LOCK_MS = 3000
@@ -41,9 +43,8 @@ function randLetters(n: number): string {
   return s
 }
 
-function shopData(): Record<string, unknown> {
-  const v = getStorageSync('shopData')
-  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+function shopData(): ShopRecord {
+  return appShopStore().snapshot()
 }
 
 /** The avatar a new oauth member gets when the messenger gave none. */

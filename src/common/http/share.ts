@@ -11,6 +11,8 @@ import { callMember, isFilledRecord, isId } from './late'
 import { currentShopId, flagSet } from './request'
 import { sessionEntries } from './session-map'
 import type { Http, ShopMember, StoreRecord } from './types'
+import { appShopStore } from '@/common/services/registry'
+import type { ShopRecord } from '@/common/services/shop-record'
 
 export const SHARER_WAIT_STEP = 800
 const RESTART = '/pages/index/advertise?type=2'
@@ -25,6 +27,11 @@ const storedRecord = <T extends object>(key: string): T | null => {
   const v = getStorageSync(key)
   return isFilledRecord(v) ? (v as T) : null
 }
+/** The shop service's record as stored now, or null while shop init has stored none. */
+const storedShop = (): ShopRecord | null => {
+  const shop = appShopStore()
+  return shop.filled() ? shop.snapshot() : null
+}
 const signedIn = () => flagSet(getStorageSync('token'))
 
 /** Empties a module record in place before a new answer is copied in. */
@@ -35,7 +42,7 @@ function refill(target: Record<string, unknown>, source: unknown): void {
 
 /** The share link of a page path with its query: the shop's web domain, "/#/", the path, `sid`, `spid`. */
 export function shareLinkOf(route: string): string {
-  const shop = storedRecord<{ domain_name?: string }>('shopData')
+  const shop = storedShop()
   let link = shop?.domain_name ? 'https://' + String(shop.domain_name).replace(/^https?:\/\//, '') + '/#/' : ''
   link += route
   if (signedIn()) {
@@ -218,7 +225,7 @@ export function shareMembers(http: Http): ShareMembers {
         return
       }
       if (String(member.direct_id) === sid) return
-      const shop = storedRecord<{ store_switch?: unknown }>('shopData')
+      const shop = storedShop()
       if (shop) {
         if (Number(shop.store_switch) !== 1) return
         await loadSharerStore(sid)
@@ -227,7 +234,7 @@ export function shareMembers(http: Http): ShareMembers {
       }
       if (sharerWaiter) return
       sharerWaiter = setInterval(() => {
-        if (!storedRecord('shopData')) return
+        if (!storedShop()) return
         if (sharerWaiter) clearInterval(sharerWaiter)
         sharerWaiter = null
         void http.memberHandleSid(sid)

@@ -1,18 +1,14 @@
 // The stored shop record and member id, read fresh each time (shop init and the shop switch write
 // them). A record that is not a record reads as an empty one.
 import { getStorageSync } from '@/platform/storage'
-import { isRecord, type Rec } from '@/common/api/values'
+import { appShopStore } from '@/common/services/registry'
+import type { ShopRecord } from '@/common/services/shop-record'
 
-export interface ShopRecord extends Rec {
-  is_pay?: number | string
-  positions?: string
-  coupon_issue_type?: number | string
-  shop_module?: { url?: string }[]
-}
+export type { ShopRecord } from '@/common/services/shop-record'
 
+/** A copy of the shop service's record as stored now. */
 export function storedShop(): ShopRecord {
-  const s = getStorageSync<unknown>('shopData')
-  return isRecord(s) ? { ...s } : {}
+  return appShopStore().snapshot()
 }
 
 export function storedUid(): string {

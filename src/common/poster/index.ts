@@ -8,6 +8,7 @@ import { cent } from '@/common/tool/number'
 import { starPhone } from '@/common/tool/text'
 import { timestampToDate } from '@/common/tool/time'
 import { createWxshare } from './engine'
+import { appShopStore } from '@/common/services/registry'
 import { present } from '@/common/api/values'
 import type { PosterEnv, PosterImages } from './types'
 
@@ -20,15 +21,10 @@ export function posterImages(): PosterImages & Partial<NonNullable<typeof settin
   return { ...NO_IMAGES, ...(settings.posterImages ?? {}) }
 }
 
-function storedRecord(key: string): Record<string, unknown> {
-  const v = getStorageSync(key)
-  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-}
-
 export function appPosterEnv(): PosterEnv {
   return {
     theme,
-    shopData: storedRecord('shopData'),
+    shopData: appShopStore().snapshot(),
     showAddress: present(getStorageSync('is_order_poster_address')),
     lightTextShopId: String(settings.shopPosterLightTextShopId ?? ''),
     images: posterImages(),

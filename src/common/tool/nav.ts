@@ -1,8 +1,8 @@
 // Page navigation, the back-or-home rule, the tab-page query hand-over and the browser-address
 // helpers. A route the page runtime refuses (not in the route table, no page) opens nothing.
 import { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages } from '@/platform/pages/stack'
-import { getStorageSync } from '@/platform/storage'
 import { splitPairs } from './url'
+import { appShopStore } from '@/common/services/registry'
 
 /**
  * A refused address changes nothing; it is announced as the window event "zelvora:refused"
@@ -27,8 +27,8 @@ export function gorel(url: string): void {
 
 /** The shop's home address: the `url` of the stored shop record's first module. */
 export function homeUrl(): string {
-  const shop = getStorageSync<{ shop_module?: { url?: string }[] }>('shopData')
-  const first = shop && typeof shop === 'object' && Array.isArray(shop.shop_module) ? shop.shop_module[0] : undefined
+  const shop = appShopStore().snapshot()
+  const first = Array.isArray(shop.shop_module) ? shop.shop_module[0] : undefined
   return first && typeof first.url === 'string' ? first.url : ''
 }
 

@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { apiGet, isOk, rows, text, toastRefusal, type Rec } from '@/common/api'
 import type { LadderRow } from '@/common/api/contract/member'
 import { resetRecord } from '@/common/tool/text'
+import { useShop } from '@/common/services'
 
 export type { LadderRow }
 
@@ -17,6 +18,7 @@ export function standing(memberGrade: Rec, card: LadderRow): 'none' | 'below' | 
 }
 
 export function useGradeLadder(initialView: () => LadderRow) {
+  const shopRecord = useShop()
   const shop = reactive<Rec>({})
   const ladder = ref<LadderRow[]>([])
   const memberGrade = reactive<Rec>({})
@@ -50,8 +52,7 @@ export function useGradeLadder(initialView: () => LadderRow) {
   }
 
   function init(): Promise<void> {
-    const s = getStorageSync<Rec>('shopData')
-    if (s && typeof s === 'object') Object.assign(shop, s)
+    Object.assign(shop, shopRecord)
     return load()
   }
 

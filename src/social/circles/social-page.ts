@@ -20,6 +20,7 @@ import { createCoverChange } from './cover'
 import { navOpacity, scrolledAway, type PlayingVideo } from './feed'
 import type { MemberSpace } from './records'
 import { socialServices, type SocialServices } from './services'
+import { useShopStore } from '@/common/services'
 
 export interface ShareRecord {
   title: string
@@ -79,6 +80,7 @@ interface FeedList {
 
 /** A feed page over `list` (made with the services handed to `makeList`). */
 export function usePostFeed<L extends FeedList>(o: PostFeedOptions, makeList: (s: SocialServices) => L) {
+  const shopStore = useShopStore()
   const base = useSocialPage(() => reload())
   const { later, s, player, shop, share } = base
   const list = makeList(s)
@@ -96,9 +98,8 @@ export function usePostFeed<L extends FeedList>(o: PostFeedOptions, makeList: (s
   }
 
   function waitForShop(then: () => void): void {
-    const data = getStorageSync('shopData')
-    if (isRecord(data)) {
-      shop.value = data
+    if (shopStore.present()) {
+      shop.value = { ...shopStore.record }
       then()
     } else later(300, () => waitForShop(then))
   }

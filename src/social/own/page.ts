@@ -14,6 +14,7 @@ import { usePageTimers } from '@/platform/pages/timers'
 import { getStorageSync } from '@/platform/storage'
 import { SOCIAL_EVENTS, createCoverChange, memberSpace, socialServices, spaceOf, useAppEvent, type MemberSpace, type SocialServices } from '@/social/circles'
 import { OWN_PAGE_SIZE, ownsSpace } from './rules'
+import { useShopStore } from '@/common/services'
 
 export interface OwnPageOptions<K extends CallKey, T extends Rec> {
   request: (s: SocialServices, page: number, size: number) => Promise<Reply<K> | null>
@@ -23,6 +24,7 @@ export interface OwnPageOptions<K extends CallKey, T extends Rec> {
 
 export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K, T>) {
   const later = usePageTimers()
+  const shopStore = useShopStore()
   const s = socialServices(later)
   const shop = shallowRef<Rec>({})
   const viewer = ref('')
@@ -37,8 +39,8 @@ export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K
 
   /** Runs `then` once the shop record is in storage, looking again every 300 ms until the page closes. */
   function waitForShop(then: () => void): void {
-    const data = getStorageSync('shopData')
-    if (isRecord(data)) {
+    if (shopStore.present()) {
+      const data = { ...shopStore.record }
       shop.value = data
       share.title = text(data.content)
       const info = getStorageSync<Rec>('userInfo')

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch, nextTick } from 'vue'
+import { clearStorageSync } from '@/platform/storage'
+import { createHttp, livePayCallbackOf } from '@/common/http'
+import { servicesOf } from './index'
+
+beforeEach(() => clearStorageSync())
+
+// The members pages call on `$http`, by the service that now owns them.
+const MEMBERS = {
+  session: ['logout', 'wxLogin', 'getOpenidPublic', 'initWxLogin', 'initWxLogin1', 'initOauthLogin', 'getLoginPopup', 'openLogin', 'getShopOpenid', 'memberMobile', 'mobileCodeLoginH5', 'mobileLoginH5', 'mobileRegisterH5', 'getOpenidPublicApp', 'loginCallBack', 'goLogin', 'clearStorageSync', 'openCommand', 'openPrivacyPopup'],
+  shop: ['initShop', 'initTheme', 'selectShopData', 'shopDataHandle', 'initshopLog', 'refreshPage'],
+  share: ['getGenwxashortlink', 'scanQrcodes', 'handleParseUrlParams', 'handleQrcode', 'shopMemberLoginReg', 'memberHandleQrcode', 'memberTransfer', 'editMemberStore', 'memberHandleSid'],
+  chat: ['initChat', 'loginTestUser', 'genTestUserSig', 'updateMyProfile', 'openCustomerServiceChat', 'openCustomerService', 'setMessageRead', 'markConversation', 'setConversationDraft'],
+  pay: ['buy', 'payByBalance', 'payByMiniProgram', 'afterPayRoute', 'app_xcx_pay_order', 'pollOrderPaid', 'payOrderChange', 'getLiveSucceed'],
+  subscribe: ['openSeckillMess', 'delSeckillMess', 'settingMess', 'openSetting', 'initSubscribeMessage', 'sendServiceMessage', 'sendSerMsg'],
+} as const
+
+describe('$http over the services', () => {
+  it.each(Object.entries(MEMBERS))('keeps the %s members, each forwarding to the service', (name, members) => {
+    const http = createHttp() as unknown as Record<string, (...a: unknown[]) => unknown>
+    const service = servicesOf(http as never)?.[name as keyof typeof MEMBERS] as unknown as Record<string, unknown>
+    expect(service).toBeDefined()
+    for (const m of members) {
+      expect(typeof http[m], m).toBe('function')
+      const step = vi.fn(() => 'answered')
+      service[m] = step
+      expect(http[m]('a', 2)).toBe('answered')
+      expect(step).toHaveBeenCalledWith('a', 2)
+    }
+  })
+
+  it('keeps the chat and notice state on $http itself', () => {
+    const http = createHttp()
+    expect(http.chatData).toEqual({ type: '', data: '' })
+    expect([http.chat, http.isSdkReady, http.msgTimeout]).toEqual([null, false, null])
+  })
+
+  it('keeps the live room state in the chat service, readable and writable through $http', async () => {
+    const http = createHttp()
+    const live = servicesOf(http)!.chat.live
+    const seen: boolean[] = []
+    watch(() => http.liveSignShow, (v) => seen.push(v))
+    http.liveSignShow = false
+    http.liveSignData.roomid = '88'
+    http.liveSignData = { ...http.liveSignData, starttime: '2026-12-30 10:00:00' }
+    expect(live.liveSignShow).toBe(false)
+    expect(live.liveSignData).toMatchObject({ roomid: '88', starttime: '2026-12-30 10:00:00' })
+    live.livePictureinPicture = true
+    expect(http.livePictureinPicture).toBe(true)
+    await nextTick()
+    expect(seen).toEqual([false])
+    // Each instance has its own room.
+    expect(createHttp().liveSignData.roomid).toBe('')
+  })
+
+  it('keeps the live payment callback per instance', () => {
+    const a = createHttp()
+    const b = createHttp()
+    const cb = vi.fn()
+    a.getLiveSucceed(cb)
+    expect(livePayCallbackOf(a)).toBe(cb)
+    expect(livePayCallbackOf(b)).toBeUndefined()
+  })
+})
