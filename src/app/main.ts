@@ -3,9 +3,11 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
 import { FIRST_PAGES } from './first-pages'
+import { NO_SIGN_IN_POPUP } from './sign-in-popup'
 import SERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
 import { configurePages, startPages, type PageLoader } from '@/platform/pages/stack'
+import { setPageAddOn } from '@/platform/pages/add-ons'
 import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
@@ -29,11 +31,14 @@ function boot(): void {
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
   startPages(opened.hash)
 
-  // The sign-in popup is large and rarely needed on the first screen: pages place a small stand-in
-  // (its own chunk, registered with the session services once there, whose calls wait for the
-  // popup's code: loaded at first use, or once the first screen is drawn).
+  // Every page host mounts the sign-in popup for its page. The popup is large and rarely needed on
+  // the first screen: the host draws a small stand-in (its own chunk, which registers with the
+  // session services whenever its page shows, and whose calls wait for the popup's code: loaded at
+  // first use, or once the first screen is drawn).
+  // A few pages go without (`NO_SIGN_IN_POPUP`).
   const loadStandIn = () => import('@/member/login/stand-in/LazyLogin.vue')
-  const app = createApp(App).component('Login', defineAsyncComponent(loadStandIn))
+  setPageAddOn('signIn', defineAsyncComponent(loadStandIn), { skip: (route) => NO_SIGN_IN_POPUP.has(route) })
+  const app = createApp(App)
   installGlobals(app)
   // Launch cleans storage and applies the launch query before any page has its data; shop init
   // finishes while the entry page waits for the shop record.

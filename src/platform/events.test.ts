@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, $once, listenerCount } from './events'
+import { createEventBus } from './events'
+
+// The app's bus takes only the events the features declare; these cases run on a bus of their own.
+const { on: $on, once: $once, off: $off, emit: $emit, count: listenerCount } = createEventBus<{ e1: [n: number, s?: string]; pick: [p: { id: number }] }>()
 
 describe('app events', () => {
   it('delivers to every listener, once-listeners only once, and survives a throwing listener', () => {

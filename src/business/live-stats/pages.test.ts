@@ -201,7 +201,8 @@ describe('the team live sign-in page', () => {
     const first = sent('shop_clive_signin_query')[0]
     expect(first).toMatchObject({ team_id: '20005', mobile: '', sort: '', page: 1, size: 10 })
     expect(first?.type).toBeUndefined()
-    $emit('selectLive', { roomid: 8801, room_sub_id: 66001, name: '甲', live_starttime: '2026-12-28 20:00:00', live_endtime: '2026-12-29 01:00:00' })
+    // Ids as numbers and fields left out: the page reads the pick as text.
+    $emit('selectLive', { roomid: 8801, room_sub_id: 66001, name: '甲', live_starttime: '2026-12-28 20:00:00', live_endtime: '2026-12-29 01:00:00' } as never)
     await settle()
     expect(sent('shop_clive_signin_query').at(-1)).toMatchObject({ room_sub_id: '66001', s_dates: '2026-12-28 00:00:00', e_dates: '2026-12-29 23:59:59' })
     expect(w.get('[data-test="signin-range"]').text()).toBe('2026-12-28 至 2026-12-29')

@@ -1,17 +1,7 @@
-// What every page of the programme shares: its sign-in popup registered on show and when ready,
-// the title bar's fill over the scroll, the stored shop's name and home, and its fixed pictures.
-import type { Ref } from 'vue'
+// What every page of the programme shares: the title bar's fill over the scroll, the stored shop's name and home, and its fixed pictures.
 import { asRows, text } from '@/common/api'
 import { storedShop } from '@/common/http/stored'
-import { registerPopup } from '@/member/login'
 import { settings } from '@/config'
-import { onReady, onShow } from '@/platform/pages/hooks'
-
-export function usePopupRegistration(popup: Ref<unknown>): void {
-  const register = () => registerPopup(popup.value)
-  onShow(register)
-  onReady(register)
-}
 
 /** The bar's fill: transparent at the top, the theme's scroll colour at offset/50, full from 50 on. */
 export function barFill(scrollTop: number, rgb: unknown): string {

@@ -1,9 +1,7 @@
-// What the store order, dispatch and record pages share around their list: the sign-in popup's
-// registration, the measured title bar the filter bar sticks under, reach-bottom paging and the
+// What the store order, dispatch and record pages share around their list: the measured title bar the filter bar sticks under, reach-bottom paging and the
 // pull-down that reloads after 500 ms.
 import { ref } from 'vue'
-import { registerPopup } from '@/member/login'
-import { onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
+import { onPullDownRefresh, onReachBottom, onReady } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
 
@@ -12,18 +10,13 @@ export interface FrameOptions {
   more: () => void
   /** Reach-bottom pages only while this holds (default: always). */
   pages?: () => boolean
-  /** Register the sign-in popup on every show too. */
-  onShowToo?: boolean
 }
 
 export function useStoreFrame(o: FrameOptions) {
   const later = usePageTimers()
-  const popup = ref<unknown>(null)
   const nav = ref<{ height(): number } | null>(null)
   const navHeight = ref(44)
-  if (o.onShowToo) onShow(() => registerPopup(popup.value))
   onReady(() => {
-    registerPopup(popup.value)
     navHeight.value = nav.value?.height() || 44
   })
   onReachBottom(() => {
@@ -35,5 +28,5 @@ export function useStoreFrame(o: FrameOptions) {
       stopPullDownRefresh()
     }),
   )
-  return { later, popup, nav, navHeight }
+  return { later, nav, navHeight }
 }

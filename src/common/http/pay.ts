@@ -10,7 +10,7 @@ import { asReply } from '@/common/api/reply'
 import { isOk, isRecord, num, record, sameId, toastRefusal } from '@/common/api/read'
 import { storedShop } from './stored'
 import { getStorageSync } from '@/platform/storage'
-import { $emit } from '@/platform/events'
+import { $emit, type AppEvent } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { currentPage } from '@/platform/pages/stack'
 import { gored } from '@/common/tool/nav'
@@ -50,7 +50,7 @@ export interface TopPage {
 /** What the after-pay route does: the page to replace the top one with, an event, the indicator. */
 export interface AfterPayStep {
   redirect?: string
-  emit?: string
+  emit?: AppEvent
   /** The indicator comes down at once (no page change, or one that keeps the page). */
   hideLoading: boolean
 }

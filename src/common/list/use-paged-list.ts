@@ -1,6 +1,6 @@
 // The list skeleton that every paged goods list page shares: page counter, size, paging state,
 // empty flag, reset, next page, pull-down, reach-bottom, back-to-top, cart badge and button, the
-// back rule, the `Login` registration and share record. Pages state only their deltas (request,
+// back rule and share record. Pages state only their deltas (request,
 // result set, size, pricing mode, short-page rule, extra resets, loading placeholder).
 //
 // Paging runs on the lists' one machine (`@/common/paging`): while a page is out no further page is asked for, a
@@ -116,7 +116,6 @@ export interface ListPageOptions {
   list: PagedList
   /** The page's loads after a reset (pull-down). */
   loads: () => void
-  login: Ref<unknown>
   /** Selector of the page's header, measured once when the page is ready. */
   header?: string
 }
@@ -129,7 +128,6 @@ export function useListPage(o: ListPageOptions) {
   const share = {}
 
   onReady(() => {
-    if (o.login.value) $http.getLoginPopup(o.login.value as never)
     const box = o.header ? boxOf(o.header) : null
     if (box && box.height > 0) headerHeight.value = box.height
   })

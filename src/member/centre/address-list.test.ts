@@ -50,7 +50,7 @@ describe('address and pickup pickers', () => {
   it.each([
     ['2', 'selectAddress'],
     ['3', 'selectAddress1'],
-  ])('mode %s hands the tapped row back by %s and goes back', async (type, event) => {
+  ] as const)('mode %s hands the tapped row back by %s and goes back', async (type, event) => {
     const got = vi.fn()
     $on(event, got)
     const w = await open(AddressList, 'pagesB/my/address', { type })

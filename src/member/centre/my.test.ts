@@ -2,10 +2,8 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
-const popupCalls = vi.hoisted(() => ({ openPhone: vi.fn(), openContact: vi.fn(), openAgreement: vi.fn() }))
-vi.mock('@/member/login/LoginPopup.vue', () => ({
-  default: defineComponent({ name: 'Login', setup: (_p, { expose }) => (expose(popupCalls), () => null) }),
-}))
+// The page's sign-in popup, as the page host hands it to the page.
+const popupCalls = { openPhone: vi.fn(), openContact: vi.fn(), openAgreement: vi.fn() }
 vi.mock('@/components/share/SharePoster.vue', () => ({ default: defineComponent({ name: 'SharePoster', render: () => null }) }))
 vi.mock('@/components/common/Copyright.vue', () => ({ default: defineComponent({ name: 'Copyright', render: () => null }) }))
 
@@ -22,6 +20,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 import My from './My.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { createPageAddOnSlot, providePageAddOnSlots } from '@/platform/pages/add-ons'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
@@ -47,7 +46,9 @@ function shopInit(support: number) {
 
 async function open() {
   const rec = createPageRecord('pagesB/my/my', {})
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(My)) }), { attachTo: document.body })
+  const signIn = createPageAddOnSlot()
+  signIn.instance.value = popupCalls
+  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), providePageAddOnSlots({ signIn }), () => h(My)) }), { attachTo: document.body })
   rec.callHook('load', {})
   await flushPromises()
   await flushPromises()

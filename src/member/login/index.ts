@@ -1,8 +1,6 @@
-// The sign-in feature's public entry: the sign-in popup a page places, its registration with the
-// session services, and the phone number check other forms share. The home page places the
-// lighter stand-in from `./stand-in`.
-export { default as Login } from './LoginPopup.vue'
-export { registerPopup } from './register-popup'
+// The sign-in feature's public entry: the page's own sign-in popup (the page host mounts it, from
+// `./stand-in`), and the phone number check and SMS control other forms share.
+export { useLoginPopup, type PagePopup, type PopupAttrs } from './page-popup'
 export { phoneError } from './phone'
 export { useSmsSender, type SmsSender } from './sms'
 export { mobileModel } from './device'

@@ -238,7 +238,7 @@ describe('the wheel page', () => {
     await tap('[data-test="address-submit"]')
     expect(ui.toast).toHaveBeenCalledWith('请选择领取地址')
     expect(sent('shop_lucky_orders_give')).toHaveLength(0)
-    $emit('selectAddress', { id: 801, areaname: '上海市', address: '世纪大道', consignee: '张小鲜', mobile: '13800138000' })
+    $emit('selectAddress', { id: 801, areaname: '上海市', address: '世纪大道', consignee: '张小鲜', mobile: '13800138000', sex: 1, positions: '', selected: 0 })
     await settle()
     expect(document.querySelector('[data-test="address-who"]')!.textContent).toBe('张** 138****8000')
     api.replies.shop_lucky_orders_give = () => ok({ orders: set({ orderid: 'X1' }) })

@@ -1,11 +1,8 @@
-// What the wallet pages share: the page's sign-in popup registered when it shows and is ready,
-// the pull-down (its reload 500 ms later, then the indicator stops), the tap guard, the channel
-// record that dresses a card, and the paging rules of the bill lists.
-import type { Ref } from 'vue'
+// What the wallet pages share: the pull-down (its reload 500 ms later, then the indicator stops),
+// the tap guard, the channel record that dresses a card, and the paging rules of the bill lists.
 import { apiGet, isOk, record, toastRefusal } from '@/common/api'
 import type { ChannelRow } from '@/common/api/contract/catalogue'
-import { registerPopup } from '@/member/login'
-import { onPullDownRefresh, onReady, onShow } from '@/platform/pages/hooks'
+import { onPullDownRefresh } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
 import { usePageDebounce } from './tap'
@@ -14,10 +11,8 @@ import { usePageDebounce } from './tap'
 export const BILL_PAGING = { size: 10, pricing: null, shortPage: true, placeholder: true } as const
 
 /** Call from the page's setup; `reload` is what a pull-down runs (on routes that have one). */
-export function useWalletPage(popup: Ref<unknown>, reload?: () => unknown) {
+export function useWalletPage(reload?: () => unknown) {
   const later = usePageTimers()
-  onShow(() => registerPopup(popup.value))
-  onReady(() => registerPopup(popup.value))
   if (reload) {
     const run = reload
     onPullDownRefresh(() =>

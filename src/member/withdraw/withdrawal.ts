@@ -1,7 +1,7 @@
 // The state and steps of a withdrawal page, shared by the standard page and the channel mall's
 // (`tenant`: the fee may be paid in points). The page draws what this holds; the rules are rule.ts.
 // Call from the page's setup.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apiGet, apiPost, isOk, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $tool, goBack } from '@/common/tool'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
@@ -27,7 +27,7 @@ import {
 
 const POINTS_ACCOUNT = '101'
 
-export function useWithdrawal(popup: Ref<unknown>, opts: { tenant: boolean }) {
+export function useWithdrawal(opts: { tenant: boolean }) {
   const accountId = ref('100')
   const account = ref<MemberAccount>({})
   const card = ref<BankCard | null>(null)
@@ -46,7 +46,7 @@ export function useWithdrawal(popup: Ref<unknown>, opts: { tenant: boolean }) {
   let touched = false
 
   const later = usePageTimers()
-  const { debounce } = useWalletPage(popup)
+  const { debounce } = useWalletPage()
   const offer = computed(() => pointsOffer(amount.value, rate.value, points.value))
   const feeInPoints = computed(() => opts.tenant && option.value && offer.value.available)
 

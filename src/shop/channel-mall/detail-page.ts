@@ -3,7 +3,6 @@
 // guarded taps of the bar and the header, the pull-down reload and the order step's outcome.
 import { ref } from 'vue'
 import { $http } from '@/common/http'
-import type { LoginPopup } from '@/common/http/types'
 import { $tool, homeUrl } from '@/common/tool'
 import { tapGuard } from '@/common/tool/tap-guard'
 import { onPageScroll, onPullDownRefresh, onReady, onShow } from '@/platform/pages/hooks'
@@ -26,7 +25,6 @@ export interface DetailPageOptions {
 }
 
 export function useDetailPage(o: DetailPageOptions) {
-  const login = ref<LoginPopup | null>(null)
   const after = usePageTimers()
   const home = homeUrl()
   const skeleton = ref(true)
@@ -40,7 +38,6 @@ export function useDetailPage(o: DetailPageOptions) {
 
   onReady(() => {
     scroll.measure()
-    if (login.value) $http.getLoginPopup(login.value)
   })
   onShow(() => {
     $http.mixinShare = { ...share }
@@ -82,7 +79,7 @@ export function useDetailPage(o: DetailPageOptions) {
     sheet.value = false
   })
 
-  return { login, skeleton, sheet, note, playing, position, share, scroll, signedIn, tapBuy, tapHome, tapTop, tapTab, order }
+  return { skeleton, sheet, note, playing, position, share, scroll, signedIn, tapBuy, tapHome, tapTop, tapTab, order }
 }
 
 export type DetailPageState = ReturnType<typeof useDetailPage>

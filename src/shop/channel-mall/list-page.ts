@@ -1,11 +1,10 @@
 // What the mall's list pages share: the channel record and its share poster, the paged list with
-// its count-down flag, one reload per burst of count-down ends, back-to-top and the sign-in
-// registration, the load on open and on a pull-down.
+// its count-down flag, one reload per burst of count-down ends, back-to-top, the load on open
+// and on a pull-down.
 import { computed, ref } from 'vue'
 import { $http } from '@/common/http'
-import type { LoginPopup } from '@/common/http/types'
 import { apiGet, isOk, text, toastRefusal, type Rec } from '@/common/api'
-import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
+import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from '@/platform/pages/hooks'
 import type { Query } from '@/platform/pages/address'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
@@ -26,7 +25,6 @@ export interface MallListOptions {
 }
 
 export function useMallList(o: MallListOptions) {
-  const login = ref<LoginPopup | null>(null)
   const channelId = ref('')
   const channel = ref<ChannelRecord>(emptyChannel())
   const title = ref('')
@@ -51,9 +49,6 @@ export function useMallList(o: MallListOptions) {
     })
   })
 
-  onReady(() => {
-    if (login.value) $http.getLoginPopup(login.value)
-  })
   onShow(() => {
     $http.mixinShare = { ...share }
   })
@@ -106,5 +101,5 @@ export function useMallList(o: MallListOptions) {
 
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
-  return { login, channelId, channel, title, skeleton, showTop, timers, oneColumn, list, loadChannel, more, reload, onCountEnd, toTop }
+  return { channelId, channel, title, skeleton, showTop, timers, oneColumn, list, loadChannel, more, reload, onCountEnd, toTop }
 }

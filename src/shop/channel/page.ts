@@ -3,9 +3,8 @@
 // switch, the empty share record, the sign-in popup registration and the section links.
 import { computed, ref, type Ref } from 'vue'
 import { $http } from '@/common/http'
-import type { LoginPopup } from '@/common/http/types'
 import { $tool } from '@/common/tool'
-import { onLoad, onPageScroll, onReady, onShow } from '@/platform/pages/hooks'
+import { onLoad, onPageScroll, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
 import { useLazyImages } from '@/platform/kit/lazy'
 import { apiGet, isOk, toastRefusal } from '@/common/api'
@@ -38,7 +37,6 @@ export interface ChannelPageOptions {
 }
 
 export function useChannelPage(opts: ChannelPageOptions) {
-  const login = ref<LoginPopup | null>(null) as Ref<LoginPopup | null>
   const channelId = ref('')
   const channel = ref<ChannelRecord>(emptyChannel())
   const title = ref('')
@@ -56,9 +54,6 @@ export function useChannelPage(opts: ChannelPageOptions) {
   })
   onShow(() => {
     $http.mixinShare = { ...share }
-  })
-  onReady(() => {
-    if (login.value) $http.getLoginPopup(login.value)
   })
   onPageScroll((e) => {
     showTop.value = backTop(showTop.value, e.scrollTop, opts.threshold)
@@ -95,7 +90,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
 
   const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
-  return { login, channelId, channel, title, sections, skeleton, done, showTop, toTop, loadChannel, loadSection }
+  return { channelId, channel, title, sections, skeleton, done, showTop, toTop, loadChannel, loadSection }
 }
 
 /**

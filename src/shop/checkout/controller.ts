@@ -7,7 +7,7 @@ import { $tool } from '@/common/tool'
 import { theme } from '@/common/theme'
 import { cent, num } from '@/common/tool/number'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $emit, $off, $on, type Listener } from '@/platform/events'
+import { $emit, $on, offEach, type AppEvent, type Listener, type Subscription } from '@/platform/events'
 import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
@@ -478,9 +478,9 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     if (first) replace(s.cert, first)
   }
 
-  const listeners: [string, Listener][] = []
-  function listen(name: string, fn: Listener): void {
-    listeners.push([name, fn])
+  const listeners: Subscription[] = []
+  function listen<K extends AppEvent>(name: K, fn: Listener<K>): void {
+    listeners.push([name, fn] as unknown as Subscription)
     $on(name, fn)
   }
 
@@ -526,7 +526,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   function unload(): void {
-    for (const [name, fn] of listeners.splice(0)) $off(name, fn)
+    offEach(listeners.splice(0))
   }
 
   // ---- the member's changes ---------------------------------------------------------------------

@@ -187,7 +187,8 @@ describe('checkout screen', () => {
     expect(calls.map((c) => c.key).slice(0, 2)).toEqual(['update_cart', 'shop_ship_fee_query'])
     expect(calls[0]!.data).toMatchObject({ id: 11, quantity: 2, type: 0 })
     calls.length = 0
-    $emit('selectAddress', { id: 1, areaname: 'C', address: 'D' })
+    // Only the fields this case needs of an address record.
+    $emit('selectAddress', { id: 1, areaname: 'C', address: 'D' } as never)
     await flushPromises()
     expect(calls.map((c) => c.key)).toEqual([])
     expect(text('.pay__address')).toContain('AB')

@@ -10,7 +10,7 @@ import { theme } from '@/common/theme'
 import { toast } from '@/common/tool/feedback'
 import { gopage } from '@/common/tool/nav'
 import { timesAcquire } from '@/common/tool/time'
-import { $off, $on, type Listener } from '@/platform/events'
+import { $off, $on, type AppEvent, type Listener } from '@/platform/events'
 import { chooseImage, chooseVideo, type ChosenFile, type ChosenVideo } from '@/platform/media'
 import type { ChatClient, ChatMessage } from '@/platform/messaging'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -50,8 +50,8 @@ export interface ChatServices {
   pickVideo(): Promise<ChosenVideo | null>
   previewImages(urls: string[], current: number): void
   open(url: string): void
-  on(event: string, fn: Listener): void
-  off(event: string, fn: Listener): void
+  on<K extends AppEvent>(event: K, fn: Listener<K>): void
+  off<K extends AppEvent>(event: K, fn: Listener<K>): void
 }
 
 export function chatServices(): ChatServices {

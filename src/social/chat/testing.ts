@@ -193,10 +193,10 @@ export function kit(answers: Answers = {}): Kit {
     open: (url) => void k.opened.push(url),
     on: (name, fn) => {
       const set = k.events.get(name) ?? new Set()
-      set.add(fn)
+      set.add(fn as (...a: unknown[]) => void)
       k.events.set(name, set)
     },
-    off: (name, fn) => void k.events.get(name)?.delete(fn),
+    off: (name, fn) => void k.events.get(name)?.delete(fn as (...a: unknown[]) => void),
   }
   return k
 }

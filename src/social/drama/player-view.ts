@@ -6,7 +6,7 @@ import { onMounted, ref, watch, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { goBack, goHome } from '@/common/tool/nav'
 import { hideKeyboard, onKeyboardHeightChange } from '@/platform/keyboard'
-import { onBackPress, onHide, onLoad, onReady, onUnload } from '@/platform/pages/hooks'
+import { onBackPress, onHide, onLoad, onUnload } from '@/platform/pages/hooks'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { usePageVisible } from '@/platform/pages/visibility'
 import { getWindowInfo, isSystemFullScreen, onWindowResize, setSystemFullScreen } from '@/platform/screen'
@@ -62,8 +62,8 @@ interface PageHooks {
   comments: Comments
 }
 
-/** Binds the page rules to the page's hooks; `login` is the page's sign-in popup. */
-export function bindPlayerPage(page: PageHooks, login: Ref<unknown>): void {
+/** Binds the page rules to the page's hooks. */
+export function bindPlayerPage(page: PageHooks): void {
   const visible = usePageVisible()
   const cs = page.comments.state
   let offResize: (() => void) | null = null
@@ -75,9 +75,6 @@ export function bindPlayerPage(page: PageHooks, login: Ref<unknown>): void {
   })
   watch(visible, (v) => !v && cs.inputShow && page.comments.closeInput())
   onMounted(() => page.mounted())
-  onReady(() => {
-    if (login.value) $http.getLoginPopup(login.value as never)
-  })
   onHide(() => page.hide())
   onBackPress(() => page.backPress())
   onUnload(() => {

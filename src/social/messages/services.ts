@@ -7,7 +7,7 @@ import { chatClientStarted } from '@/common/http/im'
 import { uploadToUploader } from '@/common/http/uploader'
 import { toast } from '@/common/tool/feedback'
 import { gopage, gored } from '@/common/tool/nav'
-import { $emit, $off, $on, type Listener } from '@/platform/events'
+import { $emit, $off, $on, type AppEvent, type BareEvent, type Listener } from '@/platform/events'
 import { chooseImage, isNoPermission } from '@/platform/media'
 import type { ChatClient } from '@/platform/messaging'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -35,9 +35,9 @@ export interface MessagesServices {
   now(): number
   open(url: string): void
   replace(url: string): void
-  emit(event: string): void
-  on(event: string, fn: Listener): void
-  off(event: string, fn: Listener): void
+  emit(event: BareEvent): void
+  on<K extends AppEvent>(event: K, fn: Listener<K>): void
+  off<K extends AppEvent>(event: K, fn: Listener<K>): void
   isHuaweiDevice(): boolean
   openSetting(): void
   pickImage(): Promise<PickAnswer>

@@ -145,9 +145,9 @@ export function kit(): Kit {
     },
     on: (event, fn) => {
       if (!k.appEvents.has(event)) k.appEvents.set(event, new Set())
-      k.appEvents.get(event)!.add(fn)
+      k.appEvents.get(event)!.add(fn as (...a: unknown[]) => void)
     },
-    off: (event, fn) => void k.appEvents.get(event)?.delete(fn),
+    off: (event, fn) => void k.appEvents.get(event)?.delete(fn as (...a: unknown[]) => void),
     isHuaweiDevice: () => k.huawei,
     openSetting: () => void log('openSetting'),
     pickImage: async () => {

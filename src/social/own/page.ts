@@ -8,8 +8,7 @@ import type { ManySet } from '@/common/api/contract'
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { usePagedList } from '@/common/list'
-import { registerPopup } from '@/member/login'
-import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/pages/hooks'
+import { onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
 import { getStorageSync } from '@/platform/storage'
@@ -27,7 +26,6 @@ export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K
   const later = usePageTimers()
   const shopStore = useShopStore()
   const s = socialServices(later)
-  const login = ref<unknown>(null)
   const shop = shallowRef<Rec>({})
   const viewer = ref('')
   const space = reactive<MemberSpace>({})
@@ -77,7 +75,6 @@ export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K
     hearing = true
   }
 
-  onReady(() => registerPopup(login.value as never))
   onShow(() => {
     cover.settle()
     if (share.path) $http.mixinShare = { ...share } as typeof $http.mixinShare
@@ -94,5 +91,5 @@ export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K
 
   const owner = () => ownsSpace(viewer.value, space.memberid)
 
-  return { s, login, shop, viewer, space, skeleton, scrollTop, list, rows, cover, waitForShop, loadSpace, reload, setShare, hearChanges, owner }
+  return { s, shop, viewer, space, skeleton, scrollTop, list, rows, cover, waitForShop, loadSpace, reload, setShare, hearChanges, owner }
 }

@@ -1,3 +1,3 @@
-// The sign-in popup's stand-in: drawn at once, it fetches the popup's code on first use (the home
-// page places it, so its first screen does not wait for the popup).
+// The sign-in popup's stand-in: drawn at once by every page host, it fetches the popup's code on
+// first use, so no first screen waits for the popup.
 export { default as LazyLogin } from './LazyLogin.vue'

@@ -5,12 +5,11 @@
 // through the messenger where it must.
 import { reactive, ref } from 'vue'
 import { $http } from '@/common/http'
-import type { LoginPopup } from '@/common/http/types'
 import { $tool } from '@/common/tool'
 import { $off, $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/runtime'
-import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
+import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { usePageTimers } from '@/platform/pages/timers'
 import { useListPage, usePagedList } from '@/common/list/use-paged-list'
 import { debounce } from '@/common/tool/debounce'
@@ -29,7 +28,6 @@ export interface OrderListOptions {
 export function useOrderList(o: OrderListOptions = {}) {
   const search = !!o.search
   const groupBuy = !search && !!o.groupBuy
-  const login = ref<LoginPopup | null>(null)
   const shareSheet = ref<ShareSheet | null>(null)
   const strip = ref<HTMLElement | null>(null)
   const payPopup = ref<InstanceType<typeof PayPopup> | null>(null)
@@ -77,7 +75,7 @@ export function useOrderList(o: OrderListOptions = {}) {
     if (!search) void loadCounts()
     void list.next()
   }
-  useListPage({ list, login, loads })
+  useListPage({ list, loads })
 
   function refresh(): void {
     if (!search) void loadCounts()
@@ -177,11 +175,6 @@ export function useOrderList(o: OrderListOptions = {}) {
     }
     if (!groupBuy) listen()
   })
-  if (!search && !groupBuy) {
-    onShow(() => {
-      if (login.value) $http.getLoginPopup(login.value)
-    })
-  }
   onUnload(() => {
     $off('changeOrderList', onChange)
     if (!search) $off('payCode', onPayCode)
@@ -190,7 +183,6 @@ export function useOrderList(o: OrderListOptions = {}) {
   return {
     search,
     groupBuy,
-    login,
     shareSheet,
     strip,
     payPopup,

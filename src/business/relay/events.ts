@@ -1,0 +1,7 @@
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** A relay was deleted. */
+    deleteRelay: []
+  }
+}
+export {}
