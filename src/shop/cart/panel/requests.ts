@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import { apiPost, isOk, toastRefusal } from '@/common/api'
 import { tapGuard } from '@/common/tool/tap-guard'
-import type { CartRow, SpecPayload } from '../lines'
+import { sortLoaded, type CartRow, type SpecPayload } from '../lines'
 import { changeLineSpec, useCartTicks, type TickState } from './ticks'
 
 interface SpecSheet {
@@ -28,6 +28,19 @@ export function useCartRequests(h: CartRequestHost) {
   }
 
   const ticks = useCartTicks({ selectable: h.selectable, ticked: h.ticked, all: h.all, send: (ids, mark) => void setSelected(ids.split(','), mark) })
+
+  /**
+   * Takes a loaded cart's lines with their ticks at once; what the server holds ticked but may not
+   * be bought is unticked there (the promise), without a refigure: the caller refigures once.
+   */
+  function takeLines(loaded: CartRow[]): Promise<void> {
+    const sorted = sortLoaded(loaded)
+    h.lines.value = loaded
+    h.selectable.value = sorted.selectableIds
+    h.ticked.value = sorted.tickedIds
+    h.all.value = sorted.tickedIds.length > 0 && sorted.tickedIds.length === sorted.selectableIds.length
+    return sorted.untick.length ? setSelected(sorted.untick, 0, true) : Promise.resolve()
+  }
 
   /** `quiet`: the caller refigures (or reloads) itself once every count is saved. */
   async function saveCount(id: string, count: number, quiet = false): Promise<boolean> {
@@ -59,5 +72,5 @@ export function useCartRequests(h: CartRequestHost) {
     await h.reload()
   }
 
-  return { ...ticks, setSelected, saveCount, openSpec, changeSpec, removeLines }
+  return { ...ticks, takeLines, saveCount, openSpec, changeSpec, removeLines }
 }
