@@ -39,7 +39,9 @@ describe('form submit', () => {
     s.tap()
     expect(send).toHaveBeenCalledTimes(1)
     answer(ok())
-    await vi.runAllTimersAsync()
+    // Only this form's own time: running every timer would also run whatever else of the app the
+    // imports started (the chat client's start-up retries until a shop record arrives).
+    await vi.advanceTimersByTimeAsync(600)
     expect(s.busy.value).toBe(false)
     vi.useRealTimers()
   })
