@@ -4,7 +4,7 @@
 // affiliate goods sent on to the outside platform's page.
 import type { Page } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
@@ -126,12 +126,7 @@ test('an affiliate goods from the outside platform sends the shopper to its page
   const errors = collectErrors(page)
   await signIn(page, demo)
   // The second shop's home lists the outside platform's goods as pdd cards.
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('zelvora-test-shop')) {
-      localStorage.setItem('shopid', JSON.stringify(10087))
-      sessionStorage.setItem('zelvora-test-shop', '1')
-    }
-  })
+  await startInShop(page, 10087)
   await page.goto('/#/pagesA/index/index')
   await top(page).locator('[data-test="card-pdd"]', { hasText: '云南蓝莓 2' }).click()
   await expect.poll(() => hash(page)).toContain('pagesD/goods/goods_details?id=880001&goods_sign=Y9f2_1kQ')

@@ -3,7 +3,7 @@
 // on; a same-city goods with its delivery slots; the ticked cart lines with a raised count sent to
 // the cart. The checkout is opened by its address with the buy query, as "立即购买" opens it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
 
 const payable = (page: Page) => page.locator('.pay__payable')
 const amount = async (page: Page) => Number(((await payable(page).textContent()) ?? '').replace(/[^\d.]/g, ''))
@@ -133,10 +133,7 @@ test('from the cart: the ticked lines arrive and a raised count is sent to the c
 test('the other shop: a timed-sale pickup line, points by themselves, the red packet kept, the coupon dropped in the picker', async ({ page, demo }) => {
   const errors = collectErrors(page)
   // The member shops in the second demo shop, which works without per-line coupons.
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('zelvora-test-shop')) localStorage.setItem('shopid', JSON.stringify('10087'))
-    sessionStorage.setItem('zelvora-test-shop', '1')
-  })
+  await startInShop(page, '10087')
   await signIn(page, demo)
   await openCheckout(page, 'skuid=100601&quantity=1&seckill_id=3002&seckill_goods_id=30021&payOrderType=1')
   await expect(page.locator('.pay__price')).toHaveText('￥29.9')

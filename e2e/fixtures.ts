@@ -173,3 +173,16 @@ export async function answerStartPopups(page: Page, ms = 15_000): Promise<{ adCl
   }
   return out
 }
+
+/**
+ * The app starts in demo shop `id` instead of the build's shop: set once per tab before the first
+ * load, so a shop switch the app makes later is not undone by a reload.
+ */
+export async function startInShop(page: Page, id: number | string): Promise<void> {
+  await page.addInitScript((shop) => {
+    if (!sessionStorage.getItem('zelvora-test-shop')) {
+      localStorage.setItem('shopid', JSON.stringify(shop))
+      sessionStorage.setItem('zelvora-test-shop', '1')
+    }
+  }, id)
+}

@@ -1,4 +1,4 @@
-import { test, expect, answerStartPopups, collectErrors, topRoute, signIn } from './fixtures'
+import { test, expect, answerStartPopups, collectErrors, topRoute, signIn, startInShop } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Every module kind of the demo layout (and its one row of an unknown kind).
@@ -175,12 +175,7 @@ test.describe('home page', () => {
   test('the second shop falls back to its home channel: affiliate tabs, the location bar and a store chosen on the store page', async ({ page, demo }) => {
     const errors = collectErrors(page)
     await signIn(page, demo)
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('zelvora-test-shop')) {
-        localStorage.setItem('shopid', JSON.stringify(10087))
-        sessionStorage.setItem('zelvora-test-shop', '1')
-      }
-    })
+    await startInShop(page, 10087)
     await page.goto('/#/pagesA/index/index')
     const h = home(page)
     // The affiliate strip's signed queries pass the gateway: "全部" and the platform's three.

@@ -1,6 +1,6 @@
 // The shop's theme reaches the kit's own components: a Vant dialog's confirm button takes the
 // main colour of the shop the app runs for (orange in 10086, blue in 10087).
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, startInShop } from './fixtures'
 
 for (const [shop, colour] of [
   [10086, 'rgb(255, 106, 60)'],
@@ -8,12 +8,7 @@ for (const [shop, colour] of [
 ] as const) {
   test(`a dialog's confirm button takes shop ${shop}'s main colour`, async ({ page, demo }) => {
     await signIn(page, demo)
-    await page.addInitScript((id) => {
-      if (!sessionStorage.getItem('zelvora-test-shop')) {
-        localStorage.setItem('shopid', JSON.stringify(id))
-        sessionStorage.setItem('zelvora-test-shop', '1')
-      }
-    }, shop)
+    await startInShop(page, shop)
     await page.goto('/#/pagesB/order/order_details?id=D2026000002')
     await expect(page.locator('[data-test="details-status"]')).toHaveText('待确认')
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme-mainColor').trim().toLowerCase())).toBe(shop === 10086 ? '#ff6a3c' : '#2f80ed')
