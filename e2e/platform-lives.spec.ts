@@ -52,7 +52,12 @@ test('platform live list: the rooms with their words, the next page, and "点击
   // The second page meets the room info already held.
   await list.locator('.z-loadmore').click()
   await expect(card(page, 311).locator('[data-test="room-state"]')).toHaveText('回放')
-  await expect(list.locator('.z-loadmore')).toHaveText('没有更多了')
+  // An empty page ends the list (reaching the bottom may have asked for it already).
+  const more = list.locator('.z-loadmore')
+  await expect(async () => {
+    if ((await more.getAttribute('data-status')) === 'loadmore') await more.click()
+    await expect(more).toHaveText('没有更多了', { timeout: 1000 })
+  }).toPass()
   await page.screenshot({ path: test.info().outputPath('live-list.png') })
 
   await card(page, 301).locator('[data-test="room-enter"]').click()
@@ -153,21 +158,21 @@ test('channel live list: the lives kept and the announcement; a double tap on "�
   const lives = list.locator('[data-test="channel-live"]')
   // The ended live without a replay is dropped.
   await expect(lives).toHaveCount(4)
-  await expect(lives.locator('[data-test="channel-live-state"]')).toHaveText(['直播中', '已结束', '未开始', '准备中'])
-  await expect(lives.locator('[data-test="channel-live-open"]')).toHaveText(['点击进入', '查看回放', '点击进入', '点击进入'])
+  await expect(lives.locator('[data-test="channel-card-state"]')).toHaveText(['直播中', '已结束', '未开始', '准备中'])
+  await expect(lives.locator('[data-test="channel-card-button"]')).toHaveText(['点击进入', '查看回放', '点击进入', '点击进入'])
   const notice = list.locator('[data-test="channel-notice"]')
   await expect(notice).toContainText('Zelvora 鲜选视频号')
   await expect(notice).toContainText('未开始')
   await page.screenshot({ path: test.info().outputPath('channel-list.png') })
 
-  await doubleTap(page, '.z-page:not(.z-page--hidden) [data-test="channel-reserve"]')
+  await doubleTap(page, '.z-page:not(.z-page--hidden) [data-test="channel-notice"] [data-test="channel-card-button"]')
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'messenger.channels.reserve').length).toBe(1)
   await page.waitForTimeout(300)
   expect((await demo.log()).filter((e) => e.method === 'messenger.channels.reserve')).toHaveLength(1)
   const state = await (await page.request.get('/__demo/platform-lives/messenger', { headers: { 'x-demo-world': demo.world } })).json()
   expect(state.reservations).toEqual({ 'notice-demo-9': 1 })
 
-  await lives.nth(1).locator('[data-test="channel-live-open"]').click()
+  await lives.nth(1).locator('[data-test="channel-card-button"]').click()
   await expect.poll(() => topRoute(page)).toBe('kit/live-player/live-player')
   await expect(top(page).locator('[data-test="live-plugin-state"]')).toHaveText('回放')
   expect(errors).toEqual([])

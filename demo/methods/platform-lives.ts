@@ -225,58 +225,40 @@ defineEndpoint({
   },
 })
 
-function channelCall(world: World, call: string, params: Record<string, string>): { errMsg: string; err_code: number } | null {
-  if (lives(world).fail.has(call)) return { errMsg: `${call}:fail`, err_code: 10001 }
-  if (params.finderUserName !== undefined && params.finderUserName !== FINDER) return { errMsg: `${call}:fail`, err_code: 10002 }
-  return null
+/** A channel function of the loopback messenger: refused when a test makes it fail or for another account. */
+function channelEndpoint(path: string, call: string, answer: (world: World, params: Record<string, string>) => object): void {
+  defineEndpoint({
+    method: 'POST',
+    path: `/__messenger/channels/${path}`,
+    name: `messenger.channels.${path.replace('-', '_')}`,
+    handler: ({ world, params }) => {
+      if (lives(world).fail.has(call)) return { errMsg: `${call}:fail`, err_code: 10001 }
+      if (params.finderUserName !== undefined && params.finderUserName !== FINDER) return { errMsg: `${call}:fail`, err_code: 10002 }
+      return answer(world, params)
+    },
+  })
 }
 
-defineEndpoint({
-  method: 'POST',
-  path: '/__messenger/channels/live-info',
-  name: 'messenger.channels.live_info',
-  handler: ({ world, params }) => {
-    const refused = channelCall(world, 'getChannelsLiveInfo', params)
-    if (refused) return refused
-    const [latest, ...others] = channelLivesSeed()
-    return { errMsg: 'getChannelsLiveInfo:ok', ...latest, otherInfos: others }
-  },
+channelEndpoint('live-info', 'getChannelsLiveInfo', () => {
+  const [latest, ...others] = channelLivesSeed()
+  return { errMsg: 'getChannelsLiveInfo:ok', ...latest, otherInfos: others }
 })
 
-defineEndpoint({
-  method: 'POST',
-  path: '/__messenger/channels/notice',
-  name: 'messenger.channels.notice',
-  handler: ({ world, params }) => channelCall(world, 'getChannelsLiveNoticeInfo', params) ?? { errMsg: 'getChannelsLiveNoticeInfo:ok', ...channelNoticeSeed() },
+channelEndpoint('notice', 'getChannelsLiveNoticeInfo', () => ({ errMsg: 'getChannelsLiveNoticeInfo:ok', ...channelNoticeSeed() }))
+
+channelEndpoint('reserve', 'reserveChannelsLive', (world, params) => {
+  const id = String(params.noticeId ?? '')
+  if (id !== channelNoticeSeed().noticeId) return { errMsg: 'reserveChannelsLive:fail', err_code: 10003 }
+  const r = lives(world).reservations
+  r[id] = (r[id] ?? 0) + 1
+  return { errMsg: 'reserveChannelsLive:ok' }
 })
 
-defineEndpoint({
-  method: 'POST',
-  path: '/__messenger/channels/reserve',
-  name: 'messenger.channels.reserve',
-  handler: ({ world, params }) => {
-    const refused = channelCall(world, 'reserveChannelsLive', params)
-    if (refused) return refused
-    const id = String(params.noticeId ?? '')
-    if (id !== channelNoticeSeed().noticeId) return { errMsg: 'reserveChannelsLive:fail', err_code: 10003 }
-    const r = lives(world).reservations
-    r[id] = (r[id] ?? 0) + 1
-    return { errMsg: 'reserveChannelsLive:ok' }
-  },
-})
-
-defineEndpoint({
-  method: 'POST',
-  path: '/__messenger/channels/open',
-  name: 'messenger.channels.open',
-  handler: ({ world, params }) => {
-    const refused = channelCall(world, 'openChannelsLive', params)
-    if (refused) return refused
-    const f = channelLivesSeed().find((x) => x.feedId === params.feedId && x.nonceId === params.nonceId)
-    if (!f) return { errMsg: 'openChannelsLive:fail', err_code: 10004 }
-    lives(world).opened.push(f.feedId)
-    return { errMsg: 'openChannelsLive:ok' }
-  },
+channelEndpoint('open', 'openChannelsLive', (world, params) => {
+  const f = channelLivesSeed().find((x) => x.feedId === params.feedId && x.nonceId === params.nonceId)
+  if (!f) return { errMsg: 'openChannelsLive:fail', err_code: 10004 }
+  lives(world).opened.push(f.feedId)
+  return { errMsg: 'openChannelsLive:ok' }
 })
 
 // The channel live component's own data of one live.

@@ -100,20 +100,8 @@ export function signHistorySeed(): { day: number; minutes: number | null }[] {
 export const CHANNEL_NICKNAME = 'Zelvora 鲜选视频号'
 const head = pic('鲜选', 120, 120, 'ff6a3c')
 
-export interface ChannelLiveSeed {
-  feedId: string
-  nonceId: string
-  /** 1 not started, 2 live, 3 ended, 4 preparing. */
-  status: number
-  replayStatus: number
-  headUrl: string
-  nickname: string
-  startTime: number
-  noticeId: string
-  coverUrl: string
-}
-
-const feed = (n: number, status: number, days: number, extra: Partial<ChannelLiveSeed> = {}): ChannelLiveSeed => ({
+// A live of the channel as the messenger answers it (status 1 not started, 2 live, 3 ended, 4 preparing).
+const feed = (n: number, status: number, days: number, extra: { replayStatus?: number; noticeId?: string } = {}) => ({
   feedId: `export/feed-demo-${n}`,
   nonceId: `nonce${n}`,
   status,
@@ -125,6 +113,8 @@ const feed = (n: number, status: number, days: number, extra: Partial<ChannelLiv
   coverUrl: pic(`视频号直播${n}`, 300, 400, ['ff6a3c', '2a9d8f', '6a3cff', 'e76f51', '264653'][n % 5] as string),
   ...extra,
 })
+
+export type ChannelLiveSeed = ReturnType<typeof feed>
 
 /** The latest live first, then the account's other lives. */
 export function channelLivesSeed(): ChannelLiveSeed[] {

@@ -13,6 +13,7 @@ import { num, present, text } from '@/common/api'
 import type { LiveService } from '@/common/services'
 import { parseDateTime, timesAcquire } from '@/common/tool/time'
 import { ENDED, LIVE, type PlatformRoom } from '@/live/platform-rooms'
+import { delayedSteps } from '@/platform/pages/timers'
 
 export const TAP_SETTLE_MS = 500
 export const SESSION_CHECK_MS = 1000
@@ -52,19 +53,11 @@ const millis = (v: unknown): number | '' => {
 
 export function createWatch(deps: WatchDeps): Watch {
   const { live } = deps
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const steps = delayedSteps()
   let settle: ReturnType<typeof setTimeout> | null = null
   let check: ReturnType<typeof setInterval> | null = null
   let run = 0
   let closed = false
-
-  function after(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      if (!closed) fn()
-    }, ms)
-    timers.add(id)
-  }
 
   function stopCheck(): void {
     if (check) clearInterval(check)
@@ -90,13 +83,13 @@ export function createWatch(deps: WatchDeps): Watch {
     d.timestamp2 = millis(room.end_time)
     if (inWindow(d, Date.now())) {
       d.starttime = timesAcquire()
-      after(FIRST_REPORT_MS, () => void live.reportWatch(WORDS.open))
+      steps.later(() => void live.reportWatch(WORDS.open), FIRST_REPORT_MS)
     } else {
       const status = await deps.liveStatus(d.roomid)
       if (closed || mine !== run) return
       if (status === LIVE) {
         d.starttime = timesAcquire()
-        after(FIRST_REPORT_MS, () => void live.reportWatch(WORDS.open, true))
+        steps.later(() => void live.reportWatch(WORDS.open, true), FIRST_REPORT_MS)
       } else if (status === ENDED || status === null) {
         live.stopWatch()
         return
@@ -131,8 +124,7 @@ export function createWatch(deps: WatchDeps): Watch {
     close() {
       closed = true
       if (settle) clearTimeout(settle)
-      for (const id of timers) clearTimeout(id)
-      timers.clear()
+      steps.close()
       stopCheck()
       live.stopWatch()
     },
