@@ -58,7 +58,6 @@ test('platform live list: the rooms with their words, the next page, and "点击
     if ((await more.getAttribute('data-status')) === 'loadmore') await more.click()
     await expect(more).toHaveText('没有更多了', { timeout: 1000 })
   }).toPass()
-  await page.screenshot({ path: test.info().outputPath('live-list.png') })
 
   await card(page, 301).locator('[data-test="room-enter"]').click()
   await expect.poll(() => topRoute(page)).toBe('kit/live-player/live-player')
@@ -85,7 +84,8 @@ test('watch sign-in: reports after the start delay and at every tick until the d
   await expect(room.locator('[data-test="room-state"]')).toHaveText('进行中')
   await expect(sign.locator('[data-test="sign-shade"]')).toHaveCount(0)
 
-  await room.locator('[data-test="room-enter"]').click()
+  // A hurried double tap: one player page, one watch.
+  await doubleTap(page, '.z-page:not(.z-page--hidden) [data-test="room-enter"]')
   await expect.poll(() => topRoute(page)).toBe('kit/live-player/live-player')
   const params = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('custom_params') ?? '')
   const memberid = await page.evaluate(() => String(JSON.parse(localStorage.getItem('userInfo') ?? '{}').memberid))
@@ -146,7 +146,6 @@ test('watch sign-in: reports after the start delay and at every tick until the d
   await expect(details.locator('[data-test="sign-member-mobile"]')).toHaveText('138****8000')
   await details.locator('[data-test="sign-member-eye"]').click()
   await expect(details.locator('[data-test="sign-member-mobile"]')).toHaveText('13800138000')
-  await page.screenshot({ path: test.info().outputPath('sign-details.png') })
   expect(errors).toEqual([])
 })
 
@@ -163,7 +162,6 @@ test('channel live list: the lives kept and the announcement; a double tap on "�
   const notice = list.locator('[data-test="channel-notice"]')
   await expect(notice).toContainText('Zelvora 鲜选视频号')
   await expect(notice).toContainText('未开始')
-  await page.screenshot({ path: test.info().outputPath('channel-list.png') })
 
   await doubleTap(page, '.z-page:not(.z-page--hidden) [data-test="channel-notice"] [data-test="channel-card-button"]')
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'messenger.channels.reserve').length).toBe(1)

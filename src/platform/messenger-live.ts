@@ -9,7 +9,7 @@
 // it is handed on as a plain record for the caller to read with its guards.
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { settings } from '@/config'
-import { navigateTo } from './pages/stack'
+import { currentPage, navigateTo } from './pages/stack'
 import { parseQuery, stringifyQuery, type Query } from './pages/address'
 import { LIVE_PLAYER_ROUTE } from './kit/live-player-route'
 
@@ -84,6 +84,8 @@ export function loopbackLivePlayer(base: string): LivePlayerPlugin {
     open(address) {
       const q = pluginPageQuery(address, settings.livePlayerPluginId ?? '')
       if (!q) return false
+      // A second tap while the player is already up opens no second one.
+      if (currentPage()?.route === LIVE_PLAYER_ROUTE) return true
       return navigateTo(`/${LIVE_PLAYER_ROUTE}?${stringifyQuery(q)}`).ok
     },
     getLiveStatus: (req) => call(base, '/live-player/status', 'getLiveStatus', { room_id: req.room_id }),
@@ -127,6 +129,7 @@ function channelLiveComponent(base: string, open: ChannelFunctions['openChannels
 export function loopbackChannels(base: string): ChannelFunctions {
   const openChannelsLive: ChannelFunctions['openChannelsLive'] = async (req) => {
     await call(base, '/channels/open', 'openChannelsLive', req)
+    if (currentPage()?.route === LIVE_PLAYER_ROUTE) return
     if (!navigateTo(`/${LIVE_PLAYER_ROUTE}?${stringifyQuery({ feed_id: req.feedId, finder: req.finderUserName })}`).ok) throw new MessengerCallError('openChannelsLive')
   }
   return {
