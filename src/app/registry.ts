@@ -242,4 +242,10 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesA/account/save_bank_card': () => import('@/member/withdraw/WithdrawCardFormPage.vue'),
   'kit/avatar-cropper/avatar-cropper': () => import('@/components/kit/AvatarCropper.vue'),
   'kit/map-view/map-view': () => import('@/components/kit/MapView.vue'),
+  'kit/live-player/live-player': () => import('@/components/kit/LivePlayerPlugin.vue'),
+  'pagesE/live/live_list': () => import('@/live/platform-rooms/LiveListPage.vue'),
+  'pagesE/live/live_sign': () => import('@/live/watch-sign/LiveSignPage.vue'),
+  'pagesE/live/sign_details': () => import('@/live/watch-sign/SignDetailsPage.vue'),
+  'pagesE/channel/live_list': () => import('@/live/channel/ChannelLiveListPage.vue'),
+  'pagesE/channel/video_list': () => import('@/live/channel/ChannelVideoListPage.vue'),
 }

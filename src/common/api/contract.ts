@@ -27,6 +27,7 @@ import type { StatisticsContract } from './contract/statistics'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { PlatformLiveContract } from './contract/platform-live'
 import type { PromotionContract } from './contract/promotion'
 import type { ProviderContract } from './contract/provider'
 import type { RelayContract } from './contract/relay'
@@ -119,6 +120,7 @@ export interface Contract
     LuckyContract,
     MemberContract,
     OrdersContract,
+    PlatformLiveContract,
     PromotionContract,
     ProviderContract,
     QualityContract,
