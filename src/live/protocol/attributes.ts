@@ -1,7 +1,7 @@
 // The room's group attributes and counters as texts and numbers on the wire, and the events that
 // carry their changes. Both arrive from outside: a value of the wrong type is passed over.
-import { isRecord, text } from '@/common/api'
-import { TYPES } from '@/platform/messaging'
+import { isRecord, text } from '@/common/api/values'
+import { TYPES } from '@/platform/messaging/constants'
 import type { LiveAttributeKey, LiveAttributes, LiveCounterKey, LiveCounters, Rec, WireId } from './types'
 
 export const COUNTER_KEYS: readonly LiveCounterKey[] = ['likeCount', 'lookCount']

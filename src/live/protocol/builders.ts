@@ -2,7 +2,7 @@
 // (chat lines of viewers and anchors, room notices) and the system notices anchor pages have the
 // notice proxy deliver (forms A, B and C). Pages call these and never write a payload by hand; the
 // field order is the wire form's.
-import { numeric, present, text } from '@/common/api'
+import { numeric, present, text } from '@/common/api/values'
 import type { LiveNoticeKind } from './kinds'
 import type { CustomPayload, LiveMsgExtension, LiveMsgType, Rec, RoomNoticeKind, WireId } from './types'
 

@@ -2,7 +2,7 @@
 // Each rule is a test over the state the page gives it. A record stored as "the last one"
 // remembers one notice only, and a queue only what is still queued: what has been shown and
 // removed is not remembered. Records know their notice by `msg_im_id`.
-import { present, sameId } from '@/common/api'
+import { present, sameId } from '@/common/api/values'
 import type { Rec } from './types'
 
 const sameNoticeId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)

@@ -6,7 +6,7 @@
 // Kinds are matched exactly wherever the text says which kind it is: a goods pushed with "LiveEnd"
 // in its name is a goods push, not the end of the stream, and a line whose description holds
 // "livePay" is no purchase.
-import { isRecord, text } from '@/common/api'
+import { isRecord, text } from '@/common/api/values'
 import type { LiveMsgType, NoticeForm, Rec, RoomNoticeKind, TickerKind } from './types'
 
 export interface KindInfo {

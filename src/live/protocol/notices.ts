@@ -2,7 +2,7 @@
 // that lacks what its kind needs (a JSON form that did not parse, a goods notice without its
 // goods record) hands on nothing and is skipped. Records that a page stores or queues carry
 // `msg_im_id`, the ID of the message they came in, by which the dedupe rules know them again.
-import { asRows, isRecord, numeric, present, text } from '@/common/api'
+import { asRows, isRecord, numeric, present, text } from '@/common/api/values'
 import type { LiveNoticeKind } from './kinds'
 import type { AnnouncementNotice, LiveRecord, NoticeMeta, Rec } from './types'
 

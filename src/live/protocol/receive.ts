@@ -4,8 +4,8 @@
 // viewer's filters or the anchor pages' shorter rule. Everything in a batch is outside input: a
 // message of the wrong shape is passed over and the rest of the batch is still handled, and the
 // function never throws (a page handler that fails stops only its own message).
-import { isRecord, text } from '@/common/api'
-import { TYPES } from '@/platform/messaging'
+import { isRecord, text } from '@/common/api/values'
+import { TYPES } from '@/platform/messaging/constants'
 import { classifyNotice, readExtension, type LiveNoticeKind } from './kinds'
 import { noticePayload, type NoticePayloads } from './notices'
 import type { ChatLine, CustomPayload, NoticeMeta, Rec, TickerEntry } from './types'

@@ -2,8 +2,9 @@
 // self status, server time and profiles. Each answers its result or a failure (null or false) and
 // never throws: a failed call changes nothing and shows nothing, the room keeps what it has. A
 // client that does not exist yet fails every call.
-import { isRecord, text } from '@/common/api'
-import { TYPES, type ChatClient, type ChatMessage } from '@/platform/messaging'
+import { isRecord, text } from '@/common/api/values'
+import { TYPES } from '@/platform/messaging/constants'
+import type { ChatClient, ChatMessage } from '@/platform/messaging'
 import { COUNTER_KEYS, VIEWER_ATTRIBUTE_KEYS, counterValues, textValues } from './attributes'
 import { taskDoneStatus } from './builders'
 import type { CustomPayload, GroupId, LiveAttributeKey, LiveAttributes, LiveCounterKey, LiveCounters, Rec, WireId } from './types'

@@ -2,7 +2,7 @@
 // custom message by its extension, a stored notice (form A or B) by its `extension` or `type`,
 // exactly. A replay applies them by kind as their time comes; a row that does not parse, or a
 // notice that names no kind, is passed over.
-import { isRecord, text } from '@/common/api'
+import { isRecord, text } from '@/common/api/values'
 import { kindOfRecord, readExtension, type ChatExtension, type LiveNoticeKind } from './kinds'
 import { noticePayload, type NoticePayloads } from './notices'
 import type { CustomPayload, ImMsgRow, Rec } from './types'
