@@ -3,6 +3,7 @@
 // exactly, and the chat filters of viewers and anchors in their order.
 import { describe, expect, it, vi } from 'vitest'
 import { onMessageReceived, type LiveHandlers, type ReceiveRoom } from './receive'
+import { holdsMember } from './notices'
 import type { ChatLine } from './types'
 
 const GROUP = 'live1'
@@ -159,5 +160,20 @@ describe('chat messages: the viewers’ filters and the anchor pages’ rule', (
     expect(receive([m, { ...m }])).toEqual([['chatLine', { id: 'c1', name: '<i>七</i>', content: '<b>你好</b>', extension: m.payload.extension }]])
     expect(receive([m], {}, true)[0]?.[1]).toMatchObject({ id: 'c1', from_userid: '20002' })
     expect(receive([custom('passIntoGoods', { data: '小七' })])).toEqual([['ticker', { name: '小七', extension: 'passIntoGoods' }]])
+  })
+})
+
+describe('a draw’s winners', () => {
+  it.each([
+    ['a list of numbers', [20001, 20002], true],
+    ['a list of texts', ['20002', '20001'], true],
+    ['a text joined by ","', '20002, 20001', true],
+    ['a longer id that begins with it', '200011,120001', false],
+    ['a text holding it inside another id', '[20001]', false],
+    ['nobody', [], false],
+    ['no list at all', { 20001: true }, false],
+  ])('%s holds the member: %s', (_what, memberids, yes) => {
+    expect(holdsMember(memberids, 20001)).toBe(yes)
+    expect(holdsMember(memberids, '')).toBe(false)
   })
 })
