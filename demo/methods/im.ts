@@ -181,6 +181,7 @@ defineEndpoint({
   method: 'POST',
   path: '/__demo/im/notice',
   name: 'demo.im.notice',
+  secretFields: ['content'],
   handler: ({ world, params }) => ({ ok: sendGroupSystemNotice(world, String(params.groupID ?? ''), String(params.content ?? '')) }),
 })
 

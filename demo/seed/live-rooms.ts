@@ -31,6 +31,8 @@ export interface BroadcastSeed {
   roomid: number
   /** The broadcast's own name; the room's when absent. */
   name?: string
+  /** Its own list picture; the room's when absent. */
+  img?: string
   /** 0 not started, 10 live, 15 paused, 20 ended. */
   status: 0 | 10 | 15 | 20
   /** 1 a live stream, 2 a recorded pseudo-live. */
@@ -72,10 +74,10 @@ export function broadcastSeeds(): BroadcastSeed[] {
   const ended = (id: number, roomid: number, start: number, end: number): BroadcastSeed => ({ id, roomid, status: 20, type: 1, start, end, close_replay: 0 })
   return [
     // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
-    { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
-    { id: 66032, roomid: 8802, name: '厨房好物分享', status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
-    { id: 66033, roomid: 8803, name: '品牌回放', status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
-    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
+    { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
+    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
+    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
+    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
     // The broadcasts the live watch statistics count: 66001 runs at the same hours as 66012.
     ended(S, 8801, -0.2, -0.15),
     ended(S + 1, 8801, -2.1, -2.05),
