@@ -22,7 +22,7 @@ describe('API table', () => {
   const router = routerEntries()
 
   it('has the entry counts of the platform contract', () => {
-    expect(Object.keys(server)).toHaveLength(590)
+    expect(Object.keys(server)).toHaveLength(591)
     expect(router).toHaveLength(546)
     expect(router.filter((e) => e.version !== null)).toHaveLength(478)
     expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(466)

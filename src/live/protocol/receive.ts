@@ -102,7 +102,8 @@ function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, anchor: 
     if (handlers.ticker) guarded('ticker', () => handlers.ticker?.({ name: p.data, extension: p.extension }, meta))
     return
   }
-  const listed = (id: string) => id !== '' && (seen.has(id) || room.msgList.some((l) => String(l.id) === id))
+  const lines = Array.isArray(room.msgList) ? room.msgList : []
+  const listed = (id: string) => id !== '' && (seen.has(id) || lines.some((l) => isRecord(l) && String(l.id) === id))
   const type = ext.family === 'line' ? ext.type : ''
   const purchase = ext.family === 'purchase'
   if (type === 'playback_msg') return
