@@ -21,6 +21,7 @@ import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
+import type { LiveContract } from './contract/live'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -116,6 +117,7 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LiveContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,
