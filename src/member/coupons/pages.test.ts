@@ -254,6 +254,14 @@ describe('coupon centre', () => {
     expect(sent('shop_coupon_goods_receive')).toEqual([])
   })
 
+  it('a page opened without a channel id still asks for the channel, then lists the coupons', async () => {
+    await open(CouponCentrePage, 'pagesB/goods/coupon')
+    expect(sent('query_channel')).toEqual([{ channelid: '' }])
+    expect(sent('shop_all_coupon_query')).toEqual([{ page: 1, size: 10 }])
+    expect(cards()).toHaveLength(3)
+    expect(wrapper!.text()).not.toContain('暂无数据')
+  })
+
   it('a channel without menu entries shows no tab strip; a refused channel loads no coupons', async () => {
     api.replies.query_channel = () => fail(1, '频道不存在')
     await open(CouponCentrePage, 'pagesB/goods/coupon', { id: '1' })
