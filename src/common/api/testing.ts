@@ -1,0 +1,70 @@
+// Test kit of the pages on the contract (component tests only): `apiGet`/`apiPost` answered by
+// envelopes a test sets per API table key (build them with the demo's envelope helpers), every
+// call kept with its body and options, and a page mounted as the page runtime mounts it.
+// Use from a test file:
+//   vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
+//   import { fakeApi, sent, mountPage, settle, closePages } from '@/common/api/testing'
+// An unanswered key gets a refusal naming it, so a test sees what it forgot to answer.
+import { vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
+import type { CallOptions } from './call'
+
+type Body = Record<string, unknown>
+/** An answer to one call: an envelope, or null for a call that completes with nothing (handled centrally, no reply). */
+export type FakeAnswer = (body: Body) => Body | null | Promise<Body | null>
+
+export const fakeApi = {
+  replies: {} as Record<string, FakeAnswer>,
+  calls: [] as [key: string, body: Body, options: CallOptions | undefined][],
+}
+
+/** The module `@/common/api` with its two calls answered by `fakeApi`; everything else is the real one. */
+export function fakeApiModule<M extends { asReply: (key: never, env: never) => unknown }>(real: M): M {
+  const answer = async (key: string, body: Body = {}, options?: CallOptions) => {
+    fakeApi.calls.push([key, { ...body }, options])
+    const f = fakeApi.replies[key]
+    const env = f ? await f(body) : { code: 1, msg: 'no reply for ' + key }
+    return env ? real.asReply(key as never, env as never) : null
+  }
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+}
+
+/** Forgets the answers and calls of the last test. */
+export function resetFakeApi(): void {
+  fakeApi.replies = {}
+  fakeApi.calls = []
+}
+
+/** The bodies sent with one key, in order. */
+export const sent = (key: string): Body[] => fakeApi.calls.filter(([k]) => k === key).map(([, b]) => b)
+/** The options of each call of one key, in order. */
+export const sentOptions = (key: string): (CallOptions | undefined)[] => fakeApi.calls.filter(([k]) => k === key).map(([, , o]) => o)
+
+/** Lets replies land, moves the fake clock on by `ms`, and lets what that started land. */
+export async function settle(ms = 0): Promise<void> {
+  await flushPromises()
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+}
+
+const opened: { page: PageRecord; wrapper: VueWrapper }[] = []
+
+/** Mounts a page under its route (attached to the document) and runs its load hook. */
+export function mountPage(component: Component, route: string, query: Record<string, string> = {}, props: Record<string, unknown> = {}) {
+  const page = createPageRecord(route, query)
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component, props)) }), { attachTo: document.body })
+  opened.push({ page, wrapper })
+  page.callHook('load', query)
+  return { page, wrapper }
+}
+
+/** Closes every page the test opened, as the page stack does (unload, then unmount). */
+export function closePages(): void {
+  for (const { page, wrapper } of opened.splice(0)) {
+    page.callHook('unload')
+    wrapper.unmount()
+  }
+  document.body.innerHTML = ''
+}
