@@ -60,6 +60,34 @@ export function mountPage(component: Component, route: string, query: Record<str
   return { page, wrapper }
 }
 
+/**
+ * Opens a page and lets its load settle (`wait` ms of the fake clock after each step); with `show`
+ * it is shown next (and with `ready` made ready), as the page stack does for a pushed page.
+ */
+export async function openPage(
+  component: Component,
+  route: string,
+  query: Record<string, string> = {},
+  o: { show?: boolean; ready?: boolean; props?: Record<string, unknown>; wait?: number } = {},
+) {
+  const opened = mountPage(component, route, query, o.props)
+  await settle(o.wait)
+  if (o.show) {
+    opened.page.callHook('show')
+    if (o.ready) opened.page.callHook('ready')
+    await settle(o.wait)
+  }
+  return opened
+}
+
+/** Taps the `i`-th element that matches and waits `ms` (past the pages' 500 ms tap guard). */
+export async function tap(selector: string, i = 0, ms = 500): Promise<void> {
+  const el = document.querySelectorAll<HTMLElement>(selector)[i]
+  if (!el) throw new Error('nothing to tap: ' + selector)
+  el.click()
+  await settle(ms)
+}
+
 /** Closes every page the test opened, as the page stack does (unload, then unmount). */
 export function closePages(): void {
   for (const { page, wrapper } of opened.splice(0)) {

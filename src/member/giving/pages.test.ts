@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), wxLogin: vi.fn()
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { fakeApi as api, closePages, mountPage, resetFakeApi, sent, sentOptions, settle } from '@/common/api/testing'
+import { fakeApi as api, closePages, openPage, resetFakeApi, sent, sentOptions, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { getClipboardData } from '@/platform/ui'
@@ -20,12 +20,7 @@ import ClaimPage from './ClaimPage.vue'
 import IssuingPage from './IssuingPage.vue'
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const { page, wrapper } = mountPage(component, route, query)
-  await settle()
-  page.callHook('show')
-  page.callHook('ready')
-  await settle()
-  return wrapper
+  return (await openPage(component, route, query, { show: true, ready: true })).wrapper
 }
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 const click = async (sel: string) => {

@@ -1,60 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn() }))
 // The stop threshold at the low end of its range, so the run's length is known.
 vi.mock('@/common/tool/random', async (orig) => ({ ...(await orig<object>()), randCharNum: () => 20 }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
+import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent, settle } from '@/common/api/testing'
 import { useRewardedAds, type RewardedVideoAd } from '@/platform/rewarded-ad'
 import LuckyGridPage from './LuckyGridPage.vue'
 import LotteryGridPage from './LotteryGridPage.vue'
 import TaskCentrePage from './TaskCentrePage.vue'
 
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
-  page.callHook('show')
-  await settle()
-  return page
+  const opened = await openPage(component, route, query, { show: true })
+  wrapper = opened.wrapper
+  return opened.page
 }
-async function settle(ms = 0) {
-  await flushPromises()
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-async function tap(selector: string) {
-  const el = document.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error('no ' + selector)
-  el.click()
-  await settle(500)
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key)
 const shown = (selector: string) => {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
@@ -62,15 +31,12 @@ const shown = (selector: string) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  api.replies = {}
-  api.calls = []
+  resetFakeApi()
   for (const f of Object.values(ui)) f.mockReset()
 })
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
+  closePages()
   wrapper = null
-  document.body.innerHTML = ''
   useRewardedAds(null)
   vi.useRealTimers()
 })
@@ -186,7 +152,7 @@ describe('the task centre', () => {
     close!({ isEnded: true })
     await settle()
     expect(sent('shop_ad_view_record')).toHaveLength(1)
-    expect(sent('shop_ad_view_record')[0]![1]).toMatchObject({ adid: 'u1', isended: 1 })
+    expect(sent('shop_ad_view_record')[0]).toMatchObject({ adid: 'u1', isended: 1 })
     page.callHook('unload')
     expect(ad.destroy).toHaveBeenCalled()
   })
