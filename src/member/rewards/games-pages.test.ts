@@ -14,8 +14,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 
 import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent, settle } from '@/common/api/testing'
 import { useRewardedAds, type RewardedVideoAd } from '@/platform/rewarded-ad'
-import LuckyGridPage from './LuckyGridPage.vue'
-import LotteryGridPage from './LotteryGridPage.vue'
+import GridPage from './GridPage.vue'
 import TaskCentrePage from './TaskCentrePage.vue'
 
 let wrapper: VueWrapper | null = null
@@ -48,7 +47,7 @@ describe('the lucky grid', () => {
     ['a refused query', () => fail(1, '请稍后再试'), '您已参与抽奖', true, true],
   ])('%s', async (_, reply, label, disabled, recordLine) => {
     api.replies.query_member = reply
-    await open(LuckyGridPage, 'pagesB/index/turnplate')
+    await open(GridPage, 'pagesB/index/turnplate')
     const button = wrapper!.find('[data-test="grid-draw"]')
     expect(button.text()).toBe(label)
     expect(button.attributes('disabled') !== undefined).toBe(disabled)
@@ -58,7 +57,7 @@ describe('the lucky grid', () => {
   it('the light runs 2.4 s and the prize sheet opens; its claim asks the platform', async () => {
     api.replies.query_member = () => ok({ shop_member: set({ memberid: 1 }) })
     api.replies.member_coupon_receive = () => ok({})
-    await open(LuckyGridPage, 'pagesB/index/turnplate')
+    await open(GridPage, 'pagesB/index/turnplate')
     await tap('[data-test="grid-draw"]')
     await settle(2300)
     expect(shown('[data-test="grid-sheet"]')).toBe(false)
@@ -78,7 +77,7 @@ describe('the lottery grid', () => {
   it('a second tap during the run or the wait sends nothing; the picture button opens the activity goods, the close icon only closes', async () => {
     api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
     api.replies.shop_qobm_lottery_goods_query = () => ok({ product: set({ skuid: 102, skuname: '礼', price_now: 5 }) })
-    await open(LotteryGridPage, 'pagesD/index/turnplate')
+    await open(GridPage, 'pagesD/index/turnplate')
     expect(wrapper!.findAll('[data-test="ring-cell"]')).toHaveLength(8)
     // Draw at 0.5 s; 21 steps end the run at 2.6 s; the popup follows at 3.6 s.
     await tap('[data-test="lottery-draw"]')
@@ -101,10 +100,38 @@ describe('the lottery grid', () => {
     expect(ui.gopage.mock.calls).toEqual([['/pagesD/goods/goods_details_activity?id=102']])
   })
 
+  it.each([
+    ['while the light runs', 1500],
+    ['before the prize reply lands', 0],
+  ])('a page covering the lottery %s keeps the prize the platform drew: it shows when the page shows again', async (_, coveredAfter) => {
+    api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
+    let answer: (v: Record<string, unknown>) => void = () => {}
+    api.replies.shop_qobm_lottery_goods_query = () => new Promise((r) => (answer = r))
+    const page = await open(GridPage, 'pagesD/index/turnplate')
+    await tap('[data-test="lottery-draw"]')
+    if (coveredAfter) {
+      answer(ok({ product: set({ skuid: 104, skuname: '礼盒', price_now: 9 }) }))
+      await settle(coveredAfter)
+      page.callHook('hide')
+    } else {
+      page.callHook('hide')
+      answer(ok({ product: set({ skuid: 104, skuname: '礼盒', price_now: 9 }) }))
+    }
+    await settle(10_000)
+    expect(shown('[data-test="lottery-prize"]')).toBe(false)
+    page.callHook('show')
+    await settle()
+    expect(shown('[data-test="lottery-prize"]')).toBe(true)
+    expect(document.querySelector('[data-test="lottery-name"]')!.textContent).toBe('礼盒')
+    // Skuid 104 is the fifth goods, behind the second placeholder: ring position 7.
+    expect(wrapper!.findAll('[data-test="ring-cell"]')[6]!.attributes('data-lit')).toBe('1')
+    expect(sent('shop_qobm_lottery_goods_query')).toHaveLength(1)
+  })
+
   it('a refused prize runs no light and opens no popup (mend)', async () => {
     api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
     api.replies.shop_qobm_lottery_goods_query = () => fail(1, '今日抽奖次数已用完')
-    await open(LotteryGridPage, 'pagesD/index/turnplate')
+    await open(GridPage, 'pagesD/index/turnplate')
     await tap('[data-test="lottery-draw"]')
     expect(ui.toast).toHaveBeenCalledWith('今日抽奖次数已用完')
     await settle(9000)
