@@ -144,3 +144,22 @@ test('the goods’ posts: the heart likes in place, a video card opens the video
   expect(page.url()).toContain('id=9853&video_id=7107')
   await expect(at(page, 'pagesD/social/video_list').locator('.z-tiktok__slide[data-current] [data-test="slide-layer"]')).toContainText('水果挑选小窍门')
 })
+
+test('the channel video list draws the member’s own unpublished posts behind their masks, without a heart', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesD/social/video?id=9856')
+  await list(page).locator('[data-test="tab-9853"]').click()
+  const card = (id: number) => list(page).locator(`[data-test="video-card-${id}"]`)
+  // The two stand on the second page, the oldest: scrolled to the end of the list.
+  await expect(list(page).locator('[data-test^="video-card-"]')).toHaveCount(10)
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list(page).locator('[data-test^="video-card-"]')).toHaveCount(12)
+  await expect(card(7111).locator('[data-test="review-mask"]')).toHaveText('审核中……')
+  await expect(card(7112).locator('[data-test="review-mask"]')).toHaveText('已拒绝')
+  await expect(card(7111).locator('[data-test="card-like"]')).toHaveCount(0)
+  await expect(card(7112).locator('[data-test="card-like"]')).toHaveCount(0)
+  await expect(card(7102).locator('[data-test="review-mask"]')).toHaveCount(0)
+  await expect(card(7102).locator('[data-test="card-like"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
