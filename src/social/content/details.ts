@@ -130,6 +130,8 @@ export function createContentDetails(w: DetailsWorld) {
     input: '',
     share: { title: '', path: '', imageUrl: '', desc: '', content: '' } as ShareRecord,
     skeleton: true,
+    /** The first detail never came (a lost reply): the page offers to load it again. */
+    failed: false,
     loaded: false,
     playing: false,
     attempts: 0,
@@ -149,8 +151,12 @@ export function createContentDetails(w: DetailsWorld) {
 
   async function load(): Promise<void> {
     const reply = await s.get('shop_video_detail', { id: state.postId })
-    if (!reply) return
     state.skeleton = false
+    if (!reply) {
+      if (!state.loaded) state.failed = true
+      return
+    }
+    state.failed = false
     if (!isOk(reply)) {
       s.toast(reply.msg)
       return
