@@ -49,6 +49,13 @@ describe('a feed row', () => {
     expect(previewOf(shown, shown[1]!)).toEqual({ urls: ['https://cdn.example/m/0.png', 'https://cdn.example/m/2.png', 'https://cdn.example/m/3.png'], current: 1 })
   })
 
+  it('a row of twelve images shows nine and its tile previews all twelve, from the tapped one', () => {
+    const m = { sub_images: img(12) }
+    const tile = feedImages(m)[8]!
+    const p = previewOf(allImages(m), tile)
+    expect([p.urls.length, p.current, p.urls[p.current]]).toEqual([12, 8, tile.url])
+  })
+
   it.each([
     [[], null],
     [[{ skuid: 1, skuname: 'A' }], ''],
