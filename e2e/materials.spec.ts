@@ -145,7 +145,9 @@ test('a failing address among the picks ends with the failure message and no mas
   const d = details(page)
   await d.locator('[data-test="download"]').click()
   const sheet = page.locator('[data-test="download-sheet"]')
-  await expect(sheet.locator('[data-test="image-line"]')).toHaveText('图片素材（已选0/3）')
+  // Four image items, one without an address, which cannot be picked.
+  await expect(sheet.locator('[data-test="image-line"]')).toHaveText('图片素材（已选0/4）')
+  await expect(sheet.locator('[data-test^="pick-image-"]')).toHaveCount(3)
   await sheet.locator('[data-test="pick-image-2"]').click()
   await sheet.locator('[data-test="pick-image-3"]').click()
   await sheet.locator('[data-test="pick-video-0"]').click()

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import DownloadSheet from './DownloadSheet.vue'
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
 import { goodsStrip } from '@/social/circles'
@@ -105,4 +107,12 @@ describe('the details', () => {
     ['image', 1, 4, '图片素材（已选1/4）'],
     ['video', 0, 2, '视频素材（已选0/2）'],
   ] as const)('the %s line reads %s of %s', (kind, n, total, want) => expect(sheetLine(kind, n, total)).toBe(want))
+
+  it('the sheet counts every item of the material, those without an address too, and offers only those with one', () => {
+    const material = { sub_images: img(4, { 1: '' }), sub_videos: vid(2, { 0: 'javascript:1' }) }
+    const w = mount(DownloadSheet, { props: { show: true, material, images: [], videos: [] } })
+    expect([w.find('[data-test="image-line"]').text(), w.find('[data-test="video-line"]').text()]).toEqual(['图片素材（已选0/4）', '视频素材（已选0/2）'])
+    expect([w.findAll('[data-test^="pick-image-"]').length, w.findAll('[data-test^="pick-video-"]').length]).toEqual([3, 1])
+    w.unmount()
+  })
 })

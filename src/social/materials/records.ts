@@ -51,6 +51,9 @@ export const feedVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => 
 export const allImages = (m: Pick<ShopMaterial, 'sub_images'>): MediaItem[] => images(m, Infinity)
 export const allVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => videos(m, Infinity)
 
+/** How many image or video items the material holds, with an address or not (the download sheet's totals). */
+export const itemCount = (m: Pick<ShopMaterial, 'sub_images' | 'sub_videos'>, kind: 'image' | 'video'): number => (asRows(kind === 'image' ? m.sub_images : m.sub_videos) ?? []).length
+
 /** The id of a video item's player: the material and the item's place. */
 export const playerIdOf = (m: Pick<ShopMaterial, 'material_id'>, v: MediaItem): string => `mv-${text(m.material_id)}-${v.index}`
 
