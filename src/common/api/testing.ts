@@ -3,12 +3,14 @@
 // call kept with its body and options, and a page mounted as the page runtime mounts it.
 // Use from a test file:
 //   vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
-//   import { fakeApi, sent, mountPage, settle, closePages } from '@/common/api/testing'
+//   import { fakeApi, sent, openPage, settle, withFakePlatform } from '@/common/api/testing'
+//   withFakePlatform(ui)   // before the file's own beforeEach
 // An unanswered key gets a refusal naming it, so a test sees what it forgot to answer.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
+import { clearStorageSync } from '@/platform/storage'
 import type { CallOptions } from './call'
 
 type Body = Record<string, unknown>
@@ -95,4 +97,22 @@ export function closePages(): void {
     wrapper.unmount()
   }
   document.body.innerHTML = ''
+}
+
+/**
+ * The hooks of a page test file: before each test fake timers, empty storage, no answers and the
+ * given mocks reset; after it the pages closed and real timers back. Call it before the file's
+ * own `beforeEach`, which then runs after these.
+ */
+export function withFakePlatform(mocks: Record<string, Mock> = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    clearStorageSync()
+    resetFakeApi()
+    for (const f of Object.values(mocks)) f.mockReset()
+  })
+  afterEach(() => {
+    closePages()
+    vi.useRealTimers()
+  })
 }

@@ -10,10 +10,10 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), gored: vi.fn(), 
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, gored: ui.gored }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent, settle } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import MyCouponsPage from './MyCouponsPage.vue'
 import ExchangeCouponsPage from './ExchangeCouponsPage.vue'
 import CouponCentrePage from './CouponCentrePage.vue'
@@ -32,18 +32,13 @@ const titles = () => wrapper!.findAll('[data-test="coupon-title"]').map((w) => w
 
 const held = (id: number, c: Record<string, unknown> = {}) => ({ id, coupon_name: 'c' + id, fee: 5, status: 0, couponstatus: 1, group_type: 0, ...c })
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0))
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   $http.wxLogin = ui.wxLogin as never
 })
 afterEach(() => {
-  closePages()
   wrapper = null
-  vi.useRealTimers()
 })
 
 describe('the card', () => {

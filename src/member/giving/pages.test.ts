@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { ok, paged, set } from '../../../demo/envelope'
 
@@ -10,9 +10,9 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), wxLogin: vi.fn()
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { fakeApi as api, closePages, openPage, resetFakeApi, sent, sentOptions, settle } from '@/common/api/testing'
+import { fakeApi as api, closePages, withFakePlatform, openPage, sent, sentOptions, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { getClipboardData } from '@/platform/ui'
 import GivePage from './GivePage.vue'
 import RecordsPage from './RecordsPage.vue'
@@ -30,16 +30,9 @@ const click = async (sel: string) => {
 
 const holding = (id: number, stock: number, more: Body = {}) => ({ id, coupon_id: 800 + id, orderid: 'G' + id, stock_num: stock, coupon: [{ name: '券' + id, discount_amount: 20, use_amount: 100, status: 1 }], ...more })
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   $http.wxLogin = ui.wxLogin as never
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
 })
 
 describe('the welfare centre', () => {

@@ -14,10 +14,10 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: ui.choose }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), uploadFile: ui.upload }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
 import { ChooseImageError, NO_PERMISSION } from '@/platform/media'
 import RealNamePage from './RealNamePage.vue'
@@ -38,19 +38,14 @@ async function settle() {
   await flushPromises()
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $http.isHuaweiDevice = () => false
   $http.openSetting = ui.openSetting
 })
 afterEach(() => {
-  closePages()
   wrapper = null
-  vi.useRealTimers()
 })
 
 const RECORD = { id_card_front: 'http://x/f.png', id_card_back: 'http://x/b.png', name: '林小鹿', idcard: '310101199001011234', valid_date_end: '2035.06.01' }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
@@ -12,7 +12,7 @@ vi.mock('@/common/tool/random', async (orig) => ({ ...(await orig<object>()), ra
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent, settle } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { useRewardedAds, type RewardedVideoAd } from '@/platform/rewarded-ad'
 import GridPage from './GridPage.vue'
 import TaskCentrePage from './TaskCentrePage.vue'
@@ -28,16 +28,10 @@ const shown = (selector: string) => {
   return !!el && el.style.display !== 'none'
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
-})
+withFakePlatform(ui)
 afterEach(() => {
-  closePages()
   wrapper = null
   useRewardedAds(null)
-  vi.useRealTimers()
 })
 
 describe('the lucky grid', () => {

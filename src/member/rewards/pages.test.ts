@@ -10,10 +10,9 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent, settle } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { theme } from '@/common/theme'
 import { $emit, listenerCount } from '@/platform/events'
-import { clearStorageSync } from '@/platform/storage'
 import { addDays, dayOf } from './sign'
 import SignPage from './SignPage.vue'
 import WheelPage from './WheelPage.vue'
@@ -46,21 +45,16 @@ function signReplies(lastAgo: number | null) {
   api.replies.shop_signin_coupon_query = () => ok({ shop_signin_coupon: paged([{ coupon_goods_id: 9602, coupon_name: '无门槛2元', fee: 2, amount: 0, getnum: 1 }], 1, 20) })
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0))
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   theme.uniThemeLotteryID = '9801'
   theme.uniThemeLotteryImg = 'https://img.example/banner.png'
 })
 afterEach(() => {
-  closePages()
   wrapper = null
   theme.uniThemeLotteryID = ''
   theme.uniThemeLotteryImg = ''
-  vi.useRealTimers()
 })
 
 describe('the sign-in page', () => {

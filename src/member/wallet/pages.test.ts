@@ -14,10 +14,10 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import AccountPage from './AccountPage.vue'
 import PointsCentrePage from './PointsCentrePage.vue'
@@ -32,19 +32,13 @@ async function open(component: Component, route: string, query: Record<string, s
   return wrapper
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $http.buy = ui.buy
 })
 afterEach(() => {
-  // Closing a page unloads it, as the page stack does.
-  closePages()
   wrapper = null
-  vi.useRealTimers()
 })
 
 const bills = (n: number, extra: Body = {}) => Array.from({ length: n }, (_, i) => ({ orderid: 'D' + i, order_memberid: 9, income: i % 2, fee: i + 1, addtime: '2026-05-01 10:00:00', ...extra }))

@@ -12,10 +12,10 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 
-import { fakeApi as api, closePages, openPage, tap, resetFakeApi, sent } from '@/common/api/testing'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
 import { type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import WithdrawPage from './WithdrawPage.vue'
 import TenantWithdrawPage from './TenantWithdrawPage.vue'
@@ -42,18 +42,13 @@ async function type(value: string) {
 }
 const shown = (sel: string) => wrapper!.find(sel).text()
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  resetFakeApi()
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $tool.copy = ui.copy as never
 })
 afterEach(() => {
-  closePages()
   wrapper = null
-  vi.useRealTimers()
 })
 
 const RULE = { id: 12, selected: 1, low: 10, quota: 5000, fee: 0.006, dtype: 0, value: 'bank', content: '1-3个工作日到账' }
