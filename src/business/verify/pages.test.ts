@@ -108,6 +108,37 @@ describe('the account verification page', () => {
     expect(toasts).toEqual([])
   })
 
+  it('a refused or lost account read settles: the failure said once, no placeholder left under the member', async () => {
+    for (const [reply, said] of [
+      [fail(1, '账户不存在'), '账户不存在'],
+      [ok(), '账户信息获取失败，请稍后再试'],
+      [null, undefined],
+    ] as const) {
+      toasts.length = 0
+      api.map.shop_store_account_query = reply
+      const { w } = await open(AccountPage, 'pagesE/store/store_verification', { id: '101', store_id: '504', memberid: '20001' })
+      expect(w.find('[data-test="member-card"]').text()).toContain('鲜选会员')
+      expect(w.find('[data-test="account-loading"]').exists()).toBe(false)
+      expect(w.find('.zst-skeleton').exists()).toBe(false)
+      expect(w.find('[data-test="account-card"]').exists()).toBe(false)
+      expect(toasts).toEqual(said ? [said] : [])
+    }
+  })
+
+  it('a pull-down with no phone and no scanned code sends nothing and says nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      const { rec } = await open(AccountPage, 'pagesE/store/store_verification', { id: '101', store_id: '504' })
+      api.sent = []
+      rec.callHook('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(600)
+      expect(keys()).toEqual([])
+      expect(toasts).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an account no operation deducts from shows the member and the card, but no amount box or button', async () => {
     api.map.shop_store_account_query = ok({ account: set({ accountname: '余额', usable_amount: 200 }) })
     const { w } = await open(AccountPage, 'pagesE/store/store_verification', { id: '100', store_id: '504', memberid: '20001' })
