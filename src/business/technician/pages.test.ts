@@ -20,13 +20,19 @@ vi.mock('@/common/api', async (orig) => {
 })
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
-// Uploads answer when the test lets them.
-const uploads = vi.hoisted(() => ({ held: [] as ((url: string) => void)[] }))
-vi.mock('@/member/identity', async (orig) => ({
+// Uploads answer when the test lets them; what each sent is kept.
+const uploads = vi.hoisted(() => ({ held: [] as ((url: string) => void)[], sent: [] as Record<string, unknown>[] }))
+vi.mock('@/platform/http', async (orig) => ({
   ...(await orig<object>()),
-  choosePhoto: vi.fn(async () => 'local.png'),
-  uploadPhoto: vi.fn(() => new Promise<string>((r) => uploads.held.push(r))),
+  uploadFile: vi.fn(
+    (req: Record<string, unknown>) =>
+      new Promise((r) => {
+        uploads.sent.push(req)
+        uploads.held.push((url) => r({ statusCode: 200, data: JSON.stringify({ file: url }) }))
+      }),
+  ),
 }))
+vi.mock('@/common/http/photo', async (orig) => ({ ...(await orig<object>()), choosePhoto: vi.fn(async () => 'local.png') }))
 
 const ui = vi.hoisted(() => ({ modals: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -60,6 +66,7 @@ beforeEach(() => {
   api.sent = []
   toasts.length = 0
   uploads.held = []
+  uploads.sent = []
   ui.modals = []
   setStorageSync('token', 'tk')
 })
@@ -74,12 +81,18 @@ describe('service report sheet', () => {
   }
 
   it('drops an upload that answers after the sheet was opened afresh for another order', async () => {
+    setStorageSync('uid', 20009)
     const { w, sheet } = await openSheet()
     await click('[data-test="stage-1"] [data-test="stage-add"]')
     await click('[data-test="stage-2"] [data-test="stage-add"]')
     uploads.held[1]?.('http://demo/2.png')
     await settle()
     expect(all('[data-test="stage-2"] [data-test="stage-image"]')).toHaveLength(1)
+    // Each photo goes to Uploader under "file" and alone: no session fields beside it.
+    expect(uploads.sent.map((r) => [r.name, r.formData])).toEqual([
+      ['file', {}],
+      ['file', {}],
+    ])
     sheet.openServePopup({ orderid: 'T2' })
     await settle()
     expect(all('[data-test="stage-image"]')).toHaveLength(0)
