@@ -70,3 +70,5 @@ export function useBatchMode(o: BatchModeOptions) {
 
   return { batch, selection, running, percent, chosenAll, enter, leave, toggle, tapAll, run }
 }
+
+export type BatchMode = ReturnType<typeof useBatchMode>
