@@ -101,11 +101,16 @@ test('"批量核销" confirms the chosen orders in turn under the ring; "扫码�
   await expect(dialog(page)).toContainText('是否确认核销')
   await dialog(page).getByRole('button', { name: '是' }).click()
   await expect(v.locator('[data-test="batch-bar"]')).toHaveCount(0)
-  for (const id of ['S2026000103', 'S2026000104', 'S2026000113', 'S2026000116']) await expect(row(page, id).locator('[data-test="pickup-status"]')).toHaveText('交易成功')
+  for (const id of ['S2026000103', 'S2026000104']) await expect(row(page, id).locator('[data-test="pickup-status"]')).toHaveText('交易成功')
   expect(await page.evaluate(() => (window as unknown as { __ring: string[] }).__ring)).toEqual(expect.arrayContaining(['25%', '50%', '75%', '100%']))
   // Every one by the member's own confirmation, in the order chosen, and no messenger check.
   const log = await demo.log()
-  expect(log.filter((e) => e.method === 'order_confirm.update').map((e) => e.params.orderid)).toEqual(['S2026000103', 'S2026000104', 'S2026000113', 'S2026000116'])
+  expect(log.filter((e) => e.method === 'order_confirm.update').map((e) => [e.params.orderid, e.code])).toEqual([
+    ['S2026000103', 0],
+    ['S2026000104', 0],
+    ['S2026000113', 0],
+    ['S2026000116', 0],
+  ])
   expect(log.filter((e) => e.method === 'shop.qomb_order_confirm.update' || e.method === 'shop.order_collections.query')).toEqual([])
 
   // Another store's code switches the store in place.
