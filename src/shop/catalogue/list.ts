@@ -64,7 +64,4 @@ export async function loadNext<K extends CallKey>(
   return { rows, page: t.page }
 }
 
-/** A debounced action: a burst of calls acts once, `wait` ms after the last one. */
-export { debounce as debounced } from '@/common/tool/debounce'
-
 export { usePageTimers } from '@/platform/pages/timers'
