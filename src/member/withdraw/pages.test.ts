@@ -33,6 +33,7 @@ import WithdrawPage from './WithdrawPage.vue'
 import TenantWithdrawPage from './TenantWithdrawPage.vue'
 import WithdrawCardsPage from './WithdrawCardsPage.vue'
 import WithdrawRecordsPage from './WithdrawRecordsPage.vue'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 let wrapper: VueWrapper | null = null
 const opened: PageRecord[] = []
@@ -54,10 +55,9 @@ async function tap(selector: string, i = 0) {
   await wrapper!.findAll(selector)[i]!.trigger('click')
   await settle()
 }
+/** Types the amount afresh, one key at a time. */
 async function type(value: string) {
-  const input = wrapper!.find('[data-test="amount"]')
-  ;(input.element as HTMLInputElement).value = value
-  await input.trigger('input')
+  await typeKeys(wrapper!.find('[data-test="amount"]').element, value, true)
   await flushPromises()
 }
 const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)

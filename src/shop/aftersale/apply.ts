@@ -4,6 +4,7 @@ import { num, text, type Rec } from '@/common/api'
 import { checkPhone } from '@/common/tool/validate'
 import type { ServiceApplication } from '@/common/api/contract/aftersale'
 import type { Kind } from './record'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 /** The money rule: fixed to 2 decimals, to cents with halves upward. */
 export const cents = (v: number): number => Math.round(Number((Number.isFinite(v) ? v : 0).toFixed(2)) * 100) / 100
@@ -18,15 +19,9 @@ export function prorate(count: number, line: Rec): number {
   return cents(count * unit)
 }
 
-/** What the amount field keeps of a typed text: leading digits, one point and two decimals. */
-export function amountText(typed: string): string {
-  const m = /^\d*(\.\d{0,2})?/.exec(typed)
-  return m ? m[0] : ''
-}
-
 /** The amount once the typing settles: the text, or the cap when it is above the cap. */
 export function settleAmount(typed: string, cap: number | string | null | undefined): string {
-  const t = amountText(typed)
+  const t = keptNumber(typed, MONEY_OR_FRACTION)
   const c = num(cap)
   if (t !== '' && Number(t) > c) return String(cap === '' || cap === null || cap === undefined ? 0 : cap)
   return t
