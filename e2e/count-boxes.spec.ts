@@ -31,10 +31,11 @@ test('group-buy cart: typed 9, plus to the limit, minus within 0.5 s: the box, t
   await expect(toast(page, '已达活动限购数量')).toBeVisible()
   await rice.getByRole('button', { name: '减少' }).click()
   await expect(box).toHaveValue('9')
-  const payable = await cart.locator('[data-test="payable"]').textContent()
   // Well past the 500 ms the limit's send would have waited: nothing more goes out.
   await page.waitForTimeout(700)
   expect(await updates(demo, 'shop.group_cart.update')).toEqual(['9'])
+  await page.waitForLoadState('networkidle')
+  const payable = await cart.locator('[data-test="payable"]').textContent()
 
   await page.reload()
   await expect(top(page).locator('[data-test="cart-line"][data-skuid="180101"] [data-test="line-qty"]')).toHaveText('×9')
@@ -77,6 +78,8 @@ test('shop cart: plus, a refused plus, plus again: each count goes once and the 
   await line.getByRole('button', { name: '增加' }).click()
   await expect.poll(() => updates(demo, 'cart.update')).toEqual(['3'])
   await expect(box).toHaveValue('3')
+  // The totals and the coupon estimate of three pieces have settled.
+  await page.waitForLoadState('networkidle')
   const atThree = await payable.textContent()
 
   await control(request, demo, '/__demo/cart/refuse', { update: '1' })
@@ -90,6 +93,7 @@ test('shop cart: plus, a refused plus, plus again: each count goes once and the 
   await expect.poll(() => updates(demo, 'cart.update')).toEqual(['3', '4', '4'])
   await expect(box).toHaveValue('4')
   await expect(payable).not.toHaveText(atThree ?? '')
+  await page.waitForLoadState('networkidle')
   const atFour = await payable.textContent()
   await page.reload()
   await expect(page.locator('[data-test="cart-line"][data-skuid="100101"] [data-test="line-qty"]')).toHaveText('×4')
