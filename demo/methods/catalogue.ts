@@ -134,6 +134,9 @@ function cartState(world: World): CartState {
 }
 
 /** One member's cart of one kind; other cart methods read and change the same list. */
+/** Tests make the shop carts refuse count updates, to see the app put the accepted count back. */
+export const cartUpdateRefused = (world: World): { update: boolean } => world.state('cartRefuse', () => ({ update: false }))
+
 export function memberCart(world: World, memberId: number, kind: CartKind): DemoCartLine[] {
   const s = cartState(world)
   const key = `${memberId}:${kind}`

@@ -12,7 +12,6 @@ import { loadOwnShop } from '@/common/services/own-shop'
 import {
   creditedOf,
   feeOf,
-  filterAmount,
   pickedCard,
   pointsOffer,
   prefillAmount,
@@ -24,6 +23,7 @@ import {
   type WithdrawRule,
   type WithdrawState,
 } from './rule'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 const POINTS_ACCOUNT = '101'
 
@@ -94,7 +94,7 @@ export function useWithdrawal(opts: { tenant: boolean }) {
   /** The amount field's text: only what the filter keeps stays in the field. */
   function typeAmount(typed: string): string {
     touched = true
-    amount.value = filterAmount(typed)
+    amount.value = keptNumber(typed, MONEY_OR_FRACTION)
     recompute()
     return amount.value
   }

@@ -20,14 +20,15 @@ export function commentQuery(s: SocialServices, videoid: Id, sort = COMMENTS_NEW
   return s.get('shop_video_evaluate', { videoid, sort, ...(paging ?? {}) })
 }
 
-/** The comments of a reply; null (with its message) when the reply is a refusal or has none. */
+/** The comments of a reply; null (with its message) when the reply is a refusal or never came. */
 export function commentsOf(s: SocialServices, reply: Reply<'shop_video_evaluate'> | null): ShopEvaluate[] | null {
   if (!reply) return null
   if (!isOk(reply)) {
     s.toast(reply.msg)
     return null
   }
-  return (rows(reply, 'shop_evaluate') as ShopEvaluate[] | undefined) ?? null
+  // A reply without the comments lists none.
+  return (rows(reply, 'shop_evaluate') as ShopEvaluate[] | undefined) ?? []
 }
 
 /** The first row of a one-post list reply, images split; undefined when there is none. */
