@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-const api = vi.hoisted(() => ({ replies: {} as Record<string, () => unknown>, calls: [] as [string, Record<string, unknown>][], hold: null as null | Promise<void> }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.calls.push([key, { ...body }])
-    if (key === 'shop_clive_member_accusation' && api.hold) await api.hold
-    const env = api.replies[key]?.() ?? null
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), goBack: vi.fn(), wxLogin: vi.fn(), openSetting: vi.fn(), chooseImage: vi.fn(), upload: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), goBack: ui.goBack }))
@@ -21,41 +11,38 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), choose
 vi.mock('@/common/http/uploader', async (orig) => ({ ...(await orig<object>()), uploadToUploader: ui.upload }))
 
 import { fail, ok, set } from '../../../demo/envelope'
+import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { ChooseImageError, NO_PERMISSION } from '@/platform/media'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import ReportPage from './ReportPage.vue'
 
-let wrapper: VueWrapper | null = null
-let page: PageRecord
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
+let wrapper: VueWrapper
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, type: 'image/png', name: `${i}.png`, size: 10, file: null }))
-const pictures = () => wrapper!.findAll('[data-test="report-picture"]')
-const addTile = () => wrapper!.find('[data-test="report-add"]')
+const pictures = () => wrapper.findAll('[data-test="report-picture"]')
+const addTile = () => wrapper.find('[data-test="report-add"]')
+/** A report on its way until the test lets it land. */
+function holdReport(reply: Record<string, unknown>): () => void {
+  let release!: () => void
+  const landed = new Promise<void>((r) => (release = r))
+  api.replies.shop_clive_member_accusation = async () => (await landed, reply)
+  return release
+}
 
 async function open() {
-  const query = { roomid: '8801', room_sub_id: '66031' }
-  page = createPageRecord('pagesD/live/tip_off', query)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(ReportPage)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await flushPromises()
+  ;({ wrapper } = await openPage(ReportPage, 'pagesD/live/tip_off', { roomid: '8801', room_sub_id: '66031' }))
 }
 async function add(n: number) {
   ui.chooseImage.mockResolvedValueOnce(files(n))
   await addTile().trigger('click')
-  await flushPromises()
+  await settle()
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
   setStorageSync('token', 'tk')
   setStorageSync('uid', 20001)
   setStorageSync('userInfo', { memberid: 20001 })
-  api.calls = []
-  api.hold = null
-  for (const f of Object.values(ui)) f.mockReset()
   let n = 0
   ui.upload.mockImplementation(async () => `https://u/${++n}.png`)
   $http.wxLogin = ui.wxLogin as never
@@ -65,40 +52,33 @@ beforeEach(() => {
     shop_clive_member_accusation: () => ok({}),
   }
 })
-afterEach(() => {
-  page.callHook('unload')
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
 
 describe('reporting a room', () => {
   it('the types come from the dictionary; no type is refused; a visitor gets the sign-in and nothing is sent', async () => {
     await open()
     expect(sent('dict_list')).toEqual([{ type: 'report_type' }])
-    expect(wrapper!.findAll('[data-test="report-type"]').map((c) => c.text())).toEqual(['色情低俗', '虚假宣传'])
-    await wrapper!.find('[data-test="report-submit"]').trigger('click')
+    expect(wrapper.findAll('[data-test="report-type"]').map((c) => c.text())).toEqual(['色情低俗', '虚假宣传'])
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
     expect(ui.toast).toHaveBeenCalledWith('请选择举报类型')
     clearStorageSync()
-    await wrapper!.findAll('[data-test="report-type"]')[1]!.trigger('click')
-    await wrapper!.find('[data-test="report-submit"]').trigger('click')
+    await wrapper.findAll('[data-test="report-type"]')[1]!.trigger('click')
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
     expect(ui.wxLogin).toHaveBeenCalledTimes(1)
     expect(sent('shop_clive_member_accusation')).toEqual([])
   })
 
   it('sends the type by name with the text and the pictures; a second tap while it runs sends nothing; then back after 800 ms', async () => {
     await open()
-    await wrapper!.findAll('[data-test="report-type"]')[1]!.trigger('click')
-    await wrapper!.find('[data-test="report-notes"]').setValue('夸大宣传')
-    expect(wrapper!.find('[data-test="report-count"]').text()).toBe('4/100')
-    expect(wrapper!.find('[data-test="report-notes"]').attributes('maxlength')).toBe('100')
+    await wrapper.findAll('[data-test="report-type"]')[1]!.trigger('click')
+    await wrapper.find('[data-test="report-notes"]').setValue('夸大宣传')
+    expect(wrapper.find('[data-test="report-count"]').text()).toBe('4/100')
+    expect(wrapper.find('[data-test="report-notes"]').attributes('maxlength')).toBe('100')
     await add(2)
-    let release!: () => void
-    api.hold = new Promise<void>((r) => (release = r))
-    await wrapper!.find('[data-test="report-submit"]').trigger('click')
-    await wrapper!.find('[data-test="report-submit"]').trigger('click')
+    const release = holdReport(ok({}))
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
     release()
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_member_accusation')).toEqual([{ type: '虚假宣传', memberid: '20001', roomid: '8801', room_sub_id: '66031', notes: '夸大宣传', img: 'https://u/1.png,https://u/2.png' }])
     expect(ui.toast).toHaveBeenCalledWith('反馈成功')
     vi.advanceTimersByTime(799)
@@ -110,11 +90,11 @@ describe('reporting a room', () => {
   it('a refused report keeps the form for another try', async () => {
     api.replies.shop_clive_member_accusation = () => fail(1, '举报过于频繁')
     await open()
-    await wrapper!.findAll('[data-test="report-type"]')[0]!.trigger('click')
-    await wrapper!.find('[data-test="report-submit"]').trigger('click')
-    await flushPromises()
+    await wrapper.findAll('[data-test="report-type"]')[0]!.trigger('click')
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
     expect(ui.toast).toHaveBeenCalledWith('举报过于频繁')
-    expect(wrapper!.find('[data-test="report-submit"]').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('[data-test="report-submit"]').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     expect(ui.goBack).not.toHaveBeenCalled()
   })
@@ -132,7 +112,7 @@ describe('reporting a room', () => {
     expect(addTile().exists()).toBe(false)
     held[0]!('https://u/5.png')
     held[1]!('')
-    await flushPromises()
+    await settle()
     expect(pictures()).toHaveLength(5)
     expect(addTile().exists()).toBe(true)
     ui.upload.mockImplementation(async () => 'https://u/6.png')
@@ -140,7 +120,7 @@ describe('reporting a room', () => {
     expect(ui.chooseImage.mock.calls[2]![0]).toMatchObject({ count: 1 })
     expect(pictures()).toHaveLength(6)
     expect(addTile().exists()).toBe(false)
-    await wrapper!.findAll('[data-test="report-remove"]')[0]!.trigger('click')
+    await wrapper.findAll('[data-test="report-remove"]')[0]!.trigger('click')
     expect(pictures()).toHaveLength(5)
     expect(addTile().exists()).toBe(true)
   })
@@ -149,11 +129,11 @@ describe('reporting a room', () => {
     await open()
     ui.chooseImage.mockRejectedValueOnce(new ChooseImageError(12, NO_PERMISSION))
     await addTile().trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.openSetting).toHaveBeenCalledTimes(1)
     ui.chooseImage.mockRejectedValueOnce(new ChooseImageError(0, 'chooseImage:fail cancel'))
     await addTile().trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.openSetting).toHaveBeenCalledTimes(1)
     expect(ui.upload).not.toHaveBeenCalled()
   })

@@ -1,9 +1,6 @@
-// Reporting a live room: how many pictures the picker may still offer, the pictures chosen (a
-// refused permission leads to the phone's permission settings), and the report as it is sent.
-import { $http } from '@/common/http'
+// Reporting a live room: how many pictures the picker may still offer and the report as it is sent.
 import { text, type Id } from '@/common/api'
 import type { DictRow } from '@/common/api/contract/live-pages'
-import { chooseImage, isNoPermission, type ChosenFile } from '@/platform/media'
 
 export const MAX_PICTURES = 6
 export const MAX_NOTES = 100
@@ -14,18 +11,6 @@ export const MAX_NOTES = 100
  */
 export function pickerCount(uploaded: number, pending: number): number {
   return Math.max(0, MAX_PICTURES - uploaded - pending)
-}
-
-/** Up to `count` pictures from the album or the camera; none when closed or failed. */
-export async function pickPictures(count: number): Promise<ChosenFile[]> {
-  if (count <= 0) return []
-  try {
-    const files = await chooseImage({ count, sourceType: ['album', 'camera'] })
-    return files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
-  } catch (err) {
-    if (isNoPermission(err)) $http.openSetting()
-    return []
-  }
 }
 
 export interface ReportForm {

@@ -1,52 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ replies: {} as Record<string, () => unknown>, calls: [] as [string, Record<string, unknown>, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Record<string, unknown> = {}, options: Record<string, unknown> = {}) => {
-    api.calls.push([key, { ...body }, { ...options }])
-    const env = api.replies[key]?.() ?? null
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gored: vi.fn(), wxLogin: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gored: ui.gored }))
 
 import { fail, ok, set } from '../../../demo/envelope'
+import { fakeApi as api, openPage, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import type { PageRecord } from '@/platform/pages/context'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import EntryPage from './EntryPage.vue'
 
-let wrapper: VueWrapper | null = null
+let wrapper: VueWrapper
 let page: PageRecord
-
 async function open(query: Record<string, string>) {
-  page = createPageRecord('pagesD/live/TC_live_details', query)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(EntryPage)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  page.callHook('show')
-  page.callHook('ready')
-  await flushPromises()
+  ;({ wrapper, page } = await openPage(EntryPage, 'pagesD/live/TC_live_details', query, { show: true, ready: true }))
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  clearStorageSync()
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   $http.wxLogin = ui.wxLogin as never
   api.replies = {
     shop_theme_query: () => ok({ shop_theme: set([{ status: 1, type: 1, theme_sub: [] }]) }),
     query_shop_init: () => ok({ shop: set({ shopid: 10086, app_h5_live: 1 }) }),
   }
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 const QUERY = { id: '8801', sid: '20002', cover_img: 'https://h/c d.png' }
@@ -55,7 +34,7 @@ describe('the room entry', () => {
   it('a member of a shop watching in the web room: both loads without the session, then the page becomes the shell with the same query', async () => {
     setStorageSync('token', 'tk')
     await open(QUERY)
-    expect(api.calls.map(([k, body, o]) => [k, body, o.noAuth])).toEqual([
+    expect(api.calls.map(([k, body, o]) => [k, body, o?.noAuth])).toEqual([
       ['shop_theme_query', { type: 1 }, true],
       ['query_shop_init', {}, true],
     ])
@@ -73,7 +52,7 @@ describe('the room entry', () => {
     expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(toasts)
     expect(ui.gored.mock.calls).toEqual([['/pagesC/live/TC_live_details?id=8801']])
     // The native room is not in this build: the page says so instead of staying white.
-    expect(wrapper!.find('[data-test="live-entry-unavailable"]').text()).toContain('直播间暂时无法打开')
+    expect(wrapper.find('[data-test="live-entry-unavailable"]').text()).toContain('直播间暂时无法打开')
   })
 
   it('a visitor stays, is asked to sign in on show and on ready, and the page leaves nothing of a room in storage', async () => {
@@ -84,7 +63,7 @@ describe('the room entry', () => {
     expect(ui.gored).not.toHaveBeenCalled()
     expect(ui.wxLogin).toHaveBeenCalledTimes(2)
     expect($http.isWxLogin).toBe(false)
-    expect(wrapper!.find('[data-test="live-entry-unavailable"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="live-entry-unavailable"]').exists()).toBe(false)
     page.callHook('unload')
     expect([getStorageSync('startSignTask'), getStorageSync('livePayGoodsData')]).toEqual(['', ''])
   })

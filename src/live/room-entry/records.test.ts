@@ -5,9 +5,9 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
-import { applyLiveTheme, applyShopInit, emptyRecords, forwardAddress, resetRecords } from './records'
+import { applyLiveTheme, applyOwnShop, emptyRecords, forwardAddress, resetRecords } from './records'
 
-const theme = (rows: unknown[]) => asReply('shop_theme_query', ok({ shop_theme: set(rows) }) as never)
+const theme = (rows: unknown[]) => asReply('shop_theme_query', ok({ shop_theme: set(rows) }) as never)!
 const pair = (param_name: string, param_value: string) => ({ param_name, param_value })
 
 describe('the room entry records', () => {
@@ -21,32 +21,25 @@ describe('the room entry records', () => {
       { status: 1, type: 1, theme_sub: [pair('goods_icon', 'second')] },
     ]))
     expect(r.shopThemeSubData).toEqual({ goods_icon: 'g.png', like_icon: 'l.png' })
-    applyLiveTheme(r, asReply('shop_theme_query', fail(2, '主题未配置')))
+    applyLiveTheme(r, asReply('shop_theme_query', fail(2, '主题未配置'))!)
     expect(r.shopThemeSubData).toEqual({})
     expect(ui.toast).toHaveBeenCalledWith('主题未配置')
   })
 
-  it('the shop: the app record laid over the shop, the payment scenes and the configuration flags and rows; a refusal leaves every record empty', () => {
+  it('the shop: its record, the payment scenes and the configuration flags and rows (the first of a dataset); none leaves every record empty', () => {
     const r = emptyRecords()
-    const reply = ok({
-      shop: set({ shopid: 10086, shopname: '店', app_h5_live: 1, shop_app: [{ app_name: '鲜选App' }] }),
-      member_shop: set({ shopname: '分店' }),
-      shop_payment: set([{ pay_scen: '100' }]),
-      shop_config: set([{ dataset: 'store_distance_value', value: '5' }, { dataset: 'store_distance_value', value: '9' }, { dataset: 'single_coupon_status', value: '' }, { dataset: 'goods_price_desc', value: 'p' }]),
+    applyOwnShop(r, {
+      shop: { shopid: 10086, shopname: '鲜选App', app_h5_live: 1 },
+      payment: [{ pay_scen: '100' }],
+      config: [{ dataset: 'store_distance_value', value: '5' }, { dataset: 'store_distance_value', value: '9' }, { dataset: 'single_coupon_status', value: '' }, { dataset: 'goods_price_desc', value: 'p' }],
     })
-    applyShopInit(r, asReply('query_shop_init', reply as never), false)
-    expect(r.shopData).toMatchObject({ shopid: 10086, shopname: '鲜选App', app_h5_live: 1 })
+    expect(r.shopData).toEqual({ shopid: 10086, shopname: '鲜选App', app_h5_live: 1 })
     expect(r.shop_payment).toEqual([{ pay_scen: '100' }])
     expect(r.store_distance_value).toEqual({ dataset: 'store_distance_value', value: '5' })
     expect(r.priceDescription).toEqual({ dataset: 'goods_price_desc', value: 'p' })
     expect([r.single_coupon_status, r.insurance_freight_status, r.is_differenceTime]).toEqual([true, false, false])
-    const sub = emptyRecords()
-    applyShopInit(sub, asReply('query_shop_init', ok({ shop: set({ shopname: '店' }), member_shop: set({ shopname: '分店', app_h5_live: 1 }) }) as never), true)
-    expect(sub.shopData).toMatchObject({ shopname: '分店', app_h5_live: 1 })
-
     r.shopThemeSubData.goods_icon = 'g.png'
-    applyShopInit(r, asReply('query_shop_init', fail(1, '店铺不存在')), false)
-    expect(ui.toast).toHaveBeenCalledWith('店铺不存在')
+    applyOwnShop(r, null)
     expect(r).toEqual({ ...emptyRecords(), shopThemeSubData: { goods_icon: 'g.png' } })
     resetRecords(r)
     expect(r).toEqual(emptyRecords())

@@ -1,10 +1,10 @@
 // The room entry's own records of a visit (never written to storage, reset on every load): the
 // live room's theme map and the shop record with its payment scenes and configuration rows, which
 // the web room's screens and sheets read; and where the entry forwards a signed-in member.
-import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
-import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec, type Reply } from '@/common/api'
+import { apiGet, asRows, isOk, num, rows, text, toastRefusal, type Rec, type Reply } from '@/common/api'
 import type { ConfigRow } from '@/common/api/contract/shop'
+import { loadOwnShop, type OwnShop } from '@/common/services/own-shop'
 import { buildAddress, type Query } from '@/platform/pages/address'
 
 export interface LiveRoomRecords {
@@ -63,21 +63,17 @@ export function applyLiveTheme(r: LiveRoomRecords, reply: Reply<'shop_theme_quer
 }
 
 /**
- * The shop init reply: every record is reset whatever the code; with code 0 the shop record (the
- * sub-shop laid over it in a sub-shop build, then the first app record's name and logos), the
- * payment scenes and, from the configuration rows, the flags and rows the sheets take (the first
- * row of a dataset wins). A refusal shows its message and leaves the records empty.
+ * The shop's records from its own load: the shop record (the sub-shop laid over it in a sub-shop
+ * build, then the first app record's name and logos), the payment scenes and, from the
+ * configuration rows, the flags and rows the sheets take (the first row of a dataset wins). Every
+ * record is reset first, so a refused load (its message already shown) or none leaves them empty.
  */
-export function applyShopInit(r: LiveRoomRecords, reply: Reply<'query_shop_init'>, subShop: boolean): void {
+export function applyOwnShop(r: LiveRoomRecords, own: OwnShop | null): void {
   resetShopRecords(r)
-  if (!isOk(reply)) return toastRefusal(reply)
-  const shop: DataRecord = { ...record(reply, 'shop') }
-  if (subShop) Object.assign(shop, record(reply, 'member_shop'))
-  const app = asRows(shop.shop_app)?.[0]
-  Object.assign(r.shopData, app ? $http.shopDataHandle(shop, app) : shop)
-  r.shop_payment = rows(reply, 'shop_payment') ?? []
-  const config = rows(reply, 'shop_config') ?? []
-  const row = (dataset: string) => config.find((c) => c.dataset === dataset)
+  if (!own) return
+  Object.assign(r.shopData, own.shop)
+  r.shop_payment = own.payment
+  const row = (dataset: string) => own.config.find((c) => c.dataset === dataset)
   r.single_coupon_status = !!row('single_coupon_status')
   r.store_distance_value = row('store_distance_value') ?? null
   r.priceDescription = row('goods_price_desc') ?? null
@@ -96,10 +92,7 @@ export async function loadLiveTheme(r: LiveRoomRecords): Promise<void> {
  * at all leaves the records empty, as a refusal does, so the member goes on to the native room.
  */
 export async function loadLiveShopInit(r: LiveRoomRecords): Promise<void> {
-  const sub = $http.sub_shopid
-  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, { noAuth: true, quiet: true })
-  if (reply) applyShopInit(r, reply, !!sub)
-  else resetShopRecords(r)
+  applyOwnShop(r, await loadOwnShop({ noAuth: true, quiet: true }))
 }
 
 export const NATIVE_ROOM = 'pagesC/live/TC_live_details'

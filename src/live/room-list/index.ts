@@ -3,5 +3,5 @@
 export { default as LiveListFrame } from './LiveListFrame.vue'
 export { default as LiveRoomCard } from './LiveRoomCard.vue'
 export { isPseudoLive, replayText, roomBadge, type BadgeOptions, type EndText, type RoomBadge } from './badge'
-export { barFade, channelAfter, emptyShare, isCards, roomEntryAddress, toggledMode, type ChannelState, type DisplayMode } from './list-page'
+export { channelAfter, emptyShare, isCards, roomEntryAddress, toggledMode, type ChannelState, type DisplayMode } from './list-page'
 export { useRoomList, type RoomListOptions } from './use-room-list'

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
-import { barFade, channelAfter, isCards, listShare, roomEntryAddress, toggledMode } from './list-page'
+import { channelAfter, isCards, listShare, roomEntryAddress, toggledMode } from './list-page'
 
 describe('the room list page rules', () => {
-  it('the bar fades in over the first 50 px, keeps its colour at exactly 50 and is opaque beyond', () => {
-    const seen = [0, 25, 49].map((o) => barFade(o, 'x'))
-    expect(seen).toEqual(['rgba(246,246,246,0)', 'rgba(246,246,246,0.5)', 'rgba(246,246,246,0.98)'])
-    expect(barFade(50, seen[2]!)).toBe(seen[2])
-    expect(barFade(51, 'x')).toBe('rgba(246,246,246, 1)')
-  })
-
   it('the channel: code 0 clears the record (no channel_index: the waterfall, no title); a refusal changes nothing', () => {
     const before = { title: 'old', mode: 1 }
     const bare = channelAfter(asReply('query_channel', ok({})), before)

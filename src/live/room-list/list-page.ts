@@ -1,5 +1,5 @@
-// The plain rules of a live room list page: the title bar's fade, the display modes and their
-// toggle, the channel's answer, the share record and the address a card opens.
+// The plain rules of a live room list page: the display modes and their toggle, the channel's
+// answer, the share record and the address a card opens.
 import { isOk, numeric, record, text, type Reply } from '@/common/api'
 import type { ChannelRow } from '@/common/api/contract/catalogue'
 import type { LiveListRow } from '@/common/api/contract/live-pages'
@@ -11,17 +11,6 @@ export type DisplayMode = number | undefined
 export const isCards = (mode: DisplayMode): boolean => mode === 1
 /** The bar's toggle: cards become the waterfall (0) and back. */
 export const toggledMode = (mode: DisplayMode): DisplayMode => (isCards(mode) ? 0 : 1)
-
-/**
- * The bar over a scroll offset: fading in from transparent over the first 50 px, opaque beyond;
- * at exactly 50 px it keeps the colour it had (`last`).
- */
-export function barFade(offset: number, last: string): string {
-  if (offset > 50) return 'rgba(246,246,246, 1)'
-  if (offset === 50) return last
-  const a = 1 - (50 - Math.max(0, offset)) / 50
-  return 'rgba(246,246,246,' + a + ')'
-}
 
 export interface ChannelState {
   title: string

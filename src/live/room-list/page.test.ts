@@ -1,61 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
-const api = vi.hoisted(() => ({ replies: {} as Record<string, (b: Record<string, unknown>) => unknown>, calls: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.calls.push([key, { ...body }])
-    const env = api.replies[key]?.(body) ?? null
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), gored: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, gored: ui.gored }))
 
 import { fail, ok, paged, set } from '../../../demo/envelope'
+import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { $emit } from '@/platform/events'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import type { PageRecord } from '@/platform/pages/context'
+import { setStorageSync } from '@/platform/storage'
 import RoomListPage from './RoomListPage.vue'
 
-let wrapper: VueWrapper | null = null
+let wrapper: VueWrapper
 let page: PageRecord
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: 100 + from + i, roomid: from + i, name: `直播${from + i}`, live_status: 0, live_img: `https://img/${from + i}.png` }))
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
-const texts = () => wrapper!.findAll('[data-test="live-badge-text"]').map((w) => w.text())
+const texts = () => wrapper.findAll('[data-test="live-badge-text"]').map((w) => w.text())
 
 async function open(query: Record<string, string> = {}) {
-  page = createPageRecord('pagesD/live/TC_live_list', query)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(RoomListPage)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  page.callHook('show')
-  await flushPromises()
+  ;({ wrapper, page } = await openPage(RoomListPage, 'pagesD/live/TC_live_list', query, { show: true }))
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
   setStorageSync('shopData', { video_clive: 2, content: '鲜选好物' })
   setStorageSync('token', 'tk')
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   api.replies = {
     query_channel: () => ok({ channel_index: set({ title: '鲜选直播', display_mode: 1 }) }),
     shop_clive_room_sub_query: (b) => ok({ shop_clive_room: paged(rows(12), b.page, b.size) }),
     query_cart_total: () => ok({ cart_total: set({ total: 3 }) }),
   }
-})
-afterEach(() => {
-  page.callHook('unload')
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
 })
 
 describe('the live room list', () => {
@@ -63,31 +41,31 @@ describe('the live room list', () => {
     await open({ id: '9972' })
     expect(sent('query_channel')).toEqual([{ channelid: '9972' }])
     expect(sent('shop_clive_room_sub_query')).toEqual([{ show_flag: 1, page: 1, size: 10 }])
-    expect(wrapper!.find('[data-test="live-title"]').text()).toBe('鲜选直播')
-    expect(wrapper!.findAll('[data-test="live-card"]')).toHaveLength(10)
+    expect(wrapper.find('[data-test="live-title"]').text()).toBe('鲜选直播')
+    expect(wrapper.findAll('[data-test="live-card"]')).toHaveLength(10)
     expect(texts()[0]).toBe('未开始')
-    expect(wrapper!.find('[data-test="live-cart"] .van-badge').text()).toBe('3')
+    expect(wrapper.find('[data-test="live-cart"] .van-badge').text()).toBe('3')
     page.callHook('show')
     expect($http.mixinShare).toEqual({ title: '鲜选好物', path: '/pagesD/live/TC_live_list?id=9972', imageUrl: '', desc: '', content: '' })
     page.callHook('reachBottom')
-    await flushPromises()
-    expect(wrapper!.findAll('[data-test="live-card"]')).toHaveLength(12)
+    await settle()
+    expect(wrapper.findAll('[data-test="live-card"]')).toHaveLength(12)
     // Only an empty page ends the list.
     page.callHook('reachBottom')
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 2, 3])
-    expect(wrapper!.find('.z-loadmore').attributes('data-status')).toBe('nomore')
+    expect(wrapper.find('.z-loadmore').attributes('data-status')).toBe('nomore')
   })
 
   it('without an id the channel is asked with an empty one; an answer without channel_index gives the waterfall, the toggle brings the cards back', async () => {
     api.replies.query_channel = () => ok({})
     await open()
     expect(sent('query_channel')).toEqual([{ channelid: '' }])
-    expect(wrapper!.find('[data-test="live-waterfall"]').exists()).toBe(true)
-    expect(wrapper!.find('[data-test="live-title"]').text()).toBe('')
-    await wrapper!.find('[data-test="live-toggle"]').trigger('click')
-    expect(wrapper!.find('[data-test="live-cards"]').exists()).toBe(true)
-    expect(wrapper!.find('[data-test="live-time"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="live-waterfall"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="live-title"]').text()).toBe('')
+    await wrapper.find('[data-test="live-toggle"]').trigger('click')
+    expect(wrapper.find('[data-test="live-cards"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="live-time"]').exists()).toBe(true)
   })
 
   it('a refused channel stays silent (cards, no title, no share); an empty first page shows 暂无数据 without the load-more line', async () => {
@@ -95,9 +73,9 @@ describe('the live room list', () => {
     api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged([], b.page, b.size) })
     await open({ id: '1' })
     expect(ui.toast).not.toHaveBeenCalled()
-    expect(wrapper!.find('[data-test="live-cards"]').exists()).toBe(true)
-    expect(wrapper!.text()).toContain('暂无数据')
-    expect(wrapper!.find('.z-loadmore').exists()).toBe(false)
+    expect(wrapper.find('[data-test="live-cards"]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('.z-loadmore').exists()).toBe(false)
     expect($http.mixinShare).toEqual({ title: '', path: '', imageUrl: '', desc: '', content: '' })
   })
 
@@ -105,30 +83,30 @@ describe('the live room list', () => {
     await open()
     api.replies.shop_clive_room_sub_query = () => fail(500, '系统繁忙')
     page.callHook('reachBottom')
-    await flushPromises()
+    await settle()
     expect(ui.toast).toHaveBeenCalledWith('系统繁忙')
     api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged(rows(12), b.page, b.size) })
     page.callHook('reachBottom')
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 2, 2])
-    expect(wrapper!.findAll('[data-test="live-card"]')).toHaveLength(12)
+    expect(wrapper.findAll('[data-test="live-card"]')).toHaveLength(12)
   })
 
   it('"changeLiveList" reloads once, at the next show; a burst of cart taps opens the cart once, 500 ms after the last', async () => {
     await open()
     $emit('changeLiveList')
     $emit('changeLiveList')
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_room_sub_query')).toHaveLength(1)
     page.callHook('hide')
     page.callHook('show')
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 1])
     page.callHook('show')
-    await flushPromises()
+    await settle()
     expect(sent('shop_clive_room_sub_query')).toHaveLength(2)
 
-    const cart = wrapper!.find('[data-test="live-cart"]')
+    const cart = wrapper.find('[data-test="live-cart"]')
     for (let i = 0; i < 3; i++) {
       await cart.trigger('click')
       vi.advanceTimersByTime(300)
@@ -142,8 +120,8 @@ describe('the live room list', () => {
     api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged([{ roomid: 8801, name: 'x', live_status: 10, cover_img: 'https://img/c d.png' }], b.page, b.size) })
     await open()
     expect(texts()).toEqual(['直播中'])
-    expect(wrapper!.find('[data-test="live-badge-on"]').exists()).toBe(true)
-    await wrapper!.find('[data-test="live-card"] button').trigger('click')
+    expect(wrapper.find('[data-test="live-badge-on"]').exists()).toBe(true)
+    await wrapper.find('[data-test="live-card"] button').trigger('click')
     expect(ui.gopage.mock.calls).toEqual([['/pagesD/live/TC_live_details?id=8801&cover_img=' + encodeURIComponent('https://img/c d.png')]])
   })
 })

@@ -9,13 +9,17 @@ import { storedShop } from '@/common/http/stored'
 import { apiGet, numeric, type Reply } from '@/common/api'
 import type { LiveListRow } from '@/common/api/contract/live-pages'
 import { usePagedList } from '@/common/list'
+import { barFade } from '@/common/tool/bar-fade'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
 import { roomBadge, type EndText, type RoomBadge } from './badge'
 import type { ShareRecord } from '@/common/http/types'
-import { barFade, channelAfter, emptyShare, toggledMode, type ChannelState } from './list-page'
+import { channelAfter, emptyShare, toggledMode, type ChannelState } from './list-page'
+
+/** The bar's colour, fading in over the first 50 px of scroll. */
+const BAR_RGB = '246,246,246'
 
 export interface RoomListOptions {
   /** Sends one page of rooms. */
@@ -33,7 +37,7 @@ export function useRoomList(o: RoomListOptions) {
   const channelId = ref('')
   // Before the channel answers the cards show.
   const channel = reactive<ChannelState>({ title: '', mode: 1 })
-  const bar = ref(barFade(0, ''))
+  const bar = ref(barFade(0, BAR_RGB))
   let shop: DataRecord = {}
   let share: ShareRecord = emptyShare()
   let reloadOnShow = false
@@ -85,7 +89,8 @@ export function useRoomList(o: RoomListOptions) {
     }),
   )
   onReachBottom(() => list.more())
-  onPageScroll((e) => (bar.value = barFade(e.scrollTop, bar.value)))
+  // At exactly 50 px the bar keeps what it showed.
+  onPageScroll((e) => (bar.value = barFade(e.scrollTop, BAR_RGB, bar.value)))
 
   /** The badge of a row by the phone's clock now. */
   const badge = (row: LiveListRow): RoomBadge =>
