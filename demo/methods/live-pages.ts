@@ -9,15 +9,13 @@ import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, roomOf } from '../seed/live-rooms'
-import { REPORT_TYPES, liveAwardSeed } from '../seed/live-pages'
+import { LIVE_CHANNEL, REPORT_TYPES, liveAwardSeed } from '../seed/live-pages'
 import type { DemoAward } from '../seed/rewards'
 import type { World } from '../world'
 import { shownRows } from './live-room'
 import { claimPrize } from './rewards'
 import { shopOf } from './shop'
 
-/** The room list's channel: its title and the single-column cards. */
-export const LIVE_CHANNEL = 9972
 const DEMO_MEMBER = 20001
 
 export interface DemoReport {

@@ -28,3 +28,16 @@ export const REPORT_TYPES = [
   { id: 4, name: '侵权' },
   { id: 5, name: '其他' },
 ]
+
+/** The room list's channel: its title and the single-column cards. */
+export const LIVE_CHANNEL = 9972
+
+/** The live pages in the member centre's "我的服务". */
+export function liveMenuItems() {
+  const icon = (t: string) => pic(t, 80, 80, 'e94235')
+  return [
+    { id: 98950, title: '直播', url: `/pagesD/live/TC_live_list?id=${LIVE_CHANNEL}`, default_img: icon('直播') },
+    { id: 98951, title: '福袋记录', url: '/pagesD/live/fukubukuro_record', default_img: icon('福袋') },
+    { id: 98952, title: '中奖名单', url: '/pagesD/live/fukubukuro_winners', default_img: icon('中奖') },
+  ]
+}

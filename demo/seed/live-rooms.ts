@@ -98,7 +98,14 @@ export function broadcastSeeds(): BroadcastSeed[] {
 
 /** Broadcasts the room list shows beside the home's four: one in every other state of its badge. */
 function listOnlyBroadcasts(): BroadcastSeed[] {
-  const b = (id: number, roomid: number, name: string, rest: Omit<BroadcastSeed, 'id' | 'roomid' | 'name' | 'shown'>): BroadcastSeed => ({ id, roomid, name, shown: true, ...rest })
+  const b = (id: number, roomid: number, name: string, rest: Omit<BroadcastSeed, 'id' | 'roomid' | 'name' | 'shown' | 'img'>): BroadcastSeed => ({
+    id,
+    roomid,
+    name,
+    img: pic(name.replace(/^录播：/, ''), 600, 800, ['8e24aa', '607d8b', 'ef6c00', '455a64', '6d4c41', '00897b', '3949ab', 'c0ca33'][id % 8] as string),
+    shown: true,
+    ...rest,
+  })
   return [
     b(66041, 8804, '新品预告：暂停中', { status: 15, type: 1, start: -0.1, end: 0.2, close_replay: 0 }),
     b(66042, 8810, '回放已过期', { status: 20, type: 1, start: -5, end: -4.9, close_replay: 0, playback: [-4.9, -2] }),
