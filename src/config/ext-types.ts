@@ -111,6 +111,11 @@ export interface ExtSettings {
   channelsFinderUserName?: string
   /** Fixed pictures of the platform and channel live pages. */
   liveImages?: LiveImageSettings
+  /**
+   * Base address of the H5 live room site, which the web live shell frames when the shop watches
+   * its rooms in the web room (https in a real deployment).
+   */
+  liveH5Url?: string
 }
 
 export interface LiveImageSettings {

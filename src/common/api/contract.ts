@@ -22,7 +22,11 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
+<<<<<<< HEAD
 import type { LiveShelfContract } from './contract/live-shelf'
+=======
+import type { LivePagesContract } from './contract/live-pages'
+>>>>>>> integ
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -119,7 +123,11 @@ export interface Contract
     HomeContract,
     IdentityContract,
     LiveContract,
+<<<<<<< HEAD
     LiveShelfContract,
+=======
+    LivePagesContract,
+>>>>>>> integ
     LiveStatsContract,
     LuckyContract,
     MemberContract,
