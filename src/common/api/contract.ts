@@ -22,11 +22,8 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
-<<<<<<< HEAD
-import type { LiveShelfContract } from './contract/live-shelf'
-=======
 import type { LivePagesContract } from './contract/live-pages'
->>>>>>> integ
+import type { LiveShelfContract } from './contract/live-shelf'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -123,11 +120,8 @@ export interface Contract
     HomeContract,
     IdentityContract,
     LiveContract,
-<<<<<<< HEAD
-    LiveShelfContract,
-=======
     LivePagesContract,
->>>>>>> integ
+    LiveShelfContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,
