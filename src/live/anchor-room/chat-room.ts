@@ -250,7 +250,7 @@ export function chatRoom(c: Core) {
   }
 
   /** Mutes (mode 1) or unmutes (mode 2) a member by rewriting `bannedMember` after reading it again. */
-  async function bannedMsg(member: { userid?: unknown }, mode: 1 | 2): Promise<void> {
+  async function bannedMsg(member: { userid?: unknown; [field: string]: unknown }, mode: 1 | 2): Promise<void> {
     const id = present(member?.userid) && (typeof member.userid === 'string' || typeof member.userid === 'number') ? String(member.userid).trim() : ''
     if (!id) return
     await getGroupAttributes()

@@ -79,12 +79,7 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
     if (!key) return
     busy.add(key)
     const k = kind()
-    let reply: Reply<CallKey> | null = null
-    try {
-      reply = await send()
-    } catch {
-      reply = null
-    }
+    const reply = await send().catch(() => null)
     await settle(key, reply, k, notice, before)
   }
 
