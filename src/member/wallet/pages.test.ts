@@ -20,7 +20,8 @@ vi.mock('@/common/api', async (orig) => {
     const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
     return env ? real.asReply(key as never, env as never) : null
   }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
 })
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), goBack: vi.fn(), modal: vi.fn(), buy: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
