@@ -48,6 +48,8 @@ export interface StepCall<R, D = void> {
   done?: (found: D) => unknown
   /** What the member is told while the outcome stays unknown. */
   unknownText?: string
+  /** The mask's words while the page re-reads. */
+  checkingText?: string
 }
 
 export interface StepRunner {
@@ -84,7 +86,7 @@ export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
   async function recheck(p: Pending, justLost: boolean): Promise<'done' | 'not-done' | 'unknown'> {
     const read = p.step.recheck
     if (!read) return 'not-done'
-    showLoading({ title: STEP_CHECKING, mask: true })
+    showLoading({ title: p.step.checkingText ?? STEP_CHECKING, mask: true })
     let found: Found<unknown>
     try {
       found = await read()
