@@ -36,9 +36,16 @@ export async function banners(moduleId: Id): Promise<Rec[] | null> {
   return rows(reply, 'shop_content') ?? null
 }
 
-/** Posts of a channel without paging (home modules: newest first; related: most studied first). */
+/** The posts a home module or the related list draws: the first page, no more. */
+export const POSTS_DRAWN = 10
+
+/**
+ * The first posts of a channel (home modules: newest first; related: most studied first). The
+ * lists are not paged on screen, yet they ask for one page: a channel of thousands of posts never
+ * sends or draws them all.
+ */
 export async function channelPosts(channelid: Id, sort = NEWEST): Promise<PostRow[] | null> {
-  const reply = await apiGet('shop_space_list', { channelid, sort, status: '1' })
+  const reply = await apiGet('shop_space_list', { channelid, sort, status: '1', page: 1, size: POSTS_DRAWN })
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)
