@@ -7,7 +7,7 @@
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
-import { PURCHASE_ROAD, registeredRoutes } from './crawl-routes'
+import { PURCHASE_ROAD, STUCK_ONCE, registeredRoutes } from './crawl-routes'
 import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
@@ -97,17 +97,17 @@ test.describe('crawl under the fault mode', () => {
   }
 })
 
-// The home page and the purchase road under every road seed, four checks at a time (fewer than a
+// The home page, the purchase road and the pages once found stuck under every road seed, four checks at a time (fewer than a
 // route of the plain crawl runs at once: the road's tests run beside the rest of the crawl). The
 // idle watch, which does not depend on the faults, runs under the plain crawl's seeds only.
 const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
   test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
-  for (const { route, query, members } of PURCHASE_ROAD) {
+  for (const { route, query, members, visitors } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
-      const runs = (members ? (['member'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
+      const runs = (members ? (['member'] as Who[]) : visitors ? (['visitor'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
       verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed))))
     })
