@@ -7,9 +7,10 @@
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address or store from the member's records. The insert of an
-// ordinary order refuses a `pay_price` other than the payable the demo computes itself
-// (payable.ts); the other kinds take the phone's proposal, and the quick-pay creation takes the
+// the demo's own rule and the address or store from the member's records. An insert refuses a
+// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts,
+// `PRICED`); the deposit presale is priced by the demo, the channel mall's wholesale held to a
+// floor; the remaining kinds take the phone's proposal, and the quick-pay creation takes the
 // amount and the notify address from the phone. A real platform recomputes those too and fixes
 // the notify address itself.
 import { randomInt } from 'node:crypto'
@@ -26,7 +27,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
-import { payableRefusal } from './payable'
+import { floorRefusal, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import { recordRelayOrder } from './relays'
@@ -65,6 +66,29 @@ const INSERTS = {
   'shop.relay_orders.insert': 10,
 } satisfies Partial<Record<RouterMethod, number>>
 type InsertMethod = keyof typeof INSERTS
+
+/**
+ * The inserts whose `pay_price` the demo checks against its own payable (payable.ts), by the order
+ * kind whose rules price them; the ordinary ones included. The deposit presale is priced by the
+ * demo outright, the channel mall's wholesale against a floor; the others keep the phone's figure.
+ */
+const PRICED: Record<string, number> = {
+  'orders.insert': 1,
+  'qomb_orders.insert': 1,
+  'orders_cart.insert': 1,
+  'shop.takeout_orders.insert': 1,
+  'shop.takeout_orders_cart.insert': 1,
+  'shop.orders_cart.insert': 1,
+  'shop.orders_fast.insert': 1,
+  'shop.fast_orders_cart.insert': 1,
+  'shop.wholesale_cart.insert': 1,
+  'shop.group_wholesale_cart.insert': 1,
+  'shop.score_orders.insert': 2,
+  'shop.orders_welfare.insert': 7,
+  'shop.group_orders.insert': 9,
+  'shop.relay_orders.insert': 10,
+  'shop.water_orders.insert': 77,
+}
 
 interface ActivityIds {
   seckill_id?: unknown
@@ -161,8 +185,11 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const where = delivery(ctx, ctx.memberId, goodsTotal)
   if ('code' in where) return where as Failure
-  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
+  const refused = PRICED[ctx.method] !== undefined ? payableRefusal(ctx, ctx.memberId, PRICED[ctx.method]) : ctx.method === 'shop.qomb_wholesale.insert' ? floorRefusal(ctx, ctx.memberId) : null
   if (refused) return refused
+  // The deposit presale is priced by the platform alone: the phone sends 0 for it.
+  const priced = ctx.method === 'shop.orders_groupon.insert' ? payableOf(ctx, ctx.memberId, 4) : payPrice
+  if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const order: DemoOrder = {
@@ -172,7 +199,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     type,
     status: 10,
     status_pay: 0,
-    pay_price: payPrice,
+    pay_price: priced,
     amount: goodsTotal,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
     // A deposit group buy pays a fifth now and the rest later.
