@@ -68,26 +68,14 @@ const INSERTS = {
 type InsertMethod = keyof typeof INSERTS
 
 /**
- * The inserts whose `pay_price` the demo checks against its own payable (payable.ts), by the order
- * kind whose rules price them; the ordinary ones included. The deposit presale is priced by the
- * demo outright, the channel mall's wholesale against a floor; the others keep the phone's figure.
+ * The inserts whose `pay_price` the demo checks against its own payable (payable.ts): every
+ * ordinary one, and these of other kinds, by their kind's rules. The deposit presale is priced by
+ * the demo outright, the channel mall's wholesale held to a floor; the others keep the phone's figure.
  */
-const PRICED: Record<string, number> = {
-  'orders.insert': 1,
-  'qomb_orders.insert': 1,
-  'orders_cart.insert': 1,
-  'shop.takeout_orders.insert': 1,
-  'shop.takeout_orders_cart.insert': 1,
-  'shop.orders_cart.insert': 1,
-  'shop.orders_fast.insert': 1,
-  'shop.fast_orders_cart.insert': 1,
-  'shop.wholesale_cart.insert': 1,
-  'shop.group_wholesale_cart.insert': 1,
-  'shop.score_orders.insert': 2,
-  'shop.orders_welfare.insert': 7,
-  'shop.group_orders.insert': 9,
-  'shop.relay_orders.insert': 10,
-  'shop.water_orders.insert': 77,
+const PRICED_KINDS = new Set<string>(['shop.score_orders.insert', 'shop.orders_welfare.insert', 'shop.group_orders.insert', 'shop.relay_orders.insert', 'shop.water_orders.insert'])
+function pricedKind(method: string): number | null {
+  const kind = (INSERTS as Record<string, number>)[method] ?? 1
+  return kind === 1 || PRICED_KINDS.has(method) ? kind : null
 }
 
 interface ActivityIds {
@@ -185,7 +173,8 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const where = delivery(ctx, ctx.memberId, goodsTotal)
   if ('code' in where) return where as Failure
-  const refused = PRICED[ctx.method] !== undefined ? payableRefusal(ctx, ctx.memberId, PRICED[ctx.method]) : ctx.method === 'shop.qomb_wholesale.insert' ? floorRefusal(ctx, ctx.memberId) : null
+  const priceKind = pricedKind(ctx.method)
+  const refused = priceKind !== null ? payableRefusal(ctx, ctx.memberId, priceKind) : ctx.method === 'shop.qomb_wholesale.insert' ? floorRefusal(ctx, ctx.memberId) : null
   if (refused) return refused
   // The deposit presale is priced by the platform alone: the phone sends 0 for it.
   const priced = ctx.method === 'shop.orders_groupon.insert' ? payableOf(ctx, ctx.memberId, 4) : payPrice
