@@ -85,7 +85,7 @@ describe('what shows for each post', () => {
 describe('the load', () => {
   it('shows one page of comments and counts them all by the platform’s total', async () => {
     const all = Array.from({ length: 10000 }, (_, i) => ({ id: i + 1, evaluate: '评' + i }))
-    const r = rig({ shop_video_detail: () => detail(), shop_video_evaluate: (b) => ok({ shop_evaluate: paged(all, b.page, b.size) }) })
+    const r = rig({ shop_video_detail: () => detail({}), shop_video_evaluate: (b) => ok({ shop_evaluate: paged(all, b.page, b.size) }) })
     r.page.setup({ id: '7' })
     await r.page.load()
     await r.k.flush()
