@@ -3,6 +3,7 @@
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
 import { apiGet, apiPost, asRows, isOk, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
+import { DRAWN_ROWS } from '@/common/list/drawn'
 import { MOST_STUDIED, NEWEST, type PostRow } from './records'
 
 export interface ShopInit {
@@ -36,8 +37,8 @@ export async function banners(moduleId: Id): Promise<Rec[] | null> {
   return rows(reply, 'shop_content') ?? null
 }
 
-/** The posts a home module or the related list draws: the first page, no more. */
-export const POSTS_DRAWN = 10
+/** The posts a home module or the related list draws: one page of what a page holds, no more. */
+export const POSTS_DRAWN = DRAWN_ROWS
 
 /**
  * The first posts of a channel (home modules: newest first; related: most studied first). The

@@ -155,7 +155,7 @@ describe('school home', () => {
     replies.query_channel = () => ok({ channel_index: set({}), menu_list: set([{ id: 5, method: 'video.module', tpl: '12' }]) })
     calls.length = 0
     await open(Home, 'pagesE/business/index')
-    expect(calls.find((c) => c.key === 'shop_space_list')?.data).toMatchObject({ page: 1, size: 10 })
+    expect(calls.find((c) => c.key === 'shop_space_list')?.data).toMatchObject({ page: 1, size: 50 })
   })
 
   it('banners and the ticker stand still while the page is covered', async () => {
