@@ -4,6 +4,7 @@ import type { InjectionKey } from 'vue'
 import type { Http, LiveSignData } from '@/common/http/types'
 import type { ImMembers } from '@/common/http/im'
 import type { SubscribeMembers } from '@/common/http/subscribe'
+import type { LiveWatchSteps } from '@/common/http/live-watch'
 import type { ShopStore } from './shop-record'
 import type { SessionState } from './session-state'
 
@@ -12,7 +13,7 @@ type Steps<K extends keyof Http> = Pick<Http, K>
 export type SessionSteps = Steps<
   | 'logout' | 'wxLogin' | 'getOpenidPublic' | 'initWxLogin' | 'initWxLogin1' | 'initOauthLogin' | 'getLoginPopup' | 'openLogin'
   | 'getShopOpenid' | 'memberMobile' | 'mobileCodeLoginH5' | 'mobileLoginH5' | 'mobileRegisterH5' | 'getOpenidPublicApp'
-  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup'
+  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup' | 'loginH5'
 >
 /** The session: the signed-in state and the sign-in, registration and sign-out steps. */
 export interface SessionService extends SessionSteps {
@@ -26,7 +27,7 @@ export interface ShopService extends ShopSteps, ShopStore {}
 /** Share links, codes and the sharer binding. */
 export type ShareService = Steps<
   | 'getGenwxashortlink' | 'scanQrcodes' | 'handleParseUrlParams' | 'handleQrcode' | 'shopMemberLoginReg' | 'memberHandleQrcode'
-  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid'
+  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid' | 'shareApp'
 >
 
 type ChatState = 'TencentCloudChat' | 'chat' | 'isSdkReady' | 'userSigImData' | 'chatData'
@@ -37,9 +38,11 @@ export interface LiveRoomState {
   liveSignShow: boolean
   livePictureinPicture: boolean
 }
+/** The live room's state with the watch-time steps over it (report, background report, the one watch timer). */
+export interface LiveService extends LiveRoomState, LiveWatchSteps {}
 /** Messaging: the chat client's start and calls (its state stays on `$http`) and the live room's state. */
 export interface ChatService extends Omit<ImMembers, ChatState> {
-  readonly live: LiveRoomState
+  readonly live: LiveService
 }
 
 /** Payments: the routines (their code loads after the first screen) and the live page's callback. */

@@ -71,8 +71,11 @@ export interface ShopContract {
   }, { sub_shopid?: Id; pay_shopid?: Id }>
   shop_theme_query: Get<{ shop_theme: Many<ThemeRow> }, { type: number }>
   shop_log_insert: Post<Nothing, { client: string; mobile_model?: string; member_id?: unknown }>
-  /** The watch-time report of a live room's sign-in. */
-  shop_live_signin_record: Post<Nothing, Rec>
+  /** The watch-time report of a live room's sign-in: the watch record's own fields, nothing more. */
+  shop_live_signin_record: Post<
+    Nothing,
+    { roomid: string; starttime: string; endtime: string; timestamp1: string | number; timestamp2: string | number; type: string; live_type: number }
+  >
   shop_app_sub_info: Get<{ android: One<AppVersionRecord> }, { shopid: Id }>
 
   // ---- binding to a sharer ----
@@ -89,6 +92,8 @@ export interface ShopContract {
   // ---- subscription messages ----
   shop_promotion_msg_insert: Post<{ promotion_msg: One }, Rec>
   shop_promotion_msg_del: Post<Nothing, { id: Id }>
+  /** The member's consent to the payment notices: the messenger identity and the consent answer as JSON. */
+  shop_member_msg_take_save: Post<Nothing, { openid: string; take_data: string }>
 
   // ---- messaging ----
   genUserSig: Post<SignatureSets, Rec>
