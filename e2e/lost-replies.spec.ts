@@ -60,7 +60,7 @@ test('a withdrawal: one request, the settled amount taken once, the page goes ba
   await card.locator('[data-test="card-no"]').fill('6217001234567890123')
   await card.locator('[data-test="mobile"]').fill('13800138000')
   await card.locator('[data-test="agree"]').click()
-  await card.locator('[data-test="save"]').click()
+  await card.locator('[data-test="card-submit"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/account/withdraw_deposit')
   const form = top(page)
   await expect(form.locator('[data-test="card"]')).toContainText('(0123)')
