@@ -1,28 +1,23 @@
 // The viewer engine and the player service in the system Chromium against the demo platform. No
 // room page exists yet, so a test-only front end (e2e/live-harness, built here, served under
 // /__harness/live/) enters a demo broadcast and draws the engine's players as a room page will.
-import { mkdtempSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { testHarness } from './harness-pages'
 import { test, expect, collectErrors } from './fixtures'
 
-const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-live-harness-'))
+const harness = testHarness('e2e/live-harness', '/__harness/live/')
 const SHOTS = process.env.LIVE_SHOTS_DIR ?? join(tmpdir(), 'zelvora-live-shots')
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
-  await build({ configFile: resolve('vite.config.ts'), root: resolve('e2e/live-harness'), base: './', logLevel: 'warn', build: { outDir: HARNESS, emptyOutDir: true, manifest: false } })
+  await harness.build()
 })
 
 test.beforeEach(async ({ page, baseURL }) => {
-  await page.route(`${baseURL}/__harness/live/**`, (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__harness\/live\//, '') || 'index.html'
-    const file = join(HARNESS, rel)
-    if (!file.startsWith(HARNESS) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    return route.fulfill({ path: file })
-  })
+  await harness.serve(page, baseURL)
 })
 
 type Live = { state: Record<string, unknown>; reports: string[] }

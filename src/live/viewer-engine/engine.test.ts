@@ -386,6 +386,16 @@ describe('pseudo-live', () => {
   ]
   const room = (o: Record<string, unknown> = {}) => broadcast({ live_type: 2, live_starttime: '2026-01-02 09:57:40', live_endtime: '2026-01-02 11:00:00', ...o })
   const shop = { video_clive: 2, clive_video_type: 1, live_back_discuss: 0 }
+  /** Pseudo-live started at a moment of the phone clock. */
+  async function startedAt(at: Date, rec = room()) {
+    const t = setup({ shop })
+    vi.setSystemTime(at)
+    t.e.enterRoom(rec)
+    t.e.setRoomDetail({}, sources)
+    await t.e.initVideoLive()
+    await vi.advanceTimersByTimeAsync(300)
+    return t
+  }
 
   it('puts the viewer on the file and second of the server clock, through the live host map', async () => {
     const t = setup({ shop })
@@ -401,12 +411,7 @@ describe('pseudo-live', () => {
   })
 
   it('starts a file at 0 when the walk places the viewer just past a skipped tail', async () => {
-    const t = setup({ shop })
-    vi.setSystemTime(new Date(2026, 0, 2, 10, 0, 8)) // 148 s
-    t.e.enterRoom(room())
-    t.e.setRoomDetail({}, sources)
-    await t.e.initVideoLive()
-    await vi.advanceTimersByTimeAsync(300)
+    const t = await startedAt(new Date(2026, 0, 2, 10, 0, 8)) // 148 s
     expect([t.k.video()?.settings.initialTime, t.st._videoCurrentTime, t.st.videoLiveDurationAll, t.k.video()?.calls[1]]).toEqual([0, -2, 150, 'seek 0'])
   })
 
@@ -441,22 +446,13 @@ describe('pseudo-live', () => {
   })
 
   it('ends at the loop limit on the last file, and closes past the window at the 5 s check', async () => {
-    const t = setup({ shop })
-    vi.setSystemTime(new Date(2026, 0, 2, 10, 2, 10)) // 270 s: pass 2, file 2
-    t.e.enterRoom(room({ live_video_loop: 2 }))
-    t.e.setRoomDetail({}, sources)
-    await t.e.initVideoLive()
-    await vi.advanceTimersByTimeAsync(300)
+    const t = await startedAt(new Date(2026, 0, 2, 10, 2, 10), room({ live_video_loop: 2 })) // 270 s: pass 2, file 2
     expect([t.st.videoLiveLoopNum, t.st.videoCurrentData.live_file_id]).toEqual([2, 'p2'])
     t.e.videoEnded()
     expect([t.st.isLookReplay, t.called.includes('quitGroup')]).toEqual([false, true])
 
     // No loop limit: the window check every 5 s of play closes it once the end has passed.
-    const u = setup({ shop })
-    u.e.enterRoom(room({ live_endtime: '2026-01-02 10:02:16' }))
-    u.e.setRoomDetail({}, sources)
-    await u.e.initVideoLive()
-    await vi.advanceTimersByTimeAsync(300)
+    const u = await startedAt(new Date(2026, 0, 2, 10, 2, 10), room({ live_endtime: '2026-01-02 10:02:16' }))
     const v = u.k.video()!
     const at = (s: number) => vi.setSystemTime(new Date(2026, 0, 2, 10, 2, 10, 300 + s * 1000))
     at(3)
@@ -470,12 +466,7 @@ describe('pseudo-live', () => {
   })
 
   it('places the viewer again when the recorded player drifts more than 30 s behind', async () => {
-    const t = setup({ shop })
-    vi.setSystemTime(new Date(2026, 0, 2, 10, 0, 0)) // 140 s
-    t.e.enterRoom(room())
-    t.e.setRoomDetail({}, sources)
-    await t.e.initVideoLive()
-    await vi.advanceTimersByTimeAsync(300)
+    const t = await startedAt(new Date(2026, 0, 2, 10, 0, 0)) // 140 s
     const v = t.k.video()!
     v.report(41.5, 50)
     expect(v.rate).toBe(1)

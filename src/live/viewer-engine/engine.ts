@@ -272,15 +272,19 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     liveTimeJudgment(true)
   }
 
-  function livePlayerClose(): void {
-    liveStart.cancel()
-    const c = liveContext
-    liveContext = null
+  /** Stops an element the engine lets go of. */
+  function stopElement(c: VideoContext | null): void {
     try {
       c?.stop()
     } catch {
       // The element is going anyway.
     }
+  }
+
+  function livePlayerClose(): void {
+    liveStart.cancel()
+    stopElement(liveContext)
+    liveContext = null
   }
 
   function endLive(): void {
@@ -591,13 +595,8 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   }
 
   function videoPlayerClose(): void {
-    const c = videoContext
+    stopElement(videoContext)
     videoContext = null
-    try {
-      c?.stop()
-    } catch {
-      // The element is going anyway.
-    }
   }
 
   function videoClose(): void {

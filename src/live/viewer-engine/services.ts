@@ -8,7 +8,7 @@ import { storedShop } from '@/common/http/stored'
 import { getImageInfo } from '@/common/tool/files'
 import { generateUUID } from '@/common/tool/random'
 import { timesAcquire } from '@/common/tool/time'
-import type { TimerFunctions } from '@/platform/pages/timers'
+import { windowTimers, type TimerFunctions } from '@/platform/pages/timers'
 import { createPlayerService, type PlayerService } from '@/platform/player'
 import { getWindowInfo } from '@/platform/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -42,19 +42,18 @@ export interface ViewerServices extends TimerFunctions<TimerId> {
 /** The app's services; a page hands in its own player service. */
 export function viewerServices(player: PlayerService = createPlayerService()): ViewerServices {
   return {
+    ...windowTimers,
+    player,
     get: apiGet,
     post: apiPost,
-    setTimer: (fn, ms) => setTimeout(fn, ms),
-    clearTimer: (id) => clearTimeout(id),
-    now: () => Date.now(),
     serverTime: () => ($http.chat && $http.isSdkReady ? $http.chat.getServerTime() : 0),
+    now: Date.now,
     timeText: timesAcquire,
-    read: (key) => getStorageSync(key),
-    write: (key, value) => setStorageSync(key, value),
-    player,
-    viewUpdate: () => nextTick(),
+    read: getStorageSync,
+    write: setStorageSync,
+    viewUpdate: nextTick,
     uuid: generateUUID,
-    imageInfo: (address) => getImageInfo(address),
+    imageInfo: getImageInfo,
     window: () => {
       const w = getWindowInfo()
       return { width: w.windowWidth, height: w.windowHeight }

@@ -5,6 +5,7 @@
 import { watch } from 'vue'
 import { asReply, type CallKey } from '@/common/api'
 import { createFakePlayer, type FakeBehaviour, type FakePlayer, type FakeVideo } from '@/platform/player/fake'
+import type { VideoEvents, VideoSettings } from '@/platform/player'
 import { createViewerEngine, LIVE_PLAYER_ID, VIDEO_PLAYER_ID, type ViewerEngine } from './engine'
 import type { ViewerEngineOptions, ViewerHooks } from './options'
 import type { ViewerServices } from './services'
@@ -75,22 +76,17 @@ export function engineKit(o: { options?: Partial<ViewerEngineOptions>; hooks?: V
   const st = engine.state
   // The view, drawn after each change as a page's render is: an element while its flag is set, a
   // new one whenever its key moves on.
-  watch(
-    () => [st.isLivePlayer, st.livePlayerKey] as const,
-    ([shown, key], old) => {
-      if (!shown) return fake.remove(LIVE_PLAYER_ID)
-      if (old && old[0] && old[1] === key) return
-      fake.build(engine.liveElement(), engine.liveEvents, LIVE_PLAYER_ID)
-    },
-  )
-  watch(
-    () => [st.isLookReplay, st.videoPlayerKey] as const,
-    ([shown, key], old) => {
-      if (!shown) return fake.remove(VIDEO_PLAYER_ID)
-      if (old && old[0] && old[1] === key) return
-      fake.build(engine.videoElement(), engine.videoEvents, VIDEO_PLAYER_ID)
-    },
-  )
+  const draw = (shown: () => boolean, key: () => number, id: string, settings: () => VideoSettings, events: VideoEvents) =>
+    watch(
+      () => [shown(), key()] as const,
+      ([on, k], old) => {
+        if (!on) return fake.remove(id)
+        if (old && old[0] && old[1] === k) return
+        fake.build(settings(), events, id)
+      },
+    )
+  draw(() => st.isLivePlayer, () => st.livePlayerKey, LIVE_PLAYER_ID, engine.liveElement, engine.liveEvents)
+  draw(() => st.isLookReplay, () => st.videoPlayerKey, VIDEO_PLAYER_ID, engine.videoElement, engine.videoEvents)
   const current = (id: string) => fake.service.context(id) as FakeVideo | null
   const kit: EngineKit = {
     engine,

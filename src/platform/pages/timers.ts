@@ -40,6 +40,12 @@ export interface TimerFunctions<Id = ReturnType<typeof setTimeout>> {
   clearTimer(id: Id): void
 }
 
+/** The window's timers. */
+export const windowTimers: TimerFunctions = {
+  setTimer: (fn, ms) => setTimeout(fn, ms),
+  clearTimer: (id) => clearTimeout(id),
+}
+
 /** One named timer of a page's rules: setting it cancels the pending one. */
 export class Timer<Id = ReturnType<typeof setTimeout>> {
   private id: Id | null = null
