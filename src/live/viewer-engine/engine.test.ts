@@ -560,3 +560,33 @@ describe('dispose', () => {
     expect([t.k.calls.length, t.k.fake.videos.map((v) => v.calls.length)]).toEqual([calls, plays])
   })
 })
+
+describe('the player box of the full-screen layout', () => {
+  // Window 375 × 750; the cover reads 750 × 3000: laid out at the full width it is 3000 units high.
+  it.each([
+    ['a top of 0', 0, 'live', 0],
+    ['no top: centred', '', 'live', 269.53],
+    ['a top on the cover, scaled to the window', 300, 'live', 75],
+    ['a cover that cannot be read: the top in design units', 300, 'unreadable', 150],
+    ['the trailer ignores a top other than 0', 300, 'trailer', 269.53],
+  ])('%s', async (_n, top, kind, out) => {
+    const t = setup()
+    t.k.s.imageInfo = async () => (kind === 'unreadable' ? { width: 0, height: 0 } : { width: 750, height: 3000 })
+    t.e.enterRoom(broadcast({ video_top: top, cover_img: 'https://img.test/c.png', show_mode: 1, scene_width: 640, scene_height: 360, warm_video_width: 640, warm_video_height: 360, video_url: 'https://vod.test/t.mp4', live_starttime: '2026-01-02 12:00:00' }))
+    if (kind === 'trailer') t.e.lookReplay(2)
+    else {
+      t.st.livePlay_url = RTMP
+      void t.e.initLive()
+    }
+    await settle()
+    expect([t.st.liveVideoHeight, t.st.liveVideoTop]).toEqual([210.94, out])
+  })
+
+  it('leaves an upright stream the whole slot', async () => {
+    const t = setup()
+    t.e.enterRoom(broadcast({ show_mode: 1, scene_width: 360, scene_height: 640 }))
+    t.st.livePlay_url = RTMP
+    await t.e.initLive()
+    expect([t.st.liveVideoHeight, t.st.liveVideoTop]).toEqual([0, ''])
+  })
+})

@@ -202,6 +202,8 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   }
 
   const initLiveSize = (width: number, height: number) => placeBox(width, height, ld().video_top, false)
+  /** The recorded player's box; the trailer ignores a `video_top` other than 0 and is centred. */
+  const initVideoSize = (width: number, height: number) => placeBox(width, height, ld().video_top, state.lookReplayType === 2)
 
   function initLivePlayer(): void {
     liveContext = s.player.context(LIVE_PLAYER_ID)
@@ -395,21 +397,21 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     if (!is(live.theme_type, 1)) return
     if (type === 2) {
       if (num(live.warm_video_width) && num(live.warm_video_height) && videoShape(live.warm_video_width, live.warm_video_height) !== 'vertical') {
-        void placeBox(num(live.warm_video_width), num(live.warm_video_height), live.video_top, true)
+        void initVideoSize(num(live.warm_video_width), num(live.warm_video_height))
       }
       return
     }
     const boxed = type === 3 || is(live.playback_type, 1) || is(live.is_playback_signin, 1)
     if (!boxed || !is(live.show_mode, 1)) return
     const f = state.videoCurrentData
-    if (num(f.width) && num(f.height) && videoShape(f.width, f.height) !== 'vertical') return void placeBox(num(f.width), num(f.height), live.video_top, false)
+    if (num(f.width) && num(f.height) && videoShape(f.width, f.height) !== 'vertical') return void initVideoSize(num(f.width), num(f.height))
     if (type !== 1 || is(shop().clive_video_type, 1)) return
     const room = roomGen
     void (async () => {
       if (empty(state.videoData)) await initVideoDetails()
       if (room !== roomGen || disposed) return
       const v = state.videoData
-      if (num(v.width) && num(v.height)) void placeBox(num(v.width), num(v.height), live.video_top, false)
+      if (num(v.width) && num(v.height)) void initVideoSize(num(v.width), num(v.height))
     })()
   }
 
@@ -853,10 +855,19 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     leaveBroadcast,
     resumeAfterShow,
     dispose,
+    initVideoSize,
     liveElement,
     videoElement,
     liveEvents,
     videoEvents,
+    // The elements' reports by their names.
+    livePlayerPlay: liveEvents.play as () => void,
+    livePlayerPause: liveEvents.pause as () => void,
+    livePlayerEnded: liveEvents.ended as () => void,
+    livePlayerMetadata: liveEvents.loadedmetadata as () => void,
+    videoPlay: videoEvents.play as () => void,
+    videoPause: videoEvents.pause as () => void,
+    videoPlayerMetadata: videoEvents.loadedmetadata as () => void,
     /** The element handles in use (the page's show step plays them again). */
     liveContext: () => liveContext,
     videoContext: () => videoContext,
