@@ -451,6 +451,15 @@ describe('pseudo-live', () => {
     t.e.videoEnded()
     expect([t.st.isLookReplay, t.called.includes('quitGroup')]).toEqual([false, true])
 
+    // Without a limit the next file plays; past the window the end of a file closes it.
+    const w = await startedAt(new Date(2026, 0, 2, 10, 2, 10))
+    w.e.videoEnded()
+    await vi.advanceTimersByTimeAsync(300)
+    expect([w.st.isLookReplay, w.st.videoCurrentData.live_file_id]).toEqual([true, 'p2'])
+    vi.setSystemTime(new Date(2026, 0, 2, 11, 0, 1))
+    w.e.videoEnded()
+    expect([w.st.isLookReplay, w.called.includes('quitGroup')]).toEqual([false, true])
+
     // No loop limit: the window check every 5 s of play closes it once the end has passed.
     const u = await startedAt(new Date(2026, 0, 2, 10, 2, 10), room({ live_endtime: '2026-01-02 10:02:16' }))
     const v = u.k.video()!
