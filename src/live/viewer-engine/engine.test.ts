@@ -368,6 +368,23 @@ describe('replays', () => {
     expect(t.called.filter((c) => c === 'initSign')).toHaveLength(2)
   })
 
+  it('a recorded start still pending does not act on the next broadcast entered', async () => {
+    const t = setup()
+    t.e.enterRoom(replayRoom({ live_video_url: 'https://vod.test/r.mp4' }))
+    t.e.lookReplay(1)
+    t.e.leaveBroadcast()
+    t.e.enterRoom(broadcast({ id: 66032 }))
+    t.e.liveTimeJudgment(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([t.st.playFailed, t.k.sent('shop_clive_video_vod'), t.st.isLookReplayBtn]).toEqual([false, [], false])
+    // A new start is not refused by the pending one's lock.
+    t.e.setRoomDetail({}, [])
+    t.st.liveData.live_video_url = 'https://vod.test/r2.mp4'
+    t.e.lookReplay(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.k.video()?.settings.src).toBe('https://vod.test/r2.mp4')
+  })
+
   it('saves nothing of its own when the carousel moves to another broadcast', async () => {
     const t = setup()
     t.e.enterRoom(replayRoom({ live_video_url: 'https://vod.test/r.mp4' }))

@@ -715,6 +715,10 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   function enterRoom(detail: Record<string, unknown>): void {
     roomGen += 1
     liveGen += 1
+    // A recorded start or retry of the broadcast before would act on this one's element.
+    recordedStart.cancel()
+    videoPlayerErrorInterval.cancel()
+    state.isLookReplayBtn = false
     state.isLiveStart = false
     state.isLiveEnd = false
     state.livePlay_url = ''
