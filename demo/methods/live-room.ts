@@ -13,6 +13,7 @@ import { demoTime } from '../seed/catalogue'
 import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
 import { LIVE_SHOP, broadcastSeeds, roomOf, roomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
+import { mediaFields } from '../seed/live-media'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
 
@@ -85,8 +86,20 @@ function record(world: World, b: BroadcastState): Row {
     im_check: s.im_check ?? 0,
     blockword: s.blockword ?? '',
     privacy_status: s.privacy_status ?? 0,
+    ...mediaFields(s),
     ...b.fields,
   }))
+}
+
+/** One broadcast's record and its seed; null for an id the demo does not have. */
+export function broadcastOf(world: World, id: number): { record: Row; seed: BroadcastSeed; streamOn: boolean } | null {
+  const b = liveWorld(world).broadcasts.get(id)
+  return b ? { record: record(world, b), seed: b.seed, streamOn: b.streamOn } : null
+}
+
+/** Whether the demo stream of a stream name is on in this world. */
+export function isStreamOn(world: World, stream: string): boolean {
+  return !!byGroup(world, stream)?.streamOn
 }
 
 export function broadcastRecords(world: World): Row[] {
@@ -183,7 +196,7 @@ onSelfStatus((world, userID, customStatus) => {
 })
 
 /** The stream's play addresses on the demo's own host. */
-function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
+export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
   const origin = appOrigin()
   return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}` : `${origin}/live/${stream}.m3u8`
 }

@@ -58,6 +58,24 @@ export interface BroadcastSeed {
   im_check?: 0 | 1
   blockword?: string
   privacy_status?: 0 | 1
+  /** Recorded media: the files (type 1 pseudo-live sources, 2 replay files) and the trailer. */
+  media?: BroadcastMedia
+}
+
+/** A demo clip of demo/media, served at /static/live/<clip>.mp4. */
+export type LiveClip = 'vertical' | 'horizontal' | 'replay' | 'live'
+
+export interface BroadcastMedia {
+  files?: { type: 1 | 2; clip: LiveClip }[]
+  /** The single recorded video (`shop.clive_video.detail`), also the replay address without files. */
+  video?: LiveClip
+  trailer?: LiveClip
+  /** 1: the replay starts by itself and plays without controls. */
+  playback_type?: 1 | 2
+  is_playback_comment?: 0 | 1
+  is_playback_signin?: 0 | 1
+  /** Passes a pseudo-live plays; 0 no limit. */
+  live_video_loop?: number
 }
 
 export function roomSeeds(): RoomSeed[] {
@@ -81,9 +99,9 @@ export function broadcastSeeds(): BroadcastSeed[] {
   return [
     // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
     { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
-    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
-    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
-    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
+    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'], media: { trailer: 'horizontal' } },
+    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true, media: { files: [{ type: 2, clip: 'replay' }, { type: 2, clip: 'horizontal' }], video: 'replay', playback_type: 1, is_playback_comment: 1, is_playback_signin: 1 } },
+    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true, media: { files: [{ type: 1, clip: 'vertical' }, { type: 1, clip: 'horizontal' }], video: 'horizontal' } },
     // The broadcasts the live watch statistics count: 66001 runs at the same hours as 66012.
     ended(S, 8801, -0.2, -0.15),
     ended(S + 1, 8801, -2.1, -2.05),

@@ -58,6 +58,12 @@ export interface ExtSettings {
   filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
   goodsPlatformSecret?: string
+  /**
+   * The hosts of this app's share links (host or host:port; "*.example.com" for its subdomains)
+   * beside the current shop's `domain_name`: a scanned or opened web address of any other host
+   * neither binds the member nor switches the shop.
+   */
+  shareLinkHosts?: string[]
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */

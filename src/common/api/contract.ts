@@ -23,6 +23,7 @@ import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
+import type { LivePlaybackContract } from './contract/live-playback'
 import type { LiveShelfContract } from './contract/live-shelf'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
@@ -121,6 +122,7 @@ export interface Contract
     IdentityContract,
     LiveContract,
     LivePagesContract,
+    LivePlaybackContract,
     LiveShelfContract,
     LiveStatsContract,
     LuckyContract,

@@ -2,7 +2,7 @@
 // anchor pages' changes (on and off sale, sold out, the goods being explained, a coupon pushed).
 // Every change answers `code` only; the pages tell the room after a code 0. A page acting on a
 // room of another shop sends that shop's id (`shopid`) with the call.
-import type { Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+import type { GetOrPost, Id, Many, One, Post, Rec } from '../contract'
 
 type Figure = number | string
 
@@ -48,8 +48,6 @@ type Shop = { shopid?: Id }
 type Paged = { page: number; size: number; sort: string }
 
 export interface LiveShelfContract {
-  /** The anchor's shelf of a broadcast: every goods entry (on sale or not) with its total, and every coupon. */
-  shop_clive_room_sub_detail: Get<{ shop_clive_goods_room: Many<RoomGoods>; shop_clive_coupon_room: Many<RoomCoupon> }, { clive_room_sub_id: Id } & Shop>
   /** The viewers' goods list of a broadcast (on sale), the explained goods first on page 1; `cachetime` 0 skips the platform's cache. */
   shop_clive_room_goods_sub_query: GetOrPost<{ top_clive_goods_room: One<RoomGoods>; shop_clive_goods_room: Many<RoomGoods> }, { clive_room_sub_id: Id; cachetime?: number } & Paged & Shop>
   /** The viewers' coupon list of a broadcast (the coupons on), newest push first. */
