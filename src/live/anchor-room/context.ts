@@ -1,14 +1,14 @@
 // What the parts of the anchor room core share: the state record, the services, the options, the
 // page's hooks, the room clock and the core's timers, which all stop when the core is disposed.
+import { Timer, windowTimers, type TimerFunctions } from '@/platform/pages/timers'
 import type { AnchorHooks, AnchorRoomOptions } from './options'
 import type { AnchorServices } from './services'
 import type { AnchorState } from './state'
 
-type Handle = ReturnType<typeof setTimeout>
-
 /** One named timer of the core: setting it replaces the pending one; nothing runs once the core is disposed. */
 export interface CoreTimer {
   once(ms: number, fn: () => void): void
+  /** Runs `fn` every `ms` until cancelled. */
   every(ms: number, fn: () => void): void
   cancel(): void
   readonly running: boolean
@@ -26,42 +26,27 @@ export interface Core {
   readonly disposed: boolean
 }
 
-/** The core's timers, all cancelled by `dispose`. */
-export function coreTimers(isDisposed: () => boolean): { timer(): CoreTimer; cancelAll(): void } {
-  const all: CoreTimer[] = []
+/** The core's timers on the page's timer functions, all cancelled by `cancelAll`. */
+export function coreTimers(isDisposed: () => boolean, fns: TimerFunctions = windowTimers): { timer(): CoreTimer; cancelAll(): void } {
+  const all: Timer[] = []
   return {
     timer() {
-      let id: Handle | null = null
-      let repeat = false
-      const cancel = () => {
-        if (id !== null) (repeat ? clearInterval : clearTimeout)(id)
-        id = null
-      }
-      const t: CoreTimer = {
-        once(ms, fn) {
-          cancel()
-          if (isDisposed()) return
-          repeat = false
-          id = setTimeout(() => {
-            id = null
-            if (!isDisposed()) fn()
-          }, ms)
-        },
-        every(ms, fn) {
-          cancel()
-          if (isDisposed()) return
-          repeat = true
-          id = setInterval(() => {
-            if (!isDisposed()) fn()
-          }, ms)
-        },
-        cancel,
-        get running() {
-          return id !== null
-        },
-      }
+      const t = new Timer(fns)
       all.push(t)
-      return t
+      return {
+        once: (ms, fn) => t.set(ms, () => !isDisposed() && fn()),
+        every(ms, fn) {
+          const tick = () => {
+            t.set(ms, tick)
+            if (!isDisposed()) fn()
+          }
+          t.set(ms, tick)
+        },
+        cancel: () => t.cancel(),
+        get running() {
+          return t.pending
+        },
+      }
     },
     cancelAll() {
       for (const t of all) t.cancel()
