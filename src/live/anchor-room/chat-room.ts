@@ -379,6 +379,11 @@ export function chatRoom(c: Core) {
     if (g && state.isliveMsg) await addToCounter(s.chat(), g, 'lookCount', 1)
   }
 
+  /** A broadcast is (re)loaded: its chat list starts empty. */
+  function clearLines(): void {
+    state.msgList = []
+  }
+
   function dispose(): void {
     listeningcancel()
   }
@@ -398,6 +403,7 @@ export function chatRoom(c: Core) {
     bannedMsg,
     onMessageReceived: receive,
     initHintList,
+    clearLines,
     initHint,
     handleInput,
     likeLive,
