@@ -193,7 +193,8 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     if (page.isLivePwd) return { kind: 'password', line: '', startLine: '', countdownMs: null }
     if (s.isLiveEnd) return { kind: 'ended', line: '直播已结束', startLine: '', countdownMs: null }
     if (!s.isLiveStart) return { kind: 'loading', line: '', startLine: '', countdownMs: null }
-    const o = startOverlay(s, live())
+    const l = live()
+    const o = startOverlay({ ...s, timestamp: l.timestamp, timestamp1: l.timestamp1 }, l)
     return { kind: 'info', line: o.line, startLine: o.startLine, countdownMs: o.countdownMs }
   }
 
