@@ -2,21 +2,16 @@
 // anchor's core on the live broadcast 66031 and a viewer in its chat room, who reads what arrives
 // with the protocol module and the viewers' lists as a viewer room asks them. Both ends of every
 // shelf change, the chat both ways, and a notice the proxy refuses.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import WebSocket from 'ws'
-import { createDemoServer } from '../server'
 import { readExtFile } from '../../config/ext'
-import { LoopbackChat } from '@/platform/messaging/loopback'
+import { demoOnLoopback, LIVE_APP, waitFor, type Session } from '../live-testing'
 import { asReply } from '@/common/api/reply'
 import { joinRoom, noticeOutcome, noticeProxyQuery, onMessageReceived, readAttributesEvent, readLiveAttributes, sendToRoom, viewerChatPayload, type LiveBroadcast, type LiveHandlers } from '@/live/protocol'
 import { createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import { ANCHOR, LIVE_BROADCAST, streamName } from '../seed/live-rooms'
 
 const ROOM = streamName(LIVE_BROADCAST)
-const APP = '1400000001'
 const METHODS: Record<string, string> = {
   shop_clive_room_sub_detail: 'shop.clive_room_sub.detail',
   shop_clive_goods_room_sub_update: 'shop.clive_goods_room_sub.update',
@@ -26,54 +21,14 @@ const METHODS: Record<string, string> = {
   shop_clive_room_goods_sub_query: 'shop.clive_room_goods_sub.query',
   shop_clive_room_coupon_sub_query: 'shop.clive_room_coupon_sub.query',
 }
-let app: FastifyInstance
-let base = ''
-let world = ''
+const demo = demoOnLoopback()
 let n = 0
-const open: LoopbackChat[] = []
-
-beforeAll(async () => {
-  app = await createDemoServer({ port: 0, quiet: true })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(() => app.close())
-afterEach(() => {
-  while (open.length) open.pop()?.destroy()
-})
-
-type Session = { uid: string; token: string }
-const headers = () => ({ 'x-demo-world': world })
-
-async function post(path: string, body: Record<string, unknown>, json = false): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { ...headers(), 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString(),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
+const { signedIn } = demo
 
 /** A platform call by API key, as the request layer sends it: the session in the form. */
 async function call(session: Session, key: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10086' })
-  return post(`/api/router/${METHODS[key]}?${q}`, { ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), ...session })
-}
-
-async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
-
-async function signedIn(id: number): Promise<{ session: Session; chat: LoopbackChat; login(): Promise<unknown> }> {
-  const r = (await post('/__demo/im/session', { memberid: String(id) })) as { system_token: { data: { userid: number; token: string } } }
-  const session = { uid: String(r.system_token.data.userid), token: r.system_token.data.token }
-  const chat = new LoopbackChat({ url: base.replace('http', 'ws') + `/__relay?__world=${world}`, SDKAppID: Number(APP), reconnectDelay: 50, connect: (u) => new WebSocket(u) as never })
-  open.push(chat)
-  const sig = (await post('/old-host/api/qcloud/im/genUserSig/10086', { sdkappid: APP, userid: session.uid, expire: '600', ...session })) as { userSig: string }
-  return { session, chat, login: () => chat.login({ userID: session.uid, userSig: sig.userSig }) }
+  return demo.post(`/api/router/${METHODS[key]}?${q}`, { ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), ...session }, false)
 }
 
 /** The demo anchor's core, on the app's services over the demo platform. */
@@ -92,8 +47,8 @@ async function anchorCore() {
     updateProfile: async () => undefined,
     logout: async () => void (await chat.logout()),
     notice: async (groupID, content) => {
-      const q = new URLSearchParams(noticeProxyQuery(APP)).toString()
-      const r = await post(`/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification?${q}`, { GroupId: groupID, Content: content, ...session }, true)
+      const q = new URLSearchParams(noticeProxyQuery(LIVE_APP)).toString()
+      const r = await demo.post(`/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification?${q}`, { GroupId: groupID, Content: content, ...session }, true)
       return noticeOutcome({ code: Number(r.code), data: r.data })
     },
     toast: (t) => void toasts.push(t),
@@ -134,7 +89,7 @@ const WATER = 6603104
 
 describe('the anchor room core on the demo platform', () => {
   it('chat goes both ways: the anchor’s line reaches the viewer as an anchor line, the viewer’s reaches the console with its sender', async () => {
-    world = `live-console-${++n}`
+    demo.world = `live-console-${++n}`
     const v = await viewer()
     const { room } = await anchorCore()
     room.state.liveMsg = '冬枣今天特价'
@@ -148,7 +103,7 @@ describe('the anchor room core on the demo platform', () => {
   })
 
   it('pins, marks sold out and unpins the explained goods: the viewer’s card and list follow', async () => {
-    world = `live-console-${++n}`
+    demo.world = `live-console-${++n}`
     const v = await viewer()
     const { room, toasts } = await anchorCore()
     await room.initGoods()
@@ -178,7 +133,7 @@ describe('the anchor room core on the demo platform', () => {
   })
 
   it('takes a goods off sale and back: the viewer hears each, and his list’s count falls and rises', async () => {
-    world = `live-console-${++n}`
+    demo.world = `live-console-${++n}`
     const v = await viewer()
     const { room } = await anchorCore()
     await room.initGoods()
@@ -194,7 +149,7 @@ describe('the anchor room core on the demo platform', () => {
   })
 
   it('pushes a coupon and takes one off: the viewer hears the push with the coupon, his list leads with it, and loses the one taken off', async () => {
-    world = `live-console-${++n}`
+    demo.world = `live-console-${++n}`
     const v = await viewer()
     const { room } = await anchorCore()
     await room.initGoods()
@@ -210,11 +165,11 @@ describe('the anchor room core on the demo platform', () => {
   })
 
   it('a notice the proxy refuses shows “推送失败”; the change stays and the shelf shows it; a member who does not manage the room changes nothing', async () => {
-    world = `live-console-${++n}`
+    demo.world = `live-console-${++n}`
     const v = await viewer()
     const { room, toasts } = await anchorCore()
     await room.initGoods()
-    expect(await post('/__demo/live/notice-refuse', { memberid: String(ANCHOR) })).toEqual({ ok: true })
+    expect(await demo.post('/__demo/live/notice-refuse', { memberid: String(ANCHOR) }, false)).toEqual({ ok: true })
     await room.changeStatus(room.state.goodsList[1]!)
     expect(toasts).toEqual(['推送失败'])
     expect(room.state.goodsList[1]?.status).toBe(0)

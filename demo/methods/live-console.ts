@@ -20,10 +20,11 @@ import type { World } from '../world'
 type Row = Record<string, unknown>
 
 type GoodsState = { seed: ShelfGoodsSeed; status: number; soldout_status: number }
+type CouponState = { seed: ShelfCouponSeed; status: number; pushtime: string; pushes: number }
 
 interface ShelfWorld {
   goods: Map<number, GoodsState>
-  coupons: Map<number, { seed: ShelfCouponSeed; status: number; pushtime: string; pushes: number }>
+  coupons: Map<number, CouponState>
   /** The goods entry each broadcast explains (pushed last). */
   explained: Map<number, number>
   noticeRefused: Set<number>
@@ -87,11 +88,19 @@ function currentBroadcast(world: World, roomid: number): Row | undefined {
   return [...rows].sort((a, b) => rank(a) - rank(b) || (rank(a) === 2 ? start(b).localeCompare(start(a)) : start(a).localeCompare(start(b))))[0]
 }
 
-/** Why a member may not change this broadcast's shelf in this shop, or null when he may. */
-function refusal(ctx: MethodContext, broadcast: number): ReturnType<typeof fail> | null {
+type Entries = { goods: GoodsState; coupons: CouponState }
+
+/**
+ * A change of one shelf entry (`id`) by a signed-in member who manages its broadcast's room, in
+ * the room's shop; anyone else is refused and nothing changes.
+ */
+function change<K extends keyof Entries, R>(ctx: MethodContext, kind: K, apply: (entry: Entries[K]) => R): R | ReturnType<typeof fail> {
+  const entry = shelfWorld(ctx.world)[kind].get(Number(ctx.params.id)) as Entries[K] | undefined
+  if (!entry) return fail(1, kind === 'goods' ? '商品不存在' : '优惠券不存在')
   if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-  if (ctx.shopId !== LIVE_SHOP) return fail(1, '商品不存在')
-  return mayManageRoom(ctx.world, streamName(broadcast), ctx.memberId) ? null : fail(1, '无权管理该直播间')
+  if (ctx.shopId !== LIVE_SHOP) return fail(1, kind === 'goods' ? '商品不存在' : '优惠券不存在')
+  if (!mayManageRoom(ctx.world, streamName(entry.seed.broadcast), ctx.memberId)) return fail(1, '无权管理该直播间')
+  return apply(entry)
 }
 
 const wholeNumber = (v: unknown) => (v === '0' || v === '1' ? Number(v) : null)
@@ -127,47 +136,35 @@ defineMethods({
       .sort((a, b) => b.pushtime.localeCompare(a.pushtime) || a.seed.id - b.seed.id)
     return ok({ shop_clive_coupon_room: paged(withWorldClock(ctx.world, () => on.map((c) => couponRow(c.seed, c.status, c.pushtime))), ctx.params.page, ctx.params.size) })
   },
-  'shop.clive_goods_room_sub.update': (ctx) => {
-    const g = shelfWorld(ctx.world).goods.get(Number(ctx.params.id))
-    if (!g) return fail(1, '商品不存在')
-    const refused = refusal(ctx, g.seed.broadcast)
-    if (refused) return refused
-    const status = wholeNumber(ctx.params.status)
-    const soldout = wholeNumber(ctx.params.soldout_status)
-    if (status === null && soldout === null) return fail(1, '参数错误')
-    if (status !== null) g.status = status
-    if (soldout !== null) g.soldout_status = soldout
-    return ok()
-  },
-  'shop.clive_goods_room_sub.push': (ctx) => {
-    const g = shelfWorld(ctx.world).goods.get(Number(ctx.params.id))
-    if (!g) return fail(1, '商品不存在')
-    const refused = refusal(ctx, g.seed.broadcast)
-    if (refused) return refused
-    if (g.status !== 1) return fail(1, '商品已下架')
-    shelfWorld(ctx.world).explained.set(g.seed.broadcast, g.seed.id)
-    return ok()
-  },
-  'shop.clive_coupon_room_sub.update': (ctx) => {
-    const c = shelfWorld(ctx.world).coupons.get(Number(ctx.params.id))
-    if (!c) return fail(1, '优惠券不存在')
-    const refused = refusal(ctx, c.seed.broadcast)
-    if (refused) return refused
-    const status = wholeNumber(ctx.params.status)
-    if (status === null) return fail(1, '参数错误')
-    c.status = status
-    return ok()
-  },
-  'shop.clive_coupon_room_sub.push': (ctx) => {
-    const c = shelfWorld(ctx.world).coupons.get(Number(ctx.params.id))
-    if (!c) return fail(1, '优惠券不存在')
-    const refused = refusal(ctx, c.seed.broadcast)
-    if (refused) return refused
-    if (c.status !== 1) return fail(1, '优惠券已下架')
-    c.pushtime = withWorldClock(ctx.world, () => demoTime(0))
-    c.pushes += 1
-    return ok()
-  },
+  'shop.clive_goods_room_sub.update': (ctx) =>
+    change(ctx, 'goods', (g) => {
+      const status = wholeNumber(ctx.params.status)
+      const soldout = wholeNumber(ctx.params.soldout_status)
+      if (status === null && soldout === null) return fail(1, '参数错误')
+      if (status !== null) g.status = status
+      if (soldout !== null) g.soldout_status = soldout
+      return ok()
+    }),
+  'shop.clive_goods_room_sub.push': (ctx) =>
+    change(ctx, 'goods', (g) => {
+      if (g.status !== 1) return fail(1, '商品已下架')
+      shelfWorld(ctx.world).explained.set(g.seed.broadcast, g.seed.id)
+      return ok()
+    }),
+  'shop.clive_coupon_room_sub.update': (ctx) =>
+    change(ctx, 'coupons', (c) => {
+      const status = wholeNumber(ctx.params.status)
+      if (status === null) return fail(1, '参数错误')
+      c.status = status
+      return ok()
+    }),
+  'shop.clive_coupon_room_sub.push': (ctx) =>
+    change(ctx, 'coupons', (c) => {
+      if (c.status !== 1) return fail(1, '优惠券已下架')
+      c.pushtime = withWorldClock(ctx.world, () => demoTime(0))
+      c.pushes += 1
+      return ok()
+    }),
 })
 
 defineEndpoint({

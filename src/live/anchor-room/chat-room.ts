@@ -100,25 +100,24 @@ export function chatRoom(c: Core) {
 
   // ---- the three handlers -------------------------------------------------------------------
 
-  const onReceived = (e: ChatEvent) => receive(e.data)
-  const onCounter = (e: ChatEvent) => onGroupCounterUpdated(e.data)
-  const onAttributes = (e: ChatEvent) => onGroupAttributesUpdated(e.data)
+  const listeners: [string, (e: ChatEvent) => void][] = [
+    [EVENT.MESSAGE_RECEIVED, (e) => receive(e.data)],
+    [EVENT.GROUP_COUNTER_UPDATED, (e) => onGroupCounterUpdated(e.data)],
+    [EVENT.GROUP_ATTRIBUTES_UPDATED, (e) => onGroupAttributesUpdated(e.data)],
+  ]
 
+  /** Registers the three handlers once. */
   function listeningcallback(): void {
     const chat = s.chat()
     if (!chat || state.islisteningcallback) return
-    chat.on(EVENT.MESSAGE_RECEIVED, onReceived)
-    chat.on(EVENT.GROUP_COUNTER_UPDATED, onCounter)
-    chat.on(EVENT.GROUP_ATTRIBUTES_UPDATED, onAttributes)
+    for (const [name, fn] of listeners) chat.on(name, fn)
     listenedOn = chat
     state.islisteningcallback = true
   }
 
   function listeningcancel(): void {
     if (!state.islisteningcallback || !listenedOn) return
-    listenedOn.off(EVENT.MESSAGE_RECEIVED, onReceived)
-    listenedOn.off(EVENT.GROUP_COUNTER_UPDATED, onCounter)
-    listenedOn.off(EVENT.GROUP_ATTRIBUTES_UPDATED, onAttributes)
+    for (const [name, fn] of listeners) listenedOn.off(name, fn)
     listenedOn = null
     state.islisteningcallback = false
   }

@@ -5,12 +5,11 @@
 // the platform holds) and the room is told with a notice. A lost reply reloads the shelf, so the
 // next tap reads the platform's state. A control takes one tap in 500 ms and none while its change
 // is on its way, so a double tap sends one change and one notice.
-import { isOk, num, pager, present, rows, text, type Reply } from '@/common/api'
+import { isOk, num, pager, present, rows, text } from '@/common/api'
 import { tapGuard } from '@/common/tool/tap-guard'
 import { roomGoodsForecast } from '@/common/tool/pricing'
 import { couponPushNotice, couponStatusNotice, goodsPushNotice, goodsSoldoutNotice, goodsStatusNotice, pushGoodsValue, type LiveNoticeKind, type Rec } from '@/live/protocol'
 import type { RoomCoupon, RoomGoods } from '@/common/api/contract/live-shelf'
-import type { CallKey } from '@/common/api/contract'
 import type { Core } from './context'
 import type { ChatRoom } from './chat-room'
 import type { NoticeSender } from './notices'
@@ -60,41 +59,42 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
     state.couponList = rows(reply, 'shop_clive_coupon_room') ?? []
   }
 
-  /** What follows a change's reply: on code 0 the reload of its kind and the notice; a lost reply reloads. */
-  async function settle(key: string, reply: Reply<CallKey> | null, kind: LiveNoticeKind, notice: () => string, before?: () => Promise<void>): Promise<void> {
+  /** One change of an entry: its control, its platform call and body, its notice's kind and text. */
+  interface Change {
+    control: string
+    key: 'shop_clive_goods_room_sub_update' | 'shop_clive_goods_room_sub_push' | 'shop_clive_coupon_room_sub_update' | 'shop_clive_coupon_room_sub_push'
+    body?: Record<string, number>
+    kind: LiveNoticeKind
+    /** The notice's text, built from the entry as the tap found it. */
+    notice: string
+    /** What comes between the platform's code 0 and the reload and notice. */
+    before?: () => Promise<void>
+  }
+
+  /** On code 0: the reload of its kind and the notice; a lost reply reloads the shelf; a refusal changes nothing. */
+  async function run(entry: Rec, ch: Change): Promise<void> {
+    const key = take(ch.control, entry)
+    if (!key) return
+    busy.add(key)
     try {
+      const shop = shopOf(entry)
+      const body = withShop({ id: text(entry.id), ...ch.body }, shop) as { id: string; status: number }
+      const reply = await s.post(ch.key, body, callShop(shop)).catch(() => null)
       if (c.disposed) return
       if (!reply) return void (await initGoods())
       if (!isOk(reply)) return
-      if (before) await before()
+      if (ch.before) await ch.before()
       if (c.disposed) return
-      await Promise.all([o.reloadsShelf(kind) ? initGoods() : undefined, notices().sendGroupSystemNotice(notice(), true)])
+      await Promise.all([o.reloadsShelf(ch.kind) ? initGoods() : undefined, notices().sendGroupSystemNotice(ch.notice, true)])
     } finally {
       busy.delete(key)
     }
   }
 
-  async function change(control: string, entry: Rec, send: () => Promise<Reply<CallKey> | null>, kind: () => LiveNoticeKind, notice: () => string, before?: () => Promise<void>): Promise<void> {
-    const key = take(control, entry)
-    if (!key) return
-    busy.add(key)
-    const k = kind()
-    const reply = await send().catch(() => null)
-    await settle(key, reply, k, notice, before)
-  }
-
   /** "上架" / "下架": the notice carries the entry as it was before the change. */
   function changeStatus(entry: RoomGoods): Promise<void> {
-    const held: RoomGoods = { ...entry }
     const status = num(entry.status) === 1 ? 0 : 1
-    const shop = shopOf(entry)
-    return change(
-      'goods-status',
-      entry,
-      () => s.post('shop_clive_goods_room_sub_update', withShop({ id: text(entry.id), status }, shop), callShop(shop)),
-      () => (status === 0 ? 'goodsCloseStatus' : 'goodsOpenStatus'),
-      () => goodsStatusNotice(held),
-    )
+    return run(entry, { control: 'goods-status', key: 'shop_clive_goods_room_sub_update', body: { status }, kind: status === 0 ? 'goodsCloseStatus' : 'goodsOpenStatus', notice: goodsStatusNotice({ ...entry }) })
   }
 
   /**
@@ -103,16 +103,7 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
    */
   function changeSoldoutStatus(entry: RoomGoods): Promise<void> {
     const soldout = num(entry.soldout_status) === 1 ? 0 : 1
-    const held: RoomGoods = { ...entry, soldout_status: soldout }
-    const shop = shopOf(entry)
-    return change(
-      'goods-soldout',
-      entry,
-      () => s.post('shop_clive_goods_room_sub_update', withShop({ id: text(entry.id), soldout_status: soldout }, shop), callShop(shop)),
-      () => 'goodsSoldoutStatus',
-      () => goodsSoldoutNotice(held),
-      () => updateGoodsSubList(),
-    )
+    return run(entry, { control: 'goods-soldout', key: 'shop_clive_goods_room_sub_update', body: { soldout_status: soldout }, kind: 'goodsSoldoutStatus', notice: goodsSoldoutNotice({ ...entry, soldout_status: soldout }), before: updateGoodsSubList })
   }
 
   /** Asks for the first page of the broadcast's goods without the platform's cache; only a refusal is shown. */
@@ -126,15 +117,8 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
   /** "推送": the goods the anchor explains; the room attribute first, then the notice; the console follows the attribute. */
   function pushGoods(entry: RoomGoods): Promise<void> {
     const held: RoomGoods = { ...entry }
-    const shop = shopOf(entry)
-    return change(
-      'goods-push',
-      entry,
-      () => s.post('shop_clive_goods_room_sub_push', withShop({ id: text(entry.id) }, shop), callShop(shop)),
-      () => 'goodsPush',
-      () => goodsPushNotice(held),
-      o.pushWritesAttribute ? () => room.setGroupAttributes('pushGoods', pushGoodsValue(held)) : undefined,
-    )
+    const pin = o.pushWritesAttribute ? () => room.setGroupAttributes('pushGoods', pushGoodsValue(held)) : undefined
+    return run(entry, { control: 'goods-push', key: 'shop_clive_goods_room_sub_push', kind: 'goodsPush', notice: goodsPushNotice(held), before: pin })
   }
 
   /** "取消推送": no goods explained, at once; viewers follow the attribute. No platform call, no notice. */
@@ -146,28 +130,12 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
   }
 
   function changeCouponStatus(coupon: RoomCoupon): Promise<void> {
-    const held: RoomCoupon = { ...coupon }
     const status = num(coupon.status) === 1 ? 0 : 1
-    const shop = shopOf(coupon)
-    return change(
-      'coupon-status',
-      coupon,
-      () => s.post('shop_clive_coupon_room_sub_update', withShop({ id: text(coupon.id), status }, shop), callShop(shop)),
-      () => (status === 0 ? 'couponCloseStatus' : 'couponOpenStatus'),
-      () => couponStatusNotice(held),
-    )
+    return run(coupon, { control: 'coupon-status', key: 'shop_clive_coupon_room_sub_update', body: { status }, kind: status === 0 ? 'couponCloseStatus' : 'couponOpenStatus', notice: couponStatusNotice({ ...coupon }) })
   }
 
   function pushCoupon(coupon: RoomCoupon): Promise<void> {
-    const held: RoomCoupon = { ...coupon }
-    const shop = shopOf(coupon)
-    return change(
-      'coupon-push',
-      coupon,
-      () => s.post('shop_clive_coupon_room_sub_push', withShop({ id: text(coupon.id) }, shop), callShop(shop)),
-      () => 'couponPush',
-      () => couponPushNotice(held),
-    )
+    return run(coupon, { control: 'coupon-push', key: 'shop_clive_coupon_room_sub_push', kind: 'couponPush', notice: couponPushNotice({ ...coupon }) })
   }
 
   return { initGoods, getForecastPay, changeStatus, changeSoldoutStatus, updateGoodsSubList, pushGoods, closePushGoods, changeCouponStatus, pushCoupon }
