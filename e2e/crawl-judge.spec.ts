@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { consoleProblems, formatTable, isPlatformRequest, judge, mostInWindow, observe, probeLooks, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
+import { consoleProblems, formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
@@ -119,7 +119,7 @@ test.describe('how the judge sees the drawing', () => {
     test(name, async ({ page }) => {
       await page.setContent(`<style>${css}</style>${html}`)
       await page.waitForLoadState('load')
-      expect(await page.evaluate(probeLooks)).toMatchObject(want)
+      expect((await page.evaluate(probeScreen, true)).looks).toMatchObject(want)
     })
   }
 })

@@ -85,6 +85,8 @@ export interface Screen {
   hasContent: boolean
   /** A control that leads on: a button, link, field, tab, labelled icon or the runtime's back. */
   hasWayOn: boolean
+  /** How the page is drawn, when asked for (`probeScreen(true)`). */
+  looks?: Looks
 }
 
 /** One console error of the page: its text and the address it names (a resource's, for load errors). */
@@ -141,8 +143,13 @@ export interface CrawlRow {
 /**
  * Runs inside the page (serialised by Playwright): it may use nothing from outside its body.
  * Text and pictures count only when they take room on screen and are not hidden or transparent.
+ * With `withLooks` it also says how the page is drawn: a Vant block counts as styled when a
+ * loaded rule starts with its class (`.van-dropdown-menu`, its elements `__bar` or modifiers
+ * `--down`); a page's scoped rule that names it (`.van-popup[data-v-1]`, `.x .van-cell`) does not,
+ * since it styles a part the kit's own sheet is meant to draw. A button counts as drawn when it
+ * shows text or holds an icon, a picture or a glyph drawn by its style.
  */
-export function probeScreen(): Screen {
+export function probeScreen(withLooks?: boolean | void): Screen {
   const shown = (el: Element): boolean => {
     const r = el.getBoundingClientRect()
     if (r.width < 1 || r.height < 1) return false
@@ -156,6 +163,79 @@ export function probeScreen(): Screen {
   // A mask in its fade-out is closing, not up.
   const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some((el) => shown(el) && !el.classList.contains('van-fade-leave-active'))
   const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [], hasContent: false, hasWayOn: false }
+  const lookAt = (): Looks => {
+    const blockOf = (cls: string): string | null => {
+      const m = /^van-([a-z0-9]+(?:-[a-z0-9]+)*?)(?=__|--|$)/.exec(cls)
+      return m ? (m[1] as string) : null
+    }
+    const styled = new Set<string>()
+    const readRules = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        const sel = (rule as CSSStyleRule).selectorText
+        if (typeof sel === 'string') {
+          for (const part of sel.split(',')) {
+            const p = part.trim()
+            if (!p.startsWith('.van-') || p.includes('[data-v-')) continue
+            const lead = /^\.(van-[a-z0-9_-]+)/.exec(p)?.[1]
+            const block = lead ? blockOf(lead) : null
+            if (block) styled.add(block)
+          }
+        }
+        const inner = (rule as CSSGroupingRule).cssRules
+        if (inner) readRules(inner)
+      }
+    }
+    for (const sheet of document.styleSheets) {
+      try {
+        readRules(sheet.cssRules)
+      } catch {
+        /* a sheet of another origin cannot be read */
+      }
+    }
+    const onPage = new Set<string>()
+    for (const el of document.body.querySelectorAll('[class*="van-"]')) {
+      if (el.closest('.z-page--hidden')) continue
+      for (const cls of el.classList) {
+        const block = blockOf(cls)
+        if (block) onPage.add(block)
+      }
+    }
+    const unstyled = [...onPage].filter((b) => !styled.has(b)).sort().map((b) => 'van-' + b)
+
+    const drawn = (el: Element): boolean => {
+      for (const pseudo of ['::before', '::after']) {
+        const st = getComputedStyle(el, pseudo)
+        if (st.content && st.content !== 'none' && st.content !== 'normal') {
+          const glyph = st.content !== '""' && st.content !== "''"
+          const shape = Number.parseFloat(st.width) > 0 && Number.parseFloat(st.height) > 0
+          if (glyph || shape || st.borderStyle !== 'none') return true
+        }
+      }
+      return getComputedStyle(el).backgroundImage.includes('url(')
+    }
+    const blankButtons: string[] = []
+    for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      if (btn.closest('.z-page--hidden') || !shown(btn)) continue
+      const walker = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT)
+      let words = false
+      for (let n = walker.nextNode(); n && !words; n = walker.nextNode()) {
+        if (!(n.textContent ?? '').trim() || !n.parentElement || !shown(n.parentElement)) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = range.getBoundingClientRect()
+        words = r.width >= 1 && r.height >= 1
+      }
+      if (words) continue
+      const parts = [btn, ...btn.querySelectorAll('*')].filter(shown)
+      const icon = parts.some((el) => /^(img|svg|canvas|video)$/i.test(el.tagName) || el.classList.contains('van-icon') || drawn(el))
+      if (icon) continue
+      const label = btn.getAttribute('aria-label')
+      const name = (typeof btn.className === 'string' && btn.className.trim().split(/\s+/)[0]) || btn.tagName.toLowerCase()
+      blankButtons.push(label ? `${name} (${label})` : name)
+    }
+    return { unstyled, blankButtons }
+  }
+  if (withLooks === true) screen.looks = lookAt()
   if (!top) return screen
   // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
   const own = (n: Node): boolean => !(n.parentElement && n.parentElement.closest('.z-page__bar'))
@@ -215,94 +295,6 @@ export function probeScreen(): Screen {
   if (popups.some(leads)) screen.hasWayOn = true
   screen.loadFailed = !!top.querySelector('.z-page__failed')
   return screen
-}
-
-/**
- * Runs inside the page (serialised by Playwright). A Vant block counts as styled when a loaded rule
- * starts with its class (`.van-dropdown-menu`, its elements `__bar` or modifiers `--down`); a
- * page's scoped rule that names it (`.van-popup[data-v-1]`, `.x .van-cell`) does not, since it
- * styles a part the kit's own sheet is meant to draw. A button counts as drawn when it shows text
- * or holds an icon, a picture or a glyph drawn by its style.
- */
-export function probeLooks(): Looks {
-  const shown = (el: Element): boolean => {
-    const r = el.getBoundingClientRect()
-    if (r.width < 1 || r.height < 1) return false
-    const check = (el as Element & { checkVisibility?: (o: object) => boolean }).checkVisibility
-    if (typeof check === 'function') return check.call(el, { opacityProperty: true, visibilityProperty: true })
-    const s = getComputedStyle(el)
-    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0
-  }
-  const blockOf = (cls: string): string | null => {
-    const m = /^van-([a-z0-9]+(?:-[a-z0-9]+)*?)(?=__|--|$)/.exec(cls)
-    return m ? (m[1] as string) : null
-  }
-  const styled = new Set<string>()
-  const readRules = (rules: CSSRuleList) => {
-    for (const rule of rules) {
-      const sel = (rule as CSSStyleRule).selectorText
-      if (typeof sel === 'string') {
-        for (const part of sel.split(',')) {
-          const p = part.trim()
-          if (!p.startsWith('.van-') || p.includes('[data-v-')) continue
-          const lead = /^\.(van-[a-z0-9_-]+)/.exec(p)?.[1]
-          const block = lead ? blockOf(lead) : null
-          if (block) styled.add(block)
-        }
-      }
-      const inner = (rule as CSSGroupingRule).cssRules
-      if (inner) readRules(inner)
-    }
-  }
-  for (const sheet of document.styleSheets) {
-    try {
-      readRules(sheet.cssRules)
-    } catch {
-      /* a sheet of another origin cannot be read */
-    }
-  }
-  const onPage = new Set<string>()
-  for (const el of document.body.querySelectorAll('[class*="van-"]')) {
-    if (el.closest('.z-page--hidden')) continue
-    for (const cls of el.classList) {
-      const block = blockOf(cls)
-      if (block) onPage.add(block)
-    }
-  }
-  const unstyled = [...onPage].filter((b) => !styled.has(b)).sort().map((b) => 'van-' + b)
-
-  const drawn = (el: Element): boolean => {
-    for (const pseudo of ['::before', '::after']) {
-      const st = getComputedStyle(el, pseudo)
-      if (st.content && st.content !== 'none' && st.content !== 'normal') {
-        const glyph = st.content !== '""' && st.content !== "''"
-        const shape = Number.parseFloat(st.width) > 0 && Number.parseFloat(st.height) > 0
-        if (glyph || shape || st.borderStyle !== 'none') return true
-      }
-    }
-    return getComputedStyle(el).backgroundImage.includes('url(')
-  }
-  const blankButtons: string[] = []
-  for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-    if (btn.closest('.z-page--hidden') || !shown(btn)) continue
-    const walker = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT)
-    let words = false
-    for (let n = walker.nextNode(); n && !words; n = walker.nextNode()) {
-      if (!(n.textContent ?? '').trim() || !n.parentElement || !shown(n.parentElement)) continue
-      const range = document.createRange()
-      range.selectNodeContents(n)
-      const r = range.getBoundingClientRect()
-      words = r.width >= 1 && r.height >= 1
-    }
-    if (words) continue
-    const parts = [btn, ...btn.querySelectorAll('*')].filter(shown)
-    const icon = parts.some((el) => /^(img|svg|canvas|video)$/i.test(el.tagName) || el.classList.contains('van-icon') || drawn(el))
-    if (icon) continue
-    const label = btn.getAttribute('aria-label')
-    const name = (typeof btn.className === 'string' && btn.className.trim().split(/\s+/)[0]) || btn.tagName.toLowerCase()
-    blankButtons.push(label ? `${name} (${label})` : name)
-  }
-  return { unstyled, blankButtons }
 }
 
 /**
@@ -513,7 +505,7 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await cdp.detach().catch(() => undefined)
   }
   // The settled page's drawing, looked at once at the end (after the idle watch, when there is one).
-  const looks = await page.evaluate(probeLooks)
+  const { looks } = await page.evaluate(probeScreen, true)
   const noted = await page.evaluate(() => {
     const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
     return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }
