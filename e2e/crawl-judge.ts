@@ -196,6 +196,8 @@ export function probeScreen(withLooks?: boolean | void): Screen {
     for (const el of document.body.querySelectorAll('[class*="van-"]')) {
       if (el.closest('.z-page--hidden')) continue
       for (const cls of el.classList) {
+        // A transition's passing state classes (`van-fade-enter-to`) are Vue's, not a component.
+        if (/-(enter|leave)-(from|active|to)$/.test(cls)) continue
         const block = blockOf(cls)
         if (block) onPage.add(block)
       }
@@ -215,7 +217,8 @@ export function probeScreen(withLooks?: boolean | void): Screen {
     }
     const blankButtons: string[] = []
     for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-      if (btn.closest('.z-page--hidden') || !shown(btn)) continue
+      // The kit's mask is a button only in that a tap on it closes its popup.
+      if (btn.closest('.z-page--hidden') || btn.classList.contains('van-overlay') || !shown(btn)) continue
       const walker = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT)
       let words = false
       for (let n = walker.nextNode(); n && !words; n = walker.nextNode()) {
@@ -301,7 +304,13 @@ export function probeScreen(withLooks?: boolean | void): Screen {
  * Console errors a route's own browser test expects of it, with the reason; every other console
  * error fails the page.
  */
-export const EXPECTED_CONSOLE: { route: string; text: RegExp; why: string }[] = []
+export const EXPECTED_CONSOLE: { route: string; text: RegExp; why: string }[] = [
+  // The crawl serves the app under another host name than the platform's (see crawl.spec.ts),
+  // while the demo shop's sign-in callback names the app at the platform's host: the framed
+  // callback then comes from another origin than the app, and its frame policy refuses it. On
+  // one origin (e2e/sign-in.spec.ts) the callback is framed and answers.
+  ...['pagesB/login/login_webView', 'pagesB/login/auth_login'].map((route) => ({ route, text: /violates the following Content Security Policy directive: "frame-ancestors/, why: 'the crawl\'s two host names' })),
+]
 
 /** A load error of a platform call: under a fault seed the demo fails these on purpose. */
 export const isPlantedFault = (e: ConsoleError): boolean => /^Failed to load resource\b/.test(e.text) && !!e.url && isPlatformRequest(e.url)
