@@ -102,7 +102,8 @@ for (const [name, open, title] of MENU_PAGES) {
     await item.click()
     const content = page.locator('.van-dropdown-item__content:visible')
     await expect(content).toHaveCount(1)
-    expect((await box(content)).y).toBeGreaterThanOrEqual(b.y + b.height - 1)
+    // Once it has slid down.
+    await expect.poll(async () => (await box(content)).y).toBeGreaterThanOrEqual(b.y + b.height - 1)
     // The overlay leaves the bar uncovered: the title closes its menu again.
     await item.click()
     await expect(content).toHaveCount(0)
@@ -117,10 +118,10 @@ test('customer management: "选择日期" opens a calendar popup within the scre
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
   const screen = page.viewportSize()!
-  const c = await box(calendar)
-  expect(c.height).toBeLessThanOrEqual(screen.height)
-  const confirm = await box(calendar.getByRole('button', { name: '确认' }))
-  expect(confirm.y + confirm.height).toBeLessThanOrEqual(screen.height)
+  expect((await box(calendar)).height).toBeLessThanOrEqual(screen.height)
+  // Once it has slid up.
+  const confirm = calendar.getByRole('button', { name: '确认' })
+  await expect.poll(async () => ((b) => b.y + b.height)(await box(confirm))).toBeLessThanOrEqual(screen.height)
   // Seven days to a week row.
   const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day')
   const [d1, d2] = await Promise.all([box(days.nth(7)), box(days.nth(8))])
@@ -134,9 +135,8 @@ test('customer management: the role picker is a bottom sheet with its toolbar on
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
   const screen = page.viewportSize()!
-  const p = await box(picker)
-  expect(p.height).toBeLessThan(screen.height / 2)
-  expect(p.y + p.height).toBeLessThanOrEqual(screen.height + 0.5)
+  expect((await box(picker)).height).toBeLessThan(screen.height / 2)
+  await expect.poll(async () => ((b) => b.y + b.height)(await box(picker))).toBeLessThanOrEqual(screen.height + 0.5)
   const [cancel, confirm] = await Promise.all([box(picker.locator('.van-picker__cancel')), box(picker.locator('.van-picker__confirm'))])
   expect(Math.abs(cancel.y - confirm.y)).toBeLessThan(1)
   expect(confirm.x).toBeGreaterThan(cancel.x + cancel.width)
