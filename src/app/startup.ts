@@ -11,7 +11,6 @@ import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
 import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
-import { bindShopIcon } from './shop-icon'
 import { parseDateTime, timesAcquire, timesReplasceNum, timestampToDate } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -313,7 +312,8 @@ export function launchApp(query: Query): Promise<void> {
   if (launched) return Promise.resolve()
   launched = true
   bindThemeToDocument()
-  if (typeof document !== 'undefined') bindShopIcon(appShopStore().record)
+  // The tab icon waits for the first screen too: until then the shipped default shows.
+  afterFirstScreen(() => void import('./shop-icon').then((m) => m.bindShopIcon(appShopStore().record)).catch(() => undefined))
   if (filled(getStorageSync('Applet'))) {
     setStorageSync('shopid', extConfig.ext.shopid)
     removeStorageSync('Applet')
