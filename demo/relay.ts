@@ -11,6 +11,7 @@ import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
 import { SEED_CONVERSATIONS } from './seed/conversations'
+import { broadcastSeeds, roomOf, streamName } from './seed/live-rooms'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
 
@@ -141,12 +142,55 @@ function seedState(sc: (typeof SEED_CONVERSATIONS)[number], userID: string, stor
   return { unreadCount: sc.unread?.[userID] ?? 0, markList: sc.markedUnread?.includes(userID) ? [0x2] : [], draftText: '', store, isPinned: !!sc.pinnedBy?.includes(userID) }
 }
 
+// Every demo broadcast has its chat room, made by its anchor when the room was set up.
+function seedChatRooms(st: ImState): void {
+  for (const b of broadcastSeeds()) {
+    const groupID = streamName(b.id)
+    const ownerID = String(roomOf(b.roomid)?.anchor ?? '')
+    st.groups.set(groupID, { groupID, name: groupID + '直播群', avatar: '', type: 'AVChatRoom', ownerID, joinOption: 'FreeAccess', members: [], counters: {}, attributes: {} })
+  }
+}
+
 function im(world: World): ImState {
   return world.state<ImState>('im', () => {
     const st: ImState = { seq: 0, users: seededUsers(), groups: new Map(), stores: new Map(), convs: new Map(), cleared: new Map() }
     seedConversations(st)
+    seedChatRooms(st)
     return st
   })
+}
+
+/** What a chat room carried: a custom message of a member, or a group system notice. */
+export interface RoomTraffic {
+  groupID: string
+  type: 'TIMCustomElem' | 'TIMGroupSystemNoticeElem'
+  from: string
+  payload: Record<string, unknown>
+}
+
+type RoomListener = (world: World, traffic: RoomTraffic) => void
+type StatusListener = (world: World, userID: string, customStatus: string) => void
+const roomListeners: RoomListener[] = []
+const statusListeners: StatusListener[] = []
+
+/** The back end's view of its chat rooms: every custom message and system notice they carry. */
+export function onRoomTraffic(listener: RoomListener): void {
+  roomListeners.push(listener)
+}
+
+/** The back end's view of the members' self status. */
+export function onSelfStatus(listener: StatusListener): void {
+  statusListeners.push(listener)
+}
+
+function tell<A extends unknown[]>(listeners: ((world: World, ...args: A) => void)[], world: World, ...args: A): void {
+  for (const l of listeners) {
+    try {
+      l(world, ...args)
+    } catch (err) {
+      console.error('relay listener failed', err instanceof Error ? err.message : '')
+    }
+  }
 }
 
 class RelayError extends Error {
@@ -323,11 +367,6 @@ function nextId(st: ImState): string {
   return `m${Date.now().toString(36)}-${st.seq}`
 }
 
-/** The owner of a group (its creator), or '' when there is no such group. */
-export function groupOwner(world: World, groupID: string): string {
-  return im(world).groups.get(groupID)?.ownerID ?? ''
-}
-
 /** A group system notice from the service's administrator to every member online. */
 export function sendGroupSystemNotice(world: World, groupID: string, content: string): boolean {
   const st = im(world)
@@ -347,7 +386,25 @@ export function sendGroupSystemNotice(world: World, groupID: string, content: st
     isPeerRead: false,
   }
   for (const uid of g.members) for (const c of connsOf(world, uid)) push(c, EV.received, [messageView(m, uid)])
+  tell(roomListeners, world, { groupID, type: 'TIMGroupSystemNoticeElem', from: m.from, payload: m.payload })
   return true
+}
+
+/** Test control: attributes written as the back office writes them; every member gets the update. */
+export function setRoomAttributes(world: World, groupID: string, attrs: Record<string, string>): boolean {
+  const st = im(world)
+  const g = st.groups.get(groupID)
+  if (!g) return false
+  for (const [k, v] of Object.entries(attrs).slice(0, 16)) g.attributes[text(k, 64)] = text(v, 4000)
+  for (const uid of g.members) for (const c of connsOf(world, uid)) push(c, EV.attributes, { groupID, groupAttributes: { ...g.attributes } })
+  return true
+}
+
+/** Test control: drops every relay connection of a member, as a lost network does; his clients reconnect. */
+export function dropConnections(world: World, userID: string): number {
+  const mine = connsOf(world, userID)
+  for (const c of mine) c.ws.terminate()
+  return mine.length
 }
 
 function checkPayload(type: string, p: unknown): Record<string, unknown> {
@@ -509,6 +566,7 @@ function sendMessage(conn: Conn, st: ImState, args: Args) {
     const g = groupOf(st, to)
     if (!g.members.includes(conn.userID)) throw new RelayError(E.notMember, 'not a member of the group')
     deliverToGroup(conn.world, st, g, m, conn)
+    if (g.type === 'AVChatRoom' && type === 'TIMCustomElem') tell(roomListeners, conn.world, { groupID: g.groupID, type, from: m.from, payload: m.payload })
   } else {
     const store = c2cStore(conn.userID, to)
     const list = st.stores.get(store) ?? []
@@ -598,6 +656,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     }
     case 'setSelfStatus':
       profileOf(st, me).customStatus = text(args.customStatus, 500)
+      tell(statusListeners, conn.world, me, profileOf(st, me).customStatus)
       return { customStatus: profileOf(st, me).customStatus }
     case 'searchGroupByID':
     case 'getGroupProfile':

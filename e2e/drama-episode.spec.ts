@@ -34,6 +34,8 @@ async function pause(page: Page): Promise<void> {
   await expect.poll(() => paused(page)).toBe(true)
 }
 
+const TRACK = '[data-test="landscape-track"]'
+
 const playerRoute = async (page: Page) => expect.poll(() => topRoute(page)).toBe(EPISODE)
 
 test('from the feed to the watch record\'s episode; resumed where it was left; a swipe, and a tile of another group; the left episode resumes from its history', async ({ page, demo, request, baseURL }) => {
@@ -236,6 +238,34 @@ test('landscape: a swipe changes the episode and it plays turned; the comments s
   await expect.poll(() => dialog.evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).opacity])).toEqual([expect.stringMatching(/^matrix\(0, 1, -1, 0|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17/), '1'])
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(sheet.getByText('横屏也能评论')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('landscape: the slider seeks where it is tapped along the turned view, and a drag follows the finger', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto(`/#/${EPISODE}?id=3002`)
+  await expectPlaying(page)
+  await slide(page).getByRole('button', { name: '全屏观看' }).click()
+  const bottom = slide(page).locator('[data-test="landscape-bottom"]')
+  await bottom.getByRole('button', { name: '暂停' }).click()
+  await expect.poll(() => paused(page)).toBe(true)
+  const length = await player(page).locator('video#videoPlayer').evaluate((v: HTMLVideoElement) => v.duration)
+  // Turned by a quarter, the track the member sees across the screen runs down the page.
+  const track = bottom.locator(TRACK)
+  const box = await track.boundingBox()
+  if (!box) throw new Error('no track')
+  expect(box.height).toBeGreaterThan(box.width)
+  const at = (share: number) => ({ x: box.x + box.width / 2, y: box.y + box.height * share })
+  await page.mouse.click(at(0.75).x, at(0.75).y)
+  await expect.poll(() => time(page)).toBeCloseTo(0.75 * length, 0)
+  await page.mouse.move(at(0.75).x, at(0.75).y)
+  await page.mouse.down()
+  await page.mouse.move(at(0.5).x, at(0.5).y, { steps: 4 })
+  await page.mouse.move(at(0.25).x, at(0.25).y, { steps: 4 })
+  await page.mouse.up()
+  await expect.poll(() => time(page)).toBeCloseTo(0.25 * length, 0)
+  expect(await paused(page)).toBe(true)
   expect(errors).toEqual([])
 })
 

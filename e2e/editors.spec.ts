@@ -170,6 +170,51 @@ test('the refused post opens with its title, text, pictures and cover; one chang
   expect(await calls(demo, 'shop.video.insert')).toEqual([])
 })
 
+function refusedSeed() {
+  const seed = postSeed().find((r) => r.id === REFUSED_OWN_POST)
+  if (!seed) throw new Error('no refused post in the seed')
+  return seed
+}
+/** The refused post in the editor with another text, as the content details page opens it again. */
+async function openRefused(page: Page, demo: DemoControl, content: string) {
+  const { goods, likers: _l, collectors: _c, ...own } = refusedSeed()
+  const record = { ...own, content, content_img: own.content_img.split(','), video_skuid: goods }
+  await signIn(page, demo)
+  await openOver(page, 'pagesD/social/circles_friends?id=9852', `${POST_EDITOR}?list=${encodeURIComponent(JSON.stringify(record))}&edit=1`)
+  return at(page, POST_EDITOR)
+}
+const editedContent = async (page: Page, demo: DemoControl) => {
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/circles_friends')
+  const edits = await calls(demo, 'sys.shop_video.edit')
+  expect(edits.map((e) => e.code)).toEqual([0])
+  return edits[0]!.params.content
+}
+
+test('an edit that leaves the text untouched sends it back byte for byte, a plain "&" and "<" included', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  const plain = '满100减20 & 包邮，<3天到货'
+  const ed = await openRefused(page, demo, plain)
+  await expect(ed.locator('.ql-editor')).toHaveText(plain)
+  await ed.locator('[data-test="save"]').click()
+  expect(await editedContent(page, demo)).toBe(plain)
+  expect(errors).toEqual([])
+})
+
+test('a text only focused and left keeps its pictures and links', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  const picture = refusedSeed().video_pic
+  const ed = await openRefused(page, demo, `<p><img src="${picture}" alt="图">看图 和 <a href="https://example.com/a">链接</a></p>`)
+  await expect(ed.locator('.ql-editor img')).toHaveAttribute('alt', '图')
+  await ed.locator('.ql-editor').click()
+  await ed.locator('[data-test="title-input"]').click()
+  await ed.locator('[data-test="save"]').click()
+  const sent = await editedContent(page, demo)
+  // The demo writes its own host into the addresses it receives.
+  const local = (html: string) => html.replace(/https?:\/\/[^/"]+(?=\/static\/)/g, '')
+  expect(local(sent)).toBe(`<p><img src="${new URL(picture).pathname}" alt="图">看图 和 <a href="https://example.com/a">链接</a></p>`)
+  expect(errors).toEqual([])
+})
+
 test('with a slow upload, a picture still uploading when "上传" is tapped is in the saved post', async ({ page, demo, baseURL }) => {
   await signIn(page, demo)
   await openOver(page, 'pagesD/social/circles_friends?id=9852', `${POST_EDITOR}?type=0&channlid=9852`)

@@ -144,7 +144,7 @@ test('"添加银行卡": the holder from the real name, the number read from the
   await expect(form.locator('[data-test="card-no"]')).toHaveValue('6217001234567890123')
   await form.locator('[data-test="mobile"]').fill('13800138000')
   await form.locator('[data-test="agree"]').click()
-  await form.locator('[data-test="apply"]').click()
+  await form.locator('[data-test="card-submit"]').click()
 
   const popup = form.locator('[data-test="sms-popup"]')
   await expect(popup).toBeVisible()
@@ -198,7 +198,7 @@ test('a refusing payment channel shows its reason at "确认" and opens no SMS p
   await form.locator('[data-test="card-no"]').fill('6222000011112222')
   await form.locator('[data-test="mobile"]').fill('13800138000')
   await form.locator('[data-test="agree"]').click()
-  await form.locator('[data-test="apply"]').click()
+  await form.locator('[data-test="card-submit"]').click()
   await expect(toast(page, '通道维护中，请稍后再试')).toBeVisible()
   await expect(form.locator('[data-test="sms-popup"]')).toBeHidden()
   expect(errors).toEqual([])

@@ -71,10 +71,19 @@ test('a server menu opens the feed; a search narrows it and clearing it restores
   await expect.poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
   await f.evaluate((el) => el.scrollTo({ top: 0 }))
 
-  // The demo member holds no material role: his avatar does nothing.
+  // A tile previews every image of the material, twelve where the row shows nine.
+  await rich.locator('[data-test="row-images"] img').nth(8).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('9 / 12')
+  await preview.locator('.van-image-preview__close-icon').click()
+  await expect(preview).toBeHidden()
+
+  // The demo member holds no material role: his avatar does nothing; a row's avatar is the row's.
   await f.locator('[data-test="space-avatar"]').click()
-  await rich.locator('[data-test="row-avatar"]').click()
   expect(await topRoute(page)).toBe('pagesD/social/material_list')
+  await rich.locator('[data-test="row-avatar"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/material_details')
+  expect(page.url()).toContain('id=8001')
   expect(await refused(page)).toEqual([])
   expect(errors).toEqual([])
 })
@@ -136,7 +145,9 @@ test('a failing address among the picks ends with the failure message and no mas
   const d = details(page)
   await d.locator('[data-test="download"]').click()
   const sheet = page.locator('[data-test="download-sheet"]')
-  await expect(sheet.locator('[data-test="image-line"]')).toHaveText('图片素材（已选0/3）')
+  // Four image items, one without an address, which cannot be picked.
+  await expect(sheet.locator('[data-test="image-line"]')).toHaveText('图片素材（已选0/4）')
+  await expect(sheet.locator('[data-test^="pick-image-"]')).toHaveCount(3)
   await sheet.locator('[data-test="pick-image-2"]').click()
   await sheet.locator('[data-test="pick-image-3"]').click()
   await sheet.locator('[data-test="pick-video-0"]').click()

@@ -104,3 +104,20 @@ test('task centre: the demo ad watched to its end is reported and the day rises;
   expect(sent.params.starttime <= sent.params.endtime).toBe(true)
   expect(errors).toEqual([])
 })
+
+test('task centre: an ad that cannot be shown says so, plays nothing and reports nothing', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await games(page, demo, { adFail: '1' })
+  await page.goto('/#/pagesD/task/task?id=9955')
+  const task = top(page)
+  await expect(task.locator('[data-test="task-views"]')).toHaveText('1')
+  await task.locator('[data-test="task-watch"]').click()
+  // Shown, then loaded and shown again: both fail, and the ad's own message is told.
+  await expect(page.locator('.van-toast').getByText('showRewardedVideoAd:fail 广告暂时无法播放')).toBeVisible()
+  await expect(page.locator('[data-test="demo-ad"]')).toHaveCount(0)
+  expect((await demo.log()).filter((e) => e.method === 'ads.show')).toHaveLength(2)
+  expect(await calls(demo, 'shop.ad_view.record')).toBe(0)
+  await expect(task.locator('[data-test="task-views"]')).toHaveText('1')
+  expect(errors).toEqual([])
+})

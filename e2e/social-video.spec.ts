@@ -152,3 +152,18 @@ test('a channel of the waterfall view starts there; a visitor gets the sign-in p
   const log = await demo.log()
   expect(log.filter((e) => ['video_follow.likes', 'video_follow.collect', 'shop.video_evaluate.insert'].includes(e.method))).toEqual([])
 })
+
+test('a card liked in the waterfall keeps its text without tags: the slide it opens shows the text', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto(`/#/${ROUTE}?id=9855`)
+  const card = feed(page).locator('[data-test="waterfall"] [data-test="video-card-7102"]')
+  await expect(card.locator('[data-test="like-count"]')).toHaveText('1')
+  await card.locator('[data-test="card-like"]').click()
+  await expect(card.locator('[data-test="like-count"]')).toHaveText('2')
+  await expect(card.locator('[data-test="card-like"]')).toHaveAttribute('aria-pressed', 'true')
+  await card.click()
+  await expect(layer(page)).toContainText('厨房里的好帮手，用了就离不开')
+  await expect(layer(page)).not.toContainText('<')
+  expect(errors).toEqual([])
+})

@@ -28,10 +28,10 @@ async function addCard(page: Page, opener: ReturnType<Page['locator']>, number?:
     await expect(form.locator('[data-test="card-no"]')).toHaveValue('6217001234567890123')
   }
   await form.locator('[data-test="mobile"]').fill('13800138000')
-  await form.locator('[data-test="save"]').click()
+  await form.locator('[data-test="card-submit"]').click()
   await expect(toast(page, '请阅读并同意相关协议')).toBeVisible()
   await form.locator('[data-test="agree"]').click()
-  await form.locator('[data-test="save"]').click()
+  await form.locator('[data-test="card-submit"]').click()
 }
 
 async function typeAmount(page: Page, amount: string): Promise<void> {

@@ -12,6 +12,7 @@ import { readExtFile } from '../../config/ext'
 import { catalogue, findSku, memberCart, skuRecord } from './catalogue'
 import { shopOf } from './shop'
 import { members } from './session'
+import { listedRows } from './live-room'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import type { DemoGoods } from '../seed/catalogue'
@@ -25,7 +26,6 @@ import {
   banners,
   channelIndex,
   layoutPages,
-  liveRooms,
   mainShops,
   NOTICES,
   NOTICE_CHANNELS,
@@ -257,8 +257,9 @@ defineMethods({
     const rows = purchaseRecords()
     return ok({ buy_record: { data: rows, pager: { total: 128, page: 1, size: rows.length } } })
   },
-  'shop.clive_room_sub.query': (ctx) => ok({ shop_clive_room: set(liveRooms(ctx.shopId).slice(0, 3)) }),
-  'shop.clive_room_sub_all.query': (ctx) => ok({ shop_clive_room: paged(liveRooms(ctx.shopId), ctx.params.page, ctx.params.size) }),
+  // The room lists read the demo's one world of live rooms (demo/methods/live-room.ts).
+  'shop.clive_room_sub.query': (ctx) => ok({ shop_clive_room: set(listedRows(ctx.world, ctx.shopId).slice(0, 3)) }),
+  'shop.clive_room_sub_all.query': (ctx) => ok({ shop_clive_room: paged(listedRows(ctx.world, ctx.shopId), ctx.params.page, ctx.params.size) }),
   'shop.trandomain.query': () => ok({ vod_trandomain: set(VIDEO_DOMAINS) }),
 
   'cart.query': (ctx) => {

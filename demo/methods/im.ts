@@ -4,11 +4,12 @@
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { signUser } from '../im-sign'
-import { groupOwner, renameGroup, sendCardForTest, revokeForTest, sendGroupSystemNotice } from '../relay'
+import { dropConnections, renameGroup, sendCardForTest, revokeForTest, sendGroupSystemNotice } from '../relay'
 import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
 import { members, signIn } from './session'
+import { mayManageRoom } from './live-room'
 
 const MAX_EXPIRE = 604800
 
@@ -180,6 +181,7 @@ defineEndpoint({
   method: 'POST',
   path: '/__demo/im/notice',
   name: 'demo.im.notice',
+  secretFields: ['content'],
   handler: ({ world, params }) => ({ ok: sendGroupSystemNotice(world, String(params.groupID ?? ''), String(params.content ?? '')) }),
 })
 
@@ -219,22 +221,43 @@ defineEndpoint({
   handler: ({ world, params }) => ({ ok: renameGroup(world, String(params.groupID ?? ''), String(params.name ?? ''), String(params.userID ?? '')) }),
 })
 
-// The notice proxy of the live rooms: the back end sends a group system notice in the name of the
-// administrator for a member who manages the room. Here the room's manager is the owner of its
-// chat room (the anchor who created it), under the live or the chat identity.
+// The notice proxy of the live rooms: the back end has the service deliver a group system notice
+// in the name of the administrator (it signs for it itself) for a member who manages the room whose
+// chat room is `GroupId`: its anchor or one of its assistants (demo/methods/live-room.ts). The
+// session is read from the JSON body only; a session in the address counts as none. The notice
+// bodies carry member data: the request log keeps them out.
+const MAX_NOTICE = 12000
+const U32 = /^\d{1,10}$/
+
 defineEndpoint({
   method: 'POST',
   path: '/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification',
   name: 'qcloud.sendgroupsystemnotification',
-  handler: ({ world, params, memberId }) => {
-    if (memberId === null) return { code: 401, msg: '请先登录' }
+  secretFields: ['Content'],
+  handler: ({ world, params, query, memberId }) => {
+    const fromBody = query.uid === undefined && query.token === undefined ? memberId : null
+    if (fromBody === null) return { code: 401, msg: '请先登录' }
+    const app = imShops().some((s) => s.sdkappid !== '' && s.sdkappid === query.sdkappid)
+    const random = query.random ?? ''
+    if (!app || query.identifier !== 'administrator' || query.contenttype !== 'json' || !U32.test(random) || Number(random) > 4294967295) {
+      return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'invalid sdkappid, identifier, random or contenttype' } }
+    }
     const groupID = String(params.GroupId ?? '')
-    const owner = groupOwner(world, groupID)
-    if (!owner) return { code: 1, data: { ErrorCode: 10010, ErrorInfo: 'group not found' } }
-    if (owner !== String(memberId) && owner !== `u_${memberId}`) return { code: 403, msg: '无权管理该直播间' }
+    const may = mayManageRoom(world, groupID, fromBody)
+    if (may === null) return { code: 1, data: { ErrorCode: 10010, ErrorInfo: 'group not found' } }
+    if (!may) return { code: 403, msg: '无权管理该直播间' }
     const content = String(params.Content ?? '')
     if (!content) return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'Content is empty' } }
-    sendGroupSystemNotice(world, groupID, content)
+    if (content.length > MAX_NOTICE) return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'Content is too long' } }
+    if (!sendGroupSystemNotice(world, groupID, content)) return { code: 1, data: { ErrorCode: 10010, ErrorInfo: 'group not found' } }
     return { code: 1, data: { ErrorCode: 0, ErrorInfo: '' } }
   },
+})
+
+// Test control: drops a member's relay connections (`userID`), as a lost network does.
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/im/drop',
+  name: 'demo.im.drop',
+  handler: ({ world, params }) => ({ dropped: dropConnections(world, String(params.userID ?? '')) }),
 })

@@ -71,6 +71,18 @@ describe('demo games and task centre', () => {
     expect((await call('rg1', 'shop.qobm_lottery_goods.query')).code).toBe(1)
   })
 
+  it('the ad controls set what the ad network answers, which knows no member', async () => {
+    resetWorld('rg3')
+    const endpoints = (await import('../registry')).listEndpoints()
+    const control = endpoints.find((e) => e.path === '/__demo/rewards/games')!
+    const show = endpoints.find((e) => e.path === '/__ads/show')!
+    const plan = () => show.handler({ path: {}, params: {}, query: { unit: 'adunit-demo-reward' }, world: getWorld('rg3'), memberId: null })
+    expect(await plan()).toEqual({ fail: false, seconds: 3 })
+    // The control names no member (the demo member's world is meant); the ad asks without a session.
+    await control.handler({ path: {}, params: { adFail: '1', adSeconds: '2' }, query: {}, world: getWorld('rg3'), memberId: null })
+    expect(await plan()).toEqual({ fail: true, seconds: 2 })
+  })
+
   it('a view watched to its end counts for today and adds a reward; one not ended is refused', async () => {
     resetWorld('rg2')
     const d = new Date()

@@ -233,8 +233,6 @@ interface GameState {
   goods: 6 | 7
   /** The next lottery prize: a skuid on the ring, "off" (a goods on no cell), "refuse"; empty: the first goods. */
   prize: string
-  adFail: boolean
-  adSeconds: number
   /** Views and rewards of the member by date. */
   views: Map<string, { views: number; rewards: { reward: string; addtime: string }[] }>
 }
@@ -248,7 +246,7 @@ function games(world: World, memberId: number | null): GameState {
     const views = new Map<string, GameState['views'] extends Map<string, infer V> ? V : never>()
     views.set(day(0), { views: 1, rewards: [{ reward: AD_REWARDS[0] as string, addtime: demoTime(0) }] })
     views.set(day(-1), { views: 3, rewards: AD_REWARDS.map((reward, i) => ({ reward, addtime: demoTime(-1 + i / 100) })) })
-    m.set(key, (s = { goods: 6, prize: '', adFail: false, adSeconds: 3, views }))
+    m.set(key, (s = { goods: 6, prize: '', views }))
   }
   return s
 }
@@ -295,15 +293,17 @@ defineEndpoint({
   handler: ({ params }) => (params.action === 'get_adunit_list' ? { code: 1, msg: 'ok', data: { ad_unit: adUnits() } } : { code: 0, msg: '未知操作' }),
 })
 
-/** The demo ad: how long it plays and whether showing fails (`POST /__demo/ads`). */
+/**
+ * The demo ad network's plan: how long its ad plays and whether showing fails. It is the world's,
+ * not a member's: the ad network knows no member, and `/__ads/show` carries no session.
+ */
+const adPlan = (world: World) => world.state('rewardAds', () => ({ fail: false, seconds: 3 }))
+
 defineEndpoint({
   method: 'GET',
   path: '/__ads/show',
   name: 'ads.show',
-  handler: ({ world, memberId }) => {
-    const s = games(world, memberId)
-    return { seconds: s.adSeconds, fail: s.adFail }
-  },
+  handler: ({ world }) => ({ ...adPlan(world) }),
 })
 
 /**
@@ -324,8 +324,9 @@ defineEndpoint({
     }
     if (params.goods !== undefined) s.goods = params.goods === '7' ? 7 : 6
     if (params.prize !== undefined) s.prize = String(params.prize)
-    if (params.adFail !== undefined) s.adFail = params.adFail === '1'
-    if (params.adSeconds !== undefined) s.adSeconds = Math.max(1, Number(params.adSeconds) || 3)
+    const ads = adPlan(world)
+    if (params.adFail !== undefined) ads.fail = params.adFail === '1'
+    if (params.adSeconds !== undefined) ads.seconds = Math.max(1, Number(params.adSeconds) || 3)
     return { code: 0 }
   },
 })

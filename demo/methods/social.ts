@@ -65,10 +65,10 @@ function newestFirst(a: { addtime: string }, b: { addtime: string }): number {
   return a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0
 }
 
-function spaceList(ctx: MethodContext) {
+function spaceList(ctx: MethodContext, o: { ownUnpublished?: boolean } = {}) {
   const p = ctx.params
   const st = socialState(ctx.world)
-  let list = st.posts.filter((r) => String(r.status) === '1')
+  let list = st.posts.filter((r) => String(r.status) === '1' || (o.ownUnpublished && ctx.memberId !== null && r.memberid === ctx.memberId))
   if (p.channelid) list = list.filter((r) => r.channelid.split(',').includes(p.channelid as string))
   if (p.id) list = list.filter((r) => String(r.video_id) === p.id)
   if (p.spuid) list = list.filter((r) => r.goods.some((g) => String(findSku(ctx.world, g)?.goods.spuid) === p.spuid))
@@ -149,9 +149,10 @@ defineMethodParts({
 })
 
 defineMethods({
-  'shop.space.list': spaceList,
-  // The card's reload of one post asks the video list for it: the same published posts.
-  'shop.video.list': spaceList,
+  'shop.space.list': (ctx) => spaceList(ctx),
+  // The channel video list and the card's reload of one post: the published posts, and the
+  // member's own under review or refused, which the cards draw behind their masks.
+  'shop.video.list': (ctx) => spaceList(ctx, { ownUnpublished: true }),
   'shop.video_evaluate.query': (ctx) => {
     const p = ctx.params
     const asc = p.sort === 'shop_evaluate-addtime,asc'

@@ -34,6 +34,11 @@ function wallet(world: World, memberId: number): MemberWallet {
   return w
 }
 
+/** A new bill of an account of the member, on top of its list (features that credit an account). */
+export function addAccountBill(world: World, memberId: number, id: DemoAccountId, bill: DemoBill): void {
+  wallet(world, memberId).bills[id].unshift(bill)
+}
+
 export const isAccountId = (v: unknown): v is DemoAccountId => (ACCOUNT_IDS as readonly number[]).includes(Number(v)) && String(v).trim() !== ''
 
 /** What withdrawals took from the settled amounts of the accounts the seed keeps, per member. */

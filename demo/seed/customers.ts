@@ -6,14 +6,15 @@
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { SALESMAN } from './stores'
+import { WATCHED_BROADCAST, streamName } from './live-rooms'
 
 export const PROVIDER = SALESMAN
 /** The frame channel (team-centre card, share data, row target) and the button channel. */
 export const CUSTOMER_CHANNEL = 9881
 export const BUTTON_CHANNEL = 9882
 /** The chat room and the broadcast session of the demo live room the team watched. */
-export const DEMO_GROUP = 'demo-live-group-1'
-export const DEMO_ROOM_SUB = 66001
+export const DEMO_ROOM_SUB = WATCHED_BROADCAST
+export const DEMO_GROUP = streamName(WATCHED_BROADCAST)
 
 export interface CustomerSeed {
   id: number

@@ -1,6 +1,6 @@
 // The demo shop's home: a layout page with one module of every kind the home page knows (and
 // one row of a kind it does not know), the home channel of the second shop (no layout, so the
-// page falls back to it), promotion sessions around now, notices, pop-up ads, live rooms,
+// page falls back to it), promotion sessions around now, notices, pop-up ads,
 // purchase records, community stores with positions and the merchant shops
 // of the shop navigation list. Goods come from the catalogue seed.
 import { pic, seedMediaHost } from '../assets'
@@ -139,16 +139,6 @@ export function purchaseRecords(): Row[] {
   const names = ['张三', '李四', '', '王五', '赵六', '钱七', 'aX9kQ']
   const goods = ['纯棉圆领T恤', '五常稻花香大米', '阿克苏冰糖心苹果', '不锈钢保温杯', '天然矿泉水 550ml', '定制陶瓷马克杯', '中秋流心月饼礼盒']
   return names.map((n, i) => ({ id: i + 1, nick_name: n, head_img: pic(n.slice(0, 1) || '客', 60, 60, '4a90e2'), title: goods[i], addtime: demoTime(-(i + 1) / 48) }))
-}
-
-export function liveRooms(shopId: number): Row[] {
-  const shop = [{ logo: pic('鲜', 60, 60, 'ff6a3c'), shopname: 'Zelvora 鲜选' }]
-  return [
-    { roomid: 7101, shopid: shopId, name: '冬季水果专场', live_img: img('冬季水果专场', 600, 800, 'e94235'), cover_img: img('封面', 600, 800, 'e94235'), live_status: 10, live_type: 1, live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), close_replay: 0, shop },
-    { roomid: 7102, shopid: shopId, name: '厨房好物分享', live_img: img('厨房好物', 600, 800, '4a90e2'), live_status: 0, live_type: 1, live_starttime: demoTime(1), live_endtime: demoTime(1.1), close_replay: 0, shop },
-    { roomid: 7103, shopid: shopId, name: '品牌回放', live_img: img('品牌回放', 600, 800, '333333'), live_status: 20, live_type: 1, live_starttime: demoTime(-2), live_endtime: demoTime(-1.9), close_replay: 0, shop },
-    { roomid: 7104, shopid: shopId, name: '录播：冬日暖饮', live_img: img('录播', 600, 800, '2b8a3e'), live_status: 0, live_type: 2, live_starttime: demoTime(-0.01), live_endtime: demoTime(0.1), close_replay: 1, shop },
-  ]
 }
 
 export const VIDEO_DOMAINS: Row[] = [{ source_domain: 'video.demo-a.example', domain_name: `${seedMediaHost()}/static/video` }]

@@ -5,6 +5,7 @@
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { DEMO_ROOM_SUB } from './customers'
+import { broadcastSeeds, roomOf, roomSeeds } from './live-rooms'
 import { SALESMAN } from './stores'
 
 export interface DemoRoom {
@@ -17,37 +18,25 @@ export interface DemoRoom {
 export interface DemoBroadcast {
   id: number
   roomid: number
+  name: string
   /** Days from now of the start and the end. */
   start: number
   end: number
 }
 
+/** The shop's rooms, from the demo's one world of live rooms (demo/seed/live-rooms.ts). */
 export function liveRooms(): DemoRoom[] {
-  const named = [
-    { roomid: 8801, roomno: 8800, name: '鲜选直播间', live_img: pic('鲜选直播间', 200, 200, 'e53935') },
-    { roomid: 8802, roomno: 8801, name: '产地溯源专场', live_img: pic('产地溯源', 200, 200, '43a047') },
-    { roomid: 8803, roomno: 8802, name: '周末特惠&试吃=福利', live_img: pic('周末特惠', 200, 200, 'fb8c00') + '?a=1&b=2' },
-    { roomid: 8804, roomno: 8803, name: '新品预告', live_img: pic('新品预告', 200, 200, '5e35b1') },
-  ]
-  // Enough rooms for a second page.
-  const more = Array.from({ length: 8 }, (_, i) => ({ roomid: 8810 + i, roomno: 8810 + i, name: '门店直播' + (i + 1), live_img: pic('门店' + (i + 1), 200, 200, '546e7a') }))
-  return [...named, ...more]
+  return roomSeeds().map(({ roomid, roomno, name, live_img }) => ({ roomid, roomno, name, live_img }))
 }
 
+/** Every broadcast of those rooms. */
 export function broadcasts(): DemoBroadcast[] {
-  return [
-    { id: DEMO_ROOM_SUB, roomid: 8801, start: -0.2, end: -0.15 },
-    { id: DEMO_ROOM_SUB + 1, roomid: 8801, start: -2.1, end: -2.05 },
-    { id: DEMO_ROOM_SUB + 2, roomid: 8801, start: -9.1, end: -9.05 },
-    { id: DEMO_ROOM_SUB + 11, roomid: 8802, start: -0.2, end: -0.15 },
-    { id: DEMO_ROOM_SUB + 12, roomid: 8802, start: -5.1, end: -5.05 },
-    { id: DEMO_ROOM_SUB + 21, roomid: 8803, start: -1.1, end: -1.05 },
-  ]
+  return broadcastSeeds().map((b) => ({ id: b.id, roomid: b.roomid, name: b.name ?? roomOf(b.roomid)?.name ?? '', start: b.start, end: b.end }))
 }
 
 export const broadcastRow = (b: DemoBroadcast) => {
   const room = liveRooms().find((r) => r.roomid === b.roomid)
-  return { id: b.id, roomid: b.roomid, roomno: room?.roomno ?? '', name: room?.name ?? '', live_img: room?.live_img ?? '', live_starttime: demoTime(b.start), live_endtime: demoTime(b.end) }
+  return { id: b.id, roomid: b.roomid, roomno: room?.roomno ?? '', name: b.name, live_img: room?.live_img ?? '', live_starttime: demoTime(b.start), live_endtime: demoTime(b.end) }
 }
 
 export interface DemoWatch {

@@ -3,11 +3,12 @@
 // third has no mobile and no real name, so the wallet's gates can be seen (tests sign him in); the
 // fourth is a store clerk (his own store and one he assists at), the fifth a salesman; the sixth
 // has a rejected real-name record to correct; the seventh is the demo sub-shop owner (a service
-// provider with a paid deposit); the last is the shop's first customer-service staff member, who
-// answers members in their chats.
+// provider with a paid deposit); then the live rooms' demo anchor and assistant; the last is the
+// shop's first customer-service staff member, who answers members in their chats.
 import { pic } from '../assets'
 import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
+import { ANCHOR, ANCHOR_MOBILE, ASSISTANT, ASSISTANT_MOBILE } from './live-rooms'
 
 export const DEMO_PASSWORD = 'zelvora123'
 
@@ -122,8 +123,26 @@ export function memberSeed(): MemberSeed[] {
       store_id: 0,
       shops: [10086],
     },
+    ...liveStaff(),
     staffMember(),
   ]
+}
+
+// The demo anchor and the demo assistant of the live rooms (demo/seed/live-rooms.ts).
+function liveStaff(): MemberSeed[] {
+  const one = (memberid: number, mobile: string, nick_name: string, bg: string): MemberSeed => ({
+    memberid,
+    mobile,
+    password: DEMO_PASSWORD,
+    nick_name,
+    head_img: pic(nick_name.slice(-2), 120, 120, bg),
+    openid: 'demo-openid-' + memberid,
+    unionid: 'demo-unionid-' + memberid,
+    direct_id: 0,
+    store_id: 0,
+    shops: [10086],
+  })
+  return [one(ANCHOR, ANCHOR_MOBILE, '主播阿鲜', 'e53935'), one(ASSISTANT, ASSISTANT_MOBILE, '场控小选', '5e35b1')]
 }
 
 function staffMember(): MemberSeed {

@@ -9,7 +9,7 @@ export const OTHER_SHOP = 10087
 export interface ShopSeed {
   shop: Record<string, unknown>
   config: { dataset: string; value: string; name?: string }[]
-  bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string; id?: number }[]
+  bottomMenu: { name: string; url: string; default_img: string; select_img: string; count: number; tpl?: string; id?: number; title?: string }[]
   themeParams: Record<string, string>
   /** The payment scenes (`pay_scen`): "FastPay" offers bank quick pay and its card kinds. */
   payment: string[]
@@ -130,6 +130,9 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       { dataset: 'withdraw_deposit_score_ratio', name: '提现积分抵扣比例', value: '0.5' },
       // The task centre's daily target of rewarded-ad views.
       { dataset: 'ad_givescoupon_num', name: '每日观看广告次数', value: '3' },
+      // The watch sign-in of the platform lives: the minutes that make a signed day and its rules.
+      { dataset: 'live_signin_time', name: '签到时长', value: '10' },
+      { dataset: 'live_signin_desc', name: '签到规则', value: '每日观看平台直播满10分钟，即完成当日签到。\n签到天数可用于兑换店铺福利，以店铺公告为准。' },
     ],
     bottomMenu: bottom('ff6a3c'),
     payment: ['T_MINIAPP', '100', 'FastPay', 'pay_for_another'],
@@ -166,6 +169,11 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeGiftGetImg: [pic('生日快乐', 600, 400, 'ff9a8b'), pic('感谢有你', 600, 400, 'ffc371'), pic('新年好', 600, 400, 'e94235')].join(','),
       uniThemeGiftGuideImg: pic('送礼指南：选礼 → 付款 → 分享 → 好友领取', 750, 1800, 'fff1e8'),
       uniThemeContentBC: CONTENT_BACKDROP,
+      // The platform live pages: card covers, the sign-in page's and the sign-in details' backgrounds.
+      uniThemeLiveListImg1: pic('鲜选直播', 690, 388, 'ff8a50'),
+      uniThemeLiveListImg2: pic('精彩回顾', 690, 388, '8d8d8d'),
+      uniThemeLiveSignImg: pic('看直播 领签到', 750, 520, 'ff6a3c'),
+      uniThemeSignDetailsImg: pic(' ', 750, 480, 'fe584c'),
     },
   }),
   [OTHER_SHOP]: () => ({

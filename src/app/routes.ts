@@ -4,6 +4,7 @@
 // W light title colour, C no title colour stated, S keeps the system title bar.
 import { CROPPER_ROUTE } from '@/components/kit/crop'
 import { MAP_VIEW_ROUTE } from '@/platform/kit/map-view-route'
+import { LIVE_PLAYER_ROUTE } from '@/platform/kit/live-player-route'
 
 export type RouteMark = 'E' | 'R' | 'N' | 'W' | 'C' | 'S'
 export interface RouteRecord {
@@ -15,7 +16,7 @@ export interface RouteRecord {
   /** Bar background override (only the image cropper). */
   barBackground?: string
 }
-export { CROPPER_ROUTE, MAP_VIEW_ROUTE }
+export { CROPPER_ROUTE, LIVE_PLAYER_ROUTE, MAP_VIEW_ROUTE }
 const T: [string, string, string][] = [
   ['pages/index/advertise', '启动页', 'E'],
   ['pages/index/index', '首页', 'R'],
@@ -23,6 +24,7 @@ const T: [string, string, string][] = [
   ['pages/order/order_list', '订单中心', 'R'],
   [CROPPER_ROUTE, '图片裁剪', 'C'],
   [MAP_VIEW_ROUTE, '查看位置', ''],
+  [LIVE_PLAYER_ROUTE, '直播', ''],
   ['pagesA/index/index', '首页', 'R'],
   ['pagesA/index/shop_list', '店铺导航', 'R'],
   ['pagesA/account/account', '我的账户', 'R'],

@@ -6,7 +6,7 @@ vi.hoisted(() => {
 
 const http = vi.hoisted(() => ({
   $http: {
-    server: { shop_app_sub_info: '/app_sub', shop_live_signin_record: '/signin' },
+    server: { shop_app_sub_info: '/app_sub' },
     get: vi.fn(),
     post: vi.fn(),
     initShop: vi.fn(() => Promise.resolve()),
@@ -20,12 +20,12 @@ const http = vi.hoisted(() => ({
     payOrderChange: vi.fn(),
     getPhoneBrand: vi.fn(() => 'xiaomi'),
     liveSignShow: false,
-    liveSignInterval: null as unknown,
-    liveSignData: { roomid: '1', starttime: '', endtime: '', timestamp1: '' as string | number, timestamp2: '' as string | number, type: '', live_type: 1 },
     mixinShare: {},
   },
 }))
 vi.mock('@/common/http', () => http)
+const live = vi.hoisted(() => ({ reportInBackground: vi.fn() }))
+vi.mock('@/common/services', async (orig) => ({ ...(await orig<object>()), servicesOf: () => ({ chat: { live } }) }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
@@ -55,7 +55,6 @@ import {
   hideApp,
   launchApp,
   launchQueryOf,
-  reportLiveWatchTime,
   resetStartupForTest,
   shopParams,
   showApp,
@@ -68,16 +67,12 @@ import { extConfig } from '@/config'
 
 const $http = http.$http
 const envelope = (data: unknown) => Promise.resolve({ statusCode: 200, data })
-/** Address, body and loading mode of each post (the other request arguments follow them). */
-const posted = () => $http.post.mock.calls.map((c: unknown[]) => c.slice(0, 3))
 
 beforeEach(() => {
   vi.clearAllMocks()
   clearStorageSync()
   resetStartupForTest()
   $http.get.mockImplementation(() => envelope({ code: 0 }))
-  $http.liveSignData = { roomid: '1', starttime: '', endtime: '', timestamp1: '', timestamp2: '', type: '', live_type: 1 }
-  $http.liveSignInterval = null
 })
 afterEach(() => vi.useRealTimers())
 
@@ -331,21 +326,11 @@ describe('wake-up links', () => {
 })
 
 describe('hide', () => {
-  it('reports at most the last five minutes of a watch session inside its window', async () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(parseDateTime('2025-03-07 10:30:00'))
-    $http.post.mockImplementation(() => envelope(ok()))
-    $http.liveSignInterval = 1
-    Object.assign($http.liveSignData, {
-      starttime: '2025-03-07 10:00:00',
-      timestamp1: parseDateTime('2025-03-07 09:00:00'),
-      timestamp2: parseDateTime('2025-03-07 12:00:00'),
-    })
+  it('marks the app hidden and hands the watch time to the live service\'s background report', () => {
+    $http.liveSignShow = true
     hideApp()
-    await vi.runOnlyPendingTimersAsync()
-    expect(posted()).toEqual([['/signin', expect.objectContaining({ starttime: '2025-03-07 10:25:00', endtime: '2025-03-07 10:30:00', type: '后台运行签到' }), 1]])
-    expect($http.liveSignData.starttime).toBe('2025-03-07 10:30:00')
     expect($http.liveSignShow).toBe(false)
+    expect(live.reportInBackground).toHaveBeenCalledTimes(1)
   })
 
   it('stores the chat hide time only while the messaging client is ready, and sends a pending notice at once', () => {
@@ -361,26 +346,6 @@ describe('hide', () => {
     expect(getStorageSync('chatSdkShowHide')).toEqual({ time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect(sendSerMsg).toHaveBeenCalledTimes(1)
     for (const k of ['chat', 'isSdkReady', 'msgTimeout', 'sendSerMsg']) delete extra[k]
-  })
-
-  it('reports nothing outside the sign-in window', () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(parseDateTime('2025-03-07 13:00:00'))
-    $http.liveSignInterval = 1
-    Object.assign($http.liveSignData, { starttime: '2025-03-07 10:00:00', timestamp1: parseDateTime('2025-03-07 09:00:00'), timestamp2: parseDateTime('2025-03-07 12:00:00') })
-    hideApp()
-    expect($http.post).not.toHaveBeenCalled()
-  })
-
-  it('a report after the broadcast ended is capped at its end, and a failed one keeps the interval', async () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(parseDateTime('2025-03-07 12:10:00'))
-    $http.post.mockImplementation(() => envelope(fail(3, '签到失败')))
-    Object.assign($http.liveSignData, { starttime: '2025-03-07 11:58:00', timestamp2: parseDateTime('2025-03-07 12:00:00') })
-    await reportLiveWatchTime('x')
-    expect(posted()).toEqual([['/signin', expect.objectContaining({ starttime: '2025-03-07 11:58:00', endtime: '2025-03-07 12:00:00' }), 1]])
-    expect($http.liveSignData.starttime).toBe('2025-03-07 11:58:00')
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签到失败' }))
   })
 })
 

@@ -9,9 +9,9 @@ import { $http } from '@/common/http'
 import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
 import { $tool } from '@/common/tool'
-import { apiPost, isOk, isRecord, toastRefusal } from '@/common/api'
+import { isRecord } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
-import { parseDateTime, timesAcquire, timesReplasceNum, timestampToDate } from '@/common/tool/time'
+import { timesAcquire, timesReplasceNum } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
@@ -266,33 +266,6 @@ async function readClipboardCommand(): Promise<void> {
   if (text) $http.openCommand(text)
 }
 
-// ---- live watch time ------------------------------------------------------------------------------
-
-const WATCH_SPAN = 300000
-
-/** Reports the open watch interval, at most its last five minutes. */
-export async function reportLiveWatchTime(type?: string, noEndLimit?: boolean): Promise<void> {
-  const d = $http.liveSignData
-  if (!d.starttime) {
-    d.starttime = timesAcquire()
-    setTimeout(() => void reportLiveWatchTime(type, noEndLimit), 3000)
-    return
-  }
-  d.endtime = timesAcquire()
-  const end2 = Number(d.timestamp2)
-  if (!noEndLimit && filled(d.timestamp2) && Number.isFinite(end2)) {
-    if (parseDateTime(d.endtime) > end2) d.endtime = timestampToDate(end2, true)
-    if (parseDateTime(d.starttime) > end2) return
-  }
-  if (type) d.type = type
-  const endMs = parseDateTime(d.endtime)
-  if (endMs - WATCH_SPAN > parseDateTime(d.starttime)) d.starttime = timestampToDate(endMs - WATCH_SPAN, true)
-  const reply = await apiPost('shop_live_signin_record', { ...d }, { loading: 1, quiet: true })
-  if (!reply) return
-  if (isOk(reply)) d.starttime = d.endtime
-  else toastRefusal(reply)
-}
-
 // ---- the three handlers ---------------------------------------------------------------------------
 
 /** The member's consent to the privacy terms, given in the sign-in popup's consent dialog. */
@@ -367,9 +340,7 @@ export function hideApp(): void {
     callMember($http, 'sendSerMsg')
   }
   $http.liveSignShow = false
-  const d = $http.liveSignData
-  const now = Date.now()
-  if ($http.liveSignInterval && now > Number(d.timestamp1) && now < Number(d.timestamp2)) void reportLiveWatchTime('后台运行签到')
+  servicesOf($http)?.chat.live.reportInBackground()
 }
 
 /** Test helper: a fresh process. */

@@ -105,6 +105,21 @@ export interface ExtSettings {
   giftImages?: { thanks: string; defaultCard: string; received: string; icon: string; quote: string }
   /** The blessing a gift card carries until the giver writes one. */
   giftBlessing?: string
+  /** The messenger's live-player plugin (its app id), whose player page opens the platform lives. */
+  livePlayerPluginId?: string
+  /** The shop's account on the messenger's short-video channel service (`finderUserName`). */
+  channelsFinderUserName?: string
+  /** Fixed pictures of the platform and channel live pages. */
+  liveImages?: LiveImageSettings
+}
+
+export interface LiveImageSettings {
+  /** Cover of a live card while the theme sets none. */
+  cover: string
+  /** Cover of an ended live while the theme sets none. */
+  endedCover: string
+  /** The decoration of every day cell of the sign-in calendar. */
+  dayDecoration: string
 }
 
 export interface GivingImageSettings {

@@ -3,9 +3,15 @@
 // - "loopback": the demo platform stands in for the messenger and answers with a demo identity;
 // - "vendor": the messenger publishes no web SDK for app sign-in, so on the web it reports itself
 //   as not installed and every sign-in fails (the app then offers its other sign-in ways).
+// The live-player plugin and the channel functions exist only in the messenger's mini-program
+// edition (messenger-live.ts): the loopback provider plays them, the web edition has neither.
 import { extConfig, settings } from '@/config'
 import { navigateTo } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
+import { loopbackChannels, loopbackLivePlayer, type ChannelFunctions, type LivePlayerPlugin } from './messenger-live'
+
+export type { ChannelFunctions, LivePlayerPlugin, MessengerAnswer } from './messenger-live'
+export { MessengerCallError } from './messenger-live'
 
 export interface MessengerAuth {
   openid: string
@@ -55,6 +61,10 @@ export interface Messenger {
    * rejects when the view fails to open. Absent on a messenger that has no business views.
    */
   openBusinessView?(req: { businessType: string; extraData: Record<string, unknown> }): Promise<BusinessViewAnswer>
+  /** The live-player plugin of the mini-program edition; absent where the messenger has none. */
+  livePlayer?: LivePlayerPlugin
+  /** The short-video channel functions of the mini-program edition; absent where the messenger has none. */
+  channels?: ChannelFunctions
 }
 
 export type BusinessViewAnswer = 'success' | 'fail' | 'cancel' | 'missing'
@@ -122,6 +132,8 @@ export function loopbackMessenger(origin: string): Messenger {
     isAppInstalled: () => !settings.messengerAppMissing,
     shareServices: () => (settings.messengerAppMissing ? [] : ['weixin']),
     inMiniProgram: inFrame,
+    livePlayer: loopbackLivePlayer(base),
+    channels: loopbackChannels(base),
     // The messenger's payment sheet: a confirmation, then the demo's payment service pays.
     async requestPayment(req) {
       const r = await showModal({ title: '微信支付', content: '确认支付 ￥' + req.amount + '？', confirmText: '确认支付' })

@@ -37,6 +37,17 @@ export interface CallOptions {
    * of the identity-card recognition); letters, digits, "_" and "-" only.
    */
   path?: string
+  /** With `direct`: a JSON body (the older host's JSON entries), sent as it stands. */
+  json?: boolean
+  /** Fields added to the address, in this order (a direct endpoint that reads its query). */
+  query?: ReadonlyArray<readonly [string, string]>
+}
+
+/** The address with `pairs` appended to its query, each part percent-encoded, in order. */
+export function withQuery(url: string, pairs: CallOptions['query']): string {
+  if (!pairs?.length) return url
+  const q = pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&')
+  return url + (url.includes('?') ? '&' : '?') + q
 }
 
 /** The key's address with `part` added to its path (before any query). */
@@ -62,16 +73,19 @@ async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataR
     console.error(`[api] ${key}: not in the API table`)
     return null
   }
-  const url = withPathPart(base, o.path)
-  if (!url) {
+  const part = withPathPart(base, o.path)
+  if (!part) {
     console.error(`[api] ${key}: not a path part`)
     return null
   }
+  const url = withQuery(part, o.query)
   try {
     const res = o.direct
       ? verb === 'get'
         ? await $http.gets(url, body ?? {})
-        : await $http.posts(url, body ?? {}, o.loading === 1 ? 1 : undefined)
+        : o.json
+          ? await $http.posttc(url, body ?? {}, o.loading === 1 ? 1 : undefined)
+          : await $http.posts(url, body ?? {}, o.loading === 1 ? 1 : undefined)
       : await sender(verb, !!o.live).call($http, url, body ?? {}, o.loading, o.noAuth ? 1 : undefined, o.anyShopRoom ? 1 : undefined, o.shop ?? null)
     return res ? asReply(key, res.data) : null
   } catch (err) {

@@ -21,12 +21,14 @@ import type { GoodsContract } from './contract/goods'
 import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
+import type { LiveContract } from './contract/live'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
 import type { MemberContract } from './contract/member'
 import type { QualityContract } from './contract/quality'
 import type { OrdersContract } from './contract/orders'
+import type { PlatformLiveContract } from './contract/platform-live'
 import type { PromotionContract } from './contract/promotion'
 import type { ProviderContract } from './contract/provider'
 import type { RelayContract } from './contract/relay'
@@ -115,10 +117,12 @@ export interface Contract
     GroupContract,
     HomeContract,
     IdentityContract,
+    LiveContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,
     OrdersContract,
+    PlatformLiveContract,
     PromotionContract,
     ProviderContract,
     QualityContract,

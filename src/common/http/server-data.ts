@@ -365,6 +365,7 @@ export const DIRECT_ENDPOINTS = [
   ['live_business_getliveinfo', 'rel', '/api/{shop}/wxa/business/getliveinfo'],
   ['transfer_account', 'old', '/pay/huifu/transfer_account'],
   ['transfer_account_query', 'old', '/pay/huifu/transfer_account_query'],
+  ['qcloud_group_system_notification', 'old', '/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification'],
 ] as const satisfies ReadonlyArray<readonly [key: string, host: DirectHost, path: string]>
 
 /**

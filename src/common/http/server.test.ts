@@ -22,7 +22,7 @@ describe('API table', () => {
   const router = routerEntries()
 
   it('has the entry counts of the platform contract', () => {
-    expect(Object.keys(server)).toHaveLength(590)
+    expect(Object.keys(server)).toHaveLength(591)
     expect(router).toHaveLength(546)
     expect(router.filter((e) => e.version !== null)).toHaveLength(478)
     expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(466)
@@ -36,10 +36,10 @@ describe('API table', () => {
     expect(values.filter((a) => a.includes('&client='))).toHaveLength(18)
     expect(values.filter((a) => a.includes(REL))).toHaveLength(541)
     const direct = Object.keys(server).filter((k) => !server[k].includes('/api/router/'))
-    expect(direct).toHaveLength(44)
+    expect(direct).toHaveLength(45)
     expect(direct.filter((k) => server[k].startsWith('/'))).toHaveLength(27)
     expect(direct.filter((k) => server[k].startsWith('https://api.example'))).toHaveLength(13)
-    expect(direct.filter((k) => server[k].startsWith('https://old.example'))).toHaveLength(4)
+    expect(direct.filter((k) => server[k].startsWith('https://old.example'))).toHaveLength(5)
   })
 
   it.each([
@@ -63,6 +63,7 @@ describe('API table', () => {
     ['gQrcode', 'https://api.example/api/qrcode'],
     ['Uploader', 'https://api.example/Uploader/?shopid=777'],
     ['getSKUfee', 'https://old.example/api/getSKUfee'],
+    ['qcloud_group_system_notification', 'https://old.example/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification'],
     ['getTmpSecret', '/api/qcloud/getTmpSecret/777'],
     ['member_order_pay_notify', 'https://api.example/pay/huifu/notify/APP_X/member_order.pay/777?prod_mode=prod&version_code=118'],
     ['shop_orders_groupon_pay_notify', 'https://api.example/pay/huifu/notify/APP_X/shop.orders_groupon.pay/777?prod_mode=prod'],

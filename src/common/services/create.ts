@@ -11,9 +11,10 @@ import { loadShopRecord, shopMembers } from '@/common/http/shop'
 import { imMembers } from '@/common/http/im'
 import { subscribeMembers } from '@/common/http/subscribe'
 import { lazyPayMembers } from '@/common/http/pay-lazy'
+import { liveWatchSteps } from '@/common/http/live-watch'
 import type { LivePayCallback } from '@/common/http/pay'
 import { appSessionState, appShopStore, registerServices } from './registry'
-import type { ChatService, LiveRoomState, PayService, Services, SessionService, ShareService, ShopService, SubscribeService } from './types'
+import type { ChatService, LiveRoomState, LiveService, PayService, Services, SessionService, ShareService, ShopService, SubscribeService } from './types'
 
 type Fn = (...args: never[]) => unknown
 
@@ -39,6 +40,12 @@ export function createLiveRoomState(): LiveRoomState {
     liveSignShow: true,
     livePictureinPicture: false,
   }) as LiveRoomState
+}
+
+/** The live room's state with the watch-time steps of `http` over it. */
+export function createLiveService(http: Http): LiveService {
+  const live = createLiveRoomState() as LiveService
+  return Object.assign(live, liveWatchSteps(http, live))
 }
 
 const livePayCallbacks = new WeakMap<Http, LivePayCallback>()
@@ -73,7 +80,7 @@ export function createServices(http: Http): BuiltServices {
   const share: ShareService = shareMembers(http)
 
   const im = imMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) })
-  const chat: ChatService = { ...stepsOf<Omit<ChatService, 'live'>>(im), live: createLiveRoomState() }
+  const chat: ChatService = { ...stepsOf<Omit<ChatService, 'live'>>(im), live: createLiveService(http) }
 
   const sub = subscribeMembers(http)
   const subscribe: SubscribeService = stepsOf<SubscribeService>(sub)

@@ -10,7 +10,7 @@ import { CHAT, PAY, SERVICE_KEYS, SESSION, SHARE, SHOP, SUBSCRIBE, type Services
 
 export type { ShopApp, ShopRecord, ShopStore } from './shop-record'
 export type { SessionState } from './session-state'
-export type { ChatService, LiveRoomState, PayService, Services, SessionService, ShareService, ShopService, SubscribeService } from './types'
+export type { ChatService, LiveRoomState, LiveService, PayService, Services, SessionService, ShareService, ShopService, SubscribeService } from './types'
 export { CHAT, PAY, SESSION, SERVICE_KEYS, SHARE, SHOP, SUBSCRIBE } from './types'
 export { servicesOf, appServices, appShopStore } from './registry'
 

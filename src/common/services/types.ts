@@ -4,6 +4,7 @@ import type { InjectionKey } from 'vue'
 import type { Http, LiveSignData } from '@/common/http/types'
 import type { ImMembers } from '@/common/http/im'
 import type { SubscribeMembers } from '@/common/http/subscribe'
+import type { LiveWatchSteps } from '@/common/http/live-watch'
 import type { ShopStore } from './shop-record'
 import type { SessionState } from './session-state'
 
@@ -37,9 +38,11 @@ export interface LiveRoomState {
   liveSignShow: boolean
   livePictureinPicture: boolean
 }
+/** The live room's state with the watch-time steps over it (report, background report, the one watch timer). */
+export interface LiveService extends LiveRoomState, LiveWatchSteps {}
 /** Messaging: the chat client's start and calls (its state stays on `$http`) and the live room's state. */
 export interface ChatService extends Omit<ImMembers, ChatState> {
-  readonly live: LiveRoomState
+  readonly live: LiveService
 }
 
 /** Payments: the routines (their code loads after the first screen) and the live page's callback. */

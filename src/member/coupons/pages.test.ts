@@ -1,32 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, paged, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-type Body = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null | Promise<Record<string, unknown> | null>>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? await f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), gored: vi.fn(), wxLogin: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, gored: ui.gored }))
 
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { type PageRecord } from '@/platform/pages/context'
+import { setStorageSync } from '@/platform/storage'
 import MyCouponsPage from './MyCouponsPage.vue'
 import ExchangeCouponsPage from './ExchangeCouponsPage.vue'
 import CouponCentrePage from './CouponCentrePage.vue'
@@ -35,49 +22,23 @@ import CouponCard from './CouponCard.vue'
 
 let wrapper: VueWrapper | null = null
 let page: PageRecord
-const opened: PageRecord[] = []
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
-  page.callHook('show')
-  await settle()
+  ;({ page, wrapper } = await openPage(component, route, query, { show: true }))
   return wrapper
 }
-async function settle(ms = 0) {
-  await flushPromises()
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-/** Past the 500 ms tap guard. */
-async function tap(selector: string, i = 0) {
-  await wrapper!.findAll(selector)[i]!.trigger('click')
-  await settle(500)
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 const cards = () => wrapper!.findAll('[data-test="coupon-card"]')
 const titles = () => wrapper!.findAll('[data-test="coupon-title"]').map((w) => w.text())
 
 const held = (id: number, c: Record<string, unknown> = {}) => ({ id, coupon_name: 'c' + id, fee: 5, status: 0, couponstatus: 1, group_type: 0, ...c })
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0))
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   $http.wxLogin = ui.wxLogin as never
 })
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('the card', () => {
@@ -252,6 +213,14 @@ describe('coupon centre', () => {
     await wrapper!.findAll('[data-test="coupon-button"]')[2]!.trigger('click')
     expect(ui.toast).toHaveBeenCalledWith('已领取')
     expect(sent('shop_coupon_goods_receive')).toEqual([])
+  })
+
+  it('a page opened without a channel id still asks for the channel, then lists the coupons', async () => {
+    await open(CouponCentrePage, 'pagesB/goods/coupon')
+    expect(sent('query_channel')).toEqual([{ channelid: '' }])
+    expect(sent('shop_all_coupon_query')).toEqual([{ page: 1, size: 10 }])
+    expect(cards()).toHaveLength(3)
+    expect(wrapper!.text()).not.toContain('暂无数据')
   })
 
   it('a channel without menu entries shows no tab strip; a refused channel loads no coupons', async () => {

@@ -1,58 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type Component } from 'vue'
 import { ok, paged, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 type Body = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null | Promise<Record<string, unknown> | null>>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? await f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), wxLogin: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
+import { fakeApi as api, closePages, withFakePlatform, openPage, sent, sentOptions, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { getClipboardData } from '@/platform/ui'
 import GivePage from './GivePage.vue'
 import RecordsPage from './RecordsPage.vue'
 import ClaimPage from './ClaimPage.vue'
 import IssuingPage from './IssuingPage.vue'
 
-let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
-
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
-  page.callHook('show')
-  page.callHook('ready')
-  await settle()
-  return wrapper
+  return (await openPage(component, route, query, { show: true, ready: true })).wrapper
 }
-async function settle(ms = 0) {
-  await flushPromises()
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 const click = async (sel: string) => {
   $(sel)!.click()
@@ -61,20 +30,9 @@ const click = async (sel: string) => {
 
 const holding = (id: number, stock: number, more: Body = {}) => ({ id, coupon_id: 800 + id, orderid: 'G' + id, stock_num: stock, coupon: [{ name: '券' + id, discount_amount: 20, use_amount: 100, status: 1 }], ...more })
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   $http.wxLogin = ui.wxLogin as never
-})
-afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('the welfare centre', () => {
@@ -138,6 +96,48 @@ describe('the welfare centre', () => {
     await click('[data-test="give-row"]')
     expect(ui.toast).toHaveBeenCalledWith('无发放记录')
     expect(ui.gopage).not.toHaveBeenCalled()
+  })
+})
+
+describe('steps that change a record', () => {
+  // A POST shows the masked indicator unless the caller names a mode of its own (1 quiet, 2 its own mask).
+  const masked = (key: string) => sentOptions(key).map((o) => [undefined, null, '', 0, '0'].includes(o?.loading as never))
+
+  it('share, group share, claim and issue post behind the loading mask', async () => {
+    setStorageSync('token', 't')
+    api.replies.shop_coupon_give_query = (b) => ok({ shop_coupon_give: paged(Number(b.page) === 1 ? [holding(1, 12)] : [], b.page, b.size) })
+    api.replies.shop_coupon_give_share = () => ok({ shop_coupon_give_record: set([]) })
+    api.replies.shop_coupon_group_give_share = () => ok({ shop_coupon_share: set({}) })
+    const { $emit } = await import('@/platform/events')
+    await open(GivePage, 'pagesA/account/share_coupon')
+    await click('[data-test="give-button"]')
+    await click('[data-test="share-go"]')
+    await click('[data-test="give-button"]')
+    await click('[data-test="mode-single"] .van-radio__icon')
+    $emit('couponMember', '20001')
+    await click('[data-test="share-go"]')
+    closePages()
+
+    api.replies.shop_coupon_share_query = () => ok({ shop_coupon_share: set({ id: 5, type: 0, coupon: [{ name: 'c' }] }), shop_coupon_give_record: set({ id: 7, status: 0 }), shop_coupon_give: set({}) })
+    api.replies.shop_coupon_share_receive = () => ok()
+    await open(ClaimPage, 'pagesB/goods/goods_coupon', { id: 'S5' })
+    await click('[data-test="claim-go"]')
+    closePages()
+
+    api.replies.query_channel = () => ok({ channel_index: set({ title: '福利', content: '<p>811</p>' }) })
+    api.replies.query_member_account = () => ok({ member_account: set({ usable_amount: 50 }) })
+    api.replies.shop_coupon_all_query = () => ok({ coupon_goods: set([{ id: 811, fee: 10, coupon_name: 'a' }]) })
+    api.replies.shop_coupon_give_add = () => ok()
+    await open(IssuingPage, 'pagesE/account/share_coupon', { channel_id: '9981' })
+    await click('[data-test="issue-button"]')
+    await click('[data-test="issue-go"]')
+
+    expect({
+      give: masked('shop_coupon_give_share'),
+      group: masked('shop_coupon_group_give_share'),
+      claim: masked('shop_coupon_share_receive'),
+      issue: masked('shop_coupon_give_add'),
+    }).toEqual({ give: [true], group: [true], claim: [true], issue: [true] })
   })
 })
 

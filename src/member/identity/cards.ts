@@ -97,17 +97,6 @@ export function recognisedCardNo(reply: Reply<'getCredential'> | null | undefine
   return isRecord(parsed) ? text(parsed.CardNo) : undefined
 }
 
-/**
- * The bind page's bar at a scroll offset: the theme's colour components with opacity t / 50 below
- * 50 pixels, opaque beyond, unchanged exactly at 50.
- */
-export function barColor(rgb: string, offset: number, previous: string): string {
-  const c = rgb || '255,255,255'
-  if (offset === 50) return previous
-  if (offset > 50) return `rgba(${c},1)`
-  return `rgba(${c},${Math.max(0, offset) / 50})`
-}
-
 /** The holder and number the bind form takes from the real-name record. */
 export function holderOf(record: Rec | undefined): { name: string; idcard: string } {
   return { name: text(record?.name), idcard: text(record?.idcard) }

@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 type Body = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null>,
-  calls: [] as [string, Record<string, unknown>, Record<string, unknown> | undefined][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}, options?: Body) => {
-    api.calls.push([key, { ...body }, options])
-    const f = api.replies[key]
-    const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), goBack: vi.fn(), modal: vi.fn(), choose: vi.fn(), upload: vi.fn(), openSetting: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
@@ -27,9 +14,10 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: ui.choose }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), uploadFile: ui.upload }))
 
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { type PageRecord } from '@/platform/pages/context'
+import { setStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
 import { ChooseImageError, NO_PERMISSION } from '@/platform/media'
 import RealNamePage from './RealNamePage.vue'
@@ -39,14 +27,9 @@ import BindCardPage from './BindCardPage.vue'
 
 let page: PageRecord
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
+  ;({ page, wrapper } = await openPage(component, route, query, { wait: 500 }))
   return wrapper
 }
 async function settle() {
@@ -54,29 +37,15 @@ async function settle() {
   vi.advanceTimersByTime(500)
   await flushPromises()
 }
-/** A tap past the tap guard's 500 ms. */
-async function tap(selector: string, i = 0) {
-  await wrapper!.findAll(selector)[i]!.trigger('click')
-  await settle()
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $http.isHuaweiDevice = () => false
   $http.openSetting = ui.openSetting
 })
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 const RECORD = { id_card_front: 'http://x/f.png', id_card_back: 'http://x/b.png', name: '林小鹿', idcard: '310101199001011234', valid_date_end: '2035.06.01' }
@@ -291,7 +260,7 @@ describe('bind card page', () => {
     expect((w.find('[data-test="holder"]').element as HTMLInputElement).value).toBe('林小鹿')
     expect((w.find('[data-test="holder-id"]').element as HTMLInputElement).value).toBe('ID1')
     await fill(w)
-    await tap('[data-test="apply"]')
+    await tap('[data-test="card-submit"]')
     expect(sent('create_card_apply')).toEqual([{ id: 'pay10086', cert_id: 'ID1', user_name: '林小鹿', tel_no: '13800138000', card_id: '6217001234567890123' }])
     expect(document.body.textContent).toContain('60s后重新获取')
 
@@ -325,11 +294,11 @@ describe('bind card page', () => {
     const w = await open(BindCardPage, 'pagesA/account/save_bCard')
     await fill(w)
     await w.findAll('[data-test="card-kind"] .van-radio')[1]!.trigger('click')
-    await tap('[data-test="apply"]')
+    await tap('[data-test="card-submit"]')
     expect(ui.toast).toHaveBeenLastCalledWith('请填写卡安全码')
     await w.find('[data-test="vip-code"]').setValue('123')
     await w.find('[data-test="expiration"]').setValue('0829')
-    await tap('[data-test="apply"]')
+    await tap('[data-test="card-submit"]')
     expect(sent('create_card_apply')[0]).toMatchObject({ vip_code: '123', expiration: '0829' })
     expect(ui.toast).toHaveBeenLastCalledWith('卡号与银行不符')
     expect(document.body.querySelector('.zi-sms')).toBeNull()
@@ -343,7 +312,7 @@ describe('bind card page', () => {
     expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还没有实名认证，是否去认证' }))
     expect(ui.gopage).toHaveBeenLastCalledWith('/pagesA/account/real_name?type=1')
     await fill(w)
-    await tap('[data-test="apply"]')
+    await tap('[data-test="card-submit"]')
     expect(ui.modal).toHaveBeenCalledTimes(2)
     expect(sent('create_card_apply')).toEqual([])
 

@@ -3,7 +3,7 @@ import { fail, ok } from '../../../demo/envelope'
 import { asReply } from '@/common/api'
 import { afterSubmit, emptyRealNameForm, layRecord, recognised, splitValidity, submitBody, submitError, submitKey, type RealNameForm } from './real-name'
 import { certClosed, goodsDescImage, saveBody, saveError } from './payer'
-import { applyBody, applyError, barColor, cardListOutcome, channelFailure, channelOk, emptyBindForm, offersFastPay, recognisedCardNo, smsError, type BindForm } from './cards'
+import { applyBody, applyError, cardListOutcome, channelFailure, channelOk, emptyBindForm, offersFastPay, recognisedCardNo, smsError, type BindForm } from './cards'
 import { uploadedAddress } from './photo'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -183,15 +183,6 @@ describe('quick-pay card channel', () => {
     ['data a list: unchanged', cred(ok({ data: '[1]' })), undefined],
     ['a refusal: unchanged', cred(fail(1, '未能识别')), undefined],
   ])('card recognition: %s', (_n, reply, want) => expect(recognisedCardNo(reply)).toBe(want))
-
-  it.each([
-    [0, 'rgba(221,255,242,0)'],
-    [25, 'rgba(221,255,242,0.5)'],
-    [49, 'rgba(221,255,242,0.98)'],
-    [50, 'previous'],
-    [51, 'rgba(221,255,242,1)'],
-    [-10, 'rgba(221,255,242,0)'],
-  ])('the bar at %d px is %s', (offset, want) => expect(barColor('221,255,242', offset, 'previous')).toBe(want))
 })
 
 describe('upload replies', () => {

@@ -1,78 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn() }))
 // The stop threshold at the low end of its range, so the run's length is known.
 vi.mock('@/common/tool/random', async (orig) => ({ ...(await orig<object>()), randCharNum: () => 20 }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { useRewardedAds, type RewardedVideoAd } from '@/platform/rewarded-ad'
-import LuckyGridPage from './LuckyGridPage.vue'
-import LotteryGridPage from './LotteryGridPage.vue'
+import GridPage from './GridPage.vue'
 import TaskCentrePage from './TaskCentrePage.vue'
 
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
-  page.callHook('show')
-  await settle()
-  return page
+  const opened = await openPage(component, route, query, { show: true })
+  wrapper = opened.wrapper
+  return opened.page
 }
-async function settle(ms = 0) {
-  await flushPromises()
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-async function tap(selector: string) {
-  const el = document.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error('no ' + selector)
-  el.click()
-  await settle(500)
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key)
 const shown = (selector: string) => {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
-})
+withFakePlatform(ui)
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  document.body.innerHTML = ''
   useRewardedAds(null)
-  vi.useRealTimers()
 })
 
 describe('the lucky grid', () => {
@@ -82,7 +41,7 @@ describe('the lucky grid', () => {
     ['a refused query', () => fail(1, '请稍后再试'), '您已参与抽奖', true, true],
   ])('%s', async (_, reply, label, disabled, recordLine) => {
     api.replies.query_member = reply
-    await open(LuckyGridPage, 'pagesB/index/turnplate')
+    await open(GridPage, 'pagesB/index/turnplate')
     const button = wrapper!.find('[data-test="grid-draw"]')
     expect(button.text()).toBe(label)
     expect(button.attributes('disabled') !== undefined).toBe(disabled)
@@ -92,7 +51,7 @@ describe('the lucky grid', () => {
   it('the light runs 2.4 s and the prize sheet opens; its claim asks the platform', async () => {
     api.replies.query_member = () => ok({ shop_member: set({ memberid: 1 }) })
     api.replies.member_coupon_receive = () => ok({})
-    await open(LuckyGridPage, 'pagesB/index/turnplate')
+    await open(GridPage, 'pagesB/index/turnplate')
     await tap('[data-test="grid-draw"]')
     await settle(2300)
     expect(shown('[data-test="grid-sheet"]')).toBe(false)
@@ -113,7 +72,7 @@ describe('the lottery grid', () => {
   it('a second tap during the run or the wait sends nothing; the picture button opens the activity goods, the close icon only closes', async () => {
     api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
     api.replies.shop_qobm_lottery_goods_query = () => ok({ product: set({ skuid: 102, skuname: '礼', price_now: 5 }) })
-    await open(LotteryGridPage, 'pagesD/index/turnplate')
+    await open(GridPage, 'pagesD/index/turnplate')
     expect(wrapper!.findAll('[data-test="ring-cell"]')).toHaveLength(8)
     // Draw at 0.5 s; 21 steps end the run at 2.6 s; the popup follows at 3.6 s.
     await tap('[data-test="lottery-draw"]')
@@ -137,10 +96,38 @@ describe('the lottery grid', () => {
     expect(ui.gopage.mock.calls).toEqual([['/pagesD/goods/goods_details_activity?id=102']])
   })
 
+  it.each([
+    ['while the light runs', 1500],
+    ['before the prize reply lands', 0],
+  ])('a page covering the lottery %s keeps the prize the platform drew: it shows when the page shows again', async (_, coveredAfter) => {
+    api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
+    let answer: (v: Record<string, unknown>) => void = () => {}
+    api.replies.shop_qobm_lottery_goods_query = () => new Promise((r) => (answer = r))
+    const page = await open(GridPage, 'pagesD/index/turnplate')
+    await tap('[data-test="lottery-draw"]')
+    if (coveredAfter) {
+      answer(ok({ product: set({ skuid: 104, skuname: '礼盒', price_now: 9 }) }))
+      await settle(coveredAfter)
+      page.callHook('hide')
+    } else {
+      page.callHook('hide')
+      answer(ok({ product: set({ skuid: 104, skuname: '礼盒', price_now: 9 }) }))
+    }
+    await settle(10_000)
+    expect(shown('[data-test="lottery-prize"]')).toBe(false)
+    page.callHook('show')
+    await settle()
+    expect(shown('[data-test="lottery-prize"]')).toBe(true)
+    expect(document.querySelector('[data-test="lottery-name"]')!.textContent).toBe('礼盒')
+    // Skuid 104 is the fifth goods, behind the second placeholder: ring position 7.
+    expect(wrapper!.findAll('[data-test="ring-cell"]')[6]!.attributes('data-lit')).toBe('1')
+    expect(sent('shop_qobm_lottery_goods_query')).toHaveLength(1)
+  })
+
   it('a refused prize runs no light and opens no popup (mend)', async () => {
     api.replies.shop_qobm_lottery_list = () => ok({ product: set(goods) })
     api.replies.shop_qobm_lottery_goods_query = () => fail(1, '今日抽奖次数已用完')
-    await open(LotteryGridPage, 'pagesD/index/turnplate')
+    await open(GridPage, 'pagesD/index/turnplate')
     await tap('[data-test="lottery-draw"]')
     expect(ui.toast).toHaveBeenCalledWith('今日抽奖次数已用完')
     await settle(9000)
@@ -188,7 +175,7 @@ describe('the task centre', () => {
     close!({ isEnded: true })
     await settle()
     expect(sent('shop_ad_view_record')).toHaveLength(1)
-    expect(sent('shop_ad_view_record')[0]![1]).toMatchObject({ adid: 'u1', isended: 1 })
+    expect(sent('shop_ad_view_record')[0]).toMatchObject({ adid: 'u1', isended: 1 })
     page.callHook('unload')
     expect(ad.destroy).toHaveBeenCalled()
   })

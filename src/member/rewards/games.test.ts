@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lightAt, lightPositions, lotteryCells, lotteryStops, luckyGridStops, prizePosition, ringPlaces, runLight, FAR, NEAR } from './ring'
+import { lightAt, lightEnd, lightPositions, lotteryCells, lotteryStops, luckyGridStops, prizePosition, ringPlaces, runLight, FAR, NEAR } from './ring'
 import { CATCHES, createRain, FRAME_MS, PACKETS } from './rain'
 import { dailyTarget, pickedDate, progress, rewardUnit } from './task'
 
@@ -57,6 +57,7 @@ function run(positions: number, stops: (c: number, l: number) => boolean) {
 describe('the lights', () => {
   it('the lucky grid always runs 24 steps from position 8 and ends on 7', () => {
     expect(run(8, luckyGridStops)).toEqual({ steps: 24, last: 7, done: true })
+    expect(lightEnd(8, luckyGridStops)).toBe(7)
     expect(luckyGridStops(20, 3)).toBe(false)
   })
 
@@ -71,6 +72,8 @@ describe('the lights', () => {
     ['the ninth cell of nine is reached (mend)', 20, 9, lightPositions(9), 28, 9],
   ])('lottery: %s', (_, threshold, at, positions, steps, last) => {
     expect(run(positions, (c, l) => lotteryStops(c, threshold, l, at))).toEqual({ steps, last, done: true })
+    // A run cut short shows where it would have stopped.
+    expect(lightEnd(positions, (c, l) => lotteryStops(c, threshold, l, at))).toBe(last)
   })
 
   it('fewer than eight cells still count eight positions', () => {

@@ -1,33 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, paged, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-type Body = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
+import { fakeApi as api, withFakePlatform, openPage, tap, sent, settle } from '@/common/api/testing'
 import { theme } from '@/common/theme'
 import { $emit, listenerCount } from '@/platform/events'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync } from '@/platform/storage'
 import { addDays, dayOf } from './sign'
 import SignPage from './SignPage.vue'
 import WheelPage from './WheelPage.vue'
@@ -35,30 +20,12 @@ import PrizeRecords from './PrizeRecords.vue'
 import { LIVE_LUCKY_ENDPOINTS, LUCKY_ENDPOINTS } from './records'
 
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
 
 async function open(component: Component, route: string, query: Record<string, string> = {}, props: Record<string, unknown> = {}) {
-  const page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component, props)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
-  page.callHook('show')
-  await settle()
-  return page
+  const opened = await openPage(component, route, query, { show: true, props })
+  wrapper = opened.wrapper
+  return opened.page
 }
-async function settle(ms = 0) {
-  await flushPromises()
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-async function tap(selector: string, i = 0) {
-  const el = document.querySelectorAll<HTMLElement>(selector)[i]
-  if (!el) throw new Error('no ' + selector)
-  el.click()
-  await settle(500)
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 const shown = (selector: string) => {
   const el = document.querySelector<HTMLElement>(selector)
   return !!el && el.style.display !== 'none'
@@ -78,24 +45,16 @@ function signReplies(lastAgo: number | null) {
   api.replies.shop_signin_coupon_query = () => ok({ shop_signin_coupon: paged([{ coupon_goods_id: 9602, coupon_name: '无门槛2元', fee: 2, amount: 0, getnum: 1 }], 1, 20) })
 }
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0))
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   theme.uniThemeLotteryID = '9801'
   theme.uniThemeLotteryImg = 'https://img.example/banner.png'
 })
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  document.body.innerHTML = ''
   theme.uniThemeLotteryID = ''
   theme.uniThemeLotteryImg = ''
-  vi.useRealTimers()
 })
 
 describe('the sign-in page', () => {

@@ -58,8 +58,3 @@ export function orderAddress(orderid: unknown): string {
   return /^[A-Za-z0-9_-]{1,64}$/.test(id) ? '/pagesB/order/order_details?id=' + encodeURIComponent(id) : ''
 }
 
-/** The navigation bar fades in over the first 50 px: "rgba(" + the theme's components + "," + a + ")". */
-export function fadeBackground(offset: number, rgb: string): string {
-  const a = offset >= 50 ? 1 : Math.max(0, 1 - (50 - Math.max(0, offset)) / 50)
-  return 'rgba(' + rgb + ',' + a + ')'
-}

@@ -40,6 +40,17 @@ export function lotteryStops(c: number, threshold: number, light: number, prizeA
   return prizeAt > 0 ? light === prizeAt : light === 1 || light === 5
 }
 
+/** Where a run stops, without running it: the end of a run that a covering page cut short. */
+export function lightEnd(positions: number, stops: (c: number, light: number) => boolean): number {
+  // Every stop rule ends within a few rounds past its threshold; the bound only guards a rule that never stops.
+  for (let c = 0; c < 10_000; ) {
+    const at = lightAt(c, positions)
+    c++
+    if (stops(c, at)) return at
+  }
+  return 0
+}
+
 export interface LightRun {
   cancel(): void
 }

@@ -97,7 +97,7 @@ describe('sign tasks and the bar', () => {
   it('the bar fades in over 50 px and stays at exactly 50', () => {
     expect(barColours(25, CLEAR_BAR)).toEqual({ background: 'rgba(255,255,255,0.5)', title: 'rgba(0,0,0,0.5)' })
     const was = barColours(40, CLEAR_BAR)
-    expect(barColours(50, was)).toBe(was)
+    expect(barColours(50, was)).toEqual(was)
     expect(barColours(80, was).background).toBe('rgba(255,255,255,1)')
   })
 })

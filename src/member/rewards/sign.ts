@@ -3,6 +3,7 @@
 // today's, which reward comes next, and how cells, tasks and the bar look.
 import { present, text } from '@/common/api'
 import type { RewardRow, SignRecord, SignTask } from '@/common/api/contract/rewards'
+import { barFade } from '@/common/tool/bar-fade'
 import { num } from '@/common/tool/number'
 import { pad2 } from '@/common/tool/time'
 
@@ -140,9 +141,7 @@ export interface BarColours {
 
 export const CLEAR_BAR: BarColours = { background: 'rgba(255,255,255,0)', title: 'rgba(0,0,0,0)' }
 
-/** The bar fades in over the first 50 px of scroll; at exactly 50 it stays as it was. */
+/** The bar (white) and its title (black) fade in over the first 50 px of scroll; at exactly 50 they stay as they were. */
 export function barColours(offset: number, was: BarColours): BarColours {
-  if (offset === 50 || !Number.isFinite(offset)) return was
-  const a = offset > 50 ? 1 : Math.max(0, offset) / 50
-  return { background: `rgba(255,255,255,${a})`, title: `rgba(0,0,0,${a})` }
+  return { background: barFade(offset, '255,255,255', was.background), title: barFade(offset, '0,0,0', was.title) }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
 import { ok, fail, paged, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
@@ -8,28 +8,16 @@ vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ n
 
 type Body = Record<string, unknown>
 type Envelope = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), goBack: vi.fn(), modal: vi.fn(), buy: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { type PageRecord } from '@/platform/pages/context'
+import { getStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import AccountPage from './AccountPage.vue'
 import PointsCentrePage from './PointsCentrePage.vue'
@@ -38,39 +26,19 @@ import PayPasswordPage from './PayPasswordPage.vue'
 
 let page: PageRecord
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
 
 async function open(component: Component, route: string, query: Record<string, string>) {
-  page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await flushPromises()
+  ;({ page, wrapper } = await openPage(component, route, query))
   return wrapper
 }
-/** Past the tap guard's 500 ms. */
-async function tap(selector: string, i = 0) {
-  await wrapper!.findAll(selector)[i]!.trigger('click')
-  vi.advanceTimersByTime(500)
-  await flushPromises()
-}
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $http.buy = ui.buy
 })
 afterEach(() => {
-  // Closing a page unloads it, as the page stack does.
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 const bills = (n: number, extra: Body = {}) => Array.from({ length: n }, (_, i) => ({ orderid: 'D' + i, order_memberid: 9, income: i % 2, fee: i + 1, addtime: '2026-05-01 10:00:00', ...extra }))

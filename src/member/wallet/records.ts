@@ -66,7 +66,7 @@ export function accountFigures(a: MemberAccount | null | undefined): AccountFigu
   if (!a) return { total: '0.00', settled: '0', pending: '0', retain: '0', retainName: '留存金额', showRetain: false }
   const retain = num(a.retain)
   return {
-    total: String(shownTotal(a)),
+    total: String(shownTotal(a) || '0.00'),
     settled: present(a.cash_amount) || retain !== 0 ? String(shownSettled(a)) : '0',
     pending: text(a.settle_amount) || '0',
     retain: text(a.retain),

@@ -1,33 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 import { fail, ok, paged, set } from '../../../demo/envelope'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 type Body = Record<string, unknown>
-const api = vi.hoisted(() => ({
-  replies: {} as Record<string, (body: Record<string, unknown>) => Record<string, unknown> | null | Promise<Record<string, unknown> | null>>,
-  calls: [] as [string, Record<string, unknown>][],
-}))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const answer = async (key: string, body: Body = {}) => {
-    api.calls.push([key, { ...body }])
-    const f = api.replies[key]
-    const env = f ? await f(body) : { code: 1, msg: 'no reply for ' + key }
-    return env ? real.asReply(key as never, env as never) : null
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), goBack: vi.fn(), modal: vi.fn(), copy: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 
+import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
-import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { type PageRecord } from '@/platform/pages/context'
+import { setStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import WithdrawPage from './WithdrawPage.vue'
 import TenantWithdrawPage from './TenantWithdrawPage.vue'
@@ -35,14 +23,10 @@ import WithdrawCardsPage from './WithdrawCardsPage.vue'
 import WithdrawRecordsPage from './WithdrawRecordsPage.vue'
 
 let wrapper: VueWrapper | null = null
-const opened: PageRecord[] = []
+let page: PageRecord
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const page = createPageRecord(route, query)
-  opened.push(page)
-  wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(component)) }), { attachTo: document.body })
-  page.callHook('load', query)
-  await settle()
+  ;({ page, wrapper } = await openPage(component, route, query, { wait: 500 }))
   return wrapper
 }
 async function settle(ms = 500) {
@@ -50,34 +34,21 @@ async function settle(ms = 500) {
   vi.advanceTimersByTime(ms)
   await flushPromises()
 }
-async function tap(selector: string, i = 0) {
-  await wrapper!.findAll(selector)[i]!.trigger('click')
-  await settle()
-}
 async function type(value: string) {
   const input = wrapper!.find('[data-test="amount"]')
   ;(input.element as HTMLInputElement).value = value
   await input.trigger('input')
   await flushPromises()
 }
-const sent = (key: string) => api.calls.filter(([k]) => k === key).map(([, b]) => b)
 const shown = (sel: string) => wrapper!.find(sel).text()
 
+withFakePlatform(ui)
 beforeEach(() => {
-  vi.useFakeTimers()
-  clearStorageSync()
-  api.replies = {}
-  api.calls = []
-  for (const f of Object.values(ui)) f.mockReset()
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   $tool.copy = ui.copy as never
 })
 afterEach(() => {
-  for (const p of opened.splice(0)) p.callHook('unload')
-  wrapper?.unmount()
   wrapper = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 const RULE = { id: 12, selected: 1, low: 10, quota: 5000, fee: 0.006, dtype: 0, value: 'bank', content: '1-3个工作日到账' }
@@ -308,10 +279,10 @@ describe('withdrawal records', () => {
     await settle()
     expect(ui.copy).toHaveBeenCalledWith('TX0')
 
-    opened[0]!.callHook('reachBottom')
+    page.callHook('reachBottom')
     await settle()
     expect(ui.toast).toHaveBeenCalledWith('服务繁忙')
-    opened[0]!.callHook('reachBottom')
+    page.callHook('reachBottom')
     await settle()
     expect(sent('query_presentation_record').map((b) => b.page)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="record"]')).toHaveLength(11)

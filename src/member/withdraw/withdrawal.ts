@@ -8,7 +8,7 @@ import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { usePageTimers } from '@/platform/pages/timers'
 import { $emit, $off, $on } from '@/platform/events'
 import { routeId, useWalletPage, type MemberAccount } from '@/member/wallet'
-import { loadOwnShop } from '@/member/identity'
+import { loadOwnShop } from '@/common/services/own-shop'
 import {
   creditedOf,
   feeOf,

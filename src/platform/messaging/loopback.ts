@@ -113,6 +113,8 @@ export class LoopbackChat implements ChatClient {
   private clockOffset: number | null = null
   private totalUnread = 0
   private closed = false
+  /** The chat rooms joined: the cloud service takes a member back into them after a reconnect. */
+  private chatRooms = new Set<string>()
 
   constructor(private readonly options: LoopbackOptions) {}
 
@@ -157,7 +159,11 @@ export class LoopbackChat implements ChatClient {
       this.queue = []
       // A dropped socket loses its sign-in: sign in again before anything else goes out.
       if (this.credentials && !waiting.some((f) => f.op === 'login')) {
-        this.raw('login', { ...this.credentials, SDKAppID: this.options.SDKAppID }).catch(() => undefined)
+        this.raw('login', { ...this.credentials, SDKAppID: this.options.SDKAppID })
+          .then(() => {
+            for (const groupID of this.chatRooms) this.raw('joinGroup', { groupID, type: TYPES.GRP_AVCHATROOM }).catch(() => undefined)
+          })
+          .catch(() => undefined)
       }
       for (const f of waiting) sock.send(JSON.stringify(f))
     }
@@ -274,6 +280,7 @@ export class LoopbackChat implements ChatClient {
     await this.raw('logout', {})
     this.userID = ''
     this.credentials = null
+    this.chatRooms.clear()
     if (this.ready) {
       this.ready = false
       this.emit(EVENT.SDK_NOT_READY, { name: EVENT.SDK_NOT_READY })
@@ -286,6 +293,7 @@ export class LoopbackChat implements ChatClient {
     this.closed = true
     this.credentials = null
     this.userID = ''
+    this.chatRooms.clear()
     this.ready = false
     const s = this.socket
     this.socket = null
@@ -329,11 +337,15 @@ export class LoopbackChat implements ChatClient {
   createGroup(options: { type: string; name: string; groupID?: string; avatar?: string; joinOption?: string; memberList?: { userID: string }[] }) {
     return this.call<{ group: GroupProfile }>('createGroup', options)
   }
-  joinGroup(options: { groupID: string; type?: string }) {
-    return this.call<{ status: string; group?: GroupProfile }>('joinGroup', options)
+  async joinGroup(options: { groupID: string; type?: string }) {
+    const res = await this.call<{ status: string; group?: GroupProfile }>('joinGroup', options)
+    if (options.type === TYPES.GRP_AVCHATROOM || res.data.group?.type === TYPES.GRP_AVCHATROOM) this.chatRooms.add(String(options.groupID))
+    return res
   }
-  quitGroup(groupID: string) {
-    return this.call<{ groupID: string }>('quitGroup', { groupID })
+  async quitGroup(groupID: string) {
+    const res = await this.call<{ groupID: string }>('quitGroup', { groupID })
+    this.chatRooms.delete(String(groupID))
+    return res
   }
   getGroupMemberList(options: { groupID: string; count?: number; offset?: number }) {
     return this.call<{ memberList: GroupMember[]; offset: number }>('getGroupMemberList', options)

@@ -1,6 +1,6 @@
 // The demo platform's stand-in for rewarded video ads: a full-screen demo ad that counts down a
 // few seconds and can be closed early (`isEnded` false) or after its end (`isEnded` true). The
-// demo answers how long it plays and whether showing fails (`POST /__demo/ads`).
+// demo answers how long it plays and whether showing fails (`POST /__demo/rewards/games`).
 import { AdHandlers, withHandlers, type RewardedAdProvider } from './types'
 
 interface Plan {

@@ -12,7 +12,7 @@ import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
-import { assignLineCoupons, firstPass, hasLowestPrice, NO_CHOICE, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, takesOrderCoupons, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
+import { assignLineCoupons, couponRoad, firstPass, hasLowestPrice, lineCouponQuery, NO_CHOICE, orderCouponQuery, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
 import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
 import { UNREAD_LINES } from './submit'
@@ -129,6 +129,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       balanceAccount: s.balance,
       deposits: s.deposits,
       lowestPrice: s.lowestPrice,
+      balanceOffered: s.balanceScene,
       flags: s.flags,
     })
     s.flags = r.flags
@@ -151,7 +152,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   async function orderPass(amount: number, second: boolean): Promise<void> {
-    const reply = await apiGet('query_shop_order_coupon', { status: 0, skuid: counted.value.map((l) => String(l.skuid ?? '')).join('|'), amount })
+    const reply = await apiGet('query_shop_order_coupon', orderCouponQuery(counted.value, amount))
     if (!reply) return
     if (!isOk(reply)) return toastRefusal(reply)
     const list = (rows(reply, 'member_coupon') ?? []) as MemberCoupon[]
@@ -164,9 +165,10 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   async function runCoupons(): Promise<void> {
-    if (!takesOrderCoupons(s.entry.kind, s.activity.not_coupon, s.entry.wholesale)) return
-    if (!(s.perLine && s.entry.kind !== 7)) return orderPass(s.amounts.goodsTotal, false)
-    const reply = await apiGet('shop_order_coupon_query', { status: 0, skuids: counted.value.map((l) => `${String(l.skuid ?? '')}_${String(l.quantity ?? '')}`).join(',') })
+    const road = couponRoad({ kind: s.entry.kind, notCoupon: s.activity.not_coupon, wholesale: s.entry.wholesale, perLine: s.perLine, welfareOnLines: false })
+    if (road === 'none') return
+    if (road === 'order') return orderPass(s.amounts.goodsTotal, false)
+    const reply = await apiGet('shop_order_coupon_query', lineCouponQuery(counted.value))
     if (!reply) return
     if (!isOk(reply)) return toastRefusal(reply)
     for (const l of s.lines) {

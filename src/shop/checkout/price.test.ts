@@ -91,6 +91,28 @@ describe('payable computation', () => {
     expect([off.payable, off.flags.useBalance, off.flags.usableBalance]).toEqual([80, false, 50])
   })
 
+  it('balance: a later run with less to pay lowers the chosen balance, so the insert never sends more', () => {
+    const s = input({ lines: [{ skuid: 1, price_now: 80, quantity: 1 }], balanceAccount: { amount: 50 } }, { autoBalance: true })
+    const first = computePrice(s)
+    const later = computePrice({ ...s, orderCoupon: 60, flags: first.flags })
+    expect([later.payable, later.flags.usableBalance, later.flags.balanceUsed, later.flags.useBalance]).toEqual([0, 20, 20, true])
+  })
+
+  it('balance: auto balance waits while the balance row is not offered', () => {
+    const s = input({ lines: [{ skuid: 1, price_now: 80, quantity: 1 }], balanceAccount: { amount: 50 }, balanceOffered: false }, { autoBalance: true })
+    const r = computePrice(s)
+    expect([r.payable, r.flags.useBalance, r.flags.balanceUsed, r.flags.autoBalance]).toEqual([80, false, 0, true])
+  })
+
+  it.each([
+    // 0.29 / 0.01 is 28.999… in floating point
+    ['points above the payable, re-counted from its money', input({ lines: [{ skuid: 1, price_now: 1.45, quantity: 1 }], grade: { discount: 20 }, shop: { score_use: 0.01, score_use_ratio: 100 }, pointsAccount: { amount: 99999 } }), 'usablePoints', 29],
+    // 0.3 / 0.1 is 2.999…
+    ['points to be given', input({ lines: [{ skuid: 1, price_now: 0.3, quantity: 1 }], shop: { give_score_ratio: 0.1 } }), 'giveScore', 3],
+  ] as const)('whole points are cut after the cent rule: %s', (_n, s, field, points) => {
+    expect(computePrice(s)[field]).toBe(points)
+  })
+
   it('red packet room, account and payable cap the deduction', () => {
     const r = computePrice(input({ lines: [{ skuid: 1, price_now: 15, quantity: 1, packet: 30 }], packetAccount: { amount: 20 } }))
     expect([r.packetDeduction, r.payable]).toEqual([15, 0])

@@ -1,6 +1,7 @@
 // The checkout's payable computation: one pure pass over the counted lines and one over the chosen
 // add-on goods, every money step rounded to cents. It sends nothing; the one-shot switches (auto
-// points, auto balance) come back in the result so the page keeps them.
+// points, auto balance) come back in the result so the page keeps them. The live room's checkout
+// sheets run the same computation with their own `PriceOptions`.
 import { present, type Rec } from '@/common/api/values'
 import { cent, num } from '@/common/tool/number'
 
@@ -56,8 +57,28 @@ export interface PriceInput {
   balanceAccount?: Rec | null
   deposits: Rec[]
   lowestPrice: boolean
+  /**
+   * The balance row is on screen (the shop has the balance pay scene). Auto balance waits for it:
+   * a member must see what is taken from the balance. Absent: offered.
+   */
+  balanceOffered?: boolean
   flags: PriceFlags
 }
+
+/** Where the live room's checkout sheets price an order otherwise than the checkout page. */
+export interface PriceOptions {
+  /** Kinds whose freight the shop's free shipping waives, as it does for store pickup. */
+  freeShipKinds: readonly number[]
+  /**
+   * Kind 77: the lines cost nothing (the sheets), rather than the pieces the member's welfare
+   * coupons leave uncovered (the page).
+   */
+  exchangeLinesFree: boolean
+  /** Kind 7: the welfare points counted on the lines are the order's usable points (the sheets). */
+  welfarePointsUsable: boolean
+}
+
+export const CHECKOUT_PAGE: Readonly<PriceOptions> = Object.freeze({ freeShipKinds: [9, 10], exchangeLinesFree: false, welfarePointsUsable: false })
 
 export interface PriceResult {
   goodsTotal: number
@@ -102,7 +123,10 @@ export function pointsRatio(grade: Rec | null | undefined, shop: Rec): number | 
   return null
 }
 
-export function computePrice(s: PriceInput): PriceResult {
+/** A quotient cut to whole points after the cent rule, so 3.00 / 0.01 gives 300 and not 299. */
+const wholePoints = (v: number): number => Math.floor(cent(v))
+
+export function computePrice(s: PriceInput, o: Readonly<PriceOptions> = CHECKOUT_PAGE): PriceResult {
   const f: PriceFlags = { ...s.flags }
   const kind = s.kind
   const act = s.activity ?? {}
@@ -162,6 +186,7 @@ export function computePrice(s: PriceInput): PriceResult {
     }
     if (kind === 2) r.pointsPrice += num(act.score) * q
   }
+  if (kind === 77 && o.exchangeLinesFree) r.goodsTotal = 0
 
   for (const a of s.addOns) {
     const q = num(a.quantity)
@@ -178,7 +203,7 @@ export function computePrice(s: PriceInput): PriceResult {
   }
 
   const first = s.lines[0]
-  if (kind === 77 && s.single && first && s.welfareCoupon && present(s.welfareCoupon.coupon_num)) {
+  if (kind === 77 && !o.exchangeLinesFree && s.single && first && s.welfareCoupon && present(s.welfareCoupon.coupon_num)) {
     const covered = num(s.welfareCoupon.coupon_num)
     const q = num(first.quantity)
     r.goodsTotal = q <= covered ? 0 : cent(num(first.price_now) * (q - covered))
@@ -203,6 +228,7 @@ export function computePrice(s: PriceInput): PriceResult {
 
   if (kind === 7) {
     r.pointsDeduction = cent(r.pointsMoney * (scoreUse !== 0 ? scoreUse : 1))
+    if (o.welfarePointsUsable) r.usablePoints = r.pointsMoney
   } else if (pointsAccountUsable) {
     let usable = 0
     if (ratio !== null) {
@@ -222,7 +248,7 @@ export function computePrice(s: PriceInput): PriceResult {
   if (f.usePoints) pay = cent(pay - r.pointsDeduction)
   if (excess < 0 && kind !== 7) {
     r.pointsDeduction = cent(afterCoupons * (factor ?? 1))
-    r.usablePoints = Math.floor(r.pointsDeduction / (scoreUse !== 0 ? scoreUse : 1))
+    r.usablePoints = wholePoints(r.pointsDeduction / (scoreUse !== 0 ? scoreUse : 1))
   }
   if (pay < 0) pay = 0
   r.prePayable = pay
@@ -232,13 +258,13 @@ export function computePrice(s: PriceInput): PriceResult {
     r.commissionDeduction = cent(Math.min(pay, num(commission.usable_amount)))
     if (f.useCommission) pay = cent(pay - r.commissionDeduction)
   }
-  if (!s.wholesale && setNonZero(shop.give_score_ratio)) r.giveScore = Math.floor(pay / num(shop.give_score_ratio))
+  if (!s.wholesale && setNonZero(shop.give_score_ratio)) r.giveScore = wholePoints(pay / num(shop.give_score_ratio))
   if (kind === 2) {
     r.goodsTotal = cent(act.price)
     pay = r.goodsTotal
   }
   if (kind === 7 && num(welfare.coupon_type) === 1) pay = 0
-  const freeShip = num(shop.is_free_ship) === 1 && (kind === 9 || kind === 10 || num(s.mode) === 2)
+  const freeShip = num(shop.is_free_ship) === 1 && (o.freeShipKinds.includes(kind) || num(s.mode) === 2)
   if (!freeShip) pay = cent(pay + r.freightTotal)
 
   if (s.single && s.deposits.length) {
@@ -253,7 +279,7 @@ export function computePrice(s: PriceInput): PriceResult {
 
   const packet = s.packetAccount
   if (filled(packet) && present(packet.amount) && pay !== 0) {
-    r.packetDeduction = Math.min(r.packetRoom, num(packet.amount), pay)
+    r.packetDeduction = cent(Math.min(r.packetRoom, num(packet.amount), pay))
     if (f.usePacket) pay = cent(pay - r.packetDeduction)
   }
   const goodsPay = s.goodsPaymentAccount
@@ -263,15 +289,17 @@ export function computePrice(s: PriceInput): PriceResult {
   }
   const balance = s.balanceAccount
   if (pay > 0 && filled(balance)) {
-    f.usableBalance = cent(Math.min(pay, num(balance.amount)))
-    if (f.autoBalance && f.usableBalance > 0) {
+    f.usableBalance = Math.max(0, cent(Math.min(pay, num(balance.amount))))
+    if (f.autoBalance && f.usableBalance > 0 && s.balanceOffered !== false) {
       f.autoBalance = false
       f.balanceUsed = f.usableBalance
       f.useBalance = true
     }
   }
+  // An earlier choice never takes more than this run's order can use: the insert sends it.
+  f.balanceUsed = Math.max(0, Math.min(cent(f.balanceUsed), f.usableBalance))
   if (f.useBalance) {
-    if (pay > 0) pay = cent(pay - num(f.balanceUsed))
+    if (pay > 0) pay = cent(pay - f.balanceUsed)
     else {
       f.useBalance = false
       f.usableBalance = 0

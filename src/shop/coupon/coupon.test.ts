@@ -3,6 +3,7 @@ import {
   assignLineCoupons,
   checkCoupon,
   closestFee,
+  couponRoad,
   feeOf,
   firstPass,
   listHas,
@@ -282,4 +283,14 @@ describe('manual choice', () => {
     expect(selectCoupons(none, '1,2,9', usable).choice).toMatchObject({ ids: '1,2,9', amount: 42.5 })
     expect(selectCoupons({ ids: '1', record: null, amount: 30 }, '', usable).choice).toMatchObject({ ids: '', amount: 0 })
   })
+})
+
+describe('which coupon run', () => {
+  it.each<[string, Parameters<typeof couponRoad>[0], string]>([
+    ['per-line coupons', { kind: 1, notCoupon: 0, wholesale: false, perLine: true, welfareOnLines: false }, 'lines'],
+    ['the page keeps a welfare order on the order coupon', { kind: '7', notCoupon: 0, wholesale: false, perLine: true, welfareOnLines: false }, 'order'],
+    ['the live sheets give it line coupons', { kind: 7, notCoupon: 0, wholesale: false, perLine: true, welfareOnLines: true }, 'lines'],
+    ['a wholesale checkout takes none', { kind: 1, notCoupon: 0, wholesale: true, perLine: false, welfareOnLines: false }, 'none'],
+    ['an activity without coupons takes none', { kind: 1, notCoupon: 1, wholesale: false, perLine: true, welfareOnLines: true }, 'none'],
+  ])('%s', (_n, o, road) => expect(couponRoad(o)).toBe(road))
 })

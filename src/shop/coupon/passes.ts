@@ -62,6 +62,19 @@ export function takesOrderCoupons(kind: unknown, notCoupon: unknown, wholesale: 
   return ![2, 4, 30, 31, 77].includes(num(kind))
 }
 
+export type CouponRoad = 'none' | 'order' | 'lines'
+
+/**
+ * Which coupon run an order takes: none, the order coupon choice, or the line coupons followed by
+ * the order coupon after them (the shop's per-line switch). The checkout page keeps welfare
+ * orders (kind 7) on the order coupon choice; the live sheets give them line coupons too.
+ */
+export function couponRoad(o: { kind: unknown; notCoupon: unknown; wholesale: boolean; perLine: boolean; welfareOnLines: boolean }): CouponRoad {
+  if (!takesOrderCoupons(o.kind, o.notCoupon, o.wholesale)) return 'none'
+  if (!o.perLine || (num(o.kind) === 7 && !o.welfareOnLines)) return 'order'
+  return 'lines'
+}
+
 function split(usable: MemberCoupon[], stacking: boolean) {
   const stackable = stacking && usable.some((c) => num(c.stack) === 1)
   return {

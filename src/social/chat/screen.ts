@@ -6,6 +6,7 @@ import { isRecord, num, present, text, type Rec } from '@/common/api'
 import { timestampToDate1 } from '@/common/tool/time'
 import type { ChatMessage, ChatProfile } from '@/platform/messaging'
 import type { TextPiece } from '@/platform/emoji'
+import { scopeSet } from './coupon-scope'
 import { emoji } from './faces'
 import { isOwnRow, jsonRecord, listValue, senderProfile, webAddress } from './records'
 import { isMessage, KIND, type ServiceMsg, type WindowEntry } from './types'
@@ -260,7 +261,6 @@ export interface CouponCardView {
 }
 
 const COUPON_KINDS: Record<number, string> = { 0: '普通券', 1: '产品券', 2: '福利券', 3: '兑换券' }
-const isSet = (v: unknown): boolean => present(v) && text(v) !== '0'
 
 export function couponCard(c: Rec): CouponCardView {
   const sales = num(c.sales)
@@ -270,7 +270,7 @@ export function couponCard(c: Rec): CouponCardView {
     fee: or(c.fee, '0'),
     threshold: sales > 1 ? '满' + text(c.sales) + '件可用' : amount > 0 ? '满' + text(c.amount) + '元可用' : '无门槛',
     name: text(c.coupon_name) + (present(c.intro) && text(c.intro) ? '(' + text(c.intro) + ')' : ''),
-    scope: isSet(c.skuid) ? '商品专属券' : isSet(c.catid) ? '分类专属券' : '全品类',
+    scope: scopeSet(c.skuid) ? '商品专属券' : scopeSet(c.catid) ? '分类专属券' : '全品类',
     validity: text(c.use_starttime).slice(0, 10) + ' - ' + text(c.use_endtime).slice(0, 10),
     kind: present(c.group_type) ? (COUPON_KINDS[num(c.group_type)] ?? '') : '',
   }

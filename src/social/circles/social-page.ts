@@ -4,7 +4,7 @@
 // material feed) besides: the channel id, the shop record waited for, then the channel, the
 // member's space and the list's first page; the bar's fade and height, the cover change, the next
 // page at the bottom and a video paused once scrolled away from where it started.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ShallowRef } from 'vue'
 import { useLazyImages } from '@/platform/kit/lazy'
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/pages/hooks'
 import { boxOf } from '@/platform/pages/measure'
@@ -20,14 +20,36 @@ import { createCoverChange } from './cover'
 import { navOpacity, scrolledAway, type PlayingVideo } from './feed'
 import type { MemberSpace } from './records'
 import { socialServices, type SocialServices } from './services'
+import type { ShareRecord } from '@/common/http/types'
 import { useShopStore } from '@/common/services'
 
-export interface ShareRecord {
-  title: string
-  path: string
-  imageUrl: string
-  desc: string
-  content: string
+/**
+ * Runs `then` once the shop record is stored, with a copy of it in `shop`; looks again every
+ * 300 ms until the page closes (`later` is the page's). Call from the page's setup.
+ */
+export function useShopWait(shop: ShallowRef<Rec>, later: (ms: number, fn: () => void) => void): (then: () => void) => void {
+  const shopStore = useShopStore()
+  function waitForShop(then: () => void): void {
+    if (shopStore.present()) {
+      shop.value = { ...shopStore.record }
+      then()
+    } else later(300, () => waitForShop(then))
+  }
+  return waitForShop
+}
+
+/** The signed-in member's space in one reactive record, replaced by each load; `answered` once a reply has come. */
+export function memberSpaceRecord(s: SocialServices) {
+  const space = reactive<MemberSpace>({})
+  const answered = ref(false)
+  async function loadSpace(): Promise<void> {
+    const rec = spaceOf(s, await memberSpace(s))
+    answered.value = true
+    if (!rec) return
+    for (const k of Object.keys(space)) delete (space as Rec)[k]
+    Object.assign(space, rec)
+  }
+  return { space, answered, loadSpace }
 }
 
 /** The page's common parts; `reload` is what a pull-down runs. */
@@ -80,14 +102,13 @@ interface FeedList {
 
 /** A feed page over `list` (made with the services handed to `makeList`). */
 export function usePostFeed<L extends FeedList>(o: PostFeedOptions, makeList: (s: SocialServices) => L) {
-  const shopStore = useShopStore()
   const base = useSocialPage(() => reload())
   const { later, s, player, shop, share } = base
   const list = makeList(s)
   const channelId = ref('')
-  const space = reactive<MemberSpace>({})
-  /** The space's reply has come (with or without a space). */
-  const spaceAnswered = ref(false)
+  const waitForShop = useShopWait(shop, later)
+  /** `spaceAnswered`: the space's reply has come (with or without a space). */
+  const { space, answered: spaceAnswered, loadSpace } = memberSpaceRecord(s)
   const scrollTop = ref(0)
   const navHeight = ref(44)
   let playing: PlayingVideo | null = null
@@ -97,25 +118,10 @@ export function usePostFeed<L extends FeedList>(o: PostFeedOptions, makeList: (s
     void list.next()
   }
 
-  function waitForShop(then: () => void): void {
-    if (shopStore.present()) {
-      shop.value = { ...shopStore.record }
-      then()
-    } else later(300, () => waitForShop(then))
-  }
-
   async function loadChannel(): Promise<void> {
     const reply = await channelQuery(s, channelId.value)
     if (!reply || !isOk(reply)) return
     o.channel?.(reply)
-  }
-
-  async function loadSpace(): Promise<void> {
-    const rec = spaceOf(s, await memberSpace(s))
-    spaceAnswered.value = true
-    if (!rec) return
-    for (const k of Object.keys(space)) delete (space as Rec)[k]
-    Object.assign(space, rec)
   }
 
   const cover = createCoverChange(s, (url) => $tool.gopage(url), () => void loadSpace())

@@ -113,6 +113,16 @@ describe('the load', () => {
     expect(r.shares).toHaveLength(1)
   })
 
+  it('a first detail request that is dropped leaves the skeleton for a reload, which loads the post', async () => {
+    let lost = true
+    const r = rig({ shop_video_detail: () => (lost ? null : detail({})) })
+    await r.page.load()
+    expect([r.page.state.skeleton, r.page.state.failed, r.page.state.loaded]).toEqual([false, true, false])
+    lost = false
+    await r.page.load()
+    expect([r.page.state.skeleton, r.page.state.failed, r.page.state.loaded]).toEqual([false, false, true])
+  })
+
   it('a refused detail shows its message and leaves the page empty', async () => {
     const r = rig({ shop_video_detail: () => fail(1, '内容不存在') })
     await r.page.load()

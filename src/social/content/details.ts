@@ -6,6 +6,7 @@
 // view is `VideoDetailsPage.vue`.
 import { reactive } from 'vue'
 import { isOk, isRecord, numeric, present, record, rows, sameId, text, type Rec, type Reply } from '@/common/api'
+import type { ShareRecord } from '@/common/http/types'
 import { getParam } from '@/common/tool/url'
 import { COMMENTS_NEWEST, COMMENTS_OLDEST, STATUS, SOCIAL_EVENTS, splitImages, statusOf, toggle, type ShopEvaluate, type ShopVideo, type SocialServices } from '@/social/circles'
 import type { PlayOutcome } from '@/platform/player'
@@ -32,14 +33,6 @@ export interface DetailsWorld {
   canOpen(route: string): boolean
   openSpec(reply: Reply<'shop_video_detail'>): void
   saveVideo(url: string): void
-}
-
-export interface ShareRecord {
-  title: string
-  path: string
-  imageUrl: string
-  desc: string
-  content: string
 }
 
 /** The post id: `id`, or the `id` pair of a mini-program scene (decoded once). */
@@ -130,6 +123,8 @@ export function createContentDetails(w: DetailsWorld) {
     input: '',
     share: { title: '', path: '', imageUrl: '', desc: '', content: '' } as ShareRecord,
     skeleton: true,
+    /** The first detail never came (a lost reply): the page offers to load it again. */
+    failed: false,
     loaded: false,
     playing: false,
     attempts: 0,
@@ -149,8 +144,12 @@ export function createContentDetails(w: DetailsWorld) {
 
   async function load(): Promise<void> {
     const reply = await s.get('shop_video_detail', { id: state.postId })
-    if (!reply) return
     state.skeleton = false
+    if (!reply) {
+      if (!state.loaded) state.failed = true
+      return
+    }
+    state.failed = false
     if (!isOk(reply)) {
       s.toast(reply.msg)
       return

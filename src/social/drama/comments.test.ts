@@ -240,6 +240,19 @@ describe('sending', () => {
     expect(t.st.evaluateList.map((r) => r.id)).toEqual([900, 1, 2])
   })
 
+  it.each([
+    ['a reply to row 1 that the platform stored under row 2', 0, { fid: 2 }, [[1, [11]], [2, [900]]]],
+    ['a reply to row 1 that the platform stored as a comment of its own', 0, { fid: undefined }, [[900, []], [1, [11]], [2, []]]],
+    ['a reply stored with fid 0, which names no row', 0, { fid: 0 }, [[900, []], [1, [11]], [2, []]]],
+    ['a comment that the platform stored as a reply to row 1', null, { fid: '1' }, [[1, [900, 11]], [2, []]]],
+  ] as const)('a new comment is placed as the platform stored it: %s', async (_, target, stored, rows) => {
+    const t = await loaded({ shop_playlet_evaluate_insert: () => ok({ shop_playlet_evaluate: set({ id: 900, evaluate: 'x', memberid: 20001, ...stored }) }) })
+    if (target !== null) await t.c.replyEvaluate(t.st.evaluateList[target]!)
+    t.c.input('x')
+    await t.c.sendEvaluate()
+    expect(t.st.evaluateList.map((r) => [r.id, (r.evaluate_sub ?? []).map((c) => c.id)])).toEqual(rows)
+  })
+
   it('reply mode stays after closing the box and after a send, until the box is opened from the input bar', async () => {
     const t = await loaded()
     await t.c.replyEvaluate(t.st.evaluateList[1]!)

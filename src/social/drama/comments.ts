@@ -54,6 +54,11 @@ export function commentsTitle(total: unknown): string {
 }
 
 /** The replies of a top-level comment (records only). */
+/** The row a stored comment answers: its `fid`, when it names one (absent, empty or 0 is a comment of its own). */
+export function storedParent(c: ShopPlayletEvaluate): Id | undefined {
+  return present(c.fid) && text(c.fid) !== '0' ? (c.fid as Id) : undefined
+}
+
 export function repliesOf(c: SheetComment | null | undefined): SheetComment[] {
   const list = c?.evaluate_sub
   return Array.isArray(list) ? list.filter(isRecord) : []
@@ -224,15 +229,17 @@ export function createComments(s: Services, host: CommentsHost, form: CommentFor
       state.evaluateValue = ''
       // An answer after a reset belongs to the list that is gone.
       if (mine !== run) return
+      // Placed as the platform stored it: under the row its `fid` names (the target sent may differ).
+      const under = r.record ? storedParent(r.record) : fid
       if (r.record) {
-        if (fid === undefined) state.evaluateList.unshift(r.record)
+        if (under === undefined) state.evaluateList.unshift(r.record)
         else {
-          const parent = findTop(fid)
+          const parent = findTop(under)
           if (parent) parent.evaluate_sub = [r.record, ...repliesOf(parent)]
         }
       }
       // The platform holds one more comment, which a delete would take off again.
-      if (fid === undefined || rules.replyCounts) state.evaluateTotal += 1
+      if (under === undefined || rules.replyCounts) state.evaluateTotal += 1
     } finally {
       state.sendLock = false
     }

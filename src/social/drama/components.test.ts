@@ -147,7 +147,7 @@ describe('landscape pieces', () => {
     const layer = createPlayerLayer(k.s, { sheets: ['more', 'speed'], likeImages: [], window: { width: 375, height: 812 } }, { series: () => series, episode: () => episode, hostMap: () => [], isLastItem: () => false, jumpNext: () => undefined })
     const landscape = createLandscape(
       { ...k.s, transition: (_p, _s, end) => (end(), () => undefined), fullScreen: () => undefined, fullScreenActive: () => false },
-      { window: { width: 375, height: 812, statusBarHeight: 20 }, swipeInLandscape: false },
+      { window: { width: 375, height: 812, statusBarHeight: 20 }, swipeInLandscape: false, layer: () => layer },
     )
     return { k, layer, landscape, series, episode }
   }
@@ -207,19 +207,42 @@ describe('landscape pieces', () => {
     vi.useFakeTimers()
     const t = layerWith()
     t.layer.videoTimeupdate(2.5123, 4)
-    const onDrag = vi.fn()
-    const onRelease = vi.fn()
-    const w = mount(DramaSlider, { props: { layer: t.layer, onDrag, onRelease } })
+    const w = mount(DramaSlider, { props: { layer: t.layer } })
     await nextTick()
     expect(t.layer.state.dragging).toBe(false)
     const slider = w.findComponent({ name: 'van-slider' })
     slider.vm.$emit('dragStart')
     slider.vm.$emit('update:modelValue', 3)
-    expect([t.layer.state.dragging, t.layer.state.sliderValue, onDrag.mock.calls.length]).toEqual([true, 3, 1])
+    expect([t.layer.state.dragging, t.layer.state.sliderValue]).toEqual([true, 3])
     slider.vm.$emit('dragEnd')
-    expect(onRelease).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(100)
     expect(t.layer.state.dragging).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('the landscape slider follows the turned view: a touch 3/4 down the track puts the position at 3/4, a drag follows, the bars stay until 3 s after the release', async () => {
+    vi.useFakeTimers()
+    const t = layerWith()
+    t.layer.videoTimeupdate(1, 4)
+    t.layer.state.videoShown = true
+    t.landscape.toggleLandscape()
+    await vi.advanceTimersByTimeAsync(0)
+    const w = mount(LandscapeScreen, { props: { layer: t.layer, landscape: t.landscape, series: t.series, episode: t.episode, statusBarHeight: 0 } })
+    const track = w.find('[data-test=landscape-track]')
+    // Turned by a quarter: the track stands 300 px down the page, 8 px across.
+    ;(track.element as HTMLElement).getBoundingClientRect = () => ({ top: 100, height: 300, left: 40, width: 8, bottom: 400, right: 48, x: 40, y: 100, toJSON: () => ({}) })
+    const at = (y: number) => ({ clientY: y, clientX: 44, pointerId: 1 })
+    await track.trigger('pointerdown', at(325))
+    expect([t.layer.state.dragging, t.layer.state.sliderValue]).toEqual([true, 3])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.landscape.state.barsShown).toBe(true)
+    await track.trigger('pointermove', at(175))
+    expect(t.layer.state.sliderValue).toBe(1)
+    await track.trigger('pointerup', at(175))
+    await vi.advanceTimersByTimeAsync(100)
+    expect([t.layer.state.dragging, t.layer.state.sliderValue, w.find('[data-test=landscape-knob]').attributes('style')]).toEqual([false, 1, 'left: 25%;'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.landscape.state.barsShown).toBe(false)
     vi.useRealTimers()
   })
 })

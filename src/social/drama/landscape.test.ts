@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPlayerLayer } from './layer'
+import { kit } from './testing'
 import { createLandscape, orientationSize, reportedWidth, type LandscapePart, type LandscapeServices, type LandscapeStep } from './landscape'
 
 beforeEach(() => vi.useFakeTimers())
@@ -41,7 +43,8 @@ function rig(o: { swipeInLandscape?: boolean; window?: { width: number; height: 
   }
   const win = o.window ?? { width: 375, height: 812, statusBarHeight: 20 }
   const portrait = vi.fn()
-  const ls = createLandscape(s, { window: win, swipeInLandscape: !!o.swipeInLandscape, onPortrait: portrait })
+  const layer = createPlayerLayer(kit().s, { sheets: ['more'], likeImages: [], window: win }, { series: () => null, episode: () => null, hostMap: () => [], isLastItem: () => false, jumpNext: () => undefined })
+  const ls = createLandscape(s, { window: win, swipeInLandscape: !!o.swipeInLandscape, onPortrait: portrait, layer: () => layer })
   const bars = () => moves.filter((m) => m.part === 'topBar').map((m) => m.step.transform)
   return { ls, moves, full, win, portrait, bars, pending: () => live.size }
 }

@@ -8,7 +8,7 @@ import { HEART_IMAGE } from './assets'
 import type { CommentForm } from './comments'
 import type { DeckOptions, DramaDeck } from './deck'
 import { createFold, type FoldHeights } from './fold'
-import { createLandscape, type LandscapeLink, type LandscapeServices } from './landscape'
+import { createLandscape, type LandscapeLink, type LandscapeServices, type TrackPoint } from './landscape'
 import { createPlayerComments } from './player-comments'
 import type { DramaServices } from './services'
 
@@ -37,6 +37,10 @@ export interface LandscapeForm {
   leave(): void
   resize(e: unknown): void
   link(): LandscapeLink
+  /** The landscape slider's drag (`LandscapeTrack`). */
+  trackStart(pageY: unknown, at?: TrackPoint): void
+  trackMove(pageY: unknown): void
+  trackEnd(): void
   dispose(): void
   /** A series or episode is about to start (the web form measures its track again). */
   activated?(): void
@@ -58,7 +62,7 @@ export function createPlayerPage<D extends DramaDeck, L extends LandscapeForm = 
   const landscape = (o.landscape?.(win, onPortrait, () => deck) ??
     createLandscape(
       { setTimer: s.setTimer, clearTimer: s.clearTimer, viewUpdate: s.viewUpdate, transition: p.transition, fullScreen: p.fullScreen, fullScreenActive: p.fullScreenActive },
-      { window: win, swipeInLandscape: o.swipeInLandscape, onPortrait },
+      { window: win, swipeInLandscape: o.swipeInLandscape, onPortrait, layer: () => deck.layer },
     )) as L
   const fold = createFold({ portrait: () => !landscape.state.isOrientation, viewUpdate: s.viewUpdate, measure: p.measureFold })
   const deck = o.deck({

@@ -22,8 +22,10 @@ export interface EditorOptions {
 
 export interface EditorState {
   title: string
-  /** The text as HTML, as the field last reported it. */
+  /** The text as HTML, as the field last reported it (or as the edited record holds it). */
   content: string
+  /** The field has reported a text: the member wrote or left the field, and its HTML goes out. */
+  fieldTouched: boolean
   /** Its plain text, for the counter. */
   plain: string
   images: string[]
@@ -48,7 +50,7 @@ export interface SavePlan {
 export type EditorCore = ReturnType<typeof createEditorCore>
 
 export function createEditorCore(s: EditorServices, opts: EditorOptions) {
-  const st = reactive<EditorState>({ title: '', content: '', plain: '', images: [], videos: [], cover: '', goods: [], openRow: '', uploading: 0, saving: false, saved: false })
+  const st = reactive<EditorState>({ title: '', content: '', fieldTouched: false, plain: '', images: [], videos: [], cover: '', goods: [], openRow: '', uploading: 0, saving: false, saved: false })
   const running = new Set<Promise<void>>()
   let closed = false
 
@@ -156,6 +158,7 @@ export function createEditorCore(s: EditorServices, opts: EditorOptions) {
   function fieldChanged(html: string, plain: string): void {
     st.content = html
     st.plain = plain
+    st.fieldTouched = true
   }
 
   /** Until every upload has settled, those started meanwhile included. */
@@ -164,7 +167,10 @@ export function createEditorCore(s: EditorServices, opts: EditorOptions) {
   }
 
   function written(): Written {
-    return { title: st.title.slice(0, TITLE_MAX), content: st.content ? s.sanitize(st.content) : '', images: [...st.images], videos: [...st.videos], cover: st.cover, goods: st.goods.map((g) => ({ ...g })) }
+    // The field's HTML is cleaned; a text the member never touched goes back byte for byte (the
+    // sanitiser guards what is drawn, and would write "&" and "<" of a plain text as entities).
+    const content = st.fieldTouched && st.content ? s.sanitize(st.content) : st.content
+    return { title: st.title.slice(0, TITLE_MAX), content, images: [...st.images], videos: [...st.videos], cover: st.cover, goods: st.goods.map((g) => ({ ...g })) }
   }
 
   async function save(plan: SavePlan): Promise<void> {

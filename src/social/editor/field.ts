@@ -9,3 +9,9 @@ export function plainText(fieldText: string): string {
 export function fieldHtml(html: string): string {
   return html.replace(/(?:&nbsp;)+/g, (run) => ' ' + '&nbsp;'.repeat(run.length / 6 - 1))
 }
+
+/**
+ * The formats of the rich-text field: what a post or material body may hold and the app's
+ * sanitiser keeps (no class-based formats such as indents, sizes or fonts, which it would strip).
+ */
+export const EDITOR_FORMATS = ['bold', 'italic', 'underline', 'strike', 'header', 'blockquote', 'list', 'link', 'image', 'code', 'code-block', 'script', 'color', 'background', 'align']

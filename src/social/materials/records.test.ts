@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import DownloadSheet from './DownloadSheet.vue'
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
 import { goodsStrip } from '@/social/circles'
@@ -47,6 +49,13 @@ describe('a feed row', () => {
   it('previews every shown image from the tapped one', () => {
     const shown = feedImages({ sub_images: img(4, { 1: '' }) })
     expect(previewOf(shown, shown[1]!)).toEqual({ urls: ['https://cdn.example/m/0.png', 'https://cdn.example/m/2.png', 'https://cdn.example/m/3.png'], current: 1 })
+  })
+
+  it('a row of twelve images shows nine and its tile previews all twelve, from the tapped one', () => {
+    const m = { sub_images: img(12) }
+    const tile = feedImages(m)[8]!
+    const p = previewOf(allImages(m), tile)
+    expect([p.urls.length, p.current, p.urls[p.current]]).toEqual([12, 8, tile.url])
   })
 
   it.each([
@@ -98,4 +107,12 @@ describe('the details', () => {
     ['image', 1, 4, '图片素材（已选1/4）'],
     ['video', 0, 2, '视频素材（已选0/2）'],
   ] as const)('the %s line reads %s of %s', (kind, n, total, want) => expect(sheetLine(kind, n, total)).toBe(want))
+
+  it('the sheet counts every item of the material, those without an address too, and offers only those with one', () => {
+    const material = { sub_images: img(4, { 1: '' }), sub_videos: vid(2, { 0: 'javascript:1' }) }
+    const w = mount(DownloadSheet, { props: { show: true, material, images: [], videos: [] } })
+    expect([w.find('[data-test="image-line"]').text(), w.find('[data-test="video-line"]').text()]).toEqual(['图片素材（已选0/4）', '视频素材（已选0/2）'])
+    expect([w.findAll('[data-test^="pick-image-"]').length, w.findAll('[data-test^="pick-video-"]').length]).toEqual([3, 1])
+    w.unmount()
+  })
 })

@@ -51,12 +51,15 @@ export const feedVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => 
 export const allImages = (m: Pick<ShopMaterial, 'sub_images'>): MediaItem[] => images(m, Infinity)
 export const allVideos = (m: Pick<ShopMaterial, 'sub_videos'>): MediaItem[] => videos(m, Infinity)
 
+/** How many image or video items the material holds, with an address or not (the download sheet's totals). */
+export const itemCount = (m: Pick<ShopMaterial, 'sub_images' | 'sub_videos'>, kind: 'image' | 'video'): number => (asRows(kind === 'image' ? m.sub_images : m.sub_videos) ?? []).length
+
 /** The id of a video item's player: the material and the item's place. */
 export const playerIdOf = (m: Pick<ShopMaterial, 'material_id'>, v: MediaItem): string => `mv-${text(m.material_id)}-${v.index}`
 
-/** The preview of a tapped image: every shown address, from the tapped one. */
+/** The preview of a tapped image: every address of `items`, from the tapped one (found by its place in the material). */
 export function previewOf(items: MediaItem[], tapped: MediaItem): { urls: string[]; current: number } {
-  return { urls: items.map((i) => i.url), current: Math.max(0, items.indexOf(tapped)) }
+  return { urls: items.map((i) => i.url), current: Math.max(0, items.findIndex((i) => i.index === tapped.index)) }
 }
 
 /**

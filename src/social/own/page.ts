@@ -2,8 +2,8 @@
 // the member space with its cover change (heard only from the page's own request), the list on
 // the list skeleton (a failed page is asked again), reloads on pull-down and "changeCircles",
 // the scroll position for the bar, the share record on show and the sign-in popup.
-import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { isRecord, text, type CallKey, type Rec, type Reply } from '@/common/api'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { text, type CallKey, type Rec, type Reply } from '@/common/api'
 import type { ManySet } from '@/common/api/contract'
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
@@ -11,10 +11,8 @@ import { usePagedList } from '@/common/list'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
-import { getStorageSync } from '@/platform/storage'
-import { SOCIAL_EVENTS, createCoverChange, memberSpace, socialServices, spaceOf, useAppEvent, type MemberSpace, type SocialServices } from '@/social/circles'
+import { SOCIAL_EVENTS, createCoverChange, memberSpaceRecord, socialServices, storedMember, useAppEvent, useShopWait, type SocialServices } from '@/social/circles'
 import { OWN_PAGE_SIZE, ownsSpace } from './rules'
-import { useShopStore } from '@/common/services'
 
 export interface OwnPageOptions<K extends CallKey, T extends Rec> {
   request: (s: SocialServices, page: number, size: number) => Promise<Reply<K> | null>
@@ -24,12 +22,11 @@ export interface OwnPageOptions<K extends CallKey, T extends Rec> {
 
 export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K, T>) {
   const later = usePageTimers()
-  const shopStore = useShopStore()
   const s = socialServices(later)
   const shop = shallowRef<Rec>({})
   const viewer = ref('')
-  const space = reactive<MemberSpace>({})
-  const skeleton = ref(true)
+  const { space, answered, loadSpace } = memberSpaceRecord(s)
+  const skeleton = computed(() => !answered.value)
   const scrollTop = ref(0)
   const share = { title: '', path: '', imageUrl: '', desc: '', content: '' }
   const list = usePagedList({ request: (page: number, size: number) => o.request(s, page, size), resultSet: o.resultSet, size: OWN_PAGE_SIZE, pricing: null, prepare: (rows: Rec[]) => o.prepare(rows) })
@@ -37,24 +34,14 @@ export function useOwnPage<K extends CallKey, T extends Rec>(o: OwnPageOptions<K
 
   const cover = createCoverChange(s, (url) => $tool.gopage(url), () => void loadSpace())
 
-  /** Runs `then` once the shop record is in storage, looking again every 300 ms until the page closes. */
+  const shopWait = useShopWait(shop, later)
+  /** Runs `then` once the shop record is in storage, with the share title and the viewer taken. */
   function waitForShop(then: () => void): void {
-    if (shopStore.present()) {
-      const data = { ...shopStore.record }
-      shop.value = data
-      share.title = text(data.content)
-      const info = getStorageSync<Rec>('userInfo')
-      viewer.value = isRecord(info) ? text(info.memberid) : ''
+    shopWait(() => {
+      share.title = text(shop.value.content)
+      viewer.value = storedMember()
       then()
-    } else later(300, () => waitForShop(then))
-  }
-
-  async function loadSpace(): Promise<void> {
-    const rec = spaceOf(s, await memberSpace(s))
-    skeleton.value = false
-    if (!rec) return
-    for (const k of Object.keys(space)) delete (space as Rec)[k]
-    Object.assign(space, rec)
+    })
   }
 
   function reload(): void {

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { fail, ok, set } from '../../../demo/envelope'
 import { socialKit } from '@/social/circles/testing'
 import { cardRoad, likeFromCard, reviewMask, showsHeart } from './card'
+import { feedRow } from './feed'
 import VideoCard from './VideoCard.vue'
 
 describe('the card by status', () => {
@@ -41,6 +42,13 @@ describe('the like from the card', () => {
     expect(k.sent('video_follow_likes')).toEqual([{ videoid: 5, type: 1 }])
     expect(k.sent('shop_video_list')).toEqual([{ id: 7, status: '1' }])
     expect(post).toEqual({ id: 5, video_id: 7, like_status: 1, like_count: 4, title: '留着' })
+  })
+
+  it('the reloaded post goes into the host’s record in the host’s form of a row', async () => {
+    const k = socialKit({ shop_video_list: () => ok({ shop_video: set([{ id: 5, video_id: 7, like_status: 1, content: '<p>厨房里的<b>好帮手</b></p>' }]) }) })
+    const post = { id: 5, video_id: 7, like_status: 0, content: '厨房里的好帮手' }
+    await likeFromCard(k.s, post, feedRow)
+    expect([post.like_status, post.content]).toEqual([1, '厨房里的好帮手'])
   })
 
   it.each([

@@ -30,8 +30,11 @@ export function cardRoad(post: Pick<ShopVideo, 'video_id'>, pageTpl: unknown, ch
   return { kind: 'open', url: detailsUrl(post.video_id) }
 }
 
-/** The like from a card; the post is reloaded and its fields copied onto `post` in place. */
-export async function likeFromCard(s: SocialServices, post: ShopVideo): Promise<void> {
+/**
+ * The like from a card; the post is reloaded and its fields copied onto `post` in place, in the
+ * host's form of a row (`shape`: the feed keeps its texts without tags, which the raw record has).
+ */
+export async function likeFromCard(s: SocialServices, post: ShopVideo, shape: (row: ShopVideo) => ShopVideo = (row) => row): Promise<void> {
   if (!(await toggle(s, 'like', post))) return
   const reply = await videoList(s, { id: post.video_id ?? '' })
   if (!reply) return
@@ -40,5 +43,5 @@ export async function likeFromCard(s: SocialServices, post: ShopVideo): Promise<
     return
   }
   const row = rows(reply, 'shop_video')?.[0]
-  if (row) Object.assign(post, row)
+  if (row) Object.assign(post, shape(row))
 }

@@ -209,6 +209,26 @@ describe('the comment sheet', () => {
     expect(c.rows.filter(r.feed.ownComment).map((x) => x.id)).toEqual([60000, 60021])
   })
 
+  it('ten scroll events at the bottom ask one page at a time; an empty page ends the list', async () => {
+    const all = comments(25)
+    let answer: () => void = () => {}
+    const r = rig({ shop_video_evaluate: (b) => new Promise((done) => (answer = () => done(ok({ shop_evaluate: paged(all, Number(b.page), Number(b.size)) })))) })
+    r.feed.openComments(5001)
+    for (let i = 0; i < 10; i++) void r.feed.loadComments()
+    expect(r.k.sent('shop_video_evaluate').map((b) => b.page)).toEqual([1])
+    answer()
+    await r.k.flush()
+    for (let i = 0; i < 10; i++) void r.feed.loadComments()
+    answer()
+    await r.k.flush()
+    for (let i = 0; i < 10; i++) void r.feed.loadComments()
+    answer()
+    await r.k.flush()
+    for (let i = 0; i < 10; i++) void r.feed.loadComments()
+    expect(r.k.sent('shop_video_evaluate').map((b) => b.page)).toEqual([1, 2, 3])
+    expect([r.feed.state.comments.rows.length, r.feed.state.comments.paging.status]).toEqual([25, 'nomore'])
+  })
+
   it('a failed comment page is asked again', async () => {
     let calls = 0
     const r = rig({ shop_video_evaluate: () => (++calls === 1 ? fail(1, '服务繁忙') : ok({ shop_evaluate: paged(comments(2), 1, 20) })) })

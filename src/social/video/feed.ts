@@ -243,31 +243,23 @@ export function createVideoFeed(w: FeedWorld) {
     void loadComments()
   }
 
-  /** One comment page, newest first; every end of the list asks again, as the sheet has no guard. */
+  /** The next comment page, newest first: one page at a time, as the feed's own list; an empty page ends the list. */
   async function loadComments(): Promise<void> {
-    const page = c.paging.page + 1
-    c.paging.page = page
-    const generation = c.paging.generation
+    const t = beginPage(c.paging)
+    if (!t) return
     const postId = c.postId
-    const reply = await s.get('shop_video_evaluate', { videoid: postId, sort: COMMENTS_NEWEST, page, size: COMMENT_SIZE })
-    if (generation !== c.paging.generation) return
+    const reply = await s.get('shop_video_evaluate', { videoid: postId, sort: COMMENTS_NEWEST, page: t.page, size: COMMENT_SIZE })
+    if (!isCurrent(c.paging, t)) return
     const got = reply && isOk(reply) ? rows(reply, 'shop_evaluate') : undefined
     if (!got) {
       if (reply && !isOk(reply)) s.toast(reply.msg)
       // A failed page is asked again, as the feed's is.
-      if (c.paging.page === page) c.paging.page = page - 1
+      failPage(c.paging, t)
       return
     }
-    if (reply) c.total = numeric(pager(reply, 'shop_evaluate')?.total) ?? 0
-    if (got.length === 0) {
-      c.paging.status = 'nomore'
-      if (page === 1) c.paging.empty = true
-      return
-    }
-    c.paging.empty = false
-    if (page === 1) c.rows = []
-    c.rows = [...c.rows, ...(got as ShopEvaluate[])]
-    c.paging.status = 'loadmore'
+    c.total = numeric(pager(reply, 'shop_evaluate')?.total) ?? 0
+    if (got.length > 0) c.rows = t.page === 1 ? [...(got as ShopEvaluate[])] : [...c.rows, ...(got as ShopEvaluate[])]
+    endPage(c.paging, t, got.length)
   }
 
   async function send(): Promise<void> {

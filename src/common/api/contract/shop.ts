@@ -71,8 +71,11 @@ export interface ShopContract {
   }, { sub_shopid?: Id; pay_shopid?: Id }>
   shop_theme_query: Get<{ shop_theme: Many<ThemeRow> }, { type: number }>
   shop_log_insert: Post<Nothing, { client: string; mobile_model?: string; member_id?: unknown }>
-  /** The watch-time report of a live room's sign-in. */
-  shop_live_signin_record: Post<Nothing, Rec>
+  /** The watch-time report of a live room's sign-in: the watch record's own fields, nothing more. */
+  shop_live_signin_record: Post<
+    Nothing,
+    { roomid: string; starttime: string; endtime: string; timestamp1: string | number; timestamp2: string | number; type: string; live_type: number }
+  >
   shop_app_sub_info: Get<{ android: One<AppVersionRecord> }, { shopid: Id }>
 
   // ---- binding to a sharer ----

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { couponRecord, ruleRows, usableGoods } from './coupon'
+import { couponCard } from '../screen'
+import { couponRecord, goodsBound, ruleRows, usableGoods } from './coupon'
 
 const goods = (price_member: number | string, extra = {}) => ({ skuid: 1, price_member, price: 99, price_now: 1, ...extra })
 const rules = (c: Record<string, unknown>) => ruleRows(c).map((r) => r.label + r.value)
@@ -43,5 +44,18 @@ describe('the rule rows', () => {
     ['goods-bound', { skuid: '1,2' }, []],
     ['category and goods', { catid: 11, catname: '服饰', skuid: '1' }, ['可用商品分类：服饰']],
     ['whole shop', {}, ['可用商品：全场通用']],
+    ['whole shop, sent with catid and skuid 0', { catid: 0, catname: '', skuid: 0 }, ['可用商品：全场通用']],
+    ['whole shop, sent with "0" texts', { catid: '0', skuid: '0' }, ['可用商品：全场通用']],
   ])('%s', (_n, c, want) => expect(rules(c).slice(3)).toEqual(want))
+
+  it.each([
+    [{ catid: 0, skuid: 0 }, '全品类', false],
+    [{ catid: '0', skuid: '' }, '全品类', false],
+    [{ catid: 11, skuid: '0' }, '分类专属券', false],
+    [{ catid: 0, skuid: '5' }, '商品专属券', true],
+  ])('the coupon page and the chat card read %j the same way', (c, scope, bound) => {
+    expect(couponCard(c).scope).toBe(scope)
+    expect(rules(c).includes('可用商品：全场通用')).toBe(scope === '全品类')
+    expect(goodsBound(c)).toBe(bound)
+  })
 })

@@ -1,6 +1,7 @@
 // The coupon page's rules: the per-piece forecast over the usable goods and the rule rows.
 import { num, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
+import { scopeSet } from '../coupon-scope'
 
 const used = (c: Rec): boolean => num(c.status) === 1
 const expired = (c: Rec): boolean => num(c.couponstatus) === 4
@@ -43,10 +44,10 @@ export function ruleRows(c: Rec): RuleRow[] {
     { label: '领取日期：', value: minute(c.addtime) },
     { label: '可用日期：', value: minute(c.use_starttime) + ' - ' + minute(c.use_endtime) },
   ]
-  if (present(c.catid)) out.push({ label: '可用商品分类：', value: text(c.catname) + (present(c.not_skuid) ? '(部分商品不可用)' : '') })
-  if (!present(c.catid) && !present(c.skuid)) out.push({ label: '可用商品：', value: '全场通用' })
+  if (scopeSet(c.catid)) out.push({ label: '可用商品分类：', value: text(c.catname) + (present(c.not_skuid) ? '(部分商品不可用)' : '') })
+  if (!scopeSet(c.catid) && !scopeSet(c.skuid)) out.push({ label: '可用商品：', value: '全场通用' })
   return out
 }
 
 /** Whether the coupon is bound to goods (its usable goods section shows). */
-export const goodsBound = (c: Rec): boolean => present(c.skuid)
+export const goodsBound = (c: Rec): boolean => scopeSet(c.skuid)

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '../testing'
 import { createPlayerLayer } from '../layer'
-import { createWebLandscape, dragPosition, trackPercent } from './web-landscape'
+import { dragPosition, trackPercent } from '../landscape'
+import { createWebLandscape } from './web-landscape'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -6,13 +6,11 @@
 import { reactive } from 'vue'
 import { num } from '@/common/api'
 import type { LandscapeLink, LandscapeStep } from '../landscape'
-import { orientationSize, reportedWidth } from '../landscape'
+import { DEFAULT_TRACK, landscapeLink, swiperSizing, trackDrag } from '../landscape'
 import type { PlayerLayer } from '../layer'
 import { Timer, type DramaServices } from '../services'
 
 export const CONTROLS_HIDE_MS = 3000
-/** The track's length until the page has measured it. */
-export const DEFAULT_TRACK = 300
 
 export interface WebLandscapeServices extends Pick<DramaServices, 'setTimer' | 'clearTimer' | 'viewUpdate'> {
   /** The drawn track's length along the page's vertical axis; 0 while it is not drawn. */
@@ -29,20 +27,6 @@ export interface WebLandscapeOptions {
   onPortrait?: () => void
 }
 
-/** The knob's place on the track, in percent: 0 without a duration, kept between 0 and 100. */
-export function trackPercent(position: unknown, duration: unknown): number {
-  const d = num(duration)
-  if (!(d > 0)) return 0
-  return Math.min(100, Math.max(0, (num(position) / d) * 100))
-}
-
-/** The position a drag has reached: the start position moved by the drag's share of the track, kept within the duration. */
-export function dragPosition(from: number, startY: number, y: number, track: number, duration: number): number {
-  const d = duration > 0 ? duration : 0
-  const t = track > 0 ? track : DEFAULT_TRACK
-  return Math.min(d, Math.max(0, from + ((y - startY) / t) * d))
-}
-
 export function createWebLandscape(s: WebLandscapeServices, o: WebLandscapeOptions) {
   const state = reactive({
     isOrientation: false,
@@ -55,14 +39,9 @@ export function createWebLandscape(s: WebLandscapeServices, o: WebLandscapeOptio
     swiperHeight: o.window.height,
   })
   const hide = new Timer(s)
-  const drag = { startY: 0, from: 0 }
   let disposed = false
-
-  function applyOrientationSize(mode?: unknown): void {
-    const size = orientationSize(mode, o.window, { width: state.swiperWidth, height: state.swiperHeight })
-    state.swiperWidth = size.width
-    state.swiperHeight = size.height
-  }
+  const sizing = swiperSizing(o.window, state)
+  const applyOrientationSize = sizing.applyOrientationSize
 
   function armHide(): void {
     if (disposed) return
@@ -119,44 +98,19 @@ export function createWebLandscape(s: WebLandscapeServices, o: WebLandscapeOptio
     activated(): void {
       if (state.isOrientation) void measureTrack()
     },
-    trackStart(pageY: unknown): void {
-      firstDragEvent()
-      const st = o.layer().state
-      st.dragging = true
-      drag.startY = num(pageY)
-      drag.from = st.sliderValue
-    },
-    trackMove(pageY: unknown): void {
-      firstDragEvent()
-      const st = o.layer().state
-      st.dragging = true
-      st.sliderValue = dragPosition(drag.from, drag.startY, num(pageY), state.trackHeight, st.sliderMax)
-    },
-    /** The release: the parts hide 3 s later, the player seeks there, the drag mark clears 100 ms later. */
-    trackEnd(): void {
-      if (state.trackDragging) {
+    ...trackDrag({
+      layer: o.layer,
+      length: () => state.trackHeight,
+      first: firstDragEvent,
+      // The release: the parts hide 3 s later.
+      released: () => {
+        if (!state.trackDragging) return
         state.trackDragging = false
         armHide()
-      }
-      const layer = o.layer()
-      layer.progressChange(layer.state.sliderValue)
-    },
-    resize(e: unknown): void {
-      const w = reportedWidth(e)
-      if (w === null) return
-      o.window.width = w
-      applyOrientationSize(state.isOrientation ? 1 : undefined)
-    },
-    link(): LandscapeLink {
-      return {
-        active: () => state.isOrientation,
-        locksSwipe: () => state.isOrientation,
-        toggleBars: toggleControls,
-        cancelBarsTimer: () => hide.cancel(),
-        rotatePopupBox: () => turn('sheet'),
-        rotateDialog: () => turn('dialog'),
-      }
-    },
+      },
+    }),
+    resize: sizing.resize,
+    link: (): LandscapeLink => landscapeLink(state, { swipes: false, toggleBars: toggleControls, cancelBarsTimer: () => hide.cancel(), turn }),
     dispose(): void {
       disposed = true
       hide.cancel()

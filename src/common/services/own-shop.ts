@@ -1,6 +1,7 @@
-// The identity pages' own shop load: the shop record (the sub-shop laid over it in sub-shop mode,
-// then the first app record's name and logos), its configuration rows and payment scenes. Storage
-// is not written; a refusal shows its message and gives null.
+// A page's own shop load, beside the stored record: the shop record (the sub-shop laid over it in
+// sub-shop mode, then the first app record's name and logos), its configuration rows and payment
+// scenes, read afresh. Storage is not written; a refusal shows its message and gives null.
+// Imported by its own path: it calls the contract, and the services' entry loads no `$http`.
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
 import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'

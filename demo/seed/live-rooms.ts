@@ -1,0 +1,97 @@
+// The demo's one world of live rooms, which every live page and the pages that list rooms read:
+// the rooms of shop 10086 with their anchor and assistants, and their broadcasts, each with its
+// chat room in the relay (the chat room's id is the broadcast's stream name). The home lists the
+// four showcase broadcasts; the live watch statistics read the ended ones their team watched.
+// Times are days from the demo's "now" (demo/clock.ts).
+import { pic } from '../assets'
+import { MAIN_SHOP } from './shops'
+
+/** The demo anchor (主播阿鲜, 13200132001) owns the demo rooms. */
+export const ANCHOR = 30001
+/** The demo assistant (场控小选, 13200132002) assists in 鲜选直播间 (8801). */
+export const ASSISTANT = 30002
+export const ANCHOR_MOBILE = '13200132001'
+export const ASSISTANT_MOBILE = '13200132002'
+
+/** The live broadcast of 鲜选直播间 whose demo stream is on at the start. */
+export const LIVE_BROADCAST = 66031
+
+export interface RoomSeed {
+  roomid: number
+  roomno: number
+  name: string
+  live_img: string
+  /** The anchor's member id. */
+  anchor: number
+  assistants: number[]
+}
+
+export interface BroadcastSeed {
+  id: number
+  roomid: number
+  /** The broadcast's own name; the room's when absent. */
+  name?: string
+  /** Its own list picture; the room's when absent. */
+  img?: string
+  /** 0 not started, 10 live, 15 paused, 20 ended. */
+  status: 0 | 10 | 15 | 20
+  /** 1 a live stream, 2 a recorded pseudo-live. */
+  type: 1 | 2
+  /** Days from now of the start and the end. */
+  start: number
+  end: number
+  /** 0: a replay is offered after the end. */
+  close_replay: 0 | 1
+  /** Listed on the home page. */
+  listed?: boolean
+  /** The demo stream is on at the start. */
+  streamOn?: boolean
+  /** The stream's play protocols: several make `LivePlay` carry the list form. */
+  protocols?: ('rtmp' | 'hls')[]
+  buy_msg?: 0 | 1
+  im_check?: 0 | 1
+  blockword?: string
+  privacy_status?: 0 | 1
+}
+
+export function roomSeeds(): RoomSeed[] {
+  const named: RoomSeed[] = [
+    { roomid: 8801, roomno: 8800, name: '鲜选直播间', live_img: pic('鲜选直播间', 200, 200, 'e53935'), anchor: ANCHOR, assistants: [ASSISTANT] },
+    { roomid: 8802, roomno: 8801, name: '产地溯源专场', live_img: pic('产地溯源', 200, 200, '43a047'), anchor: ANCHOR, assistants: [] },
+    { roomid: 8803, roomno: 8802, name: '周末特惠&试吃=福利', live_img: pic('周末特惠', 200, 200, 'fb8c00') + '?a=1&b=2', anchor: ANCHOR, assistants: [] },
+    { roomid: 8804, roomno: 8803, name: '新品预告', live_img: pic('新品预告', 200, 200, '5e35b1'), anchor: ANCHOR, assistants: [] },
+  ]
+  // Enough rooms for a second page of the room pickers.
+  const more = Array.from({ length: 8 }, (_, i): RoomSeed => ({ roomid: 8810 + i, roomno: 8810 + i, name: '门店直播' + (i + 1), live_img: pic('门店' + (i + 1), 200, 200, '546e7a'), anchor: ANCHOR, assistants: [] }))
+  return [...named, ...more]
+}
+
+/** 66001 is the broadcast the demo team watched (its chat room holds the online members). */
+export const WATCHED_BROADCAST = 66001
+
+export function broadcastSeeds(): BroadcastSeed[] {
+  const S = WATCHED_BROADCAST
+  const ended = (id: number, roomid: number, start: number, end: number): BroadcastSeed => ({ id, roomid, status: 20, type: 1, start, end, close_replay: 0 })
+  return [
+    // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
+    { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
+    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
+    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
+    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
+    // The broadcasts the live watch statistics count: 66001 runs at the same hours as 66012.
+    ended(S, 8801, -0.2, -0.15),
+    ended(S + 1, 8801, -2.1, -2.05),
+    ended(S + 2, 8801, -9.1, -9.05),
+    ended(S + 11, 8802, -0.2, -0.15),
+    ended(S + 12, 8802, -5.1, -5.05),
+    ended(S + 21, 8803, -1.1, -1.05),
+  ]
+}
+
+/** A broadcast's stream name, which is also the id of its chat room. */
+export const streamName = (id: number) => `zv${id}`
+
+export const roomOf = (roomid: number) => roomSeeds().find((r) => r.roomid === roomid)
+
+/** The shop the demo rooms belong to. */
+export const LIVE_SHOP = MAIN_SHOP
