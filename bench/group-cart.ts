@@ -1,8 +1,9 @@
 // The group-buy cart's figures run after every selection and count change: the totals and the
 // per-line coupon estimate (line coupons, then the order coupon after them) over a cart of 50
-// lines and 30 coupons.
-import { applyLineCoupons, orderCouponAfterLines, type EstimateInput } from '@/business/group/cart-figures'
-import { cartTotals, type CartRow as GroupLine } from '@/shop/cart'
+// lines and 30 coupons, through the cart's estimator with the group's switches and replies that
+// answer at once.
+import { GROUP_SWITCHES } from '@/business/group/cart-estimate'
+import { cartTotals, createEstimator, type CartRow as GroupLine } from '@/shop/cart'
 import type { MemberCoupon } from '@/shop/coupon'
 
 export const GROUP_CART_BUDGET_MS = 2
@@ -25,17 +26,27 @@ function fixture(): { lines: GroupLine[]; coupons: MemberCoupon[]; wide: MemberC
 }
 
 /** Runs totals and the per-line estimate repeatedly; returns the milliseconds per run. */
-export function benchGroupCart(runs = 400): number {
+export async function benchGroupCart(runs = 400): Promise<number> {
   const { lines, coupons, wide } = fixture()
   const selected = lines.filter((_, i) => i % 3 !== 0).map((l) => String(l.id))
-  const input: EstimateInput = { lines, selected, couponUse: '1', now: Date.now() }
+  const goodsCoupon = { code: 0, msg: '', order_coupon: { data: { goods_coupon: JSON.stringify(coupons) } } }
+  const orderCoupons = { code: 0, msg: '', member_coupon: { data: wide } }
+  let orderCoupon = 0
   let sink = 0
+  const estimate = createEstimator({
+    lines: () => lines,
+    ticked: () => selected,
+    perLine: () => true,
+    switches: () => GROUP_SWITCHES,
+    couponUse: () => '1',
+    setOrderCoupon: (a) => (orderCoupon = a),
+    setAmountAfterLines: () => undefined,
+    totals: () => (sink += cartTotals({ lines, ticked: selected, orderCoupon, grade: { discount: 95 } }).payable),
+    get: async (key) => (key === 'shop_order_coupon_query' ? goodsCoupon : orderCoupons),
+    toast: () => undefined,
+  })
   const started = performance.now()
-  for (let r = 0; r < runs; r++) {
-    const after = applyLineCoupons(coupons, input)
-    const order = orderCouponAfterLines(wide, input, after)
-    sink += cartTotals({ lines, ticked: selected, orderCoupon: order, grade: { discount: 95 } }).payable
-  }
+  for (let r = 0; r < runs; r++) await estimate()
   const per = (performance.now() - started) / runs
   if (!Number.isFinite(sink) || sink <= 0) throw new Error('group cart bench produced no payable')
   return per

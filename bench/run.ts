@@ -368,7 +368,7 @@ if (checkoutOver) {
 }
 console.log(`${checkoutOver ? 'OVER' : 'ok  '} checkout price, 50 lines and 10 add-on goods: ${checkoutMs.toFixed(4)} ms per run (budget ${CHECKOUT_BUDGET_MS} ms)`)
 
-const groupCartMs = benchGroupCart()
+const groupCartMs = await benchGroupCart()
 const groupCartOver = groupCartMs > GROUP_CART_BUDGET_MS
 if (groupCartOver) {
   failed = true

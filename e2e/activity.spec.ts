@@ -166,3 +166,19 @@ test('a refused sign-up opens from "我参加的" with its reason, is corrected,
   expect(saves.map((e) => [e.code, e.params.id, e.params.team_type, e.params.age, 'checkdesc' in e.params])).toEqual([[0, '9451', 'shaonian', '8', false]])
   expect(errors).toEqual([])
 })
+
+test('a card counting to its end reaches zero: the square loads again and the card reads "已结束"', async ({ page, demo, request, baseURL }) => {
+  const errors = collectErrors(page)
+  // "限时朗诵挑战" closes three minutes after the world first looks at the activities: with the
+  // world's clock moved on 2 min 53 s, it closes about 7 s after the square opens.
+  await request.post(`${baseURL}/__demo/clock`, { headers: { 'x-demo-world': demo.world }, data: { advanceMs: 173_000 } })
+  await page.goto('/#/pagesE/activity/activity_list')
+  const card = top(page).locator('[data-test="activity"]', { hasText: '限时朗诵挑战' })
+  await expect(card.locator('[data-test="window-status"]')).toHaveText('报名中')
+  await expect(card.locator('[data-test="countdown"]')).toHaveText(/^00时00分0\d秒$/)
+  await expect(card.locator('[data-test="window-status"]')).toHaveText('已结束', { timeout: 20_000 })
+  await expect(card.locator('[data-test="countdown"]')).toHaveCount(0)
+  // One reload at the end of the count-down.
+  expect((await calls(demo, 'shop.skill_config.query')).map((e) => e.params.page)).toEqual(['1', '1'])
+  expect(errors).toEqual([])
+})

@@ -71,6 +71,22 @@ test('a member below the threshold is told his spending does not meet it', async
   expect(errors).toEqual([])
 })
 
+test('a member sends his refused store application again as it was loaded, and it goes under review', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, 20006)
+  await page.goto('/#/pagesA/store/store_save')
+  const form = top(page)
+  await expect(form.locator('[data-test="review-text"]')).toHaveText('未通过')
+  await expect(form.locator('[data-test="review-box"]')).toContainText('门头照不清晰，请重新上传')
+  await expect(form.locator('[data-test="community-name"]')).toHaveValue('小吴便利')
+  await form.locator('[data-test="submit"]').click()
+  await expect(form.locator('[data-test="review-text"]')).toHaveText('审核中')
+  const sent = await calls(demo, 'shop.store_reg.update')
+  expect(sent.map((e) => [e.code, e.params.id, e.params.community_name, e.params.status, e.params.cause])).toEqual([[0, '7302', '小吴便利', '-1', '门头照不清晰，请重新上传']])
+  expect(await calls(demo, 'shop.store_reg.insert')).toEqual([])
+  expect(errors).toEqual([])
+})
+
 test('a member applies for a store: region picked, photos uploaded, a refused address corrected, located and saved', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
@@ -155,7 +171,8 @@ test('the demo supplier corrects his refused registration: licence read, bank lo
   await expect(form.locator('[data-test="license_code"]')).toBeDisabled()
 
   const sent = await calls(demo, 'shop.shop_supplier.insert')
-  expect(sent.map((e) => [e.code, e.params.id, e.params.license_code, e.params.receiver_data, 'status' in e.params, 'shop_mch_receiver' in e.params])).toEqual([[0, '7401', '***', '***', false, false]])
+  // The record goes back as loaded, its review codes too (the platform decides the review).
+  expect(sent.map((e) => [e.code, e.params.id, e.params.license_code, e.params.receiver_data, e.params.status, e.params.state, 'shop_mch_receiver' in e.params])).toEqual([[0, '7401', '***', '***', '-1', '1', false]])
   expect(sent[0]?.params.license_end_date).toBe('2038-05-19')
   expect((await calls(demo, 'ocr.biz_license')).map((e) => e.code)).toEqual([0])
   expect(errors).toEqual([])

@@ -58,13 +58,26 @@ test('a gift package from the goods page: two friends, balance pay, the card, th
   await expect.poll(() => money(page, '[data-test="gift-goods-total"]')).toBeGreaterThan(0)
   expect(goods).toBeGreaterThan(0)
 
+  // The member's points pay part: the row offers them, the sheet turns them on, the amount drops.
+  const pointsRow = page.locator('[data-test="gift-points"]')
+  const offer = /可用(\d+)积分，抵([\d.]+)元/.exec((await pointsRow.textContent()) ?? '')
+  expect(offer, 'the points row offers points').not.toBeNull()
+  const [usable, worth] = [Number(offer![1]), Number(offer![2])]
+  expect(usable).toBeGreaterThan(0)
+  const before = await money(page, '[data-test="gift-pay"]')
+  await pointsRow.click()
+  await page.locator('.ded__use').click()
+  await page.locator('.ded__ok').click()
+  await expect(pointsRow).toContainText('-￥' + worth)
+  await expect.poll(() => money(page, '[data-test="gift-pay"]')).toBeCloseTo(before - worth, 2)
+
   await page.locator('[data-test="gift-submit"]').click()
   await expect(page.locator('[data-test="gift-confirm"]')).toContainText('送给2位好友')
   await page.locator('[data-test="gift-confirm-ok"]').dblclick()
   await expect(page.locator('.pay-popup')).toBeVisible()
   const inserts = (await demo.log()).filter((e) => e.method === 'orders_give.insert')
   expect(inserts).toHaveLength(1)
-  expect(inserts[0].params).toMatchObject({ gift_type: '0', gift_member_num: '2', gift_goods_num: '1', buyer_id: '', gift_grade: '0' })
+  expect(inserts[0].params).toMatchObject({ gift_type: '0', gift_member_num: '2', gift_goods_num: '1', buyer_id: '', gift_grade: '0', fee_score: String(usable) })
   expect(Number(inserts[0].params.pay_price)).toBe(await money(page, '[data-test="gift-pay"]'))
 
   await page.locator('.pay-popup__row', { hasText: '余额' }).click()

@@ -45,6 +45,17 @@ test('the group-buy home: goods with forecast prices, the price sort both ways, 
   await popup.getByRole('button', { name: '加入购物车' }).click()
   await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'shop.group_cart.add').map((r) => r.params.skuid)).toEqual(['180401'])
   await expect(home.locator('[data-test="group-tabbar"] em')).toHaveText('1')
+
+  // To the cart and back by the tab bar: the home comes back in its channel's frame.
+  const lottery = await home.locator('[data-test="lottery"]').count()
+  await home.locator('[data-test="group-tabbar"]').getByText('购物车').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/group/cart')
+  await top(page).locator('[data-test="group-tabbar"]').getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesE/group/group_list')
+  const back = top(page)
+  await expect(back.locator('[data-test="title"]')).toHaveText('邻里团购')
+  await expect(back.locator('[data-test="header-img"]')).toBeVisible()
+  await expect(back.locator('[data-test="lottery"]')).toHaveCount(lottery)
   expect(errors).toEqual([])
 })
 

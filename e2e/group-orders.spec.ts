@@ -115,3 +115,17 @@ test("a messenger-paid order: the messenger's view answering fail leaves it unco
   await expect.poll(() => topRoute(page)).toBe('pagesB/order/evaluate')
   expect((await logged(demo, 'order_confirm.update')).map((e) => [e.params.orderid, e.code])).toEqual([['G2026000009', 0]])
 })
+
+test('"邀请好友" on a deposit order opens the share sheet of its goods', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openOrders(page)
+  const invite = row(page, 'G2026000012').locator('[data-test="btn-invite"]')
+  await invite.scrollIntoViewIfNeeded()
+  await invite.click()
+  await expect(page.locator('.share-sheet')).toBeVisible()
+  await expect(page.locator('.share-sheet')).toContainText('阳澄湖大闸蟹')
+  await expect(page.locator('.van-toast', { hasText: '商品不存在或已下架' })).toHaveCount(0)
+  expect((await logged(demo, 'goods.detail')).map((e) => [e.params.skuid, e.code])).toEqual([['110801', 0]])
+  expect(errors).toEqual([])
+})

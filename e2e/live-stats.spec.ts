@@ -58,6 +58,11 @@ test('the team live statistics narrowed to a picked broadcast, its replays, then
   await expect(cards(page).filter({ hasText: '直播记录编号:66012' }).first()).toBeVisible()
   await expect(p.locator('[data-test="signin-range"]')).toHaveText(`${started} 至 ${ended}`)
   expect((await sentOf(demo, 'shop.clive_signin.query')).at(-1)?.room_sub_id).toBeUndefined()
+
+  // A mobile typed but not confirmed rides on the next request all the same.
+  await p.locator('[data-test="signin-search"]').pressSequentially('138')
+  await menu(page, '排序', '观看总时长')
+  await expect.poll(async () => (await sentOf(demo, 'shop.clive_signin.query')).at(-1)).toMatchObject({ mobile: '138', sort: 'shop_clive_signin-duration,desc', page: '1' })
   expect(errors).toEqual([])
 })
 

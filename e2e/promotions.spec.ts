@@ -7,6 +7,17 @@ import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 
+/**
+ * A visitor's first run opens the sign-in consent once its code has arrived, over whatever the page
+ * shows: it is answered ("暂不同意", as `answerStartPopups` does) before the page is tapped.
+ */
+async function answerConsent(page: Page): Promise<void> {
+  const consent = page.locator('[data-test="privacy"]')
+  await expect(consent).toBeVisible()
+  await consent.getByRole('button', { name: '暂不同意' }).click()
+  await expect(consent).toBeHidden()
+}
+
 async function moveClock(page: Page, world: string, advanceMs: number): Promise<void> {
   await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs } })
 }
@@ -26,6 +37,7 @@ test('time slots: the day opens on its first slot; another slot lists its own go
   await expect(p.locator('[data-test="promo-countdown"]')).toHaveText('0天00:00:00')
   await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(3)
 
+  await answerConsent(page)
   await tabs.nth(1).click()
   await expect(tabs.nth(1)).toHaveClass(/on/)
   await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(10)

@@ -154,7 +154,7 @@ test('a reached volume refunds the deposit once; the record then offers no secon
   await page.locator('[data-test="refund-notice"]').getByRole('button', { name: '确认退保' }).click()
   await expect(toast(page, '退款成功')).toBeVisible()
   const [refund] = await calls(demo, 'pay.refund')
-  expect(refund.params).toMatchObject({ order_id: 'SP2026000001', amount: '99' })
+  expect(refund.params).toMatchObject({ order_id: 'SP2026000001', amount: '99.00' })
   expect(refund.code).toBe(0)
   // The reloaded record is refunded: neither road is offered.
   await expect.poll(async () => (await calls(demo, 'shop.sub.detail')).length).toBeGreaterThanOrEqual(3)
@@ -190,8 +190,8 @@ test('below the volume the owner closes his shop; a refused refund is told and a
   await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
   expect((await calls(demo, 'sys.shop_sub.close')).map((e) => e.code)).toEqual([0])
   expect((await calls(demo, 'pay.refund')).map((e) => [e.code, e.params.order_id, e.params.amount])).toEqual([
-    [1, 'SP2026000001', '99'],
-    [0, 'SP2026000001', '99'],
+    [1, 'SP2026000001', '99.00'],
+    [0, 'SP2026000001', '99.00'],
   ])
   expect(errors).toEqual([])
 })

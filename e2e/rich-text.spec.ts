@@ -63,3 +63,40 @@ test('a hostile goods description: no cover over the screen, no outside fetch, l
   // Requests still out as the test ends are let go, not failed.
   await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
+
+// Built for a 750 px screen: the demo goods' own paragraph and picture (750 by 400), and a
+// paragraph, a table, width limits of its own and a long unbroken word added here. On a 390 px
+// phone every box keeps within the description, nothing is cut off, and the picture keeps its shape.
+const WIDE =
+  '<p data-x="p" style="width:750px">宽段落</p>' +
+  '<table data-x="table" style="width:750px"><tr><td>左</td><td style="width:600px">右</td></tr></table>' +
+  '<div data-x="limits" style="min-width:750px;max-width:900px">限宽</div>' +
+  '<p data-x="word">' + 'a'.repeat(120) + '</p>'
+
+test('a description built for a wider screen fits the phone on the activity goods page', async ({ page }) => {
+  const errors = collectErrors(page)
+  await page.route('**/api/router/goods.detail**', async (route) => {
+    const res = await route.fetch({ url: onTestPort(route.request().url()) })
+    const body = await res.json()
+    if (body.goods_detail?.data) body.goods_detail.data.content += WIDE
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/#/pagesD/goods/goods_details_activity?id=130101')
+  const rich = page.locator('.z-page[data-route="pagesD/goods/goods_details_activity"] .z-rich').last()
+  await expect(rich.locator('[data-x="word"]')).toHaveCount(1)
+  const box = await rich.boundingBox()
+  expect(box!.width).toBeLessThanOrEqual(390)
+  for (const sel of ['p[style]', 'img', '[data-x="p"]', '[data-x="table"]', '[data-x="limits"]', '[data-x="word"]']) {
+    const el = rich.locator(sel).first()
+    const [left, right, scroll, client] = await el.evaluate((n) => [n.getBoundingClientRect().left, n.getBoundingClientRect().right, n.scrollWidth, n.clientWidth])
+    expect(left, sel).toBeGreaterThanOrEqual(box!.x - 0.5)
+    expect(right, sel).toBeLessThanOrEqual(box!.x + box!.width + 0.5)
+    expect(scroll, sel + ' holds nothing wider than itself').toBeLessThanOrEqual(client + 1)
+  }
+  const img = rich.locator('img').first()
+  await expect.poll(() => img.evaluate((n: HTMLImageElement) => n.complete)).toBe(true)
+  const [w, h] = await img.evaluate((n) => [n.getBoundingClientRect().width, n.getBoundingClientRect().height])
+  expect(Math.abs(w / h - 750 / 400), 'the picture keeps its shape').toBeLessThan(0.02)
+  expect(errors).toEqual([])
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})

@@ -63,6 +63,26 @@ test('the customer tab: figures, the trend chart, the rings, the ranking and the
   expect(errors).toEqual([])
 })
 
+test('a period tapped while the chart library is still on its way: the trend is drawn once it is in', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // The chart library comes 2.5 s late, as on a slow phone.
+  await page.route(/\/assets\/echarts-setup-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 2500))
+    await route.continue()
+  })
+  await signIn(page, demo, SALESMAN)
+  await page.goto('/#/pagesA/shop/statistics_centre?id=9885')
+  const p = top(page)
+  await expect(p.locator('[data-test="trend-chip"]', { hasText: '本月' })).toBeVisible()
+  await expect.poll(async () => (await sentOf(demo, 'shop.member_day.query')).length).toBe(1)
+  // The first draw waits for the library; "本月" asks again and draws over the same element.
+  await page.waitForTimeout(400)
+  await p.locator('[data-test="trend-chip"]', { hasText: '本月' }).click()
+  await expect.poll(async () => (await sentOf(demo, 'shop.member_day.query')).length).toBe(2)
+  await expect.poll(() => drawn(page, '[data-test="trend-chart"]'), { timeout: 15_000 }).toBe(true)
+  expect(errors).toEqual([])
+})
+
 test('the shop overview for yesterday, the goods ranking and one goods analysed', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo, SALESMAN)

@@ -47,6 +47,20 @@ test('a verified member registers with his verified name and sees it under revie
   expect(errors).toEqual([])
 })
 
+test('an approved technician without a real name goes on to his orders, and nothing is asked over them', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // The demo clerk: approved, switched off, no real-name record.
+  await signIn(page, demo, 20004)
+  await page.goto(REGISTER)
+  await expect.poll(() => topRoute(page)).toBe('pagesE/master/order_list')
+  await expect.poll(async () => (await calls(demo, 'truly_member.query')).length).toBe(1)
+  // Time for a dialog of the forwarded page to show, if one were coming.
+  await page.waitForTimeout(800)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  expect(await topRoute(page)).toBe('pagesE/master/order_list')
+  expect(errors).toEqual([])
+})
+
 test('the demo technician lands on his orders, filters by a scanned member code and reports a service done', async ({ page, demo, request, baseURL }) => {
   const errors = collectErrors(page)
   await signIn(page, demo, TECHNICIAN)

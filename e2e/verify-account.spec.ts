@@ -110,3 +110,17 @@ test('a late lookup reply is dropped: the card and the account are the latest me
   expect(accounts.map((e) => e.params.member_id)).toEqual(['20002'])
   expect(errors).toEqual([])
 })
+
+test('an account the platform will not read: the message once, the member alone, no placeholder left', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, CLERK)
+  await page.route('**/api/router/shop.store_account.query**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '账户不存在' }) }))
+  await page.goto('/#/pagesE/store/store_verification?id=101&store_id=504&memberid=20001')
+  const v = top(page)
+  await expect(v.locator('[data-test="member-card"]')).toContainText('鲜选会员')
+  await expect(toast(page)).toHaveText('账户不存在')
+  await expect(v.locator('.zst-skeleton')).toHaveCount(0)
+  await expect(v.locator('[data-test="account-card"]')).toHaveCount(0)
+  await expect(v.locator('[data-test="deduct"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})

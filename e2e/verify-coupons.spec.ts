@@ -137,3 +137,46 @@ test('the owner adds the demo salesman as an assistant through the member picker
   ])
   expect(errors).toEqual([])
 })
+
+test('a store read the platform refuses keeps the assistants on screen, and no change is built on a store not read', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, CLERK)
+  await page.goto('/#/pagesE/store/store_assistant?store_id=504')
+  const staff = top(page)
+  const cards = staff.locator('[data-test="assistant"]')
+  await expect(staff.getByText('暂无数据')).toBeVisible()
+  const add = async (mobile: string) => {
+    await staff.locator('[data-test="assistant-add"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesA/account/select_member')
+    const picker = top(page)
+    await picker.getByPlaceholder('会员手机号').fill(mobile)
+    await picker.getByRole('button', { name: '搜索' }).click()
+    await picker.locator('[data-test="picker-row"]').click()
+    await picker.locator('[data-test="picker-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_assistant')
+  }
+  const updates = async () => (await demo.log()).filter((e) => e.method === 'shop.store_velt_member.update').map((e) => e.params.velt_memberids)
+
+  await add('13600136000')
+  await expect(cards).toHaveCount(1)
+  // From here on the platform refuses to read the store.
+  let refused = true
+  await page.route('**/api/router/shop.store.query**', (route) =>
+    refused ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '门店查询失败' }) }) : route.fallback(),
+  )
+  await add('13900139000')
+  await expect(toast(page)).toHaveText('门店查询失败')
+  // The change went through; the refused read-back keeps what the page last read.
+  await expect(cards).toHaveCount(1)
+  await expect(staff.getByText('暂无数据')).toHaveCount(0)
+  await add('13500135000')
+  await expect(toast(page)).toHaveText('门店查询失败')
+  expect(await updates()).toEqual(['20005', '20005,20002'])
+
+  // Once the store can be read, the next change starts from what the platform holds.
+  refused = false
+  await add('13500135000')
+  await expect(cards).toHaveCount(3)
+  expect(await updates()).toEqual(['20005', '20005,20002', '20005,20002,20006'])
+  expect(errors).toEqual([])
+})

@@ -1,8 +1,9 @@
 // Members at the store. The demo member scans store A's code on the scanner page and lands on
 // "订单核销" with his pickup orders at store A: "确认核销" on a ready order asks, confirms and opens
 // the review centre; a refused confirmation keeps the order. "批量核销" confirms the chosen orders
-// one after another under the ring (a gift package reads "无效"; an order only the messenger may
-// confirm is refused and the run goes on); "扫码核销" with store B's code lists store B's orders.
+// one after another under the ring, each by the member's own confirmation whatever its kind and
+// without the messenger's check (a gift package reads "无效"); "扫码核销" with store B's code lists
+// store B's orders.
 // Cancelling a paid order refunds it, and a refused refund says so. On "优惠券" a coupon's waiting
 // orders open from "去核销" and "核销" uses it; a coupon without waiting orders says so.
 import type { Page } from '@playwright/test'
@@ -87,9 +88,10 @@ test('"批量核销" confirms the chosen orders in turn under the ring; "扫码�
   await expect(row(page, 'S2026000111').locator('[data-test="pickup-void"]')).toHaveText('无效')
   await row(page, 'S2026000103').click()
   await row(page, 'S2026000104').locator('[data-test="pickup-tick"]').click()
-  // Paid through the messenger, whose own confirmation it needs: refused, and the run goes on.
+  // A channel order and one paid through the messenger: a batch confirms them as any other.
+  await row(page, 'S2026000113').click()
   await row(page, 'S2026000116').click()
-  await expect(v.locator('[data-test="chosen-count"]')).toHaveText('已选3条')
+  await expect(v.locator('[data-test="chosen-count"]')).toHaveText('已选4条')
   await page.evaluate(() => {
     const w = window as unknown as { __ring: string[] }
     w.__ring = []
@@ -98,15 +100,18 @@ test('"批量核销" confirms the chosen orders in turn under the ring; "扫码�
   await v.locator('[data-test="batch-verify"]').click()
   await expect(dialog(page)).toContainText('是否确认核销')
   await dialog(page).getByRole('button', { name: '是' }).click()
-  await expect(toast(page)).toHaveText('请升级微信版本')
   await expect(v.locator('[data-test="batch-bar"]')).toHaveCount(0)
-  await expect(row(page, 'S2026000103').locator('[data-test="pickup-status"]')).toHaveText('交易成功')
-  await expect(row(page, 'S2026000104').locator('[data-test="pickup-status"]')).toHaveText('交易成功')
-  expect(await page.evaluate(() => (window as unknown as { __ring: string[] }).__ring)).toEqual(expect.arrayContaining(['33%', '67%', '100%']))
-  // The messenger's check ran for the third; no confirmation was sent for it.
+  for (const id of ['S2026000103', 'S2026000104']) await expect(row(page, id).locator('[data-test="pickup-status"]')).toHaveText('交易成功')
+  expect(await page.evaluate(() => (window as unknown as { __ring: string[] }).__ring)).toEqual(expect.arrayContaining(['25%', '50%', '75%', '100%']))
+  // Every one by the member's own confirmation, in the order chosen, and no messenger check.
   const log = await demo.log()
-  expect(log.filter((e) => e.method === 'order_confirm.update').map((e) => e.params.orderid)).toEqual(['S2026000103', 'S2026000104'])
-  expect(log.filter((e) => e.method === 'shop.order_collections.query').map((e) => e.params.orderid)).toEqual(['S2026000116'])
+  expect(log.filter((e) => e.method === 'order_confirm.update').map((e) => [e.params.orderid, e.code])).toEqual([
+    ['S2026000103', 0],
+    ['S2026000104', 0],
+    ['S2026000113', 0],
+    ['S2026000116', 0],
+  ])
+  expect(log.filter((e) => e.method === 'shop.qomb_order_confirm.update' || e.method === 'shop.order_collections.query')).toEqual([])
 
   // Another store's code switches the store in place.
   await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: STORE_B_CODE }])

@@ -6,6 +6,7 @@ import { pic } from '../assets'
 import { catalogueSeed, type DemoActivity, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import { groupBuyGoods } from '../seed/group-buy'
+import { groupOrderGoods } from '../seed/group-orders'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
 
@@ -23,7 +24,7 @@ export function groupGoods(world: World): DemoGoods[] {
  * orders find them, the catalogue's lists do not show them.
  */
 export function listlessGoods(world: World): DemoGoods[] {
-  return world.state('listlessGoods', () => [] as DemoGoods[])
+  return world.state('listlessGoods', () => groupOrderGoods())
 }
 
 export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: DemoSku } | null {

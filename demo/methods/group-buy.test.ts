@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { seedGroupCart } from './group-buy'
+import { groupOrders } from '../seed/group-orders'
 import './index'
 
 type Rec = Record<string, unknown>
@@ -14,6 +15,15 @@ async function call(world: string, method: string, params: Record<string, string
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data
 
 describe('demo group buy', () => {
+  it('finds the goods of every group-buy order: their goods pages and "邀请好友" open', async () => {
+    resetWorld('gb0')
+    const lines = groupOrders().flatMap((o) => ((o as Rec).orders_sub_list as Rec[]).map((l) => [o.orderid, l.skuid]))
+    for (const [orderid, skuid] of lines) expect([orderid, skuid, (await call('gb0', 'goods.detail', { skuid: String(skuid) })).code]).toEqual([orderid, skuid, 0])
+    // The deposit order's goods is the presale it was bought in.
+    const crab = await call('gb0', 'goods.detail', { skuid: '110801' })
+    expect([data(crab, 'goods_detail'), data(crab, 'seckill_goods')]).toMatchObject([{ skuname: '团购 预售 阳澄湖大闸蟹' }, { seckill_type: 4 }])
+  })
+
   it('answers its channels of kind "500" only, and the type-9 goods over two pages in each sort', async () => {
     resetWorld('gb1')
     const ch = await call('gb1', 'channel.query', { channelid: '9862', type: '500' })

@@ -29,6 +29,11 @@ export function reminders(world: World): Reminder[] {
   return world.state<Reminder[]>('promotion_msg', () => [])
 }
 
+/** The members' consents to the payment notices. */
+export function payNoticeConsents(world: World): { memberId: number; openid: string; take_data: string }[] {
+  return world.state<{ memberId: number; openid: string; take_data: string }[]>('member_msg_take', () => [])
+}
+
 /** Subscription messages the app asked the messenger to send, newest last. */
 export function sentNotices(world: World): SentNotice[] {
   return world.state<SentNotice[]>('wxapp_send_message', () => [])
@@ -119,6 +124,18 @@ defineMethods({
     const id = (list.at(-1)?.id ?? 0) + 1
     list.push({ id, memberId: ctx.memberId, skuid, record: { ...ctx.params } })
     return ok({ promotion_msg: set({ id }) })
+  },
+
+  // The member's consent to the payment notices, kept as it came (one entry a member, the last wins).
+  'shop.member_msg_take.save': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    if (!ctx.params.openid || !ctx.params.take_data) return fail(1, '请先授权订阅消息')
+    const list = payNoticeConsents(ctx.world)
+    const entry = { memberId: ctx.memberId, openid: ctx.params.openid, take_data: ctx.params.take_data }
+    const i = list.findIndex((c) => c.memberId === ctx.memberId)
+    if (i >= 0) list[i] = entry
+    else list.push(entry)
+    return ok()
   },
 
   'shop.promotion_msg.del': (ctx) => {

@@ -100,11 +100,12 @@ describe('demo order pages', () => {
     expect(new Set(ready.orders_list.data.map((o: { status: number }) => o.status))).toEqual(new Set([30, 40, 50, 60]))
     expect(ids(await call(w, 'orders.query', { is_store: '1', keyword: '13800138000', store_id: '505', status: '', page: '1', size: '10' }))).toHaveLength(2)
     expect((await call(w, 'order_confirm.update', { orderid: 'S2026000101' })).code).toBe(0)
-    // A gift package, a refunded order and a channel order sent to the ordinary request are refused.
+    // A gift package, a refunded order and an ordinary order sent to the channel request are refused.
     expect((await call(w, 'order_confirm.update', { orderid: 'S2026000111' })).code).toBe(1)
     expect((await call(w, 'order_confirm.update', { orderid: 'S2026000109' })).code).toBe(1)
-    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000113' })).msg).toBe('订单类型不符')
-    expect((await call(w, 'shop.qomb_order_confirm.update', { orderid: 'S2026000113' })).code).toBe(0)
+    expect((await call(w, 'shop.qomb_order_confirm.update', { orderid: 'S2026000103' })).msg).toBe('订单类型不符')
+    // A channel order is confirmed by either.
+    expect((await call(w, 'order_confirm.update', { orderid: 'S2026000113' })).code).toBe(0)
     // An ordinary order still needs to be shipped first.
     expect((await call(w, 'order_confirm.update', { orderid: 'D2026000017' })).code).toBe(1)
     await endpoint(w, '/__demo/orders/confirm-refuse', { orderid: 'S2026000102' })

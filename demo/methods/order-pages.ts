@@ -125,9 +125,10 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   const pickup = o.store_id !== undefined && o.store_id !== ''
   if (o.status < (pickup ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
   if (o.status_goods_return === 2 || (o.gift === 1 && !o.order_no)) return fail(1, '订单当前状态不能确认收货')
-  // The kinds have their own requests.
+  // The channel request confirms only channel orders; the member's own confirmation every kind
+  // (a batch at the store confirms channel orders with it too).
   const channel = o.type === 30 || o.type === 31
-  if (channel !== (ctx.method === 'shop.qomb_order_confirm.update')) return fail(1, '订单类型不符')
+  if (!channel && ctx.method === 'shop.qomb_order_confirm.update') return fail(1, '订单类型不符')
   o.status = 70
   o.finish_time = demoTime(0)
   return ok({}, '确认成功')

@@ -32,6 +32,18 @@ describe('demo promotions', () => {
     expect(ms(slots[2]?.seckill_starttime) - ms(moved?.seckill_starttime)).toBe(45_000)
   })
 
+  // The shapes the app reads: a set it expects as a list is a list, empty when there is nothing.
+  it.each([
+    ['channel.query', { channelid: '9522', type: '500' }, ['menu_list', 'tag_list']],
+    ['channel.query', { channelid: '9526' }, ['menu_list', 'tag_list']],
+    ['channel.promotion.query', { channelid: '9535' }, ['seckill', 'seckill_last']],
+    ['channel.promotion_soon.query', { channelid: '9535' }, ['seckill', 'seckill_last']],
+  ])('%s %o answers its lists as lists', async (method, params, sets) => {
+    resetWorld('pr-shape')
+    const r = await call('pr-shape', method, params)
+    for (const s of sets) expect(Array.isArray((r[s] as { data?: unknown } | undefined)?.data), s).toBe(true)
+  })
+
   it('gives a promotion its coming goods and its full goods', async () => {
     resetWorld('pr2')
     expect(data(await call('pr2', 'channel.promotion_goods_soon.query', { seckillid: '6202', page: '1', size: '10' }), 'seckill_goods')).toHaveLength(2)

@@ -48,6 +48,12 @@ const byIds = (world: World, ids: number[]) => {
   return ids.map((id) => all.find((r) => r.id === id)).filter((r): r is Row => !!r)
 }
 
+/** A weekly template's promotions, under both of the query's sets. */
+function weekReply(world: World, template: keyof typeof WEEK_LISTS) {
+  const w = WEEK_LISTS[template]
+  return { seckill: set(byIds(world, w?.seckill ?? [])), seckill_last: set(byIds(world, w?.seckill_last ?? [])) }
+}
+
 function goodsBase(world: World): Row[] {
   const out: Row[] = []
   for (const g of catalogue(world)) {
@@ -156,7 +162,8 @@ defineMethodParts({
     const id = numberOf(ctx.params.channelid)
     const c = promotionChannel(id)
     if (!c) return null
-    return ok({ ...(c.channel_index ? { channel_index: set(c.channel_index) } : {}), ...(c.menu_list ? { menu_list: set(c.menu_list) } : {}) })
+    // The platform's shape: the section and tag lists always come, empty when the channel has none.
+    return ok({ ...(c.channel_index ? { channel_index: set(c.channel_index) } : {}), menu_list: set(c.menu_list ?? []), tag_list: set([]) })
   },
   'channel.promotion.query': (ctx) => {
     const p = ctx.params
@@ -167,24 +174,22 @@ defineMethodParts({
     }
     const id = numberOf(p.channelid)
     if (id === C.brand) return ok({ seckill: paged(byIds(ctx.world, BRAND_IDS), p.page, p.size) })
-    if (id === C.weekSource) return ok({ seckill: set(byIds(ctx.world, WEEK_LISTS.promotion?.seckill ?? [])) })
+    if (id === C.weekSource) return ok(weekReply(ctx.world, 'promotion'))
     return null
   },
   'channel.promotion_soon.query': (ctx) => {
     const id = numberOf(ctx.params.channelid)
     if (id === C.brand) return ok({ seckill: paged(byIds(ctx.world, BRAND_SOON_IDS), ctx.params.page, ctx.params.size) })
-    if (id === C.weekSource) return ok({ seckill: set(byIds(ctx.world, WEEK_LISTS.soon?.seckill ?? [])) })
+    if (id === C.weekSource) return ok(weekReply(ctx.world, 'soon'))
     return null
   },
   'channel.promotion_beendweek.query': (ctx) => {
     if (numberOf(ctx.params.channelid) !== C.weekSource) return null
-    const w = WEEK_LISTS.beend
-    return ok({ seckill: set(byIds(ctx.world, w?.seckill ?? [])), seckill_last: set(byIds(ctx.world, w?.seckill_last ?? [])) })
+    return ok(weekReply(ctx.world, 'beend'))
   },
   'channel.promotion_curweek.query': (ctx) => {
     if (numberOf(ctx.params.channelid) !== C.weekSource) return null
-    const w = WEEK_LISTS.curday
-    return ok({ seckill: set(byIds(ctx.world, w?.seckill ?? [])), seckill_last: set(byIds(ctx.world, w?.seckill_last ?? [])) })
+    return ok(weekReply(ctx.world, 'curday'))
   },
   'shop.promotion.query': (ctx) => {
     const id = numberOf(ctx.params.seckill_id)

@@ -2,7 +2,7 @@
 // orders of type 9 in every status, a gift order, deposit orders inside and outside their final
 // payment window and activity end, a wholesale order with its settlement and pause, and orders
 // paid through the messenger whose receipt the messenger must confirm.
-import { demoTime } from './catalogue'
+import { demoTime, type DemoGoods } from './catalogue'
 import { line, order } from './order-make'
 import type { DemoOrder } from './orders'
 
@@ -53,5 +53,31 @@ export function groupOrders(): DemoOrder[] {
       },
       [line(110901, '团购 批发 食用油 5L', 80)],
     ),
+  ]
+}
+
+/**
+ * The goods of those orders that the shop's lists no longer show (sold out, or their activity
+ * over): their goods pages and the deposit order's "邀请好友" share still find them.
+ */
+export function groupOrderGoods(): DemoGoods[] {
+  const goods = (spuid: number, skuname: string, spec: string, price: number, colour: string, more: Partial<DemoGoods['skus'][number]> = {}): DemoGoods => ({
+    spuid,
+    skuname,
+    intro: '社区团购 门店自提',
+    catid: 63,
+    specname: '规格',
+    colour,
+    skus: [{ skuid: spuid * 100 + 1, specparam: spec, stock: 0, price_now: price, ...more }],
+  })
+  return [
+    goods(1105, '团购 水果礼盒', '礼盒装', 30, 'e8590c'),
+    goods(1106, '团购 新鲜草莓 2斤', '2斤', 45, 'e03131'),
+    goods(1107, '团购 山地苹果 5斤', '5斤', 32, 'c92a2a'),
+    goods(1108, '团购 预售 阳澄湖大闸蟹', '4只装', 100, 'f08c00', {
+      stock: 50,
+      activity: { seckill_type: 4, seckill_id: 3803, id: 11081, seckill_name: '定金预售', price: 20, stock: 30, starttime: demoTime(-3), endtime: demoTime(0.5) },
+    }),
+    goods(1109, '团购 批发 食用油 5L', '5L', 80, '5c940d'),
   ]
 }

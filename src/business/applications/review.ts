@@ -43,13 +43,3 @@ export function reviewEditable(rec: unknown): boolean {
 }
 
 export const isRefused = (rec: unknown): boolean => hasRecord(rec) && numeric(rec.status) === -1
-
-/** The fields only the platform sets: a record sent back goes without them. */
-export const REVIEW_FIELDS = ['status', 'state', 'cause'] as const
-
-/** A copy of the record without the review fields. */
-export function withoutReview<T extends Record<string, unknown>>(rec: T): T {
-  const out: Record<string, unknown> = { ...rec }
-  for (const f of REVIEW_FIELDS) delete out[f]
-  return out as T
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STORE_CODES, reviewEditable, reviewView, withoutReview } from './review'
+import { STORE_CODES, reviewEditable, reviewView } from './review'
 import { applicationBody, applicationError, applicationKind, emptyPrefill, entryAction, bottomPictures, layApplication, layMemberMobile, layVerifiedName } from './membership'
 import { emptyStoreApplication, geocodeOutcome, shortenAddress, storeApplicationError, storeLanding, storeSaveBody, storeSaveKey, storeWayOut } from './store-application'
 
@@ -34,10 +34,6 @@ describe('review codes', () => {
     expect(reviewView({ id: 1, status: 2 }, STORE_CODES)).toEqual({ text: '已禁用', icon: 'notice', look: 'warning' })
     expect(reviewView({ id: 1, status: 2 })).toEqual({ text: '', icon: 'notice', look: 'neutral' })
     expect(reviewEditable({ id: 1, status: 2 })).toBe(false)
-  })
-
-  it('sends a record back without the fields only the platform sets', () => {
-    expect(withoutReview({ id: 3, name: 'a', status: -1, state: 1, cause: 'x', other: 'kept' })).toEqual({ id: 3, name: 'a', other: 'kept' })
   })
 })
 
@@ -166,11 +162,11 @@ describe('store application', () => {
     expect(geocodeOutcome(reply)).toEqual(outcome)
   })
 
-  it('inserts without an id, updates with one, never sending the review fields', () => {
+  it('inserts without an id, updates with one, the record sent back as loaded, its review codes too', () => {
     expect(storeSaveKey(full)).toBe('shop_store_reg_insert')
-    const refused = { ...full, id: 9, status: -1, cause: '照片不清晰' }
+    const refused = { ...full, id: 9, status: -1, state: 0, cause: '照片不清晰' }
     expect(storeSaveKey(refused)).toBe('shop_store_reg_update')
-    expect(storeSaveBody(refused)).toEqual({ ...full, id: 9 })
+    expect(storeSaveBody(refused)).toEqual(refused)
   })
 
   it('sends a member with one store to its workbench, with more to his stores, and decides when to ask', () => {

@@ -4,7 +4,7 @@
 import { numeric, present, text, type Rec } from '@/common/api'
 import type { StoreApplication } from '@/common/api/contract/applications'
 import { checkPhone } from '@/common/tool/validate'
-import { hasRecord, withoutReview } from './review'
+import { hasRecord } from './review'
 
 export const emptyStoreApplication = (): StoreApplication => ({
   community_name: '',
@@ -56,8 +56,8 @@ export function geocodeOutcome(reply: unknown): GeocodeOutcome {
 
 export const storeSaveKey = (r: StoreApplication): 'shop_store_reg_update' | 'shop_store_reg_insert' => (present(r.id) ? 'shop_store_reg_update' : 'shop_store_reg_insert')
 
-/** The record as loaded and edited, without the fields only the platform sets. */
-export const storeSaveBody = (r: StoreApplication): StoreApplication => withoutReview({ ...r })
+/** The record as loaded and edited, its review codes as loaded (the platform decides the review). */
+export const storeSaveBody = (r: StoreApplication): StoreApplication => ({ ...r })
 
 /** The managed-store page a member is sent to: the workbench of his one store, or the list of them. */
 export function storeWayOut(stores: Rec[]): string | null {

@@ -182,12 +182,12 @@ describe('supplier record and submission', () => {
     expect(loadedSupplier({})).toBeNull()
   })
 
-  it('sends every field, the pictures joined, the rows as JSON and no reply-only or review keys', () => {
+  it('sends every field as loaded (the review codes too), the pictures joined, the rows as JSON and no reply-only keys', () => {
     const f = { ...fullForm(), id: 5, status: -1, state: 1, cause: '过期', extra: 'kept', shop_mch_receiver: [], auth_pic: ['a.png', 'b.png'] }
     const accounts = [corporate(), { ...addedAccount('张三'), id: 77 }]
     const body = supplierBody(f, accounts, [address()])
-    expect(body).toMatchObject({ id: 5, extra: 'kept', sender_mobile: ' 13800138000 ', auth_pic: 'a.png,b.png' })
-    for (const k of ['status', 'state', 'cause', 'shop_mch_receiver', 'shop_return_addr']) expect(body).not.toHaveProperty(k)
+    expect(body).toMatchObject({ id: 5, status: -1, state: 1, cause: '过期', extra: 'kept', sender_mobile: ' 13800138000 ', auth_pic: 'a.png,b.png' })
+    for (const k of ['shop_mch_receiver', 'shop_return_addr']) expect(body).not.toHaveProperty(k)
     expect(JSON.parse(String(body.receiver_data))).toEqual(accounts)
     expect(JSON.parse(String(body.return_addr_data))).toEqual([address()])
     expect(supplierBody({ ...f, auth_pic: [] }, accounts, [address()]).auth_pic).toBe('')

@@ -4,7 +4,7 @@
 import { isRecord, numeric, present, text, type Rec } from '@/common/api'
 import type { SupplierAccount, SupplierAddress, SupplierRecord } from '@/common/api/contract/applications'
 import { checkPhone, isPureNumber } from '@/common/tool/validate'
-import { hasRecord, reviewEditable, withoutReview } from './review'
+import { hasRecord, reviewEditable } from './review'
 
 export const SUPPLIER_TYPES = [
   { value: 1, label: '生产厂家' },
@@ -261,11 +261,12 @@ export function supplierError(f: SupplierForm, accounts: SupplierAccount[], addr
 }
 
 /**
- * The form-encoded submission: every field of the form as it is, the pictures joined with ",",
- * the rows as JSON texts, and neither the reply-only row keys nor the review fields.
+ * The form-encoded submission: every field of the form as it is (the record's own fields, its
+ * review codes included, go back as loaded: the platform decides the review), the pictures joined
+ * with ",", the rows as JSON texts, and not the reply-only row keys.
  */
 export function supplierBody(f: SupplierForm, accounts: SupplierAccount[], addresses: SupplierAddress[]): Rec {
-  const out: Rec = withoutReview({ ...f })
+  const out: Rec = { ...f }
   delete out.shop_mch_receiver
   delete out.shop_return_addr
   out.auth_pic = f.auth_pic.join(',')

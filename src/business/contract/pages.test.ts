@@ -18,7 +18,7 @@ vi.mock('@/common/api', async (orig) => {
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), opened: [] as string[], chosen: 0, uploads: [] as string[] }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
 vi.mock('@/platform/document', () => ({ openDocument: (u: string) => (nav.opened.push(u), true) }))
-vi.mock('@/member/identity', async (orig) => ({
+vi.mock('@/common/http/photo', async (orig) => ({
   ...(await orig<object>()),
   choosePhoto: vi.fn(async () => (nav.chosen++, 'local.png')),
   uploadPhoto: vi.fn(async (p: string) => (nav.uploads.push(p), 'http://demo/up.png')),

@@ -166,10 +166,25 @@ describe('the customer details and orders', () => {
     expect(orderKind(order)).toBe(kind)
   })
 
-  it('status words: a refund wins; the tab "20" reads "待分享"', () => {
+  // The details page's table, every row of it, then what no row names.
+  it.each([
+    [{ status: 30, status_goods_return: 2 }, '退款成功', '#FF3939'],
+    [{ status: 0 }, '交易关闭', '#AAAAAA'],
+    [{ status: 10 }, '等待买家支付', '#FF3939'],
+    [{ status: 20 }, '待确认', '#FF3939'],
+    [{ status: 30 }, '等待卖家发货', '#1ECB8A'],
+    [{ status: 40 }, '发货中', '#1ECB8A'],
+    [{ status: 50 }, '配送中', '#1ECB8A'],
+    [{ status: 60 }, '等待买家签收', '#1ECB8A'],
+    [{ status: '70' }, '交易成功', '#1ECB8A'],
+    [{ status: 5 }, '', '#AAAAAA'],
+    [{}, '', '#AAAAAA'],
+  ])('the status words of %j: "%s"', (order, words, color) => {
+    expect(orderStatus(order)).toEqual({ text: words, color })
+  })
+
+  it('on the orders tab "20" a refund still wins, and every other order reads "待分享"', () => {
     expect(orderStatus({ status: 70, status_goods_return: 2 }, '20').text).toBe('退款成功')
     expect(orderStatus({ status: 30 }, '20')).toEqual({ text: '待分享', color: '#FF3939' })
-    expect(orderStatus({ status: 60 })).toEqual({ text: '等待买家签收', color: '#1ECB8A' })
-    expect(orderStatus({ status: 5 }).text).toBe('')
   })
 })

@@ -3,7 +3,8 @@
 import { num, present, text, type Rec } from '@/common/api'
 import type { CategoryRow, TrendRow } from '@/common/api/contract/customers'
 import { $tool, cent } from '@/common/tool'
-import { dayText, type Variant } from './records'
+import { dayText } from '@/common/tool/time'
+import type { Variant } from './records'
 
 export const PALETTE = ['#75BD42', '#F0423E', '#4F81FF', '#16CC8A', '#FFC619', '#D8CA9E', '#A9CFC1']
 

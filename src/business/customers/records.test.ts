@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dateRange } from '@/common/tool/time'
 import {
-  dateRange,
   gradeOptions,
   gmvTotal,
   initialSortTabs,

@@ -5,6 +5,7 @@
 import { num, present, text, type Rec } from '@/common/api'
 import type { CustomerMember, CustomerQuery, TeamCenter, TeamCenterQuery } from '@/common/api/contract/customers'
 import { $tool, cent } from '@/common/tool'
+import type { DateOption, DateRange } from '@/common/tool/time'
 
 export type { CustomerMember, TeamCenter, CustomerQuery, TeamCenterQuery }
 
@@ -146,7 +147,7 @@ export function gradeOptions(ladder: LadderRow[], role: string, ownGrade: number
   ]
 }
 
-export type DateOption = 'month' | 'week' | 'day' | 'default' | 'custom'
+export type { DateOption, DateRange }
 
 export const DATE_OPTIONS: Option<DateOption>[] = [
   { text: '本月', value: 'month' },
@@ -155,26 +156,6 @@ export const DATE_OPTIONS: Option<DateOption>[] = [
   { text: '全部', value: 'default' },
   { text: '选择日期', value: 'custom' },
 ]
-
-export interface DateRange {
-  start: string
-  end: string
-}
-
-/** The range a date option sets: empty texts for "全部", null for "选择日期" (the calendar decides). */
-export function dateRange(option: DateOption): DateRange | null {
-  if (option === 'month') return { start: $tool.getCurrentTime(3), end: $tool.getCurrentTime(4) }
-  if (option === 'week') return { start: $tool.getCurrentTime(2), end: $tool.getCurrentTime(1) }
-  if (option === 'day') return { start: $tool.getCurrentTime(1), end: $tool.getCurrentTime(1) }
-  if (option === 'default') return { start: '', end: '' }
-  return null
-}
-
-/** A calendar date as "YYYY-MM-DD" by the phone's clock. */
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 // ---- requests -------------------------------------------------------------------------------
 

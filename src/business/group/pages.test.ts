@@ -18,6 +18,8 @@ vi.mock('@/common/http', () => {
     $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
   }
 })
+const stack = vi.hoisted(() => ({ redirectTo: vi.fn() }))
+vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), canOpen: () => true, redirectTo: stack.redirectTo }))
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
@@ -86,6 +88,20 @@ describe('group-buy home', () => {
     expect(w.find('[data-test="goods-column"]').exists()).toBe(true)
     expect(w.text()).not.toContain('暂无数据')
     expect(($http as unknown as { mixinShare: { title: string; path: string } }).mixinShare).toMatchObject({ title: '小明为您推荐社区优选', path: '/pagesE/group/group_list?id=9862' })
+  })
+
+  it('"首页" from the cart brings the home back in the frame of the channel it was opened with', async () => {
+    replies.query_channel = () => ok({ channel_index: set({ title: '社区优选' }), menu_list: set([]) })
+    const { $tool } = await import('@/common/tool')
+    vi.spyOn($tool, 'downloadImg').mockResolvedValue(undefined)
+    const home = await open(Home, 'pagesE/group/group_list', { id: '9862' })
+    await home.findAll('[data-test="group-tabbar"] button')[1]!.trigger('click')
+    expect(stack.redirectTo).toHaveBeenLastCalledWith('/pagesE/group/cart')
+    home.unmount()
+    cartPlatform([], false)
+    const cart = await open(Cart, 'pagesE/group/cart')
+    await cart.findAll('[data-test="group-tabbar"] button')[0]!.trigger('click')
+    expect(stack.redirectTo).toHaveBeenLastCalledWith('/pagesE/group/group_list?id=9862')
   })
 
   it('without a session asks for no badge', async () => {

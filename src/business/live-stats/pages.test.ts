@@ -215,6 +215,18 @@ describe('the team live sign-in page', () => {
     expect(listenerCount('selectLive')).toBe(before - 1)
   })
 
+  it('the typed search text rides on the next request, confirmed or not', async () => {
+    api.map.query_member = ok({ shop_member: set({ memberid: 20005 }) })
+    api.map.shop_clive_signin_query = ok({ shop_clive_signin: set([]) })
+    const { w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
+    await w.get('[data-test="signin-search"]').setValue('138')
+    const sort = w.findAllComponents({ name: 'van-dropdown-item' })[0]!
+    sort.vm.$emit('update:modelValue', 'shop_clive_signin-duration,desc')
+    sort.vm.$emit('change', 'shop_clive_signin-duration,desc')
+    await settle()
+    expect(sent('shop_clive_signin_query').at(-1)).toMatchObject({ mobile: '138', sort: 'shop_clive_signin-duration,desc', page: 1 })
+  })
+
   it('without a member id loads no rows on opening', async () => {
     api.map.query_member = ok({ shop_member: set({}) })
     const { w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')

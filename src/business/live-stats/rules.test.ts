@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseAddress } from '@/platform/pages/address'
 import { durationText, watchTag } from './watch'
-import { applyPick, clearPick, menuRange, newFilter, signinRequest, type SigninFilter } from './signin'
+import { dateRange } from '@/common/tool/time'
+import { applyPick, clearPick, newFilter, signinRequest, type SigninFilter } from './signin'
 import { asPick, parseLiveData, pickOf, pickerAddress, recordMarked, roomMarked, type PickedLive } from './picker'
 import { logRequest, logSortValue, logTypeText, newLogSort, tapHeader, type LogField } from './details'
 import { perfText, pictures, rewardOf } from './ranking'
@@ -81,7 +82,7 @@ describe('the team sign-in request', () => {
     ['a leap February', '2028-02-10T12:00:00', { month: ['2028-02-01', '2028-02-29'] }],
   ] as const)('the date menu on %s', (_, now, want) => {
     vi.useFakeTimers({ now: new Date(now) })
-    for (const [value, [start, end]] of Object.entries(want)) expect(menuRange(value as 'month')).toEqual({ start, end })
+    for (const [value, [start, end]] of Object.entries(want)) expect(dateRange(value as 'month')).toEqual({ start, end })
     if ('month' in want) expect(newFilter()).toMatchObject({ date: 'month', start: want.month[0], end: want.month[1] })
   })
 })

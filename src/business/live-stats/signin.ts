@@ -1,7 +1,7 @@
 // The team live sign-in list's filters: the six sorts, the type and date menus with the ranges
 // they set, the request of one page, and what a pick from the record picker and "清空" change.
 import type { WatchQuery } from '@/common/api/contract/customers'
-import { $tool } from '@/common/tool'
+import { dateRange, type DateRange } from '@/common/tool/time'
 import type { PickedLive } from './picker'
 
 export const SIGNIN_SORTS = [
@@ -28,14 +28,6 @@ export const DATE_MENU: { text: string; value: DateValue }[] = [
   { text: '选择日期', value: 'custom' },
 ]
 
-/** The range a menu entry sets, as "YYYY-MM-DD" of the phone's calendar; the calendar sets "custom". */
-export function menuRange(value: Exclude<DateValue, 'custom'>): { start: string; end: string } {
-  if (value === 'month') return { start: $tool.getCurrentTime(3), end: $tool.getCurrentTime(4) }
-  if (value === 'week') return { start: $tool.getCurrentTime(2), end: $tool.getCurrentTime(1) }
-  const today = $tool.getCurrentTime(1)
-  return { start: today, end: today }
-}
-
 export interface SigninFilter {
   mobile: string
   sort: string
@@ -46,7 +38,7 @@ export interface SigninFilter {
   pick: PickedLive | null
 }
 
-export const newFilter = (): SigninFilter => ({ mobile: '', sort: '', type: 'all', date: 'month', ...menuRange('month'), pick: null })
+export const newFilter = (): SigninFilter => ({ mobile: '', sort: '', type: 'all', date: 'month', ...(dateRange('month') as DateRange), pick: null })
 
 export function signinRequest(f: SigninFilter, teamId: string, page: number, size: number): WatchQuery {
   const q: WatchQuery = { team_id: teamId, mobile: f.mobile, sort: f.sort, page, size }

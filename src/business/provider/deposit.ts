@@ -1,7 +1,7 @@
 // The deposit page's rules: what the record offers (refund, closing or nothing once refunded),
 // the dialog table, the notice's date, and the closing road, whose refund is asked only after the
 // closing went through and never a second time once it was answered.
-import { isOk, type Reply } from '@/common/api'
+import { isOk, text, type Reply } from '@/common/api'
 import { depositRefunded, isReached, percentOf, type ShopSub } from './sub-shop'
 
 export interface DepositView {
@@ -37,11 +37,15 @@ export function noticeDate(d: Date): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
 }
 
-/** The refund request: the record's own deposit order and amount, never a typed figure. */
-export function refundBody(sub: ShopSub | null): { order_id: string; amount: number } | null {
+/**
+ * The refund request: the record's own deposit order and its deposit as the record writes it
+ * ("99.00" stays "99.00"), never a typed figure; null without an order or with a deposit that is
+ * no amount at all.
+ */
+export function refundBody(sub: ShopSub | null): { order_id: string; amount: string } | null {
   if (!sub || sub.orderid === undefined || sub.orderid === null || String(sub.orderid) === '') return null
-  const amount = Number(sub.deposit)
-  if (!Number.isFinite(amount)) return null
+  const amount = text(sub.deposit)
+  if (!Number.isFinite(Number(amount))) return null
   return { order_id: String(sub.orderid), amount }
 }
 

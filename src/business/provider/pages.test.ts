@@ -22,7 +22,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn(), gorel: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 const media = vi.hoisted(() => ({ uploads: [] as string[] }))
-vi.mock('@/member/identity', async (orig) => ({
+vi.mock('@/common/http/photo', async (orig) => ({
   ...(await orig<object>()),
   choosePhoto: vi.fn(async () => 'local.png'),
   uploadPhoto: vi.fn(async (p: string) => (media.uploads.push(p), p === 'local.png' ? 'http://demo/card.png' : 'http://demo/sign.png')),

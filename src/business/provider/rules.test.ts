@@ -70,7 +70,10 @@ describe('the deposit page', () => {
   })
 
   it('refunds the record\'s own order and deposit, and counts only code 0', () => {
-    expect(refundBody({ orderid: 'SP1', deposit: '99.00' })).toEqual({ order_id: 'SP1', amount: 99 })
+    // The deposit goes as the record writes it.
+    expect(refundBody({ orderid: 'SP1', deposit: '99.00' })).toEqual({ order_id: 'SP1', amount: '99.00' })
+    expect(refundBody({ orderid: 'SP1', deposit: 500 })).toEqual({ order_id: 'SP1', amount: '500' })
+    expect(refundBody({ orderid: 'SP1', deposit: '' })).toEqual({ order_id: 'SP1', amount: '' })
     expect(refundBody({ deposit: '99.00' })).toBeNull()
     expect(refundBody({ orderid: 'SP1', deposit: 'x' })).toBeNull()
     expect(refundOutcome(asReply('orders_refund', ok()))).toEqual({ ok: true })

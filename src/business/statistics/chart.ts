@@ -77,14 +77,25 @@ export interface Chart {
   dispose(): void
 }
 
-/** Draws on the element; a missing element is reported and nothing is drawn (the next load tries again). */
+// The latest draw asked of each element. ECharts keeps one instance per element, so two draws
+// waiting for the library would share it and the one dropped would dispose the one kept: only
+// the latest draw of an element creates its chart.
+const lastDraw = new WeakMap<HTMLElement, number>()
+let draws = 0
+
+/**
+ * Draws on the element; a missing element is reported and nothing is drawn (the next load tries
+ * again). A draw overtaken by a later one on the same element draws nothing (null).
+ */
 export async function drawChart(el: HTMLElement | null, option: Option, width: number, height: number): Promise<Chart | null> {
   if (!el) {
     console.error('chart element not found')
     return null
   }
+  const mine = ++draws
+  lastDraw.set(el, mine)
   const lib = await library()
-  if (!el.isConnected) return null
+  if (!el.isConnected || lastDraw.get(el) !== mine) return null
   const chart = lib.init(el, undefined, { renderer: 'canvas', width, height, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
   chart.setOption(option)
   const unfit = fitToBox(el, (size) => chart.resize(size))

@@ -1,5 +1,6 @@
 // The statistics period table: a period id and a clock give the start and end sent to the
 // platform, as the phone's local calendar reads them.
+import { dayText, pad2 } from '@/common/tool/time'
 export const PERIODS = [
   { id: 1, text: '今日' },
   { id: 2, text: '昨日' },
@@ -12,15 +13,12 @@ export type PeriodId = (typeof PERIODS)[number]['id']
 
 export const TREND_PERIODS = PERIODS.filter((p) => p.id >= 3)
 
-const two = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
 /** Start and end of a period; "近七天" spans today and the seven days before it. */
 export function periodRange(id: PeriodId, now: Date = new Date()): { starttime: string; endtime: string } {
   const y = now.getFullYear()
   const m = now.getMonth()
   const d = now.getDate()
-  const span = (a: Date, b: Date) => ({ starttime: ymd(a) + ' 00:00:00', endtime: ymd(b) + ' 23:59:59' })
+  const span = (a: Date, b: Date) => ({ starttime: dayText(a) + ' 00:00:00', endtime: dayText(b) + ' 23:59:59' })
   switch (id) {
     case 1:
       return span(now, now)
@@ -40,4 +38,4 @@ export function periodRange(id: PeriodId, now: Date = new Date()): { starttime: 
 export const periodText = (id: PeriodId): string => PERIODS.find((p) => p.id === id)?.text ?? ''
 
 /** The update time: the hours and minutes now. */
-export const updateTime = (now: Date = new Date()): string => two(now.getHours()) + ':' + two(now.getMinutes())
+export const updateTime = (now: Date = new Date()): string => pad2(now.getHours()) + ':' + pad2(now.getMinutes())

@@ -2,7 +2,7 @@
 // range with this month as the default) as the request sends it, and the parcels of a note.
 import { num, present, text, type Id } from '@/common/api'
 import type { DeliveryNote, NoteListQuery } from '@/common/api/contract/store-orders'
-import { pad2 } from '@/common/tool/time'
+import { dayText } from '@/common/tool/time'
 
 export type NoteTab = 'all' | 10 | 20 | 30
 
@@ -21,9 +21,6 @@ const NOTE_WORDS: Record<number, { text: string; colour: string }> = {
 
 /** The label of a note's status, or null for a status without one. */
 export const noteStatus = (n: DeliveryNote): { text: string; colour: string } | null => NOTE_WORDS[num(n.status)] ?? null
-
-/** "2026-12-01" of a local date. */
-export const dayText = (d: Date): string => d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate())
 
 /** The default range: the first of this month to today. */
 export function monthRange(now = new Date()): { start: string; end: string } {

@@ -26,7 +26,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn() }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage, gored: nav.gored }))
 const photos = vi.hoisted(() => ({ picked: [] as string[], uploaded: {} as Record<string, string | null> }))
-vi.mock('@/member/identity', () => ({
+vi.mock('@/common/http/photo', () => ({
   choosePhoto: vi.fn(async () => photos.picked.shift() ?? null),
   uploadPhoto: vi.fn(async (path: string) => photos.uploaded[path] ?? null),
 }))

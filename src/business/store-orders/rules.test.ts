@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deriveRow, type OrderRow } from '@/shop/orders'
-import { amountLine, cardButtons, imageData, kindWord, noteRows, recordStatus, serveLine, storeOrderStatus, tabScroll } from './words'
+import { amountLine, cardButtons, imageData, kindWord, noteRows, recordStatus, serveLine, storeOrderStatus } from './words'
+import { tabOffset } from '@/shop/orders'
 import { NOTE_TABS, monthRange, noteListBody, noteStatus, ordersCount, hasWaybill } from './dispatch'
 import { accountRecordsBody, billAmount, billTarget, couponRecordsBody, listMember, orderRecordsBody, personLine, type RecordFilter } from './records'
 
@@ -137,9 +138,9 @@ describe('store order card', () => {
   })
 
   it('tabs scroll towards the middle once the tabs before pass half the window', () => {
-    expect(tabScroll([80, 80, 80, 80, 80, 80], 2, 375)).toBe(0)
-    expect(tabScroll([80, 80, 80, 80, 80, 80], 3, 375)).toBe(240 + 40 - 187.5)
-    expect(tabScroll([80, 80], -1, 375)).toBe(0)
+    expect(tabOffset([80, 80, 80, 80, 80, 80], 2, 375)).toBe(0)
+    expect(tabOffset([80, 80, 80, 80, 80, 80], 3, 375)).toBe(240 + 40 - 187.5)
+    expect(tabOffset([80, 80], -1, 375)).toBe(0)
   })
 })
 

@@ -86,13 +86,3 @@ export function customerLine(o: OrderRow): string {
 export function imageData(images: string[], note: string): string {
   return JSON.stringify([{ image: images.filter((i) => i !== '').join(','), notes: note }])
 }
-
-/**
- * Offset that brings the tapped tab of a scrolling strip towards the middle: nothing until the
- * tabs before it pass half the window.
- */
-export function tabScroll(widths: number[], index: number, windowWidth: number): number {
-  if (index < 0) return 0
-  const before = widths.slice(0, index).reduce((a, b) => a + b, 0)
-  return before > windowWidth / 2 ? before + (widths[index] ?? 0) / 2 - windowWidth / 2 : 0
-}

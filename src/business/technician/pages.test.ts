@@ -20,15 +20,30 @@ vi.mock('@/common/api', async (orig) => {
 })
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
-// Uploads answer when the test lets them.
-const uploads = vi.hoisted(() => ({ held: [] as ((url: string) => void)[] }))
-vi.mock('@/member/identity', async (orig) => ({
+// Uploads answer when the test lets them; what each sent is kept.
+const uploads = vi.hoisted(() => ({ held: [] as ((url: string) => void)[], sent: [] as Record<string, unknown>[] }))
+vi.mock('@/platform/http', async (orig) => ({
   ...(await orig<object>()),
-  choosePhoto: vi.fn(async () => 'local.png'),
-  uploadPhoto: vi.fn(() => new Promise<string>((r) => uploads.held.push(r))),
+  uploadFile: vi.fn(
+    (req: Record<string, unknown>) =>
+      new Promise((r) => {
+        uploads.sent.push(req)
+        uploads.held.push((url) => r({ statusCode: 200, data: JSON.stringify({ file: url }) }))
+      }),
+  ),
 }))
+vi.mock('@/common/http/photo', async (orig) => ({ ...(await orig<object>()), choosePhoto: vi.fn(async () => 'local.png') }))
+
+const ui = vi.hoisted(() => ({ modals: [] as string[] }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<object>()),
+  showModal: vi.fn(async (o: { content?: string }) => (ui.modals.push(o.content ?? ''), { confirm: false, cancel: true })),
+}))
+const nav = vi.hoisted(() => ({ gored: vi.fn(), gopage: vi.fn() }))
+vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gored: nav.gored, gopage: nav.gopage }))
 
 import ServePopup from './ServePopup.vue'
+import AddMasterPage from './AddMasterPage.vue'
 import MasterOrderPage from './MasterOrderPage.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -37,6 +52,7 @@ import { ok, set, type Envelope } from '../../../demo/envelope'
 const settle = async () => {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
+const keys = () => api.sent.map(([k]) => k)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const click = async (sel: string, i = 0) => {
   all(sel)[i]?.click()
@@ -50,6 +66,8 @@ beforeEach(() => {
   api.sent = []
   toasts.length = 0
   uploads.held = []
+  uploads.sent = []
+  ui.modals = []
   setStorageSync('token', 'tk')
 })
 
@@ -63,12 +81,18 @@ describe('service report sheet', () => {
   }
 
   it('drops an upload that answers after the sheet was opened afresh for another order', async () => {
+    setStorageSync('uid', 20009)
     const { w, sheet } = await openSheet()
     await click('[data-test="stage-1"] [data-test="stage-add"]')
     await click('[data-test="stage-2"] [data-test="stage-add"]')
     uploads.held[1]?.('http://demo/2.png')
     await settle()
     expect(all('[data-test="stage-2"] [data-test="stage-image"]')).toHaveLength(1)
+    // Each photo goes to Uploader under "file" and alone: no session fields beside it.
+    expect(uploads.sent.map((r) => [r.name, r.formData])).toEqual([
+      ['file', {}],
+      ['file', {}],
+    ])
     sheet.openServePopup({ orderid: 'T2' })
     await settle()
     expect(all('[data-test="stage-image"]')).toHaveLength(0)
@@ -132,6 +156,43 @@ describe('service order details', () => {
     const w = await open({ orderid: 'T3', status: 50, type: 4 })
     expect(api.sent.map(([k]) => k)).toEqual(['query_shop_init', 'query_orders_detail', 'shop_orders_groupon_detail'])
     expect(document.body.querySelector('[data-test="final-payment"]')?.textContent).toContain('66.67')
+    w.unmount()
+  })
+})
+
+describe('technician registration', () => {
+  async function openPage() {
+    const rec = createPageRecord('pagesE/master/add_master', { channel_id: '9890' })
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(AddMasterPage)) }), { attachTo: document.body })
+    rec.callHook('load', { channel_id: '9890' })
+    await settle()
+    return { w, rec }
+  }
+
+  it.each([
+    ['the real-name reply first', 0, 30],
+    ['the record reply first', 30, 0],
+  ])('an approved technician without a real-name record goes on to his orders and is asked nothing (%s)', async (_, realNameLate, recordLate) => {
+    const late = (ms: number, env: Envelope) => () => new Promise<Envelope>((r) => setTimeout(() => r(env), ms))
+    api.map.query_truly_member = late(realNameLate, ok({ truly_member: set({}) }))
+    api.map.member_master_detail = late(recordLate, ok({ member_master: set({ id: 5, status: 1, state: 0, name: '周师傅' }) }))
+    const { w, rec } = await openPage()
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(nav.gored).toHaveBeenCalledWith('/pagesE/master/order_list')
+    expect(ui.modals).toEqual([])
+    expect(keys()).toEqual(['query_channel', 'query_truly_member', 'query_user', 'member_master_detail'])
+    rec.callHook('unload')
+    w.unmount()
+  })
+
+  it('a member with no record and no real-name record is asked to verify', async () => {
+    api.map.query_truly_member = ok({ truly_member: set({}) })
+    api.map.member_master_detail = ok({ member_master: set({}) })
+    const { w, rec } = await openPage()
+    expect(ui.modals).toEqual(['您还没有实名认证，是否去认证'])
+    expect(nav.gored).not.toHaveBeenCalled()
+    rec.callHook('unload')
     w.unmount()
   })
 })

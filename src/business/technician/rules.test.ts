@@ -111,10 +111,15 @@ describe('service order details', () => {
     expect(shown(v)).toBe(yes)
   })
 
-  it('works the final payment to cents, "0" without a total', () => {
-    expect(finalPayment({ team_amount: 100, deposit_fee: 33.33 })).toBe('66.67')
-    expect(finalPayment({ team_amount: '0.3', deposit_fee: '0.1' })).toBe('0.20')
-    expect(finalPayment({ deposit_fee: 10 })).toBe('0')
+  it.each([
+    [{ team_amount: 100, deposit_fee: 33.33 }, '66.67'],
+    // To cents by the money rule, written as the number it is.
+    [{ team_amount: '0.3', deposit_fee: '0.1' }, '0.2'],
+    [{ team_amount: 100, deposit_fee: 20 }, '80'],
+    [{ team_amount: 50 }, '50'],
+    [{ deposit_fee: 10 }, '0'],
+  ])('the final payment of %j is "%s"', (o, shownText) => {
+    expect(finalPayment(o)).toBe(shownText)
   })
 
   it('lists the parcels from status 50, dropping empty waybill parts, never for an unclaimed gift', () => {

@@ -86,7 +86,7 @@ export function finalPayment(o: OrderLike): string {
   if (!shown(o.team_amount)) return '0'
   const total = n(o.team_amount) ?? 0
   const deposit = n(o.deposit_fee) ?? 0
-  return cent(total - deposit).toFixed(2)
+  return String(cent(total - deposit))
 }
 
 export const isUnclaimedGift = (o: OrderLike): boolean => n(o.gift) === 1 && !present(o.order_no)

@@ -63,8 +63,8 @@ export interface MemberLookup {
   current(ticket: number): boolean
   /** The latest lookup's number (0 before the first). */
   latest(): number
-  /** Looks the member up again by the box's text or the scanned code. */
-  run(): Promise<void>
+  /** Looks the member up again by the box's text or the scanned code; `quiet` says nothing when there is neither. */
+  run(opts?: { quiet?: boolean }): Promise<void>
   /** The scan button: a member code read becomes the scanned id, the box is emptied, and the lookup runs. */
   scan(): Promise<void>
   /** Takes a member code from the page's address (ignored unless it is an id). */
@@ -78,10 +78,10 @@ export function useMemberLookup(hooks: LookupHooks, deps: LookupDeps = appDeps):
   let latest = 0
   const current = (t: number) => t === latest
 
-  async function run(): Promise<void> {
+  async function run(opts: { quiet?: boolean } = {}): Promise<void> {
     const req = lookupRequest(phone.value, scanned.value)
     if (!req) {
-      deps.toast(NO_PHONE)
+      if (!opts.quiet) deps.toast(NO_PHONE)
       return
     }
     const ticket = ++latest

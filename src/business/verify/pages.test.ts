@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
@@ -37,9 +37,17 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
 
+// Pages opened by a test close when it ends, so no page keeps hearing the next test's events.
+const opened: (() => void)[] = []
+afterEach(() => opened.splice(0).forEach((close) => close()))
+
 async function open(component: object, route: string, query: Record<string, string> = {}) {
   const rec = createPageRecord(route, query)
   const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
+  opened.push(() => {
+    rec.callHook('unload')
+    w.unmount()
+  })
   rec.callHook('load', query)
   rec.callHook('show')
   rec.callHook('ready')
@@ -87,7 +95,6 @@ describe('the account verification page', () => {
     expect(w.find('[data-test="member-card"]').text()).toContain('鲜选会员')
     expect(w.find('[data-test="usable"]').text()).toBe('12')
     expect(w.find('[data-test="account-card"]').attributes('style')).toContain('card.png')
-    w.unmount()
   })
 
   it('a lookup that finds nobody leaves no card, no amount box and no button', async () => {
@@ -99,7 +106,37 @@ describe('the account verification page', () => {
     expect(bodyOf('shop_member_query')).toEqual([{ mobile: '13900000000' }])
     for (const sel of ['member-card', 'account-card', 'amount-box', 'deduct']) expect(w.find(`[data-test="${sel}"]`).exists()).toBe(false)
     expect(toasts).toEqual([])
-    w.unmount()
+  })
+
+  it('a refused or lost account read settles: the failure said once, no placeholder left under the member', async () => {
+    for (const [reply, said] of [
+      [fail(1, '账户不存在'), '账户不存在'],
+      [ok(), '账户信息获取失败，请稍后再试'],
+      [null, undefined],
+    ] as const) {
+      toasts.length = 0
+      api.map.shop_store_account_query = reply
+      const { w } = await open(AccountPage, 'pagesE/store/store_verification', { id: '101', store_id: '504', memberid: '20001' })
+      expect(w.find('[data-test="member-card"]').text()).toContain('鲜选会员')
+      expect(w.find('[data-test="account-loading"]').exists()).toBe(false)
+      expect(w.find('.zst-skeleton').exists()).toBe(false)
+      expect(w.find('[data-test="account-card"]').exists()).toBe(false)
+      expect(toasts).toEqual(said ? [said] : [])
+    }
+  })
+
+  it('a pull-down with no phone and no scanned code sends nothing and says nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      const { rec } = await open(AccountPage, 'pagesE/store/store_verification', { id: '101', store_id: '504' })
+      api.sent = []
+      rec.callHook('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(600)
+      expect(keys()).toEqual([])
+      expect(toasts).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an account no operation deducts from shows the member and the card, but no amount box or button', async () => {
@@ -108,7 +145,6 @@ describe('the account verification page', () => {
     expect(w.find('[data-test="usable"]').text()).toBe('¥200')
     expect(w.find('[data-test="amount-box"]').exists()).toBe(false)
     expect(w.find('[data-test="deduct"]').exists()).toBe(false)
-    w.unmount()
   })
 
   it('asks before deducting and sends one deduction while one is posting; a refusal keeps the amount', async () => {
@@ -134,7 +170,6 @@ describe('the account verification page', () => {
     await w.find('[data-test="deduct"]').trigger('click')
     await settle()
     expect(bodyOf('shop_store_account101_deduct')).toHaveLength(1)
-    w.unmount()
   })
 
   it('the salesman page: no shop load, the team account, no store anywhere', async () => {
@@ -147,7 +182,6 @@ describe('the account verification page', () => {
     await settle()
     expect(bodyOf('shop_team_member_account101_deduct')).toEqual([{ member_id: '20001', fee: '100' }])
     expect(toasts).toEqual(['核销成功'])
-    w.unmount()
   })
 })
 
@@ -177,7 +211,6 @@ describe('the coupon verification page', () => {
     await tabs[3]!.trigger('click')
     await settle()
     expect(bodyOf('shop_store_member_coupon_query').at(-1)).toMatchObject({ group_type: 2, page: 1 })
-    w.unmount()
   })
 
   it('a shop that fixes kind 0: no kind tabs and every request carries group_type 0', async () => {
@@ -185,7 +218,6 @@ describe('the coupon verification page', () => {
     const { w } = await open(CouponPage, 'pagesE/store/coupon_verification', { store_id: '504', memberid: '20001' })
     expect(w.find('[data-test="kind-tabs"]').exists()).toBe(false)
     expect(bodyOf('shop_store_member_coupon_query')[0]).toMatchObject({ group_type: 0 })
-    w.unmount()
   })
 
   it('batch mode hides the search row and the floating buttons; a batch ends with its counts even when a reply never comes', async () => {
@@ -214,7 +246,6 @@ describe('the coupon verification page', () => {
     expect(api.sent.filter(([k]) => k === 'shop_store_member_coupon_used').every(([, , o]) => (o as { loading?: number }).loading === 1)).toBe(true)
     expect(w.find('[data-test="batch-ring"]').exists()).toBe(false)
     expect(w.find('[data-test="batch-bar"]').exists()).toBe(false)
-    w.unmount()
   })
 
   it('"全选" with nothing to choose says so; "核销" with nothing chosen says so', async () => {
@@ -229,7 +260,6 @@ describe('the coupon verification page', () => {
     await w.find('[data-test="choose-all"]').trigger('click')
     await w.find('[data-test="batch-verify"]').trigger('click')
     expect(toasts).toEqual(['当前暂无可选优惠券', '请选择核销优惠券'])
-    w.unmount()
   })
 
   it('the salesman page: team coupons without a store, no batch, one at a time with the coupon alone', async () => {
@@ -247,7 +277,6 @@ describe('the coupon verification page', () => {
     await settle()
     expect(bodyOf('shop_store_member_coupon_used')).toEqual([{ id: '4' }])
     expect(toasts).toEqual(['核销成功'])
-    w.unmount()
   })
 })
 
@@ -284,7 +313,37 @@ describe('the assistants page', () => {
     release()
     await settle()
     expect(w.findAll('[data-test="assistant"]').map((c) => c.text())).toEqual(['7', '9'])
-    w.unmount()
+  })
+
+  it('a failed read keeps the last good store on screen, and no change is built on a store not read since', async () => {
+    // The platform's store: each update replaces the list; a read fails while `down` is set.
+    let ids: string[] = []
+    let down = false
+    api.map.shop_store_query = () =>
+      down ? fail(500, '门店查询失败') : ok({ member_store: set({ storeid: 504, memberid: 20004, velt_memberid: ids.join(','), velt_member: ids.map((id) => ({ memberid: Number(id), nick_name: '店员' + id })) }) })
+    api.map.shop_store_velt_member_update = (b: { velt_memberids: string }) => ((ids = b.velt_memberids.split(',')), ok())
+    const { w } = await open(AssistantsPage, 'pagesE/store/store_assistant', { store_id: '504' })
+    const cards = () => w.findAll('[data-test="assistant"]').map((c) => c.text())
+    $emit('selectMember', '20005')
+    await settle()
+    expect(cards()).toEqual(['店员20005'])
+    down = true
+    $emit('selectMember', '20002')
+    await settle()
+    // The add went through; its read-back failed: the page says so and keeps what it last read.
+    expect(toasts).toContain('门店查询失败')
+    expect(cards()).toEqual(['店员20005'])
+    expect(w.text()).not.toContain('暂无数据')
+    // While the store cannot be read, nothing is sent.
+    $emit('selectMember', '20006')
+    await settle()
+    expect(bodyOf('shop_store_velt_member_update').map((b) => b.velt_memberids)).toEqual(['20005', '20005,20002'])
+    // Once it can, the next change starts from what the platform holds.
+    down = false
+    $emit('selectMember', '20006')
+    await settle()
+    expect(bodyOf('shop_store_velt_member_update').map((b) => b.velt_memberids)).toEqual(['20005', '20005,20002', '20005,20002,20006'])
+    expect(cards()).toEqual(['店员20005', '店员20002', '店员20006'])
   })
 
   it('the last one goes by the clear; then "暂无数据"; "添加店员" opens the picker with the taken ids', async () => {
@@ -300,6 +359,5 @@ describe('the assistants page', () => {
     expect(keys()).not.toContain('shop_store_velt_member_update')
     expect(w.findAll('[data-test="assistant"]')).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')
-    w.unmount()
   })
 })

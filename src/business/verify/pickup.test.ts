@@ -18,7 +18,7 @@ vi.mock('@/common/api', async (orig) => {
 
 import { fail, ok, set, type Envelope } from '../../../demo/envelope'
 import { cancelBody, cancelRefund, footPaid, kindWord, refundAllowed, refundFollows, statusWord, type OrderRow } from '@/shop/orders'
-import { confirmInTurn, confirmPickup, eligible, listBody, pickupButtons, scannedStore, shownTabs, storeFilter, type ConfirmDeps } from './pickup'
+import { confirmInBatch, confirmInTurn, confirmPickup, eligible, listBody, pickupButtons, scannedStore, shownTabs, storeFilter, type ConfirmDeps } from './pickup'
 
 describe('the store filter and the list request', () => {
   it.each([
@@ -178,6 +178,20 @@ describe('the confirmation road', () => {
     expect(await confirmPickup({ orderid: 'S4', status: 30 } as OrderRow, deps())).toBe('refused')
     expect(toasts).toEqual(['支付记录不存在', '该订单暂不能核销'])
     expect(keys().filter((k) => k === 'update_order_confirm')).toHaveLength(2)
+  })
+
+  it('a batch confirms every order by the member’s own confirmation, channel and messenger-paid ones too, unasked', async () => {
+    api.map.update_order_confirm = (b: { orderid: string }) => (b.orderid === 'C' ? fail(1, '该订单暂不能核销') : ok())
+    const say = { toast: (t: string) => void toasts.push(t) }
+    expect([await confirmInBatch('A', say), await confirmInBatch('B', say), await confirmInBatch('C', say)]).toEqual(['confirmed', 'confirmed', 'refused'])
+    expect(api.sent).toEqual([
+      ['update_order_confirm', { orderid: 'A' }],
+      ['update_order_confirm', { orderid: 'B' }],
+      ['update_order_confirm', { orderid: 'C' }],
+    ])
+    expect(toasts).toEqual(['该订单暂不能核销'])
+    api.map.update_order_confirm = null
+    expect(await confirmInBatch('D', say)).toBe('refused')
   })
 
   it('a batch confirms one after another, moves the percent after each and ends in every case', async () => {

@@ -1,7 +1,7 @@
 // A member's own store-pickup orders at a store (the store code's page): the store filter of the
 // address, the list request, which orders may be confirmed here, the buttons of a row, the
-// in-page scan of another store's code, and the confirmation road that both a single tap and a
-// batch take (the request of the order's kind, the messenger's check for messenger-paid orders).
+// in-page scan of another store's code, the confirmation road of a single tap (the request of the
+// order's kind, the messenger's check for messenger-paid orders) and the plain one of a batch.
 // The shared order words, the refund proposal and the other actions are the orders feature's.
 import { apiPost, bare, isOk, isRecord, num, record, text, type Id, type Rec } from '@/common/api'
 import { isId } from '@/common/http/late'
@@ -143,13 +143,24 @@ export async function confirmPickup(o: OrderRow, d: ConfirmDeps): Promise<Confir
   return 'confirmed'
 }
 
-function refuse(msg: string, d: ConfirmDeps): 'refused' {
+/**
+ * One order of a batch, confirmed once for all of them: the member's receipt confirmation, whatever
+ * the order's kind and without the messenger's check; a refusal shows its message.
+ */
+export async function confirmInBatch(orderid: string, d: Pick<ConfirmDeps, 'toast'>): Promise<ConfirmOutcome> {
+  const reply = await apiPost('update_order_confirm', { orderid }, { loading: QUIET })
+  if (!reply) return 'refused'
+  if (!isOk(reply)) return refuse(reply.msg, d)
+  return 'confirmed'
+}
+
+function refuse(msg: string, d: Pick<ConfirmDeps, 'toast'>): 'refused' {
   if (msg) d.toast(msg)
   return 'refused'
 }
 
 /** Confirms the orders one after another, the percent after each; a refusal only moves on. */
-export async function confirmInTurn(orders: OrderRow[], road: (o: OrderRow) => Promise<ConfirmOutcome>, progress: (percent: number) => void): Promise<number> {
+export async function confirmInTurn<T>(orders: T[], road: (o: T) => Promise<ConfirmOutcome>, progress: (percent: number) => void): Promise<number> {
   let confirmed = 0
   for (const [k, o] of orders.entries()) {
     let out: ConfirmOutcome = 'refused'

@@ -159,6 +159,16 @@ describe('openLogin', () => {
   })
 })
 
+describe('web-page authorisation', () => {
+  it('runs in the sign-in web view that also signs in; a signed-in member is not sent there', () => {
+    http.loginH5()
+    expect(nav.calls).toEqual(['push /pagesB/login/login_webView?type=1'])
+    signedIn()
+    http.loginH5()
+    expect(nav.calls).toHaveLength(1)
+  })
+})
+
 describe('loginCallBack', () => {
   it('writes the new session over a clean slate: the previous member leaves no field behind', () => {
     signedIn()

@@ -17,6 +17,8 @@ import { appShopStore } from '@/common/services/registry'
 import type { ShopRecord } from '@/common/services/shop-record'
 
 export const WAIT_STEP = 500
+/** The sign-in web view in its mode that authorises and signs in. */
+export const WEB_SIGN_IN = '/pagesB/login/login_webView?type=1'
 export const LOGOUT_LOCK_MS = 3000
 /** The activity sign-up pages sign members in by themselves. */
 const SELF_SIGN_IN_ROUTES = ['pagesE/activity/activity_info', 'pagesE/activity/sign_up_activity']
@@ -25,7 +27,7 @@ type SessionMembers = Pick<
   Http,
   | 'logout' | 'wxLogin' | 'getOpenidPublic' | 'initWxLogin' | 'initWxLogin1' | 'initOauthLogin' | 'getLoginPopup' | 'openLogin'
   | 'getShopOpenid' | 'memberMobile' | 'mobileCodeLoginH5' | 'mobileLoginH5' | 'mobileRegisterH5' | 'getOpenidPublicApp'
-  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup'
+  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup' | 'loginH5'
 >
 
 /** The sign-in and registration calls whose answer becomes the session. */
@@ -377,6 +379,14 @@ export function sessionMembers(http: Http): SessionMembers {
       const address = '/pagesB/login/login' + (query ?? '')
       if (flagSet(push)) navigateTo(address)
       else redirectTo(address)
+    },
+
+    // The official-account authorisation of a web page. The app is never inside the messenger's
+    // browser, so it runs in the sign-in web view, which keeps the identity as `theRequest` and
+    // signs the member in with it. A signed-in member has nothing to authorise.
+    loginH5() {
+      if (stored('token')) return
+      navigateTo(WEB_SIGN_IN)
     },
   }
 }

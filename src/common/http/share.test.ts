@@ -171,4 +171,17 @@ describe('scanner and share link', () => {
     await http.getGenwxashortlink('')
     expect(ui.clipboard).toBe('https://shop.example/#/&sid=20001&spid=10086')
   })
+
+  it('a system share is the shop\'s card by default, the caller\'s where given; its link is copied', async () => {
+    setStorageSync('shopData', { domain_name: 'shop.example', shopname: '鲜选', intro: '每日鲜', logo: 'logo.png', shop_module: [{ url: '/pagesA/index/index' }] })
+    setStorageSync('shopid', 10086)
+    const shop = await http.shareApp()
+    expect(shop).toEqual({ title: '鲜选', summary: '每日鲜', imageUrl: 'logo.png', miniProgramId: http.wxxcxappid1, path: 'pagesA/index/index', link: 'https://shop.example/#/pagesA/index/index?&spid=10086' })
+    expect(ui.clipboard).toBe(shop.link)
+    setStorageSync('token', 't')
+    setStorageSync('userInfo', { memberid: 20001 })
+    const goods = await http.shareApp({ title: '脐橙', path: '/pagesB/goods/goods_details?id=5', miniProgramId: 'wx-other' })
+    expect(goods).toMatchObject({ title: '脐橙', summary: '每日鲜', imageUrl: 'logo.png', miniProgramId: 'wx-other', path: 'pagesB/goods/goods_details?id=5' })
+    expect(ui.clipboard).toBe('https://shop.example/#/pagesB/goods/goods_details?id=5&sid=20001&spid=10086')
+  })
 })

@@ -10,7 +10,7 @@ import { isOk, record, toastRefusal } from '@/common/api/read'
 import { callMember, isFilledRecord, isId } from './late'
 import { currentShopId, flagSet } from './request'
 import { sessionEntries } from './session-map'
-import type { Http, ShopMember, StoreRecord } from './types'
+import type { Http, ShareAppCard, ShareAppOptions, ShopMember, StoreRecord } from './types'
 import { appShopStore } from '@/common/services/registry'
 import type { ShopRecord } from '@/common/services/shop-record'
 
@@ -20,7 +20,7 @@ const RESTART = '/pages/index/advertise?type=2'
 type ShareMembers = Pick<
   Http,
   | 'getGenwxashortlink' | 'scanQrcodes' | 'handleParseUrlParams' | 'handleQrcode' | 'shopMemberLoginReg' | 'memberHandleQrcode'
-  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid'
+  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid' | 'shareApp'
 >
 
 const storedRecord = <T extends object>(key: string): T | null => {
@@ -260,5 +260,29 @@ export function shareMembers(http: Http): ShareMembers {
     async getGenwxashortlink(route) {
       await setClipboardData(shareLinkOf(route ?? ''))
     },
+
+    // The messenger's share of a page as a mini-program card, the shop's name, intro and logo by
+    // default. The web has no messenger share sheet: the card's share link goes to the clipboard,
+    // as a member would paste it into a chat.
+    async shareApp(options: ShareAppOptions = {}) {
+      const card = shareAppCard(storedShop() ?? {}, options, http.wxxcxappid1)
+      await setClipboardData(card.link)
+      return card
+    },
+  }
+}
+
+/** The share card of `shareApp`: what the caller gave, else the shop's. */
+export function shareAppCard(shop: ShopRecord, o: ShareAppOptions, miniProgramId: string): ShareAppCard {
+  const home = String(shop.shop_module?.[0]?.url ?? '').replace(/^\/+/, '')
+  const path = (o.path ?? '').replace(/^\/+/, '') || home
+  return {
+    title: o.title || String(shop.shopname ?? ''),
+    summary: o.summary || String(shop.intro ?? ''),
+    imageUrl: o.imageUrl || String(shop.logo ?? ''),
+    miniProgramId: o.miniProgramId || miniProgramId,
+    path,
+    // The link's sharer and shop follow as more query pairs.
+    link: shareLinkOf(path.includes('?') ? path : path + '?'),
   }
 }

@@ -25,12 +25,12 @@ import type { ApiReply, Http } from './types'
 
 const reply = (data: Record<string, unknown>): ApiReply => ({ statusCode: 200, data })
 
-function makeHttp(answers: { insert?: Record<string, unknown>; del?: Record<string, unknown> } = {}) {
-  const post = vi.fn(async (url: string) => reply(url === 'INSERT' ? (answers.insert ?? { code: 0 }) : (answers.del ?? { code: 0 })))
+function makeHttp(answers: { insert?: Record<string, unknown>; del?: Record<string, unknown>; take?: Record<string, unknown> } = {}) {
+  const post = vi.fn(async (url: string) => reply(url === 'INSERT' ? (answers.insert ?? { code: 0 }) : url === 'TAKE' ? (answers.take ?? { code: 0 }) : (answers.del ?? { code: 0 })))
   const postLive = vi.fn(async () => reply(answers.insert ?? { code: 0 }))
   const postss = vi.fn(async () => reply({ code: 0 }))
   const http = reactive({}) as Http
-  Object.assign(http, { server: { shop_promotion_msg_insert: 'INSERT', shop_promotion_msg_del: 'DEL', sendMessage: '/api/wxapp/10086/sendMessage' }, post, postLive, postss }, subscribeMembers(http))
+  Object.assign(http, { server: { shop_promotion_msg_insert: 'INSERT', shop_promotion_msg_del: 'DEL', shop_member_msg_take_save: 'TAKE', sendMessage: '/api/wxapp/10086/sendMessage' }, post, postLive, postss }, subscribeMembers(http))
   return { http, post, postLive, postss }
 }
 
@@ -63,6 +63,7 @@ beforeEach(() => {
   page.top = undefined
   theme.seckillMess = 'TPL-SECKILL'
   theme.messageReminding = 'TPL-CHAT'
+  theme.payMess = ''
   setStorageSync('uid', '501')
 })
 afterEach(() => {
@@ -188,6 +189,37 @@ describe('consent', () => {
     await http.initSubscribeMessage()
     expect(s.asked).toEqual([])
     expect(post).not.toHaveBeenCalled()
+  })
+})
+
+describe('the payment notices', () => {
+  it('asks consent to every template of payMess and saves the answer with the member’s messenger identity; a refusal shows its message', async () => {
+    const s = service('accept')
+    theme.payMess = 'TPL-PAY1, TPL-PAY2,'
+    setStorageSync('openid1', 'o-mini')
+    setStorageSync('openid', 'o-app')
+    const { http, post } = makeHttp({ take: { code: 1, msg: '请先关注公众号' } })
+    await http.subscribeMess()
+    expect(s.asked).toEqual([['TPL-PAY1', 'TPL-PAY2']])
+    expect(post).toHaveBeenCalledWith('TAKE', { openid: 'o-mini', take_data: JSON.stringify({ 'TPL-PAY1': 'accept', 'TPL-PAY2': 'accept' }) }, 1)
+    expect(ui.toasts).toEqual(['请先关注公众号'])
+  })
+
+  it.each(['reject', 'fail'] as const)('a %s answer saves nothing and offers the settings', async (answer) => {
+    service(answer)
+    theme.payMess = 'TPL-PAY1'
+    const { http, post } = makeHttp()
+    await http.subscribeMess()
+    expect(post).not.toHaveBeenCalled()
+    expect(ui.modals.map((m) => m.content)).toContain('此功能需要获得您的订阅消息权限，去开启？')
+  })
+
+  it('without payment templates nothing is asked', async () => {
+    const s = service('accept')
+    theme.payMess = ''
+    const { http, post } = makeHttp()
+    await http.subscribeMess()
+    expect([s.asked, post.mock.calls]).toEqual([[], []])
   })
 })
 

@@ -61,6 +61,7 @@ export interface SubscribeMembers {
   sendServiceMessage(message: Partial<ChatMessage>, recipients: string[]): void
   msgTimeout: Timer | null
   sendSerMsg(): void
+  subscribeMess(): Promise<void>
 }
 
 declare module './types' {
@@ -236,5 +237,30 @@ export function subscribeMembers(http: Http): SubscribeMembers {
 
     msgTimeout: null,
     sendSerMsg,
+
+    // The payment notices: consent to the templates of `payMess`, kept by the platform with the
+    // member's messenger identity. Nothing calls it in this app yet; the live rooms' pay sheets will.
+    async subscribeMess() {
+      const ids = text(theme.payMess)
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean)
+      if (!ids.length) return
+      let answer: Record<string, string>
+      try {
+        answer = await subscribeService().requestSubscribeMessage(ids)
+      } catch {
+        await settingMess()
+        return
+      }
+      if (!ids.some((id) => answer[id] === 'accept')) {
+        await settingMess()
+        return
+      }
+      const openid = text(getStorageSync('openid1')) || text(getStorageSync('openid'))
+      const res = await http.post(http.server.shop_member_msg_take_save, { openid, take_data: JSON.stringify(answer) }, 1).catch(() => undefined)
+      if (!res) return
+      toastRefusal(asReply('shop_member_msg_take_save', res.data))
+    },
   }
 }

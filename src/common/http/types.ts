@@ -193,6 +193,27 @@ export interface ShareRecord {
   content: string
 }
 
+/** What a caller of `shareApp` may set; the rest comes from the shop record and the configuration. */
+export interface ShareAppOptions {
+  title?: string
+  summary?: string
+  imageUrl?: string
+  /** The page route with its query, as share links take it; the shop's home page when absent. */
+  path?: string
+  /** The mini program the card opens; the shop's own when absent. */
+  miniProgramId?: string
+}
+
+/** The messenger's share card of a page: texts, picture, the mini program and its page, the web link. */
+export interface ShareAppCard {
+  title: string
+  summary: string
+  imageUrl: string
+  miniProgramId: string
+  path: string
+  link: string
+}
+
 export interface LiveSignData {
   roomid: string
   starttime: string
@@ -249,6 +270,8 @@ export interface Http extends RequestConstants, RequestFunctions {
   clearStorageSync(): void
   openCommand(text: string): void
   openPrivacyPopup(): void
+  /** The official-account authorisation of a web page (the sign-in web view here). */
+  loginH5(): void
 
   // Device and page helpers
   isApp(): true
@@ -267,6 +290,8 @@ export interface Http extends RequestConstants, RequestFunctions {
 
   // Share links, codes and binding
   getGenwxashortlink(route?: string): Promise<void>
+  /** A share of a page as the messenger's card; resolves with the card shared (its link is copied here). */
+  shareApp(options?: ShareAppOptions): Promise<ShareAppCard>
   isScanQrcodes: boolean
   scanQrcodes(type?: number | string): Promise<void>
   handleParseUrlParams(link: ParsedLink): Promise<void>

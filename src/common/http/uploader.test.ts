@@ -30,6 +30,14 @@ describe('the Uploader destination', () => {
     expect(sent.calls).toEqual([{ url: ADDRESS, filePath: 'blob:local/1', name: 'file', formData: { uid: '20001', token: 'tok-1' }, onProgress: progress }])
   })
 
+  it('sends the file alone when asked to', async () => {
+    setStorageSync('uid', 20001)
+    setStorageSync('token', 'tok-1')
+    sent.reply = { statusCode: 200, data: JSON.stringify({ file: 'https://api.example/upload/b.png' }) }
+    expect(await uploadToUploader('blob:local/2', { address: ADDRESS, session: false })).toBe('https://api.example/upload/b.png')
+    expect(sent.calls[0]).toMatchObject({ name: 'file', formData: {} })
+  })
+
   it.each([
     ['text that is not JSON', '<html>502</html>'],
     ['JSON without file', '{"code":0}'],

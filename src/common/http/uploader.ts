@@ -1,6 +1,7 @@
 // The platform's own upload destination, `Uploader`: one file as multipart form data under the
-// field name "file", with the session fields, to the API host's "/Uploader/?shopid=" address. Its
-// reply is outside input: only JSON text whose `file` is an http(s) address counts as stored.
+// field name "file", with the session fields unless the caller sends the file alone, to the API
+// host's "/Uploader/?shopid=" address. The one uploader of the app: its reply is outside input,
+// and only a 2xx answer whose JSON text has an http(s) address as `file` counts as stored.
 import { uploadFile } from '@/platform/http'
 import { sessionFields } from './stored'
 
@@ -24,14 +25,17 @@ export interface UploaderOptions {
   address: string
   /** Percent sent, 0 to 100. */
   onProgress?: (percent: number) => void
+  /** false: the file goes alone, without the session fields. */
+  session?: boolean
 }
 
 /** Sends one local file to `Uploader`; the stored address, or '' when the upload failed. */
 export async function uploadToUploader(filePath: string, opts: UploaderOptions): Promise<string> {
   if (!opts.address || !filePath) return ''
   try {
-    // The platform takes uploads of a signed-in member only: the session goes with the file.
-    const res = await uploadFile({ url: opts.address, filePath, name: 'file', formData: sessionFields(), onProgress: opts.onProgress })
+    // The platform knows the member of an upload by the session that goes with the file.
+    const formData = opts.session === false ? {} : sessionFields()
+    const res = await uploadFile({ url: opts.address, filePath, name: 'file', formData, onProgress: opts.onProgress })
     if (res.statusCode < 200 || res.statusCode >= 300) return ''
     return uploaderAddress(res.data)
   } catch {

@@ -8,12 +8,12 @@ beforeEach(() => clearStorageSync())
 
 // The members pages call on `$http`, by the service that now owns them.
 const MEMBERS = {
-  session: ['logout', 'wxLogin', 'getOpenidPublic', 'initWxLogin', 'initWxLogin1', 'initOauthLogin', 'getLoginPopup', 'openLogin', 'getShopOpenid', 'memberMobile', 'mobileCodeLoginH5', 'mobileLoginH5', 'mobileRegisterH5', 'getOpenidPublicApp', 'loginCallBack', 'goLogin', 'clearStorageSync', 'openCommand', 'openPrivacyPopup'],
+  session: ['logout', 'wxLogin', 'getOpenidPublic', 'initWxLogin', 'initWxLogin1', 'initOauthLogin', 'getLoginPopup', 'openLogin', 'getShopOpenid', 'memberMobile', 'mobileCodeLoginH5', 'mobileLoginH5', 'mobileRegisterH5', 'getOpenidPublicApp', 'loginCallBack', 'goLogin', 'clearStorageSync', 'openCommand', 'openPrivacyPopup', 'loginH5'],
   shop: ['initShop', 'initTheme', 'selectShopData', 'shopDataHandle', 'initshopLog', 'refreshPage'],
-  share: ['getGenwxashortlink', 'scanQrcodes', 'handleParseUrlParams', 'handleQrcode', 'shopMemberLoginReg', 'memberHandleQrcode', 'memberTransfer', 'editMemberStore', 'memberHandleSid'],
+  share: ['getGenwxashortlink', 'scanQrcodes', 'handleParseUrlParams', 'handleQrcode', 'shopMemberLoginReg', 'memberHandleQrcode', 'memberTransfer', 'editMemberStore', 'memberHandleSid', 'shareApp'],
   chat: ['initChat', 'loginTestUser', 'genTestUserSig', 'updateMyProfile', 'openCustomerServiceChat', 'openCustomerService', 'setMessageRead', 'markConversation', 'setConversationDraft'],
   pay: ['buy', 'payByBalance', 'payByMiniProgram', 'afterPayRoute', 'app_xcx_pay_order', 'pollOrderPaid', 'payOrderChange', 'getLiveSucceed'],
-  subscribe: ['openSeckillMess', 'delSeckillMess', 'settingMess', 'openSetting', 'initSubscribeMessage', 'sendServiceMessage', 'sendSerMsg'],
+  subscribe: ['openSeckillMess', 'delSeckillMess', 'settingMess', 'openSetting', 'initSubscribeMessage', 'sendServiceMessage', 'sendSerMsg', 'subscribeMess'],
 } as const
 
 describe('$http over the services', () => {

@@ -13,7 +13,7 @@ type Steps<K extends keyof Http> = Pick<Http, K>
 export type SessionSteps = Steps<
   | 'logout' | 'wxLogin' | 'getOpenidPublic' | 'initWxLogin' | 'initWxLogin1' | 'initOauthLogin' | 'getLoginPopup' | 'openLogin'
   | 'getShopOpenid' | 'memberMobile' | 'mobileCodeLoginH5' | 'mobileLoginH5' | 'mobileRegisterH5' | 'getOpenidPublicApp'
-  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup'
+  | 'loginCallBack' | 'goLogin' | 'clearStorageSync' | 'openCommand' | 'openPrivacyPopup' | 'loginH5'
 >
 /** The session: the signed-in state and the sign-in, registration and sign-out steps. */
 export interface SessionService extends SessionSteps {
@@ -27,7 +27,7 @@ export interface ShopService extends ShopSteps, ShopStore {}
 /** Share links, codes and the sharer binding. */
 export type ShareService = Steps<
   | 'getGenwxashortlink' | 'scanQrcodes' | 'handleParseUrlParams' | 'handleQrcode' | 'shopMemberLoginReg' | 'memberHandleQrcode'
-  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid'
+  | 'memberTransfer' | 'editMemberStore' | 'memberHandleSid' | 'shareApp'
 >
 
 type ChatState = 'TencentCloudChat' | 'chat' | 'isSdkReady' | 'userSigImData' | 'chatData'

@@ -26,9 +26,11 @@ export function parseDateTime(value: unknown): number {
   return new Date(y!, mo! - 1, d!, h, mi, s, ms).getTime()
 }
 
-function dateText(d: Date): string {
+/** A calendar date as "YYYY-MM-DD" by the phone's clock. */
+export function dayText(d: Date): string {
   return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate())
 }
+const dateText = dayText
 
 function dateTimeText(d: Date): string {
   return dateText(d) + ' ' + pad2(d.getHours()) + ':' + pad2(d.getMinutes()) + ':' + pad2(d.getSeconds())
@@ -224,4 +226,21 @@ export function countdownParts(ms: unknown): CountdownParts {
     minutes: pad2(Math.floor((total % 3600) / 60)),
     seconds: pad2(total % 60),
   }
+}
+
+/** The date filters of the team and watch lists: this month, this week to today, today, all, a chosen range. */
+export type DateOption = 'month' | 'week' | 'day' | 'default' | 'custom'
+
+export interface DateRange {
+  start: string
+  end: string
+}
+
+/** The range a date option sets ("YYYY-MM-DD"): empty texts for "全部", null for "选择日期" (the calendar decides). */
+export function dateRange(option: DateOption): DateRange | null {
+  if (option === 'month') return { start: getCurrentTime(3), end: getCurrentTime(4) }
+  if (option === 'week') return { start: getCurrentTime(2), end: getCurrentTime(1) }
+  if (option === 'day') return { start: getCurrentTime(1), end: getCurrentTime(1) }
+  if (option === 'default') return { start: '', end: '' }
+  return null
 }

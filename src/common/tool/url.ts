@@ -89,3 +89,12 @@ export function getHashQuery(text: unknown): QueryRecord {
   for (const [k, v] of Object.entries(pairs)) out[k] = v ?? ''
   return out
 }
+
+/**
+ * An id taken from a route's query: digits, letters, "_" and "-" only (a channel id may be a
+ * hash). Anything else is no id and reads as the empty text.
+ */
+export function routeId(v: unknown): string {
+  const s = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return /^[A-Za-z0-9_-]{1,64}$/.test(s) ? s : ''
+}

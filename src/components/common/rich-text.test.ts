@@ -11,6 +11,7 @@ describe('rich text styles', () => {
     ['an outside picture in the shorthand keeps the colour', 'background:url(//evil.example/p.png) #fff', 'background-color: #fff'],
     ['negative margins pull over the page', 'margin:-400px 0 0 0;padding:4px 0', 'margin-right: 0px; margin-bottom: 0px; margin-left: 0px; padding-top: 4px; padding-right: 0px; padding-bottom: 4px; padding-left: 0px'],
     ['text and box looks stay', 'color:red;font-size:15px;text-align:center;width:320px', 'color: red; font-size: 15px; text-align: center; width: 320px'],
+    ['width limits would hold a box wider than the phone', 'min-width:750px;max-width:900px;width:750px', 'width: 750px'],
     ['nothing readable', 'javascript:alert(1)', ''],
   ])('%s', (_name, style, kept) => {
     expect(cleanStyle(style)).toBe(kept)

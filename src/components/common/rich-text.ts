@@ -2,7 +2,8 @@
 // is outside input: it keeps a small set of tags, web addresses only, and of its styles only the
 // properties that change how text and boxes look in place: nothing that positions a box over the
 // page (fixed or absolute positioning, offsets, z-index, transforms, negative margins) and nothing
-// that fetches from elsewhere (url(...)). Links never load in the app's own frame: a route of the
+// that fetches from elsewhere (url(...)); nor its own width limits: every box of it is held within
+// the component's width (RichText.vue), which a `min-width` or `max-width` would undo. Links never load in the app's own frame: a route of the
 // table opens as a route, a web address in the web page route, anything else does nothing.
 import DOMPurify from 'dompurify'
 import { canOpen } from '@/platform/pages/stack'
@@ -21,7 +22,7 @@ const STYLE_PROPERTIES = new Set([
   'text-align', 'text-indent', 'text-transform', 'text-shadow', 'vertical-align',
   'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
   'display', 'float', 'clear', 'box-sizing',
-  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
+  'width', 'height', 'min-height', 'max-height',
   'list-style-type', 'list-style-position',
   'border-collapse', 'border-spacing', 'table-layout', 'caption-side',
   ...SIDES.flatMap((s) => [`margin-${s}`, `padding-${s}`, `border-${s}-width`, `border-${s}-style`, `border-${s}-color`]),

@@ -31,14 +31,7 @@ export type AccountId = (typeof ACCOUNT)[keyof typeof ACCOUNT]
 /** The account id is this one (12 and "12" are the same id). */
 export const isAccount = (id: unknown, which: AccountId): boolean => present(id) && String(id) === String(which)
 
-/**
- * An id taken from a route's query: digits, letters, "_" and "-" only (a channel id may be a
- * hash). Anything else is no id and reads as the empty text.
- */
-export function routeId(v: unknown): string {
-  const s = text(v)
-  return /^[A-Za-z0-9_-]{1,64}$/.test(s) ? s : ''
-}
+export { routeId } from '@/common/tool/url'
 
 /** Shown total: accumulated less what still waits, to cents. */
 export function shownTotal(a: MemberAccount): number {

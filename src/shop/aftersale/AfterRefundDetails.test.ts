@@ -70,6 +70,19 @@ describe('after-sales record details', () => {
     expect(w.find('.z-ard__time').text()).toBe('--')
   })
 
+  // What the progress card shows: each step's name under its marker, a check up to the current one.
+  it.each([
+    ['a refund in process', { type: 1, status: 1 }, ['提交申请', '商家处理', '退款成功'], ['✓', '✓', '3']],
+    ['a return accepted, no tracking number yet', { type: 2, status: 1 }, ['商家确认', '上传快递单号', '商家签收', '退款成功'], ['✓', '2', '3', '4']],
+    ['a return waiting for the shop', { type: 2, status: 0 }, ['商家确认', '上传快递单号', '商家签收', '退款成功'], ['1', '2', '3', '4']],
+  ])('%s: the steps read their names', async (_n, r, names, markers) => {
+    api.replies.shop_orders_service_detail = [record(r)]
+    const w = await open()
+    const steps = w.findAll('[data-test="progress"] [data-test="step"]')
+    expect(steps.map((s) => s.find('.z-steps__content').text())).toEqual(names)
+    expect(steps.map((s) => (s.find('[data-test="step-icon"]').exists() ? '✓' : s.find('[data-test="step-marker"]').text()))).toEqual(markers)
+  })
+
   it('an exchange has no progress, no reason or amounts; a full refund shows each line’s own figures; the insured shop shows the way card', async () => {
     api.replies.shop_orders_service_detail = [record({ type: 3, status: 1, refund_type: 1 })]
     const w = await open()

@@ -2,11 +2,9 @@
 // checks of a submit in order and the request it sends.
 import { num, text, type Rec } from '@/common/api'
 import { checkPhone } from '@/common/tool/validate'
+import { cent } from '@/common/tool/number'
 import type { ServiceApplication } from '@/common/api/contract/aftersale'
 import type { Kind } from './record'
-
-/** The money rule: fixed to 2 decimals, to cents with halves upward. */
-export const cents = (v: number): number => Math.round(Number((Number.isFinite(v) ? v : 0).toFixed(2)) * 100) / 100
 
 /** Cap and amount for a count of a line (the whole line refunds exactly what it cost). */
 export function prorate(count: number, line: Rec): number {
@@ -14,8 +12,8 @@ export function prorate(count: number, line: Rec): number {
   const paid = num(line.goods_pay_price)
   if (count <= 0 || quantity <= 0) return 0
   if (count === quantity) return paid
-  const unit = cents(paid / quantity)
-  return cents(count * unit)
+  const unit = cent(paid / quantity)
+  return cent(count * unit)
 }
 
 /** What the amount field keeps of a typed text: leading digits, one point and two decimals. */

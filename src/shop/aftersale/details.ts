@@ -8,6 +8,9 @@ export const STEPS_RETURN = ['商家确认', '上传快递单号', '商家签收
 
 export const stepNames = (r: Rec): string[] => (numeric(r.type) === 2 ? STEPS_RETURN : STEPS_REFUND)
 
+/** The steps control's items: a bare item draws only its marker, so each names its step as a "status" line. */
+export const stepItems = (r: Rec): { Type: 'status'; title: string }[] => stepNames(r).map((title) => ({ Type: 'status', title }))
+
 /** The current step index (-1 marks none); a later test overrides an earlier one. */
 export function currentStep(r: Rec): number {
   const k = numeric(r.type)

@@ -5,6 +5,7 @@ import { isRecord, num, present, text, type Rec } from '@/common/api'
 import { cent, hoursToDays } from '@/common/tool/number'
 import { checkImg } from '@/common/tool/text'
 import { timesReplasce } from '@/common/tool/time'
+import type { ShareRecord } from '@/common/http/types'
 
 const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : text(v).split(',').filter(Boolean))
 
@@ -31,6 +32,17 @@ export function prepareGoods(rec: Rec, withStore: boolean): Rec {
 export const raiseCount = (count: number, goods: Rec): number => (num(goods.low_quantity) > count ? num(goods.low_quantity) : count)
 
 export const isWholesale = (goods: Rec): boolean => num(goods.type) === 5
+
+/**
+ * The activity goods page's share record, built from the goods shown (the share component reports
+ * no picture of its own): its name, the page of the SKU (the home page for wholesale goods) and the
+ * goods' own picture.
+ */
+export function activityShare(goods: Rec, home: string): ShareRecord {
+  const path = isWholesale(goods) ? home : '/pagesD/goods/goods_details_activity?id=' + encodeURIComponent(text(goods.skuid))
+  const picture = text(goods.goods_image_url) || (Array.isArray(goods.goods_gallery_urls) ? text(goods.goods_gallery_urls[0]) : '')
+  return { title: text(goods.skuname), path, imageUrl: picture, desc: '', content: '' }
+}
 
 /**
  * Lays the current SKU's activity over its goods record: the activity price, and its stock when

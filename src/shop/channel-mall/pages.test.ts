@@ -21,6 +21,13 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<typeof import('@/
 const toasts: string[] = vi.hoisted(() => [])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 
+// The share component as the page sees it: what it was handed.
+const sheet = vi.hoisted(() => ({ given: [] as unknown[] }))
+vi.mock('@/components/share/ShareGoods.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return { __esModule: true, default: defineComponent({ name: 'ShareGoods', setup: (_p, { expose }) => (expose({ createShare: (r: unknown) => void sheet.given.push(r) }), () => null) }) }
+})
+
 const ActivityPage = (await import('./GoodsDetailsActivity.vue')).default
 const WholesalePage = (await import('./WholesaleDetails.vue')).default
 
@@ -30,6 +37,7 @@ beforeEach(() => {
   calls.length = 0
   opened.length = 0
   toasts.length = 0
+  sheet.given.length = 0
 })
 const signIn = () => localStorage.setItem('token', JSON.stringify('t'))
 
@@ -48,7 +56,7 @@ const waitOrder = async () => {
 }
 const query = (u: string) => Object.fromEntries(new URLSearchParams(u.split('?')[1]))
 
-const sku = (skuid: number, specparam: string, more: Rec = {}) => ({ skuid, spuid: 9, skuname: '脐橙', specname: '重量', specparam, price_now: 50, stock: 9, status: 1, product_status: 1, ...more })
+const sku = (skuid: number, specparam: string, more: Rec = {}) => ({ skuid, spuid: 9, skuname: '脐橙', specname: '重量', specparam, price_now: 50, stock: 9, status: 1, product_status: 1, goods_image_url: `p${skuid}.png`, ...more })
 const act = { id: 31, seckill_id: 7, price: 40, stock: 3, starttime: '2020-01-01 00:00:00', endtime: '2099-01-01 00:00:00' }
 
 describe('activity goods page', () => {
@@ -89,6 +97,22 @@ describe('activity goods page', () => {
     await waitOrder()
     expect(query(opened.at(-1) ?? '')).toMatchObject({ skuid: '1', seckill_id: '7', seckill_goods_id: '31' })
     expect(calls.filter((c) => c.key === 'query_goods_detail').map((c) => c.data.skuid)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    [1, '/pagesD/goods/goods_details_activity?id=2'],
+    [5, '/pagesA/index/index'],
+  ])('type %s: the share record follows the SKU shown, and the share component gets each goods applied', async (type, path) => {
+    goodsReplies(type)
+    const w = await mountPage(ActivityPage, 'pagesD/goods/goods_details_activity', { id: '1' })
+    const { $http } = await import('@/common/http')
+    expect(sheet.given.map((r) => (r as { goods_detail: { data: Rec } }).goods_detail.data.skuid)).toEqual([1])
+    expect($http.mixinShare).toMatchObject({ title: '脐橙', path: type === 5 ? path : '/pagesD/goods/goods_details_activity?id=1', imageUrl: 'p1.png' })
+    const row = type === 5 ? w.findAll('[data-test="sku-row"]')[1] : w.findAll('[data-test="spec-value"]').find((b) => b.text() === '小')
+    await row?.trigger('click')
+    await flushPromises()
+    expect(sheet.given.map((r) => (r as { goods_detail: { data: Rec } }).goods_detail.data.skuid)).toEqual([1, 2])
+    expect($http.mixinShare).toEqual({ title: '脐橙', path, imageUrl: 'p2.png', desc: '', content: '' })
   })
 
   it('without a session the freight line is the goods own freight and buying asks to sign in', async () => {

@@ -82,6 +82,18 @@ describe('gift checkout', () => {
     expect(submitBody(s)).toMatchObject({ amount: 16, pay_price: 36, gift_member_num: 3, gift_goods_num: 1, quantity: 1, buyer_id: '', gift_grade: 0 })
   })
 
+  // 1000 points held, 50 % of the goods payable in points at 0.01 yuan each: 500 points, 5 yuan.
+  it.each([
+    ['on', true, { fee_score: 500, pay_price: 5 }],
+    ['off', false, { pay_price: 10 }],
+  ])('points %s: the insert carries the points used and the amount left to pay', (_n, usePoints, want) => {
+    const s = state({ lines: [goods()], shop: { score_use: 0.01, score_use_ratio: 50 }, points: { amount: 1000 }, usePoints, firstNotice: false })
+    reprice(s)
+    const body = submitBody(s)
+    expect(body).toMatchObject(want)
+    if (!usePoints) expect(body).not.toHaveProperty('fee_score')
+  })
+
   it('reads the goods page query and caps the direct line by its flash sale', () => {
     const q = readQuery({ skuid: '101', quantity: '2', seckill_id: '7', seckill_goods_id: '70', specparam: '大' })!
     expect(q.flash).toEqual({ seckill_id: '7', seckill_goods_id: '70' })

@@ -111,6 +111,27 @@ describe('order details blocks', () => {
     expect(w.get('[data-test="details-status"]').text()).toBe('等待买家支付尾款')
   })
 
+  // Inside the final-payment window a coupon's threshold is judged against the goods total (deposit
+  // included: 100 here), not against the rest due (80).
+  it.each([
+    ['a threshold above the rest, within the goods total', { amount: 90 }, '-￥10'],
+    ['a threshold equal to the goods total', { amount: 100 }, '-￥10'],
+    ['a threshold above the goods total', { amount: 100.5 }, '暂无可用优惠券'],
+    ['more pieces than the order holds', { sales: 3 }, '暂无可用优惠券'],
+  ])('deposit coupons: %s', async (_n, coupon, shown) => {
+    const two = (n: number) => String(n).padStart(2, '0')
+    const d = new Date(Date.now() - 3600_000)
+    const paytime = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    const order = { type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100, orders_sub_list: [{ skuid: 1, skuname: '脐橙', quantity: 2 }] }
+    api.replies.query_orders_detail = [reply(order)]
+    api.replies.shop_orders_groupon_detail = [reply(order, { seckill_goods: set({ seckill_endtime: '2020-01-01 00:00:00', paytime }) })]
+    api.replies.query_shop_order_coupon = [ok({ member_coupon: set([{ id: 7, fee: 10, amount: 0, sales: 0, group_type: 0, ...coupon }]) })]
+    const w = await open()
+    expect(api.calls.find((c) => c.key === 'query_shop_order_coupon')?.data).toMatchObject({ skuid: '1', amount: 100 })
+    const row = w.findAll('[data-test="price-line"]').find((r) => r.text().startsWith('优惠券'))
+    expect(row?.text().replace(/\s+/g, '')).toContain(shown)
+  })
+
   it('an order of another member, or without a stored member, shows no button bar', async () => {
     api.replies.query_orders_detail = [reply({ memberid: 30003, status: 10 })]
     let w = await open()

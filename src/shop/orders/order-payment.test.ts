@@ -1,12 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { depositTiming } from './details'
-import { finalAmounts, finalPayShown, paymentLines } from './order-payment'
+import { finalAmounts, finalPayShown, paymentHeader, paymentLines } from './order-payment'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 const deposit = { type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100, price_waybill: 6 }
 
 afterEach(() => vi.useRealTimers())
+
+describe('the order payment page\'s header', () => {
+  const red = '#FF3939'
+  const green = '#1ECB8A'
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a refunded order, whatever its status', { status: 30, status_goods_return: 2 }, '退款成功', red],
+    ['closed', { status: 0 }, '交易关闭', '#333'],
+    ['unpaid', { status: 10 }, '等待买家付款', red],
+    ['a deposit order waiting for its rest', { status: 20, type: 4, status_pay: 10 }, '等待买家支付尾款 ', red],
+    ['a pin group forming', { status: 20, type: 8 }, ' 拼团中', red],
+    ['paid, to be confirmed', { status: 20, type: 1 }, '待确认', red],
+    ['waiting to ship', { status: 30 }, '等待卖家发货', green],
+    ['shipping', { status: 40 }, '发货中', green],
+    ['on its way', { status: 50 }, '配送中', green],
+    ['waiting for the member to sign', { status: 60 }, '等待买家签收', '#FF863D'],
+    ['completed', { status: 70 }, '交易完成', '#333'],
+    ['an unknown status', { status: 80 }, '', ''],
+  ])('%s', (_n, order, text, color) => {
+    expect(paymentHeader(order)).toEqual({ text, color })
+  })
+})
 
 describe('the final-payment window of the order payment page', () => {
   const now = new Date(2026, 4, 10, 12, 0, 0)

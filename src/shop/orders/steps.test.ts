@@ -33,6 +33,8 @@ describe('steps', () => {
     const w = mount(Steps, { props: { list: items(), current: 1, mode: 'number' } })
     const markers = w.findAll('[data-test="step-marker"]')
     expect(markers.map((m) => m.find('[data-test="step-icon"]').exists())).toEqual([true, true, false])
+    // The default check mark is a glyph the icon set has.
+    expect(markers[0].find('[data-test="step-icon"]').classes()).toContain('van-icon-success')
     expect(markers[2].text()).toBe('3')
     expect(mount(Steps, { props: { list: items(), mode: 'bar' } }).findAll('[data-test="step-marker"]')).toHaveLength(0)
   })

@@ -203,6 +203,25 @@ describe('activity zone coupons', () => {
   })
 })
 
+describe('activity zone goods', () => {
+  // The channel's template picks the source; the reply's plain goods set is used when it has one
+  // (priced in mode 2), else its promotion goods set (mode 1, named by the row); neither changes nothing.
+  it.each([
+    ['plain goods', 'channel', 'query_product', { product: set(goods(3)) }, 3, [2]],
+    ['promotion goods', '', 'channel_promotion_goods_all_query', { seckill_goods: set(goods(2)) }, 2, [1, 1]],
+    ['a reply with neither set', '', 'channel_promotion_goods_all_query', {}, 0, null],
+  ])('%s', async (_n, tpl, key, sets, cards, pricing) => {
+    const priced = vi.spyOn($tool, 'getForecastPay')
+    replies = { query_channel: () => ok({ channel_index: set({ title: '专区', tpl }) }), [key]: () => ok(sets) }
+    const w = await open('zone', 'pagesB/goods/explosive_goods', { id: '9' })
+    expect(sent(key)).toEqual([{ channelid: '9', sort: '', page: 1, size: 10 }])
+    expect(w.findAll('[data-test="card"]')).toHaveLength(cards)
+    expect(priced.mock.calls.map((c) => c.slice(1))).toEqual(pricing ? [pricing] : [])
+    expect(w.text().includes('暂无数据')).toBe(cards === 0)
+    priced.mockRestore()
+  })
+})
+
 describe('weekly promotions', () => {
   it.each([
     ['promotion', 'channel_promotion_query'],

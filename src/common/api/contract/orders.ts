@@ -55,7 +55,8 @@ export interface OrdersContract {
 
   cancel_orders: Post<Record<never, never>, { orderid: Id; fee_refund?: number }>
   orders_groupon_cancel: Post<Record<never, never>, { orderid: Id; fee_refund?: number }>
-  orders_refund: Post<Record<never, never>, { order_id: Id; amount: number }>
+  /** `amount` in yuan: a figure the page worked out, or a record's own money text as it came. */
+  orders_refund: Post<Record<never, never>, { order_id: Id; amount: number | string }>
   orders_delete: Post<Record<never, never>, ByOrder>
   update_order_confirm: Post<Record<never, never>, ByOrder>
   shop_qomb_order_confirm_update: Post<Record<never, never>, ByOrder>

@@ -92,6 +92,8 @@ export interface ShopContract {
   // ---- subscription messages ----
   shop_promotion_msg_insert: Post<{ promotion_msg: One }, Rec>
   shop_promotion_msg_del: Post<Nothing, { id: Id }>
+  /** The member's consent to the payment notices: the messenger identity and the consent answer as JSON. */
+  shop_member_msg_take_save: Post<Nothing, { openid: string; take_data: string }>
 
   // ---- messaging ----
   genUserSig: Post<SignatureSets, Rec>
