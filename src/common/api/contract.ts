@@ -95,7 +95,7 @@ export interface Entry<V extends 'get' | 'post', B, S extends Sets<S>> {
 }
 export type Get<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get', B, S>
 export type Post<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'post', B, S>
-/** An operation the Parts send both ways (the same sets either way). */
+/** An operation the app sends both as a GET and as a POST, depending on the caller (the same sets either way). */
 export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get' | 'post', B, S>
 
 /** Every operation the app calls. */
