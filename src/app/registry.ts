@@ -243,6 +243,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'kit/avatar-cropper/avatar-cropper': () => import('@/components/kit/AvatarCropper.vue'),
   'kit/map-view/map-view': () => import('@/components/kit/MapView.vue'),
   'kit/live-player/live-player': () => import('@/components/kit/LivePlayerPlugin.vue'),
+  'pagesD/live/TC_pushLive_save': () => import('@/live/room-setup/RoomEditorPage.vue'),
   'pagesE/live/live_list': () => import('@/live/platform-rooms/LiveListPage.vue'),
   'pagesE/live/live_sign': () => import('@/live/watch-sign/LiveSignPage.vue'),
   'pagesE/live/sign_details': () => import('@/live/watch-sign/SignDetailsPage.vue'),

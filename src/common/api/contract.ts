@@ -23,6 +23,7 @@ import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
+import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -120,6 +121,7 @@ export interface Contract
     IdentityContract,
     LiveContract,
     LivePagesContract,
+    LiveSetupContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,
