@@ -4,8 +4,9 @@
 // query by member (the anchor room lists: the member's rooms of the shop asked, or of every shop
 // when the shop id is left out). The member is always the session's: the `member_id` sent is not
 // trusted, only the room's anchor deletes it or sees its push address, and the anchor or an
-// assistant edits it. Test controls: `GET /__demo/live/broadcast?id=` (a broadcast as stored) and
-// `GET /__demo/live/group?groupID=` (a chat room as the relay holds it).
+// assistant edits it. Test controls: `GET /__demo/live/broadcast?id=` (a broadcast as stored;
+// `made=last` the one the editor made last) and `GET /__demo/live/group?groupID=` (a chat room as
+// the relay holds it).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
@@ -242,7 +243,8 @@ defineEndpoint({
   path: '/__demo/live/broadcast',
   name: 'demo.live.broadcast',
   handler: ({ world, params }) => {
-    const id = Number(params.id)
+    // `made=last`: the broadcast the editor made last.
+    const id = params.made === 'last' ? ([...setupWorld(world).made.keys()].at(-1) ?? 0) : Number(params.id)
     const r = recordOf(world, id)
     return r ? { record: r, goods: setupWorld(world).goods.get(id) ?? [] } : { record: null }
   },
