@@ -2,13 +2,17 @@
 // images and two goods from the picker; "提交" goes back to the anchor room list, which shows it;
 // opened again it shows the addresses the demo stored and its chat room, which the relay holds.
 // A saved goods entry is removed after the question, and the room is deleted with its chat room.
+// The cross-shop list shows the anchor's rooms of both demo shops and opens them by ownership.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
 import { ANCHOR } from '../demo/seed/live-rooms.ts'
+import { ANCHOR_LIST_CHANNEL, CROSS_SHOP_CHANNEL } from '../demo/seed/live-setup.ts'
 
 const EDITOR = 'pagesD/live/TC_pushLive_save'
 const LIST = 'pagesD/live/TC_pushLive_list'
+const LIST_URL = `${LIST}?id=${ANCHOR_LIST_CHANNEL}`
+const CROSS_SHOP = 'pagesD/live/pusher_list'
 const at = (page: Page, route: string) => page.locator(`.z-page[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
@@ -68,7 +72,7 @@ async function slideOpen(entry: Locator): Promise<void> {
 test('a new room: name, notice, start, three cropped images and two goods; saved, listed, and shown again with its stored addresses and chat room', async ({ page, demo, baseURL }) => {
   const errors = collectErrors(page)
   await signIn(page, demo, ANCHOR)
-  await openOver(page, LIST, EDITOR)
+  await openOver(page, LIST_URL, EDITOR)
   const ed = at(page, EDITOR)
   await expect(ed.locator('[data-test="navbar"]')).toContainText('直播管理')
   await expect(ed.locator('[data-test^="copy-"]')).toHaveCount(0)
@@ -93,7 +97,11 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(LIST)
   const list = at(page, LIST)
-  await expect(list.locator('[data-test="room-name"]').first()).toHaveText('周末鲜果直播')
+  // The list reloaded: the new room comes first, with its badge and both buttons.
+  const card = list.locator('[data-test="live-card"]').first()
+  await expect(card.locator('[data-test="live-name"]')).toHaveText('周末鲜果直播')
+  await expect(card.locator('[data-test="live-badge-text"]')).toHaveText('未开始')
+  await expect(card.locator('button.zar-buttons__btn')).toHaveText(['控制台', '开播'])
 
   const stored = (await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string>; goods: unknown[] }
   expect(stored.record).toMatchObject({ name: '周末鲜果直播', notice: '八点开抢', start_time: '20:00:00', memberid: ANCHOR })
@@ -116,7 +124,7 @@ test('a saved goods entry is removed after the question, and the room is deleted
   const errors = collectErrors(page)
   await signIn(page, demo, ANCHOR)
   // A room of the anchor's, made as the editor makes one.
-  await openOver(page, LIST, EDITOR)
+  await openOver(page, LIST_URL, EDITOR)
   const ed = at(page, EDITOR)
   await ed.locator('[data-test="room-name"]').fill('清仓专场')
   for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
@@ -147,5 +155,31 @@ test('a saved goods entry is removed after the question, and the room is deleted
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect.poll(async () => (await demoGet(page, demo, baseURL as string, `/__demo/live/broadcast?id=${made.id}`)).record).toBeNull()
   await expect.poll(async () => (await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${group}`)).group).toBeNull()
+  expect(errors).toEqual([])
+})
+
+test('the cross-shop list: the anchor\'s rooms of both demo shops, "开播" on his own only; another member\'s room opens the assistant console', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await watchRefused(page)
+  await signIn(page, demo, ANCHOR)
+  await page.goto(`/#/${CROSS_SHOP}?id=${CROSS_SHOP_CHANNEL}`)
+  await expect.poll(() => topRoute(page)).toBe(CROSS_SHOP)
+  const list = at(page, CROSS_SHOP)
+  await expect(list.locator('[data-test="live-title"]')).toHaveText('全部店铺直播间')
+  await expect(list.locator('[data-test="live-waterfall"]')).toBeVisible()
+  const room = (name: string) => list.locator('[data-test="live-card"]').filter({ has: page.locator('[data-test="live-name"]', { hasText: name }) })
+  // His own room of the second shop, another member's room there, and one of this shop.
+  await expect(room('蓝湾鲜果产地直播').locator('[data-test="room-push"]')).toHaveText('开播')
+  await expect(room('冬季水果专场').locator('[data-test="room-push"]')).toHaveText('开播')
+  await expect(room('海岸生活馆·家居专场')).toHaveCount(1)
+  await expect(room('海岸生活馆·家居专场').locator('button.zar-buttons__btn')).toHaveCount(0)
+  await expect(room('海岸生活馆·家居专场').locator('[data-test="live-badge-text"]')).toHaveText('直播中')
+
+  // Two quick taps: the console opens once, with the room's id (its page comes with a later issue).
+  await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
+  await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
+  await expect.poll(() => refused(page)).toEqual([expect.objectContaining({ url: '/pagesD/live/pusher_control?id=8902' })])
+  await room('蓝湾鲜果产地直播').locator('[data-test="room-push"]').click()
+  await expect.poll(async () => (await refused(page)).map((r) => r.url)).toEqual(['/pagesD/live/pusher_control?id=8902', '/pagesD/live/pusher_details?id=8901'])
   expect(errors).toEqual([])
 })

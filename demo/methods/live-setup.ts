@@ -13,6 +13,7 @@ import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { groupFacts } from '../relay'
 import { LIVE_SHOP, type BroadcastSeed } from '../seed/live-rooms'
+import { ANCHOR_CHANNELS } from '../seed/live-setup'
 import { broadcastRecords, liveWorld } from './live-room'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -229,6 +230,10 @@ defineMethods({
 })
 
 defineMethodParts({
+  'channel.query': (ctx) => {
+    const ch = ANCHOR_CHANNELS[Number(ctx.params.channelid)]
+    return ch ? ok({ channel_index: set(ch) }) : null
+  },
   // The anchor room lists ask by member; without a shop id, across every shop.
   'shop.clive_room_sub.query': (ctx) => {
     if (ctx.params.member_id === undefined) return null

@@ -30,6 +30,8 @@ export interface RoomListOptions {
   endText?: EndText
   /** Ask the channel only when the query names one (default: always, an empty id included). */
   channelOnlyWithId?: boolean
+  /** Reload at the next show after "changeLiveList" (default: yes; false hears no event). */
+  listChanges?: boolean
 }
 
 export function useRoomList(o: RoomListOptions) {
@@ -72,7 +74,7 @@ export function useRoomList(o: RoomListOptions) {
     channelId.value = typeof query.id === 'string' ? query.id : ''
     void loadChannel()
     reload()
-    $on('changeLiveList', stale)
+    if (o.listChanges !== false) $on('changeLiveList', stale)
   })
   onUnload(() => $off('changeLiveList', stale))
   onShow(() => {
