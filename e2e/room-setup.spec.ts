@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
+import { pickMugs } from './goods-picker'
 import { ANCHOR } from '../demo/seed/live-rooms.ts'
 import { ANCHOR_LIST_CHANNEL, CROSS_SHOP_CHANNEL } from '../demo/seed/live-setup.ts'
 
@@ -36,23 +37,6 @@ async function cropInto(page: Page, editor: Locator, field: string): Promise<voi
   await at(page, 'kit/avatar-cropper/avatar-cropper').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   await expect(editor.locator(`[data-test="slot-${field}"] img`)).toHaveAttribute('src', /^http.*\/__cos\//)
-}
-
-/** Picks the mug in two colours in the goods picker and confirms. */
-async function pickMugs(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pagesD/social/class')
-  const picker = at(page, 'pagesD/social/class')
-  await picker.locator('[data-test="goods-search"]').fill('马克杯')
-  await picker.locator('[data-test="goods-search"]').press('Enter')
-  await expect(picker.locator('[data-test="goods-row"]')).toHaveCount(1)
-  for (const colour of ['白色', '红色']) {
-    await picker.locator('[data-test="goods-pick"]').click()
-    const sheet = page.locator('.z-spec-popup:visible')
-    await sheet.getByRole('button', { name: colour, exact: true }).click()
-    await sheet.getByRole('button', { name: '确定', exact: true }).click()
-    await expect(page.locator('.z-spec-popup:visible')).toHaveCount(0)
-  }
-  await picker.locator('[data-test="goods-confirm"]').click()
 }
 
 /** A finger's drag to the left over a goods entry, which reveals its "删除". */
@@ -89,7 +73,7 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
 
   for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
   await ed.locator('[data-test="goods-add"]').click()
-  await pickMugs(page)
+  await pickMugs(page, ['白色', '红色'])
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   await expect(ed.locator('[data-test="goods-entry"]')).toHaveCount(2)
 
@@ -129,7 +113,7 @@ test('a saved goods entry is removed after the question, and the room is deleted
   await ed.locator('[data-test="room-name"]').fill('清仓专场')
   for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
   await ed.locator('[data-test="goods-add"]').click()
-  await pickMugs(page)
+  await pickMugs(page, ['白色', '红色'])
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   await ed.locator('[data-test="room-save"]').click()
   await expect.poll(() => topRoute(page)).toBe(LIST)
