@@ -10,7 +10,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 vi.mock('@/common/http/uploader', async (orig) => ({ ...(await orig<object>()), uploadToUploader: ui.upload }))
 
-import { fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
+import { closePages, fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { $emit, $on } from '@/platform/events'
 import type { ChatClient } from '@/platform/messaging'
@@ -300,12 +300,20 @@ describe('goods', () => {
 })
 
 describe('a saved room', () => {
-  it('shows its seven rows with "复制", and saves with its stored owner, its stored addresses and its switches', async () => {
-    await openSaved()
+  it('shows its anchor the seven rows with "复制"; another member edits it without them', async () => {
+    await openSaved({ ...SAVED, memberid: '30001' })
     expect(sent('shop_clive_room_sub_detail')).toEqual([{ clive_room_sub_id: '67001' }])
     expect($$('[data-test="copy-value"]').map((v) => v.textContent)).toEqual([SAVED.stream_name, SAVED.stream_url, SAVED.live_url, 'u1', 'u2', 'u3', SAVED.im_groupid])
     $$('[data-test="copy"]')[1]!.click()
     expect(ui.copy).toHaveBeenCalledWith(SAVED.stream_url)
+    closePages()
+    await openSaved()
+    expect($$('[data-test^="copy-"]')).toHaveLength(0)
+    expect($('[data-test="room-delete"]')).not.toBeNull()
+  })
+
+  it('saves with its stored owner, its stored addresses and its switches', async () => {
+    await openSaved()
     await click('[data-test="room-save"]')
     const [body] = sent('shop_clive_room_save')
     const { memberid: _owner, ...rest } = SAVED
