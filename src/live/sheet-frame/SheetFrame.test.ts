@@ -97,7 +97,7 @@ describe('the sheet frame', () => {
     expect(sheet().emitted('close')).toEqual([['control']])
   })
 
-  it('a dialog inside a sheet sits in the middle, ignores its mask and reports touches like a panel', async () => {
+  it('a dialog inside a sheet sits in the middle, ignores its mask, reports touches like a panel and turns in landscape', async () => {
     const { w, open, sheet } = frame({ place: 'centre', title: '请输入支付密码', landscape: true })
     await flushPromises()
     expect(w.find('.z-sheet__panel').classes()).toContain('z-sheet__panel--centre')
@@ -107,7 +107,7 @@ describe('the sheet frame', () => {
     await w.find('.z-sheet__panel').trigger('touchend')
     expect(open.value).toBe(true)
     expect(sheet().emitted('touchChange')).toHaveLength(2)
-    expect(turns).toHaveLength(0)
+    expect(turns).toHaveLength(1)
   })
 
   it.each([
