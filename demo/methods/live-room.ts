@@ -13,6 +13,7 @@ import { demoTime } from '../seed/catalogue'
 import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
 import { LIVE_SHOP, broadcastSeeds, roomOf, roomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
+import { mediaFields } from '../seed/live-media'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
 
@@ -77,15 +78,28 @@ function record(world: World, b: BroadcastState): Row {
     live_status: b.status,
     live_type: s.type,
     live_starttime: demoTime(s.start),
-    live_endtime: demoTime(s.end),
+    live_endtime: s.noEnd ? '' : demoTime(s.end),
     close_replay: s.close_replay,
+    ...(s.playback ? { playback_starttime: demoTime(s.playback[0]), playback_endtime: demoTime(s.playback[1]) } : {}),
     look_status: 1,
     buy_msg: s.buy_msg ?? 1,
     im_check: s.im_check ?? 0,
     blockword: s.blockword ?? '',
     privacy_status: s.privacy_status ?? 0,
+    ...mediaFields(s),
     ...b.fields,
   }))
+}
+
+/** One broadcast's record and its seed; null for an id the demo does not have. */
+export function broadcastOf(world: World, id: number): { record: Row; seed: BroadcastSeed; streamOn: boolean } | null {
+  const b = liveWorld(world).broadcasts.get(id)
+  return b ? { record: record(world, b), seed: b.seed, streamOn: b.streamOn } : null
+}
+
+/** Whether the demo stream of a stream name is on in this world. */
+export function isStreamOn(world: World, stream: string): boolean {
+  return !!byGroup(world, stream)?.streamOn
 }
 
 export function broadcastRecords(world: World): Row[] {
@@ -101,6 +115,11 @@ export function listedRows(world: World, shopId: number): Row[] {
   if (shopId !== LIVE_SHOP) return []
   const shop = [{ logo: pic('鲜', 60, 60, 'ff6a3c'), shopname: 'Zelvora 鲜选' }]
   return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed).map((b) => ({ ...record(world, b), shop }))
+}
+
+/** The room list's broadcasts (`show_flag` 1): the home's four, then those shown in the list only. */
+export function shownRows(world: World): Row[] {
+  return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed || b.seed.shown).map((b) => record(world, b))
 }
 
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
@@ -177,7 +196,7 @@ onSelfStatus((world, userID, customStatus) => {
 })
 
 /** The stream's play addresses on the demo's own host. */
-function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
+export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
   const origin = appOrigin()
   return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}` : `${origin}/live/${stream}.m3u8`
 }
