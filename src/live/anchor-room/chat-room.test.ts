@@ -144,6 +144,15 @@ describe('chat lines and the entry ticker', () => {
     expect(scroll).toHaveBeenCalledTimes(1)
   })
 
+  it('malformed messages are passed over and the lines after them still arrive', async () => {
+    await joined()
+    const broken = [null, 7, { type: 'TIMCustomElem' }, { type: 'TIMCustomElem', conversationID: 'GROUP' + GROUP, to: GROUP, payload: 'x' }, notice('{"extension":"goodsPush","data":'), { ...notice('x'), payload: null }]
+    expect(() => deliver(...broken)).not.toThrow()
+    expect(() => t.chat.emit('onMessageReceived', 'not a list')).not.toThrow()
+    deliver(viewerLine('20002', '<b>还有吗</b>', 'y1'))
+    expect(t.room.state.msgList.map((l) => [l.id, l.content])).toEqual([['y1', '<b>还有吗</b>']])
+  })
+
   it('keeps the newest 80 lines before adding one, and the first 10 and last 20 ticker entries before adding one', () => {
     const lines = Array.from({ length: 81 }, (_, i) => i)
     expect(withLine(lines, 81)).toEqual([...lines.slice(1), 81])
