@@ -164,3 +164,33 @@ test.describe('the web room console with a member in the room', () => {
     expect((await got(viewer)).length).toBe(before)
   })
 })
+
+test('a password room: the console waits for the six digits, shows a wrong one’s refusal, and opens with the right one', async ({ browser, demo, baseURL }) => {
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  expect(await (await anchor.request.post('/__demo/live/password', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', pwd: '246810' } })).json()).toEqual({ ok: true })
+  const errors = collectErrors(anchor)
+  await anchor.goto(CONSOLE)
+  const lock = anchor.locator('[data-test="console-password-box"]')
+  await expect(lock).toContainText('冬季水果专场')
+  await expect(anchor.locator('[data-test="console-chat-input"]')).toHaveCount(0)
+
+  const keyIn = async (digits: string) => {
+    await lock.locator('[data-test="console-password-open"]').click()
+    await expect(anchor.getByText('请输入房间密码')).toBeVisible()
+    const keyboard = anchor.locator('.van-number-keyboard')
+    for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  }
+  await keyIn('135790')
+  await expect(anchor.locator('[data-test="console-refusal"]')).toHaveText('房间密码错误')
+  await expect(anchor.locator('.van-toast').getByText('房间密码错误')).toBeVisible()
+  await expect(anchor.locator('[data-test="console-chat-input"]')).toHaveCount(0)
+  await expect(anchor.locator('[data-test="console-password-popup"]')).toBeHidden()
+  await expect(anchor.locator('.van-number-keyboard')).toBeHidden()
+  await anchor.screenshot({ path: test.info().outputPath('password-refused.png') })
+
+  await keyIn('246810')
+  await expect(anchor.locator('[data-test="console-state-line"]')).toHaveText('直播中')
+  await expect(lock).toHaveCount(0)
+  await expect(anchor.locator('[data-test="console-chat-input"]')).toBeVisible()
+  expect(errors).toEqual([])
+})

@@ -20,6 +20,7 @@ const METHODS: Record<string, string> = {
   shop_clive_coupon_room_sub_push: 'shop.clive_coupon_room_sub.push',
   shop_clive_room_goods_sub_query: 'shop.clive_room_goods_sub.query',
   shop_clive_room_coupon_sub_query: 'shop.clive_room_coupon_sub.query',
+  shop_clive_play_url_query: 'shop.clive_play_url.query',
 }
 const demo = demoOnLoopback()
 let n = 0
@@ -181,5 +182,18 @@ describe('the anchor room core on the demo platform', () => {
     expect(await call(v.session, 'shop_clive_coupon_room_sub_push', { id: 7103101 })).toMatchObject({ code: 1 })
     expect((await v.goods()).shop_clive_goods_room.pager.total).toBe(2)
     room.dispose()
+  })
+
+  it('a password room’s play address asks for its six digits and takes only the right ones; an empty password opens the room again', async () => {
+    demo.world = `live-console-${++n}`
+    const { session } = await signedIn(20001)
+    const play = (pwd?: string) => call(session, 'shop_clive_play_url_query', { stream_id: ROOM, room_sub_id: LIVE_BROADCAST, ...(pwd === undefined ? {} : { pwd }) })
+    expect(await demo.post('/__demo/live/password', { id: String(LIVE_BROADCAST), pwd: '12345' }, false)).toEqual({ ok: false })
+    expect(await demo.post('/__demo/live/password', { id: String(LIVE_BROADCAST), pwd: '246810' }, false)).toEqual({ ok: true })
+    expect(await play()).toMatchObject({ code: 1, msg: '请输入房间密码' })
+    expect(await play('135790')).toMatchObject({ code: 1, msg: '房间密码错误' })
+    expect(await play('246810')).toMatchObject({ code: 0, stream_record: { data: { live_url: expect.stringContaining(ROOM) } } })
+    expect(await demo.post('/__demo/live/password', { id: String(LIVE_BROADCAST), pwd: '' }, false)).toEqual({ ok: true })
+    expect(await play()).toMatchObject({ code: 0 })
   })
 })

@@ -5,14 +5,15 @@
 // coupons on, newest push first).
 // Test control: POST /__demo/live/notice-refuse { memberid, refused: 1 | 0 } has the notice
 // proxy refuse a member's notices (the back office withdrew his right to notify the room) while
-// his shelf changes still go through.
+// his shelf changes still go through; POST /__demo/live/password { id, pwd } makes a broadcast a
+// password room (six digits; an empty one opens it again), whose play address asks for it.
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
-import { broadcastRecords, mayManageRoom } from './live-room'
+import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -28,6 +29,8 @@ interface ShelfWorld {
   /** The goods entry each broadcast explains (pushed last). */
   explained: Map<number, number>
   noticeRefused: Set<number>
+  /** The password of each password broadcast (never in its record). */
+  passwords: Map<number, string>
 }
 
 function shelfWorld(world: World): ShelfWorld {
@@ -36,12 +39,21 @@ function shelfWorld(world: World): ShelfWorld {
     coupons: new Map(shelfCouponSeeds().map((seed) => [seed.id, { seed, status: seed.status, pushtime: '', pushes: 0 }])),
     explained: new Map(),
     noticeRefused: new Set(),
+    passwords: new Map(),
   }))
 }
 
 /** Whether the notice proxy refuses this member's notices (a test control). */
 export function noticeRefused(world: World, memberId: number): boolean {
   return shelfWorld(world).noticeRefused.has(memberId)
+}
+
+/** Why the play address of a password broadcast is refused for this password, or null when it is not. */
+export function passwordRefusal(world: World, broadcast: number, pwd: unknown): ReturnType<typeof fail> | null {
+  const want = shelfWorld(world).passwords.get(broadcast)
+  if (want === undefined) return null
+  if (pwd === undefined || pwd === '') return fail(1, '请输入房间密码')
+  return String(pwd) === want ? null : fail(1, '房间密码错误')
 }
 
 /** A goods entry (`shop_clive_goods_room`) as the shelf and the viewers' list carry it. */
@@ -165,6 +177,22 @@ defineMethods({
       c.pushes += 1
       return ok()
     }),
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/live/password',
+  name: 'demo.live.password',
+  // `pwd` six digits: the broadcast becomes a password room (`is_pwd` 1); empty: an open room again.
+  handler: ({ world, params }) => {
+    const id = Number(params.id)
+    const pwd = String(params.pwd ?? '')
+    if (pwd !== '' && !/^\d{6}$/.test(pwd)) return { ok: false }
+    if (!changeBroadcast(world, id, { is_pwd: pwd ? 1 : 0 })) return { ok: false }
+    if (pwd) shelfWorld(world).passwords.set(id, pwd)
+    else shelfWorld(world).passwords.delete(id)
+    return { ok: true }
+  },
 })
 
 defineEndpoint({
