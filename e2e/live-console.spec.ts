@@ -165,6 +165,34 @@ test.describe('the web room console with a member in the room', () => {
   })
 })
 
+test('the console shows who comes in on the entry ticker, a room announcement on its banner, and names drawn as text', async ({ browser, demo, baseURL }) => {
+  const viewer = await viewerInRoom(browser, demo, baseURL as string)
+  const anchor = await openConsole(browser, demo, baseURL as string)
+  const errors = collectErrors(anchor)
+  // A second after joining, the console's queue starts afresh with the anchor's own entry.
+  await expect(anchor.locator('[data-test="console-ticker"]')).toHaveText('主播阿鲜 进入直播间')
+  await viewer.evaluate(async (room) => {
+    type Chat = { createCustomMessage(o: object): object; sendMessage(m: object): Promise<unknown> }
+    const http = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: { chat: Chat } } } } }).__vue_app__.config.globalProperties.$http
+    const send = (data: string, description: string, extension: string) => http.chat.sendMessage(http.chat.createCustomMessage({ to: room, conversationType: 'GROUP', payload: { data, description, extension } }))
+    await send('鲜选会员', '', 'passIntoLive')
+    await send('<i>鲜选会员</i>', '<b>苹果甜吗</b>', JSON.stringify({ type: 'msg', userid: 20001, memberid: 20001, nick_name: '<i>鲜选会员</i>', shopid: 10086, room_sub_id: 66031 }))
+  }, ROOM)
+  await expect(anchor.locator('[data-test="console-ticker"]')).toHaveText('鲜选会员 进入直播间')
+  await expect(anchor.locator('[data-test="console-chat-line"]').last()).toHaveText('<i>鲜选会员</i>：<b>苹果甜吗</b>')
+  await expect(anchor.locator('[data-test="console-chat"] b, [data-test="console-chat"] i')).toHaveCount(0)
+
+  const content = JSON.stringify({ data: '直播小助手', description: { content: '今晚八点抽福袋', duration: 60000 }, extension: 'live_announcement' })
+  await anchor.request.post('/__demo/im/notice', { headers: { 'x-demo-world': demo.world }, form: { groupID: ROOM, content } })
+  const banner = anchor.locator('[data-test="console-announcement"]')
+  await expect(banner).toContainText('直播小助手')
+  await expect(banner).toContainText('今晚八点抽福袋')
+  await anchor.screenshot({ path: test.info().outputPath('ticker-announcement.png') })
+  // The ticker shows each entry for one turn and then nothing.
+  await expect(anchor.locator('[data-test="console-ticker"]')).toHaveCount(0, { timeout: 8000 })
+  expect(errors).toEqual([])
+})
+
 test('a password room: the console waits for the six digits, shows a wrong one’s refusal, and opens with the right one', async ({ browser, demo, baseURL }) => {
   const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
   expect(await (await anchor.request.post('/__demo/live/password', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', pwd: '246810' } })).json()).toEqual({ ok: true })
