@@ -177,6 +177,20 @@ describe('chat lines and the entry ticker', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('the ticker holds while the page is hidden and goes on with what queued once it shows again', async () => {
+    await joined({ entryNotice: false })
+    deliver(custom('20001', '小七', '', 'passIntoLive'))
+    await vi.advanceTimersByTimeAsync(2505)
+    t.room.pause()
+    deliver(custom('20002', '阿林', '', 'liveBuy'))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(tickerText(t.room.state.magHintItem)).toBe('小七 进入直播间')
+    expect(vi.getTimerCount()).toBe(0)
+    t.room.resume()
+    await vi.advanceTimersByTimeAsync(2505)
+    expect(tickerText(t.room.state.magHintItem)).toBe('阿林 正在购买')
+  })
+
   it.each([
     ['passIntoGoods', '前往了商品页'],
     ['shareLive', '分享了直播间'],

@@ -94,6 +94,8 @@ export function chatRoom(c: Core) {
   const announcementEnd = c.timer()
   let listenedOn: ChatClient | null = null
   let polling = false
+  /** The page is hidden: the members poll and the ticker hold until it shows again. */
+  let hidden = false
 
   const groupID = () => text(h.live().im_groupid)
   const priced = (entry: LiveRecord): LiveRecord => roomGoodsForecast([entry], s.storedShop())[0] as LiveRecord
@@ -189,12 +191,17 @@ export function chatRoom(c: Core) {
 
   /** The page is hidden: the members poll pauses. */
   function pause(): void {
+    hidden = true
     if (polling) membersPoll.cancel()
+    tickerStep.cancel()
+    tickerShow.cancel()
   }
 
-  /** The page shows again: a paused poll reads at once and goes on. */
+  /** The page shows again: a paused poll reads at once and goes on; the ticker goes on with what queued. */
   function resume(): void {
+    hidden = false
     if (polling && state.isliveMsg && !membersPoll.running) startPoll()
+    if (state.magHintList.length) initHintList()
   }
 
   // ---- counters and attributes --------------------------------------------------------------
@@ -271,7 +278,7 @@ export function chatRoom(c: Core) {
 
   /** Runs the ticker while entries are queued: the next one every 2.5 s, nothing once the queue is empty. */
   function initHintList(): void {
-    if (tickerStep.running) return
+    if (hidden || tickerStep.running) return
     tickerStep.every(TICKER_STEP_MS, () => {
       state.magHintItem = {}
       if (!state.magHintList.length) {
