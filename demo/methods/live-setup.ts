@@ -197,7 +197,7 @@ defineMethods({
       shop_clive_room_file: set(b ? broadcastFiles(b.seed) : []),
       // The room editor's goods once it saved some for the broadcast, else the seeded shelf.
       ...shelf,
-      ...(edited ? { shop_clive_goods_room: set(edited) } : {}),
+      ...(edited ? { shop_clive_goods_room: { data: edited, pager: { total: edited.length, page: 1, size: edited.length } } } : {}),
     })
   },
   'shop.clive_room.save': (ctx) => {
