@@ -24,6 +24,7 @@ import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
+import type { LiveShelfContract } from './contract/live-shelf'
 import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
@@ -123,6 +124,7 @@ export interface Contract
     LiveContract,
     LivePagesContract,
     LivePlaybackContract,
+    LiveShelfContract,
     LiveSetupContract,
     LiveStatsContract,
     LuckyContract,
