@@ -255,6 +255,17 @@ describe('the address editor', () => {
     await panels[0]!.trigger('touchstart')
     expect(sheet.emitted('touchChange')).toHaveLength(3)
   })
+
+  it('web form: touches of the region picker over the editor reach the host too', async () => {
+    const { w, sheet } = await openEditor('web')
+    await w.find('[data-test="address-region"]').trigger('click')
+    await flushPromises()
+    const picker = document.querySelector('.van-popup') as HTMLElement
+    const touch = (type: string) => Object.assign(new Event(type, { bubbles: true }), { touches: [{ clientX: 0, clientY: 0 }] })
+    picker.dispatchEvent(touch('touchstart'))
+    picker.dispatchEvent(touch('touchend'))
+    expect(sheet.emitted('touchChange')).toHaveLength(2)
+  })
 })
 
 describe('the pickup-person sheets', () => {
