@@ -214,6 +214,10 @@ describe('the address editor', () => {
     await w.find('[data-test="address-mobile"]').setValue('13600136000')
     await save.trigger('click')
     expect(toasts.at(-1)).toBe('请选择地区')
+    loc.place = { name: '人民广场', address: '上海市黄浦区', longitude: Number.NaN, latitude: 31.23 }
+    await w.find('[data-test="address-map"]').trigger('click')
+    await flushPromises()
+    expect((w.find('[data-test="address-region"]').element as HTMLInputElement).value).toBe('')
     loc.place = { name: '地图位置', address: '上海市黄浦区南京东路300号', longitude: 121.48467, latitude: 31.23808 }
     await w.find('[data-test="address-detail"]').setValue('3楼')
     await w.find('[data-test="address-map"]').trigger('click')
