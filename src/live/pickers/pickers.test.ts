@@ -27,6 +27,7 @@ import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import RegionPicker from '@/platform/kit/RegionPicker.vue'
+import { IN_ROOM, readPickups } from '@/member/centre'
 import { AddressPopup, ConsigneePopup, SaveConsigneePopup, StoreListPopup, pickupAfterSave, pickupRoad } from '.'
 
 let demo: DemoPlatform
@@ -331,6 +332,23 @@ describe('the pickup-person sheets', () => {
     await until(() => rowsOf(w).length === 3)
     expect(demo.fieldsOf('shop.member_take.insert')).toEqual([expect.objectContaining({ consignee: '钱提货', mobile: '13500135000', selected: '0' })])
     expect(Object.keys(demo.fieldsOf('shop.member_take.insert')[0]!)).not.toContain('sex')
+  })
+
+  it('a save that gets no reply frees the button: the outcome is told as unknown, and the next tap sends it once more', async () => {
+    const { w, open } = host(SaveConsigneePopup, { isPayment: true })
+    open()
+    await flushPromises()
+    await w.find('[data-test="consignee-name"]').setValue('孙提货')
+    await w.find('[data-test="consignee-mobile"]').setValue('13500135000')
+    demo.intercept('shop.member_take.insert', { lose: 'before' })
+    await button(w, '保存并使用').trigger('click')
+    await until(() => toasts.includes('保存结果未知，请在提货人中查看'))
+    expect(button(w, '保存并使用').attributes('aria-busy')).toBe('false')
+    // The list shows it was never stored: the same tap sends it again, and it is stored once.
+    await button(w, '保存并使用').trigger('click')
+    await until(() => toasts.includes('添加成功'))
+    expect(demo.fieldsOf('shop.member_take.insert')).toHaveLength(2)
+    expect((await readPickups(IN_ROOM))?.filter((p) => p.consignee === '孙提货')).toHaveLength(1)
   })
 
   it('the checkout\'s own editor (isPayment) hides the tick and saves the default; the checkout then takes that person', async () => {
