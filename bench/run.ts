@@ -14,6 +14,7 @@ import { benchFeedSwipes, feedChunks, FEED_ROUTE, SOCIAL_FEED_ROUTE, SWIPE_TO_PL
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
+import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { chartChunks } from './statistics'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
@@ -343,6 +344,18 @@ if (pages.get(RAIN_ROUTE)) {
   }
   console.log(`${bad ? 'OVER' : 'ok  '}   longest task while packets fall: ${r.longest.toFixed(1)} ms (budget ${RAIN_TASK_BUDGET_MS} ms)`)
   console.log(`       frame handler mean ${r.frameMean.toFixed(2)} ms over ${r.frames} frames; at most ${r.peak} packets on screen`)
+}
+
+// Replies of 10,000 rows on the phone profile: each page draws what a page holds, within a second.
+console.log('\noversized replies (phone profile)')
+for (const f of await benchOversized({ dist: resolve(DIST), port: PORT, runs: Math.min(RUNS, 3) })) {
+  const drawn = median(f.drawn)
+  const bad = drawn > OVERSIZED_BUDGET_MS
+  if (bad) {
+    failed = true
+    over.push(`${f.name}: drawn in ${drawn} ms`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '}   ${pad(f.name, 44)} drawn in ${ms(drawn)} (budget ${OVERSIZED_BUDGET_MS} ms), longest task ${ms(median(f.longest))}, ${Math.max(...f.elements)} elements`)
 }
 
 // ---- computations on the one thread ------------------------------------------------------------

@@ -54,6 +54,8 @@ import './withdraw'
 import './verify'
 import './store-orders'
 import './rewards'
+// After the rewards: the lucky-bag claim is theirs with the live endpoints.
+import './live-pages'
 import './provider'
 import './applications'
 import './contracts'

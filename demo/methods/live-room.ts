@@ -77,8 +77,9 @@ function record(world: World, b: BroadcastState): Row {
     live_status: b.status,
     live_type: s.type,
     live_starttime: demoTime(s.start),
-    live_endtime: demoTime(s.end),
+    live_endtime: s.noEnd ? '' : demoTime(s.end),
     close_replay: s.close_replay,
+    ...(s.playback ? { playback_starttime: demoTime(s.playback[0]), playback_endtime: demoTime(s.playback[1]) } : {}),
     look_status: 1,
     buy_msg: s.buy_msg ?? 1,
     im_check: s.im_check ?? 0,
@@ -101,6 +102,11 @@ export function listedRows(world: World, shopId: number): Row[] {
   if (shopId !== LIVE_SHOP) return []
   const shop = [{ logo: pic('鲜', 60, 60, 'ff6a3c'), shopname: 'Zelvora 鲜选' }]
   return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed).map((b) => ({ ...record(world, b), shop }))
+}
+
+/** The room list's broadcasts (`show_flag` 1): the home's four, then those shown in the list only. */
+export function shownRows(world: World): Row[] {
+  return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed || b.seed.shown).map((b) => record(world, b))
 }
 
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */

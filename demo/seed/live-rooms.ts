@@ -40,10 +40,16 @@ export interface BroadcastSeed {
   /** Days from now of the start and the end. */
   start: number
   end: number
-  /** 0: a replay is offered after the end. */
-  close_replay: 0 | 1
-  /** Listed on the home page. */
+  /** 0: a replay is offered after the end ("0" as text offers none). */
+  close_replay: 0 | 1 | '0'
+  /** Listed on the home page (and the room list). */
   listed?: boolean
+  /** Shown in the room list only (`show_flag`). */
+  shown?: boolean
+  /** Days from now of the replay window's start and end. */
+  playback?: [number, number]
+  /** No planned end. */
+  noEnd?: boolean
   /** The demo stream is on at the start. */
   streamOn?: boolean
   /** The stream's play protocols: several make `LivePlay` carry the list form. */
@@ -85,6 +91,30 @@ export function broadcastSeeds(): BroadcastSeed[] {
     ended(S + 11, 8802, -0.2, -0.15),
     ended(S + 12, 8802, -5.1, -5.05),
     ended(S + 21, 8803, -1.1, -1.05),
+    // The room list's other badges, each in a room of its own.
+    ...listOnlyBroadcasts(),
+  ]
+}
+
+/** Broadcasts the room list shows beside the home's four: one in every other state of its badge. */
+function listOnlyBroadcasts(): BroadcastSeed[] {
+  const b = (id: number, roomid: number, name: string, rest: Omit<BroadcastSeed, 'id' | 'roomid' | 'name' | 'shown' | 'img'>): BroadcastSeed => ({
+    id,
+    roomid,
+    name,
+    img: pic(name.replace(/^录播：/, ''), 600, 800, ['8e24aa', '607d8b', 'ef6c00', '455a64', '6d4c41', '00897b', '3949ab', 'c0ca33'][id % 8] as string),
+    shown: true,
+    ...rest,
+  })
+  return [
+    b(66041, 8804, '新品预告：暂停中', { status: 15, type: 1, start: -0.1, end: 0.2, close_replay: 0 }),
+    b(66042, 8810, '回放已过期', { status: 20, type: 1, start: -5, end: -4.9, close_replay: 0, playback: [-4.9, -2] }),
+    b(66043, 8811, '回放七日内可看', { status: 20, type: 1, start: -1, end: -0.9, close_replay: 0, playback: [-0.9, 6] }),
+    b(66044, 8812, '已结束不回放', { status: 20, type: 1, start: -3, end: -2.9, close_replay: 1 }),
+    b(66045, 8813, '回放开关为文字', { status: 20, type: 1, start: -4, end: -3.9, close_replay: '0' }),
+    b(66046, 8814, '录播：明日开讲', { status: 0, type: 2, start: 0.5, end: 0.6, close_replay: 1 }),
+    b(66047, 8815, '录播：已播完可回放', { status: 0, type: 2, start: -1, end: -0.95, close_replay: 0 }),
+    b(66048, 8816, '录播：未定结束', { status: 0, type: 2, start: -0.2, end: 0, close_replay: 1, noEnd: true }),
   ]
 }
 

@@ -248,4 +248,10 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/live/sign_details': () => import('@/live/watch-sign/SignDetailsPage.vue'),
   'pagesE/channel/live_list': () => import('@/live/channel/ChannelLiveListPage.vue'),
   'pagesE/channel/video_list': () => import('@/live/channel/ChannelVideoListPage.vue'),
+  'pagesD/live/TC_live_list': () => import('@/live/room-list/RoomListPage.vue'),
+  'pagesD/live/TC_live_details': () => import('@/live/room-entry/EntryPage.vue'),
+  'pagesD/live/live_web': () => import('@/live/live-shell/LiveWebPage.vue'),
+  'pagesD/live/fukubukuro_record': () => import('@/live/lucky-bag/FukubukuroRecordPage.vue'),
+  'pagesD/live/fukubukuro_winners': () => import('@/live/lucky-bag/WinnersPage.vue'),
+  'pagesD/live/tip_off': () => import('@/live/report/ReportPage.vue'),
 }

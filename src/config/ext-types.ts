@@ -58,6 +58,12 @@ export interface ExtSettings {
   filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
   goodsPlatformSecret?: string
+  /**
+   * The hosts of this app's share links (host or host:port; "*.example.com" for its subdomains)
+   * beside the current shop's `domain_name`: a scanned or opened web address of any other host
+   * neither binds the member nor switches the shop.
+   */
+  shareLinkHosts?: string[]
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */
@@ -111,6 +117,11 @@ export interface ExtSettings {
   channelsFinderUserName?: string
   /** Fixed pictures of the platform and channel live pages. */
   liveImages?: LiveImageSettings
+  /**
+   * Base address of the H5 live room site, which the web live shell frames when the shop watches
+   * its rooms in the web room (https in a real deployment).
+   */
+  liveH5Url?: string
 }
 
 export interface LiveImageSettings {

@@ -22,6 +22,7 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
+import type { LivePagesContract } from './contract/live-pages'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -118,6 +119,7 @@ export interface Contract
     HomeContract,
     IdentityContract,
     LiveContract,
+    LivePagesContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,

@@ -14,6 +14,7 @@ import { isOk, isRecord, record, rows } from '@/common/api/read'
 import type { Reply } from '@/common/api'
 import type { BottomMenuRow, ConfigRow } from '@/common/api/contract/shop'
 import { flagSet } from './request'
+import { storableShop } from './shop-keys'
 import type { DataRecord, Http } from './types'
 
 export interface ShopTarget {
@@ -107,7 +108,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
         return
       }
       const shop = shopRecordOf(reply)
-      setStorageSync('shopData', shop)
+      setStorageSync('shopData', storableShop(shop))
       setStorageSync('shopid', shop.shopid)
       const config = storeConfig(reply, STORED_CONFIG_ROWS)
       const menu = bottomMenuOf(reply)
@@ -162,7 +163,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
         toast(failText(reply))
         return
       }
-      setStorageSync('shopData', shopRecordOf(reply))
+      setStorageSync('shopData', storableShop(shopRecordOf(reply)))
       removeStorageSync('shopBottom')
       const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)
