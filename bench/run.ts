@@ -16,6 +16,7 @@ import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { chartChunks } from './statistics'
+import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -263,6 +264,37 @@ async function feedSwipes(route: string, name: string, elements: { first?: numbe
       over.push(`${name} video elements during the first load (${r.firstVideos})`)
     }
     console.log(`${ok ? 'ok  ' : 'OVER'}   video elements during the first load: ${r.firstVideos} (budget ${elements.first})`)
+  }
+}
+
+// ---- the viewer engine's players ---------------------------------------------------------------
+
+// hls.js and mpegts.js apart from every route and the first screen; the starts of a live stream and a replay.
+{
+  console.log('\nlive playback')
+  const libs = playerLibraries(m, pages, first.js)
+  console.log(`       hls.js chunk JS: ${kb(libs.hls)}, mpegts.js chunk JS: ${kb(libs.mpegts)}`)
+  if (libs.strays.length) {
+    failed = true
+    over.push('hls.js or mpegts.js loaded up front by ' + libs.strays.join(', '))
+  }
+  console.log(`${libs.strays.length ? 'OVER' : 'ok  '}   loaded up front by no route: ${libs.strays.length ? libs.strays.join(', ') : 'yes'} (budget: none)`)
+  const r = await benchLivePlayer(PORT, RUNS)
+  for (const [label, list, budget] of [
+    ['initLive to the first play report of the demo live stream', r.live, LIVE_TO_PLAY_BUDGET_MS],
+    ['lookReplay to the first play report of a replay', r.replay, REPLAY_TO_PLAY_BUDGET_MS],
+  ] as const) {
+    const all = (pick: 'play' | 'playing') => list.map((s) => s[pick])
+    const mid = (xs: (number | null)[]) => (xs.every((n) => n !== null) ? median(xs as number[]) : null)
+    const play = mid(all('play'))
+    const playing = mid(all('playing'))
+    const bad = play === null || play > budget
+    if (bad) {
+      failed = true
+      over.push(`${label} (${play === null ? 'no play report' : ms(play)})`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   ${label}: ${play === null ? 'no play report' : ms(play)} median of ${all('play').map((n) => n ?? '-').join(', ')} (budget ${budget} ms)`)
+    console.log(`       to its first moving frame: ${playing === null ? 'none' : ms(playing)} median of ${all('playing').map((n) => n ?? '-').join(', ')}`)
   }
 }
 

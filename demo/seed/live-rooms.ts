@@ -24,6 +24,8 @@ export interface RoomSeed {
   /** The anchor's member id. */
   anchor: number
   assistants: number[]
+  /** The shop the room belongs to (the demo shop when absent). */
+  shopid?: number
 }
 
 export interface BroadcastSeed {
@@ -58,6 +60,24 @@ export interface BroadcastSeed {
   im_check?: 0 | 1
   blockword?: string
   privacy_status?: 0 | 1
+  /** Recorded media: the files (type 1 pseudo-live sources, 2 replay files) and the trailer. */
+  media?: BroadcastMedia
+}
+
+/** A demo clip of demo/media, served at /static/live/<clip>.mp4. */
+export type LiveClip = 'vertical' | 'horizontal' | 'replay' | 'live'
+
+export interface BroadcastMedia {
+  files?: { type: 1 | 2; clip: LiveClip }[]
+  /** The single recorded video (`shop.clive_video.detail`), also the replay address without files. */
+  video?: LiveClip
+  trailer?: LiveClip
+  /** 1: the replay starts by itself and plays without controls. */
+  playback_type?: 1 | 2
+  is_playback_comment?: 0 | 1
+  is_playback_signin?: 0 | 1
+  /** Passes a pseudo-live plays; 0 no limit. */
+  live_video_loop?: number
 }
 
 export function roomSeeds(): RoomSeed[] {
@@ -81,9 +101,9 @@ export function broadcastSeeds(): BroadcastSeed[] {
   return [
     // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
     { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
-    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
-    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
-    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
+    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'], media: { trailer: 'horizontal' } },
+    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true, media: { files: [{ type: 2, clip: 'replay' }, { type: 2, clip: 'horizontal' }], video: 'replay', playback_type: 1, is_playback_comment: 1, is_playback_signin: 1 } },
+    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true, media: { files: [{ type: 1, clip: 'vertical' }, { type: 1, clip: 'horizontal' }], video: 'horizontal' } },
     // The broadcasts the live watch statistics count: 66001 runs at the same hours as 66012.
     ended(S, 8801, -0.2, -0.15),
     ended(S + 1, 8801, -2.1, -2.05),
@@ -118,10 +138,32 @@ function listOnlyBroadcasts(): BroadcastSeed[] {
   ]
 }
 
+/** The second demo shop (10087), where the demo anchor has a room of his own and assists in another's. */
+export const SECOND_LIVE_SHOP = 10087
+/** The second demo member (分享达人) owns 海岸生活馆. */
+export const OTHER_ANCHOR = 20002
+
+export function secondShopRoomSeeds(): RoomSeed[] {
+  return [
+    { roomid: 8901, roomno: 8900, name: '蓝湾鲜果产地直播', live_img: pic('蓝湾鲜果', 200, 200, '1e88e5'), anchor: ANCHOR, assistants: [], shopid: SECOND_LIVE_SHOP },
+    { roomid: 8902, roomno: 8901, name: '海岸生活馆', live_img: pic('海岸生活馆', 200, 200, '00897b'), anchor: OTHER_ANCHOR, assistants: [ANCHOR], shopid: SECOND_LIVE_SHOP },
+  ]
+}
+
+export function secondShopBroadcastSeeds(): BroadcastSeed[] {
+  return [
+    { id: 66051, roomid: 8901, name: '蓝湾鲜果产地直播', img: pic('蓝湾鲜果', 600, 800, '1e88e5'), status: 0, type: 1, start: 0.5, end: 0.6, close_replay: 0 },
+    { id: 66052, roomid: 8902, name: '海岸生活馆·家居专场', img: pic('海岸生活馆', 600, 800, '00897b'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0 },
+  ]
+}
+
+/** Every broadcast of the live world, in both demo shops. */
+export const everyBroadcastSeed = (): BroadcastSeed[] => [...broadcastSeeds(), ...secondShopBroadcastSeeds()]
+
 /** A broadcast's stream name, which is also the id of its chat room. */
 export const streamName = (id: number) => `zv${id}`
 
-export const roomOf = (roomid: number) => roomSeeds().find((r) => r.roomid === roomid)
+export const roomOf = (roomid: number) => [...roomSeeds(), ...secondShopRoomSeeds()].find((r) => r.roomid === roomid)
 
 /** The shop the demo rooms belong to. */
 export const LIVE_SHOP = MAIN_SHOP

@@ -101,6 +101,9 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     is_pay: 1,
     support_status: 1,
     video_clive: 2,
+    // live playback: pseudo-live plays the broadcast's files, the stored chat is replayed
+    clive_video_type: 1,
+    live_back_discuss: 1,
     shop_img1: '',
     // goods details
     evaluate_status: 1,

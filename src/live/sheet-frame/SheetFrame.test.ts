@@ -97,6 +97,19 @@ describe('the sheet frame', () => {
     expect(sheet().emitted('close')).toEqual([['control']])
   })
 
+  it('a dialog inside a sheet sits in the middle, ignores its mask, reports touches like a panel and turns in landscape', async () => {
+    const { w, open, sheet } = frame({ place: 'centre', title: '请输入支付密码', landscape: true })
+    await flushPromises()
+    expect(w.find('.z-sheet__panel').classes()).toContain('z-sheet__panel--centre')
+    expect(w.find('.z-sheet__panel').attributes('style')).toBeUndefined()
+    await w.find('[data-test="sheet-mask"]').trigger('click')
+    await w.find('.z-sheet__panel').trigger('touchstart')
+    await w.find('.z-sheet__panel').trigger('touchend')
+    expect(open.value).toBe(true)
+    expect(sheet().emitted('touchChange')).toHaveLength(2)
+    expect(turns).toHaveLength(1)
+  })
+
   it.each([
     [false, false],
     [true, true],
