@@ -103,6 +103,7 @@ describe('wallet sheets on the demo platform', { timeout: 20000 }, () => {
     const [request] = (await demo.log()).filter((e) => e.method === 'shop.member_presentation.insert')
     const card = (await demo.log()).find((e) => e.method === 'shop.bank_card.insert')
     expect(card?.params.mobile).toBe('***')
+    expect(card?.params.bank_name).toBe('')
     expect(request?.host).toBe('api')
     expect(request?.params).toMatchObject({ name: '林小鹿', dtype: '0', settlementid: '12', pay_type: '1', accountid: '100', fee: '50', value: 'bank' })
     expect(request?.params.bank_card).toMatch(/^\d+$/)

@@ -286,7 +286,7 @@ describe('card sheets', () => {
     await tap('[data-test="scan"]')
     await typeKeys(top('[data-test="mobile"]'), '13800138000')
     await tap('[data-test="card-submit"]')
-    expect(sent('shop_bank_card_insert')).toEqual([{ name: '林小鹿', card_no: '6217009999888877776', mobile: '13800138000', front: 'http://cdn/card.png' }])
+    expect(sent('shop_bank_card_insert')).toEqual([{ name: '林小鹿', card_no: '6217009999888877776', bank_name: '', mobile: '13800138000', front: 'http://cdn/card.png' }])
     expect(all('[data-test="card-submit"]')).toHaveLength(0)
 
     vm(SaveBankCardPopup).initCreate()

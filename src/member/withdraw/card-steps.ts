@@ -84,7 +84,14 @@ export function useCardList(opts: CardListOptions) {
   return { cards, lines, empty, deleting, skeleton, load, pick, remove, addCard, open, close }
 }
 
-export function useCardForm(opts: { saved: () => void }) {
+export interface CardFormOptions {
+  /** After a save was accepted and announced. */
+  saved: () => void
+  /** The save sends `bank_name` as empty text (the room's sheet). */
+  blankBank?: boolean
+}
+
+export function useCardForm(opts: CardFormOptions) {
   const form = reactive<CardForm>(emptyCardForm())
   const agreed = ref(false)
   const saving = ref(false)
@@ -102,7 +109,7 @@ export function useCardForm(opts: { saved: () => void }) {
     if (saving.value) return
     saving.value = true
     try {
-      const reply = await apiPost('shop_bank_card_insert', cardInsertBody(form))
+      const reply = await apiPost('shop_bank_card_insert', cardInsertBody(form, opts.blankBank))
       if (!reply) return
       if (!isOk(reply)) return toastRefusal(reply)
       $emit('addBankCard')

@@ -184,6 +184,7 @@ describe('withdrawal card form', () => {
   it('sends the photo only when the number was read from one; `type` 1 is pick mode', () => {
     expect(cardInsertBody(full)).toEqual({ name: '林小鹿', card_no: '6217001234567890123', mobile: '13800138000' })
     expect(cardInsertBody({ ...full, front: 'http://x/c.png' }).front).toBe('http://x/c.png')
+    expect(cardInsertBody(full, true)).toEqual({ name: '林小鹿', card_no: '6217001234567890123', bank_name: '', mobile: '13800138000' })
     expect([pickMode('1'), pickMode(1), pickMode('0'), pickMode(undefined)]).toEqual([true, true, false, false])
   })
 })
