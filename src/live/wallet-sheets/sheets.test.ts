@@ -130,6 +130,13 @@ describe('account sheet', () => {
     await tap('[data-test="bill"]')
     expect(sheet.emitted('openOrder')).toEqual([[{ id: 'D0' }]])
 
+    // Closed before the 500 ms are up: the reload asked for dies with the sheet.
+    $emit('changeRealName')
+    await settle(200)
+    vm(AccountPopup).closePagesPopup()
+    await settle(400)
+    expect(sent('query_member_account')).toHaveLength(3)
+
     vm(AccountPopup).closePagesPopup()
     await settle()
     $emit('withdraw_deposit')
