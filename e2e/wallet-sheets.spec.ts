@@ -1,0 +1,94 @@
+// The live room's wallet sheets in the system Chromium against the demo platform, as a member taps
+// them over the stream. The web room that will hold them is not built, so a test-only room
+// (e2e/wallet-harness, built here, served under /__harness/wallet/) opens the account sheet from
+// its channel menu entry as the room will. The journey: the balance, a card read from the demo card
+// photo in the add-card sheet, an amount typed key by key with its fee, a double tap that sends
+// one request, the account's new figures and the request "待审核" in the records sheet.
+import { join, resolve } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { Page } from '@playwright/test'
+import { testHarness } from './harness-pages'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { demoPicturePath } from '../demo/seed/identity'
+
+const harness = testHarness('e2e/wallet-harness', '/__harness/wallet/')
+const SHOTS = process.env.WALLET_SHOTS_DIR ?? join(tmpdir(), 'zelvora-wallet-shots')
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  await harness.build()
+})
+test.beforeEach(async ({ page, baseURL }) => {
+  await harness.serve(page, baseURL)
+  // The kit's icon font, which the harness's build leaves at its source address.
+  await page.route('**/src/platform/kit/vant-icons.woff2', (route) => route.fulfill({ path: resolve('src/platform/kit/vant-icons.woff2') }))
+})
+
+// An open sheet by what only it holds.
+const sheet = (page: Page, holds: string) => page.locator('.zl-wallet__body:visible').filter({ has: page.locator(holds) })
+/** A picture once the sheet on top has slid into place. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(SHOTS, name) })
+}
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+const calls = async (demo: DemoControl, method: string) => (await demo.log()).filter((e) => e.method === method)
+const touches = (page: Page) => page.evaluate(() => (window as unknown as { __wallet: { touches: number } }).__wallet.touches)
+
+test('over the stream: the balance, a card read from its photo, a withdrawal typed key by key and sent once, the new figures and the request in the records', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/__harness/wallet/index.html')
+  await page.locator('[data-test="menu-我的余额"]').click()
+  const account = sheet(page, '[data-test="settled-total"]')
+  await expect(account.locator('[data-test="settled"]')).toHaveText('¥200')
+  await expect(account.locator('[data-test="bill"]')).toHaveCount(10)
+  await shot(page, 'account.png')
+
+  await account.locator('[data-test="withdraw"]').tap()
+  const form = sheet(page, '[data-test="take-all"]')
+  await expect(form.locator('[data-test="amount"]')).toHaveValue('10')
+  await expect(form.locator('[data-test="card"]')).toContainText('请先添加银行卡')
+
+  await form.locator('[data-test="card"]').tap()
+  const card = sheet(page, '[data-test="card-submit"]')
+  await expect(card.locator('[data-test="holder"]')).toHaveValue('林小鹿')
+  const chooser = page.waitForEvent('filechooser')
+  await card.locator('[data-test="scan"]').tap()
+  await (await chooser).setFiles(demoPicturePath('bank'))
+  await expect(card.locator('[data-test="card-no"]')).toHaveValue('6217001234567890123')
+  await card.locator('[data-test="mobile"]').pressSequentially('13800138000')
+  await card.locator('[data-test="agree"]').tap()
+  await expect(card.locator('[data-test="agree"] .van-checkbox__icon--checked')).toHaveCount(1)
+  await shot(page, 'add-card.png')
+  await card.locator('[data-test="card-submit"]').tap()
+  await expect(card).toHaveCount(0)
+  await expect(form.locator('[data-test="card"]')).toContainText('中国建设银行(0123)')
+
+  const amount = form.locator('[data-test="amount"]')
+  await amount.fill('')
+  await amount.pressSequentially('50.456')
+  await expect(amount).toHaveValue('50.45')
+  await expect(form.locator('[data-test="fee"]')).toContainText('¥0.31')
+  await expect(form.locator('[data-test="credited"]')).toContainText('¥50.14')
+  await shot(page, 'withdraw.png')
+  const submit = form.locator('[data-test="submit"]')
+  await submit.tap()
+  await submit.tap({ force: true }).catch(() => undefined)
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // 500 ms later the sheet closes and the account reads its figures again.
+  await expect(form).toHaveCount(0)
+  await expect(account.locator('[data-test="settled"]')).toHaveText('¥149.55')
+  const sent = await calls(demo, 'shop.member_presentation.insert')
+  expect(sent.map((e) => [e.code, e.host, e.params.fee, e.params.accountid, e.params.name])).toEqual([[0, 'api', '50.45', '100', '林小鹿']])
+  const saved = await calls(demo, 'shop.bank_card.insert')
+  expect(saved.map((e) => [e.code, e.params.bank_name, e.params.front === undefined])).toEqual([[0, '', false]])
+
+  await account.locator('[data-test="settled-total"]').tap()
+  const first = sheet(page, '[data-test="record"]').locator('[data-test="record"]').first()
+  await expect(first).toContainText('-50.45')
+  await expect(first.locator('[data-test="state"]')).toHaveText('待审核')
+  await shot(page, 'records.png')
+  expect(await touches(page)).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})
