@@ -3,7 +3,8 @@
 // (e2e/wallet-harness, built here, served under /__harness/wallet/) opens the account sheet from
 // its channel menu entry as the room will. The journey: the balance, a card read from the demo card
 // photo in the add-card sheet, an amount typed key by key with its fee, a double tap that sends
-// one request, the account's new figures and the request "待审核" in the records sheet.
+// one request, the account's new figures and the request "待审核" in the records sheet; and a
+// member without a real name verifying it from the account sheet's gate.
 import { join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from '@playwright/test'
@@ -89,6 +90,53 @@ test('over the stream: the balance, a card read from its photo, a withdrawal typ
   await expect(first).toContainText('-50.45')
   await expect(first.locator('[data-test="state"]')).toHaveText('待审核')
   await shot(page, 'records.png')
+  expect(await touches(page)).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})
+
+test('a member without a real name: "提现" asks first, the real-name sheet reads both photos through the payment host, the save closes it, and the record shows under review', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, 20003)
+  const readings: string[] = []
+  page.on('request', (r) => void (r.url().includes('/api/idcard/') && readings.push(r.url())))
+  await page.goto('/__harness/wallet/index.html')
+  await page.locator('[data-test="menu-我的余额"]').click()
+  const account = sheet(page, '[data-test="settled-total"]')
+  await account.locator('[data-test="withdraw"]').tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您还没有实名认证，是否去认证')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+
+  const form = sheet(page, '[data-test="photo-0"]')
+  await expect(form.getByText('请上传证件人像面照片')).toBeVisible()
+  await expect(form.locator('[data-test="status"]')).toHaveCount(0)
+  for (const [side, picture] of [['0', 'portrait'], ['1', 'emblem']] as const) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator(`[data-test="photo-${side}"]`).tap()
+    await (await chooser).setFiles(demoPicturePath(picture))
+    await expect(form.locator(`[data-test="photo-${side}"] img`)).toHaveCount(1)
+  }
+  // The identity number shows masked but for its last four characters.
+  await expect(form.locator('[data-test="idcard"]')).toHaveValue('**************4417')
+  await expect(form.locator('[data-test="valid-end"]')).toHaveValue('2038.03.15')
+  await form.locator('[data-test="submit"]').tap()
+  await expect(toast(page, '请阅读并同意实名认证协议')).toBeVisible()
+  await form.locator('[data-test="agree"]').tap()
+  await shot(page, 'real-name.png')
+  await form.locator('[data-test="submit"]').tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(form).toHaveCount(0)
+
+  const inserted = await calls(demo, 'truly_member.insert')
+  expect(inserted.map((e) => [e.code, e.host, e.params.name, 'status' in e.params])).toEqual([[0, 'live', '周晓安', false]])
+  expect((await calls(demo, 'idcard.recognise')).map((e) => e.code)).toEqual([0, 0])
+  expect(readings.map((u) => new URL(u).pathname)).toEqual(['/live-host/api/idcard/0', '/live-host/api/idcard/1'])
+  // Under review is not yet verified: "提现" asks again, and the sheet shows the record read only.
+  await account.locator('[data-test="withdraw"]').tap()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(form.locator('[data-test="status"]')).toHaveText('审核中')
+  await expect(form.locator('[data-test="submit"]')).toHaveCount(0)
+  await shot(page, 'real-name-review.png')
   expect(await touches(page)).toBeGreaterThan(0)
   expect(errors).toEqual([])
 })
