@@ -3,8 +3,9 @@
 // (e2e/wallet-harness, built here, served under /__harness/wallet/) opens the account sheet from
 // its channel menu entry as the room will. The journey: the balance, a card read from the demo card
 // photo in the add-card sheet, an amount typed key by key with its fee, a double tap that sends
-// one request, the account's new figures and the request "待审核" in the records sheet; and a
-// member without a real name verifying it from the account sheet's gate.
+// one request, the account's new figures and the request "待审核" in the records sheet; a member
+// without a real name verifying it from the account sheet's gate; the card sheet deleting the last
+// card, which leaves the withdrawal with no card.
 import { join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from '@playwright/test'
@@ -138,5 +139,45 @@ test('a member without a real name: "提现" asks first, the real-name sheet rea
   await expect(form.locator('[data-test="submit"]')).toHaveCount(0)
   await shot(page, 'real-name-review.png')
   expect(await touches(page)).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})
+
+test('the card sheet: numbers masked but the last four, a delete asks first, the last card deleted leaves the withdrawal with no card and refuses it', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/__harness/wallet/index.html')
+  await page.locator('[data-test="menu-我的余额"]').click()
+  await sheet(page, '[data-test="settled-total"]').locator('[data-test="withdraw"]').tap()
+  const form = sheet(page, '[data-test="take-all"]')
+  await form.locator('[data-test="card"]').tap()
+  const add = sheet(page, '[data-test="card-submit"]')
+  await expect(add.locator('[data-test="holder"]')).toHaveValue('林小鹿')
+  await add.locator('[data-test="card-no"]').pressSequentially('6217001234567890123')
+  await add.locator('[data-test="mobile"]').pressSequentially('13800138000')
+  await add.locator('[data-test="agree"]').tap()
+  await add.locator('[data-test="card-submit"]').tap()
+  await expect(form.locator('[data-test="card"]')).toContainText('(0123)')
+
+  await form.locator('[data-test="card"]').tap()
+  const cards = sheet(page, '[data-test="add-card"]')
+  await expect(cards.locator('[data-test="card-no"]')).toHaveText(['***************0123'])
+  await shot(page, 'cards.png')
+  await cards.locator('[data-test="delete"]').tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认删除银行卡？')
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(cards.locator('[data-test="card"]')).toHaveCount(1)
+  await cards.locator('[data-test="delete"]').tap()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(cards.getByText('暂无数据')).toBeVisible()
+  // The withdrawal underneath heard "addBankCard" and holds no card any more.
+  await expect(dialog).toBeHidden()
+  await page.locator('[data-test="sheet-mask"]:visible').last().tap({ position: { x: 200, y: 100 } })
+  await expect(cards).toHaveCount(0)
+  await expect(form.locator('[data-test="card"]')).toContainText('请先添加银行卡')
+  await form.locator('[data-test="submit"]').tap()
+  await expect(toast(page, '请选择添加提现银行卡')).toBeVisible()
+  expect(await calls(demo, 'shop.member_presentation.insert')).toEqual([])
+  expect((await calls(demo, 'shop.bank_card.delete')).map((e) => e.code)).toEqual([0])
   expect(errors).toEqual([])
 })
