@@ -126,7 +126,7 @@ describe('the profile sheet', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'))
     await reads(3)
     expect(sheet.emitted('changePersonal')).toHaveLength(1)
-    expect(el('.zl-profile__avatar')!.getAttribute('src')).toBe('http://127.0.0.1:8787/uploads/new-avatar.jpg')
+    expect(el('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe('http://127.0.0.1:8787/uploads/new-avatar.jpg')
   })
 
   it('without the shop\'s switch no row shows an arrow and the avatar, nickname and gender rows do nothing', async () => {
