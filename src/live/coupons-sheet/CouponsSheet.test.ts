@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises } from '@vue/test-utils'
 import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
 import { closePages, mountPage } from '@/common/api/testing'
-import { CouponsSheet } from './index'
+import { CouponsSheet, couponsSheetFromMenu } from './index'
 
 let demo: DemoPlatform
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeEach(async (ctx) => {
   await demo.signIn()
 })
 
-type Sheet = { initCreate(): void; closePagesPopup(): void }
+type Sheet = { initCreate(arg?: unknown): void; closePagesPopup(): void }
 
 function open() {
   const { wrapper } = mountPage(CouponsSheet, 'pagesD/live/live_web')
@@ -45,7 +45,8 @@ describe('the coupons sheet', () => {
   it('opens from its menu record on "未使用" through the payment host and shows the unused coupons only', async () => {
     const { api } = open()
     expect(document.querySelector('[data-test="coupons-sheet"]')).toBeNull()
-    api.initCreate()
+    expect(couponsSheetFromMenu({ method: 'integral_popup' })).toBeNull()
+    api.initCreate(couponsSheetFromMenu({ method: 'coupon_popup', url: '' }))
     await landed(1)
     expect(asked()).toEqual([['0', '1', '20']])
     expect(demo.sent.find((s) => s.name === 'member_coupon.query')!.path).toContain('/live-host/')

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
 import { closePages, mountPage } from '@/common/api/testing'
 import { gopage } from '@/common/tool/nav'
-import { PointsSheet } from './index'
+import { PointsSheet, pointsSheetFromMenu } from './index'
 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<typeof import('@/common/tool/nav')>()), gopage: vi.fn() }))
 
@@ -51,7 +51,8 @@ async function landed(n: number): Promise<void> {
 describe('the points sheet', () => {
   it('opens with the channel, the usable points and the bills through the payment host; the exchange page opens above the room', async () => {
     const { api } = open()
-    api.initCreate({ channel_id: '9952' })
+    expect(pointsSheetFromMenu({ method: 'coupon_popup', url: '9952' })).toBeNull()
+    api.initCreate(pointsSheetFromMenu({ method: 'integral_popup', url: '9952' })!)
     await landed(1)
     expect(demo.fieldsOf('channel.query').map((f) => f.channelid)).toEqual(['9952'])
     expect(demo.sent.every((s) => s.path.startsWith('/live-host/'))).toBe(true)

@@ -7,7 +7,7 @@ import { closePages, mountPage } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
 import { toast } from '@/common/tool/feedback'
 import { $emit } from '@/platform/events'
-import { ProfileSheet } from './index'
+import { ProfileSheet, profileSheetFromMenu } from './index'
 
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: vi.fn() }))
 vi.mock('@/common/http/photo', async (orig) => ({ ...(await orig<typeof import('@/common/http/photo')>()), uploadPhoto: vi.fn(async () => 'http://127.0.0.1:8787/uploads/new-avatar.jpg') }))
@@ -27,12 +27,12 @@ beforeEach(async (ctx) => {
   await demo.signIn()
 })
 
-type Sheet = { initCreate(): void; closePagesPopup(): void }
+type Sheet = { initCreate(arg?: unknown): void; closePagesPopup(): void }
 
 async function open(edit = 1) {
   const { wrapper } = mountPage(ProfileSheet, 'pagesD/live/live_web', {}, { shopData: { logo: 'logo.png', member_info_edit: edit } })
   const sheet = wrapper.findComponent(ProfileSheet)
-  ;(sheet.vm as unknown as Sheet).initCreate()
+  ;(sheet.vm as unknown as Sheet).initCreate(profileSheetFromMenu({ method: 'personal_popup' }))
   await reads(1)
   return { sheet, wrapper }
 }
@@ -62,6 +62,10 @@ async function pickSex(value: '0' | '1', wrapper: Awaited<ReturnType<typeof open
 const SAVED_FIELDS = ['head_img', 'nick_name', 'sex']
 
 describe('the profile sheet', () => {
+  it('opens only from a menu entry that names it', () => {
+    expect([{ method: 'personal_popup' }, { method: 'coupon_popup' }, {}].map(profileSheetFromMenu)).toEqual([{}, null, null])
+  })
+
   it('reads the profile on the API host and shows the rows: the phone masked, an unset gender as "女"', async () => {
     await open()
     expect(demo.sent.find((s) => s.name === 'user.query')!.path).not.toContain('/live-host/')
