@@ -123,4 +123,27 @@ describe('the coupons sheet', () => {
     expect(sheet.emitted('touchChange')).toHaveLength(2)
     expect(document.querySelector('[data-test="coupons-sheet"]')).toBeNull()
   })
+
+  const flash = () => [...document.querySelectorAll('[data-test="coupon-card"]')].find((c) => c.textContent?.includes('限时闪券'))!
+
+  it('the end of a count-down reads page 1 of the tab again', async () => {
+    // The world's clock moved on: the flash coupon's half hour is two seconds from its end.
+    await demo.control('/__demo/clock', { advanceMs: 30 * 60_000 - 2_000 })
+    const { api } = open()
+    api.initCreate()
+    await landed(1)
+    expect(flash().querySelector('[data-test="countdown"]')).not.toBeNull()
+    await vi.waitFor(() => expect(asked()).toEqual([['0', '1', '20'], ['0', '1', '20']]), { timeout: 4_000 })
+  })
+
+  it('a coupon already over on the phone while still listed as usable shows its dates and starts no reload', async () => {
+    await demo.control('/__demo/clock', { advanceMs: 60 * 60_000 })
+    const { api } = open()
+    api.initCreate()
+    await landed(1)
+    expect(flash().querySelector('[data-test="countdown"]')).toBeNull()
+    expect(flash().querySelector('[data-test="validity"]')!.textContent).toMatch(/^可用时间：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/)
+    await new Promise((r) => setTimeout(r, 1_500))
+    expect(asked()).toHaveLength(1)
+  })
 })
