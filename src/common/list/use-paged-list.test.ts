@@ -17,12 +17,13 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ sku
 const page = (n: number, from = 0): Answer => reply(ok({ product: set(rows(n, from)) }))
 
 /** A list whose requests wait until the test answers them, in any order. */
-function harness(opts: { shortPage?: boolean; withoutSet?: WithoutSet } = {}) {
+function harness(opts: { shortPage?: boolean; withoutSet?: WithoutSet; live?: boolean } = {}) {
   const asked: { page: number; answer: (env: Answer) => void; fail: () => void }[] = []
   const list = usePagedList({
     resultSet: 'product',
     shortPage: opts.shortPage ?? true,
     withoutSet: opts.withoutSet,
+    live: opts.live,
     request: (p: number) =>
       new Promise<Answer>((resolve, reject) => {
         asked.push({ page: p, answer: resolve, fail: () => reject(new Error('offline')) })
@@ -101,6 +102,20 @@ describe('list paging', () => {
     h.asked[3]!.answer(page(10, 10))
     await h.settle()
     expect(h.list.rows.value.map((r) => r.skuid)).toEqual([...Array(20).keys()])
+  })
+
+  it.each([
+    ['in a live room -111 passes in silence', true, -111, []],
+    ['in a live room another code is told', true, 1, ['系统繁忙']],
+    ['outside a room -111 is told', false, -111, ['系统繁忙']],
+  ] as const)('a refused page: %s, and the page is asked again', async (_n, live, code, told) => {
+    const h = harness({ live })
+    void h.list.next()
+    h.asked[0]!.answer(reply(fail(code, '系统繁忙')))
+    await h.settle()
+    expect(toasts).toEqual(told)
+    h.list.more()
+    expect(h.asked.map((a) => a.page)).toEqual([1, 1])
   })
 
   it('a reset starts from page 1 and drops the reply of the list before it', async () => {

@@ -66,10 +66,27 @@ describe('shop share codes', () => {
 })
 
 describe('profile, download and grade standing', async () => {
-  const { sexLabel } = await import('./profile')
+  const { sexLabel, profileSaveBody, profileHolds, typedNickName } = await import('./profile')
   const { standing } = await import('./grades')
   it('sex: an empty value is not set', () => {
-    expect([1, '1', 0, '0', 2, '', undefined, null].map(sexLabel)).toEqual(['男', '男', '女', '女', '女', '未设置', '未设置', '未设置'])
+    const sexes = [1, '1', 0, '0', 2, '', undefined, null]
+    expect(sexes.map((s) => sexLabel(s))).toEqual(['男', '男', '女', '女', '女', '未设置', '未设置', '未设置'])
+    // The live room's sheet shows every value but 1 as "女".
+    expect(sexes.map((s) => sexLabel(s, '女'))).toEqual(['男', '男', '女', '女', '女', '女', '女', '女'])
+  })
+  const shown = { head_img: 'a.png', nick_name: '小明', sex: 1, mobile: '13800138000', memberid: 7, paycode: 1, total_pay_price: '9.00' }
+  it.each([
+    ['the avatar', { head_img: 'b.png' }, { head_img: 'b.png', nick_name: '小明', sex: '1' }],
+    ['the nickname', { nick_name: '小红' }, { head_img: 'a.png', nick_name: '小红', sex: '1' }],
+    ['the gender', { sex: '0' }, { head_img: 'a.png', nick_name: '小明', sex: '0' }],
+  ])('a save of %s sends it with the other two as shown, never the phone or the server fields', (_n, change, body) => {
+    expect(profileSaveBody(shown, change)).toStrictEqual(body)
+  })
+  it('a profile read back holds a save by its three fields; a nickname is trimmed', () => {
+    const body = profileSaveBody(shown, { nick_name: '小红' })
+    expect(profileHolds({ ...shown, nick_name: '小红', sex: '1' }, body)).toBe(true)
+    expect(profileHolds(shown, body)).toBe(false)
+    expect(['  小红 ', '   ', undefined].map(typedNickName)).toEqual(['小红', '', ''])
   })
   it('standing on the ladder', () => {
     expect(standing({}, { grade: 1 })).toBe('none')

@@ -19,6 +19,7 @@ import {
   statusMarks,
   validityDates,
   canUse,
+  roomGoods,
   type CouponRow,
 } from './card'
 import { centreAction, claimKey } from './claim'
@@ -149,6 +150,18 @@ describe('go-use routing', () => {
     [{ id: '7&x=1', catid: '2' }, null],
     [{ id: 7, skuid: '5?a=b' }, null],
   ])('%o', (row, to) => expect(goUseRoute(row as CouponRow)).toEqual(to))
+})
+
+describe('go-use in a live room: the first SKU of a usable goods coupon', () => {
+  it.each([
+    [{ status: 0, couponstatus: 1, skuid: '5' }, '5'],
+    [{ status: 0, couponstatus: 1, skuid: '5,6' }, '5'],
+    [{ status: 0, couponstatus: 1, catid: '2' }, null],
+    [{ status: 0, couponstatus: 1, skuid: '0' }, null],
+    [{ status: 0, couponstatus: 5, skuid: '5' }, null],
+    [{ status: 0, couponstatus: 4, skuid: '5' }, null],
+    [{ status: 1, couponstatus: 1, skuid: '5' }, null],
+  ])('%o', (row, skuid) => expect(roomGoods(row as CouponRow)).toBe(skuid))
 })
 
 describe('held pages: request and tab filter', () => {

@@ -122,6 +122,11 @@ export function statusMarks(row: CouponRow): string[] {
 
 export const canUse = (row: CouponRow): boolean => statusMarks(row).includes('去使用')
 
+/** The goods "去使用" opens in a live room: the first SKU of a usable goods coupon; null offers no button. */
+export function roomGoods(row: CouponRow): string | null {
+  return canUse(row) ? (goodsLimit(row, 'held')[0] ?? null) : null
+}
+
 export function stampOf(row: CouponRow): 'used' | 'expired' | '' {
   if (num(row.status) === 1) return 'used'
   return num(row.couponstatus) === EXPIRED ? 'expired' : ''

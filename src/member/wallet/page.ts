@@ -25,12 +25,15 @@ export function useWalletPage(reload?: () => unknown) {
   return { debounce }
 }
 
-/** The channel record of a card, or null (no channel id, or a refusal, which is told). */
-export async function loadChannel(channelId: string): Promise<ChannelRow | null> {
+/**
+ * The channel record of a card, or null (no channel id, or a refusal, which is told; `live`:
+ * through the payment host, where -111 passes in silence).
+ */
+export async function loadChannel(channelId: string, o: { live?: boolean } = {}): Promise<ChannelRow | null> {
   if (!channelId) return null
-  const reply = await apiGet('query_channel', { channelid: channelId })
+  const reply = await apiGet('query_channel', { channelid: channelId }, o.live ? { live: true } : undefined)
   if (!isOk(reply)) {
-    toastRefusal(reply)
+    toastRefusal(reply, o.live)
     return null
   }
   return { ...(record(reply, 'channel_index') ?? {}) }

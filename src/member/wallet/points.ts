@@ -2,6 +2,7 @@
 // cards and which bills open their order.
 import { asRows, num, present, text, type Rec } from '@/common/api'
 import { getCurrentTime } from '@/common/tool/time'
+import type { ChannelRow } from '@/common/api/contract/catalogue'
 import type { MemberAccount, PointsBill } from './records'
 
 export interface DirectionTab {
@@ -19,11 +20,18 @@ export const DIRECTION_TABS: readonly DirectionTab[] = [
 export const PERIODS = ['全部', '本月', '近三月'] as const
 export type Period = (typeof PERIODS)[number]
 
-/** The dates a period sends (year-month-day, empty for "全部"), by the app's calendar rule. */
-export function periodDates(period: Period): { starttime: string; endtime: string } {
-  if (period === '本月') return { starttime: getCurrentTime(3), endtime: getCurrentTime(1) }
-  if (period === '近三月') return { starttime: getCurrentTime(6), endtime: getCurrentTime(1) }
-  return { starttime: '', endtime: '' }
+/**
+ * The dates a period sends (year-month-day, empty for "全部"), by the app's calendar rule; `plain`
+ * (the live room's sheet) writes today and this month's first day without leading zeros.
+ */
+export function periodDates(period: Period, plain = false): { starttime: string; endtime: string } {
+  if (period === '全部') return { starttime: '', endtime: '' }
+  const now = new Date()
+  const y = now.getFullYear()
+  const m = now.getMonth() + 1
+  const today = plain ? `${y}-${m}-${now.getDate()}` : getCurrentTime(1)
+  if (period === '本月') return { starttime: plain ? `${y}-${m}-01` : getCurrentTime(3), endtime: today }
+  return { starttime: getCurrentTime(6), endtime: today }
 }
 
 /** Usable points, rounded down to a whole number. */
@@ -40,10 +48,21 @@ export function pointsSign(b: PointsBill): { sign: '+' | '-'; color: string } {
 /** Points given in the back office: their order is not the member's to open. */
 const BACK_OFFICE = '后台充值'
 
-/** The order details a tapped bill opens, or null (no order, or points given in the back office). */
+/** The order a tapped bill opens, or null (no order, or points given in the back office). */
+export function billOrderId(b: PointsBill): string | null {
+  return !present(b.orderid) || text(b.type) === BACK_OFFICE ? null : text(b.orderid)
+}
+
+/** The order details page a tapped bill opens, or null. */
 export function billOrderTarget(b: PointsBill): string | null {
-  if (!present(b.orderid) || text(b.type) === BACK_OFFICE) return null
-  return '/pagesB/order/order_details?id=' + encodeURIComponent(text(b.orderid))
+  const id = billOrderId(b)
+  return id === null ? null : '/pagesB/order/order_details?id=' + encodeURIComponent(id)
+}
+
+/** The channel's points-exchange page as a page address, or '' (no button). */
+export function exchangeRoute(channel: ChannelRow): string {
+  const p = text(channel.pagepath)
+  return p && !p.startsWith('/') ? '/' + p : p
 }
 
 /** A page of bills as the cards draw them: each goods row carries its bill's `fee` and `income`. */

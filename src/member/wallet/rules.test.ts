@@ -133,6 +133,18 @@ describe('points centre', () => {
     expect(periodDates(period)).toEqual(want)
   })
 
+  it.each([
+    ['2026-03-07T10:00:00', '本月', { starttime: '2026-3-01', endtime: '2026-3-7' }],
+    ['2026-05-31T10:00:00', '近三月', { starttime: '2026-2-28', endtime: '2026-5-31' }],
+    ['2026-01-15T08:00:00', '近三月', { starttime: '2025-10-15', endtime: '2026-1-15' }],
+    ['2026-03-10T08:00:00', '近三月', { starttime: '2025-12-10', endtime: '2026-3-10' }],
+    ['2026-12-31T23:59:00', '本月', { starttime: '2026-12-01', endtime: '2026-12-31' }],
+    ['2026-12-31T23:59:00', '全部', { starttime: '', endtime: '' }],
+  ] as const)('in the live room on %s "%s" sends %j, without leading zeros', (now, period, want) => {
+    at(now)
+    expect(periodDates(period, true)).toEqual(want)
+  })
+
   it('the tabs send income empty, 1 and 0', () => {
     expect(DIRECTION_TABS.map((t) => [t.label, t.income])).toEqual([
       ['全部', ''],
