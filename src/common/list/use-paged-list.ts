@@ -33,6 +33,8 @@ interface ListRules {
   placeholder?: boolean
   /** A code-0 reply without the result set: an empty page (the default) or one that changes nothing. */
   withoutSet?: WithoutSet
+  /** Pages on the live host, whose code -111 passes without a message. */
+  live?: boolean
 }
 
 export interface PagedListOptions<K extends CallKey, T extends Rec = Rec> extends ListRules {
@@ -84,7 +86,7 @@ export function usePagedList<K extends CallKey, T extends Rec = Rec>(o: PagedLis
     const env = reply as Rec | null
     const code = numeric(env?.code)
     if (!reply || !env || code !== 0) {
-      if (env) toastRefusal({ code: code ?? NaN, msg: text(env.msg) })
+      if (env) toastRefusal({ code: code ?? NaN, msg: text(env.msg) }, o.live)
       failPage(paging, t)
       return
     }

@@ -6,3 +6,20 @@ export * as orderActions from './actions'
 export type { ActionHost, PaySheet, ShareSheet } from './actions'
 export { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
 export { default as Steps, type StepItem } from './Steps.vue'
+// The details page's rules that the live order sheets share.
+export {
+  deliveryText,
+  depositTiming,
+  formAnswers,
+  inWindow,
+  maskedName,
+  maskedPhone,
+  paidNow,
+  pickupText,
+  priceLines,
+  showsDetailParcels,
+  type DepositTiming,
+  type PriceLine,
+  type PriceLineOptions,
+} from './details'
+export { computeFinal, type FinalFigures } from './final-pay'
