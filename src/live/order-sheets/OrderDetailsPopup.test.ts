@@ -179,7 +179,7 @@ describe('what the sheet shows', () => {
     q('[data-test="reveal"]')!.click()
     await nextTick()
     expect(q('[data-test="pickup"]')!.textContent).toContain('张小明 13812345678')
-    q('[data-test="copy-pickup"]')!.click()
+    q('[data-test="store-contact"] [data-test="copy"]')!.click()
     expect(ui.copy).toHaveBeenCalledWith('提货人：张小明13812345678 自提点：上海市黄浦区南京东路200号李店长13900139000鲜选一号店')
   })
 
@@ -204,7 +204,7 @@ describe('what the sheet shows', () => {
     await show(order({ status: 40, serve_dates: '2026-05-02', server_times: '09:00-11:00' }), { master: set({ name: '王师傅', mobile: '13700137000' }) })
     expect(q('[data-test="technician"]')!.textContent).toContain('服务时间：2026-05-02 09:00-11:00')
     expect(q('[data-test="technician"]')!.textContent).toContain('王** 137****7000')
-    q('[data-test="call-master"]')!.click()
+    q('[data-test="technician"] [data-test="call"]')!.click()
     q('[data-test="call-shop"]')!.click()
     expect(ui.makePhoneCall.mock.calls).toEqual([['13700137000'], ['4008001234']])
   })

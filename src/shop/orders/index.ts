@@ -6,6 +6,10 @@ export * as orderActions from './actions'
 export type { ActionHost, PaySheet, ShareSheet } from './actions'
 export { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
 export { default as Steps, type StepItem } from './Steps.vue'
+// The blocks the details page shares with the live order sheets.
+export { default as FormAnswers } from './FormAnswers.vue'
+export { default as OrderHotline } from './OrderHotline.vue'
+export { default as OrderNumberRow } from './OrderNumberRow.vue'
 // The details page's rules that the live order sheets share.
 export {
   deliveryText,
