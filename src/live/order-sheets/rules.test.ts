@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deriveRow, depositTiming, statusWord, type OrderRow } from '@/shop/orders'
+import { deriveRow, depositTiming, settlement, statusWord, type OrderRow } from '@/shop/orders'
 import { PaymentPoll, POLL_EVERY, detailButtons, listButtons, placeBlock, sheetPriceRows, sheetTitle } from './rules'
 
 const at = (d: number, h = 0) => new Date(2026, 4, d, h).getTime()
@@ -33,6 +33,22 @@ describe('list row state words', () => {
     const row = deriveRow({ type: 31, status: 70, orders_sales: [{ balance_time: '2026-05-03 00:00:00' }] } as OrderRow, at(1), false)
     expect(statusWord(row).text).toBe('备货中')
     expect(statusWord(deriveRow({ ...row, orders_sales: [{ balance_time: '2026-05-01 00:00:00' }] }, at(2), false)).text).toBe('交易成功')
+  })
+})
+
+describe('wholesale settlement of a list row', () => {
+  const sales = [{ pause_starttime: '2026-05-01 02:00:00', pause_endtime: '2026-05-01 12:00:00', balance_time: '2026-05-03 00:00:00', balance_fee: 12.5 }]
+  const row = (now: number, pauseSwitch: boolean) => settlement(deriveRow({ type: 31, status: 70, orders_sales: sales } as OrderRow, now, pauseSwitch))
+  const H = 3600_000
+
+  it('read 2 h before a 10 h pause, the shop that counts pauses counts down 10 h less', () => {
+    expect(row(at(1), true)).toEqual({ paused: false, remaining: at(3) - at(1) - 10 * H, fee: '12.5' })
+    expect(row(at(1), false)?.remaining).toBe(at(3) - at(1))
+  })
+
+  it('read inside the pause it shows the pause; past the balance time nothing counts', () => {
+    expect(row(at(1, 5), true)).toMatchObject({ paused: true, remaining: 0 })
+    expect(row(at(4), true)).toMatchObject({ paused: false, remaining: 0 })
   })
 })
 
