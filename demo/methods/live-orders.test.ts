@@ -28,7 +28,7 @@ describe('live order reads', () => {
     ['deposit inside its window', 'D2026000006', { type: 4, status_pay: 10 }],
     ['deposit outside its window', 'D2026000023', { type: 4, status_pay: 10 }],
     ['refunded', 'D2026000016', { status_goods_return: 2 }],
-  ])('%s', async (_n, orderid, fields) => {
+  ] as [string, string, Record<string, unknown>][])('%s', async (_n, orderid, fields) => {
     resetWorld('lo1')
     const method = fields.type === 4 ? 'shop.orders_groupon.detail' : 'orders.detail'
     const r = await live('lo1', method, { orderid })
