@@ -157,15 +157,19 @@ describe('order list sheet', () => {
     expect(ui.wxLogin).toHaveBeenCalled()
   })
 
-  it('reloads on "changeOrderList" while open, not after it closed', async () => {
+  it('reloads on "changeOrderList" while open (once, though opened twice), not after it closed', async () => {
     await openSheet()
-    $emit('changeOrderList')
+    ;(host.findComponent(OrderListPopup).vm as unknown as Sheet).initCreate()
     await settle()
     expect(sent('shop_orders_status_total')).toHaveLength(2)
+    api.calls.length = 0
+    $emit('changeOrderList')
+    await settle()
+    expect(sent('shop_orders_status_total')).toHaveLength(1)
     ;(host.findComponent(OrderListPopup).vm as unknown as Sheet).closePagesPopup()
     await nextTick()
     $emit('changeOrderList')
     await settle()
-    expect(sent('shop_orders_status_total')).toHaveLength(2)
+    expect(sent('shop_orders_status_total')).toHaveLength(1)
   })
 })
