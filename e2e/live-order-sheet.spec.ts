@@ -88,3 +88,48 @@ test('messenger: a payment reported late shows "支付处理中", then the paid 
   await page.screenshot({ path: join(SHOTS, 'order-sheet-after-poll.png') })
   expect(errors).toEqual([])
 })
+
+test('web live page: the order list sheet by tab and search; a row opens its order over the page', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/__harness/order-sheet/index.html?sheet=list')
+  await page.getByRole('button', { name: '订单' }).tap()
+  await expect(page.locator('.z-sheet__title')).toHaveText('订单列表')
+  const tabs = page.locator('[data-test="order-tab"]')
+  await expect(tabs.first()).toHaveText(/^全部\(\d+\)$/)
+  const rows = page.locator('[data-test="order-row"]')
+  await expect(rows).toHaveCount(10)
+  await page.screenshot({ path: join(SHOTS, 'order-list-sheet.png') })
+
+  await tabs.filter({ hasText: '待付款' }).tap()
+  await expect(rows.first().locator('[data-test="order-status"]')).toHaveText('等待买家支付')
+  await expect(rows.locator('[data-test="order-status"]').filter({ hasNotText: '等待买家支付' })).toHaveCount(0)
+
+  // Typed key by key, confirmed on the keyboard.
+  const search = page.locator('[data-test="order-search"]')
+  await search.pressSequentially('车厘子')
+  await search.press('Enter')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('车厘子')
+  await page.locator('[data-test="order-search-clear"]').tap()
+  await expect(search).toHaveValue('')
+
+  // A tap on the row, not on a button, opens the web details sheet over the list.
+  const first = rows.first()
+  const id = await first.getAttribute('data-orderid')
+  await first.locator('[data-test="order-foot"]').tap()
+  const details = page.locator('[data-test="sheet-title"]')
+  await expect(details).toHaveText('等待买家付款')
+  await expect(page.locator('[data-test="order-card"]')).toContainText('订单编号：' + id)
+  await expect(page.locator('[data-test="action-bar"] button').first()).toHaveText('立即支付')
+  // The web sheet slides in (0.3 s): its panel then stands on the bottom edge, over the list's.
+  await expect
+    .poll(async () => {
+      const b = await page.locator('.z-sheet__panel').last().boundingBox()
+      return b ? Math.round(b.y + b.height) : 0
+    })
+    .toBe(page.viewportSize()!.height)
+  await page.screenshot({ path: join(SHOTS, 'order-details-web.png') })
+  expect((await demo.log()).filter((e) => /^orders\.|shop\.orders_status/.test(e.method)).every((e) => e.host === 'live')).toBe(true)
+  expect(errors).toEqual([])
+})
