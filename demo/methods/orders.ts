@@ -410,12 +410,33 @@ defineEndpoint({
   handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
 })
 
-// The messenger's in-program payment of the loopback mini program.
+/** Test control: how long the messenger's payment report takes to reach the platform (0: at once). */
+const messengerDelay = (world: World) => world.state('messenger-pay-delay', () => ({ ms: 0 }))
+
+// The messenger's in-program payment of the loopback mini program. With a delay the payment is
+// taken at once and the order turns paid only when the late report arrives, as a live room's
+// payment poll meets it.
 defineEndpoint({
   method: 'POST',
   path: '/__messenger/pay',
   name: 'messenger.pay',
-  handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
+  handler: ({ world, params }) => {
+    const id = String(params.orderid ?? '')
+    const ms = messengerDelay(world).ms
+    if (!ms) return { code: notifyPaid(world, id) ? 0 : 1 }
+    if (findOrder(world, id)?.status !== 10) return { code: 1 }
+    setTimeout(() => notifyPaid(world, id), ms).unref?.()
+    return { code: 0 }
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/messenger/pay-delay',
+  name: 'demo.messenger.pay_delay',
+  handler: ({ world, params }) => {
+    messengerDelay(world).ms = Math.min(60_000, Math.max(0, Number(params.ms) || 0))
+    return { code: 0 }
+  },
 })
 
 // Test controls: the last quick-pay SMS code, how long the payment service takes to report.

@@ -81,24 +81,37 @@ export interface PriceLine {
   mark?: 'theme' | 'grey'
 }
 
+/** Where the live order sheets word the price lines otherwise than this page. */
+export interface PriceLineOptions {
+  /** "快递免运费" for a freight of 0 too. */
+  freeAtZero?: boolean
+  /** "实付款" only once paid (status above 10), not on an unpaid order. */
+  paidOnly?: boolean
+  /** Inside the final-payment window: the rest due and the amount to pay, as the sheet works them out. */
+  balance?: string
+  due?: string
+}
+
 /** The price lines in display order; `final` gives the final payment's rows inside its window. */
-export function priceLines(o: Rec, d: DepositTiming, final?: FinalRows): PriceLine[] {
+export function priceLines(o: Rec, d: DepositTiming, final?: FinalRows, opts: PriceLineOptions = {}): PriceLine[] {
   const type = num(o.type)
   const status = num(o.status)
   const depositDue = type === 4 && num(o.status_pay) === 10
   const window = inWindow(o, d)
+  const rest = () => String(cent(num(o.team_amount) - num(o.deposit_fee)))
   const out: PriceLine[] = []
   out.push({ label: '商品总价', value: '￥' + (type === 4 ? (text(o.team_amount) || '0') : (text(o.amount) || '0')) })
   if (nonZero(o.fee_deposit)) out.push({ label: '商品押金', value: '￥' + text(o.fee_deposit) })
   if (type === 4) {
     const afterEnd = d.loadTime !== undefined && d.activityEnd !== undefined && d.loadTime > d.activityEnd
     out.push({ label: '定金', value: '￥' + (text(o.deposit_fee) || '0'), note: depositDue && afterEnd ? '若有优惠，使用门槛含定金' : undefined, mark: status > 10 ? 'grey' : 'theme' })
-    let rest: string
-    if (depositDue) rest = window ? '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) : present(d.paytimeText) ? d.paytimeText + '开始支付尾款' : '-'
-    else rest = present(o.team_amount) ? String(cent(num(o.team_amount) - num(o.deposit_fee))) : '0'
-    out.push({ label: '尾款', value: rest, mark: status < 20 ? 'grey' : 'theme' })
+    let value: string
+    if (depositDue) value = window ? '￥' + (opts.balance ?? rest()) : present(d.paytimeText) ? d.paytimeText + '开始支付尾款' : '-'
+    else value = present(o.team_amount) && !(opts.freeAtZero && num(o.team_amount) === 0) ? rest() : '0'
+    out.push({ label: '尾款', value, mark: status < 20 ? 'grey' : 'theme' })
   }
-  out.push({ label: '运费', value: present(o.price_waybill) ? '￥' + text(o.price_waybill) : '快递免运费' })
+  const freight = opts.freeAtZero ? nonZero(o.price_waybill) : present(o.price_waybill)
+  out.push({ label: '运费', value: freight ? '￥' + text(o.price_waybill) : '快递免运费' })
   if (nonZero(o.fee_coupon) && !depositDue) out.push({ label: '满减优惠', value: '-￥' + text(o.fee_coupon) })
   if (nonZero(o.fee_score) && !depositDue) out.push({ label: '积分使用', value: text(o.fee_score) })
   if (nonZero(o.fee_commission) && type === 30) out.push({ label: '佣金使用', value: text(o.fee_commission) })
@@ -111,8 +124,8 @@ export function priceLines(o: Rec, d: DepositTiming, final?: FinalRows): PriceLi
     out.push({ label: '积分', value: final.scoreValue, note: final.scoreNote || undefined, tap: 'score' })
   }
   out.push({ label: '订单备注', value: (text(o.notes) || '未填写') })
-  if (status >= 10 && !depositDue) out.push({ label: '实付款', value: '￥' + (text(o.pay_price) || '0.00') })
-  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: final ? final.due : '￥' + String(cent(num(o.team_amount) - num(o.deposit_fee))) } : { label: '实付定金', value: '￥' + (text(o.deposit_fee) || '0') })
+  if ((opts.paidOnly ? status > 10 : status >= 10) && !depositDue) out.push({ label: '实付款', value: '￥' + (text(o.pay_price) || '0.00') })
+  if (status > 10 && depositDue) out.push(window ? { label: '实付尾款', value: final ? final.due : '￥' + (opts.due ?? rest()) } : { label: '实付定金', value: '￥' + (text(o.deposit_fee) || '0') })
   return out
 }
 

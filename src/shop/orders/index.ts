@@ -6,3 +6,24 @@ export * as orderActions from './actions'
 export type { ActionHost, PaySheet, ShareSheet } from './actions'
 export { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
 export { default as Steps, type StepItem } from './Steps.vue'
+// The blocks the details page shares with the live order sheets.
+export { default as FormAnswers } from './FormAnswers.vue'
+export { default as OrderHotline } from './OrderHotline.vue'
+export { default as OrderNumberRow } from './OrderNumberRow.vue'
+// The details page's rules that the live order sheets share.
+export {
+  deliveryText,
+  depositTiming,
+  formAnswers,
+  inWindow,
+  maskedName,
+  maskedPhone,
+  paidNow,
+  pickupText,
+  priceLines,
+  showsDetailParcels,
+  type DepositTiming,
+  type PriceLine,
+  type PriceLineOptions,
+} from './details'
+export { computeFinal, type FinalFigures } from './final-pay'
