@@ -91,6 +91,8 @@ const SHAPES: Record<IconName, () => Contour[]> = {
   down: () => stroke([[240, 388], [512, 660], [784, 388]], 88),
   starLine: () => [star(512, 530, 420, 180), hole(star(512, 560, 270, 116))],
   unframe: () => [rect(120, 200, 784, 624), hole(rect(200, 280, 624, 464)), ...stroke([[250, 740], [774, 284]], 76)],
+  cart: () => [...stroke([[110, 210], [230, 210], [330, 640], [790, 640]], 72), ...stroke([[270, 340], [880, 340], [810, 540], [320, 540]], 64), circle(380, 790, 72), circle(740, 790, 72)],
+  report: () => [polygon([[512, 110], [930, 860], [94, 860]]), hole(rect(466, 360, 92, 280)), hole(circle(512, 745, 52))],
 }
 
 export function iconFont(family = 'myIconfont'): FontDef {

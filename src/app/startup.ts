@@ -8,11 +8,13 @@ import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
+import { recordChatHide } from '@/common/http/chat-hide'
+import { restoreConfiguredSession } from '@/common/http/platform-room'
 import { storableShop } from '@/common/http/shop-keys'
 import { $tool } from '@/common/tool'
 import { isRecord } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
-import { timesAcquire, timesReplasceNum } from '@/common/tool/time'
+import { timesReplasceNum } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
@@ -289,6 +291,7 @@ export function launchApp(query: Query): Promise<void> {
   bindThemeToDocument()
   if (filled(getStorageSync('Applet'))) {
     setStorageSync('shopid', extConfig.ext.shopid)
+    restoreConfiguredSession()
     removeStorageSync('Applet')
   }
   if (privacyConsented()) {
@@ -333,7 +336,7 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
 /** Hide: the chat hide time, a pending unread notice, and the watch time up to now. */
 export function hideApp(): void {
   const h = $http as unknown as Record<string, unknown>
-  if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timesAcquire() })
+  if ($http.chat && $http.isSdkReady) recordChatHide($http.chat.getServerTime())
   if (h.msgTimeout) {
     clearTimeout(h.msgTimeout as ReturnType<typeof setTimeout>)
     h.msgTimeout = null

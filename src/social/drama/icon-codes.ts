@@ -18,6 +18,8 @@ export const ICON_CODES = {
   down: '\ue60e',
   starLine: '\ue60f',
   unframe: '\ue610',
+  cart: '\ue611',
+  report: '\ue612',
 } as const
 
 export type IconName = keyof typeof ICON_CODES
