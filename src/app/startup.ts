@@ -8,7 +8,7 @@ import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
-import { recordChatHide } from '@/common/http/chat-hide'
+import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { restoreConfiguredSession } from '@/common/http/platform-room'
 import { storableShop } from '@/common/http/shop-keys'
 import { $tool } from '@/common/tool'
@@ -336,7 +336,7 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
 /** Hide: the chat hide time, a pending unread notice, and the watch time up to now. */
 export function hideApp(): void {
   const h = $http as unknown as Record<string, unknown>
-  if ($http.chat && $http.isSdkReady) recordChatHide($http.chat.getServerTime())
+  if ($http.chat && $http.isSdkReady) setStorageSync(HIDE_RECORD_KEY, hideRecord($http.chat.getServerTime()))
   if (h.msgTimeout) {
     clearTimeout(h.msgTimeout as ReturnType<typeof setTimeout>)
     h.msgTimeout = null

@@ -24,6 +24,7 @@ import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
+import type { LiveRoomContract } from './contract/live-room'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -122,6 +123,7 @@ export interface Contract
     LiveContract,
     LivePagesContract,
     LivePlaybackContract,
+    LiveRoomContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,
