@@ -11,7 +11,7 @@ import type { World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
 import { broadcastSeeds, streamName, type LiveClip } from '../seed/live-rooms'
-import { LIVE_CLIPS, broadcastFiles, broadcastVideo, clipBytes } from '../seed/live-media'
+import { LIVE_CLIPS, broadcastVideo, clipBytes } from '../seed/live-media'
 import { broadcastOf, isStreamOn, playAddress } from './live-room'
 import type { MethodContext } from '../context'
 
@@ -34,11 +34,6 @@ function playUrl(ctx: MethodContext) {
 }
 
 defineMethods({
-  'shop.clive_room_sub.detail': (ctx) => {
-    const b = broadcastOfQuery(ctx, 'clive_room_sub_id')
-    if (!b) return fail(1, '直播间不存在')
-    return ok({ shop_clive_room: { data: { ...b.record, live_trandomain: [], vod_trandomain: [] } }, shop_clive_room_file: { data: broadcastFiles(b.seed) } })
-  },
   'shop.clive_play_url.query': playUrl,
   'shop.assistant_clive_play_url.query': playUrl,
   'shop.clive_video.detail': (ctx) => {

@@ -11,7 +11,7 @@ import { appOrigin, pic } from '../assets'
 import { withWorldClock, seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
-import { LIVE_SHOP, broadcastSeeds, roomOf, roomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
 import { mediaFields } from '../seed/live-media'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
@@ -52,8 +52,8 @@ const MAX_STORED = 5000
 export function liveWorld(world: World): LiveWorld {
   return world.state<LiveWorld>('live-rooms', () => ({
     seq: 0,
-    broadcasts: new Map(broadcastSeeds().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
-    staff: new Map(roomSeeds().map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
+    broadcasts: new Map(everyBroadcastSeed().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
+    staff: new Map([...roomSeeds(), ...secondShopRoomSeeds()].map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
     messages: new Map(),
     statuses: new Map(),
   }))
@@ -68,7 +68,7 @@ function record(world: World, b: BroadcastState): Row {
     id: s.id,
     roomid: s.roomid,
     roomno: room?.roomno ?? '',
-    shopid: LIVE_SHOP,
+    shopid: room?.shopid ?? LIVE_SHOP,
     memberid: liveWorld(world).staff.get(s.roomid)?.anchor ?? '',
     name: s.name ?? room?.name ?? '',
     live_img: s.img ?? room?.live_img ?? '',
@@ -106,8 +106,11 @@ export function broadcastRecords(world: World): Row[] {
   return [...liveWorld(world).broadcasts.values()].map((b) => record(world, b))
 }
 
+/** A broadcast's chat room: the seeded stream name, or the one the room editor gave it. */
+const groupOfBroadcast = (b: BroadcastState): string => (typeof b.fields.im_groupid === 'string' && b.fields.im_groupid) || streamName(b.seed.id)
+
 function byGroup(world: World, groupID: string): BroadcastState | undefined {
-  return [...liveWorld(world).broadcasts.values()].find((b) => streamName(b.seed.id) === groupID)
+  return [...liveWorld(world).broadcasts.values()].find((b) => groupOfBroadcast(b) === groupID)
 }
 
 /** The home's room list: the showcase broadcasts of the shop, with the room's shop for the card. */

@@ -24,6 +24,8 @@ export interface RoomSeed {
   /** The anchor's member id. */
   anchor: number
   assistants: number[]
+  /** The shop the room belongs to (the demo shop when absent). */
+  shopid?: number
 }
 
 export interface BroadcastSeed {
@@ -136,10 +138,32 @@ function listOnlyBroadcasts(): BroadcastSeed[] {
   ]
 }
 
+/** The second demo shop (10087), where the demo anchor has a room of his own and assists in another's. */
+export const SECOND_LIVE_SHOP = 10087
+/** The second demo member (分享达人) owns 海岸生活馆. */
+export const OTHER_ANCHOR = 20002
+
+export function secondShopRoomSeeds(): RoomSeed[] {
+  return [
+    { roomid: 8901, roomno: 8900, name: '蓝湾鲜果产地直播', live_img: pic('蓝湾鲜果', 200, 200, '1e88e5'), anchor: ANCHOR, assistants: [], shopid: SECOND_LIVE_SHOP },
+    { roomid: 8902, roomno: 8901, name: '海岸生活馆', live_img: pic('海岸生活馆', 200, 200, '00897b'), anchor: OTHER_ANCHOR, assistants: [ANCHOR], shopid: SECOND_LIVE_SHOP },
+  ]
+}
+
+export function secondShopBroadcastSeeds(): BroadcastSeed[] {
+  return [
+    { id: 66051, roomid: 8901, name: '蓝湾鲜果产地直播', img: pic('蓝湾鲜果', 600, 800, '1e88e5'), status: 0, type: 1, start: 0.5, end: 0.6, close_replay: 0 },
+    { id: 66052, roomid: 8902, name: '海岸生活馆·家居专场', img: pic('海岸生活馆', 600, 800, '00897b'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0 },
+  ]
+}
+
+/** Every broadcast of the live world, in both demo shops. */
+export const everyBroadcastSeed = (): BroadcastSeed[] => [...broadcastSeeds(), ...secondShopBroadcastSeeds()]
+
 /** A broadcast's stream name, which is also the id of its chat room. */
 export const streamName = (id: number) => `zv${id}`
 
-export const roomOf = (roomid: number) => roomSeeds().find((r) => r.roomid === roomid)
+export const roomOf = (roomid: number) => [...roomSeeds(), ...secondShopRoomSeeds()].find((r) => r.roomid === roomid)
 
 /** The shop the demo rooms belong to. */
 export const LIVE_SHOP = MAIN_SHOP

@@ -289,6 +289,8 @@ export function launchApp(query: Query): Promise<void> {
   if (launched) return Promise.resolve()
   launched = true
   bindThemeToDocument()
+  // The tab icon waits for the first screen too: until then the shipped default shows.
+  afterFirstScreen(() => void import('./shop-icon').then((m) => m.bindShopIcon(appShopStore().record)).catch(() => undefined))
   if (filled(getStorageSync('Applet'))) {
     setStorageSync('shopid', extConfig.ext.shopid)
     restoreConfiguredSession()

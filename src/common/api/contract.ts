@@ -25,6 +25,7 @@ import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
 import type { LiveRoomContract } from './contract/live-room'
+import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -96,7 +97,7 @@ export interface Entry<V extends 'get' | 'post', B, S extends Sets<S>> {
 }
 export type Get<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get', B, S>
 export type Post<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'post', B, S>
-/** An operation the Parts send both ways (the same sets either way). */
+/** An operation the app sends both as a GET and as a POST, depending on the caller (the same sets either way). */
 export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get' | 'post', B, S>
 
 /** Every operation the app calls. */
@@ -124,6 +125,7 @@ export interface Contract
     LivePagesContract,
     LivePlaybackContract,
     LiveRoomContract,
+    LiveSetupContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,

@@ -2,7 +2,7 @@
 // the broadcasts on the list skeleton (ten a page, only an empty page ends the list, a failed page
 // is asked again), the bar's fade, the reload at the next show after "changeLiveList", pull-down
 // and reaching the bottom. The page hands in how its rooms are asked for and its share record.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
 import { storedShop } from '@/common/http/stored'
@@ -30,6 +30,8 @@ export interface RoomListOptions {
   endText?: EndText
   /** Ask the channel only when the query names one (default: always, an empty id included). */
   channelOnlyWithId?: boolean
+  /** Reload at the next show after "changeLiveList" (default: yes; false hears no event). */
+  listChanges?: boolean
 }
 
 export function useRoomList(o: RoomListOptions) {
@@ -72,7 +74,7 @@ export function useRoomList(o: RoomListOptions) {
     channelId.value = typeof query.id === 'string' ? query.id : ''
     void loadChannel()
     reload()
-    $on('changeLiveList', stale)
+    if (o.listChanges !== false) $on('changeLiveList', stale)
   })
   onUnload(() => $off('changeLiveList', stale))
   onShow(() => {
@@ -98,5 +100,17 @@ export function useRoomList(o: RoomListOptions) {
 
   const toggleMode = () => (channel.mode = toggledMode(channel.mode))
 
-  return { list, channel, channelId, bar, badge, toggleMode, reload }
+  /** What the frame draws (`v-bind` on `LiveListFrame`). */
+  const frame = computed(() => ({
+    title: channel.title,
+    bar: bar.value,
+    mode: channel.mode,
+    rows: list.rows.value,
+    status: list.paging.status,
+    empty: list.paging.empty,
+    placeholder: list.placeholder.value,
+    badge,
+  }))
+
+  return { list, channel, channelId, bar, badge, toggleMode, reload, frame }
 }

@@ -3,6 +3,7 @@
 // recorded video and the view report of a recorded file.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
 import type { LiveBroadcast } from './live'
+import type { RoomGoodsEntry, RoomRecord } from './live-setup'
 
 type Figure = number | string
 
@@ -43,7 +44,11 @@ export type RoomVideo = { url?: string; file_id?: Id; width?: Figure; height?: F
 type PlayUrlQuery = { stream_id: string; room_sub_id: Id; pwd?: string; share_memberid?: Id; shopid?: Id }
 
 export interface LivePlaybackContract {
-  shop_clive_room_sub_detail: Get<{ shop_clive_room: One<BroadcastDetail>; shop_clive_room_file: Many<RoomFile> }, { clive_room_sub_id: Id; shopid?: Id }>
+  /** The broadcast with its recorded files and, for the room editor, its goods entries. */
+  shop_clive_room_sub_detail: Get<
+    { shop_clive_room: One<BroadcastDetail & RoomRecord>; shop_clive_room_file: Many<RoomFile>; shop_clive_goods_room: Many<RoomGoodsEntry> },
+    { clive_room_sub_id: Id; shopid?: Id }
+  >
   shop_clive_play_url_query: Get<{ stream_record: One<StreamRecord> }, PlayUrlQuery>
   /** The same for a platform room (another shop's room). */
   shop_assistant_clive_play_url_query: Get<{ stream_record: One<StreamRecord> }, PlayUrlQuery>
