@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, paged, set } from '../../../demo/envelope'
+import { fail, ok, set } from '../../../demo/envelope'
 import { beforeEnd, inPlaybackWindow, playAddressFields, roomSlots, startChoice } from './carousel'
 import { roomKit, settle, type RoomKit } from './testing'
 

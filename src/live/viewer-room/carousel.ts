@@ -7,7 +7,7 @@
 // Entries are numbered: the steps of an entry, and the replies they wait for, are dropped once a
 // later entry has begun, so a slow reply never acts on the next broadcast. A request that never
 // gets a reply ends its step as a refusal would.
-import { isOk, num, present, record, rows, sameId, text, type Rec } from '@/common/api'
+import { isOk, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { isId } from '@/common/http/late'
 import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
 import { Timer } from '@/platform/pages/timers'

@@ -86,7 +86,35 @@ export interface SheetsPart {
   orderDetails(): SheetHandle | null
 }
 
+/**
+ * What the screen's controls run that belongs to another part: the tools popup, the goods and
+ * coupon sheets, the goods specification, a like, the task and lucky-bag popups and their
+ * count-downs' ends, the chat input. Idle, a control does nothing; its element shows only once
+ * the part's state exists (goods, coupons, tasks, a bag, a joined chat room).
+ */
+export interface ScreenActions {
+  openLiveTool(): void
+  openLiveGoodsSheet(): void
+  openLiveCouponSheet(): void
+  /** `type` "2" adds to the cart, "3" buys. */
+  openGoodsSpec(goods: Record<string, unknown>, type: '2' | '3'): void
+  openLiveGoodsDetails(row: Record<string, unknown>): void
+  loadMoreLiveGoods(): void
+  likeLive(live: Record<string, unknown>): void
+  openSignTask(): void
+  signTaskEnd(): void
+  openFukubukuro(): void
+  fukubukuroEnd(): void
+  /** Sends `liveMsg` (the send key, the keyboard's confirm, a quick comment). */
+  handleInput(): void
+  /** The chat list reached its end (`isMsgScrollTop`). */
+  msgScrolltolower(): void
+  /** Any touch on the screen: the anti-idle quiet period starts again. */
+  touchRearmAntiAfk(): void
+}
+
 export interface RoomParts {
+  actions: ScreenActions
   chat: ChatPart
   goods: GoodsPart
   rewards: RewardsPart
@@ -99,9 +127,25 @@ export interface RoomParts {
 
 const nothing = () => undefined
 
-/** The parts of a room without chat, goods, rewards, lucky bags, tasks, anti-idle or sheets. */
+/** The parts of a room without screen actions, chat, goods, rewards, lucky bags, tasks, anti-idle or sheets. */
 export function idleParts(): RoomParts {
   return {
+    actions: {
+      openLiveTool: nothing,
+      openLiveGoodsSheet: nothing,
+      openLiveCouponSheet: nothing,
+      openGoodsSpec: nothing,
+      openLiveGoodsDetails: nothing,
+      loadMoreLiveGoods: nothing,
+      likeLive: nothing,
+      openSignTask: nothing,
+      signTaskEnd: nothing,
+      openFukubukuro: nothing,
+      fukubukuroEnd: nothing,
+      handleInput: nothing,
+      msgScrolltolower: nothing,
+      touchRearmAntiAfk: nothing,
+    },
     chat: { addlivegroup: nothing, quitGroup: nothing, inGroup: () => false, addLookCount: nothing, enter: nothing, leave: nothing, dispose: nothing },
     goods: { resetLiveGoods: nothing, loadLiveGoodsPage: nothing, resetLiveCoupons: nothing, loadLiveCouponPage: nothing, enter: nothing, hideCouponCard: nothing },
     rewards: { enter: nothing, dispose: nothing },

@@ -71,7 +71,7 @@ describe('load', () => {
     expect([k.store.get('shopid'), k.store.get('shopData')]).toEqual([10086, expect.objectContaining({ shopid: 10086 })])
     expect(k.store.get('shopBottom')).toEqual([expect.objectContaining({ pagePath: '/pagesA/index/index', iconPath: 'a', selectedIconPath: 'b', text: '首页', count: 0 })])
     await k.room.unload()
-    expect([k.store.get('shopid'), k.store.has('Applet')]).toEqual(['10086', false])
+    expect([k.store.get('shopid'), k.store.has('Applet')]).toEqual([10086, false])
     expect(k.log.slice(-2)).toEqual(['restoreSession', 'selectShop 10086'])
   })
 

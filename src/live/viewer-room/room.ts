@@ -21,7 +21,7 @@ import { orientationSize, reportedWidth, TURN_MS } from '@/social/drama'
 import { createCarousel, playAddressFields, type Carousel } from './carousel'
 import { menuAction, reportAddress } from './menu'
 import { idleParts, type RoomParts } from './parts'
-import type { RoomServices } from './services'
+import { storedShopId, type RoomServices } from './services'
 import { createRoomState } from './state'
 
 /** After this long away (by the messaging server's clock) a show starts the broadcast again. */
@@ -64,16 +64,17 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   let popupTurning = false
   const subscriptions: [name: 'coupon_receive' | 'livePayment', fn: () => void][] = []
 
-  let carousel: Carousel
+  // The carousel is made once the page's own steps exist; the hooks below read it when they run.
+  const made: { carousel?: Carousel } = {}
   const hooks: ViewerHooks = {
     playAddressQuery: () => playAddressFields(st.liveData, state.livePwdValue, state.shareMemberId, state.memberData.memberid),
-    addressRefused: (msg) => carousel.addressRefused(msg),
-    initLiveUrl: () => carousel.initLiveUrl(true),
+    addressRefused: (msg) => made.carousel?.addressRefused(msg),
+    initLiveUrl: async () => made.carousel?.initLiveUrl(true),
     addlivegroup: () => parts.chat.addlivegroup(),
     quitGroup: () => quitGroup(),
     inGroup: () => parts.chat.inGroup(),
-    scheduleQuitLiveGroup: () => carousel.scheduleQuitLiveGroup(),
-    cancelQuitLiveGroup: () => carousel.cancelQuitLiveGroup(),
+    scheduleQuitLiveGroup: () => made.carousel?.scheduleQuitLiveGroup(),
+    cancelQuitLiveGroup: () => made.carousel?.cancelQuitLiveGroup(),
     changeLiveList: () => s.emit('changeLiveList'),
     armAntiAfk: () => parts.antiIdle.arm(),
     clearAntiAfk: () => parts.antiIdle.clear(),
@@ -91,7 +92,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   /** Leaves the chat room; a pending delayed leave stops first. */
   async function quitGroup(): Promise<void> {
-    carousel?.cancelQuitLiveGroup()
+    made.carousel?.cancelQuitLiveGroup()
     await parts.chat.quitGroup()
   }
 
@@ -255,7 +256,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     if (is(st.liveData.watch_mode, 3)) await initDefaultStore()
   }
 
-  carousel = createCarousel({
+  const carousel = createCarousel({
     s,
     state,
     engine,
@@ -269,6 +270,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     initDefaultStore,
     quitGroup,
   })
+  made.carousel = carousel
 
   // ---- the app events ----------------------------------------------------------------------
 
@@ -408,7 +410,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     carousel.dispose()
     if (s.fullScreenActive()) void s.fullScreen(false)
     if (state.isPlatform) {
-      s.write('shopid', s.configuredShopId)
+      s.write('shopid', storedShopId(s.configuredShopId))
       s.remove('Applet')
       s.restoreSession()
       await s.selectShop(s.configuredShopId)
@@ -502,6 +504,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   }
 
   return {
+    s,
     state,
     engine,
     parts,

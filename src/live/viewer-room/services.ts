@@ -62,6 +62,9 @@ export interface RoomServices extends ViewerServices {
   registerIconFont(): void
 }
 
+/** A shop id as the app stores it: the shop record's number. */
+export const storedShopId = (id: string): string | number => (/^\d+$/.test(id) ? Number(id) : id)
+
 /** The app's services for a room page: its player service and the room's shop record. */
 export function roomServices(player: PlayerService, shop: () => DataRecord): RoomServices {
   return {
@@ -81,7 +84,7 @@ export function roomServices(player: PlayerService, shop: () => DataRecord): Roo
     emit: (name) => $emit(name),
     configuredShopId: String(extConfig.ext.shopid),
     loginToShop: (target) => $http.shopMemberLoginReg({ path: '', query: {} }, target),
-    selectShop: (shopid) => $http.selectShopData({ shopid }, 2),
+    selectShop: (shopid) => $http.selectShopData({ shopid: storedShopId(shopid) }, 2),
     payOrderChange: () => $http.payOrderChange(),
     getLiveSucceed: (fn) => $http.getLiveSucceed(fn),
     chatReady: () => !!$http.chat && !!$http.isSdkReady,

@@ -8,7 +8,7 @@ import type { TransitionStep } from '@/platform/transition'
 import type { Query } from '@/platform/pages/address'
 import type { RoomServices } from './services'
 import { createViewerRoom, type RoomView, type ViewerRoom } from './room'
-import type { RoomParts } from './parts'
+import { idleParts, type RoomParts } from './parts'
 
 type Answer = (body: Record<string, unknown>) => unknown
 
@@ -38,7 +38,9 @@ function recordingParts(asked: string[]): RoomParts {
       return value as never
     }
   let joined = false
+  const actions = Object.fromEntries(Object.keys(idleParts().actions).map((k) => [k, rec('actions.' + k)])) as unknown as RoomParts['actions']
   return {
+    actions,
     chat: {
       addlivegroup: () => void (asked.push('chat.addlivegroup'), (joined = true)),
       quitGroup: () => void (asked.push('chat.quitGroup'), (joined = false)),
