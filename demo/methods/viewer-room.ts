@@ -18,7 +18,7 @@ import { broadcastOf, playAddress, shownRows } from './live-room'
 import type { World } from '../world'
 
 /** The live channel of the demo shop's tools menu in the room. */
-export const LIVE_TOOLS_CHANNEL = 9973
+export const LIVE_TOOLS_CHANNEL = 9977
 const PAGE = 6
 
 type Row = Record<string, unknown>
