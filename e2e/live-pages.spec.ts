@@ -82,7 +82,6 @@ test('the live list: every badge, the waterfall toggle, the next page, and a tap
   const room = page.locator('.z-page:visible [data-test="viewer-room"]').last()
   await expect(room.locator('[data-test="room-slot-current"]')).toHaveAttribute('data-room', '66031')
   expect(new URL(asked[0]!).searchParams.get('roomid')).toBe('8801')
-  await expect(room.locator('[data-test="room-back"]')).toBeVisible()
   await room.locator('[data-test="room-back"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesD/live/TC_live_list')
   const pages = (await demo.log()).filter((e) => e.method === 'shop.clive_room_sub.query')

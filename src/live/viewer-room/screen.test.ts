@@ -185,6 +185,13 @@ describe('the room screen', () => {
     expect(k.log).toContain('open /pagesD/live/tip_off?roomid=8801&room_sub_id=66031')
   })
 
+  it('two fast taps on the back control go back once', async () => {
+    const w = await screen(base)
+    await w.find('[data-test="room-back"]').trigger('click')
+    await w.find('[data-test="room-back"]').trigger('click')
+    expect(k.log.filter((l) => l === 'back')).toEqual(['back'])
+  })
+
   it('typing 50 characters says the limit and keeps 50', async () => {
     const w = await screen(base)
     k.room.state.isliveMsg = true
