@@ -67,6 +67,16 @@ test('a live room: the cover, then the stream plays; a swipe up enters the next 
   await swipe(page, 'down')
   await expect(current(page)).toHaveAttribute('data-room', '66031')
   await expectAdvancing(page, 'livePlayer')
+
+  // Two swipes in a row, the second as soon as the first slide has settled (300 ms) while the
+  // broadcast passed still waits for its replies: only the one the member stops on plays (its replay).
+  await swipe(page, 'up')
+  await page.waitForTimeout(350)
+  await swipe(page, 'up')
+  await expect(current(page)).toHaveAttribute('data-room', '66033')
+  await expectAdvancing(page, 'videoPlayer')
+  await expect(room(page).locator('video')).toHaveCount(1)
+  await expect(current(page).locator('[data-test="room-status"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 
