@@ -54,6 +54,13 @@ test('a live room: the cover, then the stream plays; a swipe up enters the next 
   await expect(current(page).locator('[data-test="room-status"]')).toHaveCount(0)
   await expect(current(page).locator('[data-test="room-veil"]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('live.png') })
+  // Idle while it plays: at most 10 platform requests in 5 s.
+  const idle: string[] = []
+  const count = (r: { url(): string }) => void (r.url().includes('/api/router/') && idle.push(r.url()))
+  page.on('request', count)
+  await page.waitForTimeout(5000)
+  page.off('request', count)
+  expect(idle.length, idle.join('\n')).toBeLessThanOrEqual(10)
 
   await swipe(page, 'up')
   await expect(current(page)).toHaveAttribute('data-room', '66032')
