@@ -72,6 +72,8 @@ describe('demo card recognition', () => {
     expect((await side('1', portrait)).code).toBe(1)
     expect((await side('0', await uploaded(Buffer.from('<svg/>')))).code).toBe(1)
     expect((await side('0', 'http://127.0.0.1:8787/elsewhere.png')).code).toBe(1)
+    // The payment host reads the same photos.
+    expect(await endpoint('id3', 'POST', '/live-host/api/idcard/:side', { img: portrait }, 20001, { side: '0' })).toMatchObject({ code: 0, name: '周晓安' })
 
     const card = await endpoint('id3', 'POST', '/api/OCR/Credential', { url: await uploaded('bank') })
     expect(card.code).toBe(0)

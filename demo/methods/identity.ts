@@ -106,19 +106,23 @@ function pictureAt(address: string) {
   return o ? whichPicture(o.body) : undefined
 }
 
-defineEndpoint({
-  method: 'POST',
-  path: '/api/idcard/:side',
-  name: 'idcard.recognise',
-  handler: ({ path, params }) => {
-    const side = path.side
-    const picture = pictureAt(String(params.img ?? ''))
-    if (side === '0' && picture === 'portrait') return { code: 0, msg: 'success', ...PORTRAIT_FIELDS }
-    if (side === '1' && picture === 'emblem') return { code: 0, msg: 'success', ...EMBLEM_FIELDS }
-    if (side !== '0' && side !== '1') return { code: 1, msg: '证件面不正确' }
-    return { code: 1, msg: side === '0' ? '未能识别证件人像面，请上传清晰的照片' : '未能识别证件国徽面，请上传清晰的照片' }
-  },
-})
+// The identity-card recognition answers on the API host and on the payment host (the live room's
+// real-name sheet reads its photos there).
+for (const host of ['', '/live-host']) {
+  defineEndpoint({
+    method: 'POST',
+    path: `${host}/api/idcard/:side`,
+    name: 'idcard.recognise',
+    handler: ({ path, params }) => {
+      const side = path.side
+      const picture = pictureAt(String(params.img ?? ''))
+      if (side === '0' && picture === 'portrait') return { code: 0, msg: 'success', ...PORTRAIT_FIELDS }
+      if (side === '1' && picture === 'emblem') return { code: 0, msg: 'success', ...EMBLEM_FIELDS }
+      if (side !== '0' && side !== '1') return { code: 1, msg: '证件面不正确' }
+      return { code: 1, msg: side === '0' ? '未能识别证件人像面，请上传清晰的照片' : '未能识别证件国徽面，请上传清晰的照片' }
+    },
+  })
+}
 
 defineEndpoint({
   method: 'POST',

@@ -10,6 +10,7 @@ import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
 import { members, signIn } from './session'
 import { mayManageRoom } from './live-room'
+import { noticeRefused } from './live-console'
 
 const MAX_EXPIRE = 604800
 
@@ -262,7 +263,7 @@ defineEndpoint({
     const groupID = String(params.GroupId ?? '')
     const may = mayManageRoom(world, groupID, fromBody)
     if (may === null) return { code: 1, data: { ErrorCode: 10010, ErrorInfo: 'group not found' } }
-    if (!may) return { code: 403, msg: '无权管理该直播间' }
+    if (!may || noticeRefused(world, fromBody)) return { code: 403, msg: '无权管理该直播间' }
     const content = String(params.Content ?? '')
     if (!content) return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'Content is empty' } }
     if (content.length > MAX_NOTICE) return { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'Content is too long' } }

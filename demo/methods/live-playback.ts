@@ -13,6 +13,7 @@ import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
 import { broadcastSeeds, streamName, type LiveClip } from '../seed/live-rooms'
 import { LIVE_CLIPS, broadcastVideo, clipBytes } from '../seed/live-media'
 import { broadcastOf, isStreamOn, playAddress } from './live-room'
+import { passwordRefusal } from './live-console'
 import type { MethodContext } from '../context'
 
 function broadcastOfQuery(ctx: MethodContext, field: 'clive_room_sub_id' | 'room_sub_id') {
@@ -24,6 +25,8 @@ function broadcastOfQuery(ctx: MethodContext, field: 'clive_room_sub_id' | 'room
 function playUrl(ctx: MethodContext) {
   const b = broadcastOfQuery(ctx, 'room_sub_id')
   if (!b) return fail(1, '直播间不存在')
+  const locked = passwordRefusal(ctx.world, b.seed.id, ctx.params.pwd)
+  if (locked) return locked
   const stream = streamName(b.seed.id)
   if (!b.streamOn) return ok({ stream_record: { data: {} } })
   const entries = [

@@ -15,6 +15,7 @@ import { groupFacts } from '../relay'
 import { LIVE_SHOP, type BroadcastSeed } from '../seed/live-rooms'
 import { ANCHOR_CHANNELS } from '../seed/live-setup'
 import { broadcastOf, broadcastRecords, liveWorld } from './live-room'
+import { shelfSets } from './live-console'
 import { broadcastFiles } from '../seed/live-media'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -189,10 +190,14 @@ defineMethods({
     const r = Number.isSafeInteger(id) ? recordOf(ctx.world, id) : undefined
     if (!r) return fail(1, '直播间不存在')
     const b = broadcastOf(ctx.world, id)
+    const shelf = shelfSets(ctx.world, id)
+    const edited = setupWorld(ctx.world).goods.get(id)
     return ok({
       shop_clive_room: set({ ...shownTo(ctx.world, r, ctx.memberId), live_trandomain: [], vod_trandomain: [] }),
       shop_clive_room_file: set(b ? broadcastFiles(b.seed) : []),
-      shop_clive_goods_room: set(setupWorld(ctx.world).goods.get(id) ?? []),
+      // The room editor's goods once it saved some for the broadcast, else the seeded shelf.
+      ...shelf,
+      ...(edited ? { shop_clive_goods_room: { data: edited, pager: { total: edited.length, page: 1, size: edited.length } } } : {}),
     })
   },
   'shop.clive_room.save': (ctx) => {

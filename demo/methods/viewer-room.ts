@@ -10,11 +10,11 @@ import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import { pic } from '../assets'
-import { LIVE_SHOP, everyBroadcastSeed, roomOf, streamName, type BroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, everyBroadcastSeed, roomOf, type BroadcastSeed } from '../seed/live-rooms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import { members } from './session'
 import { shopOf } from './shop'
-import { broadcastOf, playAddress, shownRows } from './live-room'
+import { broadcastOf, shownRows } from './live-room'
 import type { World } from '../world'
 
 /** The live channel of the demo shop's tools menu in the room. */
@@ -62,15 +62,18 @@ function roomList(ctx: MethodContext) {
 
 const seedOf = (id: number): BroadcastSeed | undefined => everyBroadcastSeed().find((s) => s.id === id)
 
-/** The play address: the stream's entries while it is on; refused before the gates are met. */
-function playUrl(ctx: MethodContext) {
+/**
+ * The gates of both play-address entries, before the stream's entries (the method's own answer):
+ * the seeded room password, the members bound to an agent or a store, and for the assistant entry
+ * a member of a shop the platform relates to the room's. Every request is kept for the tests.
+ */
+function playGates(ctx: MethodContext) {
   const id = Number(ctx.params.room_sub_id)
   const b = Number.isSafeInteger(id) ? broadcastOf(ctx.world, id) : null
   plays(ctx.world).push({ method: ctx.method, room_sub_id: String(ctx.params.room_sub_id ?? ''), pwd: !!ctx.params.pwd, memberId: ctx.memberId })
-  if (!b) return fail(1, '直播间不存在')
+  if (!b) return null
   const me = ctx.memberId === null ? undefined : members(ctx.world).find((m) => m.memberid === ctx.memberId)
   if (ctx.method === 'shop.assistant_clive_play_url.query') {
-    // A platform room: the member must be in a shop the platform relates to the room's.
     const related = [MAIN_SHOP, OTHER_SHOP]
     if (!me || !related.includes(Number(b.record.shopid)) || !me.shops.some((s) => related.includes(s))) return fail(403, '无权观看该直播间')
   }
@@ -78,13 +81,7 @@ function playUrl(ctx: MethodContext) {
   if (String(b.record.is_pwd) === '1' && seed?.password && ctx.params.pwd !== seed.password) return fail(1, '房间密码错误')
   if (String(b.record.watch_mode) === '2' && !me?.follower) return fail(1, '请绑定代理后观看')
   if (String(b.record.watch_mode) === '3' && !me?.store_id) return fail(1, '请绑定门店后观看')
-  if (!b.streamOn) return ok({ stream_record: { data: {} } })
-  const stream = streamName(id)
-  const entries = [
-    { protocol: 'rtmp', play_url: playAddress('rtmp', stream), live_package: '' },
-    { protocol: 'hls', play_url: playAddress('hls', stream), live_package: 'live' },
-  ]
-  return ok({ stream_record: { data: { play_data: JSON.stringify(entries), live_url: playAddress('hls', stream) } } })
+  return null
 }
 
 /** The tools menu: one entry of every kind the room performs. */
@@ -122,8 +119,8 @@ defineMethodParts({
 })
 
 defineMethodParts({
-  'shop.clive_play_url.query': playUrl,
-  'shop.assistant_clive_play_url.query': playUrl,
+  'shop.clive_play_url.query': playGates,
+  'shop.assistant_clive_play_url.query': playGates,
 })
 
 defineMethods({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, methodSecretFields } from '../registry'
+import { findMethod, listEndpoints, methodSecretFields } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { presentationsOf, platformFee } from './withdraw'
 import './index'
@@ -19,7 +19,7 @@ describe('demo withdrawals', () => {
   it('answers each account with its rules, the cards and the real-name record', async () => {
     resetWorld('wd1')
     const balance = await call('wd1', 'shop.cash_out.query', { accountid: '100' })
-    expect(data<{ id: number; selected: number }[]>(balance, 'settlement').map((r) => [r.id, r.selected])).toEqual([[11, 0], [12, 1]])
+    expect(data<{ id: number; selected: number }[]>(balance, 'settlement').map((r) => [r.id, r.selected])).toEqual([[11, 0], [12, 1], [13, 0]])
     expect(data(balance, 'charge')).toMatchObject({ fee: 2 })
     expect(data(balance, 'bank_card')).toEqual([])
     expect(data(balance, 'truly_member')).toMatchObject({ name: '林小鹿', status: 1 })
@@ -27,6 +27,22 @@ describe('demo withdrawals', () => {
     expect(data(packet, 'settlement')).toEqual([])
     expect(data(await call('wd1', 'shop.cash_out.query', { accountid: '103' }), 'settlement')).toEqual([expect.objectContaining({ fee_fix: 2, dtype: 1, iamt: 10 })])
     expect(data(await call('wd1', 'shop.cash_out.query', { accountid: '100' }, 20002), 'bank_card')).toHaveLength(2)
+  })
+
+  it('the back office may put the row without fees in force: it is then the one selected, and a request under it pays no fee', async () => {
+    resetWorld('wd5')
+    const control = listEndpoints().find((e) => e.path === '/__demo/withdraw/rule')!
+    const choose = (p: Record<string, string>) => control.handler({ path: {}, params: p, query: {}, world: getWorld('wd5'), memberId: null }) as { code: number }
+    expect(choose({ accountid: '100', id: '99' }).code).toBe(1)
+    expect(choose({ accountid: '100', id: '13' }).code).toBe(0)
+    const rows = data<{ id: number; selected: number }[]>(await call('wd5', 'shop.cash_out.query', { accountid: '100' }), 'settlement')
+    expect(rows.map((r) => [r.id, r.selected])).toEqual([[11, 0], [12, 0], [13, 1]])
+    await call('wd5', 'shop.bank_card.insert', { name: '林小鹿', card_no: '6217001234567890123', mobile: '13800138000' })
+    const card = String(data<{ id: number }[]>(await call('wd5', 'shop.bank_card.query', {}), 'bank_card')[0]!.id)
+    const base = { name: '林小鹿', dtype: '0', pay_type: '1', accountid: '100', fee: '50', bank_card: card, value: 'bank' }
+    expect((await call('wd5', 'shop.member_presentation.insert', { ...base, settlementid: '12' })).msg).toBe('结算方式已变更，请重新提交')
+    expect((await call('wd5', 'shop.member_presentation.insert', { ...base, settlementid: '13' })).code).toBe(0)
+    expect(presentationsOf(getWorld('wd5'), 20001)[0]).toMatchObject({ fee: 50, poundage: 0, payprice: 50 })
   })
 
   it('a card needs the real-name holder, a card number and a mobile; the bank is named; the mobile stays out of the log', async () => {

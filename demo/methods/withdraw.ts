@@ -4,7 +4,7 @@
 // records and the withdrawal cards. The platform reviews every request: the demo takes the rule
 // in force of its own, recomputes the fee and checks the amount against the settled amount, the
 // card and the points against the member's own; the phone's figures are not taken on trust.
-import { defineMethodSecrets, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodSecrets, defineMethods } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { ACCOUNT_SEEDS, type DemoAccountId } from '../seed/wallet'
 import { bankCardSeed, presentationSeed, rulesSeed, type DemoBankCard, type DemoPresentation } from '../seed/withdraw'
@@ -34,9 +34,20 @@ const records = (world: World, memberId: number): DemoPresentation[] => {
 const nextCardId = (world: World) => world.state('bank-card-seq', () => ({ n: 6000 }))
 const nextRecordId = (world: World) => world.state('presentation-seq', () => ({ n: 20000000 }))
 
-/** The rule in force as the platform keeps it: the default, then the last selected settlement row. */
-function ruleInForce(accountId: number): Rec | null {
+/** Test control: the settlement row the back office has put in force per account (none: the seed's). */
+const chosenRules = (world: World) => world.state('withdraw-rule-choice', () => new Map<number, number>())
+
+/** The shop's rules of an account as they stand in a world: the chosen row, when one was put in force, is the one selected. */
+function rulesOf(world: World, accountId: number) {
   const r = rulesSeed(accountId)
+  const chosen = chosenRules(world).get(accountId)
+  if (chosen === undefined) return r
+  return { ...r, settlement: r.settlement.map((row) => ({ ...row, selected: row.id === chosen ? 1 : 0 })) }
+}
+
+/** The rule in force as the platform keeps it: the default, then the last selected settlement row. */
+function ruleInForce(world: World, accountId: number): Rec | null {
+  const r = rulesOf(world, accountId)
   let rule: Rec | null = r.charge ?? null
   for (const row of r.settlement) if (row.selected === 1) rule = row
   return r.settlement.length ? rule : null
@@ -71,7 +82,7 @@ function review(ctx: MethodContext, memberId: number): Accepted | Failure {
   if (Number(trulyMemberOf(ctx.world, memberId)?.status) !== 1) return fail(1, '请先完成实名认证')
   if (!isAccountId(p.accountid) || ACCOUNT_SEEDS[Number(p.accountid) as DemoAccountId].cash_out !== 1) return fail(1, '该账户不支持提现')
   const accountid = Number(p.accountid) as DemoAccountId
-  const rule = ruleInForce(accountid)
+  const rule = ruleInForce(ctx.world, accountid)
   if (!rule || String(rule.id) !== String(p.settlementid ?? '')) return fail(1, '结算方式已变更，请重新提交')
   const card = cardsOf(ctx.world, memberId).find((c) => String(c.id) === String(p.bank_card ?? ''))
   if (!card) return fail(1, '请选择提现银行卡')
@@ -121,7 +132,7 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     if (!isAccountId(ctx.params.accountid)) return fail(1, '账户不存在')
     const id = Number(ctx.params.accountid) as DemoAccountId
-    const rules = rulesSeed(id)
+    const rules = rulesOf(ctx.world, id)
     return ok({
       member_account: set(accountSummary(ctx.world, ctx.memberId, id)),
       bank_card: set(cardsOf(ctx.world, ctx.memberId).map((c) => ({ ...c }))),
@@ -185,6 +196,20 @@ defineMethods({
     if (i < 0) return fail(1, '银行卡不存在')
     cards.splice(i, 1)
     return ok({}, '删除成功')
+  },
+})
+
+// Test control: the back office puts another settlement row of an account in force (`accountid`, `id`).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/withdraw/rule',
+  name: 'demo.withdraw.rule',
+  handler: ({ world, params }) => {
+    const accountId = Number(params.accountid)
+    const id = Number(params.id)
+    if (!rulesSeed(accountId).settlement.some((r) => r.id === id)) return { code: 1, msg: '结算方式不存在' }
+    chosenRules(world).set(accountId, id)
+    return { code: 0 }
   },
 })
 

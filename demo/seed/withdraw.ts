@@ -11,8 +11,9 @@ export interface AccountRules {
 }
 
 /**
- * - 100 balance: a rate of 0.6 % deducted from the amount, 10 to 5000 yuan (an unselected row of a
- *   fixed 2 yuan fee beside it);
+ * - 100 balance: a rate of 0.6 % deducted from the amount, 10 to 5000 yuan (beside it an unselected
+ *   row of a fixed 2 yuan fee and one without any fee field, which `POST /__demo/withdraw/rule`
+ *   puts in force);
  * - 103 commission: a fixed 2 yuan charged on top, in multiples of 10, 10 to 5000 yuan;
  * - 102 red packet: a default rule only (a fee of 1 yuan) and no settlement: it cannot be withdrawn.
  */
@@ -23,6 +24,7 @@ export function rulesSeed(accountId: number): AccountRules {
       settlement: [
         { id: 11, selected: 0, low: 1, quota: 100, fee: 2, dtype: 0, value: 'wx', content: '提现到微信零钱，每笔手续费2元。' },
         { id: 12, selected: 1, low: 10, quota: 5000, fee: 0.006, dtype: 0, value: 'bank', content: '提现申请提交后1-3个工作日到账，手续费按提现金额的0.6%收取。' },
+        { id: 13, selected: 0, low: 1, quota: 1000, dtype: 0, value: 'bank', content: '限时免手续费，提现申请提交后1-3个工作日到账。' },
       ],
     }
   }

@@ -258,4 +258,5 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesD/live/fukubukuro_record': () => import('@/live/lucky-bag/FukubukuroRecordPage.vue'),
   'pagesD/live/fukubukuro_winners': () => import('@/live/lucky-bag/WinnersPage.vue'),
   'pagesD/live/tip_off': () => import('@/live/report/ReportPage.vue'),
+  'pagesD/live/TC_pushLive_control': () => import('@/live/web-console/ConsolePage.vue'),
 }

@@ -1,7 +1,8 @@
 // The stores feature's public entry: what the later store pages (verification, assistants,
 // store orders, records, dispatch) import. Pages are reached through the route table, not here.
 export { maskName, maskPhone, distanceText, storeRow, storeAddress, type ShopStore, type StoreRowView } from './record'
-export { locate, appLocateDeps, type LocateDeps } from './location'
+export { locate, locateAgain, appLocateDeps, type LocateDeps, type Located } from './location'
+export { createStoreList, storeListBody, PAGE_SIZE as STORE_PAGE_SIZE, type StoreListBody, type StoreListOptions, type StoreListRequest } from './store-list'
 export { default as StoreRow } from './StoreRow.vue'
 export { default as StoreTabs } from './StoreTabs.vue'
 export { TAB_VARIANTS, collectTabs, currentTab, tabAddress, tabTap, type StoreTab, type TabVariant, type TabVariantName, type TabPage } from './tabs'

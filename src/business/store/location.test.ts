@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { locate, type LocateDeps } from './location'
+import { locate, locateAgain, type LocateDeps } from './location'
 
 function deps(o: { asked?: boolean; allow?: boolean; fix?: { longitude: number; latitude: number } | Error } = {}) {
   const d = {
@@ -53,5 +53,27 @@ describe('the store picker location step', () => {
   it('a refused or failed fix lists without a position', async () => {
     expect(await locate('', true, deps({ asked: true, fix: new Error('denied') }))).toBe('')
     expect(await locate('', true, deps({ asked: true, fix: { longitude: NaN, latitude: 31 } }))).toBe('')
+  })
+})
+
+describe('the live store sheet: a new fix at every opening, the kept position when there is none', () => {
+  it.each([
+    ['the shop does not locate', false, {}, { position: '1,2', failed: false }, 0],
+    ['"不允许"', true, { allow: false }, { position: '1,2', failed: false }, 0],
+    ['a fix', true, { asked: true }, { position: '121.503,31.2365', failed: false }, 1],
+    ['a failed fix', true, { asked: true, fix: new Error('denied') }, { position: '1,2', failed: true }, 1],
+  ] as const)('%s', async (_n, shopLocates, o, out, fixes) => {
+    const d = deps(o)
+    expect(await locateAgain('1,2', shopLocates, d)).toEqual(out)
+    expect(d.fix).toHaveBeenCalledTimes(fixes)
+  })
+
+  it('asks the consent once, then goes straight to the fix', async () => {
+    let stored = false
+    const d = { ...deps(), asked: () => stored, remember: () => void (stored = true) }
+    await locateAgain('', true, d)
+    await locateAgain('', true, d)
+    expect(d.ask).toHaveBeenCalledTimes(1)
+    expect(d.fix).toHaveBeenCalledTimes(2)
   })
 })

@@ -25,18 +25,44 @@ export const appLocateDeps: LocateDeps = {
   fix: () => getLocation(),
 }
 
+/** A fix as the position text; null when it was refused or failed. */
+async function fixOf(deps: LocateDeps): Promise<string | null> {
+  try {
+    const p = await deps.fix()
+    return Number.isFinite(p.longitude) && Number.isFinite(p.latitude) ? `${p.longitude},${p.latitude}` : null
+  } catch {
+    return null
+  }
+}
+
+/** The member's consent, asked once and remembered; false for "不允许". */
+async function consented(deps: LocateDeps): Promise<boolean> {
+  if (deps.asked()) return true
+  if (!(await deps.ask())) return false
+  deps.remember()
+  return true
+}
+
 /** The position to measure from ("longitude,latitude"), or "" for none. */
 export async function locate(known: string, shopLocates: boolean, deps: LocateDeps = appLocateDeps): Promise<string> {
   if (known) return known
-  if (!shopLocates) return ''
-  if (!deps.asked()) {
-    if (!(await deps.ask())) return ''
-    deps.remember()
-  }
-  try {
-    const p = await deps.fix()
-    return Number.isFinite(p.longitude) && Number.isFinite(p.latitude) ? `${p.longitude},${p.latitude}` : ''
-  } catch {
-    return ''
-  }
+  if (!shopLocates || !(await consented(deps))) return ''
+  return (await fixOf(deps)) ?? ''
+}
+
+export interface Located {
+  /** The position to measure from: the new fix, else the one kept ("" for none). */
+  position: string
+  /** The fix was asked for and failed (the member may be offered the settings). */
+  failed: boolean
+}
+
+/**
+ * The live rooms' store sheet's form of the step: every opening asks for a new fix (the consent
+ * still once); a refusal or a failed fix keeps the position of an earlier opening.
+ */
+export async function locateAgain(kept: string, shopLocates: boolean, deps: LocateDeps = appLocateDeps): Promise<Located> {
+  if (!shopLocates || !(await consented(deps))) return { position: kept, failed: false }
+  const fix = await fixOf(deps)
+  return fix === null ? { position: kept, failed: true } : { position: fix, failed: false }
 }

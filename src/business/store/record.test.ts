@@ -41,4 +41,8 @@ describe('store row', () => {
     })
     expect(storeRow({})).toEqual({ title: '', address: '', contact: '', phone: '', distance: '' })
   })
+
+  it('a revealed row shows its contact in full', () => {
+    expect(storeRow({ name: '李店长', mobile: '13900139000' }, true)).toMatchObject({ contact: '李店长', phone: '13900139000' })
+  })
 })

@@ -33,13 +33,13 @@ export interface StoreRowView {
   distance: string
 }
 
-/** The lines of a store row; a missing field reads as empty text. */
-export function storeRow(s: ShopStore): StoreRowView {
+/** The lines of a store row; a missing field reads as empty text. `revealed`: the contact unmasked. */
+export function storeRow(s: ShopStore, revealed = false): StoreRowView {
   return {
     title: text(s.storename),
     address: text(s.area) + text(s.address),
-    contact: maskName(s.name),
-    phone: maskPhone(s.mobile),
+    contact: revealed ? text(s.name) : maskName(s.name),
+    phone: revealed ? text(s.mobile) : maskPhone(s.mobile),
     distance: distanceText(s.distance),
   }
 }

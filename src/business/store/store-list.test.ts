@@ -89,4 +89,22 @@ describe('the store picker list', () => {
     expect(toast).toHaveBeenCalledTimes(1)
     expect([list.state.rows.length, list.state.paging.status, list.state.paging.empty]).toEqual([10, 'nomore', false])
   })
+
+  it('the live sheets\' list ends only on an empty page, and a -111 refusal on the payment host says nothing', async () => {
+    const h = held()
+    const list = createStoreList(h.request, { shortPageEnds: false, live: true })
+    const p = list.loadPage()
+    h.out[0]!.answer(ok({ shop_store_list: paged(stores(3), 1, 10) }))
+    await p
+    expect(list.state.paging.status).toBe('loadmore')
+    const q = list.loadPage()
+    h.out[1]!.answer(fail(-111, '支付服务繁忙'))
+    await q
+    expect(toast).not.toHaveBeenCalledWith('支付服务繁忙')
+    const r = list.loadPage()
+    expect(h.out[2]!.body.page).toBe(2)
+    h.out[2]!.answer(ok({ shop_store_list: paged([], 2, 10) }))
+    await r
+    expect([list.state.rows.length, list.state.paging.status, list.state.paging.empty]).toEqual([3, 'nomore', false])
+  })
 })

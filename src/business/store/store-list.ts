@@ -28,7 +28,15 @@ export function storeListBody(page: number, name: string, position: string): Sto
 
 export type StoreListRequest = (body: StoreListBody) => Promise<Reply<'shop_member_store_list'> | null>
 
-export function createStoreList(request: StoreListRequest) {
+export interface StoreListOptions {
+  /** A page shorter than 10 ends the list (the page); false: only an empty page does (the live sheets). */
+  shortPageEnds?: boolean
+  /** On the payment host: a refusal of code -111 passes without a message. */
+  live?: boolean
+}
+
+export function createStoreList(request: StoreListRequest, o: StoreListOptions = {}) {
+  const fullPage = o.shortPageEnds === false ? undefined : PAGE_SIZE
   const state = reactive({
     rows: [] as ShopStore[],
     paging: newPaging(),
@@ -51,12 +59,12 @@ export function createStoreList(request: StoreListRequest) {
     if (!isCurrent(state.paging, ticket)) return
     state.skeleton = false
     if (!isOk(reply)) {
-      toastRefusal(reply)
+      toastRefusal(reply, o.live)
       return failPage(state.paging, ticket)
     }
     const found = rows(reply, 'shop_store_list')
     if (!found) return pageWithoutSet(state.paging, ticket, 'empty')
-    if (endPage(state.paging, ticket, found.length, PAGE_SIZE)) state.rows.push(...found)
+    if (endPage(state.paging, ticket, found.length, fullPage)) state.rows.push(...found)
   }
 
   return { state, reset, loadPage }

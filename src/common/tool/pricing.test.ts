@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponDispose, couponUs, getCouponStatus, getForecastPay, type CouponRecord, type GoodsRow } from './pricing'
+import { couponDispose, couponUs, getCouponStatus, getForecastPay, roomGoodsForecast, type CouponRecord, type GoodsRow, type RoomGoodsEntry } from './pricing'
 
 // A claimable coupon: held none, no limit.
 const coupon = (c: CouponRecord): CouponRecord => ({ id: Math.random(), sales: 1, usable_count: 0, coupon_count: 0, getnum: 0, ...c })
@@ -184,5 +184,34 @@ describe('getForecastPay', () => {
   it('the label flag labels every row with its own titles', () => {
     const rows = getForecastPay([row({ goods_title: '团购' }), row({ seckill_name: '秒杀' }), row({})], 0, true)
     expect(rows.map((r) => r.activity?.seckill_name)).toEqual(['团购', '秒杀', ''])
+  })
+})
+
+describe('roomGoodsForecast (the live rooms’ goods entries)', () => {
+  const c = (more: CouponRecord) => coupon({ amount: 0, ...more })
+  const sku = (more: GoodsRow = {}): GoodsRow => ({ skuid: 7, catid: 3, price_member: 80, ...more })
+  const entry = (more: RoomGoodsEntry = {}): RoomGoodsEntry => ({ price: 99, goods: [sku()], coupon_goods: [c({ fee: 10 })], ...more })
+
+  it.each<[string, RoomGoodsEntry, { coupon_issue_type?: number }, [unknown, unknown]]>([
+    ['the SKU’s member price, less the best coupon', entry(), {}, [80, 70]],
+    ['without a SKU the entry’s price and no forecast', entry({ goods: [] }), {}, [99, undefined]],
+    ['an activity of type 7 keeps the member price and never forecasts', entry({ seckill_goods: [{ seckill_type: 7, price: 9.9 }] }), {}, [80, undefined]],
+    ['an activity of type 2 likewise', entry({ seckill_goods: [{ seckill_type: 2, price: 9.9 }] }), {}, [80, undefined]],
+    ['an activity price, then the coupons on it', entry({ seckill_goods: [{ seckill_type: 1, price: 50 }] }), {}, [50, 40]],
+    ['an activity price of 0 is a price', entry({ seckill_goods: [{ seckill_type: 1, price: 0 }] }), {}, [0, undefined]],
+    ['an activity that takes no coupon shows its price only', entry({ seckill_goods: [{ seckill_type: 1, price: 50, not_coupon: 1 }] }), {}, [50, undefined]],
+    ['a store goods takes only coupons bound to a SKU or a category', entry({ goods: [sku({ store_type: 1 })], coupon_goods: [c({ fee: 30 }), c({ fee: 5, catid: '3' })] }), {}, [80, 75]],
+    ['room coupons go before SKU and category ones', entry({ coupon_goods: [c({ fee: 30, use_skuid: '7' }), c({ fee: 4, receive_type: 4 })] }), {}, [80, 76]],
+    ['… unless the shop issues coupons its own way', entry({ coupon_goods: [c({ fee: 30, use_skuid: '7' }), c({ fee: 4, receive_type: 4 })] }), { coupon_issue_type: 1 }, [80, 50]],
+    ['a forecast from an earlier pass does not stay', entry({ coupon_goods: [], forecastPay: 1 }), {}, [80, undefined]],
+  ])('%s', (_name, e, shop, [price, forecast]) => {
+    const [out] = roomGoodsForecast([e], shop)
+    expect([out?.price_now, out?.forecastPay]).toEqual([price, forecast])
+  })
+
+  it('drops coupons without a value from the entry and leaves other rows alone', () => {
+    const list = [entry({ coupon_goods: [c({ fee: 0 }), c({ fee: 10 })] }), null as unknown as RoomGoodsEntry]
+    expect(roomGoodsForecast(list)).toBe(list)
+    expect(list[0]?.coupon_goods).toHaveLength(1)
   })
 })

@@ -207,3 +207,56 @@ export function getForecastPay<T extends GoodsRow>(rows: T[], mode?: unknown, la
   }
   return rows
 }
+
+/**
+ * A goods entry of a live broadcast (`shop_clive_goods_room`) as the room pages price it: the
+ * entry's own `price`, its SKU (`goods[0]`), its activity (`seckill_goods[0]`) and the coupons it
+ * may take; the pass writes `price_now` and `forecastPay`.
+ */
+export interface RoomGoodsEntry {
+  price?: Scalar
+  goods?: GoodsRow[]
+  seckill_goods?: ActivityRecord[]
+  coupon_goods?: CouponRecord[]
+  price_now?: Scalar
+  forecastPay?: number
+  [key: string]: unknown
+}
+
+const bound = (c: CouponRecord) => idList(c.use_skuid).length > 0 || idList(c.catid).length > 0
+
+/**
+ * The live rooms' own pricing pass (viewer rooms and anchor consoles alike), in place: `price_now`
+ * is the SKU's member price (the entry's `price` without a SKU), an activity's price where it has
+ * one; an activity of type 2 or 7, or one that takes no coupon, gets no forecast; coupons of the
+ * room (`receive_type` 4) go before the SKU and category ones unless the shop issues coupons
+ * otherwise (`coupon_issue_type` 1). A forecast from an earlier pass is dropped first, so an entry
+ * that came priced (a pinned goods, a notice) shows no price its coupons no longer give.
+ */
+export function roomGoodsForecast<T extends RoomGoodsEntry>(entries: T[], shop: { coupon_issue_type?: unknown } = {}): T[] {
+  if (!Array.isArray(entries)) return entries
+  for (const entry of entries) {
+    if (!entry || typeof entry !== 'object') continue
+    delete entry.forecastPay
+    let coupons = Array.isArray(entry.coupon_goods) ? entry.coupon_goods.filter((c) => c && num(c.fee) > 0) : []
+    if (Array.isArray(entry.coupon_goods)) entry.coupon_goods = coupons
+    const sku = hasList(entry.goods) && entry.goods[0] && typeof entry.goods[0] === 'object' ? entry.goods[0] : undefined
+    entry.price_now = sku ? (sku.price_member as Scalar) : entry.price
+    const act = hasList(entry.seckill_goods) ? entry.seckill_goods[0] : undefined
+    if (act && typeof act === 'object') {
+      const type = num(act.seckill_type)
+      if (type === 2 || type === 7) continue
+      if (isSet(act.price)) entry.price_now = act.price as Scalar
+      if (num(act.not_coupon) === 1) continue
+    }
+    if (!sku) continue
+    if (num(sku.store_type) === 1) coupons = coupons.filter(bound)
+    if (!coupons.length) continue
+    if (num(shop.coupon_issue_type) !== 1 && coupons.some((c) => num(c.receive_type) === 4)) {
+      coupons = coupons.filter((c) => num(c.receive_type) === 4 || !bound(c))
+    }
+    const r = couponDispose(coupons, { ...sku, price_now: entry.price_now })
+    if (r.forecastPay !== undefined) entry.forecastPay = r.forecastPay
+  }
+  return entries
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrAlter, checkImg, cutText, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, stripTags } from './text'
+import { arrAlter, checkImg, cutText, deleteObj, getNotStock, resetRecord, logisticsStatus, removeHtmlTagsKeepLineBreak, replaceAddress, starName, starNumber, starPhone, starTail, stripTags } from './text'
 
 describe('masks', () => {
   it.each([
@@ -16,6 +16,13 @@ describe('masks', () => {
     [starName, { name: '张三' }, ''],
     [starNumber, { id: 1 }, ''],
     [starPhone, 13812345678, '138****5678'],
+    // Card and identity numbers in the room's sheets: all but the last four masked.
+    [starTail, '6217001234567890123', '***************0123'],
+    [starTail, '31010119900101441X', '**************441X'],
+    [starTail, 6222020200112233, '************2233'],
+    [starTail, '1234', '1234'],
+    [starTail, '', ''],
+    [starTail, { card_no: '6217001234567890123' }, ''],
   ])('%o(%s) = %s', (fn, input, want) => {
     expect((fn as (v: unknown) => string)(input)).toBe(want)
   })

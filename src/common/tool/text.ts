@@ -25,6 +25,13 @@ export function starNumber(value: unknown): string {
   return s.slice(0, 3) + '*'.repeat(s.length - 7) + s.slice(-4)
 }
 
+/** Every character but the last `keep` masked ("*" each); texts of `keep` characters or fewer show whole. */
+export function starTail(value: unknown, keep = 4): string {
+  const chars = Array.from(maskable(value) ?? '')
+  if (chars.length <= keep) return chars.join('')
+  return '*'.repeat(chars.length - keep) + chars.slice(-keep).join('')
+}
+
 /** The most characters a name, title or intro shows; longer texts end in "…". */
 export const SHOWN_TEXT_MAX = 200
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressError, asDefault, cutRegion, newAddress, newPickup, pickDefault, pickupError, regionName } from './address'
+import { addressBody, addressError, asDefault, cutRegion, newAddress, newPickup, pickDefault, pickupBody, pickupError, regionName } from './address'
 
 const good = { areaname: '上海市上海市浦东新区', address: '世纪大道1号', consignee: '张三', mobile: '13800138000' }
 
@@ -28,6 +28,36 @@ describe('address form checks', () => {
     expect(cutRegion('上海市浦东新区世纪大道上海市浦东新区', '上海市浦东新区')).toBe('世纪大道上海市浦东新区')
     expect(cutRegion('世纪大道', '上海市')).toBe('世纪大道')
     expect(regionName(['广东省', '深圳市', undefined])).toBe('广东省深圳市')
+  })
+  it('a region inside the detail line is part of the street, not a prefix: it stays', () => {
+    expect(cutRegion('长宁路上海市长宁区支路8号', '上海市长宁区')).toBe('长宁路上海市长宁区支路8号')
+    expect(cutRegion('上海市长宁区', '上海市长宁区')).toBe('')
+    expect(cutRegion('上海市', '')).toBe('上海市')
+  })
+})
+
+describe('the native sheet\'s address checks: the name first, in its own words', () => {
+  it.each([
+    [{ consignee: ' ' }, '请输入收货人姓名'],
+    [{ consignee: '一二三四五六' }, '收件人最大5个字符'],
+    [{ consignee: ' 一二三四五 ' }, ''],
+    [{ mobile: '  ' }, '请输入收货人手机号'],
+    [{ mobile: '1380013800' }, '请输入正确的手机号'],
+    [{ areaname: ' ' }, '请选择地区'],
+    [{ address: '' }, '请输入详细地址'],
+    [{ consignee: '', areaname: '' }, '请输入收货人姓名'],
+    [{ mobile: '', areaname: '' }, '请输入收货人手机号'],
+  ])('%o gives "%s"', (change, msg) => {
+    expect(addressError({ ...good, ...change }, 'native')).toBe(msg)
+  })
+})
+
+describe('what a save sends', () => {
+  it('only the fields the member edits, and the id of an edit', () => {
+    const listed = { ...good, id: 7, sex: 2, positions: '1,2', selected: 0, isInfo: true, shopid: 99, addtime: 'x' }
+    expect(addressBody(listed, 7)).toEqual({ id: 7, consignee: '张三', mobile: '13800138000', areaname: good.areaname, address: good.address, positions: '1,2', selected: 0 })
+    expect(addressBody(listed)).not.toHaveProperty('id')
+    expect(pickupBody({ id: 3, consignee: '李四', mobile: '13900139000', sex: 1, selected: 1, memberid: 5 }, 3)).toEqual({ id: 3, consignee: '李四', mobile: '13900139000', selected: 1 })
   })
 })
 

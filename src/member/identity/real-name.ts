@@ -70,6 +70,21 @@ export function submitError(form: RealNameForm, agreed: boolean): string | null 
 /** A loaded record is corrected by an update; a first record is inserted. */
 export const submitKey = (exists: boolean): 'truly_member_update' | 'truly_member_insert' => (exists ? 'truly_member_update' : 'truly_member_insert')
 
+/** The record's own fields, the eleven of a new form. */
+const RECORD_FIELDS = Object.keys(emptyRealNameForm()) as (keyof RealNameForm)[]
+
+/**
+ * The record as the live room's real-name sheet sends it: only the fields the photos fill, and the
+ * stored record's `id` for an update; nothing else of the stored record (its review state, the
+ * platform's notes) goes back.
+ */
+export function recordFieldsBody(form: RealNameForm, exists: boolean): TrulyMember {
+  const body: TrulyMember = {}
+  for (const k of RECORD_FIELDS) body[k] = (form[k] ?? '') as never
+  if (exists && present(form.id)) body.id = form.id
+  return body
+}
+
 /** The record as sent: the whole form but its review state, which only the platform sets. */
 export function submitBody(form: RealNameForm): TrulyMember {
   const body: TrulyMember = { ...form }

@@ -3,7 +3,7 @@
 // the member centre's account rows). Every wallet, coupon and store page takes them from here.
 import { num, numeric, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
-import { starName, starNumber } from '@/common/tool/text'
+import { starName, starNumber, starTail } from '@/common/tool/text'
 import type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember } from '@/common/api/contract/wallet'
 
 export type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember }
@@ -124,3 +124,6 @@ export const maskName = (name: unknown): string => starName(name)
 
 /** An identity number for display: above seven characters the first three and last four stay; shorter ones show whole. */
 export const maskIdNumber = (idNumber: unknown): string => starNumber(idNumber)
+
+/** A card or identity number in the live room's sheets: masked but for its last four characters. */
+export const maskTail = (value: unknown): string => starTail(value)

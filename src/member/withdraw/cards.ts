@@ -24,7 +24,10 @@ export function cardFormError(f: CardForm, agreed: boolean): string | null {
   return null
 }
 
-/** What a save sends: the photo only when the number was read from one. */
-export function cardInsertBody(f: CardForm): { name: string; card_no: string; mobile: string; front?: string } {
-  return { name: f.name, card_no: f.card_no, mobile: f.mobile, ...(present(f.front) ? { front: f.front } : {}) }
+/**
+ * What a save sends: the photo only when the number was read from one. `blankBank` sends the bank
+ * as empty text (the room's add-card sheet), for the platform to fill as it does when it is absent.
+ */
+export function cardInsertBody(f: CardForm, blankBank = false): { name: string; card_no: string; bank_name?: string; mobile: string; front?: string } {
+  return { name: f.name, card_no: f.card_no, ...(blankBank ? { bank_name: '' } : {}), mobile: f.mobile, ...(present(f.front) ? { front: f.front } : {}) }
 }

@@ -31,13 +31,16 @@ function read(v: unknown, amount: number): number | string {
   return (Math.ceil(Number((amount * n * 100).toFixed(6))) / 100).toFixed(2)
 }
 
-/** The fee of an amount: `fee_fix`, else `fee`, else `charge`; with none of them set the previous fee stays. */
-export function feeOf(rule: WithdrawRule, amount: unknown, previous: number | string): number | string {
+/**
+ * The fee of an amount: `fee_fix`, else `fee`, else `charge`. A rule with none of them charges
+ * nothing: the fee of a rule in force before (a reload may bring another rule) is never kept.
+ */
+export function feeOf(rule: WithdrawRule, amount: unknown): number | string {
   const a = num(amount)
   if (num(rule.fee_fix) !== 0) return rule.fee_fix as number | string
   if (num(rule.fee) !== 0) return read(rule.fee, a)
   if (num(rule.charge) !== 0) return read(rule.charge, a)
-  return previous
+  return 0
 }
 
 /** `dtype` set: the fee is charged on top of the amount, which then arrives whole. */
@@ -55,10 +58,10 @@ export const shownMoney = (v: unknown): string => (num(v) > 0 ? text(v) || Strin
  * The amount a load prefills, or null: the rule's `low` when it is non-zero and below the settled
  * amount, and, with the fee on top, only when the settled amount covers `low` and its fee.
  */
-export function prefillAmount(rule: WithdrawRule, cash: unknown, previousFee: number | string): string | null {
+export function prefillAmount(rule: WithdrawRule, cash: unknown): string | null {
   const low = num(rule.low)
   if (low === 0 || !(low < num(cash))) return null
-  if (feeOnTop(rule) && num(cash) < cent(low + num(feeOf(rule, low, previousFee)))) return null
+  if (feeOnTop(rule) && num(cash) < cent(low + num(feeOf(rule, low)))) return null
   return text(rule.low)
 }
 

@@ -43,14 +43,17 @@ describe('the fee rule', () => {
     ['a fixed charge', { charge: '1' }, 50, '1', 49],
     ['the fee on top: the amount arrives whole', { fee_fix: 2, dtype: 1 }, 98, 2, 98],
   ])('%s', (_n, rule, amount, fee, credited) => {
-    const f = feeOf(rule, amount, 0)
+    const f = feeOf(rule, amount)
     expect(f).toBe(fee)
     expect(creditedOf(rule, amount, f)).toBe(credited)
   })
 
-  it('no fee field keeps the previous fee; the credited amount is never shown negative', () => {
-    expect(feeOf({}, 100, '0.75')).toBe('0.75')
-    expect(feeOf({ fee_fix: 0, fee: '', charge: 0 }, 100, 0)).toBe(0)
+  it('a rule without a fee field charges nothing, whatever rule came before; the credited amount is never shown negative', () => {
+    // A reload that brings a rule without fees after one with a rate: no fee of the old rule stays.
+    const before = feeOf({ fee: 0.006 }, 123.45)
+    expect(before).toBe('0.75')
+    expect([feeOf({}, 123.45), creditedOf({}, 123.45, feeOf({}, 123.45))]).toEqual([0, 123.45])
+    expect(feeOf({ fee_fix: 0, fee: '', charge: 0 }, 100)).toBe(0)
     expect([shownMoney(-1), shownMoney(0), shownMoney(122.7), shownMoney('0.60'), shownMoney(undefined)]).toEqual(['0.00', '0.00', '122.7', '0.60', '0.00'])
     expect([hasFee({}), hasFee({ fee: 0 }), hasFee({ charge: '1' }), hasFee({ fee_fix: 2 })]).toEqual([false, false, true, true])
   })
@@ -63,7 +66,9 @@ describe('the fee rule', () => {
     ['fee deducted: 10 below 11', { low: 10, fee_fix: 2, dtype: 0 }, 11, '10'],
     ['low equal to the settled amount', { low: 10 }, 10, null],
     ['no low', {}, 100, null],
-  ])('prefill: %s', (_n, rule, cash, want) => expect(prefillAmount(rule, cash, 0)).toBe(want))
+    ['10.01 just above low', { low: 10, dtype: '' }, 10.01, '10'],
+    ['fee on top without a fee field: low alone must be covered', { low: 10, dtype: 1 }, 10.01, '10'],
+  ])('prefill: %s', (_n, rule, cash, want) => expect(prefillAmount(rule, cash)).toBe(want))
 
   it.each([
     ['12.345', '12.34'],
@@ -179,6 +184,7 @@ describe('withdrawal card form', () => {
   it('sends the photo only when the number was read from one; `type` 1 is pick mode', () => {
     expect(cardInsertBody(full)).toEqual({ name: '林小鹿', card_no: '6217001234567890123', mobile: '13800138000' })
     expect(cardInsertBody({ ...full, front: 'http://x/c.png' }).front).toBe('http://x/c.png')
+    expect(cardInsertBody(full, true)).toEqual({ name: '林小鹿', card_no: '6217001234567890123', bank_name: '', mobile: '13800138000' })
     expect([pickMode('1'), pickMode(1), pickMode('0'), pickMode(undefined)]).toEqual([true, true, false, false])
   })
 })

@@ -1,6 +1,7 @@
-// The state and steps of a withdrawal page, shared by the standard page and the channel mall's
-// (`tenant`: the fee may be paid in points). The page draws what this holds; the rules are rule.ts.
-// Call from the page's setup.
+// The state and steps of a withdrawal, shared by the standard page, the channel mall's (`tenant`:
+// the fee may be paid in points) and the live room's withdrawal sheet, which differ only in where
+// they open and what they lead to (`WithdrawalOptions`). The page or sheet draws what this holds
+// (`WithdrawForm.vue`); the rules are rule.ts. Call from the setup of the page or sheet.
 import { computed, ref } from 'vue'
 import { apiGet, isOk, postStep, record, reread, rows, text, toastRefusal, type Rec, type Reply, type Sent } from '@/common/api'
 import { fellBy, useStep } from '@/common/tool/step'
@@ -30,7 +31,22 @@ const POINTS_ACCOUNT = '101'
 
 type WithdrawKey = 'shop_member_presentation_insert' | 'shop_qomb_presentation_insert' | 'shop_qomb_presentation_score_insert'
 
-export function useWithdrawal(opts: { tenant: boolean }) {
+export interface WithdrawalOptions {
+  tenant: boolean
+  /** The card row: the card list to pick another (a card is chosen) or the card form. Default: the card pages. */
+  openCard?: (chosen: boolean) => void
+  /** 500 ms after an accepted request, before "withdraw_deposit": default, back to the page before. */
+  leave?: () => void
+  /**
+   * A load that brings no figures (a refusal, no reply) clears the figures, the rule rows and the
+   * real-name record, so a request then stops at its first check (the sheet's rule); by default
+   * they stay as they were.
+   */
+  clearOnRefusal?: boolean
+}
+
+/** The withdrawal of a page or sheet: `open(accountId)` loads and listens, `close()` stops listening. */
+export function useWithdrawalForm(opts: WithdrawalOptions) {
   const accountId = ref('100')
   const account = ref<MemberAccount>({})
   const card = ref<BankCard | null>(null)
@@ -53,7 +69,7 @@ export function useWithdrawal(opts: { tenant: boolean }) {
   const feeInPoints = computed(() => opts.tenant && option.value && offer.value.available)
 
   function recompute(): void {
-    fee.value = feeOf(rule.value, amount.value, fee.value)
+    fee.value = feeOf(rule.value, amount.value)
     credited.value = creditedOf(rule.value, amount.value, fee.value)
     // Every amount turns the option on again whenever the points suffice.
     if (opts.tenant) option.value = offer.value.available
@@ -68,10 +84,17 @@ export function useWithdrawal(opts: { tenant: boolean }) {
       settlement.value = reply.settlement ? (rows(reply, 'settlement') ?? []) : []
       realName.value = { ...(record(reply, 'truly_member') ?? {}) }
       // A reload (a card added or deleted) keeps what the member typed.
-      const first = touched ? null : prefillAmount(rule.value, account.value.cash_amount, fee.value)
+      const first = touched ? null : prefillAmount(rule.value, account.value.cash_amount)
       if (first !== null) amount.value = first
       recompute()
-    } else toastRefusal(reply)
+    } else {
+      if (opts.clearOnRefusal) {
+        account.value = {}
+        settlement.value = []
+        realName.value = {}
+      }
+      toastRefusal(reply)
+    }
     skeleton.value = false
   }
 
@@ -108,7 +131,10 @@ export function useWithdrawal(opts: { tenant: boolean }) {
     recompute()
   })
 
-  const openCard = debounce(() => $tool.gopage(card.value ? '/pagesA/account/bank_card?type=1' : '/pagesA/account/save_bank_card'))
+  const openCard = debounce(() => {
+    if (opts.openCard) return opts.openCard(!!card.value)
+    $tool.gopage(card.value ? '/pagesA/account/bank_card?type=1' : '/pagesA/account/save_bank_card')
+  })
 
   /** The points row: turns the option over while the points can pay the fee, else off. */
   const togglePoints = debounce(() => {
@@ -133,7 +159,8 @@ export function useWithdrawal(opts: { tenant: boolean }) {
     $tool.toast('提交成功')
     void reload()
     later(500, () => {
-      goBack()
+      if (opts.leave) opts.leave()
+      else goBack()
       $emit('withdraw_deposit')
     })
   }
@@ -164,17 +191,37 @@ export function useWithdrawal(opts: { tenant: boolean }) {
     if (picked) card.value = picked
   }
 
-  onLoad(async (query) => {
-    accountId.value = routeId(query.id) || '100'
+  function close(): void {
+    $off('addBankCard', onCardsChanged)
+    $off('BankCardChange', onCardPicked)
+  }
+
+  /**
+   * Opens the withdrawal of an account ("100" when none is named): what an earlier opening typed
+   * is gone, the load prefills again; the card events are heard until `close()`.
+   */
+  async function open(id: string): Promise<void> {
+    close()
+    accountId.value = id || '100'
+    amount.value = ''
+    fee.value = 0
+    credited.value = 0
+    touched = false
     $on('addBankCard', onCardsChanged)
     $on('BankCardChange', onCardPicked)
     if (opts.tenant) await loadShopRate()
     await reload()
-  })
-  onUnload(() => {
-    $off('addBankCard', onCardsChanged)
-    $off('BankCardChange', onCardPicked)
-  })
+  }
 
-  return { accountId, account, card, rule, realName, amount, fee, credited, busy: step.busy, skeleton, option, offer, typeAmount, takeAll, openCard, togglePoints, submit }
+  return { accountId, account, card, rule, realName, amount, fee, credited, busy: step.busy, skeleton, option, offer, typeAmount, takeAll, openCard, togglePoints, submit, open, close }
+}
+
+export type Withdrawal = ReturnType<typeof useWithdrawalForm>
+
+/** A withdrawal page: the account of the route's `id`; the card events are heard until it unloads. */
+export function useWithdrawal(opts: { tenant: boolean }): Withdrawal {
+  const w = useWithdrawalForm(opts)
+  onLoad((query) => w.open(routeId(query.id)))
+  onUnload(w.close)
+  return w
 }

@@ -3,6 +3,7 @@
 // recorded video and the view report of a recorded file.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
 import type { LiveBroadcast } from './live'
+import type { RoomCoupon, RoomGoods } from './live-shelf'
 import type { RoomGoodsEntry, RoomRecord } from './live-setup'
 
 type Figure = number | string
@@ -44,9 +45,12 @@ export type RoomVideo = { url?: string; file_id?: Id; width?: Figure; height?: F
 type PlayUrlQuery = { stream_id: string; room_sub_id: Id; pwd?: string; share_memberid?: Id; shopid?: Id }
 
 export interface LivePlaybackContract {
-  /** The broadcast with its recorded files and, for the room editor, its goods entries. */
+  /**
+   * The broadcast with its recorded files and its goods entries (the room editor's list); for its
+   * anchor pages also the shelf: every entry on sale or not with the total, and every coupon.
+   */
   shop_clive_room_sub_detail: Get<
-    { shop_clive_room: One<BroadcastDetail & RoomRecord>; shop_clive_room_file: Many<RoomFile>; shop_clive_goods_room: Many<RoomGoodsEntry> },
+    { shop_clive_room: One<BroadcastDetail & RoomRecord>; shop_clive_room_file: Many<RoomFile>; shop_clive_goods_room: Many<RoomGoods & RoomGoodsEntry>; shop_clive_coupon_room: Many<RoomCoupon> },
     { clive_room_sub_id: Id; shopid?: Id }
   >
   shop_clive_play_url_query: Get<{ stream_record: One<StreamRecord> }, PlayUrlQuery>

@@ -1,0 +1,74 @@
+// The shelves of the demo broadcasts: the goods entries (catalogue SKUs with the room's number,
+// sale state and coupons) and the room coupons of the live broadcast 66031 of 鲜选直播间, the one
+// the web room console opens. Every entry is the shop's (10086).
+import { pic } from '../assets'
+import { demoTime } from './catalogue'
+import { LIVE_BROADCAST, LIVE_SHOP } from './live-rooms'
+
+export interface ShelfGoodsSeed {
+  id: number
+  broadcast: number
+  oid: number
+  skuid: number
+  status: 0 | 1
+  soldout_status: 0 | 1
+  /** The room's own price (the SKU's member price shows when it has one). */
+  price: number
+  sales: number
+  /** The entry's own picture; the SKU's when absent. */
+  cover?: string
+}
+
+export interface ShelfCouponSeed {
+  id: number
+  broadcast: number
+  status: 0 | 1
+  coupon_name: string
+  fee: number
+  amount: number
+  /** 1: no amount shown. */
+  display_type: 0 | 1
+  /** Days from now. */
+  use_end: number
+}
+
+export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
+  const b = LIVE_BROADCAST
+  return [
+    // On sale with an activity price and a fruit coupon: "到手价" on the shelf.
+    { id: 6603101, broadcast: b, oid: 1, skuid: 100601, status: 1, soldout_status: 0, price: 49.9, sales: 1260, cover: pic('冰糖心苹果', 300, 300, 'c92a2a') },
+    { id: 6603102, broadcast: b, oid: 2, skuid: 100401, status: 1, soldout_status: 0, price: 69, sales: 88 },
+    { id: 6603103, broadcast: b, oid: 3, skuid: 100101, status: 1, soldout_status: 0, price: 79, sales: 0 },
+    // Off sale until the anchor puts it on.
+    { id: 6603104, broadcast: b, oid: 4, skuid: 100501, status: 0, soldout_status: 0, price: 2.5, sales: 35 },
+  ]
+}
+
+export function shelfCouponSeeds(): ShelfCouponSeed[] {
+  const b = LIVE_BROADCAST
+  return [
+    { id: 7103101, broadcast: b, status: 1, coupon_name: '直播专享满50减10', fee: 10, amount: 50, display_type: 0, use_end: 7 },
+    { id: 7103102, broadcast: b, status: 0, coupon_name: '直播间新人券', fee: 3, amount: 0, display_type: 0, use_end: 3 },
+    { id: 7103103, broadcast: b, status: 1, coupon_name: '主播神秘红包', fee: 5, amount: 30, display_type: 1, use_end: 1 },
+  ]
+}
+
+/** The room coupon as the shelf lists it and the notices carry it. */
+export function couponRow(c: ShelfCouponSeed, status: number, pushtime: string) {
+  return {
+    id: c.id,
+    clive_room_sub_id: c.broadcast,
+    shopid: LIVE_SHOP,
+    status,
+    coupon_name: c.coupon_name,
+    display_type: c.display_type,
+    fee: c.fee,
+    amount: c.amount,
+    sales: 1,
+    use_starttime: demoTime(-1),
+    use_endtime: demoTime(c.use_end),
+    starttime: demoTime(-1),
+    endtime: demoTime(c.use_end),
+    pushtime,
+  }
+}

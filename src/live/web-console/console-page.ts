@@ -1,0 +1,214 @@
+// The web room console's page state and steps, apart from its screen: the loading order (the
+// console's own shop records, the member, the room's current broadcast, the password, the play
+// address), the state boxes by the viewer engine's judgement (an engine with no player: the
+// console shows the cover, it plays nothing), the share data, `changeLiveData` and the clean-up.
+// The chat room, the notices and the shelf are the anchor room core's.
+import { reactive } from 'vue'
+import { apiGet, isOk, num, present, record, rows, text } from '@/common/api'
+import { $http } from '@/common/http'
+import { loadOwnShop } from '@/common/services/own-shop'
+import { downloadImg } from '@/common/tool/files'
+import { timesReplasce } from '@/common/tool/time'
+import { toast } from '@/common/tool/feedback'
+import { createPlayerService } from '@/platform/player'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, type LiveData } from '@/live/viewer-engine'
+import { applyOwnShop, emptyRecords } from '@/live/room-entry'
+import { anchorServices, createAnchorRoom, type InRoomSheets } from '@/live/anchor-room'
+import type { Rec } from '@/live/protocol'
+
+/** The share data of the console's broadcast. */
+export interface ConsoleShare {
+  title: string
+  path: string
+  shareImg: string
+  imageUrl: string
+  isPayLive: false
+  look_status: unknown
+  look_count: number
+  start_time: string
+}
+
+const emptyShare = (): ConsoleShare => ({ title: '', path: '', shareImg: '', imageUrl: '', isPayLive: false, look_status: '', look_count: 0, start_time: '' })
+
+/** What the console's broadcast record holds beyond the engine's fields. */
+export type ConsoleLive = LiveData & { livePwd?: string; liveShareImg?: string; is_pwd?: unknown; notice?: string; head_img?: string; share_img?: string; live_img?: string; look_status?: unknown }
+
+export interface ConsoleDeps {
+  /** Where the page's steps that wait on the screen go (the chat list's scroll). */
+  scrollToEnd?(): void
+  sheets?: InRoomSheets
+}
+
+export function createConsolePage(deps: ConsoleDeps = {}) {
+  // No element is ever drawn for it: the engine judges the room's state and follows the stream's
+  // notices, and the console plays nothing.
+  const engine = createViewerEngine(viewerServices(createPlayerService()), { comments: false }, { playAddressQuery, addressRefused: (msg) => refused(msg, true) })
+  const records = reactive(emptyRecords())
+  const page = reactive({
+    roomid: '',
+    memberData: {} as Rec,
+    share: emptyShare(),
+    /** The password box (the room waits for its password or was refused). */
+    isLivePwd: false,
+    isPwdPopup: false,
+    pwd: '',
+    /** The last refusal of the play address query. */
+    refusal: '',
+    /** The room query answered. */
+    loaded: false,
+  })
+  const live = (): ConsoleLive => engine.state.liveData as ConsoleLive
+
+  const room = createAnchorRoom(
+    anchorServices(),
+    {},
+    {
+      live,
+      member: () => page.memberData,
+      shop: () => records.shopData,
+      handlers: { ...engine.noticeHandlers, changeLiveData },
+      scrollToEnd: () => deps.scrollToEnd?.(),
+      counterChanged: (key, value) => {
+        if (key === 'lookCount') page.share.look_count = value
+      },
+      clock: engine.getServerTime,
+      sheets: deps.sheets,
+    },
+  )
+
+  function playAddressQuery(): Record<string, string> {
+    const pwd = text(live().livePwd) || page.pwd
+    return pwd ? { pwd } : {}
+  }
+
+  const isPwdRoom = () => num(live().is_pwd) === 1
+
+  /** A refused play address: the password box with the platform's reason. A refresh locks only a password room. */
+  function refused(msg: string, refresh: boolean): void {
+    page.pwd = ''
+    if (!refresh || isPwdRoom()) page.isLivePwd = true
+    if (msg) {
+      page.refusal = msg
+      toast(msg)
+    }
+  }
+
+  /** The share data of the broadcast as it stands; its picture downloaded once. */
+  async function shareData(): Promise<void> {
+    const l = live()
+    const start = timesReplasce(l.live_starttime)
+    const ahead = present(l.live_starttime) && start > engine.getServerTime()
+    page.share.title = (ahead ? '即将直播：' : '直播：') + text(l.name)
+    page.share.path = '/pagesD/live/TC_live_details?id=' + text(l.roomid)
+    page.share.look_status = l.look_status
+    page.share.look_count = num(l.look_count)
+    page.share.start_time = text(l.live_starttime)
+    if (!present(l.liveShareImg)) {
+      const from = text(l.share_img) || text(l.live_img)
+      const file = from ? await downloadImg(from) : undefined
+      if (file && live() === l) l.liveShareImg = file
+    }
+    page.share.shareImg = page.share.imageUrl = text(live().liveShareImg)
+  }
+
+  /** The app's current share data, on every show. */
+  function publishShare(): void {
+    $http.mixinShare = { title: page.share.title, path: page.share.path, imageUrl: page.share.imageUrl, desc: '', content: '' }
+  }
+
+  /**
+   * The play address query; its answer opens the console: the chat room, then the state boxes,
+   * the shelf, one view and the share data, in that order, without the query waiting for them.
+   */
+  async function initLiveUrl(): Promise<void> {
+    const l = live()
+    if (!present(l.stream_name)) return
+    const reply = await apiGet('shop_clive_play_url_query', { stream_id: text(l.stream_name), room_sub_id: text(l.id), ...playAddressQuery() }, { quiet: true })
+    if (!reply || live() !== l) return
+    engine.state.livePlay_url = ''
+    if (!isOk(reply)) return refused(text(reply.msg), false)
+    page.isLivePwd = false
+    page.refusal = ''
+    engine.state.livePlay_url = streamRecordAddress(record(reply, 'stream_record'), engine.options.playAddress.protocols, engine.convertToM3U8)
+    if (page.pwd) {
+      l.livePwd = page.pwd
+      page.pwd = ''
+    }
+    void (async () => {
+      await room.addlivegroup()
+      if (live() !== l) return
+      engine.liveTimeJudgment()
+      await room.initGoods()
+      await room.addView()
+      await shareData()
+    })()
+  }
+
+  /** Fields of the broadcast changed: merged; an end time without a start (the stream was cut) ends the stream. */
+  function changeLiveData(data: Rec): void {
+    Object.assign(live(), data)
+    if (present(data.live_endtime) && !present(data.live_starttime)) {
+      engine.endLive()
+      engine.liveTimeJudgment()
+    }
+  }
+
+  /** The page loads: the console's shop, the member, then the room's current broadcast. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    page.roomid = text(query.id)
+    applyOwnShop(records, await loadOwnShop())
+    const member = await apiGet('query_member', {}, { quiet: true })
+    const m = member && isOk(member) ? record(member, 'shop_member') : undefined
+    if (m && Object.keys(m).length) {
+      setStorageSync('shopMember', m)
+      page.memberData = { ...m }
+    }
+    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+    engine.enterRoom({})
+    page.loaded = true
+    const row = reply && isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
+    if (!row) return
+    engine.enterRoom(row)
+    page.isLivePwd = false
+    page.isPwdPopup = false
+    page.pwd = ''
+    room.clearLines()
+    void shareData()
+    if (isPwdRoom() && !present(live().livePwd)) page.isLivePwd = true
+    else await initLiveUrl()
+  }
+
+  /** Six digits typed in the password popup: the popup closes and the address is asked with them. */
+  async function submitPassword(digits: string): Promise<void> {
+    if (!/^\d{6}$/.test(digits)) return
+    page.pwd = digits
+    page.isPwdPopup = false
+    await initLiveUrl()
+  }
+
+  /** What the state layer shows: the password layer, the loading layer, the info box or the ended box. */
+  function stateBox(): { kind: 'password' | 'loading' | 'info' | 'ended'; line: string; startLine: string; countdownMs: number | null } {
+    const s = engine.state
+    if (page.isLivePwd) return { kind: 'password', line: '', startLine: '', countdownMs: null }
+    if (s.isLiveEnd) return { kind: 'ended', line: '直播已结束', startLine: '', countdownMs: null }
+    if (!s.isLiveStart) return { kind: 'loading', line: '', startLine: '', countdownMs: null }
+    const l = live()
+    const o = startOverlay({ ...s, timestamp: l.timestamp, timestamp1: l.timestamp1 }, l)
+    return { kind: 'info', line: o.line, startLine: o.startLine, countdownMs: o.countdownMs }
+  }
+
+  /** The page goes: the room is left, every timer stops and what the room left in storage goes. */
+  function unload(): void {
+    void room.quitGroup()
+    room.dispose()
+    engine.dispose()
+    removeStorageSync('startSignTask')
+    removeStorageSync('livePayGoodsData')
+    $http.livePictureinPicture = false
+  }
+
+  return { engine, records, page, room, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
+}
+
+export type ConsolePage = ReturnType<typeof createConsolePage>
