@@ -17,6 +17,7 @@ import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { chartChunks } from './statistics'
 import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
+import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_JS_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -295,6 +296,35 @@ async function feedSwipes(route: string, name: string, elements: { first?: numbe
     }
     console.log(`${bad ? 'OVER' : 'ok  '}   ${label}: ${play === null ? 'no play report' : ms(play)} median of ${all('play').map((n) => n ?? '-').join(', ')} (budget ${budget} ms)`)
     console.log(`       to its first moving frame: ${playing === null ? 'none' : ms(playing)} median of ${all('playing').map((n) => n ?? '-').join(', ')}`)
+  }
+}
+
+// ---- the native viewer room ------------------------------------------------------------------
+
+// Its own chunks without the player libraries; twenty swipes between broadcasts and back.
+if (pages.get(ROOM_ROUTE)) {
+  console.log('\nviewer room')
+  const js = roomChunks(m, pages, first.js)
+  const big = js > ROOM_JS_BUDGET
+  if (big) {
+    failed = true
+    over.push(`viewer room chunks JS ${kb(js)}`)
+  }
+  console.log(`${big ? 'OVER' : 'ok  '}   own chunks JS without hls.js and mpegts.js: ${kb(js)} (budget ${kb(ROOM_JS_BUDGET)})`)
+  const r = await benchRoomSwipes(resolve(DIST), PORT)
+  const grew = r.heapAfter - r.heapBefore
+  const checks: [boolean, string][] = [
+    [r.videos <= ROOM_VIDEOS_BUDGET, `video elements after ${r.rooms.length} swipes: ${r.videos} (budget ${ROOM_VIDEOS_BUDGET})`],
+    [r.timersAfter <= r.timersBefore, `timers pending: ${r.timersBefore} before, ${r.timersAfter} after (budget: no more)`],
+    [grew <= ROOM_HEAP_BUDGET, `JS heap: ${kb(r.heapBefore)} before, ${kb(r.heapAfter)} after (budget ${kb(ROOM_HEAP_BUDGET)} more)`],
+    [r.rooms.at(-1) === '66031', `back on 鲜选直播间's broadcast: ${r.rooms.join(' ')}`],
+  ]
+  for (const [good, line] of checks) {
+    if (!good) {
+      failed = true
+      over.push('viewer room: ' + line)
+    }
+    console.log(`${good ? 'ok  ' : 'OVER'}   ${line}`)
   }
 }
 

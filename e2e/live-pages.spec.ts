@@ -3,8 +3,7 @@
 // which asks for the sign-in and then forwards with the link's query; the web live shell of a shop
 // that watches its rooms in the web room, framing the demo H5 site for that room and shop; a
 // lucky-bag prize claimed to the default address, ending on its prize order; and a room reported
-// with a type and a picture. The native room is not in this build: its route opens nothing, so the
-// tests read the address the entry page asked for.
+// with a type and a picture.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
@@ -73,17 +72,17 @@ test('the live list: every badge, the waterfall toggle, the next page, and a tap
   await list.locator('[data-test="live-toggle"]').click()
   await expect(list.locator('[data-test="live-cards"]')).toBeVisible()
 
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('shop.clive_room_sub.list')) asked.push(r.url())
+  })
   await card(page, '冬季水果专场').getByRole('button', { name: '冬季水果专场' }).click()
-  await expect.poll(async () => (await refused(page)).length).toBe(1)
-  const [asked] = await refused(page)
-  expect(asked!.kind).toBe('gored')
-  const forwarded = new URL(asked!.url, 'http://x')
-  expect(forwarded.pathname).toBe('/pagesC/live/TC_live_details')
-  expect([...forwarded.searchParams.keys()]).toEqual(['id', 'cover_img'])
-  expect(forwarded.searchParams.get('id')).toBe('8801')
-  expect(forwarded.searchParams.get('cover_img')).toMatch(/\/static\/ph\/600x800\/e94235\/.+\.svg$/)
-  await expect(top(page).locator('[data-test="live-entry-unavailable"]')).toContainText('直播间暂时无法打开')
-  await top(page).getByRole('button', { name: '返回' }).click()
+  // The entry replaces itself by the native room with the card's query: its id and its cover.
+  await expect.poll(() => topRoute(page)).toBe('pagesC/live/TC_live_details')
+  const room = page.locator('.z-page:visible [data-test="viewer-room"]').last()
+  await expect(room.locator('[data-test="room-slot-current"]')).toHaveAttribute('data-room', '66031')
+  expect(new URL(asked[0]!).searchParams.get('roomid')).toBe('8801')
+  await room.locator('[data-test="room-back"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesD/live/TC_live_list')
   const pages = (await demo.log()).filter((e) => e.method === 'shop.clive_room_sub.query')
   expect(pages.map((e) => [e.params.show_flag, e.params.page, e.params.size])).toEqual([
@@ -109,7 +108,9 @@ test('a visitor opens a room link: the sign-in opens, and once signed in the roo
   await login.getByPlaceholder('请输入密码').fill('zelvora123')
   await login.locator('input[type="checkbox"]').check()
   await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => refused(page)).toEqual([{ kind: 'gored', url: `/pagesC/live/TC_live_details?${query}` }])
+  await expect.poll(() => topRoute(page)).toBe('pagesC/live/TC_live_details')
+  expect(decodeURIComponent(new URL(page.url()).hash)).toBe(decodeURIComponent(`#/pagesC/live/TC_live_details?${query}`))
+  await expect(page.locator('.z-page:visible [data-test="room-slot-current"]').last()).toHaveAttribute('data-room', '66031')
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('uid'))) ?? 'null')).toBe(20001)
   expect(errors).toEqual([])
 })

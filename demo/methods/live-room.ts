@@ -86,7 +86,12 @@ function record(world: World, b: BroadcastState): Row {
     im_check: s.im_check ?? 0,
     blockword: s.blockword ?? '',
     privacy_status: s.privacy_status ?? 0,
+    close_goods: 0,
+    close_comment: 0,
+    close_like: 0,
+    show_flag: 1,
     ...mediaFields(s),
+    ...s.fields,
     ...b.fields,
   }))
 }

@@ -152,7 +152,7 @@ defineMethods({
   'member.query': (ctx) => {
     const m = sessionMember(ctx)
     if (isFailure(m)) return m
-    return outsideShop(ctx.world).has(m.memberid) ? ok({}) : ok({ shop_member: set(shopMember(m)) })
+    return outsideShop(ctx.world).has(m.memberid) ? ok({}) : ok({ shop_member: set({ ...shopMember(m), follower: m.follower ?? '' }) })
   },
   'shop.member.del': (ctx) => {
     const m = sessionMember(ctx)

@@ -62,6 +62,10 @@ export interface BroadcastSeed {
   privacy_status?: 0 | 1
   /** Recorded media: the files (type 1 pseudo-live sources, 2 replay files) and the trailer. */
   media?: BroadcastMedia
+  /** Further fields of the record (`is_pwd`, `watch_mode`, `share_mode`, `theme_type`, ...). */
+  fields?: Record<string, unknown>
+  /** The room password the play address asks for (`is_pwd` 1); never in the record. */
+  password?: string
 }
 
 /** A demo clip of demo/media, served at /static/live/<clip>.mp4. */
@@ -157,13 +161,42 @@ export function secondShopBroadcastSeeds(): BroadcastSeed[] {
   ]
 }
 
+export const PASSWORD_ROOM = 8820
+export const ROOM_PASSWORD = '246810'
+export const AGENT_ROOM = 8821
+export const STORE_ROOM = 8822
+export const TAP_REPLAY_ROOM = 8823
+export const NOT_STARTED_ROOM = 8824
+
+/**
+ * The viewer room's own demo rooms, one broadcast each, in no list (the links open them): a
+ * password room, rooms for members bound to an agent (`watch_mode` 2) or to a store (3), an ended
+ * broadcast whose replay waits for a tap (`playback_type` 2), and one past its start whose stream
+ * has not begun.
+ */
+export function viewerRoomSeeds(): RoomSeed[] {
+  const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457')]
+}
+
+export function viewerBroadcastSeeds(): BroadcastSeed[] {
+  const img = (name: string, colour: string) => pic(name, 600, 800, colour)
+  return [
+    { id: 66061, roomid: PASSWORD_ROOM, name: '会员密码专场', img: img('密码专场', '6a1b9a'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { is_pwd: 1 }, password: ROOM_PASSWORD },
+    { id: 66062, roomid: AGENT_ROOM, name: '代理专属直播', img: img('代理专属', '00838f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { watch_mode: 2 } },
+    { id: 66063, roomid: STORE_ROOM, name: '门店会员专场', img: img('门店专场', '2e7d32'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { watch_mode: 3 } },
+    { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
+    { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
+  ]
+}
+
 /** Every broadcast of the live world, in both demo shops. */
-export const everyBroadcastSeed = (): BroadcastSeed[] => [...broadcastSeeds(), ...secondShopBroadcastSeeds()]
+export const everyBroadcastSeed = (): BroadcastSeed[] => [...broadcastSeeds(), ...secondShopBroadcastSeeds(), ...viewerBroadcastSeeds()]
 
 /** A broadcast's stream name, which is also the id of its chat room. */
 export const streamName = (id: number) => `zv${id}`
 
-export const roomOf = (roomid: number) => [...roomSeeds(), ...secondShopRoomSeeds()].find((r) => r.roomid === roomid)
+export const roomOf = (roomid: number) => [...roomSeeds(), ...secondShopRoomSeeds(), ...viewerRoomSeeds()].find((r) => r.roomid === roomid)
 
 /** The shop the demo rooms belong to. */
 export const LIVE_SHOP = MAIN_SHOP

@@ -26,6 +26,8 @@ export interface MemberSeed {
   store_id: number
   /** Shops the member is registered in. */
   shops: number[]
+  /** The agent the member is bound to (the rooms for agents' members let him watch); none when absent. */
+  follower?: number
 }
 
 export interface StoreSeed {
@@ -62,6 +64,7 @@ export function memberSeed(): MemberSeed[] {
       direct_id: 0,
       store_id: 501,
       shops: [10086, 10087],
+      follower: 20001,
     },
     {
       memberid: 20003,

@@ -253,6 +253,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesE/channel/video_list': () => import('@/live/channel/ChannelVideoListPage.vue'),
   'pagesD/live/TC_live_list': () => import('@/live/room-list/RoomListPage.vue'),
   'pagesD/live/TC_live_details': () => import('@/live/room-entry/EntryPage.vue'),
+  'pagesC/live/TC_live_details': () => import('@/live/viewer-room/RoomPage.vue'),
   'pagesD/live/live_web': () => import('@/live/live-shell/LiveWebPage.vue'),
   'pagesD/live/fukubukuro_record': () => import('@/live/lucky-bag/FukubukuroRecordPage.vue'),
   'pagesD/live/fukubukuro_winners': () => import('@/live/lucky-bag/WinnersPage.vue'),

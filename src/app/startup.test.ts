@@ -221,6 +221,14 @@ describe('launch parameters', () => {
     expect(getStorageSync('token')).toBe('t')
   })
 
+  it('an Applet leftover also puts back the session the platform room replaced, all four keys', async () => {
+    setStorageSync('Applet', '1')
+    for (const [k, v] of Object.entries({ uid: 'room-u', token: 'room-t', userInfo: { memberid: 7 }, shopMember: { memberid: 7 } })) setStorageSync(k, v)
+    setStorageSync('AppletSession', { uid: 'u', token: 't', userInfo: { memberid: 1 }, shopMember: { memberid: 1, shopid: 10086 } })
+    await launchApp({})
+    expect(['uid', 'token', 'userInfo', 'shopMember', 'AppletSession'].map((k) => getStorageSync(k))).toEqual(['u', 't', { memberid: 1 }, { memberid: 1, shopid: 10086 }, ''])
+  })
+
   it('marks shop init failed when no shop record was stored, or the request failed', async () => {
     await launchApp({})
     expect(shopStart.failed).toBe(true)
@@ -342,14 +350,16 @@ describe('hide', () => {
   it('stores the chat hide time only while the messaging client is ready, and sends a pending notice at once', () => {
     const extra = $http as unknown as Record<string, unknown>
     const sendSerMsg = vi.fn()
-    Object.assign(extra, { chat: {}, isSdkReady: false, msgTimeout: setTimeout(() => undefined, 60000), sendSerMsg })
+    // The messaging server's clock, an hour off the phone's: the record takes the server's.
+    const server = new Date(2030, 0, 2, 10, 0, 5).getTime()
+    Object.assign(extra, { chat: { getServerTime: () => server }, isSdkReady: false, msgTimeout: setTimeout(() => undefined, 60000), sendSerMsg })
     hideApp()
     expect(getStorageSync('chatSdkShowHide')).toBe('')
     expect(sendSerMsg).toHaveBeenCalledTimes(1)
     expect(extra.msgTimeout).toBeNull()
     extra.isSdkReady = true
     hideApp()
-    expect(getStorageSync('chatSdkShowHide')).toEqual({ time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(getStorageSync('chatSdkShowHide')).toEqual({ time: '2030-01-02 10:00:05' })
     expect(sendSerMsg).toHaveBeenCalledTimes(1)
     for (const k of ['chat', 'isSdkReady', 'msgTimeout', 'sendSerMsg']) delete extra[k]
   })

@@ -8,11 +8,13 @@ import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
+import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
+import { restoreConfiguredSession } from '@/common/http/platform-room'
 import { storableShop } from '@/common/http/shop-keys'
 import { $tool } from '@/common/tool'
 import { isRecord } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
-import { timesAcquire, timesReplasceNum } from '@/common/tool/time'
+import { timesReplasceNum } from '@/common/tool/time'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
@@ -291,6 +293,7 @@ export function launchApp(query: Query): Promise<void> {
   afterFirstScreen(() => void import('./shop-icon').then((m) => m.bindShopIcon(appShopStore().record)).catch(() => undefined))
   if (filled(getStorageSync('Applet'))) {
     setStorageSync('shopid', extConfig.ext.shopid)
+    restoreConfiguredSession()
     removeStorageSync('Applet')
   }
   if (privacyConsented()) {
@@ -335,7 +338,7 @@ export async function showApp(enter: Query = getEnterQuery()): Promise<void> {
 /** Hide: the chat hide time, a pending unread notice, and the watch time up to now. */
 export function hideApp(): void {
   const h = $http as unknown as Record<string, unknown>
-  if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timesAcquire() })
+  if ($http.chat && $http.isSdkReady) setStorageSync(HIDE_RECORD_KEY, hideRecord($http.chat.getServerTime()))
   if (h.msgTimeout) {
     clearTimeout(h.msgTimeout as ReturnType<typeof setTimeout>)
     h.msgTimeout = null

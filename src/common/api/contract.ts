@@ -24,6 +24,7 @@ import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
+import type { LiveRoomContract } from './contract/live-room'
 import type { LiveShelfContract } from './contract/live-shelf'
 import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
@@ -124,6 +125,7 @@ export interface Contract
     LiveContract,
     LivePagesContract,
     LivePlaybackContract,
+    LiveRoomContract,
     LiveShelfContract,
     LiveSetupContract,
     LiveStatsContract,

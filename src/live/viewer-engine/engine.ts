@@ -84,17 +84,25 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   /** Only addresses the player may load become the live address. */
   const liveAddress = (a: string | null | undefined) => (a && isPlayable(a) ? a.trim() : '')
 
-  /** `initLiveUrl` in refresh mode: the play address query; `livePlay_url` takes what it gives. */
-  async function refreshLiveUrl(): Promise<void> {
+  /**
+   * `initLiveUrl` in refresh mode: the play address query; `livePlay_url` takes what it gives. Tells
+   * whether the query was answered ('ok', also without an address), refused, or not asked or answered
+   * in time for this broadcast (null).
+   */
+  async function refreshLiveUrl(): Promise<'ok' | 'refused' | null> {
     const live = ld()
-    if (!o.playAddress.query || !present(live.stream_name)) return
+    if (!o.playAddress.query || !present(live.stream_name)) return null
     const room = roomGen
     const query = { stream_id: text(live.stream_name), room_sub_id: text(live.id), ...hooks.playAddressQuery?.() }
     const reply = await s.get(o.playAddress.key, query, callOptions())
-    if (disposed || room !== roomGen || !reply) return
+    if (disposed || room !== roomGen || !reply) return null
     state.livePlay_url = ''
-    if (isOk(reply)) state.livePlay_url = liveAddress(streamRecordAddress(record(reply, 'stream_record'), o.playAddress.protocols, convertToM3U8))
-    else hooks.addressRefused?.(text(reply.msg))
+    if (isOk(reply)) {
+      state.livePlay_url = liveAddress(streamRecordAddress(record(reply, 'stream_record'), o.playAddress.protocols, convertToM3U8))
+      return 'ok'
+    }
+    hooks.addressRefused?.(text(reply.msg))
+    return 'refused'
   }
 
   // ---- the state judgement ---------------------------------------------------------------------

@@ -19,6 +19,8 @@ export const ICON_CODES = {
   down: '\ue60e',
   starLine: '\ue60f',
   unframe: '\ue610',
+  cart: '\ue613',
+  report: '\ue614',
 } as const
 
 export type IconName = keyof typeof ICON_CODES

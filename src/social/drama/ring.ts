@@ -86,6 +86,11 @@ export interface RingOptions<T> {
   touchLock?: () => boolean
   /** When a change of the list fills the slides (default: until the first move). */
   fillOnListChange?: (state: RingState<T>) => boolean
+  /**
+   * A page's own fill rule: the row index of each of the three slides for a fill at row `index`
+   * (undefined: an empty slide, kept in its place). Without it `fillSlots` with `oneRow` fills.
+   */
+  fill?: (n: number, index: number, displayIndex: number) => (number | undefined)[]
 }
 
 export interface Ring<T> {
@@ -118,7 +123,8 @@ export function createRing<T>(o: RingOptions<T>): Ring<T> {
     if (n === 0 || index < 0 || index >= n) return
     if (lock) state.isFilling = true
     try {
-      state.displaySwiperList = fillSlots(n, index, state.displayIndex, oneRow).map((r) => (r === undefined ? null : (list[r] as T)))
+      const slots = o.fill ? o.fill(n, index, state.displayIndex) : fillSlots(n, index, state.displayIndex, oneRow)
+      state.displaySwiperList = slots.map((r) => (r === undefined ? null : (list[r] as T)))
       await o.services.viewUpdate()
       const detail = list[index] as T
       try {

@@ -2,6 +2,7 @@
 // and its grades, addresses, pickup persons, content and agreements.
 import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 import type { AccountRow, CountField } from './account'
+import type { LiveBroadcast } from './live'
 
 // ---- records ---------------------------------------------------------------------------------
 
@@ -155,8 +156,11 @@ export interface MemberContract {
   getopenid: Post<{ openid: Bare<string>; unionid: Bare<string> }>
   shop_reg_memberid_query: Get<{ shop_member: One<ShopMemberRecord> }, { member_id: Id }>
   shop_member_mobile_bind: Post<Record<never, never>, { mobile: string; smscode: string }>
-  /** The live room of a room invitation (`clive_room`); list pages page its `room_list`. */
-  shop_clive_room_sub_list: Get<{ clive_room: One<{ id?: Id; share_img?: string; name?: string; roomno?: string } & Rec>; room_list: Many }, { roomid: Id } & Rec>
+  /**
+   * The live room of a room invitation (`clive_room`: its current broadcast); the viewer room pages
+   * its other broadcasts (`room_list`) by `page` and `size`.
+   */
+  shop_clive_room_sub_list: Get<{ clive_room: One<LiveBroadcast & { share_img?: string }>; room_list: Many<LiveBroadcast> }, { roomid: Id; page?: number; size?: number } & Rec>
 
   // ---- profile, passwords and the account ----
   query_user: Get<{ dw_system_user: One<UserRecord> }>

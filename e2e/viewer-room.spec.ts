@@ -1,0 +1,164 @@
+// The native viewer room as a signed-in member uses it, on a phone viewport against the demo
+// platform: a room link opens the room's cover and then its live stream, a swipe up enters the
+// next broadcast of the shop and a swipe down comes back; a password room and a room for members
+// bound to an agent say why they cannot be watched (the second asks the platform nothing); an
+// ended broadcast plays its replay and resumes it where the member left; a platform room of the
+// second shop moves the app into that shop while it is open and back after.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+
+const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
+const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
+const position = (page: Page, id: string) => room(page).locator(`video#${id}`).evaluate((v: HTMLVideoElement) => v.currentTime)
+const LINK_COVER = 'https://img.example.com/live/cover.png'
+
+async function plays(page: Page, demo: DemoControl): Promise<{ method: string; room_sub_id: string; pwd: boolean }[]> {
+  const res = await page.request.get('/__demo/viewer-room/plays', { headers: { 'x-demo-world': demo.world } })
+  return ((await res.json()) as { plays: { method: string; room_sub_id: string; pwd: boolean }[] }).plays
+}
+
+/** Opens a room link as the app's pages do: through the room entry. */
+async function openRoom(page: Page, query: string): Promise<void> {
+  await page.goto(`/#/pagesD/live/TC_live_details?${query}`)
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+}
+
+/** The element's position advances (the stream or file plays). */
+async function expectAdvancing(page: Page, id: string): Promise<number> {
+  await expect.poll(() => room(page).locator(`video#${id}`).evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0)
+  const first = await position(page, id)
+  await expect.poll(() => position(page, id), { timeout: 15_000 }).toBeGreaterThan(first + 0.5)
+  return position(page, id)
+}
+
+/** A finger's swipe over the carousel: up (to the next broadcast) or down. */
+async function swipe(page: Page, dir: 'up' | 'down'): Promise<void> {
+  const box = await room(page).boundingBox()
+  if (!box) throw new Error('no room on screen')
+  const x = box.x + box.width / 2
+  const [from, to] = dir === 'up' ? [box.y + box.height * 0.75, box.y + box.height * 0.25] : [box.y + box.height * 0.25, box.y + box.height * 0.75]
+  await page.mouse.move(x, from)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, from + ((to - from) * i) / 8)
+  await page.mouse.up()
+}
+
+test('a live room: the cover, then the stream plays; a swipe up enters the next broadcast and a swipe down returns', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page, `id=8801&cover_img=${encodeURIComponent(LINK_COVER)}`)
+  await expect(current(page).locator('[data-test="room-cover"]')).toBeVisible()
+  await expect(current(page)).toHaveAttribute('data-room', '66031')
+  await expect(current(page).locator('[data-test="room-title"]')).toHaveText('冬季水果专场')
+  await expectAdvancing(page, 'livePlayer')
+  await expect(current(page).locator('[data-test="room-status"]')).toHaveCount(0)
+  await expect(current(page).locator('[data-test="room-veil"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('live.png') })
+  // Idle while it plays: at most 10 platform requests in 5 s.
+  const idle: string[] = []
+  const count = (r: { url(): string }) => void (r.url().includes('/api/router/') && idle.push(r.url()))
+  page.on('request', count)
+  await page.waitForTimeout(5000)
+  page.off('request', count)
+  expect(idle.length, idle.join('\n')).toBeLessThanOrEqual(10)
+
+  await swipe(page, 'up')
+  await expect(current(page)).toHaveAttribute('data-room', '66032')
+  await expect.poll(async () => (await plays(page, demo)).some((p) => p.room_sub_id === '66032')).toBe(true)
+  // The broadcast that left has no player any more; the next one counts down to its start.
+  await expect(room(page).locator('video#livePlayer')).toHaveCount(0)
+  await expect(current(page).locator('[data-test="room-status-text"]')).toHaveText('直播未开始')
+  await expect(current(page).locator('[data-test="room-countdown"]')).toContainText(/距离直播还有：\d{2}:\d{2}:\d{2}/)
+  await page.screenshot({ path: test.info().outputPath('next.png') })
+
+  await swipe(page, 'down')
+  await expect(current(page)).toHaveAttribute('data-room', '66031')
+  await expectAdvancing(page, 'livePlayer')
+
+  // Two swipes in a row, the second as soon as the first slide has settled (300 ms) while the
+  // broadcast passed still waits for its replies: only the one the member stops on plays (its replay).
+  await swipe(page, 'up')
+  await page.waitForTimeout(350)
+  await swipe(page, 'up')
+  await expect(current(page)).toHaveAttribute('data-room', '66033')
+  await expectAdvancing(page, 'videoPlayer')
+  await expect(room(page).locator('video')).toHaveCount(1)
+  await expect(current(page).locator('[data-test="room-status"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a password room shows the blocked box with its password key', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await openRoom(page, 'id=8820')
+  const blocked = current(page).locator('[data-test="room-blocked"]')
+  await expect(blocked).toContainText('会员密码专场')
+  await expect(blocked).toContainText(/开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await expect(blocked.getByRole('button', { name: '房间密码' })).toBeVisible()
+  await expect(room(page).locator('video')).toHaveCount(0)
+  await expect(current(page).locator('[data-test="room-input-bar"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('password.png') })
+  // Nothing was asked without the password.
+  expect((await plays(page, demo)).filter((p) => p.room_sub_id === '66061')).toEqual([])
+})
+
+test('a room for members bound to an agent: the bind prompt, and no play address is asked for', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await openRoom(page, 'id=8821')
+  await expect(current(page).locator('[data-test="room-blocked-msg"]')).toHaveText('请绑定代理后观看')
+  await expect(current(page).locator('[data-test="room-pwd-key"]')).toHaveCount(0)
+  await page.waitForTimeout(1000)
+  expect((await plays(page, demo)).filter((p) => p.room_sub_id === '66062')).toEqual([])
+  await expect(room(page).locator('video')).toHaveCount(0)
+})
+
+test('an ended broadcast plays its replay, and opening it again resumes where the member left', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesC/my/my')
+  await openRoom(page, 'id=8803')
+  await expect(current(page)).toHaveAttribute('data-room', '66033')
+  const left = await expectAdvancing(page, 'videoPlayer')
+  await page.waitForTimeout(1500)
+  const at = await position(page, 'videoPlayer')
+  expect(at).toBeGreaterThan(left)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/my/my')
+
+  await openRoom(page, 'id=8803')
+  await expect.poll(() => room(page).locator('video#videoPlayer').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0)
+  // It starts where it was left (within the second the position is stored at), not from the beginning.
+  expect(await position(page, 'videoPlayer')).toBeGreaterThanOrEqual(at - 1.5)
+  expect(errors).toEqual([])
+})
+
+test('a platform room of the second shop: the app is in that shop while it is open, and back in the demo shop after', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/my/my')
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  const stored = (key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+  // The my page writes its own member record once its query answers: the session is that one.
+  await expect.poll(async () => ((await stored('shopMember')) as { direct_id?: unknown } | null)?.direct_id).toBeUndefined()
+  const before = { token: await stored('token'), uid: await stored('uid'), userInfo: await stored('userInfo'), shopMember: await stored('shopMember'), shopBottom: await stored('shopBottom') }
+
+  await openRoom(page, 'id=8902&platform=1&platform_shopid=10087')
+  await expect(current(page)).toHaveAttribute('data-room', '66052')
+  await expect.poll(() => stored('shopid')).toBe(10087)
+  await expect.poll(async () => ((await stored('shopData')) as { shopid?: number } | null)?.shopid).toBe(10087)
+  expect(await stored('Applet')).toBe('1')
+  expect(await stored('token')).not.toEqual(before.token)
+  // The assistant entry asks the platform for the play address.
+  await expect.poll(async () => (await plays(page, demo)).filter((p) => p.room_sub_id === '66052').map((p) => p.method)).toContain('shop.assistant_clive_play_url.query')
+
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  await expect.poll(() => stored('shopid')).toBe(10086)
+  await expect.poll(async () => ((await stored('shopData')) as { shopid?: number } | null)?.shopid).toBe(10086)
+  expect(await stored('Applet')).toBeNull()
+  expect({ token: await stored('token'), uid: await stored('uid'), userInfo: await stored('userInfo'), shopMember: await stored('shopMember') }).toEqual({
+    token: before.token,
+    uid: before.uid,
+    userInfo: before.userInfo,
+    shopMember: before.shopMember,
+  })
+  await expect.poll(() => stored('shopBottom')).toEqual(before.shopBottom)
+})

@@ -1,0 +1,412 @@
+// The room carousel and entering a broadcast: the list of broadcasts behind the three-slot ring
+// (the queried room's current broadcast, then the others page by page), the room's own fill rule,
+// the swipe's clean-up of the broadcast that leaves the screen, the entry (reset, platform shop,
+// detail, watch rules, password gate, play address), the start (chat room, replay or judgement,
+// live or pseudo-live, lists, tasks, view count) and the delayed leave of the chat room.
+//
+// Entries are numbered: the steps of an entry, and the replies they wait for, are dropped once a
+// later entry has begun, so a slow reply never acts on the next broadcast. A request that never
+// gets a reply ends its step as a refusal would.
+import { isOk, present, record, rows, sameId, text, type Rec } from '@/common/api'
+import { isId } from '@/common/http/late'
+import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
+import { Timer } from '@/platform/pages/timers'
+import { createRing, rowAfter, rowBefore, slotAfter, slotBefore, type Ring } from '@/social/drama'
+import type { ViewerEngine } from '@/live/viewer-engine'
+import type { RoomParts } from './parts'
+import type { RoomServices } from './services'
+import type { RoomEntry, RoomState } from './state'
+
+/** How long a write into a list entry holds the list's change watch off. */
+export const COUNTER_GUARD_MS = 1500
+
+const is = (v: unknown, n: number) => text(v) === String(n)
+const isEmpty = (r: object) => Object.keys(r).length === 0
+
+/**
+ * The list index of each of the three slides for a fill at `index` of `n` broadcasts with the
+ * ring at `displayIndex` (undefined: an empty slide). With the carousel allowed both neighbours
+ * hold the broadcasts before and after, wrapping; otherwise the slide before holds one only past
+ * the first broadcast (or, at the first, when the ring has moved off slide 0) and the slide after
+ * one only before the last.
+ */
+export function roomSlots(n: number, index: number, displayIndex: number, allowed: boolean): (number | undefined)[] {
+  const slots: (number | undefined)[] = [undefined, undefined, undefined]
+  if (n <= 0 || index < 0 || index >= n) return slots
+  slots[displayIndex] = index
+  const before = slotBefore(displayIndex)
+  const after = slotAfter(displayIndex)
+  if (allowed) {
+    slots[before] = rowBefore(index, n)
+    slots[after] = rowAfter(index, n)
+    return slots
+  }
+  if (index !== 0) slots[before] = index - 1
+  else if (displayIndex !== 0) slots[before] = n - 1
+  if (index + 1 !== n) slots[after] = index + 1
+  return slots
+}
+
+/** Now lies within the broadcast's replay window, or it has none. */
+export function inPlaybackWindow(live: Rec, nowText: string): boolean {
+  if (!present(live.playback_starttime) || !present(live.playback_endtime)) return true
+  return isWithinTimeRange(live.playback_starttime, live.playback_endtime, nowText)
+}
+
+/**
+ * The extra fields of the play-address query: the password (the accepted one kept on the
+ * broadcast, else the digits typed), and for a `share_mode` 1 broadcast the sharing member (the
+ * link's, else the viewer himself, else none).
+ */
+export function playAddressFields(live: Rec, typed: string, shareMemberId: string, memberId: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  const pwd = present(live.livePwd) ? text(live.livePwd) : typed
+  if (pwd) out.pwd = pwd
+  if (is(live.share_mode, 1)) out.share_memberid = shareMemberId || text(memberId)
+  return out
+}
+
+/** What the start of a broadcast plays: the automatic replay of an ended one, or the judgement. */
+export function startChoice(live: Rec, o: { now: number; livePlayUrl: string; files: number; isPlaybackTime: boolean }): 'replay' | 'judge' {
+  const end = present(live.live_endtime) ? timesReplasce(live.live_endtime) : NaN
+  const ended = Number.isFinite(end) && o.now >= end
+  const media = present(live.live_video_url) || o.files > 0
+  return ended && !o.livePlayUrl && live.close_replay === 0 && media && is(live.playback_type, 1) && o.isPlaybackTime ? 'replay' : 'judge'
+}
+
+/** The broadcast has a planned end still ahead. */
+export function beforeEnd(live: Rec, now: number): boolean {
+  const end = present(live.live_endtime) ? timesReplasce(live.live_endtime) : NaN
+  return Number.isFinite(end) && now < end
+}
+
+/** What the carousel needs of the page. */
+export interface RoomCore {
+  s: RoomServices
+  state: RoomState
+  engine: ViewerEngine
+  parts: RoomParts
+  alive(): boolean
+  loadLiveShopInit(): Promise<void>
+  loadLiveChannelMenu(): Promise<void>
+  switchPlatformShop(): Promise<void>
+  initMember(): Promise<void>
+  initTheme(): Promise<void>
+  initDefaultStore(): Promise<void>
+  /** Leaves the chat room (a pending delayed leave stops first). */
+  quitGroup(): Promise<void>
+}
+
+export function createCarousel(c: RoomCore) {
+  const { s, state, engine, parts } = c
+  const st = engine.state
+  const counterGuard = new Timer(s)
+  const quitGroupInterval = new Timer(s)
+  let entryGen = 0
+  /** The list index of the broadcast entered. */
+  let enteredIndex = -1
+
+  const allowed = () => is(state.shopData.live_switch, 1) || state.isPlatform
+  const roomShop = () => (state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {})
+  /** Now by the messaging server's clock while its client is ready, else the phone's, to the second. */
+  const now = () => timesReplasce(timestampToDate(engine.getServerTime(), true))
+
+  const ring: Ring<RoomEntry> = createRing<RoomEntry>({
+    services: s,
+    oneRow: 'all',
+    fill: (n, index, displayIndex) => roomSlots(n, index, displayIndex, allowed()),
+    teardown: swipeCleanUp,
+    onChange: ({ index, detail }) => enterLiveRoom({ index, detail }),
+    loadMore: { distance: 2, trigger: nextRoomListPage },
+    hold: () => state.isCounterChange,
+  })
+  const stopWatch = ring.watchList(() => state.roomList)
+
+  // ---- the counter guard ---------------------------------------------------------------------
+
+  /** A write into a list entry is coming: the list's change does not refill the carousel for 1.5 s. */
+  function holdCounter(): void {
+    state.isCounterChange = true
+    counterGuard.set(COUNTER_GUARD_MS, () => void (state.isCounterChange = false))
+  }
+  function clearCounterGuard(): void {
+    counterGuard.cancel()
+    state.isCounterChange = false
+  }
+
+  // ---- the room list -------------------------------------------------------------------------
+
+  function resetRoomList(): void {
+    state.roomList = []
+    state.roomListPage = 0
+    state.roomListStatus = 'loadmore'
+  }
+
+  function nextRoomListPage(): void {
+    if (state.roomListStatus === 'nomore') return
+    state.roomListStatus = 'loading'
+    void loadRoomList()
+  }
+
+  async function cachedCover<T extends Rec>(entry: T): Promise<T> {
+    if (!present(entry.cover_img)) return entry
+    return { ...entry, cover_img: await s.imagePath(text(entry.cover_img)) }
+  }
+
+  async function loadRoomList(): Promise<void> {
+    state.roomListPage += 1
+    const page = state.roomListPage
+    const body = { roomid: state.roomid, page, size: state.roomListSize }
+    const reply = state.isPlatform
+      ? await s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true })
+      : await s.get('shop_clive_room_sub_list', body, { quiet: true })
+    if (!c.alive()) return
+    // A refused or unanswered page is asked again when the carousel next nears the end.
+    if (!reply || !isOk(reply)) {
+      if (state.roomListPage === page) state.roomListPage = page - 1
+      return
+    }
+    const added: RoomEntry[] = []
+    const current = page === 1 ? record(reply, 'clive_room') : undefined
+    if (current) added.push(isEmpty(current) ? current : await cachedCover(current))
+    const list = rows(reply, 'room_list')
+    if (list) {
+      if (allowed()) {
+        state.isSwiperDisableTouch = false
+        if (!list.length) {
+          state.roomListStatus = 'nomore'
+          if (page === 1) state.isSwiperDisableTouch = true
+        } else {
+          for (const row of list) added.push(await cachedCover(row))
+          state.roomListStatus = 'loadmore'
+        }
+      } else {
+        state.roomListStatus = 'nomore'
+        state.isSwiperDisableTouch = true
+      }
+    }
+    if (!c.alive()) return
+    if (added.length) state.roomList.push(...added)
+  }
+
+  // ---- the swipe ---------------------------------------------------------------------------
+
+  /** The broadcast leaving the screen, before the next is entered. */
+  function swipeCleanUp(): void {
+    // The replay position first: the member who swipes away finds it again.
+    engine.lookReplayTimeupdate()
+    parts.antiIdle.clear()
+    parts.chat.leave()
+    // The leave reads the broadcast's chat room before the engine lets go of the broadcast.
+    void c.quitGroup()
+    engine.leaveBroadcast()
+    parts.template.leave()
+    if (state.isClearScreen) state.toolSwiperCurrent = 1
+  }
+
+  function onRoomSwiperChange(e: unknown): void {
+    ring.handleSwiperChange(e)
+  }
+
+  // ---- entering a broadcast ------------------------------------------------------------------
+
+  async function initDetails(going: () => boolean): Promise<void> {
+    engine.setRoomDetail(undefined, undefined)
+    const id = st.liveData.id
+    if (!isId(id)) return
+    const reply = await s.get('shop_clive_room_sub_detail', { clive_room_sub_id: text(id) }, { quiet: true, ...roomShop() })
+    if (!going() || !reply || !isOk(reply)) return
+    const detail = record(reply, 'shop_clive_room')
+    engine.setRoomDetail(detail, rows(reply, 'shop_clive_room_file'))
+  }
+
+  async function enterLiveRoom(o: { index: number; detail: RoomEntry }): Promise<void> {
+    const gen = ++entryGen
+    const going = () => gen === entryGen && c.alive()
+    enteredIndex = o.index
+    state.isLiveBlocked = false
+    state.isPwdPopup = false
+    state.livePwdValue = ''
+    state.liveBlockedMsg = ''
+    // The engine's share: its flags, the address, the detail and files; the deep copy of the entry.
+    engine.enterRoom(o.detail ?? {})
+    parts.goods.enter()
+    parts.rewards.enter()
+    state.isPlaybackTime = false
+    const live = st.liveData
+    state.videoHeader = { Referer: text(live.id) }
+
+    if (state.isPlatform) {
+      state.platformShopId = isId(live.shopid) ? text(live.shopid) : ''
+      if (isEmpty(state.shopData)) {
+        await c.loadLiveShopInit()
+        if (!going()) return
+        if (state.liveChannelId) void c.loadLiveChannelMenu()
+      } else if (text(state.shopData.shopid) !== text(live.shopid)) {
+        await c.switchPlatformShop()
+        if (!going()) return
+        await c.initMember()
+        if (!going()) return
+        void c.initTheme()
+        await c.loadLiveShopInit()
+        if (!going()) return
+        if (state.liveChannelId) void c.loadLiveChannelMenu()
+      }
+    }
+
+    await initDetails(going)
+    if (!going()) return
+    if (is(live.theme_type, 2)) parts.template.measure()
+    state.isPlaybackTime = inPlaybackWindow(live, timestampToDate(s.now(), true))
+    parts.chat.enter()
+    parts.goods.resetLiveGoods()
+    parts.goods.resetLiveCoupons()
+    parts.tasks.enter()
+    state.isEnterRoom = true
+    if (is(live.watch_mode, 3)) {
+      await c.initDefaultStore()
+      if (!going()) return
+    }
+    if (is(live.is_pwd, 1) && !present(live.livePwd) && !state.isPlatform) {
+      state.isLiveBlocked = true
+      return
+    }
+    await initLiveUrl()
+  }
+
+  function block(msg: string): void {
+    state.isEnterRoom = true
+    state.isLiveBlocked = true
+    state.liveBlockedMsg = msg
+  }
+
+  /** The play-address query was refused: the room stays blocked with the platform's message. */
+  function addressRefused(msg: string): void {
+    state.livePwdValue = ''
+    state.isLiveBlocked = true
+    if (msg) {
+      state.liveBlockedMsg = msg
+      s.toast(msg)
+    }
+  }
+
+  /** The password was accepted: it stays on the broadcast and on its list entry while the page lives. */
+  function keepPassword(): void {
+    const pwd = state.livePwdValue
+    holdCounter()
+    const live = st.liveData
+    live.livePwd = pwd
+    const watched = state.roomList[enteredIndex]
+    const entry = watched && sameId(watched.roomid, live.roomid) ? watched : state.roomList.find((e) => sameId(e.roomid, live.roomid))
+    if (entry) entry.livePwd = pwd
+    state.livePwdValue = ''
+  }
+
+  /**
+   * The play address. The watch rules come first and ask nothing; a refusal blocks the room with
+   * its message. Without `refresh` an answer also starts the broadcast (and keeps an accepted
+   * password); with it only `livePlay_url` is renewed.
+   */
+  async function initLiveUrl(refresh = false): Promise<void> {
+    const gen = entryGen
+    const live = st.liveData
+    if (!present(live.stream_name)) return
+    if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return block('请绑定代理后观看')
+    if (is(live.watch_mode, 3) && isEmpty(state.defaultStoreData)) return block('请绑定门店后观看')
+    const outcome = await engine.refreshLiveUrl()
+    if (gen !== entryGen || !c.alive() || outcome !== 'ok') return
+    state.isLiveBlocked = false
+    if (refresh) return
+    if (state.livePwdValue) keepPassword()
+    void startLiveRoom()
+  }
+
+  // ---- the password box --------------------------------------------------------------------
+
+  function openPwdPopup(): void {
+    state.isPwdPopup = true
+  }
+
+  /** The sixth digit typed: the server checks the password as `pwd` of the play-address query. */
+  async function submitLivePwd(value: string): Promise<void> {
+    s.hideKeyboard()
+    state.livePwdValue = value
+    state.isPwdPopup = false
+    await initLiveUrl()
+  }
+
+  function closePwdPopup(): void {
+    s.hideKeyboard()
+    state.isPwdPopup = false
+  }
+
+  // ---- the start ---------------------------------------------------------------------------
+
+  async function startLiveRoom(): Promise<void> {
+    const gen = entryGen
+    const going = () => gen === entryGen && c.alive()
+    const live = st.liveData
+    const joins = beforeEnd(live, now()) || !!st.livePlay_url
+    if (joins) {
+      await parts.chat.addlivegroup()
+      if (!going()) return
+    }
+    const at = now()
+    const choice = startChoice(live, { now: at, livePlayUrl: st.livePlay_url, files: st.videoList.length, isPlaybackTime: state.isPlaybackTime })
+    if (choice === 'replay') engine.lookReplay(1, 1)
+    else engine.liveTimeJudgment(true)
+    const pseudo = is(state.shopData.video_clive, 2) && is(live.live_type, 2) && !st.livePlay_url && isWithinTimeRange(live.live_starttime, live.live_endtime, timestampToDate(at, true))
+    if (pseudo) await engine.initVideoLive()
+    else await engine.initLive()
+    if (!going()) return
+    await parts.goods.loadLiveGoodsPage()
+    if (!going()) return
+    parts.goods.hideCouponCard()
+    void parts.goods.loadLiveCouponPage()
+    if (joins) parts.lucky.loadLiveLucky()
+    await parts.tasks.initSign(1)
+    if (!going()) return
+    if (is(live.theme_type, 2)) parts.template.measure(true)
+    parts.chat.addLookCount()
+  }
+
+  // ---- the delayed leave -------------------------------------------------------------------
+
+  /** Leaves the chat room a random 60 to 300 s later; a second call replaces the first. */
+  function scheduleQuitLiveGroup(): void {
+    quitGroupInterval.set(s.random(60, 300) * 1000, () => void c.quitGroup())
+  }
+
+  function cancelQuitLiveGroup(): void {
+    quitGroupInterval.cancel()
+  }
+
+  return {
+    ring,
+    resetRoomList,
+    loadRoomList,
+    nextRoomListPage,
+    fillRoomSwiper: (index?: number) => ring.initSwiperData(index),
+    onRoomSwiperChange,
+    enterLiveRoom,
+    initLiveUrl,
+    addressRefused,
+    openPwdPopup,
+    submitLivePwd,
+    closePwdPopup,
+    startLiveRoom,
+    scheduleQuitLiveGroup,
+    cancelQuitLiveGroup,
+    holdCounter,
+    clearCounterGuard,
+    /** Unload: the carousel's timers and the list watch. */
+    dispose(): void {
+      entryGen += 1
+      counterGuard.cancel()
+      quitGroupInterval.cancel()
+      stopWatch()
+    },
+  }
+}
+
+export type Carousel = ReturnType<typeof createCarousel>

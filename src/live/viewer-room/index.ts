@@ -1,0 +1,16 @@
+// The native viewer room: its rules (for the room's other parts, which join through `useParts`)
+// and the screen's decisions and shared elements, which the template and landscape layouts reuse.
+export { createViewerRoom, coverAddress, BACKGROUND_RESTART_MS, EXISTING_ORDER_ROUTES, type ViewerRoom, type RoomView } from './room'
+export { roomSlots, playAddressFields, startChoice, beforeEnd, inPlaybackWindow, COUNTER_GUARD_MS, type Carousel } from './carousel'
+export { menuAction, reportAddress, type MenuAction } from './menu'
+export { idleParts, type RoomParts, type ScreenActions, type ChatPart, type GoodsPart, type RewardsPart, type LuckyPart, type TasksPart, type AntiIdlePart, type TemplatePart, type SheetsPart, type SheetHandle } from './parts'
+export { roomServices, storedShopId, type RoomServices, type RoomEvent } from './services'
+export { createRoomState, type RoomState, type RoomEntry, type RoomChatLine } from './state'
+export * from './screen'
+export { themeImage, DEFAULT_THEME_IMAGES, type ThemeIcon } from './theme-images'
+export { default as RoomBoxes } from './RoomBoxes.vue'
+export { default as RoomNavBar } from './RoomNavBar.vue'
+export { default as RoomChat } from './RoomChat.vue'
+export { default as RoomInputBar } from './RoomInputBar.vue'
+export { default as ExplainedCard } from './ExplainedCard.vue'
+export { default as RoomScreen } from './RoomScreen.vue'

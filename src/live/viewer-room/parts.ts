@@ -1,0 +1,158 @@
+// The room's other parts, as the page calls them: the chat session, goods and coupons, pushed
+// rewards, the lucky bag, the watch tasks, the anti-idle rules, the template layout and the
+// embedded sheets. The page runs each step of its own at the moment it is due and calls the part
+// there; a part that is not in the build is the idle one below, whose operations do nothing, so
+// the room plays and draws without it. A part fills its own fields of the room record.
+import type { ReplayHooks } from '@/live/viewer-engine'
+
+export interface ChatPart {
+  /** Joins the broadcast's chat room (its client wait, login, listeners, counters, attributes). */
+  addlivegroup(): Promise<void> | void
+  /** Leaves it (the page has already stopped a pending delayed leave). */
+  quitGroup(): Promise<void> | void
+  /** Joined the broadcast's chat room. */
+  inGroup(): boolean
+  /** The view count + 1 once joined. */
+  addLookCount(): void
+  /** A broadcast is entered: the chat list empties. */
+  enter(): void
+  /** A swipe's share: the like timer, likes, client wait, ticker, quick comments, announcement. */
+  leave(): void
+  /** Unload: every timer of the chat, and the messaging listeners detached. */
+  dispose(): void
+  /** What the replayed stored messages hand on (announcements, pushes, lines). */
+  replay?: ReplayHooks
+}
+
+export interface GoodsPart {
+  resetLiveGoods(): void
+  loadLiveGoodsPage(): Promise<void> | void
+  resetLiveCoupons(): void
+  loadLiveCouponPage(): Promise<void> | void
+  /** A broadcast is entered: the explained goods and its card go. */
+  enter(): void
+  /** The template layout's coupon card is hidden (the start of a broadcast). */
+  hideCouponCard(): void
+}
+
+export interface RewardsPart {
+  /** A broadcast is entered: the pushed queues and the coupon card record empty. */
+  enter(): void
+  dispose(): void
+}
+
+export interface LuckyPart {
+  loadLiveLucky(): void
+  /** The tools menu's lucky-bag records. */
+  openFukubukuroReceive(): void
+}
+
+export interface TasksPart {
+  initSign(mode?: number): Promise<void> | void
+  /** The watch-task clock moved (the task running is cleared first by the page's show). */
+  handleTime(): void
+  /** Saves the watch progress (unload). */
+  livePlayListupdate(): void
+  /** A broadcast is entered: the task lists and the answer task shown go. */
+  enter(): void
+  /** Unload: the tick and report timers. */
+  dispose(): void
+}
+
+export interface AntiIdlePart {
+  arm(): void
+  clear(): void
+  armed(): boolean
+  /** A touch on the screen or a sheet: the quiet period starts again. */
+  touch(): void
+}
+
+export interface TemplatePart {
+  /** `theme_type` 2: measures the template layout (whole, or only its tab bar). */
+  measure(tabBarOnly?: boolean): void
+  /** A swipe: the template's tab goes back to its first. */
+  leave(): void
+}
+
+/** What an embedded sheet exposes to the page. */
+export interface SheetHandle {
+  initCreate(data: Record<string, unknown>): void
+  closePagesPopup?(): void
+}
+
+export interface SheetsPart {
+  /** The checkout sheet `payment_popup` and the order details sheet `order_details_popup`, while mounted. */
+  payment(): SheetHandle | null
+  orderDetails(): SheetHandle | null
+}
+
+/**
+ * What the screen's controls run that belongs to another part: the tools popup, the goods and
+ * coupon sheets, the goods specification, a like, the task and lucky-bag popups and their
+ * count-downs' ends, the chat input. Idle, a control does nothing; its element shows only once
+ * the part's state exists (goods, coupons, tasks, a bag, a joined chat room).
+ */
+export interface ScreenActions {
+  openLiveTool(): void
+  openLiveGoodsSheet(): void
+  openLiveCouponSheet(): void
+  /** `type` "2" adds to the cart, "3" buys. */
+  openGoodsSpec(goods: Record<string, unknown>, type: '2' | '3'): void
+  openLiveGoodsDetails(row: Record<string, unknown>): void
+  loadMoreLiveGoods(): void
+  likeLive(live: Record<string, unknown>): void
+  openSignTask(): void
+  signTaskEnd(): void
+  openFukubukuro(): void
+  fukubukuroEnd(): void
+  /** Sends `liveMsg` (the send key, the keyboard's confirm, a quick comment). */
+  handleInput(): void
+  /** The chat list reached its end (`isMsgScrollTop`). */
+  msgScrolltolower(): void
+  /** Any touch on the screen: the anti-idle quiet period starts again. */
+  touchRearmAntiAfk(): void
+}
+
+export interface RoomParts {
+  actions: ScreenActions
+  chat: ChatPart
+  goods: GoodsPart
+  rewards: RewardsPart
+  lucky: LuckyPart
+  tasks: TasksPart
+  antiIdle: AntiIdlePart
+  template: TemplatePart
+  sheets: SheetsPart
+}
+
+const nothing = () => undefined
+
+/** The parts of a room without screen actions, chat, goods, rewards, lucky bags, tasks, anti-idle or sheets. */
+export function idleParts(): RoomParts {
+  return {
+    actions: {
+      openLiveTool: nothing,
+      openLiveGoodsSheet: nothing,
+      openLiveCouponSheet: nothing,
+      openGoodsSpec: nothing,
+      openLiveGoodsDetails: nothing,
+      loadMoreLiveGoods: nothing,
+      likeLive: nothing,
+      openSignTask: nothing,
+      signTaskEnd: nothing,
+      openFukubukuro: nothing,
+      fukubukuroEnd: nothing,
+      handleInput: nothing,
+      msgScrolltolower: nothing,
+      touchRearmAntiAfk: nothing,
+    },
+    chat: { addlivegroup: nothing, quitGroup: nothing, inGroup: () => false, addLookCount: nothing, enter: nothing, leave: nothing, dispose: nothing },
+    goods: { resetLiveGoods: nothing, loadLiveGoodsPage: nothing, resetLiveCoupons: nothing, loadLiveCouponPage: nothing, enter: nothing, hideCouponCard: nothing },
+    rewards: { enter: nothing, dispose: nothing },
+    lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing },
+    tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, enter: nothing, dispose: nothing },
+    antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
+    template: { measure: nothing, leave: nothing },
+    sheets: { payment: () => null, orderDetails: () => null },
+  }
+}

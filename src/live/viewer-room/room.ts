@@ -1,0 +1,543 @@
+// The viewer room page's rules: what lives as long as the page. Load (the query and mode, the
+// layout sizes, the platform room's login, the live theme, the shop record, the tools menu, the
+// member, the room list), hide and show (the background rule and the task clock shift), ready
+// (the payment callback), unload (every timer, the events, the stored watch records, the chat
+// room, the replay and task progress, the platform room's way back to the configured shop), the
+// tools menu's entries, the payment results and the portrait/landscape switch. The carousel and
+// the broadcast on screen are carousel.ts; playback is the viewer engine's, configured here.
+import { reactive } from 'vue'
+import { asRows, isOk, isRecord, num, present, record, rows, text, type Rec } from '@/common/api'
+import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
+import { isId } from '@/common/http/late'
+import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
+import { storableShop } from '@/common/http/shop-keys'
+import { cent } from '@/common/tool/number'
+import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
+import type { Query } from '@/platform/pages/address'
+import { Timer } from '@/platform/pages/timers'
+import { createViewerEngine, VIEWER_ROOM_OPTIONS, type ViewerHooks } from '@/live/viewer-engine'
+import type { StoreMenuEntry } from '@/common/api/contract/store'
+import { orientationSize, reportedWidth, TURN_MS } from '@/social/drama'
+import { createCarousel, playAddressFields, type Carousel } from './carousel'
+import { menuAction, reportAddress } from './menu'
+import { idleParts, type RoomParts } from './parts'
+import { storedShopId, type RoomServices } from './services'
+import { createRoomState } from './state'
+
+/** After this long away (by the messaging server's clock) a show starts the broadcast again. */
+export const BACKGROUND_RESTART_MS = 30 * 60 * 1000
+/** Route codes of an order already placed, paid again from its details. */
+export const EXISTING_ORDER_ROUTES = [2, 7, 8, 10, 301, 311, 334]
+
+const is = (v: unknown, n: number) => text(v) === String(n)
+const isEmpty = (r: object) => Object.keys(r).length === 0
+const clear = (r: Record<string, unknown>) => {
+  for (const k of Object.keys(r)) delete r[k]
+}
+
+/** The link's cover: decoded once, and only a web picture address. */
+export function coverAddress(v: unknown): string {
+  const raw = text(v).trim()
+  if (!raw) return ''
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+  return /^https?:\/\/[^\s/]/i.test(decoded) ? decoded : ''
+}
+
+/** Elements of the view the rules move (set by the page component). */
+export interface RoomView {
+  carousel(): HTMLElement | null
+  paySucceedBox(): HTMLElement | null
+}
+
+export function createViewerRoom(s: RoomServices, query: Query, view: RoomView = { carousel: () => null, paySucceedBox: () => null }) {
+  const state = reactive(createRoomState())
+  const parts: RoomParts = idleParts()
+  const platform = present(query.platform)
+  let alive = true
+  const loadStep = new Timer(s)
+  let turning = false
+  let popupTurning = false
+  const subscriptions: [name: 'coupon_receive' | 'livePayment', fn: () => void][] = []
+
+  // The carousel is made once the page's own steps exist; the hooks below read it when they run.
+  const made: { carousel?: Carousel } = {}
+  const hooks: ViewerHooks = {
+    playAddressQuery: () => playAddressFields(st.liveData, state.livePwdValue, state.shareMemberId, state.memberData.memberid),
+    addressRefused: (msg) => made.carousel?.addressRefused(msg),
+    initLiveUrl: async () => made.carousel?.initLiveUrl(true),
+    addlivegroup: () => parts.chat.addlivegroup(),
+    quitGroup: () => quitGroup(),
+    inGroup: () => parts.chat.inGroup(),
+    scheduleQuitLiveGroup: () => made.carousel?.scheduleQuitLiveGroup(),
+    cancelQuitLiveGroup: () => made.carousel?.cancelQuitLiveGroup(),
+    changeLiveList: () => s.emit('changeLiveList'),
+    armAntiAfk: () => parts.antiIdle.arm(),
+    clearAntiAfk: () => parts.antiIdle.clear(),
+    antiAfkArmed: () => parts.antiIdle.armed(),
+    initSign: () => void parts.tasks.initSign(),
+    measureTemplate: () => parts.template.measure(),
+    isLandscape: () => state.isOrientation,
+    platformShopId: () => (state.isPlatform ? state.platformShopId : ''),
+    get replay() {
+      return parts.chat.replay
+    },
+  }
+  const engine = createViewerEngine(s, { playAddress: { ...VIEWER_ROOM_OPTIONS.playAddress, key: platform ? 'shop_assistant_clive_play_url_query' : 'shop_clive_play_url_query' } }, hooks)
+  const st = engine.state
+
+  /** Leaves the chat room; a pending delayed leave stops first. */
+  async function quitGroup(): Promise<void> {
+    made.carousel?.cancelQuitLiveGroup()
+    await parts.chat.quitGroup()
+  }
+
+  // ---- layout ------------------------------------------------------------------------------
+
+  const units = (n: number) => (n * state.windowInfo.windowWidth) / 750
+
+  /** The carousel's size: mode 1 landscape (the window's sides swapped), else portrait. */
+  function applyOrientationSize(mode?: unknown): void {
+    const w = state.windowInfo
+    const size = orientationSize(mode, { width: w.windowWidth, height: w.windowHeight }, { width: state.swiperWidth, height: state.swiperHeight })
+    state.swiperWidth = size.width
+    state.swiperHeight = size.height
+  }
+
+  function measureLayout(): void {
+    const w = state.windowInfo
+    if (Number.isFinite(w.statusBarHeight)) {
+      state.height1 = cent(w.statusBarHeight + units(88))
+      state.replayTop = cent(w.statusBarHeight + units(140))
+    }
+    if (w.windowHeight > 0) {
+      state.replayLayoutHeight = cent(w.windowHeight - units(100))
+      state.endGoodsScrollHeight = cent(w.windowHeight - units(600))
+      state.popupHeight = cent(w.windowHeight * 0.7)
+      state.popupScrollHeight = cent(state.popupHeight - units(100))
+    }
+  }
+
+  function resize(e: unknown): void {
+    const width = reportedWidth(e)
+    if (width === null) return
+    state.windowInfo.windowWidth = width
+    applyOrientationSize(state.isOrientation ? 1 : undefined)
+  }
+
+  // ---- the room's shop, theme, menu and member ------------------------------------------------
+
+  const refused = (msg: unknown) => void (text(msg) && s.toast(text(msg)))
+
+  /** Platform mode: the member signs in to the room's shop (the configured shop's session kept aside). */
+  async function switchPlatformShop(): Promise<void> {
+    if (!state.isPlatform || !state.platformShopId) return
+    const configured = s.configuredShopId
+    if (configured === state.platformShopId && (isEmpty(state.shopData) || text(state.shopData.shopid) === configured)) return
+    s.keepSession()
+    await s.loginToShop({ shopid: configured, subshopid: state.platformShopId })
+  }
+
+  function clearShop(): void {
+    clear(state.shopData)
+    state.shop_payment = []
+    state.store_distance_value = {}
+    state.priceDescription = {}
+    state.single_coupon_status = false
+    state.insurance_freight_status = false
+    state.liveChannelId = ''
+  }
+
+  /** The room's shop record and configuration rows; in platform mode the room's shop becomes the app's. */
+  async function loadLiveShopInit(): Promise<void> {
+    const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
+    const reply = await s.get('query_shop_init', {}, { noAuth: true, quiet: true, ...other })
+    if (!alive || !reply) return
+    clearShop()
+    if (!isOk(reply)) return refused(reply.msg)
+    const shop = shopRecordOf(reply)
+    Object.assign(state.shopData, shop)
+    if (state.isPlatform) {
+      s.write('shopid', shop.shopid)
+      s.write('shopData', storableShop(shop))
+      s.remove('shopBottom')
+      const menu = bottomMenuOf(reply)
+      if (menu) s.write('shopBottom', menu)
+    }
+    state.shop_payment = rows(reply, 'shop_payment') ?? []
+    const config = rows(reply, 'shop_config') ?? []
+    const row = (dataset: string) => config.find((c) => c.dataset === dataset)
+    state.single_coupon_status = !!row('single_coupon_status')
+    state.store_distance_value = { ...row('store_distance_value') }
+    state.priceDescription = { ...row('goods_price_desc') }
+    state.insurance_freight_status = !!row('insurance_freight_status')
+    state.liveChannelId = text(row('live_channel')?.value)
+  }
+
+  /** The live theme (type 1) of the room's shop. */
+  async function initTheme(): Promise<void> {
+    const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
+    const reply = await s.get('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true, ...other })
+    if (!alive || !reply) return
+    state.shopThemeData = {}
+    state.shopThemeSubData = {}
+    if (!isOk(reply)) return refused(reply.msg)
+    const row = (rows(reply, 'shop_theme') ?? []).find((t) => num(t.status) === 1 && num(t.type) === 1)
+    if (!row) return
+    state.shopThemeData = { ...row }
+    for (const p of asRows(row.theme_sub) ?? []) {
+      const name = text(p.param_name)
+      if (name) state.shopThemeSubData[name] = p.param_value
+    }
+  }
+
+  /** The live channel's tools menu; clear-screen entries never reach a platform room. */
+  async function loadLiveChannelMenu(): Promise<void> {
+    const reply = await s.get('shop_channel_role_query', { channel_id: state.liveChannelId }, { quiet: true })
+    if (!alive || !reply) return
+    state.channelMenuData = {}
+    state.liveToolList = []
+    state.shareMenuList = []
+    state.isClearScreen = false
+    state.toolSwiperCurrent = 0
+    if (!isOk(reply)) return refused(reply.msg)
+    const menu = record(reply, 'menu_list')
+    if (!menu) return
+    state.channelMenuData = { ...menu }
+    const entries = (asRows<StoreMenuEntry>(menu.submenu) ?? []).filter((e) => !(state.isPlatform && text(e.method).includes('clear_screen')))
+    state.liveToolList = entries
+    if (entries.some((e) => text(e.method).includes('clear_screen'))) {
+      state.isClearScreen = true
+      state.toolSwiperCurrent = 1
+    }
+    const share = asRows(entries.find((e) => text(e.method) === 'share')?.submenu)
+    if (share?.length) state.shareMenuList = share
+  }
+
+  /** Performs a tools-menu entry; the tools popup closes whatever it did. */
+  function runLiveMenuItem(item: { method?: unknown; url?: unknown }): void {
+    const action = menuAction(item, st.liveData)
+    if (action.kind === 'open') s.open(action.url)
+    else if (action.kind === 'clear') state.toolSwiperCurrent = 0
+    else if (action.kind === 'tab') {
+      s.setTabPageQuery(action.url)
+      s.replace(action.url)
+    } else if (action.kind === 'lucky') parts.lucky.openFukubukuroReceive()
+    state.isLiveToolPopup = false
+  }
+
+  /** The report page for the broadcast on screen ("举报"). */
+  function reportRoom(): void {
+    runLiveMenuItem({ url: reportAddress(st.liveData) })
+  }
+
+  async function initDefaultStore(): Promise<void> {
+    const reply = await s.get('shop_member_default_store_query', {}, { quiet: true })
+    if (!alive) return
+    state.defaultStoreData = {}
+    if (!reply || !isOk(reply)) return
+    const store = record(reply, 'recommend_store')
+    if (store && !isEmpty(store)) state.defaultStoreData = { ...store }
+  }
+
+  async function initMember(): Promise<void> {
+    const reply = await s.get('query_member', {}, { quiet: true })
+    if (!alive || !reply || !isOk(reply)) return
+    state.memberData = {}
+    const member = record(reply, 'shop_member')
+    if (member) {
+      s.write('shopMember', member)
+      state.memberData = { ...member }
+    }
+    if (is(st.liveData.watch_mode, 3)) await initDefaultStore()
+  }
+
+  const carousel = createCarousel({
+    s,
+    state,
+    engine,
+    parts,
+    alive: () => alive,
+    loadLiveShopInit,
+    loadLiveChannelMenu,
+    switchPlatformShop,
+    initMember,
+    initTheme,
+    initDefaultStore,
+    quitGroup,
+  })
+  made.carousel = carousel
+
+  // ---- the app events ----------------------------------------------------------------------
+
+  function onCouponReceive(): void {
+    parts.goods.resetLiveCoupons()
+    void parts.goods.loadLiveCouponPage()
+  }
+  function onLivePayment(): void {
+    parts.goods.resetLiveGoods()
+    void parts.goods.loadLiveGoodsPage()
+    parts.goods.resetLiveCoupons()
+    void parts.goods.loadLiveCouponPage()
+  }
+
+  // ---- the page's lifecycle ------------------------------------------------------------------
+
+  async function load(q: Query = query): Promise<void> {
+    const cover = coverAddress(q.cover_img)
+    if (cover) {
+      const path = await s.imagePath(cover)
+      if (!alive) return
+      state.placeholderCover = path
+    }
+    state.isPlatform = platform
+    state.platformShopId = isId(q.platform_shopid) ? text(q.platform_shopid) : ''
+    if (state.isPlatform) s.write('Applet', '1')
+    const w = s.windowInfo()
+    state.windowInfo = { windowWidth: num(w.windowWidth), windowHeight: num(w.windowHeight), statusBarHeight: num(w.statusBarHeight) }
+    applyOrientationSize()
+    measureLayout()
+    state.roomid = isId(q.id) ? text(q.id) : ''
+    state.shareMemberId = isId(q.sid) ? text(q.sid) : ''
+    if (state.isPlatform) {
+      await switchPlatformShop()
+      if (!alive) return
+    }
+    void initTheme()
+    if (!state.isPlatform) {
+      await loadLiveShopInit()
+      if (!alive) return
+    }
+    if (state.roomid) {
+      if (!state.isPlatform && state.liveChannelId) void loadLiveChannelMenu()
+      loadStep.set(10, () => {
+        void (async () => {
+          await initMember()
+          if (!alive) return
+          carousel.resetRoomList()
+          await carousel.loadRoomList()
+        })()
+      })
+    }
+    subscriptions.push(['coupon_receive', onCouponReceive], ['livePayment', onLivePayment])
+    for (const [name, fn] of subscriptions) s.on(name, fn)
+  }
+
+  /** The page is mounted: the icon font and whether a page lies below this one. */
+  function mounted(): void {
+    s.registerIconFont()
+    state.isNavBarICon = s.pageCount() <= 1
+  }
+
+  function hide(): void {
+    if (s.chatReady()) s.write(HIDE_RECORD_KEY, hideRecord(s.serverTime(), s.now()))
+    // Leaving or hiding the room leaves the browser's full-screen mode.
+    if (s.fullScreenActive()) void s.fullScreen(false)
+  }
+
+  async function show(): Promise<void> {
+    s.payOrderChange()
+    void engine.liveContext()?.play()
+    void engine.videoContext()?.play()
+    const hidden = s.read(HIDE_RECORD_KEY)
+    if (!isRecord(hidden)) return
+    s.remove(HIDE_RECORD_KEY)
+    if (!present(hidden.time)) return
+    const hideMs = timesReplasce(hidden.time)
+    if (!Number.isFinite(hideMs)) return
+    const nowMs = engine.getServerTime()
+    const nowText = timestampToDate(nowMs, true)
+    const live = st.liveData
+    const shop = state.shopData
+    if (nowMs >= hideMs + BACKGROUND_RESTART_MS) {
+      await quitGroup()
+      if (!alive) return
+      carousel.clearCounterGuard()
+      void carousel.startLiveRoom()
+      return
+    }
+    const within = () => isWithinTimeRange(live.live_starttime, live.live_endtime, nowText)
+    const pseudoShop = is(shop.video_clive, 2) && is(live.live_type, 2)
+    if (s.chatReady() && !st.isPayLive && !st.livePlay_url) {
+      await carousel.initLiveUrl(true)
+      if (!alive) return
+      if (st.livePlay_url) void engine.reuseLive('', true)
+      else if (pseudoShop && within()) await engine.initVideoLive()
+      if (!alive) return
+    }
+    if (st.isLookReplay && st.lookReplayType === 3 && pseudoShop && num(live.live_video_loop) > 0 && !within()) {
+      void quitGroup()
+      engine.videoClose()
+      return
+    }
+    const task = s.read('startSignTask')
+    if (isRecord(task) && !isEmpty(task)) {
+      const moved = timesReplasce(task.time) + (nowMs - hideMs + 2000)
+      s.write('startSignTask', { ...task, time: timestampToDate(moved, true) })
+      state.signTaskData = {}
+      parts.tasks.handleTime()
+    }
+    if (st.isLookReplay && is(live.is_playback_signin, 1) && st.isVideoPay) {
+      engine.videoContext()?.pause()
+      engine.resumeAfterShow(() => {
+        if (st.isLookReplay && is(st.liveData.is_playback_signin, 1) && !st.isVideoPay) void engine.videoContext()?.play()
+      })
+    }
+  }
+
+  function ready(): void {
+    s.getLiveSucceed(handleLivePaymentResult)
+  }
+
+  async function unload(): Promise<void> {
+    alive = false
+    loadStep.cancel()
+    parts.antiIdle.clear()
+    parts.tasks.dispose()
+    parts.rewards.dispose()
+    for (const [name, fn] of subscriptions.splice(0)) s.off(name, fn)
+    s.remove('startSignTask')
+    s.remove('livePayGoodsData')
+    void quitGroup()
+    parts.chat.dispose()
+    engine.lookReplayTimeupdate()
+    parts.tasks.livePlayListupdate()
+    engine.dispose()
+    carousel.dispose()
+    if (s.fullScreenActive()) void s.fullScreen(false)
+    if (state.isPlatform) {
+      s.write('shopid', storedShopId(s.configuredShopId))
+      s.remove('Applet')
+      s.restoreSession()
+      await s.selectShop(s.configuredShopId)
+    }
+  }
+
+  // ---- payment results ---------------------------------------------------------------------
+
+  const orderId = (order: Rec | undefined) => text(order?.orderid)
+
+  function afterNewOrder(order: Rec, result: 1 | 2): void {
+    parts.sheets.payment()?.closePagesPopup?.()
+    parts.sheets.orderDetails()?.closePagesPopup?.()
+    if (result === 1) {
+      state.succeedData = { ...order }
+      showPaySucceed()
+    } else if (result === 2 && orderId(order)) parts.sheets.orderDetails()?.initCreate({ id: orderId(order) })
+  }
+
+  /** The after-pay route's callback for the orders the room's sheets mark as live payments. */
+  function handleLivePaymentResult(order: Rec, result: 1 | 2, payRouteType: unknown): void {
+    state.succeedData = {}
+    if (EXISTING_ORDER_ROUTES.includes(num(payRouteType))) {
+      if (result === 1) {
+        parts.sheets.orderDetails()?.initCreate({ id: orderId(order), paySetInterval: 1 })
+        showPaySucceed()
+      } else if (result === 2 && orderId(order)) parts.sheets.orderDetails()?.initCreate({ id: orderId(order) })
+      return
+    }
+    afterNewOrder(order, result)
+  }
+
+  /** The checkout sheet's own result (no payment needed, or its pay sheet closed). */
+  function handleLivePaymentStatus(order: Rec, result: 1 | 2): void {
+    state.succeedData = {}
+    afterNewOrder(order, result)
+  }
+
+  /** A specification or goods sheet asks for the checkout; landscape turns back first. */
+  function openLivePayment(data: Rec): void {
+    if (state.isOrientation) changeOrientation()
+    parts.sheets.payment()?.initCreate({ ...data })
+  }
+
+  function showPaySucceed(): void {
+    state.isPaySucceed = true
+    if (state.isOrientation) void s.viewUpdate().then(() => alive && rotatePopup(view.paySucceedBox()))
+  }
+
+  function closePaySucceed(): void {
+    state.isPaySucceed = false
+  }
+
+  function viewPaidOrder(): void {
+    state.isPaySucceed = false
+    parts.sheets.orderDetails()?.initCreate({ id: orderId(state.succeedData) })
+  }
+
+  // ---- orientation -------------------------------------------------------------------------
+
+  /** Turns the carousel a quarter (into landscape) or back; one turn at a time. */
+  function changeOrientation(): void {
+    if (turning || !alive) return
+    turning = true
+    state.isLiveToolPopup = false
+    s.transition(view.carousel(), { transform: state.isOrientation ? 'rotate(0deg)' : 'rotate(90deg)', duration: TURN_MS }, () => {
+      if (!alive) return
+      state.isOrientation = !state.isOrientation
+      applyOrientationSize(state.isOrientation ? 1 : undefined)
+      void engine.reloadPlayerAfterRotate()
+      void s.fullScreen(state.isOrientation)
+      turning = false
+    })
+  }
+
+  /** A popup opened in landscape is turned with the room, at once. */
+  function rotatePopup(el: HTMLElement | null): void {
+    if (popupTurning || !el) return
+    popupTurning = true
+    s.transition(el, { transform: 'rotate(90deg)', opacity: 1, duration: 0 }, () => void (popupTurning = false))
+  }
+
+  function toolSwiperChange(e: unknown): void {
+    const current = num((e as { detail?: { current?: unknown } } | null)?.detail?.current)
+    state.toolSwiperCurrent = current
+  }
+
+  /** Adds the room's other parts; each replaces the idle one of its name. */
+  function useParts(more: Partial<RoomParts>): void {
+    Object.assign(parts, more)
+  }
+
+  return {
+    s,
+    state,
+    engine,
+    parts,
+    carousel,
+    useParts,
+    load,
+    mounted,
+    show,
+    hide,
+    ready,
+    unload,
+    resize,
+    applyOrientationSize,
+    loadLiveShopInit,
+    initTheme,
+    loadLiveChannelMenu,
+    runLiveMenuItem,
+    reportRoom,
+    initMember,
+    initDefaultStore,
+    switchPlatformShop,
+    quitGroup,
+    handleLivePaymentResult,
+    handleLivePaymentStatus,
+    openLivePayment,
+    showPaySucceed,
+    closePaySucceed,
+    viewPaidOrder,
+    changeOrientation,
+    rotatePopup,
+    toolSwiperChange,
+    goIndex: () => s.back(),
+  }
+}
+
+export type ViewerRoom = ReturnType<typeof createViewerRoom>

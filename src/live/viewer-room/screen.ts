@@ -1,0 +1,163 @@
+// What the room screen decides itself, from the page's and the engine's state: which of the
+// blocked, status and end boxes shows, the end box's arrangement, the names as a private room
+// shows them, the entry ticker's line, a chat line's spans and colours, the input bar's left part,
+// the badges, the chips and play buttons, and the players' fit. The components only draw these.
+import { present, text, type Rec } from '@/common/api'
+import type { EngineState } from '@/live/viewer-engine'
+import type { RoomState } from './state'
+
+const is = (v: unknown, n: number) => text(v) === String(n)
+const isEmpty = (r: object | undefined | null) => !r || Object.keys(r).length === 0
+
+/** A viewer's name in a room with `privacy_status` 1: its first character and "*". */
+export function maskedName(name: unknown, privacy: unknown): string {
+  const t = text(name)
+  if (!is(privacy, 1) || !t) return t
+  return Array.from(t)[0] + '*'
+}
+
+/** The one state box over the room: blocked first, then the status box, then the end box. */
+export function roomBox(room: Pick<RoomState, 'isLiveBlocked'>, st: Pick<EngineState, 'isLiveStart' | 'isLiveEnd' | 'isPayLive'>): 'blocked' | 'status' | 'end' | null {
+  if (room.isLiveBlocked) return 'blocked'
+  if (st.isLiveStart && !st.isLiveEnd && !st.isPayLive) return 'status'
+  if (st.isLiveEnd) return 'end'
+  return null
+}
+
+/** The end box with goods (its list under the heading "商品") or without (the large "直播已结束"). */
+export function endArrangement(live: Rec, goodsList: readonly unknown[]): 'goods' | 'plain' {
+  return is(live.close_goods, 0) && goodsList.length > 0 && !is(live.live_buy, 1) ? 'goods' : 'plain'
+}
+
+const TICKER_WORDS: [word: string, says: string][] = [
+  ['passIntoLive', '进入直播间'],
+  ['passIntoGoods', '前往了商品页'],
+  ['shareLive', '分享了直播间'],
+  ['liveBuy', '正在购买'],
+]
+
+/** The entry ticker's line: the name (masked in a private room), then for each kind a blank and its words when the entry is of it. */
+export function tickerLine(item: { name?: unknown; extension?: unknown }, privacy: unknown): string {
+  const ext = text(item.extension)
+  let line = maskedName(item.name, privacy)
+  for (const [word, says] of TICKER_WORDS) line += ' ' + (ext.includes(word) ? says : '')
+  return line
+}
+
+export interface ChatSpans {
+  name: string
+  nameColor: string
+  content: string
+  contentColor: string
+}
+
+/** A chat line as text spans: the name (an administrator's orange and never masked), "：", the content (a purchase's orange). */
+export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown }, privacy: unknown): ChatSpans {
+  const ext = text(line.extension)
+  const admin = ext.includes('liveAdministerMsg')
+  return {
+    name: admin ? text(line.name) : maskedName(line.name, privacy),
+    nameColor: admin ? '#FA9D3B' : '#9BE7FF',
+    content: text(line.content),
+    contentColor: ext.includes('livePay') ? '#FA9D3B' : '#FFFFFF',
+  }
+}
+
+/** The chat shows: joined, and not a replay unless the broadcast shows chat during it. */
+export function chatVisible(room: Pick<RoomState, 'isliveMsg'>, st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec): boolean {
+  return room.isliveMsg && (!st.isLookReplay || st.lookReplayType !== 1 || is(live.is_playback_comment, 1))
+}
+
+const banned = (room: Pick<RoomState, 'memberData' | 'bannedMemberList'>) => present(room.memberData.userid) && room.bannedMemberList.map(String).includes(text(room.memberData.userid))
+
+/** The input bar's left part: the mute texts, the field, or a spacer when comments are closed. */
+export function inputLeft(room: Pick<RoomState, 'isliveMsg' | 'isMuteAll' | 'memberData' | 'bannedMemberList'>, st: Pick<EngineState, 'isLiveEnd' | 'isLookReplay' | 'lookReplayType'>, live: Rec): 'muteAll' | 'banned' | 'input' | 'spacer' {
+  const open = !st.isLiveEnd && chatVisible(room, st, live) && is(live.close_comment, 0)
+  if (!open) return 'spacer'
+  if (room.isMuteAll) return 'muteAll'
+  if (banned(room)) return 'banned'
+  return 'input'
+}
+
+/** The quick-comment strip: never during a replay, nor to a muted room or a banned viewer. */
+export function quickCommentsShown(room: Pick<RoomState, 'commentValueList' | 'isliveMsg' | 'isMuteAll' | 'memberData' | 'bannedMemberList'>, st: Pick<EngineState, 'isLiveEnd' | 'isLookReplay' | 'lookReplayType'>, live: Rec): boolean {
+  return (
+    room.commentValueList.length > 0 &&
+    !st.isLiveEnd &&
+    (!st.isLookReplay || st.lookReplayType !== 1) &&
+    is(live.close_comment, 0) &&
+    room.isliveMsg &&
+    !room.isMuteAll &&
+    present(room.memberData.userid) &&
+    !banned(room)
+  )
+}
+
+/** The goods badge: the count up to 99, "99+" above, none at 0. */
+export function goodsBadge(total: number): string {
+  if (!total) return ''
+  return total > 99 ? '99+' : String(total)
+}
+
+/** A free replay: the recorded player keeps its own controls, so the overlay leaves room for them. */
+export function freeReplay(st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec): boolean {
+  return st.isLookReplay && st.lookReplayType === 1 && !is(live.playback_type, 1) && !is(live.is_playback_signin, 1)
+}
+
+/** The large play button over a stalled start. */
+export function stalledShown(st: EngineState, live: Rec): boolean {
+  if (!st.playFailed || st.isVideoPay || st.isLiveEnd) return false
+  if (st.isLivePlayer && st.livePlay_url) return true
+  return st.isLookReplay && st.lookReplayType !== 2 && (is(live.playback_type, 1) || st.lookReplayType === 3)
+}
+
+/** The pause button over a paused recorded play (never over a pseudo-live). */
+export function pausedShown(st: EngineState, live: Rec): boolean {
+  if (!st.isLookReplay || st.lookReplayType === 3 || st.isVideoPay) return false
+  return st.lookReplayType === 2 || (!is(live.playback_type, 1) && !is(live.is_playback_signin, 1))
+}
+
+/** The chip "距离直播还有：" over a trailer: its count-down in ms, or null. */
+export function trailerCountdown(st: EngineState): number | null {
+  if (!st.isLookReplay || st.lookReplayType !== 2 || !st.isStarttimeDown || st.livePlay_url) return null
+  const { timestamp, timestamp1 } = st.liveData
+  if (!Number.isFinite(timestamp) || !Number.isFinite(timestamp1)) return null
+  return Math.max(0, (timestamp1 as number) - (timestamp as number))
+}
+
+/** The "直播回放" chip: a replay the member may watch freely. */
+export function replayChip(st: EngineState, live: Rec): boolean {
+  return st.isLookReplay && st.lookReplayType === 1 && !is(live.playback_type, 1)
+}
+
+/** How the players fill the holder: a whole video ("contain") or cropped ("cover"). */
+export function playerFit(live: Rec, st: Pick<EngineState, 'liveVideoHeight'>, landscape: boolean, fullScreen: boolean): 'contain' | 'cover' {
+  return (is(live.show_mode, 1) && st.liveVideoHeight === 0) || landscape || fullScreen ? 'contain' : 'cover'
+}
+
+/** The lucky-bag icon shows for a bag with its times. */
+export function luckyShown(room: Pick<RoomState, 'isFukubukuro' | 'fukubukuroData'>): boolean {
+  return room.isFukubukuro && present(room.fukubukuroData.starttime) && present(room.fukubukuroData.endtime)
+}
+
+/** The task icon shows while the broadcast shows tasks and has some. */
+export function taskShown(room: Pick<RoomState, 'signTaskList'>, live: Rec): boolean {
+  return is(live.show_task_flag, 1) && room.signTaskList.length > 0
+}
+
+/** The explained-goods card: goods on, playing, and a goods explained. */
+export function explainedShown(room: Pick<RoomState, 'isLiveGoods' | 'msgGoodsData'>, st: Pick<EngineState, 'isPayLive'>, live: Rec): boolean {
+  return is(live.close_goods, 0) && st.isPayLive && room.isLiveGoods && !isEmpty(room.msgGoodsData)
+}
+
+/** A true `show_flag`: present, not empty, not the number 0. */
+export function backShown(live: Rec): boolean {
+  const v = live.show_flag
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+}
+
+/** A count-down's text "HH:mm:ss" (the hours run past 24). */
+export function clockText(p: { days: number; hours: number; minutes: number; seconds: number }): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(p.days * 24 + p.hours)}:${two(p.minutes)}:${two(p.seconds)}`
+}
