@@ -180,9 +180,9 @@ describe('client start', () => {
     expect(f.posts).toHaveBeenLastCalledWith('OLD/api/qcloud/genUserSig', expect.objectContaining({ sdkappid: '1400000002', key: 'fresh-key', userid: 'u_501', expire: 604800 }), true)
   })
 
-  it('a page opened first waits for the client, and not at all once the start has stopped for good', async () => {
+  it('a page opened first starts the client and waits for it, and not at all once the start has stopped for good', async () => {
+    // Nothing has started the client (the app starts it once the first screen is drawn).
     const f = makeHttp(world())
-    f.http.initChat()
     let done = false
     void chatClientStarted(f.http).then(() => (done = true))
     await new Promise((r) => setTimeout(r, 150))
