@@ -82,6 +82,16 @@ export interface Chart {
 const lastDraw = new WeakMap<HTMLElement, number>()
 let draws = 0
 
+// A chart's first drawing is a long task on a phone: each waits for a frame of its own, after the
+// page's first frame, so the page paints before it and no two charts share a task.
+let turns: Promise<unknown> = Promise.resolve()
+const nextFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 16)))
+function inFrameOfItsOwn<T>(fn: () => T): Promise<T> {
+  const run = turns.then(nextFrame).then(fn)
+  turns = run.catch(() => undefined)
+  return run
+}
+
 /**
  * Draws on the element; a missing element is reported and nothing is drawn (the next load tries
  * again). A draw overtaken by a later one on the same element draws nothing (null).
@@ -94,9 +104,13 @@ export async function drawChart(el: HTMLElement | null, option: Option, width: n
   const mine = ++draws
   lastDraw.set(el, mine)
   const lib = await library()
-  if (!el.isConnected || lastDraw.get(el) !== mine) return null
-  const chart = lib.init(el, undefined, { renderer: 'canvas', width, height, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
-  chart.setOption(option)
+  const chart = await inFrameOfItsOwn(() => {
+    if (!el.isConnected || lastDraw.get(el) !== mine) return null
+    const c = lib.init(el, undefined, { renderer: 'canvas', width, height, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
+    c.setOption(option)
+    return c
+  })
+  if (!chart) return null
   return {
     update: (o) => chart.setOption(o, { replaceMerge: ['series', 'dataZoom'] }),
     dispose: () => chart.dispose(),
