@@ -30,9 +30,12 @@ function host(list: ReturnType<typeof ref<Card[]>>) {
 }
 const columns = (w: ReturnType<typeof host>) => w.findAll('.z-waterfall__col').map((c) => c.text())
 
+// Rows are dealt one per animation frame.
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await nextTick()
-  await flushPromises()
+  for (let i = 0; i < 12; i++) {
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    await flushPromises()
+  }
 }
 
 describe('waterfall', () => {
