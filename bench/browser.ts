@@ -221,7 +221,10 @@ function pageProbe(): void {
       const check = () => {
         if (!CONTENT[name]?.()) return requestAnimationFrame(check)
         const c = new MessageChannel()
-        c.port1.onmessage = () => done(performance.now())
+        c.port1.onmessage = () => {
+          c.port1.close()
+          done(performance.now())
+        }
         c.port2.postMessage(0)
       }
       requestAnimationFrame(check)
