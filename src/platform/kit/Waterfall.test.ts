@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import Waterfall from './Waterfall.vue'
+import { framesPassed } from './testing'
 
 type Card = { id: string; h: number }
 
@@ -31,12 +32,7 @@ function host(list: ReturnType<typeof ref<Card[]>>) {
 const columns = (w: ReturnType<typeof host>) => w.findAll('.z-waterfall__col').map((c) => c.text())
 
 // Rows are dealt one per animation frame.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    await flushPromises()
-  }
-}
+const settle = () => framesPassed()
 
 describe('waterfall', () => {
   it.each([
