@@ -299,6 +299,17 @@ describe('customer service and the event relay', () => {
     expect(c.getTotalUnreadMessageCount()).toBe(0)
   })
 
+  it('a contact tap before anything started the client starts it and opens the service chat', async () => {
+    setStorageSync('uid', '501')
+    setStorageSync('token', 'tok-501')
+    shop()
+    const f = makeHttp(world())
+    expect(f.http.chat).toBeNull()
+    await imInternals(f.http)?.startServiceChat('')
+    expect(f.http.chat).not.toBeNull()
+    expect(ui.pages).toEqual(['/pagesC/chat/chat?id=GROUPkf_10086_501'])
+  })
+
   it('an existing group with the same name and avatar keeps its profile; strangers among the first 100 are removed', async () => {
     const w = world()
     const f = await signedIn(w, '501')

@@ -297,6 +297,8 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
   }
 
   async function startServiceChat(extra?: string | number): Promise<void> {
+    // A tap before the first screen was drawn starts the client itself.
+    await chatClientStarted(http)
     const c = client()
     if (!c) return
     await loginTestUser(1)
