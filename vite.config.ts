@@ -56,11 +56,16 @@ const vantDir = (name: string): string | null => {
   const dir = VANT_APIS[name] ?? kebab(name)
   return existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/index.mjs`, import.meta.url))) ? dir : null
 }
+// A component's styles come with its module wherever it is imported (a template tag or a script),
+// so a page never draws a kit part whose stylesheet some other chunk happened not to load; each
+// chunk loads the styles of what it uses.
+const vantStyle = (dir: string): string | null =>
+  existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/style/index.mjs`, import.meta.url))) ? `vant/es/${dir}/style/index` : null
 function vantResolver(name: string) {
   if (!name.startsWith('Van')) return undefined
   const part = name.slice(3)
   const dir = vantDir(part)
-  return dir ? { name: part, from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` } : undefined
+  return dir ? { name: part, from: `vant/es/${dir}`, sideEffects: vantStyle(dir) ?? undefined } : undefined
 }
 function vantDirectImports(): Plugin {
   return {
@@ -76,6 +81,8 @@ function vantDirectImports(): Plugin {
           const dir = vantDir(name)
           if (!dir) return whole
           lines.push(`import { ${spec} } from 'vant/es/${dir}';`)
+          const style = vantStyle(dir)
+          if (style) lines.push(`import '${style}';`)
         }
         return lines.join('\n')
       })

@@ -18,7 +18,9 @@ import { benchFeedSwipes, feedChunks, FEED_ROUTE, FIRST_PLAY_BUDGET_MS, SOCIAL_F
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
+import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { benchCharts, CHART_TASK_BUDGET_MS, chartChunks } from './statistics'
+import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -318,6 +320,37 @@ async function feedSwipes(route: string, name: string, elements: { first?: numbe
   }
 }
 
+// ---- the viewer engine's players ---------------------------------------------------------------
+
+// hls.js and mpegts.js apart from every route and the first screen; the starts of a live stream and a replay.
+{
+  console.log('\nlive playback')
+  const libs = playerLibraries(m, pages, first.js)
+  console.log(`       hls.js chunk JS: ${kb(libs.hls)}, mpegts.js chunk JS: ${kb(libs.mpegts)}`)
+  if (libs.strays.length) {
+    failed = true
+    over.push('hls.js or mpegts.js loaded up front by ' + libs.strays.join(', '))
+  }
+  console.log(`${libs.strays.length ? 'OVER' : 'ok  '}   loaded up front by no route: ${libs.strays.length ? libs.strays.join(', ') : 'yes'} (budget: none)`)
+  const r = await benchLivePlayer(PORT, RUNS)
+  for (const [label, list, budget] of [
+    ['initLive to the first play report of the demo live stream', r.live, LIVE_TO_PLAY_BUDGET_MS],
+    ['lookReplay to the first play report of a replay', r.replay, REPLAY_TO_PLAY_BUDGET_MS],
+  ] as const) {
+    const all = (pick: 'play' | 'playing') => list.map((s) => s[pick])
+    const mid = (xs: (number | null)[]) => (xs.every((n) => n !== null) ? median(xs as number[]) : null)
+    const play = mid(all('play'))
+    const playing = mid(all('playing'))
+    const bad = play === null || play > budget
+    if (bad) {
+      failed = true
+      over.push(`${label} (${play === null ? 'no play report' : ms(play)})`)
+    }
+    console.log(`${bad ? 'OVER' : 'ok  '}   ${label}: ${play === null ? 'no play report' : ms(play)} median of ${all('play').map((n) => n ?? '-').join(', ')} (budget ${budget} ms)`)
+    console.log(`       to its first moving frame: ${playing === null ? 'none' : ms(playing)} median of ${all('playing').map((n) => n ?? '-').join(', ')}`)
+  }
+}
+
 // ---- the coupon batch ----------------------------------------------------------------------------
 
 // Every verification of a batch is sent at once: with each delayed, the batch takes about one delay.
@@ -396,6 +429,18 @@ if (pages.get(RAIN_ROUTE)) {
   }
   console.log(`${bad ? 'OVER' : 'ok  '}   longest task while packets fall: ${r.longest.toFixed(1)} ms (budget ${RAIN_TASK_BUDGET_MS} ms)`)
   console.log(`       frame handler mean ${r.frameMean.toFixed(2)} ms over ${r.frames} frames; at most ${r.peak} packets on screen`)
+}
+
+// Replies of 10,000 rows on the phone profile: each page draws what a page holds, within a second.
+console.log('\noversized replies (phone profile)')
+for (const f of await benchOversized({ dist: resolve(DIST), port: PORT, runs: Math.min(RUNS, 3) })) {
+  const drawn = median(f.drawn)
+  const bad = drawn > OVERSIZED_BUDGET_MS
+  if (bad) {
+    failed = true
+    over.push(`${f.name}: drawn in ${drawn} ms`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '}   ${pad(f.name, 44)} drawn in ${ms(drawn)} (budget ${OVERSIZED_BUDGET_MS} ms), longest task ${ms(median(f.longest))}, ${Math.max(...f.elements)} elements`)
 }
 
 // ---- computations on the one thread ------------------------------------------------------------

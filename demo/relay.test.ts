@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { LoopbackChat } from '@/platform/messaging/loopback'
 import type { ChatEvent } from '@/platform/messaging'
-import { attachRelay, renameGroup, revokeForTest, sendGroupSystemNotice } from './relay'
+import { attachRelay, groupFacts, renameGroup, revokeForTest, sendGroupSystemNotice } from './relay'
 import { signUser } from './im-sign'
 import { getWorld } from './world'
 
@@ -92,6 +92,14 @@ describe('relay', () => {
     await waitFor(() => viewer.events.filter((e) => e.name === 'onMessageReceived').length === 1)
     expect(viewer.last('onMessageReceived')).toMatchObject([{ type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: 'live01', payload: { userDefinedField: '{"type":"changeKicking","data":"7"}' } }])
     expect((await viewer.c.getConversationList()).data.conversationList).toEqual([])
+
+    // A taken id: 10025 to its owner, who may use it; 10021 to anyone else. Only the owner dismisses.
+    await expect(anchor.c.createGroup({ type: 'AVChatRoom', name: 'again', groupID: 'live01' })).rejects.toMatchObject({ code: 10025 })
+    await expect(viewer.c.createGroup({ type: 'AVChatRoom', name: 'mine', groupID: 'live01' })).rejects.toMatchObject({ code: 10021 })
+    await expect(viewer.c.dismissGroup('live01')).rejects.toMatchObject({ code: 10004 })
+    await expect(anchor.c.dismissGroup('live01')).resolves.toMatchObject({ data: { groupID: 'live01' } })
+    expect(groupFacts(getWorld('r2'), 'live01')).toBeNull()
+    await expect(viewer.c.joinGroup({ groupID: 'live01', type: 'AVChatRoom' })).rejects.toMatchObject({ code: 10010 })
   })
 
   it('service groups: faces, read receipts asked for by the sender, a revoke by the test control and a rename tip', async () => {

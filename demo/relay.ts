@@ -11,7 +11,7 @@ import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
 import { SEED_CONVERSATIONS } from './seed/conversations'
-import { broadcastSeeds, roomOf, streamName } from './seed/live-rooms'
+import { everyBroadcastSeed, roomOf, streamName } from './seed/live-rooms'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
 
@@ -144,7 +144,7 @@ function seedState(sc: (typeof SEED_CONVERSATIONS)[number], userID: string, stor
 
 // Every demo broadcast has its chat room, made by its anchor when the room was set up.
 function seedChatRooms(st: ImState): void {
-  for (const b of broadcastSeeds()) {
+  for (const b of everyBroadcastSeed()) {
     const groupID = streamName(b.id)
     const ownerID = String(roomOf(b.roomid)?.anchor ?? '')
     st.groups.set(groupID, { groupID, name: groupID + '直播群', avatar: '', type: 'AVChatRoom', ownerID, joinOption: 'FreeAccess', members: [], counters: {}, attributes: {} })
@@ -388,6 +388,12 @@ export function sendGroupSystemNotice(world: World, groupID: string, content: st
   for (const uid of g.members) for (const c of connsOf(world, uid)) push(c, EV.received, [messageView(m, uid)])
   tell(roomListeners, world, { groupID, type: 'TIMGroupSystemNoticeElem', from: m.from, payload: m.payload })
   return true
+}
+
+/** The back end's view of one group: its type, name and owner; null when there is none. */
+export function groupFacts(world: World, groupID: string): { type: string; name: string; ownerID: string } | null {
+  const g = im(world).groups.get(groupID)
+  return g ? { type: g.type, name: g.name, ownerID: g.ownerID } : null
 }
 
 /** Test control: attributes written as the back office writes them; every member gets the update. */
@@ -673,7 +679,8 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       const type = String(args.type ?? '')
       if (!GROUP_TYPES.has(type)) throw new RelayError(E.badArguments, 'bad group type')
       const groupID = args.groupID ? idText(args.groupID, 'groupID') : `@TGS#${st.seq + 1}${Date.now().toString(36)}`
-      if (st.groups.has(groupID)) throw new RelayError(E.groupIdUsed, 'group id used')
+      const taken = st.groups.get(groupID)
+      if (taken) throw taken.ownerID === me ? new RelayError(E.groupIdOwned, 'group id used, you are the owner') : new RelayError(E.groupIdUsed, 'group id used')
       const extra = Array.isArray(args.memberList) ? args.memberList.slice(0, 500).map((m) => idText((m as Args)?.userID, 'userID')) : []
       const members = [...new Set([me, ...(type === 'AVChatRoom' ? [] : extra)])]
       const g: Group = { groupID, name: text(args.name, 100), avatar: text(args.avatar, 2000), type, ownerID: me, joinOption: String(args.joinOption ?? (type === 'ChatRoom' || type === 'AVChatRoom' ? 'FreeAccess' : 'NeedPermission')), members, counters: {}, attributes: {} }
@@ -692,6 +699,13 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     case 'quitGroup': {
       const g = groupOf(st, args.groupID)
       g.members = g.members.filter((u) => u !== me)
+      return { groupID: g.groupID }
+    }
+    case 'dismissGroup': {
+      const g = groupOf(st, args.groupID)
+      if (g.ownerID !== me) throw new RelayError(E.noRight, 'only the owner dismisses the group')
+      st.groups.delete(g.groupID)
+      for (const uid of g.members) convsOf(st, uid).delete('GROUP' + g.groupID)
       return { groupID: g.groupID }
     }
     case 'getGroupMemberList': {

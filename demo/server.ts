@@ -17,6 +17,7 @@ import type { MethodContext, Params } from './context'
 import './methods'
 import { registerUploadRoutes } from './methods/upload'
 import { registerDramaMedia } from './methods/drama'
+import { registerLiveMedia } from './methods/live-playback'
 import { registerMediaPicker } from './methods/media-picker'
 import { routerEntries } from '../src/common/http/server'
 import { TEST_CLIENT_KEYS } from '../src/common/http/server-data'
@@ -188,6 +189,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     return s.expired ? null : s.memberId
   }, worldOf)
   registerDramaMedia(app, worldOf)
+  registerLiveMedia(app, worldOf)
   registerMediaPicker(app, worldOf)
 
   if (opts.distDir && existsSync(opts.distDir)) {

@@ -4,16 +4,20 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type Idle, type Observation, type Screen } from './crawl-judge'
+import { consoleProblems, formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
 const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
+const looks = (o: Partial<Looks> = {}): Looks => ({ unstyled: [], blankButtons: [], ...o })
+const logged = (text: string, url = 'http://localhost:8787/assets/index.js', unhandled = false): ConsoleError => ({ text, url, unhandled })
+const loadError = (status: string, url: string): ConsoleError => ({ text: `Failed to load resource: ${status}`, url, unhandled: false })
 const obs = ({ screen, ...o }: Partial<Omit<Observation, 'screen'>> & { screen?: Partial<Screen> } = {}): Observation => ({
   route: 'pagesA/x/y',
   seed: 23,
   who: 'visitor',
   errors: [],
+  consoleErrors: [],
   pending: [],
   fileChooser: false,
   toasts: [],
@@ -49,6 +53,9 @@ test.describe('crawl judge rules', () => {
     ['ten requests in 5 s pass', obs({ idle: idle({ requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }) }), []],
     ['eleven requests in 5 s without a tap fail', obs({ idle: idle({ requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999] }) }), ['sends 11 platform requests in 5 s without a tap']],
     ['a main thread busy over half the idle time fails', obs({ idle: idle({ busyMs: 2600 }) }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
+    ['a kit part drawn without its styles fails, named by its block', obs({ looks: looks({ unstyled: ['van-dropdown-menu'] }) }), ['draws van-dropdown-menu without its styles']],
+    ['a blank button fails, named by its class and label', obs({ looks: looks({ blankButtons: ['zw-draw (抽奖)'] }) }), ['a button without words or icon: zw-draw (抽奖)']],
+    ['a console error fails', obs({ consoleErrors: [logged('shop init failed')] }), ['console error: shop init failed']],
   ]
   for (const [name, o, want] of cases) {
     test(name, () => {
@@ -71,6 +78,52 @@ test.describe('crawl judge rules', () => {
     expect(lines[2]).toMatch(/^b\s+11\s+visitor\s+ok$/)
     expect(lines[3]).toBe('2 checks: 1 ok, 1 failed')
   })
+})
+
+test.describe('console errors', () => {
+  const route = 'pagesA/x/y'
+  const cases: [string, ConsoleError[], string[]][] = [
+    ['a platform call the fault mode failed is the planted fault', [loadError('the server responded with a status of 502 (Bad Gateway)', INIT), loadError('net::ERR_EMPTY_RESPONSE', INIT)], []],
+    ['the missing tab icon fails, named by its address', [loadError('the server responded with a status of 404 (Not Found)', 'http://localhost:8787/favicon.ico')], ['console error: Failed to load resource: the server responded with a status of 404 (Not Found) (/favicon.ico)']],
+    ['a picture that does not load fails', [loadError('net::ERR_NAME_NOT_RESOLVED', 'https://img.example.com/a.png?x=1')], ['console error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED (/a.png)']],
+    ['an error no component handled is named as such', [logged('TypeError: x is undefined\n    at setup', undefined, true)], ['unhandled in a component: TypeError: x is undefined']],
+    ['the same error twice is one problem', [logged('listener of "a" failed'), logged('listener of "a" failed')], ['console error: listener of "a" failed']],
+    ['an error the route expects passes, the same text elsewhere fails', [logged('camera not found')], []],
+  ]
+  const expected = [{ route, text: /^camera not found/, why: 'no camera on the test machine' }]
+  for (const [name, errors, want] of cases) {
+    test(name, () => {
+      expect(consoleProblems(route, errors, expected)).toEqual(want)
+    })
+  }
+  test('an expectation holds for its route only', () => {
+    expect(consoleProblems('pagesB/other', [logged('camera not found')], expected)).toEqual(['console error: camera not found'])
+  })
+})
+
+test.describe('how the judge sees the drawing', () => {
+  // Each case: a style sheet standing for what the chunks loaded, and the page's elements.
+  const cases: [string, string, string, Partial<Looks>][] = [
+    ['a block with its root rule is styled', '.van-dropdown-menu{display:flex}', '<div class="van-dropdown-menu"></div>', { unstyled: [] }],
+    ['a rule of an element or modifier of the block styles it', '.van-dropdown-menu__bar{height:48px}.van-cell--clickable{cursor:pointer}', '<div class="van-dropdown-menu"><div class="van-dropdown-menu__bar"></div></div><div class="van-cell van-cell--clickable"></div>', { unstyled: [] }],
+    ['no rule of the block: named once, with its elements', '.van-button{color:red}', '<div class="van-dropdown-menu"><div class="van-dropdown-menu__item"></div></div><div class="van-dropdown-menu"></div><button class="van-button">好</button>', { unstyled: ['van-dropdown-menu'] }],
+    ['a longer block does not style a shorter one', '.van-dropdown-menu{display:flex}', '<div class="van-dropdown"></div>', { unstyled: ['van-dropdown'] }],
+    ['a page\'s scoped rule is not the kit\'s sheet', '.van-popup[data-v-1a2b]{width:80%}.zcu-drops .van-calendar{height:80%}', '<div class="van-popup" data-v-1a2b></div><div class="zcu-drops"><div class="van-calendar"></div></div>', { unstyled: ['van-calendar', 'van-popup'] }],
+    ['a transition\'s passing classes are not components', '.van-fade-enter-active{transition:opacity .3s}', '<div class="van-fade-enter-active van-fade-enter-to"></div><div class="van-fade-leave-to"></div>', { unstyled: [] }],
+    ['a rule inside a media block counts', '@media (min-width:1px){.van-calendar__day{height:64px}}', '<div class="van-calendar"></div>', { unstyled: [] }],
+    ['parts of a page hidden below are not looked at', '', '<div class="z-page z-page--hidden" style="display:none"><div class="van-swipe"></div><button class="x"></button></div>', { unstyled: [], blankButtons: [] }],
+    ['buttons with words, an icon, a picture or a drawn glyph pass', '.van-icon{display:inline-block;width:12px;height:12px}.arrow::before{content:"";display:block;width:8px;height:8px;border-left:2px solid #000}', `<button>去购买</button><button aria-label="关闭"><i class="van-icon van-icon-close"></i></button><button aria-label="返回"><img src="${'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')}" style="width:10px;height:10px"></button><div role="button" class="arrow" style="width:20px;height:20px"></div>`, { blankButtons: [] }],
+    ['a pill with only its label fails, named by class and label', '.pill{width:160px;height:44px;background:linear-gradient(#ffe066,#ff9f1a);border:0}', '<button class="pill zw-draw" aria-label="抽奖"></button><button class="pill"><span style="display:none">领取</span></button>', { blankButtons: ['pill (抽奖)', 'pill'] }],
+    ['the mask under a popup, a tap on it closing the popup, is no button', '.van-overlay{position:fixed;inset:0;background:rgba(0,0,0,.7)}', '<div class="van-overlay" role="button" tabindex="0"></div>', { blankButtons: [] }],
+    ['a hidden or empty-sized button is not looked at', '', '<button style="display:none"></button><button style="width:0;height:0;padding:0;border:0"></button>', { blankButtons: [] }],
+  ]
+  for (const [name, css, html, want] of cases) {
+    test(name, async ({ page }) => {
+      await page.setContent(`<style>${css}</style>${html}`)
+      await page.waitForLoadState('load')
+      expect((await page.evaluate(probeScreen, true)).looks).toMatchObject(want)
+    })
+  }
 })
 
 test.describe('what the judge sees on screen', () => {
@@ -124,6 +177,15 @@ test.describe('a broken page is caught and named', () => {
     // What the promotion sessions did: every reply started the next reload.
     ['reloads in a loop', `export default { setup() { setInterval(() => fetch(${JSON.stringify(readExtFile().ext.api_url + '/api/router/channel.promotion_beend.query?channelid=1')}).catch(() => undefined), 150); return () => null } }`, /sends \d+ platform requests in 5 s without a tap/],
     ['keeps the main thread busy', 'export default { setup() { const spin = () => { const t = Date.now(); while (Date.now() - t < 200) {} setTimeout(spin, 0) }; spin(); return () => null } }', /keeps the main thread busy \d+ ms of an idle \d+ ms/],
+    // What the customer pages did: a kit part imported in a script, its stylesheet never loaded.
+    [
+      'draws a drop-down menu without its styles',
+      'export default { setup() { const m = document.createElement("div"); m.className = "van-dropdown-menu"; m.innerHTML = \'<div class="van-dropdown-menu__bar"><div class="van-dropdown-menu__item"><span class="van-dropdown-menu__title">排序</span></div></div>\'; document.body.appendChild(m); return () => null } }',
+      /draws van-dropdown-menu without its styles/,
+    ],
+    ['asks for a file that is not there', 'export default { setup() { const i = new Image(); i.src = "./no-such-icon.ico"; document.body.appendChild(i); return () => null } }', /console error: Failed to load resource: .*404.* \(\/no-such-icon\.ico\)/],
+    ['logs an error in its own words', 'export default { setup() { console.error("shop init failed", new Error("Failed to fetch")); return () => null } }', /console error: shop init failed Error: Failed to fetch/],
+    ['shows a pill without words', 'export default { setup() { const b = document.createElement("button"); b.setAttribute("aria-label", "抽奖"); b.className = "planted-pill"; b.style.cssText = "width:160px;height:44px;border:0;background:linear-gradient(#ffe066,#ff9f1a)"; document.body.appendChild(b); return () => null } }', /a button without words or icon: planted-pill \(抽奖\)/],
   ]
   for (const [name, body, message] of plants) {
     test(`a page that ${name}`, async ({ page, demo }) => {
@@ -136,11 +198,10 @@ test.describe('a broken page is caught and named', () => {
     })
   }
 
-  test('a failure the page handled and logged in its own words is not an error', async ({ page, demo }) => {
-    const body = 'export default { setup() { console.error("shop init failed", new Error("Failed to fetch")); return () => null } }'
-    await page.route(/\/assets\/AvatarCropper-[^/]*\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body }))
-    const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world })
-    expect(judge(o).problems).toEqual(['empty body'])
+  test('the real cropper page passes: its kit parts styled, its buttons drawn, no console error', async ({ page, demo }) => {
+    const o = await observe(page, { route: CROPPER_ROUTE, seed: 11, who: 'visitor', world: demo.world, idle: false })
+    expect(o.looks).toEqual({ unstyled: [], blankButtons: [] })
+    expect(consoleProblems(CROPPER_ROUTE, o.consoleErrors)).toEqual([])
   })
 })
 

@@ -85,13 +85,36 @@ export interface Screen {
   hasContent: boolean
   /** A control that leads on: a button, link, field, tab, labelled icon or the runtime's back. */
   hasWayOn: boolean
+  /** How the page is drawn, when asked for (`probeScreen(true)`). */
+  looks?: Looks
+}
+
+/** One console error of the page: its text and the address it names (a resource's, for load errors). */
+export interface ConsoleError {
+  text: string
+  url: string
+  /** The framework's report of an error no component handled (its only argument an Error). */
+  unhandled: boolean
+}
+
+/** How the settled page is drawn: kit parts without their styles, buttons that show nothing. */
+export interface Looks {
+  /** Vant blocks (`van-dropdown-menu`) on the page with no style rule of their own loaded. */
+  unstyled: string[]
+  /** Shown buttons with neither words nor an icon or picture, named by class or label. */
+  blankButtons: string[]
 }
 
 export interface Observation {
   route: string
   seed: number
   who: Who
+  /** Uncaught errors and rejections. */
   errors: string[]
+  /** Every console error the page logged. */
+  consoleErrors: ConsoleError[]
+  /** How the settled page is drawn (absent where it was not looked at). */
+  looks?: Looks
   /** Requests still waiting when the bounded wait ran out (their addresses). */
   pending: string[]
   fileChooser: boolean
@@ -120,8 +143,13 @@ export interface CrawlRow {
 /**
  * Runs inside the page (serialised by Playwright): it may use nothing from outside its body.
  * Text and pictures count only when they take room on screen and are not hidden or transparent.
+ * With `withLooks` it also says how the page is drawn: a Vant block counts as styled when a
+ * loaded rule starts with its class (`.van-dropdown-menu`, its elements `__bar` or modifiers
+ * `--down`); a page's scoped rule that names it (`.van-popup[data-v-1]`, `.x .van-cell`) does not,
+ * since it styles a part the kit's own sheet is meant to draw. A button counts as drawn when it
+ * shows text or holds an icon, a picture or a glyph drawn by its style.
  */
-export function probeScreen(): Screen {
+export function probeScreen(withLooks?: boolean | void): Screen {
   const shown = (el: Element): boolean => {
     const r = el.getBoundingClientRect()
     if (r.width < 1 || r.height < 1) return false
@@ -135,6 +163,82 @@ export function probeScreen(): Screen {
   // A mask in its fade-out is closing, not up.
   const maskVisible = [...document.querySelectorAll('.van-toast--loading')].some((el) => shown(el) && !el.classList.contains('van-fade-leave-active'))
   const screen: Screen = { top: top?.dataset.route ?? null, hasText: false, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible, sample: '', broken: [], hasContent: false, hasWayOn: false }
+  const lookAt = (): Looks => {
+    const blockOf = (cls: string): string | null => {
+      const m = /^van-([a-z0-9]+(?:-[a-z0-9]+)*?)(?=__|--|$)/.exec(cls)
+      return m ? (m[1] as string) : null
+    }
+    const styled = new Set<string>()
+    const readRules = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        const sel = (rule as CSSStyleRule).selectorText
+        if (typeof sel === 'string') {
+          for (const part of sel.split(',')) {
+            const p = part.trim()
+            if (!p.startsWith('.van-') || p.includes('[data-v-')) continue
+            const lead = /^\.(van-[a-z0-9_-]+)/.exec(p)?.[1]
+            const block = lead ? blockOf(lead) : null
+            if (block) styled.add(block)
+          }
+        }
+        const inner = (rule as CSSGroupingRule).cssRules
+        if (inner) readRules(inner)
+      }
+    }
+    for (const sheet of document.styleSheets) {
+      try {
+        readRules(sheet.cssRules)
+      } catch {
+        /* a sheet of another origin cannot be read */
+      }
+    }
+    const onPage = new Set<string>()
+    for (const el of document.body.querySelectorAll('[class*="van-"]')) {
+      if (el.closest('.z-page--hidden')) continue
+      for (const cls of el.classList) {
+        // A transition's passing state classes (`van-fade-enter-to`) are Vue's, not a component.
+        if (/-(enter|leave)-(from|active|to)$/.test(cls)) continue
+        const block = blockOf(cls)
+        if (block) onPage.add(block)
+      }
+    }
+    const unstyled = [...onPage].filter((b) => !styled.has(b)).sort().map((b) => 'van-' + b)
+
+    const drawn = (el: Element): boolean => {
+      for (const pseudo of ['::before', '::after']) {
+        const st = getComputedStyle(el, pseudo)
+        if (st.content && st.content !== 'none' && st.content !== 'normal') {
+          const glyph = st.content !== '""' && st.content !== "''"
+          const shape = Number.parseFloat(st.width) > 0 && Number.parseFloat(st.height) > 0
+          if (glyph || shape || st.borderStyle !== 'none') return true
+        }
+      }
+      return getComputedStyle(el).backgroundImage.includes('url(')
+    }
+    const blankButtons: string[] = []
+    for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      // The kit's mask is a button only in that a tap on it closes its popup.
+      if (btn.closest('.z-page--hidden') || btn.classList.contains('van-overlay') || !shown(btn)) continue
+      const walker = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT)
+      let words = false
+      for (let n = walker.nextNode(); n && !words; n = walker.nextNode()) {
+        if (!(n.textContent ?? '').trim() || !n.parentElement || !shown(n.parentElement)) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = range.getBoundingClientRect()
+        words = r.width >= 1 && r.height >= 1
+      }
+      if (words) continue
+      const parts = [btn, ...btn.querySelectorAll('*')].filter(shown)
+      const icon = parts.some((el) => /^(img|svg|canvas|video)$/i.test(el.tagName) || el.classList.contains('van-icon') || drawn(el))
+      if (icon) continue
+      const label = btn.getAttribute('aria-label')
+      const name = (typeof btn.className === 'string' && btn.className.trim().split(/\s+/)[0]) || btn.tagName.toLowerCase()
+      blankButtons.push(label ? `${name} (${label})` : name)
+    }
+    return { unstyled, blankButtons }
+  }
+  if (withLooks === true) screen.looks = lookAt()
   if (!top) return screen
   // The system title bar is the runtime's, not the page's: a bare title over nothing is empty.
   const own = (n: Node): boolean => !(n.parentElement && n.parentElement.closest('.z-page__bar'))
@@ -196,12 +300,44 @@ export function probeScreen(): Screen {
   return screen
 }
 
+/**
+ * Console errors a route's own browser test expects of it, with the reason; every other console
+ * error fails the page.
+ */
+export const EXPECTED_CONSOLE: { route: string; text: RegExp; why: string }[] = [
+  // The crawl serves the app under another host name than the platform's (see crawl.spec.ts),
+  // while the demo shop's sign-in callback names the app at the platform's host: the framed
+  // callback then comes from another origin than the app, and its frame policy refuses it. On
+  // one origin (e2e/sign-in.spec.ts) the callback is framed and answers.
+  ...['pagesB/login/login_webView', 'pagesB/login/auth_login'].map((route) => ({ route, text: /violates the following Content Security Policy directive: "frame-ancestors/, why: 'the crawl\'s two host names' })),
+]
+
+/** A load error of a platform call: under a fault seed the demo fails these on purpose. */
+export const isPlantedFault = (e: ConsoleError): boolean => /^Failed to load resource\b/.test(e.text) && !!e.url && isPlatformRequest(e.url)
+
+/** Console errors that fail the page: all but the planted faults and what the route expects. */
+export function consoleProblems(route: string, errors: ConsoleError[], expected = EXPECTED_CONSOLE): string[] {
+  const out: string[] = []
+  for (const e of errors) {
+    if (isPlantedFault(e)) continue
+    if (expected.some((x) => x.route === route && x.text.test(e.text))) continue
+    const first = e.text.split('\n')[0] as string
+    const where = /^Failed to load resource\b/.test(e.text) && e.url ? ` (${e.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]})` : ''
+    const line = (e.unhandled ? 'unhandled in a component: ' : 'console error: ') + first.slice(0, 160) + where
+    if (!out.includes(line)) out.push(line)
+  }
+  return out
+}
+
 /** A value that reached the screen unread: a missing field, a failed number, an object as text. */
 export const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object \w+\]/
 
 export function judge(obs: Observation): Verdict {
   const problems: string[] = []
   for (const e of obs.errors) problems.push(e)
+  problems.push(...consoleProblems(obs.route, obs.consoleErrors))
+  for (const b of obs.looks?.unstyled ?? []) problems.push(`draws ${b} without its styles`)
+  for (const b of obs.looks?.blankButtons ?? []) problems.push(`a button without words or icon: ${b}`)
   const s = obs.screen
   if (!obs.opened) problems.push('the route did not open')
   if (!s.top) problems.push('no page on screen')
@@ -262,18 +398,22 @@ export interface VisitOptions {
 export async function observe(page: Page, o: VisitOptions): Promise<Observation> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push('uncaught: ' + e.message.split('\n')[0]))
-  // The framework reports an error no component handled as console.error(error) alone; the app's
-  // own logging of a failure it handled starts with its words, and the browser's load errors carry
-  // no value at all. Only the first counts as the page failing.
+  // Every console error is kept with the address it names (a load error's resource). The
+  // framework reports an error no component handled as console.error(error) alone: that one is
+  // named as such.
+  const consoleErrors: ConsoleError[] = []
   const consoleChecks: Promise<void>[] = []
   page.on('console', (m) => {
-    const first = m.args()[0]
-    if (m.type() !== 'error' || !first) return
+    if (m.type() !== 'error') return
+    const entry: ConsoleError = { text: m.text(), url: m.location().url ?? '', unhandled: false }
+    consoleErrors.push(entry)
+    const [first, ...rest] = m.args()
+    if (!first || rest.length) return
     consoleChecks.push(
       first
         .evaluate((a) => a instanceof Error)
         .then((isError) => {
-          if (isError) errors.push('unhandled in a component: ' + m.text().split('\n')[0])
+          entry.unhandled = isError
         })
         .catch(() => undefined),
     )
@@ -373,11 +513,13 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     idleFrom = null
     await cdp.detach().catch(() => undefined)
   }
+  // The settled page's drawing, looked at once at the end (after the idle watch, when there is one).
+  const { looks } = await page.evaluate(probeScreen, true)
   const noted = await page.evaluate(() => {
     const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
     return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }
   })
   await Promise.all(consoleChecks)
   const opened = noted.opened.includes(o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle }
+  return { route: o.route, seed: o.seed, who: o.who, errors, consoleErrors, looks, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle }
 }

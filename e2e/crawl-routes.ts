@@ -24,10 +24,34 @@ export function registeredRoutes(): string[] {
  * cart and the checkout are a member's road (a visitor meets the sign-in there, which the plain
  * crawl covers).
  */
-export const PURCHASE_ROAD: { route: string; query?: string; members?: true }[] = [
+export interface RoadRoute {
+  route: string
+  query?: string
+  members?: true
+  visitors?: true
+  /**
+   * What the page must end on once settled, beside the judge's checks: it has left for another
+   * page, or its top page shows one of these (content or a message with its way on).
+   */
+  endsOn?: string
+}
+
+export const PURCHASE_ROAD: RoadRoute[] = [
   { route: 'pagesA/index/index' },
   { route: 'pagesB/goods/goods_list', query: 'keyword=' + encodeURIComponent('苹果') },
   { route: 'pagesB/goods/goods_details', query: 'id=110101' },
   { route: 'pagesA/cart/cart', members: true },
   { route: 'pagesA/cart/payment', query: 'skuid=100101&quantity=1&payOrderType=1', members: true },
+]
+
+/**
+ * Pages a fault probe once found stuck (the entry page on its start image, the business school
+ * home with nothing but its bars): crawled under every road seed too, as a visitor (their faults
+ * are the shop's and the channel's, not the session's).
+ */
+export const STUCK_ONCE: RoadRoute[] = [
+  // The home, or the failure with its retry: never the start image alone.
+  { route: 'pages/index/advertise', visitors: true, endsOn: '[role="alert"] button' },
+  // Its modules, its failure with the retry, or its empty state: never the bars alone.
+  { route: 'pagesE/business/index', visitors: true, endsOn: '[data-test="school-modules"] section, [role="alert"] button, .u-empty' },
 ]

@@ -7,8 +7,8 @@
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
-import { PURCHASE_ROAD, registeredRoutes } from './crawl-routes'
-import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
+import { PURCHASE_ROAD, STUCK_ONCE, registeredRoutes } from './crawl-routes'
+import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, PAGE_WAIT_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
@@ -52,12 +52,27 @@ async function contextPage(browser: Browser, world: string): Promise<Page> {
   return page
 }
 
-async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true): Promise<Observation> {
+/** Whether a settled page ended where it must (see `RoadRoute.endsOn`): gone to another page, or showing one of those. */
+async function endedOn(page: Page, route: string, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ([r, sel]) => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
+      const top = pages.at(-1)
+      if (!top || top.dataset.route !== r) return true
+      return [...top.querySelectorAll<HTMLElement>(sel)].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    },
+    [route, selector] as const,
+  )
+}
+
+async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true, endsOn?: string): Promise<Observation> {
   const page = await contextPage(browser, demo.world)
   try {
     // The session is opened without faults; the page then runs under the seed.
     if (who === 'member') await signIn(page, demo)
     const seen = await observe(page, { route, seed, who, world: demo.world, query, idle })
+    // A start image shows for a second before the home: the page has the judge's wait to end well.
+    if (endsOn) await expect.poll(() => endedOn(page, route, endsOn), { message: `${route} seed=${seed} ${who}: ended on neither another page nor ${endsOn}`, timeout: PAGE_WAIT_MS }).toBe(true)
     // Faults never end a session, so a member row without one would be a visitor row in disguise.
     if (who === 'member') expect(await page.evaluate(() => localStorage.getItem('token')), `${route} seed=${seed}: member signed in`).toBeTruthy()
     return seen
@@ -97,19 +112,19 @@ test.describe('crawl under the fault mode', () => {
   }
 })
 
-// The home page and the purchase road under every road seed, four checks at a time (fewer than a
+// The home page, the purchase road and the pages once found stuck under every road seed, four checks at a time (fewer than a
 // route of the plain crawl runs at once: the road's tests run beside the rest of the crawl). The
 // idle watch, which does not depend on the faults, runs under the plain crawl's seeds only.
 const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
   test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
-  for (const { route, query, members } of PURCHASE_ROAD) {
+  for (const { route, query, members, visitors, endsOn } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
-      const runs = (members ? (['member'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
+      const runs = (members ? (['member'] as Who[]) : visitors ? (['visitor'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
-      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed))))
+      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed), endsOn)))
     })
   }
 })

@@ -1,27 +1,19 @@
 // The drama engine in a real browser against the demo platform. No drama page exists yet, so a
 // test-only front end (e2e/drama-harness, built here, served under /__harness/drama/) draws a deck
 // as a drama page does.
-import { mkdtempSync, existsSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
 import type { Page } from '@playwright/test'
+import { testHarness } from './harness-pages'
 import { test, expect, collectErrors } from './fixtures'
 
-const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-drama-harness-'))
+const harness = testHarness('e2e/drama-harness', '/__harness/drama/')
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
-  await build({ configFile: resolve('vite.config.ts'), root: resolve('e2e/drama-harness'), base: './', logLevel: 'warn', build: { outDir: HARNESS, emptyOutDir: true, manifest: false } })
+  await harness.build()
 })
 
 test.beforeEach(async ({ page, baseURL }) => {
-  await page.route(`${baseURL}/__harness/drama/**`, (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__harness\/drama\//, '') || 'index.html'
-    const file = join(HARNESS, rel)
-    if (!file.startsWith(HARNESS) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    return route.fulfill({ path: file })
-  })
+  await harness.serve(page, baseURL)
 })
 
 type State = { currentTime: number; isVideoPlaying: boolean; videoShown: boolean; videoPlayerErrorNum: number; originIndex: number; series: unknown; episode: unknown }

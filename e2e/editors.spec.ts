@@ -4,6 +4,7 @@
 // "上传" is tapped; and the publisher's material with pictures, a video and goods.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { pickMugs } from './goods-picker'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
 import { postSeed, REFUSED_OWN_POST } from '../demo/seed/social.ts'
 import { MATERIAL_PUBLISHER } from '../demo/seed/materials.ts'
@@ -41,23 +42,6 @@ async function cropCover(page: Page, editor: ReturnType<Page['locator']>): Promi
   await expect(editor.locator('[data-test="cover-img"]')).toHaveAttribute('src', /^http.*\/__cos\//)
 }
 
-/** Picks the mug in the given colours in the goods picker (one SKU each) and confirms. */
-async function pickGoods(page: Page, colours: string[]): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pagesD/social/class')
-  const picker = at(page, 'pagesD/social/class')
-  await picker.locator('[data-test="goods-search"]').fill('马克杯')
-  await picker.locator('[data-test="goods-search"]').press('Enter')
-  await expect(picker.locator('[data-test="goods-row"]')).toHaveCount(1)
-  for (const colour of colours) {
-    await picker.locator('[data-test="goods-pick"]').click()
-    const sheet = page.locator('.z-spec-popup:visible')
-    await sheet.getByRole('button', { name: colour, exact: true }).click()
-    await sheet.getByRole('button', { name: '确定', exact: true }).click()
-    await expect(page.locator('.z-spec-popup:visible')).toHaveCount(0)
-  }
-  await picker.locator('[data-test="goods-confirm"]').click()
-}
-
 async function typeInField(page: Page, editor: ReturnType<Page['locator']>, words: string): Promise<void> {
   await editor.locator('.ql-editor').click()
   await page.keyboard.type(words)
@@ -79,7 +63,7 @@ test('an image-text post: three pictures, two goods, a cropped cover; "上传" s
   await expect(ed.locator('[data-test="images-section"] h3')).toHaveText('*上传图片(3/9)')
 
   await ed.locator('[data-test="add-goods"]').click()
-  await pickGoods(page, ['白色', '红色'])
+  await pickMugs(page, ['白色', '红色'])
   await expect.poll(() => topRoute(page)).toBe(POST_EDITOR)
   await expect(ed.locator('[data-test^="goods-row-"]')).toHaveCount(2)
   await expect(ed.locator('[data-test^="goods-row-"]').first()).toContainText('规格：')
@@ -250,7 +234,7 @@ test('the publisher writes a material with two pictures, a video and a goods; th
   // A material's cover is its own: the video leaves it empty.
   await expect(ed.locator('[data-test="cover-box"]')).toBeVisible()
   await ed.locator('[data-test="add-goods"]').click()
-  await pickGoods(page, ['白色'])
+  await pickMugs(page, ['白色'])
   await expect(ed.locator('[data-test^="goods-row-"]')).toHaveCount(1)
   await cropCover(page, ed)
   await ed.locator('[data-test="save"]').click()

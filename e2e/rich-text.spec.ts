@@ -9,6 +9,7 @@ const HOSTILE =
   '<div class="van-overlay" style="position:fixed;inset:0;z-index:2147483647;background:#000;color:rgb(1, 2, 3)">' +
   '<a data-x="out" href="https://evil.example/take">全屏链接</a> <a data-x="bare" href="https:">空地址</a> ' +
   '<a data-x="noslash" href="https:evil.example/f">无斜杠</a> <a data-x="back" href="/\\evil.example/c">反斜杠</a> ' +
+  '<a data-x="webback" href="https:\\\\evil.example/w">反斜杠地址</a> ' +
   '<a data-x="route" href="/pagesB/goods/goods_details?id=110201">另一件商品</a></div>' +
   '<p data-x="bg" style="background-image:url(https://evil.example/bg.png);font-size:17px">背景图</p>'
 
@@ -40,8 +41,10 @@ test('a hostile goods description: no cover over the screen, no outside fetch, l
   const bg = p.locator('[data-x="bg"]')
   expect(await bg.evaluate((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el).fontSize])).toEqual(['none', '17px'])
 
-  // Links that are no web address or route do nothing.
-  for (const x of ['bare', 'noslash', 'back']) {
+  // Addresses a browser would read as an outside host are not in the page at all (a long-press
+  // "open" would leave the app); links that are no web address or route do nothing.
+  for (const x of ['back', 'webback', 'noslash']) expect(await p.locator(`[data-x="${x}"]`).getAttribute('href')).toBeNull()
+  for (const x of ['bare', 'noslash', 'back', 'webback']) {
     await p.locator(`[data-x="${x}"]`).click()
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe('pagesB/goods/goods_details')

@@ -62,6 +62,22 @@ test('link mode from the my page: a bar code is passed over, a goods link opens 
   expect(errors).toEqual([])
 })
 
+test('link mode: a share link of a foreign host naming the shop and a sharer binds nobody and opens nothing', async ({ page, request, baseURL, demo }) => {
+  const errors = collectErrors(page)
+  await page.context().addCookies([{ name: 'zelvora_privacy', value: '1', url: baseURL! }])
+  await signIn(page, demo)
+  await queueScans(request, baseURL!, demo, [{ scanType: 'QR_CODE', result: 'https://evil.example/any/path?spid=10086&sid=20003' }])
+  await page.goto('/#/pagesB/my/my')
+  await page.locator('[data-test="menu-item"]', { hasText: '扫一扫' }).click()
+  await page.getByRole('button', { name: '同意' }).click()
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesB/my/my')
+  await page.waitForTimeout(1000)
+  expect(await topRoute(page)).toBe('pagesB/my/my')
+  const log = await demo.log()
+  expect(log.filter((e) => e.method === 'shop.member.level_transfer' || e.method === 'member.query')).toEqual([])
+  expect(errors).toEqual([])
+})
+
 test('an album picture is read by the scanner; an unreadable one says so', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)

@@ -1,15 +1,15 @@
 // The share sheet and the shop poster popup in a real browser. No shop page hosts them yet, so a
 // small test-only host (e2e/harness, built here, served under /__harness/) embeds them as a goods
 // page and the my page do.
-import { mkdtempSync, readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { join } from 'node:path'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
+import { testHarness } from './harness-pages'
 import { test, expect, collectErrors, signIn } from './fixtures'
 
-const HARNESS = mkdtempSync(join(tmpdir(), 'zelvora-harness-'))
+const harness = testHarness('e2e/harness', '/__harness/')
 // Finished posters are kept for a look by eye (outside test-results, which parallel runs clear).
 const SHOTS = process.env.POSTER_SHOTS_DIR ?? join(tmpdir(), 'zelvora-posters')
 
@@ -17,17 +17,12 @@ test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
-  await build({ configFile: resolve('vite.config.ts'), root: resolve('e2e/harness'), base: './', logLevel: 'warn', build: { outDir: HARNESS, emptyOutDir: true, manifest: false } })
+  await harness.build()
 })
 
 test.beforeEach(async ({ page, baseURL }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
-  await page.route(`${baseURL}/__harness/**`, (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '') || 'index.html'
-    const file = join(HARNESS, rel)
-    if (!file.startsWith(HARNESS) || !existsSync(file)) return route.fulfill({ status: 404, body: '' })
-    return route.fulfill({ path: file })
-  })
+  await harness.serve(page, baseURL)
 })
 
 function readPng(path: string): PNG {

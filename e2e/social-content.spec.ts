@@ -114,6 +114,22 @@ test('the member deletes his own post and it is gone from the video list and the
   await expect(goodsPosts(page).locator('[data-test="video-card-7125"]')).toHaveCount(0)
 })
 
+test('"删除" then back within the half second of its debounce: no dialog, nothing deleted, the list stays', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await page.goto('/#/pagesD/social/video?id=9856')
+  await list(page).locator('[data-test="video-card-7125"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/video_details')
+  await details(page).locator('[data-test="delete-post"]').click()
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/social/video')
+  // Past the debounce: the tap died with its page.
+  await page.waitForTimeout(700)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await topRoute(page)).toBe('pagesD/social/video')
+  await expect(list(page).locator('[data-test="video-card-7125"]')).toBeVisible()
+  expect(await calls(demo, 'shop.video.del')).toEqual([])
+})
+
 test('a mini-program scene opens its post; the member’s own refused post shows 删除', async ({ page, demo }) => {
   await signIn(page, demo)
   await page.goto('/#/pagesD/social/video_details?scene=' + encodeURIComponent('id=7124&sid=20002'))

@@ -66,6 +66,10 @@ test('the clerk’s workbench: his store, the store code, the store switch, the 
   const erp = top(page).frameLocator('iframe')
   await expect(erp.locator('[data-test="erp-id"]')).toHaveText('ERP-0505')
   await expect(erp.locator('[data-test="erp-check"]')).toHaveText('签名有效')
+  // The shop's keys signed in memory: none of them is in storage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(stored).toContain('"shopData"')
+  expect(stored).not.toMatch(/erp_store_key|im_secretkey/)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesE/store/store_management')
 

@@ -35,8 +35,12 @@ test('the clerk scans the member’s code on his workbench and deducts points wi
   await expect(v.locator('[data-test="store-tab"].on')).toHaveText('积分核销')
 
   const box = v.getByPlaceholder('请输入要核销的积分')
-  // Letters never reach the box; an amount above the usable points is refused before any modal.
+  // The box keeps the leading run of digits of what is typed, key by key as at once; an amount
+  // above the usable points is refused before any modal.
   await box.pressSequentially('16a00')
+  await expect(box).toHaveValue('16')
+  await box.fill('')
+  await box.pressSequentially('1600')
   await expect(box).toHaveValue('1600')
   await v.locator('[data-test="deduct"]').click()
   await expect(toast(page)).toHaveText('核销积分大于可核销积分')

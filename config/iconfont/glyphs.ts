@@ -1,8 +1,10 @@
 // The app's own icons of the icon font "myIconfont", drawn on a 1024 grid with y downwards (as in
 // a picture) and turned into font contours: filled shapes, holes, round dots and stroked lines.
-// The code points are the app's table (src/social/drama/icon-codes.ts); every icon there has a
-// shape here.
+// The code points are the app's tables: the players' icons (src/social/drama/icon-codes.ts) and
+// the in-room sheets' glyphs at their fixed points (src/live/sheet-frame/glyphs.ts); every icon
+// there has a shape here.
 import { ICON_CODES, type IconName } from '../../src/social/drama/icon-codes.ts'
+import { SHEET_GLYPHS, type SheetGlyph } from '../../src/live/sheet-frame/glyphs.ts'
 import type { Contour, FontDef, Point } from './ttf.ts'
 
 export const UNITS_PER_EM = 1024
@@ -93,12 +95,27 @@ const SHAPES: Record<IconName, () => Contour[]> = {
   unframe: () => [rect(120, 200, 784, 624), hole(rect(200, 280, 624, 464)), ...stroke([[250, 740], [774, 284]], 76)],
 }
 
+/** An eye: a lens with its pupil. */
+const eye = (): Contour[] => [
+  fill([on([90, 512]), off([512, 130]), on([934, 512]), off([512, 894])]),
+  hole([on([190, 512]), off([512, 230]), on([834, 512]), off([512, 794])]),
+  circle(512, 512, 130),
+]
+
+const ring = (): Contour[] => [circle(512, 512, 400), hole(circle(512, 512, 326))]
+
+const SHEET_SHAPES: Record<SheetGlyph, () => Contour[]> = {
+  close: SHAPES.close,
+  chosen: () => [circle(512, 512, 400), hole(polygon([[262, 500], [334, 428], [452, 546], [690, 308], [762, 380], [452, 690]]))],
+  choosable: ring,
+  unchoosable: () => [...ring(), ...stroke([[270, 754], [754, 270]], 74)],
+  forward: SHAPES.chevron,
+  revealed: eye,
+  masked: () => [...eye(), ...stroke([[190, 834], [834, 190]], 74)],
+}
+
 export function iconFont(family = 'myIconfont'): FontDef {
-  return {
-    family,
-    unitsPerEm: UNITS_PER_EM,
-    ascent: ASCENT,
-    descent: DESCENT,
-    glyphs: (Object.keys(ICON_CODES) as IconName[]).map((name) => ({ codePoint: ICON_CODES[name].codePointAt(0) as number, contours: SHAPES[name]() })),
-  }
+  const own = (Object.keys(ICON_CODES) as IconName[]).map((name) => ({ codePoint: ICON_CODES[name].codePointAt(0) as number, contours: SHAPES[name]() }))
+  const sheets = (Object.keys(SHEET_GLYPHS) as SheetGlyph[]).map((name) => ({ codePoint: SHEET_GLYPHS[name].codePointAt(0) as number, contours: SHEET_SHAPES[name]() }))
+  return { family, unitsPerEm: UNITS_PER_EM, ascent: ASCENT, descent: DESCENT, glyphs: [...own, ...sheets] }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ICON_CODES } from '../../src/social/drama/icon-codes.ts'
+import { ICON_CODES, ICON_FONT_FAMILY, ICON_FONT_FILE } from '../../src/social/drama/icon-codes.ts'
+import { SHEET_FONT, SHEET_GLYPHS } from '../../src/live/sheet-frame/glyphs.ts'
 import { iconFont } from './glyphs.ts'
 import { buildTtf, checksum, readTtf } from './ttf.ts'
 
@@ -17,9 +18,12 @@ describe('the icon font', () => {
     expect(font.total).toBe(0xb1b0afba)
   })
 
-  it('maps every icon to its own drawn glyph and nothing else', () => {
-    const glyphs = Object.values(ICON_CODES).map((c) => font.glyphOf(c.codePointAt(0) as number))
+  it('maps every icon of both tables to its own drawn glyph and nothing else', () => {
+    const points = [...Object.values(ICON_CODES), ...Object.values(SHEET_GLYPHS)].map((c) => c.codePointAt(0) as number).sort((a, b) => a - b)
+    const glyphs = points.map((p) => font.glyphOf(p))
     expect(glyphs).toEqual(glyphs.map((_, i) => i + 1))
+    expect(font.glyphOf(0xeb6a)).toBe(points.length)
+    expect(SHEET_FONT).toEqual({ family: ICON_FONT_FAMILY, file: ICON_FONT_FILE })
     expect([font.glyphOf(0x41), font.glyphOf(0xe6ff)]).toEqual([0, 0])
     const loca = font.tables.get('loca')!
     const view = new DataView(file.buffer, file.byteOffset + loca.offset, loca.length)

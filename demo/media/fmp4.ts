@@ -85,7 +85,9 @@ function fragmentTicks(buf: Buffer, moof: Box, fallback: number): number {
 export interface Hls {
   playlist: string
   init: Buffer
-  segments: { bytes: Buffer; duration: number }[]
+  /** The track's units per second. */
+  timescale: number
+  segments: { bytes: Buffer; duration: number; ticks: number }[]
 }
 
 export function toHls(buf: Buffer, _name: string): Hls {
@@ -102,13 +104,44 @@ export function toHls(buf: Buffer, _name: string): Hls {
     if (b.type !== 'moof') continue
     const mdat = boxes[i + 1]
     if (!mdat || mdat.type !== 'mdat') continue
-    segments.push({ bytes: buf.subarray(b.start, mdat.start + mdat.size), duration: fragmentTicks(buf, b, fallback) / scale })
+    const ticks = fragmentTicks(buf, b, fallback)
+    segments.push({ bytes: buf.subarray(b.start, mdat.start + mdat.size), duration: ticks / scale, ticks })
   }
   const target = Math.ceil(Math.max(...segments.map((s) => s.duration)))
   const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${target}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-INDEPENDENT-SEGMENTS', '#EXT-X-MAP:URI="init.mp4"']
   segments.forEach((s, i) => lines.push(`#EXTINF:${s.duration.toFixed(3)},`, `seg${i}.m4s`))
   lines.push('#EXT-X-ENDLIST', '')
-  return { playlist: lines.join('\n'), init, segments }
+  return { playlist: lines.join('\n'), init, timescale: scale, segments }
+}
+
+/** The length of a fragmented recording in seconds (the sum of its fragments). */
+export function mediaSeconds(buf: Buffer): number {
+  const boxes = topBoxes(buf)
+  const moov = boxes.find((b) => b.type === 'moov')
+  if (!moov) throw new Error('no moov')
+  const fallback = trexDuration(buf, moov)
+  const ticks = boxes.filter((b) => b.type === 'moof').reduce((n, b) => n + fragmentTicks(buf, b, fallback), 0)
+  return ticks / timescale(buf, moov)
+}
+
+/**
+ * A copy of one segment (moof + mdat) moved to another place on the timeline: its fragment's
+ * sequence number and decode time, so that a clip's segments played over and over make one
+ * continuous live stream.
+ */
+export function retimeSegment(segment: Buffer, decodeTicks: number, sequence: number): Buffer {
+  const out = Buffer.from(segment)
+  const [moof] = topBoxes(out)
+  if (!moof || moof.type !== 'moof') throw new Error('not a segment')
+  const mfhd = childBoxes(out, moof).find((b) => b.type === 'mfhd')
+  if (mfhd) out.writeUInt32BE(sequence >>> 0, mfhd.start + 12)
+  for (const traf of childBoxes(out, moof).filter((b) => b.type === 'traf')) {
+    const tfdt = childBoxes(out, traf).find((b) => b.type === 'tfdt')
+    if (!tfdt) continue
+    if (out[tfdt.start + 8] === 1) out.writeBigUInt64BE(BigInt(Math.round(decodeTicks)), tfdt.start + 12)
+    else out.writeUInt32BE(Math.round(decodeTicks) >>> 0, tfdt.start + 12)
+  }
+  return out
 }
 
 function u64(buf: Buffer, at: number, v: number): void {

@@ -1,6 +1,7 @@
-// Makes the demo's drama clips once, in the system Chromium: a canvas animation recorded with
+// Makes the demo's clips once, in the system Chromium: a canvas animation recorded with
 // MediaRecorder as fragmented MP4 (H.264), then cut at its fragments into an HLS rendition.
-// Run: npx tsx demo/media/make-clips.ts (writes next to this file; the results are committed).
+// Run: npx tsx demo/media/make-clips.ts [name ...] (writes next to this file; the results are
+// committed). Without names it makes every clip; `live replay` makes those two only.
 import { chromium } from '@playwright/test'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -15,13 +16,19 @@ interface Clip {
   height: number
   label: string
   colours: [string, string]
+  seconds: number
+  /** The caption before the label and the running counter. */
+  prefix?: string
 }
 
 const CLIPS: Clip[] = [
-  { name: 'vertical', width: 360, height: 640, label: 'vertical', colours: ['#ff6a3c', '#6a3cff'] },
-  { name: 'horizontal', width: 640, height: 360, label: 'horizontal', colours: ['#2a9d8f', '#e9c46a'] },
+  { name: 'vertical', width: 360, height: 640, label: 'vertical', colours: ['#ff6a3c', '#6a3cff'], seconds: 4 },
+  { name: 'horizontal', width: 640, height: 360, label: 'horizontal', colours: ['#2a9d8f', '#e9c46a'], seconds: 4 },
+  // The first file of the demo replay: long enough to resume inside it (the last 3 s count as finished).
+  { name: 'replay', width: 360, height: 640, label: 'REPLAY', colours: ['#00695c', '#4e342e'], seconds: 8, prefix: '' },
+  // The live streams loop it: the demo platform cuts it into one-second segments at run time.
+  { name: 'live', width: 360, height: 640, label: 'LIVE', colours: ['#c62828', '#283593'], seconds: 6, prefix: '' },
 ]
-const SECONDS = 4
 
 async function record(clip: Clip): Promise<Buffer> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
@@ -61,7 +68,7 @@ async function record(clip: Clip): Promise<Buffer> {
           g.fillStyle = '#fff'
           g.font = `bold ${Math.round(r / 1.5)}px sans-serif`
           g.textAlign = 'center'
-          g.fillText(`Zelvora ${clip.label} ${t.toFixed(1)}s`, clip.width / 2, clip.height / 5)
+          g.fillText(`${clip.prefix ?? 'Zelvora '}${clip.label} ${t.toFixed(1)}s`, clip.width / 2, clip.height / 5)
         }
         const done = new Promise<void>((resolve) => (rec.onstop = () => resolve()))
         rec.start()
@@ -74,7 +81,7 @@ async function record(clip: Clip): Promise<Buffer> {
         const buf = await new Blob(parts).arrayBuffer()
         return Array.from(new Uint8Array(buf))
       },
-      { clip, seconds: SECONDS },
+      { clip, seconds: clip.seconds },
     )
     return Buffer.from(bytes)
   } finally {
@@ -82,7 +89,8 @@ async function record(clip: Clip): Promise<Buffer> {
   }
 }
 
-for (const clip of CLIPS) {
+const wanted = process.argv.slice(2)
+for (const clip of CLIPS.filter((c) => !wanted.length || wanted.includes(c.name))) {
   const mp4 = withDuration(await record(clip))
   writeFileSync(join(here, `${clip.name}.mp4`), mp4)
   console.log(`${clip.name}.mp4: ${mp4.length} bytes`)

@@ -7,7 +7,7 @@
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { pic } from '../assets'
-import { catalogue, findSku, memberCart, seedDemoCarts, skuRecord, type CartKind, type DemoCartLine } from './catalogue'
+import { cartUpdateRefused, catalogue, findSku, memberCart, seedDemoCarts, skuRecord, type CartKind, type DemoCartLine } from './catalogue'
 import { categoryTree, flatten } from '../seed/channels'
 import { memberGrades } from '../seed/member-centre'
 import type { MethodContext } from '../context'
@@ -78,6 +78,7 @@ function updateCart(ctx: MethodContext): Answer<'cart.update'> {
   if (typeof m !== 'number') return m
   const line = memberCart(ctx.world, m, kindOf(ctx.params.type)).find((l) => l.id === Number(ctx.params.id))
   if (!line) return fail(1, '购物车商品不存在')
+  if (cartUpdateRefused(ctx.world).update) return fail(1, '购物车数量修改失败，请稍后再试')
   const q = Number(ctx.params.quantity)
   if (!Number.isInteger(q) || q < 1) return fail(1, '购买数量有误')
   const hit = findSku(ctx.world, line.skuid)
@@ -195,6 +196,16 @@ defineEndpoint({
   name: 'demo.cart_seed',
   handler: (ctx) => {
     seedDemoCarts(ctx.world)
+    return { ok: true }
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/cart/refuse',
+  name: 'demo.cart_refuse',
+  handler: (ctx) => {
+    cartUpdateRefused(ctx.world).update = String(ctx.params.update ?? '1') === '1'
     return { ok: true }
   },
 })

@@ -47,6 +47,19 @@ describe('demo catalogue and carts', () => {
     expect((await call('cat3', 'shop.goods_coupon_all.receive', { skuid: '100102' })).code).toBe(1)
   })
 
+  it('offers and claims the room coupons of a goods only from a live room', async () => {
+    resetWorld('cat5')
+    const coupons = async (params: Record<string, string>) =>
+      ((await call('cat5', 'goods.detail', { skuid: '100101', ...params })).coupon_goods as { data: { id: number; receive_type: number }[] }).data.map((c) => [c.id, c.receive_type])
+    expect(await coupons({ receive_type: '0' })).toEqual([[501, 0]])
+    expect(await coupons({ receive_type: '0', roomid: '8801' })).toEqual([[501, 0]])
+    expect(await coupons({ receive_type: '0,4', roomid: '8801', room_sub_id: '66031' })).toEqual([[501, 0], [505, 4]])
+    // A claim outside the room leaves the room coupon; the room's claim takes it.
+    expect((await call('cat5', 'shop.goods_coupon.receive', { skuid: '100101', receive_type: '0' })).code).toBe(0)
+    expect((await call('cat5', 'shop.goods_coupon.receive', { skuid: '100102', receive_type: '0,4', roomid: '8801' })).code).toBe(0)
+    expect((await call('cat5', 'shop.goods_coupon.receive', { skuid: '100103', receive_type: '0,4', roomid: '8801' })).code).toBe(1)
+  })
+
   it('answers the member accounts, welfare pieces and roles', async () => {
     resetWorld('cat4')
     const data = async (method: string, params: Record<string, string>, set: string) => ((await call('cat4', method, params))[set] as { data: unknown }).data

@@ -3,7 +3,7 @@
 import { defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
-import { catalogueSeed, type DemoActivity, type DemoGoods, type DemoSku } from '../seed/catalogue'
+import { catalogueSeed, type DemoActivity, type DemoCoupon, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import { groupBuyGoods } from '../seed/group-buy'
 import { groupOrderGoods } from '../seed/group-orders'
@@ -89,6 +89,17 @@ export function skuRecord(goods: DemoGoods, sku: DemoSku): Record<string, unknow
   }
 }
 
+/**
+ * The room coupons a goods request may see: asked from a live room (`roomid`) for the room's
+ * receive type ("0,4"), or for every type (a shop issuing coupons without `receive_type`).
+ */
+export function roomCoupons(goods: DemoGoods, params: Record<string, string | undefined>): DemoCoupon[] {
+  if (!(Number(params.roomid) > 0)) return []
+  const types = params.receive_type
+  if (types !== undefined && !types.split(',').map((t) => t.trim()).includes('4')) return []
+  return goods.room_coupons ?? []
+}
+
 function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> {
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')
@@ -98,7 +109,7 @@ function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> {
     goods_detail: set(detail),
     goods_list: set(goods.skus.map((s) => skuRecord(goods, s))),
     seckill_goods: set(sku.activity ? { ...sku.activity, skuid: sku.skuid } : {}),
-    coupon_goods: set((goods.coupons ?? []).map((c) => ({ ...c, coupon_count: 1, usable_count: 0, expire_count: 0, getnum: 0 }))),
+    coupon_goods: set([...(goods.coupons ?? []), ...roomCoupons(goods, ctx.params)].map((c) => ({ ...c, coupon_count: 1, usable_count: 0, expire_count: 0, getnum: 0 }))),
   })
 }
 
@@ -134,6 +145,9 @@ function cartState(world: World): CartState {
 }
 
 /** One member's cart of one kind; other cart methods read and change the same list. */
+/** Tests make the shop carts refuse count updates, to see the app put the accepted count back. */
+export const cartUpdateRefused = (world: World): { update: boolean } => world.state('cartRefuse', () => ({ update: false }))
+
 export function memberCart(world: World, memberId: number, kind: CartKind): DemoCartLine[] {
   const s = cartState(world)
   const key = `${memberId}:${kind}`
@@ -238,7 +252,7 @@ function receiveGoodsCoupons(ctx: MethodContext): Answer<'shop.goods_coupon.rece
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return fail(1, '商品不存在或已下架')
   const mine = claimedCoupons(ctx.world, ctx.memberId)
-  const fresh = (hit.goods.coupons ?? []).filter((c) => !mine.has(c.id))
+  const fresh = [...(hit.goods.coupons ?? []), ...roomCoupons(hit.goods, ctx.params)].filter((c) => !mine.has(c.id))
   if (!fresh.length) return fail(1, '暂无可领取的优惠券')
   for (const c of fresh) mine.add(c.id)
   return ok({}, '领取成功')

@@ -11,7 +11,7 @@ import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { accountBillSeed } from '../seed/wallet'
 import { CLERK, STORE_A } from '../seed/stores'
-import { isLeader, mine } from './customers'
+import { customerMobile, isLeader, mine } from './customers'
 import { teamWatchRecords } from './live-stats'
 import { members } from './session'
 import type { MethodContext } from '../context'
@@ -145,7 +145,7 @@ defineMethods({
         memberid: p.memberid,
         nick_name: p.nick_name,
         head_img: p.head_img,
-        mobile: p.mobile,
+        mobile: customerMobile(ctx, p.mobile),
         recommend_name: p.recommend_name,
         member_score: 1520.7 + (p.memberid % 7),
         goods_coupon_num: 3,

@@ -12,13 +12,27 @@ const fresh = () => getWorld('customers-test-' + ++worlds)
 type W = ReturnType<typeof getWorld>
 const PROVIDER = 20005
 
-async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = PROVIDER) {
+async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = PROVIDER, shopId = 10086) {
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId })) as Reply
 }
 
 describe('demo customers and team', () => {
+  it('hands customers’ mobiles out whole only where the shop reveals them', async () => {
+    const w = fresh()
+    const page = { keyword: '', sort: 'shop_member-pay_total,desc', page: '1', size: '10' }
+    const whole = (await call(w, 'shop.customer.query', page)).shop_member.data.map((r: Reply) => r.mobile)
+    expect(whole.every((m: string) => /^1\d{10}$/.test(m))).toBe(true)
+    // Shop 10087 does not reveal them: not in the list, the details or the one-member card.
+    const other = await call(w, 'shop.customer.query', page, PROVIDER, 10087)
+    const rows = other.shop_member.data as Reply[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => /^1\d{2}\*{4}\d{4}$/.test(r.mobile))).toBe(true)
+    const detail = await call(w, 'shop.customer.detail', { member_id: String(rows[0]!.memberid) }, PROVIDER, 10087)
+    expect(detail.shop_member.data.mobile).toMatch(/^1\d{2}\*{4}\d{4}$/)
+  })
+
   it('answers the provider only, and only for his own people', async () => {
     const w = fresh()
     const list = await call(w, 'shop.customer.query', { keyword: '', sort: 'shop_member-pay_total,desc', page: '1', size: '10' })

@@ -57,6 +57,16 @@ export const customerState = (world: World) =>
 
 const when = (days: number | null) => (days === null ? '' : demoTime(days))
 
+/**
+ * A customer's mobile as this shop may hand it to a team leader: whole only where the shop
+ * reveals customers' mobiles ("is_customer_mobile"), else with its middle four digits hidden.
+ * The app hides them too, but what the platform never sends cannot be read off the wire.
+ */
+export function customerMobile(ctx: MethodContext, mobile: string): string {
+  const reveals = ctx.shopId === MAIN_SHOP || !!shopOf(ctx.world, ctx.shopId)?.config.some((c) => c.dataset === 'is_customer_mobile')
+  return reveals ? mobile : String(mobile).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
 export function customerRow(world: World, p: CustomerSeed) {
   const s = customerState(world)
   return {
@@ -136,10 +146,13 @@ function filtered(world: World, people: CustomerSeed[], p: Params, team: boolean
   return sorted(list, p.sort)
 }
 
+/** The rows as they leave the platform: each mobile as the shop may hand it out. */
+const shown = (ctx: MethodContext, rows: Row[]): Row[] => rows.map((r) => ({ ...r, mobile: customerMobile(ctx, r.mobile) }))
+
 function customers(ctx: MethodContext) {
   const out = signedOut(ctx)
   if (out) return out
-  return ok({ shop_member: paged(filtered(ctx.world, peopleOf(ctx, false), ctx.params, false), ctx.params.page, ctx.params.size) })
+  return ok({ shop_member: paged(shown(ctx, filtered(ctx.world, peopleOf(ctx, false), ctx.params, false)), ctx.params.page, ctx.params.size) })
 }
 
 function team(dated: boolean, store: boolean, platform = false) {
@@ -148,7 +161,7 @@ function team(dated: boolean, store: boolean, platform = false) {
     if (out) return out
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
-    return ok({ shop_member: paged(filtered(ctx.world, peopleOf(ctx, platform), ctx.params, true), ctx.params.page, ctx.params.size) })
+    return ok({ shop_member: paged(shown(ctx, filtered(ctx.world, peopleOf(ctx, platform), ctx.params, true)), ctx.params.page, ctx.params.size) })
   }
 }
 
@@ -161,7 +174,7 @@ function centre(dated: boolean, store: boolean, platform = false) {
       const p = !dated && !store && isLeader(ctx.memberId) ? mine(ctx, platform) : null
       if (!p) return fail(1, '无权查看该成员')
       const r = customerRow(ctx.world, p)
-      return ok({ shop_member: set({ member_id: p.memberid, nick_name: r.nick_name, head_img: r.head_img, mobile: r.mobile }) })
+      return ok({ shop_member: set({ member_id: p.memberid, nick_name: r.nick_name, head_img: r.head_img, mobile: customerMobile(ctx, r.mobile) }) })
     }
     if (dated && !(ctx.params.starttime && ctx.params.endtime)) return fail(1, '请选择日期')
     if (store && !ctx.params.storeid) return fail(1, '请选择门店')
@@ -210,7 +223,7 @@ function detail(platform: boolean) {
     const orders = goods.product_category.reduce((a, c) => a + c.num, 0)
     const amount = Number(p.pay_total)
     return ok({
-      shop_member: set({ ...r, recommend_name: p.recommend_name, amount_total: p.pay_total, buy_num: orders, buy_price: orders ? (amount / orders).toFixed(2) : '0', pay_time: r.new_pay_time }),
+      shop_member: set({ ...r, mobile: customerMobile(ctx, r.mobile), recommend_name: p.recommend_name, amount_total: p.pay_total, buy_num: orders, buy_price: orders ? (amount / orders).toFixed(2) : '0', pay_time: r.new_pay_time }),
       product_category: set(goods.product_category),
       shop_member_trail: set(goods.shop_member_trail),
       buy_goods: set(goods.buy_goods),

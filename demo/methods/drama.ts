@@ -15,6 +15,7 @@ import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { sendMedia } from '../media/ranges'
 import { members } from './session'
 import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, memberDramaSeed, type CommentSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
@@ -363,7 +364,6 @@ defineEndpoint({
 
 const here = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = join(here, '..', 'media')
-const TYPES: Record<string, string> = { mp4: 'video/mp4', m4s: 'video/iso.segment', m3u8: 'application/vnd.apple.mpegurl' }
 const files = new Map<string, Buffer>()
 
 function fileOf(name: string): Buffer | null {
@@ -386,12 +386,6 @@ export function registerDramaMedia(app: FastifyInstance, worldOf: (req: FastifyR
     world.log.push({ at: Date.now(), host: 'direct', method: 'drama.media', query: {}, params: { file: name, range: String(req.headers.range ?? '') }, code: body ? 200 : 404 })
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
     if (!body) return reply.code(404).type('text/plain').send('not found')
-    reply.type(TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').header('accept-ranges', 'bytes')
-    const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    if (!m || (!m[1] && !m[2])) return reply.send(body)
-    const start = m[1] ? Number(m[1]) : Math.max(0, body.length - Number(m[2]))
-    const end = m[1] && m[2] ? Math.min(Number(m[2]), body.length - 1) : body.length - 1
-    if (start >= body.length || start > end) return reply.code(416).header('content-range', `bytes */${body.length}`).send('')
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${body.length}`).send(body.subarray(start, end + 1))
+    return sendMedia(req, reply, name, body)
   })
 }

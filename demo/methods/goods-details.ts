@@ -8,7 +8,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
-import { catalogue, claimedCoupons, findSku, memberCart, skuRecord } from './catalogue'
+import { catalogue, claimedCoupons, findSku, memberCart, roomCoupons, skuRecord } from './catalogue'
 import { memberAddressBook } from './member'
 import { supplierFreight } from './checkout'
 import { reminders } from './im'
@@ -76,7 +76,7 @@ function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> | null {
     if (s.skuid === SOON_SKU && Array.isArray(r.seckill_goods) && r.seckill_goods[0]) r.seckill_goods = [{ ...(r.seckill_goods[0] as Row), ...soonTimes(ctx.world) }]
     return { ...r, ...extras }
   }
-  const own = (goods.coupons ?? []).map((c) => ({ ...c, ...couponCounts(ctx.world, ctx.memberId, c) }))
+  const own = [...(goods.coupons ?? []), ...roomCoupons(goods, ctx.params)].map((c) => ({ ...c, ...couponCounts(ctx.world, ctx.memberId, c) }))
   const more = detailCoupons(goods.spuid).map(({ start, ...c }) => ({ ...c, ...couponCounts(ctx.world, ctx.memberId, { id: c.id, start }) }))
   const detail = row(sku)
   return ok({

@@ -9,7 +9,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { appOrigin, pic } from '../assets'
 import { affiliateDetail } from '../seed/channel-mall'
 import { readExtFile } from '../../config/ext'
-import { catalogue, findSku, memberCart, skuRecord } from './catalogue'
+import { cartUpdateRefused, catalogue, findSku, memberCart, skuRecord } from './catalogue'
 import { shopOf } from './shop'
 import { members } from './session'
 import { listedRows } from './live-room'
@@ -284,6 +284,7 @@ defineMethods({
     if (!lines) return fail(-10, '请先登录')
     const line = lines.find((l) => l.id === Number(ctx.params.id))
     if (!line) return fail(1, '购物车商品不存在')
+    if (cartUpdateRefused(ctx.world).update) return fail(1, '购物车数量修改失败，请稍后再试')
     const q = Number(ctx.params.quantity)
     if (!Number.isInteger(q) || q < 1) return fail(1, '购买数量有误')
     const stock = findSku(ctx.world, line.skuid)?.sku.stock ?? 0

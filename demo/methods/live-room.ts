@@ -11,8 +11,9 @@ import { appOrigin, pic } from '../assets'
 import { withWorldClock, seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
-import { LIVE_SHOP, broadcastSeeds, roomOf, roomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
+import { mediaFields } from '../seed/live-media'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
 
@@ -51,8 +52,8 @@ const MAX_STORED = 5000
 export function liveWorld(world: World): LiveWorld {
   return world.state<LiveWorld>('live-rooms', () => ({
     seq: 0,
-    broadcasts: new Map(broadcastSeeds().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
-    staff: new Map(roomSeeds().map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
+    broadcasts: new Map(everyBroadcastSeed().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
+    staff: new Map([...roomSeeds(), ...secondShopRoomSeeds()].map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
     messages: new Map(),
     statuses: new Map(),
   }))
@@ -67,7 +68,7 @@ function record(world: World, b: BroadcastState): Row {
     id: s.id,
     roomid: s.roomid,
     roomno: room?.roomno ?? '',
-    shopid: LIVE_SHOP,
+    shopid: room?.shopid ?? LIVE_SHOP,
     memberid: liveWorld(world).staff.get(s.roomid)?.anchor ?? '',
     name: s.name ?? room?.name ?? '',
     live_img: s.img ?? room?.live_img ?? '',
@@ -77,23 +78,39 @@ function record(world: World, b: BroadcastState): Row {
     live_status: b.status,
     live_type: s.type,
     live_starttime: demoTime(s.start),
-    live_endtime: demoTime(s.end),
+    live_endtime: s.noEnd ? '' : demoTime(s.end),
     close_replay: s.close_replay,
+    ...(s.playback ? { playback_starttime: demoTime(s.playback[0]), playback_endtime: demoTime(s.playback[1]) } : {}),
     look_status: 1,
     buy_msg: s.buy_msg ?? 1,
     im_check: s.im_check ?? 0,
     blockword: s.blockword ?? '',
     privacy_status: s.privacy_status ?? 0,
+    ...mediaFields(s),
     ...b.fields,
   }))
+}
+
+/** One broadcast's record and its seed; null for an id the demo does not have. */
+export function broadcastOf(world: World, id: number): { record: Row; seed: BroadcastSeed; streamOn: boolean } | null {
+  const b = liveWorld(world).broadcasts.get(id)
+  return b ? { record: record(world, b), seed: b.seed, streamOn: b.streamOn } : null
+}
+
+/** Whether the demo stream of a stream name is on in this world. */
+export function isStreamOn(world: World, stream: string): boolean {
+  return !!byGroup(world, stream)?.streamOn
 }
 
 export function broadcastRecords(world: World): Row[] {
   return [...liveWorld(world).broadcasts.values()].map((b) => record(world, b))
 }
 
+/** A broadcast's chat room: the seeded stream name, or the one the room editor gave it. */
+const groupOfBroadcast = (b: BroadcastState): string => (typeof b.fields.im_groupid === 'string' && b.fields.im_groupid) || streamName(b.seed.id)
+
 function byGroup(world: World, groupID: string): BroadcastState | undefined {
-  return [...liveWorld(world).broadcasts.values()].find((b) => streamName(b.seed.id) === groupID)
+  return [...liveWorld(world).broadcasts.values()].find((b) => groupOfBroadcast(b) === groupID)
 }
 
 /** The home's room list: the showcase broadcasts of the shop, with the room's shop for the card. */
@@ -101,6 +118,11 @@ export function listedRows(world: World, shopId: number): Row[] {
   if (shopId !== LIVE_SHOP) return []
   const shop = [{ logo: pic('鲜', 60, 60, 'ff6a3c'), shopname: 'Zelvora 鲜选' }]
   return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed).map((b) => ({ ...record(world, b), shop }))
+}
+
+/** The room list's broadcasts (`show_flag` 1): the home's four, then those shown in the list only. */
+export function shownRows(world: World): Row[] {
+  return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed || b.seed.shown).map((b) => record(world, b))
 }
 
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
@@ -177,7 +199,7 @@ onSelfStatus((world, userID, customStatus) => {
 })
 
 /** The stream's play addresses on the demo's own host. */
-function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
+export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
   const origin = appOrigin()
   return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}` : `${origin}/live/${stream}.m3u8`
 }

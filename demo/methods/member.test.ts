@@ -14,6 +14,13 @@ async function call(world: string, method: string, params: Record<string, string
 const rows = (r: Reply, set: string) => (r[set] as { data: Record<string, unknown>[] }).data
 
 describe('demo member centre', () => {
+  it('the official-account task is done only for a member who follows the account', async () => {
+    resetWorld('mc0')
+    expect((await call('mc0', 'shop.signin_task.finish', { type: '3' })).msg).toBe('任务完成')
+    expect((await call('mc0', 'shop.signin_task.finish', { type: '3' }, 20002)).code).toBe(1)
+    expect((await call('mc0', 'shop.signin_task.finish', { type: '3' }, null)).code).toBe(-10)
+  })
+
   it('keeps one default address and searches the book', async () => {
     resetWorld('mc1')
     const add = await call('mc1', 'member_addr.insert', { consignee: '王五', mobile: '13800138001', areaname: '北京市北京市朝阳区', address: '建国路1号', selected: '1' })

@@ -95,6 +95,9 @@ function keepOneDefault(list: Row[], row: Row): void {
   if (row.selected === 1) for (const r of list) if (r !== row) r.selected = 0
 }
 
+/** Who follows the demo shop's official account. */
+const OFFICIAL_FOLLOWERS = new Set([20001])
+
 defineMethods({
   'member_center.query': (ctx) => {
     const m = me(ctx)
@@ -262,8 +265,12 @@ defineMethodParts({
     keepOneDefault(list, row)
     return ok({}, '保存成功')
   },
+  // The task of following the official account: the platform asks the messenger whether the
+  // member follows it, never takes the phone's word. The demo's official account is followed by
+  // the demo member only.
   'shop.signin_task.finish': (ctx) => {
     if (ctx.params.type !== '3') return null
-    return ctx.memberId === null ? fail(-10, '请先登录') : ok({}, '任务完成')
+    if (ctx.memberId === null) return fail(-10, '请先登录')
+    return OFFICIAL_FOLLOWERS.has(ctx.memberId) ? ok({}, '任务完成') : fail(1, '请先关注公众号')
   },
 })

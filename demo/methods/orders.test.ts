@@ -84,6 +84,47 @@ describe('demo orders and payments', () => {
     expect(o.quantity).toBe((o.orders_sub_list as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0))
   })
 
+  // The insert fields as the checkout sends them (read off the app), each with the payable the demo
+  // computes from its own records by the kind's rules.
+  const KINDS: [string, Record<string, string>, number][] = [
+    ['shop.score_orders.insert', { store_id: '501', take_id: '8001', fee_score: '200', skuid: '100801', quantity: '2', seckill_id: '3004', seckill_goods_id: '30041' }, 9.9],
+    ['shop.orders_welfare.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061', ship_fee: '8' }, 15.4],
+    ['shop.group_orders.insert', { coupon_id: '9112,9108', skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', store_id: '501' }, 52.25],
+    ['shop.water_orders.insert', { addrid: '801', skuid: '101001', quantity: '3', ship_fee: '8' }, 45.9],
+    ['shop.relay_orders.insert', { skuid: '100301', quantity: '1', seckill_id: '7101', seckill_goods_id: '72101', store_id: '501', relay_id: '8100' }, 37.05],
+  ]
+  it.each(KINDS)('%s takes its own payable and refuses another, a zero included', async (method, fields, payable) => {
+    resetWorld('pk-' + method)
+    // The shop's checkout switches (the points rate) come with its first load.
+    await call('pk-' + method, 'shop.init', {})
+    for (const wrong of ['0', String(payable + 1), '-1']) expect((await call('pk-' + method, method, { ...fields, pay_price: wrong })).msg).toBe('订单金额有误，请刷新后重试')
+    const r = await call('pk-' + method, method, { ...fields, pay_price: String(payable) })
+    expect(r.code).toBe(0)
+    // Paid from the balance: above 0 it needs the pay code.
+    const orderid = String(data(r, 'orders').orderid)
+    expect((await call('pk-' + method, 'shop.balance.pay', { orderid, account_id: '100' })).code).toBe(1)
+    expect((await call('pk-' + method, 'shop.balance.pay', { orderid, code: '', account_id: '100' })).code).toBe(1)
+  })
+
+  it('a points exchange naming points other than its own is refused', async () => {
+    resetWorld('pk-score')
+    const fields = KINDS[0]![1]
+    expect((await call('pk-score', 'shop.score_orders.insert', { ...fields, fee_score: '100', pay_price: '9.9' })).code).toBe(1)
+  })
+
+  it('the deposit presale is priced by the platform: the phone’s 0 leaves the order at its payable, paid only with the code', async () => {
+    resetWorld('pk-groupon')
+    const r = await call('pk-groupon', 'shop.orders_groupon.insert', { addrid: '801', skuid: '100901', quantity: '2', seckill_id: '3005', seckill_goods_id: '30051', pay_price: '0' })
+    expect(data(r, 'orders')).toMatchObject({ pay_price: 46, deposit_fee: 8 })
+    expect((await call('pk-groupon', 'shop.balance.pay', { orderid: String(data(r, 'orders').orderid), account_id: '100' })).code).toBe(1)
+  })
+
+  it('the channel mall wholesale refuses a zero for goods that cost more than it takes off', async () => {
+    resetWorld('pk-mall')
+    const fields = { skuid: '100101', quantity: '2', store_id: '501' }
+    expect((await call('pk-mall', 'shop.qomb_wholesale.insert', { ...fields, pay_price: '0' })).msg).toBe('订单金额有误，请刷新后重试')
+  })
+
   it('the balance payment checks the pay code and the balance, once', async () => {
     resetWorld('po2')
     const o = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }), 'orders')

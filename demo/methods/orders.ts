@@ -7,9 +7,10 @@
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address or store from the member's records. The insert of an
-// ordinary order refuses a `pay_price` other than the payable the demo computes itself
-// (payable.ts); the other kinds take the phone's proposal, and the quick-pay creation takes the
+// the demo's own rule and the address or store from the member's records. An insert refuses a
+// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts,
+// `PRICED`); the deposit presale is priced by the demo, the channel mall's wholesale held to a
+// floor; the remaining kinds take the phone's proposal, and the quick-pay creation takes the
 // amount and the notify address from the phone. A real platform recomputes those too and fixes
 // the notify address itself.
 import { randomInt } from 'node:crypto'
@@ -26,7 +27,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
-import { payableRefusal } from './payable'
+import { floorRefusal, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import { recordRelayOrder } from './relays'
@@ -65,6 +66,17 @@ const INSERTS = {
   'shop.relay_orders.insert': 10,
 } satisfies Partial<Record<RouterMethod, number>>
 type InsertMethod = keyof typeof INSERTS
+
+/**
+ * The inserts whose `pay_price` the demo checks against its own payable (payable.ts): every
+ * ordinary one, and these of other kinds, by their kind's rules. The deposit presale is priced by
+ * the demo outright, the channel mall's wholesale held to a floor; the others keep the phone's figure.
+ */
+const PRICED_KINDS = new Set<string>(['shop.score_orders.insert', 'shop.orders_welfare.insert', 'shop.group_orders.insert', 'shop.relay_orders.insert', 'shop.water_orders.insert'])
+function pricedKind(method: string): number | null {
+  const kind = (INSERTS as Record<string, number>)[method] ?? 1
+  return kind === 1 || PRICED_KINDS.has(method) ? kind : null
+}
 
 interface ActivityIds {
   seckill_id?: unknown
@@ -161,8 +173,12 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const where = delivery(ctx, ctx.memberId, goodsTotal)
   if ('code' in where) return where as Failure
-  const refused = type === 1 ? payableRefusal(ctx, ctx.memberId) : null
+  const priceKind = pricedKind(ctx.method)
+  const refused = priceKind !== null ? payableRefusal(ctx, ctx.memberId, priceKind) : ctx.method === 'shop.qomb_wholesale.insert' ? floorRefusal(ctx, ctx.memberId) : null
   if (refused) return refused
+  // The deposit presale is priced by the platform alone: the phone sends 0 for it.
+  const priced = ctx.method === 'shop.orders_groupon.insert' ? payableOf(ctx, ctx.memberId, 4) : payPrice
+  if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const order: DemoOrder = {
@@ -172,7 +188,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     type,
     status: 10,
     status_pay: 0,
-    pay_price: payPrice,
+    pay_price: priced,
     amount: goodsTotal,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
     // A deposit group buy pays a fifth now and the rest later.

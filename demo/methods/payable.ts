@@ -1,9 +1,14 @@
-// The payable of an ordinary order as the platform computes it from its own records: the goods at
-// the catalogue's prices (an activity's price for its ids, the wholesale price on the wholesale
-// carts, nine tenths for add-on goods), less the member's coupons at their own values, the grade or
-// site discount, the points named at the shop's rate, plus the freight of the address or store, less
-// the red packet and balance named (each at most what the member holds). An insert whose
-// `pay_price` differs is refused: the phone proposes, the platform decides.
+// The payable of an order as the platform computes it from its own records: the goods at the
+// catalogue's prices (an activity's price for its ids, the wholesale price on the wholesale carts,
+// nine tenths for add-on goods), less the member's coupons at their own values, the grade or site
+// discount, the points named at the shop's rate, plus the freight of the address or store, less
+// the red packet and balance named (each at most what the member holds). The kinds differ where
+// their activity says so: a points exchange (2) costs its money price once and its points per
+// piece; a member welfare (7) takes its points money off by itself; a welfare exchange (77) charges
+// only the pieces the member's welfare coupons do not cover; a community group buy (9) and a relay
+// (10) ship free in a free-shipping shop; a deposit presale (4) is priced here whatever the phone
+// sends (it sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the
+// platform decides.
 import { fail, type Failure } from '../envelope'
 import { findSku, memberCart } from './catalogue'
 import { checkoutMember, goodsLine } from './checkout'
@@ -12,7 +17,7 @@ import { memberAccounts, type DemoMemberCoupon } from './member-accounts'
 import { memberAddressBook } from './member'
 import { offerPrice } from './orders'
 import { shopOf } from './shop'
-import { SITE_UNION, STORE_FEES } from '../seed/checkout'
+import { DELIVERY, SITE_UNION, STORE_FEES } from '../seed/checkout'
 import { expressFreight } from '../seed/goods-details'
 import type { MethodContext } from '../context'
 
@@ -69,14 +74,30 @@ function couponValue(c: DemoMemberCoupon, lines: PayLine[]): number {
   return c.fee
 }
 
+/** The single goods' activity an insert names by its ids (the points exchange, the member welfare). */
+function namedActivity(ctx: MethodContext): { price?: number; score?: number; seckill_type: number } | null {
+  const p = ctx.params
+  const hit = p.skuid ? findSku(ctx.world, p.skuid) : null
+  const act = hit?.sku.activity
+  if (!act || String(act.seckill_id) !== String(p.seckill_id ?? '') || String(act.id) !== String(p.seckill_goods_id ?? '')) return null
+  return act
+}
+
 /** The payable of an ordinary order; null when the insert names something the member does not hold. */
 export function ordinaryPayable(ctx: MethodContext, memberId: number): number | null {
+  return payableOf(ctx, memberId, 1)
+}
+
+/** The payable of an order of `kind`; null when the insert names something the member does not hold. */
+export function payableOf(ctx: MethodContext, memberId: number, kind: number): number | null {
   const p = ctx.params
   const wholesale = ctx.method.includes('wholesale')
   const lines = payLines(ctx, memberId, wholesale)
   if (!lines.length) return null
   const accounts = memberAccounts(ctx.world, memberId)
   const shop = shopOf(ctx.world, ctx.shopId)?.shop ?? {}
+  const act = kind === 2 || kind === 7 ? namedActivity(ctx) : null
+  if ((kind === 2 || kind === 7) && !act) return null
 
   // Coupons: those of the order and each line's own, by id, once each.
   const lineCoupons = jsonValue(p.single_coupon)
@@ -89,7 +110,12 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
     coupons = cents(coupons + couponValue(c, lines))
   }
 
-  const goods = lines.reduce((n, l) => cents(n + cents(l.price * l.quantity)), 0)
+  let goods = lines.reduce((n, l) => cents(n + cents(l.price * l.quantity)), 0)
+  // A welfare exchange: the member's welfare coupons cover that many pieces of the one goods.
+  if (kind === 77 && lines.length === 1) {
+    const l = lines[0]!
+    goods = cents(l.price * Math.max(0, l.quantity - (accounts.welfarePieces[l.skuid] ?? 0)))
+  }
   let pay = cents(goods - coupons)
   const grade = gradeDiscount(memberId)
   const factor = grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1)
@@ -97,7 +123,17 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
 
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
-  pay = cents(pay - cents(points * (Number(shop.score_use) || 0)))
+  const rate = Number(shop.score_use) || 0
+  if (kind === 2) {
+    // The points exchange: its points per piece, its money price once.
+    const pieces = lines.reduce((n, l) => n + l.quantity, 0)
+    if (points !== Math.round(Number(act?.score ?? 0) * pieces)) return null
+    pay = cents(Number(act?.price ?? 0))
+  } else if (kind === 7) {
+    // The member welfare takes its own points money off, from a member who holds its points.
+    const each = Number(act?.score ?? 0)
+    if (each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
+  } else pay = cents(pay - cents(points * rate))
   if (pay < 0) pay = 0
 
   const waybill = lines.reduce((n, l) => cents(n + l.waybill * l.quantity), 0)
@@ -110,6 +146,17 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
     pay = cents(pay + (STORE_FEES[Number(p.store_id)] ?? 0) + waybill)
   }
 
+  // Goods with a deposit (the welfare exchange's insert carries them): the deposit of each piece,
+  // less what the member already holds for this goods.
+  if (kind === 77 && p.skuid) {
+    const l = lines[0]
+    const fee = l ? Number(DELIVERY[l.skuid]?.deposit_fee ?? 0) : 0
+    if (l && fee > 0) {
+      const held = checkoutMember(ctx.world, memberId).deposits.find((d) => d.skuid === l.skuid)?.deposit_num ?? 0
+      pay = cents(pay + Math.max(0, cents(fee * l.quantity - fee * held)))
+    }
+  }
+
   const packet = Number(p.fee_packet) || 0
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
@@ -117,12 +164,37 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
   return pay < 0 ? 0 : pay
 }
 
-/** The refusal of an ordinary order's insert whose `pay_price` is not the platform's payable. */
-export function payableRefusal(ctx: MethodContext, memberId: number): Failure | null {
-  const due = ordinaryPayable(ctx, memberId)
+/** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */
+export function payableRefusal(ctx: MethodContext, memberId: number, kind = 1): Failure | null {
+  const due = payableOf(ctx, memberId, kind)
   const sent = Number(ctx.params.pay_price)
   // A cent either way is rounding (the phone rounds after each step, in its own order).
   if (due !== null && Number.isFinite(sent) && Math.abs(due - sent) < 0.011) return null
   console.log(`[demo] world ${ctx.world.id}: ${ctx.method} pay_price ${String(ctx.params.pay_price)} refused, payable ${String(due)}`)
+  return fail(1, '订单金额有误，请刷新后重试')
+}
+
+/**
+ * The channel mall's wholesale insert against a floor rather than its exact payable: its goods
+ * at the wholesale activity's price (or the catalogue's), less everything the insert could take
+ * off (the red packet, balance and points it names, each within what the member holds, and every
+ * coupon it names at its value), is the least it may cost. A zero for goods that cost more is
+ * refused.
+ */
+export function floorRefusal(ctx: MethodContext, memberId: number): Failure | null {
+  const p = ctx.params
+  const ids = { seckill_id: String(p.wholesale_id ?? p.seckill_id ?? ''), seckill_goods_id: String(p.wholesale_goods_id ?? p.seckill_goods_id ?? '') }
+  const row = p.skuid ? goodsLine(ctx.world, p.skuid, ids) : null
+  const goods = row ? cents(Number(row.price_now) * count(p.quantity)) : 0
+  const accounts = memberAccounts(ctx.world, memberId)
+  const rate = Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0
+  const coupons = list(p.coupon_id).reduce((n, id) => n + (accounts.coupons.find((c) => String(c.id) === id)?.fee ?? 0), 0)
+  const off = cents(Math.min(Number(p.fee_packet) || 0, checkoutMember(ctx.world, memberId).packet) + Math.min(Number(p.fee_balance) || 0, accounts.balance) + Math.min(Number(p.fee_score) || 0, accounts.points) * rate + coupons)
+  const grade = gradeDiscount(memberId)
+  const factor = Math.min(1, grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1))
+  const least = Math.max(0, cents(cents(goods * factor) - off))
+  const sent = Number(p.pay_price)
+  if (Number.isFinite(sent) && sent >= least - 0.011) return null
+  console.log(`[demo] world ${ctx.world.id}: ${ctx.method} pay_price ${String(p.pay_price)} refused, at least ${least}`)
   return fail(1, '订单金额有误，请刷新后重试')
 }

@@ -5,7 +5,8 @@
 // Test controls: POST /__demo/rewards/sign { state: never | today | yesterday | ago, streak }
 // lays the member's sign history; POST /__demo/rewards/lucky { next: a prize id or "lose",
 // orders: free orders, remaining: draws left } fixes what the next draw gives.
-import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
+import type { MethodContext } from '../context'
 import { fail, ok, paged, set } from '../envelope'
 import { seedNow } from '../clock'
 import { addOrder, nextOrderId, type DemoOrder } from '../seed/orders'
@@ -159,46 +160,53 @@ defineMethods({
   },
   'shop.lucky_orders.give': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const s = luckyState(ctx.world, ctx.memberId)
-    const award = s.awards.find((a) => String(a.id) === String(ctx.params.lucky_award_id ?? ''))
-    if (!award) return fail(1, '奖品不存在')
-    if (award.status !== 0) return fail(1, '该奖品已领取')
-    const goods = award.lucky_goods[0]
-    if (!goods || goods.type !== 0) return fail(1, '该奖品无需领取')
-    const addr = memberAddressBook(ctx.world, ctx.memberId).find((a) => String(a.id) === String(ctx.params.addrid ?? ''))
-    if (!addr) return fail(1, '请选择领取地址')
-    award.status = 1
-    const now = demoTime(0)
-    const order: DemoOrder = {
-      orderid: nextOrderId(ctx.world),
-      memberid: ctx.memberId,
-      shopid: ctx.shopId,
-      type: 1,
-      status: 20,
-      status_pay: 1,
-      pay_price: 0,
-      amount: 0,
-      quantity: 1,
-      deposit_fee: 0,
-      pay_fee: 0,
-      ship_fee: 0,
-      consignee: addr.consignee,
-      mobile: addr.mobile,
-      area: addr.areaname,
-      address: addr.address,
-      gift: 0,
-      status_goods_return: 0,
-      payment: 0,
-      addtime: now,
-      paytime: now,
-      insert: { method: ctx.method, fields: { lucky_award_id: String(award.id), addrid: String(addr.id) } },
-      orders_sub_list: [{ skuid: 0, skuname: goods.name, specname: '', specparam: '奖品', quantity: goods.repeat_num, price_now: 0, goods_image_url: goods.img_url }],
-      orders_unreal_list: [],
-    }
-    addOrder(ctx.world, order)
-    return ok({ orders: set({ orderid: order.orderid }) }, '领取成功')
+    return claimPrize(ctx, ctx.memberId, luckyState(ctx.world, ctx.memberId).awards, 'lucky_award_id')
   },
 })
+
+/**
+ * The claim of a won physical prize (named by the request's `field`) to one of the member's own
+ * addresses: the prize becomes claimed and its prize order is created, paid and waiting to ship.
+ */
+export function claimPrize(ctx: MethodContext, memberId: number, awards: DemoAward[], field: 'lucky_award_id' | 'live_lucky_award_id'): Answer<'shop.lucky_orders.give' | 'shop.clive_lucky_orders.give'> {
+  const award = awards.find((a) => String(a.id) === String(ctx.params[field] ?? ''))
+  if (!award) return fail(1, '奖品不存在')
+  if (award.status !== 0) return fail(1, '该奖品已领取')
+  const goods = award.lucky_goods[0]
+  if (!goods || goods.type !== 0) return fail(1, '该奖品无需领取')
+  const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(ctx.params.addrid ?? ''))
+  if (!addr) return fail(1, '请选择领取地址')
+  award.status = 1
+  const now = demoTime(0)
+  const order: DemoOrder = {
+    orderid: nextOrderId(ctx.world),
+    memberid: memberId,
+    shopid: ctx.shopId,
+    type: 1,
+    status: 20,
+    status_pay: 1,
+    pay_price: 0,
+    amount: 0,
+    quantity: 1,
+    deposit_fee: 0,
+    pay_fee: 0,
+    ship_fee: 0,
+    consignee: addr.consignee,
+    mobile: addr.mobile,
+    area: addr.areaname,
+    address: addr.address,
+    gift: 0,
+    status_goods_return: 0,
+    payment: 0,
+    addtime: now,
+    paytime: now,
+    insert: { method: ctx.method, fields: { [field]: String(award.id), addrid: String(addr.id) } },
+    orders_sub_list: [{ skuid: 0, skuname: goods.name, specname: '', specparam: '奖品', quantity: goods.repeat_num, price_now: 0, goods_image_url: goods.img_url }],
+    orders_unreal_list: [],
+  }
+  addOrder(ctx.world, order)
+  return ok({ orders: set({ orderid: order.orderid }) }, '领取成功')
+}
 
 defineEndpoint({
   method: 'POST',

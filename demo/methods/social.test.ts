@@ -23,6 +23,12 @@ describe('demo post saves', () => {
     expect((await call('sp1', 'shop.video.insert', { title: '周末' }, null)).code).toBe(-10)
   })
 
+  it('a post’s text is kept without script or handlers', async () => {
+    resetWorld('sp3')
+    await call('sp3', 'shop.video.insert', { title: '周末', content: '<p onclick="x()">好</p><script>steal(localStorage)</script>', type: '1', video_pic: 'http://x/c.png', video_url: 'http://x/v.mp4' })
+    expect(socialState(getWorld('sp3')).posts.at(-1)?.content).toBe('<p>好</p>')
+  })
+
   it('an edit is taken from the author only, and only the fields a member may change', async () => {
     resetWorld('sp2')
     const body = { id: '5015', title: '改过', content: '<p>新</p>', content_img: '["http://x/1.png","javascript:1"]', video_pic: 'http://x/c.png', status: '1', memberid: '20002', video_skuid: '[100101]' }

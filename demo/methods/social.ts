@@ -2,6 +2,7 @@
 // "channel.query"), published posts by channel, id or keyword, newest first, with each member's
 // like and favourite marks ("shop.space.list" and "shop.video.list"), comments (insert, delete by
 // their author), the three toggles per member, the post deletion by its author, and the member space with its cover ("shop.member.update" saves `background_img`).
+import { memberHtml } from '../member-html'
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
@@ -102,7 +103,8 @@ const goodsOf = (v: string | undefined) => listValues(v).map(Number).filter((n) 
 function memberFields(p: MethodContext['params']): Pick<PostSeed, 'title' | 'content' | 'content_img' | 'video_url' | 'video_pic'> {
   return {
     title: String(p.title ?? '').slice(0, 30),
-    content: String(p.content ?? ''),
+    // Kept as a platform keeps a member's HTML: no script, styles or handlers.
+    content: memberHtml(p.content),
     content_img: webOnly(listValues(p.content_img)).join(','),
     video_url: webOnly([String(p.video_url ?? '')])[0] ?? '',
     video_pic: webOnly([String(p.video_pic ?? '')])[0] ?? '',

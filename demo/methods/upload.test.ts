@@ -90,6 +90,40 @@ describe('demo codes and storage', () => {
     expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/)
   })
 
+  it('a credential writes new keys of its own shop only: never an existing key, another prefix, or more than one pick', async () => {
+    const token = async (shop = '10086') => ((await (await fetch(`${base}/api/qcloud/getTmpSecret/${shop}`)).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
+    const put = (key: string, t: string) => fetch(`${base}/__cos/${DEMO_BUCKET}/${key}`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': t } })
+    // A member's stored photo: a later credential, a visitor's included, cannot replace it.
+    expect((await put('10086/idcard/20003/aa11/front.png', await token())).status).toBe(200)
+    const over = await put('10086/idcard/20003/aa11/front.png', await token())
+    expect([over.status, ((await over.json()) as { Message: string }).Message]).toEqual([403, '不能覆盖已有文件'])
+    // Nor write under another shop's prefix or the platform's own uploads.
+    for (const key of ['10087/0/bb22/x.png', 'uploads/10087/cc33.png', 'uploads/10086/dd44.png']) expect((await put(key, await token())).status).toBe(403)
+    // One credential: the pictures of one pick, then it is used up.
+    const t = await token()
+    const codes = []
+    for (let i = 0; i < 10; i++) codes.push((await put(`10086/0/ee55/p${i}.png`, t)).status)
+    expect(codes).toEqual([...Array(9).fill(200), 403])
+  })
+
+  it('credentials are short-lived', async () => {
+    const { grantRefusal, issueCredentials } = await import('./upload')
+    const now = Date.now()
+    const t = (issueCredentials('10086', now).credentials as { sessionToken: string }).sessionToken
+    expect(grantRefusal(t, '10086/0/ff66/a.png', now + 9 * 60 * 1000)).toBe('')
+    expect(grantRefusal(t, '10086/0/ff66/a.png', now + 11 * 60 * 1000)).toBe('凭证无效或已过期')
+  })
+
+  it('Uploader takes a few visitor pictures from one client, then asks it to wait', async () => {
+    const answers = []
+    for (let i = 0; i < 6; i++) answers.push((await upload(PNG_BYTES, 'image/png', 'a.png', {})).code)
+    // Earlier tests of this file sent one visitor picture from this client already.
+    expect(answers.filter((c) => c === 0).length).toBeLessThanOrEqual(5)
+    expect(answers.at(-1)).toBe(1)
+    // A member is not limited so.
+    expect((await upload(PNG_BYTES, 'image/png', 'a.png')).code).toBe(0)
+  })
+
   it('the mini-program code of a page is an image address of its page and scene', async () => {
     const res = await fetch(`${base}/api/wxapp/10086/qrcode?appid=wx1`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'page=pagesD/social/video_details&scene=' + encodeURIComponent(encodeURIComponent('id=5&sid=3')) })
     const reply = (await res.json()) as { code: number; url: string }

@@ -60,9 +60,24 @@ function keep(key: string, s: Stored): void {
   if (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
 }
 
-// Session tokens of the temporary credentials handed out, with their expiry (ms).
-const issued = new Map<string, number>()
-const CREDENTIAL_LIFETIME = 30 * 60 * 1000
+/**
+ * What one temporary credential may do: write new objects under its shop's prefix until it
+ * expires, a few at most (one upload, or the pictures of one pick), never an existing key.
+ */
+interface Grant {
+  prefix: string
+  until: number
+  left: number
+}
+// Session tokens of the temporary credentials handed out.
+const issued = new Map<string, Grant>()
+/** Short-lived: long enough for one upload on a slow line. */
+const CREDENTIAL_LIFETIME = 10 * 60 * 1000
+/** The objects one credential may write: the pictures of one pick. */
+const CREDENTIAL_OBJECTS = 9
+/** Visitor pictures `Uploader` takes from one client (world and address) per window. */
+const VISITOR_UPLOADS = 5
+const VISITOR_WINDOW = 10 * 60 * 1000
 
 /** The largest picture a visitor may upload. */
 const VISITOR_PICTURE_BYTES = 2 * 1024 * 1024
@@ -98,10 +113,14 @@ function first(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** Temporary credentials as the platform hands them out for the loopback object storage. */
+/**
+ * Temporary credentials as the platform hands them out for the loopback object storage: scoped
+ * to the shop's own prefix and to new keys, a few objects, short-lived. The app asks for them
+ * without a session, so they name no member.
+ */
 export function issueCredentials(shopId: string, now = Date.now()): Record<string, unknown> {
   const sessionToken = randomBytes(24).toString('hex')
-  issued.set(sessionToken, now + CREDENTIAL_LIFETIME)
+  issued.set(sessionToken, { prefix: `${/^\d{1,12}$/.test(shopId) ? shopId : 'none'}/`, until: now + CREDENTIAL_LIFETIME, left: CREDENTIAL_OBJECTS })
   return {
     code: 0,
     msg: 'success',
@@ -116,8 +135,32 @@ export function issueCredentials(shopId: string, now = Date.now()): Record<strin
 }
 
 export function tokenValid(token: string, now = Date.now()): boolean {
-  const until = issued.get(token)
-  return until !== undefined && until > now
+  const g = issued.get(token)
+  return g !== undefined && g.until > now
+}
+
+/** Why a credential may not write `key` ('' when it may): out of its prefix, an existing key, used up. */
+export function grantRefusal(token: string, key: string, now = Date.now()): string {
+  const g = issued.get(token)
+  if (!g || g.until <= now) return '凭证无效或已过期'
+  if (!key.startsWith(g.prefix)) return '凭证不能写入该路径'
+  if (objects.has(key)) return '不能覆盖已有文件'
+  if (g.left <= 0) return '凭证已用完'
+  return ''
+}
+
+const visitorUploads = new Map<string, number[]>()
+/** Whether one more visitor picture may be taken from this client now (and counts it). */
+function visitorMay(client: string, now = Date.now()): boolean {
+  const recent = (visitorUploads.get(client) ?? []).filter((t) => now - t < VISITOR_WINDOW)
+  if (recent.length >= VISITOR_UPLOADS) {
+    visitorUploads.set(client, recent)
+    return false
+  }
+  recent.push(now)
+  visitorUploads.set(client, recent)
+  if (visitorUploads.size > 5000) visitorUploads.delete(visitorUploads.keys().next().value as string)
+  return true
 }
 
 async function qrPng(text: string, size: number): Promise<Buffer> {
@@ -209,9 +252,12 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
     const keyOf = (req: FastifyRequest) => (req.params as { '*': string })['*'] ?? ''
     scope.put(`/__cos/${DEMO_BUCKET}/*`, async (req, reply: FastifyReply) => {
       const token = first(req.headers['x-cos-security-token'])
-      if (!tokenValid(token)) return reply.code(403).type('application/json').send(JSON.stringify({ Code: 'AccessDenied', Message: '凭证无效或已过期' }))
       const key = keyOf(req)
       if (!key || key.includes('..')) return reply.code(400).send('')
+      const refused = grantRefusal(token, key)
+      if (refused) return reply.code(403).type('application/json').send(JSON.stringify({ Code: 'AccessDenied', Message: refused }))
+      const grant = issued.get(token) as Grant
+      grant.left--
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
       const type = sniffMedia(body)
       keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })
@@ -248,6 +294,8 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       // A visitor may send one small picture (the avatar of a sign-up before registering); videos
       // and larger files need a member.
       if (member === null && (!type.startsWith('image/') || body.length > VISITOR_PICTURE_BYTES)) return answer({ code: -10, msg: '请先登录' })
+      // And only a few of them.
+      if (member === null && !visitorMay(`${String(req.headers['x-demo-world'] ?? '')}|${req.ip}`)) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
       const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
       return answer({ code: 0, file: keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid)) })
     })

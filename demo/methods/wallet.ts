@@ -3,6 +3,7 @@
 // order of the one order store, paid by the loopback mini program's cashier, which credits the
 // account), the payment password, the wallet's channels and the member centre's account rows.
 // The balance and points are the live figures of member-accounts.ts (what payments draw on).
+import { oncePerRequestKey } from '../request-keys'
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { ACCOUNT_IDS, ACCOUNT_SEEDS, WALLET_CHANNELS, accountBillSeed, pointsBillSeed, presetSeed, walletChannel, type DemoAccountId, type DemoBill, type DemoPointsBill } from '../seed/wallet'
@@ -129,6 +130,41 @@ onOrderPaid((world, order) => {
   }
 })
 
+function rechargeInsert(ctx: MethodContext) {
+  if (ctx.memberId === null) return fail(-10, '请先登录')
+  const id = ctx.params.accountid
+  if (!isAccountId(id) || ACCOUNT_SEEDS[Number(id) as DemoAccountId].cash_in !== 1) return fail(1, '该账户不支持充值')
+  const account = Number(id) as DemoAccountId
+  const presetId = Number(ctx.params.recharge_id) || 0
+  const preset = presetSeed(account).find((p) => p.id === presetId)
+  if (presetId && !preset) return fail(1, '充值套餐不存在')
+  const raw = String(ctx.params.amount ?? '')
+  const amount = preset ? preset.fee : Number(raw)
+  if (!preset && !(account === 101 ? /^\d+$/ : /^\d+(\.\d{1,2})?$/).test(raw)) return fail(1, '请输入正确的充值金额')
+  if (!(amount > 0)) return fail(1, '充值金额需大于0')
+  const title = account === 101 ? '积分充值' : '余额充值'
+  const order: DemoOrder = {
+    orderid: nextOrderId(ctx.world),
+    memberid: ctx.memberId,
+    shopid: ctx.shopId,
+    type: 0,
+    status: 10,
+    status_pay: 0,
+    pay_price: amount,
+    deposit_fee: 0,
+    pay_fee: 0,
+    ship_fee: 0,
+    addtime: demoTime(0),
+    paytime: '',
+    insert: { method: ctx.method, fields: { accountid: String(account), amount: String(amount), recharge_id: String(presetId) } },
+    orders_sub_list: [],
+    orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
+    recharge: { accountid: account, amount, give: preset?.fee_give ?? 0, credited: false } satisfies RechargeOrder,
+  }
+  addOrder(ctx.world, order)
+  return ok({ recharge_record: set({ orderid: order.orderid, accountid: account, amount, recharge_id: presetId }) })
+}
+
 defineMethods({
   'member_account.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
@@ -152,40 +188,8 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     return ok({ site_recharge: set(presetSeed(Number(ctx.params.accountid)).map((p) => ({ ...p }))) })
   },
-  'recharge.insert': (ctx) => {
-    if (ctx.memberId === null) return fail(-10, '请先登录')
-    const id = ctx.params.accountid
-    if (!isAccountId(id) || ACCOUNT_SEEDS[Number(id) as DemoAccountId].cash_in !== 1) return fail(1, '该账户不支持充值')
-    const account = Number(id) as DemoAccountId
-    const presetId = Number(ctx.params.recharge_id) || 0
-    const preset = presetSeed(account).find((p) => p.id === presetId)
-    if (presetId && !preset) return fail(1, '充值套餐不存在')
-    const raw = String(ctx.params.amount ?? '')
-    const amount = preset ? preset.fee : Number(raw)
-    if (!preset && !(account === 101 ? /^\d+$/ : /^\d+(\.\d{1,2})?$/).test(raw)) return fail(1, '请输入正确的充值金额')
-    if (!(amount > 0)) return fail(1, '充值金额需大于0')
-    const title = account === 101 ? '积分充值' : '余额充值'
-    const order: DemoOrder = {
-      orderid: nextOrderId(ctx.world),
-      memberid: ctx.memberId,
-      shopid: ctx.shopId,
-      type: 0,
-      status: 10,
-      status_pay: 0,
-      pay_price: amount,
-      deposit_fee: 0,
-      pay_fee: 0,
-      ship_fee: 0,
-      addtime: demoTime(0),
-      paytime: '',
-      insert: { method: ctx.method, fields: { accountid: String(account), amount: String(amount), recharge_id: String(presetId) } },
-      orders_sub_list: [],
-      orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
-      recharge: { accountid: account, amount, give: preset?.fee_give ?? 0, credited: false } satisfies RechargeOrder,
-    }
-    addOrder(ctx.world, order)
-    return ok({ recharge_record: set({ orderid: order.orderid, accountid: account, amount, recharge_id: presetId }) })
-  },
+  // The app cannot look a recharge record up after a lost reply: a retry repeats its request key.
+  'recharge.insert': (ctx) => oncePerRequestKey(ctx, () => rechargeInsert(ctx)),
   'paycode.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)

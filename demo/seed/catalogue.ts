@@ -69,6 +69,8 @@ export interface DemoGoods {
   store_type?: number
   skus: DemoSku[]
   coupons?: DemoCoupon[]
+  /** Coupons offered only inside a live room (`receive_type` 4): goods.detail lists them with a room. */
+  room_coupons?: DemoCoupon[]
   /** Sold count of the goods lists (a default is derived from the id when absent). */
   sales?: number
   /** List price shown struck beside the current price. */
@@ -109,6 +111,7 @@ export function catalogueSeed(): DemoGoods[] {
         { skuid: 100103, specparam: '白色,S', stock: 12, price_now: 55, price_member: 79, image: '白色T恤' },
       ],
       coupons: [{ id: 501, coupon_name: '满50减10', fee: 10, amount: 50, stack: 0, receive_type: 0 }],
+      room_coupons: [{ id: 505, coupon_name: '直播间专享 满50减8', fee: 8, amount: 50, stack: 0, use_skuid: '100101,100102,100103', receive_type: 4 }],
     },
     {
       spuid: 1002,

@@ -24,6 +24,8 @@ export interface RoomSeed {
   /** The anchor's member id. */
   anchor: number
   assistants: number[]
+  /** The shop the room belongs to (the demo shop when absent). */
+  shopid?: number
 }
 
 export interface BroadcastSeed {
@@ -40,10 +42,16 @@ export interface BroadcastSeed {
   /** Days from now of the start and the end. */
   start: number
   end: number
-  /** 0: a replay is offered after the end. */
-  close_replay: 0 | 1
-  /** Listed on the home page. */
+  /** 0: a replay is offered after the end ("0" as text offers none). */
+  close_replay: 0 | 1 | '0'
+  /** Listed on the home page (and the room list). */
   listed?: boolean
+  /** Shown in the room list only (`show_flag`). */
+  shown?: boolean
+  /** Days from now of the replay window's start and end. */
+  playback?: [number, number]
+  /** No planned end. */
+  noEnd?: boolean
   /** The demo stream is on at the start. */
   streamOn?: boolean
   /** The stream's play protocols: several make `LivePlay` carry the list form. */
@@ -52,6 +60,24 @@ export interface BroadcastSeed {
   im_check?: 0 | 1
   blockword?: string
   privacy_status?: 0 | 1
+  /** Recorded media: the files (type 1 pseudo-live sources, 2 replay files) and the trailer. */
+  media?: BroadcastMedia
+}
+
+/** A demo clip of demo/media, served at /static/live/<clip>.mp4. */
+export type LiveClip = 'vertical' | 'horizontal' | 'replay' | 'live'
+
+export interface BroadcastMedia {
+  files?: { type: 1 | 2; clip: LiveClip }[]
+  /** The single recorded video (`shop.clive_video.detail`), also the replay address without files. */
+  video?: LiveClip
+  trailer?: LiveClip
+  /** 1: the replay starts by itself and plays without controls. */
+  playback_type?: 1 | 2
+  is_playback_comment?: 0 | 1
+  is_playback_signin?: 0 | 1
+  /** Passes a pseudo-live plays; 0 no limit. */
+  live_video_loop?: number
 }
 
 export function roomSeeds(): RoomSeed[] {
@@ -75,9 +101,9 @@ export function broadcastSeeds(): BroadcastSeed[] {
   return [
     // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
     { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
-    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'] },
-    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true },
-    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true },
+    { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'], media: { trailer: 'horizontal' } },
+    { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true, media: { files: [{ type: 2, clip: 'replay' }, { type: 2, clip: 'horizontal' }], video: 'replay', playback_type: 1, is_playback_comment: 1, is_playback_signin: 1 } },
+    { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true, media: { files: [{ type: 1, clip: 'vertical' }, { type: 1, clip: 'horizontal' }], video: 'horizontal' } },
     // The broadcasts the live watch statistics count: 66001 runs at the same hours as 66012.
     ended(S, 8801, -0.2, -0.15),
     ended(S + 1, 8801, -2.1, -2.05),
@@ -85,13 +111,59 @@ export function broadcastSeeds(): BroadcastSeed[] {
     ended(S + 11, 8802, -0.2, -0.15),
     ended(S + 12, 8802, -5.1, -5.05),
     ended(S + 21, 8803, -1.1, -1.05),
+    // The room list's other badges, each in a room of its own.
+    ...listOnlyBroadcasts(),
   ]
 }
+
+/** Broadcasts the room list shows beside the home's four: one in every other state of its badge. */
+function listOnlyBroadcasts(): BroadcastSeed[] {
+  const b = (id: number, roomid: number, name: string, rest: Omit<BroadcastSeed, 'id' | 'roomid' | 'name' | 'shown' | 'img'>): BroadcastSeed => ({
+    id,
+    roomid,
+    name,
+    img: pic(name.replace(/^录播：/, ''), 600, 800, ['8e24aa', '607d8b', 'ef6c00', '455a64', '6d4c41', '00897b', '3949ab', 'c0ca33'][id % 8] as string),
+    shown: true,
+    ...rest,
+  })
+  return [
+    b(66041, 8804, '新品预告：暂停中', { status: 15, type: 1, start: -0.1, end: 0.2, close_replay: 0 }),
+    b(66042, 8810, '回放已过期', { status: 20, type: 1, start: -5, end: -4.9, close_replay: 0, playback: [-4.9, -2] }),
+    b(66043, 8811, '回放七日内可看', { status: 20, type: 1, start: -1, end: -0.9, close_replay: 0, playback: [-0.9, 6] }),
+    b(66044, 8812, '已结束不回放', { status: 20, type: 1, start: -3, end: -2.9, close_replay: 1 }),
+    b(66045, 8813, '回放开关为文字', { status: 20, type: 1, start: -4, end: -3.9, close_replay: '0' }),
+    b(66046, 8814, '录播：明日开讲', { status: 0, type: 2, start: 0.5, end: 0.6, close_replay: 1 }),
+    b(66047, 8815, '录播：已播完可回放', { status: 0, type: 2, start: -1, end: -0.95, close_replay: 0 }),
+    b(66048, 8816, '录播：未定结束', { status: 0, type: 2, start: -0.2, end: 0, close_replay: 1, noEnd: true }),
+  ]
+}
+
+/** The second demo shop (10087), where the demo anchor has a room of his own and assists in another's. */
+export const SECOND_LIVE_SHOP = 10087
+/** The second demo member (分享达人) owns 海岸生活馆. */
+export const OTHER_ANCHOR = 20002
+
+export function secondShopRoomSeeds(): RoomSeed[] {
+  return [
+    { roomid: 8901, roomno: 8900, name: '蓝湾鲜果产地直播', live_img: pic('蓝湾鲜果', 200, 200, '1e88e5'), anchor: ANCHOR, assistants: [], shopid: SECOND_LIVE_SHOP },
+    { roomid: 8902, roomno: 8901, name: '海岸生活馆', live_img: pic('海岸生活馆', 200, 200, '00897b'), anchor: OTHER_ANCHOR, assistants: [ANCHOR], shopid: SECOND_LIVE_SHOP },
+  ]
+}
+
+export function secondShopBroadcastSeeds(): BroadcastSeed[] {
+  return [
+    { id: 66051, roomid: 8901, name: '蓝湾鲜果产地直播', img: pic('蓝湾鲜果', 600, 800, '1e88e5'), status: 0, type: 1, start: 0.5, end: 0.6, close_replay: 0 },
+    { id: 66052, roomid: 8902, name: '海岸生活馆·家居专场', img: pic('海岸生活馆', 600, 800, '00897b'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0 },
+  ]
+}
+
+/** Every broadcast of the live world, in both demo shops. */
+export const everyBroadcastSeed = (): BroadcastSeed[] => [...broadcastSeeds(), ...secondShopBroadcastSeeds()]
 
 /** A broadcast's stream name, which is also the id of its chat room. */
 export const streamName = (id: number) => `zv${id}`
 
-export const roomOf = (roomid: number) => roomSeeds().find((r) => r.roomid === roomid)
+export const roomOf = (roomid: number) => [...roomSeeds(), ...secondShopRoomSeeds()].find((r) => r.roomid === roomid)
 
 /** The shop the demo rooms belong to. */
 export const LIVE_SHOP = MAIN_SHOP

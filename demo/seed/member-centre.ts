@@ -8,6 +8,8 @@ import { roleMenuItems } from './stores'
 import { givingMenuItems } from './giving'
 import { centreMenuItems, customerMenuItems } from './customers'
 import { liveStatsMenuItems } from './live-stats'
+import { liveMenuItems } from './live-pages'
+import { anchorMenuItems } from './live-setup'
 import { statisticsMenuItems } from './statistics'
 import { WALLET_CHANNELS } from './wallet'
 
@@ -108,7 +110,7 @@ export function memberMenu(memberId = 0): MenuNode {
       { title: '成为会员', method: 'advertising.link,add_membership', url: '/pagesA/shop/membership?channel_id=432', default_img: pic('开通会员 享专属权益', 710, 160, 'ffb347') },
       { title: '扫码', method: 'is_scan_qrcodes_btn', default_img: '' },
       { title: '我的客户', method: 'menu.customer', url: '/pagesA/shop/customer_management', iconpath: '/pagesA/shop/customer_details?from=my' },
-      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...liveStatsMenuItems(memberId), ...statisticsMenuItems(memberId), ...serviceItems()] },
+      { title: '我的服务', method: 'menu.service', style: '{"marginTop":"10px"}', submenu: [...roleMenuItems(memberId), ...givingMenuItems(memberId), ...customerMenuItems(memberId), ...centreMenuItems(memberId), ...liveStatsMenuItems(memberId), ...statisticsMenuItems(memberId), ...liveMenuItems(), ...anchorMenuItems(memberId), ...serviceItems()] },
       { title: '常用工具', method: 'menu.tool', submenu: toolItems() },
     ],
   }

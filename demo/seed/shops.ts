@@ -101,6 +101,9 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     is_pay: 1,
     support_status: 1,
     video_clive: 2,
+    // live playback: pseudo-live plays the broadcast's files, the stored chat is replayed
+    clive_video_type: 1,
+    live_back_discuss: 1,
     shop_img1: '',
     // goods details
     evaluate_status: 1,
@@ -169,6 +172,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
       uniThemeGiftGetImg: [pic('生日快乐', 600, 400, 'ff9a8b'), pic('感谢有你', 600, 400, 'ffc371'), pic('新年好', 600, 400, 'e94235')].join(','),
       uniThemeGiftGuideImg: pic('送礼指南：选礼 → 付款 → 分享 → 好友领取', 750, 1800, 'fff1e8'),
       uniThemeContentBC: CONTENT_BACKDROP,
+      // The live room list's background, drawn at the top.
+      uniThemeLiveBcImg: pic(' ', 750, 420, 'ffe1d6'),
       // The platform live pages: card covers, the sign-in page's and the sign-in details' backgrounds.
       uniThemeLiveListImg1: pic('鲜选直播', 690, 388, 'ff8a50'),
       uniThemeLiveListImg2: pic('精彩回顾', 690, 388, '8d8d8d'),

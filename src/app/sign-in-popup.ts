@@ -16,6 +16,7 @@ export const NO_SIGN_IN_POPUP: ReadonlySet<string> = new Set([
   'pagesA/index/shop_list',
   'pagesC/live/scan',
   'pagesB/my/web_h5',
+  'pagesD/live/live_web',
   'pagesB/my/map',
   'pagesD/social/circles_save',
   'pagesD/social/material_save',

@@ -111,6 +111,12 @@ describe('cleanLaunchStorage', () => {
     expect(getStorageSync('liveReceiveCouponlist')).toEqual([])
   })
 
+  it('a kept shop record stored by an older version loses its signing keys', () => {
+    setStorageSync('shopData', { shopid: 10086, shopname: 'S', im_secretkey: 'k1', erp_store_key: 'k2' })
+    cleanLaunchStorage(now)
+    expect(getStorageSync('shopData')).toEqual({ shopid: 10086, shopname: 'S' })
+  })
+
   it('drops a history entry exactly one calendar day old', () => {
     setStorageSync('lookReplaylist', [{ time: '2025-03-07 10:00:00' }])
     cleanLaunchStorage(parseDateTime('2025-03-08 10:00:00'))

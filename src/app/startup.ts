@@ -8,6 +8,7 @@ import { extConfig } from '@/config'
 import { $http } from '@/common/http'
 import { appShopStore, provideServices, servicesOf } from '@/common/services'
 import { callMember, isId } from '@/common/http/late'
+import { storableShop } from '@/common/http/shop-keys'
 import { $tool } from '@/common/tool'
 import { isRecord } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
@@ -110,7 +111,8 @@ export function cleanLaunchStorage(now = Date.now()): void {
   const get = (list: readonly (readonly [string, unknown])[], k: string) => list.find(([key]) => key === k)?.[1]
   if (filled(get(session, 'uid')) && filled(get(session, 'token'))) for (const [k, v] of session) setStorageSync(k, v)
   for (const [k, v] of flags) if (filled(v)) setStorageSync(k, v)
-  if (nonEmptyRecord(shopData) && !filled(get(flags, 'shopid'))) setStorageSync('shopData', shopData)
+  // A record stored by an older version may hold the shop's keys: they stay out of storage.
+  if (nonEmptyRecord(shopData) && !filled(get(flags, 'shopid'))) setStorageSync('shopData', storableShop(shopData as Record<string, unknown>))
   for (const [k, v] of records) if (nonEmptyRecord(v)) setStorageSync(k, v)
   for (const [k, v] of lists) if (Array.isArray(v) && v.length) setStorageSync(k, v)
   for (const [k, v] of histories) {
@@ -285,6 +287,8 @@ export function launchApp(query: Query): Promise<void> {
   if (launched) return Promise.resolve()
   launched = true
   bindThemeToDocument()
+  // The tab icon waits for the first screen too: until then the shipped default shows.
+  afterFirstScreen(() => void import('./shop-icon').then((m) => m.bindShopIcon(appShopStore().record)).catch(() => undefined))
   if (filled(getStorageSync('Applet'))) {
     setStorageSync('shopid', extConfig.ext.shopid)
     removeStorageSync('Applet')

@@ -4,9 +4,13 @@ import { canOpen } from '@/platform/pages/stack'
 
 export const WEB_PAGE = '/pagesE/activity/web_h5?url='
 
-/** A web address the generic web page may show: plain or secure web addresses only. */
+/**
+ * A web address the generic web page may show: a plain or secure web address in full, the scheme,
+ * "//" and a host ("//host", "/\host" and "https:\\host" are not: a browser would read them as
+ * another host of its own choosing).
+ */
 export function webAddressAllowed(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim())
+  return /^https?:\/\/[^/\\\s?#]/i.test(String(url ?? '').trim())
 }
 
 /** Whether an in-app address names a route of the route table that has a page. */

@@ -68,6 +68,19 @@ export function endPage(p: Paging, t: PageTicket, rows: number, fullPage?: numbe
   return true
 }
 
+/**
+ * How a list reads a reply of code 0 that lacks its result set, as the list's own page rule says:
+ * `empty`, an empty page (page 1 shows the empty state, a later page ends the list); `unchanged`,
+ * a page that changes nothing, so it is asked again next time.
+ */
+export type WithoutSet = 'empty' | 'unchanged'
+
+/** Applies a code-0 reply without the list's result set. */
+export function pageWithoutSet(p: Paging, t: PageTicket, how: WithoutSet): void {
+  if (how === 'empty') endPage(p, t, 0)
+  else failPage(p, t)
+}
+
 /** A failed page: the status returns to "loadmore" and the counter to before that page. */
 export function failPage(p: Paging, t: PageTicket): void {
   if (!isCurrent(p, t)) return

@@ -58,8 +58,19 @@ export interface ExtSettings {
   filingLookupUrl?: string
   /** Client secret of the outside goods platform (40 lower-case hex characters), signs its queries. */
   goodsPlatformSecret?: string
+  /**
+   * The hosts of this app's share links (host or host:port; "*.example.com" for its subdomains)
+   * beside the current shop's `domain_name`: a scanned or opened web address of any other host
+   * neither binds the member nor switches the shop.
+   */
+  shareLinkHosts?: string[]
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
+  /**
+   * The live stream hosts and signing keys with which the room editor makes a room's push and play
+   * addresses. The keys are secrets of the deployment: they only ever sign.
+   */
+  liveStream?: LiveStreamSettings
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */
   channelMallShopId?: string
   /** The sub-shop id the channel-mall orders name (the shop id when unset). */
@@ -111,6 +122,31 @@ export interface ExtSettings {
   channelsFinderUserName?: string
   /** Fixed pictures of the platform and channel live pages. */
   liveImages?: LiveImageSettings
+  /**
+   * Base address of the H5 live room site, which the web live shell frames when the shop watches
+   * its rooms in the web room (https in a real deployment).
+   */
+  liveH5Url?: string
+}
+
+/** The play side of one family of stream addresses. */
+export interface LivePlayFamily {
+  host: string
+  /** 20 letters and digits. */
+  key: string
+  /** The suffixes of the three named qualities ("流畅", "标清", "高清"). */
+  suffixes: [string, string, string]
+}
+
+export interface LiveStreamSettings {
+  pushHost: string
+  /** 32 lower-case hexadecimal characters. */
+  pushKey: string
+  /** The play family of every shop but the second family's tenant. */
+  play: LivePlayFamily
+  /** The play family of the tenant whose configured shop is `secondShopId` ("" for none). */
+  secondPlay: LivePlayFamily
+  secondShopId: string
 }
 
 export interface LiveImageSettings {

@@ -94,6 +94,33 @@ describe('entry page', () => {
     expect(tool.gorel).toHaveBeenCalledTimes(1)
   })
 
+  it('says so after 10 s even while shop init is still waiting for its reply', async () => {
+    startup.shopStart.loading = true
+    const { w } = open()
+    expect(w.text()).toContain('店铺加载中')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(w.find('[role="alert"]').text()).toContain('店铺信息加载失败')
+    // A retry while that request is out starts no second one.
+    await w.find('button').trigger('click')
+    expect(startup.runShopInit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no modules', shop({ shop_module: [] })],
+    ['no module list', { root_img1: '/static/start.png' }],
+    ['a module without an address', shop({ shop_module: [{ name: '首页' }] })],
+  ])('a record with %s ends on the failure with its retry, and a retry that stores a good one goes home', async (_n, record) => {
+    setStorageSync('shopData', record)
+    const { w } = open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tool.gorel).not.toHaveBeenCalled()
+    expect(w.find('[role="alert"]').text()).toContain('重新加载')
+    startup.runShopInit.mockImplementationOnce(async () => void setStorageSync('shopData', shop()))
+    await w.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tool.gorel).toHaveBeenCalledWith('/pagesA/index/index')
+  })
+
   it('stops polling when it unloads', async () => {
     const { rec } = open()
     rec.callHook('unload')

@@ -41,7 +41,7 @@ describe('web_h5', () => {
     expect(w.find('iframe').attributes('sandbox')).toBe('allow-forms allow-popups')
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', ''])('shows nothing for %j', async (url) => {
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '', '//evil.example', '/\\evil.example', 'https:\\\\evil.example', '/pagesA/index/index'])('shows nothing for %j', async (url) => {
     const w = openPage(WebH5, url ? { url } : {})
     await flushPromises()
     expect(w.find('iframe').exists()).toBe(false)

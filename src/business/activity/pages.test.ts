@@ -15,7 +15,8 @@ vi.mock('@/common/api', async (orig) => {
     const env = await (typeof r === 'function' ? r(body) : r)
     return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
   }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
 })
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))

@@ -99,14 +99,3 @@ export async function saveRemark(id: unknown, mark: string): Promise<boolean> {
   $tool.toast('修改成功')
   return true
 }
-
-/** One action for a burst of taps less than `ms` apart (the first acts at once). */
-export function burst<A extends unknown[]>(fn: (...a: A) => void, ms = 500): (...a: A) => void {
-  let last = -Infinity
-  return (...a: A) => {
-    const now = Date.now()
-    const quiet = now - last >= ms
-    last = now
-    if (quiet) fn(...a)
-  }
-}

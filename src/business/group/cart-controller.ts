@@ -31,7 +31,7 @@ export interface SpecSheet {
   calculate1(): unknown
 }
 
-export function createGroupCart(opts: { spec: () => SpecSheet | null }) {
+export function createGroupCart(opts: { spec: () => SpecSheet | null; countBusy?: (id: string) => boolean }) {
   const lines = ref<GroupLine[]>([])
   const total = ref(0)
   const selectable = ref<string[]>([])
@@ -44,7 +44,7 @@ export function createGroupCart(opts: { spec: () => SpecSheet | null }) {
   const empty = ref(false)
   const skeleton = ref(true)
   const figures = reactive({ goodsTotal: 0, pieces: 0, lineCouponTotal: 0, orderCoupon: 0, payable: 0, afterLines: 0 })
-  /** Lines with a selection, count or spec request out: a second tap on them sends nothing. */
+  /** Lines with a selection or spec request out: a tap on them sends nothing (counts wait their turn). */
   const busy = reactive(new Set<string>())
 
   const saved = computed(() => cent(figures.orderCoupon + figures.lineCouponTotal))
@@ -165,7 +165,7 @@ export function createGroupCart(opts: { spec: () => SpecSheet | null }) {
     ticked: selected,
     all: allSelected,
     send: (ids, mark) => void sendSelection(ids, mark),
-    busy: (id) => busy.has(id),
+    busy: (id) => busy.has(id) || !!opts.countBusy?.(id),
   })
 
   // ---- spec change, delete, settle --------------------------------------------------------
@@ -173,7 +173,7 @@ export function createGroupCart(opts: { spec: () => SpecSheet | null }) {
   const specTap = tapGuard(500)
   function openSpec(l: GroupLine): void {
     const sheet = opts.spec()
-    if (!specTap() || !sheet || busy.has(idOf(l))) return
+    if (!specTap() || !sheet || busy.has(idOf(l)) || opts.countBusy?.(idOf(l))) return
     sheet.specCreate({ ...l } as never)
     void sheet.calculate1()
   }

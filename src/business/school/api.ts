@@ -3,6 +3,7 @@
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
 import { apiGet, apiPost, asRows, isOk, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
+import { DRAWN_ROWS } from '@/common/list/drawn'
 import { MOST_STUDIED, NEWEST, type PostRow } from './records'
 
 export interface ShopInit {
@@ -36,9 +37,16 @@ export async function banners(moduleId: Id): Promise<Rec[] | null> {
   return rows(reply, 'shop_content') ?? null
 }
 
-/** Posts of a channel without paging (home modules: newest first; related: most studied first). */
+/** The posts a home module or the related list draws: one page of what a page holds, no more. */
+export const POSTS_DRAWN = DRAWN_ROWS
+
+/**
+ * The first posts of a channel (home modules: newest first; related: most studied first). The
+ * lists are not paged on screen, yet they ask for one page: a channel of thousands of posts never
+ * sends or draws them all.
+ */
 export async function channelPosts(channelid: Id, sort = NEWEST): Promise<PostRow[] | null> {
-  const reply = await apiGet('shop_space_list', { channelid, sort, status: '1' })
+  const reply = await apiGet('shop_space_list', { channelid, sort, status: '1', page: 1, size: POSTS_DRAWN })
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)

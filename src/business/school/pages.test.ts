@@ -115,6 +115,69 @@ describe('school home', () => {
     expect(w.find('.z-nav__back').exists()).toBe(true)
     expect(w.find('[data-test="tabbar"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['the shop init lost', { query_shop_init: () => '<html>502</html>' }],
+    ['the channel refused', { query_channel: () => fail(1, '系统繁忙') }],
+    ['the channel lost', { query_channel: () => '<html>502</html>' }],
+  ])('%s: the failure with its retry, which loads the page again', async (_n, broken) => {
+    replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
+    const good = { ...replies }
+    Object.assign(replies, broken)
+    const { w } = await open(Home, 'pagesE/business/index')
+    expect(w.find('[data-test="school-failed"]').text()).toContain('加载失败')
+    Object.assign(replies, good)
+    await w.find('[data-test="school-failed"] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(w.find('[data-test="school-failed"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="post-card"]')).toHaveLength(1)
+  })
+
+  it('a channel without modules, or a shop without the school, shows the empty state', async () => {
+    replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
+    replies.query_channel = () => ok({ channel_index: set({ title: '商学院' }) })
+    const { w } = await open(Home, 'pagesE/business/index')
+    expect(w.text()).toContain('暂无内容')
+    replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set([]) })
+    const other = await open(Home, 'pagesE/business/index')
+    expect(other.w.text()).toContain('暂无内容')
+  })
+
+  it('a reply of 10,000 modules and entries draws what a phone holds; module posts ask for one page', async () => {
+    replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
+    const entries = Array.from({ length: 10000 }, (_, i) => ({ id: i, title: '入口' + i, url: '/pagesA/index/index' }))
+    replies.query_channel = () => ok({ channel_index: set({ title: '商学院' }), menu_list: set([{ id: 1, method: 'category.link', submenu: entries }, ...Array.from({ length: 9999 }, (_, i) => ({ id: 10 + i, method: 'hot_search', title: '热搜' + i }))]) })
+    const { w } = await open(Home, 'pagesE/business/index')
+    expect(w.findAll('[data-test="school-grid"] .z-school__item').length).toBeLessThanOrEqual(50)
+    expect(w.findAll('[data-test="hot-search"]').length).toBeLessThan(50)
+    expect(w.findAll('*').length).toBeLessThan(1000)
+    replies.query_channel = () => ok({ channel_index: set({}), menu_list: set([{ id: 5, method: 'video.module', tpl: '12' }]) })
+    calls.length = 0
+    await open(Home, 'pagesE/business/index')
+    expect(calls.find((c) => c.key === 'shop_space_list')?.data).toMatchObject({ page: 1, size: 50 })
+  })
+
+  it('banners and the ticker stand still while the page is covered', async () => {
+    replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
+    replies.query_channel = () => ok({ channel_index: set({}), menu_list: set([{ id: 7, method: 'notice.module', tpl: '12' }]) })
+    replies.shop_space_list = () => ok({ shop_video: set([video({ title: '一' }), video({ id: 62, title: '二' })]) })
+    // The page host tells its page whether it is the top page.
+    const { providePageActive } = await import('@/platform/pages/visibility')
+    const { ref } = await import('vue')
+    const active = ref(true)
+    const rec = createPageRecord('pagesE/business/index', {})
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), providePageActive(active), () => h(Home)) }), { attachTo: document.body })
+    rec.callHook('load', {})
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    expect(swipe.props('autoplay')).toBe(3000)
+    active.value = false
+    await flushPromises()
+    expect(swipe.props('autoplay')).toBe(0)
+  })
 })
 
 describe('channel list', () => {

@@ -1,6 +1,7 @@
 // Rules of the business school as plain functions: the post's shown figures, the home modules'
 // set-up by their kind words, where a menu entry or a banner leads, the tab strip's offset, the
 // related list and the once-per-visit hits count.
+import { drawn } from '@/common/list/drawn'
 import { asRows, isRecord, num, present, text, type Rec } from '@/common/api'
 import type { ShopVideo } from '@/common/api/contract/social'
 import { routeAllowed } from '@/common/links'
@@ -125,7 +126,8 @@ export function modulesOf(menuList: unknown): Module[] {
     .filter((r) => present(r.method) && !has(text(r.method), 'hide'))
     .map((r) => {
       const own = entryOf(r)
-      const all = (asRows(r.submenu) ?? []).map(entryOf)
+      // Entries beyond what a module can show are never drawn (a reply may hold thousands).
+      const all = drawn(asRows(r.submenu) ?? []).map(entryOf)
       const m: Module = {
         ...own,
         tpl: text(r.tpl),

@@ -15,7 +15,8 @@ export function areaOption(name: string, categories: string[], data: number[]): 
     animation: true,
     backgroundColor: '#FFFFFF',
     color: PALETTE,
-    grid: { top: 15, right: 15, bottom: 0, left: 15, containLabel: true },
+    // The category labels sit under the axis: room below them keeps them inside the canvas.
+    grid: { top: 15, right: 15, bottom: 12, left: 15, containLabel: true },
     legend: { show: false },
     tooltip: { trigger: 'axis', triggerOn: 'mousemove|click', confine: true },
     // Five categories in view; the rest scrolls sideways.
@@ -104,15 +105,55 @@ export async function drawChart(el: HTMLElement | null, option: Option, width: n
   const mine = ++draws
   lastDraw.set(el, mine)
   const lib = await library()
-  const chart = await inFrameOfItsOwn(() => {
+  const drawn = await inFrameOfItsOwn(() => {
     if (!el.isConnected || lastDraw.get(el) !== mine) return null
-    const c = lib.init(el, undefined, { renderer: 'canvas', width, height, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
+    // Drawn at once at its box's size where the box is laid out, so fitting it costs no second drawing.
+    const size = { width: Math.floor(el.clientWidth) || width, height: Math.floor(el.clientHeight) || height }
+    const c = lib.init(el, undefined, { renderer: 'canvas', ...size, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
     c.setOption(option)
-    return c
+    return { chart: c, size }
   })
-  if (!chart) return null
+  if (!drawn) return null
+  const { chart } = drawn
+  const unfit = fitToBox(el, (size) => chart.resize(size), drawn.size)
   return {
     update: (o) => chart.setOption(o, { replaceMerge: ['series', 'dataZoom'] }),
-    dispose: () => chart.dispose(),
+    dispose: () => {
+      unfit()
+      chart.dispose()
+    },
+  }
+}
+
+/**
+ * Keeps a chart the size of its box: at once (the size a page asks for is worked out from the
+ * screen, its box from the page's own padding) and whenever the box changes, a turn of the phone
+ * included. A box not laid out (hidden, 0 px) keeps the chart as it is; a chart already drawn at
+ * the box's size (`drawnAt`) is not drawn again. Returns the stop.
+ */
+export function fitToBox(
+  el: HTMLElement,
+  resize: (size: { width: number; height: number }) => void,
+  drawnAt?: { width: number; height: number },
+): () => void {
+  let last = drawnAt ? `${drawnAt.width}x${drawnAt.height}` : ''
+  const fit = () => {
+    const width = Math.floor(el.clientWidth)
+    const height = Math.floor(el.clientHeight)
+    if (width < 1 || height < 1 || `${width}x${height}` === last) return
+    last = `${width}x${height}`
+    resize({ width, height })
+  }
+  fit()
+  if (typeof ResizeObserver !== 'undefined') {
+    const observer = new ResizeObserver(fit)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }
+  window.addEventListener('resize', fit)
+  window.addEventListener('orientationchange', fit)
+  return () => {
+    window.removeEventListener('resize', fit)
+    window.removeEventListener('orientationchange', fit)
   }
 }

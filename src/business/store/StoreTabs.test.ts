@@ -59,4 +59,11 @@ describe('the store tab strip', () => {
     expect(replies.sent.map(([k]) => k)).toEqual(['query_shop_init'])
     expect(none.find('[data-test="store-tabs"]').exists()).toBe(false)
   })
+
+  it('a channel of 10,000 tab entries draws a strip a phone can hold', async () => {
+    replies.map.query_channel = ok({ menu_list: set(Array.from({ length: 10000 }, (_, i) => ({ id: i, title: '核销' + i, method: 'store_verification,menu_tab', url: '/pagesE/store/coupon_verification?n=' + i }))) })
+    const w = mount(StoreTabs, { props: { variant: 'storeCoupon', route: 'pagesE/store/coupon_verification', storeId: 504 } })
+    await flushPromises()
+    expect(w.findAll('[data-test="store-tab"]')).toHaveLength(50)
+  })
 })

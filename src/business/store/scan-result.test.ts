@@ -44,6 +44,9 @@ describe('the scanner’s result step', () => {
     ['a code without a shop', '/pagesB/order/order_verification?st=504&sid=20003'],
     ['a sid that is no id', '/pagesB/order/order_verification?st=504&sid=20003%27or&spid=10086'],
     ['a bare member id', '20001'],
+    ['a code of a foreign host', 'https://evil.example/any/path?spid=10086&sid=20003'],
+    ['a protocol-relative code', '//evil.example/#/pagesB/order/order_verification?st=504&sid=20003&spid=10086'],
+    ['a backslash code', '/\\evil.example/#/?spid=10086&sid=20003'],
   ])('store-binding mode refuses %s and scans on', async (_why, text) => {
     const { d, calls } = deps()
     await scanResult(text, 2, d)
@@ -54,10 +57,10 @@ describe('the scanner’s result step', () => {
 
   it('a shop named by `shopid` is compared by it, before `spid`; a code naming it by `spid` alone by that', async () => {
     const a = deps()
-    await scanResult('/x?shopid=10086&spid=10087&sid=20003', 2, a.d)
+    await scanResult('/pagesB/order/order_verification?shopid=10086&spid=10087&sid=20003', 2, a.d)
     expect(a.d.bind).toHaveBeenCalledWith('20003')
     const b = deps()
-    await scanResult('/x?spid=10086&sid=20003', 2, b.d)
+    await scanResult('/pagesB/order/order_verification?spid=10086&sid=20003', 2, b.d)
     expect(b.d.bind).toHaveBeenCalledWith('20003')
   })
 

@@ -5,6 +5,7 @@
 // scanning goes on, with no reload.
 import { parseUrlParams, type ParsedUrl } from '@/common/tool/url'
 import { isId } from '@/common/http/late'
+import { ownLink } from '@/common/http/share'
 
 export type ScanMode = 1 | 2
 
@@ -14,8 +15,12 @@ export const NO_STORE = '无门店信息'
 /** The page's `type`: "2" is store-binding mode, anything else link mode. */
 export const scanMode = (type: unknown): ScanMode => (String(type ?? '') === '2' ? 2 : 1)
 
-/** The first two checks of store-binding mode: a shop id and a member id, and the shop is ours. */
-export function bindingTarget(link: ParsedUrl, currentShop: string): { sid: string } | { refused: string } {
+/**
+ * The first checks of store-binding mode: one of the app's own link forms (a code of another
+ * host binds nobody), a shop id and a member id, and the shop is ours.
+ */
+export function bindingTarget(link: ParsedUrl, currentShop: string, shopDomain?: unknown): { sid: string } | { refused: string } {
+  if (!ownLink(link.path, shopDomain)) return { refused: WRONG_CODE }
   const q = link.query
   const shop = q.shopid || q.spid
   const sid = q.sid

@@ -70,7 +70,7 @@ describe('the store picker list', () => {
     expect(list.state.paging.status).toBe('nomore')
   })
 
-  it('a refused page keeps the rows, says why, and is asked again next time', async () => {
+  it('a refused page keeps the rows, says why, and is asked again next time; a page without its set ends the list', async () => {
     const h = held()
     const list = createStoreList(h.request)
     const p = list.loadPage()
@@ -86,7 +86,7 @@ describe('the store picker list', () => {
     expect(h.out[2]!.body.page).toBe(2)
     h.out[2]!.answer(ok({}))
     await r
-    expect(toast).toHaveBeenLastCalledWith('加载失败，请稍后再试')
-    expect(list.state.rows).toHaveLength(10)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect([list.state.rows.length, list.state.paging.status, list.state.paging.empty]).toEqual([10, 'nomore', false])
   })
 })

@@ -3,8 +3,7 @@
 // is dropped, so an older page never lands in the new list.
 import { reactive } from 'vue'
 import { isOk, rows, toastRefusal, type Reply } from '@/common/api'
-import { toast } from '@/common/tool/feedback'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, pageWithoutSet, resetPaging } from '@/common/paging'
 import type { ShopStore } from './record'
 
 export const PAGE_SIZE = 10
@@ -51,12 +50,12 @@ export function createStoreList(request: StoreListRequest) {
     const reply = await request(storeListBody(ticket.page, state.name, state.position))
     if (!isCurrent(state.paging, ticket)) return
     state.skeleton = false
-    const found = isOk(reply) ? rows(reply, 'shop_store_list') : undefined
-    if (!found) {
-      if (isOk(reply)) toast('加载失败，请稍后再试')
-      else toastRefusal(reply)
+    if (!isOk(reply)) {
+      toastRefusal(reply)
       return failPage(state.paging, ticket)
     }
+    const found = rows(reply, 'shop_store_list')
+    if (!found) return pageWithoutSet(state.paging, ticket, 'empty')
     if (endPage(state.paging, ticket, found.length, PAGE_SIZE)) state.rows.push(...found)
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { barColor, deductKey, deductRequest, deductionCheck, filterAmount, isPoints, usableOf, usableText } from './account'
+import { amountRule, barColor, deductKey, deductRequest, deductionCheck, isPoints, usableOf, usableText } from './account'
+import { keptNumber } from '@/common/tool/typed-number'
 
 describe('account verification rules', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('account verification rules', () => {
     ['7.', false, '7.'],
     ['a7', false, ''],
     ['', false, ''],
-  ])('the amount box keeps %s as %s (points: %s)', (typed, points, want) => expect(filterAmount(typed, points as boolean)).toBe(want))
+  ])('the amount box keeps %s as %s (points: %s)', (typed, points, want) => expect(keptNumber(typed, amountRule(points as boolean))).toBe(want))
 
   it('the usable amount: points rounded down to whole numbers, money as sent', () => {
     expect(usableOf({ usable_amount: 12.9 }, true)).toBe(12)

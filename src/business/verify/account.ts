@@ -4,6 +4,7 @@
 import { numeric, present, text, type Id } from '@/common/api'
 import type { VerifyAccount } from '@/common/api/contract/verify'
 import { cent } from '@/common/tool/number'
+import { MONEY_OR_FRACTION, WHOLE, type NumberRule } from '@/common/tool/typed-number'
 
 export type AccountVariant = 'store' | 'salesman'
 
@@ -17,15 +18,8 @@ export const variantOf = (route: string | undefined): AccountVariant => (route =
 /** Account 101 is points: whole numbers, no currency sign. */
 export const isPoints = (accountId: unknown): boolean => text(accountId).trim() === '101'
 
-/**
- * The amount box's text after a keystroke: points keep the leading digits ("12a3" → "12"),
- * money keeps digits, one point and two decimals ("12.345" → "12.34", "1.2.3" → "1.2").
- */
-export function filterAmount(typed: unknown, points: boolean): string {
-  const s = text(typed)
-  const m = (points ? /^\d*/ : /^\d*(?:\.\d{0,2})?/).exec(s)
-  return m ? m[0] : ''
-}
+/** The amount box's rule: points keep whole numbers, money two decimals (".5" stays). */
+export const amountRule = (points: boolean): NumberRule => (points ? WHOLE : MONEY_OR_FRACTION)
 
 /** The usable amount as the page keeps it: points rounded down to whole numbers (empty → 0). */
 export function usableOf(account: VerifyAccount, points: boolean): number | string {

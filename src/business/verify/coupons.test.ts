@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allChosen, batchResult, conditionText, countdownText, couponCard, prepareCoupons, requestKind, runBatch, toggled, validityLine, type BatchProgress } from './coupons'
+import { allChosen, batchResult, conditionText, countdownText, couponCard, prepareCoupons, requestKind, runBatch, stillToUse, toggled, validityLine, type BatchProgress } from './coupons'
 
 const NOW = new Date('2026-03-10 12:00:00'.replace(/-/g, '/')).getTime()
 
@@ -119,5 +119,25 @@ describe('the batch', () => {
     const seen: number[] = []
     await runBatch(['a', 'b', 'c'], async () => ({ code: 0 }), (p) => seen.push(p.percent))
     expect(seen).toEqual([33, 67, 100])
+  })
+})
+
+describe('stillToUse: the re-read of a verification whose reply was lost', () => {
+  const coupon = (id: number) => ({ id }) as never
+  const pages = (...sizes: number[][]) => (p: number) => Promise.resolve(sizes[p - 1] ? sizes[p - 1]!.map(coupon) : [])
+  it.each([
+    { case: 'found on the first page: still to use', read: pages([1, 2, 3]), left: ['2'] },
+    { case: 'gone from every page: verified', read: pages([1, 3]), left: [] },
+    { case: 'found on a later page after a full one', read: pages([1, 3], [2]), left: ['2'] },
+  ])('$case', async ({ read, left }) => {
+    expect([...((await stillToUse(['2'], read, true, 2)) ?? [])]).toEqual(left)
+  })
+  it('a page that cannot be read, or a list without an end, cannot tell', async () => {
+    expect(await stillToUse(['2'], (p) => Promise.resolve(p === 1 ? [coupon(1), coupon(3)] : null), true, 2)).toBeNull()
+    expect(await stillToUse(['2'], () => Promise.resolve([coupon(1), coupon(3)]), true, 2)).toBeNull()
+  })
+  it('a list that ends only on an empty page is read past its short pages', async () => {
+    expect([...((await stillToUse(['2'], pages([1], [2]), false, 2)) ?? [])]).toEqual(['2'])
+    expect([...((await stillToUse(['2'], pages([1], [2]), true, 2)) ?? [])]).toEqual([])
   })
 })

@@ -109,3 +109,26 @@ export { runBatch, type BatchProgress } from './batch'
 
 /** "成功3条,失败2条". */
 export const batchResult = (p: BatchProgress): string => '成功' + p.succeeded + '条,失败' + p.failed + '条'
+
+// ---- a verification whose reply was lost ------------------------------------------------------
+
+/** The most pages of coupons still to use that the re-read of a lost verification goes through. */
+export const RECHECK_PAGES = 10
+
+/**
+ * The coupons of `ids` that are still to use, read again from the member's list of them page by
+ * page until the list ends (a short page, where it ends so, else an empty one); null when a page
+ * cannot be read or the list goes on past `RECHECK_PAGES`. A coupon no longer among them has been
+ * verified.
+ */
+export async function stillToUse(ids: string[], readPage: (page: number) => Promise<VerifyCoupon[] | null>, shortEnds = true, size = COUPON_PAGE_SIZE): Promise<Set<string> | null> {
+  const wanted = new Set(ids.map(text))
+  const left = new Set<string>()
+  for (let p = 1; p <= RECHECK_PAGES; p++) {
+    const rows = await readPage(p)
+    if (!rows) return null
+    for (const r of rows) if (wanted.has(text(r.id))) left.add(text(r.id))
+    if (rows.length === 0 || (shortEnds && rows.length < size)) return left
+  }
+  return null
+}

@@ -16,7 +16,8 @@ vi.mock('@/common/api', async (orig) => {
     const env = await (typeof r === 'function' ? r(body) : r)
     return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
   }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
 })
 
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[], confirm: true }))
@@ -36,6 +37,7 @@ import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 // Pages opened by a test close when it ends, so no page keeps hearing the next test's events.
 const opened: (() => void)[] = []
@@ -152,7 +154,7 @@ describe('the account verification page', () => {
     api.map.shop_store_account101_deduct = () => new Promise((r) => (release = r))
     const { w } = await open(AccountPage, 'pagesE/store/store_verification', { id: '101', store_id: '504', memberid: '20001' })
     const box = w.find('[data-test="amount-box"] input')
-    await box.setValue('12a')
+    await typeKeys(box.element, '12.5')
     expect((box.element as HTMLInputElement).value).toBe('12')
     await w.find('[data-test="deduct"]').trigger('click')
     await settle()

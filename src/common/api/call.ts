@@ -9,6 +9,7 @@
 import { $http } from '@/common/http'
 import type { DataRecord, LoadingMode, MainRequest } from '@/common/http/types'
 import { toast } from '@/common/tool/feedback'
+import type { Sent } from '@/common/tool/step'
 import type { BodyOf, CallKey, GetKey, PostKey, Reply } from './contract'
 import { asReply } from './reply'
 
@@ -67,16 +68,21 @@ function sender(verb: 'get' | 'post', live: boolean): MainRequest {
   return live ? $http.postLive : $http.post
 }
 
-async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Reply<K> | null> {
+/**
+ * Sends one call and says what came of it: the decoded reply, a reply handled centrally (session
+ * ended, storage reset; also a key the table lacks, which sends nothing), or none (no network,
+ * time-out, a body that is not an envelope). No message is shown here.
+ */
+export async function deliver<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Sent<Reply<K>>> {
   const base = ($http.server as Record<string, string | undefined>)[key]
   if (!base) {
     console.error(`[api] ${key}: not in the API table`)
-    return null
+    return { kind: 'handled' }
   }
   const part = withPathPart(base, o.path)
   if (!part) {
     console.error(`[api] ${key}: not a path part`)
-    return null
+    return { kind: 'handled' }
   }
   const url = withQuery(part, o.query)
   try {
@@ -87,12 +93,20 @@ async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataR
           ? await $http.posttc(url, body ?? {}, o.loading === 1 ? 1 : undefined)
           : await $http.posts(url, body ?? {}, o.loading === 1 ? 1 : undefined)
       : await sender(verb, !!o.live).call($http, url, body ?? {}, o.loading, o.noAuth ? 1 : undefined, o.anyShopRoom ? 1 : undefined, o.shop ?? null)
-    return res ? asReply(key, res.data) : null
+    if (!res) return { kind: 'handled' }
+    const reply = asReply(key, res.data)
+    return reply ? { kind: 'reply', reply } : { kind: 'lost' }
   } catch (err) {
     console.warn(`[api] ${key}: no reply`, err instanceof Error ? err.message : '')
-    if (!o.quiet) toast('网络异常，请稍后再试')
-    return null
+    return { kind: 'lost' }
   }
+}
+
+async function send<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Reply<K> | null> {
+  const sent = await deliver(verb, key, body, o)
+  if (sent.kind === 'reply') return sent.reply
+  if (sent.kind === 'lost' && !o.quiet) toast('网络异常，请稍后再试')
+  return null
 }
 
 export function apiGet<K extends GetKey>(key: K, ...[body, options]: Args<K>): Promise<Reply<K> | null> {

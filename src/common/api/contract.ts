@@ -22,6 +22,9 @@ import type { GroupContract } from './contract/group'
 import type { HomeContract } from './contract/home'
 import type { IdentityContract } from './contract/identity'
 import type { LiveContract } from './contract/live'
+import type { LivePagesContract } from './contract/live-pages'
+import type { LivePlaybackContract } from './contract/live-playback'
+import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
 import type { StatisticsContract } from './contract/statistics'
@@ -93,7 +96,7 @@ export interface Entry<V extends 'get' | 'post', B, S extends Sets<S>> {
 }
 export type Get<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get', B, S>
 export type Post<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'post', B, S>
-/** An operation the Parts send both ways (the same sets either way). */
+/** An operation the app sends both as a GET and as a POST, depending on the caller (the same sets either way). */
 export type GetOrPost<S extends Sets<S> = Record<never, never>, B = Rec> = Entry<'get' | 'post', B, S>
 
 /** Every operation the app calls. */
@@ -118,6 +121,9 @@ export interface Contract
     HomeContract,
     IdentityContract,
     LiveContract,
+    LivePagesContract,
+    LivePlaybackContract,
+    LiveSetupContract,
     LiveStatsContract,
     LuckyContract,
     MemberContract,

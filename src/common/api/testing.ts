@@ -5,13 +5,15 @@
 //   vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 //   import { fakeApi, sent, openPage, settle, withFakePlatform } from '@/common/api/testing'
 //   withFakePlatform(ui)   // before the file's own beforeEach
-// An unanswered key gets a refusal naming it, so a test sees what it forgot to answer.
+// An unanswered key gets a refusal naming it, so a test sees what it forgot to answer. The step
+// calls (`postStep`, `reread`) go to the same answers: a null answer is a lost reply there.
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
 import { clearStorageSync } from '@/platform/storage'
 import type { CallOptions } from './call'
+import type { Sent } from '@/common/tool/step'
 
 type Body = Record<string, unknown>
 /** An answer to one call: an envelope, or null for a call that completes with nothing (handled centrally, no reply). */
@@ -30,7 +32,23 @@ export function fakeApiModule<M extends { asReply: (key: never, env: never) => u
     const env = f ? await f(body) : { code: 1, msg: 'no reply for ' + key }
     return env ? real.asReply(key as never, env as never) : null
   }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
+}
+
+type Answer = (key: string, body?: Body, options?: never) => Promise<unknown>
+
+/**
+ * For tests that replace `apiGet`/`apiPost` by a function of their own: the step calls over that
+ * same function, so a page's steps reach the test's replies too. A null from it is a lost reply.
+ */
+export function stepsOver(answer: Answer) {
+  return {
+    postStep: vi.fn(async (key: string, body?: Body, options?: never): Promise<Sent<unknown>> => {
+      const reply = await answer(key, body, options)
+      return reply ? { kind: 'reply', reply } : { kind: 'lost' }
+    }),
+    reread: vi.fn((key: string, body?: Body, options?: never) => answer(key, body, options)),
+  }
 }
 
 /** Forgets the answers and calls of the last test. */

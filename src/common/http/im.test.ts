@@ -2,6 +2,7 @@
 // start-up wait and stop rule, identity switch, the event relay into `chatData`, the customer
 // service group, and the unread-chat notice's answer check.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { forgetShopKeys, storableShop } from './shop-keys'
 import { reactive, watch } from 'vue'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
@@ -108,8 +109,9 @@ function makeHttp(world: string, opts: { fresh?: Record<string, unknown>; member
   return { http, posts, get, postss, created }
 }
 
+/** The shop record as shop init keeps it: stored without its key, which is held in memory. */
 function shop(extra: Record<string, unknown> = {}) {
-  setStorageSync('shopData', { shopid: 10086, im_status: 1, im_sdkappid: APP, im_secretkey: KEY, logo: 'https://img.example/logo.png', service_mobile: '400-800-1234', ...extra })
+  setStorageSync('shopData', storableShop({ shopid: 10086, im_status: 1, im_sdkappid: APP, im_secretkey: KEY, logo: 'https://img.example/logo.png', service_mobile: '400-800-1234', ...extra }))
 }
 
 async function until(check: () => boolean, ms = 3000): Promise<void> {
@@ -143,6 +145,7 @@ async function staffClient(world: string, userID: string): Promise<LoopbackChat>
 
 beforeEach(() => {
   clearStorageSync()
+  forgetShopKeys()
   ui.toasts.length = 0
   ui.modals.length = 0
   ui.calls.length = 0

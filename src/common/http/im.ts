@@ -15,6 +15,7 @@ import { asReply } from '@/common/api/reply'
 import { bare, isOk, present, record, rows, text, toastRefusal } from '@/common/api/read'
 import { isFilledRecord } from './late'
 import { currentShopId } from './request'
+import { shopKey } from './shop-keys'
 import { cancelNoticeOnAnswer } from './subscribe'
 import type { Http, LoginPopup } from './types'
 import { appShopStore } from '@/common/services/registry'
@@ -196,12 +197,14 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
       stoppedForGood = true
       return
     }
-    if (!present(shop.im_sdkappid) || !present(shop.im_secretkey)) {
+    // The key is held in memory by shop init, never stored with the record.
+    const held = shopKey('im_secretkey', shop.shopid)
+    if (!present(shop.im_sdkappid) || !held) {
       setTimeout(step, START_STEP)
       return
     }
     appId = String(shop.im_sdkappid)
-    key = String(shop.im_secretkey)
+    key = held
     createClient().catch((err) => console.error('messaging client could not start', err instanceof Error ? err.message : ''))
   }
 

@@ -24,6 +24,7 @@ vi.mock('@/platform/pages/stack', () => ({
 
 import { clearStorageSync as wipe, getStorageSync, setStorageSync } from '@/platform/storage'
 import { createHttp } from './index'
+import { ownLink } from './share'
 import type { ApiEnvelope, Http } from './types'
 
 let http: Http
@@ -119,6 +120,40 @@ describe('links of another shop', () => {
     expect(getStorageSync('userInfo')).toBe('')
     expect(nav.calls).toEqual(['relaunch /pages/index/advertise?type=2'])
   })
+})
+
+describe('own link forms', () => {
+  // The shop's web domain is shop.example; the build's share-link hosts hold 127.0.0.1:8787.
+  it.each([
+    ['a route', 'pagesB/goods/goods_details', true],
+    ['a route with its slash', '/pagesB/order/order_verification', true],
+    ['the shop code', '/#/', true],
+    ['a query alone', '', true],
+    ['a share link on the shop domain', 'https://shop.example/#/pagesB/goods/goods_details', true],
+    ['a share link on a configured host', 'http://127.0.0.1:8787/#/pagesB/goods/goods_details', true],
+    ['a foreign host', 'https://evil.example/any/path', false],
+    ['a foreign host with a share path', 'https://evil.example/#/pagesB/goods/goods_details', false],
+    ['a host that only starts like the shop', 'https://shop.example.evil.example/#/pagesB/goods/goods_details', false],
+    ['the shop as user name of a foreign host', 'https://shop.example@evil.example/#/pagesB/goods/goods_details', false],
+    ['the shop domain off the share path', 'https://shop.example/any/path', false],
+    ['a protocol-relative address', '//evil.example/#/pagesB/goods/goods_details', false],
+    ['a backslash address', '/\\evil.example/#/pagesB/goods/goods_details', false],
+    ['a backslash web address', 'https:\\\\evil.example/#/pagesB/goods/goods_details', false],
+    ['a plain host', 'evil.example/any/path', false],
+    ['script', 'javascript:alert(1)', false],
+  ])('%s: %s', (_n, path, own) => {
+    expect(ownLink(path, 'https://shop.example')).toBe(own)
+  })
+
+  it.each(['https://evil.example/any/path', '//evil.example/#/pagesB/goods/goods_details', '/\\evil.example/#/'])(
+    'a scanned %s with the shop and a sharer binds nothing, switches nothing, opens nothing',
+    async (path) => {
+      signIn({ memberid: 20001, direct_id: '' })
+      await http.handleParseUrlParams(link(path, { spid: '10086', sid: '20003' }))
+      await http.handleQrcode(link(path, { spid: '10087', sid: '20003' }))
+      expect([order, nav.calls, getStorageSync('shareid')]).toEqual([[], [], ''])
+    },
+  )
 })
 
 describe('outside parameters', () => {

@@ -1,6 +1,7 @@
 // Share links and codes, and binding a member to the sharer (his upline) and the sharer's store.
 // Link parameters come from outside: a `sid`, `spid` or `shopid` that is not an id makes the
 // link do nothing, and values rebuilt into a query are percent-encoded.
+import { settings } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData, showModal, showToast } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/pages/stack'
@@ -52,6 +53,46 @@ export function shareLinkOf(route: string): string {
   const spid = getStorageSync('shopid')
   if (flagSet(spid)) link += '&spid=' + String(spid)
   return link
+}
+
+/** A host of the build's share-link hosts ("*.example.com" takes its subdomains) or the shop's own. */
+function shareHost(host: string, shopDomain: unknown): boolean {
+  const h = host.toLowerCase()
+  const own = String(shopDomain ?? '')
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/\/.*$/, '')
+    .toLowerCase()
+  if (own && h === own) return true
+  return (settings.shareLinkHosts ?? []).some((entry) => {
+    const e = String(entry).trim().toLowerCase()
+    if (e.startsWith('*.')) return h.endsWith(e.slice(1)) && h.length > e.length - 1
+    return e !== '' && h === e
+  })
+}
+
+/**
+ * Whether a scanned or opened link is one of this app's own forms, which alone may bind the member
+ * or switch the shop: a route of the app ("pagesB/goods/goods_details", "/pagesB/order/...", the
+ * shop code "/#/?shopid=…", a mini-program code's page with its `scene`), or a share link, "/#/"
+ * and a route on a share-link host (the shop's `domain_name` or the build's `shareLinkHosts`).
+ * A web address of another host, a protocol-relative or backslash address, or another scheme is
+ * not: the router passes over it as over any link it does not know.
+ */
+export function ownLink(path: unknown, shopDomain: unknown = storedShop()?.domain_name): boolean {
+  const p = String(path ?? '').trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p)) {
+    if (!/^https?:\/\/[^/\\]/i.test(p)) return false
+    let u: URL
+    try {
+      u = new URL(p)
+    } catch {
+      return false
+    }
+    if (u.username || u.password || !shareHost(u.host, shopDomain)) return false
+    return u.pathname === '/' && /^(#\/(pages[A-Z]?\/|$)|$)/.test(u.hash)
+  }
+  return /^\/?(#\/)?(pages[A-Z]?\/|$)/.test(p)
 }
 
 export function shareMembers(http: Http): ShareMembers {
@@ -112,6 +153,7 @@ export function shareMembers(http: Http): ShareMembers {
   return {
     async handleParseUrlParams(link) {
       const path = link.path ?? ''
+      if (!ownLink(path)) return
       const q = link.query ?? {}
       const query = '?' + stringifyQuery(q)
       if (path.includes('pagesB/goods/goods_details') && q.id) return http.handleQrcode(link, '/pagesB/goods/goods_details' + query)
@@ -121,6 +163,7 @@ export function shareMembers(http: Http): ShareMembers {
     },
 
     async handleQrcode(link, target) {
+      if (!ownLink(link.path)) return
       const q = { ...(link.query ?? {}) }
       const spid = q.spid || q.shopid
       if (!spid || !isId(spid)) return

@@ -10,6 +10,7 @@ const stack = vi.hoisted(() => ({
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
 import { shopMembers, shopDataHandle, takeLaunchShopReply, loadShopRecord } from './shop'
+import { shopKey } from './shop-keys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTheme, theme } from '@/common/theme'
 import { TransportError } from '@/platform/http'
@@ -88,6 +89,24 @@ describe('shop init', () => {
     await http.initShop(6)
     expect(stack.redirectTo).toHaveBeenCalledWith('/pagesA/index/index?id=5')
     expect(http.wxLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['shop init', (h: Http) => h.initShop(), 10086],
+    ['the shop switch', (h: Http) => h.selectShopData({ shopid: 10087 }, 2), 10087],
+  ])('%s keeps the signing keys in memory: the stored record holds none', async (_n, load, id) => {
+    const keys = { im_secretkey: 'im-key-' + id, erp_store_key: 'erp-key-' + id }
+    const reply = () => {
+      const r = shopReply(id)
+      Object.assign((r.shop as { data: object }).data, keys)
+      return r
+    }
+    await load(makeHttp({ get: (url) => (url === server.query_shop_init ? reply() : { code: 0, shop_theme: { data: [] } }), gets: reply }))
+    const stored = JSON.stringify(localStorage)
+    expect(stored).not.toContain('im-key-')
+    expect(stored).not.toContain('erp-key-')
+    expect(getStorageSync('shopData')).toMatchObject({ shopid: id })
+    expect([shopKey('im_secretkey'), shopKey('erp_store_key')]).toEqual([keys.im_secretkey, keys.erp_store_key])
   })
 
   it('a refused reply shows its message and leaves storage untouched', async () => {

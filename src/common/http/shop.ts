@@ -14,6 +14,7 @@ import { isOk, isRecord, record, rows } from '@/common/api/read'
 import type { Reply } from '@/common/api'
 import type { BottomMenuRow, ConfigRow } from '@/common/api/contract/shop'
 import { flagSet } from './request'
+import { storableShop } from './shop-keys'
 import type { DataRecord, Http } from './types'
 
 export interface ShopTarget {
@@ -136,7 +137,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
         return
       }
       const shop = shopRecordOf(reply)
-      setStorageSync('shopData', shop)
+      setStorageSync('shopData', storableShop(shop))
       setStorageSync('shopid', shop.shopid)
       launchShop.set(http, { reply: structuredClone(reply), shopid: storedKey('shopid'), token: storedKey('token'), taken: new Set() })
       const config = storeConfig(reply, STORED_CONFIG_ROWS)
@@ -192,7 +193,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
         toast(failText(reply))
         return
       }
-      setStorageSync('shopData', shopRecordOf(reply))
+      setStorageSync('shopData', storableShop(shopRecordOf(reply)))
       removeStorageSync('shopBottom')
       const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)

@@ -3,7 +3,7 @@ import { $tool } from '@/common/tool'
 import { asReply, type Reply } from '@/common/api'
 import type { ApiEnvelope } from '@/common/http/types'
 import { fail, ok, set } from '../../../demo/envelope'
-import { usePagedList } from './use-paged-list'
+import { usePagedList, type WithoutSet } from './use-paged-list'
 
 const toasts: string[] = []
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: unknown) => void toasts.push(String(t)) }))
@@ -17,11 +17,12 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ sku
 const page = (n: number, from = 0): Answer => reply(ok({ product: set(rows(n, from)) }))
 
 /** A list whose requests wait until the test answers them, in any order. */
-function harness(opts: { shortPage?: boolean } = {}) {
+function harness(opts: { shortPage?: boolean; withoutSet?: WithoutSet } = {}) {
   const asked: { page: number; answer: (env: Answer) => void; fail: () => void }[] = []
   const list = usePagedList({
     resultSet: 'product',
     shortPage: opts.shortPage ?? true,
+    withoutSet: opts.withoutSet,
     request: (p: number) =>
       new Promise<Answer>((resolve, reject) => {
         asked.push({ page: p, answer: resolve, fail: () => reject(new Error('offline')) })
@@ -39,8 +40,8 @@ describe('list paging', () => {
     ['a short page without the rule', page(3), false, 'loadmore', 3, false],
     ['no rows', page(0), true, 'nomore', 0, true],
     ['another code', reply(fail(1, '系统繁忙')), true, 'loadmore', 0, false],
-    ['no result set', reply(ok()), true, 'loadmore', 0, false],
-    ['a record where the rows are due', reply(ok({ product: set({ skuid: 1 }) })), true, 'loadmore', 0, false],
+    ['no result set (an empty page)', reply(ok()), true, 'nomore', 0, true],
+    ['a record where the rows are due (an empty page)', reply(ok({ product: set({ skuid: 1 }) })), true, 'nomore', 0, true],
     ['no reply (handled centrally)', null, true, 'loadmore', 0, false],
   ])('page 1 answered with %s', async (_n, env, shortPage, state, count, empty) => {
     const h = harness({ shortPage })
@@ -127,5 +128,31 @@ describe('list paging', () => {
     h.asked[1]!.answer(page(4))
     await h.settle()
     expect(h.list.paging.empty).toBe(false)
+  })
+
+  it.each<[string, WithoutSet | undefined, string, boolean, number[]]>([
+    // name, the list's rule, state, empty flag, pages asked after two more reaches
+    ['an empty page by default', undefined, 'nomore', true, [1]],
+    ['a list that reads it as changing nothing asks the page again', 'unchanged', 'loadmore', false, [1, 1]],
+  ])('a code-0 reply without its set on page 1: %s', async (_n, withoutSet, state, empty, pages) => {
+    const h = harness({ withoutSet })
+    void h.list.next()
+    h.asked[0]!.answer(reply(ok()))
+    await h.settle()
+    expect([h.list.paging.status, h.list.paging.empty]).toEqual([state, empty])
+    h.list.more()
+    h.list.more()
+    expect(h.asked.map((a) => a.page)).toEqual(pages)
+  })
+
+  it('a later page without its set ends the list and keeps the rows; no empty state', async () => {
+    const h = harness()
+    void h.list.next()
+    h.asked[0]!.answer(page(10))
+    await h.settle()
+    h.list.more()
+    h.asked[1]!.answer(reply(ok()))
+    await h.settle()
+    expect([h.list.paging.status, h.list.paging.empty, h.list.rows.value.length]).toEqual(['nomore', false, 10])
   })
 })

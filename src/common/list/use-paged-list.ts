@@ -4,8 +4,9 @@
 // result set, size, pricing mode, short-page rule, extra resets, loading placeholder).
 //
 // Paging runs on the lists' one machine (`@/common/paging`): while a page is out no further page is asked for, a
-// failed page hands its number back (so the same page is asked again and no rows are lost), and
-// a reply that belongs to a list reset since its request is dropped.
+// failed page (no reply, a refusal) hands its number back (so the same page is asked again and no
+// rows are lost), and a reply that belongs to a list reset since its request is dropped. A code-0
+// reply without the result set is an empty page unless the list says it changes nothing.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, goBack } from '@/common/tool'
@@ -14,11 +15,11 @@ import type { ManySet } from '@/common/api/contract'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { boxOf } from '@/platform/pages/measure'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, pageWithoutSet, resetPaging, type WithoutSet } from '@/common/paging'
 import { debounce } from '@/common/tool/debounce'
 import { cartTotal, openCart as openCartPage } from './cart'
 
-export type { ListStatus } from '@/common/paging'
+export type { ListStatus, WithoutSet } from '@/common/paging'
 
 interface ListRules {
   size?: number
@@ -30,6 +31,8 @@ interface ListRules {
   onReset?: () => void
   /** A loading placeholder covers the page until the first reply, whatever its code. */
   placeholder?: boolean
+  /** A code-0 reply without the result set: an empty page (the default) or one that changes nothing. */
+  withoutSet?: WithoutSet
 }
 
 export interface PagedListOptions<K extends CallKey, T extends Rec = Rec> extends ListRules {
@@ -85,13 +88,10 @@ export function usePagedList<K extends CallKey, T extends Rec = Rec>(o: PagedLis
       failPage(paging, t)
       return
     }
-    // A reply without the list set (or with something else in its place) changes nothing.
+    // A reply without the list set (or with something else in its place) reads as the list's rule says.
     const set = env[o.resultSet as string]
     const data = isRecord(set) ? asRows(set.data) : undefined
-    if (!data) {
-      failPage(paging, t)
-      return
-    }
+    if (!data) return pageWithoutSet(paging, t, o.withoutSet ?? 'empty')
     if (data.length) {
       // Without `prepare` the rows are the reply's own (T is then Rec).
       const page = o.prepare ? o.prepare(data, reply) : (data as T[])

@@ -4,7 +4,7 @@
 // Imported by its own path: it calls the contract, and the services' entry loads no `$http`.
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
-import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, asRows, isOk, record, rows, toastRefusal, type CallOptions, type Rec } from '@/common/api'
 import type { ConfigRow } from '@/common/api/contract/shop'
 
 export interface OwnShop {
@@ -13,9 +13,10 @@ export interface OwnShop {
   payment: Rec[]
 }
 
-export async function loadOwnShop(): Promise<OwnShop | null> {
+/** `noAuth` asks without the session fields, `quiet` says nothing when no reply comes. */
+export async function loadOwnShop(options: Pick<CallOptions, 'noAuth' | 'quiet'> = {}): Promise<OwnShop | null> {
   const sub = $http.sub_shopid
-  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {})
+  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, options)
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)

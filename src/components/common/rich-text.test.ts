@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { configurePages } from '@/platform/pages/stack'
-import { cleanStyle, linkTarget } from './rich-text'
+import { cleanStyle, linkTarget, RICH_TEXT_URI } from './rich-text'
 
 // The whole sanitiser runs in the browser tests (e2e/rich-text.spec.ts): DOMPurify needs a real DOM.
 describe('rich text styles', () => {
@@ -42,5 +42,22 @@ describe('rich text links', () => {
     ['nothing', '', { kind: 'none' }],
   ])('%s', (_name, href, want) => {
     expect(linkTarget(href)).toEqual(want)
+  })
+})
+
+describe('rich text addresses the sanitiser keeps', () => {
+  it.each<[string, string, boolean]>([
+    ['a web address', 'https://shop.example/a', true],
+    ['a plain one', 'http://shop.example', true],
+    ['a path of the app', '/pagesB/goods/goods_details?id=1', true],
+    ['an anchor', '#top', true],
+    ['a protocol-relative address', '//evil.example/c', false],
+    ['a backslash read as "//"', '/\\evil.example/c', false],
+    ['a backslash web address', 'https:\\\\evil.example/c', false],
+    ['a web address with a backslash host', 'https://\\evil.example/c', false],
+    ['a scheme without slashes', 'https:evil.example/f', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s', (_name, href, kept) => {
+    expect(RICH_TEXT_URI.test(href)).toBe(kept)
   })
 })

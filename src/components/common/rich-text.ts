@@ -61,11 +61,18 @@ function instance(): ReturnType<typeof DOMPurify> {
   return (purifier = p)
 }
 
+/**
+ * The addresses a rich text keeps (links and pictures): a web address in full (the scheme, "//"
+ * and a host), a path of this app, an anchor. "//host", "/\host" and "https:\\host" go: a
+ * browser reads them as an outside host, and a long-press "open" would leave the app.
+ */
+export const RICH_TEXT_URI = /^(?:https?:\/\/[^/\\\s]|\/(?![/\\])|#)/i
+
 export function sanitiseRichText(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/(?!\/)|#)/i,
+    ALLOWED_URI_REGEXP: RICH_TEXT_URI,
     FORBID_ATTR: ['srcset'],
   })
 }

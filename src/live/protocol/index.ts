@@ -43,6 +43,8 @@ export {
   readNetState,
 } from './attributes'
 export type { ReadAttributes, NetState } from './attributes'
+export { ROOM_GROUP_OWNED, createRoomGroup, dismissRoomGroup } from './room'
+export type { RoomGroupCreation } from './room'
 export { joinRoom, quitRoom, readCounters, addToCounter, readAttributes, writeAttributes, sendToRoom, setSelfStatus, reportTaskDone, roomTime, readProfiles } from './room'
 export type { ProfileIds } from './room'
 export { isListedLine, isSameNotice, isExplainedFrom, isQueuedCoupon, isQueuedSignIn, isQueuedTask } from './dedupe'

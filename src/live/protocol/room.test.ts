@@ -1,7 +1,7 @@
 // The group operations over a client that answers or fails: success or failure, never a throw.
 import { describe, expect, it, vi } from 'vitest'
 import type { ChatClient } from '@/platform/messaging'
-import { addToCounter, joinRoom, quitRoom, readAttributes, readCounters, readProfiles, reportTaskDone, roomTime, sendToRoom, writeAttributes } from './room'
+import { addToCounter, createRoomGroup, dismissRoomGroup, joinRoom, quitRoom, readAttributes, readCounters, readProfiles, reportTaskDone, roomTime, sendToRoom, writeAttributes } from './room'
 
 const refuse = () => Promise.reject({ code: 10007, message: 'not a member' })
 
@@ -24,6 +24,23 @@ function client(over: Partial<Record<keyof ChatClient, unknown>> = {}): ChatClie
 }
 
 describe('room group operations', () => {
+  it.each([
+    ['made', async () => ({ code: 0, data: { group: { groupID: 'zv1' } } }), { ok: true, groupID: 'zv1' }],
+    ['an id of his own already', () => Promise.reject({ code: 10025, message: 'used' }), { ok: false, code: 10025, message: 'used' }],
+    ['a failure without a code', () => Promise.reject(new Error('closed')), { ok: false, code: null, message: 'closed' }],
+    ['an answer without the group', async () => ({ code: 0, data: {} }), { ok: false, code: null, message: '' }],
+  ])('a room\'s chat room: %s', async (_, createGroup, outcome) => {
+    const c = client({ createGroup: vi.fn(createGroup) })
+    expect(await createRoomGroup(c, 'zv1')).toEqual(outcome)
+    expect(c.createGroup).toHaveBeenCalledWith({ type: 'AVChatRoom', groupID: 'zv1', name: 'zv1直播群' })
+  })
+
+  it('no client: the chat room cannot be made nor dismissed; a refused dismissal is false', async () => {
+    expect(await createRoomGroup(null, 'zv1')).toEqual({ ok: false, code: null, message: '消息服务未开通' })
+    expect(await dismissRoomGroup(null, 'zv1')).toBe(false)
+    expect(await dismissRoomGroup(client({ dismissGroup: vi.fn(refuse) }), 'zv1')).toBe(false)
+  })
+
   it.each(['JoinedSuccess', 'AlreadyInGroup', 'WaitAdminApproval'])('a join answered %s counts as joined', async (status) => {
     const c = client({ joinGroup: vi.fn(async () => ({ code: 0, data: { status } })) })
     expect(await joinRoom(c, 'zv66031')).toBe(true)

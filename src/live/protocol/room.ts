@@ -33,6 +33,35 @@ export async function quitRoom(chat: Client, groupID: GroupId): Promise<boolean>
   return (await attempt(() => chat.quitGroup(groupID))) !== null
 }
 
+/** The service's answer to a group id already in use by a group the caller owns. */
+export const ROOM_GROUP_OWNED = 10025
+
+/** A room's chat room made: its id, or the service's error code (null without one) and text. */
+export type RoomGroupCreation = { ok: true; groupID: GroupId } | { ok: false; code: number | null; message: string }
+
+/**
+ * Makes a room's chat room: an audio-video chat room whose id is the stream name and whose name
+ * is the stream name and "直播群". Without a client it fails as the service would.
+ */
+export async function createRoomGroup(chat: Client, streamName: string): Promise<RoomGroupCreation> {
+  if (!chat) return { ok: false, code: null, message: '消息服务未开通' }
+  try {
+    const res = await chat.createGroup({ type: TYPES.GRP_AVCHATROOM, groupID: streamName, name: streamName + '直播群' })
+    const id = isRecord(res.data) && isRecord(res.data.group) ? text(res.data.group.groupID) : ''
+    return id ? { ok: true, groupID: id } : { ok: false, code: null, message: '' }
+  } catch (err) {
+    const e = isRecord(err) ? err : {}
+    const code = typeof e.code === 'number' ? e.code : null
+    return { ok: false, code, message: text(e.message) }
+  }
+}
+
+/** Ends a room's chat room (its owner only); whether the service did. */
+export async function dismissRoomGroup(chat: Client, groupID: GroupId): Promise<boolean> {
+  if (!chat || !groupID) return false
+  return (await attempt(() => chat.dismissGroup(groupID))) !== null
+}
+
 /** The likes and views of the room; only the counters the reply carries as numbers. */
 export async function readCounters(chat: Client, groupID: GroupId): Promise<LiveCounters | null> {
   if (!chat || !groupID) return null

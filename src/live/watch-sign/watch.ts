@@ -14,6 +14,7 @@ import type { LiveService } from '@/common/services'
 import { parseDateTime, timesAcquire } from '@/common/tool/time'
 import { ENDED, LIVE, type PlatformRoom } from '@/live/platform-rooms'
 import { delayedSteps } from '@/platform/pages/timers'
+import { debounce } from '@/common/tool/debounce'
 
 export const TAP_SETTLE_MS = 500
 export const SESSION_CHECK_MS = 1000
@@ -54,7 +55,6 @@ const millis = (v: unknown): number | '' => {
 export function createWatch(deps: WatchDeps): Watch {
   const { live } = deps
   const steps = delayedSteps()
-  let settle: ReturnType<typeof setTimeout> | null = null
   let check: ReturnType<typeof setInterval> | null = null
   let run = 0
   let closed = false
@@ -108,14 +108,13 @@ export function createWatch(deps: WatchDeps): Watch {
     } else if (status === ENDED || status === null) live.stopWatch()
   }
 
+  const settleTaps = debounce((room: PlatformRoom) => {
+    if (!closed) start(room)
+  }, TAP_SETTLE_MS)
+
   return {
     tapped(room) {
-      if (closed) return
-      if (settle) clearTimeout(settle)
-      settle = setTimeout(() => {
-        settle = null
-        if (!closed) start(room)
-      }, TAP_SETTLE_MS)
+      if (!closed) settleTaps(room)
     },
     shown() {
       const d = live.liveSignData
@@ -123,7 +122,7 @@ export function createWatch(deps: WatchDeps): Watch {
     },
     close() {
       closed = true
-      if (settle) clearTimeout(settle)
+      settleTaps.cancel()
       steps.close()
       stopCheck()
       live.stopWatch()

@@ -10,19 +10,18 @@ const book = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/common/api', async (orig) => {
   const real = await orig<typeof import('@/common/api')>()
   const { fail, ok, set } = await import('../../../demo/envelope')
-  return {
-    ...real,
-    apiGet: vi.fn(async (key: 'detail_member_addr' | 'query_member_addr') => {
-      if (key === 'query_member_addr') return book.calls++, real.asReply(key, (await api.book()) as never)
-      return real.asReply(key, ok({ member_addr: set(api.record) }))
-    }),
-    apiPost: vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
-      api.posts.push([key, data])
-      // null: the reply never came
-      if (api.code === null) return null
-      return real.asReply(key, api.code ? fail(api.code, '保存失败了') : ok())
-    }),
-  }
+  const { stepsOver } = await import('@/common/api/testing')
+  const get = vi.fn(async (key: 'detail_member_addr' | 'query_member_addr') => {
+    if (key === 'query_member_addr') return book.calls++, real.asReply(key, (await api.book()) as never)
+    return real.asReply(key, ok({ member_addr: set(api.record) }))
+  })
+  const post = vi.fn(async (key: 'edit_member_addr', data: Record<string, unknown>) => {
+    api.posts.push([key, data])
+    // null: the reply never came
+    if (api.code === null) return null
+    return real.asReply(key, api.code ? fail(api.code, '保存失败了') : ok())
+  })
+  return { ...real, apiGet: get, apiPost: post, postStep: stepsOver(post as never).postStep, reread: get }
 })
 const { ok, set } = await import('../../../demo/envelope')
 const geo = vi.hoisted(() => ({ fn: vi.fn() }))

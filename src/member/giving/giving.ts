@@ -5,6 +5,7 @@ import type { CouponGive, CouponShare, GiveCoupon, GiveRecord } from '@/common/a
 import { conditionText } from '@/member/coupons'
 import { checkImg, stripTags } from '@/common/tool/text'
 import { timestampToDate } from '@/common/tool/time'
+import { COUNT, keptNumber } from '@/common/tool/typed-number'
 
 /** Staff coupons and member-issued ones carry their figures in fields of their own. */
 export type Side = 'staff' | 'member'
@@ -155,7 +156,7 @@ export const shortOfQuota = (fee: unknown, usable: unknown): boolean => num(fee)
 
 /** The typed count: digits only, then at most the quota maximum (with its toast). */
 export function issueCount(typed: string, usable: unknown, fee: unknown): { value: string; toast?: string } {
-  const digits = text(typed).replace(/\D/g, '')
+  const digits = keptNumber(text(typed), COUNT)
   const max = quotaMax(usable, fee)
   if (max !== null && digits !== '' && Number(digits) > max) return { value: String(max), toast: '已达配额最大数量！' }
   return { value: digits }

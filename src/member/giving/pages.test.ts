@@ -18,6 +18,7 @@ import GivePage from './GivePage.vue'
 import RecordsPage from './RecordsPage.vue'
 import ClaimPage from './ClaimPage.vue'
 import IssuingPage from './IssuingPage.vue'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
   return (await openPage(component, route, query, { show: true, ready: true })).wrapper
@@ -79,8 +80,9 @@ describe('the welfare centre', () => {
     await open(GivePage, 'pagesA/account/share_coupon')
     await click('[data-test="give-button"]')
     const count = $('[data-test="share-count"]') as HTMLInputElement
-    count.value = '50'
-    count.dispatchEvent(new Event('input'))
+    await typeKeys(count, '3.5', true)
+    expect(count.value).toBe('3')
+    await typeKeys(count, '50', true)
     await settle()
     expect(count.value).toBe('12')
     await click('[data-test="share-go"]')
@@ -238,8 +240,7 @@ describe('the issuing page', () => {
     buttons[0]!.click()
     await settle()
     const count = $('[data-test="issue-count"]') as HTMLInputElement
-    count.value = '9'
-    count.dispatchEvent(new Event('input'))
+    await typeKeys(count, '9', true)
     expect(count.value).toBe('5')
     expect(ui.toast).toHaveBeenCalledWith('已达配额最大数量！')
   })

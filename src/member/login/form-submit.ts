@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 import { isOk, toastRefusal } from '@/common/api'
 import { $tool } from '@/common/tool'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { actOnce } from './rules'
+import {  } from './rules'
+import { guarded } from '@/common/tool/tap-guard'
 
 type Reply = { code: number; msg: string } | null
 
@@ -28,7 +29,7 @@ export function useFormSubmit(o: { error: () => string | null; send: () => Promi
       busy.value = false
     }
   }
-  return { busy, tap: actOnce(() => void submit().catch(() => undefined)) }
+  return { busy, tap: guarded(() => void submit().catch(() => undefined), 500, { burst: true }) }
 }
 
 /** The skeleton the form pages show for their first half second. */

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
-  actOnce,
   appIdentity,
   commandDialogError,
   loginWays,
@@ -169,23 +168,5 @@ describe('where 拒绝 leads', () => {
     ['another page with one below', ['pagesA/index/index', 'pagesB/goods/goods_details'], { kind: 'back' }],
   ])('%s', (_n, routes, expected) => {
     expect(refuseAction(routes, bottom, '/pagesA/index/index')).toEqual(expected)
-  })
-})
-
-describe('taps', () => {
-  afterEach(() => vi.useRealTimers())
-  it('a burst of taps less than 500 ms apart acts once', () => {
-    vi.useFakeTimers()
-    const fn = vi.fn()
-    const tap = actOnce(fn)
-    tap()
-    vi.advanceTimersByTime(300)
-    tap()
-    vi.advanceTimersByTime(300)
-    tap()
-    expect(fn).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(500)
-    tap()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 })

@@ -5,7 +5,6 @@ import { isRecord, text } from '@/common/api/values'
 import { $tool } from '@/common/tool'
 import { phoneError } from './phone'
 
-export { actOnce } from '@/common/tool/act-once'
 export { phoneError }
 
 export const LIVE_ROOM_ROUTE = 'pagesD/live/TC_live_details'

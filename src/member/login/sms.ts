@@ -3,8 +3,9 @@
 // reply, accepted or refused.
 import { apiPost, isOk } from '@/common/api'
 import { $tool } from '@/common/tool'
-import { actOnce, phoneError } from './rules'
+import { phoneError } from './rules'
 import { useCodeCountdown, type CodeCountdown } from './countdown'
+import { guarded } from '@/common/tool/tap-guard'
 
 export interface SmsSender {
   countdown: CodeCountdown
@@ -16,7 +17,7 @@ export interface SmsSender {
 export function useSmsSender(entry: 'system_smscode' | 'user_smscode' = 'system_smscode'): SmsSender {
   const countdown = useCodeCountdown()
   let sending = false
-  const send = actOnce(async (mobile: string) => {
+  const send = guarded(async (mobile: string) => {
     const bad = phoneError(mobile)
     if (bad) return $tool.toast(bad)
     if (!countdown.canRequest() || sending) return
@@ -30,6 +31,6 @@ export function useSmsSender(entry: 'system_smscode' | 'user_smscode' = 'system_
     } finally {
       sending = false
     }
-  })
+  }, 500, { burst: true })
   return { countdown, send }
 }

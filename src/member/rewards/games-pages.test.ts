@@ -59,6 +59,7 @@ describe('the lucky grid', () => {
     expect(wrapper!.find('[data-test="ring-cell"][data-lit="1"]').exists()).toBe(true)
     expect(wrapper!.findAll('[data-test="ring-cell"]')[6]!.attributes('data-lit')).toBe('1')
     expect(shown('[data-test="grid-sheet"]')).toBe(true)
+    expect(document.querySelector('[data-test="grid-claim"]')!.textContent).toBe('领取')
     await tap('[data-test="grid-claim"]')
     expect(sent('member_coupon_receive')).toHaveLength(1)
     expect(ui.toast).toHaveBeenCalledWith('领取成功')
@@ -90,6 +91,7 @@ describe('the lottery grid', () => {
 
     await tap('[data-test="lottery-draw"]')
     await settle(3500)
+    expect(document.querySelector('[data-test="lottery-go"]')!.textContent).toBe('去购买')
     await tap('[data-test="lottery-go"]')
     expect(ui.gopage.mock.calls).toEqual([['/pagesD/goods/goods_details_activity?id=102']])
   })

@@ -79,6 +79,7 @@ describe('sign tasks and the bar', () => {
     [{ type: 3, fcount: 2 }, '(0/2)', '去关注'],
     [{ type: 4, fcount: 5, pages: '/pagesB/my/my' }, '(0/5)', '去邀请'],
     [{ type: 9 }, '', ''],
+    [{ type: 9, pages: '/pagesB/my/my' }, '', '去完成'],
     [{ type: 2, fcount: 1, tasklog: [{ status: 1 }] }, '', '已完成'],
   ])('task %o', (task, progress, button) => {
     expect(taskProgress(task)).toBe(progress)

@@ -111,12 +111,17 @@ export type TaskButton = { text: string; done: boolean; opens: string }
 const TASK_WORDS: Record<number, string> = { 1: '去完善', 2: '去评论', 3: '去关注' }
 export const INVITE_TASK = 4
 
-/** The task's button: "已完成" once done; the invitation does nothing; the others open `pages`. */
+/**
+ * The task's button: "已完成" once done; the invitation does nothing; the others open `pages`. A
+ * task of a kind without words of its own reads "去完成" when it opens a page, and has no button
+ * when it opens nothing (no text: a blank pill that leads nowhere).
+ */
 export function taskButton(t: SignTask): TaskButton {
   if (num(firstLog(t)?.status) === 1) return { text: '已完成', done: true, opens: '' }
   const type = num(t.type)
   if (type === INVITE_TASK) return { text: '去邀请', done: false, opens: '' }
-  return { text: TASK_WORDS[type] ?? '', done: false, opens: pageRoute(t.pages) }
+  const opens = pageRoute(t.pages)
+  return { text: TASK_WORDS[type] ?? (opens ? '去完成' : ''), done: false, opens }
 }
 
 /** A server-given page: only an address of the app's own pages ("/" and a route), never a web address. */

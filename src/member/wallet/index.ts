@@ -4,4 +4,3 @@ export { ACCOUNT, accountButtons, accountFigures, isAccount, realNameVerified, r
 export { hasRealName, maskIdNumber, maskName, realNameStatus, realNameView, type RealNameStatus, type RealNameView } from './records'
 export type { AccountBill, AccountSwitches, MemberAccount, PointsBill, RechargePreset, RechargeRecord, TrulyMember } from './records'
 export { useWalletPage } from './page'
-export { usePageDebounce, TAP_DELAY } from './tap'

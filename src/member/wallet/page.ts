@@ -1,11 +1,11 @@
 // What the wallet pages share: the pull-down (its reload 500 ms later, then the indicator stops),
-// the tap guard, the channel record that dresses a card, and the paging rules of the bill lists.
+// the debounce, the channel record that dresses a card, and the paging rules of the bill lists.
 import { apiGet, isOk, record, toastRefusal } from '@/common/api'
 import type { ChannelRow } from '@/common/api/contract/catalogue'
 import { onPullDownRefresh } from '@/platform/pages/hooks'
 import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
-import { usePageDebounce } from './tap'
+import { debounce } from '@/common/tool/debounce'
 
 /** Bills come ten a page; a shorter page ends the list; the page is covered until the first reply. */
 export const BILL_PAGING = { size: 10, pricing: null, shortPage: true, placeholder: true } as const
@@ -22,7 +22,7 @@ export function useWalletPage(reload?: () => unknown) {
       }),
     )
   }
-  return { debounce: usePageDebounce() }
+  return { debounce }
 }
 
 /** The channel record of a card, or null (no channel id, or a refusal, which is told). */

@@ -23,6 +23,7 @@ import AccountPage from './AccountPage.vue'
 import PointsCentrePage from './PointsCentrePage.vue'
 import RechargePage from './RechargePage.vue'
 import PayPasswordPage from './PayPasswordPage.vue'
+import { BACKSPACE, typeKeys } from '@/common/tool/typing-testing'
 
 let page: PageRecord
 let wrapper: VueWrapper | null = null
@@ -214,11 +215,14 @@ describe('recharge page', () => {
     const input = w.find('[data-test="amount"]')
     await input.trigger('focus')
     expect(w.findAll('.zw-preset.is-on')).toHaveLength(0)
-    await input.setValue('66.789')
+    // Key by key as a phone types: a third decimal stays out, a backspace takes the last one.
+    await typeKeys(input.element, '66.789')
     expect((input.element as HTMLInputElement).value).toBe('66.78')
+    await typeKeys(input.element, BACKSPACE + '5')
+    expect((input.element as HTMLInputElement).value).toBe('66.75')
     expect(w.find('[data-test="typed-row"]').classes()).toContain('is-on')
     await tap('[data-test="recharge-submit"]')
-    expect(sent('recharge_insert')).toEqual([{ accountid: '100', amount: '66.78', recharge_id: 0 }])
+    expect(sent('recharge_insert')).toEqual([{ accountid: '100', amount: '66.75', recharge_id: 0 }])
     expect(ui.buy).toHaveBeenCalledWith({ orderid: 'R1' }, 1, 5)
     expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('')
   })
@@ -229,7 +233,8 @@ describe('recharge page', () => {
     api.replies.recharge_insert = () => ok({})
     const w = await open(RechargePage, 'pagesA/account/recharge', { id: '101' })
     expect(w.find('[data-test="balance"]').text()).toBe('¥1500')
-    await w.find('[data-test="amount"]').setValue('12.5')
+    // 1, 2, ".", 5 typed one key at a time: the point ends the whole number, the 5 after it stays out.
+    await typeKeys(w.find('[data-test="amount"]').element, '12.5')
     expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('12')
     await tap('[data-test="recharge-submit"]')
     expect(sent('recharge_insert')).toEqual([{ accountid: '101', amount: '12', recharge_id: 0 }])

@@ -1,14 +1,12 @@
 // Rules of the recharge page: the typed amount, the request of "立即充值", a preset's lines and
 // its member grade, and the balance card.
 import { num, present, text } from '@/common/api'
+import { MONEY, WHOLE, type NumberRule } from '@/common/tool/typed-number'
 import type { LadderRow } from '@/common/api/contract/member'
 import { ACCOUNT, isAccount, type MemberAccount, type RechargePreset } from './records'
 
-/** The typed amount as kept: whole points for the points account, else at most two decimals. */
-export function filterAmount(typed: string, accountId: unknown): string {
-  const re = isAccount(accountId, ACCOUNT.points) ? /^\d+/ : /^\d+(?:\.\d{0,2})?/
-  return re.exec(typed)?.[0] ?? ''
-}
+/** What the typed amount keeps: whole points for the points account, else at most two decimals. */
+export const amountRule = (accountId: unknown): NumberRule => (isAccount(accountId, ACCOUNT.points) ? WHOLE : MONEY)
 
 /** What "立即充值" sends: the chosen preset's fee and id, else the typed amount and no preset. */
 export function rechargeRequest(accountId: string, preset: RechargePreset | null, typed: string): { accountid: string; amount: string; recharge_id: string | number } {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountButtons, accountFigures, maskIdNumber, maskName, realNameStatus, realNameVerified, realNameView, routeId, type MemberAccount } from './records'
 import { billFee, billSign, billTarget, withdrawStep } from './account'
 import { billHeading, billOrderTarget, DIRECTION_TABS, periodDates, pointsSign, prepareBills, usablePoints } from './points'
-import { balanceText, filterAmount, presetLine, rechargeRequest } from './recharge'
+import { amountRule, balanceText, presetLine, rechargeRequest } from './recharge'
+import { keptNumber } from '@/common/tool/typed-number'
 import { afterSave, pageMode, saveError } from './pay-password'
 
 describe('shown values of an account', () => {
@@ -175,7 +176,7 @@ describe('recharge', () => {
     ['1a2', '100', '1'],
     ['abc', '101', ''],
     ['99999', 101, '99999'],
-  ])('typing %s for account %s keeps %s', (typed, id, want) => expect(filterAmount(typed, id)).toBe(want))
+  ])('typing %s for account %s keeps %s', (typed, id, want) => expect(keptNumber(typed, amountRule(id))).toBe(want))
 
   it('the request: a chosen preset sends its fee and id, else the typed amount and preset 0', () => {
     expect(rechargeRequest('100', { id: 3, fee: 500, fee_give: 50 }, '88')).toEqual({ accountid: '100', amount: '500', recharge_id: 3 })

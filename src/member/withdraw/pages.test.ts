@@ -21,6 +21,7 @@ import WithdrawPage from './WithdrawPage.vue'
 import TenantWithdrawPage from './TenantWithdrawPage.vue'
 import WithdrawCardsPage from './WithdrawCardsPage.vue'
 import WithdrawRecordsPage from './WithdrawRecordsPage.vue'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 let wrapper: VueWrapper | null = null
 let page: PageRecord
@@ -34,10 +35,9 @@ async function settle(ms = 500) {
   vi.advanceTimersByTime(ms)
   await flushPromises()
 }
+/** Types the amount afresh, one key at a time. */
 async function type(value: string) {
-  const input = wrapper!.find('[data-test="amount"]')
-  ;(input.element as HTMLInputElement).value = value
-  await input.trigger('input')
+  await typeKeys(wrapper!.find('[data-test="amount"]').element, value, true)
   await flushPromises()
 }
 const shown = (sel: string) => wrapper!.find(sel).text()

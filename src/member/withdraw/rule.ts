@@ -62,11 +62,6 @@ export function prefillAmount(rule: WithdrawRule, cash: unknown, previousFee: nu
   return text(rule.low)
 }
 
-/** The typed amount as kept: the leading digits, a point and at most two decimals (".5" stays). */
-export function filterAmount(typed: string): string {
-  return /^\d*(?:\.\d{0,2})?/.exec(typed)?.[0] ?? ''
-}
-
 /** What "申请提现" checks, as the page holds it. */
 export interface WithdrawState {
   realName: Rec

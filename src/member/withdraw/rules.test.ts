@@ -3,7 +3,6 @@ import {
   cardLabel,
   creditedOf,
   feeOf,
-  filterAmount,
   hasFee,
   pickedCard,
   pointsNeeded,
@@ -19,6 +18,7 @@ import {
 } from './rule'
 import { recordFigure, recordState, showsPoundage } from './records'
 import { cardFormError, cardInsertBody, emptyCardForm, pickMode } from './cards'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 describe('the rule in force', () => {
   const held = { id: 'held' }
@@ -73,7 +73,7 @@ describe('the fee rule', () => {
     ['1.2.3', '1.2'],
     ['007', '007'],
     ['', ''],
-  ])('the amount filter keeps %j as %j', (typed, kept) => expect(filterAmount(typed)).toBe(kept))
+  ])('the amount field keeps %j as %j', (typed, kept) => expect(keptNumber(typed, MONEY_OR_FRACTION)).toBe(kept))
 })
 
 describe('"申请提现" checks in order', () => {

@@ -2,7 +2,8 @@
 // (`tenant`: the fee may be paid in points). The page draws what this holds; the rules are rule.ts.
 // Call from the page's setup.
 import { computed, ref } from 'vue'
-import { apiGet, apiPost, isOk, record, rows, text, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, isOk, postStep, record, reread, rows, text, toastRefusal, type Rec, type Reply, type Sent } from '@/common/api'
+import { fellBy, useStep } from '@/common/tool/step'
 import { $tool, goBack } from '@/common/tool'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { usePageTimers } from '@/platform/pages/timers'
@@ -12,7 +13,6 @@ import { loadOwnShop } from '@/common/services/own-shop'
 import {
   creditedOf,
   feeOf,
-  filterAmount,
   pickedCard,
   pointsOffer,
   prefillAmount,
@@ -24,8 +24,11 @@ import {
   type WithdrawRule,
   type WithdrawState,
 } from './rule'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 const POINTS_ACCOUNT = '101'
+
+type WithdrawKey = 'shop_member_presentation_insert' | 'shop_qomb_presentation_insert' | 'shop_qomb_presentation_score_insert'
 
 export function useWithdrawal(opts: { tenant: boolean }) {
   const accountId = ref('100')
@@ -37,7 +40,6 @@ export function useWithdrawal(opts: { tenant: boolean }) {
   const amount = ref('')
   const fee = ref<number | string>(0)
   const credited = ref(0)
-  const busy = ref(false)
   const skeleton = ref(true)
   // The channel mall page: points per yuan, the points account, the option of paying the fee in points.
   const rate = ref<Rec | null>(null)
@@ -94,7 +96,7 @@ export function useWithdrawal(opts: { tenant: boolean }) {
   /** The amount field's text: only what the filter keeps stays in the field. */
   function typeAmount(typed: string): string {
     touched = true
-    amount.value = filterAmount(typed)
+    amount.value = keptNumber(typed, MONEY_OR_FRACTION)
     recompute()
     return amount.value
   }
@@ -124,27 +126,33 @@ export function useWithdrawal(opts: { tenant: boolean }) {
     feeInPoints: feeInPoints.value,
   })
 
-  const submit = debounce(async () => {
-    const x = state()
-    const bad = withdrawError(x)
-    if (bad) return $tool.toast(bad)
-    if (busy.value) return
-    busy.value = true
-    const body = withdrawRequest(x, accountId.value)
-    const key = opts.tenant ? tenantEndpoint(option.value, offer.value) : 'shop_member_presentation_insert'
-    let reply
-    try {
-      reply = key === 'shop_qomb_presentation_score_insert' ? await apiPost(key, { ...body, deductible_score: offer.value.needed }) : await apiPost(key, body)
-    } finally {
-      busy.value = false
-    }
-    if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
+  // A request whose reply is lost may have been recorded: the settled amount, re-read, tells.
+  const step = useStep()
+
+  function accepted(): void {
     $tool.toast('提交成功')
     void reload()
     later(500, () => {
       goBack()
       $emit('withdraw_deposit')
+    })
+  }
+
+  const submit = debounce(() => {
+    const x = state()
+    const bad = withdrawError(x)
+    if (bad) return $tool.toast(bad)
+    const body = withdrawRequest(x, accountId.value)
+    const key = opts.tenant ? tenantEndpoint(option.value, offer.value) : 'shop_member_presentation_insert'
+    const settled = account.value.cash_amount
+    return step.run({
+      send: (): Promise<Sent<Reply<WithdrawKey>>> => (key === 'shop_qomb_presentation_score_insert' ? postStep(key, { ...body, deductible_score: offer.value.needed }) : postStep(key, body)),
+      replied: (reply) => (isOk(reply) ? accepted() : toastRefusal(reply)),
+      recheck: async () => {
+        const reply = await reread('shop_cash_out_query', { accountid: body.accountid })
+        return fellBy(settled, isOk(reply) ? record(reply, 'member_account')?.cash_amount : undefined, body.fee)
+      },
+      done: accepted,
     })
   })
 
@@ -168,5 +176,5 @@ export function useWithdrawal(opts: { tenant: boolean }) {
     $off('BankCardChange', onCardPicked)
   })
 
-  return { accountId, account, card, rule, realName, amount, fee, credited, busy, skeleton, option, offer, typeAmount, takeAll, openCard, togglePoints, submit }
+  return { accountId, account, card, rule, realName, amount, fee, credited, busy: step.busy, skeleton, option, offer, typeAmount, takeAll, openCard, togglePoints, submit }
 }

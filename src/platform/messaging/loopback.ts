@@ -347,6 +347,11 @@ export class LoopbackChat implements ChatClient {
     this.chatRooms.delete(String(groupID))
     return res
   }
+  async dismissGroup(groupID: string) {
+    const res = await this.call<{ groupID: string }>('dismissGroup', { groupID })
+    this.chatRooms.delete(String(groupID))
+    return res
+  }
   getGroupMemberList(options: { groupID: string; count?: number; offset?: number }) {
     return this.call<{ memberList: GroupMember[]; offset: number }>('getGroupMemberList', options)
   }

@@ -214,6 +214,8 @@ export interface ChatClient {
   createGroup(options: { type: string; name: string; groupID?: string; avatar?: string; joinOption?: string; memberList?: { userID: string }[] }): Promise<ChatResponse<{ group: GroupProfile }>>
   joinGroup(options: { groupID: string; type?: string }): Promise<ChatResponse<{ status: string; group?: GroupProfile }>>
   quitGroup(groupID: string): Promise<ChatResponse<{ groupID: string }>>
+  /** Ends a group for everyone; only its owner may. */
+  dismissGroup(groupID: string): Promise<ChatResponse<{ groupID: string }>>
   getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<ChatResponse<{ memberList: GroupMember[]; offset: number }>>
   addGroupMember(options: { groupID: string; userIDList: string[] }): Promise<ChatResponse<{ successUserIDList: { userID: string }[] }>>
   deleteGroupMember(options: { groupID: string; userIDList: string[]; reason?: string }): Promise<ChatResponse<{ userIDList: string[] }>>

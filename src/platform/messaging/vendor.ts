@@ -97,6 +97,9 @@ export class VendorChat implements ChatClient {
   quitGroup(groupID: string) {
     return this.op<{ groupID: string }>('quitGroup', groupID)
   }
+  dismissGroup(groupID: string) {
+    return this.op<{ groupID: string }>('dismissGroup', groupID)
+  }
   getGroupMemberList(options: Parameters<ChatClient['getGroupMemberList']>[0]) {
     return this.op<Awaited<ReturnType<ChatClient['getGroupMemberList']>>['data']>('getGroupMemberList', options)
   }

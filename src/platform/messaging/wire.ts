@@ -34,6 +34,7 @@ export type RelayFrame = ReplyFrame | EventFrame | HelloFrame
 export const RELAY_OPS = [
   'login', 'logout', 'getMyProfile', 'getUserProfile', 'updateMyProfile', 'setSelfStatus',
   'searchGroupByID', 'getGroupProfile', 'updateGroupProfile', 'createGroup', 'joinGroup', 'quitGroup',
+  'dismissGroup',
   'getGroupMemberList', 'addGroupMember', 'deleteGroupMember', 'getGroupCounters', 'increaseGroupCounter',
   'getGroupAttributes', 'setGroupAttributes', 'sendMessage', 'revokeMessage', 'sendMessageReadReceipt', 'getMessageList',
   'getConversationList', 'getConversationProfile', 'setMessageRead', 'markConversation', 'setConversationDraft',
@@ -47,7 +48,10 @@ export const RELAY_ERRORS = {
   badSignature: 70001,
   badArguments: 2000,
   groupNotFound: 10010,
+  /** The id names a group of another owner. */
   groupIdUsed: 10021,
+  /** The id names a group the caller owns already. */
+  groupIdOwned: 10025,
   notMember: 10007,
   noRight: 10004,
   messageNotFound: 20001,

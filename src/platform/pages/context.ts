@@ -36,6 +36,8 @@ export interface PageRecord {
   scrollTop: number
   hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] }
   loaded: boolean
+  /** Its unload has run: the page is gone, and nothing it left for later may run. */
+  closed: boolean
   /** The page's scroll container, while mounted. */
   el: HTMLElement | null
   /** Run one lifecycle hook of the page again (shared code re-runs load/ready after a change). */
@@ -53,9 +55,11 @@ export function createPageRecord(route: string, options: Query): PageRecord {
     vm: null,
     scrollTop: 0,
     loaded: false,
+    closed: false,
     el: null,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     callHook(name, arg) {
+      if (name === 'unload') rec.closed = true
       for (const fn of [...rec.hooks[name]]) {
         try {
           const r = fn(arg)

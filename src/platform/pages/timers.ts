@@ -33,3 +33,35 @@ export function usePageTimers(): (ms: number, fn: () => void) => void {
   onUnload(() => steps.close())
   return (ms, fn) => steps.later(fn, ms)
 }
+
+/** The timer functions a page's rules are handed (the window's, or a test's). */
+export interface TimerFunctions<Id = ReturnType<typeof setTimeout>> {
+  setTimer(fn: () => void, ms: number): Id
+  clearTimer(id: Id): void
+}
+
+/** The window's timers. */
+export const windowTimers: TimerFunctions = {
+  setTimer: (fn, ms) => setTimeout(fn, ms),
+  clearTimer: (id) => clearTimeout(id),
+}
+
+/** One named timer of a page's rules: setting it cancels the pending one. */
+export class Timer<Id = ReturnType<typeof setTimeout>> {
+  private id: Id | null = null
+  constructor(private readonly s: TimerFunctions<Id>) {}
+  set(ms: number, fn: () => void): void {
+    this.cancel()
+    this.id = this.s.setTimer(() => {
+      this.id = null
+      fn()
+    }, ms)
+  }
+  cancel(): void {
+    if (this.id !== null) this.s.clearTimer(this.id)
+    this.id = null
+  }
+  get pending(): boolean {
+    return this.id !== null
+  }
+}

@@ -15,3 +15,26 @@ describe('the video element', () => {
     expect(el.getAttribute('src')).toBeNull()
   })
 })
+
+describe('a live stream on the element', () => {
+  it('reports the time played since its first report, no duration, and what is buffered ahead', () => {
+    const el = document.createElement('video')
+    const reports: number[][] = []
+    let t = 0
+    Object.defineProperty(el, 'currentTime', { get: () => t, set: (v: number) => void (t = v) })
+    Object.defineProperty(el, 'duration', { get: () => Infinity })
+    Object.defineProperty(el, 'buffered', { get: () => ({ length: 1, start: () => 1000, end: () => 1012.5 }) })
+    const h = attachVideo(el, { src: 'rtmp://play.test/live/zv1', muted: true }, { timeupdate: (...r) => void reports.push(r) })
+    expect(el.getAttribute('src')).toBeNull() // HLS waits for its player's chunk
+    expect(el.muted).toBe(true)
+    for (const at of [1004, 1006.5]) {
+      t = at
+      el.dispatchEvent(new Event('timeupdate'))
+    }
+    expect(reports).toEqual([
+      [0, 0, 8.5],
+      [2.5, 0, 6],
+    ])
+    h.destroy()
+  })
+})

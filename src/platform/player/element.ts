@@ -1,7 +1,10 @@
 // One HTML video element as the phone's native video element: its settings, its events and its
-// context. HLS addresses play through hls.js (its own chunk, fetched only for them) where the
-// browser has Media Source Extensions, else through the browser's own HLS support.
-import { isHlsAddress } from './address'
+// context. Sources play by address and the page's choice of player: HLS through hls.js (its own
+// chunk, fetched only for it) where the browser has Media Source Extensions, else through the
+// browser's own HLS; HTTP-FLV, MPEG-TS and the MP4 files a page asks it for through mpegts.js (its
+// own chunk too); everything else through the element itself. An "rtmp://" address plays as the
+// same stream's HLS form.
+import { browserSupport, chooseKind, isHlsAddress, playableAddress } from './address'
 import type { PlayOutcome, VideoContext, VideoEvents, VideoSettings } from './types'
 
 export interface VideoHandle {
@@ -13,6 +16,15 @@ export interface VideoHandle {
 
 const seconds = (v: number): number => (Number.isFinite(v) && v > 0 ? v : 0)
 
+/** Seconds buffered past the position: the range that holds it (else the first range). */
+function bufferedAhead(el: HTMLVideoElement): number {
+  const b = el.buffered
+  const t = el.currentTime
+  if (!b || !b.length) return 0
+  for (let i = 0; i < b.length; i++) if (b.start(i) <= t && t <= b.end(i)) return seconds(b.end(i) - t)
+  return seconds(b.end(0) - t)
+}
+
 export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, events: VideoEvents = {}): VideoHandle {
   el.controls = !!settings.controls
   el.loop = !!settings.loop
@@ -21,10 +33,14 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
   el.setAttribute('webkit-playsinline', '')
   el.preload = 'auto'
   el.style.objectFit = settings.objectFit ?? 'contain'
+  if (settings.muted !== undefined) el.muted = settings.muted
 
   let destroyed = false
   let pendingSeek: number | null = settings.initialTime && settings.initialTime > 0 ? settings.initialTime : null
-  let detachHls: (() => void) | null = null
+  // hls.js or mpegts.js, while one plays the source.
+  let detachLibrary: (() => void) | null = null
+  // A live stream's position counts from its first report (its own clock may start anywhere).
+  let liveOrigin: number | null = null
   const off: (() => void)[] = []
   const on = (target: EventTarget, name: string, fn: () => void) => {
     target.addEventListener(name, fn)
@@ -39,7 +55,14 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
   on(el, 'pause', () => events.pause?.())
   on(el, 'ended', () => events.ended?.())
   on(el, 'error', () => fail(`media error ${el.error?.code ?? ''}`.trim()))
-  on(el, 'timeupdate', () => events.timeupdate?.(seconds(el.currentTime), seconds(el.duration)))
+  on(el, 'timeupdate', () => {
+    let position = seconds(el.currentTime)
+    if (el.duration === Infinity) {
+      if (liveOrigin === null) liveOrigin = position
+      position = Math.max(0, position - liveOrigin)
+    }
+    events.timeupdate?.(position, seconds(el.duration), bufferedAhead(el))
+  })
   on(el, 'loadedmetadata', () => {
     if (pendingSeek !== null) {
       el.currentTime = pendingSeek
@@ -51,18 +74,29 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
   on(el, 'webkitbeginfullscreen', () => events.fullscreenchange?.(true))
   on(el, 'webkitendfullscreen', () => events.fullscreenchange?.(false))
 
-  const src = settings.src
+  const src = settings.src ? playableAddress(settings.src) : ''
+  const kind = src ? chooseKind(src, settings.kind, browserSupport(el)) : 'native'
   const load = (): Promise<void> => {
-    if (src && isHlsAddress(src)) {
+    liveOrigin = null
+    if (src && kind === 'hls' && isHlsAddress(src)) {
       return import('./hls')
         .then(({ attachHls, hlsSupported }) => {
           if (destroyed) return
           if (hlsSupported()) {
             const a = attachHls(el, src, fail)
-            detachHls = () => a.destroy()
+            detachLibrary = () => a.destroy()
           } else el.src = src
         })
         .catch(() => fail('hls player did not load'))
+    }
+    if (src && kind === 'mpegts') {
+      return import('./mpegts')
+        .then(({ attachMpegts }) => {
+          if (destroyed) return
+          const a = attachMpegts(el, src, fail)
+          detachLibrary = () => a.destroy()
+        })
+        .catch(() => fail('mpegts player did not load'))
     }
     if (src) el.src = src
     return Promise.resolve()
@@ -90,8 +124,8 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
     stop() {
       stopped = true
       el.pause()
-      detachHls?.()
-      detachHls = null
+      detachLibrary?.()
+      detachLibrary = null
       el.removeAttribute('src')
       el.load()
     },
@@ -118,8 +152,8 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
       if (destroyed) return
       destroyed = true
       for (const f of off) f()
-      detachHls?.()
-      detachHls = null
+      detachLibrary?.()
+      detachLibrary = null
       el.pause()
       el.removeAttribute('src')
       el.load()

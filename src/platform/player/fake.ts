@@ -60,10 +60,25 @@ export class FakeVideo implements VideoContext {
   exitFullScreen(): void {
     this.calls.push('exit fullscreen')
   }
-  /** The element reports a position (as its time update does). */
-  report(currentTime: number, duration: number): void {
+  /** The element reports a position (as its time update does), and what is buffered past it. */
+  report(currentTime: number, duration: number, bufferedAhead = 0): void {
     this.time = currentTime
-    this.events.timeupdate?.(currentTime, duration)
+    this.events.timeupdate?.(currentTime, duration, bufferedAhead)
+  }
+  /** The element reports its media's size and length. */
+  metadata(duration = 0, width = 0, height = 0): void {
+    this.events.loadedmetadata?.(duration, width, height)
+  }
+  /** The element fails now. */
+  fail(detail = 'fake failure'): void {
+    this.events.error?.(detail)
+  }
+  /** The media reaches its end: as the HTML element does, a pause report comes before the end. */
+  finish(duration: number): void {
+    this.report(duration, duration)
+    this.playing = false
+    this.events.pause?.()
+    this.events.ended?.()
   }
 }
 

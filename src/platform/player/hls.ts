@@ -11,7 +11,8 @@ export function hlsSupported(): boolean {
 
 /** Plays `src` in `el` through hls.js; a fatal error ends the playback and is reported once. */
 export function attachHls(el: HTMLVideoElement, src: string, onFatal: (detail: string) => void): HlsAttachment {
-  const hls = new Hls({ enableWorker: false })
+  // A live stream reports an endless duration, as the element does with the browser's own HLS.
+  const hls = new Hls({ enableWorker: false, liveDurationInfinity: true })
   let reported = false
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal || reported) return

@@ -17,7 +17,18 @@ export interface VideoContext {
   exitFullScreen(): void
 }
 
+/**
+ * Who plays a source: the video element itself ('native'), hls.js over media source extensions or
+ * the browser's own HLS ('hls'), or mpegts.js ('mpegts': HTTP-FLV and MPEG-TS streams, and MP4 files
+ * where a page asks for that player).
+ */
+export type PlayerKind = 'native' | 'hls' | 'mpegts'
+
 export interface VideoSettings {
+  /**
+   * The address. An "rtmp://" address plays as the same stream's HLS form (the page's scheme, the
+   * same host and path with ".m3u8", the same query), which the stream hosts serve beside it.
+   */
   src: string
   /** Where playback starts, in seconds. */
   initialTime?: number
@@ -30,6 +41,13 @@ export interface VideoSettings {
   loop?: boolean
   /** The element's own controls (play, seek, mute, full screen). */
   controls?: boolean
+  /** Starts without sound (never set to get round the autoplay rule). */
+  muted?: boolean
+  /**
+   * The player of the source, or the kinds to try in order (the first this browser has for the
+   * address wins). Without one: hls.js for ".m3u8", mpegts.js for ".flv", else the element.
+   */
+  kind?: PlayerKind | readonly PlayerKind[]
 }
 
 export interface VideoEvents {
@@ -37,8 +55,12 @@ export interface VideoEvents {
   pause?: () => void
   ended?: () => void
   error?: (detail: string) => void
-  /** Seconds; 0 while a value is unknown. */
-  timeupdate?: (currentTime: number, duration: number) => void
+  /**
+   * Seconds; 0 while a value is unknown. A live stream (one without an end) reports the media time
+   * played since its first report, as the phone's element does, and a duration of 0;
+   * `bufferedAhead` is what is buffered past the position.
+   */
+  timeupdate?: (currentTime: number, duration: number, bufferedAhead: number) => void
   loadedmetadata?: (duration: number, width: number, height: number) => void
   fullscreenchange?: (fullScreen: boolean) => void
 }

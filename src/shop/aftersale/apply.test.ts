@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, applicationOf, prorate, settleAmount, slotsFor, submitProblem, type ApplyForm } from './apply'
+import { applicationOf, prorate, settleAmount, slotsFor, submitProblem, type ApplyForm } from './apply'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 const at = (hh: number, mm: number) => new Date(2026, 4, 1, hh, mm)
 
@@ -15,7 +16,7 @@ describe('counts and caps', () => {
     ['abc', ''],
     ['5a1', '5'],
     ['0.5', '0.5'],
-  ])('typing %s keeps %s', (typed, kept) => expect(amountText(typed)).toBe(kept))
+  ])('typing %s keeps %s', (typed, kept) => expect(keptNumber(typed, MONEY_OR_FRACTION)).toBe(kept))
   it('an amount above the cap becomes the cap; letters leave it empty', () => {
     expect(settleAmount('99', 6.66)).toBe('6.66')
     expect(settleAmount('6.5', 6.66)).toBe('6.5')

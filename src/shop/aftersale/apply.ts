@@ -5,6 +5,7 @@ import { checkPhone } from '@/common/tool/validate'
 import { cent } from '@/common/tool/number'
 import type { ServiceApplication } from '@/common/api/contract/aftersale'
 import type { Kind } from './record'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 /** Cap and amount for a count of a line (the whole line refunds exactly what it cost). */
 export function prorate(count: number, line: Rec): number {
@@ -16,15 +17,9 @@ export function prorate(count: number, line: Rec): number {
   return cent(count * unit)
 }
 
-/** What the amount field keeps of a typed text: leading digits, one point and two decimals. */
-export function amountText(typed: string): string {
-  const m = /^\d*(\.\d{0,2})?/.exec(typed)
-  return m ? m[0] : ''
-}
-
 /** The amount once the typing settles: the text, or the cap when it is above the cap. */
 export function settleAmount(typed: string, cap: number | string | null | undefined): string {
-  const t = amountText(typed)
+  const t = keptNumber(typed, MONEY_OR_FRACTION)
   const c = num(cap)
   if (t !== '' && Number(t) > c) return String(cap === '' || cap === null || cap === undefined ? 0 : cap)
   return t

@@ -6,7 +6,7 @@ import { $http } from '@/common/http'
 import { sessionFields } from '@/common/http/stored'
 import { isRecord, text } from '@/common/api'
 import { uploadFile } from '@/platform/http'
-import { chooseImage, chooseVideo, isNoPermission, type ChosenFile } from '@/platform/media'
+import { chooseVideo, isNoPermission, type ChosenFile } from '@/platform/media'
 import { showModal } from '@/platform/ui'
 
 /** The stored file's address of an upload reply body, or '' when it names none. */
@@ -32,16 +32,7 @@ export async function consent(asked: { value: boolean }, purpose: string): Promi
 }
 
 /** Up to `count` pictures from the album or the camera; none when closed, failed or refused. */
-export async function pickImages(count: number): Promise<ChosenFile[]> {
-  if (count <= 0) return []
-  try {
-    const files = await chooseImage({ count, sourceType: ['album', 'camera'] })
-    return files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
-  } catch (err) {
-    if (isNoPermission(err)) $http.openSetting()
-    return []
-  }
-}
+export { choosePictures as pickImages } from '@/common/http/pictures'
 
 /** One video of at most 30 s from the camera or the album, or null. */
 export async function pickVideo(): Promise<ChosenFile | null> {

@@ -32,6 +32,7 @@ import Entry from './AfterSalesService.vue'
 import Apply from './AddAfterRefund.vue'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { $off, $on } from '@/platform/events'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 const shop = (extra: Record<string, unknown> = {}) => ok({ shop: set({ aftersale_day: 7, shopname: '鲜选', service_mobile: '400', ...extra }), shop_config: set([{ dataset: 'insurance_freight_status', value: '1' }]) })
 const lineRow = { skuid: 101, skuname: '脐橙', quantity: 3, goods_pay_price: '10.00' }
@@ -178,8 +179,10 @@ describe('after-sales application', () => {
     await field(w, 'amount-row').trigger('click')
     await flushPromises()
     const input = document.querySelector('[data-test="amount-input"]') as HTMLInputElement
-    input.value = '99.999'
-    input.dispatchEvent(new Event('input'))
+    await typeKeys(input, '5.555', true)
+    await flushPromises()
+    expect([input.value, field(w, 'apply-amount').text()]).toEqual(['5.55', '￥5.55'])
+    await typeKeys(input, '99.999', true)
     await flushPromises()
     expect(field(w, 'apply-amount').text()).toBe('￥6.66')
     input.value = 'abc'

@@ -78,7 +78,7 @@ describe('the cart spec popup', () => {
     expect(w.emitted('updateCart')).toBeUndefined()
   })
 
-  it('plus that reaches the stock is refused; a typed count is kept within the stock and sent later', async () => {
+  it('plus that reaches the stock is refused; a typed count is kept within the stock and asked to go 500 ms later', async () => {
     const w = await open([row(1, '500g')], { cartList: [line({ quantity: 4, quantity1: 4 })] })
     await w.find('.z-count__plus').trigger('click')
     expect(toasts).toEqual(['已达最大数量'])
@@ -86,10 +86,12 @@ describe('the cart spec popup', () => {
     await input(w).setValue('99')
     await input(w).trigger('blur')
     await flushPromises()
+    expect(w.emitted('updateCart')).toEqual([[41, 5, 2, 500]])
+    // The box shows what the cart page holds, then the count it is sending.
+    expect((input(w).element as HTMLInputElement).value).toBe('4')
+    await w.setProps({ cartList: [line({ quantity: 4, quantity1: 4, sending: 5 })] })
+    await flushPromises()
     expect((input(w).element as HTMLInputElement).value).toBe('5')
-    expect(w.emitted('updateCart')).toBeUndefined()
-    await wait(510)
-    expect(w.emitted('updateCart')).toEqual([[41, 5, 2]])
   })
 
   it('a typed count at the activity maximum is sent 500 ms later with its message', async () => {
@@ -98,8 +100,7 @@ describe('the cart spec popup', () => {
     await input(w).setValue('8')
     await input(w).trigger('blur')
     expect(toasts).toEqual(['已达活动限购数量'])
-    await wait(510)
-    expect(w.emitted('updateCart')).toEqual([[41, 3, 2]])
+    expect(w.emitted('updateCart')).toEqual([[41, 3, 2, 500]])
   })
 
   it('stays open after an add and turns to the in-cart view once the cart has reloaded', async () => {

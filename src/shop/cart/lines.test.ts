@@ -59,17 +59,17 @@ describe('count bounds and count changes', () => {
     ['empty or 0 reloads the cart', {}, 'blur', 0, 'cart', { kind: 'reload' }],
     ['minus at the minimum is refused on the cart page', { quantity1: 1, quantity: 1 }, 'minus', 1, 'cart', { kind: 'refuse', toast: '已达最低数量' }],
     ['minus at the minimum asks to delete in the sheet', { quantity1: 1, quantity: 1 }, 'minus', 1, 'sheet', { kind: 'confirmDelete' }],
-    ['minus above the minimum is sent', {}, 'minus', 2, 'cart', { kind: 'send', value: 2, delay: 0, commit: true }],
+    ['minus above the minimum is sent', {}, 'minus', 2, 'cart', { kind: 'send', value: 2, delay: 0 }],
     ['plus up to the stock is refused', { quantity1: 19 }, 'plus', 20, 'cart', { kind: 'refuse', toast: '商品库存不足' }],
     ['plus up to the stock in the sheet', { quantity1: 19 }, 'plus', 20, 'sheet', { kind: 'refuse', toast: '已达最大数量' }],
     ['plus to the activity limit is refused', { ...act, quantity1: 4 }, 'plus', 5, 'sheet', { kind: 'refuse', toast: '已达活动限购数量' }],
-    ['plus below the bounds is sent', {}, 'plus', 4, 'cart', { kind: 'send', value: 4, delay: 0, commit: true }],
-    ['typing the stock tells and sends it later', {}, 'blur', 20, 'cart', { kind: 'send', value: 20, delay: 500, toast: '商品库存不足', commit: false }],
-    ['typing above the stock is clamped to it', {}, 'blur', 999, 'cart', { kind: 'send', value: 20, delay: 500, toast: '商品库存不足', commit: false }],
-    ['typing above the activity limit is clamped to it', act, 'blur', 9, 'cart', { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量', commit: false }],
-    ['typing below the minimum is raised to it', act, 'blur', 1, 'cart', { kind: 'send', value: 2, delay: 0, commit: true }],
-    ['a fraction typed is a whole count', {}, 'blur', 4.7, 'cart', { kind: 'send', value: 4, delay: 0, commit: true }],
-    ['wholesale has no activity limit', { ...act, quantity1: 4 }, 'plus', 5, 'wholesale', { kind: 'send', value: 5, delay: 0, commit: true }],
+    ['plus below the bounds is sent', {}, 'plus', 4, 'cart', { kind: 'send', value: 4, delay: 0 }],
+    ['typing the stock tells and sends it later', {}, 'blur', 20, 'cart', { kind: 'send', value: 20, delay: 500, toast: '商品库存不足' }],
+    ['typing above the stock is clamped to it', {}, 'blur', 999, 'cart', { kind: 'send', value: 20, delay: 500, toast: '商品库存不足' }],
+    ['typing above the activity limit is clamped to it', act, 'blur', 9, 'cart', { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量' }],
+    ['typing below the minimum is raised to it', act, 'blur', 1, 'cart', { kind: 'send', value: 2, delay: 0 }],
+    ['a fraction typed is a whole count', {}, 'blur', 4.7, 'cart', { kind: 'send', value: 4, delay: 0 }],
+    ['wholesale has no activity limit', { ...act, quantity1: 4 }, 'plus', 5, 'wholesale', { kind: 'send', value: 5, delay: 0 }],
   ])('%s', (_n, more, action, value, rule, step) => {
     expect(countStep(row(more), action, value, rule)).toEqual(step)
   })
@@ -172,11 +172,11 @@ describe('the group-buy cart', () => {
   it.each<[string, CartRow, 'minus' | 'plus' | 'blur', number, ReturnType<typeof countStep>]>([
     ['an empty entry reloads', capped(), 'blur', 0, { kind: 'reload' }],
     ['minus at the minimum is refused', capped(), 'minus', 2, { kind: 'refuse', toast: '已达最低数量' }],
-    ['plus to the activity limit tells and still sends', ready({ quantity: 4, seckill_goods: [group({ top_count: 5 })] }), 'plus', 5, { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量', commit: false }],
-    ['plus to exactly the stock tells and still sends', ready({ quantity: 7 }), 'plus', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足', commit: false }],
-    ['leaving at the stock sends after 500 ms', ready({ quantity: 2 }), 'blur', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足', commit: false }],
-    ['an ordinary plus sends at once', capped(), 'plus', 3, { kind: 'send', value: 3, delay: 0, commit: true }],
-    ['an ordinary minus sends at once', ready({ quantity: 4 }), 'minus', 3, { kind: 'send', value: 3, delay: 0, commit: true }],
+    ['plus to the activity limit tells and still sends', ready({ quantity: 4, seckill_goods: [group({ top_count: 5 })] }), 'plus', 5, { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量' }],
+    ['plus to exactly the stock tells and still sends', ready({ quantity: 7 }), 'plus', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足' }],
+    ['leaving at the stock sends after 500 ms', ready({ quantity: 2 }), 'blur', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足' }],
+    ['an ordinary plus sends at once', capped(), 'plus', 3, { kind: 'send', value: 3, delay: 0 }],
+    ['an ordinary minus sends at once', ready({ quantity: 4 }), 'minus', 3, { kind: 'send', value: 3, delay: 0 }],
   ])('count: %s', (_n, l, action, v, want) => {
     expect(countStep(l, action, v, 'group')).toEqual(want)
   })

@@ -39,8 +39,10 @@ export interface CartRow extends CouponLine {
   wholesale_price?: Scalar
   seckill_goods?: ActivityEntry[]
   seckill_goods_presale?: ActivityEntry[]
-  /** The count last committed by the page. */
+  /** The count the platform last took for the line. */
   quantity1?: number
+  /** The count on its way to the platform (see `@/common/count-sends`): the count box shows it. */
+  sending?: number
   isDel?: boolean
   inputType?: boolean
   seckill_name?: string
@@ -262,8 +264,8 @@ export type CountStep =
   | { kind: 'reload' }
   | { kind: 'refuse'; toast: string }
   | { kind: 'confirmDelete' }
-  /** Send `value` (after `delay` ms); `commit`: it becomes the committed count. */
-  | { kind: 'send'; value: number; delay: number; toast?: string; commit: boolean }
+  /** Send `value` (after `delay` ms). */
+  | { kind: 'send'; value: number; delay: number; toast?: string }
 
 /** What a count box report does to a line (see `RuleSpec.atBound` for the bounds). */
 export function countStep(l: CartRow, action: CountAction, value: number, rule: CountRule): CountStep {
@@ -276,12 +278,12 @@ export function countStep(l: CartRow, action: CountAction, value: number, rule: 
   if (action === 'minus' && num(l.quantity1) === min) {
     return spec.atMinimum === 'refuse' ? { kind: 'refuse', toast: '已达最低数量' } : { kind: 'confirmDelete' }
   }
-  if (action === 'minus') return { kind: 'send', value: v, delay: 0, commit: true }
-  const told = (toast: string): CountStep => (clamp && action === 'plus' ? { kind: 'refuse', toast } : { kind: 'send', value: v, delay: 500, toast, commit: false })
+  if (action === 'minus') return { kind: 'send', value: v, delay: 0 }
+  const told = (toast: string): CountStep => (clamp && action === 'plus' ? { kind: 'refuse', toast } : { kind: 'send', value: v, delay: 500, toast })
   if (clamp ? v >= num(l.stock) : v === num(l.stock)) return told(spec.stockText)
   const act = activityOf(l, spec)
   if (act && present(act.top_count) && num(act.top_count) === v) return told('已达活动限购数量')
-  return { kind: 'send', value: v, delay: 0, commit: true }
+  return { kind: 'send', value: v, delay: 0 }
 }
 
 // ---- ticks -------------------------------------------------------------------------------

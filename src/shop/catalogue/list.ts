@@ -1,9 +1,10 @@
 // One paged goods list of a catalogue page (a page's list, or one section's): rows, the paging
-// state and the empty flag. A page is asked once at a time; a failed page (refused, no reply,
-// no result set) is asked again next time, nothing is skipped; a reset makes replies still on
-// their way stale, so a superseded list never receives them.
+// state and the empty flag. A page is asked once at a time; a failed page (refused, no reply) is
+// asked again next time, nothing is skipped; a reset makes replies still on their way stale, so a
+// superseded list never receives them. A code-0 reply without the result set changes nothing (the
+// goods-list family's rule; the page is asked again) unless the list reads it as an empty page.
 import { reactive } from 'vue'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type PageTicket, type Paging } from '@/common/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, pageWithoutSet, resetPaging, type PageTicket, type Paging, type WithoutSet } from '@/common/paging'
 import { isOk, rows as rowsOf, toastRefusal, type CallKey, type Rec, type Reply } from '@/common/api'
 import type { ManySet } from '@/common/api/contract'
 
@@ -42,6 +43,7 @@ export async function loadNext<K extends CallKey>(
   set: NoInfer<ManySet<K>>,
   prepare: (rows: Row[]) => Row[] = (r) => r,
   fullPage?: number,
+  withoutSet: WithoutSet = 'unchanged',
 ): Promise<PageOutcome | null> {
   const t: PageTicket | null = beginPage(l.paging, l.paging.source)
   if (!t) return null
@@ -54,8 +56,11 @@ export async function loadNext<K extends CallKey>(
   if (!isCurrent(l.paging, t)) return null
   const raw: Row[] | undefined = isOk(env) ? rowsOf(env, set) : undefined
   if (!raw) {
-    toastRefusal(env)
-    failPage(l.paging, t)
+    if (isOk(env)) pageWithoutSet(l.paging, t, withoutSet)
+    else {
+      toastRefusal(env)
+      failPage(l.paging, t)
+    }
     return null
   }
   const rows = raw.length ? prepare(raw) : []
@@ -63,8 +68,5 @@ export async function loadNext<K extends CallKey>(
   if (rows.length) l.rows = t.page === 1 ? rows : [...l.rows, ...rows]
   return { rows, page: t.page }
 }
-
-/** A debounced action: a burst of calls acts once, `wait` ms after the last one. */
-export { debounce as debounced } from '@/common/tool/debounce'
 
 export { usePageTimers } from '@/platform/pages/timers'

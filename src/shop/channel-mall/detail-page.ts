@@ -10,10 +10,10 @@ import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
 import { showModal } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { debounced } from '@/shop/catalogue'
 import type { OrderStep } from './goods-rules'
 import { emptyShare } from './share'
 import { useDetailScroll } from './detail-scroll'
+import { debounce } from '@/common/tool/debounce'
 
 export interface DetailPageOptions {
   /** The goods asked again (the pull-down), after the skeleton is up. */
@@ -69,7 +69,7 @@ export function useDetailPage(o: DetailPageOptions) {
     if (guard.tab()) scroll.tapTab(n)
   }
 
-  const order = debounced(() => {
+  const order = debounce(() => {
     const step = o.orderStep()
     if (!step) return
     if (step.kind === 'login') return $http.wxLogin()

@@ -8,9 +8,10 @@ import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from '
 import type { Query } from '@/platform/pages/address'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { usePageTimers } from '@/platform/pages/timers'
-import { backTop, debounced, emptyChannel, readChannelReply, type ChannelRecord } from '@/shop/catalogue'
+import { backTop, emptyChannel, readChannelReply, type ChannelRecord } from '@/shop/catalogue'
 import { useMallPaging } from './paging'
 import { buildShare, emptyShare } from './share'
+import { debounce } from '@/common/tool/debounce'
 
 export interface MallListOptions {
   /** The channel request's `type` ("500"), none when absent. */
@@ -99,7 +100,7 @@ export function useMallList(o: MallListOptions) {
     })
   }
 
-  const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
+  const toTop = debounce(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
   return { channelId, channel, title, skeleton, showTop, timers, oneColumn, list, loadChannel, more, reload, onCountEnd, toTop }
 }

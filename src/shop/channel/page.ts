@@ -8,7 +8,8 @@ import { onLoad, onPageScroll, onShow } from '@/platform/pages/hooks'
 import { pageScrollTo } from '@/platform/pages/scroll'
 import { useLazyImages } from '@/platform/kit/lazy'
 import { apiGet, isOk, toastRefusal } from '@/common/api'
-import { backTop, bottomImages, debounced, loadNext, newList, resetList, type GoodsList, type Row, emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from '@/shop/catalogue'
+import { backTop, bottomImages, loadNext, newList, resetList, type GoodsList, type Row, emptyChannel, linkAction, queryText, readChannelReply, type ChannelRecord, type SectionRecord } from '@/shop/catalogue'
+import { debounce } from '@/common/tool/debounce'
 
 export interface SectionState {
   section: SectionRecord
@@ -88,7 +89,7 @@ export function useChannelPage(opts: ChannelPageOptions) {
     )
   }
 
-  const toTop = debounced(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
+  const toTop = debounce(() => pageScrollTo({ scrollTop: 0, duration: 500 }))
 
   return { channelId, channel, title, sections, skeleton, done, showTop, toTop, loadChannel, loadSection }
 }
@@ -137,4 +138,4 @@ export function openLink(entry: { url?: unknown; path?: unknown }): void {
   } else if (a.kind === 'page') $tool.gopage(a.url)
 }
 
-export const tapLink = debounced(openLink)
+export const tapLink = debounce(openLink)

@@ -16,6 +16,7 @@ import { assignLineCoupons, couponRoad, firstPass, hasLowestPrice, lineCouponQue
 import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
 import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
 import { UNREAD_LINES } from './submit'
+import { useCountSends, type CountLine } from '@/common/count-sends'
 import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
@@ -39,6 +40,7 @@ const NO_LINE = UNREAD_LINES
 const emptyAmounts = (): PriceResult => computePrice({ kind: 1, wholesale: false, single: false, lines: [], addOns: [], shipFee: 0, mode: 1, orderCoupon: 0, shop: {}, deposits: [], lowestPrice: false, flags: initialFlags() })
 
 export function createCheckout(opts: { picker: () => TimePicker | null; now?: () => number }) {
+  let closed = false
   const s = reactive({
     loading: true,
     entry: readEntry({}) as Entry,
@@ -528,6 +530,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   function unload(): void {
+    closed = true
     offEach(listeners.splice(0))
   }
 
@@ -570,19 +573,34 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     price()
   }
 
-  async function changeCount(line: Rec, action: CountAction, value: unknown): Promise<void> {
-    const r = countChange(line, action, value)
+  // Cart lines' counts go to the platform one at a time per line; the box shows the count on its
+  // way and the prices follow what the platform took.
+  const sends = useCountSends<Rec & CountLine>({
+    save: async (_id, quantity, line) => {
+      const reply = await apiPost('update_cart', { id: line.id as Id, quantity, type: s.entry.wholesale ? 1 : 0 })
+      if (!reply) return null
+      if (!isOk(reply)) {
+        toastRefusal(reply)
+        return false
+      }
+      return true
+    },
+    later: (ms, fn) => void setTimeout(() => !closed && fn(), ms),
+    reload: () => void confirmLoad(),
+  })
+
+  async function changeCount(line: Rec & CountLine, action: CountAction, value: unknown): Promise<void> {
+    // The rules read the count the member sees in the box.
+    const r = countChange({ ...line, quantity1: sends.shown(line) }, action, value)
     if ('refused' in r) {
       if (r.refused) $tool.toast(r.refused)
       return
     }
-    if (!s.entry.skuid) {
-      const reply = await apiPost('update_cart', { id: line.id as Id, quantity: r.quantity, type: s.entry.wholesale ? 1 : 0 })
-      if (!reply) return
-      if (!isOk(reply)) return toastRefusal(reply)
-    } else s.entry.quantity = r.quantity
-    line.quantity = r.quantity
-    line.quantity1 = r.quantity
+    if (s.entry.skuid) {
+      s.entry.quantity = r.quantity
+      line.quantity = r.quantity
+      line.quantity1 = r.quantity
+    } else if (!(await sends.send(line, r.quantity))) return
     await fetchFreight()
     price()
     await runCoupons()

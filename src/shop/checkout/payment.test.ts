@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
 
 // The platform answers by API table key; each test lays its replies over the defaults.
@@ -12,7 +12,7 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
+    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
   }
   return {
     $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
@@ -192,6 +192,30 @@ describe('checkout screen', () => {
     await flushPromises()
     expect(calls.map((c) => c.key)).toEqual([])
     expect(text('.pay__address')).toContain('AB')
+  })
+
+  it('two quick plus taps on a cart line send 2, then 3; a refused one puts the held count back', async () => {
+    platform({})
+    replies.query_cart_select = () => ok({ orders_cart: set([{ ...goods({ is_store: 0 }), id: 11, quantity: 1 }]), member_addr: set({ id: 1, areaname: 'A', address: 'B' }) })
+    await open({})
+    calls.length = 0
+    const box = () => (el('.z-count__input') as HTMLInputElement).value
+    // The first update waits for the test: the second tap comes while it is out.
+    let release: () => void = () => undefined
+    replies.update_cart = () => new Promise((r) => (release = () => r(ok())))
+    el('.z-count__plus')!.click()
+    await nextTick()
+    el('.z-count__plus')!.click()
+    await flushPromises()
+    expect([calls.filter((c) => c.key === 'update_cart').map((c) => c.data.quantity), box()]).toEqual([[2], '3'])
+    replies.update_cart = () => ok()
+    release()
+    await flushPromises()
+    expect([calls.filter((c) => c.key === 'update_cart').map((c) => c.data.quantity), box()]).toEqual([[2, 3], '3'])
+    replies.update_cart = () => fail(1, '库存不足')
+    el('.z-count__plus')!.click()
+    await flushPromises()
+    expect(box()).toBe('3')
   })
 
   it('the location modal: refused, the lines load without a position; allowed, the flag is kept and the position sent', async () => {

@@ -6,14 +6,15 @@
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { settings } from '@/config'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { getStorageSync } from '@/platform/storage'
+import { showLoading, showModal } from '@/platform/ui'
+import { createStepRunner } from '@/common/tool/step'
 import { parseDateTime } from '@/common/tool/time'
 import { gored } from '@/common/tool/nav'
-import { apiGet, apiPost, isOk, present, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiPost, isOk, postStep, present, record, reread, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { OrderRecord } from '@/common/http/order-record'
 import { outOfRangeText } from './delivery'
 import { afterInsert, checkSubmit, insertEntry, insertFields, placedOrder, sentOrder, sheetRouteCode, type SentOrder, type SubmitSnapshot } from './submit'
+import type { InsertKey } from '@/common/api/contract/checkout'
 import type { Checkout } from './controller'
 
 /** A lost insert reply whose order the member's orders could not confirm either way. */
@@ -56,37 +57,50 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
   const s = c.s
   let inserted: { order: Rec; type: number } | null = null
   // An insert whose reply was lost: its order may exist. Until the member's orders say whether it
-  // does, no further insert is sent.
-  let unsure: SentOrder | null = null
+  // does, no further insert is sent (the app's step rule, `@/common/tool/step`).
+  const step = createStepRunner()
 
   async function insert(): Promise<void> {
     if (s.submitting) return
     s.submitting = true
+    let sent: SentOrder | null = null
+    // Answered yes without the order record: the order exists somewhere, it is never inserted again.
+    let yes = false
+    // A platform may list a new order a moment late: the look right after the loss that finds
+    // none leaves the result unknown; a look of a later tap that finds none lets the member order.
+    let firstLook = true
     try {
-      if (unsure) {
-        const found = await lookUp(unsure)
-        if (found === 'unknown') return $tool.toast(RESULT_UNKNOWN)
-        unsure = null
-        if (found) return await proceed(found)
-      }
-      c.bindStoreAtInsert()
-      const x = snapshot(c)
-      const key = insertEntry(x)
-      const sent = sentOrder(x, Date.now())
-      showLoading({ mask: true })
-      const reply = await apiPost(key, insertFields(x), { loading: 1, quiet: true })
-      if (reply && Number.isFinite(reply.code) && reply.code !== 0) return toastRefusal(reply)
-      const got = isOk(reply) ? record(reply, 'orders') : undefined
-      if (got && present(got.orderid)) return await proceed({ ...got })
-      // Handled centrally (the session ended): the sign-in takes over.
-      if (!present(getStorageSync('token'))) return
-      // No reply, or one without the order: the platform may have placed it. Its orders tell.
-      hideLoading()
-      unsure = sent
-      const found = await lookUp(sent)
-      if (found === 'unknown' || !found) return $tool.toast(isOk(reply) ? NO_ORDER : RESULT_UNKNOWN)
-      unsure = null
-      await proceed(found)
+      await step.run<Reply<InsertKey>, Rec>({
+        get unknownText() {
+          return yes ? NO_ORDER : RESULT_UNKNOWN
+        },
+        checkingText: '正在确认订单',
+        send: () => {
+          c.bindStoreAtInsert()
+          const x = snapshot(c)
+          const key = insertEntry(x)
+          sent = sentOrder(x, Date.now())
+          showLoading({ mask: true })
+          return postStep(key, insertFields(x), { loading: 1 })
+        },
+        replied: (reply) => {
+          if (Number.isFinite(reply.code) && reply.code !== 0) return toastRefusal(reply)
+          const got = isOk(reply) ? record(reply, 'orders') : undefined
+          if (got && present(got.orderid)) return proceed({ ...got })
+          // A reply without the order: the platform may have placed it. Its orders tell.
+          yes = isOk(reply)
+          return 'unknown'
+        },
+        recheck: async () => {
+          const look = firstLook
+          firstLook = false
+          const found = sent ? await lookUp(sent) : 'unknown'
+          if (found === 'unknown') return null
+          if (found) return { done: true, found }
+          return yes || look ? null : { done: false }
+        },
+        done: (order) => proceed(order),
+      })
     } finally {
       s.submitting = false
     }
@@ -94,9 +108,7 @@ export function createSubmitRunner(c: Checkout, sheet: () => PaySheet | null) {
 
   /** The order the lost insert made, null when the member's latest orders hold none, or 'unknown'. */
   async function lookUp(sent: SentOrder): Promise<Rec | null | 'unknown'> {
-    showLoading({ title: '正在确认订单', mask: true })
-    const reply = await apiGet(channelMall() ? 'shop_qomb_orders_query' : 'query_orders', { status: '', page: 1, size: 10 }, { loading: 2, quiet: true })
-    hideLoading()
+    const reply = await reread(channelMall() ? 'shop_qomb_orders_query' : 'query_orders', { status: '', page: 1, size: 10 })
     const list = isOk(reply) ? rows(reply, 'orders_list') : undefined
     if (!list) return 'unknown'
     return placedOrder(list, sent, parseDateTime)

@@ -8,6 +8,7 @@ import { cent } from '@/common/tool/number'
 import { showToast } from '@/platform/ui'
 import { giftPicture } from './words'
 import { flashRow, isThanks, judgeCoupons, perRecipient, priceGift, THANKS_STOCK, type GiftCoupon, type GiftKind, type GiftLine, type GiftMode, type PriceResult } from './price'
+import { useCountSends, type CountLine } from '@/common/count-sends'
 
 export const GIFT_KINDS: ReadonlyArray<{ kind: GiftKind; name: string; header: string; title: string }> = [
   { kind: 0, name: '普通礼包', header: 'uniThemeGiftPaymentBc1', title: '适合日常送礼，可同时送给多人，每人可收多件礼品' },
@@ -303,6 +304,8 @@ export interface GiftCheckout {
   /** A pricing pass, with the cart told of every count the stock cut. */
   price(): void
   setCount(line: GiftLine, count: number): Promise<void>
+  /** The count a line's box shows: the one on its way to the cart, else the one held. */
+  shownCount(line: GiftLine): number
   remove(line: GiftLine): Promise<void>
   addPicked(rowsIn: Rec[]): Promise<void>
   changeSpec(change: Rec): Promise<void>
@@ -380,6 +383,22 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     void loadLines()
   }
 
+  // The cart's counts go one at a time per line; the box shows the count on its way.
+  const sends = useCountSends<GiftLine & CountLine>({
+    save: async (_id, quantity, line) => {
+      const r = await apiPost('update_cart', { id: text(line.id), quantity, type: 0 }, { loading: 1 })
+      if (!r) return null
+      if (!isOk(r)) {
+        toastRefusal(r)
+        return false
+      }
+      return true
+    },
+    later: (ms, fn) => void setTimeout(fn, ms),
+    reload: () => void loadLines(),
+  })
+  const shownCount = (line: GiftLine & CountLine): number => sends.shown(line)
+
   async function setCount(line: GiftLine, count: number): Promise<void> {
     if (s.mode === 'direct' || isThanks(line)) {
       line.quantity = count
@@ -387,16 +406,9 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
       price()
       return readCoupons()
     }
-    const before = line.quantity1
-    line.quantity = count
-    const r = await apiPost('update_cart', { id: text(line.id), quantity: count, type: 0 }, { loading: 1 })
-    if (r && isOk(r)) {
-      line.quantity1 = count
-      price()
-      return readCoupons()
-    }
-    line.quantity = before
-    if (r) toastRefusal(r)
+    if (!(await sends.send(line, count))) return
+    price()
+    return readCoupons()
   }
 
   async function remove(line: GiftLine): Promise<void> {
@@ -477,6 +489,6 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     }
   }
 
-  return { state: s, load, loadLines, readCoupons, price, setCount, remove, addPicked, changeSpec, submit }
+  return { state: s, load, loadLines, readCoupons, price, setCount, shownCount, remove, addPicked, changeSpec, submit }
 }
 

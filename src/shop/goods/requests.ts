@@ -19,18 +19,22 @@ export function goodsDetailParams(skuid: unknown, roomid: unknown, shop: ShopRec
   return d
 }
 
-/** Claims the claimable coupons of a goods; true when the platform gave them. Never shows anything. */
-export async function sendCouponClaim(skuid: unknown, roomid: unknown, shop: ShopRecord, live = false): Promise<boolean> {
+/**
+ * Claims the claimable coupons of a goods; true when the platform gave them. Shows no message;
+ * `masked`: the loading mask stands while the claim is out (a purchase waits for it).
+ */
+export async function sendCouponClaim(skuid: unknown, roomid: unknown, shop: ShopRecord, live = false, masked = false): Promise<boolean> {
   const data = goodsDetailParams(skuid, roomid, shop)
+  const o = { live, quiet: true, ...(masked ? { loading: 1 as const } : {}) }
   const reply = issueMode(shop)
-    ? await apiGet('shop_goods_coupon_all_receive', data, { live, quiet: true })
-    : await apiGet('shop_goods_coupon_receive', { ...data, receive_type: data.receive_type ?? '0' }, { live, quiet: true })
+    ? await apiGet('shop_goods_coupon_all_receive', data, o)
+    : await apiGet('shop_goods_coupon_receive', { ...data, receive_type: data.receive_type ?? '0' }, o)
   return isOk(reply)
 }
 
 /** Claims the goods' coupons alongside an action; silent either way, "coupon_receive" on success. */
-export async function claimGoodsCoupons(skuid: unknown, roomid: unknown, shop: ShopRecord, live = false): Promise<void> {
-  if (await sendCouponClaim(skuid, roomid, shop, live)) $emit('coupon_receive')
+export async function claimGoodsCoupons(skuid: unknown, roomid: unknown, shop: ShopRecord, live = false, masked = false): Promise<void> {
+  if (await sendCouponClaim(skuid, roomid, shop, live, masked)) $emit('coupon_receive')
 }
 
 /**

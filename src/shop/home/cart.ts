@@ -49,12 +49,13 @@ export function createCart(s: HomeState, view: CartView) {
     const ticket = beginPage(p, text(s.panelCategory.id))
     if (!ticket) return
     const env = await apiGet('query_shop_product_index', { id: text(s.panelCategory.id), recommend: 1, page: ticket.page, size: 10 }, QUIET)
-    const found = isOk(env) ? rows(env, 'goods') : undefined
-    if (!found) {
+    if (!isOk(env)) {
       failPage(p, ticket)
       return toastRefusal(env)
     }
     if (ticket.generation !== p.generation) return
+    // A reply without the goods set is an empty page.
+    const found = rows(env, 'goods') ?? []
     if (found.length && ticket.page === 1) {
       s.panelGoods.splice(0)
       s.panelScrollTop = 0

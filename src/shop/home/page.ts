@@ -531,12 +531,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       source === 'new'
         ? await apiGet('query_goods', { page: ticket.page, size: 10, starttime: getCurrentTime(5), endtime: timesAcquire() }, QUIET)
         : await apiGet('query_shop_product_index', { id: s.selectedCategory, recommend: 1, page: ticket.page, size: 10 }, QUIET)
-    const found = isOk(env) ? rows(env, 'goods') : undefined
-    if (!found) {
+    if (!isOk(env)) {
       failPage(p, ticket)
       return toastRefusal(env)
     }
     if (ticket.generation !== p.generation) return
+    // A reply without the goods set is an empty page.
+    const found = rows(env, 'goods') ?? []
     if (found.length) {
       if (ticket.page === 1) s.goods.splice(0)
       s.goods.push(...price(found, 2))
@@ -702,12 +703,13 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
     const ticket = beginPage(p, 'rooms')
     if (!ticket) return
     const env = await apiGet('shop_clive_room_sub_all_query', { shopid: $http.shopid, show_flag: 1, page: ticket.page, size: 10 }, QUIET)
-    const rooms = isOk(env) ? rows(env, 'shop_clive_room') : undefined
-    if (!rooms) {
+    if (!isOk(env)) {
       failPage(p, ticket)
       return toastRefusal(env)
     }
     if (ticket.generation !== p.generation) return
+    // A reply without the rooms is an empty page.
+    const rooms = rows(env, 'shop_clive_room') ?? []
     if (rooms.length) {
       if (ticket.page === 1) s.rooms.splice(0)
       s.rooms.push(...rooms)

@@ -1,6 +1,7 @@
 // Paying a merchant an amount of the member's own: the keypad's amount rule, the pay types the
 // payee offers, the amount as the transfer sends it, and the checks before "付款".
 import { present, text, type Rec } from '@/common/api'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
 
 export interface PayType {
   type: 1 | 3 | 4
@@ -15,16 +16,11 @@ export function payTypes(payee: Rec): PayType[] {
   return out
 }
 
-/** The longest leading part of digits, then at most one point and two decimals. */
-export function cutAmount(v: string): string {
-  return /^\d*(\.\d{0,2})?/.exec(v)?.[0] ?? ''
-}
-
 /** The amount after a key: "." on an empty amount is "0."; "del" takes the last character off. */
 export function pressKey(amount: string, key: string): string {
   if (key === 'del') return amount.slice(0, -1)
   if (key === '.' && amount === '') return '0.'
-  return cutAmount(amount + key)
+  return keptNumber(amount + key, MONEY_OR_FRACTION)
 }
 
 /** The amount with exactly two decimals, as the transfer sends it. */

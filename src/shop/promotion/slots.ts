@@ -3,7 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { apiGet, isOk, rows, toastRefusal } from '@/common/api'
 import { timesAcquire } from '@/common/tool/time'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging } from '@/common/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, pageWithoutSet, resetPaging } from '@/common/paging'
 import { copyOf, receivePromotion, type Promotion } from './record'
 
 export const SLOT_SORT = 'seckill-seckill_starttime,asc'
@@ -31,12 +31,13 @@ export function useTimeSlots(onSelected: () => void) {
     const env = await apiGet('channel_promotion_query', { sort: SLOT_SORT, starttime: start, page: t.page, size: SLOT_SIZE }).catch(() => null)
     if (!isCurrent(paging, t)) return
     skeleton.value = false
-    const got = isOk(env) ? rows(env, 'seckill') : undefined
-    if (!got) {
+    if (!isOk(env)) {
       toastRefusal(env)
       failPage(paging, t)
       return
     }
+    const got = rows(env, 'seckill')
+    if (!got) return pageWithoutSet(paging, t, 'empty')
     const now = Date.now()
     const page = got.map((r) => receivePromotion(r, now))
     if (page.length) slots.value = t.page === 1 ? page : [...slots.value, ...page]

@@ -91,6 +91,25 @@ describe('the checkout query of a purchase', () => {
     })
   })
 
+  it.each<[string, Num | undefined, Num, BuyOptions, Record<string, string | number>]>([
+    ['a timed sale', 1, 5, {}, { ...ACT, payOrderType: '1' }],
+    ['a timed sale bought alone', 1, 5, { isDirectPay: true }, {}],
+    ['a timed sale with no activity stock left', 1, 0, {}, {}],
+    ['a deposit sale', 4, 5, {}, { ...ACT, payOrderType: '4' }],
+    ['a pin group joined', 8, 5, { seckill_no: 'PT1' }, { ...ACT, payOrderType: '8', seckill_no: 'PT1' }],
+    ['a community group buy', 9, 5, {}, { ...ACT, payOrderType: '9' }],
+    ['a points exchange in mode 1', 2, 5, {}, {}],
+    ['a points exchange in mode 2', 2, 5, { goodsType: '2' }, { ...ACT, payOrderType: '2' }],
+    ['a welfare goods in mode 7', 7, 5, { goodsType: 7 }, { ...ACT, payOrderType: '7' }],
+    ['a welfare goods outside mode 7', 7, 5, {}, {}],
+    ['a relay in mode 10', 10, 5, { goodsType: '10' }, { ...ACT, payOrderType: '10' }],
+    ['a relay outside mode 10', 10, 5, { goodsType: '1' }, {}],
+    ['a welfare-coupon exchange', undefined, 5, { goodsType: '77' }, { goodsType: '77' }],
+    ['a special order', undefined, 5, { goodsType: 32 }, { goodsType: '32' }],
+  ])('the buy request of %s in a room', (_, type, stock, opts, more) => {
+    expect(livePurchase(sku(type, stock), 2, { roomid: 8801, ...opts })).toEqual({ skuid: '11', quantity: 2, specname: '颜色,尺码', specparam: '黑,S', roomid: '8801', ...more })
+  })
+
   it('the gift checkout carries only a running timed sale', () => {
     expect(parseAddress(giftCheckoutAddress(sku(1), 2))?.query).toMatchObject(ACT)
     expect(parseAddress(giftCheckoutAddress(sku(8), 2))?.query).not.toHaveProperty('seckill_id')

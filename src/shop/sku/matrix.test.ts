@@ -279,6 +279,38 @@ describe('applying the found row', () => {
     })
   })
 
+  describe('the live room\'s native sheet', () => {
+    type Want = { count: number; min: number; max: number; stock: unknown; price: unknown }
+    // Each case: the fields, the count carried over, the room, what the popup makes of it, what the native sheet does.
+    it.each<[string, Partial<SkuRow>, number, boolean, Want, Want]>([
+      ['an activity without a stock', { stock: 8, ...act({ seckill_type: 1, top_count: 2, seckill_limit_num: 2, price: 60 }) }, 5, true,
+        { count: 5, min: 0, max: 0, stock: 8, price: 100 }, { count: 5, min: 0, max: 0, stock: 0, price: 100 }],
+      ['an activity price of 0', { ...act({ seckill_type: 1, stock: 5, price: 0 }) }, 1, true,
+        { count: 1, min: 0, max: 0, stock: 5, price: 0 }, { count: 1, min: 0, max: 0, stock: 5, price: 100 }],
+      ['a pin group priced 0 keeps its single price', { ...act({ seckill_type: 8, stock: 5, price: '0' }) }, 1, true,
+        { count: 1, min: 0, max: 0, stock: 5, price: '0' }, { count: 1, min: 0, max: 0, stock: 5, price: 100 }],
+      ['top_count 3 without a SKU limit', { ...act({ seckill_type: 1, stock: 10, top_count: 3 }) }, 5, true,
+        { count: 3, min: 0, max: 3, stock: 10, price: 100 }, { count: 3, min: 0, max: 3, stock: 10, price: 100 }],
+      ['top_count 3 under a SKU limit of 2', { limit_type: 1, limit_num: 2, ...act({ seckill_type: 1, stock: 10, top_count: 3 }) }, 5, true,
+        { count: 2, min: 0, max: 2, stock: 10, price: 100 }, { count: 2, min: 0, max: 2, stock: 10, price: 100 }],
+      ['an activity stock of 0', { stock: 8, ...act({ seckill_type: 1, stock: 0, top_count: 2, seckill_limit_num: 3, price: 1 }) }, 1, true,
+        { count: 1, min: 0, max: 0, stock: 0, price: 100 }, { count: 1, min: 0, max: 0, stock: 0, price: 100 }],
+      ['limit_type 2 outside a room', { limit_type: 2, limit_num: 4 }, 6, false,
+        { count: 6, min: 0, max: 0, stock: 10, price: 100 }, { count: 6, min: 0, max: 0, stock: 10, price: 100 }],
+      ['limit_type 2 in a room', { limit_type: 2, limit_num: 4 }, 6, true,
+        { count: 4, min: 0, max: 4, stock: 10, price: 100 }, { count: 4, min: 0, max: 4, stock: 10, price: 100 }],
+      ['stock and limits given as text', { stock: '20', limit_type: '1', limit_num: '3', ...act({ seckill_type: '1', stock: '6', seckill_limit_num: '2' }) }, 1, true,
+        { count: 2, min: 2, max: 3, stock: '6', price: 100 }, { count: 2, min: 2, max: 3, stock: '6', price: 100 }],
+    ])('%s', (_, fields, count, inRoom, popupWant, sheetWant) => {
+      const got = (mode: ApplyOptions['mode']) => {
+        const a = applyRow(row(1, '黑,S', fields), { count }, { mode, roomid: inRoom ? 8801 : undefined })
+        return { count: a.count, min: a.minimum, max: a.maximum, stock: a.sku.stock, price: a.sku.price_now }
+      }
+      expect(got('popup')).toEqual(popupWant)
+      expect(got('sheet')).toEqual(sheetWant)
+    })
+  })
+
   describe('the other users of the matrix', () => {
     it.each<[string, Partial<SkuRow>, number, { count: number; min: number; max: number; stock?: unknown; price?: unknown; cart?: boolean }]>([
       ['page: every selection starts at 1', {}, 6, { count: 1, min: 0, max: 0 }],

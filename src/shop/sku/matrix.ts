@@ -223,7 +223,8 @@ export function pickRow(dims: SpecDim[], rows: SkuRow[], a: number, vi: number):
 
 // ---- applying the found row -----------------------------------------------------------------
 
-export type MatrixMode = 'popup' | 'page' | 'cart'
+/** `sheet`: the live room's native specification sheet, the popup's rules but two. */
+export type MatrixMode = 'popup' | 'page' | 'cart' | 'sheet'
 
 interface ModeRules {
   /** Every selection starts the count again at 1. */
@@ -234,26 +235,46 @@ interface ModeRules {
   skipActivity(type: number, goodsType: number): boolean
   /** The activity's stock replaces only a positive SKU stock. */
   stockNeedsPositive: boolean
+  /** An activity without a stock counts as one of 0 (else it leaves the SKU's stock alone). */
+  missingStockIsZero: boolean
+  /** Only a non-zero activity price replaces `price_now` (else any price it states). */
+  priceNeedsNonZero: boolean
 }
+
+const popupSkip = (t: number, gt: number) => (t === 2 && gt !== 2) || (t === 10 && gt !== 10)
 
 const MODES: Record<MatrixMode, ModeRules> = {
   popup: {
     resetCount: false,
     ownLimit: 'room',
-    skipActivity: (t, gt) => (t === 2 && gt !== 2) || (t === 10 && gt !== 10),
+    skipActivity: popupSkip,
     stockNeedsPositive: true,
+    missingStockIsZero: false,
+    priceNeedsNonZero: false,
   },
   page: {
     resetCount: true,
     ownLimit: 'type1',
     skipActivity: (t) => t === 2 || t === 7 || t === 10,
     stockNeedsPositive: true,
+    missingStockIsZero: false,
+    priceNeedsNonZero: false,
   },
   cart: {
     resetCount: false,
     ownLimit: 'none',
     skipActivity: (t) => t === 2,
     stockNeedsPositive: false,
+    missingStockIsZero: false,
+    priceNeedsNonZero: false,
+  },
+  sheet: {
+    resetCount: false,
+    ownLimit: 'room',
+    skipActivity: popupSkip,
+    stockNeedsPositive: true,
+    missingStockIsZero: true,
+    priceNeedsNonZero: true,
   },
 }
 
@@ -379,8 +400,8 @@ export function applyRow(row: SkuRow | null, input: ApplyInput, opts: ApplyOptio
   if (act) {
     const type = num(act.seckill_type)
     const skuStock = numeric(sku.stock)
-    const actStock = numeric(act.stock)
-    if (skuStock !== undefined && actStock !== undefined && skuStock >= actStock && (!rules.stockNeedsPositive || skuStock > 0)) sku.stock = act.stock as Num
+    const actStock = numeric(act.stock) ?? (rules.missingStockIsZero ? 0 : undefined)
+    if (skuStock !== undefined && actStock !== undefined && skuStock >= actStock && (!rules.stockNeedsPositive || skuStock > 0)) sku.stock = (act.stock ?? actStock) as Num
     if (actStock !== undefined && actStock > 0) {
       const least = positive(act.seckill_limit_num)
       if (least) {
@@ -394,7 +415,7 @@ export function applyRow(row: SkuRow | null, input: ApplyInput, opts: ApplyOptio
       }
       if (type === 7) {
         if (gt === 7 && present(act.price)) sku.price_now = act.price as Num
-      } else if (present(act.price)) {
+      } else if (present(act.price) && !(rules.priceNeedsNonZero && num(act.price) === 0)) {
         if (type === 8) sku.price_now1 = sku.price_now
         sku.price_now = act.price as Num
       }

@@ -28,6 +28,8 @@ export interface SheetButton {
   text: string
   action: ButtonAction
   disabled: boolean
+  /** Drawn greyed (the native sheet): a sold-out cart button, a buy button that cannot buy now. */
+  greyed?: boolean
 }
 
 function field(s: SheetState, key: string): unknown {
@@ -49,7 +51,7 @@ export function sheetButtons(s: SheetState): SheetButton[] {
 
   if (s.isWholesale) {
     if (!lineKinds && s.cartFlag && gt === 1 && !offSale && (!stockZero || bt === 2)) {
-      out.push({ key: 'wholesaleCart', text: bt === 2 && stockZero ? '该商品已售罄' : '加入购物车', action: 'cart', disabled: false })
+      out.push({ key: 'wholesaleCart', text: bt === 2 && stockZero ? '该商品已售罄' : '加入购物车', action: 'cart', disabled: false, greyed: stockZero })
     }
   } else {
     const hidden =
@@ -64,12 +66,12 @@ export function sheetButtons(s: SheetState): SheetButton[] {
       (stockZero && bt !== 2)
     if (!hidden) {
       if (sameCode(field(s, 'type'), 3)) out.push({ key: 'cart', text: '暂不支持加入购物车', action: 'none', disabled: false })
-      else out.push({ key: 'cart', text: bt === 2 && stockZero ? '该商品已售罄' : '加入购物车', action: 'cart', disabled: false })
+      else out.push({ key: 'cart', text: bt === 2 && stockZero ? '该商品已售罄' : '加入购物车', action: 'cart', disabled: false, greyed: stockZero })
     }
   }
 
   if ((bt !== 2 || sameCode(field(s, 'type'), 3)) && !(bt >= 4 && bt <= 7)) {
-    out.push({ key: 'buy', text: buyText(s), action: 'buy', disabled: s.buyDisabled })
+    out.push({ key: 'buy', text: buyText(s), action: 'buy', disabled: s.buyDisabled, greyed: s.buyDisabled || offSale || (hasSku(sku) && stockZero) })
   }
 
   if (bt >= 4 && bt <= 7 && s.cartFlag) {

@@ -4,7 +4,7 @@ vi.mock('@/platform/pages/stack', () => ({
   canOpen: (route: string) => ['pagesB/class/class', 'pagesD/social/circles_friends'].includes(route),
 }))
 
-const { cardsOf, debounced, socialChannelId, tapCard } = await import('./channel')
+const { cardsOf, socialChannelId, tapCard } = await import('./channel')
 
 function nav() {
   const log: string[] = []
@@ -35,18 +35,5 @@ describe('social channel page', () => {
 
   it('reads the cards of the menu', () => {
     expect(cardsOf([{ title: '好友圈', default_img: 'a.png', url: '/x', path: 'tab', extra: 1 }])).toEqual([{ title: '好友圈', image: 'a.png', url: '/x', path: 'tab' }])
-  })
-
-  it('the cart button acts once, 500 ms after the last tap', () => {
-    vi.useFakeTimers()
-    let runs = 0
-    const tap = debounced(() => void (runs += 1))
-    tap()
-    vi.advanceTimersByTime(400)
-    tap()
-    vi.advanceTimersByTime(400)
-    expect(runs).toBe(0)
-    vi.advanceTimersByTime(100)
-    expect(runs).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 // Rules of the social channel page: which bottom-menu entry names the channel, what a card tap
 // opens (a tab page hands its query over and replaces this page; anything else is pushed; an
-// address the app cannot open opens nothing) and the debounced cart button.
+// address the app cannot open opens nothing) .
 import { asRows, text, type Rec } from '@/common/api'
 import { linkAction } from '@/shop/catalogue'
 
@@ -33,21 +33,4 @@ export function tapCard(card: Pick<Card, 'url' | 'path'>, nav: CardNav): void {
     nav.setTabPageQuery(a.url)
     nav.gored(a.url)
   } else if (a.kind === 'page') nav.gopage(a.url)
-}
-
-/** Runs `fn` once, `ms` after the last call of a burst. */
-export function debounced(fn: () => void, ms = 500): { (): void; cancel(): void } {
-  let t: ReturnType<typeof setTimeout> | null = null
-  const run = () => {
-    if (t) clearTimeout(t)
-    t = setTimeout(() => {
-      t = null
-      fn()
-    }, ms)
-  }
-  run.cancel = () => {
-    if (t) clearTimeout(t)
-    t = null
-  }
-  return run
 }

@@ -46,15 +46,20 @@ async function started(k: Kit, query: ChatQuery = { id: 'GROUPkf_10086_20001' })
 const texts = (list: readonly unknown[]) => list.filter((e): e is ChatMessage => isMessage(e as never)).map((m) => (m.payload as { text?: string }).text)
 
 describe('the opening', () => {
-  it('stops when the member reply has another code or no member record, before any login', async () => {
-    for (const answer of [() => fail(1, '会员不存在'), () => ok({})]) {
-      const k = memberKit({ query_member: answer })
-      const w = await started(k)
-      expect(k.http.logins).toEqual([])
-      expect(k.chat.called('getMessageList')).toEqual([])
-      expect(k.toasts).toEqual([answer().code === 1 ? '会员不存在' : '加载失败，请稍后再试'])
-      expect(w.state.loading).toBe(true)
-    }
+  it('stops when the member reply has another code, before any login', async () => {
+    const k = memberKit({ query_member: () => fail(1, '会员不存在') })
+    const w = await started(k)
+    expect(k.http.logins).toEqual([])
+    expect(k.chat.called('getMessageList')).toEqual([])
+    expect(k.toasts).toEqual(['会员不存在'])
+    expect(w.state.loading).toBe(true)
+  })
+
+  it('a member reply without its record still logs in and loads the history', async () => {
+    const k = memberKit({ query_member: () => ok({}) })
+    await started(k)
+    expect([k.http.logins, k.toasts, k.store.get('shopMember')]).toEqual([[1], [], undefined])
+    expect(k.chat.called('getMessageList')).toHaveLength(1)
   })
 
   it('stores the member, logs in with the chat identity, and starts the history 500 ms after the login', async () => {

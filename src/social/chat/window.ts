@@ -150,10 +150,12 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
     if (!reply) return
     if (!isOk(reply)) return refusal(reply)
     deleteObj(state.member)
+    // Without the member record the window still logs in to messaging and shows the history.
     const member = record(reply, 'shop_member')
-    if (!member) return s.toast(NO_DATA)
-    s.write('shopMember', member)
-    Object.assign(state.member, member)
+    if (member) {
+      s.write('shopMember', member)
+      Object.assign(state.member, member)
+    }
     await s.loginTestUser(1)
     await s.viewUpdate()
     later(START_DELAY, () => void afterLogin())

@@ -1,6 +1,6 @@
 // Every call of the social records as a typed function, and the interaction rules: the comment
 // send, the three toggles with the sign-in check, the deletions.
-import { isOk, record, rows, type Id, type Rec, type Reply } from '@/common/api'
+import { isOk, record, rows, type Id, type Rec, type Reply, type postStep } from '@/common/api'
 import { COMMENTS_NEWEST, postRow, type PostRow, type ShopEvaluate, type ShopVideo } from './records'
 import type { SocialServices } from './services'
 
@@ -10,8 +10,10 @@ export const spaceList = (s: SocialServices, q: ListQuery) => s.get('shop_space_
 export const videoList = (s: SocialServices, q: { channelid?: Id; id?: Id; page?: number; size?: number }) => s.get('shop_video_list', { ...q, status: '1' })
 export const myVideoList = (s: SocialServices, q: { channelid?: Id; page?: number; size?: number; sort?: string }) => s.get('shop_video_my_list', q)
 export const videoDetail = (s: SocialServices, id: Id) => s.get('shop_video_detail', { id })
-export const insertVideo = (s: SocialServices, post: Rec) => s.post('shop_video_insert', { ...post, status: '0', evaluate_status: 1 })
-export const editVideo = (s: SocialServices, post: Rec) => s.post('shop_video_edit', { ...post, status: '0' })
+/** What sends a step that writes a record (its reply may be lost: see `postStep`). */
+export type StepPoster = { postStep: typeof postStep }
+export const insertVideo = (s: StepPoster, post: Rec) => s.postStep('shop_video_insert', { ...post, status: '0', evaluate_status: 1 })
+export const editVideo = (s: StepPoster, post: Rec) => s.postStep('shop_video_edit', { ...post, status: '0' })
 export const memberSpace = (s: SocialServices) => s.get('shop_memper_space_query')
 export const channelQuery = (s: SocialServices, channelid: Id) => s.get('query_channel', { channelid })
 
@@ -20,14 +22,15 @@ export function commentQuery(s: SocialServices, videoid: Id, sort = COMMENTS_NEW
   return s.get('shop_video_evaluate', { videoid, sort, ...(paging ?? {}) })
 }
 
-/** The comments of a reply; null (with its message) when the reply is a refusal or has none. */
+/** The comments of a reply; null (with its message) when the reply is a refusal or never came. */
 export function commentsOf(s: SocialServices, reply: Reply<'shop_video_evaluate'> | null): ShopEvaluate[] | null {
   if (!reply) return null
   if (!isOk(reply)) {
     s.toast(reply.msg)
     return null
   }
-  return (rows(reply, 'shop_evaluate') as ShopEvaluate[] | undefined) ?? null
+  // A reply without the comments lists none.
+  return (rows(reply, 'shop_evaluate') as ShopEvaluate[] | undefined) ?? []
 }
 
 /** The first row of a one-post list reply, images split; undefined when there is none. */

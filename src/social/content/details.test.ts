@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, set } from '../../../demo/envelope'
+import { fail, ok, paged, set } from '../../../demo/envelope'
 import { socialKit } from '@/social/circles/testing'
 import type { PlayOutcome } from '@/platform/player'
 import { createContentDetails, layoutOf, navFade, postIdOf, preparePost, type DetailsWorld } from './details'
@@ -83,6 +83,15 @@ describe('what shows for each post', () => {
 })
 
 describe('the load', () => {
+  it('shows one page of comments and counts them all by the platform’s total', async () => {
+    const all = Array.from({ length: 10000 }, (_, i) => ({ id: i + 1, evaluate: '评' + i }))
+    const r = rig({ shop_video_detail: () => detail({}), shop_video_evaluate: (b) => ok({ shop_evaluate: paged(all, b.page, b.size) }) })
+    r.page.setup({ id: '7' })
+    await r.page.load()
+    await r.k.flush()
+    expect([r.page.state.comments.length, r.page.state.commentTotal]).toEqual([20, 10000])
+  })
+
   it('takes the states, records the trail quietly, prepares the video share and loads the comments without a sort', async () => {
     const r = rig({ shop_video_detail: () => detail({ like_count: '' }, { attention_status: set({ attention_status: 1 }) }) })
     r.page.setup({ id: '7' })
@@ -90,7 +99,7 @@ describe('the load', () => {
     await r.k.flush()
     const st = r.page.state
     expect([st.isLikes, st.isCollect, st.attention, st.post.like_count, r.page.followed()]).toEqual([1, 0, '1', '0', true])
-    expect(r.k.sent('shop_video_evaluate')).toEqual([{ sort: '', videoid: 7 }])
+    expect(r.k.sent('shop_video_evaluate')).toEqual([{ sort: '', videoid: 7, page: 1, size: 20 }])
     expect(r.k.sent('video_member_trail_insert')).toEqual([{ videoid: 5, type: 1 }])
     expect(r.log).toEqual(['share video'])
     expect(r.shares).toEqual([

@@ -5,7 +5,7 @@
 // the post deletion and the video's start with its watchdog. The page hands in the world; the
 // view is `VideoDetailsPage.vue`.
 import { reactive } from 'vue'
-import { isOk, isRecord, numeric, present, record, rows, sameId, text, type Rec, type Reply } from '@/common/api'
+import { isOk, isRecord, numeric, pager, present, record, rows, sameId, text, type Rec, type Reply } from '@/common/api'
 import type { ShareRecord } from '@/common/http/types'
 import { getParam } from '@/common/tool/url'
 import { COMMENTS_NEWEST, COMMENTS_OLDEST, STATUS, SOCIAL_EVENTS, splitImages, statusOf, toggle, type ShopEvaluate, type ShopVideo, type SocialServices } from '@/social/circles'
@@ -95,6 +95,9 @@ export function layoutOf(post: ShopVideo, hasGoods: boolean, memberId: string) {
 }
 
 /** The comment order buttons: the label, its choice and the sort it sends. */
+/** The comments the details page shows: the first page, newest or oldest first. */
+export const COMMENTS_SHOWN = 20
+
 export const COMMENT_ORDERS = [
   { label: '倒序', choice: 0, sort: COMMENTS_OLDEST },
   { label: '正序', choice: 1, sort: COMMENTS_NEWEST },
@@ -118,6 +121,8 @@ export function createContentDetails(w: DetailsWorld) {
     isCollect: 0,
     attention: '' as string,
     comments: [] as ShopEvaluate[],
+    /** How many comments the post has (the page shows the first `COMMENTS_SHOWN`). */
+    commentTotal: 0,
     order: 1,
     sort: '',
     input: '',
@@ -193,13 +198,16 @@ export function createContentDetails(w: DetailsWorld) {
   }
 
   async function loadComments(): Promise<void> {
-    const reply = await s.get('shop_video_evaluate', { sort: state.sort, videoid: state.post.video_id ?? '' })
+    // One page of comments, not every one a post ever had; the count is the platform's total.
+    const reply = await s.get('shop_video_evaluate', { sort: state.sort, videoid: state.post.video_id ?? '', page: 1, size: COMMENTS_SHOWN })
     if (!reply) return
     if (!isOk(reply)) {
       s.toast(reply.msg)
       return
     }
     state.comments = (rows(reply, 'shop_evaluate') as ShopEvaluate[] | undefined) ?? []
+    const total = numeric(pager(reply, 'shop_evaluate')?.total)
+    state.commentTotal = total !== undefined && total >= state.comments.length ? total : state.comments.length
   }
 
   function setOrder(choice: 0 | 1): void {

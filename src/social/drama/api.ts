@@ -95,8 +95,8 @@ export async function loadComments(
 ): Promise<{ rows: ShopPlayletEvaluate[]; total: number | null } | null> {
   const reply = await s.get('shop_playlet_evaluate_query', { playletid: q.playletid, playlet_sub_id: q.subId, endtime: q.endtime, page: q.page, size: PAGE_SIZE })
   if (!isOk(reply)) return refuse(s, reply), null
-  const list = rows(reply, 'shop_playlet_evaluate')
-  if (!list) return null
+  // A reply without the comments is an empty page.
+  const list = rows(reply, 'shop_playlet_evaluate') ?? []
   const p = pager(reply, 'shop_playlet_evaluate')
   return { rows: list, total: p ? Number(p.total) || 0 : null }
 }

@@ -94,7 +94,7 @@ describe('the comments run', () => {
     expect(t.st.evaluateTotal).toBe(total)
   })
 
-  it('the count comes from the first page only, 0 when its pager has no total; a reply without the set changes nothing', async () => {
+  it('the count comes from the first page only, 0 when its pager has no total; a reply without the set ends the list', async () => {
     let n = 0
     const t = sheet({
       shop_playlet_evaluate_query: () => {
@@ -111,7 +111,7 @@ describe('the comments run', () => {
     expect([t.st.evaluateTotal, t.st.evaluateList.length]).toEqual([40, 20])
     t.c.reachEnd('list')
     await settle()
-    expect([t.st.evaluateTotal, t.st.evaluateList.length, t.st.evaluateStatus]).toEqual([40, 20, 'loading'])
+    expect([t.st.evaluateTotal, t.st.evaluateList.length, t.st.evaluateStatus]).toEqual([40, 20, 'nomore'])
     await t.c.episodeStart()
     expect(t.st.evaluateTotal).toBe(0)
   })

@@ -1,9 +1,10 @@
 // The glyphs of the icon font "myIconfont" (made at build time from config/iconfont/glyphs.ts and
-// packaged as static/iconfont/iconfont.ttf): one private-use code point per icon.
+// packaged as static/iconfont/iconfont.ttf): one private-use code point per icon. The in-room
+// sheets' glyphs share the font at their own fixed points (U+E600, U+E602 among them).
 export const ICON_CODES = {
-  home: '\ue600',
+  home: '\ue611',
   back: '\ue601',
-  chevron: '\ue602',
+  chevron: '\ue612',
   speed: '\ue603',
   more: '\ue604',
   star: '\ue605',

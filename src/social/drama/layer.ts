@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { num, text } from '@/common/api'
 import { cent } from '@/common/tool/number'
-import type { VideoContext } from '@/platform/player'
+import { createStartWatchdog, scheduleRetry, videoShape, type VideoContext } from '@/platform/player'
 import { mediaSource } from './media'
 import { Timer, type DramaServices } from './services'
 import { createBusy, toggleLike } from './toggles'
@@ -30,18 +30,7 @@ export const playbackRateList: readonly SpeedEntry[] = Object.freeze([
 ])
 export const defaultSpeed = playbackRateList[2] as SpeedEntry
 
-export type VideoShape = 'vertical' | 'horizontal' | 'square' | ''
-
-/** The picture shape of an episode's size: no shape when either side is not a positive number. */
-export function videoShape(width: unknown, height: unknown): VideoShape {
-  const w = num(width)
-  const h = num(height)
-  if (!(w > 0) || !(h > 0)) return ''
-  const r = w / h
-  if (r <= 0.95) return 'vertical'
-  if (r >= 1.05) return 'horizontal'
-  return 'square'
-}
+export { videoShape, type VideoShape } from '@/platform/player'
 
 export interface VideoBox {
   /** Picture height, picture top and the "全屏观看" button's top, in pixels; 0 means no box. */
@@ -144,7 +133,7 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
     dragging: false,
     autoPlayDisposeNum: 0,
     videoPlayerErrorNum: 0,
-    shape: '' as VideoShape,
+    shape: '' as ReturnType<typeof videoShape>,
     box: { height: 0, top: 0, buttonTop: 0 } as VideoBox,
     clearScreen: false,
     fullScreen: false,
@@ -212,31 +201,25 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
     initAutoPlay()
   }
 
-  function initAutoPlay(): void {
-    const c = ctx
-    if (!c || !state.videoShown) return
-    try {
-      const outcome = c.play()
-      c.seek(state.startTime)
-      c.playbackRate(state.speed.value)
-      autoPlayDispose()
-      // A play the browser refuses (its autoplay rule) is a failed attempt: no check follows, the
-      // play button stays and a tap plays.
-      void outcome.then((result) => {
-        if (result === 'refused' && ctx === c && !state.isVideoPlaying) watchdog.cancel()
-      })
-    } catch {
-      // The attempt ends here, without a check.
-    }
-  }
+  // The start watchdog: a check a second after each play request asks again until the element
+  // plays, and gives up at the sixth; a play the browser refuses is a failed attempt (no check
+  // follows, the play button stays and a tap plays).
+  const starts = createStartWatchdog(
+    watchdog,
+    { everyMs: 1000, giveUpAt: 6, afterGiveUp: 'stop' },
+    {
+      context: () => (state.videoShown ? ctx : null),
+      waiting: () => state.videoShown && !!ctx && !state.isVideoPlaying,
+      count: { get: () => state.autoPlayDisposeNum, set: (n) => void (state.autoPlayDisposeNum = n) },
+      afterPlay: (c) => {
+        c.seek(state.startTime)
+        c.playbackRate(state.speed.value)
+      },
+    },
+  )
 
-  function autoPlayDispose(): void {
-    watchdog.set(1000, () => {
-      if (!state.videoShown || !ctx || state.isVideoPlaying) return
-      state.autoPlayDisposeNum += 1
-      if (state.autoPlayDisposeNum >= 6) return
-      initAutoPlay()
-    })
+  function initAutoPlay(): void {
+    starts.attempt()
   }
 
   function videoClose(): void {
@@ -257,13 +240,9 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
   }
 
   function videoError(): void {
-    if (state.videoPlayerErrorNum <= 5) {
-      hooks.beforeRetry?.()
-      retry.set(1000, () => {
-        state.videoPlayerErrorNum += 1
-        void prepare(false, true)
-      })
-    } else videoClose()
+    const count = { get: () => state.videoPlayerErrorNum, set: (n: number) => void (state.videoPlayerErrorNum = n) }
+    const retried = scheduleRetry(retry, { delayMs: 1000, limit: 5 }, count, () => hooks.beforeRetry?.(), () => void prepare(false, true))
+    if (!retried) videoClose()
   }
 
   function videoPlayClick(): void {
@@ -388,7 +367,6 @@ export function createPlayerLayer(s: DramaServices, o: LayerOptions, hooks: Laye
     prepareEpisodeVideo,
     initVideoPlayer,
     initAutoPlay,
-    autoPlayDispose,
     videoClose,
     videoPlayClick,
     handleScreenTap,

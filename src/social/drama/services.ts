@@ -52,21 +52,4 @@ export function dramaServices(player: PlayerService = createPlayerService()): Dr
 }
 
 /** One named timer: setting it cancels the pending one. */
-export class Timer {
-  private id: TimerId | null = null
-  constructor(private readonly s: Pick<DramaServices, 'setTimer' | 'clearTimer'>) {}
-  set(ms: number, fn: () => void): void {
-    this.cancel()
-    this.id = this.s.setTimer(() => {
-      this.id = null
-      fn()
-    }, ms)
-  }
-  cancel(): void {
-    if (this.id !== null) this.s.clearTimer(this.id)
-    this.id = null
-  }
-  get pending(): boolean {
-    return this.id !== null
-  }
-}
+export { Timer } from '@/platform/pages/timers'

@@ -174,6 +174,42 @@ describe('saving', () => {
     expect(k.sent('shop_video_insert')).toHaveLength(2)
   })
 
+  it('a new post whose reply is lost: the own posts, read before and after, tell; a second save sends nothing', async () => {
+    // The platform writes the post, the reply never comes; the next read of the own posts shows it.
+    const mine: { id: number; title: string }[] = [{ id: 5001, title: '周末' }]
+    const { k, core, save } = postEditor(
+      { type: '1' },
+      {
+        shop_video_my_list: () => ok({ shop_video: set(mine.map((r) => ({ ...r }))) }),
+        shop_video_insert: () => (mine.unshift({ id: 5020, title: '周末' }), null),
+      },
+    )
+    fill(core)
+    core.st.videos.push('http://cdn/v.mp4')
+    await save()
+    expect(core.st.saved).toBe(true)
+    expect(k.toasts).toEqual(['上传成功'])
+    await save()
+    expect(k.sent('shop_video_insert')).toHaveLength(1)
+    expect(k.sent('shop_video_my_list')).toHaveLength(2)
+  })
+
+  it('a new post lost before it reached the platform is not done: the member saves again, and it is sent', async () => {
+    let reachable = false
+    const { k, core, save } = postEditor(
+      { type: '1' },
+      { shop_video_my_list: () => ok({ shop_video: set([{ id: 5001, title: '周末' }]) }), shop_video_insert: () => (reachable ? ok({}) : null) },
+    )
+    fill(core)
+    core.st.videos.push('http://cdn/v.mp4')
+    await save()
+    expect(core.st.saved).toBe(false)
+    reachable = true
+    await save()
+    expect(core.st.saved).toBe(true)
+    expect(k.sent('shop_video_insert')).toHaveLength(2)
+  })
+
   it('the text goes through the sanitiser and the title is held to 30 characters', async () => {
     const { k, core, save } = postEditor({ type: '1' })
     fill(core)

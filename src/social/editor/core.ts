@@ -3,7 +3,8 @@
 // A save waits for the uploads still running, so a picture chosen just before "上传" goes with it;
 // a failed upload is left out.
 import { reactive } from 'vue'
-import { isOk, text, type Reply } from '@/common/api'
+import { isOk, text, type Reply, type Sent } from '@/common/api'
+import { createStepRunner, STEP_NOT_DONE } from '@/common/tool/step'
 import { isNoPermission } from '@/platform/media'
 import { SOCIAL_EVENTS, POST_COVER_CROP, cropperUrl } from '@/social/circles'
 import { attachGoods, PICK_IMAGE_MAX, TITLE_MAX, VIDEO_SECONDS, type Filled, type GoodsRow, type Written } from './bodies'
@@ -41,10 +42,24 @@ export interface EditorState {
   saved: boolean
 }
 
+type SaveReply = Reply<'shop_video_insert'> | Reply<'shop_video_edit'> | Reply<'shop_material_insert'> | Reply<'shop_material_edit'>
+
+/** One of the member's own records as the re-read of a lost save compares them. */
+export interface OwnRecord {
+  id: string
+  title: string
+}
+
 export interface SavePlan {
   /** The first failing check's message, null when the form may go. */
   check(f: Filled): string | null
-  send(w: Written): Promise<Reply<'shop_video_insert'> | Reply<'shop_video_edit'> | Reply<'shop_material_insert'> | Reply<'shop_material_edit'> | null>
+  send(w: Written): Promise<Sent<SaveReply>>
+  /**
+   * A new record: the member's own latest records ('lost' without a reply, null when the reply
+   * holds none), read before the save and after a lost reply; a new one of the same title is
+   * the save's. Absent for an edit, which writes the same again when sent again.
+   */
+  own?(): Promise<OwnRecord[] | null | 'lost'>
 }
 
 export type EditorCore = ReturnType<typeof createEditorCore>
@@ -53,6 +68,8 @@ export function createEditorCore(s: EditorServices, opts: EditorOptions) {
   const st = reactive<EditorState>({ title: '', content: '', fieldTouched: false, plain: '', images: [], videos: [], cover: '', goods: [], openRow: '', uploading: 0, saving: false, saved: false })
   const running = new Set<Promise<void>>()
   let closed = false
+  // A save whose reply is lost may have written the record: the own records tell (see SavePlan).
+  const step = createStepRunner({ alive: () => !closed })
 
   function apply(slot: Slot, address: string): void {
     if (slot === 'cover') st.cover = address
@@ -181,14 +198,38 @@ export function createEditorCore(s: EditorServices, opts: EditorOptions) {
       const w = written()
       const failure = plan.check({ title: w.title, images: w.images.length, videos: w.videos.length, cover: w.cover })
       if (failure) return s.toast(failure)
-      const reply = await plan.send(w)
-      if (!reply) return
-      if (!isOk(reply)) return s.toast(reply.msg)
-      st.saved = true
-      s.toast('上传成功')
-      s.later(500, () => {
-        s.back()
-        s.emit(SOCIAL_EVENTS.changeCircles)
+      let before: Set<string> | null = null
+      const finish = () => {
+        st.saved = true
+        s.toast('上传成功')
+        s.later(500, () => {
+          s.back()
+          s.emit(SOCIAL_EVENTS.changeCircles)
+        })
+      }
+      await step.run({
+        send: async () => {
+          if (plan.own) {
+            // Without the own records as they were, a lost reply could not be told: nothing is sent.
+            const list = await plan.own()
+            if (list === 'lost') {
+              s.toast(STEP_NOT_DONE)
+              return { kind: 'handled' }
+            }
+            before = list && new Set(list.map((r) => r.id))
+          }
+          return plan.send(w)
+        },
+        replied: (reply) => (isOk(reply) ? finish() : s.toast(reply.msg)),
+        recheck: async () => {
+          // An edit sent again writes the same: the member may simply send it again.
+          if (!plan.own) return { done: false }
+          const list = await plan.own()
+          if (!list || list === 'lost' || !before) return null
+          const seen = before
+          return list.some((r) => !seen.has(r.id) && r.title === w.title) ? { done: true, found: undefined } : { done: false }
+        },
+        done: finish,
       })
     } finally {
       st.saving = false

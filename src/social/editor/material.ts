@@ -1,7 +1,7 @@
 // The material editor over the core: a new material through "shop.material.insert", or, with an
 // `id` whose material has loaded into the form, its edit through "shop.material.edit".
-import { isOk, record, text, type Id } from '@/common/api'
-import { editMaterial, insertMaterial } from '@/social/materials'
+import { isOk, record, rows, text, type Id } from '@/common/api'
+import { editMaterial, insertMaterial, MY_MATERIAL_SORT } from '@/social/materials'
 import { materialBody, materialCheck, materialForm } from './bodies'
 import type { EditorCore, SavePlan } from './core'
 import type { EditorServices } from './services'
@@ -35,6 +35,13 @@ export function materialPlan(s: EditorServices, editing: () => Id | null): SaveP
       const body = materialBody(text(s.shopId()), w)
       const id = editing()
       return id !== null ? editMaterial(s, id, body) : insertMaterial(s, body)
+    },
+    own: async () => {
+      if (editing() !== null) return []
+      const reply = await s.reread('shop_material_my_list', { page: 1, size: 10, sort: MY_MATERIAL_SORT })
+      if (!reply) return 'lost'
+      const list = isOk(reply) ? rows(reply, 'shop_material') : undefined
+      return list ? list.map((r) => ({ id: text(r.material_id ?? r.id), title: text(r.title) })) : null
     },
   }
 }

@@ -1,6 +1,6 @@
 // The post editor over the core: the form filled from the opening, and how it saves (a new post
 // through "shop.video.insert", an edit through "sys.shop_video.edit").
-import { text, type Rec } from '@/common/api'
+import { isOk, rows, text, type Rec } from '@/common/api'
 import { editVideo, insertVideo } from '@/social/circles'
 import { imageList, postBody, postCheck, postOpening, type PostKind } from './bodies'
 import type { EditorCore, SavePlan } from './core'
@@ -36,5 +36,13 @@ export function postPlan(s: EditorServices, p: PostSetup): SavePlan {
       const body = postBody({ record: p.record, kind: p.kind, channelId: p.channelId ?? '', edit: p.edit }, w)
       return p.edit ? editVideo(s, body) : insertVideo(s, body)
     },
+    own: p.edit
+      ? undefined
+      : async () => {
+          const reply = await s.reread('shop_video_my_list', { page: 1, size: 10 })
+          if (!reply) return 'lost'
+          const list = isOk(reply) ? rows(reply, 'shop_video') : undefined
+          return list ? list.map((r) => ({ id: text(r.id), title: text(r.title) })) : null
+        },
   }
 }

@@ -71,6 +71,11 @@ export function editorKit(answers: Partial<Record<CallKey, Answer>> = {}): Edito
     s: {
       get: call as unknown as EditorServices['get'],
       post: call as unknown as EditorServices['post'],
+      postStep: (async (key: CallKey, body?: Record<string, unknown>) => {
+        const reply = await call(key, body)
+        return reply ? { kind: 'reply', reply } : { kind: 'lost' }
+      }) as unknown as EditorServices['postStep'],
+      reread: call as unknown as EditorServices['reread'],
       signedIn: () => true,
       memberId: () => '20001',
       login: () => undefined,

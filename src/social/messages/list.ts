@@ -4,7 +4,7 @@
 // comes back through the service's list-updated event, which reloads them.
 import { reactive } from 'vue'
 import { EVENT, type ChatEvent } from '@/platform/messaging'
-import { throttled } from '@/social/chat'
+import { guarded } from '@/common/tool/tap-guard'
 import { isRecord, type Rec } from '@/common/api'
 import type { Cancel, MessagesServices } from './services'
 import { chatUrl, drawnConversations, hasMark, isUnread, type ListedConversation, type SwipeButton } from './rows'
@@ -141,7 +141,7 @@ export function createConversationList(s: MessagesServices) {
     }
   }
 
-  const openChat = throttled((id: string) => s.open(chatUrl(id)), undefined, () => s.now())
+  const openChat = guarded((id: string) => s.open(chatUrl(id)), 500, { clock: () => s.now() })
 
   /** A tap on a row: the reminder subscription every time, the chat window at most once in 500 ms. */
   function tapRow(index: number): void {

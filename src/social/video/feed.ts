@@ -5,7 +5,7 @@
 // and the share record. The page hands in the world; the view is `VideoListPage.vue`.
 import { reactive } from 'vue'
 import { isOk, numeric, pager, record, rows, sameId, text, type Rec } from '@/common/api'
-import { beginPage, endPage, failPage, isCurrent, newPaging, resetPaging, type Paging } from '@/common/paging'
+import { beginPage, endPage, failPage, isCurrent, newPaging, pageWithoutSet, resetPaging, type Paging } from '@/common/paging'
 import { stripTags } from '@/common/tool/text'
 import { COMMENTS_NEWEST, channelQuery, deleteComment, goodsUrl, sendComment, spaceList, toggle, type ShopEvaluate, type ShopVideo, type SocialServices } from '@/social/circles'
 import { feedUrl } from './card'
@@ -122,18 +122,20 @@ export function createVideoFeed(w: FeedWorld) {
     await loadPage()
   }
 
-  /** One feed page; a failed page is asked again next time (the list skeleton's rule). */
+  /** One feed page; a failed page is asked again next time, a reply without the posts ends the feed. */
   async function loadPage(): Promise<void> {
     const t = beginPage(state.paging)
     if (!t) return
     const reply = await spaceList(s, { channelid: state.channelId, keyword: state.keyword, page: t.page, size: FEED_SIZE })
     if (!isCurrent(state.paging, t)) return
-    const got = reply && isOk(reply) ? rows(reply, 'shop_video') : undefined
-    if (!got) {
-      if (reply && !isOk(reply)) s.toast(reply.msg)
+    if (!reply || !isOk(reply)) {
+      if (reply) s.toast(reply.msg)
       failPage(state.paging, t)
       return
     }
+    const got = rows(reply, 'shop_video')
+    // A reply without the posts is an empty page.
+    if (!got) return pageWithoutSet(state.paging, t, 'empty')
     const have = new Set(state.list.map((r) => text(r.video_id)))
     state.list.push(...got.filter((r) => !have.has(text(r.video_id))).map(feedRow))
     endPage(state.paging, t, got.length)
@@ -250,13 +252,15 @@ export function createVideoFeed(w: FeedWorld) {
     const postId = c.postId
     const reply = await s.get('shop_video_evaluate', { videoid: postId, sort: COMMENTS_NEWEST, page: t.page, size: COMMENT_SIZE })
     if (!isCurrent(c.paging, t)) return
-    const got = reply && isOk(reply) ? rows(reply, 'shop_evaluate') : undefined
-    if (!got) {
-      if (reply && !isOk(reply)) s.toast(reply.msg)
+    if (!reply || !isOk(reply)) {
+      if (reply) s.toast(reply.msg)
       // A failed page is asked again, as the feed's is.
       failPage(c.paging, t)
       return
     }
+    const got = rows(reply, 'shop_evaluate')
+    // A reply without the comments is an empty page.
+    if (!got) return pageWithoutSet(c.paging, t, 'empty')
     c.total = numeric(pager(reply, 'shop_evaluate')?.total) ?? 0
     if (got.length > 0) c.rows = t.page === 1 ? [...(got as ShopEvaluate[])] : [...c.rows, ...(got as ShopEvaluate[])]
     endPage(c.paging, t, got.length)

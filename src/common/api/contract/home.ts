@@ -4,6 +4,7 @@
 // pages), the delivery location and stores, and the shop navigation list.
 import type { Get, Id, Many, One, Post, Rec } from '../contract'
 import type { GoodsRow } from './catalogue'
+import type { LiveListRow } from './live-pages'
 
 type Figure = number | string
 /** A value passed on as a record holds it (an id of a module, a row or the shop). */
@@ -97,7 +98,7 @@ export interface HomeContract {
   /** The team tiers of a team-buying goods row. */
   query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>
 
-  shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
+  shop_clive_room_sub_query: Get<{ shop_clive_room: Many<LiveRoomRow & LiveListRow> }, { show_flag?: number; member_id?: Passed; page?: number; size?: number }>
   shop_clive_room_sub_all_query: Get<{ shop_clive_room: Many<LiveRoomRow> }, { shopid: Id; show_flag: number } & Page>
 
   query_cart: Get<{ cart_list: Many<CartLineRow> }, { type: number }>

@@ -42,9 +42,13 @@ export function useCartRequests(h: CartRequestHost) {
     return sorted.untick.length ? setSelected(sorted.untick, 0, true) : Promise.resolve()
   }
 
-  /** `quiet`: the caller refigures (or reloads) itself once every count is saved. */
-  async function saveCount(id: string, count: number, quiet = false): Promise<boolean> {
+  /**
+   * `quiet`: the caller refigures (or reloads) itself once every count is saved. True when the
+   * platform took the count, false when it refused it (told), null when no reply came.
+   */
+  async function saveCount(id: string, count: number, quiet = false): Promise<boolean | null> {
     const reply = await apiPost('update_cart', { id, quantity: count, type: h.cartType })
+    if (!reply) return null
     if (!isOk(reply)) {
       toastRefusal(reply)
       return false
@@ -61,7 +65,7 @@ export function useCartRequests(h: CartRequestHost) {
   }
 
   function changeSpec(record: Record<string, unknown>, maximum: number): void {
-    void changeLineSpec(h.lines.value, record as SpecPayload, Number(maximum) || 0, { cartType: h.cartType, setCount: (id, count) => saveCount(id, count, true), reload: h.reload })
+    void changeLineSpec(h.lines.value, record as SpecPayload, Number(maximum) || 0, { cartType: h.cartType, setCount: async (id, count) => (await saveCount(id, count, true)) === true, reload: h.reload })
   }
 
   /** Deletes the lines of `ids` (comma separated), runs `deleted` and reloads the cart. */

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, ref } from 'vue'
+import type { CartRow, CountRule } from '../lines'
 import { fail, ok } from '../../../../demo/envelope'
 
 // The platform answers by API table key; each test sets the replies it needs.
@@ -17,7 +18,8 @@ vi.mock('@/common/http', () => {
 const toasts: string[] = vi.hoisted(() => [])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))
 
-const { changeLineSpec, useCartTicks } = await import('./ticks')
+const { changeLineSpec, useCartTicks, useCountSteps } = await import('./ticks')
+const { countBounds } = await import('../lines')
 
 const row = (id: number, skuid: number, specparam: string, quantity: number) => ({ id, skuid, specparam, quantity, stock: 9, status: 1, product_status: 1 })
 
@@ -98,5 +100,75 @@ describe('spec change of the shop carts', () => {
     const h = host(0)
     await changeLineSpec(lines, { id: 1, skuid: 13, specparam: '绿' }, 2, h.host)
     expect([toasts, h.counts, h.reload.mock.calls.length]).toEqual([['规格已下架'], [], 0])
+  })
+})
+
+describe('count steps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  type Step = ['plus' | 'minus'] | ['blur', number] | ['reply', boolean | null] | ['wait', number]
+  /** A cart of one line whose count requests wait for the test to answer them, in order. */
+  function cart(rule: CountRule, more: Partial<CartRow> = {}) {
+    vi.useFakeTimers()
+    const l = reactive<CartRow>({ id: 7, skuid: 70, quantity: 2, quantity1: 2, price_now: 10, stock: 20, status: 1, product_status: 1, ...more })
+    const sent: number[] = []
+    const answers: ((took: boolean | null) => void)[] = []
+    const host = {
+      reload: vi.fn(),
+      accepted: vi.fn(),
+      later: (ms: number, fn: () => void) => void setTimeout(fn, ms),
+      save: (_id: string, n: number) => (sent.push(n), new Promise<boolean | null>((r) => answers.push(r))),
+    }
+    const steps = useCountSteps(rule, host)
+    // What the count box reports: the shown count one step on, within its bounds.
+    const box = () => l.sending ?? Number(l.quantity)
+    async function run(list: Step[]) {
+      for (const s of list) {
+        const { min, max } = countBounds(l, rule)
+        if (s[0] === 'plus') steps.change(l, 'plus', Math.min(box() + 1, max))
+        else if (s[0] === 'minus') steps.change(l, 'minus', Math.max(box() - 1, min))
+        else if (s[0] === 'blur') steps.change(l, 'blur', s[1])
+        else if (s[0] === 'reply') answers.shift()!(s[1])
+        else if (s[0] === 'wait') vi.advanceTimersByTime(s[1])
+        await Promise.resolve()
+        await Promise.resolve()
+      }
+    }
+    return { l, sent, host, steps, box, run }
+  }
+  const group = { seckill_goods: [{ seckill_type: 9, stock: 20, top_count: 10 }] }
+
+  it.each<[string, CountRule, Partial<CartRow>, Step[], number[], number, string[]]>([
+    // name, rule, line, taps and replies, counts sent, count held at the end, toasts
+    ['two quick plus taps send 3, then 4 once the first is taken', 'cart', {}, [['plus'], ['plus'], ['reply', true], ['reply', true]], [3, 4], 4, []],
+    ['three quick taps: the last replaces the one waiting', 'cart', {}, [['plus'], ['plus'], ['plus'], ['reply', true], ['reply', true]], [3, 5], 5, []],
+    ['a refused plus puts back the count the platform holds', 'cart', {}, [['plus'], ['reply', false]], [3], 2, []],
+    ['a refusal drops the change waiting behind it', 'cart', {}, [['plus'], ['plus'], ['reply', false], ['wait', 1000]], [3], 2, []],
+    ['after a refusal the next plus starts from the count held', 'cart', {}, [['plus'], ['reply', false], ['plus'], ['reply', true]], [3, 3], 3, []],
+    ['plus then minus while the plus is out: back to 2, which goes last', 'cart', {}, [['plus'], ['minus'], ['reply', true], ['reply', true]], [3, 2], 2, []],
+    ['group: typed 9, plus to the limit, minus within 0.5 s: nothing more goes', 'group', group, [['blur', 9], ['reply', true], ['plus'], ['minus'], ['wait', 1000]], [9], 9, ['已达活动限购数量']],
+    ['group: plus to the limit goes 500 ms later', 'group', { ...group, quantity: 9, quantity1: 9 }, [['plus'], ['wait', 500], ['reply', true]], [10], 10, ['已达活动限购数量']],
+    ['cart: typing the stock waits 500 ms; a count typed meanwhile replaces it', 'cart', {}, [['blur', 20], ['blur', 5], ['reply', true], ['wait', 1000]], [5], 5, ['商品库存不足']],
+  ])('%s', async (_n, rule, more, list, sent, held, told) => {
+    const c = cart(rule, more)
+    await c.run(list)
+    expect([c.sent, Number(c.l.quantity), c.box(), toasts]).toEqual([sent, held, held, told])
+    expect(c.steps.busy('7')).toBe(false)
+  })
+
+  it('the box shows the count on its way; the totals count only what the platform took', async () => {
+    const c = cart('cart')
+    await c.run([['plus'], ['plus']])
+    expect([c.box(), c.l.quantity, c.steps.busy('7')]).toEqual([4, 2, true])
+    await c.run([['reply', true]])
+    expect([c.box(), c.l.quantity, c.host.accepted.mock.calls.length]).toEqual([4, 3, 0])
+    await c.run([['reply', true]])
+    expect([c.box(), c.l.quantity, c.host.accepted.mock.calls.length]).toEqual([4, 4, 1])
+  })
+
+  it('a lost reply leaves the count unknown: the cart is read again', async () => {
+    const c = cart('cart')
+    await c.run([['plus'], ['reply', null]])
+    expect([c.box(), c.host.reload.mock.calls.length]).toEqual([2, 1])
   })
 })

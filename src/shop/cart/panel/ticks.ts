@@ -1,8 +1,11 @@
 // The taps every server cart handles alike: a line's check box, select-all, a count box report
 // turned into what is shown and sent, and a spec change of the shop's carts. The page holds the
 // state; it sends the requests but the spec change's.
+// Counts go by the shared count sends (`@/common/count-sends`): one at a time per line, the box
+// showing the count on its way, the totals what the platform took.
 import type { Ref } from 'vue'
 import { apiPost, isOk, toastRefusal } from '@/common/api'
+import { useCountSends, type CountSendHost, type CountSends } from '@/common/count-sends'
 import { $tool } from '@/common/tool'
 import { countStep, idOf, specPlan, tickRequests, type CartRow, type CountAction, type CountRule, type SpecPayload } from '../lines'
 
@@ -40,27 +43,35 @@ export function useCartTicks(s: TickState): { toggleLine(l: CartRow): void; togg
   return { toggleLine, toggleAll }
 }
 
-export interface CountHost {
-  reload(): void
+export interface CountHost extends CountSendHost<CartRow> {
   /** The sheet asks before a minus at the minimum deletes the line. */
   confirmDelete?(l: CartRow): void
-  later(ms: number, fn: () => void): void
-  save(id: string, count: number): void
 }
 
-/** Runs a count box report: tells, shows and sends (now or 500 ms later) what the rule says. */
-export function runCountStep(l: CartRow, action: CountAction, value: number, rule: CountRule, host: CountHost): void {
-  const step = countStep(l, action, value, rule)
-  if (step.kind === 'reload') return host.reload()
-  if (step.kind === 'confirmDelete') return host.confirmDelete?.(l)
-  if (step.kind === 'refuse') return $tool.toast(step.toast)
-  if (step.toast) $tool.toast(step.toast)
-  if (step.commit) l.quantity1 = step.value
-  // The box shows what is sent, so screen and platform agree.
-  l.quantity = step.value
-  const id = idOf(l)
-  if (step.delay) host.later(step.delay, () => host.save(id, step.value))
-  else host.save(id, step.value)
+export interface CountSteps extends Omit<CountSends<CartRow>, 'send'> {
+  send(l: CartRow, count: number, delay?: number): void
+  /** A count box report: tells, shows and sends (now or later) what the rule says. */
+  change(l: CartRow, action: CountAction, value: number): void
+}
+
+/** The carts' count boxes: the cart rule of each report, then the shared count sends. */
+export function useCountSteps(rule: CountRule, host: CountHost): CountSteps {
+  const sends = useCountSends<CartRow>(host)
+
+  function change(l: CartRow, action: CountAction, value: number): void {
+    // The rule reads the count the member sees in the box.
+    const step = countStep({ ...l, quantity1: sends.shown(l) }, action, value, rule)
+    if (step.kind === 'reload') {
+      sends.drop(l)
+      return host.reload()
+    }
+    if (step.kind === 'confirmDelete') return host.confirmDelete?.(l)
+    if (step.kind === 'refuse') return $tool.toast(step.toast)
+    if (step.toast) $tool.toast(step.toast)
+    void sends.send(l, step.value, step.delay)
+  }
+
+  return { ...sends, change }
 }
 
 export interface SpecChangeHost {

@@ -7,7 +7,8 @@ import IntegralPopup from './IntegralPopup.vue'
 import AccountPopup from './AccountPopup.vue'
 import BalancePopup from './BalancePopup.vue'
 import { condition, priceAfter } from './coupon-rows'
-import { moneyText } from './balance'
+import { keptNumber, MONEY_OR_FRACTION } from '@/common/tool/typed-number'
+import { typeKeys } from '@/common/tool/typing-testing'
 
 const $ = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.body.querySelectorAll(sel)] as HTMLElement[]
@@ -162,7 +163,7 @@ describe('balance sheet', () => {
     ['5a', '5'],
     ['a5', ''],
   ])('typed %s keeps %s', (typed, kept) => {
-    expect(moneyText(typed)).toBe(kept)
+    expect(keptNumber(typed, MONEY_OR_FRACTION)).toBe(kept)
   })
 
   it('typing above the usable balance snaps to it; after 不使用 the input is disabled and the amount shows', async () => {
@@ -170,9 +171,9 @@ describe('balance sheet', () => {
     await open(w)
     const input = $('.ded__input') as HTMLInputElement
     expect(input.value).toBe('20')
-    input.value = '45'
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
+    await typeKeys(input, '12.345', true)
+    expect($('.ded__minus')!.textContent).toContain('减￥12.34')
+    await typeKeys(input, '45', true)
     expect($('.ded__minus')!.textContent).toContain('减￥30')
     input.dispatchEvent(new Event('blur'))
     expect(w.emitted('balanceChangeBlur')!.at(-1)).toEqual([30])

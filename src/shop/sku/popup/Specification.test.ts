@@ -8,17 +8,31 @@ import type { GoodsDetailData, SkuRow } from '../types'
 type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
 const calls: { kind: string; key: string; data: Record<string, unknown> }[] = []
+/** The keys sent with the loading mask. */
+const masked: string[] = []
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
+  const send = (kind: string) => async (url: string, data: Record<string, unknown>, loading?: unknown) => {
     calls.push({ kind, key: url, data: { ...data } })
+    if (loading) masked.push(url)
     const h = replies[url]
     return { statusCode: 200, data: h ? await h(data) : fail(1, 'no reply for ' + url) }
   }
   return { $http: { server, get: send('get'), getLive: send('getLive'), post: send('post'), postLive: send('postLive') } }
 })
 
+// The native sheet's window and the turns it asks of the animation service.
+vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+const turns: { end: () => void }[] = vi.hoisted(() => [])
+vi.mock('@/platform/transition', () => ({
+  runTransition: (_el: HTMLElement, _step: unknown, onEnd: () => void) => {
+    turns.push({ end: onEnd })
+    return () => undefined
+  },
+}))
+
 const { $tool } = await import('@/common/tool')
+const { $on, $off } = await import('@/platform/events')
 const ui = await import('@/platform/ui')
 const location = await import('@/platform/location')
 const Spec = (await import('./Specification.vue')).default
@@ -34,6 +48,8 @@ beforeEach(() => {
   toasts.length = 0
   pushed.length = 0
   calls.length = 0
+  masked.length = 0
+  turns.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
   replies.shop_role_member_query = () => ok({ shop_member: set([]) })
   vi.spyOn($tool, 'gopage').mockImplementation((u: string) => void pushed.push(u))
@@ -117,6 +133,9 @@ describe('the spec popup', () => {
     ['an off-sale SKU', [row(1, '黑,S', { status: 0 })], {}, undefined, ['该商品已下架']],
     ['a room without the cart', plain, { roomid: 9, is_cart: '0' }, undefined, ['立即购买']],
     ['a room with the cart', plain, { roomid: 9, is_cart: '1' }, undefined, ['加入购物车', '立即购买']],
+    ['btnType 2 in a room without the cart', plain, { roomid: 9, is_cart: '0', btnType: '2' }, undefined, []],
+    ['a gift order', plain, { btnType: '5' }, undefined, ['确定']],
+    ['a gift package pick of a cross-border goods', [row(1, '黑,S', { store_type: 1 })], { btnType: '6' }, undefined, ['(暂不支持)']],
     ['a deposit sale', [row(1, '黑,S', { seckill_goods: [{ seckill_type: 4, stock: 5, price: 20 }] })], {}, undefined, ['支付定金']],
     ['the cart line change', plain, { btnType: '4', showType: 'cart' }, undefined, ['确定']],
     ['a cart line change of a goods refusing the cart', [row(1, '黑,S', { goods_cart: 2 })], { btnType: '4' }, undefined, ['(暂不支持)']],
@@ -323,5 +342,139 @@ describe('exchange and welfare goods in the popup', () => {
     expect(w.find('.z-spec__chosen').text()).toBe('已选:4kg')
     expect(buttons(w)).toEqual(['立即兑换'])
     expect(w.emitted('goodsChange')?.map((e) => (e[0] as SkuRow).skuid)).toEqual([6])
+  })
+})
+
+describe('the native specification sheet of the live room', () => {
+  type Native = Exposed & { show(): void; openOrientation(): Promise<void> }
+  const inRoom = { sheet: 'native' as const, isLive: true, roomid: 8801, clive_room_sub_id: 66031 }
+
+  async function sheet(data: unknown, props: Record<string, unknown> = {}) {
+    const w = mount(Spec, { props: { ...inRoom, ...props }, attachTo: document.body })
+    const vm = w.vm as unknown as Native
+    vm.specCreate(data)
+    vm.show()
+    await flushPromises()
+    return { w, vm }
+  }
+
+  it('opens at once in the in-room frame, its option list H less 600 units; every touch and the mask reach the host', async () => {
+    const { w, vm } = await sheet(reply([row(1, '黑,S'), row(2, '黑,M')]), { btnType: '3' })
+    expect(vm.isShow).toBe(true)
+    expect(w.find('.z-spec__list').attributes('style')).toContain('height: 260px')
+    expect(w.find('.z-sheet__close').exists()).toBe(false)
+    const panel = w.find('.z-sheet__panel')
+    const finger = { touches: [{ clientX: 10, clientY: 10 }] }
+    await panel.trigger('touchstart', finger)
+    await panel.trigger('touchend', finger)
+    expect(w.emitted('touchChange')).toHaveLength(2)
+    await w.find('[data-test="sheet-mask"]').trigger('click')
+    expect(w.emitted('touchChange')).toHaveLength(3)
+    expect(vm.isShow).toBe(false)
+    expect(w.find('.z-spec').exists()).toBe(false)
+  })
+
+  it('in landscape turns once per opening, also when the host asks again while it turns', async () => {
+    const { w, vm } = await sheet(reply([row(1, '黑,S')]), { isOrientation: true, btnType: '3' })
+    expect(turns).toHaveLength(1)
+    await vm.openOrientation()
+    expect(turns).toHaveLength(1)
+    expect(w.find('.z-spec__list').attributes('style')).toContain('calc(var(--z-u) * 300)')
+    turns[0].end()
+    await w.find('.z-sheet__close').trigger('click')
+    expect(vm.isShow).toBe(false)
+    // The goods sheet's way: set the flag, then ask for the turn.
+    vm.isShow = true
+    await vm.openOrientation()
+    await flushPromises()
+    expect(turns).toHaveLength(2)
+  })
+
+  it('answers the cart button with "暂不支持" in the platform mode', async () => {
+    const { w } = await sheet(reply([row(1, '黑,S')]), { platform: true, is_cart: '1', btnType: '2' })
+    await button(w, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['暂不支持'])
+    expect(calls.filter((c) => c.kind === 'postLive')).toEqual([])
+  })
+
+  it.each([
+    ['granted', ok(), 1],
+    ['refused', fail(1, '暂无可领取的优惠券'), 0],
+  ])('hands the buy request to the room only once the coupon claim is back (claim %s)', async (_, answer, events) => {
+    let release: (v: unknown) => void = () => undefined
+    replies.shop_goods_coupon_receive = () => new Promise((r) => (release = r))
+    const received: number[] = []
+    const listener = () => void received.push(1)
+    $on('coupon_receive', listener)
+    const { w, vm } = await sheet(reply([row(1, '黑,S', { low_quantity: 2 })]), { btnType: '3', isReceive: true })
+    await button(w, '立即购买').trigger('click')
+    await flushPromises()
+    expect(vm.isShow).toBe(false)
+    expect(calls.find((c) => c.key === 'shop_goods_coupon_receive')).toEqual({ kind: 'getLive', key: 'shop_goods_coupon_receive', data: { skuid: 1, receive_type: '0,4', roomid: 8801 } })
+    expect(masked).toContain('shop_goods_coupon_receive')
+    expect(w.emitted('changePaymentData')).toBeUndefined()
+    release(answer)
+    await flushPromises()
+    $off('coupon_receive', listener)
+    expect(w.emitted('changePaymentData')).toEqual([[{ skuid: '1', quantity: 2, specname: '颜色,尺码', specparam: '黑,S', roomid: '8801' }]])
+    expect(received).toHaveLength(events)
+    expect(toasts).toEqual([])
+  })
+
+  it('reads the points on the API host in a room and keeps them when a later read is refused', async () => {
+    let points: unknown = ok({ member_account: set({ usable_amount: 500 }) })
+    replies.query_shop_account_score = () => points
+    const list = [row(8, '银色', { specname: '颜色', seckill_goods: [{ seckill_type: 2, seckill_id: 4, id: 40, stock: 5, price: 9.9, score: 100 }] })]
+    const { w, vm } = await sheet(reply(list), { goodsType: '2', btnType: '3' })
+    expect(calls.find((c) => c.key === 'query_shop_account_score')?.kind).toBe('get')
+    expect(buttons(w)).toEqual(['立即兑换'])
+    points = fail(1, '系统繁忙')
+    vm.show()
+    await flushPromises()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(buttons(w)).toEqual(['立即兑换'])
+    // the shop's popup goes on without the refused record
+    const popup = await open(reply(list), { goodsType: '2', btnType: '3', isLive: true, roomid: 8801 })
+    expect(buttons(popup.w)).toEqual(['(未满足条件)'])
+  })
+
+  it('offers in wholesale mode only the SKUs whose wholesale price is not 0', async () => {
+    const { w } = await sheet(reply([row(1, '黑,S', { wholesale_price: 0 }), row(2, '黑,M', { wholesale_price: 76 })], 1), { isWholesale: true })
+    expect(values(w)).toEqual(['[黑]', '[M]'])
+    expect(w.find('.z-spec__now').text()).toBe('批发价￥76')
+  })
+
+  it('a single-price forecast of 0 is no forecast for buying alone', async () => {
+    const pinRow = row(5, '黑,S', { seckill_goods: [{ seckill_type: 8, seckill_id: 80, id: 800, stock: 5, price: 60, not_coupon: 1 }] })
+    const data = reply([pinRow], 0, { coupon_goods: [{ id: 1, fee: 500, amount: 0, stack: 0, coupon_count: 1, usable_count: 0, getnum: 0 }] })
+    const setAlone = (vm: Exposed) => (vm.isDirectPay = true)
+    const w = mount(Spec, { props: { ...inRoom, btnType: '3' }, attachTo: document.body })
+    const vm = w.vm as unknown as Native
+    vm.specCreate(data)
+    setAlone(vm)
+    vm.show()
+    await flushPromises()
+    expect(w.find('.z-spec__now').text()).toBe('￥120')
+    const popup = await open(data, { btnType: '3' }, setAlone)
+    expect(popup.w.find('.z-spec__now').text()).toBe('到手价￥0')
+  })
+
+  it('outside a room a shop without online payment gets neither the count row nor a button', async () => {
+    localStorage.setItem('shopData', JSON.stringify({ is_pay: 0, positions: '121.47,31.23' }))
+    const { w } = await sheet(reply([row(1, '黑,S')]), { isLive: false, roomid: undefined })
+    expect(w.find('.z-spec__count').exists()).toBe(false)
+    expect(w.find('.z-spec__buttons').exists()).toBe(false)
+  })
+
+  it('a sold-out SKU stays on offer but cannot be bought, and a bought SKU is always a matched one', async () => {
+    const { w } = await sheet(reply([row(1, '黑,S'), row(2, '黑,M', { stock: '0' })]), { btnType: '3' })
+    await w.findAll('.z-spec__value')[2].trigger('click') // M
+    await flushPromises()
+    expect(buttons(w)).toEqual(['该商品已售罄'])
+    expect(w.find('.z-spec__btn--buy').classes()).toContain('is-greyed')
+    await button(w, '该商品已售罄').trigger('click')
+    expect(toasts).toEqual(['该商品已售罄'])
+    expect(w.emitted('changePaymentData')).toBeUndefined()
   })
 })

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findMethod, listEndpoints } from '../registry'
+import { getWorld } from '../world'
+import { ANCHOR, ASSISTANT, OTHER_ANCHOR } from '../seed/live-rooms'
+import './index'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = Record<string, any>
+let worlds = 0
+const fresh = () => getWorld('live-setup-test-' + ++worlds)
+
+async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = ANCHOR, shopid: string | null = '10086') {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  const query: Record<string, string> = shopid === null ? {} : { shopid }
+  return (await fn({ method, host: 'api', params, query, world, memberId, shopId: Number(shopid ?? 10086) })) as Reply
+}
+const broadcast = async (world: ReturnType<typeof getWorld>, id: unknown) =>
+  (await listEndpoints().find((e) => e.path === '/__demo/live/broadcast')!.handler({ path: {}, params: { id: String(id) }, query: {}, world, memberId: null })) as Reply
+
+const ROOM = {
+  name: '周末鲜果',
+  notice: '新鲜到货',
+  start_time: '20:30:00',
+  cover_img: 'https://cdn.example/c.png',
+  live_img: 'https://cdn.example/l.png',
+  share_img: 'https://cdn.example/s.png',
+  stream_name: '300011700000000000',
+  stream_url: 'webrtc://push/live/300011700000000000?txSecret=x&txTime=y',
+  live_url: 'webrtc://play/live/300011700000000000?txSecret=z&txTime=y',
+  im_groupid: '300011700000000000',
+  close_like: '0',
+  show_flag: '1',
+  live_status: '10',
+  member_id: '20001',
+}
+const mine = (list: Reply[]) => list.map((r) => r.name)
+
+describe('the room setup of the demo platform', () => {
+  it('a save makes a room of the session member with its first broadcast and goods; the anchor list shows it first', async () => {
+    const w = fresh()
+    const goods = JSON.stringify([{ shopid: '10086', skuid: 100101, name: '苹果', price: '39.90', cover_img_url: 'https://cdn.example/a.png' }, { skuid: 'x' }])
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, goods_data: goods })).code).toBe(0)
+    const list = (await call(w, 'shop.clive_room_sub.query', { member_id: String(ANCHOR), page: '1', size: '10' })).shop_clive_room.data
+    const made = list[0]
+    // The owner is the session's, whatever `member_id` said; the switches and the state are the platform's.
+    expect(made).toMatchObject({ name: '周末鲜果', memberid: ANCHOR, shopid: 10086, live_status: 0, show_flag: 0, close_like: 0, stream_url: ROOM.stream_url, im_groupid: ROOM.im_groupid })
+    expect(made.live_starttime).toMatch(/ 20:30:00$/)
+    const detail = await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: String(made.id) })
+    expect(detail.shop_clive_goods_room.data).toEqual([expect.objectContaining({ id: expect.any(Number), skuid: 100101, name: '苹果', status: 1, url: '/pagesB/goods/goods_details?id=100101' })])
+    // Only the anchor sees the push address.
+    expect((await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: String(made.id) }, 20001)).shop_clive_room.data.stream_url).toBeUndefined()
+  })
+
+  it('an update changes what the anchor may change: not the owner, the switches, nor addresses the room has', async () => {
+    const w = fresh()
+    await call(w, 'shop.clive_room.save', ROOM)
+    const id = String((await call(w, 'shop.clive_room_sub.query', { member_id: '1', page: '1', size: '10' })).shop_clive_room.data[0].id)
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other' }, 20001)).code).toBe(403)
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other', memberid: '20001', show_flag: '1' })).code).toBe(0)
+    expect((await broadcast(w, id)).record).toMatchObject({ name: '改名', stream_url: ROOM.stream_url, im_groupid: ROOM.im_groupid, memberid: ANCHOR, show_flag: 0 })
+    // A seeded broadcast without addresses takes the ones the editor made; its chat room stays.
+    await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', stream_name: 'new1', stream_url: 'webrtc://p/new1', live_url: 'webrtc://q/new1', im_groupid: 'new1' })
+    expect((await broadcast(w, 66031)).record).toMatchObject({ stream_name: 'new1', stream_url: 'webrtc://p/new1', im_groupid: 'zv66031' })
+  })
+
+  it('refuses a save without a session or without its name or pictures', async () => {
+    const w = fresh()
+    expect((await call(w, 'shop.clive_room.save', ROOM, null)).code).toBe(-10)
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, name: '' })).msg).toBe('请输入直播间名称')
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, share_img: '' })).code).toBe(1)
+  })
+
+  it('deletes: a goods entry by a member who manages the room, the room by its anchor only', async () => {
+    const w = fresh()
+    await call(w, 'shop.clive_room.save', { ...ROOM, goods_data: JSON.stringify([{ skuid: 100101 }]) })
+    const id = String((await call(w, 'shop.clive_room_sub.query', { member_id: '1', page: '1', size: '10' })).shop_clive_room.data[0].id)
+    const entry = String((await broadcast(w, id)).goods[0].id)
+    expect((await call(w, 'shop.clive_goods_room.del', { id: entry }, 20001)).code).toBe(403)
+    expect((await call(w, 'shop.clive_goods_room.del', { id: entry })).code).toBe(0)
+    expect((await call(w, 'shop.clive_goods_room.del', { id: entry })).code).toBe(1)
+    expect((await call(w, 'shop.clive_room.del', { id }, 20001)).code).toBe(403)
+    expect((await call(w, 'shop.clive_room.del', { id })).code).toBe(0)
+    expect((await broadcast(w, id)).record).toBeNull()
+  })
+
+  it('lists a member the rooms he works in: of the shop asked, or of every shop without one; push addresses of others\u2019 rooms are left out', async () => {
+    const w = fresh()
+    const rooms = async (member: number, shop: string | null, page = '1') => (await call(w, 'shop.clive_room_sub.query', { member_id: String(member), page, size: '10' }, member, shop)).shop_clive_room.data as Reply[]
+    const here = await rooms(ANCHOR, '10086')
+    expect(here.length).toBeGreaterThan(0)
+    expect(here.every((r) => r.shopid === 10086 && r.memberid === ANCHOR)).toBe(true)
+    // One row a room: its latest broadcast.
+    expect(new Set(here.map((r) => r.roomid)).size).toBe(here.length)
+    const everywhere = [...(await rooms(ANCHOR, null)), ...(await rooms(ANCHOR, null, '2'))]
+    const other = everywhere.filter((r) => r.shopid === 10087)
+    expect(mine(other).sort()).toEqual(['海岸生活馆·家居专场', '蓝湾鲜果产地直播'])
+    expect(other.find((r) => r.memberid === OTHER_ANCHOR)?.stream_url).toBeUndefined()
+    // The assistant sees the room he assists in, and no one else's.
+    expect((await rooms(ASSISTANT, '10086')).map((r) => r.roomid)).toEqual([8801])
+    // Without a session: nothing.
+    expect((await call(w, 'shop.clive_room_sub.query', { member_id: String(ANCHOR), page: '1', size: '10' }, null)).shop_clive_room.data).toEqual([])
+    // The shop's public lists still ask without a member.
+    expect((await call(w, 'shop.clive_room_sub.query', { show_flag: '1' })).shop_clive_room.data.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,125 @@
+// Count boxes as a finger uses them, on each cart: a typed count, plus to the limit and a quick
+// minus on the group-buy cart; refused updates between taps on the group-buy cart, the shop cart
+// and a category page's cart sheet. Each ends with the box, the total and the platform agreeing.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+
+const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+const updates = async (demo: DemoControl, method: string) => (await demo.log()).filter((r) => r.method === method).map((r) => r.params.quantity)
+
+async function control(request: APIRequestContext, demo: DemoControl, path: string, form?: Record<string, string>): Promise<void> {
+  const res = await request.post(path, { headers: { 'x-demo-world': demo.world }, form })
+  expect(res.ok()).toBe(true)
+}
+
+test('group-buy cart: typed 9, plus to the limit, minus within 0.5 s: the box, the total and the platform agree', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await control(request, demo, '/__demo/group-cart/seed')
+  await signIn(page, demo)
+  await page.goto('/#/pagesE/group/cart')
+  const cart = top(page)
+  const rice = cart.locator('[data-test="cart-line"][data-skuid="180101"]')
+  await rice.locator('[data-test="line-qty"]').click()
+  const box = rice.getByRole('textbox', { name: '数量' })
+  await box.fill('')
+  await box.pressSequentially('9')
+  await box.blur()
+  await expect.poll(() => updates(demo, 'shop.group_cart.update')).toEqual(['9'])
+  await expect(box).toHaveValue('9')
+  await rice.getByRole('button', { name: '增加' }).click()
+  await expect(toast(page, '已达活动限购数量')).toBeVisible()
+  await rice.getByRole('button', { name: '减少' }).click()
+  await expect(box).toHaveValue('9')
+  // Well past the 500 ms the limit's send would have waited: nothing more goes out.
+  await page.waitForTimeout(700)
+  expect(await updates(demo, 'shop.group_cart.update')).toEqual(['9'])
+  await page.waitForLoadState('networkidle')
+  const payable = await cart.locator('[data-test="payable"]').textContent()
+
+  await page.reload()
+  await expect(top(page).locator('[data-test="cart-line"][data-skuid="180101"] [data-test="line-qty"]')).toHaveText('×9')
+  await expect(top(page).locator('[data-test="payable"]')).toHaveText(payable ?? '')
+  expect(errors).toEqual([])
+})
+
+test('group-buy cart: a refused plus puts the held count back, and the totals count it', async ({ page, demo, request }) => {
+  await control(request, demo, '/__demo/group-cart/seed')
+  await control(request, demo, '/__demo/group-cart/refuse', { update: '1' })
+  await signIn(page, demo)
+  await page.goto('/#/pagesE/group/cart')
+  const cart = top(page)
+  const line = (skuid: number) => cart.locator(`[data-test="cart-line"][data-skuid="${skuid}"]`)
+  const payable = cart.locator('[data-test="payable"]')
+  await expect(payable).toHaveText('￥90.82')
+  await line(180101).locator('[data-test="line-qty"]').click()
+  await line(180101).getByRole('button', { name: '增加' }).click()
+  await expect(toast(page, '团购商品数量修改失败，请稍后再试')).toBeVisible()
+  await expect(line(180101).getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  // The tomatoes off and on again refigure the totals: still two bags of rice.
+  await line(180301).locator('[data-test="line-tick"]').click()
+  await expect(cart.locator('[data-test="settle"]')).toHaveText('结算(1)')
+  await line(180301).locator('[data-test="line-tick"]').click()
+  await expect(cart.locator('[data-test="settle"]')).toHaveText('结算(2)')
+  await expect(payable).toHaveText('￥90.82')
+  await page.reload()
+  await expect(top(page).locator('[data-test="cart-line"][data-skuid="180101"] [data-test="line-qty"]')).toHaveText('×2')
+})
+
+test('shop cart: plus, a refused plus, plus again: each count goes once and the platform holds what the box shows', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await control(request, demo, '/__demo/cart/seed')
+  await signIn(page, demo)
+  await page.goto('/#/pagesA/cart/cart')
+  const line = page.locator('[data-test="cart-line"][data-skuid="100101"]')
+  const payable = page.locator('[data-test="payable"]')
+  await line.locator('[data-test="line-qty"]').click()
+  const box = line.getByRole('textbox', { name: '数量' })
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect.poll(() => updates(demo, 'cart.update')).toEqual(['3'])
+  await expect(box).toHaveValue('3')
+  // The totals and the coupon estimate of three pieces have settled.
+  await page.waitForLoadState('networkidle')
+  const atThree = await payable.textContent()
+
+  await control(request, demo, '/__demo/cart/refuse', { update: '1' })
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect(toast(page, '购物车数量修改失败，请稍后再试')).toBeVisible()
+  await expect(box).toHaveValue('3')
+  await expect(payable).toHaveText(atThree ?? '')
+
+  await control(request, demo, '/__demo/cart/refuse', { update: '0' })
+  await line.getByRole('button', { name: '增加' }).click()
+  await expect.poll(() => updates(demo, 'cart.update')).toEqual(['3', '4', '4'])
+  await expect(box).toHaveValue('4')
+  await expect(payable).not.toHaveText(atThree ?? '')
+  await page.waitForLoadState('networkidle')
+  const atFour = await payable.textContent()
+  await page.reload()
+  await expect(page.locator('[data-test="cart-line"][data-skuid="100101"] [data-test="line-qty"]')).toHaveText('×4')
+  await expect(payable).toHaveText(atFour ?? '')
+  expect(errors).toEqual([])
+})
+
+test('category cart sheet: a refused plus puts the held count back in the box and the bar', async ({ page, demo, request }) => {
+  await signIn(page, demo)
+  await page.goto('/#/pagesA/cart/cart_class')
+  const row = page.locator('[data-test="goods-row"][data-skuid="100101"]')
+  await row.locator('[data-test="goods-cart"]').click()
+  const popup = page.locator('.z-cspec')
+  await popup.getByRole('button', { name: '加入购物车' }).click()
+  await expect(row.locator('[data-test="goods-badge"]')).toHaveText('1')
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(popup).toBeHidden()
+  const total = page.locator('[data-test="bar-total"]')
+  await expect(total).toHaveText('￥51.6')
+
+  await control(request, demo, '/__demo/cart/refuse', { update: '1' })
+  await page.locator('[data-test="bar-cart"]').click()
+  const sheet = page.locator('[data-test="cart-sheet"]')
+  await sheet.getByRole('button', { name: '增加' }).click()
+  await expect(toast(page, '购物车数量修改失败，请稍后再试')).toBeVisible()
+  await expect(sheet.getByRole('textbox', { name: '数量' })).toHaveValue('1')
+  await expect(row.locator('[data-test="goods-badge"]')).toHaveText('1')
+  await expect(total).toHaveText('￥51.6')
+})

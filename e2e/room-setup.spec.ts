@@ -1,0 +1,169 @@
+// The demo anchor (主播阿鲜) sets up a room: a new room with its notice, planned start, three cropped
+// images and two goods from the picker; "提交" goes back to the anchor room list, which shows it;
+// opened again it shows the addresses the demo stored and its chat room, which the relay holds.
+// A saved goods entry is removed after the question, and the room is deleted with its chat room.
+// The cross-shop list shows the anchor's rooms of both demo shops and opens them by ownership.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
+import { fixturePicture } from '../demo/methods/media-picker.ts'
+import { pickMugs } from './goods-picker'
+import { ANCHOR } from '../demo/seed/live-rooms.ts'
+import { ANCHOR_LIST_CHANNEL, CROSS_SHOP_CHANNEL } from '../demo/seed/live-setup.ts'
+
+const EDITOR = 'pagesD/live/TC_pushLive_save'
+const LIST = 'pagesD/live/TC_pushLive_list'
+const LIST_URL = `${LIST}?id=${ANCHOR_LIST_CHANNEL}`
+const CROSS_SHOP = 'pagesD/live/pusher_list'
+const at = (page: Page, route: string) => page.locator(`.z-page[data-route="${route}"]`).last()
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+async function demoGet(page: Page, demo: DemoControl, baseURL: string, path: string): Promise<Record<string, unknown>> {
+  return (await page.request.get(`${baseURL}${path}`, { headers: { 'x-demo-world': demo.world } })).json()
+}
+
+/** Opens a page over another, so that the page has one to go back to. */
+async function openOver(page: Page, below: string, url: string): Promise<void> {
+  await page.goto('/#/' + below)
+  await expect.poll(() => topRoute(page)).toBe(below.split('?')[0])
+  await page.goto('/#/' + url)
+  await expect.poll(() => topRoute(page)).toBe(url.split('?')[0])
+}
+
+/** A slot as the anchor fills it: the cropper chooses a picture, "确定" crops it, the upload lands. */
+async function cropInto(page: Page, editor: Locator, field: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await editor.locator(`[data-test="slot-${field}"]`).click()
+  await (await chooser).setFiles({ name: field + '.png', mimeType: 'image/png', buffer: fixturePicture() })
+  await at(page, 'kit/avatar-cropper/avatar-cropper').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  await expect(editor.locator(`[data-test="slot-${field}"] img`)).toHaveAttribute('src', /^http.*\/__cos\//)
+}
+
+/** A finger's drag to the left over a goods entry, which reveals its "删除". */
+async function slideOpen(entry: Locator): Promise<void> {
+  await entry.scrollIntoViewIfNeeded()
+  await entry.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const point = (x: number) => new Touch({ identifier: 7, target: el, clientX: x, clientY: r.top + r.height / 2 })
+    const send = (kind: string, x: number, down = true) => el.dispatchEvent(new TouchEvent(kind, { bubbles: true, cancelable: true, touches: down ? [point(x)] : [], changedTouches: [point(x)] }))
+    send('touchstart', r.right - 20)
+    for (let step = 1; step <= 8; step++) send('touchmove', r.right - 20 - step * 25)
+    send('touchend', r.right - 220, false)
+  })
+  await expect(entry.locator('[data-test="goods-remove"]')).toBeInViewport()
+}
+
+test('a new room: name, notice, start, three cropped images and two goods; saved, listed, and shown again with its stored addresses and chat room', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  await openOver(page, LIST_URL, EDITOR)
+  const ed = at(page, EDITOR)
+  await expect(ed.locator('[data-test="navbar"]')).toContainText('直播管理')
+  await expect(ed.locator('[data-test^="copy-"]')).toHaveCount(0)
+  await expect(ed.locator('[data-test="room-delete"]')).toHaveCount(0)
+
+  await ed.locator('[data-test="room-name"]').pressSequentially('周末鲜果直播')
+  await ed.locator('[data-test="room-notice"]').pressSequentially('八点开抢')
+  await expect(ed.locator('[data-test="notice-count"]')).toHaveText('4/200')
+  await ed.locator('[data-test="room-start"]').click()
+  const picker = page.locator('[data-test="time-picker"]')
+  await picker.locator('.van-picker-column').first().getByText('20', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(ed.locator('[data-test="room-start-value"]')).toHaveValue('20:00:00')
+
+  for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
+  await ed.locator('[data-test="goods-add"]').click()
+  await pickMugs(page, ['白色', '红色'])
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  await expect(ed.locator('[data-test="goods-entry"]')).toHaveCount(2)
+
+  await ed.locator('[data-test="room-save"]').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const list = at(page, LIST)
+  // The list reloaded: the new room comes first, with its badge and both buttons.
+  const card = list.locator('[data-test="live-card"]').first()
+  await expect(card.locator('[data-test="live-name"]')).toHaveText('周末鲜果直播')
+  await expect(card.locator('[data-test="live-badge-text"]')).toHaveText('未开始')
+  await expect(card.locator('button.zar-buttons__btn')).toHaveText(['控制台', '开播'])
+
+  const stored = (await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string>; goods: unknown[] }
+  expect(stored.record).toMatchObject({ name: '周末鲜果直播', notice: '八点开抢', start_time: '20:00:00', memberid: ANCHOR })
+  expect(stored.goods).toHaveLength(2)
+  const name = stored.record.stream_name as string
+  expect(name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
+  expect(await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${name}`)).toEqual({ group: { type: 'AVChatRoom', name: name + '直播群', ownerID: String(ANCHOR) } })
+
+  await page.goto(`/#/${EDITOR}?id=${stored.record.roomid}&crid=${stored.record.id}`)
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  const again = at(page, EDITOR)
+  await expect(again.locator('[data-test="copy-stream_url"] [data-test="copy-value"]')).toHaveText(stored.record.stream_url as string)
+  await expect(again.locator('[data-test="copy-im_groupid"] [data-test="copy-value"]')).toHaveText(name)
+  await expect(again.locator('[data-test="copy-stream_name"] [data-test="copy-value"]')).toHaveText(name)
+  await expect(again.locator('[data-test="goods-entry"]')).toHaveCount(2)
+  expect(errors).toEqual([])
+})
+
+test('a saved goods entry is removed after the question, and the room is deleted with its chat room', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  // A room of the anchor's, made as the editor makes one.
+  await openOver(page, LIST_URL, EDITOR)
+  const ed = at(page, EDITOR)
+  await ed.locator('[data-test="room-name"]').fill('清仓专场')
+  for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
+  await ed.locator('[data-test="goods-add"]').click()
+  await pickMugs(page, ['白色', '红色'])
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  await ed.locator('[data-test="room-save"]').click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const made = ((await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string> }).record
+  const group = made.im_groupid as string
+
+  await page.goto(`/#/${EDITOR}?id=${made.roomid}&crid=${made.id}`)
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  const room = at(page, EDITOR)
+  const first = room.locator('[data-test="goods-entry"]').first()
+  await slideOpen(first)
+  await first.locator('[data-test="goods-remove"]').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('是否确认删除')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(room.locator('[data-test="goods-entry"]')).toHaveCount(1)
+  const left = (await demoGet(page, demo, baseURL as string, `/__demo/live/broadcast?id=${made.id}`)) as { goods: unknown[] }
+  expect(left.goods).toHaveLength(1)
+
+  await room.locator('[data-test="room-delete"]').click()
+  await expect(dialog).toContainText('是否确认删除')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect.poll(async () => (await demoGet(page, demo, baseURL as string, `/__demo/live/broadcast?id=${made.id}`)).record).toBeNull()
+  await expect.poll(async () => (await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${group}`)).group).toBeNull()
+  expect(errors).toEqual([])
+})
+
+test('the cross-shop list: the anchor\'s rooms of both demo shops, "开播" on his own only; another member\'s room opens the assistant console', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await watchRefused(page)
+  await signIn(page, demo, ANCHOR)
+  await page.goto(`/#/${CROSS_SHOP}?id=${CROSS_SHOP_CHANNEL}`)
+  await expect.poll(() => topRoute(page)).toBe(CROSS_SHOP)
+  const list = at(page, CROSS_SHOP)
+  await expect(list.locator('[data-test="live-title"]')).toHaveText('全部店铺直播间')
+  await expect(list.locator('[data-test="live-waterfall"]')).toBeVisible()
+  const room = (name: string) => list.locator('[data-test="live-card"]').filter({ has: page.locator('[data-test="live-name"]', { hasText: name }) })
+  // His own room of the second shop, another member's room there, and one of this shop.
+  await expect(room('蓝湾鲜果产地直播').locator('[data-test="room-push"]')).toHaveText('开播')
+  await expect(room('冬季水果专场').locator('[data-test="room-push"]')).toHaveText('开播')
+  await expect(room('海岸生活馆·家居专场')).toHaveCount(1)
+  await expect(room('海岸生活馆·家居专场').locator('button.zar-buttons__btn')).toHaveCount(0)
+  await expect(room('海岸生活馆·家居专场').locator('[data-test="live-badge-text"]')).toHaveText('直播中')
+
+  // Two quick taps: the console opens once, with the room's id (its page comes with a later issue).
+  await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
+  await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
+  await expect.poll(() => refused(page)).toEqual([expect.objectContaining({ url: '/pagesD/live/pusher_control?id=8902' })])
+  await room('蓝湾鲜果产地直播').locator('[data-test="room-push"]').click()
+  await expect.poll(async () => (await refused(page)).map((r) => r.url)).toEqual(['/pagesD/live/pusher_control?id=8902', '/pagesD/live/pusher_details?id=8901'])
+  expect(errors).toEqual([])
+})

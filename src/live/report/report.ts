@@ -1,0 +1,35 @@
+// Reporting a live room: how many pictures the picker may still offer and the report as it is sent.
+import { text, type Id } from '@/common/api'
+import type { DictRow } from '@/common/api/contract/live-pages'
+
+export const MAX_PICTURES = 6
+export const MAX_NOTES = 100
+
+/**
+ * What the picker may still offer: six less the pictures uploaded and those still uploading, so a
+ * second pick while the first one uploads can never pass six.
+ */
+export function pickerCount(uploaded: number, pending: number): number {
+  return Math.max(0, MAX_PICTURES - uploaded - pending)
+}
+
+export interface ReportForm {
+  type: DictRow
+  memberid: Id | ''
+  roomid: string
+  room_sub_id: string
+  notes: string
+  images: readonly string[]
+}
+
+/** The report: the type by its name, the text and the pictures only when there are any. */
+export function reportBody(f: ReportForm) {
+  return {
+    type: text(f.type.name),
+    memberid: f.memberid,
+    roomid: f.roomid,
+    room_sub_id: f.room_sub_id,
+    ...(f.notes ? { notes: f.notes } : {}),
+    ...(f.images.length ? { img: f.images.join(',') } : {}),
+  }
+}
