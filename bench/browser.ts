@@ -570,8 +570,10 @@ async function heapCycles(browser: Browser, origin: string, p: Profile, world: s
   const { context, page, cdp } = await openList(browser, origin, p, world)
   try {
     const used: number[] = []
+    // The two cards of the first row: a tap on one further down scrolls it into view, and a scroll
+    // near the end pages the list on, which would count its growth as the details' own.
     for (let i = 0; i < HEAP_CYCLES; i++) {
-      await timedTap(page, () => card(page, i % 4).tap(), 'details')
+      await timedTap(page, () => card(page, i % 2).tap(), 'details')
       await timedTap(page, () => detailsBack(page).tap(), 'list')
       await cdp.send('HeapProfiler.collectGarbage')
       used.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize)
