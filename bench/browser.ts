@@ -4,21 +4,25 @@
 // that page's first paint, byte and request counts as multiples of its own.
 //
 // A run: the cold start as the signed-in demo member (bytes and requests until the start image
-// shows and until the home page's first screen is drawn, FCP, LCP, total blocking time, CLS), then
-// taps (home to goods list, goods list to goods details twice, back); in a second tab ten pages of
-// the goods list scrolled by the browser's scroll gesture. Heap growth is one series of 50 details
-// open/back cycles per profile, the heap read after a forced collection; the chat window's twenty
-// stored pages are one series per profile too (chat.ts).
+// shows and until the home page's first screen is drawn, FCP, LCP, total blocking time over the
+// first 10 s, CLS), then taps (home to goods list, goods list to goods details twice, back), each
+// timed from the touch to the painted frame that shows the next page's content; a second cold
+// start of a shop without a start image (LCP, the first screen); in another tab the goods list,
+// one details open whose code had not been fetched yet, and ten pages of the list scrolled by the
+// browser's scroll gesture. Heap growth is one series of 50 details open/back cycles per profile,
+// the heap read after a forced collection; the chat window's twenty stored pages are one series
+// per profile too (chat.ts).
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from '@playwright/test'
 import { readExtFile } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
 import { benchChat, type ChatFigures } from './chat.ts'
+import { droppedFrames } from './frames.ts'
 
 export interface Profile {
   name: 'phone' | 'unthrottled'
@@ -37,8 +41,11 @@ const LIST_SIZE = 10
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES) || 50
 /** The first screen counts as drawn once nothing on it has changed for this long. */
 const SCREEN_QUIET_MS = 1500
-/** The cold start ends once the main thread has had no long task for this long. */
-const TASK_QUIET_MS = 3000
+/**
+ * Total blocking time is counted from the first paint to this long after the navigation: a fixed
+ * window, so a run whose home still draws modules late is not cut short where its tasks pause.
+ */
+export const TBT_WINDOW_MS = 10000
 
 // ---- the bench's own build ---------------------------------------------------------------------
 
@@ -83,12 +90,18 @@ export interface RunFigures {
   staticBytes: number
   startImage: Bytes & { at: number }
   firstScreen: Bytes & { at: number; api: number; images: number }
+  /** From the frame where the start image has gone to the first screen drawn. */
+  afterStartImage: number
   fcp: number
   lcp: number
   tbt: number
   cls: number
+  /** The same cold start for a shop without a start image. */
+  bare: { lcp: number; firstScreen: number; cls: number }
   tapList: number
   tapDetailsFirst: number
+  /** The first details open with none of its code fetched before the tap. */
+  tapDetailsCold: number
   tapDetailsSecond: number
   tapBack: number
   droppedShare: number
@@ -115,6 +128,8 @@ export interface PageBench {
   shiftOf: string[]
   tasks: [number, number][]
   startImage: number
+  /** The first frame without the entry page once the start image had shown. */
+  startLeft: number
   home: number
   screenAt: number
   screenSig: string
@@ -126,6 +141,8 @@ export interface PageBench {
   until(name: string): Promise<number>
   /** The first screen's pictures not drawn yet (for a message). */
   undrawn: string[]
+  /** The last changes of the first screen (for a message). */
+  screenLog: string[]
 }
 
 /** Installed before the app's first script: observers, the first-screen watch, tap times, frames. */
@@ -138,6 +155,7 @@ function pageProbe(): void {
     shiftOf: [],
     tasks: [],
     startImage: 0,
+    startLeft: 0,
     home: 0,
     screenAt: 0,
     screenSig: '',
@@ -145,6 +163,7 @@ function pageProbe(): void {
     tapAt: 0,
     frames: [],
     undrawn: [],
+    screenLog: [],
     recording: false,
     stop: false,
   } as unknown as PageBench
@@ -195,9 +214,19 @@ function pageProbe(): void {
       return !!host.querySelector('.z-gd__slide') && /￥/.test(host.querySelector('.z-gd__price-main')?.textContent ?? '') && /\S/.test(host.querySelector('.z-gd__skuname')?.textContent ?? '')
     },
   }
+  // The content is on screen once the frame that first holds it has been painted: a task posted
+  // from that frame's animation callback runs after its rendering.
   b.until = (name: string) =>
     new Promise<number>((done) => {
-      const check = (t: number) => (CONTENT[name]?.() ? done(t) : requestAnimationFrame(check))
+      const check = () => {
+        if (!CONTENT[name]?.()) return requestAnimationFrame(check)
+        const c = new MessageChannel()
+        c.port1.onmessage = () => {
+          c.port1.close()
+          done(performance.now())
+        }
+        c.port2.postMessage(0)
+      }
       requestAnimationFrame(check)
     })
 
@@ -211,7 +240,7 @@ function pageProbe(): void {
     if (!b.startImage) {
       const img = document.querySelector<HTMLImageElement>('.z-page[data-route="pages/index/advertise"] img.advertise__img')
       if (img && img.complete && img.naturalWidth > 0) b.startImage = t
-    }
+    } else if (!b.startLeft && !visiblePage('pages/index/advertise')) b.startLeft = t
     const home = visiblePage('pagesA/index/index')
     if (home && !b.stop && !home.querySelector('[data-test="skeleton"]') && home.querySelector('.z-module')) {
       if (!b.home) b.home = t
@@ -220,20 +249,24 @@ function pageProbe(): void {
       const undrawn: string[] = []
       for (const part of home.querySelectorAll<HTMLElement>('.z-module, [data-test="home-header"], [data-test="tabbar"], [data-test="ad-popup"]')) {
         if (!inView(part.getBoundingClientRect())) continue
-        sig += part.getElementsByTagName('*').length + ':'
+        // What a part holds and which of its pictures in view are not drawn: a carousel that moves
+        // its drawn pictures through the screen changes nothing.
+        // A rich text counts as its box: drawn plainly first and with its markup later is one drawing.
+        sig += part.getElementsByTagName('*').length - part.querySelectorAll('.z-rich *').length + ':'
         for (const img of part.getElementsByTagName('img')) {
           if (!inView(img.getBoundingClientRect())) continue
           const drawn = img.complete && img.getAttribute('lazy') !== 'loading'
           if (!drawn) {
             complete = false
             undrawn.push(`${part.dataset.kind ?? part.className}: ${img.src.slice(-60)}`)
+            sig += 'o' + img.src.slice(-24)
           }
-          sig += drawn ? 'i' : 'o'
         }
         sig += ';'
       }
       b.undrawn = undrawn
       if (sig !== b.screenSig || complete !== b.screenComplete) {
+        b.screenLog = [...b.screenLog.slice(-5), `${Math.round(t)} ${complete ? 'complete' : 'pictures: ' + undrawn.join(', ')} ${sig}`]
         b.screenSig = sig
         b.screenComplete = complete
         b.screenAt = t
@@ -280,8 +313,9 @@ export async function newTab(browser: Browser, world: string): Promise<{ context
 }
 
 /** Signs the demo member in for the world, written into storage before the app's first script. */
-export async function signIn(origin: string, world: string, context: BrowserContext): Promise<void> {
-  const res = await fetch(`${origin}/__demo/session`, { method: 'POST', headers: { 'x-demo-world': world } })
+export async function signIn(origin: string, world: string, context: BrowserContext, memberid?: number): Promise<void> {
+  const body = memberid ? new URLSearchParams({ memberid: String(memberid) }) : undefined
+  const res = await fetch(`${origin}/__demo/session`, { method: 'POST', headers: { 'x-demo-world': world }, body })
   const entries = sessionEntries((await res.json()) as LoginResult).map(([k, v]) => [k, JSON.stringify(v)] as const)
   await context.addInitScript((list: (readonly [string, string])[]) => {
     if (sessionStorage.getItem('bench-signed-in')) return
@@ -354,17 +388,6 @@ export function blockingTime(tasks: [number, number][], from: number, to: number
   return sum
 }
 
-/** Frames lost: each gap between animation frames counts the frames that fit in it beyond one. */
-export function droppedFrames(frames: number[]): { share: number; longest: number } {
-  if (frames.length < 3) return { share: 0, longest: 0 }
-  const gaps = frames.slice(1).map((t, i) => t - (frames[i] as number))
-  const sorted = [...gaps].sort((a, b) => a - b)
-  const interval = Math.max(8, sorted[Math.floor(sorted.length / 2)] as number)
-  let dropped = 0
-  for (const g of gaps) dropped += Math.max(0, Math.round(g / interval) - 1)
-  return { share: dropped / (dropped + gaps.length), longest: Math.max(...gaps) }
-}
-
 async function waitFor<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, ms: number): Promise<T> {
   const end = Date.now() + ms
   for (;;) {
@@ -404,40 +427,38 @@ async function staticPage(browser: Browser, origin: string, p: Profile): Promise
   }
 }
 
+/** Loads the home page cold and waits until its first screen is drawn and the blocking-time window has passed. */
+async function coldStart(page: Page, origin: string): Promise<PageBench & { now: number }> {
+  await page.goto(`${origin}/`)
+  // The first screen: drawn, complete and unchanged for a while.
+  await waitFor('the home page first screen', () => probe(page), (b) => b.home > 0 && b.screenComplete && b.now - b.screenAt > SCREEN_QUIET_MS, 60000)
+  const done = await waitFor('the blocking-time window', () => probe(page), (b) => b.now >= TBT_WINDOW_MS, 60000)
+  await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.stop = true))
+  return done
+}
+
 async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
   const { context, page } = await newTab(browser, world)
   try {
     await signIn(origin, world, context)
     await throttle(page, p)
-    await page.goto(`${origin}/`)
-    // The first screen: drawn, complete and unchanged for a while.
-    const screen = await waitFor(
-      'the home page first screen',
-      () => probe(page),
-      (b) => b.home > 0 && b.screenComplete && b.now - b.screenAt > SCREEN_QUIET_MS,
-      60000,
-    )
-    // The cold start ends when the main thread has been free of long tasks for a while.
-    const quiet = await waitFor(
-      'a quiet main thread',
-      () => probe(page),
-      (b) => b.now - Math.max(screen.screenAt, ...b.tasks.map(([s, d]) => s + d)) > TASK_QUIET_MS,
-      60000,
-    )
-    await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.stop = true))
+    const b = await coldStart(page, origin)
     const list = await resources(page)
-    const lastTask = Math.max(screen.screenAt, ...quiet.tasks.map(([s, d]) => s + d))
-    f.startImage = { ...bytesUntil(list, quiet.startImage), at: quiet.startImage }
-    f.firstScreen = { ...bytesUntil(list, screen.screenAt), at: screen.screenAt }
+    f.startImage = { ...bytesUntil(list, b.startImage), at: b.startImage }
+    f.firstScreen = { ...bytesUntil(list, b.screenAt), at: b.screenAt }
+    f.afterStartImage = b.startLeft ? b.screenAt - b.startLeft : NaN
     if (process.env.BENCH_VERBOSE) {
       for (const r of list) if (/\.(js|css)$/.test(r.name)) console.log(`    ${Math.round(r.end)} ms ${(r.size / 1024).toFixed(1)} KB ${r.name.split('/').pop()}`)
-      console.log(`    start image ${Math.round(quiet.startImage)} ms, first screen ${Math.round(screen.screenAt)} ms, LCP ${Math.round(quiet.lcp)} ms ${quiet.lcpOf}`)
-      console.log(`    layout shifts ${quiet.shiftOf.join('; ')}`)
+      for (const r of list) if (/\/api\//.test(r.name)) console.log(`    ${Math.round(r.end)} ms ${r.name.split('/api/router/').pop()?.split('?')[0]}`)
+      console.log(`    start image ${Math.round(b.startImage)} ms, gone ${Math.round(b.startLeft)} ms, first screen ${Math.round(b.screenAt)} ms, LCP ${Math.round(b.lcp)} ms ${b.lcpOf}`)
+      console.log(`    layout shifts ${b.shiftOf.join('; ')}`)
+      console.log(`    first screen changes:\n      ${b.screenLog.join('\n      ')}`)
+      console.log(`    long tasks ${b.tasks.map(([t, d]) => `${Math.round(t)}+${Math.round(d)}`).join(' ')}`)
     }
-    f.fcp = quiet.fcp
-    f.lcp = quiet.lcp
-    f.tbt = blockingTime(quiet.tasks, quiet.fcp, lastTask)
-    f.cls = cumulativeShift(quiet.shifts)
+    f.fcp = b.fcp
+    f.lcp = b.lcp
+    f.tbt = blockingTime(b.tasks, b.fcp, TBT_WINDOW_MS)
+    f.cls = cumulativeShift(b.shifts)
 
     // The shopper closes the greeting ad and taps the quick entry to the goods list.
     const close = page.locator('[data-test="ad-close"]')
@@ -450,6 +471,20 @@ async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, wo
     f.tapDetailsFirst = await timedTap(page, () => card(page, 0).tap(), 'details')
     f.tapBack = await timedTap(page, () => detailsBack(page).tap(), 'list')
     f.tapDetailsSecond = await timedTap(page, () => card(page, 1).tap(), 'details')
+  } finally {
+    await context.close()
+  }
+}
+
+/** The cold start of a shop without a start image: the entry page leads on as soon as the shop is read. */
+async function bareColdStart(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
+  const { context, page } = await newTab(browser, world)
+  try {
+    await signIn(origin, world, context)
+    await fetch(`${origin}/__demo/shop/no-start-image`, { method: 'POST', headers: { 'x-demo-world': world } })
+    await throttle(page, p)
+    const b = await coldStart(page, origin)
+    f.bare = { lcp: b.lcp, firstScreen: b.screenAt, cls: cumulativeShift(b.shifts) }
   } finally {
     await context.close()
   }
@@ -470,20 +505,43 @@ async function routeTenPages(context: BrowserContext, origin: string, world: str
   })
 }
 
-/** A tab on the goods list of ten full pages, signed in and throttled, its first page drawn. */
-async function openList(browser: Browser, origin: string, p: Profile, world: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/**
+ * A tab on the goods list of ten full pages, signed in and throttled, its first page drawn. With
+ * `hold`, requests for those files are held back until `release` is called (as if not fetched yet).
+ */
+async function openList(browser: Browser, origin: string, p: Profile, world: string, hold: readonly string[] = []): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; release: () => Promise<number> }> {
   const { context, page } = await newTab(browser, world)
   await signIn(origin, world, context)
   await routeTenPages(context, origin, world)
+  const held: Route[] = []
+  let holding = hold.length > 0
+  if (holding) {
+    const names = new Set(hold.map((f) => f.split('/').pop()))
+    await context.route(/\.(js|css)$/, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()
+      if (holding && names.has(name)) held.push(route)
+      else void route.continue()
+    })
+  }
+  const release = async () => {
+    holding = false
+    const n = held.length
+    await Promise.all(held.splice(0).map((r) => r.continue()))
+    return n
+  }
   const cdp = await throttle(page, p)
   await page.goto(`${origin}/#/pagesB/goods/goods_list?keyword=${encodeURIComponent('苹果')}`)
   await card(page, LIST_SIZE - 1).waitFor({ timeout: 60000 })
-  return { context, page, cdp }
+  return { context, page, cdp, release }
 }
 
-async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
-  const { context, page, cdp } = await openList(browser, origin, p, world)
+async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>, detailsFiles: readonly string[]): Promise<void> {
+  const { context, page, cdp, release } = await openList(browser, origin, p, world, detailsFiles)
   try {
+    // The list's own prefetch of the details code is held back: the first open fetches it after the tap.
+    await page.waitForTimeout(1500)
+    f.tapDetailsCold = await timedTap(page, () => release().then(() => card(page, 0).tap()), 'details')
+    await timedTap(page, () => detailsBack(page).tap(), 'list')
     await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.recording = true))
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const cards = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]')
@@ -512,8 +570,10 @@ async function heapCycles(browser: Browser, origin: string, p: Profile, world: s
   const { context, page, cdp } = await openList(browser, origin, p, world)
   try {
     const used: number[] = []
+    // The two cards of the first row: a tap on one further down scrolls it into view, and a scroll
+    // near the end pages the list on, which would count its growth as the details' own.
     for (let i = 0; i < HEAP_CYCLES; i++) {
-      await timedTap(page, () => card(page, i % 4).tap(), 'details')
+      await timedTap(page, () => card(page, i % 2).tap(), 'details')
       await timedTap(page, () => detailsBack(page).tap(), 'list')
       await cdp.send('HeapProfiler.collectGarbage')
       used.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize)
@@ -539,7 +599,7 @@ async function openOrders(browser: Browser, origin: string, p: Profile, world: s
   return { context, page, cdp }
 }
 
-export async function benchBrowser(opts: { dist: string; port: number; runs: number; vendorFile: string; log?: (s: string) => void }): Promise<ProfileFigures[]> {
+export async function benchBrowser(opts: { dist: string; port: number; runs: number; vendorFile: string; detailsFiles: readonly string[]; log?: (s: string) => void }): Promise<ProfileFigures[]> {
   const log = opts.log ?? (() => undefined)
   const server = await createDemoServer({ port: opts.port, distDir: opts.dist, quiet: true, preCompressed: true })
   const origin = `http://127.0.0.1:${opts.port}`
@@ -556,11 +616,12 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
         const f: Partial<RunFigures> = { staticFcp: st.fcp, staticBytes: st.bytes }
         const t1 = Date.now()
         await coldStartAndTaps(browser, origin, p, world, f)
+        await bareColdStart(browser, origin, p, world + '-bare', f)
         const t2 = Date.now()
-        await scrollList(browser, origin, p, world + '-list', f)
+        await scrollList(browser, origin, p, world + '-list', f, opts.detailsFiles)
         runs.push(f as RunFigures)
         const s = (a: number, b: number) => ((b - a) / 1000).toFixed(0) + ' s'
-        log(`  ${p.name} run ${r + 1}/${opts.runs}: ${s(started, Date.now())} (cold start and taps ${s(t1, t2)}, scrolling ${s(t2, Date.now())})`)
+        log(`  ${p.name} run ${r + 1}/${opts.runs}: ${s(started, Date.now())} (cold starts and taps ${s(t1, t2)}, details cold and scrolling ${s(t2, Date.now())})`)
       }
       const heap = await heapCycles(browser, origin, p, `bench-${p.name}-heap-${Date.now()}`)
       const chat = await benchChat(browser, (w) => openOrders(browser, origin, p, w), origin, `bench-${p.name}-chat-${Date.now()}`, opts.vendorFile)

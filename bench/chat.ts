@@ -6,10 +6,13 @@
 // fetches it and that the emoji panel's pictures are fetched only once the panel opens.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { closure, type Manifest, total } from './bundle'
+import { droppedInWindows } from './frames'
 
 export const CHAT_PAGES = 20
 export const CHAT_PAGE_ROWS = 20
 export const CHAT_TASK_BUDGET_MS = 50
+/** Frames dropped while the pages go in front, at most. */
+export const CHAT_DROPPED_BUDGET = 0.05
 const CHAT_ROUTES = ['pagesC/chat/chat', 'pagesC/chat/video_play']
 const VENDOR_KEY = 'src/platform/messaging/vendor.ts'
 
@@ -34,6 +37,8 @@ export function vendorChunkApart(m: Manifest, pages: Map<string, string>): { fil
 export interface ChatFigures {
   /** The longest main-thread task while a stored page was put in front, ms. */
   longestTask: number
+  /** The share of frames dropped from the turn of the wheel until each page was in front. */
+  droppedShare: number
   pages: number
   rows: number
   vendorFetched: boolean
@@ -81,17 +86,31 @@ export async function benchChat(
 
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
     let pages = 1
+    const frameWindows: number[][] = []
+    type Probe = { __bench: { frames: number[]; recording: boolean } }
     while ((await rows.count()) < CHAT_PAGES * CHAT_PAGE_ROWS) {
       const before = await rows.count()
       // Scrolled to just below the top and drawn there (scrolling is not what is measured), then a
       // turn of the wheel reaches the top and the next page is put in front.
       await area.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) + 3 }))
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))))
-      await page.evaluate((i) => performance.mark('zchat-start-' + i), pages)
+      await page.evaluate((i) => {
+        const b = (window as unknown as Probe).__bench
+        b.frames = []
+        b.recording = true
+        performance.mark('zchat-start-' + i)
+      }, pages)
       await page.mouse.wheel(0, -400)
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${chatRoute} [data-test="stored-row"]`, before] as const, { timeout: 60000 })
       // The page is in front once the next two frames have been drawn.
       await page.evaluate((i) => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => (performance.mark('zchat-end-' + i), r())))), pages)
+      frameWindows.push(
+        await page.evaluate(() => {
+          const b = (window as unknown as Probe).__bench
+          b.recording = false
+          return b.frames
+        }),
+      )
       pages += 1
     }
     const trace = JSON.parse(String(await browser.stopTracing())) as { traceEvents: TraceEvent[] }
@@ -130,6 +149,7 @@ export async function benchChat(
     const files = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name))
     return {
       longestTask,
+      droppedShare: droppedInWindows(frameWindows),
       pages,
       rows: await rows.count(),
       vendorFetched: !!vendorFile && files.some((n) => n.endsWith(vendorFile.split('/').pop() as string)),

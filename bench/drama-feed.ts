@@ -1,4 +1,6 @@
-// The drama feed: in Chromium against the demo platform, the signed-in member swipes ten times and
+// The drama feed: in Chromium against the demo platform on the phone profile (browser.ts), the time
+// from opening the feed to its first video playing (1.5 s at most for the drama feed), beside the
+// static page's first paint; then the signed-in member swipes ten times and
 // each swipe is timed from the end of the swipe to the first play report of the new series' video
 // (the start delay, the detail and the awaited save included; budget 1.5 s); the page must hold
 // one video element after the swipes. Beside it the gzipped JS of the feed route's own chunks, in
@@ -9,7 +11,7 @@ import { chromium } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
-import { browserPath } from './browser'
+import { browserPath, PROFILES, STATIC_PAGE, throttle } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const FEED_ROUTE = 'pagesC/video/video'
@@ -26,6 +28,7 @@ const TITLE: Record<string, string> = {
 }
 const QUERY: Record<string, string> = { [SOCIAL_FEED_ROUTE]: '?id=9853' }
 export const SWIPE_TO_PLAY_BUDGET_MS = 1500
+export const FIRST_PLAY_BUDGET_MS = 1500
 const SWIPES = 10
 /** How long a series may take before it counts as not playing (demo series without a playable episode). */
 const NO_PLAY_MS = 4000
@@ -76,7 +79,7 @@ export interface SwipeTiming {
  * `dist` is the bench's own build, whose demo address is `port` (see `buildForBench`); `route` the
  * native, the web or the social feed. `firstVideos`: the video elements when the first video plays.
  */
-export async function benchFeedSwipes(dist: string, port: number, route: string = FEED_ROUTE): Promise<{ swipes: SwipeTiming[]; videos: number; firstVideos: number }> {
+export async function benchFeedSwipes(dist: string, port: number, route: string = FEED_ROUTE): Promise<{ swipes: SwipeTiming[]; videos: number; firstVideos: number; firstPlay: number; staticFcp: number }> {
   const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
   try {
@@ -90,10 +93,22 @@ export async function benchFeedSwipes(dist: string, port: number, route: string 
       w.__plays = []
       document.addEventListener('playing', () => w.__plays.push(performance.now()), true)
     }, entries)
+    // On the phone profile, beside the one-line static page loaded the same way.
+    const phone = PROFILES[0] as (typeof PROFILES)[number]
+    const floor = await context.newPage()
+    await throttle(floor, phone)
+    await floor.goto(`${to}/${STATIC_PAGE}`)
+    const staticFcp = await floor.evaluate(
+      () => new Promise<number>((r) => new PerformanceObserver((l) => r(l.getEntries()[0]?.startTime ?? 0)).observe({ type: 'paint', buffered: true })),
+    )
+    await floor.close()
     const page = await context.newPage()
+    await throttle(page, phone)
     await page.goto(`${to}/#/${route}${QUERY[route] ?? ''}`)
     const plays = () => page.evaluate(() => (window as unknown as { __plays: number[] }).__plays.length)
-    await page.waitForFunction(() => (window as unknown as { __plays: number[] }).__plays.length > 0, undefined, { timeout: 20_000 })
+    await page.waitForFunction(() => (window as unknown as { __plays: number[] }).__plays.length > 0, undefined, { timeout: 30_000 })
+    // From the navigation (the tap that opens the feed) to the first video playing.
+    const firstPlay = await page.evaluate(() => (window as unknown as { __plays: number[] }).__plays[0] as number)
     const firstVideos = await page.locator('video').count()
     const swipes: SwipeTiming[] = []
     for (let i = 0; i < SWIPES; i++) {
@@ -113,7 +128,7 @@ export async function benchFeedSwipes(dist: string, port: number, route: string 
       swipes.push({ title: title.slice(0, 24), ms: at === null ? null : Math.round(at - end) })
     }
     const videos = await page.locator('video').count()
-    return { swipes, videos, firstVideos }
+    return { swipes, videos, firstVideos, firstPlay, staticFcp }
   } finally {
     await browser.close()
     await server.close()

@@ -3,12 +3,12 @@
 // creation timers) is timed together with the rendering it sets off (measured to a microtask
 // queued after the callback, which runs after the framework's update); the longest of them while
 // packets fall and the frame handler's mean are printed. Budget: no task above 16 ms. Packets move
-// by transform, so a frame lays nothing out. Unthrottled, on loopback.
+// by transform, so a frame lays nothing out. On the phone profile (browser.ts).
 import { chromium } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
-import { browserPath } from './browser'
+import { browserPath, PROFILES, throttle } from './browser'
 
 export const RAIN_ROUTE = 'pagesB/index/red_packet'
 export const RAIN_TASK_BUDGET_MS = 16
@@ -49,6 +49,7 @@ export async function benchRedPacket(dist: string, port: number): Promise<RainTi
         )) as typeof window.setInterval
     }, entries)
     const page = await context.newPage()
+    await throttle(page, PROFILES[0] as (typeof PROFILES)[number])
     await page.goto(`${to}/#/${RAIN_ROUTE}`)
     await page.locator('[data-test="rain-open"]').waitFor({ timeout: 20_000 })
     await page.waitForTimeout(1000)

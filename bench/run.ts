@@ -1,26 +1,31 @@
 // `npm run bench`: what a phone meets, measured in the system Chromium against the demo platform
 // (see browser.ts), with the build manifest's figures beside; then the size budgets of what
 // routes load and the timing of the cart's and checkout's computations. Prints the figures and
-// exits non-zero when a budget is exceeded. BENCH_RUNS (5) runs per profile, BENCH_PORT (8786)
-// the bench's demo platform; `--no-build` reuses the last bench build.
+// exits non-zero when a budget is exceeded. BENCH_RUNS (5; fewer only for a look) runs per
+// profile, BENCH_PORT (8786) the bench's demo platform, BENCH_PROFILES (phone,unthrottled) the
+// profiles measured; `--no-build` reuses the last bench build, `--browser-only` stops after the
+// profiles' figures. Each figure is the median of the runs,
+// beside the static page's figure of the same run, with the runs' spread: a budget that the
+// median holds with less margin than the spread is marked "thin".
 import { resolve } from 'node:path'
 import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
-import { benchBrowser, buildForBench, median, type ProfileFigures, type RunFigures } from './browser'
-import { chatChunks, vendorChunkApart, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
-import { benchFeedSwipes, feedChunks, FEED_ROUTE, SOCIAL_FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
+import { benchBrowser, buildForBench, median, TBT_WINDOW_MS, type ProfileFigures, type RunFigures } from './browser'
+import { chatChunks, vendorChunkApart, CHAT_DROPPED_BUDGET, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
+import { benchFeedSwipes, feedChunks, FEED_ROUTE, FIRST_PLAY_BUDGET_MS, SOCIAL_FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
 import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
-import { chartChunks } from './statistics'
+import { benchCharts, CHART_TASK_BUDGET_MS, chartChunks } from './statistics'
 import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
 import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_JS_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+if (RUNS < 5) console.log(`BENCH_RUNS=${RUNS}: fewer than the 5 runs a median of the budgets needs; the figures are for a look only`)
 const started = Date.now()
 
 if (!process.argv.includes('--no-build')) buildForBench(resolve(DIST), PORT)
@@ -45,8 +50,13 @@ const manifest = { entryJs: total(first.js), entryCss: total(first.css), homeJs:
 // ---- the browser -------------------------------------------------------------------------------
 
 const vendor = vendorChunkApart(m, pages)
+// The details page's files that neither the first screen nor the goods list loads: held back for its cold open.
+const listPage = pages.get('pagesB/goods/goods_list') as string
+const beforeDetails = closure(m, ['index.html', entryPage, homePage, listPage])
+const detailsPage = closure(m, [pages.get('pagesB/goods/goods_details') as string])
+const detailsFiles = [...detailsPage.js, ...detailsPage.css].filter((f) => !beforeDetails.js.has(f) && !beforeDetails.css.has(f))
 console.log(`measuring in Chromium against the demo platform (${RUNS} runs per profile) ...`)
-const profiles = await benchBrowser({ dist: resolve(DIST), port: PORT, runs: RUNS, vendorFile: vendor.file, log: (s) => console.log(s) })
+const profiles = await benchBrowser({ dist: resolve(DIST), port: PORT, runs: RUNS, vendorFile: vendor.file, detailsFiles, log: (s) => console.log(s) })
 
 type Pick = (r: RunFigures) => number
 interface Row {
@@ -74,14 +84,20 @@ const ROWS: (Row | string)[] = [
   { label: 'requests (API calls, images)', pick: (r) => r.firstScreen.requests, show: String },
   { label: '  API calls', pick: (r) => r.firstScreen.api, show: String },
   { label: '  images', pick: (r) => r.firstScreen.images, show: String },
+  { label: 'after the start image left', pick: (r) => r.afterStartImage, show: ms, per: 'time', budget: 1500 },
   'cold start',
   { label: 'first contentful paint', pick: (r) => r.fcp, show: ms, per: 'time' },
-  { label: 'largest contentful paint', pick: (r) => r.lcp, show: ms, per: 'time', budget: 2500 },
-  { label: 'total blocking time', pick: (r) => r.tbt, show: ms, per: 'time', budget: 600 },
+  { label: 'largest contentful paint', pick: (r) => r.lcp, show: ms, per: 'time' },
+  { label: `total blocking time (to ${TBT_WINDOW_MS / 1000} s)`, pick: (r) => r.tbt, show: ms, per: 'time', budget: 600 },
   { label: 'cumulative layout shift', pick: (r) => r.cls, show: (n) => n.toFixed(3), budget: 0.05 },
-  "tap to the next page's content",
+  'cold start of a shop without a start image',
+  { label: 'largest contentful paint', pick: (r) => r.bare.lcp, show: ms, per: 'time', budget: 2500 },
+  { label: 'first screen drawn', pick: (r) => r.bare.firstScreen, show: ms, per: 'time' },
+  { label: 'cumulative layout shift', pick: (r) => r.bare.cls, show: (n) => n.toFixed(3), budget: 0.05 },
+  "tap to the painted frame of the next page's content",
   { label: 'home to goods list', pick: (r) => r.tapList, show: ms, per: 'time' },
   { label: 'goods list to details, first open', pick: (r) => r.tapDetailsFirst, show: ms, per: 'time', budget: 400 },
+  { label: '  its code not fetched before the tap', pick: (r) => r.tapDetailsCold, show: ms, per: 'time' },
   { label: 'goods list to details, second open', pick: (r) => r.tapDetailsSecond, show: ms, per: 'time' },
   { label: 'back to the goods list', pick: (r) => r.tapBack, show: ms, per: 'time' },
   'scrolling the goods list through 10 pages',
@@ -95,24 +111,32 @@ function report(p: ProfileFigures): void {
   const name = n.net ? `phone profile (CPU ${n.cpu}x slower, ${n.net.downKbps / 1000} Mbps down, ${n.net.upKbps / 1000} Mbps up, ${n.net.rttMs} ms round trip)` : 'unthrottled'
   const budgets = n.name === 'phone'
   console.log(`\n${name}: medians of ${p.runs.length} runs`)
-  console.log(`  static page: first paint ${ms(median(p.runs.map((r) => r.staticFcp)))}, ${median(p.runs.map((r) => r.staticBytes))} B`)
-  console.log(`       ${pad('', 38)}${pad('median', 11)}${pad('x static', 10)}${pad(budgets ? 'budget' : '', 10)}manifest`)
+  console.log(`  static page: first paint ${ms(median(p.runs.map((r) => r.staticFcp)))} (runs ${p.runs.map((r) => Math.round(r.staticFcp)).join(', ')} ms), ${median(p.runs.map((r) => r.staticBytes))} B`)
+  if (budgets) console.log('  ok: the median within its budget; thin: within it by less than the runs differ; OVER: past it')
+  console.log(`       ${pad('', 38)}${pad('median', 11)}${pad('x static', 10)}${pad('runs: min to max', 22)}${pad(budgets ? 'budget' : '', 10)}${pad(budgets ? 'runs held' : '', 11)}manifest`)
   for (const row of ROWS) {
     if (typeof row === 'string') {
       console.log('  ' + row)
       continue
     }
-    const v = median(p.runs.map(row.pick))
-    const ratio = row.per ? median(p.runs.map((r) => row.pick(r) / (row.per === 'time' ? r.staticFcp : Math.max(1, r.staticBytes)))) : NaN
+    const values = p.runs.map(row.pick).filter((x) => Number.isFinite(x))
+    const v = median(values)
+    const ratio = row.per ? median(p.runs.map((r) => row.pick(r) / (row.per === 'time' ? r.staticFcp : Math.max(1, r.staticBytes))).filter((x) => Number.isFinite(x))) : NaN
     const budget = budgets && row.budget !== undefined ? row.budget : undefined
     const bad = budget !== undefined && !(v <= budget)
     if (bad) {
       failed = true
       over.push(`${row.label} (${row.show(v)}, budget ${row.show(budget)})`)
     }
-    const mark = budget === undefined ? '    ' : bad ? 'OVER' : 'ok  '
+    const lo = Math.min(...values)
+    const hi = Math.max(...values)
+    // Held by the median, but by less than the runs differ from one another.
+    const thin = budget !== undefined && !bad && budget - v < hi - lo
+    const held = budget !== undefined ? `${values.filter((x) => x <= budget).length} of ${p.runs.length}` : ''
+    const mark = budget === undefined ? '    ' : bad ? 'OVER' : thin ? 'thin' : 'ok  '
     const r = Number.isFinite(ratio) ? 'x' + (ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(1)) : ''
-    console.log(`  ${mark}   ${pad(row.label, 38)}${pad(row.show(v), 11)}${pad(r, 10)}${pad(budget !== undefined ? row.show(budget) : '', 10)}${row.manifest !== undefined ? kb(row.manifest) : ''}`)
+    const spread = values.length ? `${row.show(lo)} to ${row.show(hi)}` : 'none'
+    console.log(`  ${mark}   ${pad(row.label, 38)}${pad(row.show(v), 11)}${pad(r, 10)}${pad(spread, 22)}${pad(budget !== undefined ? row.show(budget) : '', 10)}${pad(held, 11)}${row.manifest !== undefined ? kb(row.manifest) : ''}`)
   }
   const heapBudget = 20 * 1024
   const h = p.heap
@@ -127,17 +151,27 @@ function report(p: ProfileFigures): void {
   const slow = budgets && c.longestTask > CHAT_TASK_BUDGET_MS
   const early = budgets && c.panelPicturesEarly > 0
   const vendorLoaded = c.vendorFetched
+  const janky = budgets && c.droppedShare > CHAT_DROPPED_BUDGET
+  if (janky) {
+    failed = true
+    over.push(`chat: dropped frames while the pages go in front (${pct(c.droppedShare)})`)
+  }
   if (slow) over.push(`chat: longest task while a page is put in front (${ms(c.longestTask)})`)
   if (early) over.push(`chat: ${c.panelPicturesEarly} emoji panel pictures before the panel opened`)
   if (vendorLoaded) over.push('chat: the loopback build fetched the vendor SDK adapter')
   if (slow || early || vendorLoaded) failed = true
   console.log(`  chat window, ${c.pages} of ${CHAT_PAGES} stored pages scrolled in (${c.rows} rows)`)
   console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task while a page goes in front', 38)}${pad(ms(c.longestTask), 21)}${budgets ? ms(CHAT_TASK_BUDGET_MS) : ''}`)
+  console.log(`  ${budgets ? (janky ? 'OVER' : 'ok  ') : '    '}   ${pad('dropped frames while pages go in front', 38)}${pad(pct(c.droppedShare), 21)}${budgets ? pct(CHAT_DROPPED_BUDGET) : ''}`)
   console.log(`  ${budgets ? (early ? 'OVER' : 'ok  ') : '    '}   ${pad('emoji panel pictures before it opened', 38)}${pad(String(c.panelPicturesEarly), 21)}${budgets ? '0' : ''}`)
   console.log(`  ${vendorLoaded ? 'OVER' : 'ok  '}   ${pad('vendor SDK adapter fetched', 38)}${pad(vendorLoaded ? 'yes' : 'no', 21)}no`)
   console.log(`         ${pad('emoji panel pictures once it opened', 38)}${c.panelPictures}`)
 }
 for (const p of profiles) report(p)
+if (process.argv.includes('--browser-only')) {
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s (browser figures only)`)
+  process.exit(failed ? 1 : 0)
+}
 
 // ---- the drama theatre: ten pages of poster cards appended by scrolling ----------------------------
 
@@ -184,6 +218,15 @@ if (charts.strays.length) {
 }
 console.log(`${charts.strays.length ? 'OVER' : 'ok  '}   ECharts only in the statistics routes' chunks: ${charts.strays.length ? charts.strays.join(', ') : 'yes'} (budget: nowhere else)`)
 console.log(`     opening 数据中心 adds JS beyond the shell (ECharts included): ${kb(charts.added)}`)
+{
+  const c = await benchCharts(resolve(DIST), PORT)
+  const bad = c.longest > CHART_TASK_BUDGET_MS
+  if (bad) {
+    failed = true
+    over.push(`statistics centre: longest task while its charts are drawn (${c.longest} ms)`)
+  }
+  console.log(`${bad ? 'OVER' : 'ok  '}   数据中心 on the phone profile: longest task from its first content (${Math.round(c.firstContent)} ms) until its charts are drawn (${Math.round(c.drawn)} ms): ${c.longest ? c.longest + ' ms' : 'none over 50 ms'} (tasks over 50 ms: ${c.tasks.join(', ') || 'none'}; budget ${CHART_TASK_BUDGET_MS} ms)`)
+}
 
 // Per route group: the largest page chunk beyond the first screen.
 const groups = new Map<string, { route: string; js: number; css: number }>()
@@ -239,6 +282,16 @@ if (pages.get(SOCIAL_FEED_ROUTE)) {
 /** Ten swipes of a feed from the end of each to playing, and the video elements the feed holds (one by default). */
 async function feedSwipes(route: string, name: string, elements: { first?: number; after: number } = { after: 1 }): Promise<void> {
   const r = await benchFeedSwipes(resolve(DIST), PORT, route)
+  {
+    // The drama feed must play within 1.5 s of being opened; the other feeds are shown beside.
+    const budget = route === FEED_ROUTE ? FIRST_PLAY_BUDGET_MS : undefined
+    const bad = budget !== undefined && r.firstPlay > budget
+    if (bad) {
+      failed = true
+      over.push(`${name}: first play after opening (${Math.round(r.firstPlay)} ms)`)
+    }
+    console.log(`${budget === undefined ? '    ' : bad ? 'OVER' : 'ok  '}   opened to the first video playing, phone profile: ${Math.round(r.firstPlay)} ms (x${(r.firstPlay / Math.max(1, r.staticFcp)).toFixed(1)} the static page's first paint, ${Math.round(r.staticFcp)} ms)${budget !== undefined ? ` (budget ${budget} ms)` : ''}`)
+  }
   for (const [i, s] of r.swipes.entries()) {
     const bad = s.ms !== null && s.ms > SWIPE_TO_PLAY_BUDGET_MS
     if (bad) {

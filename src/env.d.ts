@@ -13,8 +13,9 @@ declare module 'virtual:zelvora-ext' {
 }
 
 declare module 'virtual:zelvora-served' {
-  const routes: readonly string[]
-  export default routes
+  /** The route table's routes that no page serves. */
+  const unserved: readonly string[]
+  export default unserved
 }
 
 declare const __APP_VERSION__: string

@@ -1,12 +1,14 @@
 // The entry chunk must know which routes open (a navigation answers at once) without carrying
-// every page's loader: the build reads the route keys of the page registry and hands them to the
-// app as a list, and the registry itself loads on first use.
+// every page's loader: the build reads the route keys of the page registry and hands the app the
+// routes of the route table that have no page (a short list: nearly every route is served), and
+// the registry itself loads on first use.
 import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 export const SERVED_MODULE = 'virtual:zelvora-served'
 const REGISTRY = fileURLToPath(new URL('../../src/app/registry.ts', import.meta.url))
+const ROUTE_TABLE = fileURLToPath(new URL('../../src/app/routes.ts', import.meta.url))
 
 /**
  * The keys of the registry's loader table. A key written in a form this reader does not know
@@ -39,6 +41,20 @@ export function parseRegistryKeys(source: string, constants: Record<string, unkn
   return keys
 }
 
+/**
+ * The routes of the route table's source written as plain strings (`['path', title, marks]`); the
+ * few written through a constant are the kit's own pages, which the registry always serves.
+ */
+export function routeTablePaths(source: string): string[] {
+  return [...source.matchAll(/^\s*\['([^']+)',/gm)].map((m) => m[1] as string)
+}
+
+/** The route table's routes that no page of the registry serves. */
+export function unservedRoutes(routeTable: string, registry: string): string[] {
+  const served = new Set(parseRegistryKeys(registry, {}))
+  return [...new Set(routeTablePaths(routeTable).filter((r) => !served.has(r)))]
+}
+
 export function servedRoutesPlugin(): Plugin {
   return {
     name: 'zelvora-served',
@@ -48,7 +64,8 @@ export function servedRoutesPlugin(): Plugin {
     load(id) {
       if (id !== '\0' + SERVED_MODULE) return undefined
       this.addWatchFile(REGISTRY)
-      return `export default ${JSON.stringify([...new Set(parseRegistryKeys(readFileSync(REGISTRY, 'utf8'), {}))])}`
+      this.addWatchFile(ROUTE_TABLE)
+      return `export default ${JSON.stringify(unservedRoutes(readFileSync(ROUTE_TABLE, 'utf8'), readFileSync(REGISTRY, 'utf8')))}`
     },
   }
 }

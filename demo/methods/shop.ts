@@ -1,7 +1,7 @@
 // Shop start: the shop record, configuration rows, bottom menu, payment scenes and theme.
-import { defineMethods } from '../registry'
+import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
-import { SHOPS, shopSeed, type ShopSeed } from '../seed/shops'
+import { MAIN_SHOP, SHOPS, shopSeed, type ShopSeed } from '../seed/shops'
 import type { World } from '../world'
 
 export function shops(world: World): Map<number, ShopSeed> {
@@ -55,5 +55,19 @@ defineMethods({
         },
       ]),
     })
+  },
+})
+
+// A world whose shop has no start image (the bench's cold start without the one-second hold).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/shop/no-start-image',
+  name: 'demo.shop.no_start_image',
+  handler: ({ world }) => {
+    const seed = shopOf(world, MAIN_SHOP)
+    if (!seed) return { code: 1, msg: '店铺不存在' }
+    seed.shop.root_img1 = ''
+    seed.shop.root_img2 = ''
+    return { code: 0 }
   },
 })

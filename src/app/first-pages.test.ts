@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import SERVED_ROUTES from 'virtual:zelvora-served'
+import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { PAGE_LOADERS } from './registry'
 import { FIRST_PAGES } from './first-pages'
-import { CROPPER_ROUTE } from './routes'
+import { CROPPER_ROUTE, ROUTES } from './routes'
 import { appConfig } from '@/config'
+import { servedRoutes } from '@/platform/pages/stack'
 
 describe('the pages known before the registry loads', () => {
   it('are exactly the routes of the registry', () => {
-    expect([...SERVED_ROUTES].sort()).toEqual(Object.keys(PAGE_LOADERS).sort())
-    expect(SERVED_ROUTES).toContain(CROPPER_ROUTE)
+    const served = servedRoutes(ROUTES, UNSERVED_ROUTES)
+    expect([...served].sort()).toEqual(Object.keys(PAGE_LOADERS).sort())
+    expect(served).toContain(CROPPER_ROUTE)
+    expect(UNSERVED_ROUTES.length).toBeGreaterThan(0)
   })
   it('the cold start pages load the same files as the registry, the entry page among them', () => {
     expect(Object.keys(FIRST_PAGES)).toContain(appConfig.entryPage)

@@ -4,9 +4,9 @@ import App from './App.vue'
 import { ROUTES } from './routes'
 import { FIRST_PAGES } from './first-pages'
 import { NO_SIGN_IN_POPUP } from './sign-in-popup'
-import SERVED_ROUTES from 'virtual:zelvora-served'
+import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
-import { configurePages, startPages, type PageLoader } from '@/platform/pages/stack'
+import { configurePages, servedRoutes, startPages, type PageLoader } from '@/platform/pages/stack'
 import { setPageAddOn } from '@/platform/pages/add-ons'
 import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
@@ -27,7 +27,7 @@ const loadRegistry = () => {
 }
 
 function boot(): void {
-  configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: new Set(SERVED_ROUTES), load: loadRegistry }, entry: appConfig.entryPage })
+  configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadRegistry }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
   startPages(opened.hash)
 

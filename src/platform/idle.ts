@@ -1,6 +1,7 @@
 // Work the first screen does not need (the sign-in popup's code, the payment routines, the update
 // check): it waits until the first page past the entry page is on screen, its requests have been
-// answered and the main thread is idle. Code that is needed earlier loads at its first use.
+// answered, the pictures inside the screen have arrived and the main thread is idle. Code that is
+// needed earlier loads at its first use.
 import { whenNoRequests } from './http'
 
 let drawn = false
@@ -43,9 +44,34 @@ export function afterFirstScreen(fn: () => void): void {
   if (released) idle(release)
 }
 
+interface Picture {
+  complete: boolean
+  getBoundingClientRect(): { top: number; bottom: number; left: number; right: number; width: number; height: number }
+}
+
+/** Whether a picture inside the screen is still on its way (one not laid out yet has no width and height). */
+export function picturesLoading(pictures: Iterable<Picture>, width: number, height: number): boolean {
+  for (const p of pictures) {
+    if (p.complete) continue
+    const r = p.getBoundingClientRect()
+    if ((r.width > 0 || r.height > 0) && r.bottom >= 0 && r.top < height && r.right > 0 && r.left < width) return true
+  }
+  return false
+}
+
+const PICTURES_WAIT_MS = 4000
+/** Runs `fn` once the pictures inside the screen have arrived (looked at every 100 ms), or after 4 s. */
+function whenPicturesIn(fn: () => void): void {
+  if (typeof document === 'undefined') return fn()
+  const until = Date.now() + PICTURES_WAIT_MS
+  const look = () => (Date.now() > until || !picturesLoading(document.images, innerWidth, innerHeight) ? fn() : void setTimeout(look, 100))
+  look()
+}
+
 /**
  * The page stack reports the first page past the entry page once it is mounted: the deferred work
- * starts when its requests (and those they lead to within a moment) have been answered.
+ * starts when its requests (and those they lead to within a moment) have been answered and the
+ * pictures of the screen are in, so it shares the line with neither.
  */
 export function firstPageMounted(): void {
   if (drawn) return
@@ -54,7 +80,7 @@ export function firstPageMounted(): void {
   const go = () => {
     if (done) return
     done = true
-    idle(release)
+    whenPicturesIn(() => idle(release))
   }
   whenNoRequests(() => setTimeout(() => whenNoRequests(go), 300))
   // A page that keeps a request open (a poll) does not hold the work back for long.

@@ -62,4 +62,15 @@ describe('a chart fitted to its box', () => {
     window.dispatchEvent(new Event('resize'))
     expect(resize).toHaveBeenCalledTimes(2)
   })
+
+  it('leaves a chart already drawn at the box size alone until the box changes', () => {
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    const { el, size } = box(342, 208)
+    const resize = vi.fn()
+    fitToBox(el, resize, { width: 342, height: 208 })
+    expect(resize).not.toHaveBeenCalled()
+    size.height = 300
+    observers[0]!.fire()
+    expect(resize.mock.calls).toEqual([[{ width: 342, height: 300 }]])
+  })
 })

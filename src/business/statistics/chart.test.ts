@@ -47,4 +47,26 @@ describe('drawing a chart', () => {
     expect(await drawChart(gone, {}, 1, 1)).toBeNull()
     expect(lib.byElement.has(gone)).toBe(false)
   })
+
+  it('draws each chart in a frame of its own, none before the next frame', async () => {
+    lib.open()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const els = [0, 1, 2].map(() => document.body.appendChild(document.createElement('div')))
+    const charts = els.map((el, i) => drawChart(el, { series: [i] }, 10, 10))
+    const drawn = () => els.filter((el) => lib.byElement.has(el)).length
+    const frame = async () => {
+      for (let i = 0; i < 20 && !frames.length; i++) await new Promise((r) => setTimeout(r, 0))
+      frames.shift()?.()
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    await new Promise((r) => setTimeout(r, 5))
+    expect(drawn()).toBe(0)
+    for (const n of [1, 2, 3]) {
+      await frame()
+      expect(drawn()).toBe(n)
+    }
+    expect(await Promise.all(charts)).not.toContain(null)
+    vi.unstubAllGlobals()
+  })
 })

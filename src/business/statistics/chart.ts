@@ -83,6 +83,16 @@ export interface Chart {
 const lastDraw = new WeakMap<HTMLElement, number>()
 let draws = 0
 
+// A chart's first drawing is a long task on a phone: each waits for a frame of its own, after the
+// page's first frame, so the page paints before it and no two charts share a task.
+let turns: Promise<unknown> = Promise.resolve()
+const nextFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 16)))
+function inFrameOfItsOwn<T>(fn: () => T): Promise<T> {
+  const run = turns.then(nextFrame).then(fn)
+  turns = run.catch(() => undefined)
+  return run
+}
+
 /**
  * Draws on the element; a missing element is reported and nothing is drawn (the next load tries
  * again). A draw overtaken by a later one on the same element draws nothing (null).
@@ -95,10 +105,17 @@ export async function drawChart(el: HTMLElement | null, option: Option, width: n
   const mine = ++draws
   lastDraw.set(el, mine)
   const lib = await library()
-  if (!el.isConnected || lastDraw.get(el) !== mine) return null
-  const chart = lib.init(el, undefined, { renderer: 'canvas', width, height, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
-  chart.setOption(option)
-  const unfit = fitToBox(el, (size) => chart.resize(size))
+  const drawn = await inFrameOfItsOwn(() => {
+    if (!el.isConnected || lastDraw.get(el) !== mine) return null
+    // Drawn at once at its box's size where the box is laid out, so fitting it costs no second drawing.
+    const size = { width: Math.floor(el.clientWidth) || width, height: Math.floor(el.clientHeight) || height }
+    const c = lib.init(el, undefined, { renderer: 'canvas', ...size, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
+    c.setOption(option)
+    return { chart: c, size }
+  })
+  if (!drawn) return null
+  const { chart } = drawn
+  const unfit = fitToBox(el, (size) => chart.resize(size), drawn.size)
   return {
     update: (o) => chart.setOption(o, { replaceMerge: ['series', 'dataZoom'] }),
     dispose: () => {
@@ -111,10 +128,15 @@ export async function drawChart(el: HTMLElement | null, option: Option, width: n
 /**
  * Keeps a chart the size of its box: at once (the size a page asks for is worked out from the
  * screen, its box from the page's own padding) and whenever the box changes, a turn of the phone
- * included. A box not laid out (hidden, 0 px) keeps the chart as it is. Returns the stop.
+ * included. A box not laid out (hidden, 0 px) keeps the chart as it is; a chart already drawn at
+ * the box's size (`drawnAt`) is not drawn again. Returns the stop.
  */
-export function fitToBox(el: HTMLElement, resize: (size: { width: number; height: number }) => void): () => void {
-  let last = ''
+export function fitToBox(
+  el: HTMLElement,
+  resize: (size: { width: number; height: number }) => void,
+  drawnAt?: { width: number; height: number },
+): () => void {
+  let last = drawnAt ? `${drawnAt.width}x${drawnAt.height}` : ''
   const fit = () => {
     const width = Math.floor(el.clientWidth)
     const height = Math.floor(el.clientHeight)

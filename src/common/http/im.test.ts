@@ -183,9 +183,9 @@ describe('client start', () => {
     expect(f.posts).toHaveBeenLastCalledWith('OLD/api/qcloud/genUserSig', expect.objectContaining({ sdkappid: '1400000002', key: 'fresh-key', userid: 'u_501', expire: 604800 }), true)
   })
 
-  it('a page opened first waits for the client, and not at all once the start has stopped for good', async () => {
+  it('a page opened first starts the client and waits for it, and not at all once the start has stopped for good', async () => {
+    // Nothing has started the client (the app starts it once the first screen is drawn).
     const f = makeHttp(world())
-    f.http.initChat()
     let done = false
     void chatClientStarted(f.http).then(() => (done = true))
     await new Promise((r) => setTimeout(r, 150))
@@ -300,6 +300,17 @@ describe('customer service and the event relay', () => {
     await f.http.setMessageRead('GROUPkf_10086_501')
     expect(f.http.chatData).toEqual({ type: 'CONVERSATION_LIST_UPDATED', data: 1 })
     expect(c.getTotalUnreadMessageCount()).toBe(0)
+  })
+
+  it('a contact tap before anything started the client starts it and opens the service chat', async () => {
+    setStorageSync('uid', '501')
+    setStorageSync('token', 'tok-501')
+    shop()
+    const f = makeHttp(world())
+    expect(f.http.chat).toBeNull()
+    await imInternals(f.http)?.startServiceChat('')
+    expect(f.http.chat).not.toBeNull()
+    expect(ui.pages).toEqual(['/pagesC/chat/chat?id=GROUPkf_10086_501'])
   })
 
   it('an existing group with the same name and avatar keeps its profile; strangers among the first 100 are removed', async () => {

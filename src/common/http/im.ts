@@ -107,10 +107,12 @@ export function imInternals(http: Http): ImInternals | undefined {
 const CLIENT_WAIT_STEPS = 200
 
 /**
- * Resolves once the messaging client exists, the start has stopped for good (messaging off) or
- * 10 s have passed: a chat page opened first waits for it before it logs in.
+ * Starts the messaging client now if it waits for the first screen, and resolves once it exists,
+ * the start has stopped for good (messaging off) or 10 s have passed: a chat page opened first
+ * waits for it before it logs in.
  */
 export async function chatClientStarted(http: Http): Promise<void> {
+  http.initChat()
   for (let i = 0; i < CLIENT_WAIT_STEPS && !http.chat; i++) {
     if (internals.get(http)?.stopped()) return
     await new Promise((resolve) => setTimeout(resolve, START_STEP))
@@ -298,6 +300,8 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
   }
 
   async function startServiceChat(extra?: string | number): Promise<void> {
+    // A tap before the first screen was drawn starts the client itself.
+    await chatClientStarted(http)
     const c = client()
     if (!c) return
     await loginTestUser(1)

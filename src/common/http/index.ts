@@ -17,6 +17,7 @@ import { createRequestLayer } from './request'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
 import { createServices, exposeLiveState } from '@/common/services/create'
+import { afterFirstScreen } from '@/platform/idle'
 import type { Http } from './types'
 
 export type { Http } from './types'
@@ -89,8 +90,9 @@ export function createHttp(): Http {
     built.members,
   )
   exposeLiveState(http, built.services.chat.live)
-  // The messaging start waits for the shop record on its own (50 ms steps).
-  http.initChat()
+  // The messaging client is not the first screen's: its start (which then waits for the shop
+  // record in 50 ms steps) comes once the first screen is drawn, or when a chat page asks for it.
+  afterFirstScreen(() => http.initChat())
   return http
 }
 

@@ -9,7 +9,7 @@ const stack = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
-import { shopMembers, shopDataHandle } from './shop'
+import { shopMembers, shopDataHandle, takeLaunchShopReply, loadShopRecord } from './shop'
 import { shopKey } from './shop-keys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTheme, theme } from '@/common/theme'
@@ -114,6 +114,32 @@ describe('shop init', () => {
     await makeHttp({ get: () => ({ code: 1, msg: '店铺不存在' }) }).initShop()
     expect(toasts()).toEqual(['店铺不存在'])
     expect(getStorageSync('shopData')).toEqual({ shopid: 1 })
+  })
+})
+
+describe('the launch reply, read once', () => {
+  it('goes once to each reader of the same shop and session, and to none after the session or shop changed', async () => {
+    setStorageSync('token', 't1')
+    const http = makeHttp({ get: () => shopReply(10086) })
+    await http.initShop()
+    const home = takeLaunchShopReply(http, 'home')
+    expect(home).toMatchObject({ shop: { data: { shopid: 10086 } } })
+    // Each reader gets its own copy; none sees another's changes.
+    ;(home as { shop: { data: Record<string, unknown> } }).shop.data.shopname = 'changed'
+    expect(takeLaunchShopReply(http, 'home')).toBeNull()
+    expect(await loadShopRecord(http)).toMatchObject({ shopid: 10086, shopname: 'App10086' })
+    expect(http.get).toHaveBeenCalledTimes(1)
+    // Taken by both: the messaging start reads the shop itself again.
+    await loadShopRecord(http)
+    expect(http.get).toHaveBeenCalledTimes(2)
+
+    await http.initShop()
+    setStorageSync('token', 't2')
+    expect(takeLaunchShopReply(http, 'home')).toBeNull()
+    await http.initShop()
+    setStorageSync('shopid', 10087)
+    expect(takeLaunchShopReply(http, 'messaging')).toBeNull()
+    expect(takeLaunchShopReply(makeHttp({}), 'home')).toBeNull()
   })
 })
 

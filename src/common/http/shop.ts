@@ -92,6 +92,35 @@ function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(datas
   return { has: (name) => !!find(name) }
 }
 
+// ---- the launch's reply, read once -------------------------------------------------------------
+
+/** Who else reads the shop during a cold start right after the launch has: each takes its reply once. */
+export type LaunchShopReader = 'home' | 'messaging'
+interface LaunchShop {
+  reply: ShopInitReply
+  shopid: string
+  token: string
+  taken: Set<LaunchShopReader>
+}
+const launchShop = new WeakMap<Http, LaunchShop>()
+const storedKey = (key: string) => {
+  const v = getStorageSync(key)
+  return v === null || v === undefined || typeof v === 'object' ? '' : String(v)
+}
+
+/**
+ * The reply of the last shop init, once for each reader, while the shop and the session are the
+ * ones it was read for: the home page and the messaging start of a cold start do not read the shop
+ * a second and third time. Null when it was taken already, or the shop or the session changed.
+ */
+export function takeLaunchShopReply(http: Http, reader: LaunchShopReader): ShopInitReply | null {
+  const l = launchShop.get(http)
+  if (!l || l.taken.has(reader)) return null
+  l.taken.add(reader)
+  if (l.shopid !== storedKey('shopid') || l.token !== storedKey('token')) return null
+  return structuredClone(l.reply)
+}
+
 /** The server's message; a reply without one (an error page) still says that loading failed. */
 const failText = (reply: { msg: string } | null): string => reply?.msg || '加载失败，请稍后再试'
 
@@ -110,6 +139,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
       const shop = shopRecordOf(reply)
       setStorageSync('shopData', storableShop(shop))
       setStorageSync('shopid', shop.shopid)
+      launchShop.set(http, { reply: structuredClone(reply), shopid: storedKey('shopid'), token: storedKey('token'), taken: new Set() })
       const config = storeConfig(reply, STORED_CONFIG_ROWS)
       const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)
@@ -199,8 +229,11 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
 /** The current shop record with the session fields, for the messaging start; {} on any failure. */
 export async function loadShopRecord(http: Http): Promise<DataRecord> {
   try {
-    const res = await http.get(http.server.query_shop_init, {})
-    const reply = res ? asReply('query_shop_init', res.data) : null
+    let reply = takeLaunchShopReply(http, 'messaging')
+    if (!reply) {
+      const res = await http.get(http.server.query_shop_init, {})
+      reply = res ? asReply('query_shop_init', res.data) : null
+    }
     if (!isOk(reply) || !record(reply, 'shop')) return {}
     return shopRecordOf(reply)
   } catch {

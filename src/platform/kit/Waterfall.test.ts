@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import Waterfall from './Waterfall.vue'
+import { framesPassed } from './testing'
 
 type Card = { id: string; h: number }
 
@@ -30,10 +31,8 @@ function host(list: ReturnType<typeof ref<Card[]>>) {
 }
 const columns = (w: ReturnType<typeof host>) => w.findAll('.z-waterfall__col').map((c) => c.text())
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await nextTick()
-  await flushPromises()
-}
+// Rows are dealt one per animation frame.
+const settle = () => framesPassed()
 
 describe('waterfall', () => {
   it.each([

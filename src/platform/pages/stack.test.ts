@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { configurePages, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPages, stack, pageBeforeMount, pageMounted, canOpen, loaderFor } from './stack'
+import { configurePages, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, startPages, stack, pageBeforeMount, pageMounted, canOpen, loaderFor, preloadPage, servedRoutes } from './stack'
 import type { PageRecord, HookName } from './context'
 
 const routes = [
@@ -107,5 +107,19 @@ describe('pages whose loaders come later', () => {
     await expect(loaderFor('p/a/two')()).resolves.toBe(late)
     expect(fetched).toBe(1)
     expect(() => loaderFor('p/a/one')).toThrow(/no page/)
+  })
+
+  it('fetch ahead only for an address that opens, and a failed fetch is passed over', async () => {
+    const asked: string[] = []
+    const ask = (route: string, fail = false) => () => (asked.push(route), fail ? Promise.reject(new Error('offline')) : Promise.resolve(late))
+    configurePages({ routes, loaders: { 'p/a/one': ask('p/a/one'), 'p/a/two': ask('p/a/two', true) }, entry: 'p/a/one' })
+    for (const url of ['/p/a/one?id=1', 'p/a/two', '/p/a/unbuilt', '/nope/x/y', undefined, 42]) preloadPage(url)
+    await Promise.resolve()
+    expect(asked).toEqual(['p/a/one', 'p/a/two'])
+    expect(routesOpen()).not.toContain('p/a/one')
+  })
+
+  it('served routes are the table less the few without a page', () => {
+    expect([...servedRoutes(routes, ['p/a/unbuilt', 'p/x/not-in-table'])]).toEqual(['pages/index/advertise', 'p/a/one', 'p/a/two'])
   })
 })

@@ -28,6 +28,12 @@ let routeIndex = new Map<string, RouteInfo>()
 /** The open pages, bottom first. Reactive: the shell renders it. */
 export const stack = shallowReactive<PageRecord[]>([])
 
+/** The routes of the table that a page serves, given the few that none does. */
+export function servedRoutes(routes: readonly RouteInfo[], unserved: readonly string[]): ReadonlySet<string> {
+  const no = new Set(unserved)
+  return new Set(routes.map((r) => r.path).filter((p) => !no.has(p)))
+}
+
 export function configurePages(c: StackConfig): void {
   config = c
   routeIndex = new Map(c.routes.map((r) => [r.path, r]))
@@ -237,6 +243,16 @@ export function navigateBack(delta = 1): NavResult {
 /** Test helper: forget every page (unit tests of code that navigates). */
 export function resetPagesForTest(): void {
   stack.splice(0, stack.length)
+}
+
+/**
+ * Fetches the code of the page at `url` ahead of opening it (the entry page, while the start
+ * image shows, fetches the home page's); an address that does not open fetches nothing.
+ */
+export function preloadPage(url: unknown): void {
+  const to = resolve(url)
+  if (!to) return
+  void loaderFor(to.route)().catch(() => undefined)
 }
 
 export function loaderFor(route: string): PageLoader {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { framesPassed } from '@/platform/kit/testing'
 import { ok, set } from '../../../demo/envelope'
 
 const replies: Record<string, (data: Record<string, unknown>) => unknown> = {}
@@ -53,6 +54,8 @@ async function open(query: Record<string, string> = {}) {
   const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(Page)) }), { global: { stubs: { specification: SpecStub, Login: true } } })
   rec.callHook('load', query)
   await flushPromises()
+  // The waterfall deals a row per frame.
+  await framesPassed()
   rec.callHook('ready')
   return { w, rec }
 }

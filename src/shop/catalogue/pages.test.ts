@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { framesPassed } from '@/platform/kit/testing'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { fail, ok, set } from '../../../demo/envelope'
 
@@ -29,6 +30,8 @@ const sent = (key: string) => calls.filter((c) => c.key === key).map((c) => c.da
 const tick = async () => {
   await flushPromises()
   await flushPromises()
+  // Waterfalls deal a row per frame.
+  await framesPassed()
 }
 
 const PAGES: Record<string, () => Promise<{ default: unknown }>> = {

@@ -15,6 +15,7 @@ import { decideStep, isPresale, mergedCount, prepareCart, selectionCalls, type C
 import { assignLineCoupons, chooseOrderCoupon, isOrderCoupon, isUsable, recalculate, type Coupon } from './coupons'
 import { clear, type HomeState } from './state'
 import { drawn } from '@/common/list/drawn'
+import { refreshCartBadge as badge } from './cart-lazy'
 
 export interface CartView {
   /** The page's goods popup, opened through the hand-off step. */
@@ -97,13 +98,7 @@ export function createCart(s: HomeState, view: CartView) {
     await refreshCartCoupons()
   }
 
-  async function refreshCartBadge(): Promise<void> {
-    const env = await apiGet('query_cart_total', { type: 0 }, QUIET)
-    if (!isOk(env)) return toastRefusal(env)
-    // A reply without the count leaves the badge as it was.
-    const total = record(env, 'cart_total')
-    if (total) s.cartCount = num(total.total)
-  }
+  const refreshCartBadge = () => badge(s)
 
   async function setLinesSelected(ids: string[], selected: 0 | 1): Promise<void> {
     const env = await apiPost('edit_cart_selected', { id: ids.join(','), selected }, QUIET)

@@ -4,7 +4,18 @@ vi.mock('@/platform/pages/stack', () => ({
   canOpen: (route: string) => ['pagesB/goods/goods_list', 'pagesA/cart/cart', 'pagesB/my/content'].includes(route),
 }))
 
-const { buildLayoutModules, fallbackModules, categoryColumns, categoryPages, moduleAction, bannerAction, quickEntryAction, parseStyle, parseJsonObject } = await import('./modules')
+const { buildLayoutModules, fallbackModules, categoryColumns, categoryPages, moduleAction, bannerAction, quickEntryAction, parseStyle, parseJsonObject, plainText } = await import('./modules')
+
+describe('a rich text read as plain text before its sanitiser arrives', () => {
+  it.each([
+    ['新鲜好物 <b>每日上新</b><script>window.__pwned=1</script>', '新鲜好物 每日上新'],
+    ['<style>b{color:red}</style>A<!-- note -->B', 'AB'],
+    ['<p>1 &lt; 2 &amp;&nbsp;3</p>', '1 < 2 &\u00a03'],
+    ['cut <img src=x onerror=alert(1)', 'cut '],
+    ['<SCRIPT>x()', ''],
+    [null, ''],
+  ])('%j reads %j', (html, shown) => expect(plainText(html)).toBe(shown))
+})
 
 describe('module list of a layout page', () => {
   it('folds child rows into the first parent of their kind, in server order, and drops hidden rows', () => {

@@ -22,6 +22,20 @@ export interface HomeModule extends Rec {
   list?: Rec[]
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', '#39': "'" }
+
+/**
+ * What a rich text reads as before its sanitiser has arrived: its words without markup, and
+ * nothing of what the sanitiser drops whole (scripts, styles, comments).
+ */
+export function plainText(html: unknown): string {
+  return text(html)
+    .replace(/<!--[\s\S]*?(-->|$)/g, '')
+    .replace(/<(script|style|template|iframe|noscript|textarea|title)\b[\s\S]*?(<\/\1\s*>|$)/gi, '')
+    .replace(/<[^>]*>?/g, '')
+    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_, e: string) => ENTITIES[e] ?? '')
+}
+
 export function has(m: { method?: unknown } | null | undefined, word: string): boolean {
   return typeof m?.method === 'string' && m.method.includes(word)
 }

@@ -4,7 +4,7 @@
 // the drawing and hands in what only it can measure or open.
 import { nextTick } from 'vue'
 import { $http } from '@/common/http'
-import { shopDataHandle } from '@/common/http/shop'
+import { shopDataHandle, takeLaunchShopReply } from '@/common/http/shop'
 import { settings } from '@/config'
 import { $tool } from '@/common/tool'
 import { getForecastPay } from '@/common/tool/pricing'
@@ -81,8 +81,9 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   let disposed = false
 
   // ---- shop init ------------------------------------------------------------------------
-  async function pageShopInit(): Promise<void> {
-    const env = await apiGet('query_shop_init', {}, QUIET)
+  // The first home page of a cold start takes the reply the launch has just read.
+  async function pageShopInit(fresh = false): Promise<void> {
+    const env = (!fresh && takeLaunchShopReply($http, 'home')) || (await apiGet('query_shop_init', {}, QUIET))
     if (!env) return
     clear(s.shop)
     s.tabbar.splice(0)
@@ -816,7 +817,7 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
   async function reload(): Promise<void> {
     s.failed = false
     s.skeleton = true
-    await pageShopInit()
+    await pageShopInit(true)
     await loadLayout()
   }
 

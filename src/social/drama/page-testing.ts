@@ -6,6 +6,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { ok } from '../../../demo/envelope'
+import { framesPassed } from '@/platform/kit/testing'
 
 type Env = Record<string, unknown>
 /** An answer to a request: an envelope, or null for a reply handled centrally. */
@@ -42,6 +43,8 @@ export const sent = (key: string) => net.calls.filter((c) => c.key === key).map(
 
 export async function tick(): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises()
+  // Waterfalls deal a row per frame.
+  await framesPassed()
 }
 
 /** Mounts a page under its route and runs load and ready. */

@@ -9,10 +9,13 @@ import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { record, type Rec, type Reply } from '@/common/api'
 let replies: Record<string, Rec> = {}
 const calls: { key: string; data: Rec }[] = []
+/** Replies held back until the test lets them go. */
+const held = new Map<string, Promise<void>>()
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Rec) => {
     calls.push({ key: url, data: { ...data } })
+    await held.get(url)
     return { statusCode: 200, data: replies[url] ?? ok() }
   }
   return {
@@ -133,6 +136,21 @@ describe('goods details page', () => {
     expect(w.find('.z-gd__btn--main').text()).toBe('该商品已下架')
     await w.find('.z-gd__btn--main').trigger('click')
     expect(toasts).toEqual(['该商品已下架'])
+  })
+
+  it('asks for the goods beside the shop, and lays them out with the shop switches once the shop is in', async () => {
+    let letShopGo = () => undefined as void
+    held.set('query_shop_init', new Promise<void>((r) => (letShopGo = r)))
+    const opening = open({ shop: { evaluate_status: 1, buyrecord_status: 1 } })
+    await flushPromises()
+    expect(calls.map((c) => c.key).slice(0, 2).sort()).toEqual(['query_goods_detail', 'query_shop_init'])
+    expect(calls.some((c) => c.key === 'query_orders_evaluate')).toBe(false)
+    letShopGo()
+    held.clear()
+    const w = await opening
+    await flushPromises()
+    expect(w.find('.z-gd__skuname').text()).toContain('红茶')
+    expect(calls.map((c) => c.key)).toEqual(expect.arrayContaining(['query_orders_evaluate']))
   })
 
   it('uses the cached reply when switching back to an SKU already seen', async () => {

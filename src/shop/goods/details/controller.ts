@@ -217,15 +217,17 @@ export function createGoodsDetails(host: DetailsHost) {
     s.openCoupons = o.openCoupons
     s.payDisabled = o.payDisabled
     s.bottomBarShown = o.bottomBarShown
-    await loadPageShop()
+    // The shop and the goods are asked side by side; the goods are laid out once the shop is in.
+    const shopRead = loadPageShop()
     const roomOption = present(query.roomid) || present(query.room_id)
     s.roomid = o.roomid
     s.roomSubId = o.room_sub_id
     if (roomOption && o.roomid) {
+      await shopRead
       void live.load(s.roomid, s.skuid)
       if (!o.room_sub_id) await loadRoomSession()
     }
-    void loadGoodsDetail(false)
+    void loadGoodsDetail(false, shopRead)
     if (hasSession()) {
       void loadCartCount()
       void loadMemberGrades()
@@ -292,10 +294,11 @@ export function createGoodsDetails(host: DetailsHost) {
     if (room && present(room.id)) s.roomSubId = String(room.id)
   }
 
-  async function loadGoodsDetail(reload: boolean): Promise<void> {
+  async function loadGoodsDetail(reload: boolean, shopRead?: Promise<void>): Promise<void> {
     const params = goodsDetailParams(s.skuid, s.roomid || undefined, storedShop())
     if (s.roomSubId) params.room_sub_id = s.roomSubId
     const answer = await apiGet('query_goods_detail', params, reload ? {} : { loading: 1 })
+    await shopRead
     if (steps.closed) return
     if (!isOk(answer)) {
       toastRefusal(answer)
