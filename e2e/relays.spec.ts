@@ -65,8 +65,14 @@ test('activities, an activity\'s goods, 发起接龙 into the new relay; joining
   for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.balance.pay').map((e) => e.code)).toEqual([0])
 
+  // The paid order opens by itself; going back before it did would race its redirect.
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_details')
   // Back on the relay page, a pull-down shows the new record and the sales.
-  for (let i = 0; i < 3 && (await topRoute(page)) !== 'pagesA/cart/relay_info'; i++) await page.goBack()
+  for (let i = 0; i < 3 && (await topRoute(page)) !== 'pagesA/cart/relay_info'; i++) {
+    const from = await topRoute(page)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).not.toBe(from)
+  }
   await expect.poll(() => topRoute(page)).toBe('pagesA/cart/relay_info')
   await pullDown(page)
   await expect(top(page).locator('[data-test="relay-record"]')).toHaveCount(1)
