@@ -25,6 +25,7 @@ import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
 import type { LiveShelfContract } from './contract/live-shelf'
+import type { LiveAnchorContract } from './contract/live-anchor'
 import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
@@ -125,6 +126,7 @@ export interface Contract
     LivePagesContract,
     LivePlaybackContract,
     LiveShelfContract,
+    LiveAnchorContract,
     LiveSetupContract,
     LiveStatsContract,
     LuckyContract,
