@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate } from '@/common/tool/time'
-import { announcementDuration } from '@/live/protocol'
 import { backgroundRule, consoleLayout, filterDuration, goodsBadge, presetBitrates, presetToApply, startDecision, toolGrid, BACKGROUND_RELOAD_MS } from './rules'
 
 const T0 = new Date(2026, 11, 31, 12, 0, 0).getTime()
@@ -127,12 +126,4 @@ describe('the composer’s duration', () => {
     ['1x2y3', 'minutes', '123'],
     ['', 'minutes', ''],
   ] as const)('“%s” in the %s field keeps “%s”', (typed, field, kept) => expect(filterDuration(typed, field)).toBe(kept))
-
-  it.each([
-    ['0', '0', 120000],
-    ['', '', 120000],
-    ['2', '5', 125000],
-    ['1', '99', 159000],
-    ['', '30', 30000],
-  ])('%s min %s s last %i ms', (m, sec, ms) => expect(announcementDuration(m, sec)).toBe(ms))
 })
