@@ -115,3 +115,27 @@ test('the anchor and a member in the room: chat both ways, the member among the 
   await anchor.screenshot({ path: test.info().outputPath('console-after.png') })
   expect(errors).toEqual([])
 })
+
+test('the console on the anchor’s other rooms: paused, not started with its count-down, ended with its figures', async ({ browser, demo, baseURL }) => {
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  const errors = collectErrors(anchor)
+  const open = (roomid: number) => anchor.goto(`/#/pagesC/live/TC_pushLive_control?push_live=1&id=${roomid}`)
+  // Each opening is a new page on the stack: read the newest.
+  const top = (sel: string) => anchor.locator('.z-page[data-route="pagesC/live/TC_pushLive_control"]').last().locator(sel)
+
+  await open(8804)
+  await expect(top('[data-test="native-state-line"]')).toHaveText('直播暂停')
+  await expect(top('[data-test="native-countdown"]')).toHaveCount(0)
+
+  await open(8814)
+  await expect(top('[data-test="native-state-line"]')).toHaveText('直播未开始')
+  await expect(top('[data-test="native-countdown"]')).toHaveText(/^距离直播还有：\d{2}:\d{2}:\d{2}$/)
+  await anchor.screenshot({ path: test.info().outputPath('not-started.png') })
+
+  await open(8810)
+  const end = top('[data-test="native-end-box"]')
+  await expect(end).toContainText('直播已结束')
+  await expect(end).toContainText('观看')
+  await expect(top('[data-test="native-start-box"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
