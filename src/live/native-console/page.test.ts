@@ -102,6 +102,34 @@ describe('opening the console', () => {
   })
 })
 
+describe('the shared loaders', () => {
+  it('a preset chosen is saved for the shop first and applied once saved, one save at a time; a refused save applies nothing', async () => {
+    await open()
+    let answer = () => ok()
+    api.replies.shop_push_speed_update = () => answer()
+    const first = con().changeMode({ oid: 1, bitrate: 900 })
+    void con().changeMode({ oid: 1, bitrate: 900 })
+    await first
+    expect(sent('shop_push_speed_update')).toEqual([{ push_speed: 1 }])
+    expect([con().page.push_speed, con().page.maxBitrate, con().page.minBitrate]).toEqual([1, 900, 400])
+    answer = () => ({ code: 1, msg: '保存失败' })
+    await con().changeMode({ oid: 3, bitrate: 1800 })
+    expect(con().page.push_speed).toBe(1)
+  })
+
+  it('a refused theme is told and leaves the default icons; a refused shop leaves the page’s shop empty', async () => {
+    api.replies = {}
+    ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, { push_live: '1', id: '8801' }))
+    api.replies.shop_theme_query = () => ({ code: 1, msg: '主题加载失败' })
+    await con().initTheme()
+    expect(ui.toast).toHaveBeenCalledWith('主题加载失败')
+    expect(con().page.shopThemeSubData).toEqual({})
+    expect(con().page.shopData).toEqual({})
+    // the first page of the stack shows the home icon
+    expect(q('native-back').find('.van-icon-wap-home-o').exists()).toBe(true)
+  })
+})
+
 describe('the background rule', () => {
   const refresh = () => vi.spyOn($http, 'refreshPage').mockImplementation(() => undefined)
 
