@@ -8,7 +8,7 @@ vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).f
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 
-import { ok, paged, set } from '../../../demo/envelope'
+import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, settle, tap, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -105,14 +105,14 @@ describe('opening the console', () => {
 describe('the shared loaders', () => {
   it('a preset chosen is saved for the shop first and applied once saved, one save at a time; a refused save applies nothing', async () => {
     await open()
-    let answer = () => ok()
+    let answer: () => Record<string, unknown> = () => ok()
     api.replies.shop_push_speed_update = () => answer()
     const first = con().changeMode({ oid: 1, bitrate: 900 })
     void con().changeMode({ oid: 1, bitrate: 900 })
     await first
     expect(sent('shop_push_speed_update')).toEqual([{ push_speed: 1 }])
     expect([con().page.push_speed, con().page.maxBitrate, con().page.minBitrate]).toEqual([1, 900, 400])
-    answer = () => ({ code: 1, msg: '保存失败' })
+    answer = () => fail(1, '保存失败')
     await con().changeMode({ oid: 3, bitrate: 1800 })
     expect(con().page.push_speed).toBe(1)
   })
