@@ -1,6 +1,7 @@
 // The native anchor pages' back end beyond the shelf: the online members of a broadcast's chat
 // room (who is in the room on the demo relay, a page at a time, and their number), for a signed-in
-// member of the room's shop, and the push quality presets with the shop's saved choice (per world).
+// member of the room's shop, and the push quality presets. A saved choice is taken but not kept:
+// the demo shop's record has no `push_speed`, so the pages apply the first preset.
 import { defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { groupMemberIds } from '../relay'
@@ -46,7 +47,6 @@ defineMethods({
   'shop.push_speed.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
     if (!PRESETS.some((p) => String(p.oid) === String(ctx.params.push_speed))) return fail(1, '推流质量不存在')
-    ctx.world.state('push-speed', () => ({ oid: '' })).oid = String(ctx.params.push_speed)
     return ok()
   },
 })
