@@ -126,6 +126,13 @@ test('the console on the anchor’s other rooms: paused, not started with its co
   await open(8804)
   await expect(top('[data-test="native-state-line"]')).toHaveText('直播暂停')
   await expect(top('[data-test="native-countdown"]')).toHaveCount(0)
+  // "清屏" leaves the clean layer with its restore button; the restore brings the tools back.
+  await top('[data-test="native-tools"]').click()
+  await anchor.locator('[data-test="native-tool"]', { hasText: '清屏' }).click()
+  await expect(top('[data-test="native-restore"]')).toBeInViewport()
+  await expect(top('[data-test="native-tools"]')).not.toBeInViewport()
+  await top('[data-test="native-restore"]').click()
+  await expect(top('[data-test="native-tools"]')).toBeInViewport()
 
   await open(8814)
   await expect(top('[data-test="native-state-line"]')).toHaveText('直播未开始')
