@@ -396,6 +396,12 @@ export function groupFacts(world: World, groupID: string): { type: string; name:
   return g ? { type: g.type, name: g.name, ownerID: g.ownerID } : null
 }
 
+/** The back end's view of a group's members (user ids, in the order they joined); null when there is no such group. */
+export function groupMemberIds(world: World, groupID: string): string[] | null {
+  const g = im(world).groups.get(groupID)
+  return g ? [...g.members] : null
+}
+
 /** Test control: attributes written as the back office writes them; every member gets the update. */
 export function setRoomAttributes(world: World, groupID: string, attrs: Record<string, string>): boolean {
   const st = im(world)

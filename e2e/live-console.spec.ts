@@ -6,6 +6,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { got, lastOf, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
 
 const ANCHOR = 30001
@@ -13,41 +14,8 @@ const VIEWER = 20001
 const ROOM = 'zv66031'
 const CONSOLE = '/#/pagesD/live/TC_pushLive_control?id=8801'
 
-type Got = { kind: string; payload: Record<string, unknown> }
 
-/** The member's app signs in under his live identity, joins the room and keeps what arrives. */
-async function viewerInRoom(browser: Browser, demo: DemoControl, baseURL: string): Promise<Page> {
-  const page = await memberBrowser(browser, demo, baseURL, VIEWER)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $http?: { chat: unknown } } } } })?.__vue_app__?.config.globalProperties.$http?.chat)
-  await page.evaluate(async (room) => {
-    type Msg = { ID: string; type: string; to: string; conversationID: string; payload: Record<string, unknown> }
-    type Chat = { on(n: string, h: (e: { data: unknown }) => void): void; joinGroup(o: object): Promise<unknown>; isReady(): boolean }
-    const http = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: { chat: Chat; loginTestUser(): Promise<void> } } } } }).__vue_app__.config.globalProperties.$http
-    const w = window as unknown as { __got: Got[] }
-    w.__got = []
-    http.chat.on('onMessageReceived', (e) => {
-      for (const m of (e.data as Msg[]) ?? []) {
-        if (m.conversationID === '@TIM#SYSTEM' && m.to === room) {
-          const rec = JSON.parse(String(m.payload.userDefinedField)) as Record<string, unknown>
-          w.__got.push({ kind: String(rec.extension ?? rec.type), payload: rec })
-        } else if (m.conversationID === 'GROUP' + room && m.type === 'TIMCustomElem') w.__got.push({ kind: 'line', payload: m.payload })
-      }
-    })
-    http.chat.on('groupAttributesUpdated', (e) => {
-      const d = e.data as { groupID: string; groupAttributes: Record<string, string> }
-      if (d.groupID === room) w.__got.push({ kind: 'attributes', payload: d.groupAttributes })
-    })
-    await http.loginTestUser()
-    const until = Date.now() + 5000
-    while (!http.chat.isReady() && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
-    await http.chat.joinGroup({ groupID: room, type: 'AVChatRoom' })
-  }, ROOM)
-  return page
-}
-
-const got = (viewer: Page) => viewer.evaluate(() => (window as unknown as { __got: Got[] }).__got)
-const lastOf = async (viewer: Page, kind: string) => (await got(viewer)).filter((g) => g.kind === kind).at(-1)?.payload
+const viewerInRoom = (browser: Browser, demo: DemoControl, baseURL: string) => memberInRoom(browser, demo, baseURL, VIEWER, ROOM)
 
 /** The viewers' goods list of the broadcast, as a viewer room asks it (page 1). */
 async function viewerGoods(viewer: Page, demo: DemoControl) {

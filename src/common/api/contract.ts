@@ -26,6 +26,7 @@ import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
 import type { LiveRoomContract } from './contract/live-room'
 import type { LiveShelfContract } from './contract/live-shelf'
+import type { LiveAnchorContract } from './contract/live-anchor'
 import type { LiveSetupContract } from './contract/live-setup'
 import type { LuckyContract } from './contract/lucky'
 import type { LiveStatsContract } from './contract/live-stats'
@@ -127,6 +128,7 @@ export interface Contract
     LivePlaybackContract,
     LiveRoomContract,
     LiveShelfContract,
+    LiveAnchorContract,
     LiveSetupContract,
     LiveStatsContract,
     LuckyContract,

@@ -333,4 +333,16 @@ describe('the anchor writes and likes', () => {
     await t.room.addView()
     expect(t.chat.counters.lookCount).toBe(41)
   })
+
+  it('a like whose counter event comes back before the answer is counted once', async () => {
+    await joined()
+    const add = t.chat.client.increaseGroupCounter
+    t.chat.client.increaseGroupCounter = (async (o: { groupID: string; key: string; value: number }) => {
+      const r = await add(o)
+      t.chat.emit('onGroupCounterUpdated', { groupID: o.groupID, key: o.key, value: t.chat.counters[o.key] })
+      return r
+    }) as typeof add
+    await t.room.likeLive()
+    expect([t.chat.counters.likeCount, t.live.like_count]).toEqual([6, 6])
+  })
 })

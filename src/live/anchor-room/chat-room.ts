@@ -374,8 +374,10 @@ export function chatRoom(c: Core) {
   async function likeLive(): Promise<boolean> {
     const g = groupID()
     if (!g || !state.isliveMsg) return false
+    const before = num(h.live().like_count)
     const took = await addToCounter(s.chat(), g, 'likeCount', 1)
-    if (took && !c.disposed) h.live().like_count = num(h.live().like_count) + 1
+    // The room's own counter event may come back before the answer: the like is counted once.
+    if (took && !c.disposed) h.live().like_count = Math.max(num(h.live().like_count), before + 1)
     return took
   }
 

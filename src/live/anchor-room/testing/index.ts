@@ -8,9 +8,9 @@ import { asReply } from '@/common/api/reply'
 import type { CallOptions } from '@/common/api'
 import type { ChatClient, ChatEvent, ChatEventHandler, CustomPayload } from '@/platform/messaging'
 import type { LiveBroadcast, NoticeOutcome, Rec } from '@/live/protocol'
-import { createAnchorRoom, type AnchorRoomHooks } from './room'
-import type { AnchorRoomOptions } from './options'
-import type { AnchorServices } from './services'
+import { createAnchorRoom, type AnchorRoomHooks } from '../room'
+import type { AnchorRoomOptions } from '../options'
+import type { AnchorServices } from '../services'
 
 export const GROUP = 'zv66031'
 

@@ -1,0 +1,46 @@
+// @vitest-environment node
+// The native anchor pages' back end: the online members of a broadcast's chat room and their
+// number for a signed-in member of the room's shop only, and the push presets.
+import { describe, expect, it } from 'vitest'
+import { findMethod } from '../registry'
+import { getWorld } from '../world'
+import { groupFacts } from '../relay'
+import './index'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = Record<string, any>
+let worlds = 0
+const fresh = () => getWorld('live-anchor-test-' + ++worlds)
+type W = ReturnType<typeof getWorld>
+
+async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = 30001, shopId = 10086) {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId })) as Reply
+}
+
+const room = { clive_room_sub_id: '66031', im_online_groupid: 'zv66031' }
+
+describe('the online members of a chat room', () => {
+  it('answers the room of the broadcast named; another room, another shop or no session is refused', async () => {
+    const w = fresh()
+    expect(groupFacts(w, 'zv66031')).not.toBeNull()
+    const list = await call(w, 'shop.clive_member.query', { ...room, im_online: '1', page: '1', size: '10' })
+    expect([list.code, list.shop_member.data]).toEqual([0, []])
+    expect((await call(w, 'shop.clive_room_sub_im.total', room)).room_sub_user.data).toEqual({ online_num: 0 })
+    expect((await call(w, 'shop.clive_member.query', { ...room, im_online_groupid: 'zv66032' })).code).toBe(1)
+    expect((await call(w, 'shop.clive_room_sub_im.total', room, 30001, 10087)).code).toBe(1)
+    expect((await call(w, 'shop.clive_room_sub_im.total', room, null)).code).toBe(-10)
+  })
+})
+
+describe('the push presets', () => {
+  it('lists the presets; a save takes a listed preset only', async () => {
+    const w = fresh()
+    const presets = (await call(w, 'shop.push_bitrate.query')).push_bitrate.data as Reply[]
+    expect(presets.map((p) => p.oid)).toEqual([1, 2, 3, 4])
+    expect((await call(w, 'shop.push_speed.update', { push_speed: '3' })).code).toBe(0)
+    expect((await call(w, 'shop.push_speed.update', { push_speed: '9' })).code).toBe(1)
+    expect((await call(w, 'shop.push_speed.update', { push_speed: '3' }, null)).code).toBe(-10)
+  })
+})

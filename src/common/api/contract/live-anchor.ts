@@ -1,0 +1,21 @@
+// Contract entries of the native anchor pages beyond the room and its shelf: the online members
+// of a broadcast's chat room (a page and their number) and the push quality presets with the
+// shop's saved choice.
+import type { Get, Id, Many, One, Post, Rec } from '../contract'
+
+/** An online member of a chat room, as the platform knows him. */
+export type OnlineMember = { userid?: Id; memberid?: Id; nick_name?: string; member_head_img?: string } & Rec
+
+/** A push quality preset: `bitrate` in kbit/s. */
+export type BitratePreset = { oid?: Id; name?: string; mode?: string | number; bitrate?: number | string } & Rec
+
+export interface LiveAnchorContract {
+  /** The online members of the broadcast's chat room (`im_online` 1), a page at a time. */
+  shop_clive_member_query: Get<{ shop_member: Many<OnlineMember> }, { clive_room_sub_id: Id; im_online_groupid: string; im_online: number; page: number; size: number }>
+  /** How many members the broadcast's chat room holds now. */
+  shop_clive_room_sub_im_total: Get<{ room_sub_user: One<{ online_num?: number | string } & Rec> }, { clive_room_sub_id: Id; im_online_groupid: string }>
+  /** The push quality presets. */
+  shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, Record<never, never>>
+  /** The shop's saved push quality (a preset's `oid`). */
+  shop_push_speed_update: Post<Record<never, never>, { push_speed: Id }>
+}

@@ -1,0 +1,414 @@
+// The native live console's page state and operations, apart from its screen: the two modes, the
+// shared loaders (`initTheme`, `initShop`, `initBitrate` with `changeMode` and `changeModes`), the
+// member, the broadcast load with its start decision, the page clock, show with the background
+// rule, hide, unload, the back button and the tool sheet. The chat room, the notices and the shelf
+// are the anchor room core's with the native console's options; the state judgement is the viewer
+// engine's (its players are not mounted here).
+import { reactive } from 'vue'
+import { apiGet, apiPost, asRows, isOk, num, present, record, rows, text, type Rec } from '@/common/api'
+import { $http } from '@/common/http'
+import { millionNum } from '@/common/tool/number'
+import { timestampToDate, timesReplasce } from '@/common/tool/time'
+import { toastRefusal } from '@/common/api'
+import { createPlayerService } from '@/platform/player'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/pages/stack'
+import { goBack } from '@/common/tool/nav'
+import { createViewerEngine, viewerServices, type LiveData } from '@/live/viewer-engine'
+import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
+import { announcementNotice } from '@/live/protocol'
+import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import { backgroundRule, consoleLayout, filterDuration, presetBitrates, presetToApply, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
+import { NATIVE_CONSOLE } from './options'
+
+/** The broadcast record as the console reads it. */
+export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
+
+export interface NativeConsoleDeps {
+  /** The chat list has a new line. */
+  scrollToEnd?(): void
+  /** The window's measures (read once at load). */
+  windowInfo?(): WindowInfo
+  /** A brief vibration after a like. */
+  vibrate?(): void
+  /** The anchor room core's services (the app's by default). */
+  services?: AnchorServices
+}
+
+export function createNativeConsole(deps: NativeConsoleDeps = {}) {
+  const engine = createViewerEngine(viewerServices(createPlayerService()), { comments: false }, {})
+  const live = (): NativeLive => engine.state.liveData as NativeLive
+
+  const page = reactive({
+    push_live: false,
+    roomid: '',
+    isNavBarICon: false,
+    windowInfo: { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 } as WindowInfo,
+    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
+    memberData: {} as Rec,
+    shopData: {} as Rec,
+    shopThemeData: {} as Rec,
+    shopThemeSubData: {} as Record<string, unknown>,
+    // ---- overlay ----
+    toolSwiperCurrent: 1,
+    isLiveToolPopup: false,
+    isLiveTool: true,
+    isLiveBeautify: false,
+    beautyLevel: 0,
+    // ---- the start decision of the last load (the players follow it) ----
+    start: null as StartDecision | null,
+    loaded: false,
+    // ---- online members ----
+    groupMemberList: [] as OnlineMember[],
+    groupMemberCount: 0,
+    // ---- shelves and the composer ----
+    isLiveGoodsPopup: false,
+    isCouponPopup: false,
+    isLiveAnnouncement: false,
+    liveAnnouncement: '',
+    isMsgAnnouncement: false,
+    /** The chat line put on the wall (the operate sheet's "上墙"). */
+    announcementLine: {} as Rec,
+    durationMinutes: '1',
+    durationSeconds: '0',
+    isLiveAnnouncementBtn: false,
+    /** The explained goods card closed on this console. */
+    cardClosed: false,
+    // ---- push presets ----
+    bitrateList: [] as BitratePreset[],
+    push_speed: 4 as unknown,
+    minBitrate: 500,
+    maxBitrate: 2000,
+    isChangeModeBtn: false,
+    // ---- the real-time link (co-host mode; its session comes with the link itself) ----
+    isTrtcCloud: false,
+    // ---- the keyboard ----
+    keyboardheight: 0,
+    iskeyboardheight: false,
+  })
+
+  let gone = false
+
+  /** The page clock: the messaging server's time while its client is ready, else the phone's. */
+  const getServerTime = (): number => engine.getServerTime()
+
+  const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
+    live,
+    member: () => page.memberData,
+    shop: () => page.shopData,
+    handlers: { ...engine.noticeHandlers, changeLiveData },
+    scrollToEnd: () => deps.scrollToEnd?.(),
+    onlineMembers: () => Promise.all([getGroupMemberList(), getGroupOnlineMemberCount()]).then(() => undefined),
+    clock: getServerTime,
+  })
+
+  /** Fields of the broadcast changed: copied in. */
+  function changeLiveData(data: Rec): void {
+    Object.assign(live(), data)
+  }
+
+  // ---- the shared loaders ------------------------------------------------------------------------
+
+  /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
+  async function initTheme(): Promise<void> {
+    const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
+    if (!reply || gone) return
+    page.shopThemeData = {}
+    page.shopThemeSubData = {}
+    if (!isOk(reply)) return toastRefusal(reply)
+    const row = (rows(reply, 'shop_theme') ?? []).find((t) => num(t.status) === 1 && t.type === 1)
+    if (!row) return
+    page.shopThemeData = { ...row }
+    for (const p of asRows(row.theme_sub) ?? []) {
+      const name = text(p.param_name)
+      if (name) page.shopThemeSubData[name] = p.param_value
+    }
+  }
+
+  /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
+  async function initShop(): Promise<void> {
+    const reply = await apiGet('query_shop_init', {}, { quiet: true })
+    if (!reply || gone) return
+    page.shopData = {}
+    if (!isOk(reply)) return
+    const shop: Rec = { ...record(reply, 'shop') }
+    const app = asRows(shop.shop_app)?.[0]
+    page.shopData = app ? ($http.shopDataHandle(shop, app) as Rec) : shop
+  }
+
+  /** Applies a preset: the page's push quality and its bitrates; the tool sheet closes. */
+  function changeModes(preset: BitratePreset): void {
+    page.push_speed = preset.oid
+    Object.assign(page, presetBitrates(preset))
+    page.isLiveToolPopup = false
+  }
+
+  /** A preset chosen: saved for the shop first (one save at a time), applied once saved; `applyOnly` applies at once. */
+  async function changeMode(preset: BitratePreset, applyOnly = false): Promise<void> {
+    if (applyOnly) return changeModes(preset)
+    if (page.isChangeModeBtn || !present(preset.oid)) return
+    page.isChangeModeBtn = true
+    const reply = await apiPost('shop_push_speed_update', { push_speed: preset.oid as string | number }, { quiet: true })
+    page.isChangeModeBtn = false
+    if (reply && isOk(reply) && !gone) changeModes(preset)
+  }
+
+  /** The presets; the shop's saved one (else the first) is applied. */
+  async function initBitrate(): Promise<void> {
+    const reply = await apiGet('shop_push_bitrate_query', {}, { quiet: true })
+    if (!reply || gone) return
+    page.bitrateList = []
+    if (!isOk(reply)) return
+    page.bitrateList = (rows(reply, 'push_bitrate') ?? []) as BitratePreset[]
+    const preset = presetToApply(page.bitrateList, page.shopData.push_speed)
+    if (preset) await changeMode(preset, true)
+  }
+
+  /** The signed-in anchor's member record (also stored as `shopMember`). */
+  async function initMember(): Promise<void> {
+    const reply = await apiGet('query_member', {}, { quiet: true })
+    if (!reply || gone || !isOk(reply)) return
+    const m = record(reply, 'shop_member')
+    if (!m || !Object.keys(m).length) return
+    setStorageSync('shopMember', m)
+    page.memberData = { ...m }
+  }
+
+  // ---- online members ----------------------------------------------------------------------------
+
+  /** The first three online members of the chat room. */
+  async function getGroupMemberList(): Promise<void> {
+    const l = live()
+    if (!present(l.id) || !present(l.im_groupid)) return
+    const reply = await apiGet('shop_clive_member_query', { clive_room_sub_id: text(l.id), im_online_groupid: text(l.im_groupid), im_online: 1, page: 1, size: 10 }, { quiet: true })
+    if (!reply || gone || live() !== l || !isOk(reply)) return
+    const list = rows(reply, 'shop_member')
+    if (list) page.groupMemberList = list.slice(0, 3) as OnlineMember[]
+  }
+
+  /** How many are online in the chat room. */
+  async function getGroupOnlineMemberCount(): Promise<void> {
+    const l = live()
+    if (!present(l.id) || !present(l.im_groupid)) return
+    const reply = await apiGet('shop_clive_room_sub_im_total', { clive_room_sub_id: text(l.id), im_online_groupid: text(l.im_groupid) }, { quiet: true })
+    if (!reply || gone || live() !== l || !isOk(reply) || !('room_sub_user' in reply)) return
+    page.groupMemberCount = num(record(reply, 'room_sub_user')?.online_num)
+  }
+
+  // ---- the broadcast -------------------------------------------------------------------------------
+
+  /** The broadcast's detail and recorded files. */
+  async function initDetails(): Promise<void> {
+    const l = live()
+    const reply = await apiGet('shop_clive_room_sub_detail', { clive_room_sub_id: text(l.id) }, { quiet: true })
+    if (!reply || gone || live() !== l) return
+    const done = isOk(reply)
+    engine.setRoomDetail(done && 'shop_clive_room' in reply ? record(reply, 'shop_clive_room') : undefined, done && 'shop_clive_room_file' in reply ? rows(reply, 'shop_clive_room_file') : undefined)
+  }
+
+  /**
+   * The room's current broadcast: its detail, the chat room and the shelf (not waited for), the
+   * play address, then the start decision and the state judgement.
+   */
+  async function initdata(): Promise<void> {
+    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+    if (!reply || gone) return
+    engine.enterRoom({})
+    page.loaded = true
+    if (!isOk(reply)) return
+    const row = rows(reply, 'shop_clive_room')?.[0]
+    if (!row) return
+    engine.enterRoom(row)
+    page.cardClosed = false
+    await initDetails()
+    if (gone) return
+    room.clearLines()
+    void room.addlivegroup()
+    void room.initGoods()
+    await engine.refreshLiveUrl()
+    if (gone) return
+    page.start = startDecision({ live: live(), videoList: engine.state.videoList, address: engine.state.livePlay_url, now: getServerTime(), phoneNow: Date.now(), shop: page.shopData })
+    engine.liveTimeJudgment()
+  }
+
+  // ---- lifecycle -----------------------------------------------------------------------------------
+
+  function load(query: Record<string, string | undefined>): void {
+    page.push_live = present(query.push_live) && query.push_live !== ''
+    page.roomid = text(query.id)
+    const w = deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }
+    page.windowInfo = { ...w }
+    page.layout = consoleLayout(w)
+    page.isNavBarICon = getCurrentPages().length <= 1
+    void initTheme()
+    void initShop().then(() => (gone ? undefined : initBitrate()))
+  }
+
+  async function ready(): Promise<void> {
+    await initMember()
+    if (!gone) void initdata()
+  }
+
+  /** The page shows: the background rule on the hide record (the app's or this page's). */
+  async function show(): Promise<void> {
+    room.resume()
+    if (page.isTrtcCloud) return
+    const hidden = getStorageSync('chatSdkShowHide')
+    if (!hidden) return
+    removeStorageSync('chatSdkShowHide')
+    const rule = backgroundRule(hidden, getServerTime())
+    if (rule.act === 'reload') {
+      await room.quitGroup()
+      if (!gone) $http.refreshPage()
+      return
+    }
+    if (rule.act !== 'resume') return
+    const task = getStorageSync('startSignTask') as Rec | ''
+    if (task && typeof task === 'object' && present(task.time)) {
+      setStorageSync('startSignTask', { ...task, time: timestampToDate(timesReplasce(task.time) + rule.hiddenMs + 2000, true) })
+    }
+  }
+
+  /** The page hides: the hide time by the page clock, while the messaging client is ready. */
+  function hide(): void {
+    room.pause()
+    if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timestampToDate(getServerTime(), true) })
+  }
+
+  function unload(): void {
+    if (gone) return
+    gone = true
+    removeStorageSync('startSignTask')
+    void room.quitGroup()
+    room.dispose()
+    engine.dispose()
+  }
+
+  /** The back button: back one page, or the shop's home from the first page. */
+  function goIndex(): void {
+    goBack()
+  }
+
+  // ---- the tool sheet --------------------------------------------------------------------------------
+
+  const tools = () => toolGrid(page.push_live, page.isTrtcCloud, false)
+
+  function toolClose(): void {
+    if (page.isLiveTool) page.isLiveToolPopup = false
+    else {
+      page.isLiveTool = true
+      page.isLiveBeautify = false
+    }
+  }
+
+  function toolSwiperChange(index: number): void {
+    page.toolSwiperCurrent = index
+  }
+
+  function clearScreen(): void {
+    page.isLiveToolPopup = false
+    page.toolSwiperCurrent = 0
+  }
+
+  // ---- likes -------------------------------------------------------------------------------------------
+
+  async function likeLive(): Promise<void> {
+    if (await room.likeLive()) deps.vibrate?.()
+  }
+
+  // ---- shelves and the composer ------------------------------------------------------------------------
+
+  /** Opens the goods shelf (1) or the coupon shelf (2); both lists reload. */
+  function openGoodsCoupon(which: 1 | 2): void {
+    page.isLiveGoodsPopup = which === 1
+    page.isCouponPopup = which === 2
+    void room.initGoods()
+  }
+
+  /** Opens the composer: a room announcement, or with a chat line that line put on the wall. */
+  function openLiveAnnouncement(line?: Rec): void {
+    page.isMsgAnnouncement = !!line
+    page.announcementLine = line ? { ...line } : {}
+    page.liveAnnouncement = line ? text(line.content).slice(0, 200) : ''
+    page.isLiveToolPopup = false
+    page.isLiveAnnouncement = true
+  }
+
+  /** A duration field typed into: what it keeps. */
+  function changeDuration(value: unknown, field: 1 | 2): string {
+    const kept = filterDuration(value, field === 1 ? 'minutes' : 'seconds')
+    if (field === 1) page.durationMinutes = kept
+    else page.durationSeconds = kept
+    return kept
+  }
+
+  /** Sends the composed announcement; a blank text sends nothing. */
+  async function submitLiveAnnouncement(): Promise<void> {
+    if (page.isLiveAnnouncementBtn) return
+    const content = announcementNotice({
+      content: page.liveAnnouncement,
+      minutes: page.durationMinutes,
+      seconds: page.durationSeconds,
+      ...(page.isMsgAnnouncement ? { fromLine: { name: page.announcementLine.name } } : {}),
+    })
+    if (content === null) return
+    page.isLiveAnnouncementBtn = true
+    page.liveAnnouncement = ''
+    page.isLiveAnnouncement = false
+    try {
+      await room.addtAnnouncement(content)
+    } finally {
+      page.isLiveAnnouncementBtn = false
+    }
+  }
+
+  // ---- the keyboard ------------------------------------------------------------------------------------
+
+  function keyboardheightchange(height: number): void {
+    page.keyboardheight = height
+    page.iskeyboardheight = height > 0
+  }
+
+  function liveMsgBlur(): void {
+    page.keyboardheight = 0
+    page.iskeyboardheight = false
+  }
+
+  return {
+    engine,
+    room,
+    page,
+    live,
+    millionNum,
+    getServerTime,
+    initTheme,
+    initShop,
+    initBitrate,
+    changeMode,
+    changeModes,
+    initMember,
+    initDetails,
+    initdata,
+    getGroupMemberList,
+    getGroupOnlineMemberCount,
+    load,
+    ready,
+    show,
+    hide,
+    unload,
+    goIndex,
+    tools,
+    toolClose,
+    toolSwiperChange,
+    clearScreen,
+    likeLive,
+    openGoodsCoupon,
+    openLiveAnnouncement,
+    changeDuration,
+    submitLiveAnnouncement,
+    keyboardheightchange,
+    liveMsgBlur,
+  }
+}
+
+export type NativeConsole = ReturnType<typeof createNativeConsole>

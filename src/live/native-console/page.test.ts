@@ -1,0 +1,274 @@
+// The native console page: its loading order and start, the online members at the join and by
+// the 10 s poll, the background rule at show and the hide record by the page clock, the chat line,
+// the like, the composer, and the shelf's notices and reloads with this page's options.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
+
+import { fail, ok, paged, set } from '../../../demo/envelope'
+import { fakeApi as api, openPage, sent, settle, tap, withFakePlatform } from '@/common/api/testing'
+import { $http } from '@/common/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { timestampToDate, timesReplasce } from '@/common/tool/time'
+import { demoTime } from '../../../demo/seed/catalogue'
+import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import NativeConsolePage from './NativeConsolePage.vue'
+import type { NativeConsole } from './console-page'
+
+const ROUTE = 'pagesC/live/TC_pushLive_control'
+let wrapper: VueWrapper
+let chat: FakeChat
+const con = () => (wrapper.findComponent(NativeConsolePage).vm as unknown as { console: NativeConsole }).console
+const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
+const keys = () => api.calls.map(([k]) => k)
+const notices = () => sent('qcloud_group_system_notification').map((b) => JSON.parse(String(b.Content)) as { extension: string; data: unknown; description: unknown })
+
+const broadcast = (more: Record<string, unknown> = {}) => ({ id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), look_status: 1, look_count: 12, like_count: 3, close_replay: 0, ...more })
+const goods = () => [
+  { id: 1, oid: 1, skuid: 100601, status: 1, soldout_status: 0, name: '阿克苏冰糖心苹果', price: 49.9, goods: [{ price_member: 45, skuname: '阿克苏冰糖心苹果', specparam: '5斤装' }] },
+  { id: 2, oid: 2, skuid: 100401, status: 0, soldout_status: 0, name: '赣南脐橙', price: 69, goods: [{ price_member: 69, skuname: '赣南脐橙' }] },
+]
+const people = [1, 2, 3, 4].map((i) => ({ userid: 20000 + i, memberid: 20000 + i, nick_name: '会员' + i, member_head_img: `https://img.example/${i}.png` }))
+
+async function open(query: Record<string, string> = { push_live: '1', id: '8801' }, room = broadcast()) {
+  api.replies = {
+    shop_theme_query: () => ok({ shop_theme: set([{ status: 1, type: 1, theme_sub: [{ param_name: 'coupon_icon', param_value: 'https://img.example/c.png' }] }]) }),
+    query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', logo: 'https://img.example/logo.png', push_speed: 3, im_sdkappid: '1400000001' }) }),
+    shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, bitrate: 900 }, { oid: 3, bitrate: 1800 }]) }),
+    query_member: () => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜', member_head_img: 'https://img.example/a.png' }) }),
+    shop_clive_room_sub_query: () => ok({ shop_clive_room: set([room]) }),
+    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged(goods(), 1, 10), shop_clive_coupon_room: set([{ id: 71, status: 1, coupon_name: '直播专享满50减10', fee: 10 }]) }),
+    shop_clive_play_url_query: () => ok({ stream_record: set({ live_url: 'https://demo/live/zv66031.m3u8' }) }),
+    shop_clive_member_query: () => ok({ shop_member: paged(people, 1, 10) }),
+    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 12345 }) }),
+    shop_clive_goods_room_sub_update: () => ok(),
+    shop_clive_goods_room_sub_push: () => ok(),
+    shop_clive_coupon_room_sub_push: () => ok(),
+    qcloud_group_system_notification: () => ({ code: 1, msg: 'ok', data: { ErrorCode: 0, ErrorInfo: 'OK' } }),
+  }
+  ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, query, { show: true, ready: true }))
+  await settle(100)
+}
+
+withFakePlatform(ui)
+beforeEach(() => {
+  chat = fakeChat()
+  $http.chat = chat.client
+  $http.isSdkReady = true
+})
+
+describe('opening the console', () => {
+  it('loads theme, shop and presets at load; the member, the broadcast, its detail and play address at ready; joins without an entry notice', async () => {
+    await open()
+    expect(keys().slice(0, 4)).toEqual(['shop_theme_query', 'query_shop_init', 'shop_push_bitrate_query', 'query_member'])
+    const after = keys().slice(keys().indexOf('query_member'))
+    expect(after.slice(0, 3)).toEqual(['query_member', 'shop_clive_room_sub_query', 'shop_clive_room_sub_detail'])
+    expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '8801' }])
+    expect(sent('shop_clive_play_url_query')).toEqual([{ stream_id: GROUP, room_sub_id: '66031' }])
+    // the shop's saved preset (3) is applied
+    expect([con().page.push_speed, con().page.maxBitrate, con().page.minBitrate]).toEqual([3, 1800, 500])
+    expect(getStorageSync('shopMember')).toMatchObject({ memberid: 30001 })
+    expect(q('native-state-line').text()).toBe('直播中')
+    expect(q('native-views').text()).toBe('40人看过')
+    expect(q('native-chat-input').exists()).toBe(true)
+    await settle(1500)
+    expect(chat.sent).toEqual([])
+    expect(getStorageSync('startSignTask')).toMatchObject({ clive_room_sub_id: 66031 })
+    expect(con().page.start).toEqual({ first: 'judge', then: 'live' })
+  })
+
+  it('shows three online members and the count at the join, polls them every 10 s, and stops at unload', async () => {
+    await open()
+    expect(wrapper.findAll('[data-test="native-member-avatar"]').map((a) => a.attributes('src'))).toEqual(people.slice(0, 3).map((p) => p.member_head_img))
+    expect(q('native-member-count').text()).toBe('1.2W')
+    expect(sent('shop_clive_member_query')[0]).toEqual({ clive_room_sub_id: '66031', im_online_groupid: GROUP, im_online: 1, page: 1, size: 10 })
+    const before = sent('shop_clive_member_query').length
+    await settle(10000)
+    expect(sent('shop_clive_member_query').length).toBe(before + 1)
+    expect(sent('shop_clive_room_sub_im_total').length).toBe(before + 1)
+    con().unload()
+    await settle(30000)
+    expect(sent('shop_clive_member_query').length).toBe(before + 1)
+  })
+
+  it('a broadcast without a chat room joins nothing and shows no input; likes do nothing', async () => {
+    await open({ push_live: '1', id: '8802' }, broadcast({ im_groupid: '' }))
+    expect(q('native-chat-input').exists()).toBe(false)
+    await con().likeLive()
+    expect(chat.client.increaseGroupCounter).not.toHaveBeenCalled()
+  })
+})
+
+describe('the shared loaders', () => {
+  it('a preset chosen is saved for the shop first and applied once saved, one save at a time; a refused save applies nothing', async () => {
+    await open()
+    let answer: () => Record<string, unknown> = () => ok()
+    api.replies.shop_push_speed_update = () => answer()
+    const first = con().changeMode({ oid: 1, bitrate: 900 })
+    void con().changeMode({ oid: 1, bitrate: 900 })
+    await first
+    expect(sent('shop_push_speed_update')).toEqual([{ push_speed: 1 }])
+    expect([con().page.push_speed, con().page.maxBitrate, con().page.minBitrate]).toEqual([1, 900, 400])
+    answer = () => fail(1, '保存失败')
+    await con().changeMode({ oid: 3, bitrate: 1800 })
+    expect(con().page.push_speed).toBe(1)
+  })
+
+  it('a refused theme is told and leaves the default icons; a refused shop leaves the page’s shop empty', async () => {
+    api.replies = {}
+    ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, { push_live: '1', id: '8801' }))
+    api.replies.shop_theme_query = () => ({ code: 1, msg: '主题加载失败' })
+    await con().initTheme()
+    expect(ui.toast).toHaveBeenCalledWith('主题加载失败')
+    expect(con().page.shopThemeSubData).toEqual({})
+    expect(con().page.shopData).toEqual({})
+    // the first page of the stack shows the home icon
+    expect(q('native-back').find('.van-icon-wap-home-o').exists()).toBe(true)
+  })
+})
+
+describe('the background rule', () => {
+  const refresh = () => vi.spyOn($http, 'refreshPage').mockImplementation(() => undefined)
+
+  it('a hide record left by the app 30 minutes back by the page clock reloads the console at its first show, after leaving the room', async () => {
+    const spy = refresh()
+    // the page clock is the messaging server's, a minute ahead of the phone
+    setStorageSync('chatSdkShowHide', { time: timestampToDate(Date.now() + 60000 - 30 * 60000, true) })
+    await open()
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('chatSdkShowHide')).toBe('')
+  })
+
+  it('a shorter stay resumes and moves the join record on by the time hidden plus 2 s', async () => {
+    const spy = refresh()
+    await open()
+    const task = getStorageSync('startSignTask') as { time: string }
+    con().hide()
+    const hidden = getStorageSync('chatSdkShowHide') as { time: string }
+    // the hide time is the page clock's, not the phone's
+    expect(timesReplasce(hidden.time)).toBe(Math.floor((Date.now() + 60000) / 1000) * 1000)
+    await settle(5 * 60000)
+    await con().show()
+    expect(spy).not.toHaveBeenCalled()
+    const moved = getStorageSync('startSignTask') as { time: string }
+    expect(timesReplasce(moved.time) - timesReplasce(task.time)).toBeGreaterThanOrEqual(5 * 60000 + 2000 - 1000)
+    expect(timesReplasce(moved.time) - timesReplasce(task.time)).toBeLessThanOrEqual(5 * 60000 + 2000 + 1000)
+  })
+
+  it('a record without time is removed and nothing else happens', async () => {
+    const spy = refresh()
+    setStorageSync('chatSdkShowHide', { x: 1 })
+    await open()
+    expect(spy).not.toHaveBeenCalled()
+    expect(getStorageSync('chatSdkShowHide')).toBe('')
+  })
+})
+
+describe('chat and likes', () => {
+  it('sends the anchor’s line with the anchor extension and shows it in orange; a like adds to the count', async () => {
+    await open()
+    await q('native-chat-input').setValue('冬枣今天特价')
+    await tap('[data-test="native-chat-send"]')
+    expect(chat.sent[0]).toMatchObject({ data: '主播阿鲜', description: '冬枣今天特价' })
+    expect(JSON.parse(String(chat.sent[0]?.extension))).toMatchObject({ type: 'liveAdministerMsg', memberid: 30001, shopid: 10086, room_sub_id: 66031 })
+    const line = wrapper.findAll('[data-test="native-chat-line"]').at(-1)
+    expect(line?.text()).toBe('主播阿鲜：冬枣今天特价')
+    expect(line?.find('.is-anchor').exists()).toBe(true)
+    await tap('[data-test="native-like"]')
+    expect(chat.counters.likeCount).toBe(6)
+    expect(q('native-likes').text()).toBe('6')
+  })
+
+  it('draws received names and lines as text', async () => {
+    await open()
+    chat.emit('onMessageReceived', [{ ID: 'm1', type: 'TIMCustomElem', to: GROUP, from: '20001', conversationID: 'GROUP' + GROUP, payload: { data: '<b>会员</b>', description: '<img src=x onerror=alert(1)>', extension: '{"type":"msg"}' } }])
+    await settle()
+    const line = wrapper.findAll('[data-test="native-chat-line"]').at(-1)
+    expect(line?.text()).toBe('<b>会员</b>：<img src=x onerror=alert(1)>')
+    expect(line?.find('img').exists()).toBe(false)
+  })
+})
+
+describe('the announcement composer', () => {
+  it('sends a room announcement for the typed time; the fields keep their values between openings; a blank text sends nothing', async () => {
+    await open()
+    await tap('[data-test="native-tools"]')
+    const entry = [...document.querySelectorAll<HTMLElement>('[data-test="native-tool"]')].find((b) => b.textContent === '上墙公告')
+    entry?.click()
+    await settle()
+    const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-test="native-composer-${name}"]`) as HTMLInputElement
+    const type = async (name: string, value: string) => {
+      field(name).value = value
+      field(name).dispatchEvent(new Event('input'))
+      await settle()
+    }
+    await type('minutes', '0')
+    await type('seconds', '7a5')
+    expect(field('seconds').value).toBe('75')
+    const text = document.querySelector<HTMLTextAreaElement>('[data-test="native-composer-text"]') as HTMLTextAreaElement
+    text.value = '  '
+    text.dispatchEvent(new Event('input'))
+    await tap('[data-test="native-composer-submit"]')
+    expect(notices()).toEqual([])
+    text.value = ' 今晚八点福利'
+    text.dispatchEvent(new Event('input'))
+    await tap('[data-test="native-composer-submit"]')
+    expect(notices()).toEqual([{ data: '直播小助手', description: { content: ' 今晚八点福利', duration: 75000 }, extension: 'live_announcement' }])
+    expect(con().page.isLiveAnnouncement).toBe(false)
+    expect(ui.toast).toHaveBeenCalledWith('推送成功')
+    con().openLiveAnnouncement()
+    expect([con().page.durationMinutes, con().page.durationSeconds, con().page.liveAnnouncement]).toEqual(['0', '75', ''])
+  })
+
+  it('shows a returned announcement on the wall for its duration', async () => {
+    await open()
+    const content = JSON.stringify({ data: '直播小助手', description: { content: '今晚八点福利', duration: 5000 }, extension: 'live_announcement' })
+    chat.emit('onMessageReceived', [{ ID: 'n1', type: 'TIMGroupSystemNoticeElem', to: GROUP, conversationID: '@TIM#SYSTEM', time: Math.floor((Date.now() + 60000) / 1000), payload: { userDefinedField: content } }])
+    await settle()
+    expect(q('native-announcement').text()).toContain('今晚八点福利')
+    await settle(5000)
+    expect(q('native-announcement').exists()).toBe(false)
+  })
+})
+
+describe('the shelf with this page’s options', () => {
+  it('a goods taken off sale sends its notice and reloads; a pin writes the attribute, notifies without reloading and shows the card; a row tap opens nothing', async () => {
+    await open()
+    await tap('[data-test="native-goods-open"]')
+    expect(q('native-goods-badge').text()).toBe('2')
+    const details = () => sent('shop_clive_room_sub_detail').length
+    let before = details()
+    await tap('[data-test="console-goods-status"]')
+    expect(sent('shop_clive_goods_room_sub_update')).toEqual([{ id: '1', status: 0 }])
+    expect(notices().at(-1)).toMatchObject({ extension: 'goodsCloseStatus', description: '商品状态', data: { id: 1, status: 1 } })
+    expect(details()).toBeGreaterThan(before)
+
+    before = details()
+    await tap('[data-test="console-goods-push"]')
+    expect(sent('shop_clive_goods_room_sub_push')).toEqual([{ id: '1' }])
+    expect(JSON.parse(chat.attributes.pushGoods ?? '{}')).toMatchObject({ id: 1, price_now: 45 })
+    expect(notices().at(-1)).toMatchObject({ extension: 'goodsPush', description: '商品推送' })
+    expect(details()).toBe(before)
+    expect(document.querySelector('[data-test="console-goods-explaining"]')).not.toBeNull()
+    const opened = keys().length
+    await tap('[data-test="console-goods-row"]')
+    expect(keys().length).toBe(opened)
+
+    con().page.isLiveGoodsPopup = false
+    await settle()
+    expect(q('console-explained-card').exists()).toBe(true)
+  })
+
+  it('pushes a coupon with its notice and no reload', async () => {
+    await open()
+    await tap('[data-test="native-coupon-open"]')
+    const before = sent('shop_clive_room_sub_detail').length
+    await tap('[data-test="console-coupon-push"]')
+    expect(sent('shop_clive_coupon_room_sub_push')).toEqual([{ id: '71' }])
+    expect(notices().at(-1)).toMatchObject({ extension: 'couponPush', description: '优惠券推送', data: { id: 71 } })
+    expect(sent('shop_clive_room_sub_detail').length).toBe(before)
+  })
+})
