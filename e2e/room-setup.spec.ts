@@ -159,7 +159,7 @@ test('the cross-shop list: the anchor\'s rooms of both demo shops, "开播" on h
   await expect(room('海岸生活馆·家居专场').locator('button.zar-buttons__btn')).toHaveCount(0)
   await expect(room('海岸生活馆·家居专场').locator('[data-test="live-badge-text"]')).toHaveText('直播中')
 
-  // Two quick taps: the console opens once, with the room's id (its page comes with a later issue).
+  // Two quick taps: the console opens once, with the room's id (the console has journeys of its own).
   await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
   await room('海岸生活馆·家居专场').locator('.zlr-card__open').click()
   await expect.poll(() => refused(page)).toEqual([expect.objectContaining({ url: '/pagesD/live/pusher_control?id=8902' })])
