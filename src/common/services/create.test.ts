@@ -2,7 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch, nextTick } from 'vue'
 import { clearStorageSync } from '@/platform/storage'
 import { createHttp, livePayCallbackOf } from '@/common/http'
+import { imInternals, imMembers } from '@/common/http/im'
+import { shareMembers } from '@/common/http/share'
 import { servicesOf } from './index'
+
+// The real modules, counted: the chat and share steps are built on their first call only.
+vi.mock('@/common/http/im', async (actual) => {
+  const m = await actual<typeof import('@/common/http/im')>()
+  return { ...m, imMembers: vi.fn(m.imMembers) }
+})
+vi.mock('@/common/http/share', async (actual) => {
+  const m = await actual<typeof import('@/common/http/share')>()
+  return { ...m, shareMembers: vi.fn(m.shareMembers) }
+})
 
 beforeEach(() => clearStorageSync())
 
@@ -61,5 +73,29 @@ describe('$http over the services', () => {
     a.getLiveSucceed(cb)
     expect(livePayCallbackOf(a)).toBe(cb)
     expect(livePayCallbackOf(b)).toBeUndefined()
+  })
+})
+
+describe('the chat and share steps load with their first call', () => {
+  it('builds each module once per instance, on its first step, and answers that step', async () => {
+    vi.mocked(imMembers).mockClear()
+    vi.mocked(shareMembers).mockClear()
+    const http = createHttp()
+    expect(imMembers).not.toHaveBeenCalled()
+    expect(shareMembers).not.toHaveBeenCalled()
+    expect(imInternals(http)).toBeUndefined()
+
+    // No client yet: the step answers without one, and the glue now exists for this instance.
+    await Promise.all([http.setMessageRead('C2Cu_1'), http.markConversation('C2Cu_1', 1)])
+    expect(imMembers).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(imMembers).mock.calls[0]?.[0]).toBe(http)
+    expect(imInternals(http)).toBeDefined()
+    // The glue's state stays the one on $http, untouched by the load.
+    expect([http.chat, http.isSdkReady, http.chatData]).toEqual([null, false, { type: '', data: '' }])
+
+    const card = await http.shareApp({ title: 'T', path: '/pages/index/index' })
+    await http.shareApp({ title: 'U' })
+    expect(shareMembers).toHaveBeenCalledTimes(1)
+    expect(card).toMatchObject({ title: 'T' })
   })
 })
