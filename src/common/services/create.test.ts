@@ -4,12 +4,17 @@ import { clearStorageSync } from '@/platform/storage'
 import { createHttp, livePayCallbackOf } from '@/common/http'
 import { imInternals, imMembers } from '@/common/http/im'
 import { shareMembers } from '@/common/http/share'
+import { loginSteps } from '@/common/http/session-login'
 import { servicesOf } from './index'
 
 // The real modules, counted: the chat and share steps are built on their first call only.
 vi.mock('@/common/http/im', async (actual) => {
   const m = await actual<typeof import('@/common/http/im')>()
   return { ...m, imMembers: vi.fn(m.imMembers) }
+})
+vi.mock('@/common/http/session-login', async (actual) => {
+  const m = await actual<typeof import('@/common/http/session-login')>()
+  return { ...m, loginSteps: vi.fn(m.loginSteps) }
 })
 vi.mock('@/common/http/share', async (actual) => {
   const m = await actual<typeof import('@/common/http/share')>()
@@ -76,7 +81,7 @@ describe('$http over the services', () => {
   })
 })
 
-describe('the chat and share steps load with their first call', () => {
+describe('the chat, share and sign-in steps load with their first call', () => {
   it('builds each module once per instance, on its first step, and answers that step', async () => {
     vi.mocked(imMembers).mockClear()
     vi.mocked(shareMembers).mockClear()
@@ -97,5 +102,17 @@ describe('the chat and share steps load with their first call', () => {
     await http.shareApp({ title: 'U' })
     expect(shareMembers).toHaveBeenCalledTimes(1)
     expect(card).toMatchObject({ title: 'T' })
+  })
+
+  it('fetches the sign-in calls with the first of them, once, each sending its own request', async () => {
+    vi.mocked(loginSteps).mockClear()
+    const http = createHttp()
+    expect(loginSteps).not.toHaveBeenCalled()
+    // A request without a reply: each call stops after sending it.
+    const post = vi.spyOn(http, 'post').mockResolvedValue(undefined)
+    await http.mobileLoginH5({ mobile: '13800000000', password: 'x' } as never)
+    await http.mobileRegisterH5({ mobile: '13800000000', password: 'x' } as never)
+    expect(loginSteps).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls.map((c) => c[0])).toEqual([http.server.h5_mobile_login, http.server.h5_mobile_login_reg])
   })
 })
