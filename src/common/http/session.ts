@@ -5,7 +5,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync as wipeStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { currentPage, navigateTo, redirectTo, reLaunch } from '@/platform/pages/stack'
-import { callMember, isFilledRecord } from './late'
+import { callMember, isFilledRecord, lateSteps } from './late'
 import { flagSet } from './request'
 import { WAIT_STEP } from './constants'
 import { SESSION_KEYS, sessionEntries } from './session-map'
@@ -53,13 +53,7 @@ const LOGIN_STEPS: Record<keyof LoginSteps, true> = {
 
 /** The sign-in calls, each fetching their chunk with the first call (all of them answer promises). */
 function lateLoginSteps(http: Http, deps: { closePopupViews: () => void }): LoginSteps {
-  let loading: Promise<LoginSteps> | null = null
-  const load = () => (loading ??= import('./session-login').then((m) => m.loginSteps(http, deps)))
-  const out: Record<string, unknown> = {}
-  for (const name of Object.keys(LOGIN_STEPS) as Array<keyof LoginSteps>) {
-    out[name] = async (...a: unknown[]) => ((await load())[name] as (...x: unknown[]) => unknown)(...a)
-  }
-  return out as LoginSteps
+  return lateSteps(() => import('./session-login').then((m) => m.loginSteps(http, deps)), LOGIN_STEPS)
 }
 
 export function sessionMembers(http: Http): SessionMembers {
