@@ -13,7 +13,14 @@ export function lazyImMembers(http: Http, deps: ImDeps): ImMembers {
   let loading: Promise<Steps> | null = null
   const load = (): Promise<Steps> =>
     // The glue's start values are the ones below, already on `$http`: only its steps are taken.
-    (loading ??= import('./im').then((m) => (impl = m.imMembers(http, deps))))
+    (loading ??= import('./im').then(
+      (m) => (impl = m.imMembers(http, deps)),
+      (e: unknown) => {
+        // A chunk lost on the way is asked for again by the next step.
+        loading = null
+        throw e
+      },
+    ))
   const report = (e: unknown) => console.error('messaging steps failed to load', e)
   const run = <T>(f: (s: Steps) => T): T | Promise<T> => (impl ? f(impl) : load().then(f))
   const later = (f: (s: Steps) => unknown) => void Promise.resolve(run(f)).catch(report)
