@@ -5,6 +5,8 @@ import type { RequestConstants } from './types'
 export const ROUTER_PATH = '/api/router/'
 export const API_PATH = '/api/'
 export const CLIENT_CODE = '202'
+/** The session's retry step: a waiter for the sign-in popup, a sign-in popup opened after a refusal. */
+export const WAIT_STEP = 500
 /** Addresses of the messenger's own services: they take no client fields. */
 export const MESSENGER_PATH_MARKERS = ['wxa/', 'wxapp/', 'wxacode/'] as const
 

@@ -18,3 +18,23 @@ export function isFilledRecord(v: unknown): v is Record<string, unknown> {
 
 /** Ids from links and codes are digits; anything else is not taken. */
 export const isId = (v: unknown): boolean => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+
+/**
+ * Steps whose module is a chunk of its own: each waits for `load` (called once, on the first step)
+ * and runs the loaded step of the same name. `names` lists every step, so one the module adds
+ * without a forwarder does not compile. For steps that answer promises only. A chunk that failed
+ * to arrive (a lost connection) is asked for again by the next step.
+ */
+export function lateSteps<T extends object>(load: () => Promise<T>, names: Record<keyof T, true>): T {
+  let loading: Promise<T> | null = null
+  const loaded = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
+  const out: Record<string, unknown> = {}
+  for (const name of Object.keys(names) as Array<keyof T & string>) {
+    out[name] = async (...a: unknown[]) => ((await loaded())[name] as Fn)(...a)
+  }
+  return out as T
+}

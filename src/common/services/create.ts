@@ -6,9 +6,9 @@
 import { reactive } from 'vue'
 import type { Http } from '@/common/http/types'
 import { registeredLoginPopup, sessionMembers } from '@/common/http/session'
-import { shareMembers } from '@/common/http/share'
+import { lazyShareMembers } from '@/common/http/share-lazy'
 import { loadShopRecord, shopMembers } from '@/common/http/shop'
-import { imMembers } from '@/common/http/im'
+import { lazyImMembers } from '@/common/http/im-lazy'
 import { subscribeMembers } from '@/common/http/subscribe'
 import { lazyPayMembers } from '@/common/http/pay-lazy'
 import { liveWatchSteps } from '@/common/http/live-watch'
@@ -77,9 +77,9 @@ export function createServices(http: Http): BuiltServices {
     sync: store.sync,
   }
 
-  const share: ShareService = shareMembers(http)
+  const share: ShareService = lazyShareMembers(http)
 
-  const im = imMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) })
+  const im = lazyImMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) })
   const chat: ChatService = { ...stepsOf<Omit<ChatService, 'live'>>(im), live: createLiveService(http) }
 
   const sub = subscribeMembers(http)

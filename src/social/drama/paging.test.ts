@@ -38,4 +38,22 @@ describe('the drama list pages', () => {
     await first
     expect([k.calls.length, pager.list.length, pager.paging.page, pager.paging.state]).toEqual([1, 0, 0, 'loadmore'])
   })
+
+  it('fetches a page of posters side by side, and shows the page once all are in, each row with its own', async () => {
+    const k = kit({ shop_playlet_query: (b) => ok({ shop_playlet: paged(rows(3), b.page, b.size) }) })
+    const waiting: Array<[string, (v: string) => void]> = []
+    k.s.cachedImage = (a) => new Promise((r) => waiting.push([a, r]))
+    const pager = createPlayletPager(k.s)
+    const loaded = pager.loadMore()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(waiting.map(([a]) => a)).toEqual(['p1.png', 'p2.png', 'p3.png'])
+    // Answered out of order: nothing shows until the last is in.
+    waiting[2]?.[1]('local/3')
+    waiting[0]?.[1]('local/1')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pager.list.length).toBe(0)
+    waiting[1]?.[1]('local/2')
+    await loaded
+    expect(pager.list.map((r) => r.playlet_pic)).toEqual(['local/1', 'local/2', 'local/3'])
+  })
 })

@@ -43,10 +43,14 @@ export function createPlayletPager(s: Pick<DramaServices, 'get' | 'post' | 'toas
         paging.state = 'loadmore'
         return
       }
-      for (const row of rows) {
-        const pic = text(row.playlet_pic)
-        if (pic) row.playlet_pic = await s.cachedImage(pic)
-      }
+      // The posters of a page are fetched side by side: one after another they held the feed's
+      // first play for a round trip each.
+      await Promise.all(
+        rows.map(async (row) => {
+          const pic = text(row.playlet_pic)
+          if (pic) row.playlet_pic = await s.cachedImage(pic)
+        }),
+      )
       if (mine !== generation) return
       list.push(...rows)
       paging.state = stateAfterPage(rows.length)
