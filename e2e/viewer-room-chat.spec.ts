@@ -98,6 +98,18 @@ test('two members chat in a broadcast: lines, views, likes, block words, mute, d
   await other.screenshot({ path: test.info().outputPath('announcement.png') })
   await expect(board).toHaveCount(0, { timeout: 8000 })
 
+  // Changed broadcast fields reach the open rooms: lines for review stay with their sender, and
+  // a private broadcast masks viewers' names.
+  await control(page, demo, '/__demo/live/change', { id: '66031', fields: JSON.stringify({ im_check: 1, privacy_status: 1 }) })
+  await other.waitForTimeout(500)
+  await say(other, '待审核')
+  await expect(lines(other).filter({ hasText: '待审核' }).locator('[data-test="chat-name"]')).toHaveText('分*')
+  await control(page, demo, '/__demo/live/change', { id: '66031', fields: JSON.stringify({ im_check: 0 }) })
+  await other.waitForTimeout(500)
+  await say(other, '公开的')
+  await expect(lines(page).filter({ hasText: '公开的' }).locator('[data-test="chat-name"]')).toHaveText('分*')
+  await expect(lines(page).filter({ hasText: '待审核' })).toHaveCount(0)
+
   // A kick of the second member: his browser leaves the room, the first stays.
   await control(page, demo, '/__demo/im/notice', { groupID: GROUP, content: kickNotice(await uidOf(other)) })
   await expect.poll(() => topRoute(other), { timeout: 10_000 }).not.toBe('pagesC/live/TC_live_details')
