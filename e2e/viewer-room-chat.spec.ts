@@ -43,13 +43,15 @@ test('two members chat in a broadcast: lines, views, likes, block words, mute, d
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
   // The member's own entry passes on the ticker.
   await expect(current(page).locator('[data-test="room-ticker"]')).toContainText('鲜选会员', { timeout: 10_000 })
+  // The member's own view counts, and the second member's raises it.
   const views = current(page).locator('[data-test="room-views"]')
-  const before = (await views.count()) ? await views.innerText() : ''
+  await expect(views).toHaveText('1人看过')
 
   const other = await memberBrowser(browser, demo, baseURL!, 20002)
   await openRoom(other, 'id=8801')
   await expect(current(other).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
-  if (before) await expect(views).not.toHaveText(before, { timeout: 10_000 })
+  await expect(views).toHaveText('2人看过')
+  await expect(current(other).locator('[data-test="room-views"]')).toHaveText('2人看过')
 
   // A line typed key by key: the other sees it under the sender's name, the sender sees it once.
   await say(page, '<b>大家好</b>')
@@ -163,4 +165,25 @@ test('the tools popup: "举报" opens the report page of the room and broadcast;
   await expect.poll(() => topRoute(page)).toBe('pagesD/live/tip_off')
   expect(page.url()).toContain('roomid=8801')
   expect(page.url()).toContain('room_sub_id=66031')
+})
+
+test('the chat list: scrolled up it stays and offers "回到最新位置", which takes the member back to the newest line', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await openRoom(page, 'id=8801')
+  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+  for (let i = 1; i <= 12; i++) await say(page, `第${i}句`)
+  await expect(lines(page)).toHaveCount(12)
+  const list = current(page).locator('.zvr-chat__list')
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4)
+  await expect.poll(atEnd).toBe(true)
+  const chip = current(page).locator('[data-test="room-chat-latest"]')
+  await expect(chip).toHaveCount(0)
+  await list.hover()
+  await page.mouse.wheel(0, -400)
+  await expect(chip).toHaveText('回到最新位置')
+  expect(await atEnd()).toBe(false)
+  await page.screenshot({ path: test.info().outputPath('scrolled-up.png') })
+  await chip.click()
+  await expect.poll(atEnd).toBe(true)
+  await expect(chip).toHaveCount(0)
 })

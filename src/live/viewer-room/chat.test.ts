@@ -135,6 +135,19 @@ describe('joining and leaving', () => {
     expect(chat.queue()).toEqual([{ id: 'sent-1', name: '小鲜', content: '', extension: 'passIntoLive' }])
   })
 
+  it('a view asked for while the client is still awaited counts once the late join is in', async () => {
+    setUp({ withClient: false })
+    await chat.part.addlivegroup()
+    chat.part.addLookCount()
+    client = f.client
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(f.counters.lookCount).toBe(41)
+    chat.part.addLookCount()
+    await settle()
+    expect(f.counters.lookCount).toBe(42)
+  })
+
   it('a refused join leaves the room without chat: no likes, no notices, no leave', async () => {
     setUp()
     f.failJoin = true

@@ -137,6 +137,8 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   let netDisconnectTime = 0
   let listenedOn: ChatClient | null = null
   let disposed = false
+  /** The view was to be counted before a late join (the client came after the start): it counts then. */
+  let lookPending = false
 
   const ready = () => !!cs.chat()?.isReady()
   const now = () => engine.getServerTime()
@@ -210,6 +212,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     state.commentValueList = []
     void getGroupAttributes()
     state.isliveMsg = true
+    if (lookPending) addLookCount()
     afterJoin.set(1000, () => {
       queue = []
       void sendRoomNotice('passIntoLive')
@@ -252,7 +255,13 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   }
 
   function addLookCount(): void {
-    if (!groupID() || !state.isliveMsg) return
+    lookPending = false
+    if (!groupID()) return
+    if (!state.isliveMsg) {
+      // Still waiting for the messaging client: the join counts the view once it is in.
+      lookPending = chatReadyInterval.pending
+      return
+    }
     void addToCounter(cs.chat(), groupID(), 'lookCount', 1)
   }
 
@@ -496,6 +505,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   // ---- the swipe and unload ------------------------------------------------------------------
 
   function leave(): void {
+    lookPending = false
     chatReadyInterval.cancel()
     likeInterval.cancel()
     magHintInterval.cancel()
