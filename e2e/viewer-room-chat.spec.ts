@@ -156,8 +156,9 @@ test('the tools popup: "举报" opens the report page of the room and broadcast;
   // Turned: the carousel's slot takes the window's sides swapped.
   const wide = () => room(page).locator('.zvr__carousel').evaluate((el) => parseFloat((el as HTMLElement).style.width) > parseFloat((el as HTMLElement).style.height))
   await expect.poll(wide).toBe(true)
-  await page.screenshot({ path: test.info().outputPath('landscape.png') })
   await current(page).locator('[data-test="room-more"]').click()
+  await expect(tools.getByRole('button', { name: '方向' })).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('landscape-tools.png') })
   await tools.getByRole('button', { name: '方向' }).click()
   await expect.poll(wide).toBe(false)
   await current(page).locator('[data-test="room-more"]').click()
