@@ -397,6 +397,8 @@ export function createCarousel(c: RoomCore) {
     startLiveRoom,
     scheduleQuitLiveGroup,
     cancelQuitLiveGroup,
+    /** A delayed leave of the chat room is pending. */
+    leavePending: () => quitGroupInterval.pending,
     holdCounter,
     clearCounterGuard,
     /** Unload: the carousel's timers and the list watch. */

@@ -230,6 +230,22 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.isLiveToolPopup = false
   }
 
+  /** The input row's tools key: the tools popup opens (the keyboard's state goes). */
+  function openLiveTool(): void {
+    state.isLiveToolPopup = true
+    state.iskeyboardheight = false
+  }
+
+  /** "全屏": the live player when it is shown, else the recorded one while it plays, in full screen. */
+  function requestPlayerFullScreen(): void {
+    state.isLiveToolPopup = false
+    const live = st.isLivePlayer && st.livePlay_url ? engine.liveContext() : null
+    const ctx = live ?? (st.isLookReplay ? engine.videoContext() : null)
+    if (!ctx) return
+    ctx.requestFullScreen()
+    state.isFullScreen = true
+  }
+
   /** The report page for the broadcast on screen ("举报"). */
   function reportRoom(): void {
     runLiveMenuItem({ url: reportAddress(st.liveData) })
@@ -523,6 +539,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     loadLiveChannelMenu,
     runLiveMenuItem,
     reportRoom,
+    openLiveTool,
+    requestPlayerFullScreen,
     initMember,
     initDefaultStore,
     switchPlatformShop,

@@ -4,6 +4,7 @@
 // transitions, the system full-screen mode, the keyboard and the session kept aside in a
 // platform room.
 import { $http } from '@/common/http'
+import { imInternals } from '@/common/http/im'
 import { keepConfiguredSession, restoreConfiguredSession } from '@/common/http/platform-room'
 import type { DataRecord } from '@/common/http/types'
 import type { LivePayCallback } from '@/common/http/pay'
@@ -16,10 +17,12 @@ import { hideKeyboard } from '@/platform/keyboard'
 import { getCurrentPages } from '@/platform/pages/stack'
 import type { PlayerService } from '@/platform/player'
 import { getWindowInfo, isSystemFullScreen, setSystemFullScreen, type WindowInfo } from '@/platform/screen'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { vibrateShort } from '@/platform/ui'
 import { runTransition, type TransitionStep } from '@/platform/transition'
 import { viewerServices, type ViewerServices } from '@/live/viewer-engine'
 import { registerIconFont } from '@/social/drama'
+import type { ChatServices } from './chat'
 
 /** The room's app events: heard ("coupon_receive", "livePayment") and raised ("changeLiveList"). */
 export type RoomEvent = 'coupon_receive' | 'livePayment' | 'changeLiveList'
@@ -96,5 +99,23 @@ export function roomServices(player: PlayerService, shop: () => DataRecord): Roo
     keepSession: keepConfiguredSession,
     restoreSession: restoreConfiguredSession,
     registerIconFont: () => void registerIconFont(),
+  }
+}
+
+/** The chat session's services: the app's messaging client, its sign-in and the phone. */
+export function chatServices(view: Pick<ChatServices, 'newestHeart' | 'otherVideos'>): ChatServices {
+  return {
+    chat: () => $http.chat,
+    login: () => $http.loginTestUser(),
+    updateProfile: () => $http.updateMyProfile(),
+    logout: async () => {
+      await imInternals($http)?.logoutChat()
+    },
+    vibrate: vibrateShort,
+    uid: () => {
+      const uid = getStorageSync('uid')
+      return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : ''
+    },
+    ...view,
   }
 }

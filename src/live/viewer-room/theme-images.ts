@@ -10,6 +10,7 @@ export const DEFAULT_THEME_IMAGES = {
   coupon_icon: svg('<path fill="#fff" d="M12 16h24v6a3 3 0 0 0 0 6v6H12v-6a3 3 0 0 0 0-6z"/>'),
   task_icon: svg('<path fill="none" stroke="#fff" stroke-width="3" d="M16 13h16v23H16zM20 21l3 3 5-6M20 30h8"/>'),
   fukubukuro_icon: svg('<path fill="#fff" d="M18 14h12l-3 5c6 2 9 7 9 12 0 4-4 6-12 6s-12-2-12-6c0-5 3-10 9-12z"/>'),
+  pay_succeed_icon: svg('<path fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" d="M14 25l7 7 13-15"/>'),
 } as const
 
 export type ThemeIcon = keyof typeof DEFAULT_THEME_IMAGES

@@ -1,0 +1,109 @@
+// The page's overlays: the tools popup's items by the broadcast's switches and the channel menu,
+// what each item does, the layer order, the password box that sends on its sixth digit and opens
+// empty again, and the payment success popup's keys.
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import RoomOverlays from './RoomOverlays.vue'
+import { toolItems } from './overlays'
+import { roomKit, settle, type RoomKit } from './testing'
+
+const menu = [
+  { method: 'share', title: '分享' },
+  { method: 'clear_screen', title: '清屏' },
+  { method: 'order_list', title: '我的订单', url: '/pagesA/order/list', default_img: 'https://img.example.com/order.png' },
+  { method: 'nothing_known', title: '其他' },
+]
+
+describe('the tools popup items', () => {
+  it.each([
+    ['switches on', false, { fullscreen: 1, scene_fullscreen: 1 }, ['举报', '方向', '全屏', '分享', '清屏', '我的订单', '其他']],
+    ['orientation only', false, { fullscreen: 1, scene_fullscreen: 0 }, ['举报', '方向', '分享', '清屏', '我的订单', '其他']],
+    ['a blocked room: neither orientation nor full screen', true, { fullscreen: 1, scene_fullscreen: 1 }, ['举报', '分享', '清屏', '我的订单', '其他']],
+    ['switches off', false, {}, ['举报', '分享', '清屏', '我的订单', '其他']],
+  ])('%s', (_name, blocked, live, titles) => {
+    const items = toolItems({ isLiveBlocked: blocked, liveToolList: menu }, live)
+    expect(items.map((i) => i.title)).toEqual(titles)
+    expect(items.find((i) => i.title === '我的订单')?.image).toBe('https://img.example.com/order.png')
+  })
+})
+
+let k: RoomKit
+let w: VueWrapper | null = null
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+function mounted(): VueWrapper {
+  k = roomKit()
+  k.room.engine.state.liveData = { id: 66031, roomid: 8801, fullscreen: 1 }
+  k.room.state.liveToolList = menu
+  w = mount(RoomOverlays, { props: { room: k.room }, attachTo: document.body })
+  return w
+}
+
+describe('the overlays', () => {
+  it('lie in their order: password box, tools popup (veil, then sheet), payment success', async () => {
+    const v = mounted()
+    Object.assign(k.room.state, { isPwdPopup: true, isLiveToolPopup: true, isPaySucceed: true })
+    await nextTick()
+    const order = [...v.element.parentElement!.querySelectorAll('[data-test]')].map((e) => e.getAttribute('data-test')).filter((t) => ['room-pwd-popup', 'room-tools-veil', 'room-tools', 'room-pay-succeed'].includes(t ?? ''))
+    expect(order).toEqual(['room-pwd-popup', 'room-tools-veil', 'room-tools', 'room-pay-succeed'])
+  })
+
+  it('the tools: "举报" opens the report page; an unknown method and "分享" only close; "取消" and the veil close', async () => {
+    const v = mounted()
+    const open = async () => {
+      k.room.openLiveTool()
+      await nextTick()
+    }
+    const tap = async (title: string) => {
+      await open()
+      await v.findAll('[data-test="room-tool"]').find((b) => b.text().includes(title))!.trigger('click')
+      return k.room.state.isLiveToolPopup
+    }
+    expect(await tap('举报')).toBe(false)
+    expect(k.log).toEqual(['open /pagesD/live/tip_off?roomid=8801&room_sub_id=66031'])
+    expect([await tap('其他'), await tap('分享')]).toEqual([false, false])
+    expect(k.log).toHaveLength(1)
+    await open()
+    await v.find('[data-test="room-tools-cancel"]').trigger('click')
+    expect(k.room.state.isLiveToolPopup).toBe(false)
+    await open()
+    await v.find('[data-test="room-tools-veil"]').trigger('click')
+    expect([k.room.state.isLiveToolPopup, k.asked.at(-1)]).toEqual([false, 'actions.touchRearmAntiAfk'])
+  })
+
+  it('the password box sends the six digits on the sixth and opens empty again; letters are not taken', async () => {
+    const v = mounted()
+    k.room.state.isPwdPopup = true
+    await nextTick()
+    const field = v.find<HTMLInputElement>('[data-test="room-pwd-input"]')
+    for (const typed of ['1', '12', '12a', '123', '1234', '12345']) {
+      field.element.value = typed
+      await field.trigger('input')
+    }
+    expect([k.room.state.isPwdPopup, v.findAll('[data-test="room-pwd-box"]').filter((b) => b.text() === '●').length]).toEqual([true, 5])
+    field.element.value = '123456'
+    await field.trigger('input')
+    await settle()
+    expect([k.room.state.isPwdPopup, k.room.state.livePwdValue]).toEqual([false, '123456'])
+    k.room.state.isPwdPopup = true
+    await nextTick()
+    expect(v.findAll('[data-test="room-pwd-box"]').filter((b) => b.text() === '●')).toHaveLength(0)
+    await v.find('[data-test="room-pwd-close"]').trigger('click')
+    expect(k.room.state.isPwdPopup).toBe(false)
+  })
+
+  it('the payment success popup: "查看订单" only with an order, which it opens', async () => {
+    const v = mounted()
+    k.room.state.isPaySucceed = true
+    await nextTick()
+    expect(v.find('[data-test="room-pay-succeed"]').text()).not.toContain('查看订单')
+    k.room.state.succeedData = { orderid: 'A1' }
+    await nextTick()
+    await v.findAll('[data-test="room-pay-succeed"] button').find((b) => b.text() === '查看订单')!.trigger('click')
+    expect([k.room.state.isPaySucceed, k.asked.at(-1)]).toEqual([false, 'orderDetails.initCreate {"id":"A1"}'])
+  })
+})
