@@ -44,3 +44,36 @@ describe('the push presets', () => {
     expect((await call(w, 'shop.push_speed.update', { push_speed: '3' }, null)).code).toBe(-10)
   })
 })
+
+describe('moderation', () => {
+  const kick = (w: W, memberId: number | null, more: Record<string, string> = {}) => call(w, 'shop.clive_blacklist.insert', { member_id: '20001', roomno: '8800', roomid: '8801', ...more }, memberId)
+  const play = (w: W, memberId: number) => call(w, 'shop.clive_play_url.query', { stream_id: 'zv66031', room_sub_id: '66031' }, memberId)
+
+  it("the room's anchor kicks a member: that member gets no play address of the room again, others still do", async () => {
+    const w = fresh()
+    expect((await play(w, 20001)).code).toBe(0)
+    expect((await kick(w, 30001)).code).toBe(0)
+    expect(await play(w, 20001)).toMatchObject({ code: 1, msg: '您已被移出该直播间' })
+    expect((await play(w, 20002)).code).toBe(0)
+  })
+
+  it('a kick by a viewer, of the anchor, of an unknown member or without a session is refused and keeps no one out', async () => {
+    const w = fresh()
+    expect((await kick(w, 20002)).code).toBe(1)
+    expect((await kick(w, 30001, { member_id: '30001' })).code).toBe(1)
+    expect((await kick(w, 30001, { member_id: '99999' })).code).toBe(1)
+    expect((await kick(w, null)).code).toBe(-10)
+    expect((await play(w, 20001)).code).toBe(0)
+  })
+
+  it("the room's notice text: saved by its anchor (the empty text too) and read with the room; over 200 characters or by a viewer refused", async () => {
+    const w = fresh()
+    const notice = async () => ((await call(w, 'shop.clive_room_sub.query', { roomid: '8801' })).shop_clive_room.data as Reply[])[0]!.notice
+    expect((await call(w, 'shop.clive_room.edit', { id: '66031', notice: '今晚8点开抢' })).code).toBe(0)
+    expect(await notice()).toBe('今晚8点开抢')
+    expect((await call(w, 'shop.clive_room.edit', { id: '66031', notice: '改' }, 20002)).code).toBe(1)
+    expect((await call(w, 'shop.clive_room.edit', { id: '66031', notice: '字'.repeat(201) })).code).toBe(1)
+    expect((await call(w, 'shop.clive_room.edit', { id: '66031', notice: '' })).code).toBe(0)
+    expect(await notice()).toBe('')
+  })
+})

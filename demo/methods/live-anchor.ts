@@ -1,12 +1,14 @@
 // The native anchor pages' back end beyond the shelf: the online members of a broadcast's chat
 // room (who is in the room on the demo relay, a page at a time, and their number), for a signed-in
 // member of the room's shop, and the push quality presets. A saved choice is taken but not kept:
-// the demo shop's record has no `push_speed`, so the pages apply the first preset.
-import { defineMethods } from '../registry'
+// the demo shop's record has no `push_speed`, so the pages apply the first preset. Moderation: a
+// room's blacklist (asked by the room's anchor or an assistant; a member on it gets no play
+// address of that room again) and the room's notice text.
+import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { groupMemberIds } from '../relay'
-import { LIVE_SHOP } from '../seed/live-rooms'
-import { broadcastOf } from './live-room'
+import { LIVE_SHOP, everyBroadcastSeed } from '../seed/live-rooms'
+import { broadcastOf, liveWorld } from './live-room'
 import { members } from './session'
 import type { MethodContext } from '../context'
 
@@ -27,7 +29,56 @@ function roomMembers(ctx: MethodContext): string[] | ReturnType<typeof fail> {
   return groupMemberIds(ctx.world, group) ?? []
 }
 
+/** The members kept out of each room (by `roomid`). */
+const roomBlacklist = (world: MethodContext['world']) => world.state('live-room-blacklist', () => new Map<number, Set<number>>())
+
+/** Whether the signed-in member runs the room (its anchor or an assistant). */
+function managesRoom(ctx: MethodContext, roomid: number): boolean {
+  const staff = liveWorld(ctx.world).staff.get(roomid)
+  return ctx.memberId !== null && !!staff && (staff.anchor === ctx.memberId || staff.assistants.includes(ctx.memberId))
+}
+
+/** Whether a member is on a room's blacklist. */
+export function isBlacklisted(world: MethodContext['world'], roomid: number, memberId: number | null): boolean {
+  return memberId !== null && !!roomBlacklist(world).get(roomid)?.has(memberId)
+}
+
+defineMethodParts({
+  // From a live room (it names its room): the room's own blacklist; the customers' page has its own.
+  'shop.clive_blacklist.insert': (ctx) => {
+    if (ctx.params.roomid === undefined && ctx.params.roomno === undefined) return null
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    const roomid = Number(ctx.params.roomid)
+    const staff = liveWorld(ctx.world).staff.get(roomid)
+    const room = everyBroadcastSeed().find((s) => s.roomid === roomid)
+    if (!staff || !room || ctx.shopId !== LIVE_SHOP) return fail(1, '直播间不存在')
+    if (!managesRoom(ctx, roomid)) return fail(1, '无权操作该直播间')
+    const member = Number(ctx.params.member_id)
+    if (!members(ctx.world).some((m) => m.memberid === member)) return fail(1, '该会员不存在')
+    if (member === staff.anchor) return fail(1, '不能踢出主播')
+    const list = roomBlacklist(ctx.world)
+    list.set(roomid, (list.get(roomid) ?? new Set()).add(member))
+    return ok({}, '操作成功')
+  },
+  // A member kept out of the room gets no play address of it.
+  'shop.clive_play_url.query': (ctx) => {
+    const b = broadcastOf(ctx.world, Number(ctx.params.room_sub_id))
+    return b && isBlacklisted(ctx.world, Number(b.record.roomid), ctx.memberId) ? fail(1, '您已被移出该直播间') : null
+  },
+})
+
 defineMethods({
+  // The room's notice text of a broadcast (no room notice is sent for it).
+  'shop.clive_room.edit': (ctx) => {
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    const b = liveWorld(ctx.world).broadcasts.get(Number(ctx.params.id))
+    if (!b || ctx.shopId !== LIVE_SHOP) return fail(1, '直播不存在')
+    if (!managesRoom(ctx, b.seed.roomid)) return fail(1, '无权操作该直播间')
+    const notice = ctx.params.notice ?? ''
+    if ([...notice].length > 200) return fail(1, '公告最多200字')
+    b.fields.notice = notice
+    return ok({}, '修改成功')
+  },
   'shop.clive_member.query': (ctx) => {
     const ids = roomMembers(ctx)
     if (!Array.isArray(ids)) return ids

@@ -53,6 +53,7 @@ async function anchorCore() {
       return noticeOutcome({ code: Number(r.code), data: r.data })
     },
     toast: (t) => void toasts.push(t),
+    confirm: async () => true,
     now: Date.now,
     dateText: (ms) => new Date(ms).toISOString(),
     write: () => undefined,

@@ -7,3 +7,4 @@ export { createAnchorState, type AnchorState, type AnnouncementData } from './st
 export { tickerText, withLine, withTickerEntry, announcementShowMs, CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS } from './chat-room'
 export { EXISTING_ORDER_ROUTES, type InRoomSheets } from './payment'
 export { SHELF_SORT } from './shelf'
+export { operateButtons, resolveSender, isMuted, type OperateRecord, type OperateButton, type OperateAction } from './moderation'

@@ -14,8 +14,9 @@ import { payment, type InRoomSheets } from './payment'
 import type { AnchorServices } from './services'
 import { shelf } from './shelf'
 import { createAnchorState } from './state'
+import { moderation, type ModerationHooks } from './moderation'
 
-export interface AnchorRoomHooks extends AnchorHooks {
+export interface AnchorRoomHooks extends AnchorHooks, ModerationHooks {
   /** The room clock: the page's (the viewer engine's `getServerTime`); the messaging service's time while ready, else the phone's. */
   clock?(): number
   /** The in-room sheets the page has mounted. */
@@ -43,6 +44,7 @@ export function createAnchorRoom(s: AnchorServices, differences: Partial<AnchorR
   const goods = shelf(core, room, () => notices)
   const notices = noticeSender(core, goods.initGoods)
   const pay = payment(core, room, () => hooks.sheets ?? {})
+  const moderate = moderation(core, room, notices, () => hooks)
 
   /** The page goes: the handlers are unregistered and every timer stops (the page leaves the room first). */
   function dispose(): void {
@@ -52,7 +54,7 @@ export function createAnchorRoom(s: AnchorServices, differences: Partial<AnchorR
     room.dispose()
   }
 
-  return { state, options: o, ...room, ...notices, ...goods, ...pay, dispose }
+  return { state, options: o, ...room, ...notices, ...goods, ...pay, ...moderate, dispose }
 }
 
 export type AnchorRoom = ReturnType<typeof createAnchorRoom>

@@ -9,6 +9,7 @@ import { storedShop } from '@/common/http/stored'
 import { toast } from '@/common/tool/feedback'
 import { timestampToDate } from '@/common/tool/time'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
 import type { ChatClient } from '@/platform/messaging'
 import { sendSystemNotice } from '@/live/protocol'
 import type { Rec } from '@/common/api'
@@ -28,6 +29,8 @@ export interface AnchorServices {
   logout(): Promise<void>
   notice: typeof sendSystemNotice
   toast(text: string): void
+  /** A question in the dialog titled "提示": true when confirmed. */
+  confirm(content: string): Promise<boolean>
   /** The phone's clock in milliseconds. */
   now(): number
   /** Milliseconds as a date-time text. */
@@ -52,6 +55,7 @@ export function anchorServices(): AnchorServices {
     },
     notice: sendSystemNotice,
     toast: (t) => toast(t),
+    confirm: async (content) => (await showModal({ title: '提示', content })).confirm,
     now: Date.now,
     dateText: (ms) => timestampToDate(ms, true),
     write: setStorageSync,

@@ -4,6 +4,7 @@
 import type { ChatLine, LiveRecord, TickerEntry } from '@/live/protocol'
 import type { RoomCoupon, RoomGoods } from '@/common/api/contract/live-shelf'
 import type { Rec } from '@/common/api'
+import type { OperateRecord } from './moderation'
 
 export interface AnnouncementData {
   name: string
@@ -30,6 +31,14 @@ export function createAnchorState() {
     /** The goods being explained (`pushGoods`, priced), {} when none; the card shows while `isLiveGoods`. */
     msgGoodsData: {} as LiveRecord,
     isLiveGoods: false,
+
+    // ---- moderation ----
+    /** The operate sheet of a chat line is open. */
+    isOperate: false,
+    /** The operated line with its writer's ids (or a member of the members sheet). */
+    operateData: {} as OperateRecord,
+    /** A kick's blacklist request is out. */
+    isblacklistBtn: false,
 
     // ---- the anchor's chat input ----
     liveMsg: '',

@@ -20,6 +20,7 @@ import { announcementNotice } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { backgroundRule, consoleLayout, filterDuration, presetBitrates, presetToApply, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
+import { onlineMembers } from '@/live/moderation'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -88,6 +89,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   })
 
   let gone = false
+  const online = onlineMembers(live, page, () => gone)
 
   /** The page clock: the messaging server's time while its client is ready, else the phone's. */
   const getServerTime = (): number => engine.getServerTime()
@@ -98,8 +100,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     shop: () => page.shopData,
     handlers: { ...engine.noticeHandlers, changeLiveData },
     scrollToEnd: () => deps.scrollToEnd?.(),
-    onlineMembers: () => Promise.all([getGroupMemberList(), getGroupOnlineMemberCount()]).then(() => undefined),
+    onlineMembers: () => online.both(),
     clock: getServerTime,
+    openWall: (line) => openLiveAnnouncement(line),
+    wallBusy: () => page.isLiveAnnouncementBtn,
   })
 
   /** Fields of the broadcast changed: copied in. */
@@ -174,26 +178,9 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     page.memberData = { ...m }
   }
 
-  // ---- online members ----------------------------------------------------------------------------
+  // ---- online members (read at the join and polled by the core) ---------------------------------
 
-  /** The first three online members of the chat room. */
-  async function getGroupMemberList(): Promise<void> {
-    const l = live()
-    if (!present(l.id) || !present(l.im_groupid)) return
-    const reply = await apiGet('shop_clive_member_query', { clive_room_sub_id: text(l.id), im_online_groupid: text(l.im_groupid), im_online: 1, page: 1, size: 10 }, { quiet: true })
-    if (!reply || gone || live() !== l || !isOk(reply)) return
-    const list = rows(reply, 'shop_member')
-    if (list) page.groupMemberList = list.slice(0, 3) as OnlineMember[]
-  }
-
-  /** How many are online in the chat room. */
-  async function getGroupOnlineMemberCount(): Promise<void> {
-    const l = live()
-    if (!present(l.id) || !present(l.im_groupid)) return
-    const reply = await apiGet('shop_clive_room_sub_im_total', { clive_room_sub_id: text(l.id), im_online_groupid: text(l.im_groupid) }, { quiet: true })
-    if (!reply || gone || live() !== l || !isOk(reply) || !('room_sub_user' in reply)) return
-    page.groupMemberCount = num(record(reply, 'room_sub_user')?.online_num)
-  }
+  const { getGroupMemberList, getGroupOnlineMemberCount } = online
 
   // ---- the broadcast -------------------------------------------------------------------------------
 

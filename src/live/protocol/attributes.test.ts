@@ -20,6 +20,7 @@ describe('writing the attributes', () => {
     ['a member not listed is added', '20009', 20010, 1, '20009,20010'],
     ['into an empty list', '', '20010', 1, '20010'],
     ['a member listed is not listed twice', '20009,20010', '20010', 1, '20009,20010'],
+    ['a member listed first keeps his place', '20009,20010', 20009, 1, '20009,20010'],
     ['a member is removed', '20009,20010', 20009, 2, '20010'],
     ['the last member leaves the empty text', '20009', '20009', 2, ''],
     ['removing one not listed keeps the list', '20009', '2000', 2, '20009'],

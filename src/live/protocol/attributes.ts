@@ -52,8 +52,10 @@ export function readLiveAttributes(attrs: unknown): ReadAttributes {
 /** `bannedMember` with a user id added (mode 1) or removed (mode 2), ids joined by ",". */
 export function bannedMemberValue(current: unknown, userid: WireId, mode: 1 | 2): string {
   const id = String(userid)
-  const ids = list(text(current)).filter((u) => u !== id)
-  return (mode === 1 ? [...ids, id] : ids).join(',')
+  const listed = list(text(current))
+  // Muting one already listed writes the list as it stands, his place kept.
+  if (mode === 1) return (listed.includes(id) ? listed : [...listed, id]).join(',')
+  return listed.filter((u) => u !== id).join(',')
 }
 
 /** `pushGoods` for a goods entry being explained, the empty text for none. */

@@ -14,7 +14,9 @@ import { createPlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
-import { anchorServices, createAnchorRoom, type InRoomSheets } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
+import { onlineMembers } from '@/live/moderation'
+import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import type { Rec } from '@/live/protocol'
 
 /** The share data of the console's broadcast. */
@@ -38,6 +40,9 @@ export interface ConsoleDeps {
   /** Where the page's steps that wait on the screen go (the chat list's scroll). */
   scrollToEnd?(): void
   sheets?: InRoomSheets
+  /** The operate sheet's "上墙": the page's composer for the line, and whether it is sending. */
+  openWall?(line: OperateRecord): void
+  wallBusy?(): boolean
 }
 
 export function createConsolePage(deps: ConsoleDeps = {}) {
@@ -57,8 +62,13 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     refusal: '',
     /** The room query answered. */
     loaded: false,
+    /** The right column: the first three online members and how many are online. */
+    groupMemberList: [] as OnlineMember[],
+    groupMemberCount: 0,
   })
   const live = (): ConsoleLive => engine.state.liveData as ConsoleLive
+  let gone = false
+  const online = onlineMembers(live, page, () => gone)
 
   const room = createAnchorRoom(
     anchorServices(),
@@ -74,6 +84,9 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
       },
       clock: engine.getServerTime,
       sheets: deps.sheets,
+      onlineMembers: () => online.both(),
+      openWall: (line) => deps.openWall?.(line),
+      wallBusy: () => !!deps.wallBusy?.(),
     },
   )
 
@@ -200,6 +213,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
 
   /** The page goes: the room is left, every timer stops and what the room left in storage goes. */
   function unload(): void {
+    gone = true
     void room.quitGroup()
     room.dispose()
     engine.dispose()

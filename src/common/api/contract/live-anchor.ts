@@ -14,6 +14,8 @@ export interface LiveAnchorContract {
   shop_clive_member_query: Get<{ shop_member: Many<OnlineMember> }, { clive_room_sub_id: Id; im_online_groupid: string; im_online: number; page: number; size: number }>
   /** How many members the broadcast's chat room holds now. */
   shop_clive_room_sub_im_total: Get<{ room_sub_user: One<{ online_num?: number | string } & Rec> }, { clive_room_sub_id: Id; im_online_groupid: string }>
+  /** The room's notice text (the first line of the chat), an empty text removing it. */
+  shop_clive_room_edit: Post<Record<never, never>, { id: Id; notice: string }>
   /** The push quality presets. */
   shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, Record<never, never>>
   /** The shop's saved push quality (a preset's `oid`). */

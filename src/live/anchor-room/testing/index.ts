@@ -21,6 +21,9 @@ export interface FakeChat {
   counters: Record<string, number>
   /** The payloads sent to the room, in order. */
   sent: CustomPayload[]
+  /** The custom profile fields of each user id; a user not listed has none; `failProfile` refuses the read. */
+  profiles: Record<string, Record<string, string>>
+  failProfile: boolean
   /** Sends fail while set. */
   failSend: boolean
   failJoin: boolean
@@ -36,6 +39,8 @@ export function fakeChat(): FakeChat {
     attributes: {},
     counters: { likeCount: 5, lookCount: 40 },
     sent: [],
+    profiles: {},
+    failProfile: false,
     failSend: false,
     failJoin: false,
     emit(name, data) {
@@ -64,6 +69,11 @@ export function fakeChat(): FakeChat {
       f.emit('groupAttributesUpdated', { groupID, groupAttributes: { ...f.attributes } })
       return { code: 0, data: { groupAttributes: { ...f.attributes } } }
     }),
+    getUserProfile: vi.fn(async ({ userIDList }: { userIDList: string[] }) =>
+      f.failProfile
+        ? refuse('profile refused')
+        : { code: 0, data: userIDList.map((userID) => ({ userID, nick: '', avatar: '', profileCustomField: Object.entries(f.profiles[userID] ?? {}).map(([key, value]) => ({ key, value })) })) },
+    ),
     createCustomMessage: vi.fn((o: { to: string; payload: CustomPayload }) => ({ ID: '', to: o.to, payload: o.payload })),
     sendMessage: vi.fn(async (m: { payload: CustomPayload }) => {
       if (f.failSend) return refuse('send failed')
@@ -82,6 +92,9 @@ export interface FakeWorld {
   services: AnchorServices
   calls: [key: string, body: Body, options: CallOptions | undefined][]
   toasts: string[]
+  /** The questions asked ("提示"), and the answers to give, in order (confirmed when none is left). */
+  asked: string[]
+  confirms: boolean[]
   notices: { groupID: string; content: string; options: Rec }[]
   storage: Map<string, unknown>
   answers: Answers
@@ -95,7 +108,7 @@ export interface FakeWorld {
 }
 
 export function fakeWorld(chat: FakeChat | null): FakeWorld {
-  const w: FakeWorld = { calls: [], toasts: [], notices: [], storage: new Map(), answers: {}, outcomes: [], logins: 0, logouts: 0, shop: {}, client: chat, services: null as unknown as AnchorServices }
+  const w: FakeWorld = { calls: [], toasts: [], asked: [], confirms: [], notices: [], storage: new Map(), answers: {}, outcomes: [], logins: 0, logouts: 0, shop: {}, client: chat, services: null as unknown as AnchorServices }
   const call = async (key: string, body: Body = {}, options?: CallOptions) => {
     w.calls.push([key, { ...body }, options])
     const answer = w.answers[key]
@@ -121,6 +134,10 @@ export function fakeWorld(chat: FakeChat | null): FakeWorld {
       return w.outcomes.shift() ?? { outcome: 'delivered' }
     },
     toast: (t) => void w.toasts.push(t),
+    confirm: async (content) => {
+      w.asked.push(content)
+      return w.confirms.shift() ?? true
+    },
     now: () => Date.now(),
     dateText: (ms) => new Date(ms).toISOString(),
     write: (k, v) => void w.storage.set(k, v),
