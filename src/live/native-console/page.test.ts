@@ -179,6 +179,19 @@ describe('playback', () => {
     expect([q('native-live-player').exists(), q('native-state-line').text()]).toEqual([false, '直播暂停'])
   })
 
+  it('a stream that came on air while the console was in the background plays on return', async () => {
+    vi.spyOn($http, 'refreshPage').mockImplementation(() => undefined)
+    await open(undefined, broadcast(), { shop_assistant_clive_play_url_query: () => ok({ stream_record: set({}) }) })
+    await settle(300)
+    expect([q('native-live-player').exists(), q('native-state-line').text()]).toEqual([false, '直播未开始'])
+    con().hide()
+    api.replies.shop_assistant_clive_play_url_query = () => ok({ stream_record: set({ live_url: 'https://demo/live/zv66031.m3u8' }) })
+    await settle(60000)
+    await con().show()
+    await settle(300)
+    expect(q('native-live-player').attributes('src')).toBe('https://demo/live/zv66031.m3u8')
+  })
+
   it('an ended broadcast offers its replay, resumed from the console’s own entry and saved at unload beside the viewer room’s', async () => {
     const viewer = { id: 66031, type: 1, currentTime: 40, duration: 100, time: 'x', live_file_id: 'r1' }
     setStorageSync('lookReplaylist', [viewer, { id: 66031, type: 11, currentTime: 12, duration: 100, time: 'y', live_file_id: 'r1' }])
