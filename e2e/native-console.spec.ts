@@ -32,7 +32,8 @@ async function openConsole(browser: Browser, demo: DemoControl, baseURL: string)
   await anchor.goto(LIST)
   const card = anchor.locator('[data-test="live-card"][data-room="8801"]').first()
   await card.locator('[data-test="room-console"]').click()
-  await expect(anchor.locator('[data-test="native-state-line"]')).toHaveText('直播中')
+  // The stream plays: the live player is on, and the start box ("直播中") goes at its first play report.
+  await expect(anchor.locator('video#livePlayer')).toHaveCount(1)
   await expect(anchor.locator('[data-test="native-chat-input"]')).toBeVisible()
   return anchor
 }

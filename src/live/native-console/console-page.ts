@@ -2,25 +2,26 @@
 // shared loaders (`initTheme`, `initShop`, `initBitrate` with `changeMode` and `changeModes`), the
 // member, the broadcast load with its start decision, the page clock, show with the background
 // rule, hide, unload, the back button and the tool sheet. The chat room, the notices and the shelf
-// are the anchor room core's with the native console's options; the state judgement is the viewer
-// engine's (its players are not mounted here).
+// are the anchor room core's with the native console's options; playback is the viewer engine's
+// run with the console's option set (`playback.ts` says what the page starts and when).
 import { reactive } from 'vue'
 import { apiGet, apiPost, asRows, isOk, num, present, record, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { toastRefusal } from '@/common/api'
-import { createPlayerService } from '@/platform/player'
+import { createPlayerService, type PlayerService } from '@/platform/player'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
-import { createViewerEngine, viewerServices, type LiveData } from '@/live/viewer-engine'
+import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import { announcementNotice } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { backgroundRule, consoleLayout, filterDuration, presetBitrates, presetToApply, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
 import { onlineMembers } from '@/live/moderation'
+import { consolePlayback } from './playback'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -34,10 +35,14 @@ export interface NativeConsoleDeps {
   vibrate?(): void
   /** The anchor room core's services (the app's by default). */
   services?: AnchorServices
+  /** The page's player service (its video layer's elements register in it). */
+  player?: PlayerService
 }
 
 export function createNativeConsole(deps: NativeConsoleDeps = {}) {
-  const engine = createViewerEngine(viewerServices(createPlayerService()), { comments: false }, {})
+  const player = deps.player ?? createPlayerService()
+  // The console's own shop record decides pseudo-live; it hands the engine no hooks.
+  const engine = createViewerEngine({ ...viewerServices(player), shop: () => page.shopData }, NATIVE_CONSOLE_OPTIONS, {})
   const live = (): NativeLive => engine.state.liveData as NativeLive
 
   const page = reactive({
@@ -90,6 +95,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   let gone = false
   const online = onlineMembers(live, page, () => gone)
+
+  const playback = consolePlayback(engine, { shop: () => page.shopData, inSession: () => page.isTrtcCloud, chatReady: () => !!($http.chat && $http.isSdkReady) })
 
   /** The page clock: the messaging server's time while its client is ready, else the phone's. */
   const getServerTime = (): number => engine.getServerTime()
@@ -215,7 +222,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     await engine.refreshLiveUrl()
     if (gone) return
     page.start = startDecision({ live: live(), videoList: engine.state.videoList, address: engine.state.livePlay_url, now: getServerTime(), phoneNow: Date.now(), shop: page.shopData })
-    engine.liveTimeJudgment()
+    await playback.begin(page.start)
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------------
@@ -239,6 +246,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   /** The page shows: the background rule on the hide record (the app's or this page's). */
   async function show(): Promise<void> {
     room.resume()
+    playback.playAgain()
     if (page.isTrtcCloud) return
     const hidden = getStorageSync('chatSdkShowHide')
     if (!hidden) return
@@ -250,9 +258,11 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
       return
     }
     if (rule.act !== 'resume') return
+    void playback.resume()
     const task = getStorageSync('startSignTask') as Rec | ''
     if (task && typeof task === 'object' && present(task.time)) {
       setStorageSync('startSignTask', { ...task, time: timestampToDate(timesReplasce(task.time) + rule.hiddenMs + 2000, true) })
+      playback.pauseSignInReplay()
     }
   }
 
@@ -268,6 +278,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     removeStorageSync('startSignTask')
     void room.quitGroup()
     room.dispose()
+    engine.lookReplayTimeupdate()
     engine.dispose()
   }
 
@@ -363,6 +374,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   return {
     engine,
+    player,
+    playback,
     room,
     page,
     live,

@@ -33,7 +33,7 @@ const goods = () => [
 ]
 const people = [1, 2, 3, 4].map((i) => ({ userid: 20000 + i, memberid: 20000 + i, nick_name: '会员' + i, member_head_img: `https://img.example/${i}.png` }))
 
-async function open(query: Record<string, string> = { push_live: '1', id: '8801' }, room = broadcast()) {
+async function open(query: Record<string, string> = { push_live: '1', id: '8801' }, room = broadcast(), more: typeof api.replies = {}) {
   api.replies = {
     shop_theme_query: () => ok({ shop_theme: set([{ status: 1, type: 1, theme_sub: [{ param_name: 'coupon_icon', param_value: 'https://img.example/c.png' }] }]) }),
     query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', logo: 'https://img.example/logo.png', push_speed: 3, im_sdkappid: '1400000001' }) }),
@@ -41,13 +41,14 @@ async function open(query: Record<string, string> = { push_live: '1', id: '8801'
     query_member: () => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜', member_head_img: 'https://img.example/a.png' }) }),
     shop_clive_room_sub_query: () => ok({ shop_clive_room: set([room]) }),
     shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged(goods(), 1, 10), shop_clive_coupon_room: set([{ id: 71, status: 1, coupon_name: '直播专享满50减10', fee: 10 }]) }),
-    shop_clive_play_url_query: () => ok({ stream_record: set({ live_url: 'https://demo/live/zv66031.m3u8' }) }),
+    shop_assistant_clive_play_url_query: () => ok({ stream_record: set({ live_url: 'https://demo/live/zv66031.m3u8' }) }),
     shop_clive_member_query: () => ok({ shop_member: paged(people, 1, 10) }),
     shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 12345 }) }),
     shop_clive_goods_room_sub_update: () => ok(),
     shop_clive_goods_room_sub_push: () => ok(),
     shop_clive_coupon_room_sub_push: () => ok(),
     qcloud_group_system_notification: () => ({ code: 1, msg: 'ok', data: { ErrorCode: 0, ErrorInfo: 'OK' } }),
+    ...more,
   }
   ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, query, { show: true, ready: true }))
   await settle(100)
@@ -67,7 +68,7 @@ describe('opening the console', () => {
     const after = keys().slice(keys().indexOf('query_member'))
     expect(after.slice(0, 3)).toEqual(['query_member', 'shop_clive_room_sub_query', 'shop_clive_room_sub_detail'])
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '8801' }])
-    expect(sent('shop_clive_play_url_query')).toEqual([{ stream_id: GROUP, room_sub_id: '66031' }])
+    expect(sent('shop_assistant_clive_play_url_query')).toEqual([{ stream_id: GROUP, room_sub_id: '66031' }])
     // the shop's saved preset (3) is applied
     expect([con().page.push_speed, con().page.maxBitrate, con().page.minBitrate]).toEqual([3, 1800, 500])
     expect(getStorageSync('shopMember')).toMatchObject({ memberid: 30001 })
@@ -164,6 +165,51 @@ describe('the background rule', () => {
     await open()
     expect(spy).not.toHaveBeenCalled()
     expect(getStorageSync('chatSdkShowHide')).toBe('')
+  })
+})
+
+describe('playback', () => {
+  it('plays the stream on air in the video layer; LiveEnd takes it away and judges the broadcast', async () => {
+    await open()
+    await settle(300)
+    const player = q('native-live-player')
+    expect([player.element.tagName, player.attributes('src'), player.attributes('id')]).toEqual(['VIDEO', 'https://demo/live/zv66031.m3u8', 'livePlayer'])
+    chat.emit('onMessageReceived', [{ ID: 'e1', type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: 'LiveEnd:' + GROUP } }])
+    await settle(1000)
+    expect([q('native-live-player').exists(), q('native-state-line').text()]).toEqual([false, '直播暂停'])
+  })
+
+  it('a stream that came on air while the console was in the background plays on return', async () => {
+    vi.spyOn($http, 'refreshPage').mockImplementation(() => undefined)
+    await open(undefined, broadcast(), { shop_assistant_clive_play_url_query: () => ok({ stream_record: set({}) }) })
+    await settle(300)
+    expect([q('native-live-player').exists(), q('native-state-line').text()]).toEqual([false, '直播未开始'])
+    con().hide()
+    api.replies.shop_assistant_clive_play_url_query = () => ok({ stream_record: set({ live_url: 'https://demo/live/zv66031.m3u8' }) })
+    await settle(60000)
+    await con().show()
+    await settle(300)
+    expect(q('native-live-player').attributes('src')).toBe('https://demo/live/zv66031.m3u8')
+  })
+
+  it('an ended broadcast offers its replay, resumed from the console’s own entry and saved at unload beside the viewer room’s', async () => {
+    const viewer = { id: 66031, type: 1, currentTime: 40, duration: 100, time: 'x', live_file_id: 'r1' }
+    setStorageSync('lookReplaylist', [viewer, { id: 66031, type: 11, currentTime: 12, duration: 100, time: 'y', live_file_id: 'r1' }])
+    await open(undefined, broadcast({ live_starttime: demoTime(-0.2), live_endtime: demoTime(-0.1), live_file_id: 'r1' }), {
+      shop_assistant_clive_play_url_query: () => ok({ stream_record: set({}) }),
+      shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_room_file: set([{ type: 2, live_file_id: 'r1', live_video_url: 'https://vod.example/r1.mp4', duration: 100 }]) }),
+      shop_clive_video_vod: () => ok(),
+    })
+    expect(q('native-end-box').exists()).toBe(true)
+    await tap('[data-test="native-look-replay"]')
+    await settle(300)
+    expect(q('native-video-player').exists()).toBe(true)
+    expect([con().engine.state._videoCurrentTime, q('native-replay-label').text()]).toEqual([12, '直播回放'])
+    expect(sent('shop_clive_video_vod')).toEqual([{ id: 'r1' }])
+    con().unload()
+    const saved = getStorageSync('lookReplaylist') as Record<string, unknown>[]
+    expect(saved[0]).toEqual(viewer)
+    expect(saved.filter((e) => e.type === 11)).toEqual([expect.objectContaining({ id: 66031, currentTime: 12, live_file_id: 'r1' })])
   })
 })
 

@@ -360,7 +360,10 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   // ---- recorded playback ---------------------------------------------------------------------------
 
   const progressType = (type: number) => (type === 2 ? o.progress.trailerType : o.progress.replayType)
-  const storedEntry = (type: number) => findProgress(storedList(s.read(o.progress.key)), ld().id, progressType(type))
+  const storedEntry = (type: number) => {
+    const kept = progressType(type)
+    return kept === null ? undefined : findProgress(storedList(s.read(o.progress.key)), ld().id, kept)
+  }
   const type1Files = () => state.videoList.filter((f) => String(f.type) === '1')
   /** Whether a file of the list is the one being played (the same record, not an equal one). */
   const isCurrent = (f: RoomFile | undefined) => !!f && toRaw(f) === toRaw(state.videoCurrentData)
@@ -640,9 +643,11 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   function lookReplayTimeupdate(): void {
     const type = state.lookReplayType
     if (!state.isLookReplay || (type !== 1 && type !== 2)) return
+    const kept = progressType(type)
+    if (kept === null) return
     const live = ld()
     const fileId = empty(state.videoCurrentData) ? live.live_file_id : state.videoCurrentData.live_file_id
-    const entry: ProgressEntry = { id: live.id, currentTime: state.videoCurrentTime, duration: state.videoDuration, time: s.timeText(), type: progressType(type) }
+    const entry: ProgressEntry = { id: live.id, currentTime: state.videoCurrentTime, duration: state.videoDuration, time: s.timeText(), type: kept }
     if (present(fileId)) entry.live_file_id = fileId
     s.write(o.progress.key, saveProgress(storedList(s.read(o.progress.key)), entry))
   }

@@ -46,8 +46,8 @@ export interface ViewerEngineOptions {
   recordedRetry: RetryRule
   /** From an element's creation to its first play request. */
   startDelayMs: number
-  /** The progress store: its storage key and the `type` saved for a replay and for the trailer. */
-  progress: { key: string; replayType: number; trailerType: number }
+  /** The progress store: its storage key and the `type` saved for a replay and for the trailer (null: the trailer keeps none and starts at 0). */
+  progress: { key: string; replayType: number; trailerType: number | null }
   /** Whether the page replays the room's stored chat and notices. */
   comments: boolean
 }
@@ -65,6 +65,25 @@ export const VIEWER_ROOM_OPTIONS: ViewerEngineOptions = Object.freeze({
   progress: { key: 'lookReplaylist', replayType: 1, trailerType: 2 },
   comments: true,
 }) as ViewerEngineOptions
+
+/** The `type` of the native console's own replay entries in the progress store: the viewer room's stay as they are. */
+export const CONSOLE_REPLAY_TYPE = 11
+
+/**
+ * The native console's differences: the assistant's play address entry; the live and pseudo-live
+ * reload past 20 s of lag (the viewer room's 30 s); the watchdog stops for good after its give-up
+ * (the play button asks once, unchecked); its replay entries under a type of its own, and no
+ * trailer position kept (the trailer starts at 0); no replayed chat or notices. The hooks it leaves
+ * out (watch tasks, lucky bags, comments, anti-idle, the room lists) do nothing.
+ */
+export const NATIVE_CONSOLE_OPTIONS: Partial<ViewerEngineOptions> = Object.freeze({
+  playAddress: { key: 'shop_assistant_clive_play_url_query', protocols: ['rtmp', 'hls'], query: true },
+  latency: { rule: 'drift', slowBelow: 5, reloadAbove: 20, fastRate: 1.25 },
+  pseudoLiveDrift: { slowBelow: 5, reloadAbove: 20, fastRate: 1.25 },
+  watchdog: { everyMs: 1000, giveUpAt: 6, afterGiveUp: 'stop' },
+  progress: { key: 'lookReplaylist', replayType: CONSOLE_REPLAY_TYPE, trailerType: null },
+  comments: false,
+}) as Partial<ViewerEngineOptions>
 
 /** The viewer room's options with a page's differences laid over them (nested records merged). */
 export function engineOptions(differences: Partial<ViewerEngineOptions> = {}): ViewerEngineOptions {
