@@ -366,7 +366,9 @@ export function chatRoom(c: Core) {
       s.toast('发送失败')
       return
     }
-    addLine({ id: sent.ID, name: payload.data, content: payload.description, extension: payload.extension })
+    // The anchor's own line names its sender as a received one does, so the operate sheet finds him.
+    const own = text(m.userid).trim()
+    addLine({ id: sent.ID, name: payload.data, content: payload.description, extension: payload.extension, ...(own ? { from_userid: own } : {}) })
     if (state.liveMsg === typed) state.liveMsg = ''
   }
 

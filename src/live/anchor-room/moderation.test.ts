@@ -73,6 +73,18 @@ describe('operating a line', () => {
     expect(t.chat.attributes.bannedMember).toBe('20005')
   })
 
+  it("the anchor's own line carries his ids: mute and kick at once, no profile read", async () => {
+    await joinedRoom()
+    t.chat.failProfile = true
+    t.room.state.liveMsg = '欢迎大家'
+    await t.room.handleInput()
+    const own = t.room.state.msgList.at(-1)!
+    expect(own.from_userid).toBe('30001')
+    await t.room.openOperate(own)
+    expect([t.room.state.isOperate, t.room.operateButtons().map((b) => b.label)]).toEqual([true, ['上墙', '禁言', '踢人', '删除']])
+    expect(t.room.state.operateData).toMatchObject({ userid: '30001', memberid: 30001 })
+  })
+
   it('a refused profile read keeps the sheet shut', async () => {
     await joinedRoom()
     t.chat.failProfile = true
