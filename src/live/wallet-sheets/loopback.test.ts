@@ -79,7 +79,8 @@ describe('wallet sheets on the demo platform', { timeout: 20000 }, () => {
     await until(() => textOf('[data-test="settled"]') === '¥200', 'the balance')
     await tap(q('[data-test="withdraw"]'))
     await until(() => textOf('[data-test="card"]').includes('请先添加银行卡'), 'the card row')
-    expect((top('[data-test="amount"]') as HTMLInputElement).value).toBe('10')
+    // The rule's least amount arrives with its own reply, which may come after the cards'.
+    await until(() => (top('[data-test="amount"]') as HTMLInputElement | undefined)?.value === '10', 'the least amount filled in')
 
     await tap(q('[data-test="card"]'))
     await until(() => (top('[data-test="holder"]') as HTMLInputElement | undefined)?.value === '林小鹿', 'the holder')
