@@ -62,6 +62,8 @@ test('search road: search page, goods list, sort, paging, pull-down, history and
   await expect(cards.first()).toContainText('蚕丝被')
   await list(page).locator('[data-test="tab-4"]').click()
   await expect(cards.first()).toContainText('天然矿泉水')
+  // The waterfall deals its cards a row a frame: scroll once the whole first page is drawn.
+  await expect(cards).toHaveCount(10)
   log = await demo.log()
   const sorts = log.filter((e) => e.method === 'product.query').map((e) => e.params.sort ?? e.query.sort)
   expect(sorts.slice(-2)).toEqual(['product-price_now,desc', 'product-price_now,asc'])

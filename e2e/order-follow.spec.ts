@@ -86,8 +86,7 @@ test('a shipped order: one tab per waybill with its lines and trace; the waybill
   await tabs.nth(2).click()
   await expect(card.locator('[data-test="parcel-line"]')).toHaveText([/海南芒果 3斤/])
   await expect(top(page).locator('[data-test="trace"]')).toHaveText('暂未物流信息')
-  const asked = (await demo.log()).filter((e) => e.method === 'express.query').map((e) => e.params.no)
-  expect(asked).toEqual(['SF1001', 'SF1002', 'ZT2001'])
+  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'express.query').map((e) => e.params.no)).toEqual(['SF1001', 'SF1002', 'ZT2001'])
   expect(errors).toEqual([])
 })
 
