@@ -34,37 +34,24 @@ import {
   type LiveHandlers,
   type RoomNoticeKind,
   type TickerEntry,
+  CHAT_LINES,
+  TICKER_QUEUE,
+  TICKER_STEP_MS,
+  ANNOUNCEMENT_AGE_MS,
+  withLine,
+  withTickerEntry,
 } from '@/live/protocol'
 import { LIKE_IMAGES } from './like-images'
 import type { ChatPart, ScreenActions } from './parts'
 import type { ViewerRoom } from './room'
 import type { RoomChatLine } from './state'
 
-/** At most this many lines stay before a new one is added (so the list holds 81). */
-export const CHAT_LINES = 80
-/** A ticker queue longer than this keeps its first 10 and its last 20 entries. */
-export const TICKER_QUEUE = 30
-export const TICKER_STEP_MS = 2500
-/** An announcement older than this (by the messaging clock) never shows. */
-export const ANNOUNCEMENT_AGE_MS = 120000
 export const LIKES_SHOWN_MS = 3000
 /** The chat field takes at most this many characters. */
 export const MSG_MAX = 50
 export const SEND_FAILED = '发送失败'
 
-/** The list with a line added, the oldest dropped first so that at most 80 were kept before it. */
-export function withLine<T>(list: readonly T[], line: T): T[] {
-  const kept = list.length > CHAT_LINES ? list.slice(list.length - CHAT_LINES) : [...list]
-  kept.push(line)
-  return kept
-}
-
-/** The ticker queue with an entry added: over 30 queued, only the first 10 and the last 20 stay. */
-export function withTickerEntry<T>(queue: readonly T[], entry: T): T[] {
-  const kept = queue.length > TICKER_QUEUE ? [...queue.slice(0, 10), ...queue.slice(queue.length - 20)] : [...queue]
-  kept.push(entry)
-  return kept
-}
+export { CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS, withLine, withTickerEntry }
 
 /** How long an announcement stays: its `duration` (ms) when above 0, else by its kind. */
 export function announcementMs(extension: string, description: unknown): number {
