@@ -22,6 +22,7 @@ import { backgroundRule, consoleLayout, filterDuration, presetBitrates, presetTo
 import { NATIVE_CONSOLE } from './options'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
+import { readConsoleMember, readConsoleShop } from './loaders'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -138,13 +139,9 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
   async function initShop(): Promise<void> {
-    const reply = await apiGet('query_shop_init', {}, { quiet: true })
-    if (!reply || gone) return
-    page.shopData = {}
-    if (!isOk(reply)) return
-    const shop: Rec = { ...record(reply, 'shop') }
-    const app = asRows(shop.shop_app)?.[0]
-    page.shopData = app ? ($http.shopDataHandle(shop, app) as Rec) : shop
+    const shop = await readConsoleShop()
+    if (shop === null || gone) return
+    page.shopData = shop
   }
 
   /** Applies a preset: the page's push quality and its bitrates; the tool sheet closes. */
@@ -177,12 +174,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   /** The signed-in anchor's member record (also stored as `shopMember`). */
   async function initMember(): Promise<void> {
-    const reply = await apiGet('query_member', {}, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const m = record(reply, 'shop_member')
-    if (!m || !Object.keys(m).length) return
-    setStorageSync('shopMember', m)
-    page.memberData = { ...m }
+    const m = await readConsoleMember()
+    if (m && !gone) page.memberData = m
   }
 
   // ---- online members (read at the join and polled by the core) ---------------------------------
