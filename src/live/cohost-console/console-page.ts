@@ -6,7 +6,7 @@
 // players are the consoles' shared playback (`consolePlayback`). The chat room (which brings the
 // stream's LivePlay and LiveEnd notices) is the anchor room core's with the web console's options.
 import { reactive } from 'vue'
-import { apiGet, isOk, num, present, record, rows, text, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, isOk, present, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
@@ -17,7 +17,8 @@ import { HIDE_RECORD_KEY } from '@/common/http/chat-hide'
 import { createViewerEngine, viewerServices, type LiveData, type ViewerServices } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, WEB_CONSOLE, type AnchorServices } from '@/live/anchor-room'
 import { backgroundRule, consolePlayback, readConsoleMember, readConsoleShop, startDecision, type StartDecision } from '@/live/native-console'
-import { cohostEngineOptions, liveErrorAction, liveRole, mayReload, RELOAD_KEY, RESTART_LIMIT, type LiveRole } from './rules'
+import { cohostEngineOptions, liveRole, type LiveRole } from './rules'
+import { cohostPlayControl } from './play-control'
 
 /** The broadcast record as the console reads it. */
 export type CohostLive = LiveData & { notice?: string; head_img?: string; cover_img?: string; live_type?: unknown; stream_name?: string }
@@ -41,7 +42,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
   const role = deps.role ?? defaultRole()
   const player = deps.player ?? createPlayerService()
   const base = deps.engineServices ?? viewerServices(player)
-  const engine = createViewerEngine({ ...base, shop: () => page.shopData }, cohostEngineOptions(role), { liveError })
+  const engine = createViewerEngine({ ...base, shop: () => page.shopData }, cohostEngineOptions(role), { liveError: (d) => control.liveError(d) })
   const st = engine.state
   const live = (): CohostLive => st.liveData as CohostLive
 
@@ -59,7 +60,6 @@ export function createCohostConsole(deps: CohostDeps = {}) {
   })
 
   let gone = false
-  let restarts = 0
 
   const playback = consolePlayback(engine, { shop: () => page.shopData, inSession: () => page.isTrtcCloud, chatReady: () => !!($http.chat && $http.isSdkReady) })
   const getServerTime = (): number => engine.getServerTime()
@@ -73,30 +73,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
   })
 
   const reload = () => (deps.reload ? deps.reload() : $http.refreshPage())
-
-  /**
-   * A live player's error. A broken stream reloads the page once for its broadcast within a short
-   * time; after that the retry button shows, so that the page does not reload without end.
-   */
-  function liveError(detail: string): void {
-    if (gone) return
-    const act = liveErrorAction(detail, role)
-    if (act === 'none') return
-    if (act === 'restart') {
-      if (restarts < RESTART_LIMIT && st.livePlay_url) {
-        restarts += 1
-        void engine.initLive()
-      } else st.playFailed = true
-      return
-    }
-    const now = Date.now()
-    if (!mayReload(getStorageSync(RELOAD_KEY), live().id, now)) {
-      st.playFailed = true
-      return
-    }
-    setStorageSync(RELOAD_KEY, { id: live().id, time: now })
-    reload()
-  }
+  const control = cohostPlayControl(engine, { role, inSession: () => page.isTrtcCloud, gone: () => gone, read: getStorageSync, write: setStorageSync, now: Date.now, reload })
 
   // ---- the loads ---------------------------------------------------------------------------------
 
@@ -134,7 +111,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     const row = rows(reply, 'shop_clive_room')?.[0]
     if (!row) return
     engine.enterRoom(row)
-    restarts = 0
+    control.enteredRoom()
     await initDetails()
     if (gone) return
     room.clearLines()
@@ -204,33 +181,6 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     goBack()
   }
 
-  // ---- the play control ----------------------------------------------------------------------------
-
-  /**
-   * A tap on the screen or the resume button. A replay that plays by itself and a pseudo-live never
-   * pause: they only start when they have not; a free replay and the trailer pause and play; the
-   * live stream only plays. Nothing while co-hosting.
-   */
-  function videoPlayClick(): void {
-    if (page.isTrtcCloud) return
-    const l = live()
-    const type = st.lookReplayType
-    if (st.isLookReplay && ((type === 1 && num(l.playback_type) === 1) || type === 3)) {
-      const c = engine.videoContext()
-      if (c && !st.isPayLive && !st.isLiveEnd) void c.play()
-      return
-    }
-    if (st.isLookReplay) return engine.videoPlayClick()
-    const c = engine.liveContext()
-    if (c && st.livePlay_url) void c.play()
-  }
-
-  /** The retry button: the live player, else the recorded one, is asked again under the watchdog. */
-  function retry(): void {
-    if (page.isTrtcCloud) return
-    engine.initAutoPlay(st.isLivePlayer ? 1 : 2)
-  }
-
   function toolSwiperChange(index: number): void {
     page.toolSwiperCurrent = index
   }
@@ -255,8 +205,8 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     hide,
     unload,
     goIndex,
-    videoPlayClick,
-    retry,
+    videoPlayClick: control.videoPlayClick,
+    retry: control.retry,
     toolSwiperChange,
   }
 }
