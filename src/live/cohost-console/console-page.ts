@@ -6,17 +6,15 @@
 // players are the consoles' shared playback (`consolePlayback`). The chat room (which brings the
 // stream's LivePlay and LiveEnd notices) is the anchor room core's with the web console's options.
 import { reactive } from 'vue'
-import { apiGet, isOk, present, record, rows, text, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
-import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { goBack } from '@/common/tool/nav'
 import { browserSupport, createPlayerService, type PlayerService } from '@/platform/player'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { HIDE_RECORD_KEY } from '@/common/http/chat-hide'
 import { createViewerEngine, viewerServices, type LiveData, type ViewerServices } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, WEB_CONSOLE, type AnchorServices } from '@/live/anchor-room'
-import { backgroundRule, consolePlayback, readConsoleMember, readConsoleShop, startDecision, type StartDecision } from '@/live/native-console'
+import { consoleBroadcast, consolePlayback, readConsoleMember, readConsoleShop, type StartDecision } from '@/live/native-console'
 import { cohostEngineOptions, liveRole, type LiveRole } from './rules'
 import { cohostPlayControl } from './play-control'
 
@@ -93,35 +91,17 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     if (m && !gone) page.memberData = m
   }
 
-  async function initDetails(): Promise<void> {
-    const l = live()
-    const reply = await apiGet('shop_clive_room_sub_detail', { clive_room_sub_id: text(l.id) }, { quiet: true })
-    if (!reply || gone || live() !== l) return
-    const done = isOk(reply)
-    engine.setRoomDetail(done && 'shop_clive_room' in reply ? record(reply, 'shop_clive_room') : undefined, done && 'shop_clive_room_file' in reply ? rows(reply, 'shop_clive_room_file') : undefined)
-  }
-
-  /** The room's current broadcast, its detail and files, the chat room, the play address and the start. */
-  async function initdata(): Promise<void> {
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone) return
-    engine.enterRoom({})
-    page.loaded = true
-    if (!isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    engine.enterRoom(row)
-    control.enteredRoom()
-    await initDetails()
-    if (gone) return
-    room.clearLines()
-    void room.addlivegroup()
-    void room.initGoods()
-    await engine.refreshLiveUrl()
-    if (gone) return
-    page.start = startDecision({ live: live(), videoList: st.videoList, address: st.livePlay_url, now: getServerTime(), phoneNow: Date.now(), shop: page.shopData })
-    await playback.begin(page.start)
-  }
+  const broadcast = consoleBroadcast(engine, room, playback, {
+    roomid: () => page.roomid,
+    shop: () => page.shopData,
+    gone: () => gone,
+    inSession: () => page.isTrtcCloud,
+    loaded: () => void (page.loaded = true),
+    entered: () => control.enteredRoom(),
+    started: (d) => void (page.start = d),
+    reload,
+  })
+  const { initDetails, initdata, show } = broadcast
 
   // ---- lifecycle -----------------------------------------------------------------------------------
 
@@ -133,30 +113,6 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     if (gone) return
     await initMember()
     if (!gone) void initdata()
-  }
-
-  /** The page shows: the players play again; the background rule on the hide record. */
-  async function show(): Promise<void> {
-    room.resume()
-    playback.playAgain()
-    if (page.isTrtcCloud) return
-    const hidden = getStorageSync(HIDE_RECORD_KEY)
-    if (!hidden) return
-    removeStorageSync(HIDE_RECORD_KEY)
-    const rule = backgroundRule(hidden, getServerTime())
-    if (rule.act === 'reload') {
-      await room.quitGroup()
-      if (!gone) reload()
-      return
-    }
-    if (rule.act !== 'resume') return
-    await playback.resume()
-    if (gone) return
-    const task = getStorageSync('startSignTask') as Rec | ''
-    if (task && typeof task === 'object' && present(task.time)) {
-      setStorageSync('startSignTask', { ...task, time: timestampToDate(timesReplasce(task.time) + rule.hiddenMs + 2000, true) })
-      playback.pauseSignInReplay()
-    }
   }
 
   /** The page hides: the chat room's timers hold (the hide record is the app shell's). */

@@ -92,7 +92,7 @@ describe('the play address', () => {
   it('a LivePlay text with a play list plays its "hls" entry without a query', async () => {
     const t = cohostKit()
     t.e.enterRoom(broadcast())
-    t.e.noticeHandlers.LivePlay({ text: 'LivePlay:' + JSON.stringify([{ protocol: 'rtmp', play_url: 'rtmp://p.test/x' }, { protocol: 'hls', play_url: HLS, live_package: 'live' }]) } as never)
+    t.e.noticeHandlers.LivePlay!({ text: 'LivePlay:' + JSON.stringify([{ protocol: 'rtmp', play_url: 'rtmp://p.test/x' }, { protocol: 'hls', play_url: HLS, live_package: 'live' }]) } as never, {} as never)
     await vi.advanceTimersByTimeAsync(800)
     expect(t.k.calls).toEqual([])
     expect(t.k.live()?.settings.src).toBe(HLS + '?txPackageType=live&uuid=u-1')
@@ -171,7 +171,7 @@ describe('the live player', () => {
     const t = cohostKit()
     await startLive(t, broadcast({ live_endtime: '2026-01-02 09:30:00' }))
     expect([t.st.isLiveEnd, t.st.isPayLive]).toEqual([false, true])
-    t.e.noticeHandlers.LiveEnd({} as never)
+    t.e.noticeHandlers.LiveEnd!({} as never, {} as never)
     await vi.advanceTimersByTimeAsync(0)
     expect([t.st.isLivePlayer, t.st.livePlay_url, t.st.isPayLive, t.st.isLiveEnd, t.st.isLiveStart]).toEqual([false, '', false, true, false])
     expect(t.k.live()).toBeUndefined()

@@ -6,3 +6,4 @@ export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid,
 export { consolePlayback, type ConsolePlayback, type PlaybackFacts } from './playback'
 export { readConsoleMember, readConsoleShop } from './loaders'
 export type { StartDecision, StartFacts } from './rules'
+export { consoleBroadcast, type ConsoleBroadcastFacts } from './broadcast'
