@@ -77,7 +77,7 @@ describe('opening the console', () => {
     await open({}, broadcast(), { shop_clive_room_sub_query: () => fail(1, '直播间不存在') })
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '' }])
     expect(keys()).not.toContain('shop_clive_room_sub_detail')
-    expect([q('cohost-start-box').exists(), q('cohost-end-box').exists()]).toEqual([false, false])
+    expect([q('cohost-start-box').exists(), q('cohost-end-box').exists(), q('cohost-empty').text()]).toEqual([false, false, '暂无直播'])
   })
 
   it('before the start without a stream: "直播未开始", the count-down and the trailer button', async () => {
