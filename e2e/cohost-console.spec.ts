@@ -6,7 +6,7 @@
 // console of room 8802 plays its pseudo-live broadcast at the scheduled file and second. Leaving the
 // page stops its timers: nothing more is asked of the platform.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
+import { collectErrors, doubleTap, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 
 const COHOST = 30002
@@ -159,5 +159,31 @@ test('before its start the console counts down and plays the trailer; a tap paus
   await expect.poll(() => video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   await expect(consolePage(phone).locator('[data-test="cohost-play"]')).toHaveCount(0)
   await expect.poll(() => position(phone, 'videoPlayer')).not.toBe(paused)
+  expect(errors).toEqual([])
+})
+
+test('an ended broadcast whose replay waits for a tap: "查看回放" tapped twice builds one player, labelled "直播回放", which a tap pauses', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const phone = await cohostPhone(browser, demo, baseURL as string)
+  const errors = collectErrors(phone)
+  await openConsole(phone, 8823)
+  const end = consolePage(phone).locator('[data-test="cohost-end-box"]')
+  await expect(end).toContainText('直播已结束')
+  await doubleTap(phone, '[data-test="cohost-look-replay"]')
+  await expect(consolePage(phone)).toHaveAttribute('data-recorded', '1')
+  await expectAdvancing(phone, 'videoPlayer')
+  await expect(consolePage(phone).locator('video#videoPlayer')).toHaveCount(1)
+  await expect(consolePage(phone).locator('[data-test="cohost-replay-label"]')).toHaveText('直播回放')
+  await expect(end).toHaveCount(0)
+  // One view report: the second tap started nothing.
+  const views = async () => (await demo.log()).filter((l: { method: string }) => l.method === 'shop.clive_video.vod').length
+  await expect.poll(views).toBe(1)
+
+  await consolePage(phone).locator('.zcc__page').nth(1).click({ position: { x: 200, y: 650 } })
+  await expect.poll(() => video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await expect(consolePage(phone).locator('[data-test="cohost-play"]')).toBeVisible()
+  await phone.screenshot({ path: test.info().outputPath('tap-replay.png') })
+  await consolePage(phone).locator('[data-test="cohost-play"]').click()
+  await expect.poll(() => video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   expect(errors).toEqual([])
 })
