@@ -187,3 +187,46 @@ test('an ended broadcast whose replay waits for a tap: "查看回放" tapped twi
   await expect.poll(() => video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   expect(errors).toEqual([])
 })
+
+/** The phone sends the browser to the background (true) or brings it back. */
+const background = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+
+test('in the background the console asks the platform nothing; back soon it plays on, back after 30 minutes it reloads', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const phone = await cohostPhone(browser, demo, baseURL as string)
+  const errors = collectErrors(phone)
+  await openConsole(phone, 8801)
+  await expectAdvancing(phone, 'livePlayer')
+  const asked = async () => (await demo.log()).filter((l: { method: string }) => l.method !== 'live.media').length
+
+  await background(phone, true)
+  await expect.poll(() => phone.evaluate(() => localStorage.getItem('chatSdkShowHide'))).toMatch(/"time":"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"/)
+  const before = await asked()
+  await phone.waitForTimeout(6000)
+  expect(await asked()).toBe(before)
+  await background(phone, false)
+  // Back within 30 minutes: the record is read and removed, and the stream plays on.
+  await expect.poll(() => phone.evaluate(() => localStorage.getItem('chatSdkShowHide'))).toBeNull()
+  await expectAdvancing(phone, 'livePlayer')
+
+  const rooms = async () => (await demo.log()).filter((l: { method: string }) => l.method === 'shop.clive_room_sub.query').length
+  const loads = await rooms()
+  await background(phone, true)
+  await expect.poll(() => phone.evaluate(() => localStorage.getItem('chatSdkShowHide'))).not.toBeNull()
+  // As if the phone had stayed in the background for 31 minutes.
+  await phone.evaluate(() => {
+    const d = new Date(Date.now() - 31 * 60_000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    localStorage.setItem('chatSdkShowHide', JSON.stringify({ time: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` }))
+  })
+  await background(phone, false)
+  await expect.poll(rooms, { timeout: 15_000 }).toBe(loads + 1)
+  await expect.poll(() => topRoute(phone)).toBe('pagesD/live/TC_trcLive_h5_control')
+  await expectAdvancing(phone, 'livePlayer')
+  expect(errors).toEqual([])
+})
