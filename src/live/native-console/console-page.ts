@@ -5,23 +5,25 @@
 // are the anchor room core's with the native console's options; playback is the viewer engine's
 // run with the console's option set (`playback.ts` says what the page starts and when).
 import { reactive } from 'vue'
-import { apiGet, apiPost, asRows, isOk, num, present, record, rows, text, type Rec } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, num, present, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
-import { timestampToDate, timesReplasce } from '@/common/tool/time'
+import { timestampToDate } from '@/common/tool/time'
 import { toastRefusal } from '@/common/api'
 import { createPlayerService, type PlayerService } from '@/platform/player'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import { announcementNotice } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
-import { backgroundRule, consoleLayout, filterDuration, presetBitrates, presetToApply, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
+import { consoleLayout, filterDuration, presetBitrates, presetToApply, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
+import { consoleBroadcast } from './broadcast'
+import { readConsoleMember, readConsoleShop } from './loaders'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -138,13 +140,9 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
   async function initShop(): Promise<void> {
-    const reply = await apiGet('query_shop_init', {}, { quiet: true })
-    if (!reply || gone) return
-    page.shopData = {}
-    if (!isOk(reply)) return
-    const shop: Rec = { ...record(reply, 'shop') }
-    const app = asRows(shop.shop_app)?.[0]
-    page.shopData = app ? ($http.shopDataHandle(shop, app) as Rec) : shop
+    const shop = await readConsoleShop()
+    if (shop === null || gone) return
+    page.shopData = shop
   }
 
   /** Applies a preset: the page's push quality and its bitrates; the tool sheet closes. */
@@ -177,12 +175,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   /** The signed-in anchor's member record (also stored as `shopMember`). */
   async function initMember(): Promise<void> {
-    const reply = await apiGet('query_member', {}, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const m = record(reply, 'shop_member')
-    if (!m || !Object.keys(m).length) return
-    setStorageSync('shopMember', m)
-    page.memberData = { ...m }
+    const m = await readConsoleMember()
+    if (m && !gone) page.memberData = m
   }
 
   // ---- online members (read at the join and polled by the core) ---------------------------------
@@ -191,39 +185,17 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   // ---- the broadcast -------------------------------------------------------------------------------
 
-  /** The broadcast's detail and recorded files. */
-  async function initDetails(): Promise<void> {
-    const l = live()
-    const reply = await apiGet('shop_clive_room_sub_detail', { clive_room_sub_id: text(l.id) }, { quiet: true })
-    if (!reply || gone || live() !== l) return
-    const done = isOk(reply)
-    engine.setRoomDetail(done && 'shop_clive_room' in reply ? record(reply, 'shop_clive_room') : undefined, done && 'shop_clive_room_file' in reply ? rows(reply, 'shop_clive_room_file') : undefined)
-  }
-
-  /**
-   * The room's current broadcast: its detail, the chat room and the shelf (not waited for), the
-   * play address, then the start decision and the state judgement.
-   */
-  async function initdata(): Promise<void> {
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone) return
-    engine.enterRoom({})
-    page.loaded = true
-    if (!isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    engine.enterRoom(row)
-    page.cardClosed = false
-    await initDetails()
-    if (gone) return
-    room.clearLines()
-    void room.addlivegroup()
-    void room.initGoods()
-    await engine.refreshLiveUrl()
-    if (gone) return
-    page.start = startDecision({ live: live(), videoList: engine.state.videoList, address: engine.state.livePlay_url, now: getServerTime(), phoneNow: Date.now(), shop: page.shopData })
-    await playback.begin(page.start)
-  }
+  const broadcast = consoleBroadcast(engine, room, playback, {
+    roomid: () => page.roomid,
+    shop: () => page.shopData,
+    gone: () => gone,
+    inSession: () => page.isTrtcCloud,
+    loaded: () => void (page.loaded = true),
+    entered: () => void (page.cardClosed = false),
+    started: (d) => void (page.start = d),
+    reload: () => $http.refreshPage(),
+  })
+  const { initDetails, initdata, show } = broadcast
 
   // ---- lifecycle -----------------------------------------------------------------------------------
 
@@ -241,29 +213,6 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   async function ready(): Promise<void> {
     await initMember()
     if (!gone) void initdata()
-  }
-
-  /** The page shows: the background rule on the hide record (the app's or this page's). */
-  async function show(): Promise<void> {
-    room.resume()
-    playback.playAgain()
-    if (page.isTrtcCloud) return
-    const hidden = getStorageSync('chatSdkShowHide')
-    if (!hidden) return
-    removeStorageSync('chatSdkShowHide')
-    const rule = backgroundRule(hidden, getServerTime())
-    if (rule.act === 'reload') {
-      await room.quitGroup()
-      if (!gone) $http.refreshPage()
-      return
-    }
-    if (rule.act !== 'resume') return
-    void playback.resume()
-    const task = getStorageSync('startSignTask') as Rec | ''
-    if (task && typeof task === 'object' && present(task.time)) {
-      setStorageSync('startSignTask', { ...task, time: timestampToDate(timesReplasce(task.time) + rule.hiddenMs + 2000, true) })
-      playback.pauseSignInReplay()
-    }
   }
 
   /** The page hides: the hide time by the page clock, while the messaging client is ready. */

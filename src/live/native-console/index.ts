@@ -3,3 +3,7 @@
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
 export { NATIVE_CONSOLE } from './options'
 export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX } from './rules'
+export { consolePlayback, type ConsolePlayback, type PlaybackFacts } from './playback'
+export { readConsoleMember, readConsoleShop } from './loaders'
+export type { StartDecision, StartFacts } from './rules'
+export { consoleBroadcast, type ConsoleBroadcastFacts } from './broadcast'

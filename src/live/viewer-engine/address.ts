@@ -11,13 +11,13 @@ export function appendQuery(address: string, field: string, value: string): stri
 
 /**
  * The HLS form of a play address: the page's uuid appended (`uuid` = the page's one uuid); an
- * address without ".m3u8" that holds "webrtc" gets "https://" for "webrtc://" and ".m3u8" before
- * its query (at its end without one).
+ * address without ".m3u8" that holds "webrtc" gets `scheme` ("https://" unless a page says) for
+ * "webrtc://" and ".m3u8" before its query (at its end without one).
  */
-export function convertToM3U8(address: string, uuid: string): string {
+export function convertToM3U8(address: string, uuid: string, scheme: 'https://' | 'http://' = 'https://'): string {
   let r = appendQuery(address, 'uuid', uuid)
   if (!r.includes('.m3u8') && r.includes('webrtc')) {
-    r = r.replace('webrtc://', 'https://')
+    r = r.replace('webrtc://', scheme)
     const q = r.indexOf('?')
     r = q < 0 ? r + '.m3u8' : r.slice(0, q) + '.m3u8' + r.slice(q)
   }

@@ -78,7 +78,8 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
 
   function convertToM3U8(address: string): string {
     if (!state.uuidValue) state.uuidValue = s.uuid()
-    return toM3U8(address, state.uuidValue)
+    const scheme = o.webrtcScheme === 'page' && s.pageProtocol?.() === 'http:' ? 'http://' : 'https://'
+    return toM3U8(address, state.uuidValue, scheme)
   }
 
   /** Only addresses the player may load become the live address. */
@@ -187,11 +188,16 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     }
     await s.viewUpdate()
     if (mine !== liveGen || disposed || !state.livePlay_url) return
-    state.livePlayerKey += 1
-    state.isLivePlayer = true
-    liveStart.set(o.startDelayMs, () => {
-      if (mine === liveGen) initLivePlayer()
-    })
+    const build = () => {
+      if (mine !== liveGen || disposed || !state.livePlay_url) return
+      state.livePlayerKey += 1
+      state.isLivePlayer = true
+      liveStart.set(o.startDelayMs, () => {
+        if (mine === liveGen) initLivePlayer()
+      })
+    }
+    if (o.liveRebuildDelayMs > 0) liveStart.set(o.liveRebuildDelayMs, build)
+    else build()
   }
 
   /** The player box of a stream that keeps its shape (full-screen layout), in screen pixels. */
@@ -601,7 +607,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   }
 
   function videoError(): void {
-    if (!state.isLookReplay) return
+    if (!state.isLookReplay || !o.recordedRetry) return
     const errors = { get: () => state.videoPlayerErrorNum, set: (n: number) => void (state.videoPlayerErrorNum = n) }
     const retried = scheduleRetry(videoPlayerErrorInterval, o.recordedRetry, errors, lookReplayTimeupdate, () => lookReplay(state.lookReplayType))
     if (!retried) leaveRecorded(state.lookReplayType === 2)
@@ -782,7 +788,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   // ---- what the page's elements are given ----------------------------------------------------------
 
   function liveElement(): VideoSettings & { id: string } {
-    return { id: LIVE_PLAYER_ID, src: state.livePlay_url, kind: o.livePlayer }
+    return { id: LIVE_PLAYER_ID, src: state.livePlay_url, kind: o.livePlayer, ...(o.hlsRecovery ? { hlsRecovery: true } : {}) }
   }
 
   function videoElement(): VideoSettings & { id: string } {
@@ -806,7 +812,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     },
     pause: () => void (state.isVideoPay = false),
     ended: () => undefined,
-    error: () => void livePlayerError(),
+    error: (detail) => (hooks.liveError ? hooks.liveError(detail) : void livePlayerError()),
     timeupdate: livePlayerTimeupdate,
     loadedmetadata: () => {
       if (liveContext && !state.isPayLive) initAutoPlay(1)

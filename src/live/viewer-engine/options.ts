@@ -42,10 +42,16 @@ export interface ViewerEngineOptions {
   watchdog: WatchdogRule
   /** A live player error: a restart later, while an address exists. */
   liveRetry: RetryRule
-  /** A recorded player error: a restart of the same kind later, then the close. */
-  recordedRetry: RetryRule
+  /** A recorded player error: a restart of the same kind later, then the close; null: an error changes nothing (the watchdog and the buttons are left). */
+  recordedRetry: RetryRule | null
   /** From an element's creation to its first play request. */
   startDelayMs: number
+  /** A live start keeps the live element away this long before it builds it again (0: at the next view update). */
+  liveRebuildDelayMs: number
+  /** hls.js mends its own fatal network and media errors (loads again, recovers the media); only other fatal errors reach the page. */
+  hlsRecovery: boolean
+  /** The scheme a "webrtc://" play address takes in its HLS form: always https, or the page's own. */
+  webrtcScheme: 'https' | 'page'
   /** The progress store: its storage key and the `type` saved for a replay and for the trailer (null: the trailer keeps none and starts at 0). */
   progress: { key: string; replayType: number; trailerType: number | null }
   /** Whether the page replays the room's stored chat and notices. */
@@ -62,6 +68,9 @@ export const VIEWER_ROOM_OPTIONS: ViewerEngineOptions = Object.freeze({
   liveRetry: { delayMs: 1500, limit: Infinity },
   recordedRetry: { delayMs: 1000, limit: 5 },
   startDelayMs: 300,
+  liveRebuildDelayMs: 0,
+  hlsRecovery: false,
+  webrtcScheme: 'https',
   progress: { key: 'lookReplaylist', replayType: 1, trailerType: 2 },
   comments: true,
 }) as ViewerEngineOptions
@@ -147,5 +156,7 @@ export interface ViewerHooks {
   isLandscape?(): boolean
   /** The shop of a platform room: sent as `shopid` with the engine's room requests; '' otherwise. */
   platformShopId?(): string
+  /** The live element failed: the page's own rule instead of the address query and the restart. */
+  liveError?(detail: string): void
   replay?: ReplayHooks
 }

@@ -37,6 +37,8 @@ export interface ViewerServices extends TimerFunctions<TimerId> {
   window(): { width: number; height: number }
   /** The shop record (`shopData`) as it is stored now. */
   shop(): Rec
+  /** The page's own scheme ("https:" or "http:"); https when not told. */
+  pageProtocol?(): string
 }
 
 /** The app's services; a page hands in its own player service. */
@@ -59,5 +61,6 @@ export function viewerServices(player: PlayerService = createPlayerService()): V
       return { width: w.windowWidth, height: w.windowHeight }
     },
     shop: () => storedShop() as Rec,
+    pageProtocol: () => (typeof location === 'undefined' ? 'https:' : location.protocol),
   }
 }

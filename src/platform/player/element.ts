@@ -83,7 +83,7 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
         .then(({ attachHls, hlsSupported }) => {
           if (destroyed) return
           if (hlsSupported()) {
-            const a = attachHls(el, src, fail)
+            const a = attachHls(el, src, fail, !!settings.hlsRecovery)
             detachLibrary = () => a.destroy()
           } else el.src = src
         })

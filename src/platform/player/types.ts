@@ -48,6 +48,12 @@ export interface VideoSettings {
    * address wins). Without one: hls.js for ".m3u8", mpegts.js for ".flv", else the element.
    */
   kind?: PlayerKind | readonly PlayerKind[]
+  /**
+   * hls.js mends its own fatal errors of the network (it loads again) and of the media (it
+   * recovers the media); only its other fatal errors are reported. Off: every fatal error ends
+   * the playback and is reported.
+   */
+  hlsRecovery?: boolean
 }
 
 export interface VideoEvents {

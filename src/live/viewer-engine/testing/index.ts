@@ -6,9 +6,9 @@ import { watch } from 'vue'
 import { asReply, type CallKey } from '@/common/api'
 import { createFakePlayer, type FakeBehaviour, type FakePlayer, type FakeVideo } from '@/platform/player/fake'
 import type { VideoEvents, VideoSettings } from '@/platform/player'
-import { createViewerEngine, LIVE_PLAYER_ID, VIDEO_PLAYER_ID, type ViewerEngine } from './engine'
-import type { ViewerEngineOptions, ViewerHooks } from './options'
-import type { ViewerServices } from './services'
+import { createViewerEngine, LIVE_PLAYER_ID, VIDEO_PLAYER_ID, type ViewerEngine } from '../engine'
+import type { ViewerEngineOptions, ViewerHooks } from '../options'
+import type { ViewerServices } from '../services'
 
 type Answer = (body: Record<string, unknown>) => unknown
 
