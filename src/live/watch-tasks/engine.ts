@@ -120,7 +120,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     // A reply for a broadcast that has left the screen is dropped.
     if (!reply || disposed || text(live().id) !== id) return
     state.signTaskList = []
-    state.signTaskData = {}
+    clearRunning()
     state.isSignTaskDataTime = false
     if (mode === 1) tries = 0
     const list = isOk(reply) ? (rows(reply, 'shop_clive_task') ?? []) : []
@@ -132,7 +132,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
   }
 
   function verifyProgress(mode?: 1 | 2): void {
-    const running = state.signTaskData as RoomTask
+    const running = runningNow()
     const applies = (mode === 1 || mode === 2) && text(live().id) !== '' && text(running.id) !== ''
     const saved = applies ? savedProgress(s.read(PLAYLIST_KEY), live().id) : null
     if (!saved || progressVerified(running, saved, tries)) {
@@ -163,11 +163,33 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     }
     const { task, ticking } = runningTask(list, now())
     if (ticking) {
-      if (!task) state.signTaskData = {}
-      else if (text(state.signTaskData.id) !== text(task.id)) state.signTaskData = { ...task }
+      if (!task) clearRunning()
+      else if (text(runningNow().id) !== text(task.id)) showRunning({ ...task })
       startTick()
-    } else state.signTaskData = {}
+    } else clearRunning()
     if (theme() === 2 && list.some((t) => num(t.give_type) === 2)) deps.exam().initExamSignTaskList()
+  }
+
+  let shown: RoomTask | null = null
+  function clearRunning(): void {
+    shown = null
+    state.signTaskData = {}
+  }
+  /** The running task, also while it waits to be drawn. */
+  const runningNow = (): RoomTask => (text(state.signTaskData.id) !== '' ? (state.signTaskData as RoomTask) : (shown ?? {}))
+  /**
+   * A new running task: the icon's count-down goes first and comes back with its time, drawn
+   * anew, so that it starts from this value even when it equals the one it showed before (a
+   * count-down left standing while the page was out of view).
+   */
+  function showRunning(task: RoomTask): void {
+    state.signTaskData = {}
+    shown = task
+    void s.viewUpdate().then(() => {
+      if (shown !== task || disposed || text(state.signTaskData.id) !== '') return
+      shown = null
+      state.signTaskData = task
+    })
   }
 
   // ---- reports -------------------------------------------------------------------------------
@@ -217,7 +239,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     abandonRun()
     requery.cancel()
     state.signTaskList = list.map((t) => ({ ...t }))
-    state.signTaskData = {}
+    clearRunning()
     handleTime()
   }
 
@@ -229,7 +251,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
       return
     }
     endPending = false
-    state.signTaskData = {}
+    clearRunning()
     tick.cancel()
     handleTime()
   }
@@ -240,7 +262,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
 
   /** Saves the running task's progress for the next visit of this broadcast. */
   function livePlayListupdate(): void {
-    const task = state.signTaskData as RoomTask
+    const task = runningNow()
     if (text(live().id) === '' || text(task.id) === '') return
     s.write(PLAYLIST_KEY, withProgress(s.read(PLAYLIST_KEY), live().id, task))
   }
@@ -270,7 +292,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     }
     if (paused) return
     endPending = false
-    state.signTaskData = {}
+    clearRunning()
     handleTime()
   }
 
@@ -283,7 +305,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     verify.cancel()
     reported.clear()
     state.signTaskList = []
-    state.signTaskData = {}
+    clearRunning()
     state.isSignTaskDataTime = false
   }
 

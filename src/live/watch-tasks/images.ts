@@ -16,7 +16,7 @@ export const DEFAULT_TASK_IMAGES = {
   award_score_icon: icon('#ff9f1a', '<text x="24" y="31" font-size="20" font-weight="bold" text-anchor="middle" fill="#fff">积</text>'),
   award_packet_icon: icon('#e8412c', '<rect x="15" y="12" width="18" height="24" rx="3" fill="#ffd27a"/><circle cx="24" cy="22" r="4" fill="#e8412c"/>'),
   award_signin_day_icon: icon('#3f8cff', '<path fill="none" stroke="#fff" stroke-width="3" d="M14 16h20v18H14zM14 22h20M19 12v6M29 12v6"/>'),
-  coupon_icon: icon('#ff6a3c', '<path fill="#fff" d="M12 16h24v6a3 3 0 0 0 0 6v6H12v-6a3 3 0 0 0 0-6z"/>'),
+  task_row_glyph: icon('#ff6a3c', '<path fill="none" stroke="#fff" stroke-width="3" d="M16 13h16v23H16zM20 21l3 3 5-6M20 30h8"/>'),
   task_coupon_left_bc_img: svg(480, 200, '<rect width="480" height="200" rx="16" fill="#fff4ef"/>'),
   task_coupon_right_bc_img: svg(210, 200, '<rect width="210" height="200" rx="16" fill="#ff6a3c"/>'),
 } as const
@@ -24,6 +24,6 @@ export const DEFAULT_TASK_IMAGES = {
 export type TaskImage = keyof typeof DEFAULT_TASK_IMAGES
 
 /** A theme picture of the popups: the shop's, else our own. */
-export function taskImage(sub: Record<string, unknown>, key: TaskImage): string {
+export function taskImage(sub: Record<string, unknown>, key: Exclude<TaskImage, 'task_row_glyph'>): string {
   return text(sub[key]) || DEFAULT_TASK_IMAGES[key]
 }
