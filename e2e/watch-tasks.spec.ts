@@ -6,7 +6,7 @@
 // before the time is up sends no report. Hiding the page stops the clock: a member who spends the
 // task's time in the background still has it to watch when he is back.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 
 const GROUP = 'zv66066'
@@ -79,13 +79,14 @@ test('a member watches a click task to its end, claims the reward and sees it do
   await page.locator('[data-test="task-receive-close"]').click()
   await expect(receive).toBeVisible()
 
-  // A tap claims: the award popup lists the task's rewards.
-  await page.locator('[data-test="task-receive-image"]').click()
+  // A hurried double tap claims once: the award popup lists the task's rewards.
+  await doubleTap(page, '[data-test="task-receive-image"]')
   const award = page.locator('[data-test="task-award"]')
   await expect(award).toBeVisible()
   await expect(award.locator('[data-test="task-award-title"]')).toHaveText('恭喜获得')
   await expect(award.locator('[data-test="task-award-line"]')).toHaveText(['10积分', '1.88红包', '签到1天', /￥5\s*看播专享券\s*满39元可用/])
   await page.screenshot({ path: test.info().outputPath('award.png') })
+  expect((await demo.log()).filter((e) => e.method === 'shop.clive_member_task.finish')).toHaveLength(1)
   await award.locator('[data-test="task-award-ok"]').click()
   await expect(award).toHaveCount(0)
 
