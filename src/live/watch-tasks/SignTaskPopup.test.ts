@@ -91,6 +91,22 @@ describe('the award queue', () => {
     expect($('[data-test="task-receive"]')).not.toBeNull()
   })
 
+  it.each([
+    ['ended it', 1, true],
+    ['did not end it', 0, false],
+  ])('a lost end reply reads the task again: the platform %s', async (_n, alerts, shown) => {
+    open()
+    api.replies.shop_clive_member_task_end = () => null
+    tasks = [task(1, { member_task: [watched({ id: 801, alert_num: alerts })] })]
+    void popup.receivePopup(2, 1)
+    await settle()
+    expect($('[data-test="task-receive"]') !== null).toBe(shown)
+    if (!shown) return
+    $('[data-test="task-receive-image"]')!.click()
+    await settle()
+    expect(sent('shop_clive_member_task_finish')).toEqual([{ id: '801' }])
+  })
+
   it('drops an entry whose task is gone from the list', async () => {
     open()
     tasks = [task(2)]

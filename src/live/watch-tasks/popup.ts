@@ -7,7 +7,7 @@
 // The claim moves the reward: a claim whose reply is lost is not taken as failed; the task list is
 // read again first and tells whether the reward went out, before the member may claim again.
 import { reactive } from 'vue'
-import { apiGet, apiPost, isOk, num, postStep, present, record, reread, rows, text, type Rec } from '@/common/api'
+import { apiGet, isOk, num, postStep, present, record, reread, rows, text, type Rec } from '@/common/api'
 import { toast } from '@/common/tool/feedback'
 import { createStepRunner, type StepRunner } from '@/common/tool/step'
 import { memberRecord, receiveMs, remainingSeconds, type MemberTaskRecord, type RoomTask, type WatchStart } from './rules'
@@ -111,9 +111,12 @@ export function createTaskPopup(o: TaskPopupOptions) {
     state.member = null
     const id = entry.kind === 2 ? entry.id : text(entry.task.id)
     let member: MemberTaskRecord | null = entry.kind === 1 ? memberRecord(entry.task) : null
+    let lost = false
     if (!member) {
-      const end = await apiPost('shop_clive_member_task_end', { taskid: id }, { loading: 1, quiet: true })
+      const sent = await postStep('shop_clive_member_task_end', { taskid: id }, { loading: 1 })
       if (!o.alive()) return false
+      const end = sent.kind === 'reply' ? sent.reply : null
+      lost = sent.kind === 'lost'
       if (end && isOk(end)) {
         const rec = record(end, 'signin_task')
         if (rec && present(rec.id)) member = { ...rec }
@@ -127,6 +130,10 @@ export function createTaskPopup(o: TaskPopupOptions) {
       const found = state.list.find((t) => text(t.id) === id)
       task = found ? { ...found } : null
     } else task = { ...entry.task }
+    // A lost end reply: the task read again tells whether the platform ended it (it has offered
+    // the reward), and its record names the member task to claim.
+    const read = task ? memberRecord(task) : null
+    if (lost && read && present(read.id) && num(read.alert_num) > 0) member = { ...read }
     if (!task || !member) return false
     if (Array.isArray(task.coupon) && task.coupon.length) {
       const coupons = await apiGet('shop_coupon_all_query', { id: text(task.award_coupon_id) }, { quiet: true })
