@@ -4,7 +4,8 @@
 // time in the room, and the receive popup shows with its count-down; a tap claims the reward and
 // the award popup lists it; the task sheet then shows the task done. A second member who leaves
 // before the time is up sends no report. Hiding the page stops the clock: a member who spends the
-// task's time in the background still has it to watch when he is back.
+// task's time in the background still has it to watch when he is back, and so does one who
+// spends it on another page over the room.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -129,4 +130,23 @@ test('time in the background does not count: the task still has its time to watc
   const me = await uidOf(page)
   expect((await statuses(page, demo))[me] ?? []).toEqual([])
   await expect(page.locator('[data-test="task-receive"]')).toHaveCount(0)
+})
+
+test('another page over the room stops the clock too: back from the report page the task still has its time', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  await signIn(page, demo)
+  await openRoom(page)
+  await expect(icon(page).locator('.z-countdown')).toBeVisible({ timeout: 20_000 })
+  const before = await iconSeconds(page)
+  await current(page).locator('[data-test="room-report"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/live/tip_off')
+  await page.waitForTimeout(17_000)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/live/TC_live_details')
+  await page.waitForTimeout(1500)
+  const after = await iconSeconds(page)
+  expect(after).toBeGreaterThan(0)
+  expect(after).toBeGreaterThanOrEqual(before - 4)
+  const me = await uidOf(page)
+  expect((await statuses(page, demo))[me] ?? []).toEqual([])
 })
