@@ -170,8 +170,10 @@ export interface RoomTraffic {
 
 type RoomListener = (world: World, traffic: RoomTraffic) => void
 type StatusListener = (world: World, userID: string, customStatus: string) => void
+type MembershipListener = (world: World, groupID: string, userID: string, joined: boolean) => void
 const roomListeners: RoomListener[] = []
 const statusListeners: StatusListener[] = []
+const membershipListeners: MembershipListener[] = []
 
 /** The back end's view of its chat rooms: every custom message and system notice they carry. */
 export function onRoomTraffic(listener: RoomListener): void {
@@ -181,6 +183,20 @@ export function onRoomTraffic(listener: RoomListener): void {
 /** The back end's view of the members' self status. */
 export function onSelfStatus(listener: StatusListener): void {
   statusListeners.push(listener)
+}
+
+/** The back end's view of who enters and leaves its live chat rooms (its own join and leave records). */
+export function onRoomMembership(listener: MembershipListener): void {
+  membershipListeners.push(listener)
+}
+
+/** A member leaves every live chat room he is in (his last socket went, or he logged out). */
+function leaveChatRooms(world: World, st: ImState, userID: string, keepOwned: boolean): void {
+  for (const g of st.groups.values()) {
+    if (g.type !== 'AVChatRoom' || (keepOwned && g.ownerID === userID) || !g.members.includes(userID)) continue
+    g.members = g.members.filter((u) => u !== userID)
+    tell(membershipListeners, world, g.groupID, userID, false)
+  }
 }
 
 function tell<A extends unknown[]>(listeners: ((world: World, ...args: A) => void)[], world: World, ...args: A): void {
@@ -636,7 +652,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
   switch (op) {
     case 'logout':
       conn.userID = ''
-      for (const g of st.groups.values()) if (g.type === 'AVChatRoom' && !connsOf(conn.world, me).length) g.members = g.members.filter((u) => u !== me)
+      if (!connsOf(conn.world, me).length) leaveChatRooms(conn.world, st, me, false)
       return {}
     case 'getMyProfile':
       return ownProfile(profileOf(st, me))
@@ -699,12 +715,15 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (g.members.includes(me)) return { status: 'AlreadyInGroup', group: groupView(g) }
       if (g.type !== 'AVChatRoom' && g.joinOption !== 'FreeAccess') return { status: 'WaitAdminApproval' }
       g.members.push(me)
+      if (g.type === 'AVChatRoom') tell(membershipListeners, conn.world, g.groupID, me, true)
       if (g.type !== 'AVChatRoom') convsOf(st, me).set('GROUP' + g.groupID, { unreadCount: 0, markList: [], draftText: '', store: 'GROUP' + g.groupID })
       return { status: 'JoinedSuccess', group: groupView(g) }
     }
     case 'quitGroup': {
       const g = groupOf(st, args.groupID)
+      const was = g.members.includes(me)
       g.members = g.members.filter((u) => u !== me)
+      if (was && g.type === 'AVChatRoom') tell(membershipListeners, conn.world, g.groupID, me, false)
       return { groupID: g.groupID }
     }
     case 'dismissGroup': {
@@ -922,7 +941,7 @@ export function attachRelay(app: FastifyInstance): void {
         if (!conn.userID) return
         const st = im(conn.world)
         // Viewers leave chat rooms when their last socket goes.
-        if (!connsOf(conn.world, conn.userID).length) for (const g of st.groups.values()) if (g.type === 'AVChatRoom' && g.ownerID !== conn.userID) g.members = g.members.filter((u) => u !== conn.userID)
+        if (!connsOf(conn.world, conn.userID).length) leaveChatRooms(conn.world, st, conn.userID, true)
       })
       ws.on('error', () => undefined)
     })

@@ -28,6 +28,8 @@ import './relays'
 import './member'
 // Before the goods details: the coupon pages' claims and channels are their own ids.
 import './coupons'
+// Before the giving pages: the watch tasks' award coupons are their own ids.
+import './watch-tasks'
 import './giving'
 import './quality'
 import './goods-details'

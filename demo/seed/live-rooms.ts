@@ -167,16 +167,19 @@ export const AGENT_ROOM = 8821
 export const STORE_ROOM = 8822
 export const TAP_REPLAY_ROOM = 8823
 export const NOT_STARTED_ROOM = 8824
+/** A live broadcast with watch tasks (demo/seed/watch-tasks.ts). */
+export const TASK_ROOM = 8825
+export const TASK_BROADCAST = 66066
 
 /**
  * The viewer room's own demo rooms, one broadcast each, in no list (the links open them): a
  * password room, rooms for members bound to an agent (`watch_mode` 2) or to a store (3), an ended
  * broadcast whose replay waits for a tap (`playback_type` 2), and one past its start whose stream
- * has not begun.
+ * has not begun, and a live one with watch tasks.
  */
 export function viewerRoomSeeds(): RoomSeed[] {
   const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
-  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457')]
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(TASK_ROOM, '看播任务专场', 'c62828')]
 }
 
 export function viewerBroadcastSeeds(): BroadcastSeed[] {
@@ -187,6 +190,7 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66063, roomid: STORE_ROOM, name: '门店会员专场', img: img('门店专场', '2e7d32'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { watch_mode: 3 } },
     { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
+    { id: TASK_BROADCAST, roomid: TASK_ROOM, name: '看播任务专场', img: img('看播任务', 'c62828'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, protocols: ['rtmp', 'hls'], fields: { show_task_flag: 1 } },
   ]
 }
 

@@ -25,6 +25,7 @@ import type { LiveContract } from './contract/live'
 import type { LivePagesContract } from './contract/live-pages'
 import type { LivePlaybackContract } from './contract/live-playback'
 import type { LiveRoomContract } from './contract/live-room'
+import type { LiveTasksContract } from './contract/live-tasks'
 import type { LiveShelfContract } from './contract/live-shelf'
 import type { LiveAnchorContract } from './contract/live-anchor'
 import type { LiveSetupContract } from './contract/live-setup'
@@ -127,6 +128,7 @@ export interface Contract
     LivePagesContract,
     LivePlaybackContract,
     LiveRoomContract,
+    LiveTasksContract,
     LiveShelfContract,
     LiveAnchorContract,
     LiveSetupContract,

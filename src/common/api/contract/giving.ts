@@ -62,8 +62,11 @@ export type GiveRecord = {
   coupon?: GiveCoupon[]
 } & Rec
 
-/** A coupon a member may issue from the quota (`coupon_goods` of "shop.coupon_all.query"). */
-export type IssuableCoupon = { id?: Id; fee?: Figure; sales?: Figure; amount?: Figure; coupon_name?: string; display_type?: Figure } & Rec
+/**
+ * A coupon of "shop.coupon_all.query" (`coupon_goods`): one a member may issue from the quota, or
+ * one that a live watch task awards (then `goods_list`, `use_skuid` and `catid` name what it is for).
+ */
+export type IssuableCoupon = { id?: Id; fee?: Figure; sales?: Figure; amount?: Figure; coupon_name?: string; display_type?: Figure; goods_list?: Rec[]; use_skuid?: unknown; catid?: unknown } & Rec
 
 type ShareReply = { shop_coupon_share: One<CouponShare>; shop_coupon_give_record: One<GiveRecord>; shop_coupon_give: One<CouponGive> }
 

@@ -1,0 +1,75 @@
+// The demo's watch tasks on loopback: the tasks of the task broadcast with windows past, present
+// and future; a report that comes before the member's time in the room covers the task records
+// only that time (the end call then refuses); the award coupons; the stays' arithmetic.
+import { describe, expect, it } from 'vitest'
+import { readExtFile } from '../../config/ext'
+import { demoOnLoopback, waitFor, type Session } from '../live-testing'
+import { joinRoom, reportTaskDone } from '@/live/protocol'
+import { streamName, TASK_BROADCAST } from '../seed/live-rooms'
+import { CLICK_TASK } from '../seed/watch-tasks'
+import { watchedSeconds } from './watch-tasks'
+
+const demo = demoOnLoopback()
+let n = 0
+
+async function call(session: Session | null, method: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10086' })
+  return demo.post(`/api/router/${method}?${q}`, { ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), ...(session ?? {}) }, false)
+}
+
+type TaskRow = { id: number; starttime: string; endtime: string; give_type: number; member_task: Record<string, unknown>[] }
+const tasksOf = async (session: Session | null) => ((await call(session, 'shop.clive_task.query', { clive_room_sub_id: TASK_BROADCAST })).shop_clive_task as { data: TaskRow[] }).data
+
+describe('demo watch tasks', () => {
+  it('lists the broadcast tasks with windows past, present and future, and none for another broadcast', async () => {
+    demo.world = `tasks-${++n}`
+    const rows = await tasksOf(null)
+    const now = Date.now()
+    const at = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+    expect(rows.some((r) => at(r.starttime) <= now && now < at(r.endtime))).toBe(true)
+    expect(rows.some((r) => at(r.starttime) > now)).toBe(true)
+    expect(rows.some((r) => at(r.endtime) <= now)).toBe(true)
+    expect(new Set(rows.map((r) => r.give_type))).toEqual(new Set([0, 1, 2]))
+    const other = (await call(null, 'shop.clive_task.query', { clive_room_sub_id: 66031 })).shop_clive_task as { data: unknown[] }
+    expect(other.data).toEqual([])
+  })
+
+  it('records a report by the time the member was really in the room', async () => {
+    demo.world = `tasks-${++n}`
+    const { session, chat, login } = await demo.signedIn(20001)
+    await login()
+    await waitFor(() => chat.isReady())
+    expect(await joinRoom(chat, streamName(TASK_BROADCAST))).toBe(true)
+    // Reported at once, well before the 15 s are up: the record holds the seconds in the room only.
+    expect(await reportTaskDone(chat, streamName(TASK_BROADCAST), CLICK_TASK)).toBe(true)
+    let record: Record<string, unknown> | undefined
+    const until = Date.now() + 3000
+    while (!record && Date.now() < until) {
+      record = (await tasksOf(session)).find((t) => t.id === CLICK_TASK)?.member_task[0]
+      if (!record) await new Promise((r) => setTimeout(r, 50))
+    }
+    expect(record).toMatchObject({ task_duration: 15, status: 0, alert_num: 0 })
+    expect(Number(record?.duration)).toBeLessThan(15)
+    expect(await call(session, 'shop.clive_member_task.end', { taskid: CLICK_TASK })).toMatchObject({ code: 1, msg: '任务未完成' })
+    // Another member's view of the same task holds no record.
+    const other = await demo.signedIn(20002)
+    expect((await tasksOf(other.session)).find((t) => t.id === CLICK_TASK)?.member_task).toEqual([])
+  })
+
+  it('answers the award coupons by id and leaves other ids to the giving pages', async () => {
+    demo.world = `tasks-${++n}`
+    const mine = (await call(null, 'shop.coupon_all.query', { id: '9151' })).coupon_goods as { data: { coupon_name: string }[] }
+    expect(mine.data.map((c) => c.coupon_name)).toEqual(['看播专享券'])
+    const giving = (await call(null, 'shop.coupon_all.query', { id: '811' })).coupon_goods as { data: { id: number }[] }
+    expect(giving.data.map((c) => c.id)).toEqual([811])
+  })
+
+  it.each([
+    ['one stay inside the window', [{ from: 1000, to: 21000 }], 0, 100000, 50000, 20],
+    ['a stay still open counts up to now', [{ from: 1000, to: null }], 0, 100000, 11500, 10],
+    ['only the part inside the window', [{ from: 0, to: 30000 }], 10000, 20000, 50000, 10],
+    ['two stays add up, the gap does not', [{ from: 0, to: 5000 }, { from: 10000, to: 15000 }], 0, 100000, 50000, 10],
+  ])('%s', (_name, stays, start, end, now, seconds) => {
+    expect(watchedSeconds(stays, start, end, now)).toBe(seconds)
+  })
+})
