@@ -5,6 +5,7 @@
 // Times are days from the demo's "now" (demo/clock.ts).
 import { pic } from '../assets'
 import { MAIN_SHOP } from './shops'
+import { GOODS_BROADCAST, GOODS_ROOM } from './room-goods'
 
 /** The demo anchor (主播阿鲜, 13200132001) owns the demo rooms. */
 export const ANCHOR = 30001
@@ -167,6 +168,7 @@ export const AGENT_ROOM = 8821
 export const STORE_ROOM = 8822
 export const TAP_REPLAY_ROOM = 8823
 export const NOT_STARTED_ROOM = 8824
+export { GOODS_ROOM, GOODS_BROADCAST } from './room-goods'
 
 /**
  * The viewer room's own demo rooms, one broadcast each, in no list (the links open them): a
@@ -176,7 +178,7 @@ export const NOT_STARTED_ROOM = 8824
  */
 export function viewerRoomSeeds(): RoomSeed[] {
   const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
-  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457')]
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(GOODS_ROOM, '好物直播间', 'd9480f')]
 }
 
 export function viewerBroadcastSeeds(): BroadcastSeed[] {
@@ -187,6 +189,8 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66063, roomid: STORE_ROOM, name: '门店会员专场', img: img('门店专场', '2e7d32'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { watch_mode: 3 } },
     { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
+    // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
+    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1 } },
   ]
 }
 
