@@ -88,7 +88,8 @@ export function createRoomRewards(room: ViewerRoom, goods: RoomGoods, o: Rewards
   function showCouponCard(coupon: Rec): void {
     if (present(coupon.msg_im_id) && coupon.msg_im_id === g.couponPushData.msg_im_id) return
     const row = g.couponList.find((c) => sameId(c.id, coupon.id))
-    g.couponPushData = row ? { ...row } : { ...coupon }
+    // The card keeps the notice's message id, so the same notice delivered again is known.
+    g.couponPushData = row ? { ...row, msg_im_id: coupon.msg_im_id } : { ...coupon }
     state.isLiveGoods = false
     g.isCouponCard = true
   }
