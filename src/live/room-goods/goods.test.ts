@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { asReply } from '@/common/api'
 import { fail, ok, set } from '../../../demo/envelope'
-import { roomKit, settle, type RoomKit } from '@/live/viewer-room/testing'
+import { roomKit, settle, type RoomKit } from '@/live/viewer-room/testing/index'
 import { createRoomGoods, type RoomGoods, type StepCalls } from './goods'
 
 const entry = (id: number, skuid: number, more: Record<string, unknown> = {}) => ({ id, oid: id, skuid, spuid: 1, price: 10, goods: [{ skuid, price_member: 10 }], ...more })

@@ -200,7 +200,7 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
     }
     if (g.isCouponCard) {
       const row = g.couponList.find((r) => sameId(r.id, g.couponPushData.id))
-      g.couponPushData = row ? { ...row } : {}
+      g.couponPushData = row ? { ...row, msg_im_id: g.couponPushData.msg_im_id } : {}
     }
     syncPushedCoupon()
   }

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { asReply } from '@/common/api'
 import { fail, ok } from '../../../demo/envelope'
-import { roomKit, type RoomKit } from '@/live/viewer-room/testing'
+import { roomKit, type RoomKit } from '@/live/viewer-room/testing/index'
 import type { Sent } from '@/common/tool/step'
 import { createRoomGoods, type RoomGoods } from './goods'
 import { createRoomRewards, type RoomRewards } from './rewards'
