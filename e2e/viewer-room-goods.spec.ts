@@ -65,9 +65,19 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
   // A goods taken off the shelf leaves the open sheet and the count falls.
   await current(page).locator('[data-test="room-goods"]').click()
   await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(6)')
+  await expect(rows).toHaveCount(6)
   await push(page, demo, { kind: 'goodsCloseStatus', id: '6606603' })
   await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(5)')
   await expect(rows).toHaveCount(5)
+
+  // In landscape the sheet opens turned with the room.
+  await sheet.locator('.zrg-sheet__close').click()
+  await current(page).locator('[data-test="room-more"]').click()
+  await room(page).locator('[data-test="room-tool"]', { hasText: '方向' }).click()
+  await expect.poll(() => room(page).locator('.zvr__carousel').evaluate((el) => getComputedStyle(el).transform)).not.toBe('none')
+  await current(page).locator('[data-test="room-goods"]').click()
+  await expect.poll(() => sheet.locator('.zrg-sheet__body').evaluate((el) => [getComputedStyle(el).transform !== 'none', getComputedStyle(el).opacity])).toEqual([true, '1'])
+  await page.screenshot({ path: test.info().outputPath('goods-landscape.png') })
   expect(errors).toEqual([])
 })
 
@@ -91,6 +101,11 @@ test('the coupon sheet receives a coupon, recorded by the platform', async ({ pa
   await first.locator('[data-test="room-coupon-key"]').click()
   await page.waitForTimeout(500)
   expect((await receipts(page, demo)).coupons.filter((c) => c.endsWith(':7106603'))).toHaveLength(1)
+  // Two fast taps on another coupon receive it once.
+  const second = rows.filter({ hasText: 'T恤专享券' }).locator('[data-test="room-coupon-key"]')
+  await second.dblclick()
+  await expect(second).toHaveText('已领取')
+  expect((await receipts(page, demo)).coupons.filter((c) => c.endsWith(':7106601'))).toHaveLength(1)
   await page.screenshot({ path: test.info().outputPath('coupon-sheet.png') })
   expect(errors).toEqual([])
 })

@@ -190,7 +190,7 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
     // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
-    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1 } },
+    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1 } },
   ]
 }
 
