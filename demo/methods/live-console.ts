@@ -52,6 +52,11 @@ export function shelfEntry(world: World, kind: 'goods' | 'coupons', id: number):
   return shelfWorld(world)[kind].get(id)
 }
 
+/** The goods entries of a broadcast's shelf, on sale or not. */
+export function shelfGoodsOf(world: World, broadcast: number): GoodsState[] {
+  return goodsOf(world, broadcast)
+}
+
 /** A goods entry as the notices carry it. */
 export function shelfGoodsRow(world: World, id: number): Row | null {
   const g = shelfWorld(world).goods.get(id)

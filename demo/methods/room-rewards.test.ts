@@ -73,6 +73,14 @@ describe('the viewers’ rewards', () => {
     ])
   })
 
+  it('a goods its broadcast took off sale is refused from that broadcast only', async () => {
+    const w = fresh()
+    const detail = (room_sub_id?: string) => call(w, 'goods.detail', { skuid: '100501', ...(room_sub_id ? { room_sub_id, roomid: '8825' } : {}) })
+    expect(await detail(String(GOODS_BROADCAST))).toMatchObject({ code: 1, msg: '该商品已下架' })
+    expect(await detail()).toMatchObject({ code: 0 })
+    expect(await call(w, 'goods.detail', { skuid: '100101', room_sub_id: String(GOODS_BROADCAST) })).toMatchObject({ code: 0 })
+  })
+
   it('the push control refuses what the demo does not have', async () => {
     const w = fresh()
     expect(await push(w, { kind: 'goodsPush', id: '1' })).toEqual({ ok: false })

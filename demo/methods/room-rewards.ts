@@ -9,7 +9,7 @@
 //   couponPush { id }            couponOpenStatus / couponCloseStatus { id }
 //   task { broadcast, task, type 10 | 12 | 20, give_score, give_packet, give_duration, coupon }
 //   signIn { broadcast, clock, pushnum, duration }
-import { defineEndpoint, defineMethods } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
@@ -19,7 +19,7 @@ import { oncePerRequestKey } from '../request-keys'
 import { couponPushNotice, couponStatusNotice, goodsPushNotice, goodsSoldoutNotice, goodsStatusNotice, signInPushNotice } from '../../src/live/protocol/builders'
 import type { World } from '../world'
 import { broadcastOf } from './live-room'
-import { explainGoods, shelfCouponRow, shelfEntry, shelfGoodsRow, type GoodsState } from './live-console'
+import { explainGoods, shelfCouponRow, shelfEntry, shelfGoodsOf, shelfGoodsRow, type GoodsState } from './live-console'
 import { roomReceipts } from './room-receipts'
 
 const SIGNED_OUT = fail(-10, '登录已失效，请重新登录')
@@ -67,6 +67,17 @@ defineMethods({
       r.clocks.push({ memberid, room_sub_id: b.seed.id, clock: Number(clock.id), pushnum: Number(clock.pushnum) })
       return ok()
     }),
+})
+
+defineMethodParts({
+  // A goods opened from a broadcast's list: one its shelf took off sale is refused; otherwise the
+  // catalogue's details answer.
+  'goods.detail': (ctx) => {
+    const broadcast = Number(ctx.params.room_sub_id)
+    if (!(broadcast > 0)) return null
+    const entries = shelfGoodsOf(ctx.world, broadcast).filter((g) => String(g.seed.skuid) === String(ctx.params.skuid))
+    return entries.length && entries.every((g) => g.status !== 1) ? fail(1, '该商品已下架') : null
+  },
 })
 
 const number = (v: string | undefined, fallback?: number) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : fallback)

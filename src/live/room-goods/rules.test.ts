@@ -1,6 +1,7 @@
 // The room's coupon rules from their tables: the sheet's key, the pushed coupon's key by its five
 // rules, the stops before a receive, the per-broadcast record, and the forecast kept at 0.
 import { describe, expect, it } from 'vitest'
+import { goodsDetailsProps, specificationProps } from './sheet-props'
 import { alreadyReceived, couponRowButton, getForecastPay, liveCouponButtonText, receivedIn, receivedRecords, withReceived, type ReceivedRecord } from './rules'
 
 describe('the coupon sheet key', () => {
@@ -70,6 +71,17 @@ describe('the per-broadcast record of received coupons', () => {
 })
 
 it('keeps a forecast of 0 (a coupon as large as the price)', () => {
-  const [e] = getForecastPay([{ price: 10, goods: [{ skuid: 1, price_member: 10 }], coupon_goods: [{ fee: 10, amount: 0, stack: 0 }] }], {})
+  const [e] = getForecastPay<Record<string, unknown>>([{ price: 10, goods: [{ skuid: 1, price_member: 10 }], coupon_goods: [{ fee: 10, amount: 0, stack: 0 }] }], {})
   expect([e?.price_now, e?.forecastPay]).toEqual([10, 0])
+})
+
+describe('what the room hands the shopping sheets', () => {
+  const room = { isPlatform: true, isOrientation: false, shopData: { shopid: 1 }, priceDescription: {}, insurance_freight_status: true }
+  it.each([
+    ['switches set', { id: 6, roomid: 8, is_cart: 1, show_sales: 1, show_flag: 1, goods_share: 2 }, ['1', '1', '1', '1']],
+    ['switches absent or off', { id: 6, roomid: 8, show_flag: 0 }, ['0', '0', '0', '0']],
+  ])('%s', (_n, live, [cart, sales, flag, share]) => {
+    expect(specificationProps(live, room, { btnType: '2', isReceive: true })).toEqual({ btnType: '2', roomid: 8, clive_room_sub_id: 6, isReceive: true, is_cart: cart, isLive: true, platform: true, isOrientation: false })
+    expect(goodsDetailsProps(live, room)).toMatchObject({ is_cart: cart, show_sales: sales, show_flag: flag, goods_share: share, platform: true })
+  })
 })
