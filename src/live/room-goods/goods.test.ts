@@ -117,6 +117,9 @@ describe('status notices', () => {
     expect(k.room.state.goodsTotal).toBe(1)
     n.goodsCloseStatus?.({ id: 1, skuid: 11, msg_im_id: 'B' }, { msg_im_id: 'B', time: 0 })
     expect(k.room.state.goodsTotal).toBe(0)
+    // The count never goes below 0.
+    n.goodsCloseStatus?.({ id: 1, skuid: 11, msg_im_id: 'B2' }, { msg_im_id: 'B2', time: 0 })
+    expect(k.room.state.goodsTotal).toBe(0)
     n.goodsOpenStatus?.({ id: 1, skuid: 11, msg_im_id: 'C' }, { msg_im_id: 'C', time: 0 })
     expect([k.room.state.goodsTotal, goods.g.isLiveGoodsPopup]).toEqual([1, false])
   })
