@@ -120,7 +120,12 @@ test('pushed rewards one after another: a points task grabbed, a coupon push and
 
   await push(page, demo, { kind: 'task', broadcast: '66066', task: '9101', type: '10', give_score: '50', give_duration: '30' })
   const task = room(page).locator('[data-test="lucky-task-popup"]')
-  await expect(task.locator('[data-test="lucky-task-close"]')).toContainText(/关闭 \(\d+s\)/)
+  const closeKey = task.locator('[data-test="lucky-task-close"]')
+  await expect(closeKey).toContainText(/关闭 \(\d+s\)/)
+  // It counts down.
+  const left = async () => Number(/\((\d+)s\)/.exec(await closeKey.innerText())?.[1])
+  const first = await left()
+  await expect.poll(left, { timeout: 5000 }).toBeLessThan(first)
   await expect(room(other).locator('[data-test="lucky-task-popup"]')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('task.png') })
   await task.locator('[data-test="lucky-task-grab"]').click()
