@@ -12,16 +12,18 @@ import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, streamName } from '../seed/live-rooms'
+import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
 import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import type { MethodContext } from '../context'
+import { couponReceipt } from './room-receipts'
 import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
-type GoodsState = { seed: ShelfGoodsSeed; status: number; soldout_status: number }
-type CouponState = { seed: ShelfCouponSeed; status: number; pushtime: string; pushes: number }
+export type GoodsState = { seed: ShelfGoodsSeed; status: number; soldout_status: number }
+export type CouponState = { seed: ShelfCouponSeed; status: number; pushtime: string; pushes: number }
 
 interface ShelfWorld {
   goods: Map<number, GoodsState>
@@ -37,10 +39,40 @@ function shelfWorld(world: World): ShelfWorld {
   return world.state<ShelfWorld>('live-shelf', () => ({
     goods: new Map(shelfGoodsSeeds().map((seed) => [seed.id, { seed, status: seed.status, soldout_status: seed.soldout_status }])),
     coupons: new Map(shelfCouponSeeds().map((seed) => [seed.id, { seed, status: seed.status, pushtime: '', pushes: 0 }])),
-    explained: new Map(),
+    explained: new Map([[GOODS_BROADCAST, GOODS_EXPLAINED]]),
     noticeRefused: new Set(),
     passwords: new Map(),
   }))
+}
+
+/** A shelf entry's state (the demo controls of the viewer rooms' pushes). */
+export function shelfEntry(world: World, kind: 'goods', id: number): GoodsState | undefined
+export function shelfEntry(world: World, kind: 'coupons', id: number): CouponState | undefined
+export function shelfEntry(world: World, kind: 'goods' | 'coupons', id: number): GoodsState | CouponState | undefined {
+  return shelfWorld(world)[kind].get(id)
+}
+
+/** The goods entries of a broadcast's shelf, on sale or not. */
+export function shelfGoodsOf(world: World, broadcast: number): GoodsState[] {
+  return goodsOf(world, broadcast)
+}
+
+/** A goods entry as the notices carry it. */
+export function shelfGoodsRow(world: World, id: number): Row | null {
+  const g = shelfWorld(world).goods.get(id)
+  return g ? goodsRow(world, g) : null
+}
+
+/** A room coupon as the notices carry it. */
+export function shelfCouponRow(world: World, id: number): Row | null {
+  const c = shelfWorld(world).coupons.get(id)
+  return c ? withWorldClock(world, () => couponRow(c.seed, c.status, c.pushtime)) : null
+}
+
+/** The goods a broadcast explains from now on (its list's top goods). */
+export function explainGoods(world: World, broadcast: number, id: number | null): void {
+  if (id === null) shelfWorld(world).explained.delete(broadcast)
+  else shelfWorld(world).explained.set(broadcast, id)
 }
 
 /** Whether the notice proxy refuses this member's notices (a test control). */
@@ -60,7 +92,8 @@ export function passwordRefusal(world: World, broadcast: number, pwd: unknown): 
 function goodsRow(world: World, g: GoodsState): Row {
   const hit = findSku(world, g.seed.skuid)
   const sku = hit ? skuRecord(hit.goods, hit.sku) : {}
-  const activity = hit?.sku.activity
+  const activity = g.seed.activity ?? hit?.sku.activity
+  const coupons = g.seed.coupons ?? hit?.goods.coupons ?? []
   return {
     id: g.seed.id,
     oid: g.seed.oid,
@@ -73,9 +106,9 @@ function goodsRow(world: World, g: GoodsState): Row {
     name: hit ? `${hit.goods.skuname} ${hit.sku.specparam}` : '',
     cover_img_url: g.seed.cover ?? '',
     price: g.seed.price,
-    goods: hit ? [{ skuid: g.seed.skuid, catid: sku.catid, skuname: sku.skuname, specparam: sku.specparam, sales: g.seed.sales, price_member: sku.price_member, goods_image_url: sku.goods_image_url, store_type: sku.store_type, cart: 1 }] : [],
+    goods: hit ? [{ skuid: g.seed.skuid, catid: sku.catid, skuname: sku.skuname, specparam: sku.specparam, sales: g.seed.sales, price_member: sku.price_member, goods_image_url: sku.goods_image_url, store_type: g.seed.store_type ?? sku.store_type, cart: 1 }] : [],
     seckill_goods: activity ? [{ id: activity.id, seckill_id: activity.seckill_id, seckill_type: activity.seckill_type, price: activity.price, not_coupon: activity.not_coupon ?? 0 }] : [],
-    coupon_goods: (hit?.goods.coupons ?? []).map((c) => ({ id: c.id, coupon_name: c.coupon_name, fee: c.fee, amount: c.amount, sales: 1, stack: c.stack, use_skuid: c.use_skuid ?? '', catid: c.catid ?? '', receive_type: c.receive_type })),
+    coupon_goods: coupons.map((c) => ({ id: c.id, coupon_name: c.coupon_name, fee: c.fee, amount: c.amount, sales: 1, stack: c.stack, use_skuid: c.use_skuid ?? '', catid: c.catid ?? '', receive_type: c.receive_type })),
   }
 }
 
@@ -146,7 +179,8 @@ defineMethods({
     const on = couponsOf(ctx.world, Number(ctx.params.clive_room_sub_id))
       .filter((c) => c.status === 1)
       .sort((a, b) => b.pushtime.localeCompare(a.pushtime) || a.seed.id - b.seed.id)
-    return ok({ shop_clive_coupon_room: paged(withWorldClock(ctx.world, () => on.map((c) => couponRow(c.seed, c.status, c.pushtime))), ctx.params.page, ctx.params.size) })
+    const row = (c: CouponState) => ({ ...couponRow(c.seed, c.status, c.pushtime), ...couponReceipt(ctx.world, ctx.memberId, c.seed.id) })
+    return ok({ shop_clive_coupon_room: paged(withWorldClock(ctx.world, () => on.map(row)), ctx.params.page, ctx.params.size) })
   },
   'shop.clive_goods_room_sub.update': (ctx) =>
     change(ctx, 'goods', (g) => {

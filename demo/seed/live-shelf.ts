@@ -4,6 +4,8 @@
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { LIVE_BROADCAST, LIVE_SHOP } from './live-rooms'
+import type { DemoCoupon } from './catalogue'
+import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
 
 export interface ShelfGoodsSeed {
   id: number
@@ -17,6 +19,12 @@ export interface ShelfGoodsSeed {
   sales: number
   /** The entry's own picture; the SKU's when absent. */
   cover?: string
+  /** The room's own activity (the SKU's when absent). */
+  activity?: { seckill_type: number; seckill_id: number; id: number; price: number; not_coupon?: number }
+  /** The SKU shown comes from a store (`store_type` 1). */
+  store_type?: number
+  /** The coupons the entry carries (the goods' own when absent). */
+  coupons?: DemoCoupon[]
 }
 
 export interface ShelfCouponSeed {
@@ -30,6 +38,10 @@ export interface ShelfCouponSeed {
   display_type: 0 | 1
   /** Days from now. */
   use_end: number
+  /** Pieces needed (1 when absent). */
+  sales?: number
+  use_skuid?: string
+  catid?: string
 }
 
 export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
@@ -41,6 +53,7 @@ export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
     { id: 6603103, broadcast: b, oid: 3, skuid: 100101, status: 1, soldout_status: 0, price: 79, sales: 0 },
     // Off sale until the anchor puts it on.
     { id: 6603104, broadcast: b, oid: 4, skuid: 100501, status: 0, soldout_status: 0, price: 2.5, sales: 35 },
+    ...goodsRoomShelf(),
   ]
 }
 
@@ -50,6 +63,7 @@ export function shelfCouponSeeds(): ShelfCouponSeed[] {
     { id: 7103101, broadcast: b, status: 1, coupon_name: '直播专享满50减10', fee: 10, amount: 50, display_type: 0, use_end: 7 },
     { id: 7103102, broadcast: b, status: 0, coupon_name: '直播间新人券', fee: 3, amount: 0, display_type: 0, use_end: 3 },
     { id: 7103103, broadcast: b, status: 1, coupon_name: '主播神秘红包', fee: 5, amount: 30, display_type: 1, use_end: 1 },
+    ...goodsRoomCoupons(),
   ]
 }
 
@@ -64,7 +78,9 @@ export function couponRow(c: ShelfCouponSeed, status: number, pushtime: string) 
     display_type: c.display_type,
     fee: c.fee,
     amount: c.amount,
-    sales: 1,
+    sales: c.sales ?? 1,
+    use_skuid: c.use_skuid ?? '',
+    catid: c.catid ?? '',
     use_starttime: demoTime(-1),
     use_endtime: demoTime(c.use_end),
     starttime: demoTime(-1),

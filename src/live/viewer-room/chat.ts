@@ -147,7 +147,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   }
 
   function receive(batch: unknown): void {
-    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid() }, handlers)
+    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid() }, { ...room.parts.notices, ...handlers })
   }
 
   const listeners: [string, (e: ChatEvent) => void][] = [
@@ -266,6 +266,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
       if (a.pushGoods) {
         state.msgGoodsData = roomGoodsForecast([{ ...a.pushGoods }], s.shop())[0] as Rec
         state.isLiveGoods = true
+        room.parts.goods.hideCouponCard()
       }
     }
   }

@@ -4,6 +4,7 @@
 // there; a part that is not in the build is the idle one below, whose operations do nothing, so
 // the room plays and draws without it. A part fills its own fields of the room record.
 import type { ReplayHooks } from '@/live/viewer-engine'
+import type { NoticeHandlers } from '@/live/protocol'
 
 export interface ChatPart {
   /** Joins the broadcast's chat room (its client wait, login, listeners, counters, attributes). */
@@ -123,6 +124,8 @@ export interface RoomParts {
   antiIdle: AntiIdlePart
   template: TemplatePart
   sheets: SheetsPart
+  /** The room notices another part acts on (goods, coupons, pushed rewards); the chat part hands them on. */
+  notices: NoticeHandlers
 }
 
 const nothing = () => undefined
@@ -154,5 +157,6 @@ export function idleParts(): RoomParts {
     antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
     template: { measure: nothing, leave: nothing },
     sheets: { payment: () => null, orderDetails: () => null },
+    notices: {},
   }
 }

@@ -126,6 +126,13 @@ export function createRoomState() {
     signTaskList: [] as Rec[],
     signTaskData: {} as Rec,
     isSignTaskDataTime: false,
+
+    // ---- the answer task's award and the anti-idle prompt (filled by their parts) ----
+    examAwardData: {} as Rec,
+    isExamAward: false,
+    isAntiAfkPopup: false,
+    isAntiAfkCountdown: false,
+    antiAfkAnswerMs: 0,
   }
 }
 

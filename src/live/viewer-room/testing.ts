@@ -67,6 +67,7 @@ function recordingParts(asked: string[]): RoomParts {
       payment: () => ({ initCreate: (d) => void asked.push('payment.initCreate ' + JSON.stringify(d)), closePagesPopup: () => void asked.push('payment.close') }),
       orderDetails: () => ({ initCreate: (d) => void asked.push('orderDetails.initCreate ' + JSON.stringify(d)), closePagesPopup: () => void asked.push('orderDetails.close') }),
     },
+    notices: {},
   }
 }
 

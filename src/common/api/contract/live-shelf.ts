@@ -58,4 +58,12 @@ export interface LiveShelfContract {
   shop_clive_goods_room_sub_push: Post<Record<never, never>, { id: Id } & Shop>
   shop_clive_coupon_room_sub_update: Post<Record<never, never>, { id: Id; status: number } & Shop>
   shop_clive_coupon_room_sub_push: Post<Record<never, never>, { id: Id } & Shop>
+  /** A viewer receives a room coupon (the member is the session's). */
+  shop_clive_coupon_issue_receive: Post<Record<never, never>, { clive_coupon_id: Id } & Shop>
+  /** A viewer receives the coupon of a pushed task. */
+  shop_clive_task_coupon_receive: Post<Record<never, never>, { task_id: Id } & Shop>
+  /** A viewer grabs a pushed points or red-packet task. */
+  shop_clive_task_fee_receive: Post<Record<never, never>, { task_id: Id } & Shop>
+  /** A viewer answers a sign-in call of the broadcast (`pushnum`: which call it is). */
+  shop_clive_room_sub_clock: Post<Record<never, never>, { roomid: Id; roomno: Id; room_sub_id: Id; clive_room_sub_clock_id: Id; pushnum: Id } & Shop>
 }
