@@ -53,7 +53,7 @@ async function run(options: Partial<AnchorRoomOptions>) {
   const announced = t.room.state.isAnnouncement
   t.world.answers.shop_clive_goods_room_sub_push = () => ok()
   await t.room.pushGoods({ id: 1, skuid: 9, shopid: 10087 })
-  const pinned = 'pushGoods' in t.chat.client.setGroupAttributes.mock.calls.map(([a]) => (a as { groupAttributes: object }).groupAttributes).reduce((m, a) => ({ ...m, ...a }), {})
+  const pinned = vi.mocked(t.chat.client.setGroupAttributes).mock.calls.some(([a]) => 'pushGoods' in a.groupAttributes)
   await t.room.quitGroup()
   return {
     entryHint,
