@@ -109,6 +109,9 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await expect.poll(async () => (await notices(page)).filter((n) => n.extension === 'couponPush').map((n) => (n.data as { id: number }).id)).toEqual([7105201])
   expect((await viewerList(page, demo, 'shop.clive_room_coupon_sub.query', 'shop_clive_coupon_room'))[0]?.id).toBe(7105201)
   await coupons.getByRole('button', { name: '关闭' }).click()
+  // The sheet gives the focus back to the coupon icon: the controls stay where they are.
+  await expect(coupons).toBeHidden()
+  await expect(con.locator('[data-test="assistant-back"]')).toBeInViewport({ ratio: 1 })
 
   // An announcement from the tool sheet shows on the member's screen.
   await con.locator('[data-test="assistant-more"]').click()
@@ -117,6 +120,8 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await assistant.locator('[data-test="wall-composer-submit"]').click()
   await expect(viewer.locator('[data-test="room-announcement"]')).toContainText('今晚满100减15')
   await expect(con.locator('[data-test="assistant-announcement"]')).toContainText('直播小助手')
+  await assistant.screenshot({ path: test.info().outputPath('assistant-chat.png') })
+  await page.screenshot({ path: test.info().outputPath('member-room.png') })
 
   // A quick double tap on the cleared screen is a like: the member's count rises.
   const badge = viewer.locator('[data-test="room-like"] .zvr-input__badge')
