@@ -120,6 +120,7 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await assistant.locator('[data-test="wall-composer-submit"]').click()
   await expect(viewer.locator('[data-test="room-announcement"]')).toContainText('今晚满100减15')
   await expect(con.locator('[data-test="assistant-announcement"]')).toContainText('直播小助手')
+  await expect(assistant.locator('[data-test="wall-composer"]')).toBeHidden()
   await assistant.screenshot({ path: test.info().outputPath('assistant-chat.png') })
   await page.screenshot({ path: test.info().outputPath('member-room.png') })
 
