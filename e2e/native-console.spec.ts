@@ -58,7 +58,7 @@ test('the anchor and a member in the room: chat both ways, the member among the 
     await http.chat.sendMessage(http.chat.createCustomMessage({ to: room, conversationType: 'GROUP', payload: { data: '鲜选会员', description: '苹果甜吗', extension } }))
   }, ROOM)
   await expect(anchor.locator('[data-test="native-chat-line"]').last()).toHaveText('鲜选会员：苹果甜吗')
-  await expect(anchor.locator('.znc__line-name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
+  await expect(anchor.locator('.zcc__name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
 
   // The member is among the online avatars within one poll (both are in the room).
   await expect(anchor.locator('[data-test="native-member-count"]')).toHaveText('2', { timeout: 12000 })

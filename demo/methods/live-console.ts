@@ -98,7 +98,7 @@ function goodsRow(world: World, g: GoodsState): Row {
     id: g.seed.id,
     oid: g.seed.oid,
     clive_room_sub_id: g.seed.broadcast,
-    shopid: LIVE_SHOP,
+    shopid: g.seed.shop ?? LIVE_SHOP,
     spuid: hit?.goods.spuid ?? '',
     skuid: g.seed.skuid,
     status: g.status,
@@ -143,7 +143,8 @@ function change<K extends keyof Entries, R>(ctx: MethodContext, kind: K, apply: 
   const entry = shelfWorld(ctx.world)[kind].get(Number(ctx.params.id)) as Entries[K] | undefined
   if (!entry) return fail(1, kind === 'goods' ? '商品不存在' : '优惠券不存在')
   if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-  if (ctx.shopId !== LIVE_SHOP) return fail(1, kind === 'goods' ? '商品不存在' : '优惠券不存在')
+  // The change is asked in the entry's own shop (a room of another shop: that shop's id).
+  if (ctx.shopId !== (entry.seed.shop ?? LIVE_SHOP)) return fail(1, kind === 'goods' ? '商品不存在' : '优惠券不存在')
   if (!mayManageRoom(ctx.world, streamName(entry.seed.broadcast), ctx.memberId)) return fail(1, '无权管理该直播间')
   return apply(entry)
 }
@@ -152,9 +153,17 @@ const wholeNumber = (v: unknown) => (v === '0' || v === '1' ? Number(v) : null)
 
 defineMethodParts({
   // One room's current broadcast (the consoles and push pages); the lists are answered elsewhere.
+  // Without a shop id (the assistant console) a room of any shop, for its anchor and assistants
+  // only, and its push address for the anchor alone.
   'shop.clive_room_sub.query': (ctx) => {
     const p = ctx.params
     if (p.roomid === undefined || p.member_id !== undefined || p.page !== undefined) return null
+    if (!ctx.query.shopid && !ctx.params.shopid) {
+      const any = currentBroadcast(ctx.world, Number(p.roomid))
+      if (!any || ctx.memberId === null || !mayManageRoom(ctx.world, streamName(Number(any.id)), ctx.memberId)) return ok({ shop_clive_room: set([]) })
+      const { stream_url: pushAddress, ...shown } = any
+      return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId && pushAddress !== undefined ? { ...shown, stream_url: pushAddress } : shown]) })
+    }
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
     return ok({ shop_clive_room: set(row ? [row] : []) })
   },

@@ -9,7 +9,7 @@ import { GOODS_BROADCAST, GOODS_ROOM } from './room-goods'
 
 /** The demo anchor (主播阿鲜, 13200132001) owns the demo rooms. */
 export const ANCHOR = 30001
-/** The demo assistant (场控小选, 13200132002) assists in 鲜选直播间 (8801). */
+/** The demo assistant (场控小选, 13200132002) assists in 鲜选直播间 (8801) and in both rooms of the second demo shop. */
 export const ASSISTANT = 30002
 export const ANCHOR_MOBILE = '13200132001'
 export const ASSISTANT_MOBILE = '13200132002'
@@ -150,8 +150,8 @@ export const OTHER_ANCHOR = 20002
 
 export function secondShopRoomSeeds(): RoomSeed[] {
   return [
-    { roomid: 8901, roomno: 8900, name: '蓝湾鲜果产地直播', live_img: pic('蓝湾鲜果', 200, 200, '1e88e5'), anchor: ANCHOR, assistants: [], shopid: SECOND_LIVE_SHOP },
-    { roomid: 8902, roomno: 8901, name: '海岸生活馆', live_img: pic('海岸生活馆', 200, 200, '00897b'), anchor: OTHER_ANCHOR, assistants: [ANCHOR], shopid: SECOND_LIVE_SHOP },
+    { roomid: 8901, roomno: 8900, name: '蓝湾鲜果产地直播', live_img: pic('蓝湾鲜果', 200, 200, '1e88e5'), anchor: ANCHOR, assistants: [ASSISTANT], shopid: SECOND_LIVE_SHOP },
+    { roomid: 8902, roomno: 8901, name: '海岸生活馆', live_img: pic('海岸生活馆', 200, 200, '00897b'), anchor: OTHER_ANCHOR, assistants: [ANCHOR, ASSISTANT], shopid: SECOND_LIVE_SHOP },
   ]
 }
 

@@ -1,11 +1,15 @@
 // The shelves of the demo broadcasts: the goods entries (catalogue SKUs with the room's number,
 // sale state and coupons) and the room coupons of the live broadcast 66031 of 鲜选直播间, the one
-// the web room console opens. Every entry is the shop's (10086).
+// the web room console opens, all the shop's (10086); and the shelf of 海岸生活馆's live broadcast
+// 66052 in the second demo shop (10087), which the assistant console runs.
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
-import { LIVE_BROADCAST, LIVE_SHOP } from './live-rooms'
+import { LIVE_BROADCAST, LIVE_SHOP, SECOND_LIVE_SHOP } from './live-rooms'
 import type { DemoCoupon } from './catalogue'
 import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
+
+/** The second shop's live broadcast (海岸生活馆) with a shelf of its own. */
+export const SECOND_SHOP_BROADCAST = 66052
 
 export interface ShelfGoodsSeed {
   id: number
@@ -25,6 +29,8 @@ export interface ShelfGoodsSeed {
   store_type?: number
   /** The coupons the entry carries (the goods' own when absent). */
   coupons?: DemoCoupon[]
+  /** The shop of the entry's room (the demo shop when absent). */
+  shop?: number
 }
 
 export interface ShelfCouponSeed {
@@ -42,6 +48,8 @@ export interface ShelfCouponSeed {
   sales?: number
   use_skuid?: string
   catid?: string
+  /** The shop of the entry's room (the demo shop when absent). */
+  shop?: number
 }
 
 export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
@@ -54,6 +62,7 @@ export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
     // Off sale until the anchor puts it on.
     { id: 6603104, broadcast: b, oid: 4, skuid: 100501, status: 0, soldout_status: 0, price: 2.5, sales: 35 },
     ...goodsRoomShelf(),
+    ...secondShopGoods(),
   ]
 }
 
@@ -64,6 +73,16 @@ export function shelfCouponSeeds(): ShelfCouponSeed[] {
     { id: 7103102, broadcast: b, status: 0, coupon_name: '直播间新人券', fee: 3, amount: 0, display_type: 0, use_end: 3 },
     { id: 7103103, broadcast: b, status: 1, coupon_name: '主播神秘红包', fee: 5, amount: 30, display_type: 1, use_end: 1 },
     ...goodsRoomCoupons(),
+    { id: 7105201, broadcast: SECOND_SHOP_BROADCAST, status: 1, coupon_name: '家居专场满100减15', fee: 15, amount: 100, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
+  ]
+}
+
+function secondShopGoods(): ShelfGoodsSeed[] {
+  const b = SECOND_SHOP_BROADCAST
+  const shop = SECOND_LIVE_SHOP
+  return [
+    { id: 6605201, broadcast: b, oid: 1, skuid: 100401, status: 1, soldout_status: 0, price: 59, sales: 12, shop },
+    { id: 6605202, broadcast: b, oid: 2, skuid: 100101, status: 1, soldout_status: 0, price: 75, sales: 0, shop },
   ]
 }
 
@@ -72,7 +91,7 @@ export function couponRow(c: ShelfCouponSeed, status: number, pushtime: string) 
   return {
     id: c.id,
     clive_room_sub_id: c.broadcast,
-    shopid: LIVE_SHOP,
+    shopid: c.shop ?? LIVE_SHOP,
     status,
     coupon_name: c.coupon_name,
     display_type: c.display_type,

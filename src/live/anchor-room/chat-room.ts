@@ -151,17 +151,18 @@ export function chatRoom(c: Core) {
     if (!joined || c.disposed || groupID() !== g) return
     void getGroupCounters()
     startPoll()
-    void getGroupAttributes()
+    if (o.attributes) void getGroupAttributes()
     state.isliveMsg = true
     afterJoin.once(1000, () => {
       state.magHintList = []
       if (o.entryNotice) void initHint('passIntoLive')
     })
+    if (o.joinTime === null) return
     const at = o.joinTime === 'room' ? c.clock() : s.now()
     s.write('startSignTask', { clive_room_sub_id: h.live().id, time: s.dateText(at) })
   }
 
-  /** Leaves the chat room (`quitGroup`) and, once left, signs the messaging client out. */
+  /** Leaves the chat room (`quitGroup`) and, once left, signs the messaging client out (unless the page stays signed in). */
   async function quitGroup(): Promise<void> {
     const g = groupID()
     if (!g || !state.isliveMsg) return
@@ -169,7 +170,7 @@ export function chatRoom(c: Core) {
     afterJoin.cancel()
     if (!(await quitRoom(s.chat(), g))) return
     state.isliveMsg = false
-    await s.logout().catch(noop)
+    if (o.logoutOnQuit) await s.logout().catch(noop)
   }
 
   /** The page is hidden: the members poll pauses. */
@@ -229,6 +230,7 @@ export function chatRoom(c: Core) {
   }
 
   function onGroupAttributesUpdated(data: unknown): void {
+    if (!o.attributes) return
     const attrs = readAttributesEvent(data, groupID())
     if (attrs) applyAttributes(attrs)
   }
@@ -256,6 +258,8 @@ export function chatRoom(c: Core) {
 
   function queueEntry(entry: TickerEntry): void {
     state.magHintList = withTickerEntry(state.magHintList, entry)
+    // The older rule: the running ticker starts over, so the next entry shows a step after this one.
+    if (o.tickerRestart) tickerStep.cancel()
     initHintList()
   }
 
@@ -292,9 +296,14 @@ export function chatRoom(c: Core) {
 
   // ---- what arrives ----------------------------------------------------------------------------
 
-  const own: LiveHandlers = {
+  const announcements: LiveHandlers = {
     live_announcement: (n) => initAnnouncement('live_announcement', n),
     msg_announcement: (n) => initAnnouncement('msg_announcement', n),
+    ticker: (entry) => queueEntry(entry),
+    chatLine: (line) => addLine(line),
+  }
+  const own: LiveHandlers = {
+    ...announcements,
     goodsSoldoutStatus: (entry) => {
       if (present(state.msgGoodsData.id) && sameId(state.msgGoodsData.id, entry.id)) state.msgGoodsData = priced(entry)
     },
@@ -309,7 +318,8 @@ export function chatRoom(c: Core) {
   function receive(batch: unknown): void {
     if (c.disposed) return
     const live = h.live()
-    onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid }, { ...h.handlers, ...own }, { anchor: true })
+    const mine = o.roomKinds === 'console' ? own : announcements
+    onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid }, { ...h.handlers, ...mine }, { anchor: true, assistant: o.chatRule === 'assistant' })
   }
 
   // ---- sending -----------------------------------------------------------------------------------

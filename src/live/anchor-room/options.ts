@@ -18,8 +18,8 @@ export interface AnchorRoomOptions {
   noticeApp?(): unknown
   /** A second after joining, the room hears "passIntoLive" (the web consoles); the native pages send none. */
   entryNotice: boolean
-  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console). */
-  joinTime: 'phone' | 'room'
+  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console); null: no record is written. */
+  joinTime: 'phone' | 'room' | null
   /** The anchor's chat lines carry the JSON extension, or the bare word "liveAdministerMsg" (the assistant console). */
   chatLine: 'json' | 'bare'
   /** An announcement's age is judged by the room's clock, or by the phone's (the assistant console). */
@@ -32,6 +32,16 @@ export interface AnchorRoomOptions {
   reloadsShelf(kind: LiveNoticeKind): boolean
   /** Quiet time of a shelf control after an accepted tap, in milliseconds. */
   tapMs: number
+  /** The received chat's rule: the anchor pages' (by the chat type, lines keep their sender) or the assistant console's (by words in the sender name). */
+  chatRule: 'anchor' | 'assistant'
+  /** The notice kinds the core acts on: all of the console's (sold out, deleted lines, announcements) or the announcements alone. */
+  roomKinds: 'console' | 'announcements'
+  /** The room attributes `bannedMember` and `pushGoods` are read at the join and followed. */
+  attributes: boolean
+  /** Every new ticker entry restarts the ticker (the next shows one step after the latest arrival). */
+  tickerRestart: boolean
+  /** Leaving the room signs the messaging client out, so the next page signs in again. */
+  logoutOnQuit: boolean
 }
 
 export const WEB_CONSOLE: AnchorRoomOptions = Object.freeze({
@@ -45,7 +55,52 @@ export const WEB_CONSOLE: AnchorRoomOptions = Object.freeze({
   membersPollMs: 10000,
   reloadsShelf: (kind: LiveNoticeKind) => ('reloadsGoods' in liveNoticeKinds[kind] ? !!liveNoticeKinds[kind].reloadsGoods : false),
   tapMs: 500,
+  chatRule: 'anchor',
+  roomKinds: 'console',
+  attributes: true,
+  tickerRestart: false,
+  logoutOnQuit: true,
 }) as AnchorRoomOptions
+
+/**
+ * The console messaging of the web consoles that run a room from the anchor's side: the real-time
+ * host page and the web co-host console take it as it is (the assistant console is its older
+ * variant, `ASSISTANT_CONSOLE`). Over the web room console's values: no "passIntoLive" of its own
+ * after the join, no `startSignTask`; the rest (plain user id sign-in and the sign-out on leaving,
+ * the anchor chat rule, the JSON chat extension, the two attributes, the members poll every 10 s,
+ * announcements by the room clock, a push that pins `pushGoods`, the shelf in the app's shop) is
+ * the default.
+ */
+export const CONSOLE_MESSAGING: Partial<AnchorRoomOptions> = Object.freeze({
+  entryNotice: false,
+  joinTime: null,
+})
+
+/**
+ * The assistant console (a room of another member, maybe of another shop): the shelf in the room's
+ * shop (the broadcast's `shopid` for the load, the entry's for a change), the bare
+ * "liveAdministerMsg" chat line, the assistant chat rule, announcements only (by the phone's
+ * clock), no attributes and no online members, every ticker entry restarting the ticker, a push
+ * that pins nothing, and leaving without signing out.
+ */
+export const ASSISTANT_CONSOLE: Partial<AnchorRoomOptions> = Object.freeze({
+  ...CONSOLE_MESSAGING,
+  roomShop: (live: LiveBroadcast) => shopText(live.shopid),
+  entryShop: (entry: Rec) => shopText(entry.shopid),
+  chatLine: 'bare',
+  announcementClock: 'phone',
+  pushWritesAttribute: false,
+  membersPollMs: null,
+  chatRule: 'assistant',
+  roomKinds: 'announcements',
+  attributes: false,
+  tickerRestart: true,
+  logoutOnQuit: false,
+})
+
+function shopText(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
+}
 
 /** The web console's options with a page's differences laid over them. */
 export function anchorOptions(differences: Partial<AnchorRoomOptions> = {}): AnchorRoomOptions {

@@ -16,11 +16,10 @@ import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { announcementNotice } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
-import { consoleLayout, filterDuration, presetBitrates, presetToApply, toolGrid, type StartDecision, type WindowInfo } from './rules'
+import { consoleLayout, presetBitrates, presetToApply, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
-import { onlineMembers } from '@/live/moderation'
+import { createWallComposer, onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 import { consoleBroadcast } from './broadcast'
 import { readConsoleMember, readConsoleShop } from './loaders'
@@ -72,14 +71,6 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     // ---- shelves and the composer ----
     isLiveGoodsPopup: false,
     isCouponPopup: false,
-    isLiveAnnouncement: false,
-    liveAnnouncement: '',
-    isMsgAnnouncement: false,
-    /** The chat line put on the wall (the operate sheet's "上墙"). */
-    announcementLine: {} as Rec,
-    durationMinutes: '1',
-    durationSeconds: '0',
-    isLiveAnnouncementBtn: false,
     /** The explained goods card closed on this console. */
     cardClosed: false,
     // ---- push presets ----
@@ -112,8 +103,9 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     onlineMembers: () => online.both(),
     clock: getServerTime,
     openWall: (line) => openLiveAnnouncement(line),
-    wallBusy: () => page.isLiveAnnouncementBtn,
+    wallBusy: () => composer.busy(),
   })
+  const composer = createWallComposer((content) => room.addtAnnouncement(content))
 
   /** Fields of the broadcast changed: copied in. */
   function changeLiveData(data: Rec): void {
@@ -274,40 +266,15 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   /** Opens the composer: a room announcement, or with a chat line that line put on the wall. */
   function openLiveAnnouncement(line?: Rec): void {
-    page.isMsgAnnouncement = !!line
-    page.announcementLine = line ? { ...line } : {}
-    page.liveAnnouncement = line ? text(line.content).slice(0, 200) : ''
     page.isLiveToolPopup = false
-    page.isLiveAnnouncement = true
+    composer.open(line)
   }
 
-  /** A duration field typed into: what it keeps. */
-  function changeDuration(value: unknown, field: 1 | 2): string {
-    const kept = filterDuration(value, field === 1 ? 'minutes' : 'seconds')
-    if (field === 1) page.durationMinutes = kept
-    else page.durationSeconds = kept
-    return kept
-  }
+  /** A duration field typed into (1 the minutes, 2 the seconds): what it keeps. */
+  const changeDuration = (value: unknown, field: 1 | 2): string => composer.changeDuration(value, field === 1 ? 'minutes' : 'seconds')
 
   /** Sends the composed announcement; a blank text sends nothing. */
-  async function submitLiveAnnouncement(): Promise<void> {
-    if (page.isLiveAnnouncementBtn) return
-    const content = announcementNotice({
-      content: page.liveAnnouncement,
-      minutes: page.durationMinutes,
-      seconds: page.durationSeconds,
-      ...(page.isMsgAnnouncement ? { fromLine: { name: page.announcementLine.name } } : {}),
-    })
-    if (content === null) return
-    page.isLiveAnnouncementBtn = true
-    page.liveAnnouncement = ''
-    page.isLiveAnnouncement = false
-    try {
-      await room.addtAnnouncement(content)
-    } finally {
-      page.isLiveAnnouncementBtn = false
-    }
-  }
+  const submitLiveAnnouncement = (): Promise<void> => composer.submit()
 
   // ---- the keyboard ------------------------------------------------------------------------------------
 
@@ -352,6 +319,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     clearScreen,
     likeLive,
     openGoodsCoupon,
+    composer,
     openLiveAnnouncement,
     changeDuration,
     submitLiveAnnouncement,

@@ -263,10 +263,10 @@ describe('the announcement composer', () => {
     text.dispatchEvent(new Event('input'))
     await tap('[data-test="native-composer-submit"]')
     expect(notices()).toEqual([{ data: '直播小助手', description: { content: ' 今晚八点福利', duration: 75000 }, extension: 'live_announcement' }])
-    expect(con().page.isLiveAnnouncement).toBe(false)
+    expect(con().composer.state.isLiveAnnouncement).toBe(false)
     expect(ui.toast).toHaveBeenCalledWith('推送成功')
     con().openLiveAnnouncement()
-    expect([con().page.durationMinutes, con().page.durationSeconds, con().page.liveAnnouncement]).toEqual(['0', '75', ''])
+    expect([con().composer.state.durationMinutes, con().composer.state.durationSeconds, con().composer.state.liveAnnouncement]).toEqual(['0', '75', ''])
   })
 
   it('shows a returned announcement on the wall for its duration', async () => {

@@ -143,11 +143,5 @@ export function consoleLayout(w: WindowInfo) {
 
 // ---- the announcement composer --------------------------------------------------------------------
 
-/** A duration field as typed: digits only, the seconds field cut to its first two. */
-export function filterDuration(value: unknown, field: 'minutes' | 'seconds'): string {
-  const digits = text(value).replace(/\D/g, '')
-  return field === 'seconds' ? digits.slice(0, 2) : digits
-}
-
-/** At most this many characters in an announcement. */
-export const ANNOUNCEMENT_MAX = 200
+// The composer's rules are the one composer's (the consoles share it).
+export { filterDuration, ANNOUNCEMENT_MAX } from '@/live/moderation'

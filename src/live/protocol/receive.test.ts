@@ -35,9 +35,9 @@ function recorder() {
   return { calls, handlers }
 }
 
-function receive(batch: unknown, room: Partial<ReceiveRoom> = {}, anchor = false) {
+function receive(batch: unknown, room: Partial<ReceiveRoom> = {}, anchor = false, assistant = false) {
   const r = recorder()
-  onMessageReceived(batch, { groupID: GROUP, msgList: [], uid: '20001', buy_msg: 1, blockword: '', ...room }, r.handlers, { anchor })
+  onMessageReceived(batch, { groupID: GROUP, msgList: [], uid: '20001', buy_msg: 1, blockword: '', ...room }, r.handlers, { anchor, assistant })
   return r.calls
 }
 
@@ -127,38 +127,43 @@ describe('system notices: every kind in each form it comes in', () => {
   })
 })
 
-describe('chat messages: the viewers’ filters and the anchor pages’ rule', () => {
+describe('chat messages: the viewers’ filters, the anchor pages’ rule and the assistant console’s', () => {
   const listed: ChatLine[] = [{ id: 'old1', name: 'a', content: 'b', extension: '' }]
-  type Case = [string, ReturnType<typeof custom>, Partial<ReceiveRoom>, string[], string[]]
+  type Case = [string, ReturnType<typeof custom>, Partial<ReceiveRoom>, string[], string[], string[]]
   it.each<Case>([
-    ['an entry notice', custom('passIntoLive'), {}, ['ticker'], ['ticker']],
-    ['a goods visit with buy_msg 0', custom('passIntoGoods'), { buy_msg: 0 }, [], ['ticker']],
-    ['a purchase start with buy_msg 0', custom('liveBuy'), { buy_msg: '0' }, [], ['ticker']],
-    ['a share notice', custom('shareLive'), { buy_msg: 0 }, ['ticker'], ['ticker']],
-    ['a purchase', custom('livePay', { description: '下单3号商品' }), {}, ['livePay', 'chatLine'], ['livePay', 'chatLine']],
-    ['a purchase with buy_msg 0', custom('livePay', { description: '下单3号商品' }), { buy_msg: 0 }, [], ['livePay', 'chatLine']],
-    ['a purchase holding a block word still sells', custom('livePay', { description: '下单3号商品' }), { blockword: '号' }, ['livePay'], ['livePay', 'chatLine']],
-    ['a line for review', custom(ext('im_check'), { description: '你好' }), {}, [], []],
-    ['a line written during a replay', custom(ext('playback_msg', { duration: 12 }), { description: '回放好看' }), {}, [], []],
-    ['a line already listed', custom(ext('msg'), { ID: 'old1' }), { msgList: listed }, [], []],
-    ['a repeat of a listed line', custom(ext('msg', { im_id: 'old1' })), { msgList: listed }, [], ['chatLine']],
-    ['a line with a block word', custom(ext('msg'), { description: '加我微信' }), { blockword: ',微信,' }, [], ['chatLine']],
-    ['a line of a muted member', custom(ext('msg'), { description: '又来了', from: '20009' }), { bannedMember: ['20009'] }, [], []],
-    ['a line whose text mentions livePay', custom(ext('msg'), { description: 'livePay 下单3号商品' }), {}, ['chatLine'], ['chatLine']],
-    ['a line whose extension is no JSON', custom('hello livePay im_check', { description: '你好' }), {}, ['chatLine'], ['chatLine']],
-    ['an anchor line', custom(ext('liveAdministerMsg'), { description: '欢迎' }), {}, ['chatLine'], ['chatLine']],
-    ['a text message', custom('', { type: 'TIMTextElem' }), {}, [], []],
-    ['a line of another group', custom(ext('msg'), { conversationID: 'GROUPlive12' }), {}, [], []],
-    ['a one-to-one message', custom(ext('msg'), { conversationID: 'C2C20002' }), {}, [], []],
-  ])('%s', (_what, message, room, viewer, anchor) => {
+    ['an entry notice', custom('passIntoLive'), {}, ['ticker'], ['ticker'], ['ticker']],
+    ['a goods visit with buy_msg 0', custom('passIntoGoods'), { buy_msg: 0 }, [], ['ticker'], ['ticker']],
+    ['a purchase start with buy_msg 0', custom('liveBuy'), { buy_msg: '0' }, [], ['ticker'], ['ticker']],
+    ['a share notice', custom('shareLive'), { buy_msg: 0 }, ['ticker'], ['ticker'], ['ticker']],
+    ['a purchase', custom('livePay', { description: '下单3号商品' }), {}, ['livePay', 'chatLine'], ['livePay', 'chatLine'], ['chatLine']],
+    ['a purchase with buy_msg 0', custom('livePay', { description: '下单3号商品' }), { buy_msg: 0 }, [], ['livePay', 'chatLine'], ['chatLine']],
+    ['a purchase holding a block word still sells', custom('livePay', { description: '下单3号商品' }), { blockword: '号' }, ['livePay'], ['livePay', 'chatLine'], ['chatLine']],
+    ['a line for review', custom(ext('im_check'), { description: '你好' }), {}, [], [], ['chatLine']],
+    ['a line written during a replay', custom(ext('playback_msg', { duration: 12 }), { description: '回放好看' }), {}, [], [], ['chatLine']],
+    ['a line already listed', custom(ext('msg'), { ID: 'old1' }), { msgList: listed }, [], [], []],
+    ['a repeat of a listed line', custom(ext('msg', { im_id: 'old1' })), { msgList: listed }, [], ['chatLine'], ['chatLine']],
+    ['a line with a block word', custom(ext('msg'), { description: '加我微信' }), { blockword: ',微信,' }, [], ['chatLine'], ['chatLine']],
+    ['a line of a muted member', custom(ext('msg'), { description: '又来了', from: '20009' }), { bannedMember: ['20009'] }, [], [], ['chatLine']],
+    ['a line whose text mentions livePay', custom(ext('msg'), { description: 'livePay 下单3号商品' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],
+    ['a line whose extension is no JSON', custom('hello livePay im_check', { description: '你好' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],
+    ['an anchor line', custom(ext('liveAdministerMsg'), { description: '欢迎' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],
+    ['a text message', custom('', { type: 'TIMTextElem' }), {}, [], [], []],
+    ['a line of another group', custom(ext('msg'), { conversationID: 'GROUPlive12' }), {}, [], [], []],
+    ['a one-to-one message', custom(ext('msg'), { conversationID: 'C2C20002' }), {}, [], [], []],
+    // The assistant's rule reads the sender name, not the chat type.
+    ['a sender named with a kind word', custom(ext('msg'), { data: '小七liveAdministerMsg', description: '冒充' }), {}, ['chatLine'], ['chatLine'], []],
+    ['a sender named with livePay', custom(ext('msg'), { data: 'livePay', description: 'x' }), {}, ['chatLine'], ['chatLine'], []],
+  ])('%s', (_what, message, room, viewer, anchor, assistant) => {
     expect(receive([message], room).map(([k]) => k)).toEqual(viewer)
     expect(receive([message], room, true).map(([k]) => k)).toEqual(anchor)
+    expect(receive([message], room, true, true).map(([k]) => k)).toEqual(assistant)
   })
 
   it('a line carries its message, the anchor’s its sender too; a second copy in the batch is dropped', () => {
     const m = custom(ext('msg'), { description: '<b>你好</b>', data: '<i>七</i>', ID: 'c1' })
     expect(receive([m, { ...m }])).toEqual([['chatLine', { id: 'c1', name: '<i>七</i>', content: '<b>你好</b>', extension: m.payload.extension }]])
     expect(receive([m], {}, true)[0]?.[1]).toMatchObject({ id: 'c1', from_userid: '20002' })
+    expect(receive([m, { ...m }], {}, true, true)).toEqual([['chatLine', { id: 'c1', name: '<i>七</i>', content: '<b>你好</b>', extension: m.payload.extension }]])
     expect(receive([custom('passIntoGoods', { data: '小七' })])).toEqual([['ticker', { name: '小七', extension: 'passIntoGoods' }]])
   })
 })

@@ -50,7 +50,16 @@ export interface ReceiveOptions {
    * sender in `from_userid`.
    */
   anchor?: boolean
+  /**
+   * The assistant console's older rule (it wins over `anchor`): the ticker as for anchors; a line is
+   * dropped when its sender name holds a ticker word, "livePay" or "liveAdministerMsg", or when its
+   * ID is listed; its extension is not read (lines of every type are shown) and it keeps no sender.
+   */
+  assistant?: boolean
 }
+
+/** Words that, in a sender name, keep a message off the assistant console's chat. */
+const ASSISTANT_NAME_WORDS = ['passIntoLive', 'passIntoGoods', 'shareLive', 'liveBuy', 'livePay', 'liveAdministerMsg']
 
 /** Whether a text holds one of the broadcast's block words (joined by ","; empty parts dropped). */
 export function isBlockWord(value: unknown, blockword: unknown): boolean {
@@ -91,7 +100,8 @@ function receiveNotice(m: Rec, room: ReceiveRoom, handlers: LiveHandlers): void 
   if (handler) guarded(found.kind, () => handler(data, meta))
 }
 
-function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, anchor: boolean, seen: Set<string>): void {
+function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, rule: 'viewer' | 'anchor' | 'assistant', seen: Set<string>): void {
+  const anchor = rule !== 'viewer'
   if (m.type !== TYPES.MSG_CUSTOM || !isRecord(m.payload)) return
   const p: CustomPayload = { data: text(m.payload.data), description: text(m.payload.description), extension: text(m.payload.extension) }
   const meta = metaOf(m)
@@ -104,6 +114,13 @@ function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, anchor: 
   }
   const lines = Array.isArray(room.msgList) ? room.msgList : []
   const listed = (id: string) => id !== '' && (seen.has(id) || lines.some((l) => isRecord(l) && String(l.id) === id))
+  if (rule === 'assistant') {
+    if (ASSISTANT_NAME_WORDS.some((w) => p.data.includes(w)) || listed(meta.msg_im_id)) return
+    seen.add(meta.msg_im_id)
+    const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension }
+    if (handlers.chatLine) guarded('chatLine', () => handlers.chatLine?.(line, meta))
+    return
+  }
   const type = ext.family === 'line' ? ext.type : ''
   const purchase = ext.family === 'purchase'
   if (type === 'playback_msg') return
@@ -136,8 +153,9 @@ export function onMessageReceived(batch: unknown, room: ReceiveRoom, handlers: L
   }
   const conversation = TYPES.CONV_GROUP + groupID
   const seen = new Set<string>()
+  const rule = options.assistant ? 'assistant' : options.anchor ? 'anchor' : 'viewer'
   for (const m of messages) {
     if (text(m.conversationID) !== conversation) continue
-    receiveChat(m, room, handlers, !!options.anchor, seen)
+    receiveChat(m, room, handlers, rule, seen)
   }
 }
