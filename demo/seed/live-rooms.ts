@@ -167,6 +167,10 @@ export const AGENT_ROOM = 8821
 export const STORE_ROOM = 8822
 export const TAP_REPLAY_ROOM = 8823
 export const NOT_STARTED_ROOM = 8824
+/** Chat lines of this room go for review (`im_check` 1): each stays on its sender's screen. */
+export const REVIEW_ROOM = 8825
+/** This room masks its viewers' names (`privacy_status` 1). */
+export const PRIVATE_ROOM = 8826
 
 /**
  * The viewer room's own demo rooms, one broadcast each, in no list (the links open them): a
@@ -176,7 +180,7 @@ export const NOT_STARTED_ROOM = 8824
  */
 export function viewerRoomSeeds(): RoomSeed[] {
   const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
-  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457')]
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(REVIEW_ROOM, '发言审核专场', 'f4511e'), r(PRIVATE_ROOM, '匿名观众专场', '3949ab')]
 }
 
 export function viewerBroadcastSeeds(): BroadcastSeed[] {
@@ -187,6 +191,8 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66063, roomid: STORE_ROOM, name: '门店会员专场', img: img('门店专场', '2e7d32'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { watch_mode: 3 } },
     { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
+    { id: 66066, roomid: REVIEW_ROOM, name: '发言审核专场', img: img('发言审核', 'f4511e'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, im_check: 1 },
+    { id: 66067, roomid: PRIVATE_ROOM, name: '匿名观众专场', img: img('匿名观众', '3949ab'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, privacy_status: 1 },
   ]
 }
 
