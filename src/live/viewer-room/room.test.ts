@@ -278,3 +278,17 @@ describe('the players\' full screen and the keyboard', () => {
     field.remove()
   })
 })
+
+describe('popups in landscape', () => {
+  it('rotatePopup turns a popup at once to a quarter, and ignores a request while its turn runs', async () => {
+    const k = await opened()
+    const el = document.createElement('div')
+    k.room.rotatePopup(el)
+    k.room.rotatePopup(el)
+    k.room.rotatePopup(null)
+    expect(k.transitions.filter((t) => t.duration === 0)).toEqual([{ transform: 'rotate(90deg)', opacity: 1, duration: 0 }])
+    await vi.advanceTimersByTimeAsync(0)
+    k.room.rotatePopup(el)
+    expect(k.transitions.filter((t) => t.duration === 0)).toHaveLength(2)
+  })
+})

@@ -201,6 +201,16 @@ describe('the room screen', () => {
     expect([k.room.state.liveMsg.length, k.log.includes('toast 输入内容最大50字符')]).toEqual([50, true])
   })
 
+  it('the link\'s cover fills the slot until the first room is entered', async () => {
+    Object.assign(k.room.state, { placeholderCover: 'https://img.test/p.png', swiperWidth: 375, swiperHeight: 750 })
+    const w = await screen(base)
+    const cover = w.find<HTMLElement>('[data-test="room-placeholder"]')
+    expect([cover.element.style.width, cover.element.style.height]).toEqual(['375px', '750px'])
+    k.room.state.isEnterRoom = true
+    await nextTick()
+    expect(w.find('[data-test="room-placeholder"]').exists()).toBe(false)
+  })
+
   /** Landscape as the turn leaves it: the slot's sides swapped. */
   const turn = () => Object.assign(k.room.state, { isOrientation: true, swiperWidth: 750, swiperHeight: 375 })
 
