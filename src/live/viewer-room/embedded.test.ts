@@ -71,7 +71,7 @@ describe('the embedded components\' events', () => {
     const seen: Record<string, unknown>[] = []
     const w = mount(RoomOverlays, {
       props: { room: k.room },
-      slots: { fukubukuro: (p: { props: Record<string, unknown>; on: Record<string, (...a: unknown[]) => void> }) => (seen.push(p.props), h('button', { 'data-test': 'bag', onClick: () => p.on.handleInputChange!('来一个') })) },
+      slots: { fukubukuro: (p: { props: Record<string, unknown>; on: Record<string, (...a: never[]) => void> }) => (seen.push(p.props), h('button', { 'data-test': 'bag', onClick: () => (p.on.handleInputChange as (line: string) => void)('来一个') })) },
     })
     await w.find('[data-test="bag"]').trigger('click')
     await settle()
