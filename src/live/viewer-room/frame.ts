@@ -28,12 +28,13 @@ const u = (n: number) => `calc(${n} * var(--u))`
 const px = (n: number) => `${n}px`
 
 export function overlayFrame(
-  rs: Pick<RoomState, 'isOrientation' | 'windowInfo' | 'swiperWidth' | 'swiperHeight' | 'height1' | 'replayTop' | 'replayLayoutHeight' | 'iskeyboardheight' | 'keyboardheight'>,
+  rs: Pick<RoomState, 'windowInfo' | 'swiperWidth' | 'swiperHeight' | 'height1' | 'replayTop' | 'replayLayoutHeight' | 'iskeyboardheight' | 'keyboardheight'>,
   st: Pick<EngineState, 'isLookReplay'>,
   free: boolean,
+  landscape: boolean,
 ): OverlayFrame {
   const rest = free ? u(20) : u(60)
-  if (rs.isOrientation) {
+  if (landscape) {
     const bar = rs.windowInfo.statusBarHeight
     return {
       width: rs.swiperWidth,
