@@ -256,8 +256,9 @@ test('"全屏" puts the playing stream in full screen with its exit key over the
   await signIn(page, demo)
   await page.request.post('/__demo/live/change', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', fields: JSON.stringify({ scene_fullscreen: 1 }) } })
   await openRoom(page, 'id=8801')
-  const plays = () => room(page).locator('video#livePlayer').evaluate((v: HTMLVideoElement) => v.videoWidth)
-  await expect.poll(plays, { timeout: 20_000 }).toBeGreaterThan(0)
+  // The member taps once the stream has been playing a while.
+  const played = () => room(page).locator('video#livePlayer').evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(played, { timeout: 20_000 }).toBeGreaterThan(1)
   await current(page).locator('[data-test="room-more"]').click()
   const tools = room(page).locator('[data-test="room-tools"]')
   await expect(tools.getByRole('button', { name: '方向' })).toHaveCount(0)
