@@ -22,6 +22,7 @@ import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { benchCharts, CHART_TASK_BUDGET_MS, chartChunks } from './statistics'
 import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
 import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_JS_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
+import { benchRoomChatBurst, BURST_LINES, BURST_MS, ROOM_CHAT_MAX, ROOM_CHAT_TASK_BUDGET_MS } from './room-chat'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -372,6 +373,13 @@ if (pages.get(ROOM_ROUTE)) {
     [grew <= ROOM_HEAP_BUDGET, `JS heap: ${kb(r.heapBefore)} before, ${kb(r.heapAfter)} after (budget ${kb(ROOM_HEAP_BUDGET)} more)`],
     [r.rooms.at(-1) === '66031', `back on 鲜选直播间's broadcast: ${r.rooms.join(' ')}`],
   ]
+  // A burst of chat lines from the demo control to the open room, on the phone profile.
+  const c = await benchRoomChatBurst(resolve(DIST), PORT)
+  const newest = `第${BURST_LINES - ROOM_CHAT_MAX + 1}句 to 第${BURST_LINES}句`
+  checks.push(
+    [c.longest <= ROOM_CHAT_TASK_BUDGET_MS, `${BURST_LINES} chat lines in ${BURST_MS / 1000} s on the phone profile, handled in ${c.handledMs} ms: longest task ${c.longest ? c.longest + ' ms' : 'none above 50 ms'} (budget ${ROOM_CHAT_TASK_BUDGET_MS} ms)`],
+    [c.lines === ROOM_CHAT_MAX && c.first === `第${BURST_LINES - ROOM_CHAT_MAX + 1}句` && c.last === `第${BURST_LINES}句`, `chat list after the burst: ${c.lines} lines, ${c.first} to ${c.last} (budget: its maximum ${ROOM_CHAT_MAX}, ${newest})`],
+  )
   for (const [good, line] of checks) {
     if (!good) {
       failed = true

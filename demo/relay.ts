@@ -552,6 +552,31 @@ export function sendCardForTest(world: World, card: { groupID: string; userID: s
   return m.ID
 }
 
+/**
+ * Test control: a chat line into a live chat room from a viewer of the audience, who need not be
+ * connected (the stand-in for a crowded room). The message's ID, or '' for no such chat room.
+ */
+export function sendAudienceLineForTest(world: World, line: { groupID: string; userID: string; nick: string; data: string; description: string; extension: string }): string {
+  const st = im(world)
+  const g = st.groups.get(line.groupID)
+  if (!g || g.type !== 'AVChatRoom') return ''
+  const m: Msg = {
+    ID: nextId(st),
+    type: 'TIMCustomElem',
+    payload: checkPayload('TIMCustomElem', { data: line.data, description: line.description, extension: line.extension }),
+    conversationType: 'GROUP',
+    to: line.groupID,
+    from: line.userID,
+    nick: line.nick,
+    avatar: '',
+    time: Math.floor(Date.now() / 1000),
+    isRevoked: false,
+    isPeerRead: false,
+  }
+  deliverToGroup(world, st, g, m, null)
+  return m.ID
+}
+
 /** Test control: a member renames a group; every member gets the group tip of the rename. */
 export function renameGroup(world: World, groupID: string, name: string, userID: string): boolean {
   const st = im(world)

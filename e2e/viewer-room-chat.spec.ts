@@ -3,7 +3,8 @@
 // rises as the second enters, a like counts in both; a block word stays on its sender's screen;
 // the room muted by the demo control gives way to the muted state in both, a muted member cannot
 // send and his lines reach nobody; the demo control deletes a line, shows an announcement and
-// kicks one member out. Then the tools popup: "举报" opens the report page, "方向" turns the room.
+// kicks one member out. Then the tools popup: "举报" opens the report page, "方向" turns the room,
+// whose landscape overlay and the input bar on the keyboard carry a line to the other member.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -166,6 +167,112 @@ test('the tools popup: "举报" opens the report page of the room and broadcast;
   await expect.poll(() => topRoute(page)).toBe('pagesD/live/tip_off')
   expect(page.url()).toContain('roomid=8801')
   expect(page.url()).toContain('room_sub_id=66031')
+})
+
+/** The window's visual viewport is the test's: `__keyboard(h)` raises a keyboard of h pixels. */
+async function fakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, width: window.innerWidth, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 })
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => vv })
+    ;(window as unknown as { __keyboard: (h: number) => void }).__keyboard = (h) => {
+      vv.height = window.innerHeight - h
+      vv.dispatchEvent(new Event('resize'))
+    }
+  })
+}
+const keyboard = (page: Page, h: number) => page.evaluate((x) => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(x), h)
+
+test('landscape: "方向" turns the room into its landscape overlay; with the keyboard up the typing moves to the bar on the keyboard, whose line the other member receives', async ({ page, demo, browser, baseURL }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await fakeKeyboard(page)
+  await signIn(page, demo)
+  await page.request.post('/__demo/live/change', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', fields: JSON.stringify({ fullscreen: 1 }) } })
+  await openRoom(page, 'id=8801')
+  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+  const other = await memberBrowser(browser, demo, baseURL!, 20002)
+  await openRoom(other, 'id=8801')
+  await expect(current(other).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+
+  await current(page).locator('[data-test="room-more"]').click()
+  await room(page).locator('[data-test="room-tools"]').getByRole('button', { name: '方向' }).click()
+  const overlay = current(page).locator('[data-test="room-landscape"]')
+  await expect(overlay).toBeVisible()
+  await expect(current(page).locator('[data-test="room-overlay"]')).toHaveCount(0)
+  // The overlay is the slot's box: wider than high before the quarter turn.
+  const box = await overlay.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])
+  expect(box[0]).toBeGreaterThan(box[1]!)
+  await expect(overlay.locator('[data-test="room-nav"]')).toContainText('冬季水果专场')
+
+  // A tap on the overlay's field raises the keyboard: the row keeps its place empty, the bar stands on the keyboard.
+  await overlay.locator('[data-test="room-input"]').click()
+  await keyboard(page, 300)
+  const bar = room(page).locator('[data-test="room-landscape-input"]')
+  await expect(bar).toBeVisible()
+  await expect(overlay.locator('[data-test="room-input-bar"]')).toHaveCSS('visibility', 'hidden')
+  const field = bar.locator('[data-test="room-landscape-field"]')
+  await expect(field).toBeFocused()
+  await expect(field).toHaveAttribute('placeholder', '说点什么...')
+  const edge = await bar.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom)
+  expect(Math.round(edge)).toBe(300)
+  await page.keyboard.type('横屏也能聊', { delay: 30 })
+  await page.screenshot({ path: test.info().outputPath('landscape-input.png') })
+  await bar.getByRole('button', { name: '发送' }).click()
+  await keyboard(page, 0)
+  await expect(bar).toHaveCount(0)
+  await expect(overlay.locator('[data-test="room-chat-line"]').filter({ hasText: '横屏也能聊' })).toHaveCount(1)
+  await expect(lines(other).filter({ hasText: '横屏也能聊' })).toHaveCount(1)
+  await expect(overlay.locator('[data-test="room-input-bar"]')).toHaveCSS('visibility', 'visible')
+  await page.screenshot({ path: test.info().outputPath('landscape.png') })
+
+  // And back to portrait.
+  await overlay.locator('[data-test="room-more"]').click()
+  await room(page).locator('[data-test="room-tools"]').getByRole('button', { name: '方向' }).click()
+  await expect(current(page).locator('[data-test="room-overlay"]')).toBeVisible()
+  await expect(current(page).locator('[data-test="room-landscape"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+  await other.context().close()
+})
+
+test('the demo\'s review room keeps a line with its sender; its private room masks the viewers\' names', async ({ page, demo, browser, baseURL }) => {
+  test.setTimeout(90_000)
+  await signIn(page, demo)
+  const other = await memberBrowser(browser, demo, baseURL!, 20002)
+  for (const p of [page, other]) await openRoom(p, 'id=8827')
+  for (const p of [page, other]) await expect(current(p).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+  await say(other, '请审核')
+  await expect(lines(other).filter({ hasText: '请审核' })).toHaveCount(1)
+  await page.waitForTimeout(800)
+  await expect(lines(page).filter({ hasText: '请审核' })).toHaveCount(0)
+
+  for (const p of [page, other]) await openRoom(p, 'id=8828')
+  for (const p of [page, other]) await expect(current(p).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+  await say(other, '悄悄话')
+  await expect(lines(page).filter({ hasText: '悄悄话' }).locator('[data-test="chat-name"]')).toHaveText('分*')
+  await other.context().close()
+})
+
+test('"全屏" puts the playing stream in full screen with its exit key over the picture; the key brings the room back', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await page.request.post('/__demo/live/change', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', fields: JSON.stringify({ scene_fullscreen: 1 }) } })
+  await openRoom(page, 'id=8801')
+  // The member taps once the stream has been playing a while.
+  const played = () => room(page).locator('video#livePlayer').evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(played, { timeout: 20_000 }).toBeGreaterThan(1)
+  await current(page).locator('[data-test="room-more"]').click()
+  const tools = room(page).locator('[data-test="room-tools"]')
+  await expect(tools.getByRole('button', { name: '方向' })).toHaveCount(0)
+  await tools.getByRole('button', { name: '全屏' }).click()
+  await expect(tools).toHaveCount(0)
+  const full = () => page.evaluate(() => (document.fullscreenElement?.querySelector('video')?.id ?? '') + (document.fullscreenElement?.hasAttribute('data-player-frame') ? ' in its frame' : ''))
+  await expect.poll(full).toBe('livePlayer in its frame')
+  const exit = current(page).locator('[data-test="room-exit-full-screen"]')
+  await expect(exit).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('full-screen.png') })
+  await exit.click()
+  await expect.poll(full).toBe('')
+  await expect(exit).toHaveCount(0)
+  await expect(current(page).locator('[data-test="room-overlay"]')).toBeVisible()
 })
 
 test('the chat list: scrolled up it stays and offers "回到最新位置", which takes the member back to the newest line', async ({ page, demo }) => {

@@ -10,7 +10,7 @@ import { ok, paged } from '../envelope'
 import { appOrigin, pic } from '../assets'
 import { withWorldClock, seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
+import { onRoomTraffic, onSelfStatus, sendAudienceLineForTest, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
 import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
 import { mediaFields } from '../seed/live-media'
@@ -283,6 +283,32 @@ defineEndpoint({
     const attrs = parseRecord(params.attributes)
     const texts = attrs ? Object.fromEntries(Object.entries(attrs).filter((e): e is [string, string] => typeof e[1] === 'string')) : {}
     return { ok: Object.keys(texts).length > 0 && setRoomAttributes(world, String(params.groupID ?? ''), texts) }
+  },
+})
+
+/** The most lines one burst sends. */
+const BURST_MAX = 1000
+
+// Test control: a burst of `count` chat lines ("第1句" …) into a chat room (`groupID`), spread
+// evenly over `over` ms, each from another viewer of the audience (user ids from 90001).
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/live/chat-burst',
+  name: 'demo.live.chatBurst',
+  handler: ({ world, params }) => {
+    const groupID = String(params.groupID ?? '')
+    const count = Math.min(BURST_MAX, Math.max(0, Math.floor(Number(params.count) || 0)))
+    const over = Math.min(60000, Math.max(0, Number(params.over) || 0))
+    const b = byGroup(world, groupID)
+    if (!b || count === 0) return { ok: false }
+    const send = (i: number) => {
+      const userID = String(90001 + i)
+      const nick = '观众' + (i + 1)
+      const extension = JSON.stringify({ type: 'msg', userid: userID, memberid: userID, head_img: '', nick_name: nick, shopid: String(LIVE_SHOP), room_sub_id: String(b.seed.id) })
+      sendAudienceLineForTest(world, { groupID, userID, nick, data: nick, description: `第${i + 1}句`, extension })
+    }
+    for (let i = 0; i < count; i++) setTimeout(() => send(i), count > 1 ? (over * i) / (count - 1) : 0)
+    return { ok: true, count }
   },
 })
 

@@ -173,16 +173,21 @@ export const TASK_ROOM = 8825
 export const TASK_BROADCAST = 66066
 
 export { GOODS_ROOM, GOODS_BROADCAST } from './room-goods'
+/** Chat lines of this room go for review (`im_check` 1): each stays on its sender's screen. */
+export const REVIEW_ROOM = 8827
+/** This room masks its viewers' names (`privacy_status` 1). */
+export const PRIVATE_ROOM = 8828
 
 /**
  * The viewer room's own demo rooms, one broadcast each, in no list (the links open them): a
  * password room, rooms for members bound to an agent (`watch_mode` 2) or to a store (3), an ended
  * broadcast whose replay waits for a tap (`playback_type` 2), and one past its start whose stream
- * has not begun, a live one with watch tasks and a live one with goods and coupons of every kind.
+ * has not begun, a live one with watch tasks, a live one with goods and coupons of every kind, one whose
+ * chat lines go for review and one that masks its viewers' names.
  */
 export function viewerRoomSeeds(): RoomSeed[] {
   const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
-  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(TASK_ROOM, '看播任务专场', 'c62828'), r(GOODS_ROOM, '好物直播间', 'd9480f')]
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(TASK_ROOM, '看播任务专场', 'c62828'), r(GOODS_ROOM, '好物直播间', 'd9480f'), r(REVIEW_ROOM, '发言审核专场', 'f4511e'), r(PRIVATE_ROOM, '匿名观众专场', '3949ab')]
 }
 
 export function viewerBroadcastSeeds(): BroadcastSeed[] {
@@ -196,6 +201,8 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: TASK_BROADCAST, roomid: TASK_ROOM, name: '看播任务专场', img: img('看播任务', 'c62828'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, protocols: ['rtmp', 'hls'], fields: { show_task_flag: 1 } },
     // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
     { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1 } },
+    { id: 66068, roomid: REVIEW_ROOM, name: '发言审核专场', img: img('发言审核', 'f4511e'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, im_check: 1 },
+    { id: 66069, roomid: PRIVATE_ROOM, name: '匿名观众专场', img: img('匿名观众', '3949ab'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, privacy_status: 1 },
   ]
 }
 

@@ -256,6 +256,18 @@ describe('sending chat', () => {
     await chat.handleInput()
     expect([k.room.state.liveMsg, k.room.state.msgList.map((l) => l.content)]).toEqual(['', ['再试一次']])
   })
+
+  it('the lucky bag\'s comment is sent as the member\'s own line, under the same rules (not while muted)', async () => {
+    await joined()
+    f.sent = []
+    chat.part.sendLuckyCritique('福袋口令')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([f.sent.map((m) => m.description), k.room.state.msgList.map((l) => l.content), k.room.state.liveMsg]).toEqual([['福袋口令'], ['福袋口令'], ''])
+    k.room.state.isMuteAll = true
+    chat.part.sendLuckyCritique('又一次')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.sent).toHaveLength(1)
+  })
 })
 
 describe('the chat list, the ticker and announcements', () => {

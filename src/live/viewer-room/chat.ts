@@ -51,6 +51,12 @@ export const LIKES_SHOWN_MS = 3000
 export const MSG_MAX = 50
 export const SEND_FAILED = '发送失败'
 
+/** Each input of a chat field: 50 characters or more says so (the field takes no more); the text becomes `liveMsg`. */
+export function checkMsgLength(room: { s: { toast(t: string): void }; state: { liveMsg: string } }, value: string): void {
+  if (value.length >= MSG_MAX) room.s.toast('输入内容最大50字符')
+  room.state.liveMsg = value.slice(0, MSG_MAX)
+}
+
 export { CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS, withLine, withTickerEntry }
 
 /** How long an announcement stays: its `duration` (ms) when above 0, else by its kind. */
@@ -335,6 +341,12 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     return holdsBlockWord(value, live().blockword)
   }
 
+  /** The lucky-bag sheet's comment goes out as the member's own chat line. */
+  function sendLuckyCritique(line: string): void {
+    state.liveMsg = line
+    void handleInput()
+  }
+
   async function handleInput(): Promise<void> {
     s.hideKeyboard()
     room.parts.antiIdle.touch()
@@ -522,6 +534,8 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     enter: () => void (state.msgList = []),
     leave,
     dispose,
+    sendRoomNotice,
+    sendLuckyCritique,
     replay: {
       msgList: () => state.msgList,
       announcement: (n) => initAnnouncement(n),
@@ -544,6 +558,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     likeLive,
     handleInput,
     sendRoomNotice,
+    sendLuckyCritique,
     isBlockWord,
     initAnnouncement,
     handleImNetState,

@@ -35,21 +35,64 @@ afterEach(() => {
   w = null
 })
 
-function mounted(): VueWrapper {
+const SLOTS = ['goodsSheet', 'couponSheet', 'pushedCoupon', 'specification', 'goodsDetails', 'orderDetails', 'payment', 'signTask', 'signTaskExam', 'examAward', 'luckyTask', 'fukubukuro', 'antiIdle', 'signIn', 'signInSuccess']
+
+function mounted(slots: Record<string, string> = {}): VueWrapper {
   k = roomKit()
   k.room.engine.state.liveData = { id: 66031, roomid: 8801, fullscreen: 1 }
   k.room.state.liveToolList = menu
-  w = mount(RoomOverlays, { props: { room: k.room }, attachTo: document.body })
+  w = mount(RoomOverlays, { props: { room: k.room }, slots, attachTo: document.body })
   return w
 }
 
 describe('the overlays', () => {
-  it('lie in their order: password box, tools popup (veil, then sheet), payment success', async () => {
-    const v = mounted()
-    Object.assign(k.room.state, { isPwdPopup: true, isLiveToolPopup: true, isPaySucceed: true })
+  it('lie in their order: landscape input bar, password box, tools popup (veil, then sheet), the sheets\' slots, payment success, the popups\' slots', async () => {
+    const v = mounted(Object.fromEntries(SLOTS.map((name) => [name, `<i data-test="slot-${name}"></i>`])))
+    Object.assign(k.room.state, { isPwdPopup: true, isLiveToolPopup: true, isPaySucceed: true, isOrientation: true, iskeyboardheight: true })
     await nextTick()
-    const order = [...v.element.parentElement!.querySelectorAll('[data-test]')].map((e) => e.getAttribute('data-test')).filter((t) => ['room-pwd-popup', 'room-tools-veil', 'room-tools', 'room-pay-succeed'].includes(t ?? ''))
-    expect(order).toEqual(['room-pwd-popup', 'room-tools-veil', 'room-tools', 'room-pay-succeed'])
+    const own = ['room-landscape-input', 'room-pwd-popup', 'room-tools-veil', 'room-tools', 'room-pay-succeed']
+    const order = [...v.element.parentElement!.querySelectorAll('[data-test]')].map((e) => e.getAttribute('data-test') ?? '').filter((t) => own.includes(t) || t.startsWith('slot-'))
+    const slot = (names: string[]) => names.map((n) => `slot-${n}`)
+    expect(order).toEqual([...own.slice(0, 4), ...slot(SLOTS.slice(0, 7)), 'room-pay-succeed', ...slot(SLOTS.slice(7))])
+  })
+
+  it.each([
+    ['portrait, keyboard up', false, true, false],
+    ['landscape, keyboard down', true, false, false],
+    ['landscape, keyboard up', true, true, true],
+  ])('the landscape input bar: %s', async (_name, landscape, keyboard, shown) => {
+    const v = mounted()
+    Object.assign(k.room.state, { isOrientation: landscape, iskeyboardheight: keyboard, keyboardheight: 260 })
+    await nextTick()
+    expect(v.find('[data-test="room-landscape-input"]').exists()).toBe(shown)
+  })
+
+  it('the landscape input bar stands on the keyboard, takes 50 characters with the toast, sends with "发送" or the confirm key, and a blur ends it', async () => {
+    const v = mounted()
+    Object.assign(k.room.state, { isOrientation: true, iskeyboardheight: true, keyboardheight: 260 })
+    await nextTick()
+    const bar = v.find<HTMLElement>('[data-test="room-landscape-input"]')
+    expect(bar.element.style.bottom).toBe('260px')
+    const field = v.find<HTMLInputElement>('[data-test="room-landscape-field"]')
+    expect([field.element.tagName, field.attributes('placeholder'), field.attributes('maxlength')]).toEqual(['INPUT', '说点什么...', '50'])
+    field.element.value = '好'.repeat(49)
+    await field.trigger('input')
+    expect(k.log).toEqual([])
+    field.element.value = '好'.repeat(52)
+    await field.trigger('input')
+    expect([k.room.state.liveMsg.length, k.log]).toEqual([50, ['toast 输入内容最大50字符']])
+    await v.find('[data-test="room-landscape-send"]').trigger('click')
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(k.asked.filter((a) => a === 'actions.handleInput')).toHaveLength(2)
+    await field.trigger('blur')
+    expect(k.room.state.iskeyboardheight).toBe(false)
+    // A broadcast that takes several lines gets a growing field without a confirm key.
+    k.room.engine.state.liveData = { ...k.room.engine.state.liveData, comment_newline: 1 }
+    k.room.state.iskeyboardheight = true
+    await nextTick()
+    const area = v.find('[data-test="room-landscape-field"]')
+    await area.trigger('keydown', { key: 'Enter' })
+    expect([area.element.tagName, k.asked.filter((a) => a === 'actions.handleInput')]).toEqual(['TEXTAREA', ['actions.handleInput', 'actions.handleInput']])
   })
 
   it('the tools: "举报" opens the report page; an unknown method and "分享" only close; "取消" and the veil close', async () => {

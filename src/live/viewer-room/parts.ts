@@ -3,6 +3,7 @@
 // embedded sheets. The page runs each step of its own at the moment it is due and calls the part
 // there; a part that is not in the build is the idle one below, whose operations do nothing, so
 // the room plays and draws without it. A part fills its own fields of the room record.
+import type { RoomNoticeKind } from '@/live/protocol'
 import type { ReplayHooks } from '@/live/viewer-engine'
 import type { NoticeHandlers } from '@/live/protocol'
 
@@ -23,6 +24,10 @@ export interface ChatPart {
   dispose(): void
   /** What the replayed stored messages hand on (announcements, pushes, lines). */
   replay?: ReplayHooks
+  /** A room notice of the member (a goods page opened, the checkout's "liveBuy" and "livePay"). */
+  sendRoomNotice(kind: RoomNoticeKind, description?: string): Promise<void> | void
+  /** The lucky-bag sheet's comment: it becomes the input and is sent as a chat line. */
+  sendLuckyCritique(line: string): void
 }
 
 export interface GoodsPart {
@@ -54,6 +59,8 @@ export interface TasksPart {
   handleTime(): void
   /** Saves the watch progress (unload). */
   livePlayListupdate(): void
+  /** A task popup hands back the progress it changed. */
+  taskSynchroData(data: unknown): void
   /** A broadcast is entered: the task lists and the answer task shown go. */
   enter(): void
   /** Unload: the tick and report timers. */
@@ -149,11 +156,11 @@ export function idleParts(): RoomParts {
       msgScrolltolower: nothing,
       touchRearmAntiAfk: nothing,
     },
-    chat: { addlivegroup: nothing, quitGroup: nothing, inGroup: () => false, addLookCount: nothing, enter: nothing, leave: nothing, dispose: nothing },
+    chat: { addlivegroup: nothing, quitGroup: nothing, inGroup: () => false, addLookCount: nothing, enter: nothing, leave: nothing, dispose: nothing, sendRoomNotice: nothing, sendLuckyCritique: nothing },
     goods: { resetLiveGoods: nothing, loadLiveGoodsPage: nothing, resetLiveCoupons: nothing, loadLiveCouponPage: nothing, enter: nothing, hideCouponCard: nothing },
     rewards: { enter: nothing, dispose: nothing },
     lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing },
-    tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, enter: nothing, dispose: nothing },
+    tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, taskSynchroData: nothing, enter: nothing, dispose: nothing },
     antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
     template: { measure: nothing, leave: nothing },
     sheets: { payment: () => null, orderDetails: () => null },

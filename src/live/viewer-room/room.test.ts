@@ -240,3 +240,55 @@ describe('orientation', () => {
     expect([k.room.state.shopData, k.log]).toEqual([{}, ['toast 店铺已打烊']])
   })
 })
+
+describe('the players\' full screen and the keyboard', () => {
+  it.each([
+    ['the live player shown', { isLivePlayer: true, livePlay_url: 'https://play.test/a.m3u8', isLookReplay: false }, ['fullscreen -90'], []],
+    ['recorded playback', { isLivePlayer: false, livePlay_url: '', isLookReplay: true }, [], ['fullscreen -90']],
+    ['no player on screen', { isLivePlayer: false, livePlay_url: '', isLookReplay: false }, [], []],
+  ])('"全屏" with %s asks that player for landscape full screen', async (_name, engine, liveCalls, videoCalls) => {
+    const k = await opened()
+    const live = k.fake.build({ src: 'a' }, {}, 'livePlayer')
+    const video = k.fake.build({ src: 'b' }, {}, 'videoPlayer')
+    vi.spyOn(k.room.engine, 'liveContext').mockReturnValue(live)
+    vi.spyOn(k.room.engine, 'videoContext').mockReturnValue(video)
+    Object.assign(k.room.engine.state, engine)
+    k.room.state.isLiveToolPopup = true
+    k.room.requestPlayerFullScreen()
+    expect([k.room.state.isLiveToolPopup, k.room.state.isFullScreen, live.calls.filter((c) => c.startsWith('fullscreen')), video.calls.filter((c) => c.startsWith('fullscreen'))]).toEqual([false, liveCalls.length + videoCalls.length > 0, liveCalls, videoCalls])
+    // The corner key leaves it.
+    k.room.exitPlayerFullScreen()
+    expect([k.room.state.isFullScreen, live.calls.at(-1), video.calls.at(-1)]).toEqual([false, 'exit fullscreen', 'exit fullscreen'])
+  })
+
+  it('a rising keyboard in landscape puts the focus in the landscape input bar; in portrait it only lifts the tools', async () => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    const k = await opened({ id: '8801' }, {}, { view: { carousel: () => null, paySucceedBox: () => null, landscapeInput: () => field } })
+    k.room.keyboardheightchange(280)
+    await settle()
+    expect([k.room.state.keyboardheight, k.room.state.iskeyboardheight, document.activeElement === field]).toEqual([280, true, false])
+    k.room.keyboardheightchange(0)
+    k.room.state.isOrientation = true
+    k.room.keyboardheightchange(300)
+    await settle()
+    expect([k.room.state.iskeyboardheight, document.activeElement === field]).toEqual([true, true])
+    k.room.keyboardheightchange(0)
+    expect([k.room.state.keyboardheight, k.room.state.iskeyboardheight]).toEqual([0, false])
+    field.remove()
+  })
+})
+
+describe('popups in landscape', () => {
+  it('rotatePopup turns a popup at once to a quarter, and ignores a request while its turn runs', async () => {
+    const k = await opened()
+    const el = document.createElement('div')
+    k.room.rotatePopup(el)
+    k.room.rotatePopup(el)
+    k.room.rotatePopup(null)
+    expect(k.transitions.filter((t) => t.duration === 0)).toEqual([{ transform: 'rotate(90deg)', opacity: 1, duration: 0 }])
+    await vi.advanceTimersByTimeAsync(0)
+    k.room.rotatePopup(el)
+    expect(k.transitions.filter((t) => t.duration === 0)).toHaveLength(2)
+  })
+})

@@ -52,7 +52,12 @@ export function coverAddress(v: unknown): string {
 export interface RoomView {
   carousel(): HTMLElement | null
   paySucceedBox(): HTMLElement | null
+  /** The landscape input bar's field, once drawn. */
+  landscapeInput?(): HTMLElement | null
 }
+
+/** The players' full screen asks for landscape (the picture turned a quarter to the left). */
+export const FULL_SCREEN_DIRECTION = -90
 
 export function createViewerRoom(s: RoomServices, query: Query, view: RoomView = { carousel: () => null, paySucceedBox: () => null }) {
   const state = reactive(createRoomState())
@@ -236,14 +241,33 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.iskeyboardheight = false
   }
 
-  /** "全屏": the live player when it is shown, else the recorded one while it plays, in full screen. */
+  /** The player on screen: the live player when it is shown, else the recorded one while it plays. */
+  function shownPlayer() {
+    const live = st.isLivePlayer && st.livePlay_url ? engine.liveContext() : null
+    return live ?? (st.isLookReplay ? engine.videoContext() : null)
+  }
+
+  /** "全屏": the player on screen in full screen, turned to landscape. */
   function requestPlayerFullScreen(): void {
     state.isLiveToolPopup = false
-    const live = st.isLivePlayer && st.livePlay_url ? engine.liveContext() : null
-    const ctx = live ?? (st.isLookReplay ? engine.videoContext() : null)
+    const ctx = shownPlayer()
     if (!ctx) return
-    ctx.requestFullScreen()
+    ctx.requestFullScreen(FULL_SCREEN_DIRECTION)
     state.isFullScreen = true
+  }
+
+  /** The players' corner key: back from full screen. */
+  function exitPlayerFullScreen(): void {
+    state.isFullScreen = false
+    engine.liveContext()?.exitFullScreen()
+    engine.videoContext()?.exitFullScreen()
+  }
+
+  /** The keyboard's height changed; in landscape a rising keyboard moves the typing into the landscape input bar. */
+  function keyboardheightchange(height: number): void {
+    state.keyboardheight = height
+    state.iskeyboardheight = height !== 0
+    if (state.isOrientation && height !== 0) void s.viewUpdate().then(() => alive && view.landscapeInput?.()?.focus())
   }
 
   /** The report page for the broadcast on screen ("举报"). */
@@ -541,6 +565,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     reportRoom,
     openLiveTool,
     requestPlayerFullScreen,
+    exitPlayerFullScreen,
+    keyboardheightchange,
     initMember,
     initDefaultStore,
     switchPlatformShop,

@@ -200,4 +200,68 @@ describe('the room screen', () => {
     await input.setValue('字'.repeat(52))
     expect([k.room.state.liveMsg.length, k.log.includes('toast 输入内容最大50字符')]).toEqual([50, true])
   })
+
+  it('the link\'s cover fills the slot until the first room is entered', async () => {
+    Object.assign(k.room.state, { placeholderCover: 'https://img.test/p.png', swiperWidth: 375, swiperHeight: 750 })
+    const w = await screen(base)
+    const cover = w.find<HTMLElement>('[data-test="room-placeholder"]')
+    expect([cover.element.style.width, cover.element.style.height]).toEqual(['375px', '750px'])
+    k.room.state.isEnterRoom = true
+    await nextTick()
+    expect(w.find('[data-test="room-placeholder"]').exists()).toBe(false)
+  })
+
+  /** Landscape as the turn leaves it: the slot's sides swapped. */
+  const turn = () => Object.assign(k.room.state, { isOrientation: true, swiperWidth: 750, swiperHeight: 375 })
+
+  it('in landscape every theme shows the landscape overlay, the slot\'s size, with the icons and the announcement 118 units down', async () => {
+    const w = await screen({ ...base, theme_type: 2 })
+    turn()
+    Object.assign(k.room.state, { isAnnouncement: true, announcementData: { name: '直播小助手', content: '抽奖' } })
+    await nextTick()
+    const overlay = w.find<HTMLElement>('[data-test="room-landscape"]')
+    expect([overlay.exists(), w.find('[data-test="room-overlay"]').exists()]).toEqual([true, false])
+    expect([overlay.element.style.width, overlay.element.style.height]).toEqual(['750px', '375px'])
+    expect(w.find<HTMLElement>('[data-test="room-announcement"]').element.style.top).toBe('calc(118 * var(--u))')
+    // The navigation bar has no status strip there: its content is inset instead.
+    expect(w.find<HTMLElement>('[data-test="room-nav"] .zvr-nav__row').element.style.paddingLeft).toBe('calc(24 * var(--u) + 20px)')
+  })
+
+  it('in landscape the trailer\'s key sits in the start card, and the end card lists no goods', async () => {
+    const w = await screen({ ...base, live_starttime: '2026-01-02 11:00:00', video_url: 'https://v.test/t.mp4', close_replay: 0, live_video_url: 'https://v.test/r.mp4' })
+    k.room.engine.liveTimeJudgment(true)
+    turn()
+    await nextTick()
+    expect(w.find('[data-test="room-status"] [data-test="room-trailer"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="room-trailer"]')).toHaveLength(1)
+    Object.assign(k.room.engine.state, { isLiveStart: false, isLiveEnd: true })
+    k.room.state.isPlaybackTime = true
+    k.room.state.goodsList = [{ id: 1, price_now: 9.9, goods: [{ skuname: '冬枣' }] }]
+    await nextTick()
+    const end = w.find('[data-test="room-end"]')
+    expect([end.find('.zvr-end__title').text(), end.find('.zvr-end__row [data-test="room-replay"]').exists(), w.find('[data-test="room-end-goods"]').exists()]).toEqual(['直播已结束', true, false])
+    k.room.state.goodsList = []
+    await nextTick()
+    // Without goods "查看回放" stands alone under the counts.
+    expect([end.find('.zvr-end__row [data-test="room-replay"]').exists(), end.find('[data-test="room-replay"]').text()]).toEqual([false, '查看回放'])
+  })
+
+  it('in landscape with the keyboard up the input row keeps its place, hidden, and the tools stay down', async () => {
+    const w = await screen(base)
+    k.room.state.isliveMsg = true
+    turn()
+    Object.assign(k.room.state, { iskeyboardheight: true, keyboardheight: 300 })
+    await nextTick()
+    const bar = w.find('[data-test="room-landscape"] [data-test="room-input-bar"]')
+    expect([bar.exists(), bar.classes()]).toEqual([true, ['zvr-input', 'is-hidden']])
+    expect(w.find<HTMLElement>('[data-test="room-overlay-page"] .zvr-one__bottom').element.style.bottom).toBe('calc(60 * var(--u))')
+    // Its field's blur leaves the typing to the landscape input bar.
+    await w.find('[data-test="room-input"]').trigger('blur')
+    expect(k.room.state.iskeyboardheight).toBe(true)
+    k.room.state.isOrientation = false
+    await nextTick()
+    expect(w.find<HTMLElement>('[data-test="room-overlay-page"] .zvr-one__bottom').element.style.bottom).toBe('300px')
+    await w.find('[data-test="room-input"]').trigger('blur')
+    expect(k.room.state.iskeyboardheight).toBe(false)
+  })
 })

@@ -117,9 +117,14 @@ export function createRoomState() {
     couponTotal: 0,
     msgGoodsData: {} as Rec,
     isLiveGoods: false,
+    /** What the specification sheet offers: "2" add to cart, "3" buy. */
+    btnType: '3' as '2' | '3',
+    /** The goods opened has a coupon to claim first. */
+    isReceive: false,
 
     // ---- lucky bag ----
     fukubukuroData: {} as Rec,
+    fukubukuroGoodsList: [] as Rec[],
     isFukubukuro: false,
 
     // ---- watch tasks ----

@@ -49,6 +49,8 @@ function recordingParts(asked: string[]): RoomParts {
       enter: rec('chat.enter'),
       leave: rec('chat.leave'),
       dispose: rec('chat.dispose'),
+      sendRoomNotice: (kind, description) => void asked.push(`chat.sendRoomNotice ${kind}${description ? ' ' + description : ''}`),
+      sendLuckyCritique: (line) => void asked.push('chat.sendLuckyCritique ' + line),
     },
     goods: {
       resetLiveGoods: rec('goods.resetLiveGoods'),
@@ -60,7 +62,7 @@ function recordingParts(asked: string[]): RoomParts {
     },
     rewards: { enter: rec('rewards.enter'), dispose: rec('rewards.dispose') },
     lucky: { loadLiveLucky: rec('lucky.loadLiveLucky'), openFukubukuroReceive: rec('lucky.openFukubukuroReceive') },
-    tasks: { initSign: rec('tasks.initSign'), handleTime: rec('tasks.handleTime'), livePlayListupdate: rec('tasks.livePlayListupdate'), enter: rec('tasks.enter'), dispose: rec('tasks.dispose') },
+    tasks: { initSign: rec('tasks.initSign'), handleTime: rec('tasks.handleTime'), livePlayListupdate: rec('tasks.livePlayListupdate'), taskSynchroData: rec('tasks.taskSynchroData'), enter: rec('tasks.enter'), dispose: rec('tasks.dispose') },
     antiIdle: { arm: rec('antiIdle.arm'), clear: rec('antiIdle.clear'), armed: () => false, touch: rec('antiIdle.touch') },
     template: { measure: rec('template.measure'), leave: rec('template.leave') },
     sheets: {

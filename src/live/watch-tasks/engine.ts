@@ -315,7 +315,9 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     disposed = true
   }
 
-  const part: TasksPart = { initSign, handleTime, livePlayListupdate, enter, dispose }
+  // The popup's list comes back through the room's slot routes untyped.
+  const synchro = (data: unknown) => taskSynchroData(Array.isArray(data) ? data.filter(isRecord) : [])
+  const part: TasksPart = { initSign, handleTime, livePlayListupdate, taskSynchroData: synchro, enter, dispose }
 
   return {
     part,

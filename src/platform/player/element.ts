@@ -16,6 +16,22 @@ export interface VideoHandle {
 
 const seconds = (v: number): number => (Number.isFinite(v) && v > 0 ? v : 0)
 
+type LockableOrientation = ScreenOrientation & { lock?(o: string): Promise<void>; unlock?(): void }
+const orientation = (): LockableOrientation | undefined => (typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined))
+
+/** Where the browser can turn the screen (phones, in full screen); elsewhere nothing happens. */
+function lockOrientation(o: 'landscape'): void {
+  void orientation()?.lock?.(o).catch(() => undefined)
+}
+
+function unlockOrientation(): void {
+  try {
+    orientation()?.unlock?.()
+  } catch {
+    // Nothing was locked.
+  }
+}
+
 /** Seconds buffered past the position: the range that holds it (else the first range). */
 function bufferedAhead(el: HTMLVideoElement): number {
   const b = el.buffered
@@ -70,7 +86,9 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
     }
     events.loadedmetadata?.(seconds(el.duration), el.videoWidth, el.videoHeight)
   })
-  on(document, 'fullscreenchange', () => events.fullscreenchange?.(document.fullscreenElement === el))
+  // The element goes to full screen inside its frame when the page gives it one.
+  const target = (): Element => el.closest('[data-player-frame]') ?? el
+  on(document, 'fullscreenchange', () => events.fullscreenchange?.(document.fullscreenElement === target()))
   on(el, 'webkitbeginfullscreen', () => events.fullscreenchange?.(true))
   on(el, 'webkitendfullscreen', () => events.fullscreenchange?.(false))
 
@@ -137,11 +155,17 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
     playbackRate(rate) {
       if (Number.isFinite(rate) && rate > 0) el.playbackRate = rate
     },
-    requestFullScreen() {
-      void el.requestFullscreen?.().catch(() => undefined)
+    requestFullScreen(direction) {
+      const turned = direction === 90 || direction === -90
+      void target()
+        .requestFullscreen?.()
+        .then(() => turned && lockOrientation('landscape'))
+        .catch(() => undefined)
     },
     exitFullScreen() {
-      if (document.fullscreenElement === el) void document.exitFullscreen().catch(() => undefined)
+      if (document.fullscreenElement !== target()) return
+      unlockOrientation()
+      void document.exitFullscreen().catch(() => undefined)
     },
   }
 

@@ -54,8 +54,8 @@ export class FakeVideo implements VideoContext {
     this.calls.push(`rate ${rate}`)
     this.rate = rate
   }
-  requestFullScreen(): void {
-    this.calls.push('fullscreen')
+  requestFullScreen(direction?: number): void {
+    this.calls.push(direction === undefined ? 'fullscreen' : `fullscreen ${direction}`)
   }
   exitFullScreen(): void {
     this.calls.push('exit fullscreen')

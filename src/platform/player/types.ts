@@ -13,7 +13,11 @@ export interface VideoContext {
   /** Seconds; kept until the media knows its length when asked before. */
   seek(seconds: number): void
   playbackRate(rate: number): void
-  requestFullScreen(): void
+  /**
+   * Full screen for the element, or for its nearest frame marked `data-player-frame` (so that what
+   * the page draws over the picture goes along). A direction of 90 or -90 asks for landscape.
+   */
+  requestFullScreen(direction?: number): void
   exitFullScreen(): void
 }
 
