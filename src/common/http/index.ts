@@ -18,6 +18,7 @@ import { imageMembers } from './images'
 import { geoMembers } from './geo'
 import { createServices, exposeLiveState } from '@/common/services/create'
 import { afterFirstScreen } from '@/platform/idle'
+import { preloadSubscribeSteps } from './subscribe-lazy'
 import type { Http } from './types'
 
 export type { Http } from './types'
@@ -93,6 +94,8 @@ export function createHttp(): Http {
   // The messaging client is not the first screen's: its start (which then waits for the shop
   // record in 50 ms steps) comes once the first screen is drawn, or when a chat page asks for it.
   afterFirstScreen(() => http.initChat())
+  // The subscription steps (reminders, the unread-chat notice) come in then too.
+  afterFirstScreen(() => void preloadSubscribeSteps(http).catch(() => undefined))
   return http
 }
 
