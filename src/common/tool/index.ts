@@ -37,13 +37,12 @@ import {
   minutesSeconds,
   minutesToSeconds,
 } from './time'
-import { UploaderHandle, UploaderHandleVideo, saveVideo, saveImg, saveVideo1, saveImg1, downloadImg, getImageInfo } from './files-lazy'
+import { UploaderHandle, UploaderHandleVideo, saveVideo, saveImg, saveVideo1, saveImg1, downloadImg, getImageInfo } from './files'
 import { getCouponStatus, couponUs, getForecastPay, couponDispose } from './pricing'
 import { wxshare, canvasGraph, canvasLine } from '../poster/lazy'
 
 // In the object's order (77 members). The poster member (wxshare) and the chart members
-// (canvasGraph, canvasLine) come from src/common/poster and src/common/charts; they and the file
-// members load at first use.
+// (canvasGraph, canvasLine) come from src/common/poster and src/common/charts.
 export const $tool = {
   gopage,
   gored,
