@@ -12,7 +12,7 @@ import { extConfig, settings } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { deviceBrand } from '@/platform/device'
 import { makeConstants } from './constants'
-import { buildServer } from './server'
+import { completeServer, startServer } from './server-lazy'
 import { createRequestLayer } from './request'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
@@ -27,7 +27,8 @@ export { livePayCallbackOf } from '@/common/services/create'
 
 export function createHttp(): Http {
   const constants = makeConstants(extConfig.ext, settings)
-  const server = buildServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
+  // The table's start part now, the rest once the first screen is drawn (server-lazy.ts).
+  const server = startServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
   const http = reactive({}) as Http
   const built = createServices(http)
 
@@ -96,6 +97,7 @@ export function createHttp(): Http {
   afterFirstScreen(() => http.initChat())
   // The subscription steps (reminders, the unread-chat notice) come in then too.
   afterFirstScreen(() => void preloadSubscribeSteps(http).catch(() => undefined))
+  afterFirstScreen(() => void completeServer(server).catch(() => undefined))
   return http
 }
 
