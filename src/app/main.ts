@@ -10,16 +10,18 @@ import { configurePages, servedRoutes, startPages, type PageLoader } from '@/pla
 import { setPageAddOn } from '@/platform/pages/add-ons'
 import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
+import { completeServer } from '@/common/http/server-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
 import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 import { framedByStranger } from '@/platform/webview'
 import { afterFirstScreen } from '@/platform/idle'
 
 // The registry is a third of the entry's size; it comes once the first screen is drawn, or at
-// the first page that is not a cold start's.
+// the first page that is not a cold start's. The API table's rest comes with it: a page past the
+// first screen finds every entry, also those it reads straight off the table.
 let registry: Promise<Record<string, PageLoader>> | null = null
 const loadRegistry = () => {
-  registry ??= import('./registry').then((m) => m.PAGE_LOADERS).catch((e: unknown) => {
+  registry ??= Promise.all([import('./registry'), completeServer($http.server)]).then(([m]) => m.PAGE_LOADERS).catch((e: unknown) => {
     registry = null
     throw e
   })

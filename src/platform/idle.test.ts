@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { picturesLoading } from './idle'
 
 const pic = (complete: boolean, top: number, height: number, width = 100, left = 0) => ({
@@ -17,4 +17,50 @@ describe('pictures of the screen still on their way', () => {
     ['one beside it (a carousel slide)', [pic(false, 0, 100, 390, 390)], false],
     ['one on a covered page (not laid out)', [pic(false, 0, 0, 0)], false],
   ])('%s', (_name, pictures, loading) => expect(picturesLoading(pictures, 390, 844)).toBe(loading))
+})
+
+describe('the deferred start-up work held back by a page', () => {
+  // A fresh copy of the module each time (its state is the app's one first screen).
+  async function fresh() {
+    vi.resetModules()
+    vi.doMock('./http', () => ({ whenNoRequests: (fn: () => void) => fn() }))
+    // The screen's pictures have all arrived.
+    Object.defineProperty(document, 'images', { value: [], configurable: true })
+    return import('./idle')
+  }
+
+  it('waits for the hold to let go, and runs once', async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const ran = vi.fn()
+    idle.afterFirstScreen(ran)
+    const letGo = idle.holdDeferredWork()
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    letGo()
+    letGo()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a hold never let go ends by itself; one taken after the work ran holds nothing', async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const ran = vi.fn()
+    idle.afterFirstScreen(ran)
+    idle.holdDeferredWork()
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(idle.HOLD_MAX_MS - 100)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ran).toHaveBeenCalledTimes(1)
+    idle.holdDeferredWork()
+    const later = vi.fn()
+    idle.afterFirstScreen(later)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(later).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
 })

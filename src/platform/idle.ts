@@ -25,7 +25,14 @@ export function whenIdle(fn: () => void): () => void {
 }
 
 let released = false
+// Pages that hold the deferred work back while they start what they were opened for.
+let holds = 0
+let heldBack = false
 function release(): void {
+  if (holds > 0) {
+    heldBack = true
+    return
+  }
   released = true
   const list = waiting
   waiting = []
@@ -42,6 +49,32 @@ function release(): void {
 export function afterFirstScreen(fn: () => void): void {
   waiting.push(fn)
   if (released) idle(release)
+}
+
+/** The longest a page holds the deferred work back. */
+export const HOLD_MAX_MS = 5000
+
+/**
+ * Holds the deferred work back while a page opened cold starts what it is for (the drama feed's
+ * first video: its source and player come before the sign-in popup's and the payments' code);
+ * the returned function lets go (once). A hold lets go by itself after `HOLD_MAX_MS`.
+ */
+export function holdDeferredWork(): () => void {
+  if (released) return () => undefined
+  holds++
+  let done = false
+  const letGo = () => {
+    if (done) return
+    done = true
+    clearTimeout(cap)
+    holds--
+    if (holds === 0 && heldBack) {
+      heldBack = false
+      idle(release)
+    }
+  }
+  const cap = setTimeout(letGo, HOLD_MAX_MS)
+  return letGo
 }
 
 interface Picture {

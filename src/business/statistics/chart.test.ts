@@ -8,6 +8,7 @@ const lib = vi.hoisted(() => {
   const byElement = new Map<unknown, { disposed: boolean; options: unknown[] }>()
   return { loaded, open: () => open(), byElement }
 })
+vi.mock('./echarts-core', () => ({}))
 vi.mock('./echarts-setup', async () => {
   await lib.loaded
   return {
@@ -21,7 +22,7 @@ vi.mock('./echarts-setup', async () => {
   }
 })
 
-import { drawChart } from './chart'
+import { areaOption, drawChart, firstDrawParts, ringOption } from './chart'
 
 describe('drawing a chart', () => {
   it('of two draws of one element that wait for the library, the later one draws and keeps its chart', async () => {
@@ -48,25 +49,39 @@ describe('drawing a chart', () => {
     expect(lib.byElement.has(gone)).toBe(false)
   })
 
-  it('draws each chart in a frame of its own, none before the next frame', async () => {
+  it('draws each chart in a frame of its own and each part of its first drawing in another, none before the next frame', async () => {
     lib.open()
     const frames: (() => void)[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
-    const els = [0, 1, 2].map(() => document.body.appendChild(document.createElement('div')))
-    const charts = els.map((el, i) => drawChart(el, { series: [i] }, 10, 10))
-    const drawn = () => els.filter((el) => lib.byElement.has(el)).length
+    const els = [0, 1].map(() => document.body.appendChild(document.createElement('div')))
+    const charts = els.map((el, i) => drawChart(el, { color: ['#f00'], title: { text: String(i) }, series: [i] }, 10, 10))
+    // What the frames have done: an instance made with its light first part counts one, each later part one.
+    const work = () => els.reduce((n, el) => n + (lib.byElement.get(el)?.options.length ?? 0), 0)
     const frame = async () => {
       for (let i = 0; i < 20 && !frames.length; i++) await new Promise((r) => setTimeout(r, 0))
       frames.shift()?.()
       await new Promise((r) => setTimeout(r, 5))
     }
     await new Promise((r) => setTimeout(r, 5))
-    expect(drawn()).toBe(0)
-    for (const n of [1, 2, 3]) {
+    expect(work()).toBe(0)
+    for (const n of [1, 2, 3, 4, 5, 6]) {
       await frame()
-      expect(drawn()).toBe(n)
+      expect(work()).toBe(n)
     }
     expect(await Promise.all(charts)).not.toContain(null)
+    expect(els.map((el) => lib.byElement.get(el)!.options)).toEqual([
+      [{ color: ['#f00'] }, { title: { text: '0' } }, { series: [0] }],
+      [{ color: ['#f00'] }, { title: { text: '1' } }, { series: [1] }],
+    ])
     vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['the trend', areaOption('成交额', ['1日', '2日'], [1, 2]), [['animation', 'backgroundColor', 'color', 'grid', 'legend'], ['xAxis', 'yAxis', 'dataZoom'], ['series'], ['tooltip']]],
+    ['a ring', ringOption({ title: 12, subtitle: '客户', slices: [{ name: 'a', value: 12 }] }, 120), [['animation', 'backgroundColor', 'color', 'legend'], ['title'], ['series'], ['tooltip']]],
+  ])('%s: the parts of the first drawing, merged in order, are the option', (_name, option, keys) => {
+    const parts = firstDrawParts(option)
+    expect(parts.map((p) => Object.keys(p))).toEqual(keys)
+    expect(Object.assign({}, ...parts)).toEqual(option)
   })
 })

@@ -67,9 +67,19 @@ export function ringOption(ring: Ring, size: number): Option {
 }
 
 type Lib = typeof import('./echarts-setup')
+// The turn after the next frame's rendering.
+const nextFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 16)))
 let loading: Promise<Lib> | null = null
 
-const library = (): Promise<Lib> => (loading ??= import('./echarts-setup'))
+// The core first, the charts and components a frame later: two evaluations, each short.
+const library = (): Promise<Lib> =>
+  (loading ??= import('./echarts-core')
+    .then(nextFrame)
+    .then(() => import('./echarts-setup'))
+    .catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
 
 export interface Chart {
   /** Replaces the data and scrolls back to the first category. */
@@ -81,17 +91,42 @@ export interface Chart {
 // waiting for the library would share it and the one dropped would dispose the one kept: only
 // the latest draw of an element creates its chart.
 const lastDraw = new WeakMap<HTMLElement, number>()
+// The draw whose `init` made (or last took on) the element's instance.
+const madeBy = new WeakMap<HTMLElement, number>()
 let draws = 0
 
 // A chart's first drawing is a long task on a phone: each waits for a frame of its own, after the
 // page's first frame, so the page paints before it and no two charts share a task.
 let turns: Promise<unknown> = Promise.resolve()
-const nextFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 16)))
 function inFrameOfItsOwn<T>(fn: () => T): Promise<T> {
   const run = turns.then(nextFrame).then(fn)
   turns = run.catch(() => undefined)
   return run
 }
+
+/**
+ * A chart's first drawing in parts, each a task of its own: the library's first drawing of a
+ * chart is one long task on a phone (200 ms and more at a quarter of a phone's speed). The plain
+ * settings (colours, animation, legend, grid) lead, then the title, the axes with their zoom (so
+ * the first categories in view are the first drawn), the series and the tooltip. Merged in order
+ * they are the option.
+ */
+export function firstDrawParts(option: Option): Option[] {
+  const rest: Option = { ...option }
+  const parts: Option[] = []
+  for (const group of STAGES) {
+    const part: Option = {}
+    for (const k of group) {
+      if (!(k in rest)) continue
+      part[k] = rest[k]
+      delete rest[k]
+    }
+    if (Object.keys(part).length) parts.push(part)
+  }
+  if (Object.keys(rest).length) parts.unshift(rest)
+  return parts
+}
+const STAGES = [['title'], ['xAxis', 'yAxis', 'dataZoom'], ['series'], ['tooltip']]
 
 /**
  * Draws on the element; a missing element is reported and nothing is drawn (the next load tries
@@ -105,16 +140,31 @@ export async function drawChart(el: HTMLElement | null, option: Option, width: n
   const mine = ++draws
   lastDraw.set(el, mine)
   const lib = await library()
+  const current = () => el.isConnected && lastDraw.get(el) === mine
+  const [lead, ...parts] = firstDrawParts(option)
   const drawn = await inFrameOfItsOwn(() => {
-    if (!el.isConnected || lastDraw.get(el) !== mine) return null
+    if (!current()) return null
     // Drawn at once at its box's size where the box is laid out, so fitting it costs no second drawing.
     const size = { width: Math.floor(el.clientWidth) || width, height: Math.floor(el.clientHeight) || height }
     const c = lib.init(el, undefined, { renderer: 'canvas', ...size, devicePixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1 })
-    c.setOption(option)
+    madeBy.set(el, mine)
+    // The first part is light: it goes with the instance.
+    if (lead) c.setOption(lead)
     return { chart: c, size }
   })
   if (!drawn) return null
   const { chart } = drawn
+  for (const part of parts) {
+    const goOn = await inFrameOfItsOwn(() => {
+      if (!current()) return false
+      chart.setOption(part)
+      return true
+    })
+    if (goOn) continue
+    // Overtaken half-way: the instance is dropped unless the later draw has taken it on.
+    if (madeBy.get(el) === mine) chart.dispose()
+    return null
+  }
   const unfit = fitToBox(el, (size) => chart.resize(size), drawn.size)
   return {
     update: (o) => chart.setOption(o, { replaceMerge: ['series', 'dataZoom'] }),

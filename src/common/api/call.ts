@@ -7,6 +7,7 @@
 // that is not an envelope). A failed transport tells the member "网络异常，请稍后再试" unless the call
 // is quiet. A reply with a code other than 0 is still a reply: the caller reads its `msg`.
 import { $http } from '@/common/http'
+import { completeServer, serverComplete } from '@/common/http/server-lazy'
 import type { DataRecord, LoadingMode, MainRequest } from '@/common/http/types'
 import { toast } from '@/common/tool/feedback'
 import type { Sent } from '@/common/tool/step'
@@ -74,7 +75,17 @@ function sender(verb: 'get' | 'post', live: boolean): MainRequest {
  * time-out, a body that is not an envelope). No message is shown here.
  */
 export async function deliver<K extends CallKey>(verb: 'get' | 'post', key: K, body: DataRecord | undefined, o: CallOptions = {}): Promise<Sent<Reply<K>>> {
-  const base = ($http.server as Record<string, string | undefined>)[key]
+  let base = ($http.server as Record<string, string | undefined>)[key]
+  // Most of the table arrives after the first screen: a call of an entry beyond its start part waits for it.
+  if (!base && !serverComplete($http.server)) {
+    try {
+      await completeServer($http.server)
+    } catch (e) {
+      console.warn(`[api] ${key}: the API table did not load`, e instanceof Error ? e.message : '')
+      return { kind: 'lost' }
+    }
+    base = ($http.server as Record<string, string | undefined>)[key]
+  }
   if (!base) {
     console.error(`[api] ${key}: not in the API table`)
     return { kind: 'handled' }

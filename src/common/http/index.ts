@@ -12,12 +12,13 @@ import { extConfig, settings } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { deviceBrand } from '@/platform/device'
 import { makeConstants } from './constants'
-import { buildServer } from './server'
+import { completeServer, startServer } from './server-lazy'
 import { createRequestLayer } from './request'
 import { imageMembers } from './images'
 import { geoMembers } from './geo'
 import { createServices, exposeLiveState } from '@/common/services/create'
 import { afterFirstScreen } from '@/platform/idle'
+import { preloadSubscribeSteps } from './subscribe-lazy'
 import type { Http } from './types'
 
 export type { Http } from './types'
@@ -26,7 +27,8 @@ export { livePayCallbackOf } from '@/common/services/create'
 
 export function createHttp(): Http {
   const constants = makeConstants(extConfig.ext, settings)
-  const server = buildServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
+  // The table's start part now, the rest once the first screen is drawn (server-lazy.ts).
+  const server = startServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
   const http = reactive({}) as Http
   const built = createServices(http)
 
@@ -93,6 +95,9 @@ export function createHttp(): Http {
   // The messaging client is not the first screen's: its start (which then waits for the shop
   // record in 50 ms steps) comes once the first screen is drawn, or when a chat page asks for it.
   afterFirstScreen(() => http.initChat())
+  // The subscription steps (reminders, the unread-chat notice) come in then too.
+  afterFirstScreen(() => void preloadSubscribeSteps(http).catch(() => undefined))
+  afterFirstScreen(() => void completeServer(server).catch(() => undefined))
   return http
 }
 

@@ -1,88 +1,31 @@
-// The platform operations the app calls, as data. Router entries are listed by area and, within an
-// area, by version code; an entry whose key is its method with "." turned into "_" is written as
-// its method alone, the others as [key, method, version code or null]. server.ts turns this into
-// the address table once, from the build configuration.
+// The platform operations the app calls, as data, beyond the start part (server-start-data.ts):
+// router entries by area and, within an area, by version code (an entry whose key is its method
+// with "." turned into "_" is written as its method alone, the others as [key, method, version
+// code or null]), the other direct endpoints and the pay-notify addresses. server.ts turns both
+// parts into the address table.
+import { area, type DirectHost } from './server-start-data'
 
-export type KeyedEntry = readonly [key: string, method: string, version: number | null]
-
-export interface RouterArea {
-  readonly name: string
-  /** Methods by version code; `none` holds the methods that carry no version code. */
-  readonly versions: ReadonlyArray<readonly [version: number, methods: readonly string[]]>
-  readonly none: readonly string[]
-  readonly keyed: readonly KeyedEntry[]
-}
-
-export interface AreaLists {
-  [version: number]: readonly string[]
-  none?: readonly string[]
-  keyed?: readonly KeyedEntry[]
-}
-
-/** An area keeps its lists' literal types too, so the key and method names exist as types. */
-export type TypedArea<L extends AreaLists> = RouterArea & { readonly lists: L }
-
-function area<const L extends AreaLists>(name: string, lists: L): TypedArea<L> {
-  const versions = Object.keys(lists)
-    .filter((k) => /^\d+$/.test(k))
-    .map((k) => [Number(k), lists[Number(k)]] as const)
-  return { name, versions, none: lists.none ?? [], keyed: lists.keyed ?? [], lists }
-}
+export type { AreaLists, KeyedEntry, RouterArea, TypedArea, DirectHost } from './server-start-data'
+export { FIXED_CLIENT_KEYS, START_AREAS, START_DIRECT_ENDPOINTS, STORED_CLIENT_KEYS, TEST_CLIENT_KEYS, WEB_CLIENT_KEYS } from './server-start-data'
 
 export const ROUTER_AREAS = [
-  area('Sign-in, registration and member identity', {
-    100: ['system.check_mobile.code', 'shop.all_user_openid.query', 'shop.member.level_transfer', 'shop.member.del', 'main_shop.query', 'shop.member_mobile.query'],
-    101: ['h5.user.login', 'h5.mobile.login', 'h5.mobile.login_reg', 'shop.user_openid.query'],
-    103: ['shop.member_mobile.bind'],
-    105: ['user.login', 'oauth.login_reg'],
-    106: ['mobile.login_reg', 'shop.mobile.login', 'oauth_easy.login_reg', 'oauth.login'],
-    none: ['user.smscode', 'system.smscode', 'user.reg'],
-    keyed: [
-      ['forget_password', 'system.mobile.password', null],
-      ['update_mobile', 'mobile.update', null],
-      ['update_password', 'password.update', null],
-    ],
-  }),
-  area('Shop start, theme, logs, layout and channel home', {
-    100: ['shop.theme.query', 'shop.member_msg_take.save', 'shop.layout.query', 'shop.layout_role.query', 'shop.layout_page_sub.query'],
-    101: ['shop_log.insert'],
-    102: ['shop.channel_role.query'],
-    103: ['shop.channel_content.query'],
-    109: ['channel.index_role.query'],
-    keyed: [
-      ['query_shop_init', 'shop.init', 103],
-      ['query_score_scale', 'score_scale.query', null],
-      ['query_index', 'channel.index.query', 109],
-      ['query_channel', 'channel.query', 106],
-    ],
-  }),
   area('Goods, catalogue, promotions, certificates and freight', {
-    100: ['shop.member_trail.query', 'channel.promotion_curday.query', 'channel.promotion_curweek.query', 'channel.promotion_beend.query', 'channel.promotion_beendweek.query', 'shop.promotion.query', 'shop_brand.list', 'shop_brand_goods.list', 'shop.welfare_goods.query', 'shop.member_cert.query', 'shop.member_cert.save', 'shop.form_temp.query'],
-    101: ['shop.qomb_product.query', 'shop.promotion_msg.insert', 'channel.promotion_soon.query', 'shop.promotion_goods.query', 'shop.member_trail.insert', 'shop.ship_fee.query', 'shop.store_ship_fee.query'],
+    100: ['shop.member_trail.query', 'shop.promotion.query', 'shop_brand.list', 'shop_brand_goods.list', 'shop.welfare_goods.query', 'shop.member_cert.query', 'shop.member_cert.save', 'shop.form_temp.query'],
+    101: ['shop.qomb_product.query', 'shop.promotion_goods.query', 'shop.member_trail.insert'],
     102: ['channel.product_category.query'],
     103: ['channel.promotion_goods_soon.query'],
-    106: ['channel.promotion.query', 'channel.promotion_goods_all.query'],
-    107: ['channel.promotion_goods.query'],
-    none: ['shop.member_goods.record', 'shop.promotion_msg.del'],
+    none: ['shop.member_goods.record'],
     keyed: [
-      ['query_product', 'product.query', 110],
       ['query_shop_goods_promotion', 'shop.goods_promotion.query', 107],
-      ['query_shop_team_tiered', 'shop.team_tiered.query', null],
-      ['query_product_category', 'product_category.query', 103],
-      ['query_shop_product_index', 'shop.product_index.query', 110],
       ['query_product_category_list', 'product_category.list', 103],
       ['query_category_product_list', 'category_product.list', 112],
-      ['query_goods', 'goods.query', 107],
-      ['query_goods_detail', 'goods.detail', 123],
       ['query_shop_search', 'shop.search.query', 104],
       ['query_shop_goods_testing', 'shop.goods_testing.query', null],
       ['query_shop_supplier', 'shop.supplier.query', 101],
-      ['shop_member_goods_records', 'shop.member_goods.record', 103],
     ],
   }),
   area('Cart, order confirmation and order insert', {
     100: ['shop.live_orders.insert', 'shop.wholesale_category_product.list', 'shop.wholesale_cart.add', 'shop.wholesale_cart.edit', 'shop.wholesale_cart.insert', 'shop.group_wholesale_cart.insert', 'shop.takeout_orders.insert', 'shop.takeout_orders_cart.insert'],
-    102: ['shop.cart.select'],
     105: ['shop.fast_goods.query'],
     106: ['shop.fast_orders_cart.insert'],
     107: ['shop.orders_fast.insert'],
@@ -91,15 +34,7 @@ export const ROUTER_AREAS = [
     135: ['orders.insert'],
     keyed: [
       ['add_cart', 'cart.add', 103],
-      ['query_cart', 'cart.query', 106],
-      ['edit_cart_selected', 'cart.selected', 101],
-      ['update_cart', 'cart.update', 102],
-      ['delete_cart', 'cart.delete', 102],
-      ['edit_cart', 'cart.edit', 101],
-      ['query_cart_total', 'cart.total', 102],
-      ['query_orders_confirm', 'orders_confirm.query', 110],
       ['query_orders_confirms', 'orders_confirm.query', 211],
-      ['query_cart_select', 'cart.select', 111],
     ],
   }),
   area('Gift, lucky and raffle orders', {
@@ -120,10 +55,9 @@ export const ROUTER_AREAS = [
     ],
   }),
   area('Deposit group-buy, points, welfare, group, virtual and water orders, group cart, balance payment', {
-    100: ['shop.groupon_orders.detail', 'shop.group_cart.add', 'shop.group_cart.selected', 'shop.group_cart.update', 'shop.group_cart.delete', 'shop.group_cart.edit', 'shop.group_cart.total', 'shop.member_deposit.query', 'shop.water_order.pay', 'shop.balance.pay'],
+    100: ['shop.groupon_orders.detail', 'shop.group_cart.add', 'shop.group_cart.selected', 'shop.group_cart.update', 'shop.group_cart.delete', 'shop.group_cart.edit', 'shop.group_cart.total', 'shop.member_deposit.query', 'shop.water_order.pay'],
     101: ['shop.orders_welfare_condition.insert', 'shop.seckill_group.query', 'shop.virtual_orders.insert', 'shop.group_cart.query', 'shop.water_virtual_orders.insert'],
-    102: ['shop.orders_group.insert', 'shop.orders_group.query', 'shop.group_cart.select', 'shop.water_orders.insert'],
-    103: ['shop.orders_groupon.detail', 'shop.groupon_final.pay'],
+    102: ['shop.orders_group.insert', 'shop.orders_group.query', 'shop.water_orders.insert'],
     104: ['shop.group_orders.insert', 'shop.group_orders_cart.insert'],
     106: ['shop.score_orders.buy'],
     107: ['shop.orders_groupon.finalpay'],
@@ -137,21 +71,20 @@ export const ROUTER_AREAS = [
   }),
   area('Wholesale channel, qomb channel orders, lotteries and flash sales', {
     100: ['channel.wholesale.query', 'channel.wholesale_goods.query', 'shop.qobm_lottery.list', 'shop.qobm_lottery_goods.query', 'shop.qobm_lottery.query', 'shop.qobm_seckill.query', 'shop.qomb_orders.query'],
-    101: ['shop.wholesale_orders_confirm.query', 'shop.qomb_wholesale.insert', 'shop.qomb_special_orders.insert'],
+    101: ['shop.qomb_wholesale.insert', 'shop.qomb_special_orders.insert'],
     102: ['qomb_orders.insert', 'shop.qomb_orders.insert', 'shop.qomb_score_orders.buy', 'shop.qomb_seckill.insert'],
     103: ['shop.qomb_order_confirm.update'],
   }),
   area('Order coupons, buy records, orders, delivery, reviews and after-sales', {
-    100: ['shop.orders_status.total', 'shop.orders.detail', 'shop.orders_addr.update', 'orders.delete'],
+    100: ['shop.orders_status.total', 'shop.orders_addr.update', 'orders.delete'],
     101: ['shop_buy_record.save', 'shop.orders_service.revoke'],
     102: ['orders_evaluate.insert', 'shop.orders_service.insert'],
     103: ['shop.orders_sub_delivery.query'],
     104: ['shop.orders_buy_coupon.receive'],
     106: ['shop.orders_pay_coupon.query'],
-    none: ['shop.orders_sub.list', 'orders_evaluate.discuss', 'shop.orders_sub.details', 'shop.orders_service.update', 'shop.orders_service.detail', 'shop.orders_service_message.insert', 'shop.orders_service_all.insert'],
+    none: ['shop.orders_sub.list', 'orders_evaluate.discuss', 'shop.orders_service.update', 'shop.orders_service.detail', 'shop.orders_service_message.insert', 'shop.orders_service_all.insert'],
     keyed: [
       ['query_orders', 'orders.query', 106],
-      ['query_orders_detail', 'orders.detail', 105],
       ['cancel_orders', 'orders.cancel', 116],
       ['update_order_confirm', 'order_confirm.update', 116],
       ['query_shop_order_collections', 'shop.order_collections.query', null],
@@ -168,14 +101,9 @@ export const ROUTER_AREAS = [
     none: ['personal.update'],
     keyed: [
       ['query_member_center', 'member_center.query', 110],
-      ['query_user', 'user.query', 101],
-      ['update_user', 'shop.member.update', 103],
-      ['query_channel_content', 'channel.content.query', 107],
       ['query_shop_content', 'shop.content.query', null],
-      ['query_member_addr', 'member_addr.query', null],
       ['detail_member_addr', 'member_addr.detail', null],
       ['insert_member_addr', 'member_addr.insert', 101],
-      ['edit_member_addr', 'member_addr.edit', null],
       ['delete_member_addr', 'member_addr.delete', null],
     ],
   }),
@@ -195,11 +123,10 @@ export const ROUTER_AREAS = [
     ],
   }),
   area('Coupons', {
-    100: ['shop.channel_coupon.query', 'shop.member_coupon_use.query', 'shop.goods_coupon_all.receive', 'shop.reg_memberid.query', 'shop.goods_welfare_coupon.query', 'shop.all_coupon.query', 'shop.coupon_all.query', 'shop.coupon_give.add', 'shop.member_coupon_give.query', 'shop.member_coupon_share.receive', 'shop.member_coupon_group_share.receive', 'shop.member_coupon_share.query', 'shop.member_coupon_give_share.query', 'shop.member_coupon_give_record.query'],
+    100: ['shop.channel_coupon.query', 'shop.member_coupon_use.query', 'shop.goods_coupon_all.receive', 'shop.goods_welfare_coupon.query', 'shop.all_coupon.query', 'shop.coupon_all.query', 'shop.coupon_give.add', 'shop.member_coupon_give.query', 'shop.member_coupon_share.receive', 'shop.member_coupon_group_share.receive', 'shop.member_coupon_share.query', 'shop.member_coupon_give_share.query', 'shop.member_coupon_give_record.query'],
     101: ['shop.coupon_give.query', 'shop.member.query', 'shop.coupon_give.share', 'shop.coupon_group_give.share', 'shop.coupon_group_share.receive', 'shop.coupon_give_record.query', 'shop.coupon_give_share.query'],
     102: ['shop.coupon_share.query'],
     104: ['shop.coupon_goods.receive', 'shop.coupon_share.receive'],
-    105: ['shop.order_coupon.query'],
     107: ['shop.goods_coupon.receive'],
     none: ['shop.member_id.query', 'member_coupon.receive'],
     keyed: [
@@ -208,9 +135,7 @@ export const ROUTER_AREAS = [
       ['shop_coupon_goods_receive_issue', 'shop.coupon_goods.receive', 105],
       ['query_goods_coupon', 'goods_coupon.query', 108],
       ['query_shop_member_coupon_goods', 'shop.member_coupon_goods.query', 107],
-      ['query_member', 'member.query', null],
       ['query_reg_coupon', 'reg_coupon.query', null],
-      ['query_shop_order_coupon', 'shop.order_coupon.query', null],
     ],
   }),
   area('Real name and service-provider stores', {
@@ -251,12 +176,11 @@ export const ROUTER_AREAS = [
     ],
   }),
   area('Live rooms: coupons, rooms, goods, lucky bags, messages, push and play, members, chat history, voice', {
-    100: ['shop.clive_coupon.query', 'shop.index_clive_room_sub.query', 'shop.clive_room.del', 'shop.clive_goods.query', 'shop.live_lucky.detail', 'shop.live_lucky.attend', 'shop.live_lucky_record.query', 'shop.live_lucky_award.query', 'shop.live_lucky_award.detail', 'shop.clive_lucky_orders.give', 'shop.live_lucky_award.list', 'shop.msg_take.query', 'shop.clive_goods_room_sub.push', 'shop.clive_goods_room_sub.update', 'shop.clive_coupon_room_sub.push', 'shop.clive_coupon_room_sub.update', 'shop.push_bitrate.query', 'shop.push_speed.update', 'shop.assistant_clive_play_url.query', 'shop.clive_video.vod', 'shop.clive_video.detail', 'shop.video.vod', 'shop.video.share', 'shop.trandomain.query', 'shop.member.info', 'shop.clive_blacklist.insert', 'shop.clive_blacklist.delete', 'shop.clive_member.query', 'shop.clive_room_sub_im.total', 'shop.im_msg.query', 'shop.im_msg_back.query', 'shop.clive_room_sub_voice.query', 'shop.clive_room_sub_voice.insert', 'shop.clive_room_sub_voice.del'],
+    100: ['shop.clive_coupon.query', 'shop.clive_room.del', 'shop.clive_goods.query', 'shop.live_lucky.detail', 'shop.live_lucky.attend', 'shop.live_lucky_record.query', 'shop.live_lucky_award.query', 'shop.live_lucky_award.detail', 'shop.clive_lucky_orders.give', 'shop.live_lucky_award.list', 'shop.msg_take.query', 'shop.clive_goods_room_sub.push', 'shop.clive_goods_room_sub.update', 'shop.clive_coupon_room_sub.push', 'shop.clive_coupon_room_sub.update', 'shop.push_bitrate.query', 'shop.push_speed.update', 'shop.assistant_clive_play_url.query', 'shop.clive_video.vod', 'shop.clive_video.detail', 'shop.video.vod', 'shop.member.info', 'shop.clive_blacklist.insert', 'shop.clive_blacklist.delete', 'shop.clive_member.query', 'shop.clive_room_sub_im.total', 'shop.im_msg.query', 'shop.im_msg_back.query', 'shop.clive_room_sub_voice.query', 'shop.clive_room_sub_voice.insert', 'shop.clive_room_sub_voice.del'],
     101: ['shop.clive_room.save', 'shop.clive_room.edit', 'shop.clive_room_goods.detail', 'shop.clive_room_goods_sub.query', 'shop.clive_room_coupon_sub.query', 'shop.clive_coupon_issue.receive', 'shop.live_lucky_record.detail', 'shop.clive_msg_take.save'],
     102: ['shop.clive_coupon.receive', 'shop.clive_play_url.query'],
     103: ['shop.coupon.receive', 'shop.clive_goods_room.del'],
-    104: ['shop.clive_room_sub.query', 'shop.clive_room_sub.list', 'shop.clive_goods_room_sub.del'],
-    106: ['shop.clive_room_sub.detail'],
+    104: ['shop.clive_goods_room_sub.del'],
   }),
   area('Ads, verification by staff and payment records', {
     100: ['shop.ad_view.query', 'shop.coupon_order.verify', 'shop.member_coupon.convert'],
@@ -267,12 +191,12 @@ export const ROUTER_AREAS = [
     ],
   }),
   area('Customer service, roles, bound mobiles, live room list and live sign-in', {
-    100: ['shop.service_member.query', 'shop.user_openid.qyery'],
-    101: ['shop.role_member.query', 'shop.bind_mobile.query', 'shop.live_signin.record', 'shop.member_live_sign.query', 'shop.live_sign.query'],
+    100: ['shop.user_openid.qyery'],
+    101: ['shop.bind_mobile.query', 'shop.member_live_sign.query', 'shop.live_sign.query'],
     104: ['shop.live_room.query'],
   }),
   area('Traceability, daily sign-in, live tasks and exams, live sign-in records, room clock-in', {
-    100: ['shop.product_security.query', 'shop.product_security.detail', 'shop.product_brand.query', 'shop.product_security_record.query', 'shop.signin_reward.query', 'shop.signin_task.query', 'shop.signin_task.finish', 'shop.clive_member_task.finish', 'shop.clive_member_task.alert', 'shop.clive_member_task.end', 'shop.task_exam.query', 'shop.clive_member_task_exam.error', 'shop.clive_member_task_exam.ok', 'shop.clive_signin_log.query', 'shop.clive_signin.query', 'shop.all_room.query', 'shop.room_sub.query', 'shop.clive_task_fee.receive', 'shop.clive_task_coupon.receive', 'shop.clive_room_sub.clock', 'shop.clive_room_sub_clock.query', 'shop.clive_room_sub_clock.insert', 'shop.clive_room_sub_clock.update', 'shop.clive_room_sub_clock.push'],
+    100: ['shop.product_security.query', 'shop.product_security.detail', 'shop.product_brand.query', 'shop.product_security_record.query', 'shop.signin_reward.query', 'shop.signin_task.query', 'shop.signin_task.finish', 'shop.clive_member_task.finish', 'shop.clive_member_task.alert', 'shop.clive_member_task.end', 'shop.task_exam.query', 'shop.clive_member_task_exam.error', 'shop.clive_member_task_exam.ok', 'shop.clive_signin_log.query', 'shop.all_room.query', 'shop.room_sub.query', 'shop.clive_task_fee.receive', 'shop.clive_task_coupon.receive', 'shop.clive_room_sub.clock', 'shop.clive_room_sub_clock.query', 'shop.clive_room_sub_clock.insert', 'shop.clive_room_sub_clock.update', 'shop.clive_room_sub_clock.push'],
     101: ['shop.member_signin.query', 'shop.member_signin.insert', 'shop.clive_task.query'],
     102: ['shop.signin_coupon.query'],
   }),
@@ -286,43 +210,25 @@ export const ROUTER_AREAS = [
     102: ['shop.agent.detail', 'shop.agent.insert', 'shop.lucky.detail', 'shop.lucky.attend'],
   }),
   area('Materials, stores and store staff, catalogue overview, poster sharing', {
-    100: ['shop.material.list', 'shop.material.detail', 'shop.material.insert', 'shop.material.edit', 'shop.material.del', 'shop.material.my_list', 'shop.store_reg_info.detail', 'verify_orders.finish', 'shop.memberid_default_store.query', 'shop.member_default_store.update', 'shop.manage_store.query', 'shop.store.query', 'shop.store_velt_member.update', 'shop.store_velt_member.clear', 'shop.store_account.query', 'shop.store_account101.deduct', 'shop.store_account102.deduct', 'shop.verify_member_coupon.query', 'shop.store_account_record.query', 'shop.store_member_customer.query', 'shop.store_member_customer_all.query', 'shop.store_team_center.query', 'shop.store_team_center_all.query', 'channel.product_category_all.query', 'category_product_all.list', 'shop.poster_share.query'],
-    101: ['shop.store_reg.insert', 'shop.store_reg.update', 'shop.member_store.list', 'store_orders.query'],
-    102: ['shop.member_default_store.query', 'shop.store_member_coupon.used'],
+    100: ['shop.material.list', 'shop.material.detail', 'shop.material.insert', 'shop.material.edit', 'shop.material.del', 'shop.material.my_list', 'shop.store_reg_info.detail', 'verify_orders.finish', 'shop.manage_store.query', 'shop.store.query', 'shop.store_velt_member.update', 'shop.store_velt_member.clear', 'shop.store_account.query', 'shop.store_account101.deduct', 'shop.store_account102.deduct', 'shop.verify_member_coupon.query', 'shop.store_account_record.query', 'shop.store_member_customer.query', 'shop.store_member_customer_all.query', 'shop.store_team_center.query', 'shop.store_team_center_all.query', 'channel.product_category_all.query', 'category_product_all.list', 'shop.poster_share.query'],
+    101: ['shop.store_reg.insert', 'shop.store_reg.update', 'store_orders.query'],
+    102: ['shop.store_member_coupon.used'],
     103: ['shop.store_member_coupon.query'],
   }),
   area('Merchant record, masters, contracts, app version and ranking', {
-    100: ['member_master.insert', 'member_master.edit', 'member_master.detail', 'master_order.query', 'master_orders.finish', 'shop.contract.query', 'shop.contract.detail', 'shop.contract.save', 'shop.app_sub.info'],
+    100: ['member_master.insert', 'member_master.edit', 'member_master.detail', 'master_order.query', 'master_orders.finish', 'shop.contract.query', 'shop.contract.detail', 'shop.contract.save'],
     101: ['shop.mch.query', 'shop.top.query', 'shop.member_week_perf.query'],
     keyed: [
       ['query_mch', 'mch.query', null],
     ],
   }),
   area('Relay orders, agreements, shops, dictionary, reports, dispatch, team member accounts, all rooms, service chat history, app log', {
-    100: ['shop.relay.insert', 'shop.relay.query', 'shop.relay.detail', 'shop.relay_record.query', 'shop.relay_orders.insert', 'shop.agreement.info', 'shop.client.query', 'member_shop.query', 'shop.shop_clive_room_sub.query', 'switch_shop.query', 'dict.list', 'shop.clive_member.accusation', 'shop_store_delivery_sub.query', 'shop_store_delivery_sub.detail', 'shop.team_member_account.query', 'shop.team_member_account101.deduct', 'shop.team_member_coupon.query', 'shop.team_member_mobile.bind', 'shop.clive_room_sub_all.query', 'shop.clive_room_sub_all.list', 'shop.im_service_msg.query', 'shop.log_app.insert'],
-    101: ['shop.relay.del', 'shop.member.login_reg'],
+    100: ['shop.relay.insert', 'shop.relay.query', 'shop.relay.detail', 'shop.relay_record.query', 'shop.relay_orders.insert', 'shop.agreement.info', 'shop.client.query', 'shop.shop_clive_room_sub.query', 'dict.list', 'shop.clive_member.accusation', 'shop_store_delivery_sub.query', 'shop_store_delivery_sub.detail', 'shop.team_member_account.query', 'shop.team_member_account101.deduct', 'shop.team_member_coupon.query', 'shop.team_member_mobile.bind', 'shop.clive_room_sub_all.list', 'shop.im_service_msg.query', 'shop.log_app.insert'],
+    101: ['shop.relay.del'],
   }),
   area('Short drama', {
     100: ['shop.playlet_category.query', 'shop.playlet.query', 'shop.playlet.detail', 'shop.playlet_sub.query', 'shop.playlet_sub.detail', 'shop.playlet_collect.insert', 'shop.playlet_collect.del', 'shop.playlet_collect.query', 'shop.playlet_likes.insert', 'shop.playlet_likes.del', 'shop.playlet_likes.query', 'shop.playlet_evaluate.query', 'shop.playlet_evaluate.insert', 'shop.playlet_evaluate.del', 'shop.playlet_member.query', 'sys.shop_playlet_member.save', 'shop.playlet_member.del'],
   }),
-] as const
-
-/** Entries that carry the test client's credentials instead of the release client's. */
-export const TEST_CLIENT_KEYS = ['shop_im_msg_query', 'shop_im_msg_back_query', 'shop_im_service_msg_query'] as const
-
-/** Entries on the older host with the web client's credentials (no shop, no mode). */
-export const WEB_CLIENT_KEYS = ['query_mch', 'shop_mch_query'] as const
-
-/** Entries that end in "&client=" and the build's client code. */
-export const FIXED_CLIENT_KEYS = [
-  'user_login', 'mobile_login_reg', 'oauth_login_reg', 'shop_mobile_login', 'oauth_easy_login_reg',
-  'oauth_login', 'h5_user_login', 'h5_mobile_login', 'h5_mobile_login_reg', 'shop_clive_lucky_orders_give',
-] as const
-
-/** Entries that end in "&client=" and the stored client code (the build's when none is stored). */
-export const STORED_CLIENT_KEYS = [
-  'query_index', 'channel_index_role_query', 'shop_channel_content_query', 'query_channel',
-  'shop_channel_role_query', 'query_member_center', 'shop_visitor_center_query', 'query_channel_content',
 ] as const
 
 /**
@@ -330,12 +236,9 @@ export const STORED_CLIENT_KEYS = [
  * the API base address, "old" the older host) and the path, where {shop} is the configured shop id
  * and {payappid} the mini program's app id.
  */
-export type DirectHost = 'rel' | 'api' | 'old'
 export const DIRECT_ENDPOINTS = [
   ['decrypt', 'rel', '/api/wxapp/encryptedData'],
-  ['getopenid', 'rel', '/api/wxacode/{shop}/'],
   ['getqrcode', 'rel', '/api/wxapp/{shop}/qrcode?appid={payappid}'],
-  ['gQrcode', 'api', '/api/qrcode'],
   ['getShipFee', 'rel', '/api/getShipFee/{shop}'],
   ['getidcard', 'rel', '/api/idcard/'],
   ['getBizLicense', 'rel', '/api/OCR/BizLicense'],
@@ -345,10 +248,7 @@ export const DIRECT_ENDPOINTS = [
   ['getGenwxashortlink', 'rel', '/api/{shop}/wxa/genwxashortlink'],
   ['getGenerateUrlLink', 'rel', '/api/{shop}/wxa/generate_urllink'],
   ['getGeneratescheme', 'rel', '/api/{shop}/wxa/generatescheme'],
-  ['getTmpSecret', 'rel', '/api/qcloud/getTmpSecret/{shop}'],
   ['share_initWXJS', 'old', '/api/initWXJS'],
-  ['Uploader', 'api', '/Uploader/?shopid={shop}'],
-  ['getSKUfee', 'old', '/api/getSKUfee'],
   ['orders_refund', 'rel', '/pay/refund'],
   ['query_order_deliver', 'rel', '/api/wxapp/{shop}/get_order'],
   ['query_order_express', 'rel', '/api/express'],
@@ -359,9 +259,6 @@ export const DIRECT_ENDPOINTS = [
   ['create_fastpay', 'rel', '/pay/adapay/fastpay'],
   ['confirm_fastpay', 'rel', '/pay/adapay/fastpay_confirm'],
   ['unbind_card', 'rel', '/pay/adapay/fastpay/unBindCard'],
-  ['genUserSig', 'rel', '/api/qcloud/genUserSig'],
-  ['genUserSigIm', 'rel', '/api/qcloud/im/genUserSig/'],
-  ['sendMessage', 'rel', '/api/wxapp/{shop}/sendMessage'],
   ['live_business_getliveinfo', 'rel', '/api/{shop}/wxa/business/getliveinfo'],
   ['transfer_account', 'old', '/pay/huifu/transfer_account'],
   ['transfer_account_query', 'old', '/pay/huifu/transfer_account_query'],

@@ -9,7 +9,7 @@ import { registeredLoginPopup, sessionMembers } from '@/common/http/session'
 import { lazyShareMembers } from '@/common/http/share-lazy'
 import { loadShopRecord, shopMembers } from '@/common/http/shop'
 import { lazyImMembers } from '@/common/http/im-lazy'
-import { subscribeMembers } from '@/common/http/subscribe'
+import { lazySubscribeMembers } from '@/common/http/subscribe-lazy'
 import { lazyPayMembers } from '@/common/http/pay-lazy'
 import { liveWatchSteps } from '@/common/http/live-watch'
 import type { LivePayCallback } from '@/common/http/pay'
@@ -82,7 +82,7 @@ export function createServices(http: Http): BuiltServices {
   const im = lazyImMembers(http, { loadShopRecord: () => loadShopRecord(http), loginPopup: () => registeredLoginPopup(http) })
   const chat: ChatService = { ...stepsOf<Omit<ChatService, 'live'>>(im), live: createLiveService(http) }
 
-  const sub = subscribeMembers(http)
+  const sub = lazySubscribeMembers(http)
   const subscribe: SubscribeService = stepsOf<SubscribeService>(sub)
 
   const pay: PayService = {

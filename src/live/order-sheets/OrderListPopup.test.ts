@@ -1,6 +1,6 @@
 // The order list sheet against the demo platform's own order methods (the demo member's order
 // history), called in-process for every key the sheet sends.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { fail } from '../../../demo/envelope'
@@ -22,6 +22,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 
 import { fakeApi as api, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
+import { completeServer } from '@/common/http/server-lazy'
 import { setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import OrderListPopup from './OrderListPopup.vue'
@@ -64,6 +65,9 @@ const scrollToEnd = async () => {
 }
 
 withFakePlatform(ui)
+// The demo answers by the router method of each key's address: the whole table.
+beforeAll(() => completeServer($http.server))
+
 beforeEach(() => {
   resetWorld(WORLD)
   for (const k of KEYS) api.replies[k] = demo(k)

@@ -184,6 +184,22 @@ describe('modules drawn from the top', () => {
     expect(asked().slice(2).map(([k]) => k)).toEqual(['query_product_category', 'query_shop_product_index'])
     expect(s.goods.length).toBe(10)
   })
+
+  it('the take-out panel asks for its store at once, and for its goods and cart (whose code loads with them) once drawn', async () => {
+    answers.set('shop_layout_query', ok({
+      layout_page: set([{ moduleid: 9001, layoutdata: '{}', page_sub: [{ id: 1, moduleid: 71, method: 'notice.module' }, { id: 2, method: 'cart_class' }] }]),
+    }))
+    const s = createHomeState()
+    Object.assign(s.shop, { shopid: 10086, module_id: 9001 })
+    const page = createHomePage(s, { ...view, progressive: true }, hooks)
+    await page.loadLayout()
+    const steps = () => [hooks.setUpTakeoutStore.mock.calls.length, hooks.loadPanelCategories.mock.calls.length, hooks.loadTakeoutCart.mock.calls.length]
+    expect(steps()).toEqual([1, 0, 0])
+    page.revealModules(1)
+    expect(steps()).toEqual([1, 0, 0])
+    page.revealModules(2)
+    expect(steps()).toEqual([1, 1, 1])
+  })
 })
 
 describe('goods strip paging', () => {

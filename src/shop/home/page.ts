@@ -241,14 +241,18 @@ export function createHomePage(s: HomeState, view: HomeView, hooks: HomeHooks) {
       if (has(m, 'promotional_video.module') && text(m.video_url) && s.videoDomains.length) m.video_url = rewriteVideoHost(text(m.video_url), s.videoDomains)
       for (const kind of ['notice.module', 'channel.live', 'channel_list', 'seckil.recommend', 'seckill.list', 'welfare.list', 'points_redemption']) if (has(m, kind)) m.list = []
       if (has(m, 'hot.link')) Object.assign(m, { list: [], page: 0, page_size: 24 })
-      // The take-out panel's cart, badge and store belong to the page; its store question is asked
-      // at the page's start, where the privacy answer decides whether it is asked at all.
-      if (has(m, 'cart_class')) {
-        hooks.loadPanelCategories()
-        hooks.loadTakeoutCart()
-        hooks.setUpTakeoutStore()
-      }
-      startModule(index, () => setUpModule(m, index, idOf, layout))
+      // The take-out panel's store question is asked at the page's start, where the privacy
+      // answer decides whether it is asked at all; its goods and cart (and the cart's code) load
+      // when the panel is drawn, like every module's data.
+      const takeout = has(m, 'cart_class')
+      if (takeout) hooks.setUpTakeoutStore()
+      startModule(index, () => {
+        if (takeout) {
+          hooks.loadPanelCategories()
+          hooks.loadTakeoutCart()
+        }
+        setUpModule(m, index, idOf, layout)
+      })
     })
   }
 

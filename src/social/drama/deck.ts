@@ -73,7 +73,19 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     },
   )
   const episodes = shallowRef<PlayletSub[]>(reactive([]))
-  const pager = createPlayletPager(s)
+  // The feed's first series: its detail is asked as soon as the first page's rows are read (beside
+  // their posters and the slides' drawing); the first activation takes that reply.
+  let early: { id: Id; detail: Promise<ShopPlaylet | null> } | null = null
+  function detailOf(id: Id): Promise<ShopPlaylet | null> {
+    const e = early
+    early = null
+    return e && sameId(e.id, id) ? e.detail : loadPlayletDetail(s, id, true)
+  }
+
+  const pager = createPlayletPager(s, (rows, page) => {
+    const first = rows[0]
+    if (page === 1 && kind === 'feed' && !view.series && first && present(first.id)) early = { id: first.id as Id, detail: loadPlayletDetail(s, first.id as Id, true) }
+  })
   const listOf = (): (ShopPlaylet | PlayletSub)[] => (kind === 'feed' ? pager.list : episodes.value)
 
   function isLast(): boolean {
@@ -110,7 +122,7 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     view.index = index
     view.episode = null
     view.series = copy(row)
-    const detail = present(row.id) ? await loadPlayletDetail(s, row.id as Id, true) : null
+    const detail = present(row.id) ? await detailOf(row.id as Id) : null
     if (mine !== activation) return
     view.episode = null
     if (detail && view.series) {

@@ -22,7 +22,11 @@ export interface PlayletPager {
   reset(): void
 }
 
-export function createPlayletPager(s: Pick<DramaServices, 'get' | 'post' | 'toast' | 'cachedImage'>): PlayletPager {
+export function createPlayletPager(
+  s: Pick<DramaServices, 'get' | 'post' | 'toast' | 'cachedImage'>,
+  /** Told of a page's rows as soon as they are read, before their posters. */
+  onRows?: (rows: readonly ShopPlaylet[], page: number) => void,
+): PlayletPager {
   const list = reactive<ShopPlaylet[]>([])
   const paging = reactive({ page: 0, state: 'loadmore' as ListState })
   let generation = 0
@@ -43,6 +47,7 @@ export function createPlayletPager(s: Pick<DramaServices, 'get' | 'post' | 'toas
         paging.state = 'loadmore'
         return
       }
+      onRows?.(rows, paging.page)
       // The posters of a page are fetched side by side: one after another they held the feed's
       // first play for a round trip each.
       await Promise.all(

@@ -1,7 +1,8 @@
 // The drama feed page's rules over the engine and the players' shared page rules (window, fold,
 // landscape, comments, back, hide and unload): the load order and the full-series bar. What the
 // page needs of the platform comes in as `FeedPlatform`, so the page runs in a unit test.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { holdDeferredWork } from '@/platform/idle'
 import { num, present, text } from '@/common/api'
 import { createDramaFeed } from '../deck'
 import type { Landscape } from '../landscape'
@@ -50,9 +51,28 @@ export function createFeedPage<L extends LandscapeForm = Landscape>(s: DramaServ
     page,
     /** The page loads: window and swiper size, `sid` kept, then the feed (shop, member, host map, first page). */
     async load(query: Record<string, unknown>): Promise<void> {
+      // Opened cold, the feed's first video (its series, source and player) comes before the
+      // app's deferred work (the sign-in popup's and the payments' code): it lets go at the play.
+      const letGo = holdDeferredWork()
+      const stop = watch(
+        () => base.layer.state.isVideoPlaying,
+        (playing) => {
+          if (!playing) return
+          letGo()
+          stop()
+        },
+      )
       base.readWindow()
       page.sid = text(query.sid)
-      await deck.openFeed()
+      try {
+        await deck.openFeed()
+      } finally {
+        // Nothing to play: nothing to wait for.
+        if (!deck.view.series) {
+          letGo()
+          stop()
+        }
+      }
     },
     openFullSeries(): void {
       const id = deck.view.series?.id
