@@ -43,3 +43,20 @@ export function taskSeeds(): TaskSeed[] {
 export function taskCoupons(): Record<string, unknown>[] {
   return [{ id: 9151, coupon_name: '看播专享券', fee: 5, sales: 0, amount: 39, display_type: 0, use_skuid: '', catid: '', goods_list: [] }]
 }
+
+/** The exams of the answer tasks ("shop.task_exam.query"), by `examid`; `options` is JSON text, as the platform sends it. */
+export function taskExams(): Record<number, Record<string, unknown>> {
+  const options = (list: [string, string][]) => JSON.stringify(list.map(([num, value]) => ({ num, value })))
+  return {
+    7701: {
+      id: 7701,
+      title: '看播答题',
+      name: '答对两题领红包',
+      notes: '每人有3次答题机会',
+      exam_question: [
+        { type: 0, content: '本场直播的名称是？', options: options([['A', '看播任务专场'], ['B', '好物直播间']]), ask: 'A' },
+        { type: 0, content: '观看多久后可以答题？', options: options([['A', '30秒'], ['B', '90秒']]), ask: 'B' },
+      ],
+    },
+  }
+}

@@ -58,6 +58,10 @@ export interface TasksPart {
   enter(): void
   /** Unload: the tick and report timers. */
   dispose(): void
+  /** The task clock stops (its tick and reports) until the next task query. */
+  stop?(): void
+  /** The exam popup queried the tasks: its list replaces the room's. */
+  taskSynchroData?(list: Record<string, unknown>[]): void
 }
 
 export interface AntiIdlePart {
