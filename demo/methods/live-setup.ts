@@ -11,7 +11,7 @@ import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { groupFacts } from '../relay'
+import { groupFacts, groupMemberIds } from '../relay'
 import { LIVE_SHOP, type BroadcastSeed } from '../seed/live-rooms'
 import { ANCHOR_CHANNELS } from '../seed/live-setup'
 import { broadcastOf, broadcastRecords, liveWorld } from './live-room'
@@ -270,5 +270,5 @@ defineEndpoint({
   method: 'GET',
   path: '/__demo/live/group',
   name: 'demo.live.group',
-  handler: ({ world, params }) => ({ group: groupFacts(world, String(params.groupID ?? '')) }),
+  handler: ({ world, params }) => ({ group: groupFacts(world, String(params.groupID ?? '')), members: groupMemberIds(world, String(params.groupID ?? '')) }),
 })

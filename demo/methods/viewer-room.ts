@@ -108,7 +108,7 @@ defineMethodParts({
   'shop.init': (ctx) => {
     const seed = shopOf(ctx.world, ctx.shopId)
     if (!seed || ctx.shopId !== LIVE_SHOP) return null
-    Object.assign(seed.shop, { live_switch: 1, live_complaint: 1, live_antiafk: 0, antiafk_min_duration: 5, antiafk_wait_duration: 30 })
+    Object.assign(seed.shop, { live_switch: 1, live_complaint: 1, live_antiafk: 1, antiafk_min_duration: 5, antiafk_wait_duration: 20 })
     if (!seed.config.some((c) => c.dataset === 'live_channel')) seed.config.push({ dataset: 'live_channel', value: String(LIVE_TOOLS_CHANNEL) })
     return null
   },

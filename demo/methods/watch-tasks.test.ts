@@ -1,6 +1,7 @@
 // The demo's watch tasks on loopback: the tasks of the task broadcast with windows past, present
 // and future; a report that comes before the member's time in the room covers the task records
-// only that time (the end call then refuses); the award coupons; the stays' arithmetic.
+// only that time (the end call then refuses); the award coupons; the answer task's exam and its
+// result keys' refusals; the stays' arithmetic.
 import { describe, expect, it } from 'vitest'
 import { readExtFile } from '../../config/ext'
 import { demoOnLoopback, waitFor, type Session } from '../live-testing'
@@ -62,6 +63,18 @@ describe('demo watch tasks', () => {
     expect(mine.data.map((c) => c.coupon_name)).toEqual(['看播专享券'])
     const giving = (await call(null, 'shop.coupon_all.query', { id: '811' })).coupon_goods as { data: { id: number }[] }
     expect(giving.data.map((c) => c.id)).toEqual([811])
+  })
+
+  it('answers the answer task\'s exam (options as JSON text) and refuses a result for a record that is not the member\'s', async () => {
+    demo.world = `tasks-${++n}`
+    const exam = (await call(null, 'shop.task_exam.query', { id: 7701 })).exam as { data: { exam_question: { options: string; ask: string }[] } }
+    expect(exam.data.exam_question).toHaveLength(2)
+    expect(JSON.parse(exam.data.exam_question[0]!.options)).toEqual([{ num: 'A', value: '看播任务专场' }, { num: 'B', value: '好物直播间' }])
+    expect(await call(null, 'shop.task_exam.query', { id: 1 })).toMatchObject({ code: 1 })
+    const { session } = await demo.signedIn(20001)
+    for (const method of ['shop.clive_member_task_exam.ok', 'shop.clive_member_task_exam.error']) {
+      expect(await call(session, method, { id: 70001 })).toMatchObject({ code: 1, msg: '任务记录不存在' })
+    }
   })
 
   it.each([

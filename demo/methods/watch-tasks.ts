@@ -12,8 +12,9 @@ import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { onRoomMembership, onSelfStatus } from '../relay'
 import { streamName } from '../seed/live-rooms'
-import { taskCoupons, taskSeeds, type TaskSeed } from '../seed/watch-tasks'
+import { taskCoupons, taskExams, taskSeeds, type TaskSeed } from '../seed/watch-tasks'
 import type { World } from '../world'
+import type { MethodContext } from '../context'
 
 type Row = Record<string, unknown>
 
@@ -146,6 +147,8 @@ defineMethods({
     const record = ownRecord(ctx.world, ctx.memberId, task)
     if ('code' in record) return record
     record.alert_num += 1
+    // An answer task ends here: its exam may now be answered.
+    if (task?.give_type === 2) record.status = 1
     return ok({ signin_task: set({ ...record }) })
   },
   'shop.clive_member_task.finish': (ctx) => {
@@ -163,6 +166,41 @@ defineMethods({
     record.reward_status = 1
     record.status = 1
     return ok({}, '领取成功')
+  },
+})
+
+/** The member's own record of an answer task that he may still answer, or a refusal. */
+function answerRecord(ctx: MethodContext) {
+  const id = Number(ctx.params.id)
+  const w = tw(ctx.world)
+  const entry = [...w.records.entries()].find(([, r]) => r.id === id)
+  if (!entry || ctx.memberId === null || !entry[0].startsWith(`${ctx.memberId}|`)) return fail(1, '任务记录不存在')
+  const task = taskSeeds().find((t) => `${ctx.memberId}|${t.id}` === entry[0])
+  if (!task || task.give_type !== 2) return fail(1, '该任务无需答题')
+  const record = entry[1]
+  if (record.status !== 1) return fail(1, '任务未完成')
+  if (record.reward_status === 1) return fail(1, '奖励已领取')
+  if (record.remain_ask <= 0) return fail(1, '答题次数已用完')
+  return record
+}
+
+defineMethodParts({
+  'shop.task_exam.query': (ctx) => {
+    const exam = taskExams()[Number(ctx.params.id)]
+    return exam ? ok({ exam: set(JSON.parse(JSON.stringify(exam)) as Row) }) : fail(1, '问卷不存在')
+  },
+  // The result of an answer: a right one rewards the task, a wrong one costs an attempt.
+  'shop.clive_member_task_exam.ok': (ctx) => {
+    const record = answerRecord(ctx)
+    if ('code' in record) return record
+    record.reward_status = 1
+    return ok({}, '答题成功')
+  },
+  'shop.clive_member_task_exam.error': (ctx) => {
+    const record = answerRecord(ctx)
+    if ('code' in record) return record
+    record.remain_ask -= 1
+    return ok({})
   },
 })
 

@@ -171,6 +171,12 @@ export const NOT_STARTED_ROOM = 8824
 /** A live broadcast with watch tasks (demo/seed/watch-tasks.ts). */
 export const TASK_ROOM = 8825
 export const TASK_BROADCAST = 66066
+/** A live broadcast with a short anti-idle quiet period (the shop's rule is on, 5 s, 20 s to answer). */
+export const QUIET_ROOM = 8830
+export const QUIET_BROADCAST = 66070
+/** A live broadcast in the template layout (`theme_type` 2) with an answer task of its own. */
+export const ANSWER_ROOM = 8831
+export const ANSWER_BROADCAST = 66071
 
 export { GOODS_ROOM, GOODS_BROADCAST } from './room-goods'
 /** Chat lines of this room go for review (`im_check` 1): each stays on its sender's screen. */
@@ -183,11 +189,12 @@ export const PRIVATE_ROOM = 8828
  * password room, rooms for members bound to an agent (`watch_mode` 2) or to a store (3), an ended
  * broadcast whose replay waits for a tap (`playback_type` 2), and one past its start whose stream
  * has not begun, a live one with watch tasks, a live one with goods and coupons of every kind, one whose
- * chat lines go for review and one that masks its viewers' names.
+ * chat lines go for review, one that masks its viewers' names, a live one with a short anti-idle quiet
+ * period, and one in the template layout with an answer task.
  */
 export function viewerRoomSeeds(): RoomSeed[] {
   const r = (roomid: number, name: string, colour: string): RoomSeed => ({ roomid, roomno: roomid, name, live_img: pic(name, 200, 200, colour), anchor: ANCHOR, assistants: [] })
-  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(TASK_ROOM, '看播任务专场', 'c62828'), r(GOODS_ROOM, '好物直播间', 'd9480f'), r(REVIEW_ROOM, '发言审核专场', 'f4511e'), r(PRIVATE_ROOM, '匿名观众专场', '3949ab')]
+  return [r(PASSWORD_ROOM, '会员密码专场', '6a1b9a'), r(AGENT_ROOM, '代理专属直播', '00838f'), r(STORE_ROOM, '门店会员专场', '2e7d32'), r(TAP_REPLAY_ROOM, '精选回放', '37474f'), r(NOT_STARTED_ROOM, '稍后开播', 'ad1457'), r(TASK_ROOM, '看播任务专场', 'c62828'), r(GOODS_ROOM, '好物直播间', 'd9480f'), r(REVIEW_ROOM, '发言审核专场', 'f4511e'), r(PRIVATE_ROOM, '匿名观众专场', '3949ab'), r(QUIET_ROOM, '防挂机专场', '5d4037'), r(ANSWER_ROOM, '答题红包专场', '00695c')]
 }
 
 export function viewerBroadcastSeeds(): BroadcastSeed[] {
@@ -199,6 +206,8 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66064, roomid: TAP_REPLAY_ROOM, name: '精选回放', img: img('精选回放', '37474f'), status: 20, type: 1, start: -1, end: -0.95, close_replay: 0, media: { files: [{ type: 2, clip: 'replay' }], video: 'replay', playback_type: 2 } },
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
     { id: TASK_BROADCAST, roomid: TASK_ROOM, name: '看播任务专场', img: img('看播任务', 'c62828'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, protocols: ['rtmp', 'hls'], fields: { show_task_flag: 1 } },
+    { id: QUIET_BROADCAST, roomid: QUIET_ROOM, name: '防挂机专场', img: img('防挂机', '5d4037'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { antiafk_duration: 5, close_like: 0 } },
+    { id: ANSWER_BROADCAST, roomid: ANSWER_ROOM, name: '答题红包专场', img: img('答题红包', '00695c'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { theme_type: 2, show_task_flag: 1 } },
     // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
     { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1 } },
     { id: 66068, roomid: REVIEW_ROOM, name: '发言审核专场', img: img('发言审核', 'f4511e'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, im_check: 1 },

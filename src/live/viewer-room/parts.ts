@@ -59,12 +59,14 @@ export interface TasksPart {
   handleTime(): void
   /** Saves the watch progress (unload). */
   livePlayListupdate(): void
-  /** A task popup hands back the progress it changed. */
+  /** A task popup (the watch-task or the exam popup) hands back the task list it queried: it replaces the room's. */
   taskSynchroData(data: unknown): void
   /** A broadcast is entered: the task lists and the answer task shown go. */
   enter(): void
   /** Unload: the tick and report timers. */
   dispose(): void
+  /** The task clock stops (its tick and reports) until the next task query. */
+  stop?(): void
 }
 
 export interface AntiIdlePart {

@@ -36,6 +36,8 @@ export interface ExamHandle {
   initExamSignTaskList(): void
   /** Layout theme 2: the template layout shows its answer tab ("答题红包"). */
   showAnswerTab(): void
+  /** A broadcast is entered: the answer list and the answer task shown go. */
+  enter?(): void
 }
 
 /** The exam part until it lands: it does nothing. */
@@ -307,6 +309,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     state.signTaskList = []
     clearRunning()
     state.isSignTaskDataTime = false
+    deps.exam().enter?.()
   }
 
   function dispose(): void {
@@ -315,9 +318,9 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     disposed = true
   }
 
-  // The popup's list comes back through the room's slot routes untyped.
+  // The popups' lists come back through the room's slot routes untyped.
   const synchro = (data: unknown) => taskSynchroData(Array.isArray(data) ? data.filter(isRecord) : [])
-  const part: TasksPart = { initSign, handleTime, livePlayListupdate, taskSynchroData: synchro, enter, dispose }
+  const part: TasksPart = { initSign, handleTime, livePlayListupdate, taskSynchroData: synchro, enter, dispose, stop: stopTimers }
 
   return {
     part,

@@ -38,10 +38,22 @@ export type WatchTask = {
   member_task?: MemberTaskRecord[]
 } & Rec
 
+/** A question of an answer task's exam; `options` is a JSON text of {num, value} rows. */
+export type ExamQuestion = { type?: Figure; content?: string; options?: unknown; ask?: Figure } & Rec
+
+/** The exam of an answer task (`exam` of "shop.task_exam.query"). */
+export type TaskExam = { title?: string; name?: string; notes?: string; exam_question?: ExamQuestion[] } & Rec
+
 export interface LiveTasksContract {
   shop_clive_task_query: Get<{ shop_clive_task: Many<WatchTask> }, { clive_room_sub_id: Id; shopid?: Id }>
   /** Ends a finished task for the member; answers his member task (`signin_task`). */
   shop_clive_member_task_end: Post<{ signin_task: One<MemberTaskRecord> }, { taskid: Id; shopid?: Id }>
   /** Claims the reward of a member task; answers `code` and `msg` only. */
   shop_clive_member_task_finish: Post<Record<never, never>, { id: Id }>
+  /** The exam of an answer task (`id`: the task's `examid`). */
+  shop_task_exam_query: Get<{ exam: One<TaskExam> }, { id: Id; shopid?: Id }>
+  /** A right answer to the exam of a member task; answers `code` and `msg` only. */
+  shop_clive_member_task_exam_ok: Post<Record<never, never>, { id: Id; shopid?: Id }>
+  /** A wrong answer: one attempt fewer; answers `code` and `msg` only. */
+  shop_clive_member_task_exam_error: Post<Record<never, never>, { id: Id; shopid?: Id }>
 }
