@@ -230,7 +230,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   // ---- the tool sheet --------------------------------------------------------------------------------
 
-  const tools = () => toolGrid(page.push_live, page.isTrtcCloud, false)
+  const tools = () => toolGrid(page.push_live, page.isTrtcCloud, true)
 
   function toolClose(): void {
     if (page.isLiveTool) page.isLiveToolPopup = false

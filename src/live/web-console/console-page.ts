@@ -16,6 +16,7 @@ import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, 
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { anchorServices, createAnchorRoom, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
+import { createConsoleLucky, type LuckySheet } from '@/live/console-activities'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import type { Rec } from '@/live/protocol'
 
@@ -40,6 +41,8 @@ export interface ConsoleDeps {
   /** Where the page's steps that wait on the screen go (the chat list's scroll). */
   scrollToEnd?(): void
   sheets?: InRoomSheets
+  /** The lucky bag's sheet, once mounted. */
+  luckySheet?: () => LuckySheet | null
   /** The operate sheet's "上墙": the page's composer for the line, and whether it is sending. */
   openWall?(line: OperateRecord): void
   wallBusy?(): boolean
@@ -70,6 +73,8 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
   let gone = false
   const online = onlineMembers(live, page, () => gone)
 
+  const lucky = createConsoleLucky({ live, member: () => page.memberData, clock: engine.getServerTime, sheet: () => deps.luckySheet?.() ?? null })
+
   const room = createAnchorRoom(
     anchorServices(),
     {},
@@ -77,7 +82,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
       live,
       member: () => page.memberData,
       shop: () => records.shopData,
-      handlers: { ...engine.noticeHandlers, changeLiveData },
+      handlers: { ...engine.noticeHandlers, changeLiveData, liveLuckyPush: (bag) => lucky.liveLuckyPush(bag), liveLuckyAward: (award) => lucky.liveLuckyAward(award) },
       scrollToEnd: () => deps.scrollToEnd?.(),
       counterChanged: (key, value) => {
         if (key === 'lookCount') page.share.look_count = value
@@ -148,6 +153,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
       l.livePwd = page.pwd
       page.pwd = ''
     }
+    void lucky.initLucky()
     void (async () => {
       await room.addlivegroup()
       if (live() !== l) return
@@ -214,6 +220,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
   /** The page goes: the room is left, every timer stops and what the room left in storage goes. */
   function unload(): void {
     gone = true
+    lucky.dispose()
     void room.quitGroup()
     room.dispose()
     engine.dispose()
@@ -222,7 +229,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     $http.livePictureinPicture = false
   }
 
-  return { engine, records, page, room, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
+  return { engine, records, page, room, lucky, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
 }
 
 export type ConsolePage = ReturnType<typeof createConsolePage>

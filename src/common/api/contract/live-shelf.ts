@@ -2,7 +2,7 @@
 // anchor pages' changes (on and off sale, sold out, the goods being explained, a coupon pushed).
 // Every change answers `code` only; the pages tell the room after a code 0. A page acting on a
 // room of another shop sends that shop's id (`shopid`) with the call.
-import type { GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+import type { Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
 
 type Figure = number | string
 
@@ -44,6 +44,22 @@ export type RoomCoupon = {
   shopid?: Id
 } & Rec
 
+/**
+ * A sign-in clock of a broadcast (`shop_clive_room_sub_clock`): `duration` the viewers' waiting
+ * time in seconds, `pushnum` how many times it was pushed (counted by the platform).
+ */
+export type RoomClock = {
+  id?: Id
+  roomid?: Id
+  roomno?: Id
+  clive_room_sub_id?: Id
+  shopid?: Id
+  duration?: Figure
+  pushnum?: Figure
+  addtime?: string
+  edittime?: string
+} & Rec
+
 type Shop = { shopid?: Id }
 type Paged = { page: number; size: number; sort: string }
 
@@ -66,4 +82,11 @@ export interface LiveShelfContract {
   shop_clive_task_fee_receive: Post<Record<never, never>, { task_id: Id } & Shop>
   /** A viewer answers a sign-in call of the broadcast (`pushnum`: which call it is). */
   shop_clive_room_sub_clock: Post<Record<never, never>, { roomid: Id; roomno: Id; room_sub_id: Id; clive_room_sub_clock_id: Id; pushnum: Id } & Shop>
+  /** The anchor pages' sign-in clocks of a broadcast (sent for the broadcast's shop). */
+  shop_clive_room_sub_clock_query: Get<{ shop_clive_room_sub_clock: Many<RoomClock> }, { clive_room_sub_id: Id } & Shop>
+  /** A new clock: its reply carries the clock made. */
+  shop_clive_room_sub_clock_insert: Post<{ shop_clive_room_sub_clock: One<RoomClock> }, { duration: number; roomid: Id; roomno: Id; clive_room_sub_id: Id } & Shop & Rec>
+  shop_clive_room_sub_clock_update: Post<Record<never, never>, { id: Id; duration: number } & Shop & Rec>
+  /** A clock pushed to the viewers: the reply carries the clock with its new `pushnum` when the platform gives it. */
+  shop_clive_room_sub_clock_push: Post<{ shop_clive_room_sub_clock: One<RoomClock> }, { id: Id } & Shop>
 }

@@ -21,7 +21,12 @@ type Paged = { page: number; size: number }
 /** A claim answers the prize order it created, when it created one. */
 type ClaimSets = { orders: One<{ orderid?: Id } & Rec> }
 
+/** A broadcast's lucky bag (`shop_live_lucky`): open from `starttime` until `endtime`. */
+export type LiveLucky = { id?: Id; title?: string; starttime?: string; endtime?: string } & Rec
+
 export interface LuckyContract {
+  /** The broadcast's current lucky bag and its prizes (an empty record when it has none). */
+  shop_live_lucky_detail: Get<{ shop_live_lucky: One<LiveLucky>; shop_live_lucky_goods: Many<Rec> }, { clive_room_sub_id: Id }>
   shop_lucky_award_query: Get<{ shop_lucky_award: Many<PrizeRow> }, Paged>
   shop_lucky_record_query: Get<{ shop_lucky_record: Many<PrizeRow> }, Paged>
   shop_lucky_orders_give: Post<ClaimSets, { addrid: Id; lucky_award_id: Id }>

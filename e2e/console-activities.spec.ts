@@ -1,0 +1,47 @@
+// The web room console shows the viewers' side to the demo anchor (主播阿鲜) on the goods
+// broadcast 66067 (room 8826): the lucky bag the demo control starts appears with its count-down
+// (one started ahead of its window stays hidden until a bag within it comes), and a quick series
+// of taps on the screen floats likes with the streak and raises the like count the member's
+// client gets in the room.
+import { collectErrors, expect, test } from './fixtures'
+import { memberBrowser } from './member-browser'
+import { got, memberInRoom } from './room-member'
+
+const ANCHOR = 30001
+const CONSOLE = '/#/pagesD/live/TC_pushLive_control?id=8826'
+
+test('the lucky bag with its count-down, and likes from quick taps reaching the member', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const viewer = await memberInRoom(browser, demo, baseURL!, 20001, 'zv66067')
+  const anchor = await memberBrowser(browser, demo, baseURL!, ANCHOR)
+  const errors = collectErrors(anchor)
+  await anchor.goto(CONSOLE)
+  await expect(anchor.locator('[data-test="console-chat-input"]')).toBeVisible({ timeout: 20_000 })
+  const lucky = anchor.locator('[data-test="console-lucky"]')
+  await expect(lucky).toHaveCount(0)
+
+  const start = async (form: Record<string, string>) => {
+    const res = await anchor.request.post('/__demo/live/lucky', { headers: { 'x-demo-world': demo.world }, form: { broadcast: '66067', ...form } })
+    expect(await res.json()).toMatchObject({ ok: true })
+  }
+  await start({ delay: '120', seconds: '60' })
+  await anchor.waitForTimeout(1200)
+  await expect(lucky).toHaveCount(0)
+  await start({ seconds: '125' })
+  const count = anchor.locator('[data-test="console-lucky-countdown"]')
+  await expect(count).toHaveText(/^00:02:0[0-5]$/)
+  const first = await count.innerText()
+  await expect.poll(() => count.innerText(), { timeout: 4000 }).not.toBe(first)
+  await anchor.screenshot({ path: test.info().outputPath('lucky.png') })
+
+  // Eleven quick taps: ten likes, the last drawn with "×10" at the tap.
+  const screen = anchor.locator('[data-test="console-screen"]')
+  for (let i = 0; i < 11; i++) await screen.click({ position: { x: 200, y: 420 }, delay: 0 })
+  await expect(anchor.locator('[data-test="console-tap-like"]').last()).toContainText('×10')
+  await expect(anchor.locator('[data-test="console-likes"]')).toHaveText('10')
+  await anchor.screenshot({ path: test.info().outputPath('likes.png') })
+  await expect
+    .poll(async () => Math.max(0, ...(await got(viewer)).filter((g) => g.kind === 'counter' && g.payload.key === 'likeCount').map((g) => Number(g.payload.value))))
+    .toBe(10)
+  expect(errors).toEqual([])
+})
