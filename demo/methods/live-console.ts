@@ -15,6 +15,7 @@ import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
 import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
+import { withPushAddress } from './live-pusher'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -123,7 +124,7 @@ defineMethodParts({
     const p = ctx.params
     if (p.roomid === undefined || p.member_id !== undefined || p.page !== undefined) return null
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
-    return ok({ shop_clive_room: set(row ? [row] : []) })
+    return ok({ shop_clive_room: set(row ? [withPushAddress(ctx, row)] : []) })
   },
 })
 

@@ -1,0 +1,83 @@
+// The loopback pusher: the preview is the browser's own (preview.ts), and the push is told to the
+// demo platform (`POST /__pusher/publish` with the push address), which then serves the room's live
+// stream and sends the stream's notices to its room, as a stream host and back end do. A push still
+// on when the browser leaves the page is ended with a beacon.
+import { openPreview } from './preview'
+import { PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
+
+export function loopbackPusher(origin: string): PusherProvider {
+  const endpoint = origin.replace(/\/+$/, '') + '/__pusher/publish'
+
+  async function publish(url: string, on: boolean): Promise<boolean> {
+    try {
+      const res = await fetch(endpoint, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ url, on: on ? '1' : '0' }) })
+      if (!res.ok) return false
+      const v = (await res.json()) as { ok?: unknown }
+      return v.ok === true
+    } catch {
+      return false
+    }
+  }
+
+  return {
+    create(element: HTMLElement, setup: PusherSetup, events: PusherEvents): LivePusher {
+      let url = setup.url
+      let waitingImage = setup.waitingImage
+      let settings = { ...setup.settings }
+      let pushing = false
+      let gone = false
+      const preview = openPreview(element, settings, waitingImage, events)
+
+      const leave = () => {
+        if (!pushing || !url) return
+        pushing = false
+        const body = JSON.stringify({ url, on: '0' })
+        if (typeof navigator !== 'undefined' && navigator.sendBeacon) navigator.sendBeacon(endpoint, new Blob([body], { type: 'application/json' }))
+      }
+      if (typeof window !== 'undefined') window.addEventListener('pagehide', leave)
+
+      return {
+        update(next) {
+          if (next.url !== undefined) url = next.url
+          if (next.waitingImage !== undefined) waitingImage = next.waitingImage
+          if (next.settings) settings = { ...next.settings }
+          preview.apply(settings, waitingImage)
+        },
+        async start() {
+          if (gone || !url) return false
+          const taken = await publish(url, true)
+          if (!taken || gone) return false
+          pushing = true
+          element.dataset.pushing = 'true'
+          events.statechange(PUSHER_STATE.pushing, 'pushing')
+          return true
+        },
+        async stop() {
+          if (!pushing) return true
+          const done = await publish(url, false)
+          if (done) {
+            pushing = false
+            element.dataset.pushing = 'false'
+          }
+          return done
+        },
+        pause() {
+          preview.apply({ ...settings, enableCamera: false }, waitingImage)
+        },
+        resume() {
+          preview.apply(settings, waitingImage)
+        },
+        switchCamera: () => preview.switchCamera(),
+        setMICVolume: (v) => preview.setVolume(v),
+        tracks: () => preview.tracks(),
+        destroy() {
+          if (gone) return
+          leave()
+          gone = true
+          if (typeof window !== 'undefined') window.removeEventListener('pagehide', leave)
+          preview.destroy()
+        },
+      }
+    },
+  }
+}
