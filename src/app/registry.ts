@@ -260,4 +260,5 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesD/live/fukubukuro_winners': () => import('@/live/lucky-bag/WinnersPage.vue'),
   'pagesD/live/tip_off': () => import('@/live/report/ReportPage.vue'),
   'pagesD/live/TC_pushLive_control': () => import('@/live/web-console/ConsolePage.vue'),
+  'pagesD/live/TC_pushLive_details': () => import('@/live/web-push/PushPage.vue'),
 }

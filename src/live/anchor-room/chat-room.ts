@@ -157,6 +157,7 @@ export function chatRoom(c: Core) {
       state.magHintList = []
       if (o.entryNotice) void initHint('passIntoLive')
     })
+    if (o.joinTime === null) return
     const at = o.joinTime === 'room' ? c.clock() : s.now()
     s.write('startSignTask', { clive_room_sub_id: h.live().id, time: s.dateText(at) })
   }

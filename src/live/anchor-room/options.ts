@@ -18,8 +18,8 @@ export interface AnchorRoomOptions {
   noticeApp?(): unknown
   /** A second after joining, the room hears "passIntoLive" (the web consoles); the native pages send none. */
   entryNotice: boolean
-  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console). */
-  joinTime: 'phone' | 'room'
+  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console); null: none is stored (the push pages). */
+  joinTime: 'phone' | 'room' | null
   /** The anchor's chat lines carry the JSON extension, or the bare word "liveAdministerMsg" (the assistant console). */
   chatLine: 'json' | 'bare'
   /** An announcement's age is judged by the room's clock, or by the phone's (the assistant console). */

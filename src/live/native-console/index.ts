@@ -3,3 +3,4 @@
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
 export { NATIVE_CONSOLE } from './options'
 export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX } from './rules'
+export { pushPresets, type PresetState, type PresetHooks } from './presets'
