@@ -116,7 +116,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
     tellRefusals: true,
     apply: ({ mode, maxBitrate, minBitrate }) => {
       Object.assign(state.liveAllocation, { mode, maxBitrate, minBitrate })
-      state.isLiveToolPopup = false
+      toolClose()
     },
   })
 
