@@ -48,7 +48,7 @@ test.describe('the web room console with a member in the room', () => {
     expect(line?.data).toBe('主播阿鲜')
     expect(JSON.parse(String(line?.extension))).toMatchObject({ type: 'liveAdministerMsg', nick_name: '主播阿鲜' })
     // The anchor's name is drawn in the anchor colour.
-    await expect(anchor.locator('.zwc__line-name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
+    await expect(anchor.locator('.zrc__line-name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
 
     await viewer.evaluate(async (room) => {
       type Chat = { createCustomMessage(o: object): object; sendMessage(m: object): Promise<unknown> }

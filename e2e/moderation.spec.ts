@@ -124,7 +124,7 @@ test('on the web console the anchor edits the room notice, puts a member’s lin
   await editor.locator('[data-test="notice-editor-text"]').pressSequentially('今晚八点抢冬枣')
   await editor.locator('[data-test="notice-editor-save"]').click()
   await expect(editor).toBeHidden()
-  await expect(anchor.locator('.zwc__notice')).toHaveText('今晚八点抢冬枣')
+  await expect(anchor.locator('.zrc__notice')).toHaveText('今晚八点抢冬枣')
 
   // His line on the wall, for 30 seconds.
   await say(viewer, '冬枣脆甜')

@@ -2,7 +2,7 @@
 // demo platform (`POST /__pusher/publish` with the push address), which then serves the room's live
 // stream and sends the stream's notices to its room, as a stream host and back end do. A push still
 // on when the browser leaves the page is ended with a beacon.
-import { openPreview } from './preview'
+import { heldSetup } from './preview'
 import { PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 export function loopbackPusher(origin: string): PusherProvider {
@@ -21,31 +21,24 @@ export function loopbackPusher(origin: string): PusherProvider {
 
   return {
     create(element: HTMLElement, setup: PusherSetup, events: PusherEvents): LivePusher {
-      let url = setup.url
-      let waitingImage = setup.waitingImage
-      let settings = { ...setup.settings }
+      const held = heldSetup(element, setup, events)
+      const preview = held.preview
       let pushing = false
       let gone = false
-      const preview = openPreview(element, settings, waitingImage, events)
 
       const leave = () => {
-        if (!pushing || !url) return
+        if (!pushing || !held.url) return
         pushing = false
-        const body = JSON.stringify({ url, on: '0' })
+        const body = JSON.stringify({ url: held.url, on: '0' })
         if (typeof navigator !== 'undefined' && navigator.sendBeacon) navigator.sendBeacon(endpoint, new Blob([body], { type: 'application/json' }))
       }
       if (typeof window !== 'undefined') window.addEventListener('pagehide', leave)
 
       return {
-        update(next) {
-          if (next.url !== undefined) url = next.url
-          if (next.waitingImage !== undefined) waitingImage = next.waitingImage
-          if (next.settings) settings = { ...next.settings }
-          preview.apply(settings, waitingImage)
-        },
+        update: (next) => held.take(next),
         async start() {
-          if (gone || !url) return false
-          const taken = await publish(url, true)
+          if (gone || !held.url) return false
+          const taken = await publish(held.url, true)
           if (!taken || gone) return false
           pushing = true
           element.dataset.pushing = 'true'
@@ -54,7 +47,7 @@ export function loopbackPusher(origin: string): PusherProvider {
         },
         async stop() {
           if (!pushing) return true
-          const done = await publish(url, false)
+          const done = await publish(held.url, false)
           if (done) {
             pushing = false
             element.dataset.pushing = 'false'
@@ -62,10 +55,10 @@ export function loopbackPusher(origin: string): PusherProvider {
           return done
         },
         pause() {
-          preview.apply({ ...settings, enableCamera: false }, waitingImage)
+          preview.apply({ ...held.settings, enableCamera: false }, held.waitingImage)
         },
         resume() {
-          preview.apply(settings, waitingImage)
+          preview.apply(held.settings, held.waitingImage)
         },
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),

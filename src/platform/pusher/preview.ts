@@ -4,7 +4,7 @@
 // clock) where there is no camera, it was refused or it is switched off, and a silent track where
 // there is no microphone. The canvas's own stream is what a provider publishes.
 import { queryCameraPermission } from '@/platform/scanner/web'
-import { PUSHER_ERROR, type PreviewTracks, type PusherEvents, type PusherSettings } from './types'
+import { PUSHER_ERROR, type LivePusher, type PreviewTracks, type PusherEvents, type PusherSettings, type PusherSetup } from './types'
 
 /** The colour filters by name, as canvas filters. */
 export const FILTER_LOOKS: Readonly<Record<string, string>> = Object.freeze({
@@ -234,4 +234,21 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
       canvas.remove()
     },
   }
+}
+
+/** A provider's copy of its setup, with the preview it drew; `take` applies an update to both. */
+export function heldSetup(element: HTMLElement, setup: PusherSetup, events: Pick<PusherEvents, 'error'>) {
+  const held = {
+    url: setup.url,
+    waitingImage: setup.waitingImage,
+    settings: { ...setup.settings },
+    preview: openPreview(element, setup.settings, setup.waitingImage, events),
+    take(next: Parameters<LivePusher['update']>[0]): void {
+      if (next.url !== undefined) held.url = next.url
+      if (next.waitingImage !== undefined) held.waitingImage = next.waitingImage
+      if (next.settings) held.settings = { ...next.settings }
+      held.preview.apply(held.settings, held.waitingImage)
+    },
+  }
+  return held
 }

@@ -2,7 +2,7 @@
 // preview's canvas (so beauty and filters reach the viewers) and the microphone into the room's
 // stream: the room and the stream id are the push address's stream name, the identity is the
 // page's signed one. Its events are mapped to the pusher codes the pages know.
-import { openPreview } from './preview'
+import { heldSetup } from './preview'
 import { PUSHER_ERROR, PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 /** The stream name of a push address ("…/live/<name>?…"); '' when it has none. */
@@ -19,12 +19,10 @@ const loadSdk = (): Promise<Sdk> => (sdk ??= import('trtc-sdk-v5').then((m) => m
 export function vendorPusher(): PusherProvider {
   return {
     create(element: HTMLElement, setup: PusherSetup, events: PusherEvents): LivePusher {
-      let url = setup.url
-      let waitingImage = setup.waitingImage
-      let settings = { ...setup.settings }
+      const held = heldSetup(element, setup, events)
+      const preview = held.preview
       let gone = false
       let pushing = false
-      const preview = openPreview(element, settings, waitingImage, events)
       let client: InstanceType<Sdk> | null = null
       let TRTC: Sdk | null = null
 
@@ -45,16 +43,14 @@ export function vendorPusher(): PusherProvider {
 
       return {
         update(next) {
-          if (next.url !== undefined) url = next.url
-          if (next.waitingImage !== undefined) waitingImage = next.waitingImage
-          if (next.settings) settings = { ...next.settings }
-          preview.apply(settings, waitingImage)
-          if (client && pushing) void client.updateLocalAudio({ mute: settings.muted }).catch(() => undefined)
+          held.take(next)
+          if (client && pushing) void client.updateLocalAudio({ mute: held.settings.muted }).catch(() => undefined)
         },
         async start() {
           const who = setup.identity?.()
-          const stream = streamOfAddress(url)
+          const stream = streamOfAddress(held.url)
           const out = preview.output()
+          const settings = held.settings
           if (gone || !who || !stream || !out) return false
           try {
             const c = await open()
