@@ -2,7 +2,7 @@
 // the preview's filter follows the settings; a push left on when the page goes is ended.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loopbackPusher } from './loopback'
-import { previewFilter, previewMirrored, previewSize } from './preview'
+import { openPreview, previewFilter, previewMirrored, previewSize } from './preview'
 import type { PusherSettings } from './types'
 
 const settings = { mode: 'FHD', enableCamera: true, beauty: 0, whiteness: 0, filter: '', localMirror: 'auto', orientation: 'vertical', videoWidth: 360, videoHeight: 640, muted: false, fps: 15, devicePosition: 'front', enableAgc: false, enableAns: false } as PusherSettings
@@ -49,6 +49,25 @@ describe('the loopback push', () => {
 })
 
 describe('the preview', () => {
+  it('a refused camera and microphone are told by their codes, and the stand-in picture stays', async () => {
+    const refused = Object.assign(new Error('no'), { name: 'NotAllowedError' })
+    const errors: number[] = []
+    const el = document.createElement('div')
+    const p = openPreview(el, settings, '', { error: (c) => void errors.push(c) }, { getUserMedia: vi.fn(async () => Promise.reject(refused)) })
+    await vi.waitFor(() => expect(errors).toEqual([10001, 10002]))
+    expect(p.tracks()).toMatchObject({ video: null, standIn: true })
+    expect(el.dataset.standIn).toBe('true')
+    p.destroy()
+  })
+
+  it('no camera at all is no error: the stand-in picture shows', async () => {
+    const errors: number[] = []
+    const p = openPreview(document.createElement('div'), settings, '', { error: (c) => void errors.push(c) }, { getUserMedia: vi.fn(async () => Promise.reject(Object.assign(new Error('none'), { name: 'NotFoundError' }))) })
+    await new Promise((r) => setTimeout(r, 0))
+    expect([errors, p.tracks().standIn]).toEqual([[], true])
+    p.destroy()
+  })
+
   it('draws smoothing, whitening and the colour filter; levels stay within 0 to 9', () => {
     expect(previewFilter({ beauty: 0, whiteness: 0, filter: '' })).toBe('none')
     expect(previewFilter({ beauty: 20, whiteness: 5, filter: 'nostalgia' })).toBe('blur(1.35px) brightness(1.20) sepia(0.6) contrast(0.95)')
