@@ -56,9 +56,14 @@ test.describe('the web push page', () => {
     await viewer.screenshot({ path: test.info().outputPath('viewer-before.png') })
     await expect(viewerRoom(viewer).locator('video#livePlayer')).toHaveCount(0)
 
-    await anchor.locator('[data-test="push-start"]').click()
+    // A quick double tap on "开播" starts one push.
+    await anchor.locator('[data-test="push-start"]').dblclick()
     await expect(anchor.locator('[data-test="push-start"]')).toHaveText('结束')
     await expectPlaying(viewer)
+    const publishes = async () => (await demo.log()).filter((e) => e.method === 'pusher.publish')
+    expect((await publishes()).map((e) => e.params.on)).toEqual(['1'])
+    // The push address is never shown on the page.
+    expect(await anchor.content()).not.toContain('txSecret')
     await anchor.screenshot({ path: test.info().outputPath('pushing.png') })
     await viewer.screenshot({ path: test.info().outputPath('viewer-live.png') })
 
@@ -74,6 +79,7 @@ test.describe('the web push page', () => {
     await expect(dialog.getByText('是否结束直播！')).toBeVisible()
     await dialog.getByText('确认').or(dialog.getByText('确定')).click()
     await expect(anchor.locator('[data-test="push-start"]')).toHaveText('开播')
+    expect((await publishes()).map((e) => e.params.on)).toEqual(['1', '0'])
     // The stream has stopped before the planned end: the member's room plays nothing and says so.
     await expect(viewerRoom(viewer).locator('video#livePlayer')).toHaveCount(0, { timeout: 15_000 })
     await expect(viewerRoom(viewer).locator('[data-test="room-status-text"]')).toHaveText('直播暂停')

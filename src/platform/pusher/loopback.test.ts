@@ -25,6 +25,9 @@ describe('the loopback push', () => {
     taken = true
     expect(await p.start()).toBe(true)
     expect(states).toEqual([0])
+    // Two stops at once (the room's end notice during the first) tell the host once.
+    const [a, b] = await Promise.all([p.stop(), p.stop()])
+    expect([a, b]).toEqual([true, true])
     expect(await p.stop()).toBe(true)
     expect(bodies).toEqual([
       { url: 'rtmp://h/live/zv1?txSecret=a', on: '1' },

@@ -24,6 +24,7 @@ export function loopbackPusher(origin: string): PusherProvider {
       const held = heldSetup(element, setup, events)
       const preview = held.preview
       let pushing = false
+      let stopping: Promise<boolean> | null = null
       let gone = false
 
       const leave = () => {
@@ -45,14 +46,19 @@ export function loopbackPusher(origin: string): PusherProvider {
           events.statechange(PUSHER_STATE.pushing, 'pushing')
           return true
         },
-        async stop() {
-          if (!pushing) return true
-          const done = await publish(held.url, false)
-          if (done) {
-            pushing = false
-            element.dataset.pushing = 'false'
-          }
-          return done
+        stop() {
+          if (!pushing) return Promise.resolve(true)
+          // A second stop while the first is out (the room's end notice may come before the
+          // reply) waits for the same one.
+          stopping ??= publish(held.url, false).then((done) => {
+            stopping = null
+            if (done) {
+              pushing = false
+              element.dataset.pushing = 'false'
+            }
+            return done
+          })
+          return stopping
         },
         pause() {
           preview.apply({ ...held.settings, enableCamera: false }, held.waitingImage)
