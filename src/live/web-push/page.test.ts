@@ -328,6 +328,21 @@ describe('the room functions on the push page', () => {
     expect(chat.counters.likeCount).toBe(before + 2)
   })
 
+  it('a tap on the explained goods card opens nothing; its close mark hides it on this page', async () => {
+    await open()
+    const s = pg().room.state
+    const go = vi.spyOn(pg().room, 'gopageGoods')
+    s.msgGoodsData = { id: 1, name: '冬枣', price_now: 30 }
+    s.isLiveGoods = true
+    await settle()
+    await q('console-explained-card').trigger('click')
+    expect(go).not.toHaveBeenCalled()
+    expect(q('console-explained-card').exists()).toBe(true)
+    await q('console-explained-close').trigger('click')
+    expect(q('console-explained-card').exists()).toBe(false)
+    expect(s.isLiveGoods).toBe(true)
+  })
+
   it('“复制链接” copies the viewer room’s link of this session', async () => {
     await open()
     const copy = vi.spyOn($http, 'getGenwxashortlink').mockResolvedValue(undefined)
