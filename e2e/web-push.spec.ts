@@ -158,5 +158,26 @@ test.describe('the web push page', () => {
   })
 })
 
+test('a refused camera and microphone: the toast, and the moving stand-in picture in their place', async ({ browser, demo, baseURL }) => {
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR, (p) =>
+    p.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))
+    }),
+  )
+  await anchor.goto(PUSH)
+  await expect(anchor.locator('.van-toast').getByText('用户禁止使用摄像头，请开启后重新进入')).toBeVisible()
+  await expect(view(anchor)).toHaveAttribute('data-stand-in', 'true')
+  // The stand-in's clock runs: two frames a second apart differ.
+  const frame = () => view(anchor).locator('canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL())
+  const first = await frame()
+  await anchor.waitForTimeout(1100)
+  expect(await frame()).not.toBe(first)
+  await anchor.screenshot({ path: test.info().outputPath('stand-in.png') })
+  // The page stays usable: the chat and the tools work.
+  await expect(anchor.locator('[data-test="push-chat-input"]')).toBeVisible()
+  await anchor.locator('[data-test="push-tools"]').click()
+  await expect(anchor.locator('[data-test="push-tool-美化"]')).toBeVisible()
+})
+
 /** Past the tool entries' quiet time. */
 const page500 = (p: Page) => p.waitForTimeout(550)

@@ -57,7 +57,7 @@ describe('the preview', () => {
     const errors: number[] = []
     const el = document.createElement('div')
     const p = openPreview(el, settings, '', { error: (c) => void errors.push(c) }, { getUserMedia: vi.fn(async () => Promise.reject(refused)) })
-    await vi.waitFor(() => expect(errors).toEqual([10001, 10002]))
+    await vi.waitFor(() => expect(errors).toEqual([10002, 10001]))
     expect(p.tracks()).toMatchObject({ video: null, standIn: true })
     expect(el.dataset.standIn).toBe('true')
     p.destroy()

@@ -197,7 +197,8 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
   apply(s, waitingImage)
   mark()
   draw()
-  void openCamera().then(() => openMicrophone()).then(mark)
+  // The microphone first: when both are refused, the camera's toast is the one left on screen.
+  void openMicrophone().then(() => openCamera()).then(mark)
 
   return {
     canvas,
