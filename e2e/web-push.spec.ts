@@ -159,11 +159,11 @@ test.describe('the web push page', () => {
 })
 
 test('a refused camera and microphone: the toast, and the moving stand-in picture in their place', async ({ browser, demo, baseURL }) => {
-  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR, (p) =>
-    p.addInitScript(() => {
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR, async (p) => {
+    await p.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))
-    }),
-  )
+    })
+  })
   await anchor.goto(PUSH)
   await expect(anchor.locator('.van-toast').getByText('用户禁止使用摄像头，请开启后重新进入')).toBeVisible()
   await expect(view(anchor)).toHaveAttribute('data-stand-in', 'true')

@@ -161,14 +161,18 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
     ctx.fillText(clock, w / 2, h / 2)
   }
 
+  let drawnAt = 0
   function draw(): void {
     if (gone) return
-    const ctx = canvas.getContext('2d')
+    // Frames at the settings' rate, not the screen's: the page stays light on a phone.
+    const now = Date.now()
+    const ctx = now - drawnAt >= 1000 / Math.max(1, s.fps || 15) ? canvas.getContext('2d') : null
     if (ctx) {
+      drawnAt = now
       const { width: w, height: h } = canvas
       ctx.save()
       ctx.filter = previewFilter(s)
-      if (standIn() || !video.videoWidth) drawStandIn(ctx, w, h, Date.now())
+      if (standIn() || !video.videoWidth) drawStandIn(ctx, w, h, now)
       else {
         if (previewMirrored(s, camera)) {
           ctx.translate(w, 0)
