@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld } from '../world'
-import { isStreamOn } from './live-room'
+import { isStreamOn, liveWorld } from './live-room'
 import { demoPushAddress } from './live-pusher'
 import './index'
 
@@ -35,6 +35,10 @@ describe('the loopback stream host', () => {
     expect(anchor.stream_url).toBe(demoPushAddress('zv66065'))
     expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).shop_clive_room.data[0].stream_url).toBeUndefined()
     expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, null)).shop_clive_room.data[0].stream_url).toBeUndefined()
+    // The editor's own address goes to the staff too, and to no one else.
+    liveWorld(w).broadcasts.get(66065)!.fields.stream_url = 'webrtc://p/live/zv66065?txSecret=e&txTime=1'
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' })).shop_clive_room.data[0].stream_url).toBe('webrtc://p/live/zv66065?txSecret=e&txTime=1')
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).shop_clive_room.data[0].stream_url).toBeUndefined()
   })
 
   it('starts and ends the stream of a signed address; a forged or unknown one changes nothing', () => {

@@ -40,11 +40,16 @@ export function signedStream(address: string): string | null {
   return key && secret && secret === md5(key + stream + time) ? stream : null
 }
 
-/** Adds the push address to a broadcast row the signed-in member manages. */
+/**
+ * A broadcast row with its push address for the room's staff (the editor's, else the seeded one)
+ * and without it for anyone else.
+ */
 export function withPushAddress(ctx: MethodContext, row: Row): Row {
-  if (ctx.memberId === null || row.stream_url) return row
   const stream = String(row.stream_name ?? '')
-  return stream && mayManageRoom(ctx.world, String(row.im_groupid ?? stream), ctx.memberId) ? { ...row, stream_url: demoPushAddress(stream) } : row
+  const staff = ctx.memberId !== null && !!stream && !!mayManageRoom(ctx.world, String(row.im_groupid ?? stream), ctx.memberId)
+  const { stream_url: issued, ...rest } = row
+  if (!staff) return rest
+  return { ...rest, stream_url: issued || demoPushAddress(stream) }
 }
 
 defineEndpoint({
