@@ -8,7 +8,9 @@ import { createHash } from 'node:crypto'
 import { defineEndpoint } from '../registry'
 import { readExtFile } from '../../config/ext'
 import { broadcastRecords, liveWorld, mayManageRoom, setStream } from './live-room'
+import { viewerRoomSeeds } from '../seed/live-rooms'
 import type { MethodContext } from '../context'
+import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
@@ -41,12 +43,21 @@ export function signedStream(address: string): string | null {
 }
 
 /**
+ * Whether a member runs the broadcast's room: its staff, or for the viewer room's own demo rooms
+ * (which no anchor list shows) their seeded anchor.
+ */
+function runsRoom(world: World, row: Row, member: number): boolean {
+  if (mayManageRoom(world, String(row.im_groupid ?? row.stream_name ?? ''), member)) return true
+  return viewerRoomSeeds().some((r) => r.roomid === Number(row.roomid) && r.anchor === member)
+}
+
+/**
  * A broadcast row with its push address for the room's staff (the editor's, else the seeded one)
  * and without it for anyone else.
  */
 export function withPushAddress(ctx: MethodContext, row: Row): Row {
   const stream = String(row.stream_name ?? '')
-  const staff = ctx.memberId !== null && !!stream && !!mayManageRoom(ctx.world, String(row.im_groupid ?? stream), ctx.memberId)
+  const staff = ctx.memberId !== null && !!stream && runsRoom(ctx.world, row, ctx.memberId)
   const { stream_url: issued, ...rest } = row
   if (!staff) return rest
   return { ...rest, stream_url: issued || demoPushAddress(stream) }

@@ -11,7 +11,7 @@ import { appOrigin, pic } from '../assets'
 import { withWorldClock, seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { onRoomTraffic, onSelfStatus, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
-import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, viewerRoomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
 import { mediaFields } from '../seed/live-media'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
@@ -53,7 +53,7 @@ export function liveWorld(world: World): LiveWorld {
   return world.state<LiveWorld>('live-rooms', () => ({
     seq: 0,
     broadcasts: new Map(everyBroadcastSeed().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
-    staff: new Map([...roomSeeds(), ...secondShopRoomSeeds(), ...viewerRoomSeeds()].map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
+    staff: new Map([...roomSeeds(), ...secondShopRoomSeeds()].map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
     messages: new Map(),
     statuses: new Map(),
   }))
