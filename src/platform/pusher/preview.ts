@@ -1,6 +1,6 @@
 // The pusher's preview: the browser's camera and microphone (asked only here, through the browser's
-// permission), drawn onto a canvas with the settings' beauty, whitening, colour filter, mirror and
-// orientation as far as a canvas allows; a moving stand-in picture (a gradient under a running
+// permission), drawn onto a canvas with the settings' beauty, whitening, colour filter, the viewers'
+// mirror and the orientation as far as a canvas allows (the anchor's own mirror turns the element); a moving stand-in picture (a gradient under a running
 // clock) where there is no camera, it was refused or it is switched off, and a silent track where
 // there is no microphone. The canvas's own stream is what a provider publishes.
 import { queryCameraPermission } from '@/platform/scanner/web'
@@ -172,9 +172,14 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
       const { width: w, height: h } = canvas
       ctx.save()
       ctx.filter = previewFilter(s)
-      if (standIn() || !video.videoWidth) drawStandIn(ctx, w, h, now)
+      const camPicture = !standIn() && !!video.videoWidth
+      // The canvas is what the viewers get, mirrored by `mirror`; the anchor's own view turns it
+      // again where his preview's mirror differs.
+      const flip = camPicture && previewMirrored(s, camera) !== s.mirror ? 'scaleX(-1)' : ''
+      if (canvas.style.transform !== flip) canvas.style.transform = flip
+      if (!camPicture) drawStandIn(ctx, w, h, now)
       else {
-        if (previewMirrored(s, camera)) {
+        if (s.mirror) {
           ctx.translate(w, 0)
           ctx.scale(-1, 1)
         }

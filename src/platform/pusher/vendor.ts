@@ -1,6 +1,7 @@
 // The vendor pusher: the vendor's web SDK (loaded when the first pusher is made), publishing the
 // preview's canvas (so beauty and filters reach the viewers) and the microphone into the room's
-// stream: the room and the stream id are the push address's stream name, the identity is the
+// stream (the canvas already carries the viewers' mirror): the room and the stream id are the push
+// address's stream name, the identity is the
 // page's signed one. Its events are mapped to the pusher codes the pages know.
 import { heldSetup } from './preview'
 import { PUSHER_ERROR, PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
@@ -57,7 +58,7 @@ export function vendorPusher(): PusherProvider {
             if (!TRTC) return false
             await c.enterRoom({ sdkAppId: who.sdkAppId, userId: who.userId, userSig: who.userSig, strRoomId: stream, scene: TRTC.TYPE.SCENE_LIVE, role: TRTC.TYPE.ROLE_ANCHOR })
             const track = out.getVideoTracks()[0]
-            await c.startLocalVideo({ option: { ...(track ? { videoTrack: track } : {}), mirror: settings.mirror, profile: { width: settings.videoWidth, height: settings.videoHeight, frameRate: settings.fps, bitrate: settings.maxBitrate } } })
+            await c.startLocalVideo({ option: { ...(track ? { videoTrack: track } : {}), profile: { width: settings.videoWidth, height: settings.videoHeight, frameRate: settings.fps, bitrate: settings.maxBitrate } } })
             await c.startLocalAudio({ mute: settings.muted })
             pushing = true
             events.statechange(PUSHER_STATE.pushing, 'pushing')
