@@ -1,8 +1,8 @@
 // The vendor pusher: the vendor's web SDK (loaded when the first pusher is made), publishing the
 // preview's canvas (so beauty and filters reach the viewers) and the microphone into the room's
 // stream (the canvas already carries the viewers' mirror): the room and the stream id are the push
-// address's stream name, the identity is the
-// page's signed one. Its events are mapped to the pusher codes the pages know.
+// address's stream name, the identity is the page's signed one. Its events are mapped to the
+// pusher codes the pages know.
 import { heldSetup } from './preview'
 import { PUSHER_ERROR, PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
