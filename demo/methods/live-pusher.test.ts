@@ -18,7 +18,8 @@ type W = ReturnType<typeof getWorld>
 async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = 30001) {
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  // The app sends its shop with every call; without it the query is the assistant console's.
+  return (await fn({ method, host: 'api', params, query: { shopid: '10086' }, world, memberId, shopId: 10086 })) as Reply
 }
 
 const publish = (world: W, url: string, on: '0' | '1') => {
