@@ -10,6 +10,7 @@ import { groupMemberIds } from '../relay'
 import { LIVE_SHOP, everyBroadcastSeed } from '../seed/live-rooms'
 import { broadcastOf, liveWorld } from './live-room'
 import { members } from './session'
+import { shopOf } from './shop'
 import type { MethodContext } from '../context'
 
 /** The preset rows (`shop_push_bitrate`): `bitrate` in kbit/s. */
@@ -97,7 +98,10 @@ defineMethods({
   'shop.push_bitrate.query': () => ok({ push_bitrate: set(PRESETS) }),
   'shop.push_speed.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-    if (!PRESETS.some((p) => String(p.oid) === String(ctx.params.push_speed))) return fail(1, '推流质量不存在')
+    const preset = PRESETS.find((p) => String(p.oid) === String(ctx.params.push_speed))
+    if (!preset) return fail(1, '推流质量不存在')
+    const shop = shopOf(ctx.world, ctx.shopId)
+    if (shop) (shop.shop as Record<string, unknown>).push_speed = preset.oid
     return ok()
   },
 })

@@ -16,6 +16,7 @@ import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
 import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
+import { withPushAddress } from './live-pusher'
 import type { MethodContext } from '../context'
 import { couponReceipt } from './room-receipts'
 import type { World } from '../world'
@@ -165,7 +166,7 @@ defineMethodParts({
       return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId && pushAddress !== undefined ? { ...shown, stream_url: pushAddress } : shown]) })
     }
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
-    return ok({ shop_clive_room: set(row ? [row] : []) })
+    return ok({ shop_clive_room: set(row ? [withPushAddress(ctx, row)] : []) })
   },
 })
 

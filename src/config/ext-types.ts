@@ -40,6 +40,8 @@ export interface ExtSettings {
      * answers the demo platform holds.
      */
     media?: 'device' | 'loopback'
+    /** The live pusher: the vendor's web SDK (default) or the demo platform's stream host. */
+    pusher?: 'vendor' | 'loopback'
   }
   /** The device brand the app reports (a phone build sets it; the web reads the user agent). */
   deviceBrand?: string

@@ -1,7 +1,7 @@
 // The anchor room core: the chat room, the notice sender, the shelf and the in-room payments of
 // every anchor page, with the option points where the pages differ. No screen.
 export { createAnchorRoom, type AnchorRoom, type AnchorRoomHooks } from './room'
-export { anchorOptions, WEB_CONSOLE, CONSOLE_MESSAGING, ASSISTANT_CONSOLE, type AnchorHooks, type AnchorRoomOptions } from './options'
+export { anchorOptions, WEB_CONSOLE, CONSOLE_MESSAGING, ASSISTANT_CONSOLE, PUSH_PAGE, type AnchorHooks, type AnchorRoomOptions } from './options'
 export { anchorServices, type AnchorServices } from './services'
 export { createAnchorState, type AnchorState, type AnnouncementData } from './state'
 export { tickerText, withLine, withTickerEntry, announcementShowMs, CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS } from './chat-room'

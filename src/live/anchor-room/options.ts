@@ -18,7 +18,7 @@ export interface AnchorRoomOptions {
   noticeApp?(): unknown
   /** A second after joining, the room hears "passIntoLive" (the web consoles); the native pages send none. */
   entryNotice: boolean
-  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console); null: no record is written. */
+  /** `startSignTask.time`: the phone's clock (the web console) or the room's (the native console); null: no record is written (the assistant console, the push pages). */
   joinTime: 'phone' | 'room' | null
   /** The anchor's chat lines carry the JSON extension, or the bare word "liveAdministerMsg" (the assistant console). */
   chatLine: 'json' | 'bare'
@@ -97,6 +97,12 @@ export const ASSISTANT_CONSOLE: Partial<AnchorRoomOptions> = Object.freeze({
   tickerRestart: true,
   logoutOnQuit: false,
 })
+
+/**
+ * The web push page: over the web room console's values, no `startSignTask` is stored after the
+ * join (the page never counts a view either: it does not call `addView`).
+ */
+export const PUSH_PAGE: Partial<AnchorRoomOptions> = Object.freeze({ joinTime: null })
 
 function shopText(v: unknown): string {
   return typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''

@@ -5,7 +5,7 @@
 // are the anchor room core's with the native console's options; playback is the viewer engine's
 // run with the console's option set (`playback.ts` says what the page starts and when).
 import { reactive } from 'vue'
-import { apiGet, apiPost, asRows, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { apiGet, asRows, isOk, num, present, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate } from '@/common/tool/time'
@@ -17,12 +17,13 @@ import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
-import { consoleLayout, presetBitrates, presetToApply, toolGrid, type StartDecision, type WindowInfo } from './rules'
+import { consoleLayout, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
 import { createWallComposer, onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 import { consoleBroadcast } from './broadcast'
 import { readConsoleMember, readConsoleShop } from './loaders'
+import { pushPresets } from './presets'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -137,33 +138,14 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     page.shopData = shop
   }
 
-  /** Applies a preset: the page's push quality and its bitrates; the tool sheet closes. */
-  function changeModes(preset: BitratePreset): void {
-    page.push_speed = preset.oid
-    Object.assign(page, presetBitrates(preset))
-    page.isLiveToolPopup = false
-  }
-
-  /** A preset chosen: saved for the shop first (one save at a time), applied once saved; `applyOnly` applies at once. */
-  async function changeMode(preset: BitratePreset, applyOnly = false): Promise<void> {
-    if (applyOnly) return changeModes(preset)
-    if (page.isChangeModeBtn || !present(preset.oid)) return
-    page.isChangeModeBtn = true
-    const reply = await apiPost('shop_push_speed_update', { push_speed: preset.oid as string | number }, { quiet: true })
-    page.isChangeModeBtn = false
-    if (reply && isOk(reply) && !gone) changeModes(preset)
-  }
-
-  /** The presets; the shop's saved one (else the first) is applied. */
-  async function initBitrate(): Promise<void> {
-    const reply = await apiGet('shop_push_bitrate_query', {}, { quiet: true })
-    if (!reply || gone) return
-    page.bitrateList = []
-    if (!isOk(reply)) return
-    page.bitrateList = (rows(reply, 'push_bitrate') ?? []) as BitratePreset[]
-    const preset = presetToApply(page.bitrateList, page.shopData.push_speed)
-    if (preset) await changeMode(preset, true)
-  }
+  const { changeMode, changeModes, initBitrate } = pushPresets(page, {
+    shop: () => page.shopData,
+    gone: () => gone,
+    apply: ({ maxBitrate, minBitrate }) => {
+      Object.assign(page, { maxBitrate, minBitrate })
+      page.isLiveToolPopup = false
+    },
+  })
 
   /** The signed-in anchor's member record (also stored as `shopMember`). */
   async function initMember(): Promise<void> {

@@ -7,3 +7,4 @@ export { consolePlayback, type ConsolePlayback, type PlaybackFacts } from './pla
 export { readConsoleMember, readConsoleShop } from './loaders'
 export type { StartDecision, StartFacts } from './rules'
 export { consoleBroadcast, type ConsoleBroadcastFacts } from './broadcast'
+export { pushPresets, type PresetState, type PresetHooks } from './presets'

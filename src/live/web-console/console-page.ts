@@ -6,9 +6,8 @@
 import { reactive } from 'vue'
 import { apiGet, isOk, num, present, record, rows, text } from '@/common/api'
 import { $http } from '@/common/http'
+import { buildShare, emptyShare, publishShare as publishShareData } from './share'
 import { loadOwnShop } from '@/common/services/own-shop'
-import { downloadImg } from '@/common/tool/files'
-import { timesReplasce } from '@/common/tool/time'
 import { toast } from '@/common/tool/feedback'
 import { createPlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -19,20 +18,6 @@ import { onlineMembers } from '@/live/moderation'
 import { createConsoleLucky, type LuckySheet } from '@/live/console-activities'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import type { Rec } from '@/live/protocol'
-
-/** The share data of the console's broadcast. */
-export interface ConsoleShare {
-  title: string
-  path: string
-  shareImg: string
-  imageUrl: string
-  isPayLive: false
-  look_status: unknown
-  look_count: number
-  start_time: string
-}
-
-const emptyShare = (): ConsoleShare => ({ title: '', path: '', shareImg: '', imageUrl: '', isPayLive: false, look_status: '', look_count: 0, start_time: '' })
 
 /** What the console's broadcast record holds beyond the engine's fields. */
 export type ConsoleLive = LiveData & { livePwd?: string; liveShareImg?: string; is_pwd?: unknown; notice?: string; head_img?: string; share_img?: string; live_img?: string; look_status?: unknown }
@@ -113,27 +98,10 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
   }
 
   /** The share data of the broadcast as it stands; its picture downloaded once. */
-  async function shareData(): Promise<void> {
-    const l = live()
-    const start = timesReplasce(l.live_starttime)
-    const ahead = present(l.live_starttime) && start > engine.getServerTime()
-    page.share.title = (ahead ? '即将直播：' : '直播：') + text(l.name)
-    page.share.path = '/pagesD/live/TC_live_details?id=' + text(l.roomid)
-    page.share.look_status = l.look_status
-    page.share.look_count = num(l.look_count)
-    page.share.start_time = text(l.live_starttime)
-    if (!present(l.liveShareImg)) {
-      const from = text(l.share_img) || text(l.live_img)
-      const file = from ? await downloadImg(from) : undefined
-      if (file && live() === l) l.liveShareImg = file
-    }
-    page.share.shareImg = page.share.imageUrl = text(live().liveShareImg)
-  }
+  const shareData = (): Promise<void> => buildShare(page.share, live(), engine.getServerTime(), false, live)
 
   /** The app's current share data, on every show. */
-  function publishShare(): void {
-    $http.mixinShare = { title: page.share.title, path: page.share.path, imageUrl: page.share.imageUrl, desc: '', content: '' }
-  }
+  const publishShare = (): void => publishShareData(page.share)
 
   /**
    * The play address query; its answer opens the console: the chat room, then the state boxes,
