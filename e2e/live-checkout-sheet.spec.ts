@@ -29,19 +29,70 @@ async function buy(page: Page, row: number): Promise<void> {
   await expect(sheet(page).locator('[data-test="checkout-line"]')).toBeVisible({ timeout: 10_000 })
 }
 
-async function inserts(page: Page, demo: DemoControl): Promise<unknown> {
-  return (await page.request.get('/__demo/orders', { headers: { 'x-demo-world': demo.world } })).json()
+type Logged = { method: string; params: Record<string, string> }
+async function logged(page: Page, demo: DemoControl, method: string): Promise<Logged[]> {
+  const log = (await (await page.request.get('/__demo/log', { headers: { 'x-demo-world': demo.world } })).json()) as Logged[]
+  return log.filter((l) => l.method === method)
 }
 
-test('buying a goods: the preview, another address moves the freight, one order for a double tap', async ({ page, demo }) => {
+test('buying a goods: the preview, pickup and delivery freight, another address, one order for a double tap', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 113.3245, latitude: 23.1064 })
+  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
   await signIn(page, demo)
   await openRoom(page)
   await buy(page, 0)
-  await page.screenshot({ path: test.info().outputPath('checkout-open.png') })
-  void inserts
+  const body = sheet(page)
+  // A store farther than the shop's limit is warned of; "取消" keeps the pickup.
+  const far = page.locator('[data-test="checkout-far"]')
+  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
+  await expect(far.getByText('您当前位置距离门店较远')).toHaveCount(0)
+  // Goods that can be picked up open on "门店自提": the nearest store, a pickup person, the store's freight.
+  await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
+  await expect(body.locator('[data-test="checkout-store"]')).toContainText('距离')
+  await expect(body.locator('[data-test="checkout-taker"]')).toContainText('提货人:')
+  await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥59')
+  await expect(body.locator('[data-test="checkout-coupon"]')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('checkout-pickup.png') })
+  expect((await logged(page, demo, 'orders_confirm.query')).at(-1)?.params).toMatchObject({ skuid: expect.any(String), positions: '121.2236,31.0322' })
+
+  // "快递邮寄": the default address and its freight.
+  await body.locator('[data-test="checkout-mode-1"]').click()
+  await expect(body.locator('[data-test="checkout-address-line"]')).not.toBeEmpty()
+  const firstAddress = await body.locator('[data-test="checkout-address-line"]').innerText()
+  const freightBefore = await body.locator('[data-test="checkout-payable"]').innerText()
+  await page.screenshot({ path: test.info().outputPath('checkout-express.png') })
+
+  // Another address from the address sheet: the freight is asked again for it.
+  const asked = (await logged(page, demo, 'shop.ship_fee.query')).length
+  await body.locator('[data-test="checkout-address"]').click()
+  const book = page.locator('[data-test="address-popup"]')
+  await expect(book.locator('[data-test="picker-row"]').first()).toBeVisible()
+  await book.locator('[data-test="picker-row"]').filter({ hasNotText: firstAddress }).first().click()
+  await expect(body.locator('[data-test="checkout-address-line"]')).not.toHaveText(firstAddress)
+  await expect.poll(async () => (await logged(page, demo, 'shop.ship_fee.query')).length).toBe(asked + 1)
+  const last = (await logged(page, demo, 'shop.ship_fee.query')).at(-1)
+  expect(last?.params.spudata).toContain('"n":1')
+  void freightBefore
+  // The demo does not deliver there: the freight row says so and "立即付款" refuses with the same words.
+  await expect(body.locator('[data-test="checkout-freight"]')).toContainText('当前地区不支持配送')
+  await page.screenshot({ path: test.info().outputPath('checkout-address.png') })
+  await body.locator('[data-test="checkout-pay"]').click()
+  await expect(page.locator('.van-toast').getByText('当前地区不支持配送')).toBeVisible()
+  expect(await logged(page, demo, 'shop.live_orders.insert')).toHaveLength(0)
+  // Back to the first address: served, with its freight.
+  await body.locator('[data-test="checkout-address"]').click()
+  await book.locator('[data-test="picker-row"]').filter({ hasText: firstAddress }).first().click()
+  await expect(body.locator('[data-test="checkout-freight"]')).toHaveText('运费￥8')
+
+  // A fast double tap inserts one order; the pay sheet opens on it.
+  await body.locator('[data-test="checkout-pay"]').dblclick()
+  await expect(page.getByText('请选择支付方式')).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: test.info().outputPath('checkout-paysheet.png') })
+  const ins = await logged(page, demo, 'shop.live_orders.insert')
+  expect(ins).toHaveLength(1)
+  expect(ins[0].params).toMatchObject({ roomid: '8826', clive_room_sub_id: '66067', quantity: '1' })
+  expect(ins[0].params.addrid).toBeTruthy()
   expect(errors).toEqual([])
 })
