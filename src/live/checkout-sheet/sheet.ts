@@ -585,6 +585,9 @@ export function createCheckoutSheet(host: SheetHost) {
     s.submitting = true
     const n = opening
     let sent: SentOrder | null = null
+    // A platform may list a new order a moment late: the look right after the loss that finds
+    // none leaves the outcome unknown; only a later tap's look that finds none lets it insert.
+    let firstLook = true
     try {
       await step.run<Reply<InsertKey>, Rec>({
         unknownText: RESULT_UNKNOWN,
@@ -603,12 +606,15 @@ export function createCheckoutSheet(host: SheetHost) {
           return 'unknown'
         },
         recheck: async () => {
+          const look = firstLook
+          firstLook = false
           if (!sent) return null
           const list = await reread('query_orders', { status: '', page: 1, size: 10 })
           const found = isOk(list) ? rows(list, 'orders_list') : undefined
           if (!found) return null
           const o = placedOrder(found, sent, parseDateTime)
-          return o ? { done: true, found: o } : { done: false }
+          if (o) return { done: true, found: o }
+          return look ? null : { done: false }
         },
         done: (order) => placed(n, order),
       })
