@@ -41,6 +41,7 @@ function answer(detail: Rec | null = line(), extra: Rec = {}) {
   api.replies.shop_ship_fee_query = () => ok({ ship_fee: set([{ fee: 6 }]), supply_ship_fee: set([]), area: set({ areaname: '上海市' }) })
   api.replies.shop_clive_room_goods_sub_query = () => ok({ top_clive_goods_room: set({}), shop_clive_goods_room: set([{ oid: 3, skuid: 5, spuid: 50 }]) })
   api.replies.shop_live_orders_insert = () => ok({ orders: set({ orderid: 'L1', pay_price: 26 }) })
+  api.replies.query_shop_order_coupon = () => ok({ member_coupon: set([]) })
 }
 
 async function opened(shopData: Rec = {}, payload: Rec = { skuid: 5, quantity: 1, roomid: 8826 }) {
@@ -119,6 +120,18 @@ describe('opening', () => {
     await sheet.submit()
     expect(ui.toast).toHaveBeenLastCalledWith('当前地区不支持配送')
     expect(sent('shop_live_orders_insert')).toHaveLength(0)
+  })
+
+  it('the best order coupon is chosen, taken off the payable and sent as `coupon_id`', async () => {
+    answer()
+    api.replies.query_shop_order_coupon = () => ok({ member_coupon: set([{ id: 71, fee: 5, amount: 10, status: 1 }, { id: 72, fee: 3, amount: 0, status: 1 }]) })
+    const { sheet } = await opened()
+    expect(sent('query_shop_order_coupon')[0]).toMatchObject({ skuid: '5', amount: 20 })
+    expect(sheet.s.coupons.orderCouponIds).toBe('71')
+    expect(sheet.s.amounts?.payable).toBe(21)
+    await sheet.submit()
+    await settle(10)
+    expect(sent('shop_live_orders_insert')[0]).toMatchObject({ coupon_id: '71', pay_price: 21 })
   })
 
   it('a quantity change asks the freight again, not the preview', async () => {

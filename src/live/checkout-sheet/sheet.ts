@@ -16,7 +16,24 @@ import { $emit, $off, $on } from '@/platform/events'
 import { getLocation } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showModal } from '@/platform/ui'
-import { NATIVE_SHEET, liveAmounts, openingSwitches, type LiveAmounts, type LiveSwitches } from '@/live/checkout-amounts'
+import {
+  NATIVE_SHEET,
+  afterLinesCouponRequest,
+  assignCouponsToLines,
+  chooseAfterLines,
+  chooseOrderCoupon,
+  couponRun,
+  lineCouponRequest,
+  liveAmounts,
+  noCoupons,
+  openingSwitches,
+  orderCouponRequest,
+  type CouponOrder,
+  type LiveAmounts,
+  type LiveCoupons,
+  type LiveSwitches,
+} from '@/live/checkout-amounts'
+import { theme } from '@/common/theme'
 import {
   UNREAD_LINES,
   checkSubmit,
@@ -40,7 +57,7 @@ export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中�
 
 /** What the sheet asks of its host: the room, the pay sheet and the pickers it embeds. */
 export interface SheetHost {
-  props(): { shopData: Rec; shop_payment: Rec[]; store_distance_value: Rec }
+  props(): { shopData: Rec; shop_payment: Rec[]; store_distance_value: Rec; single_coupon_status?: boolean }
   /** `initHint`: "liveBuy" as the sheet opens, "livePay" with the notice text after an insert. */
   hint(kind: 'liveBuy' | 'livePay', text?: string): void
   /** `changePaymentStatus` with an order that needs no payment. */
@@ -106,6 +123,7 @@ function freshState() {
     distanceWarn: false,
     priceFloor: false,
     switches: openingSwitches({}) as LiveSwitches,
+    coupons: noCoupons() as LiveCoupons,
     amounts: null as LiveAmounts | null,
     submitting: false,
     /** The order this opening inserted: "立即付款" pays it and inserts nothing more. */
@@ -273,6 +291,43 @@ export function createCheckoutSheet(host: SheetHost) {
     if (pts) s.points = { ...pts, amount: Math.max(0, Math.floor(num(pts.amount))) }
     const pk = record(r, 'account_102')
     if (pk) s.packet = { ...pk }
+    recompute()
+    await chooseCoupons(n)
+  }
+
+  function couponOrder(): CouponOrder {
+    return {
+      sheet: NATIVE_SHEET, payOrderType: s.kind, lines: s.lines, activityRow: s.activity, welfareRow: s.welfare, priceFloorMode: s.priceFloor,
+      singleCouponStatus: host.props().single_coupon_status === true, crossBorder: s.storeType === 1,
+      goodsTotal: s.amounts?.goodsTotal ?? 0, pieceCount: s.amounts?.pieceCount ?? 0, couponUse: theme.uniThemeCouponUse, now: Date.now(),
+    }
+  }
+
+  /** The coupon run of the order as it stands: the best order coupon, or the lines' coupons first. */
+  async function chooseCoupons(n: number): Promise<void> {
+    if (!s.lines.length) return
+    const road = couponRun(couponOrder())
+    if (road === 'none') return
+    if (road === 'lines') {
+      const r = await apiGet('shop_order_coupon_query', lineCouponRequest(couponOrder()), { live: true })
+      if (!current(n)) return
+      if (!isOk(r)) return toastRefusal(r, true)
+      const done = assignCouponsToLines(s.coupons, record(r, 'order_coupon')?.goods_coupon, couponOrder())
+      s.lines = done.lines
+      s.coupons = done.coupons
+      recompute()
+      const after = afterLinesCouponRequest(couponOrder(), s.coupons)
+      if (!after) return
+      const o = await apiGet('query_shop_order_coupon', after, { live: true })
+      if (!current(n)) return
+      if (!isOk(o)) return toastRefusal(o, true)
+      s.coupons = chooseAfterLines(s.coupons, rows(o, 'member_coupon') ?? [], couponOrder())
+    } else {
+      const r = await apiGet('query_shop_order_coupon', orderCouponRequest(couponOrder()), { live: true })
+      if (!current(n)) return
+      if (!isOk(r)) return toastRefusal(r, true)
+      s.coupons = chooseOrderCoupon(s.coupons, rows(r, 'member_coupon') ?? [], couponOrder())
+    }
     recompute()
   }
 
@@ -457,7 +512,7 @@ export function createCheckoutSheet(host: SheetHost) {
         packetAccount: s.packet,
         balanceAccount: s.balance,
         priceFloorMode: s.priceFloor,
-        orderCouponFee: 0,
+        orderCouponFee: s.coupons.orderCouponFee,
         balanceScene: (host.props().shop_payment ?? []).some((p) => text(p.pay_scen) === '100'),
         shopData: shop(),
         switches: s.switches,
@@ -506,6 +561,7 @@ export function createCheckoutSheet(host: SheetHost) {
     s.quantity = r.quantity
     await freight()
     recompute()
+    await chooseCoupons(opening)
   }
 
   function switchToExpress(): void {
@@ -527,7 +583,7 @@ export function createCheckoutSheet(host: SheetHost) {
       store: s.store, address: s.address, taker: s.taker, express: s.express, pickup: s.pickup, notDeliverable: s.notServed, serveRow: null,
       shop: shop(), storeType: s.storeType, cert: s.cert, crossBorder: s.crossBorder, agreed: true, payable: a ? a.payable : payable,
       wholesaleNeed: s.wholesaleNeed, wholesalePoints: s.wholesale, type3: s.type3, activity: s.activity, welfare: s.welfare,
-      relay: {}, relayStore: {}, roomSub: s.broadcast, couponIds: '', notes: s.notes,
+      relay: {}, relayStore: {}, roomSub: s.broadcast, couponIds: s.coupons.orderCouponIds, notes: s.notes,
       freightFee: s.shipFee, freightArea: s.area, freightReply: s.freightReply,
       amounts: {
         usablePoints: a?.usablePoints ?? 0, pointsPrice: a?.exchangePoints ?? 0, packetDeduction: a?.packetDeduction ?? 0,
