@@ -53,7 +53,8 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
   await expect(body.locator('[data-test="checkout-store"]')).toContainText('距离')
   await expect(body.locator('[data-test="checkout-taker"]')).toContainText('提货人:')
   await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥59')
-  await expect(body.locator('[data-test="checkout-coupon"]')).toBeVisible()
+  // The member's best coupon is chosen and taken off.
+  await expect(body.locator('[data-test="checkout-coupon-fee"]')).toContainText('-￥')
   await page.screenshot({ path: test.info().outputPath('checkout-pickup.png') })
   expect((await logged(page, demo, 'orders_confirm.query')).at(-1)?.params).toMatchObject({ skuid: expect.any(String), positions: '121.2236,31.0322' })
 
@@ -94,5 +95,10 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
   expect(ins).toHaveLength(1)
   expect(ins[0].params).toMatchObject({ roomid: '8826', clive_room_sub_id: '66067', quantity: '1' })
   expect(ins[0].params.addrid).toBeTruthy()
+  expect(ins[0].params.coupon_id ?? ins[0].params.single_couponid).toBeTruthy()
+  // The order is the member's: his order list shows it.
+  await page.goto('/#/pagesB/order/order_list')
+  await expect(page.locator('.z-page:visible').getByText('纯棉圆领T恤').first()).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: test.info().outputPath('orders.png') })
   expect(errors).toEqual([])
 })
