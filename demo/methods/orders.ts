@@ -42,6 +42,8 @@ const money = (v: unknown): number => {
 /** Kind of the order each insert makes. */
 const INSERTS = {
   'orders.insert': 1,
+  'shop.live_orders.insert': 1,
+  'shop.qomb_seckill.insert': 31,
   'qomb_orders.insert': 1,
   'shop.score_orders.insert': 2,
   'shop.orders_groupon.insert': 4,

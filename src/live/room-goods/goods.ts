@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import { isOk, num, pager, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { postStep, reread } from '@/common/api'
 import { getCouponStatus } from '@/common/tool/pricing'
+import { goodsDetailData } from '@/shop/goods'
 import { createStepRunner, type Sent, type StepRunner } from '@/common/tool/step'
 import { isExplainedFrom, isSameNotice, type NoticeHandlers, type RoomNoticeKind } from '@/live/protocol'
 import type { ViewerRoom } from '@/live/viewer-room'
@@ -369,7 +370,8 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
       g.isReceive = (rows(reply, 'coupon_goods') ?? []).some((c) => getCouponStatus(c) === '领取')
       const sheet = o.slots?.specification?.()
       if (!sheet) return
-      sheet.specCreate(reply as unknown as Rec)
+      // The sheet takes the goods' records, not the reply's envelope.
+      sheet.specCreate(goodsDetailData(reply) as unknown as Rec)
       g.btnType = btnType
       sheet.isDirectPay = false
       sheet.show()

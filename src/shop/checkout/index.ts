@@ -11,3 +11,16 @@ export {
   type PriceOptions,
   type PriceResult,
 } from './price'
+export {
+  UNREAD_LINES,
+  checkSubmit,
+  insertEntry,
+  insertFields,
+  placedOrder,
+  sentOrder,
+  sheetRouteCode,
+  type CheckOutcome,
+  type SentOrder,
+  type SubmitSnapshot,
+} from './submit'
+export { freightNeeded, readFreight, spudata, storeBinding, type Freight, type FreightReply } from './delivery'

@@ -59,6 +59,12 @@ export interface SubmitSnapshot {
   channelMall: boolean
   ownShipForm: boolean
   subShopId: string
+  /**
+   * The live room's checkout sheet: its single goods is inserted through this entry (the live
+   * insert, or the shop's when the shop says so), a channel wholesale goods through the room's
+   * wholesale activity insert, and the cart, water and relay rules of the page do not apply.
+   */
+  roomSheet?: { base: InsertKey }
 }
 
 /** The one message of a checkout whose goods lines or prices were not read from the platform. */
@@ -114,7 +120,7 @@ export function insertEntry(x: SubmitSnapshot): InsertKey {
   const one = single(x)
   let key: InsertKey = 'orders_cart_insert'
   if (one) {
-    key = x.channelMall ? 'qomb_orders_insert' : 'orders_insert'
+    key = x.roomSheet ? x.roomSheet.base : x.channelMall ? 'qomb_orders_insert' : 'orders_insert'
     if (x.kind === 2) key = 'shop_score_orders_insert'
     else if (x.kind === 4) key = 'shop_orders_groupon_insert'
     else if (x.kind === 7) key = num(x.welfare.coupon_type) === 1 ? 'shop_orders_welfare_condition_insert' : 'shop_orders_welfare_insert'
@@ -124,9 +130,10 @@ export function insertEntry(x: SubmitSnapshot): InsertKey {
   if (x.goodsData.length) key = 'shop_orders_cart_insert'
   if (chosen(x).length) key = one ? 'shop_orders_fast_insert' : 'shop_fast_orders_cart_insert'
   if (x.kind === 30) key = x.payable === 0 ? 'shop_qomb_score_orders_buy' : 'shop_qomb_orders_insert'
-  if (x.kind === 31) key = 'shop_qomb_wholesale_insert'
+  if (x.kind === 31) key = x.roomSheet ? 'shop_qomb_seckill_insert' : 'shop_qomb_wholesale_insert'
   if (x.kind === 32) key = 'shop_qomb_special_orders_insert'
   if (x.kind === 9) key = one ? 'shop_group_orders_insert' : 'shop_group_orders_cart_insert'
+  if (x.roomSheet) return key
   if (one && (x.kind === 77 || x.amounts.depositTotal > 0)) key = 'shop_water_orders_insert'
   if (x.wholesale && !one) key = x.teamWholesale ? 'shop_group_wholesale_cart_insert' : 'shop_wholesale_cart_insert'
   if (x.kind === 10) key = 'shop_relay_orders_insert'
@@ -209,7 +216,7 @@ export function insertFields(x: SubmitSnapshot): Rec {
   if (x.sameCity && x.mode === 1) f.type = 70
   else if (x.type3) f.type = 20
   if ((x.mode === 2 || (x.sameCity && x.mode === 1)) && filled(x.store)) f.store_id = x.store.storeid
-  if (x.kind === 10) f.store_id = x.relayStore.storeid ?? x.relay.store_id
+  if (x.kind === 10 && !x.roomSheet) f.store_id = x.relayStore.storeid ?? x.relay.store_id
   if (x.sameCity && x.mode === 1 && x.time) {
     f.serve_dates = x.time.slice(0, 10)
     const t = x.time.slice(11, 19)
@@ -266,7 +273,7 @@ export function insertFields(x: SubmitSnapshot): Rec {
   const form = x.form.filter((r) => r && typeof r === 'object')
   if (form.length) f.form_data = JSON.stringify(form)
   if (x.teamWholesale && x.flags.useGoodsPayment && x.amounts.goodsPaymentDeduction > 0) f.fee_profit = x.amounts.goodsPaymentDeduction
-  if (x.kind === 10) {
+  if (x.kind === 10 && !x.roomSheet) {
     f.relay_id = x.relay.id
     f.relay_memberid = x.relay.memberid
   }

@@ -66,6 +66,8 @@ export interface CheckoutContract {
   shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
 
   query_orders_confirm: Get<ConfirmSets>
+  /** The live room's preview of one goods (the room's own version of the confirm). */
+  query_orders_confirms: Get<ConfirmSets>
   shop_wholesale_orders_confirm_query: Get<ConfirmSets>
   query_cart_select: Get<ConfirmSets>
   shop_cart_select: Get<ConfirmSets>
@@ -80,6 +82,8 @@ export interface CheckoutContract {
 
 
   orders_insert: Insert
+  shop_live_orders_insert: Insert
+  shop_qomb_seckill_insert: Insert
   orders_cart_insert: Insert
   qomb_orders_insert: Insert
   shop_score_orders_insert: Insert

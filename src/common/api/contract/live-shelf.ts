@@ -65,7 +65,7 @@ type Paged = { page: number; size: number; sort: string }
 
 export interface LiveShelfContract {
   /** The viewers' goods list of a broadcast (on sale), the explained goods first on page 1; `cachetime` 0 skips the platform's cache. */
-  shop_clive_room_goods_sub_query: GetOrPost<{ top_clive_goods_room: One<RoomGoods>; shop_clive_goods_room: Many<RoomGoods> }, { clive_room_sub_id: Id; cachetime?: number } & Paged & Shop>
+  shop_clive_room_goods_sub_query: GetOrPost<{ top_clive_goods_room: One<RoomGoods>; shop_clive_goods_room: Many<RoomGoods> }, { clive_room_sub_id: Id; cachetime?: number; spuid?: unknown; sort?: string } & Omit<Paged, 'sort'> & Shop>
   /** The viewers' coupon list of a broadcast (the coupons on), newest push first. */
   shop_clive_room_coupon_sub_query: GetOrPost<{ shop_clive_coupon_room: Many<RoomCoupon> }, { clive_room_sub_id: Id } & Paged & Shop>
   /** A goods entry on or off sale (`status`), or sold out or back (`soldout_status`). */

@@ -1,0 +1,157 @@
+// The native checkout sheet in the goods room 8826 (broadcast 66067), as the demo member on a
+// phone: buying a goods from the goods sheet opens the checkout over the stream with the order
+// preview (the default address, the freight); another address from the address sheet moves the
+// freight; pickup shows the store and the pickup person; a fast double tap on "立即付款" inserts
+// one order, which the member's orders list.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+
+const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
+const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
+const sheet = (page: Page) => page.locator('[data-test="checkout-sheet"]')
+
+async function openRoom(page: Page): Promise<void> {
+  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
+  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+}
+
+async function buy(page: Page, row: number): Promise<void> {
+  await current(page).locator('[data-test="room-goods"]').click()
+  const goods = room(page).locator('[data-test="room-goods-sheet"]')
+  await goods.locator('[data-test="room-goods-row"]').nth(row).locator('[data-test="room-goods-buy"]').click()
+  const buttons = page.locator('.z-spec__buttons button:visible')
+  await expect(buttons.first()).toBeVisible({ timeout: 10_000 })
+  await buttons.last().click()
+  // The shop asks for the position before the preview.
+  await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click()
+  await expect(sheet(page).locator('[data-test="checkout-line"]')).toBeVisible({ timeout: 10_000 })
+}
+
+type Logged = { method: string; params: Record<string, string> }
+async function logged(page: Page, demo: DemoControl, method: string): Promise<Logged[]> {
+  const log = (await (await page.request.get('/__demo/log', { headers: { 'x-demo-world': demo.world } })).json()) as Logged[]
+  return log.filter((l) => l.method === method)
+}
+
+test('buying a goods: the preview, pickup and delivery freight, another address, one order for a double tap', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
+  await signIn(page, demo)
+  await openRoom(page)
+  await buy(page, 0)
+  const body = sheet(page)
+  // A store farther than the shop's limit is warned of; "取消" keeps the pickup.
+  const far = page.locator('[data-test="checkout-far"]')
+  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
+  await expect(far.getByText('您当前位置距离门店较远')).toHaveCount(0)
+  // Goods that can be picked up open on "门店自提": the nearest store, a pickup person, the store's freight.
+  await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
+  await expect(body.locator('[data-test="checkout-store"]')).toContainText('距离')
+  await expect(body.locator('[data-test="checkout-taker"]')).toContainText('提货人:')
+  await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥59')
+  // The member's best coupon is chosen and taken off.
+  await expect(body.locator('[data-test="checkout-coupon-fee"]')).toContainText('-￥')
+  await page.screenshot({ path: test.info().outputPath('checkout-pickup.png') })
+  expect((await logged(page, demo, 'orders_confirm.query')).at(-1)?.params).toMatchObject({ skuid: expect.any(String), positions: '121.2236,31.0322' })
+
+  // "快递邮寄": the default address and its freight.
+  await body.locator('[data-test="checkout-mode-1"]').click()
+  await expect(body.locator('[data-test="checkout-address-line"]')).not.toBeEmpty()
+  const firstAddress = await body.locator('[data-test="checkout-address-line"]').innerText()
+  const freightBefore = await body.locator('[data-test="checkout-payable"]').innerText()
+  await page.screenshot({ path: test.info().outputPath('checkout-express.png') })
+
+  // Another address from the address sheet: the freight is asked again for it.
+  const asked = (await logged(page, demo, 'shop.ship_fee.query')).length
+  await body.locator('[data-test="checkout-address"]').click()
+  const book = page.locator('[data-test="address-popup"]')
+  await expect(book.locator('[data-test="picker-row"]').first()).toBeVisible()
+  await book.locator('[data-test="picker-row"]').filter({ hasNotText: firstAddress }).first().click()
+  await expect(body.locator('[data-test="checkout-address-line"]')).not.toHaveText(firstAddress)
+  await expect.poll(async () => (await logged(page, demo, 'shop.ship_fee.query')).length).toBe(asked + 1)
+  const last = (await logged(page, demo, 'shop.ship_fee.query')).at(-1)
+  expect(last?.params.spudata).toContain('"n":1')
+  void freightBefore
+  // The demo does not deliver there: the freight row says so and "立即付款" refuses with the same words.
+  await expect(body.locator('[data-test="checkout-freight"]')).toContainText('当前地区不支持配送')
+  await page.screenshot({ path: test.info().outputPath('checkout-address.png') })
+  await body.locator('[data-test="checkout-pay"]').click()
+  await expect(page.locator('.van-toast').getByText('当前地区不支持配送')).toBeVisible()
+  expect(await logged(page, demo, 'shop.live_orders.insert')).toHaveLength(0)
+  // Back to the first address: served, with its freight.
+  await body.locator('[data-test="checkout-address"]').click()
+  await book.locator('[data-test="picker-row"]').filter({ hasText: firstAddress }).first().click()
+  await expect(body.locator('[data-test="checkout-freight"]')).toHaveText('运费￥8')
+
+  // A fast double tap inserts one order; the pay sheet opens on it.
+  await body.locator('[data-test="checkout-pay"]').dblclick()
+  await expect(page.getByText('请选择支付方式')).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: test.info().outputPath('checkout-paysheet.png') })
+  const ins = await logged(page, demo, 'shop.live_orders.insert')
+  expect(ins).toHaveLength(1)
+  expect(ins[0].params).toMatchObject({ roomid: '8826', clive_room_sub_id: '66067', quantity: '1' })
+  expect(ins[0].params.addrid).toBeTruthy()
+  expect(ins[0].params.coupon_id ?? ins[0].params.single_couponid).toBeTruthy()
+  // The order is the member's: his order list shows it.
+  await page.goto('/#/pagesB/order/order_list')
+  await expect(page.locator('.z-page:visible').getByText('纯棉圆领T恤').first()).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: test.info().outputPath('orders.png') })
+  expect(errors).toEqual([])
+})
+
+test('store pickup: another pickup person and another store through their sheets go with the insert', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
+  await signIn(page, demo)
+  await openRoom(page)
+  await buy(page, 0)
+  const body = sheet(page)
+  const far = page.locator('[data-test="checkout-far"]')
+  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
+  await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
+  const nearest = await body.locator('[data-test="checkout-store"] .zck-strong').innerText()
+
+  // Another pickup person: the row shows that person, masked until the eye is tapped.
+  const taker = body.locator('[data-test="checkout-taker"]')
+  const before = await taker.innerText()
+  await expect(taker).toContainText('****')
+  await taker.click({ position: { x: 10, y: 10 } })
+  const people = page.locator('[data-test="consignee-popup"] [data-test="picker-row"]')
+  await expect(people.first()).toBeVisible()
+  expect(await people.count()).toBeGreaterThan(1)
+  const other = people.filter({ hasNotText: before.replace('提货人:', '').trim().split(/\s+/)[0] }).first()
+  await other.click({ position: { x: 12, y: 12 } })
+  await expect(taker).not.toHaveText(before)
+  await body.locator('[data-test="checkout-taker-eye"]').click()
+  await expect(taker).not.toContainText('****')
+
+  // Another store from the store sheet (the demo shop rides pickups free: no freight is asked).
+  await body.locator('[data-test="checkout-store"]').click()
+  const rows = page.locator('[data-test="store-popup"] [data-test="store-row"]')
+  await expect(rows.first()).toBeVisible()
+  await rows.filter({ hasNotText: nearest }).first().click({ position: { x: 12, y: 12 } })
+  await expect(body.locator('[data-test="checkout-store"] .zck-strong')).not.toHaveText(nearest)
+  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
+  await expect(body.locator('[data-test="checkout-freight"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('pickup-chosen.png') })
+
+  await body.locator('[data-test="checkout-pay"]').click()
+  await expect(page.getByText('请选择支付方式')).toBeVisible({ timeout: 10_000 })
+  const ins = await logged(page, demo, 'shop.live_orders.insert')
+  expect(ins).toHaveLength(1)
+  // The shop lets members switch stores: the nearest and then the chosen one became the default.
+  const saved = (await logged(page, demo, 'shop.member_default_store.update')).map((l) => l.params.store_id)
+  expect(saved).toHaveLength(2)
+  expect(saved[1]).not.toBe(saved[0])
+  expect(ins[0].params).toMatchObject({ store_id: saved[1] })
+  expect(await logged(page, demo, 'shop.store_ship_fee.query')).toHaveLength(0)
+  expect(ins[0].params.take_id).toBeTruthy()
+  expect(ins[0].params).not.toHaveProperty('addrid')
+  expect(errors).toEqual([])
+})
