@@ -1,0 +1,59 @@
+// The live rooms' goods sheet, as a demo member in the goods broadcast 66067 (room 8826) on a
+// phone: a goods entry opens the sheet over the stream with the gallery, the price after its
+// coupons and the coupons; "领取" claims one (the demo records it); "规格" opens the specification
+// sheet; buying closes both sheets and hands the buy request to the room.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+
+const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
+const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
+
+async function openRoom(page: Page): Promise<void> {
+  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
+  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+}
+
+test('native: a goods entry opens the goods sheet; claim, spec and buy', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page)
+  await current(page).locator('[data-test="room-goods"]').click()
+  const rows = room(page).locator('[data-test="room-goods-row"]')
+  await expect(rows.first()).toBeVisible()
+  await rows.first().click()
+  const sheet = page.locator('[data-test="goods-sheet"]:visible')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('[data-test="goods-sheet-gallery"]').first()).toBeVisible()
+  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('T恤')
+  await expect(sheet.locator('[data-test="goods-sheet-price"]')).toContainText('到手价￥')
+  await expect(sheet.locator('[data-test="goods-sheet-coupons"]')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: test.info().outputPath('goods-sheet.png') })
+
+  // The coupons: the claim popup lists them; "领取" claims one and the card turns to "去使用".
+  await sheet.locator('[data-test="goods-sheet-coupons"]').click()
+  const cards = page.locator('[data-test="goods-sheet-claim-card"]')
+  await expect(cards.first()).toBeVisible()
+  const claimable = cards.filter({ has: page.locator('[data-test="goods-sheet-claim-btn"]', { hasText: '领取' }) }).first()
+  const title = await claimable.locator('.zgs__claim-title').innerText()
+  await claimable.locator('[data-test="goods-sheet-claim-btn"]').click()
+  await expect(cards.filter({ hasText: title }).first().locator('[data-test="goods-sheet-claim-btn"]')).toHaveText('去使用')
+  await page.screenshot({ path: test.info().outputPath('claim.png') })
+  await page.locator('.z-sheet__mask:visible').last().click({ position: { x: 20, y: 20 } })
+  await expect(cards.first()).toBeHidden()
+
+  // "规格" opens the specification sheet over the goods sheet.
+  await sheet.locator('[data-test="goods-sheet-spec"]').click()
+  const spec = page.locator('.z-spec:visible')
+  await expect(spec).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('spec.png') })
+  await spec.locator('.z-spec__btn', { hasText: '立即购买' }).click()
+  // The buy request goes on to the room: both sheets close (the room has no checkout sheet mounted yet).
+  await expect(spec).toBeHidden()
+  await expect(sheet).toBeHidden()
+  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
