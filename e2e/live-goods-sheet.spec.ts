@@ -1,9 +1,14 @@
 // The live rooms' goods sheet, as a demo member in the goods broadcast 66067 (room 8826) on a
 // phone: a goods entry opens the sheet over the stream with the gallery, the price after its
 // coupons and the coupons; "领取" claims one (the demo records it); "规格" opens the specification
-// sheet; buying closes both sheets and hands the buy request to the room.
+// sheet; buying closes both sheets and hands the buy request to the room. The demo anchor's web
+// console opens the web form for a flash sale that starts later: "开售提醒我" asks for the
+// messenger's permission; the share icon opens the poster, the cart icon the cart page.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { memberBrowser } from './member-browser'
+
+const ANCHOR = 30001
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
@@ -55,5 +60,39 @@ test('native: a goods entry opens the goods sheet; claim, spec and buy', async (
   await expect(spec).toBeHidden()
   await expect(sheet).toBeHidden()
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('web: the web console opens a goods that starts later: reminder, share poster and cart', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const anchor = await memberBrowser(browser, demo, baseURL!, ANCHOR)
+  const errors = collectErrors(anchor)
+  await anchor.goto('/#/pagesD/live/TC_pushLive_control?id=8826')
+  await expect(anchor.locator('[data-test="console-state-line"]')).toHaveText('直播中', { timeout: 20_000 })
+  const openLater = async () => {
+    await anchor.locator('[data-test="console-goods-open"]').click()
+    await anchor.locator('[data-test="console-goods-row"]', { hasText: '车厘子' }).click()
+  }
+  await openLater()
+  const sheet = anchor.locator('[data-test="goods-sheet"]:visible')
+  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('车厘子')
+  await expect(sheet.locator('[data-test="goods-sheet-countdown"]')).toContainText('开始')
+  const buy = sheet.locator('[data-test="goods-sheet-buy"]')
+  await expect(buy).toHaveText('开售提醒我')
+  await anchor.screenshot({ path: test.info().outputPath('web-reminder.png') })
+  // The web messenger offers no subscription: the tap asks for the permission instead.
+  await buy.click()
+  await expect(anchor.getByText('此功能需要获得您的订阅消息权限，去开启？')).toBeVisible()
+  await anchor.getByRole('button', { name: '取消' }).click()
+  expect((await demo.log()).filter((r) => r.method === 'shop.promotion_msg.insert')).toEqual([])
+
+  // The share icon opens the goods poster sheet.
+  await sheet.locator('[data-test="goods-sheet-share"]').click()
+  await expect(anchor.locator('.share-sheet')).toBeVisible({ timeout: 15_000 })
+  await anchor.screenshot({ path: test.info().outputPath('web-share.png') })
+  await anchor.locator('.share-sheet__back').click()
+  // The cart icon opens the cart page.
+  await sheet.locator('[data-test="goods-sheet-cart-icon"]').click()
+  await expect.poll(() => topRoute(anchor), { timeout: 15_000 }).toBe('pagesA/cart/cart')
   expect(errors).toEqual([])
 })

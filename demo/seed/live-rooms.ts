@@ -195,7 +195,7 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: 66065, roomid: NOT_STARTED_ROOM, name: '稍后开播', img: img('稍后开播', 'ad1457'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
     { id: TASK_BROADCAST, roomid: TASK_ROOM, name: '看播任务专场', img: img('看播任务', 'c62828'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, protocols: ['rtmp', 'hls'], fields: { show_task_flag: 1 } },
     // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
-    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1 } },
+    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1, goods_share: 1 } },
   ]
 }
 

@@ -275,7 +275,7 @@ export function createGoodsSheet(host: GoodsSheetHost) {
       }
       const reminder = reminderRecord(s.goods, s.activity, text(s.goods.skuid ?? s.skuid))
       if (s.remindId) void $http.delSeckillMess({ ...reminder, id: s.remindId } as never)
-      else void $http.openSeckillMess(reminder as never)
+      else void $http.openSeckillMess(reminder as never, true)
       return 'reminder'
     }
     openSpec('3', direct)
