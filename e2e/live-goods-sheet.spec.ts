@@ -96,3 +96,29 @@ test('web: the web console opens a goods that starts later: reminder, share post
   await expect.poll(() => topRoute(anchor), { timeout: 15_000 }).toBe('pagesA/cart/cart')
   expect(errors).toEqual([])
 })
+
+test('the details are server HTML: a script, an event attribute and a javascript: link neither run nor stay', async ({ page, demo }) => {
+  test.setTimeout(60_000)
+  await page.route(/goods\.detail/, async (route) => {
+    // Fetched from this run's demo platform, as the port routing of the fixtures would.
+    const url = new URL(route.request().url())
+    if (process.env.E2E_PORT) url.port = process.env.E2E_PORT
+    const res = await route.fetch({ url: url.toString() })
+    const body = (await res.json()) as { goods_detail?: { data?: Record<string, unknown> } }
+    if (body.goods_detail?.data) {
+      body.goods_detail.data.content_type = 0
+      body.goods_detail.data.content = '<p>好布料</p><script>window.__ran = 1</script><img src="/x.png" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">看看</a>'
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+  await signIn(page, demo)
+  await openRoom(page)
+  await current(page).locator('[data-test="room-goods"]').click()
+  await room(page).locator('[data-test="room-goods-row"]').first().click()
+  const details = page.locator('[data-test="goods-sheet"]:visible [data-test="goods-sheet-details"]')
+  await expect(details).toContainText('好布料')
+  await details.getByText('看看').click()
+  const html = await details.innerHTML()
+  expect([html.includes('<script'), html.includes('onerror'), html.includes('javascript:')]).toEqual([false, false, false])
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+})
