@@ -1,6 +1,6 @@
 // The bottom bar per style and state, in both forms, and the count-down lines.
 import { describe, expect, it } from 'vitest'
-import { activityCountdown, buyButton, cartShown, homeShown, priceLines, singleButton, styleBCountdown, type BarContext, type BarState } from './bar'
+import { activityCountdown, buyButton, cartShown, homeShown, priceLines, singleButton, styleBCountdown, type BarContext, type BarState, type BuyButton } from './bar'
 
 type Rec = Record<string, unknown>
 const now = 1_000_000
@@ -23,7 +23,7 @@ const notYet = { timestamp1: now + 5000, timestamp2: now + 10_000 }
 const started = { timestamp1: now - 5000, timestamp2: now + 10_000 }
 
 describe('the buy button', () => {
-  it.each<[string, BarState, Partial<BarContext>, string[], Partial<ReturnType<typeof buyButton>>]>([
+  it.each<[string, BarState, Partial<BarContext>, string[], Partial<BuyButton>]>([
     ['A: off the shelf', state({ goods: { status: 0 } }), {}, ['该商品已下架'], { disabled: true }],
     ['A: pay-disabled', state({ payDisabled: true }), {}, ['未满足条件'], { disabled: true }],
     ['A: does not test the stock', state({ goods: { stock: 0 } }), {}, ['立即购买'], { disabled: false }],
