@@ -60,6 +60,16 @@ test('native: a goods entry opens the goods sheet; claim, spec and buy', async (
   await expect(spec).toBeHidden()
   await expect(sheet).toBeHidden()
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible()
+
+  // A flash sale that starts later (the room's goods sheet is still open under the goods sheet): its
+  // price and the count-down to the start; buying waits.
+  await rows.filter({ hasText: '车厘子' }).click({ timeout: 10_000 })
+  await expect(sheet.locator('[data-test="goods-sheet-activity"] [data-test="goods-sheet-price"]')).toHaveText('￥99')
+  await expect(sheet.locator('[data-test="goods-sheet-countdown"]')).toHaveText(/^还剩\d+天\d\d:\d\d:\d\d开始$/)
+  await sheet.locator('[data-test="goods-sheet-buy"]').click()
+  await expect(page.locator('.van-toast__text', { hasText: '活动未开始' })).toBeVisible()
+  await expect(page.locator('.z-spec:visible')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('starts-later.png') })
   expect(errors).toEqual([])
 })
 
