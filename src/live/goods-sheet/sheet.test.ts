@@ -102,6 +102,21 @@ describe('opening and the activity of a reply', () => {
   })
 })
 
+describe("the web form's store goods", () => {
+  it.each([
+    ['no session sends no query', '', 1, {}],
+    ['the member store when the shop switches stores on', 'tk', 1, { storeid: 501 }],
+    ['the recommended store otherwise', 'tk', 0, { storeid: 502 }],
+  ])('%s', async (_n, token, storeSwitch, store) => {
+    setStorageSync('token', token)
+    const k = make(WEB_GOODS_SHEET, { store_switch: storeSwitch })
+    api.replies.query_goods_detail = () => reply({ goods: { is_store: 1 } })
+    api.replies.shop_member_default_store_query = () => ok({ member_store: set({ storeid: 501 }), recommend_store: set({ storeid: 502 }) })
+    await k.c.initCreate({ skuid: 100101 })
+    expect([sent('shop_member_default_store_query').length, k.s.defaultStore]).toEqual([token ? 1 : 0, store])
+  })
+})
+
 describe('replies that must not apply', () => {
   it('a late reply for the SKU viewed before does not set the price of the one on show', async () => {
     const k = make()
@@ -245,7 +260,7 @@ describe('the buy buttons', () => {
   ])('the cart icon with goodsType %s', async (goodsType, bottom, road, url) => {
     const k = make(WEB_GOODS_SHEET)
     api.replies.query_goods_detail = () => reply()
-    await k.c.initCreate({ skuid: 1, goodsType })
+    await k.c.initCreate({ skuid: 100101, goodsType })
     setStorageSync('shopBottom', bottom)
     expect(k.c.goCart()).toBe(road)
     expect((road === 'tab' ? ui.gored : ui.gopage).mock.calls[0]?.[0]).toBe(url)
