@@ -17,6 +17,7 @@ vi.mock('@/platform/screen', async (orig) => ({ ...(await orig<object>()), getWi
 import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi } from '@/common/api/testing'
 import { setStorageSync } from '@/platform/storage'
+import { $http } from '@/common/http'
 import GoodsDetailsPopup from './GoodsDetailsPopup.vue'
 
 const HOSTILE = '<p>好布料</p><script>window.__ran = 1</script><img src="https://img.test/a.png" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">看看</a>'
@@ -67,5 +68,21 @@ describe('the goods sheet mounted', () => {
     turns.length = 0
     await opened({ isOrientation: true, form: 'web' })
     expect(turns).toHaveLength(0)
+  })
+
+  it('the web form takes one buy tap in 500 ms; the native form every tap', async () => {
+    const login = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined)
+    setStorageSync('token', '')
+    const web = await opened({ form: 'web' })
+    await web.find('[data-test="goods-sheet-buy"]').trigger('click')
+    await web.find('[data-test="goods-sheet-buy"]').trigger('click')
+    expect(login).toHaveBeenCalledTimes(1)
+    web.unmount()
+    login.mockClear()
+    const native = await opened()
+    await native.find('[data-test="goods-sheet-buy"]').trigger('click')
+    await native.find('[data-test="goods-sheet-buy"]').trigger('click')
+    expect(login).toHaveBeenCalledTimes(2)
+    login.mockRestore()
   })
 })
