@@ -4,21 +4,12 @@
 // sheet; buying closes both sheets and hands the buy request to the room. The demo anchor's web
 // console opens the web form for a flash sale that starts later: "开售提醒我" asks for the
 // messenger's permission; the share icon opens the poster, the cart icon the cart page.
-import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { current, openRoom, room } from './goods-room'
 import { memberBrowser } from './member-browser'
 
 const ANCHOR = 30001
 
-const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
-const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
-
-async function openRoom(page: Page): Promise<void> {
-  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
-  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
-  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
-}
 
 test('native: a goods entry opens the goods sheet; claim, spec and buy', async ({ page, demo }) => {
   test.setTimeout(90_000)

@@ -7,18 +7,10 @@
 // coupon push and a sign-in call follow one after the other, each answered, the answer recorded
 // with its `pushnum`. A second member's screen sees the same pushes.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { current, openRoom, room } from './goods-room'
 import { memberBrowser } from './member-browser'
 
-const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
-const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
-
-async function openRoom(page: Page): Promise<void> {
-  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
-  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
-  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
-}
 
 async function push(page: Page, demo: DemoControl, form: Record<string, string>): Promise<void> {
   const res = await page.request.post('/__demo/live/push', { headers: { 'x-demo-world': demo.world }, form })
