@@ -7,18 +7,10 @@
 // coupon push and a sign-in call follow one after the other, each answered, the answer recorded
 // with its `pushnum`. A second member's screen sees the same pushes.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { current, openRoom, room } from './goods-room'
 import { memberBrowser } from './member-browser'
 
-const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
-const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
-
-async function openRoom(page: Page): Promise<void> {
-  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
-  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
-  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
-}
 
 async function push(page: Page, demo: DemoControl, form: Record<string, string>): Promise<void> {
   const res = await page.request.post('/__demo/live/push', { headers: { 'x-demo-world': demo.world }, form })
@@ -40,9 +32,9 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
   await expect(card).toContainText('￥64')
   await current(page).locator('[data-test="room-goods"]').click()
   const sheet = room(page).locator('[data-test="room-goods-sheet"]')
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(6)')
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
   const rows = sheet.locator('[data-test="room-goods-row"]')
-  await expect(rows).toHaveCount(6)
+  await expect(rows).toHaveCount(7)
   // The explained goods leads, with its forecast price after the best coupon and "讲解中".
   await expect(rows.first().locator('[data-test="room-goods-oid"]')).toHaveText('1')
   await expect(rows.first().locator('[data-test="room-goods-price"]')).toHaveText('￥64到手价￥79')
@@ -64,11 +56,11 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
 
   // A goods taken off the shelf leaves the open sheet and the count falls.
   await current(page).locator('[data-test="room-goods"]').click()
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
+  await expect(rows).toHaveCount(7)
+  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
   await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(6)')
   await expect(rows).toHaveCount(6)
-  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(5)')
-  await expect(rows).toHaveCount(5)
 
   // In landscape the sheet opens turned with the room.
   await sheet.locator('.zrg-sheet__close').click()

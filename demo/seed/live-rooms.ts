@@ -209,7 +209,7 @@ export function viewerBroadcastSeeds(): BroadcastSeed[] {
     { id: QUIET_BROADCAST, roomid: QUIET_ROOM, name: '防挂机专场', img: img('防挂机', '5d4037'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { antiafk_duration: 5, close_like: 0 } },
     { id: ANSWER_BROADCAST, roomid: ANSWER_ROOM, name: '答题红包专场', img: img('答题红包', '00695c'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { theme_type: 2, show_task_flag: 1 } },
     // Goods and coupons of every kind (demo/seed/room-goods.ts); sales shown, the cart offered.
-    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1 } },
+    { id: GOODS_BROADCAST, roomid: GOODS_ROOM, name: '好物直播间', img: img('好物直播', 'd9480f'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, fields: { show_sales: 1, is_cart: 1, fullscreen: 1, goods_share: 1 } },
     { id: 66068, roomid: REVIEW_ROOM, name: '发言审核专场', img: img('发言审核', 'f4511e'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, im_check: 1 },
     { id: 66069, roomid: PRIVATE_ROOM, name: '匿名观众专场', img: img('匿名观众', '3949ab'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, streamOn: true, privacy_status: 1 },
   ]

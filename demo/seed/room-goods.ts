@@ -1,7 +1,8 @@
 // The shelf of the viewer room's goods broadcast 66067 (好物直播间, room 8826): goods of every
 // pricing case (coupons of every kind and a room coupon, activities of type 2 and 7, an activity
-// that takes no coupon, a store goods, a goods bought in several spec lines), the goods explained
-// at the start (the list's top goods), and room coupons of every kind and condition.
+// that takes no coupon, a flash sale that starts later, a store goods, a goods bought in several
+// spec lines), the goods explained at the start (the list's top goods), and room coupons of every
+// kind and condition.
 import { pic } from '../assets'
 import type { ShelfCouponSeed, ShelfGoodsSeed } from './live-shelf'
 
@@ -41,6 +42,8 @@ export function goodsRoomShelf(): ShelfGoodsSeed[] {
     { id: 6606705, broadcast: b, oid: 5, skuid: 100102, status: 1, soldout_status: 0, price: 79, sales: 8, store_type: 1, coupons: [all, { id: 508, coupon_name: '服饰满60减8', fee: 8, amount: 60, stack: 0, catid: '11', receive_type: 0 }] },
     // Bought in several spec lines (`limit_status` 1).
     { id: 6606706, broadcast: b, oid: 6, skuid: 101301, status: 1, soldout_status: 0, price: 24, sales: 1500 },
+    // A flash sale that starts later: the goods sheet offers its start reminder.
+    { id: 6606708, broadcast: b, oid: 8, skuid: 100701, status: 1, soldout_status: 0, price: 129, sales: 0 },
     // Off the shelf until the anchor puts it on.
     { id: 6606707, broadcast: b, oid: 7, skuid: 100501, status: 0, soldout_status: 0, price: 2.5, sales: 35 },
   ]

@@ -140,6 +140,8 @@ export const SHOPS: Record<number, () => ShopSeed> = {
     bottomMenu: bottom('ff6a3c'),
     payment: ['T_MINIAPP', '100', 'FastPay', 'pay_for_another'],
     themeParams: {
+      // The messenger template of the activity start reminders ("开售提醒我").
+      seckillMess: 'tpl_seckill_start',
       uniThemeColor: '#FF6A3C',
       uniThemeColorRgb: '255,106,60',
       uniThemeClassBcColor: '#FFF3EE',
