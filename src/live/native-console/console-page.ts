@@ -15,11 +15,11 @@ import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { announcementNotice } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
-import { backgroundRule, consoleLayout, filterDuration, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
+import { backgroundRule, consoleLayout, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
 import { consoleLoaders } from './loaders'
+import { consoleSheets } from './sheets'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 
@@ -224,89 +224,13 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     goBack()
   }
 
-  // ---- the tool sheet --------------------------------------------------------------------------------
+  // ---- the tool sheet, likes, shelves, the composer and the keyboard ------------------------------
 
   const tools = () => toolGrid(page.push_live, page.isTrtcCloud, false)
-
-  function toolClose(): void {
-    if (page.isLiveTool) page.isLiveToolPopup = false
-    else {
-      page.isLiveTool = true
-      page.isLiveBeautify = false
-    }
-  }
-
-  function toolSwiperChange(index: number): void {
-    page.toolSwiperCurrent = index
-  }
-
-  function clearScreen(): void {
-    page.isLiveToolPopup = false
-    page.toolSwiperCurrent = 0
-  }
-
-  // ---- likes -------------------------------------------------------------------------------------------
+  const { toolClose, toolSwiperChange, clearScreen, openGoodsCoupon, openLiveAnnouncement, changeDuration, submitLiveAnnouncement, keyboardheightchange, liveMsgBlur } = consoleSheets(page, room)
 
   async function likeLive(): Promise<void> {
     if (await room.likeLive()) deps.vibrate?.()
-  }
-
-  // ---- shelves and the composer ------------------------------------------------------------------------
-
-  /** Opens the goods shelf (1) or the coupon shelf (2); both lists reload. */
-  function openGoodsCoupon(which: 1 | 2): void {
-    page.isLiveGoodsPopup = which === 1
-    page.isCouponPopup = which === 2
-    void room.initGoods()
-  }
-
-  /** Opens the composer: a room announcement, or with a chat line that line put on the wall. */
-  function openLiveAnnouncement(line?: Rec): void {
-    page.isMsgAnnouncement = !!line
-    page.announcementLine = line ? { ...line } : {}
-    page.liveAnnouncement = line ? text(line.content).slice(0, 200) : ''
-    page.isLiveToolPopup = false
-    page.isLiveAnnouncement = true
-  }
-
-  /** A duration field typed into: what it keeps. */
-  function changeDuration(value: unknown, field: 1 | 2): string {
-    const kept = filterDuration(value, field === 1 ? 'minutes' : 'seconds')
-    if (field === 1) page.durationMinutes = kept
-    else page.durationSeconds = kept
-    return kept
-  }
-
-  /** Sends the composed announcement; a blank text sends nothing. */
-  async function submitLiveAnnouncement(): Promise<void> {
-    if (page.isLiveAnnouncementBtn) return
-    const content = announcementNotice({
-      content: page.liveAnnouncement,
-      minutes: page.durationMinutes,
-      seconds: page.durationSeconds,
-      ...(page.isMsgAnnouncement ? { fromLine: { name: page.announcementLine.name } } : {}),
-    })
-    if (content === null) return
-    page.isLiveAnnouncementBtn = true
-    page.liveAnnouncement = ''
-    page.isLiveAnnouncement = false
-    try {
-      await room.addtAnnouncement(content)
-    } finally {
-      page.isLiveAnnouncementBtn = false
-    }
-  }
-
-  // ---- the keyboard ------------------------------------------------------------------------------------
-
-  function keyboardheightchange(height: number): void {
-    page.keyboardheight = height
-    page.iskeyboardheight = height > 0
-  }
-
-  function liveMsgBlur(): void {
-    page.keyboardheight = 0
-    page.iskeyboardheight = false
   }
 
   return {

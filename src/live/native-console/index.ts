@@ -2,5 +2,6 @@
 // loaders and rules from here.
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
 export { consoleLoaders, type LoaderFields } from './loaders'
+export { consoleSheets, type SheetFields } from './sheets'
 export { NATIVE_CONSOLE } from './options'
-export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX } from './rules'
+export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX, type WindowInfo } from './rules'
