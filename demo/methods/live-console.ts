@@ -13,7 +13,7 @@ import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
-import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
+import { anchoredStream, broadcastRecords, changeBroadcast, mayManageRoom, pushAddress } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -123,7 +123,10 @@ defineMethodParts({
     const p = ctx.params
     if (p.roomid === undefined || p.member_id !== undefined || p.page !== undefined) return null
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
-    return ok({ shop_clive_room: set(row ? [row] : []) })
+    // The room's anchor gets the push address of a seeded broadcast that has none of its own.
+    const stream = String(row?.stream_name ?? '')
+    const push = row && !row.stream_url && ctx.memberId !== null && anchoredStream(ctx.world, stream, ctx.memberId) !== null ? { stream_url: pushAddress(stream) } : {}
+    return ok({ shop_clive_room: set(row ? [{ ...row, ...push }] : []) })
   },
 })
 

@@ -5,7 +5,7 @@
 // are the anchor room core's. The room entry is awaited: a refused entry keeps "开播" and starts
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
 // "开播"; the relay stop is sent even when leaving the room fails.
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, watch } from 'vue'
 import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
@@ -407,13 +407,23 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     room.clearLines()
     void room.initGoods()
     await room.addlivegroup()
-    if (gone || !room.state.isliveMsg) return
+  }
+
+  /** Once the chat room is joined: the identity the chat client signed in with. */
+  function takeIdentity(): void {
     const id = (deps.identity ?? (() => $http.userSigImData))()
     if (present(id.userid) && present(id.userSig)) {
       page.userId = text(id.userid)
       userSig = text(id.userSig)
     }
   }
+  // The join finishes after the messaging client is ready, which the join waits for on its own.
+  watch(
+    () => room.state.isliveMsg,
+    (joined) => {
+      if (joined && !gone) takeIdentity()
+    },
+  )
 
   function load(query: Record<string, string | undefined>): void {
     page.roomid = text(query.id)

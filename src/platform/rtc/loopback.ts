@@ -86,7 +86,7 @@ export class LoopbackRtc implements RtcCloud {
     this.take(reply.members ?? [])
     this.poll = setInterval(() => void this.read(), MEMBERS_POLL_MS)
     this.emit('onEnterRoom', { result: 1 })
-    void this.publish()
+    this.publish()
   }
 
   async exitRoom(): Promise<void> {
@@ -143,10 +143,16 @@ export class LoopbackRtc implements RtcCloud {
     this.emit('onRemoteUserLeaveRoom', { userId })
   }
 
-  private async publish(): Promise<void> {
-    const room = this.room
-    if (!room) return
-    await this.call('/publish', { ...room, video: !!this.camera, audio: !!this.microphone && !this.micMuted }).catch(() => undefined)
+  private publishing: ReturnType<typeof setTimeout> | undefined
+
+  /** What this member sends, told to the room once for the changes of one moment. */
+  private publish(): void {
+    if (this.publishing) return
+    this.publishing = setTimeout(() => {
+      this.publishing = undefined
+      const room = this.room
+      if (room) void this.call('/publish', { ...room, video: !!this.camera, audio: !!this.microphone && !this.micMuted }).catch(() => undefined)
+    }, 0)
   }
 
   private show(viewId: string, stream: MediaStream | null, mirrored = false): void {
@@ -169,14 +175,14 @@ export class LoopbackRtc implements RtcCloud {
     this.camera = await localTrackStream('video', frontCamera, viewId)
     this.cameraView = viewId
     this.showLocal()
-    void this.publish()
+    this.publish()
   }
 
   stopLocalPreview(): void {
     this.camera?.stop()
     this.camera = null
     this.showLocal()
-    void this.publish()
+    this.publish()
   }
 
   async startLocalAudio(): Promise<void> {
@@ -187,13 +193,13 @@ export class LoopbackRtc implements RtcCloud {
   stopLocalAudio(): void {
     this.microphone?.stop()
     this.microphone = null
-    void this.publish()
+    this.publish()
   }
 
   muteLocalAudio(muted: boolean): void {
     this.micMuted = muted
     for (const t of this.microphone?.stream.getAudioTracks() ?? []) t.enabled = !muted
-    void this.publish()
+    this.publish()
   }
 
   setLocalRenderParams(params: RenderParams): void {
