@@ -120,3 +120,41 @@ test('a relay that refuses: the anchor sees the broadcast is not on the CDN and 
   await expect.poll(async () => (await relay(anchor, demo)).tasks.length).toBe(1)
   expect((await relay(anchor, demo)).requests.map((r) => r.kind)).toEqual(['start', 'start'])
 })
+
+test('a co-host enters the same real-time room: his video in the small window, a tap mixes the relay into two tiles, muting him leaves his audio out of the mix', async ({ browser, demo, baseURL, page }) => {
+  test.setTimeout(120_000)
+  const anchor = await openAnchor(browser, demo, baseURL as string)
+  const errors = collectErrors(anchor)
+  await anchor.locator('[data-test="rtc-start"]').click()
+  await expect(anchor.locator('[data-test="rtc-end"]')).toBeVisible({ timeout: 15_000 })
+  await expect.poll(async () => (await relay(page, demo)).tasks.length, { timeout: 10_000 }).toBe(1)
+
+  // The member enters the same room as a second anchor, as the console's co-host link does.
+  const cohost = await memberBrowser(browser, demo, baseURL as string, VIEWER)
+  await cohost.goto(PAGE + '&connection=1')
+  await cohost.locator('[data-test="rtc-start"]').click({ timeout: 15_000 })
+  await expect(cohost.locator('[data-test="rtc-end"]')).toBeVisible({ timeout: 15_000 })
+
+  const thumb = anchor.locator('[data-test="rtc-cohost-thumb"]')
+  await expect(thumb).toContainText('等待连线', { timeout: 10_000 })
+  await expect.poll(() => thumb.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0)
+  await anchor.screenshot({ path: test.info().outputPath('cohost-waiting.png') })
+
+  await thumb.click()
+  await expect(anchor.locator('.van-dialog')).toContainText('是否立即连线')
+  await anchor.locator('.van-dialog__confirm').click()
+  await expect(anchor.locator('[data-test="rtc-cohost-view"]')).toBeVisible()
+  await expect(thumb).toHaveCount(0)
+  await expect.poll(() => anchor.locator('[data-test="rtc-cohost-view"]').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await relay(page, demo)).tasks[0]?.streams, { timeout: 10_000 }).toEqual([String(ANCHOR), String(VIEWER)])
+  const mix = (await relay(page, demo)).requests.filter((r) => r.kind === 'update').at(-1)!.body
+  expect(mix).toMatchObject({ SequenceNumber: 1, WithTranscoding: 1, VideoParams: { LayoutParams: { MixLayoutMode: 4 } } })
+  await expect(anchor.locator('.van-dialog')).toBeHidden()
+  await anchor.screenshot({ path: test.info().outputPath('cohost-tiles.png') })
+
+  await anchor.locator('[data-test="rtc-cohost-audio"]').click()
+  await expect.poll(async () => (await relay(page, demo)).tasks[0] as unknown as { unsubscribedAudio: string[] }, { timeout: 10_000 }).toMatchObject({ unsubscribedAudio: [String(VIEWER)] })
+  // The co-host never asked the relay for anything.
+  expect((await relay(page, demo)).requests.filter((r) => r.kind === 'start')).toHaveLength(1)
+  expect(errors).toEqual([])
+})

@@ -450,6 +450,14 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     })
   }
 
+  /** The page hides or shows: the members poll and the ticker hold meanwhile. */
+  function hide(): void {
+    room.pause()
+  }
+  function show(): void {
+    room.resume()
+  }
+
   async function goIndex(): Promise<void> {
     if (page.isPayLive) {
       if (!(await confirm('退出', '是否结束直播！'))) return
@@ -471,6 +479,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     relay,
     load,
     ready,
+    show,
+    hide,
     unload,
     initdata,
     startLive,
