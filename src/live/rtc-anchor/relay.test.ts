@@ -151,6 +151,6 @@ describe('relay requests', () => {
   it('the requests go as JSON to the relay host, masked while out', async () => {
     const t = relay()
     await t.r.startPublishCdnStream()
-    expect(t.post.mock.calls[0]?.[2]).toMatchObject({ direct: true, json: true, loading: 1 })
+    expect((t.post.mock.calls[0] as unknown[] | undefined)?.[2]).toMatchObject({ direct: true, json: true, loading: 1 })
   })
 })
