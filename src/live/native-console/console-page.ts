@@ -15,11 +15,11 @@ import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import { backgroundRule, consoleLayout, startDecision, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
-import { consoleLoaders } from './loaders'
-import { consoleSheets } from './sheets'
+import { consoleLoaders, loaderFields } from './loaders'
+import { consoleSheets, sheetFields } from './sheets'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 
@@ -51,15 +51,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     isNavBarICon: false,
     windowInfo: { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 } as WindowInfo,
     layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
-    memberData: {} as Rec,
-    shopData: {} as Rec,
-    shopThemeData: {} as Rec,
-    shopThemeSubData: {} as Record<string, unknown>,
-    // ---- overlay ----
-    toolSwiperCurrent: 1,
-    isLiveToolPopup: false,
-    isLiveTool: true,
-    isLiveBeautify: false,
+    ...loaderFields(),
+    ...sheetFields(),
     beautyLevel: 0,
     // ---- the start decision of the last load (the players follow it) ----
     start: null as StartDecision | null,
@@ -67,30 +60,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     // ---- online members ----
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
-    // ---- shelves and the composer ----
-    isLiveGoodsPopup: false,
-    isCouponPopup: false,
-    isLiveAnnouncement: false,
-    liveAnnouncement: '',
-    isMsgAnnouncement: false,
-    /** The chat line put on the wall (the operate sheet's "上墙"). */
-    announcementLine: {} as Rec,
-    durationMinutes: '1',
-    durationSeconds: '0',
-    isLiveAnnouncementBtn: false,
     /** The explained goods card closed on this console. */
     cardClosed: false,
-    // ---- push presets ----
-    bitrateList: [] as BitratePreset[],
-    push_speed: 4 as unknown,
-    minBitrate: 500,
-    maxBitrate: 2000,
-    isChangeModeBtn: false,
     // ---- the real-time link (co-host mode; its session comes with the link itself) ----
     isTrtcCloud: false,
-    // ---- the keyboard ----
-    keyboardheight: 0,
-    iskeyboardheight: false,
   })
 
   let gone = false

@@ -22,6 +22,11 @@ export interface LoaderFields {
   isLiveToolPopup: boolean
 }
 
+/** The loader fields as a page opens: nothing loaded, the push quality 4 and the bitrates 500 to 2000. */
+export function loaderFields(): LoaderFields {
+  return { memberData: {}, shopData: {}, shopThemeData: {}, shopThemeSubData: {}, bitrateList: [], push_speed: 4, minBitrate: 500, maxBitrate: 2000, isChangeModeBtn: false, isLiveToolPopup: false }
+}
+
 export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
   /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
   async function initTheme(): Promise<void> {

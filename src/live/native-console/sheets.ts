@@ -27,6 +27,27 @@ export interface SheetFields {
   iskeyboardheight: boolean
 }
 
+/** The sheet fields as a page opens: the tool layer shown, the grid first, one minute for an announcement. */
+export function sheetFields(): Omit<SheetFields, 'isLiveDefinition'> {
+  return {
+    toolSwiperCurrent: 1,
+    isLiveToolPopup: false,
+    isLiveTool: true,
+    isLiveBeautify: false,
+    isLiveGoodsPopup: false,
+    isCouponPopup: false,
+    isLiveAnnouncement: false,
+    liveAnnouncement: '',
+    isMsgAnnouncement: false,
+    announcementLine: {},
+    durationMinutes: '1',
+    durationSeconds: '0',
+    isLiveAnnouncementBtn: false,
+    keyboardheight: 0,
+    iskeyboardheight: false,
+  }
+}
+
 export function consoleSheets(page: SheetFields, room: Pick<AnchorRoom, 'initGoods' | 'addtAnnouncement'>) {
   /** The sheet's "取消" or mask: from a panel back to the grid, from the grid closed. */
   function toolClose(): void {

@@ -28,7 +28,7 @@ import {
   type UserAvailable,
 } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, NATIVE_CONSOLE, type WindowInfo } from '@/live/native-console'
+import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { LiveBroadcast } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
@@ -72,37 +72,13 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     isNavBarICon: false,
     layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     liveData: {} as RtcLive,
-    memberData: {} as Rec,
-    shopData: {} as Rec,
-    shopThemeData: {} as Rec,
-    shopThemeSubData: {} as Record<string, unknown>,
-    // ---- sheets ----
-    toolSwiperCurrent: 1,
-    isLiveToolPopup: false,
-    isLiveTool: true,
+    ...loaderFields(),
+    ...sheetFields(),
     isLiveDefinition: false,
-    isLiveBeautify: false,
-    isLiveGoodsPopup: false,
-    isCouponPopup: false,
-    isLiveAnnouncement: false,
-    liveAnnouncement: '',
-    isMsgAnnouncement: false,
-    announcementLine: {} as Rec,
-    durationMinutes: '1',
-    durationSeconds: '0',
-    isLiveAnnouncementBtn: false,
-    keyboardheight: 0,
-    iskeyboardheight: false,
     cardClosed: false,
     // ---- online members ----
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
-    // ---- quality ----
-    bitrateList: [] as BitratePreset[],
-    push_speed: 4 as unknown,
-    minBitrate: 500,
-    maxBitrate: 2000,
-    isChangeModeBtn: false,
     // ---- local media ----
     isMutedAudio: false,
     enableCamera: false,

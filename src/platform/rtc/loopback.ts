@@ -5,7 +5,8 @@
 // in a room and the document shows; a member who comes, goes or turns his camera or microphone
 // on or off becomes the service's events.
 import { localTrackStream, pictureStandIn, type StandIn } from './media'
-import type { EnterParams, RenderParams, RtcCloud, RtcEventName, RtcEvents, RtcHandler } from './types'
+import type { EnterParams, RenderParams, RtcCloud } from './types'
+import { RtcEmitter } from './emitter'
 import { TRTCVideoMirrorType_Disable } from './types'
 
 export const MEMBERS_POLL_MS = 2000
@@ -18,9 +19,8 @@ export interface LoopbackOptions {
   fetch?: typeof fetch
 }
 
-export class LoopbackRtc implements RtcCloud {
+export class LoopbackRtc extends RtcEmitter implements RtcCloud {
   readonly provider = 'loopback' as const
-  private handlers = new Map<RtcEventName, Set<(e: never) => void>>()
   private views = new Map<string, HTMLVideoElement>()
   private room: { strRoomId: string; userId: string } | null = null
   private members = new Map<string, Member>()
@@ -37,29 +37,8 @@ export class LoopbackRtc implements RtcCloud {
   readonly settings = { rotation: 0, fillMode: 0, mirrorType: 0, encoderMirror: false, encoderRotation: 0, beauty: 0, frontCamera: true }
 
   constructor(private readonly options: LoopbackOptions) {
+    super()
     this.fetcher = options.fetch ?? ((...a) => fetch(...a))
-  }
-
-  on<K extends RtcEventName>(name: K, handler: RtcHandler<K>): void {
-    const set = this.handlers.get(name) ?? new Set()
-    set.add(handler as (e: never) => void)
-    this.handlers.set(name, set)
-  }
-
-  off(name: RtcEventName | '*', handler?: (e: never) => void): void {
-    if (name === '*') return this.handlers.clear()
-    if (handler) this.handlers.get(name)?.delete(handler)
-    else this.handlers.delete(name)
-  }
-
-  private emit<K extends RtcEventName>(name: K, e: RtcEvents[K]): void {
-    for (const h of [...(this.handlers.get(name) ?? [])]) {
-      try {
-        ;(h as RtcHandler<K>)(e)
-      } catch (err) {
-        console.error('[rtc] handler of', name, err instanceof Error ? err.message : '')
-      }
-    }
   }
 
   private async call(path: string, body: Record<string, unknown>): Promise<{ code?: number; msg?: string; members?: Member[]; in?: boolean }> {
@@ -263,7 +242,7 @@ export class LoopbackRtc implements RtcCloud {
     this.microphone?.stop()
     this.microphone = null
     for (const userId of [...this.remote.keys()]) this.stopRemoteView(userId, 0)
-    this.handlers.clear()
+    this.off('*')
     this.views.clear()
   }
 }

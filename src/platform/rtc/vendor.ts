@@ -2,18 +2,18 @@
 // page makes its instance. The page's video elements are bound by view id; the SDK draws its own
 // players inside their containers. Builds and type-checks here; it needs the cloud to run.
 import type TRTC from 'trtc-sdk-v5'
-import type { EnterParams, RenderParams, RtcCloud, RtcEventName, RtcEvents, RtcHandler } from './types'
+import type { EnterParams, RenderParams, RtcCloud } from './types'
+import { RtcEmitter } from './emitter'
 import { TRTCVideoMirrorType_Disable, TRTCVideoRotation_90 } from './types'
 
 type Sdk = typeof TRTC
 type Instance = ReturnType<Sdk['create']>
 
-export class VendorRtc implements RtcCloud {
+export class VendorRtc extends RtcEmitter implements RtcCloud {
   readonly provider = 'vendor' as const
   private sdk: Sdk | null = null
   private trtc: Instance | null = null
   private ready: Promise<Instance>
-  private handlers = new Map<RtcEventName, Set<(e: never) => void>>()
   private views = new Map<string, HTMLElement>()
   private cameraView = ''
   private mirrorView = true
@@ -21,6 +21,7 @@ export class VendorRtc implements RtcCloud {
   private rotation: 0 | 90 = 0
 
   constructor() {
+    super()
     this.ready = import('trtc-sdk-v5').then((m) => {
       this.sdk = m.default
       this.trtc = m.default.create()
@@ -38,22 +39,6 @@ export class VendorRtc implements RtcCloud {
     t.on(E.REMOTE_USER_EXIT, (e: { userId: string }) => this.emit('onRemoteUserLeaveRoom', { userId: e.userId }))
     t.on(E.KICKED_OUT, (e: { reason?: unknown }) => this.emit('onKicked', { reason: typeof e.reason === 'number' ? e.reason : 1 }))
     t.on(E.ERROR, (e: { code?: number; message?: string }) => this.emit('onError', { code: e.code ?? -1, message: e.message ?? '' }))
-  }
-
-  on<K extends RtcEventName>(name: K, handler: RtcHandler<K>): void {
-    const set = this.handlers.get(name) ?? new Set()
-    set.add(handler as (e: never) => void)
-    this.handlers.set(name, set)
-  }
-
-  off(name: RtcEventName | '*', handler?: (e: never) => void): void {
-    if (name === '*') return this.handlers.clear()
-    if (handler) this.handlers.get(name)?.delete(handler)
-    else this.handlers.delete(name)
-  }
-
-  private emit<K extends RtcEventName>(name: K, e: RtcEvents[K]): void {
-    for (const h of [...(this.handlers.get(name) ?? [])]) (h as RtcHandler<K>)(e)
   }
 
   private view(viewId: string): HTMLElement | null {
@@ -155,7 +140,7 @@ export class VendorRtc implements RtcCloud {
   }
 
   destroy(): void {
-    this.handlers.clear()
+    this.off('*')
     void this.ready.then((t) => t.destroy()).catch(() => undefined)
     void this.sdk
   }
