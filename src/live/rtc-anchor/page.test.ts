@@ -183,6 +183,36 @@ describe('going live', () => {
   })
 })
 
+describe('leaving', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('unloading (live %s) stops the media, leaves the room, stops a running relay and destroys the instance', async (live, stops) => {
+    const p = await open()
+    if (live) await p.startLive()
+    await settle()
+    p.unload()
+    await settle()
+    expect(sent('trtc_stop_publish_cdn')).toHaveLength(stops)
+    expect(rtc.names().slice(-2)).toEqual(['exitRoom', 'destroy'])
+    expect(world.services.chat()?.quitGroup).toHaveBeenCalled()
+  })
+
+  it('the back button while live asks first; cancelled, the broadcast goes on', async () => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    answers.push(false)
+    await p.goIndex()
+    expect(asked).toEqual([['退出', '是否结束直播！']])
+    expect(p.page.isPayLive).toBe(true)
+    await p.goIndex()
+    await settle()
+    expect(p.page.isPayLive).toBe(false)
+    expect(sent('trtc_stop_publish_cdn')).toHaveLength(1)
+  })
+})
+
 describe('local media', () => {
   it('the camera tools need the camera first', async () => {
     const p = await open()

@@ -220,7 +220,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
         if (!gone) say(ENTRY_FAILED)
         return
       }
-      if (gone) return
+      // The page went while the entry was under way: out of the room again.
+      if (gone) return void guardAsync(() => r.exitRoom())
       page.isPayLive = true
       await startLocalPreview(true)
       await startLocalAudio()

@@ -61,6 +61,8 @@ export class LoopbackRtc extends RtcEmitter implements RtcCloud {
       throw new Error(reply.msg || 'room entry refused')
     }
     this.room = { strRoomId: params.strRoomId, userId: params.userId }
+    // Destroyed while the entry was out: leave at once.
+    if (this.destroyed) return void (await this.exitRoom().catch(() => undefined))
     this.members.clear()
     this.take(reply.members ?? [])
     this.poll = setInterval(() => void this.read(), MEMBERS_POLL_MS)
@@ -235,7 +237,10 @@ export class LoopbackRtc extends RtcEmitter implements RtcCloud {
     for (const r of this.remote.values()) if (r.viewId === viewId) this.show(viewId, r.standIn?.stream ?? null)
   }
 
+  private destroyed = false
+
   destroy(): void {
+    this.destroyed = true
     void this.exitRoom().catch(() => undefined)
     this.camera?.stop()
     this.camera = null
