@@ -109,16 +109,18 @@ test('a relay that refuses: the anchor sees the broadcast is not on the CDN and 
   test.setTimeout(90_000)
   await page.request.post('/__demo/rtc/relay-fail', { headers: { 'x-demo-world': demo.world }, form: { mode: 'refuse' } })
   const anchor = await openAnchor(browser, demo, baseURL as string)
-  await anchor.locator('[data-test="rtc-start"]').click()
+  // A quick double tap enters once and starts one relay.
+  await anchor.locator('[data-test="rtc-start"]').dblclick()
   await expect(anchor.locator('[data-test="rtc-end"]')).toBeVisible({ timeout: 15_000 })
   const warning = anchor.locator('[data-test="rtc-relay-failed"]')
   await expect(warning).toContainText('直播画面未推送到观众端')
   await anchor.screenshot({ path: test.info().outputPath('relay-failed.png') })
   await page.request.post('/__demo/rtc/relay-fail', { headers: { 'x-demo-world': demo.world }, form: { mode: '' } })
-  await warning.locator('[data-test="rtc-relay-retry"]').click()
+  await warning.locator('[data-test="rtc-relay-retry"]').dblclick()
   await expect(warning).toHaveCount(0)
   await expect.poll(async () => (await relay(anchor, demo)).tasks.length).toBe(1)
   expect((await relay(anchor, demo)).requests.map((r) => r.kind)).toEqual(['start', 'start'])
+  expect((await demo.log()).filter((l) => l.method === 'rtc.enter')).toHaveLength(1)
 })
 
 test('a co-host enters the same real-time room: his video in the small window, a tap mixes the relay into two tiles, muting him leaves his audio out of the mix', async ({ browser, demo, baseURL, page }) => {

@@ -148,9 +148,9 @@ describe('relay requests', () => {
     ])
   })
 
-  it('the requests go as JSON to the relay host, masked while out', async () => {
+  it('the requests go as JSON to the relay host, under the loading mask', async () => {
     const t = relay()
     await t.r.startPublishCdnStream()
-    expect((t.post.mock.calls[0] as unknown[] | undefined)?.[2]).toMatchObject({ direct: true, json: true, loading: 1 })
+    expect((t.post.mock.calls[0] as unknown[] | undefined)?.[2]).toEqual({ direct: true, json: true, quiet: true })
   })
 })

@@ -102,7 +102,8 @@ export interface RelayDeps {
   guest(): boolean
 }
 
-const RELAY_CALL: CallOptions = { direct: true, json: true, loading: 1, quiet: true }
+// A masked loading indicator covers the screen from each request to its reply.
+const RELAY_CALL: CallOptions = { direct: true, json: true, quiet: true }
 
 type RelayReply = Reply<'trtc_start_publish_cdn'> | Reply<'trtc_stop_publish_cdn'>
 /** The task of a reply with code 1; '' for any other reply or none. */
