@@ -160,3 +160,27 @@ test('a co-host enters the same real-time room: his video in the small window, a
   expect((await relay(page, demo)).requests.filter((r) => r.kind === 'start')).toHaveLength(1)
   expect(errors).toEqual([])
 })
+
+test('the anchor picks a quality before going live: the sheet closes, opens again on the presets, and the relay carries its bitrate', async ({ browser, demo, baseURL, page }) => {
+  const anchor = await openAnchor(browser, demo, baseURL as string)
+  const sheet = anchor.locator('[data-test="rtc-tool-sheet"]')
+  await anchor.locator('[data-test="native-tools"]').click()
+  // The camera tools need the camera first.
+  await sheet.locator('[data-test="rtc-tool"]', { hasText: '镜像' }).click()
+  await expect(anchor.locator('.van-toast').getByText('请先开启摄像头')).toBeVisible()
+  await sheet.locator('[data-test="rtc-tool"]', { hasText: '清晰度' }).click()
+  await sheet.locator('[data-test="rtc-preset"]', { hasText: '高清' }).click()
+  await expect(sheet).toBeHidden()
+  await anchor.locator('[data-test="native-tools"]').click()
+  await expect(sheet.locator('[data-test="rtc-preset"]', { hasText: '高清' })).toHaveClass(/is-on/)
+  await anchor.screenshot({ path: test.info().outputPath('presets.png') })
+  await sheet.locator('[data-test="rtc-tool-cancel"]').click()
+  await expect(sheet.locator('[data-test="rtc-tool"]').first()).toBeVisible()
+  await sheet.locator('[data-test="rtc-tool-cancel"]').click()
+  await expect(sheet).toBeHidden()
+
+  await anchor.locator('[data-test="rtc-start"]').click()
+  await expect.poll(async () => (await relay(page, demo)).requests.length, { timeout: 10_000 }).toBe(1)
+  expect((await relay(page, demo)).requests[0]!.body).toMatchObject({ VideoParams: { VideoEncode: { BitRate: 1800 } } })
+  expect((await demo.log()).filter((l) => l.method === 'shop.push_speed.update')).toHaveLength(1)
+})
