@@ -14,7 +14,7 @@ import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
-import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
+import { anchoredStream, broadcastRecords, changeBroadcast, mayManageRoom, pushAddress } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import type { MethodContext } from '../context'
 import { couponReceipt } from './room-receipts'
@@ -165,7 +165,10 @@ defineMethodParts({
       return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId && pushAddress !== undefined ? { ...shown, stream_url: pushAddress } : shown]) })
     }
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
-    return ok({ shop_clive_room: set(row ? [row] : []) })
+    // The room's anchor gets the push address of a seeded broadcast that has none of its own.
+    const stream = String(row?.stream_name ?? '')
+    const push = row && !row.stream_url && ctx.memberId !== null && anchoredStream(ctx.world, stream, ctx.memberId) !== null ? { stream_url: pushAddress(stream) } : {}
+    return ok({ shop_clive_room: set(row ? [{ ...row, ...push }] : []) })
   },
 })
 

@@ -102,6 +102,13 @@ export function broadcastOf(world: World, id: number): { record: Row; seed: Broa
   return b ? { record: record(world, b), seed: b.seed, streamOn: b.streamOn } : null
 }
 
+/** The broadcast id of a stream name (also its chat room's id) whose room the member anchors; null for any other. */
+export function anchoredStream(world: World, stream: string, memberId: number): number | null {
+  const b = byGroup(world, stream)
+  const staff = b ? liveWorld(world).staff.get(b.seed.roomid) : undefined
+  return b && staff && staff.anchor === memberId ? b.seed.id : null
+}
+
 /** Whether the demo stream of a stream name is on in this world. */
 export function isStreamOn(world: World, stream: string): boolean {
   return !!byGroup(world, stream)?.streamOn
@@ -207,6 +214,11 @@ onSelfStatus((world, userID, customStatus) => {
 export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
   const origin = appOrigin()
   return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}` : `${origin}/live/${stream}.m3u8`
+}
+
+/** The demo push address of a stream ("webrtc://" form, as the room editor signs one), for its anchor only. */
+export function pushAddress(stream: string): string {
+  return `webrtc://${new URL(appOrigin()).host}/live/${stream}?txSecret=demo0push0sign&txTime=7fffffff`
 }
 
 /** `LivePlay` with the play address after the first ":", or the list form for several protocols. */

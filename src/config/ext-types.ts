@@ -40,7 +40,13 @@ export interface ExtSettings {
      * answers the demo platform holds.
      */
     media?: 'device' | 'loopback'
+    /** The real-time audio/video service: the loopback one over the demo platform (default) or the vendor's. */
+    rtc?: 'loopback' | 'vendor'
   }
+  /** The loopback real-time service's room address (demo platform only; the page's host when unset). */
+  rtcRooms?: string
+  /** The relay host of the real-time rooms' relay to the live CDN (a fixed address of the back end). */
+  rtcRelayHost?: string
   /** The device brand the app reports (a phone build sets it; the web reads the user agent). */
   deviceBrand?: string
   /** Loopback messenger only: report the messenger app as not installed. */

@@ -26,7 +26,7 @@ export { livePayCallbackOf } from '@/common/services/create'
 
 export function createHttp(): Http {
   const constants = makeConstants(extConfig.ext, settings)
-  const server = buildServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
+  const server = buildServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId, rtcRelayHost: settings.rtcRelayHost })
   const http = reactive({}) as Http
   const built = createServices(http)
 
