@@ -47,6 +47,8 @@ test('the anchor goes live in the real-time room: the relay puts the broadcast o
   await viewer.goto('/#/pagesD/live/TC_live_details?id=8801')
   await expect.poll(() => topRoute(viewer), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
   await expect(viewerRoom(viewer).locator('video#livePlayer')).toHaveCount(0)
+  // The member is in the chat room (the anchor counts him online) before the start's notice goes out.
+  await expect(anchor.locator('[data-test="native-member-count"]')).toHaveText('2', { timeout: 12_000 })
 
   await anchor.locator('[data-test="rtc-start"]').click()
   await expect(anchor.locator('[data-test="rtc-end"]')).toBeVisible({ timeout: 15_000 })
