@@ -7,6 +7,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { typeAnnouncement } from './wall-composer'
 
 test.use({ launchOptions: { executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
 
@@ -196,15 +197,9 @@ test('the anchor chats and puts an announcement on the wall from the centred com
 
   await anchor.locator('[data-test="native-tools"]').click()
   await anchor.locator('[data-test="rtc-tool"]', { hasText: '上墙公告' }).click()
-  const composer = anchor.locator('[data-test="native-composer"]')
-  await expect(composer).toHaveClass(/van-popup--center/)
+  await expect(anchor.locator('[data-test="native-composer"]')).toHaveClass(/van-popup--center/)
   await expect(anchor.locator('[data-test="rtc-tool-sheet"]')).toBeHidden()
-  await composer.locator('[data-test="native-composer-text"]').pressSequentially('今晚八点福利')
-  await composer.locator('[data-test="native-composer-minutes"]').fill('')
-  await composer.locator('[data-test="native-composer-minutes"]').pressSequentially('0')
-  await composer.locator('[data-test="native-composer-seconds"]').fill('')
-  await composer.locator('[data-test="native-composer-seconds"]').pressSequentially('5s')
-  await expect(composer.locator('[data-test="native-composer-seconds"]')).toHaveValue('5')
+  const composer = await typeAnnouncement(anchor)
   await anchor.screenshot({ path: test.info().outputPath('composer.png') })
   await composer.locator('[data-test="native-composer-submit"]').click()
   await expect(anchor.locator('.van-toast').getByText('推送成功')).toBeVisible()
