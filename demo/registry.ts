@@ -99,6 +99,8 @@ export interface EndpointContext {
   world: import('./world').World
   /** The signed-in member of the request's `uid` and `token` when they are sent and valid. */
   memberId: number | null
+  /** The request's body as it came (a JSON body's lists and records are kept). */
+  body?: unknown
 }
 
 export interface Endpoint {

@@ -141,7 +141,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const session = sessionOf(world, params)
         let body: unknown
         try {
-          body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId }))
+          body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body }))
         } catch (err) {
           if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
           body = { code: 500, msg: '服务繁忙，请稍后再试' }

@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { lastOf, memberInRoom } from './room-member'
+import { typeAnnouncement } from './wall-composer'
 import { readExtFile } from '../config/ext.ts'
 
 const ANCHOR = 30001
@@ -68,13 +69,7 @@ test('the anchor and a member in the room: chat both ways, the member among the 
   // A room announcement for 5 seconds: the member hears it with its time; the wall shows it, then not.
   await anchor.locator('[data-test="native-tools"]').click()
   await anchor.locator('[data-test="native-tool"]', { hasText: '上墙公告' }).click()
-  const composer = anchor.locator('[data-test="native-composer"]')
-  await composer.locator('[data-test="native-composer-text"]').pressSequentially('今晚八点福利')
-  await composer.locator('[data-test="native-composer-minutes"]').fill('')
-  await composer.locator('[data-test="native-composer-minutes"]').pressSequentially('0')
-  await composer.locator('[data-test="native-composer-seconds"]').fill('')
-  await composer.locator('[data-test="native-composer-seconds"]').pressSequentially('5s')
-  await expect(composer.locator('[data-test="native-composer-seconds"]')).toHaveValue('5')
+  const composer = await typeAnnouncement(anchor)
   await anchor.screenshot({ path: test.info().outputPath('composer.png') })
   await composer.locator('[data-test="native-composer-submit"]').click()
   await expect(anchor.locator('.van-toast').getByText('推送成功')).toBeVisible()

@@ -9,7 +9,7 @@ import { SHOPS, shopSeed } from '../seed/shops'
 import { SERVICE_STAFF } from '../seed/im'
 import type { World } from '../world'
 import { members, signIn } from './session'
-import { mayManageRoom } from './live-room'
+import { anchoredStream, mayManageRoom } from './live-room'
 import { noticeRefused } from './live-console'
 
 const MAX_EXPIRE = 604800
@@ -59,12 +59,13 @@ defineEndpoint({
   path: '/old-host/api/qcloud/genUserSig',
   name: 'qcloud.genUserSig',
   secretFields: ['key'],
-  handler: ({ params, memberId }) => {
+  handler: ({ world, params, memberId }) => {
     const app = imShops().find((s) => s.sdkappid && s.sdkappid === params.sdkappid)
     if (!app || !params.key || app.key !== params.key) return { code: 400, msg: '应用信息错误' }
     if (memberId === null) return { code: 401, msg: '请先登录' }
     const userid = params.userid ?? ''
-    if (userid !== `u_${memberId}` && userid !== String(memberId)) return { code: 403, msg: '无权获取该身份签名' }
+    // Beside his own identities, an anchor may sign his rooms' stream names (the relay's agent).
+    if (userid !== `u_${memberId}` && userid !== String(memberId) && anchoredStream(world, userid, memberId) === null) return { code: 403, msg: '无权获取该身份签名' }
     return { code: 1, msg: 'success', userid, userSig: signUser(app.sdkappid, userid, expireOf(params.expire)) }
   },
 })

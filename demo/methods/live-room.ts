@@ -102,6 +102,13 @@ export function broadcastOf(world: World, id: number): { record: Row; seed: Broa
   return b ? { record: record(world, b), seed: b.seed, streamOn: b.streamOn } : null
 }
 
+/** The broadcast id of a stream name (also its chat room's id) whose room the member anchors; null for any other. */
+export function anchoredStream(world: World, stream: string, memberId: number): number | null {
+  const b = byGroup(world, stream)
+  const staff = b ? liveWorld(world).staff.get(b.seed.roomid) : undefined
+  return b && staff && staff.anchor === memberId ? b.seed.id : null
+}
+
 /** Whether the demo stream of a stream name is on in this world. */
 export function isStreamOn(world: World, stream: string): boolean {
   return !!byGroup(world, stream)?.streamOn

@@ -42,7 +42,13 @@ export interface ExtSettings {
     media?: 'device' | 'loopback'
     /** The live pusher: the vendor's web SDK (default) or the demo platform's stream host. */
     pusher?: 'vendor' | 'loopback'
+    /** The real-time audio/video service: the loopback one over the demo platform (default) or the vendor's. */
+    rtc?: 'loopback' | 'vendor'
   }
+  /** The loopback real-time service's room address (demo platform only; the page's host when unset). */
+  rtcRooms?: string
+  /** The relay host of the real-time rooms' relay to the live CDN (a fixed address of the back end). */
+  rtcRelayHost?: string
   /** The device brand the app reports (a phone build sets it; the web reads the user agent). */
   deviceBrand?: string
   /** Loopback messenger only: report the messenger app as not installed. */

@@ -28,7 +28,7 @@ export { livePayCallbackOf } from '@/common/services/create'
 export function createHttp(): Http {
   const constants = makeConstants(extConfig.ext, settings)
   // The table's start part now, the rest once the first screen is drawn (server-lazy.ts).
-  const server = startServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId })
+  const server = startServer({ ext: extConfig.ext, constants, storedClient: getStorageSync('client'), channelMallShopId: settings.channelMallShopId, rtcRelayHost: settings.rtcRelayHost })
   const http = reactive({}) as Http
   const built = createServices(http)
 

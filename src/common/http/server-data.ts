@@ -234,7 +234,7 @@ export const ROUTER_AREAS = [
 /**
  * Direct endpoints: key, where the address starts ("rel" takes the request function's host, "api"
  * the API base address, "old" the older host) and the path, where {shop} is the configured shop id
- * and {payappid} the mini program's app id.
+ * and {payappid} the mini program's app id ("rtc" is the real-time relay host, a setting).
  */
 export const DIRECT_ENDPOINTS = [
   ['decrypt', 'rel', '/api/wxapp/encryptedData'],
@@ -263,6 +263,9 @@ export const DIRECT_ENDPOINTS = [
   ['transfer_account', 'old', '/pay/huifu/transfer_account'],
   ['transfer_account_query', 'old', '/pay/huifu/transfer_account_query'],
   ['qcloud_group_system_notification', 'old', '/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification'],
+  ['trtc_start_publish_cdn', 'rtc', '/api/qcloud/trtc/startPublishCdnStream'],
+  ['trtc_update_publish_cdn', 'rtc', '/api/qcloud/trtc/updatePublishCdnStream'],
+  ['trtc_stop_publish_cdn', 'rtc', '/api/qcloud/trtc/stopPublishCdnStream'],
 ] as const satisfies ReadonlyArray<readonly [key: string, host: DirectHost, path: string]>
 
 /**

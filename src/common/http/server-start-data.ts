@@ -115,8 +115,8 @@ export const STORED_CLIENT_KEYS = [
   'shop_channel_role_query', 'query_member_center', 'shop_visitor_center_query', 'query_channel_content',
 ] as const
 
-/** The direct endpoints read straight off the table (the others are in server-data.ts). */
-export type DirectHost = 'rel' | 'api' | 'old'
+/** The direct endpoints read straight off the table (the others are in server-data.ts); "rtc" is the real-time relay host, a setting. */
+export type DirectHost = 'rel' | 'api' | 'old' | 'rtc'
 export const START_DIRECT_ENDPOINTS = [
   ['getopenid', 'rel', '/api/wxacode/{shop}/'],
   ['gQrcode', 'api', '/api/qrcode'],

@@ -33,6 +33,8 @@ export interface ServerInputs {
   /** The storage key `client` as read when the table is built. */
   storedClient: unknown
   channelMallShopId?: string | number
+  /** The relay host of the real-time rooms' relay to the live CDN. */
+  rtcRelayHost?: string
 }
 
 export type PayNotify = readonly [key: string, method: string, version: number | null | 'channel']
@@ -68,7 +70,7 @@ export function buildTable(inputs: ServerInputs, lists: TableLists): Record<stri
     table[e.key] = address
   }
 
-  const hosts = { rel: '', api: ext.api_url, old: c.defaultUrlOld }
+  const hosts = { rel: '', api: ext.api_url, old: c.defaultUrlOld, rtc: inputs.rtcRelayHost ?? '' }
   for (const [key, host, path] of lists.direct) {
     if (key in table) throw new Error(`API table: key ${key} twice`)
     table[key] = hosts[host] + path.replace(/\{shop\}/g, shop).replace(/\{payappid\}/g, ext.payappid)

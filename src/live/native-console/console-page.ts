@@ -5,25 +5,24 @@
 // are the anchor room core's with the native console's options; playback is the viewer engine's
 // run with the console's option set (`playback.ts` says what the page starts and when).
 import { reactive } from 'vue'
-import { apiGet, asRows, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate } from '@/common/tool/time'
-import { toastRefusal } from '@/common/api'
 import { createPlayerService, type PlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import { consoleLayout, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
-import { createWallComposer, onlineMembers } from '@/live/moderation'
+import { consoleLoaders, loaderFields } from './loaders'
+import { consoleSheets, sheetFields } from './sheets'
+import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 import { consoleBroadcast } from './broadcast'
-import { readConsoleMember, readConsoleShop } from './loaders'
-import { pushPresets } from './presets'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -53,15 +52,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     isNavBarICon: false,
     windowInfo: { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 } as WindowInfo,
     layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
-    memberData: {} as Rec,
-    shopData: {} as Rec,
-    shopThemeData: {} as Rec,
-    shopThemeSubData: {} as Record<string, unknown>,
-    // ---- overlay ----
-    toolSwiperCurrent: 1,
-    isLiveToolPopup: false,
-    isLiveTool: true,
-    isLiveBeautify: false,
+    ...loaderFields(),
+    ...sheetFields(),
     beautyLevel: 0,
     // ---- the start decision of the last load (the players follow it) ----
     start: null as StartDecision | null,
@@ -69,22 +61,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     // ---- online members ----
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
-    // ---- shelves and the composer ----
-    isLiveGoodsPopup: false,
-    isCouponPopup: false,
     /** The explained goods card closed on this console. */
     cardClosed: false,
-    // ---- push presets ----
-    bitrateList: [] as BitratePreset[],
-    push_speed: 4 as unknown,
-    minBitrate: 500,
-    maxBitrate: 2000,
-    isChangeModeBtn: false,
     // ---- the real-time link (co-host mode; its session comes with the link itself) ----
     isTrtcCloud: false,
-    // ---- the keyboard ----
-    keyboardheight: 0,
-    iskeyboardheight: false,
   })
 
   let gone = false
@@ -106,7 +86,6 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     openWall: (line) => openLiveAnnouncement(line),
     wallBusy: () => composer.busy(),
   })
-  const composer = createWallComposer((content) => room.addtAnnouncement(content))
 
   /** Fields of the broadcast changed: copied in. */
   function changeLiveData(data: Rec): void {
@@ -115,43 +94,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   // ---- the shared loaders ------------------------------------------------------------------------
 
-  /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
-  async function initTheme(): Promise<void> {
-    const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
-    if (!reply || gone) return
-    page.shopThemeData = {}
-    page.shopThemeSubData = {}
-    if (!isOk(reply)) return toastRefusal(reply)
-    const row = (rows(reply, 'shop_theme') ?? []).find((t) => num(t.status) === 1 && t.type === 1)
-    if (!row) return
-    page.shopThemeData = { ...row }
-    for (const p of asRows(row.theme_sub) ?? []) {
-      const name = text(p.param_name)
-      if (name) page.shopThemeSubData[name] = p.param_value
-    }
-  }
-
-  /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
-  async function initShop(): Promise<void> {
-    const shop = await readConsoleShop()
-    if (shop === null || gone) return
-    page.shopData = shop
-  }
-
-  const { changeMode, changeModes, initBitrate } = pushPresets(page, {
-    shop: () => page.shopData,
-    gone: () => gone,
-    apply: ({ maxBitrate, minBitrate }) => {
-      Object.assign(page, { maxBitrate, minBitrate })
-      page.isLiveToolPopup = false
-    },
-  })
-
-  /** The signed-in anchor's member record (also stored as `shopMember`). */
-  async function initMember(): Promise<void> {
-    const m = await readConsoleMember()
-    if (m && !gone) page.memberData = m
-  }
+  const { initTheme, initShop, initBitrate, changeMode, changeModes, initMember } = consoleLoaders(page, () => gone)
 
   // ---- online members (read at the join and polled by the core) ---------------------------------
 
@@ -210,64 +153,13 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     goBack()
   }
 
-  // ---- the tool sheet --------------------------------------------------------------------------------
+  // ---- the tool sheet, likes, shelves, the composer and the keyboard ------------------------------
 
   const tools = () => toolGrid(page.push_live, page.isTrtcCloud, true)
-
-  function toolClose(): void {
-    if (page.isLiveTool) page.isLiveToolPopup = false
-    else {
-      page.isLiveTool = true
-      page.isLiveBeautify = false
-    }
-  }
-
-  function toolSwiperChange(index: number): void {
-    page.toolSwiperCurrent = index
-  }
-
-  function clearScreen(): void {
-    page.isLiveToolPopup = false
-    page.toolSwiperCurrent = 0
-  }
-
-  // ---- likes -------------------------------------------------------------------------------------------
+  const { composer, toolClose, toolSwiperChange, clearScreen, openGoodsCoupon, openLiveAnnouncement, changeDuration, submitLiveAnnouncement, keyboardheightchange, liveMsgBlur } = consoleSheets(page, room)
 
   async function likeLive(): Promise<void> {
     if (await room.likeLive()) deps.vibrate?.()
-  }
-
-  // ---- shelves and the composer ------------------------------------------------------------------------
-
-  /** Opens the goods shelf (1) or the coupon shelf (2); both lists reload. */
-  function openGoodsCoupon(which: 1 | 2): void {
-    page.isLiveGoodsPopup = which === 1
-    page.isCouponPopup = which === 2
-    void room.initGoods()
-  }
-
-  /** Opens the composer: a room announcement, or with a chat line that line put on the wall. */
-  function openLiveAnnouncement(line?: Rec): void {
-    page.isLiveToolPopup = false
-    composer.open(line)
-  }
-
-  /** A duration field typed into (1 the minutes, 2 the seconds): what it keeps. */
-  const changeDuration = (value: unknown, field: 1 | 2): string => composer.changeDuration(value, field === 1 ? 'minutes' : 'seconds')
-
-  /** Sends the composed announcement; a blank text sends nothing. */
-  const submitLiveAnnouncement = (): Promise<void> => composer.submit()
-
-  // ---- the keyboard ------------------------------------------------------------------------------------
-
-  function keyboardheightchange(height: number): void {
-    page.keyboardheight = height
-    page.iskeyboardheight = height > 0
-  }
-
-  function liveMsgBlur(): void {
-    page.keyboardheight = 0
-    page.iskeyboardheight = false
   }
 
   return {

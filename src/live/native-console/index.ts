@@ -1,10 +1,15 @@
-// The native live console's entry: its page is loaded by the registry; the push pages take its
-// loaders and rules from here.
+// The native live console's entry: its page is loaded by the registry; the other anchor pages (the
+// push pages, the real-time anchor page, the web co-host console) take its loaders, sheets, screen,
+// broadcast, playback and rules from here.
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
+export { consoleLoaders, loaderFields, readConsoleMember, readConsoleShop, type LoaderFields } from './loaders'
+export { consoleSheets, sheetFields, type SheetFields } from './sheets'
 export { NATIVE_CONSOLE } from './options'
-export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX } from './rules'
-export { consolePlayback, type ConsolePlayback, type PlaybackFacts } from './playback'
-export { readConsoleMember, readConsoleShop } from './loaders'
+export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX, type WindowInfo } from './rules'
 export type { StartDecision, StartFacts } from './rules'
+export { consolePlayback, type ConsolePlayback, type PlaybackFacts } from './playback'
 export { consoleBroadcast, type ConsoleBroadcastFacts } from './broadcast'
 export { pushPresets, type PresetState, type PresetHooks } from './presets'
+export { default as AnchorToolLayer } from './AnchorToolLayer.vue'
+export { default as AnchorRoomSheets } from './AnchorRoomSheets.vue'
+export { useAnchorScreen, type AnchorScreenPage } from './anchor-screen'

@@ -1,9 +1,14 @@
-// The loaders the console pages share: the page's own copy of the shop record (its first app
-// record laid over it, as the app's shop record is) and the signed-in member (also stored as
-// `shopMember`). Neither writes the app's stored shop.
-import { apiGet, asRows, isOk, record, toastRefusal, type Rec } from '@/common/api'
+// The loaders the anchor pages share (the native console, the push page, the real-time anchor page,
+// the web co-host console): the live theme, the page's own copy of the shop record (its first app
+// record laid over it, as the app's shop record is; the app's stored shop is not written), the push
+// presets with the shop's saved choice (saved before it applies, one save at a time) and the
+// signed-in member (also stored as `shopMember`). `consoleLoaders` writes the page's fields of the
+// same names; a reply that comes after the page closed writes nothing.
+import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { setStorageSync } from '@/platform/storage'
+import type { BitratePreset } from '@/common/api/contract/live-anchor'
+import { pushPresets } from './presets'
 
 /** The shop record: null when the reply is lost, {} on a refusal (told as a toast with `tell`). */
 export async function readConsoleShop(tell = false): Promise<Rec | null> {
@@ -26,4 +31,67 @@ export async function readConsoleMember(): Promise<Rec | null> {
   if (!m || !Object.keys(m).length) return null
   setStorageSync('shopMember', m)
   return { ...m }
+}
+
+/** The page fields the loaders write. */
+export interface LoaderFields {
+  memberData: Rec
+  shopData: Rec
+  shopThemeData: Rec
+  shopThemeSubData: Record<string, unknown>
+  bitrateList: BitratePreset[]
+  push_speed: unknown
+  minBitrate: number
+  maxBitrate: number
+  isChangeModeBtn: boolean
+  isLiveToolPopup: boolean
+}
+
+/** The loader fields as a page opens: nothing loaded, the push quality 4 and the bitrates 500 to 2000. */
+export function loaderFields(): LoaderFields {
+  return { memberData: {}, shopData: {}, shopThemeData: {}, shopThemeSubData: {}, bitrateList: [], push_speed: 4, minBitrate: 500, maxBitrate: 2000, isChangeModeBtn: false, isLiveToolPopup: false }
+}
+
+export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
+  /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
+  async function initTheme(): Promise<void> {
+    const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
+    if (!reply || gone()) return
+    page.shopThemeData = {}
+    page.shopThemeSubData = {}
+    if (!isOk(reply)) return toastRefusal(reply)
+    const row = (rows(reply, 'shop_theme') ?? []).find((t) => num(t.status) === 1 && t.type === 1)
+    if (!row) return
+    page.shopThemeData = { ...row }
+    for (const p of asRows(row.theme_sub) ?? []) {
+      const name = text(p.param_name)
+      if (name) page.shopThemeSubData[name] = p.param_value
+    }
+  }
+
+  /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
+  async function initShop(): Promise<void> {
+    const shop = await readConsoleShop()
+    if (shop === null || gone()) return
+    page.shopData = shop
+  }
+
+  // The presets' steps are the push pages' own (their floor clamped); applying one closes the tool sheet.
+  const { changeMode, changeModes, initBitrate } = pushPresets(page, {
+    shop: () => page.shopData,
+    gone,
+    apply: ({ maxBitrate, minBitrate }) => {
+      Object.assign(page, { maxBitrate, minBitrate })
+      page.isLiveToolPopup = false
+    },
+  })
+
+  /** The signed-in anchor's member record (also stored as `shopMember`). */
+  async function initMember(): Promise<void> {
+    const m = await readConsoleMember()
+    if (!m || gone()) return
+    page.memberData = m
+  }
+
+  return { initTheme, initShop, initBitrate, changeMode, changeModes, initMember }
 }

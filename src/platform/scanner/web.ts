@@ -23,11 +23,19 @@ export async function switchTorch(track: TorchTrack | undefined, on: boolean): P
   await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
 }
 
-/** The permission's state from the browser's query; "prompt" where the browser cannot tell. */
-export async function queryCameraPermission(perms: Pick<Permissions, 'query'> | null | undefined = typeof navigator !== 'undefined' ? navigator.permissions : null): Promise<CameraPermission> {
+type PermissionQuery = Pick<Permissions, 'query'> | null | undefined
+const browserPermissions = (): PermissionQuery => (typeof navigator !== 'undefined' ? navigator.permissions : null)
+
+/** The camera permission's state from the browser's query; "prompt" where the browser cannot tell. */
+export function queryCameraPermission(perms: PermissionQuery = browserPermissions()): Promise<CameraPermission> {
+  return queryMediaPermission('camera', perms)
+}
+
+/** The camera's or the microphone's permission state; "prompt" where the browser cannot tell. */
+export async function queryMediaPermission(name: 'camera' | 'microphone', perms: PermissionQuery = browserPermissions()): Promise<CameraPermission> {
   if (!perms) return 'prompt'
   try {
-    const s = await perms.query({ name: 'camera' as PermissionName })
+    const s = await perms.query({ name: name as PermissionName })
     return s.state === 'granted' || s.state === 'denied' ? s.state : 'prompt'
   } catch {
     return 'prompt'

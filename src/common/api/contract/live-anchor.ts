@@ -1,7 +1,8 @@
 // Contract entries of the native anchor pages beyond the room and its shelf: the online members
 // of a broadcast's chat room (a page and their number) and the push quality presets with the
-// shop's saved choice.
-import type { Get, Id, Many, One, Post, Rec } from '../contract'
+// shop's saved choice; the relay of a real-time room to the live CDN (JSON bodies on the relay host,
+// answered with code 1 and the task's `TaskId`).
+import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 
 /** An online member of a chat room, as the platform knows him. */
 export type OnlineMember = { userid?: Id; memberid?: Id; nick_name?: string; member_head_img?: string } & Rec
@@ -20,4 +21,13 @@ export interface LiveAnchorContract {
   shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, Record<never, never>>
   /** The shop's saved push quality (a preset's `oid`). */
   shop_push_speed_update: Post<Record<never, never>, { push_speed: Id }>
+  /** Starts the relay task of a real-time room (the start body). */
+  trtc_start_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
+  /** Changes the relay: one stream or the two-tile mix (the update bodies); the answer is not read. */
+  trtc_update_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
+  /** Stops the relay task. */
+  trtc_stop_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, { SdkAppId: unknown; TaskId: string }>
 }
+
+/** The relay host's answer: `code` 1 with the task's id. */
+export type RelayTaskAnswer = { TaskId?: string } & Rec

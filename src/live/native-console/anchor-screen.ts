@@ -1,0 +1,40 @@
+// What the native anchor pages' screens (the console, the real-time anchor page) share around the
+// tool layer: the two-page swiper ("清屏" swipes to the clean layer, its restore button back to the
+// tool layer) and the page hooks handed to the page's own operations.
+import { ref } from 'vue'
+import type { SwipeInstance } from 'vant'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pages/hooks'
+import type { Query } from '@/platform/pages/address'
+
+export interface AnchorScreenPage {
+  page: { toolSwiperCurrent: number }
+  clearScreen(): void
+  load(query: Query): unknown
+  ready(): unknown
+  show(): unknown
+  hide(): unknown
+  unload(): unknown
+}
+
+/** Call in the page's setup; bind `swipe` as the swiper's ref. */
+export function useAnchorScreen(c: AnchorScreenPage) {
+  const swipe = ref<SwipeInstance | null>(null)
+
+  function clear(): void {
+    c.clearScreen()
+    swipe.value?.swipeTo(0)
+  }
+
+  function restore(): void {
+    c.page.toolSwiperCurrent = 1
+    swipe.value?.swipeTo(1)
+  }
+
+  onLoad((query) => c.load(query))
+  onShow(() => c.show())
+  onReady(() => c.ready())
+  onHide(() => c.hide())
+  onUnload(() => c.unload())
+
+  return { swipe, clear, restore }
+}

@@ -1,0 +1,353 @@
+// The real-time anchor page over a fake real-time service: going live (permission, identity, the
+// awaited entry, camera and microphone, the relay start), the mends (a refused entry keeps "开播",
+// a lost room stops the relay, the stop goes even when leaving fails), the local media controls'
+// calls, the co-host's events and links, and guest mode's differences.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
+
+import { ok, paged, set } from '../../../demo/envelope'
+import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
+import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
+import type { RtcCloud, RtcEventName, RtcEvents } from '@/platform/rtc'
+import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
+import { createRtcAnchorPage, ENTRY_FAILED, NEEDS_CAMERA, REENTER, ROOM_LEFT } from './page'
+
+type Handler = (e: never) => void
+
+function fakeRtc() {
+  const handlers = new Map<string, Set<Handler>>()
+  const calls: unknown[][] = []
+  const rec =
+    (name: string, result?: () => unknown) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args])
+      return result?.()
+    }
+  const f = {
+    calls,
+    enterFails: false,
+    exitFails: false,
+    names: () => calls.map((c) => c[0]),
+    emit<K extends RtcEventName>(name: K, e: RtcEvents[K]) {
+      for (const h of handlers.get(name) ?? []) (h as (e: RtcEvents[K]) => void)(e)
+    },
+    cloud: null as unknown as RtcCloud,
+  }
+  f.cloud = {
+    provider: 'loopback',
+    on: (name, h) => void handlers.set(name, (handlers.get(name) ?? new Set()).add(h as Handler)),
+    off: (name) => (name === '*' ? handlers.clear() : handlers.delete(name)) as never,
+    enterRoom: rec('enterRoom', () => (f.enterFails ? Promise.reject(new Error('refused')) : Promise.resolve())) as RtcCloud['enterRoom'],
+    exitRoom: rec('exitRoom', () => (f.exitFails ? Promise.reject(new Error('no network')) : Promise.resolve())) as RtcCloud['exitRoom'],
+    startLocalPreview: rec('startLocalPreview', () => Promise.resolve()) as RtcCloud['startLocalPreview'],
+    stopLocalPreview: rec('stopLocalPreview'),
+    startLocalAudio: rec('startLocalAudio', () => Promise.resolve()) as RtcCloud['startLocalAudio'],
+    stopLocalAudio: rec('stopLocalAudio'),
+    muteLocalAudio: rec('muteLocalAudio'),
+    setLocalRenderParams: rec('setLocalRenderParams'),
+    setVideoEncoderMirror: rec('setVideoEncoderMirror'),
+    setVideoEncoderRotation: rec('setVideoEncoderRotation'),
+    switchCamera: rec('switchCamera', () => Promise.resolve()) as RtcCloud['switchCamera'],
+    setBeautyLevel: rec('setBeautyLevel'),
+    startRemoteView: rec('startRemoteView'),
+    stopRemoteView: rec('stopRemoteView'),
+    muteRemoteAudio: rec('muteRemoteAudio'),
+    bindView: () => undefined,
+    destroy: rec('destroy'),
+  }
+  return f
+}
+
+const ROOM = { id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: 'webrtc://push.demo/live/zv66031?txSecret=a&txTime=b', look_status: 1 }
+
+let rtc: ReturnType<typeof fakeRtc>
+let world: ReturnType<typeof fakeWorld>
+let toasts: string[]
+let asked: [string, string][]
+let answers: boolean[]
+let permitted: boolean
+
+async function open(query: Record<string, string> = { id: '8801' }, identity: { userid?: unknown; userSig?: unknown } = { userid: '30001', userSig: 'SECRET' }) {
+  const p = createRtcAnchorPage({
+    rtc: async () => rtc.cloud,
+    services: world.services,
+    identity: () => identity,
+    signIdentity: async () => 'AGENT',
+    checkPermission: async () => permitted,
+    confirm: async (title, content) => (asked.push([title, content]), answers.shift() ?? true),
+    toast: (t) => void toasts.push(t),
+    nextTick: async () => undefined,
+    leave: vi.fn(),
+  })
+  p.load(query)
+  await p.ready()
+  await vi.waitFor(() => expect(p.room.state.isliveMsg).toBe(true))
+  await vi.waitFor(() => expect(p.page.shopData.im_sdkappid).toBe('1400000001'))
+  return p
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  resetFakeApi()
+  rtc = fakeRtc()
+  world = fakeWorld(fakeChat())
+  world.answers = {
+    shop_clive_member_query: () => ok({ shop_member: paged([], 1, 10) }),
+    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 1 }) }),
+    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
+  }
+  toasts = []
+  asked = []
+  answers = []
+  permitted = true
+  api.replies = {
+    shop_theme_query: () => ok({ shop_theme: set([]) }),
+    query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', im_sdkappid: '1400000001', push_speed: 3 }) }),
+    shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, name: '流畅', bitrate: 900 }, { oid: 3, name: '高清', bitrate: 1800 }]) }),
+    shop_push_speed_update: () => ok(),
+    query_member: () => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜' }) }),
+    shop_clive_room_sub_query: () => ok({ shop_clive_room: set([ROOM]) }),
+    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
+    trtc_start_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
+    trtc_update_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
+    trtc_stop_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
+  }
+})
+
+describe('going live', () => {
+  it('enters the room as anchor, turns camera and microphone on, then starts the relay with the preset bitrate', async () => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    expect(rtc.calls[0]).toEqual(['enterRoom', { sdkAppId: 1400000001, userId: '30001', userSig: 'SECRET', roomId: 0, strRoomId: '66031', autoReceiveAudio: false, role: 20, streamId: GROUP }, 0])
+    expect(rtc.names().slice(1)).toEqual(['startLocalPreview', 'setLocalRenderParams', 'startLocalAudio', 'muteLocalAudio'])
+    expect(rtc.calls[1]).toEqual(['startLocalPreview', true, '30001'])
+    expect(rtc.calls[4]).toEqual(['muteLocalAudio', false])
+    expect(p.page).toMatchObject({ isPayLive: true, enableCamera: true, isMutedAudio: true, taskId: 'T1', relayFailed: false })
+    const [start] = sent('trtc_start_publish_cdn')
+    expect(start).toMatchObject({ SdkAppId: '1400000001', RoomId: '66031', AgentParams: { UserId: GROUP, UserSig: 'AGENT' }, VideoParams: { VideoEncode: { BitRate: 1800 } }, PublishCdnParams: [{ PublishCdnUrl: 'rtmp://push.demo/live/zv66031?txSecret=a&txTime=b' }] })
+    // The signature went to the service only.
+    expect(JSON.stringify(p.page)).not.toContain('SECRET')
+  })
+
+  it.each([
+    ['permission refused', () => (permitted = false), [] as string[]],
+    ['no chat identity', () => undefined, [REENTER]],
+  ])('%s: nothing enters, nothing is sent', async (_, arrange, told) => {
+    arrange()
+    const p = await open({ id: '8801' }, told.length ? {} : undefined)
+    await p.startLive()
+    expect(rtc.calls).toEqual([])
+    expect(sent('trtc_start_publish_cdn')).toEqual([])
+    expect(toasts).toEqual(told)
+    expect(p.page.isPayLive).toBe(false)
+  })
+
+  it('a refused entry says so, keeps "开播" and starts no relay', async () => {
+    rtc.enterFails = true
+    const p = await open()
+    await p.startLive()
+    await settle()
+    expect(toasts).toEqual([ENTRY_FAILED])
+    expect(p.page).toMatchObject({ isPayLive: false, enableCamera: false })
+    expect(rtc.names()).toEqual(['enterRoom'])
+    expect(sent('trtc_start_publish_cdn')).toEqual([])
+  })
+
+  it.each(['onExitRoom', 'onKicked'] as const)('%s while live: the relay stops and "开播" is back', async (event) => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    rtc.emit(event, { reason: 1 })
+    await settle()
+    expect(toasts).toEqual([ROOM_LEFT])
+    expect(sent('trtc_stop_publish_cdn')).toEqual([{ SdkAppId: '1400000001', TaskId: 'T1' }])
+    expect(p.page).toMatchObject({ isPayLive: false, taskId: '' })
+  })
+
+  it('"结束" confirmed: camera and capture off, room left, relay stopped; a failed leave still stops the relay', async () => {
+    rtc.exitFails = true
+    const p = await open()
+    await p.startLive()
+    await settle()
+    rtc.calls.length = 0
+    await p.openEndLive()
+    await settle()
+    expect(asked).toEqual([['退出', '是否结束直播！']])
+    expect(rtc.names()).toEqual(['stopLocalPreview', 'stopLocalAudio', 'muteLocalAudio', 'exitRoom'])
+    expect(sent('trtc_stop_publish_cdn')).toHaveLength(1)
+    expect(p.page).toMatchObject({ isPayLive: false, enableCamera: false, isMutedAudio: false })
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('leaving', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('unloading (live %s) stops the media, leaves the room, stops a running relay and destroys the instance', async (live, stops) => {
+    const p = await open()
+    if (live) await p.startLive()
+    await settle()
+    p.unload()
+    await settle()
+    expect(sent('trtc_stop_publish_cdn')).toHaveLength(stops)
+    expect(rtc.names().slice(-2)).toEqual(['exitRoom', 'destroy'])
+    expect(world.services.chat()?.quitGroup).toHaveBeenCalled()
+  })
+
+  it('the back button while live asks first; cancelled, the broadcast goes on', async () => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    answers.push(false)
+    await p.goIndex()
+    expect(asked).toEqual([['退出', '是否结束直播！']])
+    expect(p.page.isPayLive).toBe(true)
+    await p.goIndex()
+    await settle()
+    expect(p.page.isPayLive).toBe(false)
+    expect(sent('trtc_stop_publish_cdn')).toHaveLength(1)
+  })
+})
+
+describe('local media', () => {
+  it('the camera tools need the camera first', async () => {
+    const p = await open()
+    await p.switchCamera()
+    p.changeMirror()
+    p.changeOrientation()
+    p.changingBeauty(5)
+    expect(toasts).toEqual([NEEDS_CAMERA, NEEDS_CAMERA, NEEDS_CAMERA, NEEDS_CAMERA])
+    expect(rtc.calls).toEqual([])
+  })
+
+  it('mirror, rotation, beauty and the camera switch call the service with the page flags', async () => {
+    const p = await open()
+    await p.startLocalPreview()
+    expect(rtc.calls.at(-1)).toEqual(['setLocalRenderParams', { rotation: TRTCVideoRotation_0, fillMode: 0, mirrorType: TRTCVideoMirrorType_Enable }])
+    rtc.calls.length = 0
+    p.changeMirror()
+    p.changeMirror()
+    p.changeOrientation()
+    p.changeOrientation()
+    p.changingBeauty(7)
+    await p.switchCamera()
+    expect(rtc.calls).toEqual([
+      ['setLocalRenderParams', { mirrorType: TRTCVideoMirrorType_Disable }],
+      ['setVideoEncoderMirror', true],
+      ['setLocalRenderParams', { mirrorType: TRTCVideoMirrorType_Enable }],
+      ['setVideoEncoderMirror', false],
+      ['setVideoEncoderRotation', TRTCVideoRotation_90],
+      ['setVideoEncoderRotation', TRTCVideoRotation_0],
+      ['setBeautyLevel', 7],
+      ['switchCamera', false],
+    ])
+    expect(p.page).toMatchObject({ isMirrorCamera: false, isOrientationCamera: false, beautyLevel: 7, isFrontCamera: false })
+    // Off and on again: the preview starts on the front camera, the flag stays.
+    p.changePreview()
+    p.changePreview()
+    await settle()
+    expect(rtc.calls.at(-2)).toEqual(['startLocalPreview', true, '30001'])
+    expect(p.page.isFrontCamera).toBe(false)
+  })
+
+  it('the microphone tool mutes and unmutes while capture goes on', async () => {
+    const p = await open()
+    await p.startLocalAudio()
+    rtc.calls.length = 0
+    p.changeMuted()
+    expect(rtc.calls).toEqual([['muteLocalAudio', true]])
+    expect(p.page.isMutedAudio).toBe(false)
+    p.changeMuted()
+    await settle()
+    expect(rtc.calls.slice(1)).toEqual([['startLocalAudio'], ['muteLocalAudio', false]])
+    expect(p.page.isMutedAudio).toBe(true)
+  })
+
+  it('a throwing call leaves the flags as they were', async () => {
+    const p = await open()
+    rtc.cloud.startLocalPreview = () => Promise.reject(new Error('no camera'))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await p.startLocalPreview()
+    expect(p.page.enableCamera).toBe(false)
+    expect(log).toHaveBeenCalled()
+  })
+})
+
+describe('the co-host', () => {
+  async function liveWithCohost() {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    rtc.emit('onUserVideoAvailable', { userId: '20001', available: true })
+    rtc.emit('onUserAudioAvailable', { userId: '20001', available: true })
+    return p
+  }
+  const updates = () => sent('trtc_update_publish_cdn') as { SequenceNumber: number; WithTranscoding: number; SingleSubscribeParams?: { UserMediaStream: { UserInfo: { UserId: string } } }; AudioParams?: { UnSubscribeAudioList: unknown[] } }[]
+
+  it('his video goes to the small window; a confirmed link mixes the relay, an unlink returns to one stream', async () => {
+    const p = await liveWithCohost()
+    expect(rtc.calls).toContainEqual(['startRemoteView', '20001', 0, 'connectionView'])
+    expect(p.page.remoteUserId).toBe('20001')
+    await p.changeConnecting(1)
+    expect(asked.at(-1)).toEqual(['连线提示', '是否立即连线'])
+    expect(rtc.calls.slice(-2)).toEqual([
+      ['stopRemoteView', '20001', 0],
+      ['startRemoteView', '20001', 0, '20001'],
+    ])
+    expect(p.page.withTranscoding).toBe(1)
+    await p.changeConnecting(2)
+    expect(asked.at(-1)).toEqual(['连线提示', '是否断开连线'])
+    expect(updates().map((u) => [u.SequenceNumber, u.WithTranscoding])).toEqual([
+      [1, 1],
+      [2, 0],
+    ])
+    answers.push(false)
+    await p.changeConnecting(1)
+    expect(updates()).toHaveLength(2)
+  })
+
+  it('muting him lists him in the mix audio; the camera off sends him alone, on restores the mix', async () => {
+    const p = await liveWithCohost()
+    await p.changeConnecting(1)
+    p.changeMuteAudio('20001')
+    await settle()
+    expect(rtc.calls.at(-1)).toEqual(['muteRemoteAudio', '20001', true])
+    expect(updates().at(-1)?.AudioParams?.UnSubscribeAudioList).toHaveLength(1)
+    p.changePreview()
+    await settle()
+    expect(updates().at(-1)).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '20001' } } } })
+    expect(p.page.withTranscoding).toBe(1)
+    p.changePreview()
+    await settle()
+    expect(updates().at(-1)?.WithTranscoding).toBe(1)
+    // His video goes: the window closes and the anchor is alone on the relay.
+    rtc.emit('onUserVideoAvailable', { userId: '20001', available: false })
+    await settle()
+    expect(p.page).toMatchObject({ remoteUserId: '', withTranscoding: 0 })
+    expect(updates().at(-1)).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '30001' } } } })
+  })
+})
+
+describe('guest mode', () => {
+  it('enters and turns the media on without any relay request; its dialogs are the guest\'s', async () => {
+    const p = await open({ id: '8801', connection: '1' })
+    await p.startLive()
+    await settle()
+    expect(rtc.names()).toContain('enterRoom')
+    expect(p.page.isPayLive).toBe(true)
+    rtc.emit('onUserVideoAvailable', { userId: '30002', available: true })
+    await p.changeConnecting(1)
+    await p.changeConnecting(2)
+    expect(asked).toEqual([
+      ['提示', '是否同屏显示'],
+      ['提示', '是否取消同屏显示'],
+    ])
+    await p.stopLive()
+    expect(api.calls.map(([k]) => k).filter((k) => k.startsWith('trtc_'))).toEqual([])
+    expect(p.page.sequenceNumber).toBe(2)
+  })
+})

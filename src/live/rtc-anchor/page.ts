@@ -1,0 +1,487 @@
+// The real-time anchor page's state and operations, apart from its screen: the anchor enters the
+// real-time room of the room's current broadcast with camera and microphone, and the back end
+// relays that room to the live CDN under the room's push address (relay.ts). The loaders, the
+// sheets and the composer are the native console's; the chat room, notices, shelf and moderation
+// are the anchor room core's. The room entry is awaited: a refused entry keeps "开播" and starts
+// no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
+// "开播"; the relay stop is sent even when leaving the room fails.
+import { nextTick, reactive, watch } from 'vue'
+import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { $http } from '@/common/http'
+import { toast } from '@/common/tool/feedback'
+import { goBack } from '@/common/tool/nav'
+import { millionNum } from '@/common/tool/number'
+import { getCurrentPages } from '@/platform/pages/stack'
+import { showModal } from '@/platform/ui'
+import { checkPermission as askPermission } from '@/platform/media-permission'
+import {
+  TRTCAppSceneVideoCall,
+  TRTCRoleAnchor,
+  TRTCVideoFillMode_Fill,
+  TRTCVideoMirrorType_Disable,
+  TRTCVideoMirrorType_Enable,
+  TRTCVideoRotation_0,
+  TRTCVideoRotation_90,
+  TRTCVideoStreamTypeBig,
+  type RenderParams,
+  type RtcCloud,
+  type UserAvailable,
+} from '@/platform/rtc'
+import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
+import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
+import { onlineMembers } from '@/live/moderation'
+import type { LiveBroadcast } from '@/live/protocol'
+import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import { createRelay } from './relay'
+
+/** The room record of the current broadcast as this page reads it. */
+export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
+
+export const NEEDS_CAMERA = '请先开启摄像头'
+export const REENTER = '请重新进入'
+export const ENTRY_FAILED = '进入直播间失败，请重试'
+export const ROOM_LEFT = '已离开直播间，请重新开播'
+
+export interface RtcAnchorDeps {
+  /** The page's real-time instance (made at load). */
+  rtc(): Promise<RtcCloud>
+  services?: AnchorServices
+  windowInfo?(): WindowInfo
+  /** The chat identity and its signature the messaging client signed in with. */
+  identity?(): { userid?: unknown; userSig?: unknown }
+  /** A user signature of another identity (the relay's agent). */
+  signIdentity?(identity: string): Promise<string>
+  checkPermission?(): Promise<boolean>
+  confirm?(title: string, content: string): Promise<boolean>
+  toast?(text: string): void
+  /** The next screen update. */
+  nextTick?(): Promise<void>
+  scrollToEnd?(): void
+  vibrate?(): void
+  leave?(): void
+}
+
+export function createRtcAnchorPage(deps: RtcAnchorDeps) {
+  const say = deps.toast ?? ((t: string) => toast(t))
+  const confirm = deps.confirm ?? (async (title: string, content: string) => (await showModal({ title, content })).confirm)
+  const tick = deps.nextTick ?? (() => nextTick())
+
+  const page = reactive({
+    roomid: '',
+    isConnection: false,
+    isNavBarICon: false,
+    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
+    liveData: {} as RtcLive,
+    ...loaderFields(),
+    ...sheetFields(),
+    isLiveDefinition: false,
+    cardClosed: false,
+    // ---- online members ----
+    groupMemberList: [] as OnlineMember[],
+    groupMemberCount: 0,
+    // ---- local media ----
+    isMutedAudio: false,
+    enableCamera: false,
+    isFrontCamera: true,
+    isMirrorCamera: false,
+    isOrientationCamera: false,
+    beautyLevel: 0,
+    // ---- the real-time room and the relay ----
+    userId: '',
+    isPayLive: false,
+    /** A start is under way (permission, entry). */
+    isStarting: false,
+    remoteUserId: '',
+    remoteMute: false,
+    withTranscoding: 0 as 0 | 1,
+    taskId: '',
+    sequenceNumber: 0,
+    /** The last relay start brought no task: the broadcast is not reaching viewers. */
+    relayFailed: false,
+  })
+  // The signature is a secret: kept out of the page's reactive state, sent only to the service.
+  let userSig = ''
+  let gone = false
+  let rtc: RtcCloud | null = null
+  const made = deps.rtc().then((r) => {
+    rtc = r
+    if (gone) r.destroy()
+    else initListeners(r)
+    return r
+  })
+
+  const live = (): RtcLive => page.liveData
+  const online = onlineMembers(live, page, () => gone)
+  const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode } = consoleLoaders(page, () => gone)
+  const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
+
+  const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
+    live,
+    member: () => page.memberData,
+    shop: () => page.shopData,
+    // No player here: the stream notices change nothing.
+    handlers: { LivePlay: () => undefined, LiveEnd: () => undefined, changeLiveData: (data: Rec) => void Object.assign(page.liveData, data) },
+    scrollToEnd: () => deps.scrollToEnd?.(),
+    onlineMembers: () => online.both(),
+    openWall: (line) => sheets.openLiveAnnouncement(line),
+    wallBusy: () => sheets.composer.busy(),
+  })
+
+  const relay = createRelay(page, {
+    agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
+    startRemoteView: (userId, viewId) => guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
+    room: () => ({ sdkAppId: page.shopData.im_sdkappid, roomId: text(page.liveData.id), streamName: text(page.liveData.stream_name), streamUrl: text(page.liveData.stream_url) }),
+    guest: () => page.isConnection,
+  })
+
+  /** A service call that throws is logged; the page's fields stay as they were. */
+  function guard(run: () => unknown): boolean {
+    try {
+      const r = run()
+      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
+      return true
+    } catch (e) {
+      console.error('[rtc]', e instanceof Error ? e.message : '')
+      return false
+    }
+  }
+  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await run()
+      return true
+    } catch (e) {
+      console.error('[rtc]', e instanceof Error ? e.message : '')
+      return false
+    }
+  }
+
+  // ---- the service's events ----------------------------------------------------------------------
+
+  function initListeners(r: RtcCloud): void {
+    r.on('onUserVideoAvailable', onUserVideo)
+    r.on('onUserAudioAvailable', onUserAudio)
+    r.on('onExitRoom', () => roomLost())
+    r.on('onKicked', () => roomLost())
+    r.on('onRemoteUserLeaveRoom', ({ userId }) => {
+      if (userId === page.remoteUserId) onUserVideo({ userId, available: false })
+    })
+    r.on('onError', (e) => console.error('[rtc] error', e.code))
+  }
+
+  function onUserVideo({ userId, available }: UserAvailable): void {
+    page.remoteUserId = userId
+    if (available) {
+      guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, 'connectionView'))
+      return
+    }
+    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    page.remoteUserId = ''
+    if (page.withTranscoding === 1) void relay.updatePublishCdnStream(2)
+  }
+
+  function onUserAudio({ userId, available }: UserAvailable): void {
+    page.remoteMute = !available
+    guard(() => rtc?.muteRemoteAudio(userId, !available))
+  }
+
+  /** The room was left without the anchor asking (the service closed it, or he was put out). */
+  function roomLost(): void {
+    if (!page.isPayLive || leaving) return
+    say(ROOM_LEFT)
+    void stopLive()
+  }
+
+  // ---- going live and ending ------------------------------------------------------------------------
+
+  async function startLive(): Promise<void> {
+    if (page.isPayLive || page.isStarting) return
+    page.isStarting = true
+    try {
+      if (!(await (deps.checkPermission ?? askPermission)())) return
+      if (gone) return
+      if (!room.state.isliveMsg || !page.userId || !userSig) return say(REENTER)
+      const r = await made
+      try {
+        await r.enterRoom(
+          {
+            sdkAppId: num(page.shopData.im_sdkappid),
+            userId: page.userId,
+            userSig,
+            roomId: 0,
+            strRoomId: text(page.liveData.id),
+            autoReceiveAudio: false,
+            role: TRTCRoleAnchor,
+            streamId: text(page.liveData.stream_name),
+          },
+          TRTCAppSceneVideoCall,
+        )
+      } catch (e) {
+        console.error('[rtc] entry refused', e instanceof Error ? e.message : '')
+        if (!gone) say(ENTRY_FAILED)
+        return
+      }
+      // The page went while the entry was under way: out of the room again.
+      if (gone) return void guardAsync(() => r.exitRoom())
+      page.isPayLive = true
+      await startLocalPreview(true)
+      await startLocalAudio()
+      void relay.startPublishCdnStream()
+    } finally {
+      page.isStarting = false
+    }
+  }
+
+  /** The relay start again, after a start that brought no task. */
+  function retryRelay(): void {
+    if (page.isPayLive && !page.taskId) void relay.startPublishCdnStream()
+  }
+
+  async function openEndLive(): Promise<void> {
+    if (await confirm('退出', '是否结束直播！')) await stopLive()
+  }
+
+  let leaving = false
+  async function stopLive(): Promise<void> {
+    leaving = true
+    try {
+      stopLocalPreview(true)
+      stopLocalAudio(true)
+      const r = rtc
+      if (r) await guardAsync(() => r.exitRoom())
+      // Sent whether or not the room could be left: a relay never stays on behind the anchor.
+      void relay.stopPublishCdnStream()
+      page.isPayLive = false
+      page.withTranscoding = 0
+      page.remoteUserId = ''
+    } finally {
+      leaving = false
+    }
+  }
+
+  // ---- local media --------------------------------------------------------------------------------
+
+  function needsCamera(): boolean {
+    if (page.enableCamera) return true
+    say(NEEDS_CAMERA)
+    return false
+  }
+
+  async function startLocalAudio(): Promise<void> {
+    const r = rtc
+    if (!r) return
+    if (!(await guardAsync(() => r.startLocalAudio()))) return
+    if (!guard(() => r.muteLocalAudio(false))) return
+    page.isMutedAudio = true
+  }
+
+  /** Without the flag the microphone is muted and capture goes on; with it capture stops too. */
+  function stopLocalAudio(flag?: boolean): void {
+    const r = rtc
+    if (!r) return
+    if (flag && !guard(() => r.stopLocalAudio())) return
+    if (!guard(() => r.muteLocalAudio(true))) return
+    page.isMutedAudio = false
+  }
+
+  function changeMuted(): void {
+    if (page.isMutedAudio) stopLocalAudio()
+    else void startLocalAudio()
+  }
+
+  function setLocalRenderParams(params?: RenderParams): void {
+    const p = params ?? { rotation: TRTCVideoRotation_0, fillMode: TRTCVideoFillMode_Fill, mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Disable : TRTCVideoMirrorType_Enable }
+    guard(() => rtc?.setLocalRenderParams(p))
+  }
+
+  const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
+
+  /** The preview always starts on the front camera; `flag` keeps the relay as it is. */
+  async function startLocalPreview(flag?: boolean): Promise<void> {
+    const r = rtc
+    if (!r) return
+    if (!(await guardAsync(() => r.startLocalPreview(true, page.userId)))) return
+    page.enableCamera = true
+    setLocalRenderParams()
+    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(1, 1)
+  }
+
+  function stopLocalPreview(flag?: boolean): void {
+    const r = rtc
+    if (!r) return
+    if (!guard(() => r.stopLocalPreview())) return
+    page.enableCamera = false
+    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(2, 2)
+  }
+
+  function changePreview(): void {
+    if (page.enableCamera) stopLocalPreview()
+    else void startLocalPreview()
+  }
+
+  async function switchCamera(): Promise<void> {
+    if (!needsCamera()) return
+    const r = rtc
+    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
+  }
+
+  function changeMirror(): void {
+    if (!needsCamera()) return
+    const r = rtc
+    if (!r) return
+    if (!guard(() => r.setLocalRenderParams({ mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable }))) return
+    if (!guard(() => r.setVideoEncoderMirror(!page.isMirrorCamera))) return
+    page.isMirrorCamera = !page.isMirrorCamera
+  }
+
+  function changeOrientation(): void {
+    if (!needsCamera()) return
+    if (guard(() => rtc?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
+  }
+
+  function changingBeauty(value: number): void {
+    if (!needsCamera()) return
+    const level = Math.max(0, Math.min(9, Math.round(num(value))))
+    if (guard(() => rtc?.setBeautyLevel(level))) page.beautyLevel = level
+  }
+
+  // ---- the co-host ------------------------------------------------------------------------------------
+
+  /** kind 1: side by side (the mix); kind 2: back to the small window (one stream). */
+  async function changeConnecting(kind: 1 | 2): Promise<void> {
+    const what = kind === 1 ? (page.isConnection ? '同屏显示' : '立即连线') : page.isConnection ? '取消同屏显示' : '断开连线'
+    if (!(await confirm(page.isConnection ? '提示' : '连线提示', '是否' + what))) return
+    const userId = page.remoteUserId
+    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    await tick()
+    if (gone) return
+    page.withTranscoding = kind === 1 ? 1 : 0
+    await relay.updatePublishCdnStream(kind)
+  }
+
+  function changeMuteAudio(userId: string): void {
+    if (!guard(() => rtc?.muteRemoteAudio(userId, !page.remoteMute))) return
+    page.remoteMute = !page.remoteMute
+    if (page.taskId && page.withTranscoding === 1) void relay.updatePublishCdnStream(1, 1)
+  }
+
+  // ---- quality ----------------------------------------------------------------------------------------
+
+  /** A preset from the list: saved first (one save at a time); the sheet closes once it applies. */
+  function changeMode(preset: BitratePreset): Promise<void> {
+    return saveMode(preset)
+  }
+
+  // ---- loading and leaving ----------------------------------------------------------------------------
+
+  async function initdata(): Promise<void> {
+    page.liveData = {}
+    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+    if (!reply || gone || !isOk(reply)) return
+    const row = rows(reply, 'shop_clive_room')?.[0]
+    if (!row) return
+    page.liveData = { ...row } as RtcLive
+    page.cardClosed = false
+    room.clearLines()
+    void room.initGoods()
+    await room.addlivegroup()
+  }
+
+  /** Once the chat room is joined: the identity the chat client signed in with. */
+  function takeIdentity(): void {
+    const id = (deps.identity ?? (() => $http.userSigImData))()
+    if (present(id.userid) && present(id.userSig)) {
+      page.userId = text(id.userid)
+      userSig = text(id.userSig)
+    }
+  }
+  // The join finishes after the messaging client is ready, which the join waits for on its own.
+  watch(
+    () => room.state.isliveMsg,
+    (joined) => {
+      if (joined && !gone) takeIdentity()
+    },
+  )
+
+  function load(query: Record<string, string | undefined>): void {
+    page.roomid = text(query.id)
+    page.isConnection = !!query.connection
+    page.layout = consoleLayout(deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
+    page.isNavBarICon = getCurrentPages().length <= 1
+    void initTheme()
+    void initShop().then(() => (gone ? undefined : initBitrate()))
+  }
+
+  async function ready(): Promise<void> {
+    await initMember()
+    if (!gone) await initdata()
+  }
+
+  function unload(): void {
+    if (gone) return
+    gone = true
+    void room.quitGroup()
+    room.dispose()
+    void stopLive().finally(() => {
+      rtc?.off('*')
+      rtc?.destroy()
+    })
+  }
+
+  /** The page hides or shows: the members poll and the ticker hold meanwhile. */
+  function hide(): void {
+    room.pause()
+  }
+  function show(): void {
+    room.resume()
+  }
+
+  async function goIndex(): Promise<void> {
+    if (page.isPayLive) {
+      if (!(await confirm('退出', '是否结束直播！'))) return
+      void stopLive()
+    }
+    ;(deps.leave ?? goBack)()
+  }
+
+  async function likeLive(): Promise<void> {
+    if (await room.likeLive()) deps.vibrate?.()
+  }
+
+  return {
+    page,
+    room,
+    live,
+    made,
+    millionNum,
+    relay,
+    load,
+    ready,
+    show,
+    hide,
+    unload,
+    initdata,
+    startLive,
+    retryRelay,
+    openEndLive,
+    stopLive,
+    goIndex,
+    changeMuted,
+    startLocalAudio,
+    stopLocalAudio,
+    changePreview,
+    startLocalPreview,
+    stopLocalPreview,
+    setLocalRenderParams,
+    switchCamera,
+    changeMirror,
+    changeOrientation,
+    changingBeauty,
+    changeConnecting,
+    changeMuteAudio,
+    changeMode,
+    likeLive,
+    ...sheets,
+  }
+}
+
+export type RtcAnchorPage = ReturnType<typeof createRtcAnchorPage>
