@@ -92,7 +92,7 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
   expect(stored.goods).toHaveLength(2)
   const name = stored.record.stream_name as string
   expect(name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
-  expect(await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${name}`)).toEqual({ group: { type: 'AVChatRoom', name: name + '直播群', ownerID: String(ANCHOR) } })
+  expect(((await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${name}`)) as { group?: unknown }).group).toEqual({ type: 'AVChatRoom', name: name + '直播群', ownerID: String(ANCHOR) })
 
   await page.goto(`/#/${EDITOR}?id=${stored.record.roomid}&crid=${stored.record.id}`)
   await expect.poll(() => topRoute(page)).toBe(EDITOR)

@@ -12,7 +12,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { groupFacts, groupMemberIds } from '../relay'
-import { LIVE_SHOP, type BroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, viewerRoomSeeds, type BroadcastSeed } from '../seed/live-rooms'
 import { ANCHOR_CHANNELS } from '../seed/live-setup'
 import { broadcastOf, broadcastRecords, liveWorld } from './live-room'
 import { shelfSets } from './live-console'
@@ -176,7 +176,10 @@ function memberRooms(ctx: MethodContext, member: number, anyShop: boolean): Row[
   // Rooms made in the editor come first, the latest on top; then by the broadcast's start.
   const made = setupWorld(ctx.world).made
   const at = (r: Row) => (made.get(Number(r.id)) ?? 0) * 1e13 + (new Date(String(r.live_starttime ?? '').replace(/-/g, '/')).getTime() || 0)
+  // The viewer room's own demo rooms are in no list: their links open them.
+  const unlisted = new Set(viewerRoomSeeds().map((r) => r.roomid))
   for (const r of broadcastRecords(ctx.world)) {
+    if (unlisted.has(Number(r.roomid))) continue
     if (!manages(ctx.world, r.roomid, member) || (!anyShop && Number(r.shopid) !== ctx.shopId)) continue
     const was = latest.get(Number(r.roomid))
     if (!was || at(r) > at(was)) latest.set(Number(r.roomid), r)
