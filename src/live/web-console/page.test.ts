@@ -139,3 +139,22 @@ describe('the share data', () => {
     expect($http.mixinShare).toMatchObject({ title, path: '/pagesD/live/TC_live_details?id=8801' })
   })
 })
+
+describe('the watch tasks', () => {
+  it('are asked after the play address; the task icon opens the web task sheet with the broadcast’s tasks', async () => {
+    const tasks = [{ id: 9101, title: '看播领好礼', name: '观看15秒领奖励', duration: 15, starttime: demoTime(-0.01), endtime: demoTime(0.05), give_type: 1, member_task: [] }]
+    await open()
+    api.replies.shop_clive_task_query = () => ok({ shop_clive_task: set(tasks) })
+    await con().tasks.initSign()
+    await settle()
+    expect(sent('shop_clive_task_query')[0]).toEqual({ clive_room_sub_id: '66031' })
+    const icon = wrapper.find('[data-test="console-task"]')
+    expect(icon.exists()).toBe(true)
+    // Not joined to the chat room (no messaging client here): no count-down.
+    expect(wrapper.find('[data-test="console-task-countdown"]').exists()).toBe(false)
+    await icon.trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="task-sheet"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="task-title"]').text()).toBe('看播领好礼')
+  })
+})
