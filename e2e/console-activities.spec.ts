@@ -34,6 +34,16 @@ test('the lucky bag with its count-down, and likes from quick taps reaching the 
   const first = await count.innerText()
   await expect.poll(() => count.innerText(), { timeout: 4000 }).not.toBe(first)
   await anchor.screenshot({ path: test.info().outputPath('lucky.png') })
+  // The icon opens the bag's sheet, read again.
+  await lucky.click()
+  const sheet = anchor.locator('[data-test="lucky-sheet"]')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('[data-test="lucky-title"]')).toHaveText('直播福袋')
+  await expect(sheet.locator('[data-test="lucky-clock"]')).toContainText(/0[12]:\d\d/)
+  await expect(sheet.locator('[data-test="lucky-join"]')).toBeInViewport({ ratio: 1 })
+  await anchor.screenshot({ path: test.info().outputPath('lucky-sheet.png') })
+  await anchor.mouse.click(200, 100)
+  await expect(sheet).toBeHidden()
 
   // Eleven quick taps: ten likes, the last drawn with "×10" at the tap.
   const screen = anchor.locator('[data-test="console-screen"]')
