@@ -2,7 +2,9 @@
 // with the app and need no file.
 import { text } from '@/common/api'
 
-const svg = (w: number, h: number, body: string) => `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`
+// Brackets are escaped too, so the address stands in a CSS url() as it is.
+const svg = (w: number, h: number, body: string) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`).replace(/\(/g, '%28').replace(/\)/g, '%29')}`
 
 export const LUCKY_PICTURES = {
   /** The award popup's card. */

@@ -232,7 +232,7 @@ describe('the draw by notice', () => {
 })
 
 describe('the prize and its address', () => {
-  const address = { id: 801, areaname: '浙江省杭州市', address: '文三路1号', consignee: '张三', mobile: '13800138000' }
+  const address = { id: 801, areaname: '浙江省杭州市', address: '文三路1号', consignee: '张三', mobile: '13800138000', sex: 1, positions: '', selected: 1 }
   beforeEach(() => {
     bag.attend_status = 1
     api.replies.shop_live_lucky_award_list = winners
