@@ -16,3 +16,4 @@ export {
   type LuckySheetHost,
   type LuckySheetRules,
 } from './sheet'
+export { useRoomLucky, type RoomLucky, type RoomLuckySheet, type RoomLuckyOptions } from './room'
