@@ -1,6 +1,7 @@
 // The web room console shows the viewers' side to the demo anchor (主播阿鲜) on the goods
 // broadcast 66067 (room 8826): the lucky bag the demo control starts appears with its count-down
-// (one started ahead of its window stays hidden until a bag within it comes), and a quick series
+// (one started ahead of its window stays hidden until a bag within it comes), its icon opens the
+// bag's sheet, the anchor joins and the draw's result shows him his prize; and a quick series
 // of taps on the screen floats likes with the streak and raises the like count the member's
 // client gets in the room. On the task broadcast 66066 (room 8825) the running watch task counts
 // down under the task icon, the next one takes over at its end, and the icon opens the task sheet.
@@ -42,8 +43,17 @@ test('the lucky bag with its count-down, and likes from quick taps reaching the 
   await expect(sheet.locator('[data-test="lucky-clock"]')).toContainText(/0[12]:\d\d/)
   await expect(sheet.locator('[data-test="lucky-join"]')).toBeInViewport({ ratio: 1 })
   await anchor.screenshot({ path: test.info().outputPath('lucky-sheet.png') })
-  await anchor.mouse.click(200, 100)
+  // The anchor joins as a viewer would; the draw names him: the sheet shows what he won.
+  await sheet.locator('[data-test="lucky-join"]').click()
   await expect(sheet).toBeHidden()
+  await start({ kind: 'award', memberids: String(ANCHOR) })
+  const award = anchor.locator('[data-test="lucky-award"]')
+  await expect(award.locator('[data-test="lucky-award-title"]')).toHaveText('恭喜抽中福袋')
+  await expect(award.locator('[data-test="lucky-award-prize"]')).toContainText('产地冬枣礼盒')
+  await expect(award.locator('[data-test="lucky-winner"]')).toHaveText(['主播阿鲜'])
+  await anchor.screenshot({ path: test.info().outputPath('lucky-award.png') })
+  await anchor.mouse.click(200, 100)
+  await expect(award).toBeHidden()
 
   // Eleven quick taps: ten likes, the last drawn with "×10" at the tap.
   const screen = anchor.locator('[data-test="console-screen"]')
