@@ -421,6 +421,17 @@ describe("the web console's task clock against the viewer room's, on the same ta
       60,
       40,
     ],
+    [
+      'a record made during this stay: its time is not counted twice',
+      () => [task(1, 60, { member_task: [{ duration: 20, task_duration: 60, endtime: at(10) }] })],
+      {},
+      async (r) => {
+        await run(20_000)
+        return r.state.signTaskList[0]?.timeRemaining
+      },
+      30,
+      30,
+    ],
   ]
   it.each(cases.flatMap(([name, tasks, fields, look, viewer, console]) => clocks.map(([who, options]) => [name, who, tasks, fields, look, who === 'viewer' ? viewer : console, options] as const)))(
     '%s (%s)',
