@@ -52,7 +52,8 @@ export function loaderFields(): LoaderFields {
   return { memberData: {}, shopData: {}, shopThemeData: {}, shopThemeSubData: {}, bitrateList: [], push_speed: 4, minBitrate: 500, maxBitrate: 2000, isChangeModeBtn: false, isLiveToolPopup: false }
 }
 
-export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
+/** `applied`: a page that hands the preset's mode and bitrates on (a pusher's settings) hears each applied one. */
+export function consoleLoaders(page: LoaderFields, gone: () => boolean, applied?: (p: { mode: string; maxBitrate: number; minBitrate: number }) => void) {
   /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
   async function initTheme(): Promise<void> {
     const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
@@ -80,9 +81,10 @@ export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
   const { changeMode, changeModes, initBitrate } = pushPresets(page, {
     shop: () => page.shopData,
     gone,
-    apply: ({ maxBitrate, minBitrate }) => {
-      Object.assign(page, { maxBitrate, minBitrate })
+    apply: (p) => {
+      Object.assign(page, { maxBitrate: p.maxBitrate, minBitrate: p.minBitrate })
       page.isLiveToolPopup = false
+      applied?.(p)
     },
   })
 

@@ -39,6 +39,8 @@ export function loopbackPusher(origin: string): PusherProvider {
         update: (next) => held.take(next),
         async start() {
           if (gone || !held.url) return false
+          await preview.start()
+          if (gone) return false
           const taken = await publish(held.url, true)
           if (!taken || gone) return false
           pushing = true
@@ -65,6 +67,16 @@ export function loopbackPusher(origin: string): PusherProvider {
         },
         resume() {
           preview.apply(held.settings, held.waitingImage)
+        },
+        async startPreview() {
+          if (gone) return false
+          await preview.start()
+          return !gone
+        },
+        async stopPreview() {
+          if (gone) return false
+          preview.stop()
+          return true
         },
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),

@@ -50,6 +50,7 @@ export function vendorPusher(): PusherProvider {
         async start() {
           const who = setup.identity?.()
           const stream = streamOfAddress(held.url)
+          if (!gone && who && stream) await preview.start()
           const out = preview.output()
           const settings = held.settings
           if (gone || !who || !stream || !out) return false
@@ -86,6 +87,16 @@ export function vendorPusher(): PusherProvider {
         },
         resume() {
           void client?.updateLocalVideo({ mute: false }).catch(() => undefined)
+        },
+        async startPreview() {
+          if (gone) return false
+          await preview.start()
+          return !gone
+        },
+        async stopPreview() {
+          if (gone) return false
+          preview.stop()
+          return true
         },
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),
