@@ -170,5 +170,5 @@ test('a refused camera: the permission dialog, nothing pushed, the page still us
   expect((await demo.log()).filter((e) => e.method === 'pusher.publish')).toEqual([])
   await top(anchor).locator('[data-test="native-chat-input"]').pressSequentially('稍等', { delay: 30 })
   await top(anchor).locator('[data-test="native-chat-send"]').click()
-  await expect(top(anchor).locator('[data-test="native-chat-line"]').last()).toHaveText('主播阿鲜：稍等')
+  await expect(top(anchor).locator('[data-test="native-chat-line"]').last()).toHaveText('主播阿鲜： 稍等')
 })
