@@ -66,7 +66,7 @@ let toasts: string[]
 let asked: [string, string][]
 let answers: boolean[]
 let permitted: boolean[]
-let leave: ReturnType<typeof vi.fn>
+let leave: ReturnType<typeof vi.fn<() => void>>
 
 function make() {
   return createNativePushPage({
@@ -110,7 +110,7 @@ beforeEach(() => {
   asked = []
   answers = []
   permitted = []
-  leave = vi.fn()
+  leave = vi.fn<() => void>()
   api.replies = {
     shop_theme_query: () => ok({ shop_theme: set([]) }),
     query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', im_sdkappid: '1400000001', push_speed: 3 }) }),
