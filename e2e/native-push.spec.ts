@@ -7,7 +7,8 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
-import { ASSISTANT } from '../demo/seed/live-rooms.ts'
+import { setDemoStream } from './live-stream'
+import { ASSISTANT, LIVE_BROADCAST as BROADCAST } from '../demo/seed/live-rooms.ts'
 
 test.use({ launchOptions: { executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] } })
 
@@ -20,11 +21,6 @@ const top = (p: Page) => p.locator(`.z-page[data-route="${ROUTE}"]`).last()
 const view = (p: Page) => top(p).locator('[data-test="npush-view"]')
 const viewerRoom = (p: Page) => p.locator('.z-page:visible [data-test="viewer-room"]').last().locator('[data-test="room-slot-current"]')
 const card = (p: Page, room: number) => p.locator(`[data-test="live-card"][data-room="${room}"]`).first()
-
-async function stream(page: Page, demo: DemoControl, on: boolean): Promise<void> {
-  const res = await page.request.post('/__demo/live/stream', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', on: on ? '1' : '0' } })
-  expect(await res.json()).toEqual({ ok: true })
-}
 
 /** The anchor's room list, then "开播" on room 8801. */
 async function openPush(browser: Browser, demo: DemoControl, baseURL: string, before?: (p: Page) => Promise<void>): Promise<Page> {
@@ -46,7 +42,7 @@ async function tool(anchor: Page, name: string): Promise<void> {
 
 test('"开播" from the room list: the preview, the push the member plays, a pinned goods he sees, and the platform’s end that stops the push', async ({ browser, demo, baseURL, page }) => {
   test.setTimeout(120_000)
-  await stream(page, demo, false)
+  await setDemoStream(page, demo, BROADCAST, false)
   const viewer = await memberBrowser(browser, demo, baseURL as string, VIEWER)
   await viewer.goto('/#/pagesD/live/TC_live_details?id=8801')
   await expect.poll(() => topRoute(viewer), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
@@ -90,7 +86,7 @@ test('"开播" from the room list: the preview, the push the member plays, a pin
   await viewer.screenshot({ path: test.info().outputPath('viewer-pinned.png') })
 
   // The platform ends the stream: the push stops, "开播" is back, the camera picture stays.
-  await stream(page, demo, false)
+  await setDemoStream(page, demo, BROADCAST, false)
   await expect(top(anchor).locator('[data-test="npush-start"]')).toHaveText('开播', { timeout: 15_000 })
   await expect(view(anchor)).toHaveAttribute('data-stand-in', 'false')
   await expect(player).toHaveCount(0, { timeout: 15_000 })

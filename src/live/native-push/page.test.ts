@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 
-import { ok, paged, set } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
-import { fakeChat, fakeWorld, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { fakeChat, fakeWorld, GROUP, quietRoomAnswers, type FakeChat } from '@/live/anchor-room/testing'
 import { anchorOptions } from '@/live/anchor-room'
 import type { LivePusher, PusherEvents, PusherProvider, PusherSetup, PusherSettings } from '@/platform/pusher'
 import { PUSH_LOST } from '@/live/web-push'
@@ -101,11 +101,7 @@ beforeEach(() => {
   pusher = fakePusher()
   chat = fakeChat()
   world = fakeWorld(chat)
-  world.answers = {
-    shop_clive_member_query: () => ok({ shop_member: paged([], 1, 10) }),
-    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 1 }) }),
-    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
-  }
+  world.answers = quietRoomAnswers()
   toasts = []
   asked = []
   answers = []

@@ -6,23 +6,21 @@
 // the member has loaded; until then its controls do nothing. The camera and the microphone are
 // asked for only by "开播" (the permission check) and by the preview's start.
 import { reactive, watch } from 'vue'
-import { apiGet, isOk, rows, text, type Rec } from '@/common/api'
-import { $http } from '@/common/http'
+import { text, type Rec } from '@/common/api'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
-import { getCurrentPages } from '@/platform/pages/stack'
 import { delayedSteps } from '@/platform/pages/timers'
 import { livePusher, type LivePusher, type PusherProvider } from '@/platform/pusher'
 import { showModal } from '@/platform/ui'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, sheetFields, type WindowInfo } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
-import { PUSH_LOST, pusherAddress, pusherStateCodes, restartRule, type PushLive } from '@/live/web-push'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import { broadcastPushSetup, pusherAddress, pushRestarts, pusherStateCodes, type PushLive } from '@/live/web-push'
+import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { NATIVE_PUSH } from './options'
-import { beautyLevel, flipMirror, flipOrientation, nativeAllocation, pusherSettings, type LocalMirror } from './rules'
+import { beautyLevel, flipMirror, flipOrientation, nativeAllocation, pusherSettings, type LocalMirror, type PushTool } from './rules'
 
 export const NEEDS_CAMERA = '请先开启摄像头'
 
@@ -47,16 +45,8 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   const now = deps.now ?? Date.now
 
   const page = reactive({
-    roomid: '',
-    isNavBarICon: false,
-    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
+    ...anchorPageFields(),
     liveData: {} as PushLive,
-    ...loaderFields(),
-    ...sheetFields(),
-    isLiveDefinition: false,
-    cardClosed: false,
-    groupMemberList: [] as OnlineMember[],
-    groupMemberCount: 0,
     // ---- the pusher ----
     /** The pusher's context exists (its controls act). */
     hasContext: false,
@@ -70,13 +60,12 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   let gone = false
   let pusher: LivePusher | null = null
   const steps = delayedSteps()
-  const restarts = restartRule()
+  const restarts = pushRestarts({ restart: () => void startLive(false), say, now, later: (run, ms) => steps.later(run, ms) })
 
   const live = (): PushLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
-  const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode, changeModes: applyMode } = consoleLoaders(page, () => gone, ({ mode, maxBitrate, minBitrate }) =>
-    Object.assign(page.liveAllocation, { mode, maxBitrate, minBitrate }),
-  )
+  const loaders = consoleLoaders(page, () => gone, ({ mode, maxBitrate, minBitrate }) => Object.assign(page.liveAllocation, { mode, maxBitrate, minBitrate }))
+  const { initMember, changeMode: saveMode, changeModes: applyMode } = loaders
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
   const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_PUSH, {
@@ -105,21 +94,8 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   function makeContext(): void {
     const el = deps.pusherElement?.() ?? (typeof document !== 'undefined' ? document.getElementById('livePusher') : null)
     if (!el || gone || pusher) return
-    pusher = (deps.provider?.() ?? livePusher()).create(
-      el,
-      {
-        url: pusherAddress(page.liveData.stream_url),
-        waitingImage: text(page.liveData.cover_img),
-        settings: pusherSettings(page.liveAllocation, page.localMirror),
-        devicesLater: true,
-        identity: () => {
-          const who = $http.userSigImData as Rec | undefined
-          const app = Number(page.shopData.im_sdkappid)
-          return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
-        },
-      },
-      { statechange, error: pusherError },
-    )
+    const setup = broadcastPushSetup(page.liveData, pusherSettings(page.liveAllocation, page.localMirror), () => page.shopData)
+    pusher = (deps.provider?.() ?? livePusher()).create(el, { ...setup, devicesLater: true }, { statechange, error: pusherError })
     page.hasContext = true
   }
 
@@ -136,7 +112,7 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
       if (!(await p.start()) || gone) return
       page.isPayLive = true
       page.enableCamera = true
-      restarts.started(now())
+      restarts.started()
     } finally {
       page.isStarting = false
     }
@@ -168,13 +144,9 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
     const act = pusherStateCodes(code)
     if (!act) return
     page.isPayLive = act.pushing
-    if (act.pushing) restarts.started(now())
-    if (!act.restart) return
+    if (act.pushing) restarts.started()
     // A lost connection: started again a few times with growing pauses, then "开播" by hand.
-    const pause = restarts.lost(now())
-    if (pause === null) return say(PUSH_LOST)
-    if (pause === 0) void startLive(false)
-    else steps.later(() => void startLive(false), pause)
+    if (act.restart) restarts.lost()
   }
 
   function pusherError(code: number): void {
@@ -209,32 +181,39 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   const changingBeauty = (v: unknown): void => void (page.liveAllocation.beauty = beautyLevel(v))
   const changingWhiteness = (v: unknown): void => void (page.liveAllocation.whiteness = beautyLevel(v))
 
+  // ---- the tool grid -------------------------------------------------------------------------------------
+
+  /** What each grid entry does; "签到打卡" closes the sheet and opens the screen's clocks sheet. */
+  function tapTool(name: PushTool, openSignIn: () => void): void {
+    const show = (panel: 'isLiveDefinition' | 'isLiveBeautify') => {
+      page.isLiveTool = false
+      page[panel] = true
+    }
+    const actions: Record<PushTool, () => unknown> = {
+      清屏: () => sheets.clearScreen(),
+      静音: changeMuted,
+      摄像头: changePreview,
+      前后置: switchCamera,
+      镜像: changeMirror,
+      方向: changeOrientation,
+      清晰度: () => show('isLiveDefinition'),
+      美化: () => show('isLiveBeautify'),
+      上墙公告: () => sheets.openLiveAnnouncement(),
+      签到打卡: () => (sheets.toolClose(), openSignIn()),
+    }
+    void actions[name]()
+  }
+
   /** A preset from the quality list: saved first (one save at a time), applied once saved. */
   const changeMode = (preset: BitratePreset, applyOnly = false): Promise<void> => saveMode(preset, applyOnly)
   const changeModes = (preset: BitratePreset): void => applyMode(preset)
 
   // ---- loading and leaving ------------------------------------------------------------------------------
 
-  async function initdata(): Promise<void> {
-    page.liveData = {} as PushLive
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    page.liveData = { ...row } as PushLive
-    page.cardClosed = false
-    room.clearLines()
-    void room.initGoods()
-    await room.addlivegroup()
-  }
+  /** The room's current broadcast, its shelf and its chat room. */
+  const initdata = (): Promise<void> => loadAnchorBroadcast(page, room, () => gone)
 
-  function load(query: Record<string, string | undefined>): void {
-    page.roomid = text(query.id)
-    page.layout = consoleLayout(deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
-    page.isNavBarICon = getCurrentPages().length <= 1
-    void initTheme()
-    void initShop().then(() => (gone ? undefined : initBitrate()))
-  }
+  const load = (query: Record<string, string | undefined>): void => loadAnchorPage(page, query, loaders, () => gone, deps.windowInfo?.())
 
   async function ready(): Promise<void> {
     await initMember()
@@ -265,41 +244,20 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
     room.dispose()
   }
 
-  async function likeLive(): Promise<void> {
-    if (await room.likeLive()) deps.vibrate?.()
-  }
-
   return {
+    ...sheets,
     page,
     room,
     live,
     millionNum,
-    load,
-    ready,
-    show,
-    hide,
-    unload,
-    initdata,
-    startLive,
-    stopLive,
-    openEndLive,
-    goIndex,
-    statechange,
-    pusherError,
-    startPreview,
-    stopPreview,
-    changePreview,
-    switchCamera,
-    changeMirror,
-    changeOrientation,
-    changeMuted,
-    changingBeauty,
-    changingWhiteness,
-    changeMode,
-    changeModes,
-    likeLive,
-    pusher: () => pusher,
-    ...sheets,
+    /** A like of the anchor's own: a short vibration once counted. */
+    likeLive: async (): Promise<void> => void ((await room.likeLive()) && deps.vibrate?.()),
+    /** The pusher's context, once made. */
+    liveContext: () => pusher,
+    startLive, stopLive, openEndLive, statechange, pusherError,
+    changePreview, startPreview, stopPreview, switchCamera, changeMirror, changeOrientation, changeMuted,
+    changingBeauty, changingWhiteness, changeMode, changeModes, tapTool,
+    initdata, goIndex, load, ready, show, hide, unload,
   }
 }
 

@@ -2,7 +2,7 @@
 // demo platform (`POST /__pusher/publish` with the push address), which then serves the room's live
 // stream and sends the stream's notices to its room, as a stream host and back end do. A push still
 // on when the browser leaves the page is ended with a beacon.
-import { heldSetup } from './preview'
+import { heldSetup, previewSwitch } from './preview'
 import { PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 export function loopbackPusher(origin: string): PusherProvider {
@@ -68,16 +68,7 @@ export function loopbackPusher(origin: string): PusherProvider {
         resume() {
           preview.apply(held.settings, held.waitingImage)
         },
-        async startPreview() {
-          if (gone) return false
-          await preview.start()
-          return !gone
-        },
-        async stopPreview() {
-          if (gone) return false
-          preview.stop()
-          return true
-        },
+        ...previewSwitch(preview, () => gone),
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),
         tracks: () => preview.tracks(),

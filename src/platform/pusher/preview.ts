@@ -275,6 +275,22 @@ export function openPreview(
   }
 }
 
+/** A provider's preview start and stop: the camera picture on or off, refused once the pusher is gone. */
+export function previewSwitch(preview: Preview, gone: () => boolean): Pick<LivePusher, 'startPreview' | 'stopPreview'> {
+  return {
+    async startPreview() {
+      if (gone()) return false
+      await preview.start()
+      return !gone()
+    },
+    async stopPreview() {
+      if (gone()) return false
+      preview.stop()
+      return true
+    },
+  }
+}
+
 /** A provider's copy of its setup, with the preview it drew; `take` applies an update to both. */
 export function heldSetup(element: HTMLElement, setup: PusherSetup, events: Pick<PusherEvents, 'error'>) {
   const held = {

@@ -3,7 +3,7 @@
 // stream (the canvas already carries the viewers' mirror): the room and the stream id are the push
 // address's stream name, the identity is the page's signed one. Its events are mapped to the
 // pusher codes the pages know.
-import { heldSetup } from './preview'
+import { heldSetup, previewSwitch } from './preview'
 import { PUSHER_ERROR, PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 /** The stream name of a push address ("…/live/<name>?…"); '' when it has none. */
@@ -88,16 +88,7 @@ export function vendorPusher(): PusherProvider {
         resume() {
           void client?.updateLocalVideo({ mute: false }).catch(() => undefined)
         },
-        async startPreview() {
-          if (gone) return false
-          await preview.start()
-          return !gone
-        },
-        async stopPreview() {
-          if (gone) return false
-          preview.stop()
-          return true
-        },
+        ...previewSwitch(preview, () => gone),
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),
         tracks: () => preview.tracks(),
