@@ -9,8 +9,8 @@ import { buyInRoom, checkoutSheet, openRoom, room } from './goods-room'
 const paySheet = (page: Page) => page.locator('[data-test="pay-sheet"]')
 const succeed = (page: Page) => room(page).locator('[data-test="room-pay-succeed"]')
 
-/** The shop offers the balance in the pay sheet (its `group_pay` off). */
-const offerBalance = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
+/** The shop offers the balance in the pay sheet (its `group_pay` off), and only the balance. */
+const balanceOnly = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0', scenes: '100' } })
 
 /** Buys the first goods with express delivery and places the order: the pay sheet opens on it. */
 async function placeOrder(page: Page): Promise<string> {
@@ -30,15 +30,18 @@ test('balance: the pay code pays the live order once for a double tap, and the r
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   await signIn(page, demo)
-  await offerBalance(request, demo)
+  await balanceOnly(request, demo)
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
   await openRoom(page)
   const payable = await placeOrder(page)
   const sheet = paySheet(page)
   await expect(sheet.locator('[data-test="pay-sheet-sum"]')).toHaveText('￥' + Number(payable).toFixed(2))
-  // "微信" is chosen at opening; the member takes the balance.
-  await expect(sheet.locator('[data-test="pay-method-1"]')).toHaveAttribute('data-chosen', '1')
+  // A shop without its mini program: only "余额", chosen by nobody yet; "提交" asks for a choice.
+  await expect(sheet.locator('[data-test="pay-method-1"]')).toHaveCount(0)
+  await expect(sheet.locator('[data-test="pay-method-3"]')).toHaveAttribute('data-chosen', '0')
+  await sheet.locator('[data-test="pay-sheet-submit"]').click()
+  await expect(page.locator('.van-toast').getByText('请选择支付方式')).toBeVisible()
   await sheet.locator('[data-test="pay-method-3"]').click()
   await expect(sheet.locator('[data-test="pay-method-3"]')).toHaveAttribute('data-chosen', '1')
   await page.screenshot({ path: test.info().outputPath('pay-sheet.png') })
@@ -74,7 +77,8 @@ test('messenger pay: the mini program\'s cashier pays the live order and the roo
   await openRoom(page)
   const payable = await placeOrder(page)
   const sheet = paySheet(page)
-  // The demo shop keeps `group_pay` on: no balance row.
+  // "微信" is chosen at opening; the demo shop keeps `group_pay` on: no balance row.
+  await expect(sheet.locator('[data-test="pay-method-1"]')).toHaveAttribute('data-chosen', '1')
   await expect(sheet.locator('[data-test="pay-method-3"]')).toHaveCount(0)
   await sheet.locator('[data-test="pay-sheet-submit"]').click()
   const frame = page.frameLocator('.z-mini-program iframe')
