@@ -73,10 +73,10 @@ describe('the coupon picker: its three views', () => {
   })
 
   it('shows the unusable coupons with their reasons under "以下优惠券暂不可用"', async () => {
-    await coupons({ couponList: [], notCouponList: [c(9, { explain: '未满足使用门槛', intro: '周末' })], payOrderType: 1 })
+    await coupons({ couponList: [], notCouponList: [c(9, { explain: '未符合条件', intro: '周末' })], payOrderType: 1 })
     expect(document.body.textContent).toContain('以下优惠券暂不可用')
     expect(q('[data-role="coupon-unusable"]')?.textContent).toContain('券9(周末)')
-    expect(q('[data-role="coupon-unusable"]')?.textContent).toContain('未满足使用门槛')
+    expect(q('[data-role="coupon-unusable"]')?.textContent).toContain('未符合条件')
   })
 })
 
@@ -177,7 +177,7 @@ describe('the coupon card', () => {
 
 describe('the deduction pickers', () => {
   async function open<T>(comp: T, props: Record<string, unknown>) {
-    const w = mount(comp as never, { props, attachTo: document.body })
+    const w = mount(comp as never, { props: props as never, attachTo: document.body })
     ;(w.vm as unknown as { show(): void }).show()
     await flushPromises()
     return w
