@@ -5,7 +5,7 @@ import type { MemberCoupon } from '@/shop/coupon'
 
 vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
 const ui = await import('@/platform/ui')
-const { AccountPaySheet, BalancePaySheet, CouponPaySheet, IntegralPaySheet, couponTag, leftAmount, minusText } = await import('./index')
+const { AccountPaySheet, BalancePaySheet, CouponPaySheet, couponTag, leftAmount, minusText } = await import('./index')
 
 let toasts: string[] = []
 beforeEach(() => {
@@ -188,7 +188,7 @@ describe('the deduction pickers', () => {
   }
 
   it('points: the use row only with points, no no-use row on a welfare order, "确认" closes silently', async () => {
-    const none = await open(IntegralPaySheet, { usablScoreNum: 0, scoreAmount: 0, payOrderType: 1 })
+    const none = await open(AccountPaySheet, { account: 'integral', usablScoreNum: 0, scoreAmount: 0, payOrderType: 1 })
     expect(q('[data-test="integral-use"]')?.textContent).toContain('可用0积分，抵￥0.00元')
     expect(markOf(q('[data-test="integral-use"]'))).toBe('no')
     await tap('[data-test="integral-use"]')
@@ -198,7 +198,7 @@ describe('the deduction pickers', () => {
     expect([q('[data-test="integral-sheet"]'), none.emitted('scoreChange')]).toEqual([null, [[0]]])
     none.unmount()
 
-    const some = await open(IntegralPaySheet, { usablScoreNum: 120, scoreAmount: 1.2, isUseIntegral: true, payOrderType: '7' })
+    const some = await open(AccountPaySheet, { account: 'integral', usablScoreNum: 120, scoreAmount: 1.2, isUseIntegral: true, payOrderType: '7' })
     expect(q('[data-test="integral-use"]')?.textContent).toContain('可用120积分，抵￥1.2元')
     expect(markOf(q('[data-test="integral-use"]'))).toBe('on')
     expect(q('[data-test="integral-off"]')).toBeNull()

@@ -3,4 +3,5 @@
 export { default as PayPopup } from './PayPopup.vue'
 // The sheet's rules, for the live room's own pay-method sheet on the same payments.
 export { amountDue, amountText, applyBalance, closeLeadsToDetails, initialRows, isZeroAmount, openRows, type MethodRow } from './sheet'
-export { NO_USER, readBalance, readFastCards, readPayCodeSet, readRealName } from './reads'
+export { NO_USER, readBalance, readFastCards, readPayCodeSet, readRealName, usePayerCards } from './reads'
+export { payByScene, payCodeGate, payWithCode, takeOrder, takePayLock, usePayCodeBox } from './steps'

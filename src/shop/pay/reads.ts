@@ -1,6 +1,7 @@
 // The reads a pay sheet makes before it pays: the balance account, the pay-code flag, the
 // real-name record and the quick-pay cards. Both pay sheets (the shop's and the live room's) read
 // them the same way; `live` sends them to the payment host, where -111 shows nothing.
+import { ref } from 'vue'
 import { apiGet, asRows, bare, isOk, present, record, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { FastCard } from '@/common/api/contract/orders'
 import { $tool } from '@/common/tool'
@@ -51,4 +52,19 @@ export async function readFastCards(payid: unknown, idcard: unknown, live: boole
   const reply = await apiGet('query_card_list', { id: (payid ?? '') as Id, member_id: idcard as Id }, { live })
   if (bare(reply, 'status') !== 'succeeded') return null
   return asRows<FastCard>(bare(reply, 'fast_cards')) ?? []
+}
+
+/** The payer's real-name record and quick-pay cards a pay sheet keeps (`initreal`, `initBank`). */
+export function usePayerCards(live: () => boolean, payid: () => unknown) {
+  const realName = ref<Rec>({})
+  const cards = ref<FastCard[]>([])
+  async function initreal(): Promise<void> {
+    const r = await readRealName(live())
+    if (r) realName.value = r
+  }
+  async function initBank(): Promise<void> {
+    const list = await readFastCards(payid(), realName.value.idcard, live())
+    if (list) cards.value = list
+  }
+  return { realName, cards, initreal, initBank }
 }
