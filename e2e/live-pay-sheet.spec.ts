@@ -61,7 +61,7 @@ test('balance: the pay code pays the live order once for a double tap, and the r
   const pays = log.filter((e) => e.method === 'shop.balance.pay')
   expect(pays).toHaveLength(1)
   expect(pays[0].code).toBe(0)
-  expect(pays[0].params).toMatchObject({ account_id: '100' })
+  expect(pays[0].params).toMatchObject({ account_id: '100', code: '***' })
   expect(log.filter((e) => e.method === 'user.query' && e.host === 'live')).toHaveLength(1)
   const [insert] = log.filter((e) => e.method === 'shop.live_orders.insert')
   expect(insert.params).toMatchObject({ roomid: '8826' })
