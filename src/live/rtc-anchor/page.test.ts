@@ -332,6 +332,41 @@ describe('the co-host', () => {
   })
 })
 
+describe('the co-host members', () => {
+  it('follows the applications of the chat room, an absent attribute leaving them, an empty one clearing them', async () => {
+    world.client!.attributes = { trtcMember: '20001,30002' }
+    const p = await open()
+    await vi.waitFor(() => expect(p.room.state.trtcMemberList).toEqual(['20001', '30002']))
+    world.client!.emit('groupAttributesUpdated', { groupID: GROUP, groupAttributes: { pushGoods: '' } })
+    expect(p.room.state.trtcMemberList).toEqual(['20001', '30002'])
+    p.setGroupAttributes({ key: 'trtcMember', value: '' })
+    await vi.waitFor(() => expect(p.room.state.trtcMemberList).toEqual([]))
+  })
+
+  it('"连麦成员" reads the list, opens the popup, then closes the tool sheet', async () => {
+    world.answers.shop_clive_room_sub_voice_query = () => ok({ shop_clive_room_sub_voice: set([{ id: 7701, memberid: 30002, oid: 1 }]) })
+    const p = await open()
+    p.page.isLiveToolPopup = true
+    const opened: boolean[] = []
+    await p.openTrtcMemberPopup(() => opened.push(p.page.isLiveToolPopup))
+    expect(opened).toEqual([true])
+    expect(p.cohosts.state.connectionList).toHaveLength(1)
+    expect(p.page.isLiveToolPopup).toBe(false)
+  })
+
+  it('ending a link takes the co-host out of the view and puts the anchor alone on the relay', async () => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    rtc.emit('onUserVideoAvailable', { userId: '20001', available: true })
+    await p.changeConnecting(1)
+    await p.endLink()
+    expect(rtc.calls.at(-1)).toEqual(['stopRemoteView', '20001', 0])
+    expect(p.page).toMatchObject({ remoteUserId: '', withTranscoding: 0 })
+    expect((sent('trtc_update_publish_cdn') as Record<string, unknown>[]).at(-1)).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '30001' } } } })
+  })
+})
+
 describe('guest mode', () => {
   it('enters and turns the media on without any relay request; its dialogs are the guest\'s', async () => {
     const p = await open({ id: '8801', connection: '1' })

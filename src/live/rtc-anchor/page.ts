@@ -33,6 +33,7 @@ import { onlineMembers } from '@/live/moderation'
 import type { LiveBroadcast } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
+import { cohostList } from './cohosts'
 
 /** The room record of the current broadcast as this page reads it. */
 export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
@@ -115,7 +116,9 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode } = consoleLoaders(page, () => gone)
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
-  const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
+  const services = deps.services ?? anchorServices()
+  // The page follows the co-host applications (`trtcMember`) besides the console's attributes.
+  const room = createAnchorRoom(services, { ...NATIVE_CONSOLE, trtcMembers: true }, {
     live,
     member: () => page.memberData,
     shop: () => page.shopData,
@@ -126,6 +129,34 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     openWall: (line) => sheets.openLiveAnnouncement(line),
     wallBusy: () => sheets.composer.busy(),
   })
+
+  const cohosts = cohostList({ services, broadcastId: () => page.liveData.id, notify: (content) => room.sendGroupSystemNotice(content, true), gone: () => gone })
+
+  /** "连麦成员": the list again, then the popup opens and the tool sheet closes. */
+  async function openTrtcMemberPopup(open: () => void): Promise<void> {
+    await cohosts.initTrtcMember()
+    if (gone) return
+    open()
+    sheets.toolClose()
+  }
+
+  /** One attribute of the chat room; the page's lists follow when the change comes back. */
+  function setGroupAttributes(r: { key: 'trtcMember'; value: string }): void {
+    void room.setGroupAttributes(r.key, r.value)
+  }
+
+  /**
+   * A link ended from the member popup: the co-host leaves this page's view and the relay goes back
+   * to the anchor's one stream, so he no longer reaches the viewers (the notice alone would leave
+   * both as they were).
+   */
+  async function endLink(): Promise<void> {
+    const userId = page.remoteUserId
+    if (!userId) return
+    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    page.remoteUserId = ''
+    await relay.updatePublishCdnStream(2)
+  }
 
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
@@ -480,6 +511,10 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     changeMuteAudio,
     changeMode,
     likeLive,
+    cohosts,
+    openTrtcMemberPopup,
+    setGroupAttributes,
+    endLink,
     ...sheets,
   }
 }

@@ -40,10 +40,10 @@ export interface ToolState {
   bitrateList: readonly unknown[]
 }
 
-export type RtcTool = { name: string; marked: boolean }
+export type RtcTool = { name: string; marked: boolean; dot?: boolean }
 
-/** The grid: the camera entries always; "清晰度" only with presets. */
-export function rtcTools(p: ToolState): RtcTool[] {
+/** The grid: the camera entries always; "清晰度" only with presets; "连麦成员" dotted while anyone applied. */
+export function rtcTools(p: ToolState, applications = 0): RtcTool[] {
   const out: RtcTool[] = [
     { name: '清屏', marked: false },
     { name: '静音', marked: !p.isMutedAudio },
@@ -53,6 +53,6 @@ export function rtcTools(p: ToolState): RtcTool[] {
     { name: '方向', marked: p.isOrientationCamera },
   ]
   if (p.bitrateList.length) out.push({ name: '清晰度', marked: false })
-  out.push({ name: '美化', marked: false }, { name: '上墙公告', marked: false })
+  out.push({ name: '美化', marked: false }, { name: '上墙公告', marked: false }, { name: '连麦成员', marked: false, dot: applications > 0 })
   return out
 }
