@@ -17,18 +17,12 @@ import { checkPermission as askPermission } from '@/platform/media-permission'
 import {
   TRTCAppSceneVideoCall,
   TRTCRoleAnchor,
-  TRTCVideoFillMode_Fill,
-  TRTCVideoMirrorType_Disable,
-  TRTCVideoMirrorType_Enable,
-  TRTCVideoRotation_0,
-  TRTCVideoRotation_90,
   TRTCVideoStreamTypeBig,
-  type RenderParams,
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
+import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, localMedia, localMediaFields, NATIVE_CONSOLE, NEEDS_CAMERA, rtcGuard, rtcGuardAsync, sheetFields, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { LiveBroadcast } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
@@ -38,7 +32,7 @@ import { cohostList } from './cohosts'
 /** The room record of the current broadcast as this page reads it. */
 export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
 
-export const NEEDS_CAMERA = '请先开启摄像头'
+export { NEEDS_CAMERA }
 export const REENTER = '请重新进入'
 export const ENTRY_FAILED = '进入直播间失败，请重试'
 export const ROOM_LEFT = '已离开直播间，请重新开播'
@@ -81,14 +75,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
     // ---- local media ----
-    isMutedAudio: false,
-    enableCamera: false,
-    isFrontCamera: true,
-    isMirrorCamera: false,
-    isOrientationCamera: false,
-    beautyLevel: 0,
+    ...localMediaFields(),
     // ---- the real-time room and the relay ----
-    userId: '',
     isPayLive: false,
     /** A start is under way (permission, entry). */
     isStarting: false,
@@ -165,26 +153,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     guest: () => page.isConnection,
   })
 
-  /** A service call that throws is logged; the page's fields stay as they were. */
-  function guard(run: () => unknown): boolean {
-    try {
-      const r = run()
-      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
-  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await run()
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
+  const guard = rtcGuard
+  const guardAsync = rtcGuardAsync
 
   // ---- the service's events ----------------------------------------------------------------------
 
@@ -291,89 +261,16 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- local media --------------------------------------------------------------------------------
 
-  function needsCamera(): boolean {
-    if (page.enableCamera) return true
-    say(NEEDS_CAMERA)
-    return false
-  }
-
-  async function startLocalAudio(): Promise<void> {
-    const r = rtc
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalAudio()))) return
-    if (!guard(() => r.muteLocalAudio(false))) return
-    page.isMutedAudio = true
-  }
-
-  /** Without the flag the microphone is muted and capture goes on; with it capture stops too. */
-  function stopLocalAudio(flag?: boolean): void {
-    const r = rtc
-    if (!r) return
-    if (flag && !guard(() => r.stopLocalAudio())) return
-    if (!guard(() => r.muteLocalAudio(true))) return
-    page.isMutedAudio = false
-  }
-
-  function changeMuted(): void {
-    if (page.isMutedAudio) stopLocalAudio()
-    else void startLocalAudio()
-  }
-
-  function setLocalRenderParams(params?: RenderParams): void {
-    const p = params ?? { rotation: TRTCVideoRotation_0, fillMode: TRTCVideoFillMode_Fill, mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Disable : TRTCVideoMirrorType_Enable }
-    guard(() => rtc?.setLocalRenderParams(p))
-  }
-
   const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
-
-  /** The preview always starts on the front camera; `flag` keeps the relay as it is. */
-  async function startLocalPreview(flag?: boolean): Promise<void> {
-    const r = rtc
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalPreview(true, page.userId)))) return
-    page.enableCamera = true
-    setLocalRenderParams()
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(1, 1)
-  }
-
-  function stopLocalPreview(flag?: boolean): void {
-    const r = rtc
-    if (!r) return
-    if (!guard(() => r.stopLocalPreview())) return
-    page.enableCamera = false
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(2, 2)
-  }
-
-  function changePreview(): void {
-    if (page.enableCamera) stopLocalPreview()
-    else void startLocalPreview()
-  }
-
-  async function switchCamera(): Promise<void> {
-    if (!needsCamera()) return
-    const r = rtc
-    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
-  }
-
-  function changeMirror(): void {
-    if (!needsCamera()) return
-    const r = rtc
-    if (!r) return
-    if (!guard(() => r.setLocalRenderParams({ mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable }))) return
-    if (!guard(() => r.setVideoEncoderMirror(!page.isMirrorCamera))) return
-    page.isMirrorCamera = !page.isMirrorCamera
-  }
-
-  function changeOrientation(): void {
-    if (!needsCamera()) return
-    if (guard(() => rtc?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
-  }
-
-  function changingBeauty(value: number): void {
-    if (!needsCamera()) return
-    const level = Math.max(0, Math.min(9, Math.round(num(value))))
-    if (guard(() => rtc?.setBeautyLevel(level))) page.beautyLevel = level
-  }
+  // The camera going off while mixed sends the co-host alone; on again restores the mix.
+  const media = localMedia(page, {
+    rtc: () => rtc,
+    say,
+    previewChanged: (on, flag) => {
+      if (!flag && mixedWithCohost()) void (on ? relay.updatePublishCdnStream(1, 1) : relay.updatePublishCdnStream(2, 2))
+    },
+  })
+  const { startLocalAudio, stopLocalAudio, changeMuted, setLocalRenderParams, startLocalPreview, stopLocalPreview, changePreview, switchCamera, changeMirror, changeOrientation, changingBeauty } = media
 
   // ---- the co-host ------------------------------------------------------------------------------------
 
