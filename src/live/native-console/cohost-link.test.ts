@@ -30,7 +30,7 @@ let toasts: string[]
 let asked: string[]
 let answers: boolean[]
 let permitted: boolean
-let joined: ReturnType<typeof ref<boolean>>
+let joined: { value: boolean }
 let events: string[]
 let gone: boolean
 
@@ -78,10 +78,10 @@ describe('joining', () => {
     expect(JSON.stringify(page)).not.toContain('SECRET')
   })
 
-  it.each([
-    ['the permission refused: nothing starts, nothing said here (the dialog is the permission module\'s)', () => (permitted = false), []],
-    ['the chat room not joined', () => (joined.value = false), [REENTER]],
-  ] as const)('%s', async (_, arrange, said) => {
+  it.each<[string, () => void, string[]]>([
+    ['the permission refused: nothing starts, nothing said here (the dialog is the permission module\'s)', () => void (permitted = false), []],
+    ['the chat room not joined', () => void (joined.value = false), [REENTER]],
+  ])('%s', async (_, arrange, said) => {
     const { page, link } = open()
     arrange()
     await link.startLive()
