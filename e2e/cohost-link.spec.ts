@@ -4,10 +4,12 @@
 // co-host mode from it; a demo member (鲜选会员) watches in the native viewer room. The anchor
 // invites from "连麦成员", the co-host taps "连麦" and each sees the other; side by side the relay
 // mixes both; "断开" plays the broadcast again on the console and the anchor is back to one picture;
-// after a second link the anchor ends it from the popup and the co-host leaves the mix.
+// after a second link the anchor ends it from the popup and the co-host leaves the mix. From a chat
+// line the anchor adds its real writer as a co-host member, invites him, and removes him again.
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { lastOf, memberInRoom } from './room-member'
 
 test.use({ launchOptions: { executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
 
@@ -174,4 +176,54 @@ test('a refused camera on "连麦" shows the permission dialog and the console k
   await expect(cohost.locator('[data-test="native-link-start"]')).toBeVisible()
   expect(await plays(cohost.locator('video#livePlayer'))).toBeGreaterThan(0)
   expect((await demo.log()).filter((l) => l.method === 'rtc.enter')).toEqual([])
+})
+
+type Http = { chat: { createCustomMessage(o: object): object; sendMessage(m: object): Promise<unknown> }; updateMyProfile(): Promise<void> }
+
+test('from a chat line the anchor adds its real writer as a co-host member, invites him, and removes him from "连麦成员"', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(120_000)
+  const viewer = await memberInRoom(browser, demo, baseURL as string, VIEWER, 'zv66031')
+  // A line whose extension claims another member (20002): the member added is its real sender.
+  await viewer.evaluate(async () => {
+    const http = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: Http } } } }).__vue_app__.config.globalProperties.$http
+    await http.updateMyProfile()
+    const extension = JSON.stringify({ type: 'msg', userid: 20002, memberid: 20002, head_img: '', nick_name: '鲜选会员', shopid: 10086, room_sub_id: 66031 })
+    ;(window as unknown as { say: () => Promise<unknown> }).say = () => http.chat.sendMessage(http.chat.createCustomMessage({ to: 'zv66031', conversationType: 'GROUP', payload: { data: '鲜选会员', description: '我想连麦', extension } }))
+  })
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  const errors = collectErrors(anchor)
+  await anchor.goto('/#/pagesC/live/TC_trcLive_details?id=8801')
+  await expect(anchor.locator('[data-test="rtc-start"]')).toBeVisible({ timeout: 20_000 })
+  await viewer.evaluate(() => (window as unknown as { say: () => Promise<unknown> }).say())
+  const line = anchor.locator('[data-test="native-chat-line"]').last()
+  await expect(line).toHaveText('鲜选会员：我想连麦', { timeout: 10_000 })
+
+  await line.click()
+  const sheet = anchor.locator('[data-test="operate-sheet"]')
+  const entry = sheet.locator('[data-test="operate-cohost"]')
+  await expect(entry).toHaveText('添加连麦成员')
+  await anchor.waitForTimeout(400)
+  await anchor.screenshot({ path: test.info().outputPath('operate-add.png') })
+  await entry.click()
+  await confirmDialog(anchor, '是否确认添加连麦成员')
+  // "添加成功", then the room hears the new list ("推送成功" follows it).
+  await expect.poll(async () => (await demo.log()).filter((l) => l.method === 'shop.clive_room_sub_voice.insert').map((l) => [l.params.member_id, l.params.oid, l.code])).toEqual([['20001', '2', 0]])
+  await expect.poll(async () => ((await lastOf(viewer, 'changeTrtcMember'))?.data as { memberid: number }[] | undefined)?.map((r) => r.memberid), { timeout: 10_000 }).toEqual([COHOST, VIEWER])
+  // The sheet stays open and now invites him.
+  await expect(entry).toHaveText('邀请连麦')
+  await entry.click()
+  await confirmDialog(anchor, '是否确认邀请连麦')
+  await expect.poll(async () => (await lastOf(viewer, 'trtc_connection_live'))?.type, { timeout: 10_000 }).toBe('invite_trtc')
+  expect(String((await lastOf(viewer, 'trtc_connection_live'))?.memberid)).toBe(String(VIEWER))
+  await sheet.locator('[data-test="operate-cancel"]').click()
+
+  const popup = await openMembers(anchor)
+  await expect(popup.locator('[data-test="trtc-member-row"]')).toHaveCount(2)
+  const row = popup.locator('[data-test="trtc-member-row"][data-member="20001"]')
+  await expect(row).toContainText('鲜选会员')
+  await row.locator('[data-test="trtc-member-remove"]').click()
+  await confirmDialog(anchor, '是否确认移除成员')
+  await expect(popup.locator('[data-test="trtc-member-row"]')).toHaveCount(1)
+  await expect(popup.locator('[data-test="trtc-member-row"]')).toContainText('场控小选')
+  expect(errors).toEqual([])
 })

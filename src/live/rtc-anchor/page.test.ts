@@ -300,11 +300,14 @@ describe('the co-host members', () => {
   it('"连麦成员" reads the list, opens the popup, then closes the tool sheet', async () => {
     world.answers.shop_clive_room_sub_voice_query = () => ok({ shop_clive_room_sub_voice: set([{ id: 7701, memberid: 30002, oid: 1 }]) })
     const p = await open()
+    // Read once the broadcast is there, so the operate sheet knows a listed writer.
+    await vi.waitFor(() => expect(p.cohosts.state.connectionList).toHaveLength(1))
+    expect(p.cohosts.addLabel({ memberid: '30002' })).toBe('邀请连麦')
     p.page.isLiveToolPopup = true
     const opened: boolean[] = []
     await p.openTrtcMemberPopup(() => opened.push(p.page.isLiveToolPopup))
     expect(opened).toEqual([true])
-    expect(p.cohosts.state.connectionList).toHaveLength(1)
+    expect(world.calls.filter((c) => c[0] === 'shop_clive_room_sub_voice_query')).toHaveLength(2)
     expect(p.page.isLiveToolPopup).toBe(false)
   })
 

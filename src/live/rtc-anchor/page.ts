@@ -311,6 +311,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     page.cardClosed = false
     room.clearLines()
     void room.initGoods()
+    // The operate sheet tells a listed member from a new one by the list, opened or not.
+    void cohosts.initTrtcMember()
     await room.addlivegroup()
   }
 
