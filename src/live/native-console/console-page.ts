@@ -92,8 +92,14 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     live,
     member: () => page.memberData,
     shop: () => page.shopData,
-    // The stream ended: out of the real-time room first (nothing without a link).
-    handlers: { ...engine.noticeHandlers, LiveEnd: (...a) => (void link.stopLive(), engine.noticeHandlers.LiveEnd?.(...a)), changeLiveData },
+    // The stream ended: out of the real-time room first (nothing without a link). A new address
+    // while in the room waits: the player would play the broadcast under the link ("断开" reads it).
+    handlers: {
+      ...engine.noticeHandlers,
+      LivePlay: (...a) => (page.isTrtcCloud ? undefined : engine.noticeHandlers.LivePlay?.(...a)),
+      LiveEnd: (...a) => (void link.stopLive(), engine.noticeHandlers.LiveEnd?.(...a)),
+      changeLiveData,
+    },
     scrollToEnd: () => deps.scrollToEnd?.(),
     onlineMembers: () => online.both(),
     clock: getServerTime,
