@@ -249,6 +249,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesD/live/TC_pushLive_save': () => import('@/live/room-setup/RoomEditorPage.vue'),
   'pagesD/live/TC_pushLive_list': () => import('@/live/anchor-rooms/AnchorRoomsPage.vue'),
   'pagesD/live/pusher_list': () => import('@/live/anchor-rooms/AnchorRoomsPage.vue'),
+  'pagesD/live/TC_trcLive_list': () => import('@/live/anchor-rooms/AnchorRoomsPage.vue'),
   'pagesD/live/pusher_control': () => import('@/live/assistant-console/AssistantConsolePage.vue'),
   'pagesE/live/live_list': () => import('@/live/platform-rooms/LiveListPage.vue'),
   'pagesE/live/live_sign': () => import('@/live/watch-sign/LiveSignPage.vue'),

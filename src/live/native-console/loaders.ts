@@ -40,9 +40,10 @@ export async function readConsoleMember(): Promise<Rec | null> {
 /**
  * A native anchor page's room: emptied first, then the room's current broadcast (the first row of
  * "shop.clive_room_sub.query"); with one, the chat list emptied, the shelf loaded (not waited for)
- * and the chat room joined. A lost or refused reply, or no row, leaves the room empty.
+ * and the chat room joined (`loaded` runs just before the join). A lost or refused reply, or no row,
+ * leaves the room empty.
  */
-export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean): Promise<void> {
+export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
   page.liveData = {}
   const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
   if (!reply || gone() || !isOk(reply)) return
@@ -52,6 +53,7 @@ export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec;
   page.cardClosed = false
   room.clearLines()
   void room.initGoods()
+  loaded?.()
   await room.addlivegroup()
 }
 
