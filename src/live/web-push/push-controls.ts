@@ -1,0 +1,233 @@
+// What every camera push page does with its pusher, apart from how it loads its room: the pusher
+// made on the element "pusherView" with the settings record (every change reaches it), start and
+// stop ("结束" and the back arrow ask first while pushing), the pusher's state events (a lost connection restarted a few times with growing pauses)
+// and its error toasts, the camera and effect tools, the tool sheet's close and the clean layer,
+// likes with their floating pictures and the quick-tap like, and the close when the page goes
+// (a push still on is stopped). The web push page and the cross-shop push page run on it.
+import { watch } from 'vue'
+import { text, type Rec } from '@/common/api'
+import { $http } from '@/common/http'
+import { toast } from '@/common/tool/feedback'
+import { delayedSteps } from '@/platform/pages/timers'
+import { livePusher, type LivePusher, type PusherProvider, type PusherSettings } from '@/platform/pusher'
+import { showModal, vibrateShort } from '@/platform/ui'
+import { goBack } from '@/common/tool/nav'
+import { LIKE_IMAGES } from '@/live/viewer-room'
+import { PUSH_LOST, PUSHER_ERROR_TOASTS, pusherAddress, pusherStateCodes, restartRule, sliderLevel, type Panel } from './rules'
+
+/** Two taps on the page closer than this make a like. */
+export const QUICK_TAP_MS = 300
+/** The floating likes go this long after the last one. */
+export const LIKES_CLEAR_MS = 3000
+
+/** The page fields the controls read and write. */
+export interface PushControlState {
+  liveAllocation: PusherSettings
+  /** The page pushes. */
+  isPayLive: boolean
+  /** The pusher handle is made (the push button shows from then on). */
+  hasPusher: boolean
+  /** The floating likes (picture addresses). */
+  likeImages: string[]
+  isLiveToolPopup: boolean
+  panel: Panel
+  /** The layers: 1 the tool layer, 0 the clean one. */
+  current: number
+}
+
+export interface PushControlDeps {
+  /** The broadcast (its push address and cover). */
+  live(): { stream_url?: unknown; cover_img?: unknown }
+  /** The shop whose messaging app signs a vendor pusher's identity. */
+  appShop(): Rec
+  /** The room's like (the core's `likeLive`): true when the room took it. */
+  likeRoom(): Promise<boolean>
+  gone(): boolean
+  /** The push state changed by a stop or a state event (the web push page's share data follows it). */
+  changed?(): void
+  /** The pusher element, once the screen has it. */
+  pusherElement?(): HTMLElement | null
+  provider?(): PusherProvider
+  now?(): number
+  random?(): number
+}
+
+export function pushControls(state: PushControlState, deps: PushControlDeps) {
+  const now = deps.now ?? Date.now
+  const gone = deps.gone
+  let pusher: LivePusher | null = null
+  const steps = delayedSteps()
+  const restarts = restartRule()
+  const s = state.liveAllocation
+
+  // Every change of the settings reaches the pusher.
+  const stopWatch = watch(
+    () => ({ ...state.liveAllocation }),
+    (settings) => pusher?.update({ settings }),
+  )
+
+  /** The pusher on the screen's element, with the broadcast's push address and cover. */
+  function makePusher(): void {
+    const el = deps.pusherElement?.() ?? (typeof document !== 'undefined' ? document.getElementById('pusherView') : null)
+    if (!el || gone()) return
+    pusher?.destroy()
+    const l = deps.live()
+    pusher = (deps.provider?.() ?? livePusher()).create(
+      el,
+      {
+        url: pusherAddress(l.stream_url),
+        waitingImage: text(l.cover_img),
+        settings: { ...state.liveAllocation },
+        identity: () => {
+          const who = $http.userSigImData as Rec | undefined
+          const app = Number(deps.appShop().im_sdkappid)
+          return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
+        },
+      },
+      { statechange, error: pusherError },
+    )
+    state.hasPusher = true
+  }
+
+  // ---- start and stop ------------------------------------------------------------------------------
+
+  /** Starts the push; `byHand`: the anchor's tap (the reconnect count starts afresh). */
+  async function startLive(byHand = true): Promise<void> {
+    if (!pusher) return
+    if (byHand) restarts.reset()
+    const started = pusher.start()
+    pusher.setMICVolume(1)
+    const ok = await started
+    if (gone()) return
+    state.isPayLive = ok
+    if (ok) restarts.started(now())
+  }
+
+  /** Asks the pusher to stop, pushing or not. */
+  async function stopLive(): Promise<void> {
+    if (pusher && (await pusher.stop()) && !gone()) state.isPayLive = false
+    if (!gone()) deps.changed?.()
+  }
+
+  const endQuestion = async () => (await showModal({ title: '退出', content: '是否结束直播！' })).confirm
+
+  /** The header's "结束": asked, then stopped. */
+  async function openEndLive(): Promise<void> {
+    if (await endQuestion()) await stopLive()
+  }
+
+  /** The back arrow: while pushing asked first; leaving goes back (or to the shop's home from the first page). */
+  async function goIndex(): Promise<void> {
+    if (state.isPayLive) {
+      if (!(await endQuestion())) return
+      await stopLive()
+    }
+    goBack()
+  }
+
+  // ---- the pusher's events ------------------------------------------------------------------------------
+
+  function statechange(code: number): void {
+    if (gone()) return
+    const act = pusherStateCodes(code)
+    if (!act) return
+    state.isPayLive = act.pushing
+    if (act.pushing) restarts.started(now())
+    if (act.share) deps.changed?.()
+    if (!act.restart) return
+    const pause = restarts.lost(now())
+    if (pause === null) return toast(PUSH_LOST)
+    if (pause === 0) void startLive(false)
+    else steps.later(() => void startLive(false), pause)
+  }
+
+  function pusherError(code: number): void {
+    const line = PUSHER_ERROR_TOASTS[code]
+    if (line && !gone()) toast(line)
+  }
+
+  // ---- the tools -----------------------------------------------------------------------------------------
+
+  function switchCamera(): void {
+    if (!s.enableCamera) return toast('请先开启摄像头')
+    void pusher?.switchCamera()
+  }
+
+  function changeMirror(): void {
+    if (!s.enableCamera) return toast('请先开启摄像头')
+    s.mirror = !s.mirror
+  }
+
+  function changeOrientation(): void {
+    s.orientation = s.orientation === 'vertical' ? 'horizontal' : 'vertical'
+  }
+
+  const changingBeauty = (v: unknown) => void (s.beauty = sliderLevel(v))
+  const changingWhiteness = (v: unknown) => void (s.whiteness = sliderLevel(v))
+
+  /** Closing the tool sheet: the main list again, every panel hidden. */
+  function toolClose(): void {
+    state.panel = 'main'
+    state.isLiveToolPopup = false
+  }
+
+  function clearScreen(): void {
+    toolClose()
+    state.current = 0
+  }
+
+  // ---- likes ---------------------------------------------------------------------------------------------------
+
+  let likeRound = 0
+  async function likeLive(): Promise<void> {
+    if (!(await deps.likeRoom()) || gone()) return
+    vibrateShort()
+    const pick = Math.floor((deps.random ?? Math.random)() * LIKE_IMAGES.length)
+    state.likeImages.push(LIKE_IMAGES[pick] ?? LIKE_IMAGES[0] ?? '')
+    const round = ++likeRound
+    steps.later(() => {
+      if (round === likeRound) state.likeImages = []
+    }, LIKES_CLEAR_MS)
+  }
+
+  let lastTap = 0
+  /** A tap on the page that no control took: the second within 300 ms of the one before likes. */
+  function pageTap(): void {
+    const t = now()
+    const quick = lastTap > 0 && t - lastTap < QUICK_TAP_MS
+    lastTap = t
+    if (quick) void likeLive()
+  }
+
+  /** The page goes: the timers stop, and a push still on is stopped before the pusher goes. */
+  function close(): void {
+    const p = pusher
+    pusher = null
+    steps.close()
+    stopWatch()
+    if (p) void p.stop().finally(() => p.destroy())
+  }
+
+  return {
+    makePusher,
+    startLive,
+    stopLive,
+    openEndLive,
+    goIndex,
+    statechange,
+    pusherError,
+    switchCamera,
+    changeMirror,
+    changeOrientation,
+    changingBeauty,
+    changingWhiteness,
+    toolClose,
+    clearScreen,
+    likeLive,
+    pageTap,
+    close,
+    pusher: () => pusher,
+  }
+}
+
+export type PushControls = ReturnType<typeof pushControls>
