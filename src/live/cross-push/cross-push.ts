@@ -8,28 +8,16 @@
 // room functions are the anchor room core's with this page's options.
 import { reactive } from 'vue'
 import { apiGet, isOk, rows, text, type Rec } from '@/common/api'
-import type { PusherProvider } from '@/platform/pusher'
-import { anchorServices, createAnchorRoom, type AnchorServices, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
 import { emptyShare, publishShare } from '@/live/web-console'
-import { defaultAllocation, pushControls, type Panel, type PushLive } from '@/live/web-push'
+import { defaultAllocation, pushControls, type Panel, type PushLive, type PushPageDeps } from '@/live/web-push'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { crossShopOptions, pushKindOf, roomShopId, type PushKind } from './rules'
 
-export interface CrossPushDeps {
-  scrollToEnd?(): void
-  openWall?(line?: OperateRecord): void
-  wallBusy?(): boolean
-  /** The pusher element ("pusherView"), once the screen has it. */
-  pusherElement?(): HTMLElement | null
-  provider?(): PusherProvider
-  services?: AnchorServices
-  /** The status bar's height (the banner's and the members' top offset). */
-  statusBarHeight?(): number
-  now?(): number
-  random?(): number
-}
+/** What the page is handed: the web push page's deps without the in-room sheets (this page hosts none). */
+export type CrossPushDeps = Omit<PushPageDeps, 'sheets'>
 
 export function createCrossShopPush(deps: CrossPushDeps = {}) {
   const state = reactive({
@@ -65,8 +53,8 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
   })
   const live = (): PushLive => state.liveData
   const roomShop = (): Rec => state.roomShopData
-  let gone = false
-  const online = onlineMembers(live, state, () => gone)
+  const gone = (): boolean => controls.gone()
+  const online = onlineMembers(live, state, gone)
 
   const services = deps.services ?? anchorServices()
   const room = createAnchorRoom(services, crossShopOptions(roomShop), {
@@ -95,8 +83,8 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
   const controls = pushControls(state, {
     live,
     appShop: roomShop,
-    likeRoom: () => room.likeLive(),
-    gone: () => gone,
+    room: () => room,
+    publish: () => publishShare(state.share),
     pusherElement: deps.pusherElement,
     provider: deps.provider,
     now: deps.now,
@@ -106,7 +94,7 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
   const presets = pushPresets(state, {
     shop: roomShop,
     callShop: () => roomShopId(live()),
-    gone: () => gone,
+    gone,
     tellRefusals: true,
     apply: ({ mode, maxBitrate, minBitrate }) => {
       Object.assign(state.liveAllocation, { mode, maxBitrate, minBitrate })
@@ -118,13 +106,13 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
 
   async function initMember(): Promise<void> {
     const m = await readConsoleMember()
-    if (m && !gone) state.memberData = m
+    if (m && !gone()) state.memberData = m
   }
 
   /** The room (any shop), its shop, the presets, the push kind, the chat room, the pusher, the shelf. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: state.roomid }, { quiet: true, anyShopRoom: true })
-    if (!reply || gone) return
+    if (!reply || gone()) return
     state.liveData = {} as PushLive
     state.loaded = true
     const row = isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
@@ -135,14 +123,14 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     }
     state.liveData = { ...row } as PushLive
     const shop = await readConsoleShop(true, roomShopId(row))
-    if (gone) return
+    if (gone()) return
     state.roomShopData = shop ?? {}
     await presets.initBitrate()
-    if (gone) return
+    if (gone()) return
     state.pushKind = pushKindOf(state.roomShopData)
     room.clearLines()
     await room.addlivegroup()
-    if (gone) return
+    if (gone()) return
     controls.makePusher()
     void room.initGoods()
   }
@@ -151,28 +139,8 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     state.roomid = text(query.id)
     state.topOffset = 48 + (deps.statusBarHeight?.() ?? 0) + 10
     await initMember()
-    if (gone) return
+    if (gone()) return
     await initdata()
-  }
-
-  // ---- lifecycle -------------------------------------------------------------------------------------------
-
-  function show(): void {
-    publishShare(state.share)
-    room.resume()
-  }
-
-  function hide(): void {
-    room.pause()
-  }
-
-  /** The page goes: a push still on is stopped, the room left, every timer stopped. */
-  function unload(): void {
-    if (gone) return
-    gone = true
-    controls.close()
-    void room.quitGroup()
-    room.dispose()
   }
 
   return {
@@ -185,9 +153,6 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     changeMode: presets.changeMode,
     changeModes: presets.changeModes,
     ...controls,
-    show,
-    hide,
-    unload,
   }
 }
 

@@ -15,7 +15,7 @@ import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { setStorageSync } from '@/platform/storage'
-import { useLivePusher, type LivePusher, type PusherSetup } from '@/platform/pusher'
+import { fakePusher } from '@/live/web-push/testing'
 import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import CrossPushPage from './CrossPushPage.vue'
 import type { CrossShopPush } from './cross-push'
@@ -29,27 +29,7 @@ const keys = () => api.calls.map(([k]) => k)
 const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
 
-const pusher = { setups: [] as PusherSetup[], starts: 0, stops: 0, destroyed: 0 }
-function fakePusher(): void {
-  Object.assign(pusher, { setups: [], starts: 0, stops: 0, destroyed: 0 })
-  useLivePusher({
-    create(_el, setup) {
-      pusher.setups.push(setup)
-      const p: LivePusher = {
-        update: () => undefined,
-        start: async () => (pusher.starts++, true),
-        stop: async () => (pusher.stops++, true),
-        pause: () => undefined,
-        resume: () => undefined,
-        switchCamera: async () => true,
-        setMICVolume: () => undefined,
-        tracks: () => ({ video: null, audio: null, standIn: true, camera: 'front' }),
-        destroy: () => void pusher.destroyed++,
-      }
-      return p
-    },
-  })
-}
+let pusher: ReturnType<typeof fakePusher>
 
 const room = (more: Record<string, unknown> = {}) => ({ id: 66051, roomid: 8901, roomno: 8900, shopid: 10087, name: '蓝湾鲜果产地直播', notice: '产地直发', im_groupid: GROUP, stream_url: 'webrtc://push.example/live/zv66051?txSecret=abc&txTime=7f', cover_img: 'https://img.example/cover.png', ...more })
 const PRESETS = [
@@ -104,7 +84,7 @@ beforeEach(() => {
   ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   // The app's own shop: coupons issued its own way, its own preset and chat application.
   setStorageSync('shopData', { shopid: 10086, coupon_issue_type: 1, push_speed: 11, im_sdkappid: '1400000001' })
-  fakePusher()
+  pusher = fakePusher()
 })
 
 describe('the room of another shop', () => {

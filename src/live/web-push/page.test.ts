@@ -14,7 +14,8 @@ import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getStorageSync } from '@/platform/storage'
-import { useLivePusher, type LivePusher, type PusherEvents, type PusherSetup, type PusherSettings } from '@/platform/pusher'
+import type { PusherSettings } from '@/platform/pusher'
+import { fakePusher } from './testing'
 import { demoTime } from '../../../demo/seed/catalogue'
 import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import PushPage from './PushPage.vue'
@@ -29,39 +30,6 @@ const pg = () => (wrapper.findComponent(PushPage).vm as unknown as { page: Page 
 const keys = () => api.calls.map(([k]) => k)
 const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
 
-/** A pusher that records what the page asks of it; `events` are the page's handlers. */
-function fakePusher() {
-  const f = {
-    setups: [] as PusherSetup[],
-    settings: [] as PusherSettings[],
-    starts: 0,
-    stops: 0,
-    volumes: [] as number[],
-    switches: 0,
-    destroyed: 0,
-    startOk: true,
-    events: null as PusherEvents | null,
-  }
-  useLivePusher({
-    create(_el, setup, events) {
-      f.setups.push(setup)
-      f.events = events
-      const p: LivePusher = {
-        update: (n) => void (n.settings && f.settings.push({ ...n.settings })),
-        start: async () => (f.starts++, f.startOk),
-        stop: async () => (f.stops++, true),
-        pause: () => undefined,
-        resume: () => undefined,
-        switchCamera: async () => (f.switches++, true),
-        setMICVolume: (v) => void f.volumes.push(v),
-        tracks: () => ({ video: null, audio: null, standIn: true, camera: 'front' }),
-        destroy: () => void f.destroyed++,
-      }
-      return p
-    },
-  })
-  return f
-}
 let pusher: ReturnType<typeof fakePusher>
 const last = () => pusher.settings.at(-1) ?? pusher.setups[0]!.settings
 

@@ -2,8 +2,8 @@
 // made on the element "pusherView" with the settings record (every change reaches it), start and
 // stop ("结束" and the back arrow ask first while pushing), the pusher's state events (a lost connection restarted a few times with growing pauses)
 // and its error toasts, the camera and effect tools, the tool sheet's close and the clean layer,
-// likes with their floating pictures and the quick-tap like, and the close when the page goes
-// (a push still on is stopped). The web push page and the cross-shop push page run on it.
+// likes with their floating pictures and the quick-tap like, and the page's show, hide and unload
+// (a push still on is stopped, the room left). The web push page and the cross-shop push page run on it.
 import { watch } from 'vue'
 import { text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
@@ -13,6 +13,7 @@ import { livePusher, type LivePusher, type PusherProvider, type PusherSettings }
 import { showModal, vibrateShort } from '@/platform/ui'
 import { goBack } from '@/common/tool/nav'
 import { LIKE_IMAGES } from '@/live/viewer-room'
+import type { AnchorRoom } from '@/live/anchor-room'
 import { PUSH_LOST, PUSHER_ERROR_TOASTS, pusherAddress, pusherStateCodes, restartRule, sliderLevel, type Panel } from './rules'
 
 /** Two taps on the page closer than this make a like. */
@@ -40,11 +41,14 @@ export interface PushControlDeps {
   live(): { stream_url?: unknown; cover_img?: unknown }
   /** The shop whose messaging app signs a vendor pusher's identity. */
   appShop(): Rec
-  /** The room's like (the core's `likeLive`): true when the room took it. */
-  likeRoom(): Promise<boolean>
-  gone(): boolean
+  /** The page's anchor room core: its likes, and its pause, resume and leaving with the page. */
+  room(): Pick<AnchorRoom, 'likeLive' | 'pause' | 'resume' | 'quitGroup' | 'dispose'>
+  /** The page shows: its share data goes out. */
+  publish(): void
   /** The push state changed by a stop or a state event (the web push page's share data follows it). */
   changed?(): void
+  /** The page has gone: what it leaves besides the push and the room. */
+  unloaded?(): void
   /** The pusher element, once the screen has it. */
   pusherElement?(): HTMLElement | null
   provider?(): PusherProvider
@@ -54,7 +58,9 @@ export interface PushControlDeps {
 
 export function pushControls(state: PushControlState, deps: PushControlDeps) {
   const now = deps.now ?? Date.now
-  const gone = deps.gone
+  let closed = false
+  /** The page has gone: late replies, events and timers change nothing. */
+  const gone = (): boolean => closed
   let pusher: LivePusher | null = null
   const steps = delayedSteps()
   const restarts = restartRule()
@@ -180,7 +186,7 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
 
   let likeRound = 0
   async function likeLive(): Promise<void> {
-    if (!(await deps.likeRoom()) || gone()) return
+    if (!(await deps.room().likeLive()) || gone()) return
     vibrateShort()
     const pick = Math.floor((deps.random ?? Math.random)() * LIKE_IMAGES.length)
     state.likeImages.push(LIKE_IMAGES[pick] ?? LIKE_IMAGES[0] ?? '')
@@ -199,13 +205,30 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     if (quick) void likeLive()
   }
 
-  /** The page goes: the timers stop, and a push still on is stopped before the pusher goes. */
-  function close(): void {
+  // ---- the page's life ------------------------------------------------------------------------------------
+
+  function show(): void {
+    deps.publish()
+    deps.room().resume()
+  }
+
+  function hide(): void {
+    deps.room().pause()
+  }
+
+  /** The page goes: the timers stop, a push still on is stopped before the pusher goes, the room is left. */
+  function unload(): void {
+    if (closed) return
+    closed = true
     const p = pusher
     pusher = null
     steps.close()
     stopWatch()
     if (p) void p.stop().finally(() => p.destroy())
+    const room = deps.room()
+    void room.quitGroup()
+    room.dispose()
+    deps.unloaded?.()
   }
 
   return {
@@ -225,7 +248,10 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     clearScreen,
     likeLive,
     pageTap,
-    close,
+    gone,
+    show,
+    hide,
+    unload,
     pusher: () => pusher,
   }
 }

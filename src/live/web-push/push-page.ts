@@ -69,8 +69,8 @@ export function createPushPage(deps: PushPageDeps = {}) {
     hasPusher: false,
   })
   const live = (): PushLive => state.liveData
-  let gone = false
-  const online = onlineMembers(live, state, () => gone)
+  const gone = (): boolean => controls.gone()
+  const online = onlineMembers(live, state, gone)
 
   const services = deps.services ?? anchorServices()
   const clock = () => roomTime(services.chat(), services.now)
@@ -99,7 +99,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
 
   const presets = pushPresets(state, {
     shop: () => records.shopData,
-    gone: () => gone,
+    gone,
     tellRefusals: true,
     apply: ({ mode, maxBitrate, minBitrate }) => {
       Object.assign(state.liveAllocation, { mode, maxBitrate, minBitrate })
@@ -113,9 +113,10 @@ export function createPushPage(deps: PushPageDeps = {}) {
   const controls = pushControls(state, {
     live,
     appShop: () => records.shopData,
-    likeRoom: () => room.likeLive(),
-    gone: () => gone,
+    room: () => room,
+    publish: () => publishShare(),
     changed: () => void shareData(),
+    unloaded: () => removeStorageSync('livePayGoodsData'),
     pusherElement: deps.pusherElement,
     provider: deps.provider,
     now: deps.now,
@@ -128,7 +129,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
   async function loadMember(): Promise<void> {
     const reply = await apiGet('query_member', {}, { quiet: true })
     const m = reply && isOk(reply) ? record(reply, 'shop_member') : undefined
-    if (!m || !Object.keys(m).length || gone) return
+    if (!m || !Object.keys(m).length || gone()) return
     setStorageSync('shopMember', m)
     state.memberData = { ...m }
   }
@@ -136,7 +137,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
   /** The room's current broadcast, then its chat room (awaited), the pusher, the shelf and the share data. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: state.roomid }, { quiet: true })
-    if (!reply || gone) return
+    if (!reply || gone()) return
     state.liveData = {} as PushLive
     state.loaded = true
     const row = isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
@@ -144,22 +145,22 @@ export function createPushPage(deps: PushPageDeps = {}) {
     state.liveData = { ...row } as PushLive
     room.clearLines()
     await room.addlivegroup()
-    if (gone) return
+    if (gone()) return
     controls.makePusher()
     await room.initGoods()
-    if (gone) return
+    if (gone()) return
     await shareData()
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.roomid = text(query.id)
     applyOwnShop(records, await loadOwnShop())
-    if (gone) return
+    if (gone()) return
     await presets.initBitrate()
-    if (gone) return
+    if (gone()) return
     state.topOffset = 48 + (deps.statusBarHeight?.() ?? 0) + 10
     await loadMember()
-    if (gone) return
+    if (gone()) return
     await initdata()
   }
 
@@ -168,27 +169,6 @@ export function createPushPage(deps: PushPageDeps = {}) {
   /** "复制链接": the viewer room's share link of this session to the clipboard. */
   async function copyLink(): Promise<void> {
     await $http.getGenwxashortlink('pagesD/live/TC_live_details?id=' + text(live().roomid))
-  }
-
-  // ---- lifecycle -------------------------------------------------------------------------------------------
-
-  function show(): void {
-    publishShare()
-    room.resume()
-  }
-
-  function hide(): void {
-    room.pause()
-  }
-
-  /** The page goes: a push still on is stopped, the room left, every timer stopped. */
-  function unload(): void {
-    if (gone) return
-    gone = true
-    controls.close()
-    void room.quitGroup()
-    room.dispose()
-    removeStorageSync('livePayGoodsData')
   }
 
   return {
@@ -204,9 +184,6 @@ export function createPushPage(deps: PushPageDeps = {}) {
     ...controls,
     copyLink,
     shareData,
-    show,
-    hide,
-    unload,
   }
 }
 
