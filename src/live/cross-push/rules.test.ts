@@ -1,7 +1,9 @@
 // The cross-shop push page's rules: the room's shop from its record, the push kind of that shop,
 // and the tool sheet's entries by push kind.
 import { describe, expect, it } from 'vitest'
-import { crossToolEntries, pushKindOf, roomShopId } from './rules'
+import { anchorOptions, WEB_CONSOLE } from '@/live/anchor-room'
+import { NATIVE_CONSOLE } from '@/live/native-console'
+import { crossShopOptions, crossToolEntries, pushKindOf, roomShopId } from './rules'
 
 describe('the room’s shop and its push kind', () => {
   it.each<[unknown, string]>([
@@ -35,5 +37,21 @@ describe('the tool sheet’s main pane', () => {
     ['no presets, no quality entry', false, 1, ALL.filter((e) => e !== '清晰度')],
   ])('%s', (_n, presets, kind, want) => {
     expect(crossToolEntries(presets, kind)).toEqual(want)
+  })
+})
+
+describe('the anchor room core for a room of another shop', () => {
+  const o = anchorOptions(crossShopOptions(() => ({ im_sdkappid: '1400000002' })))
+  const live = { id: 66051, shopid: 10087 }
+
+  it('differs from the native console by the room’s shop, the room shop’s chat application and no sign-task record', () => {
+    const native = anchorOptions(NATIVE_CONSOLE)
+    expect([native.roomShop(live), native.entryShop({ shopid: 10086 }, live), native.noticeApp?.(), native.joinTime]).toEqual(['', '', undefined, 'room'])
+    // Every entry's change goes to the room's shop, whatever shop the entry names.
+    expect([o.roomShop(live), o.entryShop({ shopid: 10086 }, live), o.noticeApp?.(), o.joinTime]).toEqual(['10087', '10087', '1400000002', null])
+  })
+
+  it('keeps the consoles’ messaging: no entry notice, the attributes followed, the members polled', () => {
+    expect([o.entryNotice, o.attributes, o.membersPollMs, o.chatLine, o.chatRule, o.pushWritesAttribute]).toEqual([false, true, WEB_CONSOLE.membersPollMs, 'json', 'anchor', true])
   })
 })
