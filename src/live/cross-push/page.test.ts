@@ -13,10 +13,9 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal
 
 import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
-import { $http } from '@/common/http'
 import { setStorageSync } from '@/platform/storage'
-import { fakePusher } from '@/live/web-push/testing'
-import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { freshPushWorld, type FakePusher } from '@/live/web-push/testing'
+import { GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import CrossPushPage from './CrossPushPage.vue'
 import type { CrossShopPush } from './cross-push'
 
@@ -29,7 +28,7 @@ const keys = () => api.calls.map(([k]) => k)
 const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
 
-let pusher: ReturnType<typeof fakePusher>
+let pusher: FakePusher
 
 const room = (more: Record<string, unknown> = {}) => ({ id: 66051, roomid: 8901, roomno: 8900, shopid: 10087, name: '蓝湾鲜果产地直播', notice: '产地直发', im_groupid: GROUP, stream_url: 'webrtc://push.example/live/zv66051?txSecret=abc&txTime=7f', cover_img: 'https://img.example/cover.png', ...more })
 const PRESETS = [
@@ -78,13 +77,9 @@ async function open(shop: Record<string, unknown> = {}, more: typeof api.replies
 
 withFakePlatform(ui)
 beforeEach(() => {
-  chat = fakeChat()
-  $http.chat = chat.client
-  $http.isSdkReady = true
-  ui.modal.mockResolvedValue({ confirm: true, cancel: false })
+  ;({ chat, pusher } = freshPushWorld(ui))
   // The app's own shop: coupons issued its own way, its own preset and chat application.
   setStorageSync('shopData', { shopid: 10086, coupon_issue_type: 1, push_speed: 11, im_sdkappid: '1400000001' })
-  pusher = fakePusher()
 })
 
 describe('the room of another shop', () => {

@@ -15,9 +15,9 @@ import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/comm
 import { $http } from '@/common/http'
 import { getStorageSync } from '@/platform/storage'
 import type { PusherSettings } from '@/platform/pusher'
-import { fakePusher } from './testing'
+import { freshPushWorld, type FakePusher } from './testing'
 import { demoTime } from '../../../demo/seed/catalogue'
-import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import PushPage from './PushPage.vue'
 import type { PushPage as Page } from './push-page'
 import { PUSH_LOST } from './rules'
@@ -30,7 +30,7 @@ const pg = () => (wrapper.findComponent(PushPage).vm as unknown as { page: Page 
 const keys = () => api.calls.map(([k]) => k)
 const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
 
-let pusher: ReturnType<typeof fakePusher>
+let pusher: FakePusher
 const last = () => pusher.settings.at(-1) ?? pusher.setups[0]!.settings
 
 const broadcast = (more: Record<string, unknown> = {}) => ({ id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: PUSH_URL, cover_img: 'https://img.example/cover.png', live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), look_count: 12, like_count: 3, ...more })
@@ -63,13 +63,7 @@ function notice(content: string): void {
 }
 
 withFakePlatform(ui)
-beforeEach(() => {
-  chat = fakeChat()
-  $http.chat = chat.client
-  $http.isSdkReady = true
-  ui.modal.mockResolvedValue({ confirm: true, cancel: false })
-  pusher = fakePusher()
-})
+beforeEach(() => void ({ chat, pusher } = freshPushWorld(ui)))
 
 describe('loading the push page', () => {
   it('loads shop, presets, member and broadcast in order; joins, then makes the pusher on the push address in its pusher form', async () => {

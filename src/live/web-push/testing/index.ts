@@ -1,7 +1,10 @@
 // The push pages' unit-test kit: a pusher provider that records what a page asks of its pusher
 // (its setups, settings, starts, stops, volumes, camera switches) and hands the page's event
-// handlers to the test; `startOk` false refuses the next starts.
+// handlers to the test (`startOk` false refuses the next starts), and the fresh world of each
+// test: the app's messaging client ready, a new pusher, dialogs confirmed.
+import { $http } from '@/common/http'
 import { useLivePusher, type LivePusher, type PusherEvents, type PusherSetup, type PusherSettings } from '@/platform/pusher'
+import { fakeChat, type FakeChat } from '@/live/anchor-room/testing'
 
 /** A pusher that records what the page asks of it; `events` are the page's handlers. */
 export function fakePusher() {
@@ -35,4 +38,15 @@ export function fakePusher() {
     },
   })
   return f
+}
+
+export type FakePusher = ReturnType<typeof fakePusher>
+
+/** Before each test: a ready messaging client for the app, a new pusher, and dialogs that confirm. */
+export function freshPushWorld(ui: { modal: { mockResolvedValue(v: unknown): unknown } }): { chat: FakeChat; pusher: FakePusher } {
+  const chat = fakeChat()
+  $http.chat = chat.client
+  $http.isSdkReady = true
+  ui.modal.mockResolvedValue({ confirm: true, cancel: false })
+  return { chat, pusher: fakePusher() }
 }
