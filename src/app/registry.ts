@@ -44,6 +44,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesC/live/scan': () => import('@/business/store/Scan.vue'),
   'pagesC/live/TC_pushLive_control': () => import('@/live/native-console/NativeConsolePage.vue'),
   'pagesC/live/TC_trcLive_details': () => import('@/live/rtc-anchor/RtcAnchorPage.vue'),
+  'pagesC/live/TC_pushLive_details': () => import('@/live/native-push/NativePushPage.vue'),
   'pagesE/group/group_list': () => import('@/business/group/GroupHomePage.vue'),
   'pagesE/group/cart': () => import('@/business/group/GroupCartPage.vue'),
   'pagesE/business/index': () => import('@/business/school/SchoolHome.vue'),

@@ -2,7 +2,7 @@
 // push pages, the real-time anchor page, the web co-host console) take its loaders, sheets, screen,
 // broadcast, playback and rules from here.
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
-export { consoleLoaders, loaderFields, readConsoleMember, readConsoleShop, type LoaderFields } from './loaders'
+export { anchorPageFields, consoleLoaders, loadAnchorBroadcast, loadAnchorPage, loaderFields, readConsoleMember, readConsoleShop, type LoaderFields } from './loaders'
 export { consoleSheets, sheetFields, type SheetFields } from './sheets'
 export { NATIVE_CONSOLE } from './options'
 export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX, type WindowInfo } from './rules'
@@ -12,4 +12,5 @@ export { consoleBroadcast, type ConsoleBroadcastFacts } from './broadcast'
 export { pushPresets, type PresetState, type PresetHooks } from './presets'
 export { default as AnchorToolLayer } from './AnchorToolLayer.vue'
 export { default as AnchorRoomSheets } from './AnchorRoomSheets.vue'
+export { default as AnchorToolSheet } from './AnchorToolSheet.vue'
 export { useAnchorScreen, type AnchorScreenPage } from './anchor-screen'

@@ -6,12 +6,11 @@
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
 // "开播"; the relay stop is sent even when leaving the room fails.
 import { nextTick, reactive, watch } from 'vue'
-import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { num, present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
-import { getCurrentPages } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import {
@@ -28,10 +27,10 @@ import {
   type UserAvailable,
 } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, NATIVE_CONSOLE, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { LiveBroadcast } from '@/live/protocol'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
 
 /** The room record of the current broadcast as this page reads it. */
@@ -67,18 +66,9 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const tick = deps.nextTick ?? (() => nextTick())
 
   const page = reactive({
-    roomid: '',
+    ...anchorPageFields(),
     isConnection: false,
-    isNavBarICon: false,
-    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     liveData: {} as RtcLive,
-    ...loaderFields(),
-    ...sheetFields(),
-    isLiveDefinition: false,
-    cardClosed: false,
-    // ---- online members ----
-    groupMemberList: [] as OnlineMember[],
-    groupMemberCount: 0,
     // ---- local media ----
     isMutedAudio: false,
     enableCamera: false,
@@ -112,7 +102,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   const live = (): RtcLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
-  const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode } = consoleLoaders(page, () => gone)
+  const loaders = consoleLoaders(page, () => gone)
+  const { initMember, changeMode: saveMode } = loaders
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
   const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
@@ -373,18 +364,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- loading and leaving ----------------------------------------------------------------------------
 
-  async function initdata(): Promise<void> {
-    page.liveData = {}
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    page.liveData = { ...row } as RtcLive
-    page.cardClosed = false
-    room.clearLines()
-    void room.initGoods()
-    await room.addlivegroup()
-  }
+  const initdata = (): Promise<void> => loadAnchorBroadcast(page, room, () => gone)
 
   /** Once the chat room is joined: the identity the chat client signed in with. */
   function takeIdentity(): void {
@@ -403,12 +383,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   )
 
   function load(query: Record<string, string | undefined>): void {
-    page.roomid = text(query.id)
     page.isConnection = !!query.connection
-    page.layout = consoleLayout(deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
-    page.isNavBarICon = getCurrentPages().length <= 1
-    void initTheme()
-    void initShop().then(() => (gone ? undefined : initBitrate()))
+    loadAnchorPage(page, query, loaders, () => gone, deps.windowInfo?.())
   }
 
   async function ready(): Promise<void> {

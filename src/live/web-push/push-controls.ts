@@ -1,20 +1,46 @@
 // What every camera push page does with its pusher, apart from how it loads its room: the pusher
 // made on the element "pusherView" with the settings record (every change reaches it), start and
-// stop ("结束" and the back arrow ask first while pushing), the pusher's state events (a lost connection restarted a few times with growing pauses)
-// and its error toasts, the camera and effect tools, the tool sheet's close and the clean layer,
-// likes with their floating pictures and the quick-tap like, and the page's show, hide and unload
-// (a push still on is stopped, the room left). The web push page and the cross-shop push page run on it.
+// stop ("结束" and the back arrow ask first while pushing), the pusher's state events (a lost
+// connection restarted by the push pages' bounded restarts) and its error toasts, the camera and
+// effect tools, the tool sheet's close and the clean layer, likes with their floating pictures and
+// the quick-tap like, and the page's show, hide and unload (a push still on is stopped, the room
+// left). The web push page and the cross-shop push page run on it; the native push page (its own
+// start with the permission, its own tools) takes its setup, restarts and leaving.
 import { watch } from 'vue'
 import { text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { delayedSteps } from '@/platform/pages/timers'
-import { livePusher, type LivePusher, type PusherProvider, type PusherSettings } from '@/platform/pusher'
+import { livePusher, type LivePusher, type PusherProvider, type PusherSettings, type PusherSetup } from '@/platform/pusher'
 import { showModal, vibrateShort } from '@/platform/ui'
 import { goBack } from '@/common/tool/nav'
 import { LIKE_IMAGES } from '@/live/viewer-room'
 import type { AnchorRoom } from '@/live/anchor-room'
-import { PUSH_LOST, PUSHER_ERROR_TOASTS, pusherAddress, pusherStateCodes, restartRule, sliderLevel, type Panel } from './rules'
+import { PUSHER_ERROR_TOASTS, pusherAddress, pushRestarts, pusherStateCodes, sliderLevel, type Panel } from './rules'
+
+/**
+ * A pusher's setup for a broadcast (every push page's): its push address in the pusher form, its
+ * cover as the waiting picture, and the chat client's signed identity in the shop's messaging app.
+ */
+export function broadcastPushSetup(l: { stream_url?: unknown; cover_img?: unknown }, settings: PusherSettings, shop: () => Rec): PusherSetup {
+  return {
+    url: pusherAddress(l.stream_url),
+    waitingImage: text(l.cover_img),
+    settings,
+    identity: () => {
+      const who = $http.userSigImData as Rec | undefined
+      const app = Number(shop().im_sdkappid)
+      return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
+    },
+  }
+}
+
+/** A push page's leaving: a push still on is stopped before its pusher goes, then the room is left. */
+export function leavePush(p: LivePusher | null, room: Pick<AnchorRoom, 'quitGroup' | 'dispose'>): void {
+  if (p) void p.stop().finally(() => p.destroy())
+  void room.quitGroup()
+  room.dispose()
+}
 
 /** Two taps on the page closer than this make a like. */
 export const QUICK_TAP_MS = 300
@@ -63,7 +89,7 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
   const gone = (): boolean => closed
   let pusher: LivePusher | null = null
   const steps = delayedSteps()
-  const restarts = restartRule()
+  const restarts = pushRestarts({ restart: () => void startLive(false), say: (t) => toast(t), now, later: (run, ms) => steps.later(run, ms) })
   const s = state.liveAllocation
 
   // Every change of the settings reaches the pusher.
@@ -78,20 +104,7 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     if (!el || gone()) return
     pusher?.destroy()
     const l = deps.live()
-    pusher = (deps.provider?.() ?? livePusher()).create(
-      el,
-      {
-        url: pusherAddress(l.stream_url),
-        waitingImage: text(l.cover_img),
-        settings: { ...state.liveAllocation },
-        identity: () => {
-          const who = $http.userSigImData as Rec | undefined
-          const app = Number(deps.appShop().im_sdkappid)
-          return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
-        },
-      },
-      { statechange, error: pusherError },
-    )
+    pusher = (deps.provider?.() ?? livePusher()).create(el, broadcastPushSetup(l, { ...state.liveAllocation }, deps.appShop), { statechange, error: pusherError })
     state.hasPusher = true
   }
 
@@ -106,7 +119,7 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     const ok = await started
     if (gone()) return
     state.isPayLive = ok
-    if (ok) restarts.started(now())
+    if (ok) restarts.started()
   }
 
   /** Asks the pusher to stop, pushing or not. */
@@ -138,13 +151,9 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     const act = pusherStateCodes(code)
     if (!act) return
     state.isPayLive = act.pushing
-    if (act.pushing) restarts.started(now())
+    if (act.pushing) restarts.started()
     if (act.share) deps.changed?.()
-    if (!act.restart) return
-    const pause = restarts.lost(now())
-    if (pause === null) return toast(PUSH_LOST)
-    if (pause === 0) void startLive(false)
-    else steps.later(() => void startLive(false), pause)
+    if (act.restart) restarts.lost()
   }
 
   function pusherError(code: number): void {
@@ -224,10 +233,7 @@ export function pushControls(state: PushControlState, deps: PushControlDeps) {
     pusher = null
     steps.close()
     stopWatch()
-    if (p) void p.stop().finally(() => p.destroy())
-    const room = deps.room()
-    void room.quitGroup()
-    room.dispose()
+    leavePush(p, deps.room())
     deps.unloaded?.()
   }
 
