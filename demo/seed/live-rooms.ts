@@ -158,7 +158,8 @@ export function secondShopRoomSeeds(): RoomSeed[] {
 
 export function secondShopBroadcastSeeds(): BroadcastSeed[] {
   return [
-    { id: 66051, roomid: 8901, name: '蓝湾鲜果产地直播', img: pic('蓝湾鲜果', 600, 800, '1e88e5'), status: 0, type: 1, start: 0.5, end: 0.6, close_replay: 0 },
+    // Past its start, its stream not begun: the anchor pushes it from the cross-shop push page.
+    { id: 66051, roomid: 8901, name: '蓝湾鲜果产地直播', img: pic('蓝湾鲜果', 600, 800, '1e88e5'), status: 0, type: 1, start: -0.01, end: 0.2, close_replay: 0 },
     { id: 66052, roomid: 8902, name: '海岸生活馆·家居专场', img: pic('海岸生活馆', 600, 800, '00897b'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0 },
   ]
 }

@@ -81,7 +81,7 @@ export function chatRoom(c: Core) {
   let hidden = false
 
   const groupID = () => text(h.live().im_groupid)
-  const priced = (entry: LiveRecord): LiveRecord => roomGoodsForecast([entry], s.storedShop())[0] as LiveRecord
+  const priced = (entry: LiveRecord): LiveRecord => roomGoodsForecast([entry], h.pricingShop?.() ?? s.storedShop())[0] as LiveRecord
 
   // ---- the three handlers -------------------------------------------------------------------
 

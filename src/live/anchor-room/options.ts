@@ -8,8 +8,8 @@ import type { LiveBroadcast, Rec } from '@/live/protocol'
 
 export interface AnchorRoomOptions {
   /**
-   * The shop id sent with the room's calls (the shelf load): '' for the app's own shop; the
-   * broadcast's `shopid` on the cross-shop and assistant pages.
+   * The shop id sent with the room's calls (the shelf load, a kick): '' for the app's own shop;
+   * the broadcast's `shopid` on the cross-shop and assistant pages.
    */
   roomShop(live: LiveBroadcast): string
   /** The shop id sent with a shelf change of one entry: '' for the app's own shop; the entry's `shopid` on the assistant console. */
@@ -124,6 +124,8 @@ export interface AnchorHooks {
   member(): Rec
   /** The page's shop record (its `shopid` goes into the chat extension). */
   shop(): Rec
+  /** The shop record whose `coupon_issue_type` prices the goods: the stored shop when absent (the room's shop on the cross-shop page). */
+  pricingShop?(): Rec
   /**
    * The page's handlers of the kinds the core leaves to it: `LivePlay`, `LiveEnd`,
    * `changeLiveData` (its playback or state boxes), `liveLuckyPush`, `liveLuckyAward`,

@@ -14,9 +14,12 @@ import { pushPresets } from './presets'
 import { sheetFields } from './sheets'
 import { consoleLayout, type WindowInfo } from './rules'
 
-/** The shop record: null when the reply is lost, {} on a refusal (told as a toast with `tell`). */
-export async function readConsoleShop(tell = false): Promise<Rec | null> {
-  const reply = await apiGet('query_shop_init', {}, { quiet: true })
+/**
+ * The shop record: null when the reply is lost, {} on a refusal (told as a toast with `tell`).
+ * `other`: another shop's record (the room's shop), named in the record and as the call's shop.
+ */
+export async function readConsoleShop(tell = false, other = ''): Promise<Rec | null> {
+  const reply = await apiGet('query_shop_init', other ? { shopid: other } : {}, { quiet: true, ...(other ? { shop: other } : {}) })
   if (!reply) return null
   if (!isOk(reply)) {
     if (tell) toastRefusal(reply)

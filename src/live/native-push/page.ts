@@ -17,7 +17,7 @@ import { checkPermission as askPermission } from '@/platform/media-permission'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
-import { broadcastPushSetup, pusherAddress, pushRestarts, pusherStateCodes, type PushLive } from '@/live/web-push'
+import { broadcastPushSetup, leavePush, pusherAddress, pushRestarts, pusherStateCodes, type PushLive } from '@/live/web-push'
 import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { NATIVE_PUSH } from './options'
 import { beautyLevel, flipMirror, flipOrientation, nativeAllocation, pusherSettings, type LocalMirror, type PushTool } from './rules'
@@ -239,9 +239,7 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
     steps.close()
     stopSettings()
     stopAddress()
-    if (p) void p.stop().finally(() => p.destroy())
-    void room.quitGroup()
-    room.dispose()
+    leavePush(p, room)
   }
 
   return {

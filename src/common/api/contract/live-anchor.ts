@@ -17,10 +17,10 @@ export interface LiveAnchorContract {
   shop_clive_room_sub_im_total: Get<{ room_sub_user: One<{ online_num?: number | string } & Rec> }, { clive_room_sub_id: Id; im_online_groupid: string }>
   /** The room's notice text (the first line of the chat), an empty text removing it. */
   shop_clive_room_edit: Post<Record<never, never>, { id: Id; notice: string }>
-  /** The push quality presets. */
-  shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, Record<never, never>>
+  /** The push quality presets (`shopid`: another shop's, with that shop as the call's shop). */
+  shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, { shopid?: string }>
   /** The shop's saved push quality (a preset's `oid`). */
-  shop_push_speed_update: Post<Record<never, never>, { push_speed: Id }>
+  shop_push_speed_update: Post<Record<never, never>, { push_speed: Id; shopid?: string }>
   /** Starts the relay task of a real-time room (the start body). */
   trtc_start_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
   /** Changes the relay: one stream or the two-tile mix (the update bodies); the answer is not read. */
