@@ -5,18 +5,15 @@
 // are the anchor room core's. The room entry is awaited: a refused entry keeps "开播" and starts
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
 // "开播"; the relay stop is sent even when leaving the room fails.
-import { nextTick, reactive, watch } from 'vue'
-import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { nextTick, reactive } from 'vue'
+import { num, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
-import { checkPermission as askPermission } from '@/platform/media-permission'
 import {
-  TRTCAppSceneVideoCall,
-  TRTCRoleAnchor,
   TRTCVideoFillMode_Fill,
   TRTCVideoMirrorType_Disable,
   TRTCVideoMirrorType_Enable,
@@ -30,16 +27,11 @@ import {
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
 import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
-import type { LiveBroadcast } from '@/live/protocol'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
+import { rtcSession, type RtcLive } from './session'
 
-/** The room record of the current broadcast as this page reads it. */
-export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
-
-export const NEEDS_CAMERA = '请先开启摄像头'
-export const REENTER = '请重新进入'
-export const ENTRY_FAILED = '进入直播间失败，请重试'
+export { ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive } from './session'
 export const ROOM_LEFT = '已离开直播间，请重新开播'
 
 export interface RtcAnchorDeps {
@@ -99,16 +91,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     /** The last relay start brought no task: the broadcast is not reaching viewers. */
     relayFailed: false,
   })
-  // The signature is a secret: kept out of the page's reactive state, sent only to the service.
-  let userSig = ''
   let gone = false
-  let rtc: RtcCloud | null = null
-  const made = deps.rtc().then((r) => {
-    rtc = r
-    if (gone) r.destroy()
-    else initListeners(r)
-    return r
-  })
 
   const live = (): RtcLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
@@ -127,33 +110,15 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     wallBusy: () => sheets.composer.busy(),
   })
 
+  const session = rtcSession(page, room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: () => gone, listen: initListeners })
+  const { made, guard, guardAsync, needsCamera, switchCamera } = session
+
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
-    startRemoteView: (userId, viewId) => guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
+    startRemoteView: (userId, viewId) => guard(() => session.rtc()?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
     room: () => ({ sdkAppId: page.shopData.im_sdkappid, roomId: text(page.liveData.id), streamName: text(page.liveData.stream_name), streamUrl: text(page.liveData.stream_url) }),
     guest: () => page.isConnection,
   })
-
-  /** A service call that throws is logged; the page's fields stay as they were. */
-  function guard(run: () => unknown): boolean {
-    try {
-      const r = run()
-      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
-  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await run()
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
 
   // ---- the service's events ----------------------------------------------------------------------
 
@@ -171,17 +136,17 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   function onUserVideo({ userId, available }: UserAvailable): void {
     page.remoteUserId = userId
     if (available) {
-      guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, 'connectionView'))
+      guard(() => session.rtc()?.startRemoteView(userId, TRTCVideoStreamTypeBig, 'connectionView'))
       return
     }
-    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
     page.remoteUserId = ''
     if (page.withTranscoding === 1) void relay.updatePublishCdnStream(2)
   }
 
   function onUserAudio({ userId, available }: UserAvailable): void {
     page.remoteMute = !available
-    guard(() => rtc?.muteRemoteAudio(userId, !available))
+    guard(() => session.rtc()?.muteRemoteAudio(userId, !available))
   }
 
   /** The room was left without the anchor asking (the service closed it, or he was put out). */
@@ -197,31 +162,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     if (page.isPayLive || page.isStarting) return
     page.isStarting = true
     try {
-      if (!(await (deps.checkPermission ?? askPermission)())) return
-      if (gone) return
-      if (!room.state.isliveMsg || !page.userId || !userSig) return say(REENTER)
-      const r = await made
-      try {
-        await r.enterRoom(
-          {
-            sdkAppId: num(page.shopData.im_sdkappid),
-            userId: page.userId,
-            userSig,
-            roomId: 0,
-            strRoomId: text(page.liveData.id),
-            autoReceiveAudio: false,
-            role: TRTCRoleAnchor,
-            streamId: text(page.liveData.stream_name),
-          },
-          TRTCAppSceneVideoCall,
-        )
-      } catch (e) {
-        console.error('[rtc] entry refused', e instanceof Error ? e.message : '')
-        if (!gone) say(ENTRY_FAILED)
-        return
-      }
-      // The page went while the entry was under way: out of the room again.
-      if (gone) return void guardAsync(() => r.exitRoom())
+      if (!(await session.enterAsAnchor())) return
       page.isPayLive = true
       await startLocalPreview(true)
       await startLocalAudio()
@@ -246,7 +187,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     try {
       stopLocalPreview(true)
       stopLocalAudio(true)
-      const r = rtc
+      const r = session.rtc()
       if (r) await guardAsync(() => r.exitRoom())
       // Sent whether or not the room could be left: a relay never stays on behind the anchor.
       void relay.stopPublishCdnStream()
@@ -260,14 +201,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- local media --------------------------------------------------------------------------------
 
-  function needsCamera(): boolean {
-    if (page.enableCamera) return true
-    say(NEEDS_CAMERA)
-    return false
-  }
-
   async function startLocalAudio(): Promise<void> {
-    const r = rtc
+    const r = session.rtc()
     if (!r) return
     if (!(await guardAsync(() => r.startLocalAudio()))) return
     if (!guard(() => r.muteLocalAudio(false))) return
@@ -276,7 +211,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   /** Without the flag the microphone is muted and capture goes on; with it capture stops too. */
   function stopLocalAudio(flag?: boolean): void {
-    const r = rtc
+    const r = session.rtc()
     if (!r) return
     if (flag && !guard(() => r.stopLocalAudio())) return
     if (!guard(() => r.muteLocalAudio(true))) return
@@ -290,14 +225,14 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   function setLocalRenderParams(params?: RenderParams): void {
     const p = params ?? { rotation: TRTCVideoRotation_0, fillMode: TRTCVideoFillMode_Fill, mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Disable : TRTCVideoMirrorType_Enable }
-    guard(() => rtc?.setLocalRenderParams(p))
+    guard(() => session.rtc()?.setLocalRenderParams(p))
   }
 
   const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
 
   /** The preview always starts on the front camera; `flag` keeps the relay as it is. */
   async function startLocalPreview(flag?: boolean): Promise<void> {
-    const r = rtc
+    const r = session.rtc()
     if (!r) return
     if (!(await guardAsync(() => r.startLocalPreview(true, page.userId)))) return
     page.enableCamera = true
@@ -306,7 +241,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   }
 
   function stopLocalPreview(flag?: boolean): void {
-    const r = rtc
+    const r = session.rtc()
     if (!r) return
     if (!guard(() => r.stopLocalPreview())) return
     page.enableCamera = false
@@ -318,15 +253,9 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     else void startLocalPreview()
   }
 
-  async function switchCamera(): Promise<void> {
-    if (!needsCamera()) return
-    const r = rtc
-    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
-  }
-
   function changeMirror(): void {
     if (!needsCamera()) return
-    const r = rtc
+    const r = session.rtc()
     if (!r) return
     if (!guard(() => r.setLocalRenderParams({ mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable }))) return
     if (!guard(() => r.setVideoEncoderMirror(!page.isMirrorCamera))) return
@@ -335,13 +264,13 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   function changeOrientation(): void {
     if (!needsCamera()) return
-    if (guard(() => rtc?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
+    if (guard(() => session.rtc()?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
   }
 
   function changingBeauty(value: number): void {
     if (!needsCamera()) return
     const level = Math.max(0, Math.min(9, Math.round(num(value))))
-    if (guard(() => rtc?.setBeautyLevel(level))) page.beautyLevel = level
+    if (guard(() => session.rtc()?.setBeautyLevel(level))) page.beautyLevel = level
   }
 
   // ---- the co-host ------------------------------------------------------------------------------------
@@ -351,7 +280,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     const what = kind === 1 ? (page.isConnection ? '同屏显示' : '立即连线') : page.isConnection ? '取消同屏显示' : '断开连线'
     if (!(await confirm(page.isConnection ? '提示' : '连线提示', '是否' + what))) return
     const userId = page.remoteUserId
-    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
     await tick()
     if (gone) return
     page.withTranscoding = kind === 1 ? 1 : 0
@@ -359,7 +288,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   }
 
   function changeMuteAudio(userId: string): void {
-    if (!guard(() => rtc?.muteRemoteAudio(userId, !page.remoteMute))) return
+    if (!guard(() => session.rtc()?.muteRemoteAudio(userId, !page.remoteMute))) return
     page.remoteMute = !page.remoteMute
     if (page.taskId && page.withTranscoding === 1) void relay.updatePublishCdnStream(1, 1)
   }
@@ -374,33 +303,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   // ---- loading and leaving ----------------------------------------------------------------------------
 
   async function initdata(): Promise<void> {
-    page.liveData = {}
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    page.liveData = { ...row } as RtcLive
-    page.cardClosed = false
-    room.clearLines()
-    void room.initGoods()
-    await room.addlivegroup()
+    if (await session.initdata()) page.cardClosed = false
   }
-
-  /** Once the chat room is joined: the identity the chat client signed in with. */
-  function takeIdentity(): void {
-    const id = (deps.identity ?? (() => $http.userSigImData))()
-    if (present(id.userid) && present(id.userSig)) {
-      page.userId = text(id.userid)
-      userSig = text(id.userSig)
-    }
-  }
-  // The join finishes after the messaging client is ready, which the join waits for on its own.
-  watch(
-    () => room.state.isliveMsg,
-    (joined) => {
-      if (joined && !gone) takeIdentity()
-    },
-  )
 
   function load(query: Record<string, string | undefined>): void {
     page.roomid = text(query.id)
@@ -419,33 +323,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   function unload(): void {
     if (gone) return
     gone = true
-    void room.quitGroup()
-    room.dispose()
-    void stopLive().finally(() => {
-      rtc?.off('*')
-      rtc?.destroy()
-    })
+    session.close(stopLive)
   }
 
-  /** The page hides or shows: the members poll and the ticker hold meanwhile. */
-  function hide(): void {
-    room.pause()
-  }
-  function show(): void {
-    room.resume()
-  }
-
-  async function goIndex(): Promise<void> {
-    if (page.isPayLive) {
-      if (!(await confirm('退出', '是否结束直播！'))) return
-      void stopLive()
-    }
-    ;(deps.leave ?? goBack)()
-  }
-
-  async function likeLive(): Promise<void> {
-    if (await room.likeLive()) deps.vibrate?.()
-  }
+  const { hide, show } = session
+  const goIndex = (): Promise<void> => session.goIndex(page.isPayLive, confirm, stopLive, deps.leave ?? goBack)
+  const likeLive = (): Promise<void> => session.likeLive(deps.vibrate)
 
   return {
     page,

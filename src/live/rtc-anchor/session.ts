@@ -1,0 +1,177 @@
+// What the real-time anchor pages (the native one and the web host page) share of their real-time
+// room: the page's one service instance with its listeners, device calls that log their failures,
+// the chat identity taken once the chat room is joined (its signature kept out of the page state),
+// the room's current broadcast with its chat room and shelf, and the awaited entry as anchor.
+import { watch } from 'vue'
+import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { $http } from '@/common/http'
+import { checkPermission as askPermission } from '@/platform/media-permission'
+import { TRTCAppSceneVideoCall, TRTCRoleAnchor, type RtcCloud } from '@/platform/rtc'
+import type { AnchorRoom } from '@/live/anchor-room'
+import type { LiveBroadcast } from '@/live/protocol'
+
+/** The room record of the current broadcast as the real-time pages read it. */
+export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
+
+export const NEEDS_CAMERA = '请先开启摄像头'
+export const REENTER = '请重新进入'
+export const ENTRY_FAILED = '进入直播间失败，请重试'
+
+export interface SessionPage {
+  roomid: string
+  liveData: RtcLive
+  shopData: Rec
+  userId: string
+  enableCamera: boolean
+  isFrontCamera: boolean
+}
+
+export interface SessionDeps {
+  rtc(): Promise<RtcCloud>
+  /** The chat identity and its signature the messaging client signed in with. */
+  identity?(): { userid?: unknown; userSig?: unknown }
+  checkPermission?(): Promise<boolean>
+  say(text: string): void
+  gone(): boolean
+  /** The service's events, registered once the instance is made. */
+  listen(r: RtcCloud): void
+}
+
+export function rtcSession(page: SessionPage, room: AnchorRoom, deps: SessionDeps) {
+  let userSig = ''
+  let rtc: RtcCloud | null = null
+  const made = deps.rtc().then((r) => {
+    rtc = r
+    if (deps.gone()) r.destroy()
+    else deps.listen(r)
+    return r
+  })
+
+  /** A service call that throws is logged; the page's fields stay as they were. */
+  function guard(run: () => unknown): boolean {
+    try {
+      const r = run()
+      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
+      return true
+    } catch (e) {
+      console.error('[rtc]', e instanceof Error ? e.message : '')
+      return false
+    }
+  }
+  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await run()
+      return true
+    } catch (e) {
+      console.error('[rtc]', e instanceof Error ? e.message : '')
+      return false
+    }
+  }
+
+  /** The permission, the identity, then the awaited entry as anchor: the instance once inside. */
+  async function enterAsAnchor(): Promise<RtcCloud | null> {
+    if (!(await (deps.checkPermission ?? askPermission)())) return null
+    if (deps.gone()) return null
+    if (!room.state.isliveMsg || !page.userId || !userSig) {
+      deps.say(REENTER)
+      return null
+    }
+    const r = await made
+    try {
+      await r.enterRoom(
+        {
+          sdkAppId: num(page.shopData.im_sdkappid),
+          userId: page.userId,
+          userSig,
+          roomId: 0,
+          strRoomId: text(page.liveData.id),
+          autoReceiveAudio: false,
+          role: TRTCRoleAnchor,
+          streamId: text(page.liveData.stream_name),
+        },
+        TRTCAppSceneVideoCall,
+      )
+    } catch (e) {
+      console.error('[rtc] entry refused', e instanceof Error ? e.message : '')
+      if (!deps.gone()) deps.say(ENTRY_FAILED)
+      return null
+    }
+    // The page went while the entry was under way: out of the room again.
+    if (deps.gone()) {
+      void guardAsync(() => r.exitRoom())
+      return null
+    }
+    return r
+  }
+
+  function needsCamera(): boolean {
+    if (page.enableCamera) return true
+    deps.say(NEEDS_CAMERA)
+    return false
+  }
+
+  async function switchCamera(): Promise<void> {
+    if (!needsCamera()) return
+    const r = rtc
+    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
+  }
+
+  /** The room's current broadcast, its shelf and its chat room (joined). */
+  async function initdata(): Promise<boolean> {
+    page.liveData = {}
+    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+    if (!reply || deps.gone() || !isOk(reply)) return false
+    const row = rows(reply, 'shop_clive_room')?.[0]
+    if (!row) return false
+    page.liveData = { ...row } as RtcLive
+    room.clearLines()
+    void room.initGoods()
+    await room.addlivegroup()
+    return true
+  }
+
+  // The join finishes after the messaging client is ready, which the join waits for on its own.
+  watch(
+    () => room.state.isliveMsg,
+    (joined) => {
+      if (!joined || deps.gone()) return
+      const id = (deps.identity ?? (() => $http.userSigImData))()
+      if (present(id.userid) && present(id.userSig)) {
+        page.userId = text(id.userid)
+        userSig = text(id.userSig)
+      }
+    },
+  )
+
+  /** The page's unload: out of the chat room and its timers stopped; once ended, the instance goes. */
+  function close(stopLive: () => Promise<void>): void {
+    void room.quitGroup()
+    room.dispose()
+    void stopLive().finally(() => {
+      rtc?.off('*')
+      rtc?.destroy()
+    })
+  }
+
+  /** The page hides or shows: the members poll and the ticker hold meanwhile. */
+  const hide = (): void => room.pause()
+  const show = (): void => room.resume()
+
+  /** The back arrow: while live asked first ("退出"), then ended; leaving is the back rule. */
+  async function goIndex(live: boolean, confirm: (title: string, content: string) => Promise<boolean>, stopLive: () => Promise<void>, leave: () => void): Promise<void> {
+    if (live) {
+      if (!(await confirm('退出', '是否结束直播！'))) return
+      await stopLive()
+    }
+    leave()
+  }
+
+  /** A like taken by the room gives the phone's short buzz. */
+  async function likeLive(vibrate?: () => void): Promise<void> {
+    if (await room.likeLive()) vibrate?.()
+  }
+
+  return { made, rtc: () => rtc, guard, guardAsync, enterAsAnchor, needsCamera, switchCamera, initdata, close, hide, show, goIndex, likeLive }
+}
+
+export type RtcSession = ReturnType<typeof rtcSession>
