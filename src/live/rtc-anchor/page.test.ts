@@ -9,55 +9,9 @@ vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).f
 import { ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
 import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
-import type { RtcCloud, RtcEventName, RtcEvents } from '@/platform/rtc'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { createRtcAnchorPage, ENTRY_FAILED, NEEDS_CAMERA, REENTER, ROOM_LEFT } from './page'
-
-type Handler = (e: never) => void
-
-function fakeRtc() {
-  const handlers = new Map<string, Set<Handler>>()
-  const calls: unknown[][] = []
-  const rec =
-    (name: string, result?: () => unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args])
-      return result?.()
-    }
-  const f = {
-    calls,
-    enterFails: false,
-    exitFails: false,
-    names: () => calls.map((c) => c[0]),
-    emit<K extends RtcEventName>(name: K, e: RtcEvents[K]) {
-      for (const h of handlers.get(name) ?? []) (h as (e: RtcEvents[K]) => void)(e)
-    },
-    cloud: null as unknown as RtcCloud,
-  }
-  f.cloud = {
-    provider: 'loopback',
-    on: (name, h) => void handlers.set(name, (handlers.get(name) ?? new Set()).add(h as Handler)),
-    off: (name) => (name === '*' ? handlers.clear() : handlers.delete(name)) as never,
-    enterRoom: rec('enterRoom', () => (f.enterFails ? Promise.reject(new Error('refused')) : Promise.resolve())) as RtcCloud['enterRoom'],
-    exitRoom: rec('exitRoom', () => (f.exitFails ? Promise.reject(new Error('no network')) : Promise.resolve())) as RtcCloud['exitRoom'],
-    startLocalPreview: rec('startLocalPreview', () => Promise.resolve()) as RtcCloud['startLocalPreview'],
-    stopLocalPreview: rec('stopLocalPreview'),
-    startLocalAudio: rec('startLocalAudio', () => Promise.resolve()) as RtcCloud['startLocalAudio'],
-    stopLocalAudio: rec('stopLocalAudio'),
-    muteLocalAudio: rec('muteLocalAudio'),
-    setLocalRenderParams: rec('setLocalRenderParams'),
-    setVideoEncoderMirror: rec('setVideoEncoderMirror'),
-    setVideoEncoderRotation: rec('setVideoEncoderRotation'),
-    switchCamera: rec('switchCamera', () => Promise.resolve()) as RtcCloud['switchCamera'],
-    setBeautyLevel: rec('setBeautyLevel'),
-    startRemoteView: rec('startRemoteView'),
-    stopRemoteView: rec('stopRemoteView'),
-    muteRemoteAudio: rec('muteRemoteAudio'),
-    bindView: () => undefined,
-    destroy: rec('destroy'),
-  }
-  return f
-}
+import { fakeRtc } from './testing'
 
 const ROOM = { id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: 'webrtc://push.demo/live/zv66031?txSecret=a&txTime=b', look_status: 1 }
 
