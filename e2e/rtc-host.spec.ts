@@ -28,8 +28,8 @@ async function stream(page: Page, demo: DemoControl, on: boolean): Promise<void>
   expect(await res.json()).toEqual({ ok: true })
 }
 
-async function openHost(browser: Browser, demo: DemoControl, baseURL: string): Promise<Page> {
-  const host = await memberBrowser(browser, demo, baseURL, ANCHOR)
+async function openHost(browser: Browser, demo: DemoControl, baseURL: string, before?: (p: Page) => Promise<void>): Promise<Page> {
+  const host = await memberBrowser(browser, demo, baseURL, ANCHOR, before)
   await host.goto(HOST)
   await expect.poll(() => topRoute(host), { timeout: 15_000 }).toBe('pagesD/live/TC_trcLive_h5_details')
   // The chat room joined: the chat input shows.
@@ -137,6 +137,26 @@ test('a relay that refuses the start: the host is told the broadcast is not reac
   expect((await demo.log()).filter((l) => l.method === 'rtc.enter')).toHaveLength(1)
 })
 
+test('a refused camera says so and starts nothing; the room overlay stays usable', async ({ browser, demo, baseURL, page }) => {
+  const host = await openHost(browser, demo, baseURL as string, async (p) => {
+    await p.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = (d: PermissionDescriptor) => (d.name === 'camera' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d))
+    })
+  })
+  await host.locator('[data-test="rtc-host-start"]').click()
+  const dialog = host.locator('.van-dialog')
+  await expect(dialog).toContainText('请开启相机和麦克风权限')
+  await host.screenshot({ path: test.info().outputPath('permission.png') })
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(host.locator('[data-test="rtc-host-start"]')).toHaveText('开播')
+  await host.locator('[data-test="rtc-host-chat-input"]').pressSequentially('稍等开播')
+  await host.locator('[data-test="rtc-host-chat-send"]').click()
+  await expect(host.locator('[data-test="rtc-host-chat-line"]').last()).toHaveText(/稍等开播/, { timeout: 10_000 })
+  expect((await relay(page, demo)).requests).toEqual([])
+  expect((await demo.log()).filter((l) => l.method === 'rtc.enter')).toHaveLength(0)
+})
+
 test('the overlay: the device tools before going live, the shelf with the explained goods, the cleared screen, a chat line\'s sheet and the sign-in clocks', async ({ browser, demo, baseURL }) => {
   test.setTimeout(90_000)
   const host = await openHost(browser, demo, baseURL as string)
@@ -187,6 +207,11 @@ test('the overlay: the device tools before going live, the shelf with the explai
   await expect(card).toBeVisible()
   await card.locator('[data-test="console-explained-close"]').click()
   await expect(card).toHaveCount(0)
+
+  // A like floats a picture over the like button and counts on it.
+  await host.locator('[data-test="rtc-host-like"]').click()
+  await expect(host.locator('[data-test="console-float-like"]')).toHaveCount(1)
+  await expect(host.locator('[data-test="rtc-host-likes"]')).toHaveText(/^\d+$/)
 
   // A chat line opens its sheet.
   await host.locator('[data-test="rtc-host-chat-input"]').pressSequentially('大家好')

@@ -25,7 +25,7 @@ let toasts: string[]
 let asked: [string, string][]
 let answers: boolean[]
 let permitted: boolean
-let leave: ReturnType<typeof vi.fn>
+let leave: ReturnType<typeof vi.fn<() => void>>
 
 async function open(identity: { userid?: unknown; userSig?: unknown } = { userid: '30001', userSig: 'SECRET' }) {
   const p = createRtcHostPage({
@@ -76,7 +76,7 @@ beforeEach(() => {
   asked = []
   answers = []
   permitted = true
-  leave = vi.fn()
+  leave = vi.fn<() => void>()
   api.replies = {
     query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', im_sdkappid: '1400000001', push_speed: 3 }) }),
     shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, name: '流畅', bitrate: 900 }, { oid: 3, name: '高清', bitrate: 1800 }]) }),

@@ -21,6 +21,7 @@ import {
 } from '@/platform/rtc'
 import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, type AnchorServices, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
+import { createConsoleLikes } from '@/live/console-activities'
 import { pushPresets, readConsoleMember, readConsoleShop, type WindowInfo } from '@/live/native-console'
 import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcSession, type RtcLive } from '@/live/rtc-anchor'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
@@ -119,6 +120,9 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     openWall: (line) => deps.openWall?.(line),
     wallBusy: () => !!deps.wallBusy?.(),
   })
+
+  // Each like the room takes floats a picture over the like button for 3 s after the last.
+  const likes = createConsoleLikes({ like: () => room.likeLive(), vibrate: deps.vibrate })
 
   const presets = pushPresets(page, {
     shop: () => page.shopData,
@@ -377,12 +381,13 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   function unload(): void {
     if (gone) return
     gone = true
+    likes.dispose()
     session.close(stopLive)
   }
 
   const { hide, show } = session
   const goIndex = (): Promise<void> => session.goIndex(page.isPayLive, confirm, stopLive, deps.leave ?? goBack)
-  const likeLive = (): Promise<void> => session.likeLive(deps.vibrate)
+  const likeLive = (): Promise<void> => likes.likeLive()
 
   return {
     page,
@@ -417,6 +422,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     openGoodsCoupon,
     closeLiveGoods,
     likeLive,
+    floatingLikes: likes.state,
   }
 }
 
