@@ -8,25 +8,14 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 
-test.use({ launchOptions: { executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
+test.use(FAKE_MEDIA)
 
 const ANCHOR = 30001
 const COHOST = 20001
 const VIEWER = 20002
 const HOST = '/#/pagesD/live/TC_trcLive_h5_details?id=8801'
-
-type RelayRecord = { kind: 'start' | 'update' | 'stop'; body: Record<string, unknown> }
-type Relay = { requests: RelayRecord[]; tasks: { taskId: string; withTranscoding: number; streams: string[]; stopped: boolean }[] }
-
-async function relay(page: Page, demo: DemoControl): Promise<Relay> {
-  return (await (await page.request.get('/__demo/rtc/relay', { headers: { 'x-demo-world': demo.world } })).json()) as Relay
-}
-
-async function stream(page: Page, demo: DemoControl, on: boolean): Promise<void> {
-  const res = await page.request.post('/__demo/live/stream', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', on: on ? '1' : '0' } })
-  expect(await res.json()).toEqual({ ok: true })
-}
 
 async function openHost(browser: Browser, demo: DemoControl, baseURL: string, before?: (p: Page) => Promise<void>): Promise<Page> {
   const host = await memberBrowser(browser, demo, baseURL, ANCHOR, before)
@@ -37,7 +26,6 @@ async function openHost(browser: Browser, demo: DemoControl, baseURL: string, be
   return host
 }
 
-const viewerRoom = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const relayed = (page: Page) => viewerRoom(page).locator('video#livePlayer')
 
 test('the host goes live, a co-host joins and is mixed in side by side, then unmixed, and "结束" ends the broadcast for the viewer', async ({ browser, demo, baseURL, page }) => {
@@ -138,12 +126,7 @@ test('a relay that refuses the start: the host is told the broadcast is not reac
 })
 
 test('a refused camera says so and starts nothing; the room overlay stays usable', async ({ browser, demo, baseURL, page }) => {
-  const host = await openHost(browser, demo, baseURL as string, async (p) => {
-    await p.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions)
-      navigator.permissions.query = (d: PermissionDescriptor) => (d.name === 'camera' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d))
-    })
-  })
+  const host = await openHost(browser, demo, baseURL as string, refuseCamera)
   await host.locator('[data-test="rtc-host-start"]').click()
   const dialog = host.locator('.van-dialog')
   await expect(dialog).toContainText('请开启相机和麦克风权限')

@@ -1,6 +1,6 @@
 // The real-time anchor page's entry: its page is loaded by the registry.
 export { createRtcAnchorPage, type RtcAnchorPage } from './page'
-export { rtcSession, ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive, type RtcSession } from './session'
+export { rtcFields, rtcRoomHooks, rtcSession, ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive, type RtcPageDeps, type RtcSession } from './session'
 export { createRelay, startBody, mixBody, singleBody, stopBody, publishAddress, relayBitrate } from './relay'
 export { videoRow, type VideoRow } from './screen'
 export { rtcViews } from './views'

@@ -6,7 +6,7 @@
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
 // "开播"; the relay stop is sent even when leaving the room fails.
 import { nextTick, reactive } from 'vue'
-import { num, text, type Rec } from '@/common/api'
+import { num, text } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
@@ -24,34 +24,17 @@ import {
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
-import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
+import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
+import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
-import { rtcSession, type RtcLive } from './session'
+import { rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from './session'
 
 export { ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive } from './session'
 export const ROOM_LEFT = '已离开直播间，请重新开播'
 
-export interface RtcAnchorDeps {
-  /** The page's real-time instance (made at load). */
-  rtc(): Promise<RtcCloud>
-  services?: AnchorServices
-  windowInfo?(): WindowInfo
-  /** The chat identity and its signature the messaging client signed in with. */
-  identity?(): { userid?: unknown; userSig?: unknown }
-  /** A user signature of another identity (the relay's agent). */
-  signIdentity?(identity: string): Promise<string>
-  checkPermission?(): Promise<boolean>
-  confirm?(title: string, content: string): Promise<boolean>
-  toast?(text: string): void
-  /** The next screen update. */
-  nextTick?(): Promise<void>
-  scrollToEnd?(): void
-  vibrate?(): void
-  leave?(): void
-}
+export type RtcAnchorDeps = RtcPageDeps
 
 export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const say = deps.toast ?? ((t: string) => toast(t))
@@ -79,17 +62,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     isOrientationCamera: false,
     beautyLevel: 0,
     // ---- the real-time room and the relay ----
-    userId: '',
-    isPayLive: false,
-    /** A start is under way (permission, entry). */
-    isStarting: false,
-    remoteUserId: '',
-    remoteMute: false,
-    withTranscoding: 0 as 0 | 1,
-    taskId: '',
-    sequenceNumber: 0,
-    /** The last relay start brought no task: the broadcast is not reaching viewers. */
-    relayFailed: false,
+    ...rtcFields(),
   })
   let gone = false
 
@@ -99,12 +72,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
   const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
-    live,
-    member: () => page.memberData,
-    shop: () => page.shopData,
-    // No player here: the stream notices change nothing.
-    handlers: { LivePlay: () => undefined, LiveEnd: () => undefined, changeLiveData: (data: Rec) => void Object.assign(page.liveData, data) },
-    scrollToEnd: () => deps.scrollToEnd?.(),
+    ...rtcRoomHooks(page, deps),
     onlineMembers: () => online.both(),
     openWall: (line) => sheets.openLiveAnnouncement(line),
     wallBusy: () => sheets.composer.busy(),

@@ -7,7 +7,8 @@ import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import { TRTCAppSceneVideoCall, TRTCRoleAnchor, type RtcCloud } from '@/platform/rtc'
-import type { AnchorRoom } from '@/live/anchor-room'
+import type { AnchorRoom, AnchorServices } from '@/live/anchor-room'
+import type { WindowInfo } from '@/live/native-console'
 import type { LiveBroadcast } from '@/live/protocol'
 
 /** The room record of the current broadcast as the real-time pages read it. */
@@ -16,6 +17,54 @@ export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: strin
 export const NEEDS_CAMERA = '请先开启摄像头'
 export const REENTER = '请重新进入'
 export const ENTRY_FAILED = '进入直播间失败，请重试'
+
+/** What the real-time pages are made with (the app's services by default; unit tests hand fakes). */
+export interface RtcPageDeps {
+  /** The page's real-time instance (made at load). */
+  rtc(): Promise<RtcCloud>
+  services?: AnchorServices
+  windowInfo?(): WindowInfo
+  /** The chat identity and its signature the messaging client signed in with. */
+  identity?(): { userid?: unknown; userSig?: unknown }
+  /** A user signature of another identity (the relay's agent). */
+  signIdentity?(identity: string): Promise<string>
+  checkPermission?(): Promise<boolean>
+  confirm?(title: string, content: string): Promise<boolean>
+  toast?(text: string): void
+  /** The next screen update. */
+  nextTick?(): Promise<void>
+  scrollToEnd?(): void
+  vibrate?(): void
+  leave?(): void
+}
+
+/** The page fields of the real-time room and the relay, as a page opens. */
+export function rtcFields() {
+  return {
+    userId: '',
+    isPayLive: false,
+    /** A start is under way (permission, entry). */
+    isStarting: false,
+    remoteUserId: '',
+    remoteMute: false,
+    withTranscoding: 0 as 0 | 1,
+    taskId: '',
+    sequenceNumber: 0,
+    /** The last relay start brought no task: the broadcast is not reaching viewers. */
+    relayFailed: false,
+  }
+}
+
+/** The anchor room core's page hooks of the real-time pages: no player, so the stream notices change nothing. */
+export function rtcRoomHooks(page: { liveData: RtcLive; memberData: Rec; shopData: Rec }, deps: Pick<RtcPageDeps, 'scrollToEnd'>) {
+  return {
+    live: (): RtcLive => page.liveData,
+    member: () => page.memberData,
+    shop: () => page.shopData,
+    handlers: { LivePlay: () => undefined, LiveEnd: () => undefined, changeLiveData: (data: Rec) => void Object.assign(page.liveData, data) },
+    scrollToEnd: () => deps.scrollToEnd?.(),
+  }
+}
 
 export interface SessionPage {
   roomid: string

@@ -7,14 +7,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 
-import { ok, paged, set } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
 import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
-import { fakeRtc } from '@/live/rtc-anchor/testing'
+import { fakeRtc, rtcReplies, rtcWorldAnswers } from '@/live/rtc-anchor/testing'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { CAMERA_ON, createRtcHostPage, ENTRY_FAILED, NEEDS_CAMERA, NOT_LIVE, REENTER } from './host-page'
 
-const ROOM = { id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: 'webrtc://push.demo/live/zv66031?txSecret=a&txTime=b' }
 const PUBLISH = [{ PublishCdnUrl: 'rtmp://push.demo/live/zv66031?txSecret=a&txTime=b', IsTencentCdn: 1 }]
 const user = (id: string) => ({ UserId: id, RoomId: '66031', RoomIdType: 1 })
 const tile = (id: string, x: number) => ({ UserMediaStream: { UserInfo: user(id), StreamType: 0 }, ImageWidth: 360, ImageHeight: 640, LocationX: x, LocationY: 220, ZOrder: 1, RenderMode: 0 })
@@ -67,26 +66,13 @@ beforeEach(() => {
   resetFakeApi()
   rtc = fakeRtc()
   world = fakeWorld(fakeChat())
-  world.answers = {
-    shop_clive_member_query: () => ok({ shop_member: paged([], 1, 10) }),
-    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 1 }) }),
-    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
-  }
+  world.answers = rtcWorldAnswers()
   toasts = []
   asked = []
   answers = []
   permitted = true
   leave = vi.fn<() => void>()
-  api.replies = {
-    query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', im_sdkappid: '1400000001', push_speed: 3 }) }),
-    shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, name: '流畅', bitrate: 900 }, { oid: 3, name: '高清', bitrate: 1800 }]) }),
-    query_member: () => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜' }) }),
-    shop_clive_room_sub_query: () => ok({ shop_clive_room: set([ROOM]) }),
-    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
-    trtc_start_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-    trtc_update_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-    trtc_stop_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-  }
+  api.replies = rtcReplies()
 })
 
 describe('going live', () => {

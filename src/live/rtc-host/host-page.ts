@@ -19,11 +19,11 @@ import {
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
-import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, type AnchorServices, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
-import { pushPresets, readConsoleMember, readConsoleShop, type WindowInfo } from '@/live/native-console'
-import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcSession, type RtcLive } from '@/live/rtc-anchor'
+import { pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
+import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from '@/live/rtc-anchor'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { hostLayout } from './screen'
 
@@ -36,25 +36,9 @@ export const LOCAL_VIEW = 'localVideo'
 export const REMOTE_VIEW = 'remoteVideo'
 export const CONNECTION_VIEW = 'connectionView'
 
-export interface RtcHostDeps {
-  /** The page's real-time instance (made at load). */
-  rtc(): Promise<RtcCloud>
-  services?: AnchorServices
-  windowInfo?(): WindowInfo
-  /** The chat identity and its signature the messaging client signed in with. */
-  identity?(): { userid?: unknown; userSig?: unknown }
-  /** A user signature of another identity (the relay's agent). */
-  signIdentity?(identity: string): Promise<string>
-  checkPermission?(): Promise<boolean>
-  confirm?(title: string, content: string): Promise<boolean>
-  toast?(text: string): void
-  /** The next screen update. */
-  nextTick?(): Promise<void>
-  scrollToEnd?(): void
+export interface RtcHostDeps extends RtcPageDeps {
   openWall?(line?: OperateRecord): void
   wallBusy?(): boolean
-  vibrate?(): void
-  leave?(): void
 }
 
 export function createRtcHostPage(deps: RtcHostDeps) {
@@ -84,17 +68,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     isMirrorCamera: false,
     isOrientationCamera: false,
     // ---- the real-time room and the relay ----
-    userId: '',
-    isPayLive: false,
-    /** A start is under way (permission, entry). */
-    isStarting: false,
-    remoteUserId: '',
-    remoteMute: false,
-    withTranscoding: 0 as 0 | 1,
-    taskId: '',
-    sequenceNumber: 0,
-    /** The last relay start brought no task: the broadcast is not reaching viewers. */
-    relayFailed: false,
+    ...rtcFields(),
     /** The last relay stop was not confirmed: the relay may still be pushing. */
     stopFailed: false,
     // ---- the overlay ----
@@ -110,12 +84,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   const online = onlineMembers(live, page, () => gone)
 
   const room = createAnchorRoom(deps.services ?? anchorServices(), CONSOLE_MESSAGING, {
-    live,
-    member: () => page.memberData,
-    shop: () => page.shopData,
-    // No player here: the stream notices change nothing.
-    handlers: { LivePlay: () => undefined, LiveEnd: () => undefined, changeLiveData: (data: Rec) => void Object.assign(page.liveData, data) },
-    scrollToEnd: () => deps.scrollToEnd?.(),
+    ...rtcRoomHooks(page, deps),
     onlineMembers: () => online.both(),
     openWall: (line) => deps.openWall?.(line),
     wallBusy: () => !!deps.wallBusy?.(),
