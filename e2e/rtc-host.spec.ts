@@ -125,6 +125,29 @@ test('a relay that refuses the start: the host is told the broadcast is not reac
   expect((await demo.log()).filter((l) => l.method === 'rtc.enter')).toHaveLength(1)
 })
 
+test('a relay that refuses the stop: the host is told the broadcast may still reach viewers and stops it again', async ({ browser, demo, baseURL, page }) => {
+  test.setTimeout(90_000)
+  const host = await openHost(browser, demo, baseURL as string)
+  await host.locator('[data-test="rtc-host-start"]').click()
+  await expect(host.locator('[data-test="rtc-host-start"]')).toHaveText('结束', { timeout: 15_000 })
+  await expect.poll(async () => (await relay(host, demo)).tasks.length, { timeout: 10_000 }).toBe(1)
+  await page.request.post('/__demo/rtc/relay-fail', { headers: { 'x-demo-world': demo.world }, form: { mode: 'refuse' } })
+  // The button takes one tap in 500 ms.
+  await host.waitForTimeout(600)
+  await host.locator('[data-test="rtc-host-start"]').click()
+  await host.locator('.van-dialog__confirm').click()
+  await expect(host.locator('[data-test="rtc-host-start"]')).toHaveText('开播')
+  const warning = host.locator('[data-test="rtc-host-stop-failed"]')
+  await expect(warning).toContainText('直播推流未能关闭，观众可能仍在观看')
+  await host.screenshot({ path: test.info().outputPath('stop-failed.png') })
+  expect((await relay(host, demo)).tasks[0]!.stopped).toBe(false)
+  await page.request.post('/__demo/rtc/relay-fail', { headers: { 'x-demo-world': demo.world }, form: { mode: '' } })
+  await warning.locator('[data-test="rtc-host-stop-retry"]').click()
+  await expect(warning).toHaveCount(0)
+  await expect.poll(async () => (await relay(host, demo)).tasks[0]!.stopped).toBe(true)
+  expect((await relay(host, demo)).requests.map((r) => r.kind)).toEqual(['start', 'stop', 'stop'])
+})
+
 test('a refused camera says so and starts nothing; the room overlay stays usable', async ({ browser, demo, baseURL, page }) => {
   const host = await openHost(browser, demo, baseURL as string, refuseCamera)
   await host.locator('[data-test="rtc-host-start"]').click()
