@@ -7,25 +7,14 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 import { typeAnnouncement } from './wall-composer'
 
-test.use({ launchOptions: { executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
+test.use(FAKE_MEDIA)
 
 const ANCHOR = 30001
 const VIEWER = 20001
 const PAGE = '/#/pagesC/live/TC_trcLive_details?id=8801'
-
-type RelayRecord = { kind: 'start' | 'update' | 'stop'; body: Record<string, unknown>; answered: boolean }
-type Relay = { requests: RelayRecord[]; tasks: { taskId: string; withTranscoding: number; streams: string[]; stopped: boolean }[] }
-
-async function relay(page: Page, demo: DemoControl): Promise<Relay> {
-  return (await (await page.request.get('/__demo/rtc/relay', { headers: { 'x-demo-world': demo.world } })).json()) as Relay
-}
-
-async function stream(page: Page, demo: DemoControl, on: boolean): Promise<void> {
-  const res = await page.request.post('/__demo/live/stream', { headers: { 'x-demo-world': demo.world }, form: { id: '66031', on: on ? '1' : '0' } })
-  expect(await res.json()).toEqual({ ok: true })
-}
 
 async function openAnchor(browser: Browser, demo: DemoControl, baseURL: string, before?: (p: Page) => Promise<void>): Promise<Page> {
   const anchor = await memberBrowser(browser, demo, baseURL, ANCHOR, before)
@@ -35,7 +24,6 @@ async function openAnchor(browser: Browser, demo: DemoControl, baseURL: string, 
   return anchor
 }
 
-const viewerRoom = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 
 test('the anchor goes live in the real-time room: the relay puts the broadcast on the CDN, a member watches it, and "结束" ends it for him', async ({ browser, demo, baseURL, page }) => {
   test.setTimeout(120_000)
@@ -90,12 +78,7 @@ test('the anchor goes live in the real-time room: the relay puts the broadcast o
 })
 
 test('a refused camera shows the permission dialog, and nothing starts', async ({ browser, demo, baseURL, page }) => {
-  const anchor = await openAnchor(browser, demo, baseURL as string, async (p) => {
-    await p.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions)
-      navigator.permissions.query = (d: PermissionDescriptor) => (d.name === 'camera' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d))
-    })
-  })
+  const anchor = await openAnchor(browser, demo, baseURL as string, refuseCamera)
   await anchor.locator('[data-test="rtc-start"]').click()
   const dialog = anchor.locator('.van-dialog')
   await expect(dialog).toContainText('提示')

@@ -265,6 +265,7 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   'pagesD/live/tip_off': () => import('@/live/report/ReportPage.vue'),
   'pagesD/live/TC_pushLive_control': () => import('@/live/web-console/ConsolePage.vue'),
   'pagesD/live/TC_trcLive_h5_control': () => import('@/live/cohost-console/CohostConsolePage.vue'),
+  'pagesD/live/TC_trcLive_h5_details': () => import('@/live/rtc-host/RtcHostPage.vue'),
   'pagesD/live/TC_pushLive_details': () => import('@/live/web-push/PushPage.vue'),
   'pagesD/live/pusher_details': () => import('@/live/cross-push/CrossPushPage.vue'),
 }

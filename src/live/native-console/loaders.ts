@@ -43,17 +43,18 @@ export async function readConsoleMember(): Promise<Rec | null> {
 /**
  * A native anchor page's room: emptied first, then the room's current broadcast (the first row of
  * "shop.clive_room_sub.query"); with one, the chat list emptied, the shelf loaded (not waited for)
- * and the chat room joined (`loaded` runs just before the join). A lost or refused reply, or no row,
+ * and the chat room joined (`loaded` runs just before the join); a page with a close mark on the
+ * explained goods card (`cardClosed`) shows the card again. A lost or refused reply, or no row,
  * leaves the room empty.
  */
-export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
+export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
   page.liveData = {}
   const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
   if (!reply || gone() || !isOk(reply)) return
   const row = rows(reply, 'shop_clive_room')?.[0]
   if (!row) return
   page.liveData = { ...row }
-  page.cardClosed = false
+  if (page.cardClosed !== undefined) page.cardClosed = false
   room.clearLines()
   void room.initGoods()
   loaded?.()

@@ -6,14 +6,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 
-import { ok, paged, set } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
 import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
 import { fakeRtc } from '@/platform/rtc/testing'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { createRtcAnchorPage, ENTRY_FAILED, NEEDS_CAMERA, REENTER, ROOM_LEFT } from './page'
+import { RTC_ROOM, rtcReplies, rtcWorldAnswers } from './testing'
 
-const ROOM = { id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: 'webrtc://push.demo/live/zv66031?txSecret=a&txTime=b', look_status: 1 }
+const ROOM = { ...RTC_ROOM, look_status: 1 }
 
 let rtc: ReturnType<typeof fakeRtc>
 let world: ReturnType<typeof fakeWorld>
@@ -47,27 +48,12 @@ beforeEach(() => {
   resetFakeApi()
   rtc = fakeRtc()
   world = fakeWorld(fakeChat())
-  world.answers = {
-    shop_clive_member_query: () => ok({ shop_member: paged([], 1, 10) }),
-    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 1 }) }),
-    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
-  }
+  world.answers = rtcWorldAnswers()
   toasts = []
   asked = []
   answers = []
   permitted = true
-  api.replies = {
-    shop_theme_query: () => ok({ shop_theme: set([]) }),
-    query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', im_sdkappid: '1400000001', push_speed: 3 }) }),
-    shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, name: '流畅', bitrate: 900 }, { oid: 3, name: '高清', bitrate: 1800 }]) }),
-    shop_push_speed_update: () => ok(),
-    query_member: () => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜' }) }),
-    shop_clive_room_sub_query: () => ok({ shop_clive_room: set([ROOM]) }),
-    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
-    trtc_start_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-    trtc_update_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-    trtc_stop_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
-  }
+  api.replies = { ...rtcReplies(ROOM), shop_theme_query: () => ok({ shop_theme: set([]) }) }
 })
 
 describe('going live', () => {

@@ -4,56 +4,29 @@
 // sheets and the composer are the native console's; the chat room, notices, shelf and moderation
 // are the anchor room core's. The room entry is awaited: a refused entry keeps "开播" and starts
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
-// "开播"; the relay stop is sent even when leaving the room fails.
-import { nextTick, reactive, watch } from 'vue'
-import { num, present, text, type Rec } from '@/common/api'
+// "开播"; the relay stop is sent even when leaving the room fails. The room session is shared with
+// the web real-time host page (session.ts), the camera and microphone are the native console's
+// `localMedia`, and "连麦成员" lists the broadcast's co-host members (cohosts.ts).
+import { nextTick, reactive } from 'vue'
+import { text } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
 import { showModal } from '@/platform/ui'
-import { checkPermission as askPermission } from '@/platform/media-permission'
-import {
-  TRTCAppSceneVideoCall,
-  TRTCRoleAnchor,
-  TRTCVideoStreamTypeBig,
-  type RtcCloud,
-  type UserAvailable,
-} from '@/platform/rtc'
-import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE, NEEDS_CAMERA, rtcGuard, rtcGuardAsync, type WindowInfo } from '@/live/native-console'
+import { TRTCVideoStreamTypeBig, type RtcCloud, type UserAvailable } from '@/platform/rtc'
+import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
-import type { LiveBroadcast } from '@/live/protocol'
 import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
 import { cohostList } from './cohosts'
+import { rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from './session'
 
-/** The room record of the current broadcast as this page reads it. */
-export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
-
-export { NEEDS_CAMERA }
-export const REENTER = '请重新进入'
-export const ENTRY_FAILED = '进入直播间失败，请重试'
+export { ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive } from './session'
 export const ROOM_LEFT = '已离开直播间，请重新开播'
 
-export interface RtcAnchorDeps {
-  /** The page's real-time instance (made at load). */
-  rtc(): Promise<RtcCloud>
-  services?: AnchorServices
-  windowInfo?(): WindowInfo
-  /** The chat identity and its signature the messaging client signed in with. */
-  identity?(): { userid?: unknown; userSig?: unknown }
-  /** A user signature of another identity (the relay's agent). */
-  signIdentity?(identity: string): Promise<string>
-  checkPermission?(): Promise<boolean>
-  confirm?(title: string, content: string): Promise<boolean>
-  toast?(text: string): void
-  /** The next screen update. */
-  nextTick?(): Promise<void>
-  scrollToEnd?(): void
-  vibrate?(): void
-  leave?(): void
-}
+export type RtcAnchorDeps = RtcPageDeps
 
 export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const say = deps.toast ?? ((t: string) => toast(t))
@@ -67,27 +40,9 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     // ---- local media ----
     ...localMediaFields(),
     // ---- the real-time room and the relay ----
-    isPayLive: false,
-    /** A start is under way (permission, entry). */
-    isStarting: false,
-    remoteUserId: '',
-    remoteMute: false,
-    withTranscoding: 0 as 0 | 1,
-    taskId: '',
-    sequenceNumber: 0,
-    /** The last relay start brought no task: the broadcast is not reaching viewers. */
-    relayFailed: false,
+    ...rtcFields(),
   })
-  // The signature is a secret: kept out of the page's reactive state, sent only to the service.
-  let userSig = ''
   let gone = false
-  let rtc: RtcCloud | null = null
-  const made = deps.rtc().then((r) => {
-    rtc = r
-    if (gone) r.destroy()
-    else initListeners(r)
-    return r
-  })
 
   const live = (): RtcLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
@@ -98,12 +53,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const services = deps.services ?? anchorServices()
   // The page follows the co-host applications (`trtcMember`) besides the console's attributes.
   const room = createAnchorRoom(services, { ...NATIVE_CONSOLE, trtcMembers: true }, {
-    live,
-    member: () => page.memberData,
-    shop: () => page.shopData,
-    // No player here: the stream notices change nothing.
-    handlers: { LivePlay: () => undefined, LiveEnd: () => undefined, changeLiveData: (data: Rec) => void Object.assign(page.liveData, data) },
-    scrollToEnd: () => deps.scrollToEnd?.(),
+    ...rtcRoomHooks(page, deps),
     onlineMembers: () => online.both(),
     openWall: (line) => sheets.openLiveAnnouncement(line),
     wallBusy: () => sheets.composer.busy(),
@@ -132,26 +82,26 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   async function endLink(): Promise<void> {
     const userId = page.remoteUserId
     if (!userId) return
-    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
     page.remoteUserId = ''
     await relay.updatePublishCdnStream(2)
   }
 
+  const session = rtcSession(page, room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: () => gone, listen: initListeners })
+  const { made, guard, guardAsync } = session
+
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
-    startRemoteView: (userId, viewId) => guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
+    startRemoteView: (userId, viewId) => guard(() => session.rtc()?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
     room: () => ({ sdkAppId: page.shopData.im_sdkappid, roomId: text(page.liveData.id), streamName: text(page.liveData.stream_name), streamUrl: text(page.liveData.stream_url) }),
     guest: () => page.isConnection,
   })
-
-  const guard = rtcGuard
-  const guardAsync = rtcGuardAsync
 
   // ---- the service's events ----------------------------------------------------------------------
 
   function initListeners(r: RtcCloud): void {
     r.on('onUserVideoAvailable', onUserVideo)
-    r.on('onUserAudioAvailable', onUserAudio)
+    r.on('onUserAudioAvailable', session.onUserAudio)
     r.on('onExitRoom', () => roomLost())
     r.on('onKicked', () => roomLost())
     r.on('onRemoteUserLeaveRoom', ({ userId }) => {
@@ -163,17 +113,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   function onUserVideo({ userId, available }: UserAvailable): void {
     page.remoteUserId = userId
     if (available) {
-      guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, 'connectionView'))
+      guard(() => session.rtc()?.startRemoteView(userId, TRTCVideoStreamTypeBig, 'connectionView'))
       return
     }
-    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
     page.remoteUserId = ''
     if (page.withTranscoding === 1) void relay.updatePublishCdnStream(2)
-  }
-
-  function onUserAudio({ userId, available }: UserAvailable): void {
-    page.remoteMute = !available
-    guard(() => rtc?.muteRemoteAudio(userId, !available))
   }
 
   /** The room was left without the anchor asking (the service closed it, or he was put out). */
@@ -185,43 +130,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- going live and ending ------------------------------------------------------------------------
 
-  async function startLive(): Promise<void> {
-    if (page.isPayLive || page.isStarting) return
-    page.isStarting = true
-    try {
-      if (!(await (deps.checkPermission ?? askPermission)())) return
-      if (gone) return
-      if (!room.state.isliveMsg || !page.userId || !userSig) return say(REENTER)
-      const r = await made
-      try {
-        await r.enterRoom(
-          {
-            sdkAppId: num(page.shopData.im_sdkappid),
-            userId: page.userId,
-            userSig,
-            roomId: 0,
-            strRoomId: text(page.liveData.id),
-            autoReceiveAudio: false,
-            role: TRTCRoleAnchor,
-            streamId: text(page.liveData.stream_name),
-          },
-          TRTCAppSceneVideoCall,
-        )
-      } catch (e) {
-        console.error('[rtc] entry refused', e instanceof Error ? e.message : '')
-        if (!gone) say(ENTRY_FAILED)
-        return
-      }
-      // The page went while the entry was under way: out of the room again.
-      if (gone) return void guardAsync(() => r.exitRoom())
-      page.isPayLive = true
+  const startLive = (): Promise<void> =>
+    session.goLive(async () => {
       await startLocalPreview(true)
       await startLocalAudio()
       void relay.startPublishCdnStream()
-    } finally {
-      page.isStarting = false
-    }
-  }
+    })
 
   /** The relay start again, after a start that brought no task. */
   function retryRelay(): void {
@@ -238,7 +152,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     try {
       stopLocalPreview(true)
       stopLocalAudio(true)
-      const r = rtc
+      const r = session.rtc()
       if (r) await guardAsync(() => r.exitRoom())
       // Sent whether or not the room could be left: a relay never stays on behind the anchor.
       void relay.stopPublishCdnStream()
@@ -255,7 +169,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
   // The camera going off while mixed sends the co-host alone; on again restores the mix.
   const media = localMedia(page, {
-    rtc: () => rtc,
+    rtc: session.rtc,
     say,
     previewChanged: (on, flag) => {
       if (!flag && mixedWithCohost()) void (on ? relay.updatePublishCdnStream(1, 1) : relay.updatePublishCdnStream(2, 2))
@@ -270,7 +184,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     const what = kind === 1 ? (page.isConnection ? '同屏显示' : '立即连线') : page.isConnection ? '取消同屏显示' : '断开连线'
     if (!(await confirm(page.isConnection ? '提示' : '连线提示', '是否' + what))) return
     const userId = page.remoteUserId
-    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
     await tick()
     if (gone) return
     page.withTranscoding = kind === 1 ? 1 : 0
@@ -278,7 +192,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   }
 
   function changeMuteAudio(userId: string): void {
-    if (!guard(() => rtc?.muteRemoteAudio(userId, !page.remoteMute))) return
+    if (!guard(() => session.rtc()?.muteRemoteAudio(userId, !page.remoteMute))) return
     page.remoteMute = !page.remoteMute
     if (page.taskId && page.withTranscoding === 1) void relay.updatePublishCdnStream(1, 1)
   }
@@ -293,23 +207,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   // ---- loading and leaving ----------------------------------------------------------------------------
 
   // The operate sheet tells a listed member from a new one by the list, opened or not.
-  const initdata = (): Promise<void> => loadAnchorBroadcast(page, room, () => gone, () => void cohosts.initTrtcMember())
-
-  /** Once the chat room is joined: the identity the chat client signed in with. */
-  function takeIdentity(): void {
-    const id = (deps.identity ?? (() => $http.userSigImData))()
-    if (present(id.userid) && present(id.userSig)) {
-      page.userId = text(id.userid)
-      userSig = text(id.userSig)
-    }
-  }
-  // The join finishes after the messaging client is ready, which the join waits for on its own.
-  watch(
-    () => room.state.isliveMsg,
-    (joined) => {
-      if (joined && !gone) takeIdentity()
-    },
-  )
+  const initdata = (): Promise<void> => session.initdata(() => void cohosts.initTrtcMember())
 
   function load(query: Record<string, string | undefined>): void {
     page.isConnection = !!query.connection
@@ -324,39 +222,19 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   function unload(): void {
     if (gone) return
     gone = true
-    void room.quitGroup()
-    room.dispose()
-    void stopLive().finally(() => {
-      rtc?.off('*')
-      rtc?.destroy()
-    })
+    session.close(stopLive)
   }
 
-  /** The page hides or shows: the members poll and the ticker hold meanwhile. */
-  function hide(): void {
-    room.pause()
-  }
-  function show(): void {
-    room.resume()
-  }
-
-  async function goIndex(): Promise<void> {
-    if (page.isPayLive) {
-      if (!(await confirm('退出', '是否结束直播！'))) return
-      void stopLive()
-    }
-    ;(deps.leave ?? goBack)()
-  }
-
-  async function likeLive(): Promise<void> {
-    if (await room.likeLive()) deps.vibrate?.()
-  }
+  const { hide, show } = session
+  const goIndex = (): Promise<void> => session.goIndex(page.isPayLive, confirm, stopLive, deps.leave ?? goBack)
+  const likeLive = (): Promise<void> => session.likeLive(deps.vibrate)
 
   return {
     page,
     room,
     live,
     made,
+    cloud: session.rtc,
     millionNum,
     relay,
     load,

@@ -97,6 +97,8 @@ export interface RelayDeps {
   agentSig(identity: string): Promise<string>
   /** Binds the co-host's stream to a view (the tile of the mix or the small window). */
   startRemoteView(userId: string, viewId: string): void
+  /** The view of the co-host's tile in the mix (the co-host's user id when unset). */
+  mixView?: string
   room(): RelayRoom
   /** Guest mode: nothing is ever sent. */
   guest(): boolean
@@ -132,7 +134,7 @@ export function createRelay(state: RelayState & { relayFailed: boolean }, deps: 
     let body
     if (kind === 1) {
       state.withTranscoding = 1
-      if (!flag && state.remoteUserId) deps.startRemoteView(state.remoteUserId, state.remoteUserId)
+      if (!flag && state.remoteUserId) deps.startRemoteView(state.remoteUserId, deps.mixView ?? state.remoteUserId)
       if (deps.guest()) return
       body = mixBody(deps.room(), state)
     } else {

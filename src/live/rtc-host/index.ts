@@ -1,0 +1,3 @@
+// The web real-time host page's entry: its page is loaded by the registry.
+export { createRtcHostPage, type RtcHostPage } from './host-page'
+export { hostLayout, overlay, videoArea, toolLit, HOST_TOOLS } from './screen'
