@@ -1,7 +1,8 @@
 // The template layout of a broadcast in theme 2, 答题红包专场 (8831): the header with the room
 // title, the anchor bar, the 16:9 player playing the live stream under them, the tabs "答题红包"
 // (opened first, as the broadcast has an answer task) and "互动". The answer tab shows the task's
-// exam with its button; the chat tab shows the member's line sent from the input row.
+// exam with its button; the chat tab shows the member's line sent from the input row, and the
+// coupon the room pushes comes as the coupon card over the input row, received with a tap.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
@@ -18,7 +19,7 @@ const livePlaying = (page: Page) =>
     return v.currentTime > t
   })
 
-test('the template screen: the 16:9 player playing, the answer tasks under "答题红包" and the chat under "互动"', async ({ page, demo }) => {
+test('the template screen: the 16:9 player playing, the answer tasks under "答题红包", the chat under "互动" and the coupon card', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   await signIn(page, demo)
@@ -56,6 +57,17 @@ test('the template screen: the 16:9 player playing, the answer tasks under "答�
   const line = screen.locator('[data-test="room-chat-line"]').filter({ hasText: '大家好' })
   await expect(line).toHaveCount(1)
   await expect(line.locator('[data-test="chat-name"]')).toHaveText('鲜选会员')
+
+  // A pushed coupon: the card above the input row; a tap receives it and the card goes.
+  const res = await page.request.post('/__demo/live/push', { headers: { 'x-demo-world': demo.world }, form: { kind: 'couponPush', id: '7107101' } })
+  expect(await res.json()).toMatchObject({ ok: true })
+  const card = screen.locator('[data-test="room-coupon-card"]')
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await expect(card).toContainText('全品券')
+  await expect(card).toContainText('满3件可用')
+  await expect(card).toContainText('立即领取')
   await page.screenshot({ path: test.info().outputPath('chat.png') })
+  await card.click()
+  await expect(card).toBeHidden()
   expect(errors).toEqual([])
 })
