@@ -161,3 +161,13 @@ export function clockText(p: { days: number; hours: number; minutes: number; sec
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(p.days * 24 + p.hours)}:${two(p.minutes)}:${two(p.seconds)}`
 }
+
+/** The template layout's bars and player region, in layout units: header and anchor bar 88 each, the 16:9 player 422. */
+export const TEMPLATE_BAR = 88
+export const TEMPLATE_PLAYER = 422
+
+/** Where the template layout's player region starts: under the status bar, the header and the anchor bar (px). */
+export function templatePlayerTop(room: Pick<RoomState, 'windowInfo'>): number {
+  const w = room.windowInfo
+  return (Number.isFinite(w.statusBarHeight) ? w.statusBarHeight : 0) + (2 * TEMPLATE_BAR * w.windowWidth) / 750
+}
