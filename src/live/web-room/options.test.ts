@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../demo/envelope'
 import type { RoomFile } from '@/common/api/contract/live-playback'
-import { engineKit } from '@/live/viewer-engine/testing'
+import { engineKit } from '@/live/viewer-engine/testing/index'
 import type { ViewerHooks } from '@/live/viewer-engine'
 import { WEB_ROOM_ENGINE } from './options'
 
@@ -99,8 +99,8 @@ describe('a recorded player error', () => {
   const ended = (o: Record<string, unknown> = {}) => broadcast({ live_endtime: '2026-01-02 09:30:00', close_replay: 0, live_video_url: 'https://vod.test/r.mp4', video_url: 'https://vod.test/t.mp4', ...o })
 
   it.each([
-    ['a replay', 1, { native: [true, false], web: [false, true] }],
-    ['the trailer', 2, { native: [true, false], web: [false, false] }],
+    ['a replay', 1 as const, { native: [true, false], web: [false, true] }],
+    ['the trailer', 2 as const, { native: [true, false], web: [false, false] }],
   ])('%s: the native room tries again, the web room closes at once', async (_n, type, want) => {
     for (const room of ['native', 'web'] as const) {
       const t = setup(room)

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 import { menuAction, NATIVE_ROOM, type RoomOptions } from '@/live/viewer-room'
-import { roomKit, settle, type RoomKit } from '@/live/viewer-room/testing'
+import { roomKit, settle, type RoomKit } from '@/live/viewer-room/testing/index'
 import { channelSource, createChannelGoods } from './channel-goods'
 import { webMenuAction } from './menu'
 import { WEB_VIEWER_ROOM } from './options'
