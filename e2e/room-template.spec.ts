@@ -4,20 +4,11 @@
 // exam with its button; the chat tab shows the member's line sent from the input row, and the
 // coupon the room pushes comes as the coupon card over the input row, received with a tap.
 import type { Page } from '@playwright/test'
+import { livePlaying } from './live-video'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
-
-/** The live player plays (not paused, time moving). */
-const livePlaying = (page: Page) =>
-  page.evaluate(async () => {
-    const v = document.querySelector<HTMLVideoElement>('video#livePlayer')
-    if (!v || v.paused) return false
-    const t = v.currentTime
-    await new Promise((r) => setTimeout(r, 700))
-    return v.currentTime > t
-  })
 
 test('the template screen: the 16:9 player playing, the answer tasks under "答题红包", the chat under "互动" and the coupon card', async ({ page, demo }) => {
   test.setTimeout(90_000)

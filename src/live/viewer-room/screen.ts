@@ -140,6 +140,18 @@ export function luckyShown(room: Pick<RoomState, 'isFukubukuro' | 'fukubukuroDat
   return room.isFukubukuro && present(room.fukubukuroData.starttime) && present(room.fukubukuroData.endtime)
 }
 
+/** The lucky-bag icon's count-down (ms from the noted clock to the bag's end), once the bag is armed. */
+export function luckyCountdown(room: Pick<RoomState, 'fukubukuroData'>): number | null {
+  const f = room.fukubukuroData
+  return f.timestamp2 !== undefined && f.timestamp !== undefined ? Number(f.timestamp2) - Number(f.timestamp) : null
+}
+
+/** The task icon's count-down (ms) while the running task has time left and the chat room is joined. */
+export function taskCountdown(room: Pick<RoomState, 'signTaskData' | 'isliveMsg' | 'isSignTaskDataTime'>): number | null {
+  const left = Number(room.signTaskData.timeRemaining)
+  return Number.isFinite(left) && left !== 0 && room.isliveMsg && room.isSignTaskDataTime ? left * 1000 : null
+}
+
 /** The task icon shows while the broadcast shows tasks and has some. */
 export function taskShown(room: Pick<RoomState, 'signTaskList'>, live: Rec): boolean {
   return is(live.show_task_flag, 1) && room.signTaskList.length > 0
