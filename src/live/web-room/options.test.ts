@@ -9,22 +9,12 @@ import type { ViewerHooks } from '@/live/viewer-engine'
 import { WEB_ROOM_ENGINE } from './options'
 
 const NOW = new Date(2026, 0, 2, 10, 0, 0)
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => void vi.useFakeTimers().setSystemTime(NOW))
+afterEach(() => void vi.useRealTimers())
 
 const HLS = 'https://p.test/live/zv66031.m3u8'
-const broadcast = (o: Record<string, unknown> = {}) => ({
-  id: 66031,
-  stream_name: 'zv66031',
-  im_groupid: 'zv66031',
-  live_starttime: '2026-01-02 09:00:00',
-  live_endtime: '2026-01-02 11:00:00',
-  theme_type: 1,
-  ...o,
-})
+/** A broadcast live from 09:00 to 11:00 (by the fake clock), its stream and chat room zv66031. */
+const broadcast = (o: Record<string, unknown> = {}) => ({ id: 66031, stream_name: 'zv66031', im_groupid: 'zv66031', live_starttime: '2026-01-02 09:00:00', live_endtime: '2026-01-02 11:00:00', theme_type: 1, ...o })
 
 const ROOMS = { native: {}, web: WEB_ROOM_ENGINE } as const
 type Room = keyof typeof ROOMS

@@ -36,15 +36,18 @@ beforeEach(async (ctx) => {
   await demo.signIn()
 })
 
+/** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
+async function openRoom(id: string): Promise<void> {
+  await $http.initShop()
+  $http.initChat()
+  const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
+  page.callHook('show')
+  page.callHook('ready')
+}
+
 describe('the web room page', () => {
   it('enters the goods broadcast, joins its chat room, plays its "hls" entry, loads goods and coupons, hears a notice and a line', async () => {
-    // The app's start: the shop record, then the messaging client (after the first screen, which
-    // this test has none of).
-    await $http.initShop()
-    $http.initChat()
-    const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id: '8826' })
-    page.callHook('show')
-    page.callHook('ready')
+    await openRoom('8826')
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(1), { timeout: 8000 })
     // The play data's "hls" entry with its package, on the live element.
     const video = () => document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')
@@ -66,11 +69,7 @@ describe('the web room page', () => {
   }, 20000)
 
   it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
-    await $http.initShop()
-    $http.initChat()
-    const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id: '8825' })
-    page.callHook('show')
-    page.callHook('ready')
+    await openRoom('8825')
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
     // 15 s of watching, 3 to 8 s before the report through the member's chat status: the platform
     // counts the task by the member's stay, the click task's receive step ends it, and the list is
