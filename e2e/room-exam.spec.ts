@@ -6,6 +6,7 @@
 // quiet time; "点赞" keeps the stream playing and raises the like count; unanswered, the stream
 // pauses and the relay shows the member out of the chat room; "点击继续" brings both back.
 import type { Page } from '@playwright/test'
+import { livePlaying } from './live-video'
 import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
@@ -22,16 +23,6 @@ async function groupMembers(page: Page, demo: DemoControl, groupID: string): Pro
   const res = await page.request.get(`/__demo/live/group?groupID=${groupID}`, { headers: { 'x-demo-world': demo.world } })
   return ((await res.json()) as { members: string[] | null }).members ?? []
 }
-
-/** The live player plays (not paused, time moving). */
-const livePlaying = (page: Page) =>
-  page.evaluate(async () => {
-    const v = document.querySelector<HTMLVideoElement>('video#livePlayer')
-    if (!v || v.paused) return false
-    const t = v.currentTime
-    await new Promise((r) => setTimeout(r, 700))
-    return v.currentTime > t
-  })
 
 test('the answer task is reported, its exam refuses a question left open, a wrong answer leaves chances and the right one shows the award', async ({ page, demo }) => {
   test.setTimeout(200_000)

@@ -5,7 +5,7 @@
 // anchor's own 66051 there, which the cross-shop push page runs.
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
-import { LIVE_BROADCAST, LIVE_SHOP, SECOND_LIVE_SHOP } from './live-rooms'
+import { ANSWER_BROADCAST, LIVE_BROADCAST, LIVE_SHOP, SECOND_LIVE_SHOP } from './live-rooms'
 import type { DemoCoupon } from './catalogue'
 import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
 
@@ -76,6 +76,8 @@ export function shelfCouponSeeds(): ShelfCouponSeed[] {
     { id: 7103102, broadcast: b, status: 0, coupon_name: '直播间新人券', fee: 3, amount: 0, display_type: 0, use_end: 3 },
     { id: 7103103, broadcast: b, status: 1, coupon_name: '主播神秘红包', fee: 5, amount: 30, display_type: 1, use_end: 1 },
     ...goodsRoomCoupons(),
+    // The template layout's coupon card.
+    { id: 7107101, broadcast: ANSWER_BROADCAST, status: 1, coupon_name: '答题专场满3件减6', fee: 6, amount: 50, sales: 3, display_type: 0, use_end: 7 },
     { id: 7105201, broadcast: SECOND_SHOP_BROADCAST, status: 1, coupon_name: '家居专场满100减15', fee: 15, amount: 100, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
     { id: 7105101, broadcast: SECOND_SHOP_OWN_BROADCAST, status: 1, coupon_name: '产地直发满60减8', fee: 8, amount: 60, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
   ]

@@ -27,6 +27,10 @@ interface Sent {
 type Rule = { name: string; lose?: 'before' | 'after'; release?: Promise<void> }
 
 export interface DemoPlatform {
+  /** The port the demo listens on (its messaging relay at "/__relay"). */
+  readonly port: number
+  /** The world the test's calls run in. */
+  readonly world: string
   /** Every request that reached the stub, in order. */
   readonly sent: Sent[]
   /** The fields of the requests of one router method, in order. */
@@ -100,6 +104,10 @@ export async function startDemoPlatform(firstWorld: string): Promise<DemoPlatfor
   }
 
   return {
+    port,
+    get world() {
+      return world
+    },
     sent,
     fieldsOf: (name) => sent.filter((s) => s.name === name).map((s) => s.fields),
     async useWorld(name) {

@@ -106,6 +106,14 @@ describe('joining', () => {
     expect(sent('shop_live_lucky_attend')).toHaveLength(2)
   })
 
+  it('a lost answer reads the bag again instead of saying anything', async () => {
+    api.replies.shop_live_lucky_attend = () => null
+    const s = make()
+    s.open()
+    await s.join()
+    expect([initLucky.mock.calls.length, s.state.joining, s.state.isFukubukuroPopup]).toEqual([1, false, true])
+  })
+
   it('a joined member or a second tap while joining sends nothing more', async () => {
     let answer: (v: Rec | null) => void = () => undefined
     api.replies.shop_live_lucky_attend = () => new Promise((r) => (answer = r))
@@ -276,6 +284,21 @@ describe('the prize and its address', () => {
     api.replies.shop_clive_lucky_orders_give = () => fail(1, '该奖品已领取')
     await s.claim.submit()
     expect([sent('shop_clive_lucky_orders_give').length, s.claim.state.show]).toEqual([1, true])
+  })
+
+  it.each([
+    ['went through: read claimed, it ends as a success', 1, false],
+    ['did not: the sheet stays for another try', 0, true],
+  ])('a lost claim answer is read again from the broadcast\'s prizes; it %s', async (_n, status, open) => {
+    api.replies.shop_live_lucky_award_detail = () => award(0)
+    api.replies.shop_clive_lucky_orders_give = () => null
+    api.replies.shop_live_lucky_award_query = () => ok({ shop_live_lucky_award: set([{ id: 9001, status }]) })
+    const s = make()
+    await s.fukubukuroAwardEnd('3101')
+    await s.prizeButton()
+    await s.claim.submit()
+    expect(sent('shop_live_lucky_award_query')).toEqual([{ page: 1, size: 50, roomid: 8832, clive_room_sub_id: 66072 }])
+    expect([s.claim.state.show, s.claim.state.busy]).toEqual([open, false])
   })
 
   it('a prize row is claimed 50 ms after the default address, under its own id; the list is the broadcast\'s', async () => {

@@ -6,7 +6,7 @@
 // (`reset`) or the sheet going (`dispose`) cancels them, so no late answer opens a popup over
 // another room.
 import { reactive } from 'vue'
-import { apiGet, apiPost, isOk, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiGet, isOk, postStep, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { PrizeRow } from '@/common/api/contract/lucky'
 import { usePagedList } from '@/common/list/use-paged-list'
 import { num } from '@/common/tool/number'
@@ -87,7 +87,10 @@ export function createLuckySheet(host: LuckySheetHost, form: LuckySheetForm = NA
   const poll = new Timer(timers)
   const joinedClose = new Timer(timers)
   const recordClaim = new Timer(timers)
-  const claim = createPrizeClaim(LIVE_LUCKY_ENDPOINTS, { listenWhileOpen: true })
+  const claim = createPrizeClaim(LIVE_LUCKY_ENDPOINTS, {
+    listenWhileOpen: true,
+    scope: () => ({ roomid: host.live().roomid, clive_room_sub_id: host.live().id }),
+  })
   const state = reactive({
     isFukubukuroPopup: false,
     isAward: false,
@@ -128,13 +131,17 @@ export function createLuckySheet(host: LuckySheetHost, form: LuckySheetForm = NA
     state.joining = true
     if (commentBag(bag) && text(bag.critique)) host.comment(text(bag.critique))
     const r = round
-    let reply
+    let sent
     try {
-      reply = await apiPost('shop_live_lucky_attend', { luckyid: bag.id as Id })
+      sent = await postStep('shop_live_lucky_attend', { luckyid: bag.id as Id })
     } finally {
       state.joining = false
     }
-    if (!reply || !current(r)) return
+    if (!current(r)) return
+    // A lost answer is unknown: the bag is read again, so a join that went through reads joined.
+    if (sent.kind === 'lost') return host.initLucky()
+    if (sent.kind !== 'reply') return
+    const reply = sent.reply
     if (!isOk(reply)) return toastRefusal(reply)
     toast('福袋已参与')
     joinedClose.set(JOINED_CLOSE_MS, () => {

@@ -14,6 +14,7 @@ import { Timer } from '@/platform/pages/timers'
 import { createRing, rowAfter, rowBefore, slotAfter, slotBefore, type Ring } from '@/social/drama'
 import type { ViewerEngine } from '@/live/viewer-engine'
 import type { RoomParts } from './parts'
+import type { RoomOptions } from './room-options'
 import type { RoomServices } from './services'
 import type { RoomEntry, RoomState } from './state'
 
@@ -74,6 +75,11 @@ export function startChoice(live: Rec, o: { now: number; livePlayUrl: string; fi
   return ended && !o.livePlayUrl && live.close_replay === 0 && media && is(live.playback_type, 1) && o.isPlaybackTime ? 'replay' : 'judge'
 }
 
+/** A replay is on offer: replay media, `close_replay` not 1, inside the replay window. */
+export function replayOffered(live: Rec, files: number, isPlaybackTime: boolean): boolean {
+  return !is(live.close_replay, 1) && (present(live.live_video_url) || files > 0) && isPlaybackTime
+}
+
 /** The broadcast has a planned end still ahead. */
 export function beforeEnd(live: Rec, now: number): boolean {
   const end = present(live.live_endtime) ? timesReplasce(live.live_endtime) : NaN
@@ -95,6 +101,7 @@ export interface RoomCore {
   initDefaultStore(): Promise<void>
   /** Leaves the chat room (a pending delayed leave stops first). */
   quitGroup(): Promise<void>
+  options: RoomOptions
 }
 
 export function createCarousel(c: RoomCore) {
@@ -168,6 +175,11 @@ export function createCarousel(c: RoomCore) {
     }
     const added: RoomEntry[] = []
     const current = page === 1 ? record(reply, 'clive_room') : undefined
+    if (current && isEmpty(current) && c.options.channelGoods) {
+      // A room without a session: its channel's goods instead of a room.
+      parts.channel.open()
+      return
+    }
     if (current) added.push(isEmpty(current) ? current : await cachedCover(current))
     const list = rows(reply, 'room_list')
     if (list) {
@@ -362,6 +374,7 @@ export function createCarousel(c: RoomCore) {
     if (!going()) return
     await parts.goods.loadLiveGoodsPage()
     if (!going()) return
+    if (c.options.channelGoods && st.isLiveEnd && !st.livePlay_url && present(live.live_endtime) && !beforeEnd(live, now()) && !replayOffered(live, st.videoList.length, state.isPlaybackTime)) parts.channel.open()
     parts.goods.hideCouponCard()
     void parts.goods.loadLiveCouponPage()
     if (joins) parts.lucky.loadLiveLucky()

@@ -1,9 +1,10 @@
 // The native viewer room: its rules (for the room's other parts, which join through `useParts`)
 // and the screen's decisions and shared elements, which the template and landscape layouts reuse.
 export { createViewerRoom, coverAddress, BACKGROUND_RESTART_MS, EXISTING_ORDER_ROUTES, FULL_SCREEN_DIRECTION, type ViewerRoom, type RoomView } from './room'
-export { roomSlots, playAddressFields, startChoice, beforeEnd, inPlaybackWindow, COUNTER_GUARD_MS, type Carousel } from './carousel'
-export { menuAction, reportAddress, type MenuAction } from './menu'
-export { idleParts, type RoomParts, type ScreenActions, type ChatPart, type GoodsPart, type RewardsPart, type LuckyPart, type TasksPart, type AntiIdlePart, type TemplatePart, type SheetsPart, type SheetHandle } from './parts'
+export { roomSlots, playAddressFields, startChoice, beforeEnd, replayOffered, inPlaybackWindow, COUNTER_GUARD_MS, type Carousel } from './carousel'
+export { menuAction, reportAddress, type MenuAction, type MenuSheet } from './menu'
+export { NATIVE_ROOM, type RoomOptions } from './room-options'
+export { idleParts, type RoomParts, type ScreenActions, type ChatPart, type GoodsPart, type RewardsPart, type LuckyPart, type TasksPart, type AntiIdlePart, type TemplatePart, type SheetsPart, type SheetHandle, type ChannelPart } from './parts'
 export { roomServices, chatServices, storedShopId, type RoomServices, type RoomEvent } from './services'
 export { createRoomChat, checkMsgLength, withLine, withTickerEntry, announcementMs, announcementShown, purchasedNumber, CHAT_LINES, MSG_MAX, type RoomChat as RoomChatSession, type ChatServices } from './chat'
 export { toolItems, PWD_LENGTH, type ToolItem } from './overlays'

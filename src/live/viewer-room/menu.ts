@@ -2,7 +2,16 @@
 // holds (substrings, in the table's order), and the report page's address of a broadcast.
 import { text } from '@/common/api'
 
-export type MenuAction = { kind: 'open'; url: string } | { kind: 'clear' } | { kind: 'tab'; url: string } | { kind: 'lucky' } | { kind: 'none' }
+/** The in-room sheets a menu entry may open instead of a page. */
+export type MenuSheet = 'orders' | 'coupons' | 'points' | 'personal' | 'account'
+
+export type MenuAction =
+  | { kind: 'open'; url: string }
+  | { kind: 'clear' }
+  | { kind: 'tab'; url: string }
+  | { kind: 'lucky' }
+  | { kind: 'sheet'; sheet: MenuSheet; query: Record<string, string> }
+  | { kind: 'none' }
 
 const q = (v: unknown) => encodeURIComponent(text(v))
 

@@ -6,6 +6,7 @@
 import type { RoomNoticeKind } from '@/live/protocol'
 import type { ReplayHooks } from '@/live/viewer-engine'
 import type { NoticeHandlers } from '@/live/protocol'
+import type { MenuSheet } from './menu'
 
 export interface ChatPart {
   /** Joins the broadcast's chat room (its client wait, login, listeners, counters, attributes). */
@@ -94,10 +95,19 @@ export interface SheetHandle {
   closePagesPopup?(): void
 }
 
+export interface ChannelPart {
+  /** Turns the view on: the list emptied, its paging reset, its first page asked. */
+  open(): void
+  /** The next page (the page's reach-bottom). */
+  next(): Promise<void> | void
+}
+
 export interface SheetsPart {
   /** The checkout sheet `payment_popup` and the order details sheet `order_details_popup`, while mounted. */
   payment(): SheetHandle | null
   orderDetails(): SheetHandle | null
+  /** Opens an in-room sheet a tools-menu entry names (the web room's menu); the native room opens pages instead. */
+  open?(sheet: MenuSheet, query: Record<string, string>): void
 }
 
 /**
@@ -137,6 +147,8 @@ export interface RoomParts {
   antiIdle: AntiIdlePart
   template: TemplatePart
   sheets: SheetsPart
+  /** The channel goods view that stands in for a room without a session or an ended one without a replay (the web room's). */
+  channel: ChannelPart
   /** The room notices another part acts on (goods, coupons, pushed rewards); the chat part hands them on. */
   notices: NoticeHandlers
 }
@@ -170,6 +182,7 @@ export function idleParts(): RoomParts {
     antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
     template: { measure: nothing, leave: nothing },
     sheets: { payment: () => null, orderDetails: () => null },
+    channel: { open: nothing, next: nothing },
     notices: {},
   }
 }

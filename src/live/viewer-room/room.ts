@@ -19,7 +19,8 @@ import { createViewerEngine, VIEWER_ROOM_OPTIONS, type ViewerHooks } from '@/liv
 import type { StoreMenuEntry } from '@/common/api/contract/store'
 import { orientationSize, reportedWidth, TURN_MS } from '@/social/drama'
 import { createCarousel, playAddressFields, type Carousel } from './carousel'
-import { menuAction, reportAddress } from './menu'
+import { reportAddress } from './menu'
+import { NATIVE_ROOM, type RoomOptions } from './room-options'
 import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
 import { createRoomState } from './state'
@@ -59,7 +60,7 @@ export interface RoomView {
 /** The players' full screen asks for landscape (the picture turned a quarter to the left). */
 export const FULL_SCREEN_DIRECTION = -90
 
-export function createViewerRoom(s: RoomServices, query: Query, view: RoomView = { carousel: () => null, paySucceedBox: () => null }) {
+export function createViewerRoom(s: RoomServices, query: Query, view: RoomView = { carousel: () => null, paySucceedBox: () => null }, options: RoomOptions = NATIVE_ROOM) {
   const state = reactive(createRoomState())
   const parts: RoomParts = idleParts()
   const platform = present(query.platform)
@@ -92,7 +93,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
       return parts.chat.replay
     },
   }
-  const engine = createViewerEngine(s, { playAddress: { ...VIEWER_ROOM_OPTIONS.playAddress, key: platform ? 'shop_assistant_clive_play_url_query' : 'shop_clive_play_url_query' } }, hooks)
+  const playAddress = { ...VIEWER_ROOM_OPTIONS.playAddress, ...options.engine.playAddress, key: platform ? ('shop_assistant_clive_play_url_query' as const) : ('shop_clive_play_url_query' as const) }
+  const engine = createViewerEngine(s, { ...options.engine, playAddress }, hooks)
   const st = engine.state
 
   /** Leaves the chat room; a pending delayed leave stops first. */
@@ -225,8 +227,9 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   /** Performs a tools-menu entry; the tools popup closes whatever it did. */
   function runLiveMenuItem(item: { method?: unknown; url?: unknown }): void {
-    const action = menuAction(item, st.liveData)
+    const action = options.menu(item, st.liveData)
     if (action.kind === 'open') s.open(action.url)
+    else if (action.kind === 'sheet') parts.sheets.open?.(action.sheet, action.query)
     else if (action.kind === 'clear') state.toolSwiperCurrent = 0
     else if (action.kind === 'tab') {
       s.setTabPageQuery(action.url)
@@ -309,6 +312,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     initTheme,
     initDefaultStore,
     quitGroup,
+    options,
   })
   made.carousel = carousel
 
@@ -549,6 +553,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state,
     engine,
     parts,
+    options,
     carousel,
     useParts,
     load,

@@ -140,6 +140,18 @@ export function luckyShown(room: Pick<RoomState, 'isFukubukuro' | 'fukubukuroDat
   return room.isFukubukuro && present(room.fukubukuroData.starttime) && present(room.fukubukuroData.endtime)
 }
 
+/** The lucky-bag icon's count-down (ms from the noted clock to the bag's end), once the bag is armed. */
+export function luckyCountdown(room: Pick<RoomState, 'fukubukuroData'>): number | null {
+  const f = room.fukubukuroData
+  return f.timestamp2 !== undefined && f.timestamp !== undefined ? Number(f.timestamp2) - Number(f.timestamp) : null
+}
+
+/** The task icon's count-down (ms) while the running task has time left and the chat room is joined. */
+export function taskCountdown(room: Pick<RoomState, 'signTaskData' | 'isliveMsg' | 'isSignTaskDataTime'>): number | null {
+  const left = Number(room.signTaskData.timeRemaining)
+  return Number.isFinite(left) && left !== 0 && room.isliveMsg && room.isSignTaskDataTime ? left * 1000 : null
+}
+
 /** The task icon shows while the broadcast shows tasks and has some. */
 export function taskShown(room: Pick<RoomState, 'signTaskList'>, live: Rec): boolean {
   return is(live.show_task_flag, 1) && room.signTaskList.length > 0
@@ -160,4 +172,14 @@ export function backShown(live: Rec): boolean {
 export function clockText(p: { days: number; hours: number; minutes: number; seconds: number }): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(p.days * 24 + p.hours)}:${two(p.minutes)}:${two(p.seconds)}`
+}
+
+/** The template layout's bars and player region, in layout units: header and anchor bar 88 each, the 16:9 player 422. */
+export const TEMPLATE_BAR = 88
+export const TEMPLATE_PLAYER = 422
+
+/** Where the template layout's player region starts: under the status bar, the header and the anchor bar (px). */
+export function templatePlayerTop(room: Pick<RoomState, 'windowInfo'>): number {
+  const w = room.windowInfo
+  return (Number.isFinite(w.statusBarHeight) ? w.statusBarHeight : 0) + (2 * TEMPLATE_BAR * w.windowWidth) / 750
 }

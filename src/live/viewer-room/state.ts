@@ -5,6 +5,7 @@
 // watch tasks). Each of those starts empty, so its element stays hidden until its part fills it.
 // Playback state is the viewer engine's own record (`engine.state`).
 import type { Rec } from '@/common/api'
+import { newPaging } from '@/common/paging'
 import type { StoreMenuEntry } from '@/common/api/contract/store'
 import type { LiveBroadcast } from '@/common/api/contract/live'
 import type { ConfigRow } from '@/common/api/contract/shop'
@@ -94,6 +95,8 @@ export function createRoomState() {
     livePwdValue: '',
     /** A player is in its own full-screen mode. */
     isFullScreen: false,
+    /** The channel goods view (filled by the part `channel`, where a room has one). */
+    channelGoods: { on: false, list: [] as Rec[], paging: newPaging(), module: {} as Rec },
 
     // ---- the chat session's (filled by the chat part) ----
     isliveMsg: false,

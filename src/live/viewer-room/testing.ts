@@ -8,6 +8,7 @@ import type { TransitionStep } from '@/platform/transition'
 import type { Query } from '@/platform/pages/address'
 import type { RoomServices } from './services'
 import { createViewerRoom, type RoomView, type ViewerRoom } from './room'
+import type { RoomOptions } from './room-options'
 import { idleParts, type RoomParts } from './parts'
 
 type Answer = (body: Record<string, unknown>) => unknown
@@ -68,12 +69,14 @@ function recordingParts(asked: string[]): RoomParts {
     sheets: {
       payment: () => ({ initCreate: (d) => void asked.push('payment.initCreate ' + JSON.stringify(d)), closePagesPopup: () => void asked.push('payment.close') }),
       orderDetails: () => ({ initCreate: (d) => void asked.push('orderDetails.initCreate ' + JSON.stringify(d)), closePagesPopup: () => void asked.push('orderDetails.close') }),
+      open: (sheet, query) => void asked.push(`sheets.open ${sheet} ${JSON.stringify(query)}`),
     },
+    channel: { open: rec('channel.open'), next: rec('channel.next') },
     notices: {},
   }
 }
 
-export function roomKit(o: { query?: Query; configured?: string; window?: { windowWidth: number; windowHeight: number; statusBarHeight: number }; pages?: number; view?: RoomView } = {}): RoomKit {
+export function roomKit(o: { query?: Query; configured?: string; window?: { windowWidth: number; windowHeight: number; statusBarHeight: number }; pages?: number; view?: RoomView; options?: RoomOptions } = {}): RoomKit {
   const calls: RoomKit['calls'] = []
   const store = new Map<string, unknown>()
   const fake = createFakePlayer('plays')
@@ -137,7 +140,7 @@ export function roomKit(o: { query?: Query; configured?: string; window?: { wind
     restoreSession: () => void log.push('restoreSession'),
     registerIconFont: () => undefined,
   }
-  room = createViewerRoom(s, o.query ?? {}, o.view)
+  room = createViewerRoom(s, o.query ?? {}, o.view, o.options)
   room.useParts(recordingParts(asked))
   const kit: RoomKit = {
     room,

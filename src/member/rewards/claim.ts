@@ -2,9 +2,10 @@
 // the live room's lucky-bag sheet: the default address, the address picked in the address list
 // ("selectAddress"), the claim sheet's flag and "提交". Who claims decides two things: whether a
 // default answer without a row keeps the address chosen before, and whether "selectAddress" is
-// heard for the whole page or only while the claim sheet is open.
+// heard for the whole page or only while the claim sheet is open. The claim writes a prize order:
+// a lost reply is read again from the member's prizes before the member may send it again.
 import { reactive } from 'vue'
-import { apiPost, isOk, isRecord, toastRefusal, type Id, type Rec } from '@/common/api'
+import { isOk, isRecord, num, postStep, reread, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { AddressRow } from '@/common/api/contract/member'
 import { toast } from '@/common/tool/feedback'
 import { $off, $on } from '@/platform/events'
@@ -16,7 +17,12 @@ export interface PrizeClaimOptions {
   keepAddress?: boolean
   /** "selectAddress" is heard only while the sheet is open (else from creation to `dispose`). */
   listenWhileOpen?: boolean
+  /** What narrows the re-read of the prizes after a lost reply (a room's broadcast). */
+  scope?: () => Rec
 }
+
+/** How many of the latest prizes a lost claim is looked for in. */
+export const REREAD_SIZE = 50
 
 export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions = {}) {
   const state = reactive({
@@ -55,6 +61,15 @@ export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions
     if (o.listenWhileOpen) listen(false)
   }
 
+  /** After a lost reply: whether the prize now reads claimed. */
+  async function claimedNow(awardId: Id): Promise<boolean> {
+    const key = endpoints.prizes.key as 'shop_live_lucky_award_query'
+    const reply = await reread(key, { page: 1, size: REREAD_SIZE, ...(o.scope?.() ?? {}) } as never)
+    // Both families answer the same prize rows; only the names differ.
+    const found = reply && isOk(reply) ? (rows(reply, endpoints.prizes.set as 'shop_live_lucky_award') ?? []) : []
+    return found.some((r) => text(r.id) === text(awardId) && num(r.status) === 1)
+  }
+
   /** "提交": the claim's reply when the platform took it (the sheet is closed), else null. */
   async function submit(): Promise<Rec | null> {
     const addr = state.address
@@ -62,22 +77,25 @@ export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions
       toast('请选择领取地址')
       return null
     }
-    if (state.busy || !state.awardId) return null
+    const awardId = state.awardId
+    if (state.busy || !awardId) return null
     state.busy = true
-    let reply
+    let reply: Rec | null = null
     try {
-      reply = await apiPost(endpoints.claim.key, claimBody(endpoints, addr.id as Id, { id: state.awardId }) as never)
+      const sent = await postStep(endpoints.claim.key, claimBody(endpoints, addr.id as Id, { id: awardId }) as never)
+      if (sent.kind === 'reply') reply = sent.reply as Rec
+      else if (sent.kind === 'lost' && (await claimedNow(awardId))) reply = { code: 0, msg: '' }
     } finally {
       state.busy = false
     }
     if (!reply) return null
-    if (!isOk(reply)) {
-      toastRefusal(reply)
+    if (!isOk(reply as never)) {
+      toastRefusal(reply as never)
       return null
     }
     close()
     toast('领取成功')
-    return reply as Rec
+    return reply
   }
 
   function dispose(): void {

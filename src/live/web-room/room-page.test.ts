@@ -1,0 +1,80 @@
+// The web room page (the room page with the web option set) against the demo platform and its messaging relay
+// on loopback (real HTTP and WebSocket): it enters the demo's goods broadcast, joins its chat
+// room, plays the play data's "hls" entry, hears a notice and a chat line, and loads the goods
+// and coupons.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import WebSocket from 'ws'
+import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
+import { closePages, mountPage } from '@/common/api/testing'
+import { $http } from '@/common/http'
+import WebRoomPage from './WebRoomPage.vue'
+
+// The messaging relay of this file's demo, whose port is known once it listens.
+const relay = vi.hoisted(() => ({ url: '' }))
+vi.mock('@/config', async (orig) => {
+  const real = await orig<typeof import('@/config')>()
+  const settings = Object.defineProperty({ ...real.settings }, 'demoRelay', { get: () => relay.url })
+  return { ...real, settings }
+})
+
+let demo: DemoPlatform
+beforeAll(async () => {
+  vi.stubGlobal('WebSocket', WebSocket)
+  demo = await startDemoPlatform('web-room-page')
+})
+afterAll(async () => {
+  closePages()
+  // The relay's socket goes before the demo stops.
+  ;($http.chat as { destroy?: () => void } | null)?.destroy?.()
+  await demo.close()
+})
+beforeEach(async (ctx) => {
+  closePages()
+  await demo.useWorld('web-room-page-' + ctx.task.id)
+  relay.url = `ws://127.0.0.1:${demo.port}/__relay?__world=${encodeURIComponent(demo.world)}`
+  await demo.signIn()
+})
+
+/** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
+async function openRoom(id: string): Promise<void> {
+  await $http.initShop()
+  $http.initChat()
+  const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
+  page.callHook('show')
+  page.callHook('ready')
+}
+
+describe('the web room page', () => {
+  it('enters the goods broadcast, joins its chat room, plays its "hls" entry, loads goods and coupons, hears a notice and a line', async () => {
+    await openRoom('8826')
+    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(1), { timeout: 8000 })
+    // The play data's "hls" entry with its package, on the live element.
+    const video = () => document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')
+    await vi.waitFor(() => expect(video()?.src ?? '').toContain('/live/zv66067.m3u8'), { timeout: 5000 })
+    expect(video()!.src).toContain('txPackageType=live')
+    // Goods and coupons through the payment host, for this session.
+    for (const name of ['shop.clive_room_goods_sub.query', 'shop.clive_room_coupon_sub.query']) {
+      const sent = demo.sent.find((s) => s.name === name)!
+      expect([sent.path.includes('/live-host/'), sent.fields.clive_room_sub_id]).toEqual([true, '66067'])
+    }
+    // Joined: the relay hands the room its notices and lines.
+    await vi.waitFor(async () => {
+      await demo.control('/__demo/live/push', { kind: 'goodsPush', id: 6606701 })
+      await flushPromises()
+      expect(document.querySelector('[data-test="room-explained"]')).not.toBeNull()
+    }, { timeout: 5000, interval: 300 })
+    await demo.control('/__demo/live/chat-burst', { groupID: 'zv66067', count: 1 })
+    await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="room-chat-line"]')].map((e) => e.textContent).join('|')).toContain('第1句'), { timeout: 5000 })
+  }, 20000)
+
+  it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
+    await openRoom('8825')
+    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
+    // 15 s of watching, 3 to 8 s before the report through the member's chat status: the platform
+    // counts the task by the member's stay, the click task's receive step ends it, and the list is
+    // asked again.
+    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
+    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
+  }, 45000)
+})
