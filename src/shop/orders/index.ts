@@ -27,3 +27,4 @@ export {
   type PriceLineOptions,
 } from './details'
 export { computeFinal, type FinalFigures } from './final-pay'
+export { useFinalPayment } from './final-payment'
