@@ -6,9 +6,9 @@ import { fail, ok, set } from '../../../demo/envelope'
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object, orderData: Object }, render: (p: { list: { skuname?: string } }) => h('div', { class: 'line' }, p.list.skuname) }),
 }))
-const pay = vi.hoisted(() => ({ close: vi.fn(), showPay: vi.fn() }))
+const pay = vi.hoisted(() => ({ close: vi.fn(), showPay: vi.fn(), show: vi.fn() }))
 vi.mock('@/shop/pay/PayPopup.vue', () => ({
-  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: pay.close, showPay: pay.showPay, show: () => {} }), () => null) }),
+  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: pay.close, showPay: pay.showPay, show: pay.show }), () => null) }),
 }))
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), makePhoneCall: vi.fn(), toast: vi.fn(), copy: vi.fn(), gopage: vi.fn() }))
@@ -55,6 +55,7 @@ beforeEach(() => {
   pageActive.value = true
   pay.close.mockReset()
   pay.showPay.mockReset()
+  pay.show.mockReset()
   setStorageSync('userInfo', { memberid: '7' })
 })
 
@@ -216,7 +217,11 @@ describe('what the sheet shows', () => {
     const { w } = await show(order({ status: 10, areaname: '上海' }), {}, { form: 'web' })
     expect([...document.querySelectorAll('[data-test="action-bar"] button')].map((b) => b.textContent?.trim())).toEqual(['立即支付', '取消订单', '修改地址', '查看详情'])
     q('[data-test="btn-pay"]')!.click()
-    expect(w.findComponent(OrderDetailsPopup).emitted('action')?.[0]).toEqual(['pay', expect.objectContaining({ orderid: 'D1', isLivePay: 1 })])
+    await settle()
+    // Paid again from the sheet: the order asked afresh on the payment host, then the web pay sheet.
+    expect(sentOptions('query_orders_detail').at(-1)).toMatchObject({ live: true })
+    expect(pay.show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ orderid: 'D1', isLivePay: 1 }), type: 2 })
+    expect(w.findComponent(OrderDetailsPopup).emitted('action')).toBeUndefined()
     q('[data-test="btn-details"]')!.click()
     await nextTick()
     expect(ui.gopage).toHaveBeenCalledWith('/pagesB/order/order_details?id=D1')

@@ -9,11 +9,11 @@ import * as act from './actions'
 import { inWindow, type DepositTiming } from './details'
 import { accountPoints, computeFinal, feeScore, finalRows, judgeCoupons, keepChoice, NO_COUPON, pick, type Chosen, type JudgedCoupons } from './final-pay'
 
-export function useFinalPayment(order: Rec, shop: Rec, timing: Ref<DepositTiming>, host: act.ActionHost) {
+export function useFinalPayment(order: Rec, shop: () => Rec, timing: Ref<DepositTiming>, host: act.ActionHost) {
   // The choices outlive a reload of the order; `reset` clears what a new opening clears.
   const final = reactive({ account: undefined as number | undefined, usePoints: false, manual: false, chosen: NO_COUPON as Chosen, coupons: { usable: [], unusable: [] } as JudgedCoupons, busy: false })
   const open = computed(() => inWindow(order, timing.value))
-  const figures = computed(() => computeFinal(order, shop.score_use, final.account, final.chosen.fee, final.usePoints))
+  const figures = computed(() => computeFinal(order, shop().score_use, final.account, final.chosen.fee, final.usePoints))
   const texts = computed(() => (open.value ? finalRows(figures.value, final.coupons.usable, final.chosen, final.usePoints) : undefined))
 
   async function loadCoupons(): Promise<void> {
