@@ -2,25 +2,12 @@
 // test-only room front end around the sheet (e2e/order-sheet-harness): its "我的订单" opens the
 // sheet on one order, whose bar cancels, pays again through the room's pay-method sheet, confirms
 // receipt and pays a deposit order's final payment.
-import { mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { testHarness } from './harness-pages'
+import { withHarness } from './harness-pages'
 import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
 
-const harness = testHarness('e2e/order-sheet-harness', '/__harness/order-sheet/')
-const SHOTS = process.env.LIVE_SHOTS_DIR ?? join(tmpdir(), 'zelvora-live-shots')
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  await harness.build()
-  mkdirSync(SHOTS, { recursive: true })
-})
-
-test.beforeEach(async ({ page, baseURL }) => {
-  await harness.serve(page, baseURL)
-})
+const SHOTS = withHarness(test, 'e2e/order-sheet-harness', '/__harness/order-sheet/')
 
 const title = (page: Page) => page.locator('[data-test="sheet-title"]')
 const bar = (page: Page) => page.locator('[data-test="action-bar"]')
@@ -32,6 +19,12 @@ async function openOrder(page: Page, demo: DemoControl, id: string): Promise<voi
   await page.goto('/__harness/order-sheet/index.html?open=' + id)
   await page.getByRole('button', { name: '我的订单' }).tap()
   await expect(page.locator('[data-test="order-card"]')).toContainText('订单编号：' + id)
+}
+
+/** The shop pays by the balance alone; the sheet opens on the order. */
+async function openForBalance(page: Page, demo: DemoControl, request: APIRequestContext, id: string): Promise<void> {
+  await control(request, demo, '/__demo/pay/shop', { group_pay: '0', scenes: '100' })
+  await openOrder(page, demo, id)
 }
 
 const logged = async (demo: DemoControl, method: string) => (await demo.log()).filter((e) => e.method === method)
@@ -70,8 +63,7 @@ test.describe('cancel a paid order from its details sheet', () => {
 test('pay again an unpaid order by balance: the pay-method sheet pays it and the sheet shows the paid order', async ({ page, demo, request }) => {
   test.setTimeout(60_000)
   const errors = collectErrors(page)
-  await control(request, demo, '/__demo/pay/shop', { group_pay: '0', scenes: '100' })
-  await openOrder(page, demo, 'D2026000022')
+  await openForBalance(page, demo, request, 'D2026000022')
   await expect(title(page)).toHaveText('等待买家付款')
   await bar(page).getByRole('button', { name: '立即支付' }).tap()
   const pay = page.locator('[data-test="pay-sheet"]')
@@ -110,8 +102,7 @@ test('confirm receipt of a shipped messenger order: the messenger view answers "
 test('a deposit order inside its window: the best coupon, points lower the amount, and the balance pays the final payment', async ({ page, demo, request }) => {
   test.setTimeout(60_000)
   const errors = collectErrors(page)
-  await control(request, demo, '/__demo/pay/shop', { group_pay: '0', scenes: '100' })
-  await openOrder(page, demo, 'D2026000006')
+  await openForBalance(page, demo, request, 'D2026000006')
   await expect(title(page)).toHaveText('等待买家支付尾款')
   await expect(row(page, '尾款').first()).toContainText('￥80')
   await expect(row(page, '优惠券')).toContainText('已选最佳优惠')

@@ -52,31 +52,23 @@ export function useSheetActions(opts: SheetActionsOptions) {
     editAddress: opts.editAddress,
   }
 
+  const runs: Record<string, (o: OrderRow) => void> = {
+    pay: (o) => {
+      if (opts.details) keepRoomGoodsFor(o)
+      void act.pay(o, host)
+    },
+    cancel: (o) => void act.cancel(o, host),
+    confirm: (o) => void act.confirmReceipt(o, host),
+    delete: (o) => void act.remove(o, host),
+    aftersale: (o) => void act.aftersale(o, host),
+    address: (o) => opts.editAddress?.(o),
+  }
+
   /** Runs a button's action on the order; true when it is one of these actions. */
   function run(k: ActionKey | string, o: OrderRow): boolean {
-    switch (k) {
-      case 'pay':
-        if (opts.details) keepRoomGoodsFor(o)
-        void act.pay(o, host)
-        return true
-      case 'cancel':
-        void act.cancel(o, host)
-        return true
-      case 'confirm':
-        void act.confirmReceipt(o, host)
-        return true
-      case 'delete':
-        void act.remove(o, host)
-        return true
-      case 'aftersale':
-        void act.aftersale(o, host)
-        return true
-      case 'address':
-        opts.editAddress?.(o)
-        return true
-      default:
-        return false
-    }
+    const f = Object.hasOwn(runs, k) ? runs[k] : undefined
+    f?.(o)
+    return !!f
   }
 
   return { host, run, received, lock }
