@@ -80,6 +80,14 @@ describe('the sheets run the orders actions on the payment host', () => {
     expect(s.shown).toEqual([{ orderData: expect.objectContaining({ orderid: 'A', isLivePay: mark }), type: 311 }])
   })
 
+  it('"立即支付" on an order paid meanwhile opens no pay sheet and refreshes the sheet', async () => {
+    api.replies.query_orders_detail = () => detail({ orderid: 'A', status: 20, type: 1 })
+    const s = sheet()
+    s.run('pay', { orderid: 'A', type: 1, status: 10 })
+    await settle()
+    expect([s.shown, s.refreshed(), toasts()]).toEqual([[], 1, []])
+  })
+
   it('delete and after-sales run here too; an unknown key is left to the host', async () => {
     api.replies.orders_delete = () => ok({})
     api.replies.query_shop_orders_service = () => ok({ orders_service: set([{ id: 55, status: 1 }]) })

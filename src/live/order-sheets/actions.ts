@@ -42,6 +42,7 @@ export function useSheetActions(opts: SheetActionsOptions) {
     live: true,
     livePay: opts.livePay,
     ownReview: true,
+    refreshStale: true,
     businessView: true,
     aftersaleShowsRefusal: true,
     channelMall: channelMallShop(),

@@ -67,6 +67,8 @@ export interface ActionHost {
   livePay?: number
   /** After a confirmed receipt the host shows its own review prompt instead of opening the review centre. */
   ownReview?: boolean
+  /** "立即支付" on an order paid or closed meanwhile refreshes the host, which then shows its state. */
+  refreshStale?: boolean
 }
 
 const via = (host: ActionHost | undefined, o: CallOptions) => (host?.live ? { ...o, live: true } : o)
@@ -266,7 +268,10 @@ export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now())
       return
     }
   }
-  if (num(order.status) !== 10) return
+  if (num(order.status) !== 10) {
+    if (host.refreshStale) host.refresh()
+    return
+  }
   host.pay?.()?.show({ orderData: marked(o, host), type: unpaidRouteCode(order) })
 }
 
