@@ -283,6 +283,28 @@ describe("a deposit order's final payment", () => {
     expect(pay.show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ orderid: 'F1', isLivePay: 1 }), type: 7 })
   })
 
+  it('before its window opens: no coupons asked, no coupon or points rows, no final payment button', async () => {
+    api.replies.shop_orders_groupon_detail = () =>
+      detail(order({ type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100 }), { seckill_goods: set({ paytime: stamp(Date.now() + 3600_000), seckill_endtime: stamp(Date.now() + 7200_000) }) })
+    api.replies.query_orders_detail = api.replies.shop_orders_groupon_detail
+    const { sheet } = mountSheet()
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(sent('query_shop_order_coupon')).toEqual([])
+    expect([rowText('优惠券'), rowText('积分'), q('[data-test="btn-finalPay"]')]).toEqual(['', '', null])
+  })
+
+  it("the room's pay sheet reporting an unpaid gift order reloads the order", async () => {
+    api.replies.query_orders_detail = () => detail(order({ status: 10 }))
+    const slot = { pay: ({ reload }: { reload: () => void }) => h('button', { 'data-test': 'pay-report', onClick: reload }) }
+    const { sheet } = mountSheet({}, slot)
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    q('[data-test="pay-report"]')!.click()
+    await settle()
+    expect(sent('query_orders_detail')).toHaveLength(2)
+  })
+
   it('a coupon dropped by the member stays dropped across reloads until the sheet opens again', async () => {
     api.replies.shop_orders_groupon_detail = () => deposit(0)
     api.replies.query_orders_detail = api.replies.shop_orders_groupon_detail
