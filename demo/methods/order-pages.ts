@@ -181,16 +181,40 @@ defineMethodParts({
   },
 })
 
-defineEndpoint({
-  method: 'POST',
-  path: '/api/wxapp/:shop/get_order',
-  name: 'messenger.get_order',
-  handler: ({ params }) => {
-    const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
-    if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
-    return { code: 0, data: { errcode: 0, order: { order_state: state } } }
-  },
-})
+// The messenger's order state and the refund answer on the API host and on the payment host (the
+// live order sheets ask there).
+for (const host of ['', '/live-host']) {
+  defineEndpoint({
+    method: 'POST',
+    path: `${host}/api/wxapp/:shop/get_order`,
+    name: 'messenger.get_order',
+    handler: ({ params }) => {
+      const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
+      if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
+      return { code: 0, data: { errcode: 0, order: { order_state: state } } }
+    },
+  })
+
+  defineEndpoint({
+    method: 'POST',
+    path: `${host}/pay/refund`,
+    name: 'pay.refund',
+    handler: ({ world, params, memberId }) => {
+      seedOrderHistory(world)
+      const o = findOrder(world, params.order_id)
+      if (!o || o.memberid !== memberId) return { code: 1, msg: '订单不存在' }
+      if (refundMode(world).refuse) return { code: 1, msg: '退款失败，请联系客服' }
+      const amount = money(params.amount)
+      const paidIn = o.type === 4 && o.status_pay === 10 ? o.deposit_fee : o.pay_price
+      const before = Array.isArray(o.refunds) ? (o.refunds as number[]).reduce((a, b) => a + b, 0) : 0
+      if (!(amount >= 0) || amount > money(paidIn - before)) return { code: 1, msg: '退款金额超出订单实付金额' }
+      o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
+      o.status_goods_return = 2
+      o.refund_time = demoTime(0)
+      return { code: 0, msg: '退款成功', amount }
+    },
+  })
+}
 
 // The messenger's business view of the loopback messenger; "broken" makes it fail to open.
 defineEndpoint({
@@ -212,26 +236,6 @@ defineEndpoint({
   handler: ({ world, params }) => {
     businessView(world).answer = String(params.answer ?? 'success')
     return { code: 0 }
-  },
-})
-
-defineEndpoint({
-  method: 'POST',
-  path: '/pay/refund',
-  name: 'pay.refund',
-  handler: ({ world, params, memberId }) => {
-    seedOrderHistory(world)
-    const o = findOrder(world, params.order_id)
-    if (!o || o.memberid !== memberId) return { code: 1, msg: '订单不存在' }
-    if (refundMode(world).refuse) return { code: 1, msg: '退款失败，请联系客服' }
-    const amount = money(params.amount)
-    const paidIn = o.type === 4 && o.status_pay === 10 ? o.deposit_fee : o.pay_price
-    const before = Array.isArray(o.refunds) ? (o.refunds as number[]).reduce((a, b) => a + b, 0) : 0
-    if (!(amount >= 0) || amount > money(paidIn - before)) return { code: 1, msg: '退款金额超出订单实付金额' }
-    o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
-    o.status_goods_return = 2
-    o.refund_time = demoTime(0)
-    return { code: 0, msg: '退款成功', amount }
   },
 })
 

@@ -6,9 +6,9 @@ import { fail, ok, set } from '../../../demo/envelope'
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object, orderData: Object }, render: (p: { list: { skuname?: string } }) => h('div', { class: 'line' }, p.list.skuname) }),
 }))
-const pay = vi.hoisted(() => ({ close: vi.fn(), showPay: vi.fn() }))
+const pay = vi.hoisted(() => ({ close: vi.fn(), showPay: vi.fn(), show: vi.fn() }))
 vi.mock('@/shop/pay/PayPopup.vue', () => ({
-  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: pay.close, showPay: pay.showPay, show: () => {} }), () => null) }),
+  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: pay.close, showPay: pay.showPay, show: pay.show }), () => null) }),
 }))
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), makePhoneCall: vi.fn(), toast: vi.fn(), copy: vi.fn(), gopage: vi.fn() }))
@@ -55,6 +55,7 @@ beforeEach(() => {
   pageActive.value = true
   pay.close.mockReset()
   pay.showPay.mockReset()
+  pay.show.mockReset()
   setStorageSync('userInfo', { memberid: '7' })
 })
 
@@ -216,7 +217,11 @@ describe('what the sheet shows', () => {
     const { w } = await show(order({ status: 10, areaname: '上海' }), {}, { form: 'web' })
     expect([...document.querySelectorAll('[data-test="action-bar"] button')].map((b) => b.textContent?.trim())).toEqual(['立即支付', '取消订单', '修改地址', '查看详情'])
     q('[data-test="btn-pay"]')!.click()
-    expect(w.findComponent(OrderDetailsPopup).emitted('action')?.[0]).toEqual(['pay', expect.objectContaining({ orderid: 'D1', isLivePay: 1 })])
+    await settle()
+    // Paid again from the sheet: the order asked afresh on the payment host, then the web pay sheet.
+    expect(sentOptions('query_orders_detail').at(-1)).toMatchObject({ live: true })
+    expect(pay.show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ orderid: 'D1', isLivePay: 1 }), type: 2 })
+    expect(w.findComponent(OrderDetailsPopup).emitted('action')).toBeUndefined()
     q('[data-test="btn-details"]')!.click()
     await nextTick()
     expect(ui.gopage).toHaveBeenCalledWith('/pagesB/order/order_details?id=D1')
@@ -241,3 +246,80 @@ describe('what the sheet shows', () => {
 function closeAll(): void {
   for (const w of mounted.splice(0)) w.unmount()
 }
+
+describe("a deposit order's final payment", () => {
+  const stamp = (ms: number) => {
+    const d = new Date(ms)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  const deposit = (points: number) =>
+    detail(order({ type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100, orders_sub_list: [{ skuid: 5, quantity: 1, skuname: '大闸蟹' }] }), {
+      seckill_goods: set({ paytime: stamp(Date.now() - 3600_000), seckill_endtime: stamp(Date.now() + 3600_000) }),
+      acount_101: set({ amount: points }),
+    })
+  const coupons = ok({ member_coupon: set([{ id: 1, fee: 20, amount: 0, sales: 0 }, { id: 2, fee: 30, amount: 0, sales: 0 }, { id: 3, fee: 50, amount: 0, group_type: 3 }]) })
+  const rowText = (label: string) => [...document.querySelectorAll('[data-test="price-row"]')].find((r) => r.textContent?.trim().startsWith(label))?.textContent ?? ''
+
+  it('the best coupon and the points offered; whole points capped at what the coupon leaves; "立即支付" hands the final-payment order marked for the room', async () => {
+    api.replies.shop_orders_groupon_detail = () => deposit(20000)
+    api.replies.query_orders_detail = api.replies.shop_orders_groupon_detail
+    api.replies.query_shop_order_coupon = () => coupons
+    api.replies.shop_orders_groupon_finalpay = () => ok({ orders: set({ orderid: 'F1', pay_fee: 0 }) })
+    const { sheet } = mountSheet({ form: 'web', shopData: { score_use: 0.3 } })
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(sent('query_shop_order_coupon')[0]).toEqual({ status: 0, skuid: '5', amount: 100 })
+    expect(sentOptions('query_shop_order_coupon')[0]).toMatchObject({ live: true })
+    expect(rowText('优惠券')).toContain('已选最佳优惠')
+    expect(rowText('优惠券')).toContain('-￥30')
+    // 50 left after the coupon: 166 whole points worth 49.8, never the goods total's 70.
+    expect(rowText('积分')).toContain('可用166积分，抵49.8元')
+    expect(rowText('实付尾款')).toContain('￥50')
+    ;[...document.querySelectorAll<HTMLElement>('[data-test="btn-finalPay"]')][0].click()
+    await settle()
+    expect(sent('shop_orders_groupon_finalpay')).toEqual([{ orderid: 'D1', coupon_id: '2', fee_score: 0 }])
+    expect(sentOptions('shop_orders_groupon_finalpay')[0]).toMatchObject({ live: true })
+    expect(pay.show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ orderid: 'F1', isLivePay: 1 }), type: 7 })
+  })
+
+  it('before its window opens: no coupons asked, no coupon or points rows, no final payment button', async () => {
+    api.replies.shop_orders_groupon_detail = () =>
+      detail(order({ type: 4, status: 20, status_pay: 10, deposit_fee: 20, team_amount: 100 }), { seckill_goods: set({ paytime: stamp(Date.now() + 3600_000), seckill_endtime: stamp(Date.now() + 7200_000) }) })
+    api.replies.query_orders_detail = api.replies.shop_orders_groupon_detail
+    const { sheet } = mountSheet()
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(sent('query_shop_order_coupon')).toEqual([])
+    expect([rowText('优惠券'), rowText('积分'), q('[data-test="btn-finalPay"]')]).toEqual(['', '', null])
+  })
+
+  it("the room's pay sheet reporting an unpaid gift order reloads the order", async () => {
+    api.replies.query_orders_detail = () => detail(order({ status: 10 }))
+    const slot = { pay: ({ reload }: { reload: () => void }) => h('button', { 'data-test': 'pay-report', onClick: reload }) }
+    const { sheet } = mountSheet({}, slot)
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    q('[data-test="pay-report"]')!.click()
+    await settle()
+    expect(sent('query_orders_detail')).toHaveLength(2)
+  })
+
+  it('a coupon dropped by the member stays dropped across reloads until the sheet opens again', async () => {
+    api.replies.shop_orders_groupon_detail = () => deposit(0)
+    api.replies.query_orders_detail = api.replies.shop_orders_groupon_detail
+    api.replies.query_shop_order_coupon = () => coupons
+    const { w, sheet } = mountSheet()
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    w.findComponent({ name: 'CouponPaySheet' }).vm.$emit('selectCoupon')
+    await settle()
+    expect(rowText('优惠券')).toContain('去选择')
+    ;(w.findComponent(OrderDetailsPopup).vm as unknown as { loadOrder: () => Promise<void> }).loadOrder()
+    await settle()
+    expect(rowText('优惠券')).toContain('去选择')
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(rowText('优惠券')).toContain('-￥30')
+  })
+})

@@ -12,15 +12,16 @@ import '../../../demo/methods/index'
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
   default: defineComponent({ name: 'GoodsList', props: { list: Object }, render: (p: { list: { skuname?: string } }) => h('div', { class: 'line' }, p.list.skuname) }),
 }))
+const paySheet = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/shop/pay/PayPopup.vue', () => ({
-  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: () => {}, showPay: () => {}, show: () => {} }), () => null) }),
+  default: defineComponent({ name: 'PayPopup', setup: (_p, { expose }) => (expose({ close: () => {}, showPay: () => {}, show: paySheet.show }), () => null) }),
 }))
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gopage: vi.fn(), wxLogin: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage }))
 
-import { fakeApi as api, sent, settle, withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { completeServer } from '@/common/http/server-lazy'
 import { setStorageSync } from '@/platform/storage'
@@ -28,7 +29,7 @@ import { $emit } from '@/platform/events'
 import OrderListPopup from './OrderListPopup.vue'
 
 const WORLD = 'order-list-sheet'
-const KEYS = ['query_orders', 'shop_orders_status_total'] as const
+const KEYS = ['query_orders', 'shop_orders_status_total', 'query_orders_detail'] as const
 
 /** Answers a key with the demo's router method of that key, as the demo member on the live host. */
 function demo(key: (typeof KEYS)[number]) {
@@ -145,7 +146,11 @@ describe('order list sheet', () => {
     const pay = q('[data-test="btn-pay"]')!
     pay.click()
     expect(sheet.emitted('openOrder')).toHaveLength(1)
-    expect(sheet.emitted('action')?.[0]?.[0]).toBe('pay')
+    await settle()
+    // The row is paid from the sheet: asked afresh on the payment host, then handed to the pay sheet with the list's live mark.
+    expect(sentOptions('query_orders_detail').at(-1)).toMatchObject({ live: true })
+    expect(paySheet.show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ isLivePay: 2 }), type: expect.any(Number) })
+    expect(sheet.emitted('action')).toBeUndefined()
     // The demo's deposit order inside its final-payment window.
     q('[data-test="btn-finalPay"]')!.click()
     expect(sheet.emitted('openOrder')).toHaveLength(2)

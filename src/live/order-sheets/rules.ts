@@ -3,7 +3,7 @@
 // and the payment poll that follows a payment made in the room.
 import { num, present, text, type Rec } from '@/common/api'
 import { Timer, type TimerFunctions } from '@/platform/pages/timers'
-import { computeFinal, hasWaybill, inWindow, isGiftPackage, priceLines, shows, type ActionKey, type DepositTiming, type OrderRow, type OrderShop, type PriceLine } from '@/shop/orders'
+import { computeFinal, type FinalFigures, type FinalRows, hasWaybill, inWindow, isGiftPackage, priceLines, shows, type ActionKey, type DepositTiming, type OrderRow, type OrderShop, type PriceLine } from '@/shop/orders'
 
 export type SheetForm = 'web' | 'native'
 
@@ -105,12 +105,12 @@ export function placeBlock(o: Rec, shop: OrderShop): PlaceBlock {
 
 /**
  * The sheet's price rows: the details page's, with the freight free at 0 too, "实付款" only once
- * paid, and inside the final-payment window the rest due (never below 0) and the amount to pay
- * with the freight, before any coupon or points.
+ * paid, and inside the final-payment window the rest due (never below 0), the coupon and points
+ * rows of the final payment when given, and the amount to pay with the freight.
  */
-export function sheetPriceRows(o: Rec, d: DepositTiming, scoreUse: unknown): PriceLine[] {
-  const f = inWindow(o, d) ? computeFinal(o, scoreUse, undefined, 0, false) : null
-  return priceLines(o, d, undefined, { freeAtZero: true, paidOnly: true, balance: f ? String(f.finalAmount) : undefined, due: f ? String(f.due) : undefined })
+export function sheetPriceRows(o: Rec, d: DepositTiming, scoreUse: unknown, final?: { figures: FinalFigures; rows: FinalRows }): PriceLine[] {
+  const f = inWindow(o, d) ? (final?.figures ?? computeFinal(o, scoreUse, undefined, 0, false)) : null
+  return priceLines(o, d, f ? final?.rows : undefined, { freeAtZero: true, paidOnly: true, balance: f ? String(f.finalAmount) : undefined, due: f ? String(f.due) : undefined })
 }
 
 // ---- the payment poll -------------------------------------------------------------------------

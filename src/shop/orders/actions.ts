@@ -4,7 +4,7 @@
 // as the platform now holds it.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
-import { apiGet, apiPost, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiGet, apiPost, type CallOptions, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { messenger } from '@/platform/messenger'
 import { unpaidRouteCode } from '@/common/http/order-record'
@@ -61,7 +61,18 @@ export interface ActionHost {
   editAddress?(o: OrderRow): void
   /** The configured sub-shop: the channel mall confirms only orders placed under it. */
   subShopId?: string
+  /** Inside a live room: every request goes to the payment host. */
+  live?: boolean
+  /** The live mark (`isLivePay`) the orders handed to the pay sheet carry, so its outcome returns to the room. */
+  livePay?: number
+  /** After a confirmed receipt the host shows its own review prompt instead of opening the review centre. */
+  ownReview?: boolean
+  /** "立即支付" on an order paid or closed meanwhile refreshes the host, which then shows its state. */
+  refreshStale?: boolean
 }
+
+const via = (host: ActionHost | undefined, o: CallOptions) => (host?.live ? { ...o, live: true } : o)
+const marked = (o: Rec, host: ActionHost): Rec => (host.livePay ? { ...o, isLivePay: host.livePay } : o)
 
 export interface LoadedOrder {
   order: Rec
@@ -70,8 +81,8 @@ export interface LoadedOrder {
 }
 
 /** Loads an order afresh (deposit orders through their own key); null when it fails. */
-export async function loadDetails(o: OrderRow): Promise<LoadedOrder | null> {
-  const reply = await apiPost(detailKey(o), { orderid: o.orderid as Id }, { loading: MASKED })
+export async function loadDetails(o: OrderRow, host?: ActionHost): Promise<LoadedOrder | null> {
+  const reply = await apiPost(detailKey(o), { orderid: o.orderid as Id }, via(host, { loading: MASKED }))
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)
@@ -91,7 +102,7 @@ export function contact(o: OrderRow): void {
 }
 
 export async function share(o: OrderRow, host: ActionHost): Promise<void> {
-  const got = await loadDetails(o)
+  const got = await loadDetails(o, host)
   if (got) host.share?.()?.openOrderSucceedShare(got.order)
 }
 
@@ -103,7 +114,7 @@ export function invite(o: OrderRow, host: ActionHost): void {
 export async function remove(o: OrderRow, host: ActionHost): Promise<void> {
   const answer = await showModal({ title: '删除订单', content: '是否删除订单？' })
   if (!answer.confirm) return
-  const reply = await apiPost('orders_delete', { orderid: o.orderid as Id }, { loading: MASKED })
+  const reply = await apiPost('orders_delete', { orderid: o.orderid as Id }, via(host, { loading: MASKED }))
   if (!reply) return
   if (!isOk(reply)) return toastRefusal(reply)
   if (host.deleted) host.deleted()
@@ -112,7 +123,7 @@ export async function remove(o: OrderRow, host: ActionHost): Promise<void> {
 
 export async function aftersale(o: OrderRow, host: ActionHost): Promise<void> {
   const id = encodeURIComponent(String(o.orderid ?? ''))
-  const reply = await apiGet('query_shop_orders_service', { orderid: o.orderid as Id }, { quiet: true })
+  const reply = await apiGet('query_shop_orders_service', { orderid: o.orderid as Id }, via(host, { quiet: true }))
   if (isOk(reply)) {
     const first = rows(reply, 'orders_service')?.[0]
     if (first && present(first.status) && num(first.status) >= 0) {
@@ -141,12 +152,12 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
         await pause(4000)
         hideLoading()
       }
-      const pay = await apiPost('query_shop_order_collections', { orderid: o.orderid as Id }, { loading: QUIET })
+      const pay = await apiPost('query_shop_order_collections', { orderid: o.orderid as Id }, via(host, { loading: QUIET }))
       if (!pay) return
       if (!isOk(pay)) return toastRefusal(pay)
       const tid = text(record(pay, 'collections_record')?.transaction_id)
       if (tid !== '') {
-        const state = await apiPost('query_order_deliver', { transaction_id: tid }, { loading: QUIET })
+        const state = await apiPost('query_order_deliver', { transaction_id: tid }, via(host, { loading: QUIET }))
         if (!state) return
         if (!isOk(state)) return toastRefusal(state)
         const data = bare(state, 'data')
@@ -168,12 +179,12 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
       const answer = await showModal({ title: '提示', content: '是否确认收货', cancelText: '否', confirmText: '是' })
       if (!answer.confirm) return
     }
-    const reply = await apiPost(confirmKey(o), { orderid: o.orderid as Id }, { loading: QUIET })
+    const reply = await apiPost(confirmKey(o), { orderid: o.orderid as Id }, via(host, { loading: QUIET }))
     if (!reply) return
     if (!isOk(reply)) return toastRefusal(reply)
     host.refresh()
     host.confirmed?.()
-    $tool.gopage('/pagesB/order/evaluate')
+    if (!host.ownReview) $tool.gopage('/pagesB/order/evaluate')
   } finally {
     host.lock.confirm = false
   }
@@ -203,23 +214,23 @@ async function messengerConfirms(transactionId: string): Promise<boolean> {
 }
 
 /** Sends one order's cancel with its refund proposal; the reply, or null when none came. */
-function sendCancel(o: Rec, amount: number) {
-  return apiPost(cancelKey(o), cancelBody(o, amount), { loading: MASKED })
+function sendCancel(o: Rec, amount: number, host: ActionHost) {
+  return apiPost(cancelKey(o), cancelBody(o, amount), via(host, { loading: MASKED }))
 }
 
 export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   const answer = await showModal({ title: '取消订单', content: '是否取消订单？' })
   if (!answer.confirm) return
-  const got = await loadDetails(o)
+  const got = await loadDetails(o, host)
   if (!got) return
   const order = got.order
   const amount = cancelRefund(order)
   const lucky = asRows(order.lucky_orders)?.[0]
   if (lucky) {
-    const tied = await loadDetails(lucky)
+    const tied = await loadDetails(lucky, host)
     if (tied) {
       const a = cancelRefund(tied.order)
-      if (refundAllowed(tied.order, a)) toastRefusal(await sendCancel(tied.order, a))
+      if (refundAllowed(tied.order, a)) toastRefusal(await sendCancel(tied.order, a, host))
       else $tool.toast('请联系客服')
     }
   }
@@ -227,7 +238,7 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
     $tool.toast('请联系客服')
     return
   }
-  const reply = await sendCancel(order, amount)
+  const reply = await sendCancel(order, amount, host)
   if (!reply) return
   if (!isOk(reply)) return toastRefusal(reply)
   if (!refundFollows(order)) {
@@ -237,14 +248,14 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   }
   // The refund's own answer decides what the member is told; the page then shows the order as
   // the platform holds it either way.
-  const refund = await apiPost('orders_refund', { order_id: order.orderid as Id, amount }, { loading: MASKED })
+  const refund = await apiPost('orders_refund', { order_id: order.orderid as Id, amount }, via(host, { loading: MASKED }))
   if (isOk(refund)) $tool.toast('退款成功')
   else if (refund) $tool.toast(refund.msg || '退款失败')
   host.refresh()
 }
 
 export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now()): Promise<void> {
-  const got = await loadDetails(o)
+  const got = await loadDetails(o, host)
   if (!got) return
   const order = got.order
   if (num(order.type) === 4) {
@@ -257,16 +268,19 @@ export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now())
       return
     }
   }
-  if (num(order.status) !== 10) return
-  host.pay?.()?.show({ orderData: o, type: unpaidRouteCode(order) })
+  if (num(order.status) !== 10) {
+    if (host.refreshStale) host.refresh()
+    return
+  }
+  host.pay?.()?.show({ orderData: marked(o, host), type: unpaidRouteCode(order) })
 }
 
 /** The final payment of a deposit order: the server prices it, and its order goes to the pay sheet with route code 7. */
 export async function finalPay(body: { orderid: Id; coupon_id?: Id; fee_score: number }, host: ActionHost): Promise<void> {
-  const reply = await apiPost('shop_orders_groupon_finalpay', body, { loading: MASKED })
+  const reply = await apiPost('shop_orders_groupon_finalpay', body, via(host, { loading: MASKED }))
   if (!reply) return
   if (!isOk(reply)) return toastRefusal(reply)
   const order = record(reply, 'orders')
   if (!order) return $tool.toast(NO_ORDER)
-  host.pay?.()?.show({ orderData: order, type: 7 })
+  host.pay?.()?.show({ orderData: marked(order, host), type: 7 })
 }

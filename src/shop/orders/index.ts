@@ -10,6 +10,8 @@ export { default as Steps, type StepItem } from './Steps.vue'
 export { default as FormAnswers } from './FormAnswers.vue'
 export { default as OrderHotline } from './OrderHotline.vue'
 export { default as OrderNumberRow } from './OrderNumberRow.vue'
+// The order popups (address change, pin-group progress) the live order sheets place too.
+export { default as OrderPopups } from './OrderPopups.vue'
 // The details page's rules that the live order sheets share.
 export {
   deliveryText,
@@ -26,4 +28,5 @@ export {
   type PriceLine,
   type PriceLineOptions,
 } from './details'
-export { computeFinal, type FinalFigures } from './final-pay'
+export { computeFinal, type FinalFigures, type FinalRows } from './final-pay'
+export { useFinalPayment } from './final-payment'
