@@ -89,3 +89,5 @@ export function createAddOnRunner(c: Checkout) {
 }
 
 export type AddOnRunner = ReturnType<typeof createAddOnRunner>
+/** What the add-on block needs of whoever runs its offers (the page's runner, a live sheet). */
+export type AddOnView = Pick<AddOnRunner, 'view' | 'add' | 'count' | 'openDetail' | 'addFromDetail' | 'setFoldHeight' | 'setDetailOpen'>
