@@ -755,7 +755,7 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     const a = s.amounts
     const payable = a ? (s.kind === 4 ? a.teamDeposit : a.payable) : NaN
     return {
-      kind: s.kind, wholesale: false, teamWholesale: false, skuid: s.skuid, quantity: s.quantity, specname: s.specname, specparam: s.specparam,
+      kind: s.kind, wholesale: false, teamWholesale: false, seckillNo: s.seckillNo, skuid: s.skuid, quantity: s.quantity, specname: s.specname, specparam: s.specparam,
       seckillId: s.seckillId, seckillGoodsId: s.seckillGoodsId, roomid: s.roomid, goodsData: s.goodsData,
       lines: s.lines, counted: s.lines, addOns: s.addOns, form: s.form, mode: s.mode, sameCity: false, time: '',
       store: s.store, address: s.address, taker: s.taker, express: s.express, pickup: s.pickup, notDeliverable: s.notServed, serveRow: null,
