@@ -93,3 +93,36 @@ test('the anchor buys on the console: ticker, add-on goods, one insert for a dou
   expect(pays.map((p) => p.code)).toEqual([0])
   expect(errors).toEqual([])
 })
+
+test('the count of the goods: plus raises the amount, minus at the smallest count is refused and changes nothing', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const anchor = await memberBrowser(browser, demo, baseURL!, ANCHOR)
+  const errors = collectErrors(anchor)
+  await openCheckout(anchor)
+  const sheet = anchor.locator('[data-test="checkout-sheet"]')
+  const count = sheet.locator('[data-test="checkout-line"] .z-count')
+  await expect(count.locator('input')).toHaveValue('1')
+  await anchor.waitForTimeout(800)
+  const total = '[data-test="checkout-sheet"] [data-test="checkout-goods-total"]'
+  const one = await money(anchor, total)
+  const payOne = await money(anchor, payable)
+
+  await count.locator('button').last().click()
+  await expect(count.locator('input')).toHaveValue('2')
+  await expect.poll(() => money(anchor, total)).toBeCloseTo(one * 2, 2)
+  await expect.poll(() => money(anchor, payable)).toBeGreaterThan(payOne)
+  await anchor.screenshot({ path: test.info().outputPath('web-checkout-count.png') })
+
+  // Back to one, then minus again: "已达最低数量" and the amount stays.
+  await count.locator('button').first().click()
+  await expect.poll(() => money(anchor, total)).toBeCloseTo(one, 2)
+  await expect.poll(() => money(anchor, payable)).toBe(payOne)
+  await count.locator('button').first().click()
+  await expect(anchor.locator('.van-toast').getByText('已达最低数量')).toBeVisible()
+  await expect(count.locator('input')).toHaveValue('1')
+  await anchor.waitForTimeout(500)
+  expect(await money(anchor, payable)).toBe(payOne)
+  // A single goods' count is the request's own: the cart is not touched.
+  expect((await demo.log()).filter((e) => e.method === 'cart.update')).toEqual([])
+  expect(errors).toEqual([])
+})
