@@ -34,16 +34,6 @@ export function cartPreviewRequest(o: { kind: number; goodsData: Rec[]; position
   return confirmRequest(entry, o.position)
 }
 
-/** A JSON text of the buy request (`addressInfo`, `goods_data`); anything unreadable is nothing. */
-export function parsedJson(value: unknown): unknown {
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  try {
-    return JSON.parse(value) as unknown
-  } catch {
-    return undefined
-  }
-}
-
 export interface PreviewLine {
   line: Rec
   activity: Rec

@@ -35,15 +35,16 @@ import {
 import { theme } from '@/common/theme'
 import {
   UNREAD_LINES,
-  addOnCount,
   addOnQuery,
   addOnsOffered,
-  addOutcome,
   cartLines,
   checkSubmit,
   countChange,
   detailRecord,
+  parseJson,
   readAddOns,
+  setAddOnCount,
+  takeAddOn,
   type CountAction,
   freightNeeded,
   insertEntry,
@@ -61,7 +62,7 @@ import {
 import { useCountSends, type CountLine } from '@/common/count-sends'
 import { storedShop } from '@/common/http/stored'
 import { CHECKOUT_FORMS, type CheckoutForm } from './forms'
-import { cartPreviewRequest, exchangeRefusal, openingKind, parsedJson, previewLine, previewRequest, purchaseNoticeText, quantityStep, roomInsertBase } from './rules'
+import { cartPreviewRequest, exchangeRefusal, openingKind, previewLine, previewRequest, purchaseNoticeText, quantityStep, roomInsertBase } from './rules'
 
 /** A lost insert whose order the member's orders could not confirm either way. */
 export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中查看'
@@ -202,9 +203,9 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     s.formPending = true
     if (form.web) {
       if (!s.skuid) s.quantity = 1
-      const addr = parsedJson(payload.addressInfo)
+      const addr = parseJson(payload.addressInfo)
       if (isRecord(addr)) Object.assign(s.address, addr)
-      const given = parsedJson(payload.goods_data)
+      const given = parseJson(payload.goods_data)
       if (Array.isArray(given)) s.goodsData = given.filter(isRecord)
     }
     if (present(payload.roomid) && text(payload.roomid) !== '') {
@@ -697,20 +698,15 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
   }
 
   async function addAddOn(row: Rec): Promise<void> {
-    const o = addOutcome(row, s.addOns)
-    if (o === 'full') return
-    if (o === 'noStock') return $tool.toast('当前商品暂无库存')
-    row.isCart = true
+    const refused = takeAddOn(row, s.addOns)
+    if (refused !== null) return refused ? $tool.toast(refused) : undefined
     await repriceAddOns(opening)
   }
 
   async function countAddOn(row: Rec, action: CountAction, value: unknown): Promise<void> {
-    const r = addOnCount(row, action, value)
+    const r = setAddOnCount(row, action, value)
     if (!r) return
     if (r.toast) $tool.toast(r.toast)
-    row.isCart = r.chosen
-    row.quantity = r.quantity
-    row.quantity1 = r.quantity
     await repriceAddOns(opening)
   }
 

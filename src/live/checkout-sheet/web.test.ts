@@ -1,6 +1,6 @@
 // The checkout sheet's web form over the fake API: the openings of its sources, cart lines and
 // their counts sent to the platform, the add-on goods, the insert entry of each kind.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
@@ -8,11 +8,10 @@ const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showM
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: ui.showLoading, hideLoading: ui.hideLoading, showModal: ui.showModal }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 
-import { fakeApi as api, sent, settle, withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, sent, settle } from '@/common/api/testing'
 import { $emit } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
-import { CHECKOUT_FORMS } from './forms'
-import { createCheckoutSheet, type SheetHost } from './sheet'
+import type { SheetHost } from './sheet'
+import { sheetTestLife } from './testing'
 
 type Rec = Record<string, unknown>
 const line = (f: Rec = {}) => ({ skuid: 5, spuid: 50, catid: 3, skuname: '保温杯', price_now: 20, stock: 9, quantity: 1, is_express: 1, ...f })
@@ -59,25 +58,16 @@ function answer(detail: Rec = line(), extra: Rec = {}) {
   for (const k of INSERTS) api.replies[k] = () => ok({ orders: set({ orderid: 'W1', pay_price: 26 }) })
 }
 
-const made: { closePagesPopup(): void }[] = []
+const newSheet = sheetTestLife(ui)
 async function opened(payload: Rec = { skuid: 5, quantity: 1, roomid: 8826 }, shopData: Rec = {}) {
   const { h, api: hostApi } = host(shopData)
-  const sheet = createCheckoutSheet(hostApi, CHECKOUT_FORMS.web)
-  made.push(sheet)
+  const sheet = newSheet(hostApi, 'web')
   void sheet.initCreate(payload)
   await settle(600)
   return { sheet, h }
 }
 const insertsSent = () => api.calls.filter(([k]) => INSERTS.includes(k))
 
-withFakePlatform(ui)
-afterEach(() => {
-  for (const m of made.splice(0)) m.closePagesPopup()
-})
-beforeEach(() => {
-  setStorageSync('userInfo', { memberid: '7' })
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-})
 
 describe('opening', () => {
   it.each([
