@@ -540,7 +540,7 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
         : await apiGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid as string }, { live: true })
     if (!current(n) || !r) return
     if (r.code === -111) return
-    const f = readFreight(r, s.address)
+    const f = readFreight(r, s.address, settings.ownShipFeeForm === true)
     if (f.failed) {
       s.area = f.area
       s.notServed = true

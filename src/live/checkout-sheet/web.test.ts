@@ -6,6 +6,11 @@ import { fail, ok, set } from '../../../demo/envelope'
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: ui.showLoading, hideLoading: ui.hideLoading, showModal: ui.showModal }))
+const cfg = vi.hoisted(() => ({ ownShipFeeForm: false }))
+vi.mock('@/config', async (orig) => {
+  const real = await orig<{ settings: object }>()
+  return { ...real, settings: { ...real.settings, get ownShipFeeForm() { return cfg.ownShipFeeForm } } }
+})
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 
 import { fakeApi as api, sent, settle } from '@/common/api/testing'
@@ -298,5 +303,19 @@ describe('"立即付款"', () => {
     await sheet.submit()
     expect(ui.toast).toHaveBeenCalledWith('超出兑换数量')
     expect(insertsSent()).toEqual([])
+  })
+
+  it('a tenant with its own freight form: its total fee is the freight shown and sent, its parts go as `ship_data`', async () => {
+    answer()
+    api.replies.shop_ship_fee_query = () => ({ code: 0, msg: 'success', fee: 9, ship: [{ fee: 6 }, { fee: 3 }], area: set({ areaname: '上海市' }) })
+    cfg.ownShipFeeForm = true
+    try {
+      const { sheet } = await opened()
+      expect(sheet.s.amounts?.payable).toBe(29)
+      await sheet.submit()
+      expect(insertsSent()[0][1]).toMatchObject({ ship_fee: 9, ship_data: JSON.stringify([{ fee: 6 }, { fee: 3 }]), pay_price: 29 })
+    } finally {
+      cfg.ownShipFeeForm = false
+    }
   })
 })
