@@ -94,7 +94,7 @@ test('the anchor buys on the console: ticker, add-on goods, one insert for a dou
   expect(errors).toEqual([])
 })
 
-test('the count of the goods: plus raises the amount, minus at the smallest count is refused and changes nothing', async ({ browser, demo, baseURL }) => {
+test('the count of the goods: plus raises the amount, minus at the smallest count is refused; the points picker takes points off', async ({ browser, demo, baseURL }) => {
   test.setTimeout(90_000)
   const anchor = await memberBrowser(browser, demo, baseURL!, ANCHOR)
   const errors = collectErrors(anchor)
@@ -124,5 +124,14 @@ test('the count of the goods: plus raises the amount, minus at the smallest coun
   expect(await money(anchor, payable)).toBe(payOne)
   // A single goods' count is the request's own: the cart is not touched.
   expect((await demo.log()).filter((e) => e.method === 'cart.update')).toEqual([])
+
+  // The points row opens its picker: using the points takes their money off the amount.
+  await sheet.locator('[data-test="checkout-points"]').click()
+  const picker = anchor.locator('.ded:visible')
+  await picker.locator('.ded__use').click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(sheet.locator('[data-test="checkout-points"]')).toContainText('-￥')
+  await expect.poll(() => money(anchor, payable)).toBeLessThan(payOne)
+  await anchor.screenshot({ path: test.info().outputPath('web-checkout-points.png') })
   expect(errors).toEqual([])
 })

@@ -18,6 +18,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showModal } from '@/platform/ui'
 import {
   afterLinesCouponRequest,
+  chooseBalance,
+  pickCoupon,
+  pickWelfareCoupons,
+  switchDeduction,
+  type Deduction,
   assignCouponsToLines,
   chooseAfterLines,
   chooseOrderCoupon,
@@ -738,6 +743,32 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     setDetailOpen: (v: boolean) => (s.addOnView.detailOpen = v),
   }
 
+  // ---- the web form's pickers: a deduction switched, the balance typed, the coupon chosen ----------
+
+  async function switchAccount(which: Deduction, value: unknown): Promise<void> {
+    s.switches = switchDeduction(s.switches, which, value)
+    recompute()
+    if (which !== 'points') return
+    // The add-on offers follow the payable before the accounts: asked again after a points switch.
+    dropAddOns()
+    await loadAddOns(opening)
+  }
+
+  function typeBalance(amount: unknown): void {
+    s.switches = chooseBalance(s.switches, amount)
+    recompute()
+  }
+
+  function pickOrderCoupon(coupon: Parameters<typeof pickCoupon>[1]): void {
+    s.coupons = pickCoupon(s.coupons, coupon, couponOrder())
+    recompute()
+  }
+
+  function chooseWelfareCoupons(ids: string): void {
+    s.coupons = pickWelfareCoupons(s.coupons, ids)
+    recompute()
+  }
+
   function switchToExpress(): void {
     s.distanceWarn = false
     void chooseMode(1)
@@ -901,6 +932,10 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     changeQuantity,
     changeLineQuantity,
     addOnRunner,
+    switchAccount,
+    typeBalance,
+    pickOrderCoupon,
+    chooseWelfareCoupons,
     switchToExpress,
     storeChoosable,
     reloadTaker: () => loadTaker(opening),

@@ -211,6 +211,22 @@ describe('add-on goods', () => {
   })
 })
 
+describe('pickers', () => {
+  it('points switched on take their money off and ask the add-on offers again; the red packet only reprices', async () => {
+    answer(line(), { acount_101: set({ amount: 1000 }), account_102: set({ amount: 3 }) })
+    const { sheet } = await opened(undefined, { score_use: 0.01, score_use_ratio: 50 })
+    const before = sheet.s.amounts?.payable ?? 0
+    await sheet.switchAccount('points', 1)
+    expect(sheet.s.switches.usePoints).toBe(true)
+    expect(sheet.s.amounts?.payable).toBeLessThan(before)
+    expect(sent('shop_fast_goods_query')).toHaveLength(2)
+    const withPoints = sheet.s.amounts?.payable ?? 0
+    await sheet.switchAccount('packet', 0)
+    expect(sheet.s.amounts?.payable).toBe(withPoints + 3)
+    expect(sent('shop_fast_goods_query')).toHaveLength(2)
+  })
+})
+
 describe('"立即付款"', () => {
   const submitted = async (payload: Rec, detail: Rec = line(), shopData: Rec = {}, extra: Rec = {}) => {
     answer(detail, extra)
