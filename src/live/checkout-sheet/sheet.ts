@@ -919,6 +919,7 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     unsubscribe()
     s.open = false
     s.distanceWarn = false
+    s.addOnView.detailOpen = false
   }
 
   return {
