@@ -131,18 +131,14 @@ export function ownShipForm(parts: Record<string, unknown>[], areaname: string) 
   const fee = Math.round(parts.reduce((s, p) => s + (Number(p.fee) || 0), 0) * 100) / 100
   return { code: 0, msg: 'success', fee, ship: parts.filter((p) => Number(p.fee) > 0), area: set({ areaname }) }
 }
-defineEndpoint({
-  method: 'POST',
-  path: '/__demo/ship-form',
-  name: 'demo.ship_form',
-  handler: ({ world, params }) => {
-    const shop = Number(params.shopid)
-    if (!Number.isInteger(shop)) return { code: 1, msg: 'shopid' }
-    if (Number(params.own) === 1) ownShipFormShops(world).add(shop)
-    else ownShipFormShops(world).delete(shop)
-    return { code: 0 }
-  },
-})
+function setOwnShipForm(world: World, params: Record<string, string>) {
+  const shop = Number(params.shopid)
+  if (!Number.isInteger(shop)) return { code: 1, msg: 'shopid' }
+  if (Number(params.own) === 1) ownShipFormShops(world).add(shop)
+  else ownShipFormShops(world).delete(shop)
+  return { code: 0 }
+}
+defineEndpoint({ method: 'POST', path: '/__demo/ship-form', name: 'demo.ship_form', handler: ({ world, params }) => setOwnShipForm(world, params) })
 
 defineMethodParts({
   'shop.init': overlayShop,
