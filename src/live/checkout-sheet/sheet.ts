@@ -641,7 +641,9 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     save: async (id, quantity) => {
       const n = opening
       const r = await apiPost('update_cart', { id, quantity, type: 0 }, { live: true })
-      if (!current(n) || !r) return null
+      // A count of an earlier opening changes nothing on this one.
+      if (!current(n)) return false
+      if (!r) return null
       if (!isOk(r)) {
         toastRefusal(r, true)
         return false
@@ -731,7 +733,10 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
 
   /** The add-on block's runner (its offers, count boxes and recommendation box). */
   const addOnRunner = {
-    view: s.addOnView,
+    // Each opening starts a new view record.
+    get view() {
+      return s.addOnView
+    },
     add: addAddOn,
     count: countAddOn,
     openDetail: openRecommend,

@@ -189,6 +189,17 @@ describe('add-on goods', () => {
     expect(sheet.s.amounts?.goodsTotal).toBe(20)
   })
 
+  it('the recommendation box of a second opening shows the goods with the offer’s price and its gallery', async () => {
+    answer()
+    api.replies.query_goods_detail = () => ok({ goods_detail: set({ skuid: 8, skuname: '杯刷', price_now: 9, goods_gallery_urls: 'a.png,b.png' }) })
+    const { sheet } = await opened()
+    void sheet.initCreate({ skuid: 5, roomid: 8826 })
+    await settle(600)
+    await sheet.addOnRunner.openDetail(sheet.s.addOns[0])
+    await settle(500)
+    expect(sheet.addOnRunner.view).toMatchObject({ detailOpen: true, detail: { price_now: 5, goods_gallery_urls: ['a.png', 'b.png'] } })
+  })
+
   it.each([
     ['a channel order (kind 30)', { skuid: 5, payOrderType: 30 }],
     ['the request’s own line list', { goods_data: JSON.stringify([{ skuid: 5, quantity: 1 }]) }],
