@@ -167,7 +167,10 @@ test('the cross-shop list: the anchor\'s rooms of both demo shops, "开播" on h
   expect(await page.evaluate(() => location.hash)).toBe('#/pagesD/live/pusher_control?id=8902')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(CROSS_SHOP)
+  // "开播" on his own room opens the cross-shop push page (it has journeys of its own).
   await room('蓝湾鲜果产地直播').locator('[data-test="room-push"]').click()
-  await expect.poll(async () => (await refused(page)).map((r) => r.url)).toEqual(['/pagesD/live/pusher_details?id=8901'])
+  await expect.poll(() => topRoute(page)).toBe('pagesD/live/pusher_details')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pagesD/live/pusher_details?id=8901')
+  expect(await refused(page)).toEqual([])
   expect(errors).toEqual([])
 })

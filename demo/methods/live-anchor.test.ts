@@ -43,6 +43,17 @@ describe('the push presets', () => {
     expect((await call(w, 'shop.push_speed.update', { push_speed: '9' })).code).toBe(1)
     expect((await call(w, 'shop.push_speed.update', { push_speed: '3' }, null)).code).toBe(-10)
   })
+
+  it("the second shop has presets of its own and a saved one; a save in that shop takes only its presets and lands in its record", async () => {
+    const w = fresh()
+    const presets = (await call(w, 'shop.push_bitrate.query', {}, 30001, 10087)).push_bitrate.data as Reply[]
+    expect(presets.map((p) => p.oid)).toEqual([11, 12])
+    const saved = async (shop: number) => (await call(w, 'shop.init', {}, 30001, shop)).shop.data.push_speed
+    expect([await saved(10087), await saved(10086)]).toEqual([12, undefined])
+    expect((await call(w, 'shop.push_speed.update', { push_speed: '3' }, 30001, 10087)).code).toBe(1)
+    expect((await call(w, 'shop.push_speed.update', { push_speed: '11' }, 30001, 10087)).code).toBe(0)
+    expect([await saved(10087), await saved(10086)]).toEqual([11, undefined])
+  })
 })
 
 describe('moderation', () => {
@@ -55,6 +66,15 @@ describe('moderation', () => {
     expect((await kick(w, 30001)).code).toBe(0)
     expect(await play(w, 20001)).toMatchObject({ code: 1, msg: '您已被移出该直播间' })
     expect((await play(w, 20002)).code).toBe(0)
+  })
+
+  it("a room of the second shop is kicked from in that shop only", async () => {
+    const w = fresh()
+    const other = { roomno: '8900', roomid: '8901' }
+    expect((await call(w, 'shop.clive_blacklist.insert', { member_id: '20001', ...other }, 30001, 10086)).msg).toBe('直播间不存在')
+    expect((await call(w, 'shop.clive_blacklist.insert', { member_id: '20001', ...other }, 30001, 10087)).code).toBe(0)
+    const played = await call(w, 'shop.clive_play_url.query', { stream_id: 'zv66051', room_sub_id: '66051' }, 20001, 10087)
+    expect(played.msg).toBe('您已被移出该直播间')
   })
 
   it('a kick by a viewer, of the anchor, of an unknown member or without a session is refused and keeps no one out', async () => {

@@ -1,13 +1,14 @@
 // The native anchor pages' back end beyond the shelf: the online members of a broadcast's chat
 // room (who is in the room on the demo relay, a page at a time, and their number), for a signed-in
-// member of the room's shop, and the push quality presets. A saved choice is taken but not kept:
-// the demo shop's record has no `push_speed`, so the pages apply the first preset. Moderation: a
+// member of the room's shop, and the push quality presets of the shop asked (the second shop has
+// its own). A saved choice goes into that shop's record: the demo shop's has none at the start, so
+// the pages apply the first preset; the second shop's saves "蓝光". Moderation: a
 // room's blacklist (asked by the room's anchor or an assistant; a member on it gets no play
 // address of that room again) and the room's notice text.
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { groupMemberIds } from '../relay'
-import { LIVE_SHOP, everyBroadcastSeed } from '../seed/live-rooms'
+import { LIVE_SHOP, SECOND_LIVE_SHOP, everyBroadcastSeed, roomOf } from '../seed/live-rooms'
 import { broadcastOf, liveWorld } from './live-room'
 import { members } from './session'
 import { shopOf } from './shop'
@@ -20,6 +21,15 @@ const PRESETS = [
   { oid: 3, name: '高清', mode: 'HD', bitrate: 1800 },
   { oid: 4, name: '超清', mode: 'FHD', bitrate: 2500 },
 ]
+
+/** The second demo shop's own presets (its record saves "蓝光"). */
+const SECOND_SHOP_PRESETS = [
+  { oid: 11, name: '标准', mode: 'HD', bitrate: 1500 },
+  { oid: 12, name: '蓝光', mode: 'FHD', bitrate: 3000 },
+]
+
+/** The presets of the shop a request names. */
+const presetsOf = (shopId: number) => (shopId === SECOND_LIVE_SHOP ? SECOND_SHOP_PRESETS : PRESETS)
 
 /** The user ids in the broadcast's chat room, when the chat room named is that broadcast's. */
 function roomMembers(ctx: MethodContext): string[] | ReturnType<typeof fail> {
@@ -52,7 +62,8 @@ defineMethodParts({
     const roomid = Number(ctx.params.roomid)
     const staff = liveWorld(ctx.world).staff.get(roomid)
     const room = everyBroadcastSeed().find((s) => s.roomid === roomid)
-    if (!staff || !room || ctx.shopId !== LIVE_SHOP) return fail(1, '直播间不存在')
+    // Asked in the room's own shop (a room of another shop: that shop's id).
+    if (!staff || !room || ctx.shopId !== (roomOf(roomid)?.shopid ?? LIVE_SHOP)) return fail(1, '直播间不存在')
     if (!managesRoom(ctx, roomid)) return fail(1, '无权操作该直播间')
     const member = Number(ctx.params.member_id)
     if (!members(ctx.world).some((m) => m.memberid === member)) return fail(1, '该会员不存在')
@@ -95,10 +106,10 @@ defineMethods({
     if (!Array.isArray(ids)) return ids
     return ok({ room_sub_user: set({ online_num: ids.length }) })
   },
-  'shop.push_bitrate.query': () => ok({ push_bitrate: set(PRESETS) }),
+  'shop.push_bitrate.query': (ctx) => ok({ push_bitrate: set(presetsOf(ctx.shopId)) }),
   'shop.push_speed.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-    const preset = PRESETS.find((p) => String(p.oid) === String(ctx.params.push_speed))
+    const preset = presetsOf(ctx.shopId).find((p) => String(p.oid) === String(ctx.params.push_speed))
     if (!preset) return fail(1, '推流质量不存在')
     const shop = shopOf(ctx.world, ctx.shopId)
     if (shop) (shop.shop as Record<string, unknown>).push_speed = preset.oid

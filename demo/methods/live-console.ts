@@ -162,8 +162,8 @@ defineMethodParts({
     if (!ctx.query.shopid && !ctx.params.shopid) {
       const any = currentBroadcast(ctx.world, Number(p.roomid))
       if (!any || ctx.memberId === null || !mayManageRoom(ctx.world, streamName(Number(any.id)), ctx.memberId)) return ok({ shop_clive_room: set([]) })
-      const { stream_url: pushAddress, ...shown } = any
-      return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId && pushAddress !== undefined ? { ...shown, stream_url: pushAddress } : shown]) })
+      const { stream_url: _pushAddress, ...shown } = any
+      return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId ? withPushAddress(ctx, any) : shown]) })
     }
     const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
     return ok({ shop_clive_room: set(row ? [withPushAddress(ctx, row)] : []) })

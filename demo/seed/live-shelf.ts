@@ -1,7 +1,8 @@
 // The shelves of the demo broadcasts: the goods entries (catalogue SKUs with the room's number,
 // sale state and coupons) and the room coupons of the live broadcast 66031 of 鲜选直播间, the one
 // the web room console opens, all the shop's (10086); and the shelf of 海岸生活馆's live broadcast
-// 66052 in the second demo shop (10087), which the assistant console runs.
+// 66052 in the second demo shop (10087), which the assistant console runs, and of the demo
+// anchor's own 66051 there, which the cross-shop push page runs.
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { LIVE_BROADCAST, LIVE_SHOP, SECOND_LIVE_SHOP } from './live-rooms'
@@ -10,6 +11,8 @@ import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
 
 /** The second shop's live broadcast (海岸生活馆) with a shelf of its own. */
 export const SECOND_SHOP_BROADCAST = 66052
+/** The broadcast of the demo anchor's own room in the second demo shop (蓝湾鲜果产地直播, 8901). */
+export const SECOND_SHOP_OWN_BROADCAST = 66051
 
 export interface ShelfGoodsSeed {
   id: number
@@ -74,6 +77,7 @@ export function shelfCouponSeeds(): ShelfCouponSeed[] {
     { id: 7103103, broadcast: b, status: 1, coupon_name: '主播神秘红包', fee: 5, amount: 30, display_type: 1, use_end: 1 },
     ...goodsRoomCoupons(),
     { id: 7105201, broadcast: SECOND_SHOP_BROADCAST, status: 1, coupon_name: '家居专场满100减15', fee: 15, amount: 100, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
+    { id: 7105101, broadcast: SECOND_SHOP_OWN_BROADCAST, status: 1, coupon_name: '产地直发满60减8', fee: 8, amount: 60, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
   ]
 }
 
@@ -83,6 +87,9 @@ function secondShopGoods(): ShelfGoodsSeed[] {
   return [
     { id: 6605201, broadcast: b, oid: 1, skuid: 100401, status: 1, soldout_status: 0, price: 59, sales: 12, shop },
     { id: 6605202, broadcast: b, oid: 2, skuid: 100101, status: 1, soldout_status: 0, price: 75, sales: 0, shop },
+    // 蓝湾鲜果产地直播, the demo anchor's own room of the second shop
+    { id: 6605101, broadcast: SECOND_SHOP_OWN_BROADCAST, oid: 1, skuid: 100401, status: 1, soldout_status: 0, price: 49, sales: 6, shop },
+    { id: 6605102, broadcast: SECOND_SHOP_OWN_BROADCAST, oid: 2, skuid: 100101, status: 1, soldout_status: 0, price: 65, sales: 0, shop },
   ]
 }
 

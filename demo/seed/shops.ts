@@ -101,9 +101,13 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     is_pay: 1,
     support_status: 1,
     video_clive: 2,
+    // the push pages' saved quality preset (the second shop's own "蓝光")
+    ...(id === OTHER_SHOP ? { push_speed: 12 } : {}),
     // live playback: pseudo-live plays the broadcast's files, the stored chat is replayed
     clive_video_type: 1,
     live_back_discuss: 1,
+    // lucky bags: the counts and the round's winners are shown
+    hide_lucky_num: 0,
     shop_img1: '',
     // goods details
     evaluate_status: 1,

@@ -97,7 +97,7 @@ export interface ModerationHooks {
 }
 
 export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks: () => ModerationHooks) {
-  const { state, s, h } = c
+  const { state, s, o, h } = c
   let deleting = false
   let opening = 0
 
@@ -150,8 +150,10 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
       return
     }
     const l = h.live()
+    const shop = o.roomShop(l)
+    const body = { member_id: memberid, roomno: text(l.roomno), roomid: text(l.roomid) }
     state.isblacklistBtn = true
-    const reply = await s.post('shop_clive_blacklist_insert', { member_id: memberid, roomno: text(l.roomno), roomid: text(l.roomid) }, { quiet: true }).catch(() => null)
+    const reply = await s.post('shop_clive_blacklist_insert', shop ? { ...body, shopid: shop } : body, { quiet: true, ...(shop ? { shop } : {}) }).catch(() => null)
     state.isblacklistBtn = false
     // A lost reply says nothing: the member may be blacklisted or not, and a second kick is harmless.
     if (!reply || c.disposed) return

@@ -8,8 +8,8 @@ import type { LiveBroadcast, Rec } from '@/live/protocol'
 
 export interface AnchorRoomOptions {
   /**
-   * The shop id sent with the room's calls (the shelf load): '' for the app's own shop; the
-   * broadcast's `shopid` on the cross-shop and assistant pages.
+   * The shop id sent with the room's calls (the shelf load, a kick): '' for the app's own shop;
+   * the broadcast's `shopid` on the cross-shop and assistant pages.
    */
   roomShop(live: LiveBroadcast): string
   /** The shop id sent with a shelf change of one entry: '' for the app's own shop; the entry's `shopid` on the assistant console. */
@@ -38,6 +38,8 @@ export interface AnchorRoomOptions {
   roomKinds: 'console' | 'announcements'
   /** The room attributes `bannedMember` and `pushGoods` are read at the join and followed. */
   attributes: boolean
+  /** The co-host applications (`trtcMember`) are read and followed too (the real-time anchor page). */
+  trtcMembers: boolean
   /** Every new ticker entry restarts the ticker (the next shows one step after the latest arrival). */
   tickerRestart: boolean
   /** Leaving the room signs the messaging client out, so the next page signs in again. */
@@ -58,6 +60,7 @@ export const WEB_CONSOLE: AnchorRoomOptions = Object.freeze({
   chatRule: 'anchor',
   roomKinds: 'console',
   attributes: true,
+  trtcMembers: false,
   tickerRestart: false,
   logoutOnQuit: true,
 }) as AnchorRoomOptions
@@ -121,6 +124,8 @@ export interface AnchorHooks {
   member(): Rec
   /** The page's shop record (its `shopid` goes into the chat extension). */
   shop(): Rec
+  /** The shop record whose `coupon_issue_type` prices the goods: the stored shop when absent (the room's shop on the cross-shop page). */
+  pricingShop?(): Rec
   /**
    * The page's handlers of the kinds the core leaves to it: `LivePlay`, `LiveEnd`,
    * `changeLiveData` (its playback or state boxes), `liveLuckyPush`, `liveLuckyAward`,

@@ -37,7 +37,7 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
   const callShop = (shop: string) => (shop ? { shop } : {})
 
   /** Prices goods entries in place, as every room page does. */
-  const getForecastPay = <T extends RoomGoods>(list: T[]): T[] => roomGoodsForecast(list, s.storedShop())
+  const getForecastPay = <T extends RoomGoods>(list: T[]): T[] => roomGoodsForecast(list, h.pricingShop?.() ?? s.storedShop())
 
   /** Loads the shelf; a later load drops the reply of an earlier one; a failed load leaves it empty. */
   async function initGoods(): Promise<void> {

@@ -38,6 +38,7 @@ import {
   type LiveSwitches,
 } from '@/live/checkout-amounts'
 import { theme } from '@/common/theme'
+import type { MemberCoupon } from '@/shop/coupon'
 import {
   UNREAD_LINES,
   addOnQuery,
@@ -82,11 +83,10 @@ export interface SheetHost {
   /** Opens the pay sheet on an inserted order; false when it cannot open. */
   pay(order: Rec, type: number): void
   pickers: { address(): void; consignee(): void; saveConsignee(): void; store(): void }
+  /** The pay sheet's events while the sheet is open: "payCode" reopens its pay-code box, "changeCard" reloads its cards. */
+  payEvents?: { payCode(): void; changeCard(): void }
   /** `scanQrcodes` in store mode. */
   scanStore(): void
-  /** The web form's pay sheet: "payCode" reopens its pay-code box, "changeCard" reloads its cards. */
-  payCode?(): void
-  cardChanged?(): void
 }
 
 const empty = (r: Rec) => Object.keys(r).length === 0
@@ -171,13 +171,13 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
 
   const onRefresh = () => void initCreate(payload)
   const onCert = () => void loadCert(opening)
-  const onPayCode = () => host.payCode?.()
-  const onCard = () => host.cardChanged?.()
+  const onPayCode = () => host.payEvents?.payCode()
+  const onCard = () => host.payEvents?.changeCard()
   // "payGroup" is heard by the web form without any action: not listened to at all.
   const heard = (): [BareEvent, () => void][] =>
     form.web
       ? [['payCode', onPayCode], ['realStore', onCert], ['changeCard', onCard]]
-      : [['changeRefreshPage', onRefresh], ['realStore', onCert]]
+      : [['changeRefreshPage', onRefresh], ['realStore', onCert], ['payCode', onPayCode], ['changeCard', onCard]]
   function subscribe(): void {
     if (subscribed) return
     subscribed = true
@@ -748,35 +748,41 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     setDetailOpen: (v: boolean) => (s.addOnView.detailOpen = v),
   }
 
-  // ---- the web form's pickers: a deduction switched, the balance typed, the coupon chosen ----------
+  function switchToExpress(): void {
+    s.distanceWarn = false
+    void chooseMode(1)
+  }
 
+  // ---- the pickers' answers (both forms) --------------------------------------------------------
+
+  /** The coupon picker's single choice: a coupon, or none ("不使用优惠券"). */
+  function selectCoupon(coupon?: MemberCoupon | null): void {
+    if (!s.lines.length) return
+    s.coupons = pickCoupon(s.coupons, coupon, couponOrder())
+    recompute()
+  }
+
+  /** The welfare picker's confirmed ids, joined by ",". */
+  function selectCoupons(ids: string): void {
+    if (!s.lines.length) return
+    s.coupons = pickWelfareCoupons(s.coupons, ids)
+    recompute()
+  }
+
+  /** A deduction picker's switch: 1 on, 0 off. */
   async function switchAccount(which: Deduction, value: unknown): Promise<void> {
     s.switches = switchDeduction(s.switches, which, value)
     recompute()
-    if (which !== 'points') return
+    if (which !== 'points' || !form.web) return
     // The add-on offers follow the payable before the accounts: asked again after a points switch.
     dropAddOns()
     await loadAddOns(opening)
   }
 
-  function typeBalance(amount: unknown): void {
+  /** The balance picker's amount as the member left the field. */
+  function balanceAmount(amount: unknown): void {
     s.switches = chooseBalance(s.switches, amount)
     recompute()
-  }
-
-  function pickOrderCoupon(coupon: Parameters<typeof pickCoupon>[1]): void {
-    s.coupons = pickCoupon(s.coupons, coupon, couponOrder())
-    recompute()
-  }
-
-  function chooseWelfareCoupons(ids: string): void {
-    s.coupons = pickWelfareCoupons(s.coupons, ids)
-    recompute()
-  }
-
-  function switchToExpress(): void {
-    s.distanceWarn = false
-    void chooseMode(1)
   }
 
   // ---- "立即付款" -----------------------------------------------------------------------------
@@ -939,14 +945,14 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
     changeLineQuantity,
     addOnRunner,
     switchAccount,
-    typeBalance,
-    pickOrderCoupon,
-    chooseWelfareCoupons,
     switchToExpress,
     storeChoosable,
     reloadTaker: () => loadTaker(opening),
     submit,
     recompute,
+    selectCoupon,
+    selectCoupons,
+    balanceAmount,
   }
 }
 

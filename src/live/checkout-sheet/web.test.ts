@@ -25,7 +25,7 @@ const address = { id: 11, areaname: '上海市', address: '世纪大道1号', co
 const offer = (f: Rec = {}) => ({ id: 91, fastid: 1, fast_limit_num: 1, skuid: 8, spuid: 80, skuname: '杯刷', price_now: 5, price_member: 6, stock: 4, low_quantity: 1, limit_num: 3, ...f })
 
 function host(shopData: Rec) {
-  const h = { hints: [] as unknown[][], paid: [] as [Rec, number][], statuses: [] as Rec[], payCode: 0 }
+  const h = { hints: [] as unknown[][], paid: [] as [Rec, number][], statuses: [] as Rec[], payCode: 0, cards: 0 }
   const api: SheetHost = {
     props: () => ({ shopData, shop_payment: [{ pay_scen: 'T_MINIAPP' }], store_distance_value: {} }),
     hint: (...a) => void h.hints.push(a),
@@ -33,7 +33,7 @@ function host(shopData: Rec) {
     pay: (o, t) => void h.paid.push([o, t]),
     pickers: { address: () => undefined, consignee: () => undefined, saveConsignee: () => undefined, store: () => undefined },
     scanStore: () => undefined,
-    payCode: () => void h.payCode++,
+    payEvents: { payCode: () => void h.payCode++, changeCard: () => void h.cards++ },
   }
   return { h, api }
 }
@@ -117,13 +117,19 @@ describe('opening', () => {
     expect(sheet.s.amounts?.payable).toBe(56)
   })
 
-  it('"payCode" reaches the pay sheet while the sheet is open, and no more once it closed', async () => {
+  it('"payCode" and "changeCard" reach the pay sheet while the sheet is open, and no more once it closed; "changeRefreshPage" is not heard', async () => {
     answer()
     const { sheet, h } = await opened()
+    const previews = sent('query_orders_confirms').length + sent('query_orders_confirm').length
     $emit('payCode')
+    $emit('changeCard')
+    $emit('changeRefreshPage')
+    await settle(600)
+    expect(sent('query_orders_confirms').length + sent('query_orders_confirm').length).toBe(previews)
     sheet.closePagesPopup()
     $emit('payCode')
-    expect(h.payCode).toBe(1)
+    $emit('changeCard')
+    expect([h.payCode, h.cards]).toEqual([1, 1])
   })
 })
 

@@ -24,9 +24,17 @@ export interface PresetHooks {
   gone(): boolean
   /** A refused query or save shows the platform's message (the push pages); the native console stays quiet. */
   tellRefusals?: boolean
+  /** Another shop's presets (the cross-shop push page: the room's shop), named in the record and as the call's shop; '' or absent: the app's shop. */
+  callShop?(): string
 }
 
 export function pushPresets(state: PresetState, h: PresetHooks) {
+  /** The record's `shopid` and the call's shop, when the presets are another shop's. */
+  const scoped = <B extends Rec>(body: B): [B & { shopid?: string }, { shop?: string }] => {
+    const shop = h.callShop?.() ?? ''
+    return shop ? [{ ...body, shopid: shop }, { shop }] : [body, {}]
+  }
+
   function changeModes(preset: BitratePreset): void {
     state.push_speed = preset.oid
     h.apply({ mode: text(preset.mode), ...presetBitrates(preset) })
@@ -36,7 +44,8 @@ export function pushPresets(state: PresetState, h: PresetHooks) {
     if (applyOnly) return changeModes(preset)
     if (state.isChangeModeBtn || !present(preset.oid)) return
     state.isChangeModeBtn = true
-    const reply = await apiPost('shop_push_speed_update', { push_speed: preset.oid as string | number }, { quiet: true, ...(h.tellRefusals ? { loading: 1 } : {}) })
+    const [body, shop] = scoped({ push_speed: preset.oid as string | number })
+    const reply = await apiPost('shop_push_speed_update', body, { quiet: true, ...shop, ...(h.tellRefusals ? { loading: 1 } : {}) })
     state.isChangeModeBtn = false
     if (!reply || h.gone()) return
     if (isOk(reply)) changeModes(preset)
@@ -44,7 +53,8 @@ export function pushPresets(state: PresetState, h: PresetHooks) {
   }
 
   async function initBitrate(): Promise<void> {
-    const reply = await apiGet('shop_push_bitrate_query', {}, { quiet: true })
+    const [body, shop] = scoped({})
+    const reply = await apiGet('shop_push_bitrate_query', body, { quiet: true, ...shop })
     if (!reply || h.gone()) return
     state.bitrateList = []
     if (!isOk(reply)) {

@@ -6,38 +6,32 @@
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
 // "开播"; the relay stop is sent even when leaving the room fails.
 import { nextTick, reactive, watch } from 'vue'
-import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { num, present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
-import { getCurrentPages } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import {
   TRTCAppSceneVideoCall,
   TRTCRoleAnchor,
-  TRTCVideoFillMode_Fill,
-  TRTCVideoMirrorType_Disable,
-  TRTCVideoMirrorType_Enable,
-  TRTCVideoRotation_0,
-  TRTCVideoRotation_90,
   TRTCVideoStreamTypeBig,
-  type RenderParams,
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields, type WindowInfo } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE, NEEDS_CAMERA, rtcGuard, rtcGuardAsync, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { LiveBroadcast } from '@/live/protocol'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
+import { cohostList } from './cohosts'
 
 /** The room record of the current broadcast as this page reads it. */
 export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
 
-export const NEEDS_CAMERA = '请先开启摄像头'
+export { NEEDS_CAMERA }
 export const REENTER = '请重新进入'
 export const ENTRY_FAILED = '进入直播间失败，请重试'
 export const ROOM_LEFT = '已离开直播间，请重新开播'
@@ -67,27 +61,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const tick = deps.nextTick ?? (() => nextTick())
 
   const page = reactive({
-    roomid: '',
+    ...anchorPageFields(),
     isConnection: false,
-    isNavBarICon: false,
-    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     liveData: {} as RtcLive,
-    ...loaderFields(),
-    ...sheetFields(),
-    isLiveDefinition: false,
-    cardClosed: false,
-    // ---- online members ----
-    groupMemberList: [] as OnlineMember[],
-    groupMemberCount: 0,
     // ---- local media ----
-    isMutedAudio: false,
-    enableCamera: false,
-    isFrontCamera: true,
-    isMirrorCamera: false,
-    isOrientationCamera: false,
-    beautyLevel: 0,
+    ...localMediaFields(),
     // ---- the real-time room and the relay ----
-    userId: '',
     isPayLive: false,
     /** A start is under way (permission, entry). */
     isStarting: false,
@@ -112,10 +91,13 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   const live = (): RtcLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
-  const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode } = consoleLoaders(page, () => gone)
+  const loaders = consoleLoaders(page, () => gone)
+  const { initMember, changeMode: saveMode } = loaders
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
-  const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
+  const services = deps.services ?? anchorServices()
+  // The page follows the co-host applications (`trtcMember`) besides the console's attributes.
+  const room = createAnchorRoom(services, { ...NATIVE_CONSOLE, trtcMembers: true }, {
     live,
     member: () => page.memberData,
     shop: () => page.shopData,
@@ -127,6 +109,34 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     wallBusy: () => sheets.composer.busy(),
   })
 
+  const cohosts = cohostList({ services, broadcastId: () => page.liveData.id, notify: (content) => room.sendGroupSystemNotice(content, true), gone: () => gone })
+
+  /** "连麦成员": the list again, then the popup opens and the tool sheet closes. */
+  async function openTrtcMemberPopup(open: () => void): Promise<void> {
+    await cohosts.initTrtcMember()
+    if (gone) return
+    open()
+    sheets.toolClose()
+  }
+
+  /** One attribute of the chat room; the page's lists follow when the change comes back. */
+  function setGroupAttributes(r: { key: 'trtcMember'; value: string }): void {
+    void room.setGroupAttributes(r.key, r.value)
+  }
+
+  /**
+   * A link ended from the member popup: the co-host leaves this page's view and the relay goes back
+   * to the anchor's one stream, so he no longer reaches the viewers (the notice alone would leave
+   * both as they were).
+   */
+  async function endLink(): Promise<void> {
+    const userId = page.remoteUserId
+    if (!userId) return
+    guard(() => rtc?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    page.remoteUserId = ''
+    await relay.updatePublishCdnStream(2)
+  }
+
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
     startRemoteView: (userId, viewId) => guard(() => rtc?.startRemoteView(userId, TRTCVideoStreamTypeBig, viewId)),
@@ -134,26 +144,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     guest: () => page.isConnection,
   })
 
-  /** A service call that throws is logged; the page's fields stay as they were. */
-  function guard(run: () => unknown): boolean {
-    try {
-      const r = run()
-      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
-  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await run()
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
+  const guard = rtcGuard
+  const guardAsync = rtcGuardAsync
 
   // ---- the service's events ----------------------------------------------------------------------
 
@@ -260,89 +252,16 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- local media --------------------------------------------------------------------------------
 
-  function needsCamera(): boolean {
-    if (page.enableCamera) return true
-    say(NEEDS_CAMERA)
-    return false
-  }
-
-  async function startLocalAudio(): Promise<void> {
-    const r = rtc
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalAudio()))) return
-    if (!guard(() => r.muteLocalAudio(false))) return
-    page.isMutedAudio = true
-  }
-
-  /** Without the flag the microphone is muted and capture goes on; with it capture stops too. */
-  function stopLocalAudio(flag?: boolean): void {
-    const r = rtc
-    if (!r) return
-    if (flag && !guard(() => r.stopLocalAudio())) return
-    if (!guard(() => r.muteLocalAudio(true))) return
-    page.isMutedAudio = false
-  }
-
-  function changeMuted(): void {
-    if (page.isMutedAudio) stopLocalAudio()
-    else void startLocalAudio()
-  }
-
-  function setLocalRenderParams(params?: RenderParams): void {
-    const p = params ?? { rotation: TRTCVideoRotation_0, fillMode: TRTCVideoFillMode_Fill, mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Disable : TRTCVideoMirrorType_Enable }
-    guard(() => rtc?.setLocalRenderParams(p))
-  }
-
   const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
-
-  /** The preview always starts on the front camera; `flag` keeps the relay as it is. */
-  async function startLocalPreview(flag?: boolean): Promise<void> {
-    const r = rtc
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalPreview(true, page.userId)))) return
-    page.enableCamera = true
-    setLocalRenderParams()
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(1, 1)
-  }
-
-  function stopLocalPreview(flag?: boolean): void {
-    const r = rtc
-    if (!r) return
-    if (!guard(() => r.stopLocalPreview())) return
-    page.enableCamera = false
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(2, 2)
-  }
-
-  function changePreview(): void {
-    if (page.enableCamera) stopLocalPreview()
-    else void startLocalPreview()
-  }
-
-  async function switchCamera(): Promise<void> {
-    if (!needsCamera()) return
-    const r = rtc
-    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
-  }
-
-  function changeMirror(): void {
-    if (!needsCamera()) return
-    const r = rtc
-    if (!r) return
-    if (!guard(() => r.setLocalRenderParams({ mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable }))) return
-    if (!guard(() => r.setVideoEncoderMirror(!page.isMirrorCamera))) return
-    page.isMirrorCamera = !page.isMirrorCamera
-  }
-
-  function changeOrientation(): void {
-    if (!needsCamera()) return
-    if (guard(() => rtc?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
-  }
-
-  function changingBeauty(value: number): void {
-    if (!needsCamera()) return
-    const level = Math.max(0, Math.min(9, Math.round(num(value))))
-    if (guard(() => rtc?.setBeautyLevel(level))) page.beautyLevel = level
-  }
+  // The camera going off while mixed sends the co-host alone; on again restores the mix.
+  const media = localMedia(page, {
+    rtc: () => rtc,
+    say,
+    previewChanged: (on, flag) => {
+      if (!flag && mixedWithCohost()) void (on ? relay.updatePublishCdnStream(1, 1) : relay.updatePublishCdnStream(2, 2))
+    },
+  })
+  const { startLocalAudio, stopLocalAudio, changeMuted, setLocalRenderParams, startLocalPreview, stopLocalPreview, changePreview, switchCamera, changeMirror, changeOrientation, changingBeauty } = media
 
   // ---- the co-host ------------------------------------------------------------------------------------
 
@@ -373,18 +292,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- loading and leaving ----------------------------------------------------------------------------
 
-  async function initdata(): Promise<void> {
-    page.liveData = {}
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || gone || !isOk(reply)) return
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return
-    page.liveData = { ...row } as RtcLive
-    page.cardClosed = false
-    room.clearLines()
-    void room.initGoods()
-    await room.addlivegroup()
-  }
+  // The operate sheet tells a listed member from a new one by the list, opened or not.
+  const initdata = (): Promise<void> => loadAnchorBroadcast(page, room, () => gone, () => void cohosts.initTrtcMember())
 
   /** Once the chat room is joined: the identity the chat client signed in with. */
   function takeIdentity(): void {
@@ -403,12 +312,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   )
 
   function load(query: Record<string, string | undefined>): void {
-    page.roomid = text(query.id)
     page.isConnection = !!query.connection
-    page.layout = consoleLayout(deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
-    page.isNavBarICon = getCurrentPages().length <= 1
-    void initTheme()
-    void initShop().then(() => (gone ? undefined : initBitrate()))
+    loadAnchorPage(page, query, loaders, () => gone, deps.windowInfo?.())
   }
 
   async function ready(): Promise<void> {
@@ -480,6 +385,10 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     changeMuteAudio,
     changeMode,
     likeLive,
+    cohosts,
+    openTrtcMemberPopup,
+    setGroupAttributes,
+    endLink,
     ...sheets,
   }
 }

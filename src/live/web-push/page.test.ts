@@ -14,9 +14,10 @@ import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getStorageSync } from '@/platform/storage'
-import { useLivePusher, type LivePusher, type PusherEvents, type PusherSetup, type PusherSettings } from '@/platform/pusher'
+import type { PusherSettings } from '@/platform/pusher'
+import { freshPushWorld, type FakePusher } from './testing'
 import { demoTime } from '../../../demo/seed/catalogue'
-import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import PushPage from './PushPage.vue'
 import type { PushPage as Page } from './push-page'
 import { PUSH_LOST } from './rules'
@@ -29,40 +30,7 @@ const pg = () => (wrapper.findComponent(PushPage).vm as unknown as { page: Page 
 const keys = () => api.calls.map(([k]) => k)
 const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
 
-/** A pusher that records what the page asks of it; `events` are the page's handlers. */
-function fakePusher() {
-  const f = {
-    setups: [] as PusherSetup[],
-    settings: [] as PusherSettings[],
-    starts: 0,
-    stops: 0,
-    volumes: [] as number[],
-    switches: 0,
-    destroyed: 0,
-    startOk: true,
-    events: null as PusherEvents | null,
-  }
-  useLivePusher({
-    create(_el, setup, events) {
-      f.setups.push(setup)
-      f.events = events
-      const p: LivePusher = {
-        update: (n) => void (n.settings && f.settings.push({ ...n.settings })),
-        start: async () => (f.starts++, f.startOk),
-        stop: async () => (f.stops++, true),
-        pause: () => undefined,
-        resume: () => undefined,
-        switchCamera: async () => (f.switches++, true),
-        setMICVolume: (v) => void f.volumes.push(v),
-        tracks: () => ({ video: null, audio: null, standIn: true, camera: 'front' }),
-        destroy: () => void f.destroyed++,
-      }
-      return p
-    },
-  })
-  return f
-}
-let pusher: ReturnType<typeof fakePusher>
+let pusher: FakePusher
 const last = () => pusher.settings.at(-1) ?? pusher.setups[0]!.settings
 
 const broadcast = (more: Record<string, unknown> = {}) => ({ id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: PUSH_URL, cover_img: 'https://img.example/cover.png', live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), look_count: 12, like_count: 3, ...more })
@@ -95,13 +63,7 @@ function notice(content: string): void {
 }
 
 withFakePlatform(ui)
-beforeEach(() => {
-  chat = fakeChat()
-  $http.chat = chat.client
-  $http.isSdkReady = true
-  ui.modal.mockResolvedValue({ confirm: true, cancel: false })
-  pusher = fakePusher()
-})
+beforeEach(() => void ({ chat, pusher } = freshPushWorld(ui)))
 
 describe('loading the push page', () => {
   it('loads shop, presets, member and broadcast in order; joins, then makes the pusher on the push address in its pusher form', async () => {

@@ -1,36 +1,28 @@
 // The web push page's state and steps, apart from its screen: the load order (the page's own shop
 // records, the presets, the layout, the member, the broadcast with the chat room, the pusher, the
-// shelf and the share data), the pusher settings record and the tools that change it, start, stop
-// and leaving, the pusher's state and error events, likes with the quick taps, and the clean-up.
-// The room functions are the anchor room core's with the push page's options; the presets are
-// the native console's loader.
-import { reactive, watch } from 'vue'
+// shelf and the share data), start, stop and leaving, and the clean-up. The pusher, its events,
+// the tools and likes are the push pages' shared controls; the room functions are the anchor room
+// core's with the push page's options; the presets are the native console's loader.
+import { reactive } from 'vue'
 import { apiGet, isOk, record, rows, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { loadOwnShop } from '@/common/services/own-shop'
-import { toast } from '@/common/tool/feedback'
-import { goBack } from '@/common/tool/nav'
-import { delayedSteps } from '@/platform/pages/timers'
-import { livePusher, type LivePusher, type PusherProvider } from '@/platform/pusher'
+import type { PusherProvider } from '@/platform/pusher'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, vibrateShort } from '@/platform/ui'
 import { anchorServices, createAnchorRoom, PUSH_PAGE, type AnchorServices, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { onlineMembers } from '@/live/moderation'
 import { pushPresets } from '@/live/native-console'
 import { buildShare, emptyShare, publishShare as publishShareData } from '@/live/web-console'
-import { LIKE_IMAGES } from '@/live/viewer-room'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { roomTime, type LiveBroadcast } from '@/live/protocol'
-import { defaultAllocation, PUSH_LOST, PUSHER_ERROR_TOASTS, pusherAddress, pusherStateCodes, restartRule, sliderLevel, type Panel } from './rules'
+import { defaultAllocation, type Panel } from './rules'
+import { pushControls } from './push-controls'
+
+export { QUICK_TAP_MS, LIKES_CLEAR_MS } from './push-controls'
 
 /** The broadcast as the push page reads it. */
 export type PushLive = LiveBroadcast & { stream_url?: string; cover_img?: string; head_img?: string; liveShareImg?: string; look_status?: unknown }
-
-/** Two taps on the page closer than this make a like. */
-export const QUICK_TAP_MS = 300
-/** The floating likes go this long after the last one. */
-export const LIKES_CLEAR_MS = 3000
 
 export interface PushPageDeps {
   scrollToEnd?(): void
@@ -48,7 +40,6 @@ export interface PushPageDeps {
 }
 
 export function createPushPage(deps: PushPageDeps = {}) {
-  const now = deps.now ?? Date.now
   const records = reactive(emptyRecords())
   const state = reactive({
     liveData: {} as PushLive,
@@ -78,11 +69,8 @@ export function createPushPage(deps: PushPageDeps = {}) {
     hasPusher: false,
   })
   const live = (): PushLive => state.liveData
-  let gone = false
-  let pusher: LivePusher | null = null
-  const steps = delayedSteps()
-  const restarts = restartRule()
-  const online = onlineMembers(live, state, () => gone)
+  const gone = (): boolean => controls.gone()
+  const online = onlineMembers(live, state, gone)
 
   const services = deps.services ?? anchorServices()
   const clock = () => roomTime(services.chat(), services.now)
@@ -111,59 +99,45 @@ export function createPushPage(deps: PushPageDeps = {}) {
 
   const presets = pushPresets(state, {
     shop: () => records.shopData,
-    gone: () => gone,
+    gone,
     tellRefusals: true,
     apply: ({ mode, maxBitrate, minBitrate }) => {
       Object.assign(state.liveAllocation, { mode, maxBitrate, minBitrate })
-      toolClose()
+      controls.toolClose()
     },
   })
 
-  // Every change of the settings reaches the pusher.
-  const stopWatch = watch(
-    () => ({ ...state.liveAllocation }),
-    (settings) => pusher?.update({ settings }),
-  )
-
   const shareData = (): Promise<void> => buildShare(state.share, live(), clock(), state.isPayLive, live)
   const publishShare = (): void => publishShareData(state.share)
+
+  const controls = pushControls(state, {
+    live,
+    appShop: () => records.shopData,
+    room: () => room,
+    publish: () => publishShare(),
+    changed: () => void shareData(),
+    unloaded: () => removeStorageSync('livePayGoodsData'),
+    pusherElement: deps.pusherElement,
+    provider: deps.provider,
+    now: deps.now,
+    random: deps.random,
+  })
+  const { stopLive } = controls
 
   // ---- load ----------------------------------------------------------------------------------------
 
   async function loadMember(): Promise<void> {
     const reply = await apiGet('query_member', {}, { quiet: true })
     const m = reply && isOk(reply) ? record(reply, 'shop_member') : undefined
-    if (!m || !Object.keys(m).length || gone) return
+    if (!m || !Object.keys(m).length || gone()) return
     setStorageSync('shopMember', m)
     state.memberData = { ...m }
-  }
-
-  function makePusher(): void {
-    const el = deps.pusherElement?.() ?? (typeof document !== 'undefined' ? document.getElementById('pusherView') : null)
-    if (!el || gone) return
-    pusher?.destroy()
-    const l = live()
-    pusher = (deps.provider?.() ?? livePusher()).create(
-      el,
-      {
-        url: pusherAddress(l.stream_url),
-        waitingImage: text(l.cover_img),
-        settings: { ...state.liveAllocation },
-        identity: () => {
-          const who = $http.userSigImData as Rec | undefined
-          const app = Number(records.shopData.im_sdkappid)
-          return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
-        },
-      },
-      { statechange, error: pusherError },
-    )
-    state.hasPusher = true
   }
 
   /** The room's current broadcast, then its chat room (awaited), the pusher, the shelf and the share data. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: state.roomid }, { quiet: true })
-    if (!reply || gone) return
+    if (!reply || gone()) return
     state.liveData = {} as PushLive
     state.loaded = true
     const row = isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
@@ -171,134 +145,23 @@ export function createPushPage(deps: PushPageDeps = {}) {
     state.liveData = { ...row } as PushLive
     room.clearLines()
     await room.addlivegroup()
-    if (gone) return
-    makePusher()
+    if (gone()) return
+    controls.makePusher()
     await room.initGoods()
-    if (gone) return
+    if (gone()) return
     await shareData()
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.roomid = text(query.id)
     applyOwnShop(records, await loadOwnShop())
-    if (gone) return
+    if (gone()) return
     await presets.initBitrate()
-    if (gone) return
+    if (gone()) return
     state.topOffset = 48 + (deps.statusBarHeight?.() ?? 0) + 10
     await loadMember()
-    if (gone) return
+    if (gone()) return
     await initdata()
-  }
-
-  // ---- start, stop, leave --------------------------------------------------------------------------
-
-  /** Starts the push; `byHand`: the anchor's tap (the reconnect count starts afresh). */
-  async function startLive(byHand = true): Promise<void> {
-    if (!pusher) return
-    if (byHand) restarts.reset()
-    const started = pusher.start()
-    pusher.setMICVolume(1)
-    const ok = await started
-    if (gone) return
-    state.isPayLive = ok
-    if (ok) restarts.started(now())
-  }
-
-  async function stopLive(): Promise<void> {
-    if (pusher && (await pusher.stop()) && !gone) state.isPayLive = false
-    if (!gone) void shareData()
-  }
-
-  const endQuestion = async () => (await showModal({ title: '退出', content: '是否结束直播！' })).confirm
-
-  /** The header's "结束": asked, then stopped. */
-  async function openEndLive(): Promise<void> {
-    if (await endQuestion()) await stopLive()
-  }
-
-  /** The back arrow: while pushing asked first; leaving goes back (or to the shop's home from the first page). */
-  async function goIndex(): Promise<void> {
-    if (state.isPayLive) {
-      if (!(await endQuestion())) return
-      await stopLive()
-    }
-    goBack()
-  }
-
-  // ---- the pusher's events ------------------------------------------------------------------------------
-
-  function statechange(code: number): void {
-    if (gone) return
-    const act = pusherStateCodes(code)
-    if (!act) return
-    state.isPayLive = act.pushing
-    if (act.pushing) restarts.started(now())
-    if (act.share) void shareData()
-    if (!act.restart) return
-    const pause = restarts.lost(now())
-    if (pause === null) return toast(PUSH_LOST)
-    if (pause === 0) void startLive(false)
-    else steps.later(() => void startLive(false), pause)
-  }
-
-  function pusherError(code: number): void {
-    const line = PUSHER_ERROR_TOASTS[code]
-    if (line && !gone) toast(line)
-  }
-
-  // ---- the tools -----------------------------------------------------------------------------------------
-
-  const s = state.liveAllocation
-
-  function switchCamera(): void {
-    if (!s.enableCamera) return toast('请先开启摄像头')
-    void pusher?.switchCamera()
-  }
-
-  function changeMirror(): void {
-    if (!s.enableCamera) return toast('请先开启摄像头')
-    s.mirror = !s.mirror
-  }
-
-  function changeOrientation(): void {
-    s.orientation = s.orientation === 'vertical' ? 'horizontal' : 'vertical'
-  }
-
-  const changingBeauty = (v: unknown) => void (s.beauty = sliderLevel(v))
-  const changingWhiteness = (v: unknown) => void (s.whiteness = sliderLevel(v))
-
-  /** Closing the tool sheet: the main list again, every panel hidden. */
-  function toolClose(): void {
-    state.panel = 'main'
-    state.isLiveToolPopup = false
-  }
-
-  function clearScreen(): void {
-    toolClose()
-    state.current = 0
-  }
-
-  // ---- likes ---------------------------------------------------------------------------------------------------
-
-  let likeRound = 0
-  async function likeLive(): Promise<void> {
-    if (!(await room.likeLive()) || gone) return
-    vibrateShort()
-    const pick = Math.floor((deps.random ?? Math.random)() * LIKE_IMAGES.length)
-    state.likeImages.push(LIKE_IMAGES[pick] ?? LIKE_IMAGES[0] ?? '')
-    const round = ++likeRound
-    steps.later(() => {
-      if (round === likeRound) state.likeImages = []
-    }, LIKES_CLEAR_MS)
-  }
-
-  let lastTap = 0
-  /** A tap on the page that no control took: the second within 300 ms of the one before likes. */
-  function pageTap(): void {
-    const t = now()
-    const quick = lastTap > 0 && t - lastTap < QUICK_TAP_MS
-    lastTap = t
-    if (quick) void likeLive()
   }
 
   // ---- share ---------------------------------------------------------------------------------------------------
@@ -306,31 +169,6 @@ export function createPushPage(deps: PushPageDeps = {}) {
   /** "复制链接": the viewer room's share link of this session to the clipboard. */
   async function copyLink(): Promise<void> {
     await $http.getGenwxashortlink('pagesD/live/TC_live_details?id=' + text(live().roomid))
-  }
-
-  // ---- lifecycle -------------------------------------------------------------------------------------------
-
-  function show(): void {
-    publishShare()
-    room.resume()
-  }
-
-  function hide(): void {
-    room.pause()
-  }
-
-  /** The page goes: a push still on is stopped, the room left, every timer stopped. */
-  function unload(): void {
-    if (gone) return
-    const p = pusher
-    gone = true
-    pusher = null
-    steps.close()
-    stopWatch()
-    if (p) void p.stop().finally(() => p.destroy())
-    void room.quitGroup()
-    room.dispose()
-    removeStorageSync('livePayGoodsData')
   }
 
   return {
@@ -343,27 +181,9 @@ export function createPushPage(deps: PushPageDeps = {}) {
     changeMode: presets.changeMode,
     changeModes: presets.changeModes,
     initBitrate: presets.initBitrate,
-    startLive,
-    stopLive,
-    openEndLive,
-    goIndex,
-    statechange,
-    pusherError,
-    switchCamera,
-    changeMirror,
-    changeOrientation,
-    changingBeauty,
-    changingWhiteness,
-    toolClose,
-    clearScreen,
-    likeLive,
-    pageTap,
+    ...controls,
     copyLink,
     shareData,
-    show,
-    hide,
-    unload,
-    pusher: () => pusher,
   }
 }
 

@@ -181,7 +181,7 @@ export interface CustomersContract {
 
   shop_customer_remark: Post<Nothing, { id: Id; mark: string }>
   /** A member on the live blacklist; from a live room, of that room (`roomno`, `roomid`). */
-  shop_clive_blacklist_insert: Post<Nothing, { member_id: Id; roomno?: string; roomid?: string }>
+  shop_clive_blacklist_insert: Post<Nothing, { member_id: Id; roomno?: string; roomid?: string; shopid?: string }>
   shop_clive_blacklist_delete: Post<Nothing, { member_id: Id; mobile?: Figure }>
   shop_team_member_mobile_bind: Post<Nothing, { member_id: Id; mobile: string; smscode: string }>
 

@@ -1,7 +1,7 @@
 // Contract entries of the native anchor pages beyond the room and its shelf: the online members
 // of a broadcast's chat room (a page and their number) and the push quality presets with the
 // shop's saved choice; the relay of a real-time room to the live CDN (JSON bodies on the relay host,
-// answered with code 1 and the task's `TaskId`).
+// answered with code 1 and the task's `TaskId`); the members who may co-host a real-time broadcast.
 import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 
 /** An online member of a chat room, as the platform knows him. */
@@ -17,17 +17,26 @@ export interface LiveAnchorContract {
   shop_clive_room_sub_im_total: Get<{ room_sub_user: One<{ online_num?: number | string } & Rec> }, { clive_room_sub_id: Id; im_online_groupid: string }>
   /** The room's notice text (the first line of the chat), an empty text removing it. */
   shop_clive_room_edit: Post<Record<never, never>, { id: Id; notice: string }>
-  /** The push quality presets. */
-  shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, Record<never, never>>
+  /** The push quality presets (`shopid`: another shop's, with that shop as the call's shop). */
+  shop_push_bitrate_query: Get<{ push_bitrate: Many<BitratePreset> }, { shopid?: string }>
   /** The shop's saved push quality (a preset's `oid`). */
-  shop_push_speed_update: Post<Record<never, never>, { push_speed: Id }>
+  shop_push_speed_update: Post<Record<never, never>, { push_speed: Id; shopid?: string }>
   /** Starts the relay task of a real-time room (the start body). */
   trtc_start_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
   /** Changes the relay: one stream or the two-tile mix (the update bodies); the answer is not read. */
   trtc_update_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
   /** Stops the relay task. */
   trtc_stop_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, { SdkAppId: unknown; TaskId: string }>
+  /** The members who may co-host a broadcast. */
+  shop_clive_room_sub_voice_query: Get<{ shop_clive_room_sub_voice: Many<CohostRow> }, { clive_room_sub_id: Id }>
+  /** A member added to them (`oid`: his place in the list). */
+  shop_clive_room_sub_voice_insert: Post<Record<never, never>, { clive_room_sub_id: Id; member_id: Id; oid: number }>
+  /** A row removed, by its `id`. */
+  shop_clive_room_sub_voice_del: Post<Record<never, never>, { id: Id }>
 }
+
+/** A member who may co-host a broadcast (`shop_clive_room_sub_voice`). */
+export type CohostRow = { id?: Id; clive_room_sub_id?: Id; memberid?: Id; oid?: number | string; head_img?: string; nick_name?: string } & Rec
 
 /** The relay host's answer: `code` 1 with the task's id. */
 export type RelayTaskAnswer = { TaskId?: string } & Rec

@@ -68,7 +68,7 @@ export interface ShopContract {
     shop_config: Many<ConfigRow>
     bottom_menu: Many<BottomMenuRow>
     shop_payment: Many<{ pay_scen?: string } & Rec>
-  }, { sub_shopid?: Id; pay_shopid?: Id }>
+  }, { sub_shopid?: Id; pay_shopid?: Id; shopid?: string }>
   shop_theme_query: Get<{ shop_theme: Many<ThemeRow> }, { type: number }>
   shop_log_insert: Post<Nothing, { client: string; mobile_model?: string; member_id?: unknown }>
   /** The watch-time report of a live room's sign-in: the watch record's own fields, nothing more. */
