@@ -69,4 +69,16 @@ describe('demo checkout', () => {
     // the wallet's own accounts still answer
     expect(data(await call('co4', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 200 })
   })
+
+  it('a tenant with its own freight form: one total fee and its paid parts, no rows; other shops keep the rows', async () => {
+    resetWorld('co9')
+    getWorld('co9').state('own-ship-form-shops', () => new Set<number>()).add(10086)
+    const express = await call('co9', 'shop.ship_fee.query', { addrid: '801', spudata: JSON.stringify([{ s: 1001, f: 20, n: 1 }]), spuids: '1001' })
+    expect(express).toMatchObject({ code: 0, fee: expect.any(Number), ship: expect.any(Array) })
+    expect(express.ship_fee).toBeUndefined()
+    expect((express.ship as Rec[]).every((p) => Number(p.fee) > 0)).toBe(true)
+    expect(await call('co9', 'shop.store_ship_fee.query', { store_id: '502', spudata: '[]', spuids: '' })).toMatchObject({ fee: 3, ship: [{ fee: 3 }] })
+    const other = await call('co9', 'shop.store_ship_fee.query', { store_id: '502', spudata: '[]', spuids: '' }, 10087)
+    expect(data(other, 'ship_fee')).toEqual([{ fee: 3 }])
+  })
 })

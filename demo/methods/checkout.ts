@@ -3,7 +3,7 @@
 // forms, deposits, relays, store freight and the checkout switches of the shop
 // record (the wallet answers the account queries, with the red packet, commission and wholesale
 // points of this member's checkout seed).
-import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { cartLineActivity, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
@@ -122,6 +122,24 @@ function overlayShop(ctx: MethodContext): null {
   return null
 }
 
+/**
+ * The tenants with their own freight form (a demo setting, per shop): their freight replies carry
+ * one total `fee` and the `ship` list of its parts instead of `ship_fee` rows.
+ */
+export const ownShipFormShops = (world: World) => world.state('own-ship-form-shops', () => new Set<number>())
+export function ownShipForm(parts: Record<string, unknown>[], areaname: string) {
+  const fee = Math.round(parts.reduce((s, p) => s + (Number(p.fee) || 0), 0) * 100) / 100
+  return { code: 0, msg: 'success', fee, ship: parts.filter((p) => Number(p.fee) > 0), area: set({ areaname }) }
+}
+function setOwnShipForm(world: World, params: Record<string, string>) {
+  const shop = Number(params.shopid)
+  if (!Number.isInteger(shop)) return { code: 1, msg: 'shopid' }
+  if (Number(params.own) === 1) ownShipFormShops(world).add(shop)
+  else ownShipFormShops(world).delete(shop)
+  return { code: 0 }
+}
+defineEndpoint({ method: 'POST', path: '/__demo/ship-form', name: 'demo.ship_form', handler: ({ world, params }) => setOwnShipForm(world, params) })
+
 defineMethodParts({
   'shop.init': overlayShop,
 })
@@ -146,6 +164,7 @@ defineMethods({
     const id = Number(ctx.params.store_id)
     if (!(id in STORE_FEES)) return fail(1, '该门店暂不支持自提')
     const store = stores(ctx.shopId).find((s) => s.storeid === id)
+    if (ownShipFormShops(ctx.world).has(ctx.shopId)) return ownShipForm([{ fee: STORE_FEES[id] }], String(store?.area ?? ''))
     return ok({ ship_fee: set([{ fee: STORE_FEES[id] }]), supply_ship_fee: set([]), area: set({ areaname: String(store?.area ?? '') }) })
   },
 })

@@ -10,7 +10,7 @@ import type { World } from '../world'
 import type { MethodContext } from '../context'
 import { catalogue, claimedCoupons, findSku, memberCart, roomCoupons, skuRecord } from './catalogue'
 import { memberAddressBook } from './member'
-import { supplierFreight } from './checkout'
+import { ownShipForm, ownShipFormShops, supplierFreight } from './checkout'
 import { reminders } from './im'
 import { goodsTestingAnswer } from './quality'
 import { writtenReviews } from './aftersale'
@@ -130,7 +130,9 @@ function shipFee(ctx: MethodContext): Answer<'shop.ship_fee.query'> {
   }
   const money = lines.reduce((s, l) => s + (Number(l.f) || 0), 0)
   const fee = expressFreight(addr, money) ?? 0
-  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set(supplierFreight(lines)), area: set({ areaname: addr.areaname }) })
+  const supply = supplierFreight(lines)
+  if (ownShipFormShops(ctx.world).has(ctx.shopId)) return ownShipForm([{ fee }, ...supply], addr.areaname)
+  return ok({ ship_fee: set([{ fee }]), supply_ship_fee: set(supply), area: set({ areaname: addr.areaname }) })
 }
 
 defineMethodParts({

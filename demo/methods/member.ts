@@ -31,6 +31,7 @@ import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { pic } from '../assets'
 import { SALESMAN } from '../seed/stores'
+import { ANCHOR } from '../seed/live-rooms'
 
 type Row = Record<string, unknown>
 
@@ -44,8 +45,9 @@ function perMember<T>(world: World, key: string, memberId: number, seed: () => T
 /** The member's address book (the first demo member starts with the seed, the second with the one he claims gifts to, others empty). */
 export function memberAddressBook(world: World, memberId: number): (AddressSeed & Row)[] {
   return perMember(world, 'memberAddresses', memberId, () =>
-    // The salesman composes order posters to his own default address.
-    memberId === 20001 ? addressSeed() : memberId === 20002 ? secondMemberAddress() : memberId === SALESMAN ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
+    // The salesman composes order posters to his own default address; the demo anchor buys from
+    // his console to his.
+    memberId === 20001 ? addressSeed() : memberId === 20002 ? secondMemberAddress() : memberId === SALESMAN || memberId === ANCHOR ? addressSeed().map((a, i) => ({ ...a, selected: i === 0 ? 1 : 0 })) : [],
   )
 }
 

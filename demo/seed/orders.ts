@@ -1,6 +1,7 @@
 // The demo platform's one order store, per world: the checkout's inserts fill it, the payment
 // paths mark its orders paid, and the order pages read it. Seeded orders go in with `addOrder`.
 import type { World } from '../world'
+import { ANCHOR } from './live-rooms'
 
 export interface DemoOrderLine {
   skuid: number
@@ -69,7 +70,8 @@ export const DEMO_PAY_CODE = '123456'
 
 /** Members who have set a pay code, per world: the demo member has one from the start. */
 export function payCodes(world: World): Map<number, string> {
-  return world.state('pay-codes', () => new Map<number, string>([[20001, DEMO_PAY_CODE]]))
+  // The demo anchor pays what he buys from his console with the same code.
+  return world.state('pay-codes', () => new Map<number, string>([[20001, DEMO_PAY_CODE], [ANCHOR, DEMO_PAY_CODE]]))
 }
 
 type PaidHook = (world: World, order: DemoOrder) => void

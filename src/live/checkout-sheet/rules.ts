@@ -4,6 +4,7 @@
 // notice text. Plain functions; `sheet.ts` runs them.
 import { isRecord, num, present, text, type Rec } from '@/common/api'
 import type { InsertKey } from '@/common/api/contract/checkout'
+import { confirmRequest, type Entry } from '@/shop/checkout'
 
 /** The order kind of an opening: `goodsType` replaces `payOrderType`; absent is 1. */
 export function openingKind(payload: Rec): number {
@@ -22,6 +23,15 @@ export function previewRequest(o: { shop: Rec; skuid: string; seckillId: string;
   }
   if (o.position) data.positions = o.position
   return { key, data }
+}
+
+/** The web form's preview of cart lines: the checkout page's cart confirm, asked on the payment host. */
+export function cartPreviewRequest(o: { kind: number; goodsData: Rec[]; position: string }) {
+  const entry: Entry = {
+    kind: o.kind, title: '', wholesale: false, teamWholesale: false, skuid: '', quantity: 1, specname: '', specparam: '',
+    seckillId: '', seckillGoodsId: '', seckillNo: '', roomid: '', relayId: '', address: null, goodsData: o.goodsData,
+  }
+  return confirmRequest(entry, o.position)
 }
 
 export interface PreviewLine {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
@@ -6,10 +6,10 @@ const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showM
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: ui.showLoading, hideLoading: ui.hideLoading, showModal: ui.showModal }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 
-import { fakeApi as api, sent, settle, withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, sent, settle } from '@/common/api/testing'
 import { $emit } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
-import { createCheckoutSheet, RESULT_UNKNOWN, type SheetHost } from './sheet'
+import { RESULT_UNKNOWN, type SheetHost } from './sheet'
+import { sheetTestLife } from './testing'
 
 type Rec = Record<string, unknown>
 const line = (f: Rec = {}) => ({ skuid: 5, spuid: 50, skuname: '保温杯', price_now: 20, stock: 9, quantity: 1, is_express: 1, ...f })
@@ -44,24 +44,15 @@ function answer(detail: Rec | null = line(), extra: Rec = {}) {
   api.replies.query_shop_order_coupon = () => ok({ member_coupon: set([]) })
 }
 
+const newSheet = sheetTestLife(ui)
 async function opened(shopData: Rec = {}, payload: Rec = { skuid: 5, quantity: 1, roomid: 8826 }) {
   const { h, api: hostApi } = host(shopData)
-  const sheet = createCheckoutSheet(hostApi)
-  made.push(sheet)
+  const sheet = newSheet(hostApi)
   void sheet.initCreate(payload)
   await settle(600)
   return { sheet, h }
 }
 
-const made: { closePagesPopup(): void }[] = []
-withFakePlatform(ui)
-afterEach(() => {
-  for (const m of made.splice(0)) m.closePagesPopup()
-})
-beforeEach(() => {
-  setStorageSync('userInfo', { memberid: '7' })
-  ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-})
 
 describe('opening', () => {
   it('previews the goods, tells the room of the buyer, shows the address, the freight and the payable', async () => {
@@ -80,8 +71,7 @@ describe('opening', () => {
     let release: (() => void) | null = null
     api.replies.query_orders_confirms = () => new Promise((r) => (release = () => r(ok({ goods_detail: set(line({ skuname: '旧' })) }))))
     const { h, api: hostApi } = host()
-    const sheet = createCheckoutSheet(hostApi)
-    made.push(sheet)
+    const sheet = newSheet(hostApi)
     void sheet.initCreate({ skuid: 5, roomid: 8826 })
     await settle(10)
     const first = release as (() => void) | null
@@ -165,8 +155,7 @@ describe('the pickers\' answers and the pay sheet\'s events', () => {
     const { h, api: hostApi } = host()
     const got: string[] = []
     hostApi.payEvents = { payCode: () => void got.push('showPay'), changeCard: () => void got.push('cards') }
-    const sheet = createCheckoutSheet(hostApi)
-    made.push(sheet)
+    const sheet = newSheet(hostApi)
     void sheet.initCreate({ skuid: 5, quantity: 1 })
     await settle(600)
     $emit('payCode')

@@ -12,12 +12,11 @@ import { $tool } from '@/common/tool'
 import { createStepRunner } from '@/common/tool/step'
 import { parseDateTime } from '@/common/tool/time'
 import { settings } from '@/config'
-import { $emit, $off, $on } from '@/platform/events'
+import { $emit, $off, $on, type BareEvent } from '@/platform/events'
 import { getLocation } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showModal } from '@/platform/ui'
 import {
-  NATIVE_SHEET,
   afterLinesCouponRequest,
   chooseBalance,
   pickCoupon,
@@ -42,7 +41,17 @@ import { theme } from '@/common/theme'
 import type { MemberCoupon } from '@/shop/coupon'
 import {
   UNREAD_LINES,
+  addOnQuery,
+  addOnsOffered,
+  cartLines,
   checkSubmit,
+  countChange,
+  detailRecord,
+  parseJson,
+  readAddOns,
+  setAddOnCount,
+  takeAddOn,
+  type CountAction,
   freightNeeded,
   insertEntry,
   insertFields,
@@ -56,7 +65,10 @@ import {
   type SentOrder,
   type SubmitSnapshot,
 } from '@/shop/checkout'
-import { exchangeRefusal, openingKind, previewLine, previewRequest, purchaseNoticeText, quantityStep, roomInsertBase } from './rules'
+import { useCountSends, type CountLine } from '@/common/count-sends'
+import { storedShop } from '@/common/http/stored'
+import { CHECKOUT_FORMS, type CheckoutForm } from './forms'
+import { cartPreviewRequest, exchangeRefusal, openingKind, previewLine, previewRequest, purchaseNoticeText, quantityStep, roomInsertBase } from './rules'
 
 /** A lost insert whose order the member's orders could not confirm either way. */
 export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中查看'
@@ -71,13 +83,14 @@ export interface SheetHost {
   /** Opens the pay sheet on an inserted order; false when it cannot open. */
   pay(order: Rec, type: number): void
   pickers: { address(): void; consignee(): void; saveConsignee(): void; store(): void }
-  /** "payCode" (a pay code was just set: the pay sheet's code box) and "changeCard" (its cards read again). */
+  /** The pay sheet's events while the sheet is open: "payCode" reopens its pay-code box, "changeCard" reloads its cards. */
   payEvents?: { payCode(): void; changeCard(): void }
   /** `scanQrcodes` in store mode. */
   scanStore(): void
 }
 
 const empty = (r: Rec) => Object.keys(r).length === 0
+type PreviewReply = Reply<'query_orders_confirms'> | Reply<'query_orders_confirm'>
 const userId = () => {
   const u = getStorageSync<Rec>('userInfo')
   return isRecord(u) ? u.memberid : undefined
@@ -136,11 +149,17 @@ function freshState() {
     submitting: false,
     /** The order this opening inserted: "立即付款" pays it and inserts nothing more. */
     inserted: null as { order: Rec; type: number } | null,
+    /** The web form: the request's own line list, the add-on rows, sign-in days, the agreement box. */
+    goodsData: [] as Rec[],
+    addOns: [] as Rec[],
+    signinDays: {} as Rec,
+    agreed: false,
+    addOnView: { detail: {} as Rec, detailFor: null as Rec | null, detailOpen: false, foldHeight: 120 },
   }
 }
 export type CheckoutSheetState = ReturnType<typeof freshState>
 
-export function createCheckoutSheet(host: SheetHost) {
+export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm> = CHECKOUT_FORMS.native) {
   const s = reactive(freshState())
   let opening = 0
   let payload: Rec = {}
@@ -154,20 +173,19 @@ export function createCheckoutSheet(host: SheetHost) {
   const onCert = () => void loadCert(opening)
   const onPayCode = () => host.payEvents?.payCode()
   const onCard = () => host.payEvents?.changeCard()
+  // "payGroup" is heard by the web form without any action: not listened to at all.
+  const heard = (): [BareEvent, () => void][] =>
+    form.web
+      ? [['payCode', onPayCode], ['realStore', onCert], ['changeCard', onCard]]
+      : [['changeRefreshPage', onRefresh], ['realStore', onCert], ['payCode', onPayCode], ['changeCard', onCard]]
   function subscribe(): void {
     if (subscribed) return
     subscribed = true
-    $on('changeRefreshPage', onRefresh)
-    $on('realStore', onCert)
-    $on('payCode', onPayCode)
-    $on('changeCard', onCard)
+    for (const [name, fn] of heard()) $on(name, fn)
   }
   function unsubscribe(): void {
     subscribed = false
-    $off('changeRefreshPage', onRefresh)
-    $off('realStore', onCert)
-    $off('payCode', onPayCode)
-    $off('changeCard', onCard)
+    for (const [name, fn] of heard()) $off(name, fn)
   }
 
   // ---- opening ---------------------------------------------------------------------------
@@ -188,6 +206,13 @@ export function createCheckoutSheet(host: SheetHost) {
     s.seckillId = text(payload.seckill_id)
     s.seckillGoodsId = text(payload.seckill_goods_id)
     s.formPending = true
+    if (form.web) {
+      if (!s.skuid) s.quantity = 1
+      const addr = parseJson(payload.addressInfo)
+      if (isRecord(addr)) Object.assign(s.address, addr)
+      const given = parseJson(payload.goods_data)
+      if (Array.isArray(given)) s.goodsData = given.filter(isRecord)
+    }
     if (present(payload.roomid) && text(payload.roomid) !== '') {
       s.roomid = text(payload.roomid)
       const r = await apiGet('shop_clive_room_sub_list', { roomid: s.roomid }, { live: true })
@@ -229,7 +254,12 @@ export function createCheckoutSheet(host: SheetHost) {
   }
 
   async function kindAccounts(n: number): Promise<void> {
-    if (s.kind === 30) {
+    if (s.kind === 7 && form.web) {
+      // The sign-in days are only shown: the opening does not wait for them.
+      void account(104).then((a) => {
+        if (current(n) && a) s.signinDays = a
+      })
+    } else if (s.kind === 30) {
       const a = await account(103)
       if (!current(n) || !a) return
       if (num(a.usable_amount) < 0) a.usable_amount = 0
@@ -267,6 +297,7 @@ export function createCheckoutSheet(host: SheetHost) {
   }
 
   async function preview(n: number): Promise<void> {
+    if (!s.skuid && form.web) return previewCart(n)
     const req = previewRequest({ shop: shop(), skuid: s.skuid, seckillId: s.seckillId, seckillGoodsId: s.seckillGoodsId, position: s.position })
     const r = await apiGet(req.key, req.data, { live: true })
     if (!current(n)) return
@@ -292,8 +323,29 @@ export function createCheckoutSheet(host: SheetHost) {
         s.crossBorder = { store_type: line.store_type ?? '', storename: line.storename ?? '', cycle: line.cycle ?? '' }
         void loadCert(n)
       }
-      s.priceFloor = present(line.price_min)
+      line.listType = 'list'
       s.lines = [line]
+      await afterLines(n, r)
+    }
+  }
+
+  /** Cart lines (the member's chosen ones, or the request's own list) as one preview. */
+  async function previewCart(n: number): Promise<void> {
+    const req = cartPreviewRequest({ kind: s.kind, goodsData: s.goodsData, position: s.position })
+    const r = await apiGet(req.key, req.data, { live: true })
+    if (!current(n)) return
+    s.balance = {}
+    s.packet = {}
+    if (!isOk(r)) return toastRefusal(r, true)
+    s.lines = cartLines(rows(r, 'orders_cart'), false, []).map((l) => ({ ...l, listType: 'list' }))
+    // The cart confirm answers with the same sets as the goods confirm, `orders_cart` for `goods_detail`.
+    await afterLines(n, r as unknown as PreviewReply)
+  }
+
+  /** What follows the lines of any preview: delivery, freight, accounts, amounts, coupons, add-ons. */
+  async function afterLines(n: number, r: PreviewReply): Promise<void> {
+    s.priceFloor = s.lines.some((l) => present(l.price_min))
+    if (s.lines.length) {
       await settleDelivery(n, r)
       if (!current(n)) return
     }
@@ -307,11 +359,12 @@ export function createCheckoutSheet(host: SheetHost) {
     if (pk) s.packet = { ...pk }
     recompute()
     await chooseCoupons(n)
+    if (current(n)) await loadAddOns(n)
   }
 
   function couponOrder(): CouponOrder {
     return {
-      sheet: NATIVE_SHEET, payOrderType: s.kind, lines: s.lines, activityRow: s.activity, welfareRow: s.welfare, priceFloorMode: s.priceFloor,
+      sheet: form.amounts, payOrderType: s.kind, lines: s.lines, addOnGoods: s.addOns, activityRow: s.activity, welfareRow: s.welfare, priceFloorMode: s.priceFloor,
       singleCouponStatus: host.props().single_coupon_status === true, crossBorder: s.storeType === 1,
       goodsTotal: s.amounts?.goodsTotal ?? 0, pieceCount: s.amounts?.pieceCount ?? 0, couponUse: theme.uniThemeCouponUse, now: Date.now(),
     }
@@ -371,11 +424,10 @@ export function createCheckoutSheet(host: SheetHost) {
 
   // ---- delivery ----------------------------------------------------------------------------
 
-  async function settleDelivery(n: number, reply: Reply<'query_orders_confirms'> | Reply<'query_orders_confirm'>): Promise<void> {
-    const line = s.lines[0] ?? {}
+  async function settleDelivery(n: number, reply: PreviewReply): Promise<void> {
     const sh = shop()
-    s.express = num(line.is_express) === 1
-    s.pickup = num(line.is_store) === 1
+    s.express = s.lines.some((l) => num(l.is_express) === 1)
+    s.pickup = s.lines.some((l) => num(l.is_store) === 1)
     if (s.pickup) s.mode = 2
     s.storeFixed = num(sh.store_bind_selected) !== 1
     const recommend = record(reply, 'recommend_store')
@@ -422,7 +474,7 @@ export function createCheckoutSheet(host: SheetHost) {
     if (!s.storeFixed && s.pickup && empty(s.store) && s.kind !== 10) {
       const m = await showModal({ title: '提示', content: '是否选择其他门店？' })
       if (m.confirm) host.pickers.store()
-    } else if (s.mode === 2 && num(sh.store_switch) !== 1 && num(sh.store_delivery) !== 1 && num(sh.store_bind_selected) !== 1 && empty(s.store)) {
+    } else if (form.scanStorePrompt && s.mode === 2 && num(sh.store_switch) !== 1 && num(sh.store_delivery) !== 1 && num(sh.store_bind_selected) !== 1 && empty(s.store)) {
       const m = await showModal({ title: '提示', content: '是否扫码绑定门店？' })
       if (m.confirm) host.scanStore()
     }
@@ -486,14 +538,14 @@ export function createCheckoutSheet(host: SheetHost) {
     const free = num(shop().is_free_ship) === 1
     if (s.kind === 9 && free) return
     if (!freightNeeded({ freeShip: free, kind: s.kind, mode: s.mode, address: s.address, store: s.store, noDelivery: false })) return
-    const body = spudata(s.lines)
+    const body = spudata([...s.lines, ...s.addOns.filter((a) => a.isCart)])
     const r: FreightReply | null =
       s.mode === 1
         ? await apiGet('shop_ship_fee_query', { ...body, addrid: s.address.id as string }, { live: true })
         : await apiGet('shop_store_ship_fee_query', { ...body, store_id: s.store.storeid as string }, { live: true })
     if (!current(n) || !r) return
     if (r.code === -111) return
-    const f = readFreight(r, s.address)
+    const f = readFreight(r, s.address, settings.ownShipFeeForm === true)
     if (f.failed) {
       s.area = f.area
       s.notServed = true
@@ -515,6 +567,7 @@ export function createCheckoutSheet(host: SheetHost) {
         payOrderType: s.kind,
         skuid: s.skuid,
         lines: s.lines,
+        addOnGoods: s.addOns,
         deliveryMode: s.mode,
         shipFee: s.shipFee,
         memberGrade: s.grade,
@@ -531,7 +584,7 @@ export function createCheckoutSheet(host: SheetHost) {
         shopData: shop(),
         switches: s.switches,
       },
-      NATIVE_SHEET,
+      form.amounts,
     )
     s.amounts = amounts
     s.switches = switches
@@ -542,8 +595,10 @@ export function createCheckoutSheet(host: SheetHost) {
   async function chooseMode(mode: 1 | 2): Promise<void> {
     if (s.mode === mode) return
     s.mode = mode
+    dropAddOns()
     await freight()
     recompute()
+    await loadAddOns(opening)
   }
 
   async function chooseAddress(addr: Rec): Promise<void> {
@@ -578,12 +633,127 @@ export function createCheckoutSheet(host: SheetHost) {
     await chooseCoupons(opening)
   }
 
+  // ---- the web form: counts of several lines, add-on goods ------------------------------------
+
+  // A cart line's count goes to the platform; the box shows it on its way and a refusal (or a
+  // lost reply, after which the lines are read again) leaves the count the platform holds.
+  const sends = useCountSends<Rec & CountLine>({
+    save: async (id, quantity) => {
+      const n = opening
+      const r = await apiPost('update_cart', { id, quantity, type: 0 }, { live: true })
+      // A count of an earlier opening changes nothing on this one.
+      if (!current(n)) return false
+      if (!r) return null
+      if (!isOk(r)) {
+        toastRefusal(r, true)
+        return false
+      }
+      return true
+    },
+    later: (ms, fn) => {
+      const n = opening
+      setTimeout(() => current(n) && fn(), ms)
+    },
+    reload: () => void previewCart(opening),
+  })
+
+  /** The web form's number box of a main line: minus, plus, or leaving the box with `value`. */
+  async function changeLineQuantity(line: Rec, action: CountAction, value: unknown): Promise<void> {
+    const n = opening
+    const r = countChange({ ...line, quantity1: sends.shown(line) }, action, value)
+    if ('refused' in r) {
+      if (r.refused) $tool.toast(r.refused)
+      return
+    }
+    if (s.skuid) {
+      s.quantity = r.quantity
+      line.quantity = r.quantity
+      line.quantity1 = r.quantity
+    } else if (!(await sends.send(line, r.quantity)) || !current(n)) return
+    dropAddOns()
+    await freight(n)
+    if (!current(n)) return
+    recompute()
+    await chooseCoupons(n)
+    if (current(n)) await loadAddOns(n)
+  }
+
+  let addOnLoad = 0
+  function dropAddOns(): void {
+    addOnLoad++
+    s.addOns = []
+  }
+
+  async function loadAddOns(n: number): Promise<void> {
+    if (!form.web) return
+    const mine = ++addOnLoad
+    const a = s.amounts
+    if (!a || !s.lines.length || !addOnsOffered({ type3: s.type3, kind: s.kind, wholesale: false, goodsData: s.goodsData, mode: s.mode })) return
+    const q = addOnQuery({ skuids: a.skus, live: s.roomid !== '', prePayable: a.payableBeforeWallet, addOnTotal: a.addOnMoney, lines: s.lines })
+    const r = await apiGet('shop_fast_goods_query', q, { live: true })
+    if (!current(n) || mine !== addOnLoad) return
+    if (!isOk(r)) return toastRefusal(r, true)
+    s.addOns = readAddOns(rows(r, 'shop_fast_goods'), s.lines).map((row) => ({ ...row, listType: 'fask' }))
+  }
+
+  /** After an add-on change: freight, price and coupons again (the offers stay as they are). */
+  async function repriceAddOns(n: number): Promise<void> {
+    await freight(n)
+    if (!current(n)) return
+    recompute()
+    await chooseCoupons(n)
+  }
+
+  async function addAddOn(row: Rec): Promise<void> {
+    const refused = takeAddOn(row, s.addOns)
+    if (refused !== null) return refused ? $tool.toast(refused) : undefined
+    await repriceAddOns(opening)
+  }
+
+  async function countAddOn(row: Rec, action: CountAction, value: unknown): Promise<void> {
+    const r = setAddOnCount(row, action, value)
+    if (!r) return
+    if (r.toast) $tool.toast(r.toast)
+    await repriceAddOns(opening)
+  }
+
+  async function openRecommend(row: Rec): Promise<void> {
+    const n = opening
+    const data: { skuid: unknown; receive_type?: string } = { skuid: row.skuid }
+    if (num(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
+    const r = await apiGet('query_goods_detail', data, { live: true })
+    if (!current(n)) return
+    if (!isOk(r)) return toastRefusal(r, true)
+    const goods = record(r, 'goods_detail')
+    if (!goods) return $tool.toast('商品信息获取失败，请稍后再试')
+    s.addOnView.detail = detailRecord(goods, row)
+    s.addOnView.detailFor = row
+    setTimeout(() => current(n) && (s.addOnView.detailOpen = true), 500)
+  }
+
+  /** The add-on block's runner (its offers, count boxes and recommendation box). */
+  const addOnRunner = {
+    // Each opening starts a new view record.
+    get view() {
+      return s.addOnView
+    },
+    add: addAddOn,
+    count: countAddOn,
+    openDetail: openRecommend,
+    addFromDetail: async () => {
+      s.addOnView.detailOpen = false
+      if (s.addOnView.detailFor) await addAddOn(s.addOnView.detailFor)
+    },
+    setFoldHeight: (h: number) => (s.addOnView.foldHeight = h),
+    setDetailOpen: (v: boolean) => (s.addOnView.detailOpen = v),
+  }
+
   function switchToExpress(): void {
     s.distanceWarn = false
     void chooseMode(1)
   }
 
-  // ---- the pickers' answers -------------------------------------------------------------------
+  // ---- the pickers' answers (both forms) --------------------------------------------------------
 
   /** The coupon picker's single choice: a coupon, or none ("不使用优惠券"). */
   function selectCoupon(coupon?: MemberCoupon | null): void {
@@ -600,9 +770,13 @@ export function createCheckoutSheet(host: SheetHost) {
   }
 
   /** A deduction picker's switch: 1 on, 0 off. */
-  function switchTo(which: Deduction, value: unknown): void {
+  async function switchAccount(which: Deduction, value: unknown): Promise<void> {
     s.switches = switchDeduction(s.switches, which, value)
     recompute()
+    if (which !== 'points' || !form.web) return
+    // The add-on offers follow the payable before the accounts: asked again after a points switch.
+    dropAddOns()
+    await loadAddOns(opening)
   }
 
   /** The balance picker's amount as the member left the field. */
@@ -619,11 +793,11 @@ export function createCheckoutSheet(host: SheetHost) {
     const a = s.amounts
     const payable = a ? (s.kind === 4 ? a.teamDeposit : a.payable) : NaN
     return {
-      kind: s.kind, wholesale: false, teamWholesale: false, skuid: s.skuid, quantity: s.quantity, specname: s.specname, specparam: s.specparam,
-      seckillId: s.seckillId, seckillGoodsId: s.seckillGoodsId, roomid: s.roomid, goodsData: [],
-      lines: s.lines, counted: s.lines, addOns: [], form: s.form, mode: s.mode, sameCity: false, time: '',
+      kind: s.kind, wholesale: false, teamWholesale: false, seckillNo: s.seckillNo, skuid: s.skuid, quantity: s.quantity, specname: s.specname, specparam: s.specparam,
+      seckillId: s.seckillId, seckillGoodsId: s.seckillGoodsId, roomid: s.roomid, goodsData: s.goodsData,
+      lines: s.lines, counted: s.lines, addOns: s.addOns, form: s.form, mode: s.mode, sameCity: false, time: '',
       store: s.store, address: s.address, taker: s.taker, express: s.express, pickup: s.pickup, notDeliverable: s.notServed, serveRow: null,
-      shop: shop(), storeType: s.storeType, cert: s.cert, crossBorder: s.crossBorder, agreed: true, payable: a ? a.payable : payable,
+      shop: shop(), storeType: s.storeType, cert: s.cert, crossBorder: s.crossBorder, agreed: !form.web || s.agreed, payable: a ? a.payable : payable,
       wholesaleNeed: s.wholesaleNeed, wholesalePoints: s.wholesale, type3: s.type3, activity: s.activity, welfare: s.welfare,
       relay: {}, relayStore: {}, roomSub: s.broadcast, couponIds: s.coupons.orderCouponIds, notes: s.notes,
       freightFee: s.shipFee, freightArea: s.area, freightReply: s.freightReply,
@@ -653,12 +827,18 @@ export function createCheckoutSheet(host: SheetHost) {
       }
       return $tool.toast(r.text)
     }
+    if (r.step === 'agreement') {
+      const m = await showModal({ title: '提示', content: '请阅读并同意服务协议' })
+      if (!m.confirm) return
+      s.agreed = true
+      return submit()
+    }
     if (r.step === 'confirm') {
       const m = await showModal({ title: r.title, content: r.content })
       if (m.confirm) await insert()
       return
     }
-    const refused = exchangeRefusal(s.kind, s.welfareCount, s.quantity)
+    const refused = s.skuid ? exchangeRefusal(s.kind, s.welfareCount, s.quantity) : null
     if (refused) return $tool.toast(refused)
     await insert()
   }
@@ -726,7 +906,7 @@ export function createCheckoutSheet(host: SheetHost) {
     const order: Rec = { ...got, isLivePay: 1 }
     if (s.roomid) {
       $emit('livePayment')
-      if (present(s.broadcast.im_groupid) && text(s.broadcast.im_groupid) !== '') void notice(n)
+      if (s.skuid && present(s.broadcast.im_groupid) && text(s.broadcast.im_groupid) !== '') void notice(n)
     }
     const free = num(order.pay_price) === 0 && present(order.pay_price)
     if (s.kind === 2 && free) return void $http.buy(order as OrderRecord, 3, 1)
@@ -750,6 +930,7 @@ export function createCheckoutSheet(host: SheetHost) {
     unsubscribe()
     s.open = false
     s.distanceWarn = false
+    s.addOnView.detailOpen = false
   }
 
   return {
@@ -761,6 +942,9 @@ export function createCheckoutSheet(host: SheetHost) {
     chooseStore,
     chooseTaker,
     changeQuantity,
+    changeLineQuantity,
+    addOnRunner,
+    switchAccount,
     switchToExpress,
     storeChoosable,
     reloadTaker: () => loadTaker(opening),
@@ -768,7 +952,6 @@ export function createCheckoutSheet(host: SheetHost) {
     recompute,
     selectCoupon,
     selectCoupons,
-    switchTo,
     balanceAmount,
   }
 }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { $tool } from '@/common/tool'
 import { storedShop } from '@/common/http/stored'
 import { apiGet, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
-import { addOnCount, addOnQuery, addOnsOffered, addOutcome, detailRecord, readAddOns } from './addon'
+import { addOnQuery, addOnsOffered, detailRecord, readAddOns, setAddOnCount, takeAddOn } from './addon'
 import type { Checkout } from './controller'
 
 /** The goods detail answered yes without the goods record: the sheet has nothing to show. */
@@ -47,20 +47,15 @@ export function createAddOnRunner(c: Checkout) {
   }
 
   async function add(a: Rec): Promise<void> {
-    const o = addOutcome(a, s.addOns)
-    if (o === 'full') return
-    if (o === 'noStock') return $tool.toast('当前商品暂无库存')
-    a.isCart = true
+    const refused = takeAddOn(a, s.addOns)
+    if (refused !== null) return refused ? $tool.toast(refused) : undefined
     await reprice()
   }
 
   async function count(a: Rec, action: 'minus' | 'plus' | 'blur', value: unknown): Promise<void> {
-    const r = addOnCount(a, action, value)
+    const r = setAddOnCount(a, action, value)
     if (!r) return
     if (r.toast) $tool.toast(r.toast)
-    a.isCart = r.chosen
-    a.quantity = r.quantity
-    a.quantity1 = r.quantity
     await reprice()
   }
 
@@ -89,3 +84,5 @@ export function createAddOnRunner(c: Checkout) {
 }
 
 export type AddOnRunner = ReturnType<typeof createAddOnRunner>
+/** What the add-on block needs of whoever runs its offers (the page's runner, a live sheet). */
+export type AddOnView = Pick<AddOnRunner, 'view' | 'add' | 'count' | 'openDetail' | 'addFromDetail' | 'setFoldHeight' | 'setDetailOpen'>

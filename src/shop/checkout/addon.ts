@@ -53,6 +53,13 @@ export function addOutcome(a: Rec, list: Rec[]): AddOutcome {
   return 'add'
 }
 
+/** "一键购买": marks the row bought and answers null, or the words of the refusal ('' says nothing). */
+export function takeAddOn(a: Rec, list: Rec[]): string | null {
+  const o = addOutcome(a, list)
+  if (o === 'add') a.isCart = true
+  return o === 'add' ? null : o === 'noStock' ? '当前商品暂无库存' : ''
+}
+
 /** What an add-on line shows on its right, by the first case that applies. */
 export type AddOnControl = 'none' | 'count' | 'soldOut' | 'buy'
 export function addOnControl(a: Rec, list: Rec[]): AddOnControl {
@@ -88,6 +95,16 @@ export function addOnCount(a: Rec, action: 'minus' | 'plus' | 'blur', value: unk
   if (action === 'minus' && num(a.quantity1) === addOnMin(a)) return { quantity: addOnMin(a), chosen: false }
   if (action === 'plus' && q >= addOnMax(a)) return { quantity: addOnMax(a), chosen: true, toast: '已达最大数量' }
   return { quantity: q, chosen: true }
+}
+
+/** A count change put on the row (bought or not, its count); null when nothing changes. */
+export function setAddOnCount(a: Rec, action: 'minus' | 'plus' | 'blur', value: unknown): { toast?: string } | null {
+  const r = addOnCount(a, action, value)
+  if (!r) return null
+  a.isCart = r.chosen
+  a.quantity = r.quantity
+  a.quantity1 = r.quantity
+  return { toast: r.toast }
 }
 
 /** The detail sheet's record: the goods with its picture list and the offer's price. */

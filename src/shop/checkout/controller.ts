@@ -1,6 +1,7 @@
 // The checkout's state and its steps: the loading order, the delivery set-up and the member's
 // changes, the coupon runs and the price after each change. The page renders this state and
 // passes taps on; the requests go through the platform contract by API table key.
+import { settings } from '@/config'
 import { computed, reactive } from 'vue'
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
@@ -304,7 +305,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     s.freightFee = 0
     s.freightReply = null
     if (!reply) return
-    const f = readFreight(reply, s.address)
+    const f = readFreight(reply, s.address, settings.ownShipFeeForm === true)
     s.freightFee = f.fee
     s.freightReply = f.reply
     s.notDeliverable = f.failed

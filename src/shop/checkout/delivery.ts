@@ -1,6 +1,6 @@
 // Delivery rules of the checkout: which modes the order may use, which store serves it, the
 // distance checks, the same-city lead time and opening hours, and the freight request and reply.
-import { isOk, present, record, rows, type Rec, type Reply } from '@/common/api'
+import { bare, isOk, present, record, rows, type Rec, type Reply } from '@/common/api'
 import { cent, num } from '@/common/tool/number'
 import { filled } from './price'
 import { parseJson } from './entry'
@@ -173,9 +173,11 @@ export interface Freight {
 }
 
 /** The freight reply: the sum of the `ship_fee` rows, or the address text when refused. */
-export function readFreight(reply: FreightReply | null, address: Rec): Freight {
+export function readFreight(reply: FreightReply | null, address: Rec, ownForm = false): Freight {
   if (isOk(reply)) {
-    const fee = (rows(reply, 'ship_fee') ?? []).reduce<number>((s, r) => cent(s + num(r.fee)), 0)
+    // A tenant with its own freight form answers one total `fee` (and a `ship` list), no rows: the
+    // fee shown and priced is that total, as the insert sends it.
+    const fee = ownForm ? cent(num(bare(reply, 'fee'))) : (rows(reply, 'ship_fee') ?? []).reduce<number>((s, r) => cent(s + num(r.fee)), 0)
     const area = record(reply, 'area')
     return { fee, area: area && present(area.areaname) ? String(area.areaname) : '', failed: false, reply }
   }

@@ -37,7 +37,7 @@ export function snapshot(c: Checkout): SubmitSnapshot {
   const e = s.entry
   const a = s.amounts
   return {
-    kind: e.kind, wholesale: e.wholesale, teamWholesale: e.teamWholesale, skuid: e.skuid, quantity: e.quantity, specname: e.specname, specparam: e.specparam,
+    kind: e.kind, wholesale: e.wholesale, teamWholesale: e.teamWholesale, seckillNo: e.seckillNo, skuid: e.skuid, quantity: e.quantity, specname: e.specname, specparam: e.specparam,
     seckillId: e.seckillId, seckillGoodsId: e.seckillGoodsId, roomid: e.roomid, goodsData: e.goodsData,
     lines: s.lines, counted: c.counted.value, addOns: s.addOns, form: s.form, mode: s.mode, sameCity: s.sameCity, time: s.time,
     store: s.store, address: s.address, taker: s.taker, express: s.express, pickup: s.pickup, notDeliverable: s.notDeliverable, serveRow: s.serveRow,

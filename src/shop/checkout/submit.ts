@@ -11,6 +11,8 @@ export interface SubmitSnapshot {
   kind: number
   wholesale: boolean
   teamWholesale: boolean
+  /** Kind 8: the pin group joined, when the member joins one. */
+  seckillNo?: string
   /** Single goods checkout: the SKU and its query values. */
   skuid: string
   quantity: number
@@ -261,6 +263,7 @@ export function insertFields(x: SubmitSnapshot): Rec {
     f.storename = x.crossBorder.storename
   }
   if (x.kind === 7 && num(x.welfare.coupon_type) === 1) f.price_waybill = x.amounts.freightTotal
+  if (x.kind === 8 && x.seckillNo) f.seckill_no = x.seckillNo
   shipFields(x, f)
   if (addOns.length) f.goods_data = JSON.stringify(goodsDataWithAddOns(x))
   else if (x.goodsData.length) f.goods_data = JSON.stringify(x.goodsData)
