@@ -1,6 +1,6 @@
 // The entry chunk must know which routes open (a navigation answers at once) without carrying
 // every page's loader: the build reads the route keys of the page registry and hands the app the
-// routes of the route table that have no page (a short list: nearly every route is served), and
+// routes of the route table that have no page (none today: every route is served), and
 // the registry itself loads on first use.
 import type { Plugin } from 'vite'
 import { readFileSync } from 'node:fs'

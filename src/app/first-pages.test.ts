@@ -11,7 +11,8 @@ describe('the pages known before the registry loads', () => {
     const served = servedRoutes(ROUTES, UNSERVED_ROUTES)
     expect([...served].sort()).toEqual(Object.keys(PAGE_LOADERS).sort())
     expect(served).toContain(CROPPER_ROUTE)
-    expect(UNSERVED_ROUTES.length).toBeGreaterThan(0)
+    // Every route of the table has its page now; a route added without one shows up here.
+    expect(UNSERVED_ROUTES).toEqual([])
   })
   it('the cold start pages load the same files as the registry, the entry page among them', () => {
     expect(Object.keys(FIRST_PAGES)).toContain(appConfig.entryPage)
