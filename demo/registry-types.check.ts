@@ -12,7 +12,7 @@ export function registryChecks(): void {
     'shop.ship_fee.query': () => ok({ ship_fee: set([{ fee: 8 }]), supply_ship_fee: paged([{ fee: '0' }], 1, 10), area: set({ areaname: '浦东新区' }), fee: 8, ship: [] }),
     'shop.store_ship_fee.query': () => fail(1, '该门店暂不支持自提'),
     // A method whose keys have no contract entry yet answers any envelope.
-    'shop.clive_room_sub_voice.query': () => loose,
+    'shop.msg_take.query': () => loose,
   })
 
   defineMethods({

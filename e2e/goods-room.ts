@@ -11,3 +11,18 @@ export async function openRoom(page: Page): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
 }
+
+export const checkoutSheet = (page: Page) => page.locator('[data-test="checkout-sheet"]')
+
+/** Buys the shelf's row from its specification sheet: the checkout sheet opens on the order preview. */
+export async function buyInRoom(page: Page, row: number): Promise<void> {
+  await current(page).locator('[data-test="room-goods"]').click()
+  const goods = room(page).locator('[data-test="room-goods-sheet"]')
+  await goods.locator('[data-test="room-goods-row"]').nth(row).locator('[data-test="room-goods-buy"]').click()
+  const buttons = page.locator('.z-spec__buttons button:visible')
+  await expect(buttons.first()).toBeVisible({ timeout: 10_000 })
+  await buttons.last().click()
+  // The shop asks for the position before the preview.
+  await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click()
+  await expect(checkoutSheet(page).locator('[data-test="checkout-line"]')).toBeVisible({ timeout: 10_000 })
+}

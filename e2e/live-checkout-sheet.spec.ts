@@ -4,30 +4,11 @@
 // freight; pickup shows the store and the pickup person; a fast double tap on "立即付款" inserts
 // one order, which the member's orders list.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { buyInRoom, checkoutSheet, openRoom } from './goods-room'
 
-const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
-const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
-const sheet = (page: Page) => page.locator('[data-test="checkout-sheet"]')
-
-async function openRoom(page: Page): Promise<void> {
-  await page.goto('/#/pagesD/live/TC_live_details?id=8826')
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
-  await expect(current(page)).toHaveAttribute('data-room', '66067', { timeout: 15_000 })
-  await expect(current(page).locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
-}
-
-async function buy(page: Page, row: number): Promise<void> {
-  await current(page).locator('[data-test="room-goods"]').click()
-  const goods = room(page).locator('[data-test="room-goods-sheet"]')
-  await goods.locator('[data-test="room-goods-row"]').nth(row).locator('[data-test="room-goods-buy"]').click()
-  const buttons = page.locator('.z-spec__buttons button:visible')
-  await expect(buttons.first()).toBeVisible({ timeout: 10_000 })
-  await buttons.last().click()
-  // The shop asks for the position before the preview.
-  await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click()
-  await expect(sheet(page).locator('[data-test="checkout-line"]')).toBeVisible({ timeout: 10_000 })
-}
+const sheet = checkoutSheet
+const buy = buyInRoom
 
 type Logged = { method: string; params: Record<string, string> }
 async function logged(page: Page, demo: DemoControl, method: string): Promise<Logged[]> {

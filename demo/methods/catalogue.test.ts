@@ -67,7 +67,7 @@ describe('demo catalogue and carts', () => {
     expect(await data('member_account.query', { accountid: '104' }, 'member_account')).toMatchObject({ usable_amount: 5 })
     expect(await data('shop.goods_welfare_coupon.query', { skuid: '101001' }, 'welfare_coupon')).toMatchObject({ coupon_num: 2 })
     expect(await data('shop.goods_welfare_coupon.query', { skuid: '100101' }, 'welfare_coupon')).toEqual({})
-    expect(await data('shop.order_coupon.query', { status: '0', skuid: '101001', amount: '9.9' }, 'member_coupon')).toHaveLength(2)
+    expect(await data('shop.order_coupon.query', { status: '0', skuid: '101001', amount: '9.9' }, 'member_coupon')).toHaveLength(3)
     // The order-share role is the demo salesman's alone.
     expect(await data('shop.role_member.query', { dataset: 'order_share_role' }, 'shop_member')).toEqual([{ userid: 20005, dataset: 'order_share_role' }])
     expect(await data('shop.role_member.query', { dataset: 'other' }, 'shop_member')).toEqual([])

@@ -46,6 +46,11 @@ function awardsOf(world: World, memberId: number): DemoAward[] {
   return a
 }
 
+/** A lucky bag's draw gives the member a prize, waiting for its claim. */
+export function grantLiveAward(world: World, memberId: number, award: DemoAward): void {
+  awardsOf(world, memberId).unshift(award)
+}
+
 /** The live room theme's pictures, by the keys the web room reads. */
 function liveTheme(): { param_name: string; param_value: string }[] {
   const icons: Record<string, string> = { goods_icon: '商品', like_icon: '点赞', coupon_icon: '优惠券', task_icon: '任务', fukubukuro_icon: '福袋', share_icon: '分享' }
@@ -86,7 +91,10 @@ defineMethods({
   },
   'shop.live_lucky_award.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const rows = awardsOf(ctx.world, ctx.memberId).map((a) => ({ ...a, live_lucky: a.live_lucky.map((l) => ({ ...l })), lucky_goods: a.lucky_goods.map((g) => ({ ...g })) }))
+    // A room asks for its broadcast's prizes; the records page for all of them.
+    const broadcast = ctx.params.clive_room_sub_id
+    const mine = awardsOf(ctx.world, ctx.memberId).filter((a) => broadcast === undefined || String(a.clive_room_sub_id ?? '') === broadcast)
+    const rows = mine.map((a) => ({ ...a, live_lucky: a.live_lucky.map((l) => ({ ...l })), lucky_goods: a.lucky_goods.map((g) => ({ ...g })) }))
     return ok({ shop_live_lucky_award: paged(rows, ctx.params.page, ctx.params.size) })
   },
   'shop.clive_lucky_orders.give': (ctx) => {

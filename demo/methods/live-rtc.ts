@@ -1,5 +1,5 @@
 // The real-time rooms and their relay to the live CDN. Rooms: who is in a real-time room (by its
-// text room id, the broadcast id) with camera and microphone on or off; an entry needs a valid user
+// text room id, the broadcast id) under which stream id, with camera and microphone on or off; an entry needs a valid user
 // signature of the messaging app, as the cloud service checks it. The relay host's three
 // endpoints: each body is recorded for the tests; a start answers code 1 with a new `TaskId` and
 // turns the broadcast's demo stream on (its chat room hears `LiveStart` and `LivePlay`, viewers then
@@ -12,7 +12,7 @@ import { setStream } from './live-room'
 import type { World } from '../world'
 
 type Row = Record<string, unknown>
-type RtcMember = { userId: string; video: boolean; audio: boolean; role: number; at: number }
+type RtcMember = { userId: string; video: boolean; audio: boolean; role: number; at: number; streamId: string }
 
 export interface RelayRecord {
   kind: 'start' | 'update' | 'stop'
@@ -81,7 +81,7 @@ defineEndpoint({
     if (!verifyUserSig(sdkAppId, userId, str(params.userSig))) return { code: 4, msg: 'invalid userSig' }
     const w = rtcWorld(world)
     const room = w.rooms.get(roomId) ?? new Map<string, RtcMember>()
-    room.set(userId, { userId, video: false, audio: false, role: Number(params.role) || 0, at: Date.now() })
+    room.set(userId, { userId, video: false, audio: false, role: Number(params.role) || 0, at: Date.now(), streamId: str(params.streamId) })
     w.rooms.set(roomId, room)
     return { code: 0, members: membersOf(w, roomId) }
   },

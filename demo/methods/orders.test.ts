@@ -162,4 +162,13 @@ describe('demo orders and payments', () => {
     const other = (await fn({ method: 'shop.orders.detail', host: 'api', params: { orderid: String(o.orderid) }, query: {}, world: getWorld('po4'), memberId: 20001, shopId: 10087 })) as Reply
     expect(other.code).toBe(1)
   })
+
+  it('the shop control lays the balance switch and the payment scenes over the shop load', async () => {
+    resetWorld('po5')
+    const scenes = async () => ((await call('po5', 'shop.init', {})).shop_payment as { data: { pay_scen: string }[] }).data.map((r) => r.pay_scen)
+    expect(await scenes()).toContain('T_MINIAPP')
+    await endpoint('po5', 'POST', '/__demo/pay/shop', { scenes: '100', group_pay: '0' })
+    const shop = await call('po5', 'shop.init', {})
+    expect([await scenes(), data(shop, 'shop').group_pay]).toEqual([['100'], 0])
+  })
 })

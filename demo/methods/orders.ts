@@ -459,12 +459,16 @@ defineEndpoint({
 })
 
 // Test control: the payment switches of the world's shops (`group_pay` 0 offers the balance in the
-// payment sheet), laid over the shop record on every shop load.
+// payment sheet; `scenes`, the payment scenes joined by ",": "100" is a shop without its mini
+// program), laid over the shop record on every shop load.
 const shopSwitches = (world: World) => world.state('pay-shop-switches', () => ({}) as Record<string, number>)
+const shopScenes = (world: World) => world.state('pay-shop-scenes', () => ({ scenes: null as string[] | null }))
 defineMethodParts({
   'shop.init': (ctx) => {
     const seed = shopOf(ctx.world, ctx.shopId)
     if (seed) Object.assign(seed.shop, shopSwitches(ctx.world))
+    const scenes = shopScenes(ctx.world).scenes
+    if (seed && scenes) seed.payment = [...scenes]
     return null
   },
 })
@@ -474,6 +478,7 @@ defineEndpoint({
   name: 'demo.pay.shop',
   handler: ({ world, params }) => {
     if (params.group_pay !== undefined) shopSwitches(world).group_pay = Number(params.group_pay) === 1 ? 1 : 0
+    if (params.scenes !== undefined) shopScenes(world).scenes = String(params.scenes).split(',').map((x) => x.trim()).filter((x) => x !== '')
     return { code: 0 }
   },
 })

@@ -5,9 +5,9 @@
 import { describe, expect, it } from 'vitest'
 import { readExtFile } from '../../config/ext'
 import { demoOnLoopback, waitFor, type Session } from '../live-testing'
-import { joinRoom, reportTaskDone } from '@/live/protocol'
+import { joinRoom, reportTaskDone, setSelfStatus, taskDoneStatus } from '@/live/protocol'
 import { streamName, TASK_BROADCAST } from '../seed/live-rooms'
-import { CLICK_TASK } from '../seed/watch-tasks'
+import { AUTO_TASK, CLICK_TASK } from '../seed/watch-tasks'
 import { watchedSeconds } from './watch-tasks'
 
 const demo = demoOnLoopback()
@@ -55,6 +55,26 @@ describe('demo watch tasks', () => {
     // Another member's view of the same task holds no record.
     const other = await demo.signedIn(20002)
     expect((await tasksOf(other.session)).find((t) => t.id === CLICK_TASK)?.member_task).toEqual([])
+  })
+
+  it('a report naming no task records every open task of the room, and no task of another window', async () => {
+    demo.world = `tasks-${++n}`
+    const { session, chat, login } = await demo.signedIn(20001)
+    await login()
+    await waitFor(() => chat.isReady())
+    expect(await joinRoom(chat, streamName(TASK_BROADCAST))).toBe(true)
+    expect(await setSelfStatus(chat, taskDoneStatus(streamName(TASK_BROADCAST)))).toBe(true)
+    let rows: TaskRow[] = []
+    const until = Date.now() + 3000
+    while (!rows.some((t) => t.member_task.length) && Date.now() < until) {
+      rows = await tasksOf(session)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    const recorded = rows.filter((t) => t.member_task.length).map((t) => t.id)
+    expect(recorded).toEqual(expect.arrayContaining([CLICK_TASK, AUTO_TASK]))
+    expect(recorded).not.toContain(9104)
+    expect(recorded).not.toContain(9105)
+    expect(Number(rows.find((t) => t.id === CLICK_TASK)?.member_task[0]?.duration)).toBeLessThan(15)
   })
 
   it('answers the award coupons by id and leaves other ids to the giving pages', async () => {

@@ -82,9 +82,20 @@ onSelfStatus((world, userID, customStatus) => {
     return
   }
   if (!rec || typeof rec !== 'object' || Number(rec.type) !== 1) return
-  const task = taskSeeds().find((t) => String(t.id) === String(rec.taskid) && streamName(t.broadcast) === rec.groupid)
   const memberId = Number(userID)
-  if (!task || !Number.isSafeInteger(memberId)) return
+  if (!Number.isSafeInteger(memberId)) return
+  const ofGroup = taskSeeds().filter((t) => streamName(t.broadcast) === rec.groupid)
+  // A report naming no task (the web console's) has every open task of the room looked at.
+  const open = (t: TaskSeed) => {
+    const [start, end] = windowOf(world, t).map(at) as [number, number]
+    return start <= realNow() && realNow() < end
+  }
+  const named = rec.taskid === undefined ? ofGroup.filter(open) : ofGroup.filter((t) => String(t.id) === String(rec.taskid))
+  for (const task of named) look(world, memberId, userID, task)
+})
+
+/** The member's record of a task, by the time he was really in the room. */
+function look(world: World, memberId: number, userID: string, task: TaskSeed): void {
   const w = tw(world)
   const key = recordKey(memberId, task.id)
   const old = w.records.get(key)
@@ -102,7 +113,7 @@ onSelfStatus((world, userID, customStatus) => {
     reward_status: done && auto ? 1 : 0,
     remain_ask: task.give_type === 2 ? 3 : 0,
   })
-})
+}
 
 function taskRow(world: World, t: TaskSeed, memberId: number | null): Row {
   const [starttime, endtime] = windowOf(world, t)

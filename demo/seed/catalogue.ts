@@ -259,7 +259,7 @@ export function catalogueSeed(): DemoGoods[] {
           specparam: '2kg',
           stock: 30,
           price_now: 39.9,
-          activity: { seckill_type: 7, seckill_id: 3006, id: 30061, seckill_name: '会员福利', price: 9.9, score: 100, signin_day: 3, coupon_welfare_num: 1, stock: 20, top_count: 2, ...running() },
+          activity: { seckill_type: 7, seckill_id: 3006, id: 30061, seckill_name: '会员福利', price: 9.9, score: 100, signin_day: 3, coupon_welfare_num: 1, coupon_goods_num: 1, stock: 20, top_count: 2, ...running() },
         },
         {
           skuid: 101002,

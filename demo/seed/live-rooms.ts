@@ -104,8 +104,9 @@ export function broadcastSeeds(): BroadcastSeed[] {
   const S = WATCHED_BROADCAST
   const ended = (id: number, roomid: number, start: number, end: number): BroadcastSeed => ({ id, roomid, status: 20, type: 1, start, end, close_replay: 0 })
   return [
-    // The home's showcase: live now, counting down, ended with a replay, a pseudo-live.
-    { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群' },
+    // The home's showcase: live now, counting down, ended with a replay, a pseudo-live. The live one
+    // is a real-time broadcast (`live_type` 0): its anchor may run it from the real-time room.
+    { id: LIVE_BROADCAST, roomid: 8801, name: '冬季水果专场', img: pic('冬季水果专场', 600, 800, 'e94235'), status: 10, type: 1, start: -0.05, end: 0.1, close_replay: 0, listed: true, streamOn: true, protocols: ['rtmp', 'hls'], buy_msg: 1, blockword: '微信,加群', fields: { live_type: 0 } },
     { id: 66032, roomid: 8802, name: '厨房好物分享', img: pic('厨房好物', 600, 800, '4a90e2'), status: 0, type: 1, start: 1, end: 1.1, close_replay: 0, listed: true, protocols: ['rtmp'], media: { trailer: 'horizontal' } },
     { id: 66033, roomid: 8803, name: '品牌回放', img: pic('品牌回放', 600, 800, '333333'), status: 20, type: 1, start: -2, end: -1.9, close_replay: 0, listed: true, media: { files: [{ type: 2, clip: 'replay' }, { type: 2, clip: 'horizontal' }], video: 'replay', playback_type: 1, is_playback_comment: 1, is_playback_signin: 1 } },
     { id: 66034, roomid: 8802, name: '录播：冬日暖饮', img: pic('录播', 600, 800, '2b8a3e'), status: 0, type: 2, start: -0.01, end: 0.1, close_replay: 1, listed: true, media: { files: [{ type: 1, clip: 'vertical' }, { type: 1, clip: 'horizontal' }], video: 'horizontal' } },

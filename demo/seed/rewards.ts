@@ -61,6 +61,8 @@ export interface DemoAward {
   addtime: string
   live_lucky: { title: string }[]
   lucky_goods: { img_url: string; name: string; repeat_num: number; type: number }[]
+  /** The broadcast of a lucky bag's prize. */
+  clive_room_sub_id?: number
 }
 
 export function awardFor(id: number, prize: LuckyPrize, status: number, addtime: string): DemoAward {

@@ -104,6 +104,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     // live playback: pseudo-live plays the broadcast's files, the stored chat is replayed
     clive_video_type: 1,
     live_back_discuss: 1,
+    // lucky bags: the counts and the round's winners are shown
+    hide_lucky_num: 0,
     shop_img1: '',
     // goods details
     evaluate_status: 1,

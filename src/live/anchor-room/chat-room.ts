@@ -212,6 +212,8 @@ export function chatRoom(c: Core) {
   function applyAttributes(attrs: LiveAttributes): void {
     const read = readLiveAttributes(attrs)
     state.bannedMemberList = read.bannedMember
+    // An absent `trtcMember` leaves the applications as they were; an empty one clears them.
+    if (o.trtcMembers && read.trtcMember) state.trtcMemberList = read.trtcMember
     if (typeof attrs.pushGoods !== 'string') return
     if (attrs.pushGoods === '') {
       state.msgGoodsData = {}
@@ -223,9 +225,9 @@ export function chatRoom(c: Core) {
     }
   }
 
-  /** Reads `bannedMember` and `pushGoods`; resolves once they are applied (failures change nothing). */
+  /** Reads `bannedMember` and `pushGoods` (and `trtcMember` where followed); resolves once they are applied (failures change nothing). */
   async function getGroupAttributes(): Promise<void> {
-    const attrs = await readAttributes(s.chat(), groupID(), ['bannedMember', 'pushGoods'])
+    const attrs = await readAttributes(s.chat(), groupID(), o.trtcMembers ? ['bannedMember', 'pushGoods', 'trtcMember'] : ['bannedMember', 'pushGoods'])
     if (attrs && !c.disposed) applyAttributes(attrs)
   }
 
@@ -236,7 +238,7 @@ export function chatRoom(c: Core) {
   }
 
   /** Writes one attribute of the room; its result is not used. */
-  async function setGroupAttributes(key: 'bannedMember' | 'pushGoods', value: string): Promise<void> {
+  async function setGroupAttributes(key: 'bannedMember' | 'pushGoods' | 'trtcMember', value: string): Promise<void> {
     await writeAttributes(s.chat(), groupID(), { [key]: value })
   }
 

@@ -38,6 +38,8 @@ export interface AnchorRoomOptions {
   roomKinds: 'console' | 'announcements'
   /** The room attributes `bannedMember` and `pushGoods` are read at the join and followed. */
   attributes: boolean
+  /** The co-host applications (`trtcMember`) are read and followed too (the real-time anchor page). */
+  trtcMembers: boolean
   /** Every new ticker entry restarts the ticker (the next shows one step after the latest arrival). */
   tickerRestart: boolean
   /** Leaving the room signs the messaging client out, so the next page signs in again. */
@@ -58,6 +60,7 @@ export const WEB_CONSOLE: AnchorRoomOptions = Object.freeze({
   chatRule: 'anchor',
   roomKinds: 'console',
   attributes: true,
+  trtcMembers: false,
   tickerRestart: false,
   logoutOnQuit: true,
 }) as AnchorRoomOptions

@@ -28,6 +28,8 @@ export function createAnchorState() {
     isAnnouncement: false,
     /** The muted members' user ids (`bannedMember`). */
     bannedMemberList: [] as string[],
+    /** The members who applied for co-hosting (`trtcMember`), followed only where the page asks for it. */
+    trtcMemberList: [] as string[],
     /** The goods being explained (`pushGoods`, priced), {} when none; the card shows while `isLiveGoods`. */
     msgGoodsData: {} as LiveRecord,
     isLiveGoods: false,

@@ -139,3 +139,60 @@ describe('the cross-shop room list', () => {
     expect(sent('query_channel')).toEqual([])
   })
 })
+
+describe('the real-time room list', () => {
+  const ROUTE = 'pagesD/live/TC_trcLive_list'
+
+  it('"控制台" opens the console that may co-host on every room, "开播" the real-time anchor page on his own; ended rooms by the replay rule', async () => {
+    await open(ROUTE, { id: '9973' })
+    expect(sent('query_channel')).toEqual([{ channelid: '9973' }])
+    expect(sent('shop_clive_room_sub_query')).toEqual([{ member_id: '30001', page: 1, size: 10 }])
+    expect(sentOptions('shop_clive_room_sub_query')).toEqual([{}])
+    expect([0, 1, 2].map(buttonsOf)).toEqual([['控制台', '开播'], ['控制台'], ['控制台']])
+    expect(badges()).toEqual(['直播回放', '直播中', '直播暂停'])
+    await cards()[0]!.find('[data-test="room-push"]').trigger('click')
+    await settle(500)
+    await cards()[1]!.find('[data-test="room-console"]').trigger('click')
+    expect(opened()).toEqual(['/pagesC/live/TC_trcLive_details?id=8951', '/pagesC/live/TC_pushLive_control?id=8902'])
+  })
+
+  it('repeated taps on "控制台" within 500 ms open the console once', async () => {
+    await open(ROUTE)
+    const tap = () => cards()[1]!.find('[data-test="room-console"]').trigger('click')
+    await tap()
+    await settle(200)
+    await tap()
+    await settle(299)
+    await tap()
+    expect(opened()).toEqual(['/pagesC/live/TC_pushLive_control?id=8902'])
+    await settle(201)
+    await tap()
+    expect(opened()).toHaveLength(2)
+  })
+
+  it('a list ends only at an empty page; "changeLive" reloads at once', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => ({ id: 1 + i, roomid: 9000 + i, memberid: 1, live_status: 0 }))
+    api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged(seven, b.page, b.size) })
+    await open(ROUTE)
+    expect(cards()).toHaveLength(7)
+    page.callHook('reachBottom')
+    await settle()
+    expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 2])
+    page.callHook('reachBottom')
+    await settle()
+    expect(sent('shop_clive_room_sub_query')).toHaveLength(2)
+    $emit('changeLive')
+    await settle()
+    expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 2, 1])
+  })
+
+  it('signed out: the sign-in is asked for and no room query goes', async () => {
+    setStorageSync('token', '')
+    setStorageSync('userInfo', '')
+    const wxLogin = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined as never)
+    await open(ROUTE)
+    expect(sent('shop_clive_room_sub_query')).toEqual([])
+    expect(wxLogin).toHaveBeenCalled()
+    wxLogin.mockRestore()
+  })
+})

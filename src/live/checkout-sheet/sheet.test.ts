@@ -145,6 +145,38 @@ describe('opening', () => {
   })
 })
 
+describe('the pickers\' answers and the pay sheet\'s events', () => {
+  it('a coupon tapped in the picker, then none: the payable and the insert follow', async () => {
+    answer()
+    api.replies.query_shop_order_coupon = () => ok({ member_coupon: set([{ id: 71, fee: 5, amount: 10, status: 1 }, { id: 72, fee: 3, amount: 0, status: 1 }]) })
+    const { sheet } = await opened()
+    sheet.selectCoupon(sheet.s.coupons.usableCoupons.find((c) => c.id === 72))
+    expect([sheet.s.coupons.orderCouponIds, sheet.s.amounts?.payable]).toEqual(['72', 23])
+    sheet.selectCoupon()
+    expect([sheet.s.coupons.orderCouponIds, sheet.s.amounts?.payable]).toEqual(['', 26])
+    await sheet.submit()
+    await settle(10)
+    expect(sent('shop_live_orders_insert')[0]).toMatchObject({ pay_price: 26 })
+    expect(sent('shop_live_orders_insert')[0].coupon_id ?? '').toBe('')
+  })
+
+  it('"payCode" and "changeCard" reach the pay sheet while the checkout is open, and not after', async () => {
+    answer()
+    const { h, api: hostApi } = host()
+    const got: string[] = []
+    hostApi.payEvents = { payCode: () => void got.push('showPay'), changeCard: () => void got.push('cards') }
+    const sheet = createCheckoutSheet(hostApi)
+    made.push(sheet)
+    void sheet.initCreate({ skuid: 5, quantity: 1 })
+    await settle(600)
+    $emit('payCode')
+    $emit('changeCard')
+    sheet.closePagesPopup()
+    $emit('payCode')
+    expect([got, h.paid]).toEqual([['showPay', 'cards'], []])
+  })
+})
+
 describe('"立即付款"', () => {
   it('before the preview answered: "当前订单商品信息有误"; only the first failing check speaks', async () => {
     answer(null)

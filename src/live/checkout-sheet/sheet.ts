@@ -19,6 +19,11 @@ import { showLoading, showModal } from '@/platform/ui'
 import {
   NATIVE_SHEET,
   afterLinesCouponRequest,
+  chooseBalance,
+  pickCoupon,
+  pickWelfareCoupons,
+  switchDeduction,
+  type Deduction,
   assignCouponsToLines,
   chooseAfterLines,
   chooseOrderCoupon,
@@ -34,6 +39,7 @@ import {
   type LiveSwitches,
 } from '@/live/checkout-amounts'
 import { theme } from '@/common/theme'
+import type { MemberCoupon } from '@/shop/coupon'
 import {
   UNREAD_LINES,
   checkSubmit,
@@ -65,6 +71,8 @@ export interface SheetHost {
   /** Opens the pay sheet on an inserted order; false when it cannot open. */
   pay(order: Rec, type: number): void
   pickers: { address(): void; consignee(): void; saveConsignee(): void; store(): void }
+  /** "payCode" (a pay code was just set: the pay sheet's code box) and "changeCard" (its cards read again). */
+  payEvents?: { payCode(): void; changeCard(): void }
   /** `scanQrcodes` in store mode. */
   scanStore(): void
 }
@@ -144,16 +152,22 @@ export function createCheckoutSheet(host: SheetHost) {
 
   const onRefresh = () => void initCreate(payload)
   const onCert = () => void loadCert(opening)
+  const onPayCode = () => host.payEvents?.payCode()
+  const onCard = () => host.payEvents?.changeCard()
   function subscribe(): void {
     if (subscribed) return
     subscribed = true
     $on('changeRefreshPage', onRefresh)
     $on('realStore', onCert)
+    $on('payCode', onPayCode)
+    $on('changeCard', onCard)
   }
   function unsubscribe(): void {
     subscribed = false
     $off('changeRefreshPage', onRefresh)
     $off('realStore', onCert)
+    $off('payCode', onPayCode)
+    $off('changeCard', onCard)
   }
 
   // ---- opening ---------------------------------------------------------------------------
@@ -569,6 +583,34 @@ export function createCheckoutSheet(host: SheetHost) {
     void chooseMode(1)
   }
 
+  // ---- the pickers' answers -------------------------------------------------------------------
+
+  /** The coupon picker's single choice: a coupon, or none ("不使用优惠券"). */
+  function selectCoupon(coupon?: MemberCoupon | null): void {
+    if (!s.lines.length) return
+    s.coupons = pickCoupon(s.coupons, coupon, couponOrder())
+    recompute()
+  }
+
+  /** The welfare picker's confirmed ids, joined by ",". */
+  function selectCoupons(ids: string): void {
+    if (!s.lines.length) return
+    s.coupons = pickWelfareCoupons(s.coupons, ids)
+    recompute()
+  }
+
+  /** A deduction picker's switch: 1 on, 0 off. */
+  function switchTo(which: Deduction, value: unknown): void {
+    s.switches = switchDeduction(s.switches, which, value)
+    recompute()
+  }
+
+  /** The balance picker's amount as the member left the field. */
+  function balanceAmount(amount: unknown): void {
+    s.switches = chooseBalance(s.switches, amount)
+    recompute()
+  }
+
   // ---- "立即付款" -----------------------------------------------------------------------------
 
   const channelMall = () => present(settings.channelMallShopId) && String(settings.channelMallShopId) !== '' && String(settings.channelMallShopId) === String($http.shopid)
@@ -724,6 +766,10 @@ export function createCheckoutSheet(host: SheetHost) {
     reloadTaker: () => loadTaker(opening),
     submit,
     recompute,
+    selectCoupon,
+    selectCoupons,
+    switchTo,
+    balanceAmount,
   }
 }
 

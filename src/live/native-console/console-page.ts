@@ -3,7 +3,8 @@
 // member, the broadcast load with its start decision, the page clock, show with the background
 // rule, hide, unload, the back button and the tool sheet. The chat room, the notices and the shelf
 // are the anchor room core's with the native console's options; playback is the viewer engine's
-// run with the console's option set (`playback.ts` says what the page starts and when).
+// run with the console's option set (`playback.ts` says what the page starts and when); in co-host
+// mode the co-host link (`cohost-link.ts`) stops playback while in the real-time room.
 import { reactive } from 'vue'
 import { present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
@@ -23,6 +24,10 @@ import { consoleSheets, sheetFields } from './sheets'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
 import { consoleBroadcast } from './broadcast'
+import { cohostLink, linkFields } from './cohost-link'
+import { showModal } from '@/platform/ui'
+import { toast } from '@/common/tool/feedback'
+import { createRtc, type RtcCloud } from '@/platform/rtc'
 
 /** The broadcast record as the console reads it. */
 export type NativeLive = LiveData & { notice?: string; head_img?: string; look_status?: unknown; live_type?: unknown; stream_name?: string }
@@ -38,6 +43,15 @@ export interface NativeConsoleDeps {
   services?: AnchorServices
   /** The page's player service (its video layer's elements register in it). */
   player?: PlayerService
+  /** The real-time instance of co-host mode (the app's service by default). */
+  rtc?(): Promise<RtcCloud>
+  /** The chat identity and its signature the messaging client signed in with. */
+  identity?(): { userid?: unknown; userSig?: unknown }
+  checkPermission?(): Promise<boolean>
+  confirm?(title: string, content: string): Promise<boolean>
+  toast?(text: string): void
+  nextTick?(): Promise<void>
+  leave?(): void
 }
 
 export function createNativeConsole(deps: NativeConsoleDeps = {}) {
@@ -54,7 +68,6 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     ...loaderFields(),
     ...sheetFields(),
-    beautyLevel: 0,
     // ---- the start decision of the last load (the players follow it) ----
     start: null as StartDecision | null,
     loaded: false,
@@ -63,8 +76,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     groupMemberCount: 0,
     /** The explained goods card closed on this console. */
     cardClosed: false,
-    // ---- the real-time link (co-host mode; its session comes with the link itself) ----
-    isTrtcCloud: false,
+    // ---- the real-time link (co-host mode) ----
+    ...linkFields(),
   })
 
   let gone = false
@@ -79,7 +92,14 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     live,
     member: () => page.memberData,
     shop: () => page.shopData,
-    handlers: { ...engine.noticeHandlers, changeLiveData },
+    // The stream ended: out of the real-time room first (nothing without a link). A new address
+    // while in the room waits: the player would play the broadcast under the link ("断开" reads it).
+    handlers: {
+      ...engine.noticeHandlers,
+      LivePlay: (...a) => (page.isTrtcCloud ? undefined : engine.noticeHandlers.LivePlay?.(...a)),
+      LiveEnd: (...a) => (void link.stopLive(), engine.noticeHandlers.LiveEnd?.(...a)),
+      changeLiveData,
+    },
     scrollToEnd: () => deps.scrollToEnd?.(),
     onlineMembers: () => online.both(),
     clock: getServerTime,
@@ -90,6 +110,32 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   /** Fields of the broadcast changed: copied in. */
   function changeLiveData(data: Rec): void {
     Object.assign(live(), data)
+  }
+
+  // ---- the co-host link --------------------------------------------------------------------------
+
+  const confirm = deps.confirm ?? (async (title: string, content: string) => (await showModal({ title, content })).confirm)
+  const link = cohostLink(page, {
+    rtc: deps.rtc ?? createRtc,
+    chatJoined: () => room.state.isliveMsg,
+    identity: deps.identity ?? (() => $http.userSigImData),
+    shop: () => page.shopData,
+    live,
+    endLive: () => engine.endLive(),
+    refreshLive,
+    gone: () => gone,
+    checkPermission: deps.checkPermission,
+    confirm,
+    say: deps.toast ?? ((t) => toast(t)),
+    nextTick: deps.nextTick,
+  })
+
+  /** After the link: the play address again; the live restarts with one, else the state is judged (a past start reads paused). */
+  async function refreshLive(): Promise<void> {
+    await engine.refreshLiveUrl()
+    if (gone) return
+    if (engine.state.livePlay_url) await engine.reuseLive('', true)
+    else engine.liveTimeJudgment(true)
   }
 
   // ---- the shared loaders ------------------------------------------------------------------------
@@ -123,6 +169,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     page.windowInfo = { ...w }
     page.layout = consoleLayout(w)
     page.isNavBarICon = getCurrentPages().length <= 1
+    if (!page.push_live) void link.create()
     void initTheme()
     void initShop().then(() => (gone ? undefined : initBitrate()))
   }
@@ -146,11 +193,16 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     room.dispose()
     engine.lookReplayTimeupdate()
     engine.dispose()
+    void link.unload()
   }
 
-  /** The back button: back one page, or the shop's home from the first page. */
-  function goIndex(): void {
-    goBack()
+  /** The back button: back one page, or the shop's home from the first page; a link is ended first. */
+  async function goIndex(): Promise<void> {
+    if (page.isTrtcCloud) {
+      if (!(await confirm('退出', '是否结束连麦！'))) return
+      await link.stopLive()
+    }
+    ;(deps.leave ?? goBack)()
   }
 
   // ---- the tool sheet, likes, shelves, the composer and the keyboard ------------------------------
@@ -199,6 +251,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     submitLiveAnnouncement,
     keyboardheightchange,
     liveMsgBlur,
+    link,
+    refreshLive,
   }
 }
 

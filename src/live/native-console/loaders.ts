@@ -7,8 +7,12 @@
 import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { setStorageSync } from '@/platform/storage'
-import type { BitratePreset } from '@/common/api/contract/live-anchor'
+import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { AnchorRoom } from '@/live/anchor-room'
+import { getCurrentPages } from '@/platform/pages/stack'
 import { pushPresets } from './presets'
+import { sheetFields } from './sheets'
+import { consoleLayout, type WindowInfo } from './rules'
 
 /** The shop record: null when the reply is lost, {} on a refusal (told as a toast with `tell`). */
 export async function readConsoleShop(tell = false): Promise<Rec | null> {
@@ -33,6 +37,65 @@ export async function readConsoleMember(): Promise<Rec | null> {
   return { ...m }
 }
 
+/**
+ * A native anchor page's room: emptied first, then the room's current broadcast (the first row of
+ * "shop.clive_room_sub.query"); with one, the chat list emptied, the shelf loaded (not waited for)
+ * and the chat room joined (`loaded` runs just before the join); a page with a close mark on the
+ * explained goods card (`cardClosed`) shows the card again. A lost or refused reply, or no row,
+ * leaves the room empty.
+ */
+export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
+  page.liveData = {}
+  const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+  if (!reply || gone() || !isOk(reply)) return
+  const row = rows(reply, 'shop_clive_room')?.[0]
+  if (!row) return
+  page.liveData = { ...row }
+  if (page.cardClosed !== undefined) page.cardClosed = false
+  room.clearLines()
+  void room.initGoods()
+  loaded?.()
+  await room.addlivegroup()
+}
+
+/**
+ * The load of a native anchor page: the room id of the query, the layout by the window, whether the
+ * page is first in the stack (the home icon), the theme (not waited for), the shop, then the presets.
+ */
+export function loadAnchorPage(
+  page: { roomid: string; layout: ReturnType<typeof consoleLayout>; isNavBarICon: boolean },
+  query: Record<string, string | undefined>,
+  loaders: Pick<ReturnType<typeof consoleLoaders>, 'initTheme' | 'initShop' | 'initBitrate'>,
+  gone: () => boolean,
+  windowInfo?: WindowInfo,
+): void {
+  page.roomid = text(query.id)
+  page.layout = consoleLayout(windowInfo ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
+  page.isNavBarICon = getCurrentPages().length <= 1
+  void loaders.initTheme()
+  void loaders.initShop().then(() => (gone() ? undefined : loaders.initBitrate()))
+}
+
+/**
+ * The fields every native anchor page opens with: the room id, the home icon, the layout, the room
+ * (empty), the loaders' and the sheets' fields, the preset list's panel, the explained goods card
+ * not closed, and no online members.
+ */
+export function anchorPageFields() {
+  return {
+    roomid: '',
+    isNavBarICon: false,
+    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
+    liveData: {} as Rec,
+    ...loaderFields(),
+    ...sheetFields(),
+    isLiveDefinition: false,
+    cardClosed: false,
+    groupMemberList: [] as OnlineMember[],
+    groupMemberCount: 0,
+  }
+}
+
 /** The page fields the loaders write. */
 export interface LoaderFields {
   memberData: Rec
@@ -52,7 +115,8 @@ export function loaderFields(): LoaderFields {
   return { memberData: {}, shopData: {}, shopThemeData: {}, shopThemeSubData: {}, bitrateList: [], push_speed: 4, minBitrate: 500, maxBitrate: 2000, isChangeModeBtn: false, isLiveToolPopup: false }
 }
 
-export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
+/** `applied`: a page that hands the preset's mode and bitrates on (a pusher's settings) hears each applied one. */
+export function consoleLoaders(page: LoaderFields, gone: () => boolean, applied?: (p: { mode: string; maxBitrate: number; minBitrate: number }) => void) {
   /** The live theme (type 1): the first active row of type 1 and its sub-parameters; a refusal is told. */
   async function initTheme(): Promise<void> {
     const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
@@ -80,9 +144,10 @@ export function consoleLoaders(page: LoaderFields, gone: () => boolean) {
   const { changeMode, changeModes, initBitrate } = pushPresets(page, {
     shop: () => page.shopData,
     gone,
-    apply: ({ maxBitrate, minBitrate }) => {
-      Object.assign(page, { maxBitrate, minBitrate })
+    apply: (p) => {
+      Object.assign(page, { maxBitrate: p.maxBitrate, minBitrate: p.minBitrate })
       page.isLiveToolPopup = false
+      applied?.(p)
     },
   })
 

@@ -7,6 +7,10 @@ import type { VueWrapper } from '@vue/test-utils'
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
+// Co-host mode's real-time instance and the permission: the fakes.
+const rtcFake = vi.hoisted(() => ({ cloud: null as unknown }))
+vi.mock('@/platform/rtc', async (orig) => ({ ...(await orig<object>()), createRtc: async () => rtcFake.cloud }))
+vi.mock('@/platform/media-permission', () => ({ checkPermission: async () => true }))
 
 import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, settle, tap, withFakePlatform } from '@/common/api/testing'
@@ -16,6 +20,8 @@ import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { demoTime } from '../../../demo/seed/catalogue'
 import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
 import NativeConsolePage from './NativeConsolePage.vue'
+import { fakeRtc } from '@/platform/rtc/testing'
+import type { RtcCloud } from '@/platform/rtc'
 import type { NativeConsole } from './console-page'
 
 const ROUTE = 'pagesC/live/TC_pushLive_control'
@@ -316,5 +322,42 @@ describe('the shelf with this page’s options', () => {
     expect(sent('shop_clive_coupon_room_sub_push')).toEqual([{ id: '71' }])
     expect(notices().at(-1)).toMatchObject({ extension: 'couponPush', description: '优惠券推送', data: { id: 71 } })
     expect(sent('shop_clive_room_sub_detail').length).toBe(before)
+  })
+})
+
+describe('co-host mode', () => {
+  it('"连麦" on a real-time broadcast playing live: in the room the player stays away through a new address, LiveEnd leaves the room', async () => {
+    const rtc = fakeRtc()
+    rtcFake.cloud = rtc.cloud as RtcCloud
+    $http.userSigImData = { userid: '30002', userSig: 'SIG' }
+    await open({ id: '8801' }, broadcast({ live_type: 0 }))
+    await settle(300)
+    await q('native-live-player').trigger('play')
+    expect(q('native-link-start').text()).toBe('连麦')
+    await q('native-link-start').trigger('click')
+    await settle(50)
+    expect(rtc.calls[0]).toMatchObject(['enterRoom', { userId: '30002', strRoomId: '66031', streamId: GROUP + '_30002' }, 0])
+    expect([q('native-live-player').exists(), q('native-link-end').text(), con().tools()]).toEqual([false, '断开', ['清屏', '静音', '摄像头', '前后置', '镜像', '方向', '美化', '上墙公告', '签到打卡']])
+    const notice = (text: string) => chat.emit('onMessageReceived', [{ ID: 'n' + text.length, type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: text } }])
+    notice('LivePlay:https://demo/live/zv66031-2.m3u8')
+    await settle(300)
+    expect(q('native-live-player').exists()).toBe(false)
+    notice('LiveEnd:' + GROUP)
+    await settle(100)
+    expect(rtc.names()).toContain('exitRoom')
+    expect(con().page.isTrtcCloud).toBe(false)
+    con().unload()
+    await settle(10)
+    expect(rtc.names().at(-1)).toBe('destroy')
+  })
+
+  it('pushed-room mode makes no real-time instance and never offers "连麦"', async () => {
+    const rtc = fakeRtc()
+    rtcFake.cloud = rtc.cloud as RtcCloud
+    await open({ push_live: '1', id: '8801' }, broadcast({ live_type: 0 }))
+    await settle(300)
+    await q('native-live-player').trigger('play')
+    expect(q('native-link-start').exists()).toBe(false)
+    expect(rtc.calls).toEqual([])
   })
 })

@@ -104,6 +104,36 @@ export function toolGrid(pushLive: boolean, inRealTime: boolean, withClocks: boo
   return ['清屏', ...devices, '上墙公告', ...(withClocks ? (['签到打卡'] as ToolEntry[]) : [])]
 }
 
+// ---- the co-host link's header button ------------------------------------------------------------
+
+export interface LinkButtonFacts {
+  pushLive: boolean
+  /** The chat room is joined. */
+  chatJoined: boolean
+  /** In the real-time room. */
+  inRoom: boolean
+  /** Playback has begun. */
+  isPayLive: boolean
+  /** The live player is mounted. */
+  livePlayer: boolean
+  /** The play address ('' when none). */
+  address: string
+  /** The broadcast's `live_type`. */
+  liveType: unknown
+}
+
+/**
+ * "断开" in the real-time room; "连麦" only in co-host mode with the chat room joined while a real-time
+ * broadcast (`live_type` the number 0) plays live; else none (never for a replay, a trailer or a
+ * pseudo-live).
+ */
+export function linkButton(f: LinkButtonFacts): '连麦' | '断开' | null {
+  if (f.pushLive || !f.chatJoined) return null
+  if (f.inRoom) return '断开'
+  const playsLive = f.isPayLive && f.livePlayer && !!f.address
+  return playsLive && typeof f.liveType === 'number' && f.liveType === 0 ? '连麦' : null
+}
+
 // ---- the footer ---------------------------------------------------------------------------------
 
 /** The goods button's badge: none before a load with a total, then the total ("99+" above 99). */

@@ -101,5 +101,6 @@ describe('system notices (the proxy’s Content)', () => {
 
   it('a finished task is reported as the member’s status', () => {
     expect(taskDoneStatus('zv66031', 9)).toBe('{"type":1,"groupid":"zv66031","taskid":"9"}')
+    expect(taskDoneStatus('zv66031')).toBe('{"type":1,"groupid":"zv66031"}')
   })
 })

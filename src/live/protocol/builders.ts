@@ -169,7 +169,7 @@ export function trtcMemberNotice(rows: Rec[]): string {
   return formA('changeTrtcMember', rows, '连麦推送')
 }
 
-/** The self status by which a viewer reports one finished watch task. */
-export function taskDoneStatus(groupid: string, taskid: WireId): string {
-  return JSON.stringify({ type: 1, groupid, taskid: String(taskid) })
+/** The self status by which a viewer reports one finished watch task (the web console names none). */
+export function taskDoneStatus(groupid: string, taskid?: WireId): string {
+  return JSON.stringify(taskid === undefined ? { type: 1, groupid } : { type: 1, groupid, taskid: String(taskid) })
 }

@@ -2,5 +2,3 @@
 export { createRtcAnchorPage, type RtcAnchorPage } from './page'
 export { rtcFields, rtcRoomHooks, rtcSession, ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive, type RtcPageDeps, type RtcSession } from './session'
 export { createRelay, startBody, mixBody, singleBody, stopBody, publishAddress, relayBitrate } from './relay'
-export { videoRow, type VideoRow } from './screen'
-export { rtcViews } from './views'

@@ -9,9 +9,10 @@ vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).f
 import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
 import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
+import { fakeRtc } from '@/platform/rtc/testing'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { createRtcAnchorPage, ENTRY_FAILED, NEEDS_CAMERA, REENTER, ROOM_LEFT } from './page'
-import { fakeRtc, RTC_ROOM, rtcReplies, rtcWorldAnswers } from './testing'
+import { RTC_ROOM, rtcReplies, rtcWorldAnswers } from './testing'
 
 const ROOM = { ...RTC_ROOM, look_status: 1 }
 
@@ -268,6 +269,44 @@ describe('the co-host', () => {
     await settle()
     expect(p.page).toMatchObject({ remoteUserId: '', withTranscoding: 0 })
     expect(updates().at(-1)).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '30001' } } } })
+  })
+})
+
+describe('the co-host members', () => {
+  it('follows the applications of the chat room, an absent attribute leaving them, an empty one clearing them', async () => {
+    world.client!.attributes = { trtcMember: '20001,30002' }
+    const p = await open()
+    await vi.waitFor(() => expect(p.room.state.trtcMemberList).toEqual(['20001', '30002']))
+    world.client!.emit('groupAttributesUpdated', { groupID: GROUP, groupAttributes: { pushGoods: '' } })
+    expect(p.room.state.trtcMemberList).toEqual(['20001', '30002'])
+    p.setGroupAttributes({ key: 'trtcMember', value: '' })
+    await vi.waitFor(() => expect(p.room.state.trtcMemberList).toEqual([]))
+  })
+
+  it('"连麦成员" reads the list, opens the popup, then closes the tool sheet', async () => {
+    world.answers.shop_clive_room_sub_voice_query = () => ok({ shop_clive_room_sub_voice: set([{ id: 7701, memberid: 30002, oid: 1 }]) })
+    const p = await open()
+    // Read once the broadcast is there, so the operate sheet knows a listed writer.
+    await vi.waitFor(() => expect(p.cohosts.state.connectionList).toHaveLength(1))
+    expect(p.cohosts.addLabel({ memberid: '30002' })).toBe('邀请连麦')
+    p.page.isLiveToolPopup = true
+    const opened: boolean[] = []
+    await p.openTrtcMemberPopup(() => opened.push(p.page.isLiveToolPopup))
+    expect(opened).toEqual([true])
+    expect(world.calls.filter((c) => c[0] === 'shop_clive_room_sub_voice_query')).toHaveLength(2)
+    expect(p.page.isLiveToolPopup).toBe(false)
+  })
+
+  it('ending a link takes the co-host out of the view and puts the anchor alone on the relay', async () => {
+    const p = await open()
+    await p.startLive()
+    await settle()
+    rtc.emit('onUserVideoAvailable', { userId: '20001', available: true })
+    await p.changeConnecting(1)
+    await p.endLink()
+    expect(rtc.calls.at(-1)).toEqual(['stopRemoteView', '20001', 0])
+    expect(p.page).toMatchObject({ remoteUserId: '', withTranscoding: 0 })
+    expect((sent('trtc_update_publish_cdn') as Record<string, unknown>[]).at(-1)).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '30001' } } } })
   })
 })
 

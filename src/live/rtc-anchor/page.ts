@@ -4,31 +4,23 @@
 // sheets and the composer are the native console's; the chat room, notices, shelf and moderation
 // are the anchor room core's. The room entry is awaited: a refused entry keeps "开播" and starts
 // no relay; leaving the room (by the service, or put out of it) stops the relay and goes back to
-// "开播"; the relay stop is sent even when leaving the room fails.
+// "开播"; the relay stop is sent even when leaving the room fails. The room session is shared with
+// the web real-time host page (session.ts), the camera and microphone are the native console's
+// `localMedia`, and "连麦成员" lists the broadcast's co-host members (cohosts.ts).
 import { nextTick, reactive } from 'vue'
-import { num, text } from '@/common/api'
+import { text } from '@/common/api'
 import { $http } from '@/common/http'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { millionNum } from '@/common/tool/number'
-import { getCurrentPages } from '@/platform/pages/stack'
 import { showModal } from '@/platform/ui'
-import {
-  TRTCVideoFillMode_Fill,
-  TRTCVideoMirrorType_Disable,
-  TRTCVideoMirrorType_Enable,
-  TRTCVideoRotation_0,
-  TRTCVideoRotation_90,
-  TRTCVideoStreamTypeBig,
-  type RenderParams,
-  type RtcCloud,
-  type UserAvailable,
-} from '@/platform/rtc'
+import { TRTCVideoStreamTypeBig, type RtcCloud, type UserAvailable } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
-import { consoleLayout, consoleLoaders, consoleSheets, loaderFields, NATIVE_CONSOLE, sheetFields } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
-import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
+import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
+import { cohostList } from './cohosts'
 import { rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from './session'
 
 export { ENTRY_FAILED, NEEDS_CAMERA, REENTER, type RtcLive } from './session'
@@ -42,25 +34,11 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
   const tick = deps.nextTick ?? (() => nextTick())
 
   const page = reactive({
-    roomid: '',
+    ...anchorPageFields(),
     isConnection: false,
-    isNavBarICon: false,
-    layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     liveData: {} as RtcLive,
-    ...loaderFields(),
-    ...sheetFields(),
-    isLiveDefinition: false,
-    cardClosed: false,
-    // ---- online members ----
-    groupMemberList: [] as OnlineMember[],
-    groupMemberCount: 0,
     // ---- local media ----
-    isMutedAudio: false,
-    enableCamera: false,
-    isFrontCamera: true,
-    isMirrorCamera: false,
-    isOrientationCamera: false,
-    beautyLevel: 0,
+    ...localMediaFields(),
     // ---- the real-time room and the relay ----
     ...rtcFields(),
   })
@@ -68,18 +46,49 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   const live = (): RtcLive => page.liveData
   const online = onlineMembers(live, page, () => gone)
-  const { initTheme, initShop, initBitrate, initMember, changeMode: saveMode } = consoleLoaders(page, () => gone)
+  const loaders = consoleLoaders(page, () => gone)
+  const { initMember, changeMode: saveMode } = loaders
   const sheets = consoleSheets(page, { initGoods: () => room.initGoods(), addtAnnouncement: (c) => room.addtAnnouncement(c) })
 
-  const room = createAnchorRoom(deps.services ?? anchorServices(), NATIVE_CONSOLE, {
+  const services = deps.services ?? anchorServices()
+  // The page follows the co-host applications (`trtcMember`) besides the console's attributes.
+  const room = createAnchorRoom(services, { ...NATIVE_CONSOLE, trtcMembers: true }, {
     ...rtcRoomHooks(page, deps),
     onlineMembers: () => online.both(),
     openWall: (line) => sheets.openLiveAnnouncement(line),
     wallBusy: () => sheets.composer.busy(),
   })
 
+  const cohosts = cohostList({ services, broadcastId: () => page.liveData.id, notify: (content) => room.sendGroupSystemNotice(content, true), gone: () => gone })
+
+  /** "连麦成员": the list again, then the popup opens and the tool sheet closes. */
+  async function openTrtcMemberPopup(open: () => void): Promise<void> {
+    await cohosts.initTrtcMember()
+    if (gone) return
+    open()
+    sheets.toolClose()
+  }
+
+  /** One attribute of the chat room; the page's lists follow when the change comes back. */
+  function setGroupAttributes(r: { key: 'trtcMember'; value: string }): void {
+    void room.setGroupAttributes(r.key, r.value)
+  }
+
+  /**
+   * A link ended from the member popup: the co-host leaves this page's view and the relay goes back
+   * to the anchor's one stream, so he no longer reaches the viewers (the notice alone would leave
+   * both as they were).
+   */
+  async function endLink(): Promise<void> {
+    const userId = page.remoteUserId
+    if (!userId) return
+    guard(() => session.rtc()?.stopRemoteView(userId, TRTCVideoStreamTypeBig))
+    page.remoteUserId = ''
+    await relay.updatePublishCdnStream(2)
+  }
+
   const session = rtcSession(page, room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: () => gone, listen: initListeners })
-  const { made, guard, guardAsync, needsCamera, switchCamera } = session
+  const { made, guard, guardAsync } = session
 
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
@@ -92,7 +101,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   function initListeners(r: RtcCloud): void {
     r.on('onUserVideoAvailable', onUserVideo)
-    r.on('onUserAudioAvailable', onUserAudio)
+    r.on('onUserAudioAvailable', session.onUserAudio)
     r.on('onExitRoom', () => roomLost())
     r.on('onKicked', () => roomLost())
     r.on('onRemoteUserLeaveRoom', ({ userId }) => {
@@ -112,11 +121,6 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     if (page.withTranscoding === 1) void relay.updatePublishCdnStream(2)
   }
 
-  function onUserAudio({ userId, available }: UserAvailable): void {
-    page.remoteMute = !available
-    guard(() => session.rtc()?.muteRemoteAudio(userId, !available))
-  }
-
   /** The room was left without the anchor asking (the service closed it, or he was put out). */
   function roomLost(): void {
     if (!page.isPayLive || leaving) return
@@ -126,19 +130,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- going live and ending ------------------------------------------------------------------------
 
-  async function startLive(): Promise<void> {
-    if (page.isPayLive || page.isStarting) return
-    page.isStarting = true
-    try {
-      if (!(await session.enterAsAnchor())) return
-      page.isPayLive = true
+  const startLive = (): Promise<void> =>
+    session.goLive(async () => {
       await startLocalPreview(true)
       await startLocalAudio()
       void relay.startPublishCdnStream()
-    } finally {
-      page.isStarting = false
-    }
-  }
+    })
 
   /** The relay start again, after a start that brought no task. */
   function retryRelay(): void {
@@ -169,77 +166,16 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- local media --------------------------------------------------------------------------------
 
-  async function startLocalAudio(): Promise<void> {
-    const r = session.rtc()
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalAudio()))) return
-    if (!guard(() => r.muteLocalAudio(false))) return
-    page.isMutedAudio = true
-  }
-
-  /** Without the flag the microphone is muted and capture goes on; with it capture stops too. */
-  function stopLocalAudio(flag?: boolean): void {
-    const r = session.rtc()
-    if (!r) return
-    if (flag && !guard(() => r.stopLocalAudio())) return
-    if (!guard(() => r.muteLocalAudio(true))) return
-    page.isMutedAudio = false
-  }
-
-  function changeMuted(): void {
-    if (page.isMutedAudio) stopLocalAudio()
-    else void startLocalAudio()
-  }
-
-  function setLocalRenderParams(params?: RenderParams): void {
-    const p = params ?? { rotation: TRTCVideoRotation_0, fillMode: TRTCVideoFillMode_Fill, mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Disable : TRTCVideoMirrorType_Enable }
-    guard(() => session.rtc()?.setLocalRenderParams(p))
-  }
-
   const mixedWithCohost = () => page.isPayLive && !!page.remoteUserId && page.withTranscoding === 1
-
-  /** The preview always starts on the front camera; `flag` keeps the relay as it is. */
-  async function startLocalPreview(flag?: boolean): Promise<void> {
-    const r = session.rtc()
-    if (!r) return
-    if (!(await guardAsync(() => r.startLocalPreview(true, page.userId)))) return
-    page.enableCamera = true
-    setLocalRenderParams()
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(1, 1)
-  }
-
-  function stopLocalPreview(flag?: boolean): void {
-    const r = session.rtc()
-    if (!r) return
-    if (!guard(() => r.stopLocalPreview())) return
-    page.enableCamera = false
-    if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(2, 2)
-  }
-
-  function changePreview(): void {
-    if (page.enableCamera) stopLocalPreview()
-    else void startLocalPreview()
-  }
-
-  function changeMirror(): void {
-    if (!needsCamera()) return
-    const r = session.rtc()
-    if (!r) return
-    if (!guard(() => r.setLocalRenderParams({ mirrorType: page.isMirrorCamera ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable }))) return
-    if (!guard(() => r.setVideoEncoderMirror(!page.isMirrorCamera))) return
-    page.isMirrorCamera = !page.isMirrorCamera
-  }
-
-  function changeOrientation(): void {
-    if (!needsCamera()) return
-    if (guard(() => session.rtc()?.setVideoEncoderRotation(page.isOrientationCamera ? TRTCVideoRotation_0 : TRTCVideoRotation_90))) page.isOrientationCamera = !page.isOrientationCamera
-  }
-
-  function changingBeauty(value: number): void {
-    if (!needsCamera()) return
-    const level = Math.max(0, Math.min(9, Math.round(num(value))))
-    if (guard(() => session.rtc()?.setBeautyLevel(level))) page.beautyLevel = level
-  }
+  // The camera going off while mixed sends the co-host alone; on again restores the mix.
+  const media = localMedia(page, {
+    rtc: session.rtc,
+    say,
+    previewChanged: (on, flag) => {
+      if (!flag && mixedWithCohost()) void (on ? relay.updatePublishCdnStream(1, 1) : relay.updatePublishCdnStream(2, 2))
+    },
+  })
+  const { startLocalAudio, stopLocalAudio, changeMuted, setLocalRenderParams, startLocalPreview, stopLocalPreview, changePreview, switchCamera, changeMirror, changeOrientation, changingBeauty } = media
 
   // ---- the co-host ------------------------------------------------------------------------------------
 
@@ -270,17 +206,12 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
 
   // ---- loading and leaving ----------------------------------------------------------------------------
 
-  async function initdata(): Promise<void> {
-    if (await session.initdata()) page.cardClosed = false
-  }
+  // The operate sheet tells a listed member from a new one by the list, opened or not.
+  const initdata = (): Promise<void> => session.initdata(() => void cohosts.initTrtcMember())
 
   function load(query: Record<string, string | undefined>): void {
-    page.roomid = text(query.id)
     page.isConnection = !!query.connection
-    page.layout = consoleLayout(deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 })
-    page.isNavBarICon = getCurrentPages().length <= 1
-    void initTheme()
-    void initShop().then(() => (gone ? undefined : initBitrate()))
+    loadAnchorPage(page, query, loaders, () => gone, deps.windowInfo?.())
   }
 
   async function ready(): Promise<void> {
@@ -303,6 +234,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     room,
     live,
     made,
+    cloud: session.rtc,
     millionNum,
     relay,
     load,
@@ -331,6 +263,10 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     changeMuteAudio,
     changeMode,
     likeLive,
+    cohosts,
+    openTrtcMemberPopup,
+    setGroupAttributes,
+    endLink,
     ...sheets,
   }
 }

@@ -1,20 +1,21 @@
 // What the real-time anchor pages (the native one and the web host page) share of their real-time
 // room: the page's one service instance with its listeners, device calls that log their failures,
 // the chat identity taken once the chat room is joined (its signature kept out of the page state),
-// the room's current broadcast with its chat room and shelf, and the awaited entry as anchor.
+// the room's current broadcast with its chat room and shelf, the awaited entry as anchor and the
+// one start at a time, the co-host's audio, the back arrow and the unload.
 import { watch } from 'vue'
-import { apiGet, isOk, num, present, rows, text, type Rec } from '@/common/api'
+import { num, present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { checkPermission as askPermission } from '@/platform/media-permission'
-import { TRTCAppSceneVideoCall, TRTCRoleAnchor, type RtcCloud } from '@/platform/rtc'
+import { TRTCAppSceneVideoCall, TRTCRoleAnchor, type RtcCloud, type UserAvailable } from '@/platform/rtc'
 import type { AnchorRoom, AnchorServices } from '@/live/anchor-room'
-import type { WindowInfo } from '@/live/native-console'
+import { loadAnchorBroadcast, rtcGuard, rtcGuardAsync, type WindowInfo } from '@/live/native-console'
 import type { LiveBroadcast } from '@/live/protocol'
 
 /** The room record of the current broadcast as the real-time pages read it. */
 export type RtcLive = LiveBroadcast & { stream_name?: string; stream_url?: string; cover_img?: string; head_img?: string; notice?: string; look_status?: unknown }
 
-export const NEEDS_CAMERA = '请先开启摄像头'
+export { NEEDS_CAMERA } from '@/live/native-console'
 export const REENTER = '请重新进入'
 export const ENTRY_FAILED = '进入直播间失败，请重试'
 
@@ -71,8 +72,11 @@ export interface SessionPage {
   liveData: RtcLive
   shopData: Rec
   userId: string
-  enableCamera: boolean
-  isFrontCamera: boolean
+  isPayLive: boolean
+  isStarting: boolean
+  remoteMute: boolean
+  /** The explained goods card's close mark, reset by each broadcast load (pages that have one). */
+  cardClosed?: boolean
 }
 
 export interface SessionDeps {
@@ -96,26 +100,8 @@ export function rtcSession(page: SessionPage, room: AnchorRoom, deps: SessionDep
     return r
   })
 
-  /** A service call that throws is logged; the page's fields stay as they were. */
-  function guard(run: () => unknown): boolean {
-    try {
-      const r = run()
-      if (r instanceof Promise) r.catch((e: unknown) => console.error('[rtc]', e instanceof Error ? e.message : ''))
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
-  async function guardAsync(run: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await run()
-      return true
-    } catch (e) {
-      console.error('[rtc]', e instanceof Error ? e.message : '')
-      return false
-    }
-  }
+  const guard = rtcGuard
+  const guardAsync = rtcGuardAsync
 
   /** The permission, the identity, then the awaited entry as anchor: the instance once inside. */
   async function enterAsAnchor(): Promise<RtcCloud | null> {
@@ -153,31 +139,27 @@ export function rtcSession(page: SessionPage, room: AnchorRoom, deps: SessionDep
     return r
   }
 
-  function needsCamera(): boolean {
-    if (page.enableCamera) return true
-    deps.say(NEEDS_CAMERA)
-    return false
+  /** "开播": one start at a time; once inside the room the page is live and `started` turns the devices and the relay on. */
+  async function goLive(started: () => Promise<void> | void): Promise<void> {
+    if (page.isPayLive || page.isStarting) return
+    page.isStarting = true
+    try {
+      if (!(await enterAsAnchor())) return
+      page.isPayLive = true
+      await started()
+    } finally {
+      page.isStarting = false
+    }
   }
 
-  async function switchCamera(): Promise<void> {
-    if (!needsCamera()) return
-    const r = rtc
-    if (r && (await guardAsync(() => r.switchCamera(!page.isFrontCamera)))) page.isFrontCamera = !page.isFrontCamera
+  /** The co-host's audio came or went: his mute mark follows, and his audio is muted while away. */
+  function onUserAudio({ userId, available }: UserAvailable): void {
+    page.remoteMute = !available
+    guard(() => rtc?.muteRemoteAudio(userId, !available))
   }
 
-  /** The room's current broadcast, its shelf and its chat room (joined). */
-  async function initdata(): Promise<boolean> {
-    page.liveData = {}
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-    if (!reply || deps.gone() || !isOk(reply)) return false
-    const row = rows(reply, 'shop_clive_room')?.[0]
-    if (!row) return false
-    page.liveData = { ...row } as RtcLive
-    room.clearLines()
-    void room.initGoods()
-    await room.addlivegroup()
-    return true
-  }
+  /** The room's current broadcast, its shelf and its chat room (joined); `loaded` runs just before the join. */
+  const initdata = (loaded?: () => void): Promise<void> => loadAnchorBroadcast(page, room, deps.gone, loaded)
 
   // The join finishes after the messaging client is ready, which the join waits for on its own.
   watch(
@@ -220,7 +202,7 @@ export function rtcSession(page: SessionPage, room: AnchorRoom, deps: SessionDep
     if (await room.likeLive()) vibrate?.()
   }
 
-  return { made, rtc: () => rtc, guard, guardAsync, enterAsAnchor, needsCamera, switchCamera, initdata, close, hide, show, goIndex, likeLive }
+  return { made, rtc: () => rtc, guard, guardAsync, enterAsAnchor, goLive, onUserAudio, initdata, close, hide, show, goIndex, likeLive }
 }
 
 export type RtcSession = ReturnType<typeof rtcSession>

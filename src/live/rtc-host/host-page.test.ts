@@ -10,7 +10,8 @@ vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).f
 import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
 import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
-import { fakeRtc, rtcReplies, rtcWorldAnswers } from '@/live/rtc-anchor/testing'
+import { rtcReplies, rtcWorldAnswers } from '@/live/rtc-anchor/testing'
+import { fakeRtc } from '@/platform/rtc/testing'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { CAMERA_ON, createRtcHostPage, ENTRY_FAILED, NEEDS_CAMERA, NOT_LIVE, REENTER } from './host-page'
 

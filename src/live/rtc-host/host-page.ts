@@ -22,7 +22,7 @@ import {
 import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
-import { pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
+import { localMedia, localMediaFields, pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
 import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from '@/live/rtc-anchor'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { hostLayout } from './screen'
@@ -61,12 +61,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
     // ---- devices ----
-    enableCamera: false,
-    /** The microphone is started. */
-    isMutedAudio: false,
-    isFrontCamera: true,
-    isMirrorCamera: false,
-    isOrientationCamera: false,
+    ...localMediaFields(),
     // ---- the real-time room and the relay ----
     ...rtcFields(),
     /** The last relay stop was not confirmed: the relay may still be pushing. */
@@ -101,7 +96,11 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   })
 
   const session = rtcSession(page, room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: () => gone, listen: initListeners })
-  const { made, guard, guardAsync, needsCamera, switchCamera, initdata } = session
+  const { made, guard, guardAsync, initdata } = session
+  // The camera side and the camera tools' check are the native pages'; the preview, microphone,
+  // mirror and rotation steps below are this page's own (its own view, capture stopped on mute,
+  // rotation taken at the next start).
+  const { needsCamera, switchCamera } = localMedia(page, { rtc: session.rtc, say })
 
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
@@ -115,7 +114,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
 
   function initListeners(r: RtcCloud): void {
     r.on('onUserVideoAvailable', (e) => void onUserVideo(e))
-    r.on('onUserAudioAvailable', onUserAudio)
+    r.on('onUserAudioAvailable', session.onUserAudio)
     r.on('onRemoteUserLeaveRoom', ({ userId }) => {
       if (userId === page.remoteUserId) void remoteLeft(userId)
     })
@@ -140,11 +139,6 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     if (!gone && page.withTranscoding === 1) await relay.updatePublishCdnStream(2)
   }
 
-  function onUserAudio({ userId, available }: UserAvailable): void {
-    page.remoteMute = !available
-    guard(() => session.rtc()?.muteRemoteAudio(userId, !available))
-  }
-
   /** The mute icon next to the co-host. */
   function changeMuteAudio(): void {
     const userId = page.remoteUserId
@@ -166,21 +160,14 @@ export function createRtcHostPage(deps: RtcHostDeps) {
 
   // ---- going live and ending ----------------------------------------------------------------------
 
-  async function startLive(): Promise<void> {
-    if (page.isPayLive || page.isStarting) return
-    page.isStarting = true
-    try {
-      if (!(await session.enterAsAnchor())) return
-      page.isPayLive = true
+  const startLive = (): Promise<void> =>
+    session.goLive(() => {
       page.stopFailed = false
       // Camera, microphone and relay start side by side: the relay may start before the camera.
       void startLocalPreview(true)
       void startLocalAudio()
       void startRelay()
-    } finally {
-      page.isStarting = false
-    }
-  }
+    })
 
   let relayStarting = false
   async function startRelay(): Promise<void> {
@@ -363,6 +350,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     room,
     live,
     made,
+    cloud: session.rtc,
     relay,
     load,
     show,

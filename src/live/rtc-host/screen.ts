@@ -4,7 +4,7 @@
 import { num, text, type Rec } from '@/common/api'
 import { millionNum } from '@/common/tool/number'
 import { goodsBadge, type WindowInfo } from '@/live/native-console'
-import { videoRow, type VideoRow } from '@/live/rtc-anchor'
+import { videoRow, type VideoRow } from '@/live/native-console'
 
 const two = (v: number) => Math.round(v * 100) / 100
 

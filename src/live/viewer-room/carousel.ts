@@ -232,6 +232,7 @@ export function createCarousel(c: RoomCore) {
     engine.enterRoom(o.detail ?? {})
     parts.goods.enter()
     parts.rewards.enter()
+    parts.lucky.enter()
     state.isPlaybackTime = false
     const live = st.liveData
     state.videoHeader = { Referer: text(live.id) }

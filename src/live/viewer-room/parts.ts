@@ -51,6 +51,10 @@ export interface LuckyPart {
   loadLiveLucky(): void
   /** The tools menu's lucky-bag records. */
   openFukubukuroReceive(): void
+  /** A broadcast is entered: the last one's bag, its goods and icon go, with the sheet's pending draw. */
+  enter(): void
+  /** Unload: the bag's timers and the sheet's. */
+  dispose(): void
 }
 
 export interface TasksPart {
@@ -161,7 +165,7 @@ export function idleParts(): RoomParts {
     chat: { addlivegroup: nothing, quitGroup: nothing, inGroup: () => false, addLookCount: nothing, enter: nothing, leave: nothing, dispose: nothing, sendRoomNotice: nothing, sendLuckyCritique: nothing },
     goods: { resetLiveGoods: nothing, loadLiveGoodsPage: nothing, resetLiveCoupons: nothing, loadLiveCouponPage: nothing, enter: nothing, hideCouponCard: nothing },
     rewards: { enter: nothing, dispose: nothing },
-    lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing },
+    lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing, enter: nothing, dispose: nothing },
     tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, taskSynchroData: nothing, enter: nothing, dispose: nothing },
     antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
     template: { measure: nothing, leave: nothing },

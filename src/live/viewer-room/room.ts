@@ -439,6 +439,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     parts.antiIdle.clear()
     parts.tasks.dispose()
     parts.rewards.dispose()
+    parts.lucky.dispose()
     for (const [name, fn] of subscriptions.splice(0)) s.off(name, fn)
     s.remove('startSignTask')
     s.remove('livePayGoodsData')

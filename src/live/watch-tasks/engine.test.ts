@@ -6,7 +6,7 @@ import { asReply } from '@/common/api/reply'
 import { timestampToDate } from '@/common/tool/time'
 import { createRoomState } from '@/live/viewer-room'
 import { fail, ok, set } from '../../../demo/envelope'
-import { createWatchTasks, type ExamHandle, type TaskPopupHandle } from './engine'
+import { CONSOLE_TASKS, createWatchTasks, VIEWER_TASKS, type ExamHandle, type TaskEngineOptions, type TaskPopupHandle } from './engine'
 
 const T0 = new Date(2026, 11, 31, 12, 0, 0).getTime()
 const at = (s: number) => timestampToDate(T0 + s * 1000, true)
@@ -15,7 +15,7 @@ const GROUP = 'zv66066'
 type Row = Record<string, unknown>
 const task = (id: number, duration: number, more: Row = {}): Row => ({ id, duration, starttime: at(-60), endtime: at(3000), give_type: 1, member_task: [], ...more })
 
-function fakeRoom(o: { tasks?: () => Row[] | null; theme?: number; random?: number } = {}) {
+function fakeRoom(o: { tasks?: () => Row[] | null; theme?: number; random?: number; options?: TaskEngineOptions } = {}) {
   const store = new Map<string, unknown>()
   const calls: [string, Row][] = []
   let tasks = o.tasks ?? (() => [])
@@ -41,6 +41,8 @@ function fakeRoom(o: { tasks?: () => Row[] | null; theme?: number; random?: numb
   const engineState = reactive({ liveData: { id: 66066, im_groupid: GROUP, theme_type: o.theme ?? 1, live_endtime: at(7200) } as Row, isLookReplay: false })
   const engine = { state: engineState, getServerTime: () => Date.now() }
   const statuses: string[] = []
+  /** Each status as sent, with the second of the fake clock it went out at. */
+  const texts: [number, string][] = []
   let statusOk = true
   const popup = { initCreate: vi.fn(), receivePopup: vi.fn() } satisfies TaskPopupHandle
   const exam = { receivePopup: vi.fn(), initExamSignTaskList: vi.fn(), showAnswerTab: vi.fn() } satisfies ExamHandle
@@ -50,17 +52,19 @@ function fakeRoom(o: { tasks?: () => Row[] | null; theme?: number; random?: numb
     connected: () => connected,
     setSelfStatus: async (status) => {
       statuses.push(JSON.parse(status).taskid)
+      texts.push([(Date.now() - T0) / 1000, status])
       return statusOk
     },
     popup: () => popup,
     exam: () => exam,
-  })
+  }, o.options)
   return {
     t: tasksEngine,
     state,
     store,
     calls,
     statuses,
+    texts,
     popup,
     exam,
     s,
@@ -359,5 +363,103 @@ describe('the events of the room', () => {
     const before = r2.calls.length
     await run(60_000)
     expect(r2.calls.length).toBe(before)
+  })
+})
+
+describe("the web console's task clock against the viewer room's, on the same tasks", () => {
+  const clocks = [['viewer', VIEWER_TASKS], ['console', CONSOLE_TASKS]] as const
+  const watched = { duration: 10, task_duration: 10, alert_num: 0, status: 0 }
+  type Room = ReturnType<typeof fakeRoom>
+  const firstSecond = async (r: Room, seen: () => boolean): Promise<number | null> => {
+    for (let sec = 0; sec <= 40; sec++) {
+      if (seen()) return sec
+      await run(1000)
+    }
+    return null
+  }
+  // [case, tasks, broadcast fields, what is looked at, the viewer's, the console's]
+  const cases: [string, () => Row[], Row, (r: Room) => Promise<unknown>, unknown, unknown][] = [
+    ['the tick: a task starting at 12 s gets its count-down at the next tick', () => [task(1, 30, { starttime: at(12) })], {}, (r) => firstSecond(r, () => r.state.signTaskData.id !== undefined), 15, 20],
+    [
+      'the wait before a report and what it names',
+      () => [task(1, 10), task(2, 10)],
+      {},
+      async (r) => {
+        await firstSecond(r, () => r.texts.length > 0)
+        return { wait: r.s.random.mock.calls[0], first: r.texts[0] }
+      },
+      { wait: [3, 8], first: [13, JSON.stringify({ type: 1, groupid: GROUP, taskid: '1' })] },
+      { wait: [2, 30], first: [12, JSON.stringify({ type: 1, groupid: GROUP })] },
+    ],
+    [
+      'the re-query after a report went out',
+      () => [task(1, 10)],
+      {},
+      (r) => firstSecond(r, () => r.calls.filter(([k]) => k === 'shop_clive_task_query').length > 1),
+      16,
+      14,
+    ],
+    [
+      'a watched task whose reward was not offered: its status, and the offers made',
+      () => [task(1, 10, { member_task: [watched] })],
+      {},
+      async (r) => {
+        await run(1000)
+        return [r.state.signTaskList[0]?.member_task_status, r.popup.receivePopup.mock.calls.length, r.texts.length]
+      },
+      [3, 1, 0],
+      [2, 0, 0],
+    ],
+    [
+      'a broadcast without an end time: what is left after 20 s',
+      () => [task(1, 60)],
+      { live_endtime: '' },
+      async (r) => {
+        await run(20_000)
+        return r.state.signTaskList[0]?.timeRemaining
+      },
+      60,
+      40,
+    ],
+    [
+      'a record made during this stay: its time is not counted twice',
+      () => [task(1, 60, { member_task: [{ duration: 20, task_duration: 60, endtime: at(10) }] })],
+      {},
+      async (r) => {
+        await run(20_000)
+        return r.state.signTaskList[0]?.timeRemaining
+      },
+      30,
+      30,
+    ],
+  ]
+  it.each(cases.flatMap(([name, tasks, fields, look, viewer, console]) => clocks.map(([who, options]) => [name, who, tasks, fields, look, who === 'viewer' ? viewer : console, options] as const)))(
+    '%s (%s)',
+    async (_n, _who, tasks, fields, look, expected, options) => {
+      const r = fakeRoom({ tasks, options })
+      Object.assign(r.live, fields)
+      r.join(0)
+      await r.t.initSign()
+      await run()
+      expect(await look(r)).toEqual(expected)
+    },
+  )
+
+  it('the console sends one report for every task done, one round at a time, and a failed one again at the next tick', async () => {
+    const r = fakeRoom({ tasks: () => [task(1, 10), task(2, 10)], random: 30, options: CONSOLE_TASKS })
+    r.join(0)
+    r.failStatus(true)
+    await r.t.initSign()
+    await run(10_000)
+    // The tick at 20 s finds the round still waiting: no second one starts.
+    await run(29_999)
+    expect(r.texts).toEqual([])
+    await run(1)
+    expect(r.texts.map(([at]) => at)).toEqual([40])
+    // Failed: nothing is asked again; the tick of that same second starts the next round.
+    const queries = r.calls.length
+    await run(30_000)
+    expect(r.calls.length).toBe(queries)
+    expect(r.texts.map(([at]) => at)).toEqual([40, 70])
   })
 })

@@ -11,8 +11,9 @@ import { isOk, isRecord, num, rows, text, type Rec } from '@/common/api'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { Timer } from '@/platform/pages/timers'
 import { taskDoneStatus } from '@/live/protocol'
-import type { TasksPart, ViewerRoom } from '@/live/viewer-room'
-import { isWellFormed, memberTaskStatus, progressVerified, remainingSeconds, reportCandidates, runningTask, savedProgress, withProgress, type RoomTask, type WatchStart } from './rules'
+import type { TasksPart, RoomServices, RoomState } from '@/live/viewer-room'
+import type { EngineState } from '@/live/viewer-engine'
+import { isWellFormed, memberTaskStatus, progressVerified, remainingSeconds, reportCandidates, runningTask, savedProgress, withProgress, type RoomTask, type TaskStatus, type WatchStart, type WatchTask, watchedStatus } from './rules'
 
 export const TICK_MS = 5000
 export const VERIFY_MS = 8000
@@ -22,6 +23,35 @@ export const VERIFY_TRIES = 2
 export const REPORT_WAIT_S: readonly [number, number] = [3, 8]
 /** A return from the background counts this much more as time away. */
 export const BACKGROUND_EXTRA_MS = 2000
+
+/** What sets one page's task clock apart from another's. */
+export interface TaskEngineOptions {
+  /** `handleTime` runs this often while some task has time left. */
+  tickMs: number
+  /** A report waits a whole number of seconds in this range (both included) before it goes out. */
+  reportWaitS: readonly [number, number]
+  /** The task list is asked again this long after reports went out. */
+  requeryMs: number
+  /** The client status of a task by the member's record. */
+  status(task: WatchTask): TaskStatus
+  /**
+   * 'each': one self status per finished task, with its id, each after its wait, then the reward
+   * steps of click and answer tasks. 'round': one self status naming the group alone for all the
+   * tasks done, one round at a time; once it went out the list is asked again, nothing more.
+   */
+  reports: 'each' | 'round'
+  /** A broadcast without an end time still counts the watching. */
+  openEnded: boolean
+}
+
+/** The viewer room's task clock. */
+export const VIEWER_TASKS: TaskEngineOptions = Object.freeze({ tickMs: TICK_MS, reportWaitS: REPORT_WAIT_S, requeryMs: REQUERY_MS, status: memberTaskStatus, reports: 'each', openEnded: false })
+
+/**
+ * The web console's: a 10 s tick, one report for the lot 2 to 30 s on, the list asked again 2 s
+ * after it went out, and tasks only to watch or watched.
+ */
+export const CONSOLE_TASKS: TaskEngineOptions = Object.freeze({ tickMs: 10000, reportWaitS: [2, 30] as const, requeryMs: 2000, status: watchedStatus, reports: 'round', openEnded: true })
 
 /** What the engine calls on the watch-task popup. */
 export interface TaskPopupHandle {
@@ -55,7 +85,14 @@ export interface TaskDeps {
 const START_KEY = 'startSignTask'
 const PLAYLIST_KEY = 'livePlaylist'
 
-export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'>, deps: TaskDeps) {
+/** What the engine needs of its page: the viewer room, or a page with a task room of its own. */
+export interface TaskRoom {
+  s: Pick<RoomServices, 'get' | 'post' | 'read' | 'write' | 'random' | 'viewUpdate' | 'setTimer' | 'clearTimer'>
+  state: Pick<RoomState, 'signTaskList' | 'signTaskData' | 'isSignTaskDataTime' | 'isPlatform' | 'platformShopId'>
+  engine: { state: Pick<EngineState, 'liveData' | 'isLookReplay'>; getServerTime(): number }
+}
+
+export function createWatchTasks(room: TaskRoom, deps: TaskDeps, o: TaskEngineOptions = VIEWER_TASKS) {
   const { s, state, engine } = room
   const st = engine.state
   const live = () => st.liveData as Rec
@@ -88,7 +125,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
   // ---- timers --------------------------------------------------------------------------------
 
   function startTick(): void {
-    tick.set(TICK_MS, () => {
+    tick.set(o.tickMs, () => {
       if (disposed) return
       startTick()
       // A lost connection or a page out of view counts nothing: the tick skips its turn.
@@ -152,11 +189,15 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     const at = now()
     const start = watchStart()
     for (const t of list) {
-      t.member_task_status = memberTaskStatus(t)
-      t.timeRemaining = remainingSeconds(t, { start, now: at, live: live(), isLookReplay: st.isLookReplay })
+      t.member_task_status = o.status(t)
+      t.timeRemaining = remainingSeconds(t, { start, now: at, live: live(), isLookReplay: st.isLookReplay, openEnded: o.openEnded })
     }
-    const fresh = reportCandidates(list, new Set([...reported, ...underWay]))
-    if (fresh.length) void reportTaskStatus(fresh)
+    if (o.reports === 'round') {
+      if (reportCandidates(list, new Set()).length) void reportRound()
+    } else {
+      const fresh = reportCandidates(list, new Set([...reported, ...underWay]))
+      if (fresh.length) void reportTaskStatus(fresh)
+    }
     const popup = deps.popup()
     for (const t of list) {
       if (t.timeRemaining !== 0 || !isWellFormed(t)) continue
@@ -209,7 +250,7 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
     const groupid = text(live().im_groupid)
     const sent: RoomTask[] = []
     for (const t of tasks) {
-      const [low, high] = REPORT_WAIT_S
+      const [low, high] = o.reportWaitS
       if (!(await wait(s.random(low, high) * 1000, token))) return
       const ok = await deps.setSelfStatus(taskDoneStatus(groupid, text(t.id))).catch(() => false)
       if (ok) reported.add(text(t.id))
@@ -224,13 +265,26 @@ export function createWatchTasks(room: Pick<ViewerRoom, 's' | 'state' | 'engine'
       if (theme() === 1) deps.exam().receivePopup(1, text(t.id))
       else if (theme() === 2) void s.post('shop_clive_member_task_end', { taskid: text(t.id) }, { loading: 1, quiet: true })
     }
-    requery.set(REQUERY_MS, () => void initSign())
+    requery.set(o.requeryMs, () => void initSign())
     running = false
     const next = waiting.splice(0)
     for (const t of next) underWay.delete(text(t.id))
     // Those that finished meanwhile are reported after this run, unless reported already.
     const still = next.filter((t) => !reported.has(text(t.id)))
     if (still.length) void reportTaskStatus(still)
+  }
+
+  /** One report for every task done; a round under way takes no other. A failed one waits for the next tick. */
+  async function reportRound(): Promise<void> {
+    if (running) return
+    running = true
+    const token = ++run
+    const [low, high] = o.reportWaitS
+    if (!(await wait(s.random(low, high) * 1000, token))) return
+    const ok = await deps.setSelfStatus(taskDoneStatus(text(live().im_groupid))).catch(() => false)
+    if (token !== run || disposed) return
+    running = false
+    if (ok) requery.set(o.requeryMs, () => void initSign())
   }
 
   // ---- the popups' lists and the icon --------------------------------------------------------

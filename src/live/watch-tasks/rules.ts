@@ -49,6 +49,15 @@ export function memberTaskStatus(task: WatchTask): TaskStatus {
   return 2
 }
 
+/**
+ * The web console's status rule: watched (2) once the member's record holds a `duration` that
+ * reaches its `task_duration` (0 when missing), else to watch (1). No reward waits on the console.
+ */
+export function watchedStatus(task: WatchTask): TaskStatus {
+  const rec = memberRecord(task)
+  return rec && present(rec.duration) && num(rec.duration) >= num(rec.task_duration) ? 2 : 1
+}
+
 export interface RemainingContext {
   /** The watch start, or null when the member is not counted (not in the chat room). */
   start: WatchStart | null
@@ -58,6 +67,8 @@ export interface RemainingContext {
   live: Rec
   /** Recorded playback is running. */
   isLookReplay: boolean
+  /** A broadcast without `live_endtime` counts (the web console's rule). */
+  openEnded?: boolean
 }
 
 /**
@@ -82,7 +93,7 @@ export function remainingSeconds(task: WatchTask, c: RemainingContext): number {
   let elapsed = 0
   const live = c.live
   const inBroadcast = !!c.start && text(c.start.clive_room_sub_id) !== '' && text(c.start.clive_room_sub_id) === text(live.id)
-  const beforeEnd = startAt < ms(live.live_endtime) || (c.isLookReplay && num(live.is_playback_signin) === 1 && startAt < ms(live.playback_endtime))
+  const beforeEnd = startAt < ms(live.live_endtime) || (!!c.openEnded && !present(live.live_endtime)) || (c.isLookReplay && num(live.is_playback_signin) === 1 && startAt < ms(live.playback_endtime))
   if (inBroadcast && Number.isFinite(startAt) && startAt < end && beforeEnd) {
     const begin = ms(task.starttime)
     if (startAt >= begin) elapsed = Math.max(0, Math.floor((now - startAt) / 1000))

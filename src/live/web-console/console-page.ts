@@ -15,7 +15,9 @@ import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, 
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { anchorServices, createAnchorRoom, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
-import { createConsoleLucky, type LuckySheet } from '@/live/console-activities'
+import { createConsoleLucky, createConsoleTasks, type LuckySheet } from '@/live/console-activities'
+import { setSelfStatus } from '@/live/protocol'
+import type { TaskPopupHandle } from '@/live/watch-tasks'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import type { Rec } from '@/live/protocol'
 
@@ -28,6 +30,8 @@ export interface ConsoleDeps {
   sheets?: InRoomSheets
   /** The lucky bag's sheet, once mounted. */
   luckySheet?: () => LuckySheet | null
+  /** The watch-task sheet, once mounted. */
+  taskSheet?: () => TaskPopupHandle | null
   /** The operate sheet's "上墙": the page's composer for the line, and whether it is sending. */
   openWall?(line: OperateRecord): void
   wallBusy?(): boolean
@@ -60,6 +64,14 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
 
   const lucky = createConsoleLucky({ live, member: () => page.memberData, clock: engine.getServerTime, sheet: () => deps.luckySheet?.() ?? null })
 
+  const tasks = createConsoleTasks({
+    live,
+    clock: engine.getServerTime,
+    joined: () => room.state.isliveMsg,
+    setSelfStatus: (status) => ($http.chat ? setSelfStatus($http.chat, status) : Promise.resolve(false)),
+    sheet: () => deps.taskSheet?.() ?? null,
+  })
+
   const room = createAnchorRoom(
     anchorServices(),
     {},
@@ -67,7 +79,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
       live,
       member: () => page.memberData,
       shop: () => records.shopData,
-      handlers: { ...engine.noticeHandlers, changeLiveData, liveLuckyPush: (bag) => lucky.liveLuckyPush(bag), liveLuckyAward: (award) => lucky.liveLuckyAward(award) },
+      handlers: { ...engine.noticeHandlers, changeLiveData, liveLuckyPush: (bag) => lucky.liveLuckyPush(bag), liveLuckyAward: (award) => lucky.liveLuckyAward(award), finish_id: (list) => tasks.finishId(list) },
       scrollToEnd: () => deps.scrollToEnd?.(),
       counterChanged: (key, value) => {
         if (key === 'lookCount') page.share.look_count = value
@@ -122,6 +134,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
       page.pwd = ''
     }
     void lucky.initLucky()
+    void tasks.initSign()
     void (async () => {
       await room.addlivegroup()
       if (live() !== l) return
@@ -189,6 +202,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
   function unload(): void {
     gone = true
     lucky.dispose()
+    tasks.dispose()
     void room.quitGroup()
     room.dispose()
     engine.dispose()
@@ -197,7 +211,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     $http.livePictureinPicture = false
   }
 
-  return { engine, records, page, room, lucky, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
+  return { engine, records, page, room, lucky, tasks, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
 }
 
 export type ConsolePage = ReturnType<typeof createConsolePage>

@@ -139,3 +139,48 @@ describe('the share data', () => {
     expect($http.mixinShare).toMatchObject({ title, path: '/pagesD/live/TC_live_details?id=8801' })
   })
 })
+
+describe('the watch tasks', () => {
+  it('are asked after the play address; the task icon opens the web task sheet with the broadcast’s tasks', async () => {
+    const tasks = [{ id: 9101, title: '看播领好礼', name: '观看15秒领奖励', duration: 15, starttime: demoTime(-0.01), endtime: demoTime(0.05), give_type: 1, member_task: [] }]
+    await open()
+    api.replies.shop_clive_task_query = () => ok({ shop_clive_task: set(tasks) })
+    await con().tasks.initSign()
+    await settle()
+    expect(sent('shop_clive_task_query')[0]).toEqual({ clive_room_sub_id: '66031' })
+    const icon = wrapper.find('[data-test="console-task"]')
+    expect(icon.exists()).toBe(true)
+    // Not joined to the chat room (no messaging client here): no count-down.
+    expect(wrapper.find('[data-test="console-task-countdown"]').exists()).toBe(false)
+    await icon.trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="task-sheet"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="task-title"]').text()).toBe('看播领好礼')
+  })
+})
+
+describe('the lucky bag', () => {
+  it('the icon’s tap reads the bag again and opens its sheet; the draw’s result for the anchor reaches the sheet once', async () => {
+    const bag = { id: 3101, title: '直播福袋', starttime: demoTime(-0.001), endtime: demoTime(0.01), attend_status: 1, show_award: 1 }
+    await open()
+    api.replies.shop_live_lucky_detail = () => ok({ shop_live_lucky: set(bag), shop_live_lucky_goods: set([{ id: 1, name: '产地冬枣礼盒' }]) })
+    api.replies.shop_live_lucky_record_detail = () => ok({ shop_live_lucky_record: set({ id: 501, status: 1, lucky_status: 1 }) })
+    api.replies.shop_live_lucky_award_list = () => ok({ shop_live_lucky_award: set([{ id: 9, shop_member: [{ nick_name: '主播阿鲜' }] }]) })
+    api.replies.shop_live_lucky_award_detail = () => ok({ shop_live_lucky_award: set({ id: 9 }), lucky_goods: set({ name: '产地冬枣礼盒', type: 1 }) })
+    await con().lucky.initLucky()
+    await settle(600)
+    const asked = sent('shop_live_lucky_detail').length
+    await wrapper.find('[data-test="console-lucky"]').trigger('click')
+    await settle()
+    expect(sent('shop_live_lucky_detail')).toHaveLength(asked + 1)
+    expect(document.querySelector('[data-test="lucky-sheet"]')?.textContent).toContain('产地冬枣礼盒')
+
+    const award = { id: 3101, memberids: [30001], msg_im_id: 'award-1' }
+    con().lucky.liveLuckyAward(award)
+    con().lucky.liveLuckyAward(award)
+    await settle()
+    expect(sent('shop_live_lucky_record_detail')).toEqual([{ luckyid: 3101 }])
+    expect(document.querySelector('[data-test="lucky-award-title"]')?.textContent).toBe('恭喜抽中福袋')
+    expect(document.querySelector('[data-test="lucky-award-prize"]')?.textContent).toContain('产地冬枣礼盒')
+  })
+})

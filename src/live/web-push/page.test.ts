@@ -52,6 +52,8 @@ function fakePusher() {
         stop: async () => (f.stops++, true),
         pause: () => undefined,
         resume: () => undefined,
+        startPreview: async () => true,
+        stopPreview: async () => true,
         switchCamera: async () => (f.switches++, true),
         setMICVolume: (v) => void f.volumes.push(v),
         tracks: () => ({ video: null, audio: null, standIn: true, camera: 'front' }),

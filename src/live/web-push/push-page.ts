@@ -11,7 +11,7 @@ import { loadOwnShop } from '@/common/services/own-shop'
 import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { delayedSteps } from '@/platform/pages/timers'
-import { livePusher, type LivePusher, type PusherProvider } from '@/platform/pusher'
+import { livePusher, type LivePusher, type PusherProvider, type PusherSettings, type PusherSetup } from '@/platform/pusher'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, vibrateShort } from '@/platform/ui'
 import { anchorServices, createAnchorRoom, PUSH_PAGE, type AnchorServices, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
@@ -22,10 +22,27 @@ import { buildShare, emptyShare, publishShare as publishShareData } from '@/live
 import { LIKE_IMAGES } from '@/live/viewer-room'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { roomTime, type LiveBroadcast } from '@/live/protocol'
-import { defaultAllocation, PUSH_LOST, PUSHER_ERROR_TOASTS, pusherAddress, pusherStateCodes, restartRule, sliderLevel, type Panel } from './rules'
+import { defaultAllocation, PUSHER_ERROR_TOASTS, pusherAddress, pushRestarts, pusherStateCodes, sliderLevel, type Panel } from './rules'
 
 /** The broadcast as the push page reads it. */
 export type PushLive = LiveBroadcast & { stream_url?: string; cover_img?: string; head_img?: string; liveShareImg?: string; look_status?: unknown }
+
+/**
+ * A pusher's setup for a broadcast (every push page's): its push address in the pusher form, its
+ * cover as the waiting picture, and the chat client's signed identity in the shop's messaging app.
+ */
+export function broadcastPushSetup(l: PushLive, settings: PusherSettings, shop: () => Rec): PusherSetup {
+  return {
+    url: pusherAddress(l.stream_url),
+    waitingImage: text(l.cover_img),
+    settings,
+    identity: () => {
+      const who = $http.userSigImData as Rec | undefined
+      const app = Number(shop().im_sdkappid)
+      return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
+    },
+  }
+}
 
 /** Two taps on the page closer than this make a like. */
 export const QUICK_TAP_MS = 300
@@ -81,7 +98,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
   let gone = false
   let pusher: LivePusher | null = null
   const steps = delayedSteps()
-  const restarts = restartRule()
+  const restarts = pushRestarts({ restart: () => void startLive(false), say: (t) => toast(t), now, later: (run, ms) => steps.later(run, ms) })
   const online = onlineMembers(live, state, () => gone)
 
   const services = deps.services ?? anchorServices()
@@ -143,20 +160,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
     if (!el || gone) return
     pusher?.destroy()
     const l = live()
-    pusher = (deps.provider?.() ?? livePusher()).create(
-      el,
-      {
-        url: pusherAddress(l.stream_url),
-        waitingImage: text(l.cover_img),
-        settings: { ...state.liveAllocation },
-        identity: () => {
-          const who = $http.userSigImData as Rec | undefined
-          const app = Number(records.shopData.im_sdkappid)
-          return who && app ? { sdkAppId: app, userId: text(who.userid), userSig: text(who.userSig) } : null
-        },
-      },
-      { statechange, error: pusherError },
-    )
+    pusher = (deps.provider?.() ?? livePusher()).create(el, broadcastPushSetup(l, { ...state.liveAllocation }, () => records.shopData), { statechange, error: pusherError })
     state.hasPusher = true
   }
 
@@ -201,7 +205,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
     const ok = await started
     if (gone) return
     state.isPayLive = ok
-    if (ok) restarts.started(now())
+    if (ok) restarts.started()
   }
 
   async function stopLive(): Promise<void> {
@@ -232,13 +236,9 @@ export function createPushPage(deps: PushPageDeps = {}) {
     const act = pusherStateCodes(code)
     if (!act) return
     state.isPayLive = act.pushing
-    if (act.pushing) restarts.started(now())
+    if (act.pushing) restarts.started()
     if (act.share) void shareData()
-    if (!act.restart) return
-    const pause = restarts.lost(now())
-    if (pause === null) return toast(PUSH_LOST)
-    if (pause === 0) void startLive(false)
-    else steps.later(() => void startLive(false), pause)
+    if (act.restart) restarts.lost()
   }
 
   function pusherError(code: number): void {

@@ -146,6 +146,29 @@ export function restartRule(pauses: readonly number[] = RESTART_PAUSES_MS, stabl
   }
 }
 
+export interface RestartHooks {
+  /** Starts the push again (the page's start, not by hand). */
+  restart(): void
+  say(text: string): void
+  now(): number
+  /** A delayed step that dies with the page. */
+  later(run: () => void, ms: number): void
+}
+
+/** The push pages' restarts after lost connections: at once, then after growing pauses, then they give up and say so. */
+export function pushRestarts(h: RestartHooks, rule = restartRule()) {
+  return {
+    started: (): void => rule.started(h.now()),
+    reset: (): void => rule.reset(),
+    lost(): void {
+      const pause = rule.lost(h.now())
+      if (pause === null) h.say(PUSH_LOST)
+      else if (pause === 0) h.restart()
+      else h.later(h.restart, pause)
+    },
+  }
+}
+
 // ---- the tool sheet ---------------------------------------------------------------------------------
 
 export type ToolEntry = '分享' | '清屏' | '静音' | '摄像头' | '前后置' | '镜像' | '方向' | '清晰度' | '美化' | '滤镜' | '音频' | '变声' | '上墙公告' | '签到打卡'

@@ -63,6 +63,29 @@ describe('the preview', () => {
     p.destroy()
   })
 
+  it('devices that wait: nothing is asked until the first start; the picture then goes off and on without asking again', async () => {
+    const track = (kind: string) => ({ id: kind + '1', kind, enabled: true, stop: vi.fn() })
+    const getUserMedia = vi.fn(async (c: MediaStreamConstraints) => {
+      const t = track(c.video ? 'video' : 'audio')
+      return { getTracks: () => [t], getVideoTracks: () => (c.video ? [t] : []), getAudioTracks: () => (c.audio ? [t] : []) } as unknown as MediaStream
+    })
+    const el = document.createElement('div')
+    const p = openPreview(el, settings, '', { error: () => undefined }, { getUserMedia }, true)
+    await p.switchCamera()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getUserMedia).not.toHaveBeenCalled()
+    expect([el.dataset.standIn, el.dataset.camera]).toEqual(['true', 'back'])
+    await p.start()
+    expect(getUserMedia.mock.calls.map(([c]) => (c.video ? 'camera' : 'microphone'))).toEqual(['microphone', 'camera'])
+    expect(p.tracks()).toMatchObject({ standIn: false, camera: 'back' })
+    p.stop()
+    expect([p.tracks().standIn, p.tracks().video?.enabled]).toEqual([true, false])
+    await p.start()
+    expect(p.tracks().standIn).toBe(false)
+    expect(getUserMedia).toHaveBeenCalledTimes(2)
+    p.destroy()
+  })
+
   it('no camera at all is no error: the stand-in picture shows', async () => {
     const errors: number[] = []
     const p = openPreview(document.createElement('div'), settings, '', { error: (c) => void errors.push(c) }, { getUserMedia: vi.fn(async () => Promise.reject(Object.assign(new Error('none'), { name: 'NotFoundError' }))) })

@@ -2,7 +2,7 @@
 // demo platform (`POST /__pusher/publish` with the push address), which then serves the room's live
 // stream and sends the stream's notices to its room, as a stream host and back end do. A push still
 // on when the browser leaves the page is ended with a beacon.
-import { heldSetup } from './preview'
+import { heldSetup, previewSwitch } from './preview'
 import { PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 export function loopbackPusher(origin: string): PusherProvider {
@@ -39,6 +39,8 @@ export function loopbackPusher(origin: string): PusherProvider {
         update: (next) => held.take(next),
         async start() {
           if (gone || !held.url) return false
+          await preview.start()
+          if (gone) return false
           const taken = await publish(held.url, true)
           if (!taken || gone) return false
           pushing = true
@@ -66,6 +68,7 @@ export function loopbackPusher(origin: string): PusherProvider {
         resume() {
           preview.apply(held.settings, held.waitingImage)
         },
+        ...previewSwitch(preview, () => gone),
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),
         tracks: () => preview.tracks(),

@@ -57,6 +57,10 @@ export interface Preview {
   /** The picture and sound as published: the canvas's frames and the microphone through its volume. */
   output(): MediaStream | null
   apply(settings: PusherSettings, waitingImage: string): void
+  /** The camera picture on, the camera and microphone opened first where they waited. */
+  start(): Promise<void>
+  /** The camera picture off: the stand-in in its place. */
+  stop(): void
   switchCamera(): Promise<boolean>
   setVolume(volume: number): void
   tracks(): PreviewTracks
@@ -65,8 +69,18 @@ export interface Preview {
 
 type Media = Pick<MediaDevices, 'getUserMedia'> | undefined
 
-export function openPreview(host: HTMLElement, settings: PusherSettings, waitingImage: string, events: Pick<PusherEvents, 'error'>, media: Media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined): Preview {
+export function openPreview(
+  host: HTMLElement,
+  settings: PusherSettings,
+  waitingImage: string,
+  events: Pick<PusherEvents, 'error'>,
+  media: Media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined,
+  devicesLater = false,
+): Preview {
   let s = { ...settings }
+  // Off only where the devices wait for the page's first start.
+  let pictureOn = !devicesLater
+  let devices: Promise<void> | null = null
   let camera: 'front' | 'back' = s.devicePosition === 'back' ? 'back' : 'front'
   let videoTrack: MediaStreamTrack | null = null
   let micTrack: MediaStreamTrack | null = null
@@ -102,11 +116,13 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
     host.dataset.camera = camera
     host.dataset.videoTrack = videoTrack?.id ?? ''
     host.dataset.standIn = String(standIn())
+    host.dataset.pictureOn = String(pictureOn)
     host.dataset.audioTrack = micTrack?.id ?? ''
     host.dataset.micOn = String(!s.muted && (micTrack?.enabled ?? true))
   }
 
-  const standIn = () => !videoTrack || !s.enableCamera
+  const cameraOn = () => s.enableCamera && pictureOn
+  const standIn = () => !videoTrack || !cameraOn()
 
   async function openCamera(): Promise<void> {
     if (!media?.getUserMedia) return
@@ -116,7 +132,7 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
       if (gone) return stream.getTracks().forEach((t) => t.stop())
       videoTrack?.stop()
       videoTrack = stream.getVideoTracks()[0] ?? null
-      if (videoTrack) videoTrack.enabled = s.enableCamera
+      if (videoTrack) videoTrack.enabled = cameraOn()
       video.srcObject = stream
       void video.play().catch(() => undefined)
     } catch (e) {
@@ -141,7 +157,7 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
   }
 
   function drawStandIn(ctx: CanvasRenderingContext2D, w: number, h: number, now: number): void {
-    if (waiting.complete && waiting.naturalWidth && !s.enableCamera) {
+    if (waiting.complete && waiting.naturalWidth && !cameraOn()) {
       const k = Math.max(w / waiting.naturalWidth, h / waiting.naturalHeight)
       ctx.drawImage(waiting, (w - waiting.naturalWidth * k) / 2, (h - waiting.naturalHeight * k) / 2, waiting.naturalWidth * k, waiting.naturalHeight * k)
       return
@@ -197,17 +213,19 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
     if (canvas.width !== size.width) canvas.width = size.width
     if (canvas.height !== size.height) canvas.height = size.height
     if (picture && waiting.src !== picture) waiting.src = picture
-    if (videoTrack) videoTrack.enabled = s.enableCamera
+    if (videoTrack) videoTrack.enabled = cameraOn()
     if (micTrack) micTrack.enabled = !s.muted
     if (audio) audio.gain.gain.value = s.muted ? 0 : volume
     mark()
   }
 
+  // The microphone first: when both are refused, the camera's toast is the one left on screen.
+  const openDevices = (): Promise<void> => (devices ??= openMicrophone().then(() => openCamera()).then(mark))
+
   apply(s, waitingImage)
   mark()
   draw()
-  // The microphone first: when both are refused, the camera's toast is the one left on screen.
-  void openMicrophone().then(() => openCamera()).then(mark)
+  if (!devicesLater) void openDevices()
 
   return {
     canvas,
@@ -221,9 +239,20 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
       return output
     },
     apply,
+    async start() {
+      pictureOn = true
+      apply(s, waiting.src)
+      await openDevices()
+      if (!gone) apply(s, waiting.src)
+    },
+    stop() {
+      pictureOn = false
+      apply(s, waiting.src)
+    },
     async switchCamera() {
       camera = camera === 'front' ? 'back' : 'front'
-      await openCamera()
+      // Devices still waiting open on the new side when they open.
+      if (devices) await openCamera()
       mark()
       return true
     },
@@ -246,13 +275,29 @@ export function openPreview(host: HTMLElement, settings: PusherSettings, waiting
   }
 }
 
+/** A provider's preview start and stop: the camera picture on or off, refused once the pusher is gone. */
+export function previewSwitch(preview: Preview, gone: () => boolean): Pick<LivePusher, 'startPreview' | 'stopPreview'> {
+  return {
+    async startPreview() {
+      if (gone()) return false
+      await preview.start()
+      return !gone()
+    },
+    async stopPreview() {
+      if (gone()) return false
+      preview.stop()
+      return true
+    },
+  }
+}
+
 /** A provider's copy of its setup, with the preview it drew; `take` applies an update to both. */
 export function heldSetup(element: HTMLElement, setup: PusherSetup, events: Pick<PusherEvents, 'error'>) {
   const held = {
     url: setup.url,
     waitingImage: setup.waitingImage,
     settings: { ...setup.settings },
-    preview: openPreview(element, setup.settings, setup.waitingImage, events),
+    preview: openPreview(element, setup.settings, setup.waitingImage, events, undefined, setup.devicesLater),
     take(next: Parameters<LivePusher['update']>[0]): void {
       if (next.url !== undefined) held.url = next.url
       if (next.waitingImage !== undefined) held.waitingImage = next.waitingImage

@@ -55,6 +55,11 @@ export interface PusherSetup {
   waitingImage: string
   settings: PusherSettings
   identity?: () => PusherIdentity | null
+  /**
+   * The camera and the microphone wait for the first preview start or push start (a page that
+   * asks for them only when the anchor wants the picture); until then the stand-in shows.
+   */
+  devicesLater?: boolean
 }
 
 /** The pusher's state codes that the pages act on; every other code is passed on as it comes. */
@@ -86,6 +91,10 @@ export interface LivePusher {
   stop(): Promise<boolean>
   pause(): void
   resume(): void
+  /** The camera picture on (the devices opened first where they wait): true once it is on. */
+  startPreview(): Promise<boolean>
+  /** The camera picture off (the stand-in in its place, a push goes on): true once it is off. */
+  stopPreview(): Promise<boolean>
   /** Front to back camera and back again. */
   switchCamera(): Promise<boolean>
   /** Microphone volume, 0 to 1. */

@@ -3,7 +3,7 @@
 // stream (the canvas already carries the viewers' mirror): the room and the stream id are the push
 // address's stream name, the identity is the page's signed one. Its events are mapped to the
 // pusher codes the pages know.
-import { heldSetup } from './preview'
+import { heldSetup, previewSwitch } from './preview'
 import { PUSHER_ERROR, PUSHER_STATE, type LivePusher, type PusherEvents, type PusherProvider, type PusherSetup } from './types'
 
 /** The stream name of a push address ("…/live/<name>?…"); '' when it has none. */
@@ -50,6 +50,7 @@ export function vendorPusher(): PusherProvider {
         async start() {
           const who = setup.identity?.()
           const stream = streamOfAddress(held.url)
+          if (!gone && who && stream) await preview.start()
           const out = preview.output()
           const settings = held.settings
           if (gone || !who || !stream || !out) return false
@@ -87,6 +88,7 @@ export function vendorPusher(): PusherProvider {
         resume() {
           void client?.updateLocalVideo({ mute: false }).catch(() => undefined)
         },
+        ...previewSwitch(preview, () => gone),
         switchCamera: () => preview.switchCamera(),
         setMICVolume: (v) => preview.setVolume(v),
         tracks: () => preview.tracks(),

@@ -51,7 +51,7 @@ export class LoopbackRtc extends RtcEmitter implements RtcCloud {
     if (this.room) await this.exitRoom()
     let reply
     try {
-      reply = await this.call('/enter', { sdkAppId: params.sdkAppId, strRoomId: params.strRoomId, userId: params.userId, userSig: params.userSig, role: params.role })
+      reply = await this.call('/enter', { sdkAppId: params.sdkAppId, strRoomId: params.strRoomId, userId: params.userId, userSig: params.userSig, role: params.role, streamId: params.streamId })
     } catch (e) {
       this.emit('onEnterRoom', { result: -1 })
       throw e

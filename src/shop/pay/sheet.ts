@@ -55,11 +55,15 @@ export interface Opening {
   chosen: number | ''
 }
 
-/** The rows and the chosen method when the sheet opens. */
-export function openRows(o: { scenes: Rec[]; order: Rec; type: number; shop: Rec; payForAnother: boolean }): Opening {
+/**
+ * The rows and the chosen method when the sheet opens. `methods`: the ways of paying a sheet
+ * offers at all (the live room's pay-method sheet: messenger and balance); all when absent.
+ */
+export function openRows(o: { scenes: Rec[]; order: Rec; type: number; shop: Rec; payForAnother: boolean; methods?: readonly number[] }): Opening {
   const rows = initialRows()
   const row = (p: number) => rows.find((r) => r.Payment === p) as MethodRow
-  const has = (scen: string) => o.scenes.some((s) => String(s.pay_scen) === scen)
+  const METHOD_SCENE: Record<string, number> = { T_MINIAPP: 1, '100': 3, FastPay: 4, pay_for_another: 5 }
+  const has = (scen: string) => (!o.methods || o.methods.includes(METHOD_SCENE[scen] ?? 0)) && o.scenes.some((s) => String(s.pay_scen) === scen)
   const set = (p: number, on: boolean) => Object.assign(row(p), { show: on, disabled: !on })
   let chosen: number | '' = ''
   set(1, has('T_MINIAPP'))

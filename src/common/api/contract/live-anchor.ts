@@ -1,7 +1,7 @@
 // Contract entries of the native anchor pages beyond the room and its shelf: the online members
 // of a broadcast's chat room (a page and their number) and the push quality presets with the
 // shop's saved choice; the relay of a real-time room to the live CDN (JSON bodies on the relay host,
-// answered with code 1 and the task's `TaskId`).
+// answered with code 1 and the task's `TaskId`); the members who may co-host a real-time broadcast.
 import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
 
 /** An online member of a chat room, as the platform knows him. */
@@ -27,7 +27,16 @@ export interface LiveAnchorContract {
   trtc_update_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, Rec>
   /** Stops the relay task. */
   trtc_stop_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, { SdkAppId: unknown; TaskId: string }>
+  /** The members who may co-host a broadcast. */
+  shop_clive_room_sub_voice_query: Get<{ shop_clive_room_sub_voice: Many<CohostRow> }, { clive_room_sub_id: Id }>
+  /** A member added to them (`oid`: his place in the list). */
+  shop_clive_room_sub_voice_insert: Post<Record<never, never>, { clive_room_sub_id: Id; member_id: Id; oid: number }>
+  /** A row removed, by its `id`. */
+  shop_clive_room_sub_voice_del: Post<Record<never, never>, { id: Id }>
 }
+
+/** A member who may co-host a broadcast (`shop_clive_room_sub_voice`). */
+export type CohostRow = { id?: Id; clive_room_sub_id?: Id; memberid?: Id; oid?: number | string; head_img?: string; nick_name?: string } & Rec
 
 /** The relay host's answer: `code` 1 with the task's id. */
 export type RelayTaskAnswer = { TaskId?: string } & Rec

@@ -5,6 +5,7 @@
 import { vi } from 'vitest'
 import { reactive } from 'vue'
 import { asReply } from '@/common/api/reply'
+import { ok, paged, set } from '../../../../demo/envelope'
 import type { CallOptions } from '@/common/api'
 import type { ChatClient, ChatEvent, ChatEventHandler, CustomPayload } from '@/platform/messaging'
 import type { LiveBroadcast, NoticeOutcome, Rec } from '@/live/protocol'
@@ -87,6 +88,15 @@ export function fakeChat(): FakeChat {
 type Body = Record<string, unknown>
 /** An answer per API key: an envelope (build it with the demo's helpers), or null for a lost reply. */
 export type Answers = Record<string, (body: Body) => Body | null | Promise<Body | null>>
+
+/** A room of broadcast 66031 with one member online and an empty shelf, for page tests about other things. */
+export function quietRoomAnswers(): Answers {
+  return {
+    shop_clive_member_query: () => ok({ shop_member: paged([], 1, 10) }),
+    shop_clive_room_sub_im_total: () => ok({ room_sub_user: set({ online_num: 1 }) }),
+    shop_clive_room_sub_detail: () => ok({ shop_clive_room: set({ id: 66031 }), shop_clive_goods_room: paged([], 1, 10), shop_clive_coupon_room: set([]) }),
+  }
+}
 
 export interface FakeWorld {
   services: AnchorServices

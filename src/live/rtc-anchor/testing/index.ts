@@ -1,6 +1,5 @@
-// A fake real-time service for the real-time pages' unit tests: every call recorded in order,
-// entry and exit made to fail on demand, and the service's events emitted by hand.
-import type { RtcCloud, RtcEventName, RtcEvents } from '@/platform/rtc'
+// The real-time pages' unit test replies: the demo anchor's room, the platform's and the relay's
+// answers, and the fake chat world's (the fake real-time service is the platform layer's).
 import { ok, paged, set } from '../../../../demo/envelope'
 import { GROUP } from '@/live/anchor-room/testing'
 
@@ -28,50 +27,3 @@ export const rtcReplies = (room: Record<string, unknown> = RTC_ROOM) => ({
   trtc_update_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
   trtc_stop_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
 })
-
-type Handler = (e: never) => void
-
-export function fakeRtc() {
-  const handlers = new Map<string, Set<Handler>>()
-  const calls: unknown[][] = []
-  const rec =
-    (name: string, result?: () => unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args])
-      return result?.()
-    }
-  const f = {
-    calls,
-    enterFails: false,
-    exitFails: false,
-    names: () => calls.map((c) => c[0]),
-    emit<K extends RtcEventName>(name: K, e: RtcEvents[K]) {
-      for (const h of handlers.get(name) ?? []) (h as (e: RtcEvents[K]) => void)(e)
-    },
-    cloud: null as unknown as RtcCloud,
-  }
-  f.cloud = {
-    provider: 'loopback',
-    on: (name, h) => void handlers.set(name, (handlers.get(name) ?? new Set()).add(h as Handler)),
-    off: (name) => (name === '*' ? handlers.clear() : handlers.delete(name)) as never,
-    enterRoom: rec('enterRoom', () => (f.enterFails ? Promise.reject(new Error('refused')) : Promise.resolve())) as RtcCloud['enterRoom'],
-    exitRoom: rec('exitRoom', () => (f.exitFails ? Promise.reject(new Error('no network')) : Promise.resolve())) as RtcCloud['exitRoom'],
-    startLocalPreview: rec('startLocalPreview', () => Promise.resolve()) as RtcCloud['startLocalPreview'],
-    stopLocalPreview: rec('stopLocalPreview'),
-    startLocalAudio: rec('startLocalAudio', () => Promise.resolve()) as RtcCloud['startLocalAudio'],
-    stopLocalAudio: rec('stopLocalAudio'),
-    muteLocalAudio: rec('muteLocalAudio'),
-    setLocalRenderParams: rec('setLocalRenderParams'),
-    setVideoEncoderMirror: rec('setVideoEncoderMirror'),
-    setVideoEncoderRotation: rec('setVideoEncoderRotation'),
-    switchCamera: rec('switchCamera', () => Promise.resolve()) as RtcCloud['switchCamera'],
-    setBeautyLevel: rec('setBeautyLevel'),
-    startRemoteView: rec('startRemoteView'),
-    stopRemoteView: rec('stopRemoteView'),
-    muteRemoteAudio: rec('muteRemoteAudio'),
-    bindView: () => undefined,
-    destroy: rec('destroy'),
-  }
-  return f
-}
-

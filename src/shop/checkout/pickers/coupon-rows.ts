@@ -54,6 +54,14 @@ export function label(c: MemberCoupon, welfareMode: boolean): string {
 
 export const idOf = (c: MemberCoupon): string => (present(c.id) ? String(c.id) : '')
 
+/**
+ * The chosen list that mirrors the host's chosen ids (one id, or several joined by ","). The
+ * empty text is an empty list: a choice the host cleared is never confirmed again.
+ */
+export function mirrorChosen(ids: unknown): string[] {
+  return String(ids ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '')
+}
+
 export type Mark = 'on' | 'off' | 'no'
 
 export function singleMark(c: MemberCoupon, couponid: string): Mark {

@@ -3,3 +3,6 @@
 export { default as CouponPopup } from './CouponPopup.vue'
 export { default as IntegralPopup } from './IntegralPopup.vue'
 export { default as AccountPopup } from './AccountPopup.vue'
+// The rows' rules, for the live room's own pickers over the same coupons and accounts.
+export { condition, firstGoods, idOf, label, mirrorChosen, priceAfter, scopeText, singleMark, stackMark, validity, welfareCounts, welfareDisabled, welfareMark, welfareShortfall, type Mark, type WelfareNeed } from './coupon-rows'
+export { editAmount } from './balance'
