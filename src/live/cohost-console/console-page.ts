@@ -275,6 +275,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     cohost,
     link: cohost.link,
     made: cohost.made,
+    cloud: cohost.cloud,
     showLinkButton,
     linkTap,
     quitGroup,

@@ -11,7 +11,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(), permit: vi.fn() }
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 vi.mock('@/platform/media-permission', async (orig) => ({ ...(await orig<object>()), checkPermission: ui.permit }))
-const fake = vi.hoisted(() => ({ rtc: null as unknown as ReturnType<typeof import('@/live/rtc-anchor/testing').fakeRtc> }))
+const fake = vi.hoisted(() => ({ rtc: null as unknown as ReturnType<typeof import('@/platform/rtc/testing').fakeRtc> }))
 vi.mock('@/platform/rtc', async (orig) => ({ ...(await orig<object>()), createRtc: async () => fake.rtc.cloud }))
 
 import { ok, paged, set } from '../../../demo/envelope'
@@ -21,7 +21,7 @@ import { getStorageSync } from '@/platform/storage'
 import { timesReplasce } from '@/common/tool/time'
 import { demoTime } from '../../../demo/seed/catalogue'
 import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
-import { fakeRtc } from '@/live/rtc-anchor/testing'
+import { fakeRtc } from '@/platform/rtc/testing'
 import { TRTCRoleAnchor, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import CohostConsolePage from './CohostConsolePage.vue'
 import type { CohostConsole } from './console-page'

@@ -2,8 +2,10 @@
 // second anchor. While linked the live player is gone and the page shows its own camera and the
 // other anchor (in a small window, or beside it in two tiles); leaving plays the live stream again,
 // or judges the room when the stream has gone. The real-time session (the one service instance,
-// the identity taken at the chat join, the awaited entry with the permission) is the real-time
-// pages' shared one; this page sends no co-host notices and starts no relay.
+// the identity taken at the chat join, the awaited entry with the permission, the other anchor's
+// audio) is the real-time pages' shared one, the camera switch and its rule the shared local
+// media's; the web camera starts into "localVideo" with the chosen side, mirror and rotation, and
+// the rotation waits for the camera to be off. This page sends no co-host notices and starts no relay.
 import { nextTick, reactive } from 'vue'
 import { toast } from '@/common/tool/feedback'
 import { showModal } from '@/platform/ui'
@@ -17,6 +19,7 @@ import {
   type UserAvailable,
 } from '@/platform/rtc'
 import { rtcSession, type RtcLive } from '@/live/rtc-anchor'
+import { localMedia, localMediaFields } from '@/live/native-console'
 import type { AnchorRoom } from '@/live/anchor-room'
 import type { ViewerEngine } from '@/live/viewer-engine'
 import type { Rec } from '@/common/api'
@@ -55,20 +58,20 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
   const { page, engine } = host
 
   const link = reactive({
+    ...localMediaFields(),
     /** The entry is under way (the button takes no second tap). */
-    entering: false,
-    userId: '',
-    enableCamera: false,
-    /** The microphone is started. */
-    isMutedAudio: false,
-    isFrontCamera: true,
-    isMirrorCamera: false,
-    isOrientationCamera: false,
+    isStarting: false,
     remoteUserId: '',
     remoteMute: false,
     /** 1 the two tiles, 0 the small remote window. */
     withTranscoding: 0 as 0 | 1,
-    // What the shared session reads of the page.
+    // What the shared session reads and writes of the page: co-hosting is the page's flag.
+    get isPayLive() {
+      return page.isTrtcCloud
+    },
+    set isPayLive(v: boolean) {
+      page.isTrtcCloud = v
+    },
     get roomid() {
       return page.roomid
     },
@@ -81,7 +84,9 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
   })
 
   const session = rtcSession(link, host.room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: host.gone, listen: initListeners })
-  const { guard, guardAsync, needsCamera } = session
+  const { guard, guardAsync } = session
+  const media = localMedia(link, { rtc: session.rtc, say })
+  const { needsCamera } = media
 
   // ---- the other anchor's events ---------------------------------------------------------------
 
@@ -90,10 +95,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
     r.on('onRemoteUserLeaveRoom', ({ userId }) => {
       if (userId === link.remoteUserId) void remoteLeft(userId)
     })
-    r.on('onUserAudioAvailable', ({ userId, available }: UserAvailable) => {
-      link.remoteMute = !available
-      guard(() => session.rtc()?.muteRemoteAudio(userId, !available))
-    })
+    r.on('onUserAudioAvailable', session.onUserAudio)
   }
 
   async function onUserVideo({ userId, available }: UserAvailable): Promise<void> {
@@ -120,19 +122,12 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
    * "连麦": the permission and the awaited entry first; co-hosting only once inside (a refused entry
    * is told and the stream keeps playing), then the live player goes and camera and microphone start.
    */
-  async function startLive(): Promise<void> {
-    if (page.isTrtcCloud || link.entering) return
-    link.entering = true
-    try {
-      const r = await session.enterAsAnchor()
-      if (!r || host.gone()) return
-      page.isTrtcCloud = true
+  function startLive(): Promise<void> {
+    return session.goLive(() => {
       engine.endLive()
       void startLocalPreview()
       void startLocalAudio()
-    } finally {
-      link.entering = false
-    }
+    })
   }
 
   /** "断开": asked, then left with the stream resumed. */
@@ -247,6 +242,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
   return {
     link,
     made: session.made,
+    cloud: session.rtc,
     startLive,
     openEndLive,
     stopLive,
@@ -259,7 +255,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
     stopLocalAudio,
     changeMuted,
     changePreview,
-    switchCamera: session.switchCamera,
+    switchCamera: media.switchCamera,
     changeMirror,
     changeOrientation,
     close,
