@@ -25,7 +25,7 @@ import { consoleBroadcast, consolePlayback, readConsoleMember, readConsoleShop, 
 import { cohostEngineOptions, liveRole, type LiveRole } from './rules'
 import { cohostPlayControl } from './play-control'
 import { cohostLink } from './link'
-import { hostLayout } from '@/live/rtc-host'
+import { hostLayout, webOverlay } from '@/live/rtc-host'
 import type { WindowInfo } from '@/live/native-console'
 
 /**
@@ -223,27 +223,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     else void cohost.startLive()
   }
 
-  function toolClose(): void {
-    page.isLiveToolPopup = false
-  }
-
-  /** "清屏": the sheet closes and the cleared page shows. */
-  function clearScreen(): void {
-    toolClose()
-    page.toolSwiperCurrent = 0
-  }
-
-  /** kind 1 the goods sheet, 2 the coupon sheet: opened, and the shelf read again. */
-  function openGoodsCoupon(kind: 1 | 2): void {
-    if (kind === 1) page.isLiveGoodsPopup = true
-    else page.isCouponPopup = true
-    void room.initGoods()
-  }
-
-  /** The explained goods' close mark: hidden until the next attribute update. */
-  function closeLiveGoods(): void {
-    room.state.isLiveGoods = false
-  }
+  const { toolClose, clearScreen, openGoodsCoupon, closeLiveGoods } = webOverlay(page, room)
 
   function toolSwiperChange(index: number): void {
     page.toolSwiperCurrent = index

@@ -10,21 +10,18 @@ import { nextTick, reactive } from 'vue'
 import { toast } from '@/common/tool/feedback'
 import { showModal } from '@/platform/ui'
 import {
-  TRTCVideoMirrorType_Disable,
-  TRTCVideoMirrorType_Enable,
-  TRTCVideoRotation_0,
-  TRTCVideoRotation_90,
   TRTCVideoStreamTypeBig,
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
 import { rtcSession, type RtcLive } from '@/live/rtc-anchor'
 import { localMedia, localMediaFields } from '@/live/native-console'
+import { CAMERA_ON, webCamera } from '@/live/rtc-host'
 import type { AnchorRoom } from '@/live/anchor-room'
 import type { ViewerEngine } from '@/live/viewer-engine'
 import type { Rec } from '@/common/api'
 
-export const CAMERA_ON = '请先关闭摄像头'
+export { CAMERA_ON }
 
 /** The view ids the page's video elements are bound under. */
 export const LOCAL_VIEW = 'localVideo'
@@ -86,7 +83,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
   const session = rtcSession(link, host.room, { rtc: deps.rtc, identity: deps.identity, checkPermission: deps.checkPermission, say, gone: host.gone, listen: initListeners })
   const { guard, guardAsync } = session
   const media = localMedia(link, { rtc: session.rtc, say })
-  const { needsCamera } = media
+  const camera = webCamera(link, { rtc: session.rtc, say, needsCamera: media.needsCamera })
 
   // ---- the other anchor's events ---------------------------------------------------------------
 
@@ -174,17 +171,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
   // ---- the devices -----------------------------------------------------------------------------
 
   async function startLocalPreview(): Promise<void> {
-    const r = session.rtc()
-    if (!r) return
-    const mirror = link.isMirrorCamera
-    const rotation = link.isOrientationCamera ? TRTCVideoRotation_90 : TRTCVideoRotation_0
-    const started = await guardAsync(async () => {
-      r.setVideoEncoderMirror(mirror)
-      r.setVideoEncoderRotation(rotation)
-      r.setLocalRenderParams({ rotation, mirrorType: mirror ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable })
-      await r.startLocalPreview(link.isFrontCamera, LOCAL_VIEW)
-    })
-    if (started && !host.gone()) link.enableCamera = true
+    if ((await camera.startCamera(LOCAL_VIEW)) && !host.gone()) link.enableCamera = true
   }
 
   function stopLocalPreview(): void {
@@ -212,23 +199,7 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
     else void startLocalPreview()
   }
 
-  function changeMirror(): void {
-    if (!needsCamera()) return
-    const r = session.rtc()
-    if (!r) return
-    const on = !link.isMirrorCamera
-    const done = guard(() => {
-      r.setLocalRenderParams({ mirrorType: on ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable })
-      r.setVideoEncoderMirror(on)
-    })
-    if (done) link.isMirrorCamera = on
-  }
-
-  /** Taken at the next camera start: only while the camera is off. */
-  function changeOrientation(): void {
-    if (link.enableCamera) return say(CAMERA_ON)
-    link.isOrientationCamera = !link.isOrientationCamera
-  }
+  const { changeMirror, changeOrientation } = camera
 
   /** The page goes: out of the room, then the instance destroyed. */
   function close(): void {
