@@ -1,5 +1,5 @@
 // What the co-host console's screen draws of its tools: the tool sheet's entries (the device
-// entries only while co-hosting) and the buttons that take one tap in 500 ms.
+// entries only while co-hosting); their taps and icons are the host page's.
 import { HOST_TOOLS } from '@/live/rtc-host'
 
 export type CohostTool = (typeof HOST_TOOLS)[number]
@@ -10,6 +10,3 @@ const DEVICE_TOOLS: ReadonlySet<CohostTool> = new Set(['静音', '摄像头', '�
 export function cohostTools(cohosting: boolean): CohostTool[] {
   return HOST_TOOLS.filter((t) => cohosting || !DEVICE_TOOLS.has(t))
 }
-
-/** The tool sheet's entries that take one tap in 500 ms (its "取消" too). */
-export const THROTTLED_TOOLS: ReadonlySet<CohostTool> = new Set(['上墙公告', '签到打卡'])
