@@ -26,7 +26,7 @@ import { cohostEngineOptions, liveRole, type LiveRole } from './rules'
 import { cohostPlayControl } from './play-control'
 import { cohostLink } from './link'
 import { hostLayout, webOverlay } from '@/live/rtc-host'
-import type { WindowInfo } from '@/live/native-console'
+import type { RtcPageDeps } from '@/live/rtc-anchor'
 
 /**
  * The co-host console's messaging: the consoles' set (no "passIntoLive" of its own), with the
@@ -37,7 +37,7 @@ export const COHOST_CONSOLE: Partial<AnchorRoomOptions> = Object.freeze({ ...CON
 /** The broadcast record as the console reads it. */
 export type CohostLive = LiveData & { notice?: string; head_img?: string; cover_img?: string; live_type?: unknown; stream_name?: string }
 
-export interface CohostDeps {
+export interface CohostDeps extends Partial<Pick<RtcPageDeps, 'windowInfo' | 'identity' | 'checkPermission' | 'confirm' | 'toast' | 'nextTick' | 'scrollToEnd' | 'vibrate' | 'leave'>> {
   /** The live player's role (by the browser's user agent and the HLS library's support, by default). */
   role?: LiveRole
   /** The page's player service (its video layer's elements register in it). */
@@ -48,20 +48,11 @@ export interface CohostDeps {
   services?: AnchorServices
   /** The page reloads itself with the same query (`refreshPage`). */
   reload?(): void
-  windowInfo?(): WindowInfo
   /** The page's real-time instance (the app's service by default). */
   rtc?(): Promise<RtcCloud>
-  identity?(): { userid?: unknown; userSig?: unknown }
-  checkPermission?(): Promise<boolean>
-  confirm?(title: string, content: string): Promise<boolean>
-  toast?(text: string): void
-  nextTick?(): Promise<void>
-  scrollToEnd?(): void
   /** The operate sheet's "上墙" and the tool sheet's "上墙公告": the page's composer, and whether it is sending. */
   openWall?(line?: OperateRecord): void
   wallBusy?(): boolean
-  vibrate?(): void
-  leave?(): void
 }
 
 const defaultRole = (): LiveRole => liveRole(typeof navigator === 'undefined' ? '' : navigator.userAgent, browserSupport().mse)
