@@ -67,7 +67,7 @@ export const WEB_CONSOLE: AnchorRoomOptions = Object.freeze({
 
 /**
  * The console messaging of the web consoles that run a room from the anchor's side: the real-time
- * host page and the web co-host console take it as it is (the assistant console is its older
+ * host page takes it as it is, the web co-host console with its watch-start record (the assistant console is its older
  * variant, `ASSISTANT_CONSOLE`). Over the web room console's values: no "passIntoLive" of its own
  * after the join, no `startSignTask`; the rest (plain user id sign-in and the sign-out on leaving,
  * the anchor chat rule, the JSON chat extension, the two attributes, the members poll every 10 s,

@@ -11,10 +11,6 @@ import { toast } from '@/common/tool/feedback'
 import { goBack } from '@/common/tool/nav'
 import { showModal } from '@/platform/ui'
 import {
-  TRTCVideoMirrorType_Disable,
-  TRTCVideoMirrorType_Enable,
-  TRTCVideoRotation_0,
-  TRTCVideoRotation_90,
   TRTCVideoStreamTypeBig,
   type RtcCloud,
   type UserAvailable,
@@ -26,10 +22,11 @@ import { localMedia, localMediaFields, pushPresets, readConsoleMember, readConso
 import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from '@/live/rtc-anchor'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { hostLayout } from './screen'
+import { CAMERA_ON, webCamera, webOverlay } from './web-devices'
 
 export { ENTRY_FAILED, NEEDS_CAMERA, REENTER }
+export { CAMERA_ON }
 export const NOT_LIVE = '请开播后设置'
-export const CAMERA_ON = '请先关闭摄像头'
 
 /** The view ids the page's video elements are bound under. */
 export const LOCAL_VIEW = 'localVideo'
@@ -101,6 +98,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   // mirror and rotation steps below are this page's own (its own view, capture stopped on mute,
   // rotation taken at the next start).
   const { needsCamera, switchCamera } = localMedia(page, { rtc: session.rtc, say })
+  const camera = webCamera(page, { rtc: session.rtc, say, needsCamera })
 
   const relay = createRelay(page, {
     agentSig: deps.signIdentity ?? (async (identity) => text((await $http.genTestUserSig(identity)).userSig)),
@@ -241,17 +239,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
 
   /** The camera into the host's view, mirrored and turned as set; `flag` keeps the relay as it is. */
   async function startLocalPreview(flag?: boolean): Promise<void> {
-    const r = session.rtc()
-    if (!r) return
-    const mirror = page.isMirrorCamera
-    const rotation = page.isOrientationCamera ? TRTCVideoRotation_90 : TRTCVideoRotation_0
-    const started = await guardAsync(async () => {
-      r.setVideoEncoderMirror(mirror)
-      r.setVideoEncoderRotation(rotation)
-      r.setLocalRenderParams({ rotation, mirrorType: mirror ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable })
-      await r.startLocalPreview(page.isFrontCamera, LOCAL_VIEW)
-    })
-    if (!started || gone) return
+    if (!(await camera.startCamera(LOCAL_VIEW)) || gone) return
     page.enableCamera = true
     if (!flag && mixedWithCohost()) void relay.updatePublishCdnStream(1, 1)
   }
@@ -269,47 +257,8 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     else void startLocalPreview()
   }
 
-  function changeMirror(): void {
-    if (!needsCamera()) return
-    const r = session.rtc()
-    if (!r) return
-    const on = !page.isMirrorCamera
-    const done = guard(() => {
-      r.setLocalRenderParams({ mirrorType: on ? TRTCVideoMirrorType_Enable : TRTCVideoMirrorType_Disable })
-      r.setVideoEncoderMirror(on)
-    })
-    if (done) page.isMirrorCamera = on
-  }
-
-  /** Taken at the next camera start: only while the camera is off. */
-  function changeOrientation(): void {
-    if (page.enableCamera) return say(CAMERA_ON)
-    page.isOrientationCamera = !page.isOrientationCamera
-  }
-
-  // ---- the overlay ------------------------------------------------------------------------------------------
-
-  function toolClose(): void {
-    page.isLiveToolPopup = false
-  }
-
-  /** "清屏": the sheet closes and the cleared screen shows. */
-  function clearScreen(): void {
-    toolClose()
-    page.toolSwiperCurrent = 0
-  }
-
-  /** kind 1 the goods sheet, 2 the coupon sheet: opened, and the shelf read again. */
-  function openGoodsCoupon(kind: 1 | 2): void {
-    if (kind === 1) page.isLiveGoodsPopup = true
-    else page.isCouponPopup = true
-    void room.initGoods()
-  }
-
-  /** The explained goods' close mark: hidden on this page until the next goods push. */
-  function closeLiveGoods(): void {
-    room.state.isLiveGoods = false
-  }
+  const { changeMirror, changeOrientation } = camera
+  const { toolClose, clearScreen, openGoodsCoupon, closeLiveGoods } = webOverlay(page, room)
 
   // ---- loading and leaving --------------------------------------------------------------------------------
 

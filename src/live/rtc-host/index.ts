@@ -1,3 +1,4 @@
 // The web real-time host page's entry: its page is loaded by the registry.
 export { createRtcHostPage, type RtcHostPage } from './host-page'
-export { hostLayout, overlay, videoArea, toolLit, HOST_TOOLS } from './screen'
+export { hostLayout, overlay, videoArea, toolLit, toolTaps, toolIcon, HOST_TOOLS, THROTTLED_TOOLS, type HostTool, type ToolActions } from './screen'
+export { webCamera, webOverlay, CAMERA_ON, type OverlayFlags, type WebCameraState } from './web-devices'

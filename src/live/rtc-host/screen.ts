@@ -3,6 +3,7 @@
 // sheet's entries with their marks.
 import { num, text, type Rec } from '@/common/api'
 import { millionNum } from '@/common/tool/number'
+import { guarded } from '@/common/tool/tap-guard'
 import { goodsBadge, type WindowInfo } from '@/live/native-console'
 import { videoRow, type VideoRow } from '@/live/native-console'
 
@@ -83,3 +84,37 @@ export function toolLit(t: HostTool, p: ToolMarks): boolean {
   if (t === '方向') return p.isOrientationCamera
   return false
 }
+
+/** What the tool sheet's entries do on a page. */
+export interface ToolActions {
+  clearScreen(): void
+  changeMuted(): void
+  changePreview(): void
+  switchCamera(): unknown
+  changeMirror(): void
+  changeOrientation(): void
+  toolClose(): void
+  openWall(): void
+  openSignIn(): void
+}
+
+/** The tool sheet's tap: its throttled entries take one tap in 500 ms (made while the page sets up). */
+export function toolTaps(a: ToolActions, throttledTools: ReadonlySet<HostTool> = THROTTLED_TOOLS): (t: HostTool) => void {
+  const run = (t: HostTool): void => {
+    if (t === '清屏') return a.clearScreen()
+    if (t === '静音') return a.changeMuted()
+    if (t === '摄像头') return a.changePreview()
+    if (t === '前后置') return void a.switchCamera()
+    if (t === '镜像') return a.changeMirror()
+    if (t === '方向') return a.changeOrientation()
+    a.toolClose()
+    if (t === '上墙公告') a.openWall()
+    else a.openSignIn()
+  }
+  const throttled = new Map<HostTool, () => void>([...throttledTools].map((t) => [t, guarded(() => run(t))]))
+  return (t) => (throttled.get(t) ?? (() => run(t)))()
+}
+
+/** The entry's icon: the microphone and camera show their state. */
+export const toolIcon = (t: HostTool, p: { isMutedAudio: boolean; enableCamera: boolean }): string =>
+  ({ 清屏: 'delete-o', 静音: p.isMutedAudio ? 'volume-o' : 'volume', 摄像头: p.enableCamera ? 'video-o' : 'closed-eye', 前后置: 'exchange', 镜像: 'replay', 方向: 'sort', 上墙公告: 'bullhorn-o', 签到打卡: 'calendar-o' })[t]
