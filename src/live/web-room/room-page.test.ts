@@ -77,4 +77,38 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
   }, 45000)
+
+  it('shows the channel goods view in place of an ended broadcast without a replay and opens a card in the goods sheet', async () => {
+    await openRoom('8812')
+    const view = () => document.querySelector<HTMLElement>('[data-test="channel-goods"]')
+    await vi.waitFor(() => expect(view()?.querySelectorAll('[data-test="card-goods"]').length ?? 0).toBeGreaterThan(0), { timeout: 8000 })
+    // No room layer under it: the carousel is hidden and the view asks the shop's category goods.
+    expect((document.querySelector('.zvr__content') as HTMLElement).style.display).toBe('none')
+    expect(demo.fieldsOf('category_product.list')[0]).toMatchObject({ page: '1', size: '10' })
+    expect(document.querySelector('[data-test="channel-empty"]')).toBeNull()
+    ;(view()!.querySelector('[data-test="card-goods"]') as HTMLElement).click()
+    // The room's goods details sheet, for this session.
+    await vi.waitFor(() => expect(demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
+  }, 20000)
+
+  it.each([
+    ['我的订单', '订单列表'],
+    ['优惠券', '优惠券'],
+    ['积分', '积分中心'],
+    ['个人资料', '个人资料'],
+    ['提现', '我的账户'],
+  ])('opens the tools entry "%s" as the in-room sheet "%s"', async (entry, title) => {
+    await openRoom('8826')
+    const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
+    await vi.waitFor(() => expect(more()).not.toBeNull(), { timeout: 8000 })
+    await vi.waitFor(() => {
+      more()!.click()
+      const tool = [...document.querySelectorAll<HTMLElement>('[data-test="room-tool"]')].find((e) => e.textContent?.includes(entry))
+      expect(tool).toBeDefined()
+      tool!.click()
+    }, { timeout: 5000, interval: 300 })
+    await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain(title), { timeout: 5000 })
+    // The menu opened a sheet over the room, not a page.
+    expect(document.querySelector('[data-test="viewer-room"]')).not.toBeNull()
+  }, 20000)
 })
