@@ -8,6 +8,7 @@ import WebSocket from 'ws'
 import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
 import { closePages, mountPage } from '@/common/api/testing'
 import { $http } from '@/common/http'
+import { getClipboardData } from '@/platform/ui'
 import WebRoomPage from './WebRoomPage.vue'
 
 // The messaging relay of this file's demo, whose port is known once it listens.
@@ -110,5 +111,23 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain(title), { timeout: 5000 })
     // The menu opened a sheet over the room, not a page.
     expect(document.querySelector('[data-test="viewer-room"]')).not.toBeNull()
+  }, 20000)
+
+  it('opens the share sheet from the tools entry "分享" with its four methods and copies the room command', async () => {
+    await openRoom('8826')
+    const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
+    await vi.waitFor(() => {
+      more()!.click()
+      const tool = [...document.querySelectorAll<HTMLElement>('[data-test="room-tool"]')].find((e) => e.textContent?.includes('分享'))
+      expect(tool).toBeDefined()
+      tool!.click()
+    }, { timeout: 8000, interval: 300 })
+    const sheet = () => document.querySelector<HTMLElement>('[data-test="room-share-sheet"]')
+    await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
+    expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
+    expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
+    document.querySelector<HTMLElement>('[data-test="room-share-command"]')!.click()
+    await vi.waitFor(async () => expect(await getClipboardData()).toMatch(/ pagesD\/live\/TC_live_details\?shopid=\d+&id=8826&sid=\d+ .* \n复制内容打开APP。$/))
+    await vi.waitFor(() => expect(sheet()?.style.display ?? 'none').toBe('none'))
   }, 20000)
 })
