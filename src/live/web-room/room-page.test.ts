@@ -130,4 +130,16 @@ describe('the web room page', () => {
     await vi.waitFor(async () => expect(await getClipboardData()).toMatch(/ pagesD\/live\/TC_live_details\?shopid=\d+&id=8826&sid=\d+ .* \n复制内容打开APP。$/))
     await vi.waitFor(() => expect(sheet()?.style.display ?? 'none').toBe('none'))
   }, 20000)
+
+  it.each([
+    ['theme 1: the full-screen overlay over the carousel', '8826', 'room-overlay', 'room-template'],
+    ['theme 2: the template layout, opened on its answer tab', '8831', 'room-template', 'room-overlay'],
+  ])('lays out %s', async (_n, id, shown, absent) => {
+    await openRoom(id)
+    const current = () => document.querySelector('[data-test="room-slot-current"]')
+    await vi.waitFor(() => expect(current()?.querySelector(`[data-test="${shown}"]`) ?? null).not.toBeNull(), { timeout: 8000 })
+    expect(current()!.querySelector(`[data-test="${absent}"]`)).toBeNull()
+    expect(document.querySelector('[data-test="channel-goods"]')).toBeNull()
+    if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+  }, 20000)
 })
