@@ -142,4 +142,15 @@ describe('the web room page', () => {
     expect(document.querySelector('[data-test="channel-goods"]')).toBeNull()
     if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
   }, 20000)
+
+  it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {
+    await openRoom('8826')
+    const goods = () => document.querySelector<HTMLElement>('[data-test="room-goods"]')
+    await vi.waitFor(() => expect(goods()).not.toBeNull(), { timeout: 8000 })
+    goods()!.click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-goods-orders"]')).not.toBeNull())
+    document.querySelector<HTMLElement>('[data-test="room-goods-orders"]')!.click()
+    await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain('订单列表'))
+    await vi.waitFor(() => expect(demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
+  }, 20000)
 })
