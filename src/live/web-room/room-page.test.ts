@@ -153,4 +153,23 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain('订单列表'))
     await vi.waitFor(() => expect(demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
   }, 20000)
+
+  it('the password popup of a locked room stays on a mask tap and opens the room on the sixth digit', async () => {
+    await openRoom('8820')
+    const key = () => document.querySelector<HTMLElement>('[data-test="room-pwd-key"]')
+    await vi.waitFor(() => expect(key()).not.toBeNull(), { timeout: 8000 })
+    key()!.click()
+    const popup = () => document.querySelector<HTMLElement>('[data-test="room-pwd-popup"]')
+    await vi.waitFor(() => expect(popup()).not.toBeNull())
+    popup()!.click()
+    await flushPromises()
+    expect(popup()).not.toBeNull()
+    const field = popup()!.querySelector<HTMLInputElement>('[data-test="room-pwd-input"]')!
+    for (const typed of ['2', '24', '246', '2468', '24681', '246810']) {
+      field.value = typed
+      field.dispatchEvent(new Event('input'))
+    }
+    await vi.waitFor(() => expect(popup()).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')?.src ?? '').toContain('.m3u8'), { timeout: 8000 })
+  }, 20000)
 })
