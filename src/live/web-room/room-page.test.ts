@@ -46,6 +46,14 @@ async function openRoom(id: string): Promise<void> {
   page.callHook('ready')
 }
 
+/** Waits for the element of `selector` and taps it. */
+async function tapWhenShown(selector: string, timeout = 8000): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), { timeout })
+  const el = document.querySelector<HTMLElement>(selector)!
+  el.click()
+  return el
+}
+
 describe('the web room page', () => {
   it('enters the goods broadcast, joins its chat room, plays its "hls" entry, loads goods and coupons, hears a notice and a line', async () => {
     await openRoom('8826')
@@ -145,23 +153,17 @@ describe('the web room page', () => {
 
   it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {
     await openRoom('8826')
-    const goods = () => document.querySelector<HTMLElement>('[data-test="room-goods"]')
-    await vi.waitFor(() => expect(goods()).not.toBeNull(), { timeout: 8000 })
-    goods()!.click()
-    await vi.waitFor(() => expect(document.querySelector('[data-test="room-goods-orders"]')).not.toBeNull())
-    document.querySelector<HTMLElement>('[data-test="room-goods-orders"]')!.click()
+    await tapWhenShown('[data-test="room-goods"]')
+    await tapWhenShown('[data-test="room-goods-orders"]')
     await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain('订单列表'))
     await vi.waitFor(() => expect(demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
   }, 20000)
 
   it('the password popup of a locked room stays on a mask tap and opens the room on the sixth digit', async () => {
     await openRoom('8820')
-    const key = () => document.querySelector<HTMLElement>('[data-test="room-pwd-key"]')
-    await vi.waitFor(() => expect(key()).not.toBeNull(), { timeout: 8000 })
-    key()!.click()
+    await tapWhenShown('[data-test="room-pwd-key"]')
     const popup = () => document.querySelector<HTMLElement>('[data-test="room-pwd-popup"]')
-    await vi.waitFor(() => expect(popup()).not.toBeNull())
-    popup()!.click()
+    await tapWhenShown('[data-test="room-pwd-popup"]')
     await flushPromises()
     expect(popup()).not.toBeNull()
     const field = popup()!.querySelector<HTMLInputElement>('[data-test="room-pwd-input"]')!
