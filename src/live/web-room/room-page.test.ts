@@ -9,6 +9,8 @@ import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-test
 import { closePages, mountPage } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getClipboardData } from '@/platform/ui'
+import { RoomPage } from '@/live/viewer-room/page/index'
+import type { ViewerRoom } from '@/live/viewer-room'
 import WebRoomPage from './WebRoomPage.vue'
 
 // The messaging relay of this file's demo, whose port is known once it listens.
@@ -38,12 +40,13 @@ beforeEach(async (ctx) => {
 })
 
 /** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
-async function openRoom(id: string): Promise<void> {
+async function openRoom(id: string): Promise<ViewerRoom> {
   await $http.initShop()
   $http.initChat()
-  const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
+  const { page, wrapper } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
   page.callHook('show')
   page.callHook('ready')
+  return (wrapper.findComponent(RoomPage).vm as unknown as { room: ViewerRoom }).room
 }
 
 /** Waits for the element of `selector` and taps it. */
@@ -173,5 +176,17 @@ describe('the web room page', () => {
     }
     await vi.waitFor(() => expect(popup()).toBeNull())
     await vi.waitFor(() => expect(document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')?.src ?? '').toContain('.m3u8'), { timeout: 8000 })
+  }, 20000)
+
+  it('a paid order: the success popup, whose "查看订单" opens the order details sheet of the room', async () => {
+    const room = await openRoom('8826')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
+    room.handleLivePaymentStatus({ orderid: 'ZV100200' }, 1)
+    await flushPromises()
+    const popup = document.querySelector<HTMLElement>('[data-test="room-pay-succeed"]')!
+    expect([...popup.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '查看订单'])
+    popup.querySelectorAll('button')[1]!.click()
+    await vi.waitFor(() => expect(demo.sent.filter((s) => s.fields.orderid === 'ZV100200').length).toBe(1))
+    expect(document.querySelector('[data-test="room-pay-succeed"]')).toBeNull()
   }, 20000)
 })
