@@ -99,7 +99,7 @@ function toolsMenu(): Row[] {
     e('个人资料', 'personal', '/pagesC/my/personal'),
     e('提现', 'withdraw_deposit', '/pagesA/account/withdraw_deposit'),
     e('团队', 'team_param', '/pagesE/live/live_list?team=1'),
-    e('分享', 'share', '', { submenu: [e('微信好友', 'share_friend'), e('朋友圈', 'share_moments')] }),
+    e('分享', 'share', '', { submenu: [e('分享好友', 'share'), e('分享海报', 'share_poster'), e('复制链接', 'shortlink'), e('复制口令', 'command')] }),
   ]
 }
 

@@ -108,6 +108,8 @@ export interface SheetsPart {
   orderDetails(): SheetHandle | null
   /** Opens an in-room sheet a tools-menu entry names (the web room's menu); the native room opens pages instead. */
   open?(sheet: MenuSheet, query: Record<string, string>): void
+  /** Opens the share sheet from the tools menu's "share" entry (the web room's); the native room only closes the menu. */
+  share?(): void
 }
 
 /**

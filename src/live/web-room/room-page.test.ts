@@ -8,6 +8,9 @@ import WebSocket from 'ws'
 import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
 import { closePages, mountPage } from '@/common/api/testing'
 import { $http } from '@/common/http'
+import { getClipboardData } from '@/platform/ui'
+import { RoomPage } from '@/live/viewer-room/page/index'
+import type { ViewerRoom } from '@/live/viewer-room'
 import WebRoomPage from './WebRoomPage.vue'
 
 // The messaging relay of this file's demo, whose port is known once it listens.
@@ -37,12 +40,21 @@ beforeEach(async (ctx) => {
 })
 
 /** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
-async function openRoom(id: string): Promise<void> {
+async function openRoom(id: string): Promise<ViewerRoom> {
   await $http.initShop()
   $http.initChat()
-  const { page } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
+  const { page, wrapper } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
   page.callHook('show')
   page.callHook('ready')
+  return (wrapper.findComponent(RoomPage).vm as unknown as { room: ViewerRoom }).room
+}
+
+/** Waits for the element of `selector` and taps it. */
+async function tapWhenShown(selector: string, timeout = 8000): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), { timeout })
+  const el = document.querySelector<HTMLElement>(selector)!
+  el.click()
+  return el
 }
 
 describe('the web room page', () => {
@@ -77,4 +89,104 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
     await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
   }, 45000)
+
+  it('shows the channel goods view in place of an ended broadcast without a replay and opens a card in the goods sheet', async () => {
+    await openRoom('8812')
+    const view = () => document.querySelector<HTMLElement>('[data-test="channel-goods"]')
+    await vi.waitFor(() => expect(view()?.querySelectorAll('[data-test="card-goods"]').length ?? 0).toBeGreaterThan(0), { timeout: 8000 })
+    // No room layer under it: the carousel is hidden and the view asks the shop's category goods.
+    expect((document.querySelector('.zvr__content') as HTMLElement).style.display).toBe('none')
+    expect(demo.fieldsOf('category_product.list')[0]).toMatchObject({ page: '1', size: '10' })
+    expect(document.querySelector('[data-test="channel-empty"]')).toBeNull()
+    ;(view()!.querySelector('[data-test="card-goods"]') as HTMLElement).click()
+    // The room's goods details sheet, for this session.
+    await vi.waitFor(() => expect(demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
+  }, 20000)
+
+  it.each([
+    ['我的订单', '订单列表'],
+    ['优惠券', '优惠券'],
+    ['积分', '积分中心'],
+    ['个人资料', '个人资料'],
+    ['提现', '我的账户'],
+  ])('opens the tools entry "%s" as the in-room sheet "%s"', async (entry, title) => {
+    await openRoom('8826')
+    const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
+    await vi.waitFor(() => expect(more()).not.toBeNull(), { timeout: 8000 })
+    await vi.waitFor(() => {
+      more()!.click()
+      const tool = [...document.querySelectorAll<HTMLElement>('[data-test="room-tool"]')].find((e) => e.textContent?.includes(entry))
+      expect(tool).toBeDefined()
+      tool!.click()
+    }, { timeout: 5000, interval: 300 })
+    await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain(title), { timeout: 5000 })
+    // The menu opened a sheet over the room, not a page.
+    expect(document.querySelector('[data-test="viewer-room"]')).not.toBeNull()
+  }, 20000)
+
+  it('opens the share sheet from the tools entry "分享" with its four methods and copies the room command', async () => {
+    await openRoom('8826')
+    const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
+    await vi.waitFor(() => {
+      more()!.click()
+      const tool = [...document.querySelectorAll<HTMLElement>('[data-test="room-tool"]')].find((e) => e.textContent?.includes('分享'))
+      expect(tool).toBeDefined()
+      tool!.click()
+    }, { timeout: 8000, interval: 300 })
+    const sheet = () => document.querySelector<HTMLElement>('[data-test="room-share-sheet"]')
+    await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
+    expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
+    expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
+    document.querySelector<HTMLElement>('[data-test="room-share-command"]')!.click()
+    await vi.waitFor(async () => expect(await getClipboardData()).toMatch(/ pagesD\/live\/TC_live_details\?shopid=\d+&id=8826&sid=\d+ .* \n复制内容打开APP。$/))
+    await vi.waitFor(() => expect(sheet()?.style.display ?? 'none').toBe('none'))
+  }, 20000)
+
+  it.each([
+    ['theme 1: the full-screen overlay over the carousel', '8826', 'room-overlay', 'room-template'],
+    ['theme 2: the template layout, opened on its answer tab', '8831', 'room-template', 'room-overlay'],
+  ])('lays out %s', async (_n, id, shown, absent) => {
+    await openRoom(id)
+    const current = () => document.querySelector('[data-test="room-slot-current"]')
+    await vi.waitFor(() => expect(current()?.querySelector(`[data-test="${shown}"]`) ?? null).not.toBeNull(), { timeout: 8000 })
+    expect(current()!.querySelector(`[data-test="${absent}"]`)).toBeNull()
+    expect(document.querySelector('[data-test="channel-goods"]')).toBeNull()
+    if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+  }, 20000)
+
+  it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {
+    await openRoom('8826')
+    await tapWhenShown('[data-test="room-goods"]')
+    await tapWhenShown('[data-test="room-goods-orders"]')
+    await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain('订单列表'))
+    await vi.waitFor(() => expect(demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
+  }, 20000)
+
+  it('the password popup of a locked room stays on a mask tap and opens the room on the sixth digit', async () => {
+    await openRoom('8820')
+    await tapWhenShown('[data-test="room-pwd-key"]')
+    const popup = () => document.querySelector<HTMLElement>('[data-test="room-pwd-popup"]')
+    await tapWhenShown('[data-test="room-pwd-popup"]')
+    await flushPromises()
+    expect(popup()).not.toBeNull()
+    const field = popup()!.querySelector<HTMLInputElement>('[data-test="room-pwd-input"]')!
+    for (const typed of ['2', '24', '246', '2468', '24681', '246810']) {
+      field.value = typed
+      field.dispatchEvent(new Event('input'))
+    }
+    await vi.waitFor(() => expect(popup()).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')?.src ?? '').toContain('.m3u8'), { timeout: 8000 })
+  }, 20000)
+
+  it('a paid order: the success popup, whose "查看订单" opens the order details sheet of the room', async () => {
+    const room = await openRoom('8826')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
+    room.handleLivePaymentStatus({ orderid: 'ZV100200' }, 1)
+    await flushPromises()
+    const popup = document.querySelector<HTMLElement>('[data-test="room-pay-succeed"]')!
+    expect([...popup.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '查看订单'])
+    popup.querySelectorAll('button')[1]!.click()
+    await vi.waitFor(() => expect(demo.sent.filter((s) => s.fields.orderid === 'ZV100200').length).toBe(1))
+    expect(document.querySelector('[data-test="room-pay-succeed"]')).toBeNull()
+  }, 20000)
 })
