@@ -17,7 +17,7 @@ import { streamName } from '../seed/live-rooms'
 import { sendGroupSystemNotice } from '../relay'
 import type { World } from '../world'
 import { broadcastOf } from './live-room'
-import { grantLiveAward } from './live-pages'
+import { grantLiveAward } from './live-awards'
 import { members } from './session'
 
 type Bag = {

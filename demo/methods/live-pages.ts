@@ -9,14 +9,13 @@ import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, roomOf } from '../seed/live-rooms'
-import { LIVE_CHANNEL, REPORT_TYPES, liveAwardSeed } from '../seed/live-pages'
-import type { DemoAward } from '../seed/rewards'
+import { LIVE_CHANNEL, REPORT_TYPES } from '../seed/live-pages'
 import type { World } from '../world'
 import { shownRows } from './live-room'
 import { claimPrize } from './rewards'
+import { awardsOf } from './live-awards'
 import { shopOf } from './shop'
 
-const DEMO_MEMBER = 20001
 
 export interface DemoReport {
   id: number
@@ -33,23 +32,10 @@ export interface DemoReport {
 
 interface LivePagesWorld {
   h5Live: boolean
-  awards: Map<number, DemoAward[]>
   reports: DemoReport[]
 }
 
-const livePages = (world: World) => world.state<LivePagesWorld>('live-pages', () => ({ h5Live: false, awards: new Map(), reports: [] }))
-
-function awardsOf(world: World, memberId: number): DemoAward[] {
-  const m = livePages(world).awards
-  let a = m.get(memberId)
-  if (!a) m.set(memberId, (a = memberId === DEMO_MEMBER ? liveAwardSeed() : []))
-  return a
-}
-
-/** A lucky bag's draw gives the member a prize, waiting for its claim. */
-export function grantLiveAward(world: World, memberId: number, award: DemoAward): void {
-  awardsOf(world, memberId).unshift(award)
-}
+const livePages = (world: World) => world.state<LivePagesWorld>('live-pages', () => ({ h5Live: false, reports: [] }))
 
 /** The live room theme's pictures, by the keys the web room reads. */
 function liveTheme(): { param_name: string; param_value: string }[] {

@@ -59,8 +59,6 @@ function seed(): DemoMemberAccounts {
     coupons: [
       { id: 9001, coupon_name: '洗衣液福利券', fee: 9.9, amount: 0, group_type: 2, couponstatus: 1, skuid: '101001,101002', stack: 0, use_starttime: from, use_endtime: to },
       { id: 9002, coupon_name: '日化商品券', fee: 5, amount: 20, group_type: 1, couponstatus: 1, catid: '32', stack: 0, use_starttime: from, use_endtime: to },
-      // The product coupon the welfare washing liquid takes beside its welfare coupon.
-      { id: 9004, coupon_name: '洗衣液产品券', fee: 5, amount: 0, group_type: 1, couponstatus: 1, skuid: '101001', stack: 0, use_starttime: from, use_endtime: to },
       { id: 9003, coupon_name: '已使用的福利券', fee: 9.9, amount: 0, group_type: 2, couponstatus: 4, skuid: '101001', stack: 0, use_starttime: from, use_endtime: to },
       // Cart coupons: SKU and category coupons (single-use and repeatable), order-wide ones
       // stackable and not, and some the check refuses.
@@ -76,6 +74,9 @@ function seed(): DemoMemberAccounts {
       { id: 9110, coupon_name: '未开始 满50减15', fee: 15, amount: 50, group_type: 0, couponstatus: 1, stack: 0, use_starttime: demoTime(3), use_endtime: demoTime(30) },
       { id: 9111, coupon_name: '兑换券', fee: 10, amount: 30, group_type: 3, couponstatus: 1, stack: 0, use_starttime: from, use_endtime: to },
       { id: 9112, coupon_name: '商品券 满30减6', fee: 6, amount: 30, group_type: 1, couponstatus: 1, stack: 0, use_starttime: from, use_endtime: to },
+      // The product coupon the welfare washing liquid takes beside its welfare coupon (last, so the
+      // coupon list's first page stays the seeded one).
+      { id: 9004, coupon_name: '洗衣液产品券', fee: 5, amount: 0, group_type: 1, couponstatus: 1, skuid: '101001', stack: 0, use_starttime: from, use_endtime: to },
     ],
   }
 }

@@ -101,6 +101,7 @@ function keepOneDefault(list: Row[], row: Row): void {
 const OFFICIAL_FOLLOWERS = new Set([20001])
 
 defineMethods({
+  'channel.content.query': (ctx) => (ctx.params.type === '300' ? ok({ channel_index: set({}), channel_list: set([]) }) : fail(404, '接口不存在：channel.content.query')),
   'member_center.query': (ctx) => {
     const m = me(ctx)
     if (isFail(m)) return m
@@ -235,7 +236,9 @@ defineMethodParts({
     if (ctx.params.type !== '300') return null
     const id = Number(ctx.params.id)
     const channel = channelContent(id)
-    if (!channel) return ok({ channel_index: set({}), channel_list: set([]) })
+    // Channels of other pages (the home's notices) are their parts'; an unknown one is answered
+    // empty by the method itself, after every part, so the order the parts load in never matters.
+    if (!channel) return null
     if (id !== CHANNEL.faq) return ok({ channel_index: set({ id, ...channel }) })
     const word = String(ctx.params.keyword ?? '').trim()
     const cats = faqCategories()
