@@ -125,6 +125,23 @@ describe('new clocks and pushes', () => {
     expect(s.state.editorShown).toBe(false)
   })
 
+  it('the new row shows the count its push gave, even when the list read after the save answers last', async () => {
+    // The list read after the insert is answered with the clock as it stood before the push, and late.
+    let answer: (() => void) | undefined
+    api.replies.shop_clive_room_sub_clock_query = () => {
+      const snapshot = ok({ shop_clive_room_sub_clock: set(clocks.map((c) => ({ ...c }))) })
+      return new Promise((resolve) => (answer = () => resolve(snapshot)))
+    }
+    const s = sheet()
+    s.openEdit()
+    const saving = s.save()
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    answer!()
+    await saving
+    await settle()
+    expect(s.state.list.find((c) => String(c.id) === '5801')?.pushnum).toBe(1)
+  })
+
   it('a new clock answered without its record is saved, said, and not pushed', async () => {
     api.replies.shop_clive_room_sub_clock_insert = () => ok()
     const s = sheet()

@@ -178,7 +178,11 @@ export function createSignClocks(o: SignClocksOptions) {
     const body = withShop({ ...edit, duration, roomid: text(l.roomid), roomno: text(l.roomno), clive_room_sub_id: text(l.id) })
     const before = new Set(state.list.map((c) => text(c.id)))
     const added = async (clock: RoomClock | undefined) => {
-      saved()
+      toast('操作成功')
+      // The list is read again before the push: read beside it, a list answered last would put the
+      // clock back as it stood before the push, and the row would show the count it had.
+      await load()
+      if (!o.alive()) return
       if (clock && text(clock.id)) await push(clock)
       else toast(NOT_PUSHED)
       if (o.alive()) state.editorShown = false
