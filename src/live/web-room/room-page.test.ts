@@ -84,8 +84,8 @@ describe('the web room page', () => {
     expect(document.querySelector('[data-test="viewer-room"]')).not.toBeNull()
   }, 20000)
 
-  it('opens the share sheet from the tools entry "分享" with its four methods and copies the room command', async () => {
-    await openRoom('8826')
+  it('opens the share sheet from the tools entry "分享" with its four methods; "分享好友" tells the room, "复制口令" copies the room command', async () => {
+    const room = await openRoom('8826')
     const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
     await vi.waitFor(() => {
       more()!.click()
@@ -97,6 +97,10 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
     expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
     expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
+    const notice = vi.spyOn(room.parts.chat, 'sendRoomNotice').mockResolvedValue(undefined as never)
+    ;[...sheet()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '分享好友')!.click()
+    await flushPromises()
+    expect(notice.mock.calls).toEqual([['shareLive']])
     document.querySelector<HTMLElement>('[data-test="room-share-command"]')!.click()
     await vi.waitFor(async () => expect(await getClipboardData()).toMatch(/ pagesD\/live\/TC_live_details\?shopid=\d+&id=8826&sid=\d+ .* \n复制内容打开APP。$/))
     await vi.waitFor(() => expect(sheet()?.style.display ?? 'none').toBe('none'))
