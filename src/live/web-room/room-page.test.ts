@@ -2,16 +2,10 @@
 // on loopback (real HTTP and WebSocket): it enters the demo's goods broadcast, joins its chat
 // room, plays the play data's "hls" entry, hears a notice and a chat line, and loads the goods
 // and coupons.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import WebSocket from 'ws'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
-import { $http } from '@/common/http'
 import { getClipboardData } from '@/platform/ui'
-import { RoomPage } from '@/live/viewer-room/page/index'
-import type { ViewerRoom } from '@/live/viewer-room'
-import WebRoomPage from './WebRoomPage.vue'
+import { openRoom, tapWhenShown, useWebRoomDemo } from './page-testing'
 
 // The messaging relay of this file's demo, whose port is known once it listens.
 const relay = vi.hoisted(() => ({ url: '' }))
@@ -21,73 +15,39 @@ vi.mock('@/config', async (orig) => {
   return { ...real, settings }
 })
 
-let demo: DemoPlatform
-beforeAll(async () => {
-  vi.stubGlobal('WebSocket', WebSocket)
-  demo = await startDemoPlatform('web-room-page')
-})
-afterAll(async () => {
-  closePages()
-  // The relay's socket goes before the demo stops.
-  ;($http.chat as { destroy?: () => void } | null)?.destroy?.()
-  await demo.close()
-})
-beforeEach(async (ctx) => {
-  closePages()
-  await demo.useWorld('web-room-page-' + ctx.task.id)
-  relay.url = `ws://127.0.0.1:${demo.port}/__relay?__world=${encodeURIComponent(demo.world)}`
-  await demo.signIn()
-})
-
-/** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
-async function openRoom(id: string): Promise<ViewerRoom> {
-  await $http.initShop()
-  $http.initChat()
-  const { page, wrapper } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
-  page.callHook('show')
-  page.callHook('ready')
-  return (wrapper.findComponent(RoomPage).vm as unknown as { room: ViewerRoom }).room
-}
-
-/** Waits for the element of `selector` and taps it. */
-async function tapWhenShown(selector: string, timeout = 8000): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), { timeout })
-  const el = document.querySelector<HTMLElement>(selector)!
-  el.click()
-  return el
-}
+const t = useWebRoomDemo('web-room-page', relay)
 
 describe('the web room page', () => {
   it('enters the goods broadcast, joins its chat room, plays its "hls" entry, loads goods and coupons, hears a notice and a line', async () => {
     await openRoom('8826')
-    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(1), { timeout: 8000 })
+    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').length).toBe(1), { timeout: 8000 })
     // The play data's "hls" entry with its package, on the live element.
     const video = () => document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')
     await vi.waitFor(() => expect(video()?.src ?? '').toContain('/live/zv66067.m3u8'), { timeout: 5000 })
     expect(video()!.src).toContain('txPackageType=live')
     // Goods and coupons through the payment host, for this session.
     for (const name of ['shop.clive_room_goods_sub.query', 'shop.clive_room_coupon_sub.query']) {
-      const sent = demo.sent.find((s) => s.name === name)!
+      const sent = t.demo.sent.find((s) => s.name === name)!
       expect([sent.path.includes('/live-host/'), sent.fields.clive_room_sub_id]).toEqual([true, '66067'])
     }
     // Joined: the relay hands the room its notices and lines.
     await vi.waitFor(async () => {
-      await demo.control('/__demo/live/push', { kind: 'goodsPush', id: 6606701 })
+      await t.demo.control('/__demo/live/push', { kind: 'goodsPush', id: 6606701 })
       await flushPromises()
       expect(document.querySelector('[data-test="room-explained"]')).not.toBeNull()
     }, { timeout: 5000, interval: 300 })
-    await demo.control('/__demo/live/chat-burst', { groupID: 'zv66067', count: 1 })
+    await t.demo.control('/__demo/live/chat-burst', { groupID: 'zv66067', count: 1 })
     await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="room-chat-line"]')].map((e) => e.textContent).join('|')).toContain('第1句'), { timeout: 5000 })
   }, 20000)
 
   it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
     await openRoom('8825')
-    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
+    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
     // 15 s of watching, 3 to 8 s before the report through the member's chat status: the platform
     // counts the task by the member's stay, the click task's receive step ends it, and the list is
     // asked again.
-    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
-    await vi.waitFor(() => expect(demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
+    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
+    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
   }, 45000)
 
   it('shows the channel goods view in place of an ended broadcast without a replay and opens a card in the goods sheet', async () => {
@@ -96,11 +56,11 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(view()?.querySelectorAll('[data-test="card-goods"]').length ?? 0).toBeGreaterThan(0), { timeout: 8000 })
     // No room layer under it: the carousel is hidden and the view asks the shop's category goods.
     expect((document.querySelector('.zvr__content') as HTMLElement).style.display).toBe('none')
-    expect(demo.fieldsOf('category_product.list')[0]).toMatchObject({ page: '1', size: '10' })
+    expect(t.demo.fieldsOf('category_product.list')[0]).toMatchObject({ page: '1', size: '10' })
     expect(document.querySelector('[data-test="channel-empty"]')).toBeNull()
     ;(view()!.querySelector('[data-test="card-goods"]') as HTMLElement).click()
     // The room's goods details sheet, for this session.
-    await vi.waitFor(() => expect(demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
   }, 20000)
 
   it.each([
@@ -124,8 +84,8 @@ describe('the web room page', () => {
     expect(document.querySelector('[data-test="viewer-room"]')).not.toBeNull()
   }, 20000)
 
-  it('opens the share sheet from the tools entry "分享" with its four methods and copies the room command', async () => {
-    await openRoom('8826')
+  it('opens the share sheet from the tools entry "分享" with its four methods; "分享好友" tells the room, "复制口令" copies the room command', async () => {
+    const room = await openRoom('8826')
     const more = () => document.querySelector<HTMLElement>('[data-test="room-more"]')
     await vi.waitFor(() => {
       more()!.click()
@@ -137,6 +97,10 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
     expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
     expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
+    const notice = vi.spyOn(room.parts.chat, 'sendRoomNotice').mockResolvedValue(undefined as never)
+    ;[...sheet()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '分享好友')!.click()
+    await flushPromises()
+    expect(notice.mock.calls).toEqual([['shareLive']])
     document.querySelector<HTMLElement>('[data-test="room-share-command"]')!.click()
     await vi.waitFor(async () => expect(await getClipboardData()).toMatch(/ pagesD\/live\/TC_live_details\?shopid=\d+&id=8826&sid=\d+ .* \n复制内容打开APP。$/))
     await vi.waitFor(() => expect(sheet()?.style.display ?? 'none').toBe('none'))
@@ -159,7 +123,7 @@ describe('the web room page', () => {
     await tapWhenShown('[data-test="room-goods"]')
     await tapWhenShown('[data-test="room-goods-orders"]')
     await vi.waitFor(() => expect([...document.querySelectorAll('.z-sheet')].map((e) => e.textContent).join('|')).toContain('订单列表'))
-    await vi.waitFor(() => expect(demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
+    await vi.waitFor(() => expect(t.demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
   }, 20000)
 
   it('the password popup of a locked room stays on a mask tap and opens the room on the sixth digit', async () => {
@@ -186,7 +150,18 @@ describe('the web room page', () => {
     const popup = document.querySelector<HTMLElement>('[data-test="room-pay-succeed"]')!
     expect([...popup.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['确认', '查看订单'])
     popup.querySelectorAll('button')[1]!.click()
-    await vi.waitFor(() => expect(demo.sent.filter((s) => s.fields.orderid === 'ZV100200').length).toBe(1))
+    await vi.waitFor(() => expect(t.demo.sent.filter((s) => s.fields.orderid === 'ZV100200').length).toBe(1))
     expect(document.querySelector('[data-test="room-pay-succeed"]')).toBeNull()
+  }, 20000)
+  it('draws the payment success popup on the top layer, closed by its mask', async () => {
+    const room = await openRoom('8826')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
+    room.handleLivePaymentStatus({}, 1)
+    await flushPromises()
+    const popup = () => document.querySelector<HTMLElement>('[data-test="room-pay-succeed"]')
+    expect([popup()!.classList.contains('is-web'), [...popup()!.querySelectorAll('button')].map((b) => b.textContent)]).toEqual([true, ['确认']])
+    popup()!.click()
+    await flushPromises()
+    expect(popup()).toBeNull()
   }, 20000)
 })
