@@ -4,20 +4,11 @@
 // under /__checkout/) hands the sheet the buy request a welfare goods' specification sheet sends.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn } from './fixtures'
-import { testHarness } from './harness-pages'
+import { withHarness } from './harness-pages'
 
-const harness = testHarness('e2e/checkout-harness', '/__checkout/')
+withHarness(test, 'e2e/checkout-harness', '/__checkout/')
 test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  await harness.build()
-})
-
-test.beforeEach(async ({ page, baseURL, demo }) => {
-  await harness.serve(page, baseURL)
-  await signIn(page, demo)
-})
+test.beforeEach(({ page, demo }) => signIn(page, demo))
 
 const checkout = (page: Page) => page.locator('[data-test="checkout-sheet"]')
 const picker = (page: Page) => page.locator('[data-test="coupon-pay-sheet"]')

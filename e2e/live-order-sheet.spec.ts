@@ -2,25 +2,12 @@
 // No native room page exists yet, so a test-only front end (e2e/order-sheet-harness, built here,
 // served under /__harness/order-sheet/) plays the room around the sheet: its payment callback,
 // its pay-success dialog, and payments started as its pay-method sheet starts them.
-import { mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { testHarness } from './harness-pages'
+import { withHarness } from './harness-pages'
 import { test, expect, collectErrors, signIn } from './fixtures'
 
-const harness = testHarness('e2e/order-sheet-harness', '/__harness/order-sheet/')
-const SHOTS = process.env.LIVE_SHOTS_DIR ?? join(tmpdir(), 'zelvora-live-shots')
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  await harness.build()
-  mkdirSync(SHOTS, { recursive: true })
-})
-
-test.beforeEach(async ({ page, baseURL }) => {
-  await harness.serve(page, baseURL)
-})
+const SHOTS = withHarness(test, 'e2e/order-sheet-harness', '/__harness/order-sheet/')
 
 const title = (page: Page) => page.locator('[data-test="sheet-title"]')
 const colour = (page: Page) => title(page).evaluate((e) => getComputedStyle(e).color)

@@ -12,6 +12,19 @@ const succeed = (page: Page) => room(page).locator('[data-test="room-pay-succeed
 /** The shop offers the balance in the pay sheet (its `group_pay` off), and only the balance. */
 const balanceOnly = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0', scenes: '100' } })
 
+/**
+ * Signs the demo member in (`shop` then sets the shop up), opens the room at the shop's position
+ * and places an order there: the pay sheet opens on it. Returns the checkout's amount payable.
+ */
+async function payInRoom(page: Page, demo: DemoControl, shop?: () => Promise<unknown>): Promise<string> {
+  await signIn(page, demo)
+  if (shop) await shop()
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
+  await openRoom(page)
+  return placeOrder(page)
+}
+
 /** Buys the first goods with express delivery and places the order: the pay sheet opens on it. */
 async function placeOrder(page: Page): Promise<string> {
   await buyInRoom(page, 0)
@@ -29,12 +42,7 @@ async function placeOrder(page: Page): Promise<string> {
 test('balance: the pay code pays the live order once for a double tap, and the room shows "支付成功"', async ({ page, demo, request }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await signIn(page, demo)
-  await balanceOnly(request, demo)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await openRoom(page)
-  const payable = await placeOrder(page)
+  const payable = await payInRoom(page, demo, () => balanceOnly(request, demo))
   const sheet = paySheet(page)
   await expect(sheet.locator('[data-test="pay-sheet-sum"]')).toHaveText('￥' + Number(payable).toFixed(2))
   // A shop without its mini program: only "余额", chosen by nobody yet; "提交" asks for a choice.
@@ -71,11 +79,7 @@ test('balance: the pay code pays the live order once for a double tap, and the r
 test('messenger pay: the mini program\'s cashier pays the live order and the room shows "支付成功"', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await signIn(page, demo)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await openRoom(page)
-  const payable = await placeOrder(page)
+  const payable = await payInRoom(page, demo)
   const sheet = paySheet(page)
   // "微信" is chosen at opening; the demo shop keeps `group_pay` on: no balance row.
   await expect(sheet.locator('[data-test="pay-method-1"]')).toHaveAttribute('data-chosen', '1')
@@ -103,11 +107,7 @@ test('messenger pay: the mini program\'s cashier pays the live order and the roo
 test('closing the pay sheet asks first; a confirmed cancel hands the unpaid order back to the room', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await signIn(page, demo)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await openRoom(page)
-  await placeOrder(page)
+  await payInRoom(page, demo)
   const sheet = paySheet(page)
   // The mask reports the touch and leaves the sheet open.
   await sheet.locator('[data-test="sheet-mask"]').click({ position: { x: 10, y: 10 } })

@@ -3,21 +3,11 @@
 // served under /__room-sheets/) offers its channel menu's three entries and writes what the
 // sheets hand back.
 import { test, expect, collectErrors, signIn } from './fixtures'
-import { testHarness } from './harness-pages'
+import { withHarness } from './harness-pages'
 
-const harness = testHarness('e2e/room-sheets', '/__room-sheets/')
-
+withHarness(test, 'e2e/room-sheets', '/__room-sheets/')
 test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  await harness.build()
-})
-
-test.beforeEach(async ({ page, baseURL, demo }) => {
-  await harness.serve(page, baseURL)
-  await signIn(page, demo)
-})
+test.beforeEach(({ page, demo }) => signIn(page, demo))
 
 test('coupons: the three tabs with fast taps, a running count-down, and "去使用" hands the goods to the room', async ({ page }) => {
   const errors = collectErrors(page)
