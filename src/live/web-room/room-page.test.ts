@@ -96,6 +96,10 @@ describe('the web room page', () => {
     const sheet = () => document.querySelector<HTMLElement>('[data-test="room-share-sheet"]')
     await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
     expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
+    // A picture of the live theme takes the place of its method's glyph.
+    room.state.shopThemeSubData.copylink_icon = 'https://img.example.com/link.png'
+    await flushPromises()
+    expect(sheet()!.querySelector('[data-test="room-share-link"] img')?.getAttribute('src')).toBe('https://img.example.com/link.png')
     expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
     const notice = vi.spyOn(room.parts.chat, 'sendRoomNotice').mockResolvedValue(undefined as never)
     ;[...sheet()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '分享好友')!.click()
@@ -132,10 +136,19 @@ describe('the web room page', () => {
     await closedByMask('room-tools-veil', 'room-tools')
     await tapWhenShown('[data-test="room-goods"]')
     await vi.waitFor(() => expect(onTop('room-goods-veil', 'room-goods-sheet')).toEqual([true, true]))
+    // The web rows end in the kit's load-more line.
+    await vi.waitFor(() => expect(el('room-goods-list')?.querySelector('.z-loadmore')?.textContent).toMatch(/上拉加载更多|没有更多了/))
     await closedByMask('room-goods-veil', 'room-goods-sheet')
     room.parts.actions.openLiveCouponSheet()
     await vi.waitFor(() => expect(onTop('room-coupons-veil', 'room-coupon-sheet')).toEqual([true, true]))
     await closedByMask('room-coupons-veil', 'room-coupon-sheet')
+    // Its foot's "关闭" closes it too; the web sheet has no close mark.
+    room.parts.actions.openLiveCouponSheet()
+    await vi.waitFor(() => expect(el('room-coupons-close')?.textContent).toBe('关闭'))
+    expect(el('room-coupon-sheet')!.querySelector('[aria-label="关闭"]')).toBeNull()
+    el('room-coupons-close')!.click()
+    await flushPromises()
+    expect(el('room-coupon-sheet')).toBeNull()
     room.parts.sheets.share?.()
     await vi.waitFor(() => expect(el('room-share-sheet')?.style.zIndex).toBe('999'))
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
