@@ -195,6 +195,18 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')?.src ?? '').toContain('.m3u8'), { timeout: 8000 })
   }, 20000)
 
+  it('the order list sheet runs its rows\' buttons; "去支付" of a deposit order opens its details sheet in the room', async () => {
+    const room = await openRoom('8826')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
+    room.parts.sheets.open?.('orders', {})
+    const pay = () => document.querySelector<HTMLElement>('[data-test="btn-finalPay"]')
+    await vi.waitFor(() => expect(pay()).not.toBeNull(), { timeout: 8000 })
+    const id = pay()!.closest<HTMLElement>('[data-test="order-row"]')!.dataset.orderid!
+    pay()!.click()
+    await vi.waitFor(() => expect(t.demo.sent.some((s) => s.fields.orderid === id && s.name.includes('detail'))).toBe(true))
+    await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="order-card"]')].map((e) => e.textContent).join('|')).toContain(id))
+  }, 20000)
+
   it('a paid order: the success popup, whose "查看订单" opens the order details sheet of the room', async () => {
     const room = await openRoom('8826')
     await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
