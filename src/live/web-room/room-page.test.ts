@@ -171,6 +171,14 @@ describe('the web room page', () => {
     expect(titles()[0]).toBe('水平')
   }, 20000)
 
+  it('a goods row\'s "去抢购" opens the shop\'s specification popup (the web form), not the native sheet', async () => {
+    await openRoom('8826')
+    await tapWhenShown('[data-test="room-goods"]')
+    await tapWhenShown('[data-test="room-goods-buy"]')
+    await vi.waitFor(() => expect(document.querySelector('.z-spec-popup .z-spec')).not.toBeNull(), { timeout: 8000 })
+    expect(document.querySelector('.z-spec--sheet')).toBeNull()
+  }, 20000)
+
   it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {
     await openRoom('8826')
     await tapWhenShown('[data-test="room-goods"]')
