@@ -1,8 +1,9 @@
 // The demo's watch tasks: those of the broadcast 看播任务专场 (66066), with short watch times so
 // that a test finishes one in seconds: a click task of 15 s (points, a red packet, a sign-in day
 // and a coupon), an automatic task, an answer task, and tasks whose windows lie in the future and
-// in the past; and the answer task of the template layout's broadcast 答题红包专场 (66071). Windows are days from the demo's "now" (demo/clock.ts); the award coupons are the
-// demo's own batches.
+// in the past; and the answer task and a 10-minute automatic task of the template layout's
+// broadcast 答题红包专场 (66071). Windows are days from the demo's "now" (demo/clock.ts); the award
+// coupons are the demo's own batches.
 import { ANSWER_BROADCAST, TASK_BROADCAST } from './live-rooms'
 
 export interface TaskSeed {
@@ -36,8 +37,10 @@ export function taskSeeds(): TaskSeed[] {
     { id: ANSWER_TASK, broadcast: b, title: '答题红包', name: '观看后答题', duration: 90, give_type: 2, window: [-0.01, 0.08], award_packet: 2, show_award: 0, examid: 7701 },
     { id: 9104, broadcast: b, title: '明日任务', name: '明天再来', duration: 30, give_type: 1, window: [0.5, 0.6], award_score: 20, show_award: 1 },
     { id: 9105, broadcast: b, title: '昨日任务', name: '已经结束', duration: 30, give_type: 1, window: [-1, -0.9], award_score: 20, show_award: 1 },
-    // The template layout's broadcast answers in its answer tab.
+    // The template layout's broadcast answers in its answer tab; its long automatic task keeps the
+    // task tick going while the member answers.
     { id: 9106, broadcast: ANSWER_BROADCAST, title: '答题红包', name: '观看20秒后答题', duration: 20, give_type: 2, window: [-0.01, 0.08], award_score: 8, show_award: 0, examid: 7701 },
+    { id: 9107, broadcast: ANSWER_BROADCAST, title: '看播得积分', name: '观看10分钟得积分', duration: 600, give_type: 0, window: [-0.01, 0.08], award_score: 5, show_award: 1 },
   ]
 }
 

@@ -4,11 +4,12 @@ import { text } from '@/common/api'
 
 export type ShareMethod = 'share' | 'share_poster' | 'shortlink' | 'command'
 
-export const SHARE_METHODS: readonly { method: ShareMethod; label: string; icon: string; test: string }[] = [
-  { method: 'share', label: '分享好友', icon: 'wechat', test: 'friend' },
-  { method: 'share_poster', label: '生成分享海报', icon: 'photo-o', test: 'poster' },
-  { method: 'shortlink', label: '复制链接', icon: 'link-o', test: 'link' },
-  { method: 'command', label: '复制口令', icon: 'description', test: 'command' },
+/** Each method's label, its glyph, and the live theme's key of a picture that replaces the glyph. */
+export const SHARE_METHODS: readonly { method: ShareMethod; label: string; icon: string; themeKey: string; test: string }[] = [
+  { method: 'share', label: '分享好友', icon: 'wechat', themeKey: 'share_icon', test: 'friend' },
+  { method: 'share_poster', label: '生成分享海报', icon: 'photo-o', themeKey: 'share_poster_icon', test: 'poster' },
+  { method: 'shortlink', label: '复制链接', icon: 'link-o', themeKey: 'copylink_icon', test: 'link' },
+  { method: 'command', label: '复制口令', icon: 'description', themeKey: 'copy_command_icon', test: 'command' },
 ]
 
 /** The methods a share menu offers: those of its entries whose `method` is exactly one of the sheet's. */

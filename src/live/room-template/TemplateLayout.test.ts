@@ -47,6 +47,18 @@ describe('the template layout', () => {
     expect(w!.find('[data-test="room-chat"]').exists()).toBe(true)
   })
 
+  it('the answer tab: the tries left, each option with its "num:" only when it has a num', async () => {
+    const { tab } = mounted()
+    k.room.state.signTaskList = [{ id: 9106, give_type: 2, examid: 0, endtime: '2099-01-01 00:00:00', member_task: [{ id: 1, remain_ask: 2 }] }]
+    tab.initExamSignTaskList()
+    tab.showAnswerTab()
+    tab.state.examSignTaskList[0]!.examData = { title: '看播答题', name: '', notes: '', exam_question: [{ type: 0, content: '选哪个？', options: [{ num: 'A', value: '这个' }, { num: '', value: '那个' }], ask: 'A' }] }
+    tab.state.shownId = '9106'
+    await w!.vm.$nextTick()
+    expect(w!.findAll('[data-test="exam-option"]').map((o) => o.text())).toEqual(['A:这个', '那个'])
+    expect(w!.find('[data-test="exam-remain"]').text()).toBe('剩余答题次数2次')
+  })
+
   it('an ended broadcast: "直播已结束" alone in the player region; the goods button stays, the like button goes', async () => {
     mounted()
     k.room.engine.state.isLiveEnd = true

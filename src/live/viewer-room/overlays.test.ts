@@ -22,9 +22,19 @@ describe('the tools popup items', () => {
     ['a blocked room: neither orientation nor full screen', true, { fullscreen: 1, scene_fullscreen: 1 }, ['举报', '分享', '清屏', '我的订单', '其他']],
     ['switches off', false, {}, ['举报', '分享', '清屏', '我的订单', '其他']],
   ])('%s', (_name, blocked, live, titles) => {
-    const items = toolItems({ isLiveBlocked: blocked, liveToolList: menu }, live)
+    const items = toolItems({ isLiveBlocked: blocked, liveToolList: menu, isOrientation: false }, live)
     expect(items.map((i) => i.title)).toEqual(titles)
     expect(items.find((i) => i.title === '我的订单')?.image).toBe('https://img.example.com/order.png')
+  })
+
+  // The web form: no report and no full screen; the rotation key in theme 1 only, named by the direction.
+  it.each([
+    ['theme 1, upright', { theme_type: 1, fullscreen: 1, scene_fullscreen: 1 }, false, menu, ['竖直', '分享', '清屏', '我的订单', '其他']],
+    ['theme 1, turned', { theme_type: 1 }, true, menu, ['水平', '分享', '清屏', '我的订单', '其他']],
+    ['theme 2: no rotation key', { theme_type: 2, fullscreen: 1 }, false, menu, ['分享', '清屏', '我的订单', '其他']],
+    ['theme 2 without a menu: nothing but "取消"', { theme_type: 2 }, false, [], []],
+  ])('web form, %s', (_name, live, turned, list, titles) => {
+    expect(toolItems({ isLiveBlocked: true, liveToolList: list, isOrientation: turned }, live, 'web').map((i) => i.title)).toEqual(titles)
   })
 })
 

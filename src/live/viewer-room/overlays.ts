@@ -1,6 +1,7 @@
-// What the page's overlays decide: the tools popup's items (report always; orientation and full
-// screen only for a broadcast that can be watched and allows them; then the live channel's own
-// items in their order) and the password box's length.
+// What the page's overlays decide: the tools popup's items (native: report always, orientation and
+// full screen only for a broadcast that can be watched and allows them; web: the rotation key of a
+// theme-1 room, labelled by the picture's direction; then the live channel's own items in their
+// order) and the password box's length.
 import { text, type Rec } from '@/common/api'
 import type { StoreMenuEntry } from '@/common/api/contract/store'
 import type { IconName } from '@/social/drama'
@@ -23,10 +24,19 @@ export type ToolItem =
   | { kind: 'report' | 'orientation' | 'fullScreen'; title: string; glyph: IconName; image: string }
   | { kind: 'share' | 'menu'; title: string; glyph: IconName; image: string; entry: StoreMenuEntry }
 
-export function toolItems(room: Pick<RoomState, 'isLiveBlocked' | 'liveToolList'>, live: Rec): ToolItem[] {
-  const items: ToolItem[] = [{ kind: 'report', title: '举报', glyph: 'report', image: '' }]
-  if (!room.isLiveBlocked && text(live.fullscreen) === '1') items.push({ kind: 'orientation', title: '方向', glyph: 'frame', image: TOOL_GLYPHS.orientation })
-  if (!room.isLiveBlocked && text(live.scene_fullscreen) === '1') items.push({ kind: 'fullScreen', title: '全屏', glyph: 'fullscreen', image: '' })
+/**
+ * The tools popup's items. The web form has no report and no full screen (its screen mode never
+ * offers it); its rotation key shows in theme 1 only and reads "竖直" upright, "水平" turned.
+ */
+export function toolItems(room: Pick<RoomState, 'isLiveBlocked' | 'liveToolList' | 'isOrientation'>, live: Rec, form: 'native' | 'web' = 'native'): ToolItem[] {
+  const items: ToolItem[] = []
+  if (form === 'web') {
+    if (text(live.theme_type) === '1') items.push({ kind: 'orientation', title: room.isOrientation ? '水平' : '竖直', glyph: 'frame', image: TOOL_GLYPHS.orientation })
+  } else {
+    items.push({ kind: 'report', title: '举报', glyph: 'report', image: '' })
+    if (!room.isLiveBlocked && text(live.fullscreen) === '1') items.push({ kind: 'orientation', title: '方向', glyph: 'frame', image: TOOL_GLYPHS.orientation })
+    if (!room.isLiveBlocked && text(live.scene_fullscreen) === '1') items.push({ kind: 'fullScreen', title: '全屏', glyph: 'fullscreen', image: '' })
+  }
   for (const entry of room.liveToolList) {
     const method = text(entry.method)
     const title = text(entry.title)

@@ -16,7 +16,11 @@ export interface RoomOptions {
    * replay on offer, turn the channel goods view on (part `channel`); false: the room stays as it is.
    */
   channelGoods: boolean
-  /** The form of the room's popups (the watch-task and exam popups, the lucky-bag sheet, the pushed coupon, payment success, anti-idle and sign-in popups). */
+  /**
+   * The form of the room's sheets and popups (the watch-task, exam and red-packet task popups, the
+   * lucky-bag, goods, coupon, tools, goods details, checkout and specification sheets, the pushed
+   * coupon, password, payment success, anti-idle and sign-in popups).
+   */
   popups: 'native' | 'web'
   /** The room's parts this room brings of its own (the web room's channel goods), given to `useParts` by the page. */
   parts?(room: ViewerRoom, query: Query): Partial<RoomParts>

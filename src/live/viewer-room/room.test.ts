@@ -45,9 +45,9 @@ describe('load', () => {
   })
 
   it('loads the shop record, its rows and the live theme of type 1, then the member and the room list', async () => {
-    const k = await opened({ id: '8801' }, { config: [{ dataset: 'live_channel', value: '9960' }, { dataset: 'goods_price_desc', value: '说明' }, { dataset: 'single_coupon_status', value: '1' }] })
+    const k = await opened({ id: '8801' }, { config: [{ dataset: 'live_channel', value: '9960' }, { dataset: 'goods_price_desc', value: '说明' }, { dataset: 'single_coupon_status', value: '1' }, { dataset: 'is_differenceTime', value: '' }] })
     const s = k.room.state
-    expect([s.shopData.shopid, s.liveChannelId, s.priceDescription.value, s.single_coupon_status, s.insurance_freight_status, s.shop_payment]).toEqual([10086, '9960', '说明', true, false, [{ pay_scen: '100' }]])
+    expect([s.shopData.shopid, s.liveChannelId, s.priceDescription.value, s.single_coupon_status, s.insurance_freight_status, s.is_differenceTime, s.shop_payment]).toEqual([10086, '9960', '说明', true, false, true, [{ pay_scen: '100' }]])
     expect([s.shopThemeData.font_size, s.shopThemeSubData]).toEqual([30, { goods_icon: 'g.png' }])
     expect(k.calls.map((c) => c.key)).toEqual(['shop_theme_query', 'query_shop_init', 'shop_channel_role_query', 'query_member', 'shop_clive_room_sub_list', 'shop_clive_room_sub_detail', 'shop_clive_play_url_query'])
     // Shop and theme go without the session; the stored shop is not the room's to write outside platform mode.

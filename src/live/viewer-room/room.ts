@@ -156,6 +156,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.priceDescription = {}
     state.single_coupon_status = false
     state.insurance_freight_status = false
+    state.is_differenceTime = false
     state.liveChannelId = ''
   }
 
@@ -182,6 +183,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.store_distance_value = { ...row('store_distance_value') }
     state.priceDescription = { ...row('goods_price_desc') }
     state.insurance_freight_status = !!row('insurance_freight_status')
+    state.is_differenceTime = !!row('is_differenceTime')
     state.liveChannelId = text(row('live_channel')?.value)
   }
 

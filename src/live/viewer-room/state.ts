@@ -53,6 +53,8 @@ export function createRoomState() {
     store_distance_value: {} as ConfigRow,
     priceDescription: {} as ConfigRow,
     insurance_freight_status: false,
+    /** The shop's settlement count-downs leave out its pause (a "is_differenceTime" row exists). */
+    is_differenceTime: false,
     liveChannelId: '',
     shopThemeData: {} as Rec,
     /** `param_name` → `param_value` of the live theme. */

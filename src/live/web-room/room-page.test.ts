@@ -96,6 +96,10 @@ describe('the web room page', () => {
     const sheet = () => document.querySelector<HTMLElement>('[data-test="room-share-sheet"]')
     await vi.waitFor(() => expect(sheet()?.textContent).toContain('复制口令'))
     expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['分享好友', '生成分享海报', '复制链接', '复制口令', '取消'])
+    // A picture of the live theme takes the place of its method's glyph.
+    room.state.shopThemeSubData.copylink_icon = 'https://img.example.com/link.png'
+    await flushPromises()
+    expect(sheet()!.querySelector('[data-test="room-share-link"] img')?.getAttribute('src')).toBe('https://img.example.com/link.png')
     expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
     const notice = vi.spyOn(room.parts.chat, 'sendRoomNotice').mockResolvedValue(undefined as never)
     ;[...sheet()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '分享好友')!.click()
@@ -118,6 +122,63 @@ describe('the web room page', () => {
     if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
   }, 20000)
 
+  it('lays the tools, goods, coupon and share sheets on the page\'s one top layer, each closed by a tap on its mask', async () => {
+    const room = await openRoom('8826')
+    const el = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+    const onTop = (...tests: string[]) => tests.map((t) => el(t)?.classList.contains('is-web') ?? null)
+    const closedByMask = async (veil: string, sheet: string) => {
+      el(veil)!.click()
+      await flushPromises()
+      expect(el(sheet)).toBeNull()
+    }
+    await tapWhenShown('[data-test="room-more"]', 8000)
+    expect(onTop('room-tools-veil', 'room-tools')).toEqual([true, true])
+    await closedByMask('room-tools-veil', 'room-tools')
+    await tapWhenShown('[data-test="room-goods"]')
+    await vi.waitFor(() => expect(onTop('room-goods-veil', 'room-goods-sheet')).toEqual([true, true]))
+    // The web rows end in the kit's load-more line.
+    await vi.waitFor(() => expect(el('room-goods-list')?.querySelector('.z-loadmore')?.textContent).toMatch(/上拉加载更多|没有更多了/))
+    await closedByMask('room-goods-veil', 'room-goods-sheet')
+    room.parts.actions.openLiveCouponSheet()
+    await vi.waitFor(() => expect(onTop('room-coupons-veil', 'room-coupon-sheet')).toEqual([true, true]))
+    await closedByMask('room-coupons-veil', 'room-coupon-sheet')
+    // Its foot's "关闭" closes it too; the web sheet has no close mark.
+    room.parts.actions.openLiveCouponSheet()
+    await vi.waitFor(() => expect(el('room-coupons-close')?.textContent).toBe('关闭'))
+    expect(el('room-coupon-sheet')!.querySelector('[aria-label="关闭"]')).toBeNull()
+    el('room-coupons-close')!.click()
+    await flushPromises()
+    expect(el('room-coupon-sheet')).toBeNull()
+    room.parts.sheets.share?.()
+    await vi.waitFor(() => expect(el('room-share-sheet')?.style.zIndex).toBe('999'))
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await vi.waitFor(() => expect(el('room-share-sheet')?.style.display).toBe('none'))
+  }, 20000)
+
+  it('the theme-1 tool sheet: no report and no full screen; "竖直" turns the picture, closes the sheet and reads "水平" next', async () => {
+    const room = await openRoom('8826')
+    const titles = () => [...document.querySelectorAll('[data-test="room-tool"]')].map((e) => e.textContent?.trim())
+    await tapWhenShown('[data-test="room-more"]', 8000)
+    await vi.waitFor(() => expect(titles()[0]).toBe('竖直'))
+    expect(titles()).not.toContain('举报')
+    expect(titles()).not.toContain('全屏')
+    ;(document.querySelector('[data-test="room-tool"]') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="room-tools"]')).toBeNull()
+    await vi.waitFor(() => expect(room.state.isOrientation).toBe(true), { timeout: 3000 })
+    room.openLiveTool()
+    await flushPromises()
+    expect(titles()[0]).toBe('水平')
+  }, 20000)
+
+  it('a goods row\'s "去抢购" opens the shop\'s specification popup (the web form), not the native sheet', async () => {
+    await openRoom('8826')
+    await tapWhenShown('[data-test="room-goods"]')
+    await tapWhenShown('[data-test="room-goods-buy"]')
+    await vi.waitFor(() => expect(document.querySelector('.z-spec-popup .z-spec')).not.toBeNull(), { timeout: 8000 })
+    expect(document.querySelector('.z-spec--sheet')).toBeNull()
+  }, 20000)
+
   it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {
     await openRoom('8826')
     await tapWhenShown('[data-test="room-goods"]')
@@ -126,13 +187,13 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(t.demo.sent.some((s) => s.name.includes('orders'))).toBe(true))
   }, 20000)
 
-  it('the password popup of a locked room stays on a mask tap and opens the room on the sixth digit', async () => {
+  it('the password popup of a locked room lies on the top layer, stays on a mask tap and opens the room on the sixth digit', async () => {
     await openRoom('8820')
     await tapWhenShown('[data-test="room-pwd-key"]')
     const popup = () => document.querySelector<HTMLElement>('[data-test="room-pwd-popup"]')
     await tapWhenShown('[data-test="room-pwd-popup"]')
     await flushPromises()
-    expect(popup()).not.toBeNull()
+    expect(popup()?.classList.contains('is-web')).toBe(true)
     const field = popup()!.querySelector<HTMLInputElement>('[data-test="room-pwd-input"]')!
     for (const typed of ['2', '24', '246', '2468', '24681', '246810']) {
       field.value = typed
@@ -140,6 +201,18 @@ describe('the web room page', () => {
     }
     await vi.waitFor(() => expect(popup()).toBeNull())
     await vi.waitFor(() => expect(document.querySelector<HTMLVideoElement>('[data-test="room-live-player"]')?.src ?? '').toContain('.m3u8'), { timeout: 8000 })
+  }, 20000)
+
+  it('the order list sheet runs its rows\' buttons; "去支付" of a deposit order opens its details sheet in the room', async () => {
+    const room = await openRoom('8826')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-more"]')).not.toBeNull(), { timeout: 8000 })
+    room.parts.sheets.open?.('orders', {})
+    const pay = () => document.querySelector<HTMLElement>('[data-test="btn-finalPay"]')
+    await vi.waitFor(() => expect(pay()).not.toBeNull(), { timeout: 8000 })
+    const id = pay()!.closest<HTMLElement>('[data-test="order-row"]')!.dataset.orderid!
+    pay()!.click()
+    await vi.waitFor(() => expect(t.demo.sent.some((s) => s.fields.orderid === id && s.name.includes('detail'))).toBe(true))
+    await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="order-card"]')].map((e) => e.textContent).join('|')).toContain(id))
   }, 20000)
 
   it('a paid order: the success popup, whose "查看订单" opens the order details sheet of the room', async () => {

@@ -14,7 +14,7 @@ vi.mock('@/config', async (orig) => {
 const t = useWebRoomDemo('web-room-popups', relay)
 
 describe('the web room page\'s pushed popups', () => {
-  it('shows the pushed coupon, the sign-in call and its success, and the anti-idle prompt in their web forms on the top layer', async () => {
+  it('shows the pushed coupon, the sign-in call and its success, the anti-idle prompt and a pushed points task in their web forms on the top layer', async () => {
     const room = await openRoom('8826')
     const coupon = () => document.querySelector<HTMLElement>('[data-test="room-coupon-push"]')
     await vi.waitFor(async () => {
@@ -45,6 +45,18 @@ describe('the web room page\'s pushed popups', () => {
     await flushPromises()
     const afk = document.querySelector<HTMLElement>('[data-test="room-anti-idle"]')!
     expect([afk.classList.contains('is-web'), afk.querySelector('[data-test="anti-idle-key"]')!.textContent!.trim()]).toEqual([true, '点击继续'])
+    Object.assign(room.state, { isAntiAfkPopup: false })
+
+    // A points task pushed with a time of 0 counts 10 s in the web form, on the top layer.
+    await t.demo.control('/__demo/live/push', { kind: 'task', broadcast: '66067', task: '9101', type: '10', give_score: '50', give_duration: '0' })
+    const task = () => document.querySelector<HTMLElement>('[data-test="lucky-task-popup"]')
+    await vi.waitFor(() => expect(task()).not.toBeNull(), { timeout: 5000 })
+    expect([task()!.classList.contains('is-web'), task()!.querySelector('[data-test="lucky-task-close"]')!.textContent!.trim()]).toEqual([true, expect.stringMatching(/^关闭 \((10|09)s\)$/)])
+    task()!.click()
+    await flushPromises()
+    expect(task()).not.toBeNull()
+    task()!.querySelector<HTMLElement>('[data-test="lucky-task-close"]')!.click()
+    await vi.waitFor(() => expect(task()).toBeNull())
   }, 30000)
 
 })
