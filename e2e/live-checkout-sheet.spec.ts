@@ -4,11 +4,8 @@
 // freight; pickup shows the store and the pickup person; a fast double tap on "立即付款" inserts
 // one order, which the member's orders list.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
-import { buyInRoom, checkoutSheet, openRoom } from './goods-room'
-
-const sheet = checkoutSheet
-const buy = buyInRoom
+import { test, expect, collectErrors, type DemoControl } from './fixtures'
+import { checkoutInRoom } from './room-checkout'
 
 type Logged = { method: string; params: Record<string, string> }
 async function logged(page: Page, demo: DemoControl, method: string): Promise<Logged[]> {
@@ -19,16 +16,9 @@ async function logged(page: Page, demo: DemoControl, method: string): Promise<Lo
 test('buying a goods: the preview, pickup and delivery freight, another address, one order for a double tap', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await signIn(page, demo)
-  await openRoom(page)
-  await buy(page, 0)
-  const body = sheet(page)
   // A store farther than the shop's limit is warned of; "取消" keeps the pickup.
-  const far = page.locator('[data-test="checkout-far"]')
-  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
-  await expect(far.getByText('您当前位置距离门店较远')).toHaveCount(0)
+  const body = await checkoutInRoom(page, demo)
+  await expect(page.locator('[data-test="checkout-far"]').getByText('您当前位置距离门店较远')).toHaveCount(0)
   // Goods that can be picked up open on "门店自提": the nearest store, a pickup person, the store's freight.
   await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
   await expect(body.locator('[data-test="checkout-store"]')).toContainText('距离')
@@ -87,14 +77,8 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
 test('store pickup: another pickup person and another store through their sheets go with the insert', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await signIn(page, demo)
-  await openRoom(page)
-  await buy(page, 0)
-  const body = sheet(page)
+  const body = await checkoutInRoom(page, demo)
   const far = page.locator('[data-test="checkout-far"]')
-  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
   await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
   const nearest = await body.locator('[data-test="checkout-store"] .zck-strong').innerText()
 

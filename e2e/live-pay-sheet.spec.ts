@@ -3,8 +3,9 @@
 // shop's mini program and its cashier, pay the order and the room shows "支付成功"; closing the
 // sheet asks first and hands the unpaid order back to the room.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
-import { buyInRoom, checkoutSheet, openRoom, room } from './goods-room'
+import { test, expect, collectErrors, type DemoControl } from './fixtures'
+import { checkoutSheet, room } from './goods-room'
+import { checkoutInRoom } from './room-checkout'
 
 const paySheet = (page: Page) => page.locator('[data-test="pay-sheet"]')
 const succeed = (page: Page) => room(page).locator('[data-test="room-pay-succeed"]')
@@ -13,24 +14,12 @@ const succeed = (page: Page) => room(page).locator('[data-test="room-pay-succeed
 const balanceOnly = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0', scenes: '100' } })
 
 /**
- * Signs the demo member in (`shop` then sets the shop up), opens the room at the shop's position
- * and places an order there: the pay sheet opens on it. Returns the checkout's amount payable.
+ * Signs the demo member in (`shop` then sets the shop up), opens the room at the shop's position,
+ * buys the first goods with express delivery and places the order: the pay sheet opens on it.
+ * Returns the checkout's amount payable.
  */
 async function payInRoom(page: Page, demo: DemoControl, shop?: () => Promise<unknown>): Promise<string> {
-  await signIn(page, demo)
-  if (shop) await shop()
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ longitude: 121.2236, latitude: 31.0322 })
-  await openRoom(page)
-  return placeOrder(page)
-}
-
-/** Buys the first goods with express delivery and places the order: the pay sheet opens on it. */
-async function placeOrder(page: Page): Promise<string> {
-  await buyInRoom(page, 0)
-  const body = checkoutSheet(page)
-  const far = page.locator('[data-test="checkout-far"]')
-  await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
+  const body = await checkoutInRoom(page, demo, shop)
   await body.locator('[data-test="checkout-mode-1"]').click()
   await expect(body.locator('[data-test="checkout-freight"]')).toHaveText('运费￥8')
   const payable = (await body.locator('[data-test="checkout-payable"]').innerText()).trim()

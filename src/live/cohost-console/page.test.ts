@@ -1,37 +1,33 @@
 // The co-host console page: its loading order with the refusals it tells, the room by an absent
 // query id, the start it decides (the replay by itself, the live stream), the state boxes, the
 // background rule at show, and what unload stops and saves.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 
 import { fail, ok, paged, set } from '../../../demo/envelope'
-import { fakeApi as api, openPage, sent, settle } from '@/common/api/testing'
-import { withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, sent, settle } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { demoTime } from '../../../demo/seed/catalogue'
-import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { consoleBench, GROUP } from '@/live/anchor-room/testing'
 import CohostConsolePage from './CohostConsolePage.vue'
 import type { CohostConsole } from './console-page'
 
 const ROUTE = 'pagesD/live/TC_trcLive_h5_control'
 const HLS = 'https://demo/live/zv66031.m3u8'
-let wrapper: VueWrapper
-let chat: FakeChat
-const con = () => (wrapper.findComponent(CohostConsolePage).vm as unknown as { console: CohostConsole }).console
-const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
-const keys = () => api.calls.map(([k]) => k)
+const bench = consoleBench<{ console: CohostConsole }>(CohostConsolePage, ROUTE, ui)
+const { q, keys } = bench
+const con = () => bench.vm().console
 const playData = (address = HLS) => ok({ stream_record: set({ play_data: JSON.stringify([{ protocol: 'rtmp', play_url: 'rtmp://demo/live/zv66031' }, { protocol: 'hls', play_url: address, live_package: '' }]) }) })
 
 const broadcast = (more: Record<string, unknown> = {}) => ({ id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), look_count: 12, like_count: 3, close_replay: 0, cover_img: 'https://img.example/cover.png', ...more })
 
 async function open(query: Record<string, string> = { id: '8801' }, room = broadcast(), more: typeof api.replies = {}) {
-  api.replies = {
+  await bench.open(query, {
     query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', logo: 'https://img.example/logo.png', im_sdkappid: '1400000001', video_clive: 2, clive_video_type: 1 }) }),
     shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, bitrate: 900 }]) }),
     query_member: () => ok({ shop_member: set({ memberid: 30002, userid: 30002, nick_name: '场控小选' }) }),
@@ -40,17 +36,8 @@ async function open(query: Record<string, string> = { id: '8801' }, room = broad
     shop_clive_play_url_query: () => playData(),
     shop_clive_video_vod: () => ok(),
     ...more,
-  }
-  ;({ wrapper } = await openPage(CohostConsolePage, ROUTE, query, { show: true, ready: true }))
-  await settle(100)
+  })
 }
-
-withFakePlatform(ui)
-beforeEach(() => {
-  chat = fakeChat()
-  $http.chat = chat.client
-  $http.isSdkReady = true
-})
 
 describe('opening the console', () => {
   it('loads the shop, the presets and the member in order, then the room, its detail and its "hls" address, and plays it', async () => {
@@ -98,7 +85,7 @@ describe('opening the console', () => {
     await settle(400)
     expect([q('cohost-video-player').exists(), con().engine.state.videoPlayerUrl]).toEqual([true, 'https://vod.example/r1.mp4'])
     expect(q('cohost-replay-label').exists()).toBe(false)
-    wrapper.unmount()
+    bench.wrapper.unmount()
 
     await open(undefined, ended({ playback_type: 2 }), { shop_clive_play_url_query: () => ok({ stream_record: set({}) }), shop_clive_room_sub_detail: files })
     expect(q('cohost-end-box').text()).toContain('直播已结束')

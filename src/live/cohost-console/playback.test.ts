@@ -3,32 +3,18 @@
 // delays, the rate on the buffered time ahead with no reload, the watchdog's bound, the live
 // error roads with the reload bound, the taps, the recorded player, the replay resume with the
 // tail rule, the pseudo-live schedule across passes and its window check.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../demo/envelope'
 import type { RoomFile } from '@/common/api/contract/live-playback'
 import type { FakeBehaviour } from '@/platform/player/fake'
 import { CONSOLE_REPLAY_TYPE } from '@/live/viewer-engine'
-import { engineKit } from '@/live/viewer-engine/testing'
+import { engineKit, playCount as plays, testBroadcast as broadcast, TEST_NOW, useTestClock } from '@/live/viewer-engine/testing'
 import { cohostEngineOptions, liveErrorAction, liveRole, mayReload, RELOAD_KEY, RELOAD_WINDOW_MS, type LiveRole } from './rules'
 import { cohostPlayControl, type CohostPlayControl } from './play-control'
 
-const NOW = new Date(2026, 0, 2, 10, 0, 0)
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+useTestClock()
 
 const HLS = 'https://play.test/live/zv66031.m3u8'
-const broadcast = (o: Record<string, unknown> = {}) => ({
-  id: 66031,
-  stream_name: 'zv66031',
-  im_groupid: 'zv66031',
-  live_starttime: '2026-01-02 09:00:00',
-  live_endtime: '2026-01-02 11:00:00',
-  theme_type: 1,
-  ...o,
-})
 
 function cohostKit(o: { role?: LiveRole; behaviour?: FakeBehaviour; shop?: Record<string, unknown> } = {}) {
   const role = o.role ?? 'library'
@@ -48,7 +34,6 @@ function cohostKit(o: { role?: LiveRole; behaviour?: FakeBehaviour; shop?: Recor
 }
 type Kit = ReturnType<typeof cohostKit>
 
-const plays = (k: Kit['k']) => k.fake.videos.reduce((n, v) => n + v.calls.filter((c) => c === 'play').length, 0)
 
 /** A live start on a known address, up to the element's first play request (500 + 300 ms). */
 async function startLive(t: Kit, rec = broadcast()) {
@@ -140,7 +125,7 @@ describe('the live player', () => {
     const v = t.k.live()!
     v.rate = 0.5 // a value none of the rules sets
     // Far behind the wall clock: the drift rule would reload here; this page has none.
-    vi.setSystemTime(NOW.getTime() + 120_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 120_000)
     v.report(1, 0, ahead)
     v.report(3, 0, ahead)
     await vi.advanceTimersByTimeAsync(2000)
@@ -350,7 +335,7 @@ describe('the pseudo-live schedule', () => {
   const shop = { video_clive: 2, clive_video_type: 1 }
   const sources = (...d: number[]): RoomFile[] => d.map((duration, i) => ({ type: 1, live_file_id: `p${i}`, live_video_url: `https://src.test/p${i}.mp4`, duration }))
   const startedAgo = (s: number) => {
-    const d = new Date(NOW.getTime() - s * 1000)
+    const d = new Date(TEST_NOW.getTime() - s * 1000)
     const two = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   }
@@ -376,11 +361,11 @@ describe('the pseudo-live schedule', () => {
     const t = cohostKit({ shop })
     await pseudo(t, 950, sources(600, 300), { live_video_loop: 2 })
     expect([t.st.videoCurrentData.live_file_id, t.st.videoLiveLoopNum]).toEqual(['p0', 2])
-    vi.setSystemTime(NOW.getTime() + 560_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 560_000)
     t.k.video()!.finish(600)
     await vi.advanceTimersByTimeAsync(300)
     expect([t.st.isLookReplay, t.st.videoCurrentData.live_file_id, t.st.videoLiveLoopNum]).toEqual([true, 'p1', 2])
-    vi.setSystemTime(NOW.getTime() + 860_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 860_000)
     t.k.video()!.finish(300)
     expect(t.st.isLookReplay).toBe(false)
   })
@@ -392,7 +377,7 @@ describe('the pseudo-live schedule', () => {
     v.report(10, 600)
     v.report(16, 600)
     expect(t.st.isLookReplay).toBe(true)
-    vi.setSystemTime(NOW.getTime() + 30_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 30_000)
     v.report(20, 600) // 4 s past the last check: not checked
     expect(t.st.isLookReplay).toBe(true)
     v.report(22, 600)
@@ -403,7 +388,7 @@ describe('the pseudo-live schedule', () => {
     const t = cohostKit({ shop })
     await pseudo(t, 10, sources(600))
     const v = t.k.video()!
-    vi.setSystemTime(NOW.getTime() + 120_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 120_000)
     v.report(3, 600)
     v.report(6, 600)
     await vi.advanceTimersByTimeAsync(300)

@@ -1,8 +1,7 @@
 // The native console page: its loading order and start, the online members at the join and by
 // the 10 s poll, the background rule at show and the hide record by the page clock, the chat line,
 // the like, the composer, and the shelf's notices and reloads with this page's options.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -13,23 +12,21 @@ vi.mock('@/platform/rtc', async (orig) => ({ ...(await orig<object>()), createRt
 vi.mock('@/platform/media-permission', () => ({ checkPermission: async () => true }))
 
 import { fail, ok, paged, set } from '../../../demo/envelope'
-import { fakeApi as api, openPage, sent, settle, tap, withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, sent, settle, tap } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { demoTime } from '../../../demo/seed/catalogue'
-import { fakeChat, GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { consoleBench, GROUP } from '@/live/anchor-room/testing'
 import NativeConsolePage from './NativeConsolePage.vue'
 import { fakeRtc } from '@/platform/rtc/testing'
 import type { RtcCloud } from '@/platform/rtc'
 import type { NativeConsole } from './console-page'
 
 const ROUTE = 'pagesC/live/TC_pushLive_control'
-let wrapper: VueWrapper
-let chat: FakeChat
-const con = () => (wrapper.findComponent(NativeConsolePage).vm as unknown as { console: NativeConsole }).console
-const q = (sel: string) => wrapper.find(`[data-test="${sel}"]`)
-const keys = () => api.calls.map(([k]) => k)
+const bench = consoleBench<{ console: NativeConsole }>(NativeConsolePage, ROUTE, ui)
+const { q, keys } = bench
+const con = () => bench.vm().console
 const notices = () => sent('qcloud_group_system_notification').map((b) => JSON.parse(String(b.Content)) as { extension: string; data: unknown; description: unknown })
 
 const broadcast = (more: Record<string, unknown> = {}) => ({ id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, live_starttime: demoTime(-0.05), live_endtime: demoTime(0.1), look_status: 1, look_count: 12, like_count: 3, close_replay: 0, ...more })
@@ -40,7 +37,7 @@ const goods = () => [
 const people = [1, 2, 3, 4].map((i) => ({ userid: 20000 + i, memberid: 20000 + i, nick_name: '会员' + i, member_head_img: `https://img.example/${i}.png` }))
 
 async function open(query: Record<string, string> = { push_live: '1', id: '8801' }, room = broadcast(), more: typeof api.replies = {}) {
-  api.replies = {
+  await bench.open(query, {
     shop_theme_query: () => ok({ shop_theme: set([{ status: 1, type: 1, theme_sub: [{ param_name: 'coupon_icon', param_value: 'https://img.example/c.png' }] }]) }),
     query_shop_init: () => ok({ shop: set({ shopid: 10086, shopname: 'Zelvora 鲜选', logo: 'https://img.example/logo.png', push_speed: 3, im_sdkappid: '1400000001' }) }),
     shop_push_bitrate_query: () => ok({ push_bitrate: set([{ oid: 1, bitrate: 900 }, { oid: 3, bitrate: 1800 }]) }),
@@ -55,17 +52,8 @@ async function open(query: Record<string, string> = { push_live: '1', id: '8801'
     shop_clive_coupon_room_sub_push: () => ok(),
     qcloud_group_system_notification: () => ({ code: 1, msg: 'ok', data: { ErrorCode: 0, ErrorInfo: 'OK' } }),
     ...more,
-  }
-  ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, query, { show: true, ready: true }))
-  await settle(100)
+  })
 }
-
-withFakePlatform(ui)
-beforeEach(() => {
-  chat = fakeChat()
-  $http.chat = chat.client
-  $http.isSdkReady = true
-})
 
 describe('opening the console', () => {
   it('loads theme, shop and presets at load; the member, the broadcast, its detail and play address at ready; joins without an entry notice', async () => {
@@ -82,14 +70,14 @@ describe('opening the console', () => {
     expect(q('native-views').text()).toBe('40人看过')
     expect(q('native-chat-input').exists()).toBe(true)
     await settle(1500)
-    expect(chat.sent).toEqual([])
+    expect(bench.chat.sent).toEqual([])
     expect(getStorageSync('startSignTask')).toMatchObject({ clive_room_sub_id: 66031 })
     expect(con().page.start).toEqual({ first: 'judge', then: 'live' })
   })
 
   it('shows three online members and the count at the join, polls them every 10 s, and stops at unload', async () => {
     await open()
-    expect(wrapper.findAll('[data-test="native-member-avatar"]').map((a) => a.attributes('src'))).toEqual(people.slice(0, 3).map((p) => p.member_head_img))
+    expect(bench.wrapper.findAll('[data-test="native-member-avatar"]').map((a) => a.attributes('src'))).toEqual(people.slice(0, 3).map((p) => p.member_head_img))
     expect(q('native-member-count').text()).toBe('1.2W')
     expect(sent('shop_clive_member_query')[0]).toEqual({ clive_room_sub_id: '66031', im_online_groupid: GROUP, im_online: 1, page: 1, size: 10 })
     const before = sent('shop_clive_member_query').length
@@ -105,7 +93,7 @@ describe('opening the console', () => {
     await open({ push_live: '1', id: '8802' }, broadcast({ im_groupid: '' }))
     expect(q('native-chat-input').exists()).toBe(false)
     await con().likeLive()
-    expect(chat.client.increaseGroupCounter).not.toHaveBeenCalled()
+    expect(bench.chat.client.increaseGroupCounter).not.toHaveBeenCalled()
   })
 })
 
@@ -125,8 +113,7 @@ describe('the shared loaders', () => {
   })
 
   it('a refused theme is told and leaves the default icons; a refused shop leaves the page’s shop empty', async () => {
-    api.replies = {}
-    ;({ wrapper } = await openPage(NativeConsolePage, ROUTE, { push_live: '1', id: '8801' }))
+    await bench.open({ push_live: '1', id: '8801' }, {}, false)
     api.replies.shop_theme_query = () => ({ code: 1, msg: '主题加载失败' })
     await con().initTheme()
     expect(ui.toast).toHaveBeenCalledWith('主题加载失败')
@@ -180,7 +167,7 @@ describe('playback', () => {
     await settle(300)
     const player = q('native-live-player')
     expect([player.element.tagName, player.attributes('src'), player.attributes('id')]).toEqual(['VIDEO', 'https://demo/live/zv66031.m3u8', 'livePlayer'])
-    chat.emit('onMessageReceived', [{ ID: 'e1', type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: 'LiveEnd:' + GROUP } }])
+    bench.chat.emit('onMessageReceived', [{ ID: 'e1', type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: 'LiveEnd:' + GROUP } }])
     await settle(1000)
     expect([q('native-live-player').exists(), q('native-state-line').text()]).toEqual([false, '直播暂停'])
   })
@@ -224,21 +211,21 @@ describe('chat and likes', () => {
     await open()
     await q('native-chat-input').setValue('冬枣今天特价')
     await tap('[data-test="native-chat-send"]')
-    expect(chat.sent[0]).toMatchObject({ data: '主播阿鲜', description: '冬枣今天特价' })
-    expect(JSON.parse(String(chat.sent[0]?.extension))).toMatchObject({ type: 'liveAdministerMsg', memberid: 30001, shopid: 10086, room_sub_id: 66031 })
-    const line = wrapper.findAll('[data-test="native-chat-line"]').at(-1)
+    expect(bench.chat.sent[0]).toMatchObject({ data: '主播阿鲜', description: '冬枣今天特价' })
+    expect(JSON.parse(String(bench.chat.sent[0]?.extension))).toMatchObject({ type: 'liveAdministerMsg', memberid: 30001, shopid: 10086, room_sub_id: 66031 })
+    const line = bench.wrapper.findAll('[data-test="native-chat-line"]').at(-1)
     expect(line?.text()).toBe('主播阿鲜：冬枣今天特价')
     expect(line?.find('.is-anchor').exists()).toBe(true)
     await tap('[data-test="native-like"]')
-    expect(chat.counters.likeCount).toBe(6)
+    expect(bench.chat.counters.likeCount).toBe(6)
     expect(q('native-likes').text()).toBe('6')
   })
 
   it('draws received names and lines as text', async () => {
     await open()
-    chat.emit('onMessageReceived', [{ ID: 'm1', type: 'TIMCustomElem', to: GROUP, from: '20001', conversationID: 'GROUP' + GROUP, payload: { data: '<b>会员</b>', description: '<img src=x onerror=alert(1)>', extension: '{"type":"msg"}' } }])
+    bench.chat.emit('onMessageReceived', [{ ID: 'm1', type: 'TIMCustomElem', to: GROUP, from: '20001', conversationID: 'GROUP' + GROUP, payload: { data: '<b>会员</b>', description: '<img src=x onerror=alert(1)>', extension: '{"type":"msg"}' } }])
     await settle()
-    const line = wrapper.findAll('[data-test="native-chat-line"]').at(-1)
+    const line = bench.wrapper.findAll('[data-test="native-chat-line"]').at(-1)
     expect(line?.text()).toBe('<b>会员</b>：<img src=x onerror=alert(1)>')
     expect(line?.find('img').exists()).toBe(false)
   })
@@ -278,7 +265,7 @@ describe('the announcement composer', () => {
   it('shows a returned announcement on the wall for its duration', async () => {
     await open()
     const content = JSON.stringify({ data: '直播小助手', description: { content: '今晚八点福利', duration: 5000 }, extension: 'live_announcement' })
-    chat.emit('onMessageReceived', [{ ID: 'n1', type: 'TIMGroupSystemNoticeElem', to: GROUP, conversationID: '@TIM#SYSTEM', time: Math.floor((Date.now() + 60000) / 1000), payload: { userDefinedField: content } }])
+    bench.chat.emit('onMessageReceived', [{ ID: 'n1', type: 'TIMGroupSystemNoticeElem', to: GROUP, conversationID: '@TIM#SYSTEM', time: Math.floor((Date.now() + 60000) / 1000), payload: { userDefinedField: content } }])
     await settle()
     expect(q('native-announcement').text()).toContain('今晚八点福利')
     await settle(5000)
@@ -301,7 +288,7 @@ describe('the shelf with this page’s options', () => {
     before = details()
     await tap('[data-test="console-goods-push"]')
     expect(sent('shop_clive_goods_room_sub_push')).toEqual([{ id: '1' }])
-    expect(JSON.parse(chat.attributes.pushGoods ?? '{}')).toMatchObject({ id: 1, price_now: 45 })
+    expect(JSON.parse(bench.chat.attributes.pushGoods ?? '{}')).toMatchObject({ id: 1, price_now: 45 })
     expect(notices().at(-1)).toMatchObject({ extension: 'goodsPush', description: '商品推送' })
     expect(details()).toBe(before)
     expect(document.querySelector('[data-test="console-goods-explaining"]')).not.toBeNull()
@@ -338,7 +325,7 @@ describe('co-host mode', () => {
     await settle(50)
     expect(rtc.calls[0]).toMatchObject(['enterRoom', { userId: '30002', strRoomId: '66031', streamId: GROUP + '_30002' }, 0])
     expect([q('native-live-player').exists(), q('native-link-end').text(), con().tools()]).toEqual([false, '断开', ['清屏', '静音', '摄像头', '前后置', '镜像', '方向', '美化', '上墙公告', '签到打卡']])
-    const notice = (text: string) => chat.emit('onMessageReceived', [{ ID: 'n' + text.length, type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: text } }])
+    const notice = (text: string) => bench.chat.emit('onMessageReceived', [{ ID: 'n' + text.length, type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time: Math.floor(Date.now() / 1000), payload: { userDefinedField: text } }])
     notice('LivePlay:https://demo/live/zv66031-2.m3u8')
     await settle(300)
     expect(q('native-live-player').exists()).toBe(false)

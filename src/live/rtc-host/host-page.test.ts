@@ -8,10 +8,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 
 import { ok, set } from '../../../demo/envelope'
-import { fakeApi as api, resetFakeApi, sent } from '@/common/api/testing'
-import { fakeChat, fakeWorld, GROUP } from '@/live/anchor-room/testing'
-import { rtcReplies, rtcWorldAnswers } from '@/live/rtc-anchor/testing'
-import { fakeRtc } from '@/platform/rtc/testing'
+import { fakeApi as api, sent } from '@/common/api/testing'
+import { GROUP } from '@/live/anchor-room/testing'
+import { rtcBench, rtcReplies } from '@/live/rtc-anchor/testing'
 import { TRTCVideoMirrorType_Disable, TRTCVideoMirrorType_Enable, TRTCVideoRotation_0, TRTCVideoRotation_90 } from '@/platform/rtc'
 import { CAMERA_ON, createRtcHostPage, ENTRY_FAILED, NEEDS_CAMERA, NOT_LIVE, REENTER } from './host-page'
 
@@ -19,27 +18,11 @@ const PUBLISH = [{ PublishCdnUrl: 'rtmp://push.demo/live/zv66031?txSecret=a&txTi
 const user = (id: string) => ({ UserId: id, RoomId: '66031', RoomIdType: 1 })
 const tile = (id: string, x: number) => ({ UserMediaStream: { UserInfo: user(id), StreamType: 0 }, ImageWidth: 360, ImageHeight: 640, LocationX: x, LocationY: 220, ZOrder: 1, RenderMode: 0 })
 
-let rtc: ReturnType<typeof fakeRtc>
-let world: ReturnType<typeof fakeWorld>
-let toasts: string[]
-let asked: [string, string][]
-let answers: boolean[]
-let permitted: boolean
+const t = rtcBench(rtcReplies)
 let leave: ReturnType<typeof vi.fn<() => void>>
 
 async function open(identity: { userid?: unknown; userSig?: unknown } = { userid: '30001', userSig: 'SECRET' }) {
-  const p = createRtcHostPage({
-    rtc: async () => rtc.cloud,
-    services: world.services,
-    windowInfo: () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 20 }),
-    identity: () => identity,
-    signIdentity: async () => 'AGENT',
-    checkPermission: async () => permitted,
-    confirm: async (title, content) => (asked.push([title, content]), answers.shift() ?? true),
-    toast: (t) => void toasts.push(t),
-    nextTick: async () => undefined,
-    leave: () => leave(),
-  })
+  const p = createRtcHostPage({ ...t.host(identity), windowInfo: () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 20 }), leave: () => leave() })
   await p.load({ id: '8801' })
   await vi.waitFor(() => expect(p.room.state.isliveMsg).toBe(true))
   return p
@@ -56,7 +39,7 @@ async function live() {
 
 async function withCohost() {
   const p = await live()
-  rtc.emit('onUserVideoAvailable', { userId: '20001', available: true })
+  t.rtc.emit('onUserVideoAvailable', { userId: '20001', available: true })
   await settle()
   return p
 }
@@ -64,24 +47,15 @@ async function withCohost() {
 const lastUpdate = () => sent('trtc_update_publish_cdn').at(-1)
 
 beforeEach(() => {
-  resetFakeApi()
-  rtc = fakeRtc()
-  world = fakeWorld(fakeChat())
-  world.answers = rtcWorldAnswers()
-  toasts = []
-  asked = []
-  answers = []
-  permitted = true
   leave = vi.fn<() => void>()
-  api.replies = rtcReplies()
 })
 
 describe('going live', () => {
   it('enters the broadcast\'s room as anchor, starts camera, microphone and relay; the relay body is the start form', async () => {
     const p = await live()
-    expect(rtc.calls[0]).toEqual(['enterRoom', { sdkAppId: 1400000001, userId: '30001', userSig: 'SECRET', roomId: 0, strRoomId: '66031', autoReceiveAudio: false, role: 20, streamId: GROUP }, 0])
-    expect(rtc.calls).toContainEqual(['startLocalPreview', true, 'localVideo'])
-    expect(rtc.names()).toContain('startLocalAudio')
+    expect(t.rtc.calls[0]).toEqual(['enterRoom', { sdkAppId: 1400000001, userId: '30001', userSig: 'SECRET', roomId: 0, strRoomId: '66031', autoReceiveAudio: false, role: 20, streamId: GROUP }, 0])
+    expect(t.rtc.calls).toContainEqual(['startLocalPreview', true, 'localVideo'])
+    expect(t.rtc.names()).toContain('startLocalAudio')
     expect(p.page).toMatchObject({ isPayLive: true, enableCamera: true, isMutedAudio: true, taskId: 'T1', withTranscoding: 0, relayFailed: false })
     expect(sent('trtc_start_publish_cdn')).toEqual([
       {
@@ -112,17 +86,17 @@ describe('going live', () => {
   })
 
   it.each([
-    ['permission refused', () => (permitted = false), { userid: '30001', userSig: 'SECRET' }, [] as string[]],
+    ['permission refused', () => (t.permitted = false), { userid: '30001', userSig: 'SECRET' }, [] as string[]],
     ['no chat identity', () => undefined, {}, [REENTER]],
-    ['entry refused', () => (rtc.enterFails = true), { userid: '30001', userSig: 'SECRET' }, [ENTRY_FAILED]],
+    ['entry refused', () => (t.rtc.enterFails = true), { userid: '30001', userSig: 'SECRET' }, [ENTRY_FAILED]],
   ])('%s: the page stays not live and nothing is relayed', async (_, arrange, identity, told) => {
     arrange()
     const p = await open(identity)
     await p.startLive()
     await settle()
-    expect(rtc.names().filter((n) => n !== 'enterRoom')).toEqual([])
+    expect(t.rtc.names().filter((n) => n !== 'enterRoom')).toEqual([])
     expect(sent('trtc_start_publish_cdn')).toEqual([])
-    expect(toasts).toEqual(told)
+    expect(t.toasts).toEqual(told)
     expect(p.page.isPayLive).toBe(false)
   })
 
@@ -149,12 +123,12 @@ describe('the co-host and the mix', () => {
   it('arrives in the small box; "立即连线" mixes both side by side; muting him leaves his audio out', async () => {
     const p = await withCohost()
     expect(p.page.remoteUserId).toBe('20001')
-    expect(rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'connectionView'])
+    expect(t.rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'connectionView'])
 
     await p.changeConnecting(1)
-    expect(asked).toEqual([['提示', '是否立即连线']])
+    expect(t.asked).toEqual([['提示', '是否立即连线']])
     expect(p.page).toMatchObject({ withTranscoding: 1, sequenceNumber: 1 })
-    expect(rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'remoteVideo'])
+    expect(t.rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'remoteVideo'])
     expect(lastUpdate()).toEqual({
       SdkAppId: '1400000001',
       TaskId: 'T1',
@@ -167,7 +141,7 @@ describe('the co-host and the mix', () => {
 
     p.changeMuteAudio()
     await settle()
-    expect(rtc.calls.at(-1)).toEqual(['muteRemoteAudio', '20001', true])
+    expect(t.rtc.calls.at(-1)).toEqual(['muteRemoteAudio', '20001', true])
     expect(lastUpdate()).toMatchObject({ SequenceNumber: 2, AudioParams: { UnSubscribeAudioList: [{ UserInfo: user('20001') }] } })
     p.changeMuteAudio()
     await settle()
@@ -194,35 +168,35 @@ describe('the co-host and the mix', () => {
     expect(p.page.enableCamera).toBe(true)
     expect(lastUpdate()).toMatchObject({ SequenceNumber: 3, WithTranscoding: 1 })
 
-    answers = [false]
+    t.answers = [false]
     await p.changeConnecting(2)
     expect(p.page.withTranscoding).toBe(1)
     expect(sent('trtc_update_publish_cdn')).toHaveLength(3)
     await p.changeConnecting(2)
-    expect(asked.at(-1)).toEqual(['提示', '是否断开连线'])
+    expect(t.asked.at(-1)).toEqual(['提示', '是否断开连线'])
     expect(p.page.withTranscoding).toBe(0)
-    expect(rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'connectionView'])
+    expect(t.rtc.calls.at(-1)).toEqual(['startRemoteView', '20001', 0, 'connectionView'])
     expect(lastUpdate()).toMatchObject({ SequenceNumber: 4, WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: user('30001') } } })
   })
 
   it.each(['onRemoteUserLeaveRoom', 'video gone'] as const)('the co-host leaves while mixed (%s): the host alone on the relay, the box gone', async (how) => {
     const p = await withCohost()
     await p.changeConnecting(1)
-    if (how === 'onRemoteUserLeaveRoom') rtc.emit('onRemoteUserLeaveRoom', { userId: '20001' })
-    else rtc.emit('onUserVideoAvailable', { userId: '20001', available: false })
+    if (how === 'onRemoteUserLeaveRoom') t.rtc.emit('onRemoteUserLeaveRoom', { userId: '20001' })
+    else t.rtc.emit('onUserVideoAvailable', { userId: '20001', available: false })
     await settle()
     expect(p.page).toMatchObject({ remoteUserId: '', withTranscoding: 0 })
-    expect(rtc.names()).toContain('stopRemoteView')
+    expect(t.rtc.names()).toContain('stopRemoteView')
     expect(lastUpdate()).toMatchObject({ WithTranscoding: 0, SingleSubscribeParams: { UserMediaStream: { UserInfo: user('30001') } } })
   })
 
   it('his audio follows the service\'s events', async () => {
     const p = await withCohost()
-    rtc.emit('onUserAudioAvailable', { userId: '20001', available: false })
+    t.rtc.emit('onUserAudioAvailable', { userId: '20001', available: false })
     expect(p.page.remoteMute).toBe(true)
-    rtc.emit('onUserAudioAvailable', { userId: '20001', available: true })
+    t.rtc.emit('onUserAudioAvailable', { userId: '20001', available: true })
     expect(p.page.remoteMute).toBe(false)
-    expect(rtc.calls.slice(-2)).toEqual([
+    expect(t.rtc.calls.slice(-2)).toEqual([
       ['muteRemoteAudio', '20001', true],
       ['muteRemoteAudio', '20001', false],
     ])
@@ -233,11 +207,11 @@ describe('ending', () => {
   it('"结束" confirmed: devices off, out of the room, the relay stopped and the page not live, mixing or linked', async () => {
     const p = await withCohost()
     await p.changeConnecting(1)
-    asked = []
+    t.asked = []
     await p.openEndLive()
     await settle()
-    expect(asked).toEqual([['退出', '是否结束直播！']])
-    expect(rtc.names()).toEqual(expect.arrayContaining(['stopLocalPreview', 'stopLocalAudio', 'exitRoom']))
+    expect(t.asked).toEqual([['退出', '是否结束直播！']])
+    expect(t.rtc.names()).toEqual(expect.arrayContaining(['stopLocalPreview', 'stopLocalAudio', 'exitRoom']))
     expect(sent('trtc_stop_publish_cdn')).toEqual([{ SdkAppId: '1400000001', TaskId: 'T1' }])
     expect(p.page).toMatchObject({ isPayLive: false, withTranscoding: 0, remoteUserId: '', taskId: '', stopFailed: false })
     // The page may go live again, with a new relay task and the update count going on.
@@ -248,7 +222,7 @@ describe('ending', () => {
   })
 
   it('a failed exit still stops the relay; a stop the relay refuses is told and can be sent again', async () => {
-    rtc.exitFails = true
+    t.rtc.exitFails = true
     api.replies.trtc_stop_publish_cdn = () => ({ code: 0, msg: 'busy', data: {} })
     const p = await live()
     await p.stopLive()
@@ -267,8 +241,8 @@ describe('ending', () => {
     p.unload()
     await settle()
     expect(sent('trtc_stop_publish_cdn')).toHaveLength(1)
-    expect(rtc.names().slice(-2)).toEqual(['exitRoom', 'destroy'])
-    expect(world.services.chat()?.quitGroup).toHaveBeenCalled()
+    expect(t.rtc.names().slice(-2)).toEqual(['exitRoom', 'destroy'])
+    expect(t.world.services.chat()?.quitGroup).toHaveBeenCalled()
   })
 
   it.each([
@@ -277,9 +251,9 @@ describe('ending', () => {
     [true, [true], 1],
   ])('the back arrow (live %s, answer %s): leaves %s time, a broadcast ended first', async (isLive, reply, leaves) => {
     const p = isLive ? await live() : await open()
-    answers = reply
+    t.answers = reply
     await p.goIndex()
-    expect(asked).toEqual(isLive ? [['退出', '是否结束直播！']] : [])
+    expect(t.asked).toEqual(isLive ? [['退出', '是否结束直播！']] : [])
     expect(leave).toHaveBeenCalledTimes(leaves)
     expect(sent('trtc_stop_publish_cdn')).toHaveLength(leaves && isLive ? 1 : 0)
     expect(p.page.isPayLive).toBe(isLive && !leaves)
@@ -293,38 +267,38 @@ describe('devices', () => {
     p.changePreview()
     await p.switchCamera()
     p.changeMirror()
-    expect(toasts).toEqual([NOT_LIVE, NOT_LIVE, NEEDS_CAMERA, NEEDS_CAMERA])
-    expect(rtc.calls).toEqual([])
+    expect(t.toasts).toEqual([NOT_LIVE, NOT_LIVE, NEEDS_CAMERA, NEEDS_CAMERA])
+    expect(t.rtc.calls).toEqual([])
   })
 
   it('"方向" only with the camera off, taken at the next start; mirror and front/back while it is on', async () => {
     const p = await live()
     p.changeOrientation()
-    expect(toasts).toEqual([CAMERA_ON])
+    expect(t.toasts).toEqual([CAMERA_ON])
     expect(p.page.isOrientationCamera).toBe(false)
     p.changePreview()
     p.changeOrientation()
     expect(p.page.isOrientationCamera).toBe(true)
-    rtc.calls.length = 0
+    t.rtc.calls.length = 0
     p.changePreview()
     await settle()
-    expect(rtc.calls).toEqual([
+    expect(t.rtc.calls).toEqual([
       ['setVideoEncoderMirror', false],
       ['setVideoEncoderRotation', TRTCVideoRotation_90],
       ['setLocalRenderParams', { rotation: TRTCVideoRotation_90, mirrorType: TRTCVideoMirrorType_Disable }],
       ['startLocalPreview', true, 'localVideo'],
     ])
-    rtc.calls.length = 0
+    t.rtc.calls.length = 0
     p.changeMirror()
     await p.switchCamera()
-    expect(rtc.calls).toEqual([['setLocalRenderParams', { mirrorType: TRTCVideoMirrorType_Enable }], ['setVideoEncoderMirror', true], ['switchCamera', false]])
+    expect(t.rtc.calls).toEqual([['setLocalRenderParams', { mirrorType: TRTCVideoMirrorType_Enable }], ['setVideoEncoderMirror', true], ['switchCamera', false]])
     expect(p.page).toMatchObject({ isMirrorCamera: true, isFrontCamera: false })
     p.changePreview()
     p.changeOrientation()
     expect(p.page.isOrientationCamera).toBe(false)
     p.changePreview()
     await settle()
-    expect(rtc.calls).toContainEqual(['setVideoEncoderRotation', TRTCVideoRotation_0])
+    expect(t.rtc.calls).toContainEqual(['setVideoEncoderRotation', TRTCVideoRotation_0])
   })
 
   it('"静音" stops and starts the microphone while live', async () => {
@@ -334,6 +308,6 @@ describe('devices', () => {
     p.changeMuted()
     await settle()
     expect(p.page.isMutedAudio).toBe(true)
-    expect(rtc.names().slice(-2)).toEqual(['stopLocalAudio', 'startLocalAudio'])
+    expect(t.rtc.names().slice(-2)).toEqual(['stopLocalAudio', 'startLocalAudio'])
   })
 })

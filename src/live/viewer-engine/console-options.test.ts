@@ -1,29 +1,15 @@
 // The engine run with the native console's options: what the console does differently from the
 // viewer room, and the shared rules that matter most to it, under the console's values.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../demo/envelope'
 import type { RoomFile } from '@/common/api/contract/live-playback'
 import { CONSOLE_REPLAY_TYPE, NATIVE_CONSOLE_OPTIONS } from './options'
 import type { FakeBehaviour } from '@/platform/player/fake'
-import { engineKit, settle } from './testing'
+import { engineKit, playCount as plays, settle, testBroadcast as broadcast, TEST_NOW, useTestClock } from './testing'
 
-const NOW = new Date(2026, 0, 2, 10, 0, 0)
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+useTestClock()
 
 const RTMP = 'rtmp://play.test/live/zv66031'
-const broadcast = (o: Record<string, unknown> = {}) => ({
-  id: 66031,
-  stream_name: 'zv66031',
-  im_groupid: 'zv66031',
-  live_starttime: '2026-01-02 09:00:00',
-  live_endtime: '2026-01-02 11:00:00',
-  theme_type: 1,
-  ...o,
-})
 
 /** The console's engine; no hooks, as the console hands none. */
 function consoleKit(o: { behaviour?: FakeBehaviour; shop?: Record<string, unknown> } = {}) {
@@ -32,7 +18,6 @@ function consoleKit(o: { behaviour?: FakeBehaviour; shop?: Record<string, unknow
 }
 type Kit = ReturnType<typeof consoleKit>
 
-const plays = (k: Kit['k']) => k.fake.videos.reduce((n, v) => n + v.calls.filter((c) => c === 'play').length, 0)
 const answerPlayData = (t: Kit, data: Record<string, unknown>) => (t.k.answers.shop_assistant_clive_play_url_query = () => ok({ stream_record: { data } }))
 
 async function startLive(t: Kit, rec = broadcast()) {
@@ -83,10 +68,10 @@ describe('the console keeps the live near its edge under its own limits', () => 
     const v = t.k.live()!
     v.report(0, 0)
     // First a check at 10 s behind (rate 1.25), then the lag under test.
-    vi.setSystemTime(NOW.getTime() + 300 + 20_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 20_000)
     v.report(10, 0)
     expect(v.rate).toBe(1.25)
-    vi.setSystemTime(NOW.getTime() + 300 + (30 + lag) * 1000)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + (30 + lag) * 1000)
     v.report(30, 0)
     await vi.advanceTimersByTimeAsync(300)
     expect(t.k.fake.videos.length).toBe(reload ? 2 : 1)
@@ -101,12 +86,12 @@ describe('the console keeps the live near its edge under its own limits', () => 
     await t.e.initVideoLive()
     await vi.advanceTimersByTimeAsync(300)
     const v = t.k.video()!
-    vi.setSystemTime(NOW.getTime() + 20_000) // 120 s since the start
+    vi.setSystemTime(TEST_NOW.getTime() + 20_000) // 120 s since the start
     v.report(100, 600) // exactly 20 behind: faster, no new placing
     expect([v.rate, t.k.fake.videos.length]).toEqual([1.25, 1])
-    vi.setSystemTime(NOW.getTime() + 22_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 22_000)
     v.report(101.5, 600) // 122 − 102 = 20: still faster
-    vi.setSystemTime(NOW.getTime() + 25_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 25_000)
     v.report(104, 600) // 125 − 104 = 21: placed again
     await vi.advanceTimersByTimeAsync(300)
     expect([t.k.fake.videos.length, t.k.video()?.settings.initialTime]).toEqual([2, 125])

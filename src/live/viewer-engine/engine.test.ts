@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok, paged } from '../../../demo/envelope'
 import type { RoomFile } from '@/common/api/contract/live-playback'
 import { startOverlay } from './judgement'
-import { engineKit, settle, type EngineKit } from './testing'
+import { engineKit, playCount as plays, settle, testBroadcast, TEST_NOW, useTestClock } from './testing'
 import type { ViewerHooks } from './options'
 
-const NOW = new Date(2026, 0, 2, 10, 0, 0)
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+useTestClock()
 
 const RTMP = 'rtmp://play.test/live/zv66031'
-const broadcast = (o: Record<string, unknown> = {}) => ({
-  id: 66031,
-  stream_name: 'zv66031',
-  im_groupid: 'zv66031',
-  live_starttime: '2026-01-02 09:00:00',
-  live_endtime: '2026-01-02 11:00:00',
-  live_status: 10,
-  theme_type: 1,
-  ...o,
-})
+/** The kit's broadcast, live (10) as the room list gives it. */
+const broadcast = (o: Record<string, unknown> = {}) => testBroadcast({ live_status: 10, ...o })
 
 /** A kit with a record of the hooks the engine called. */
 function setup(o: Parameters<typeof engineKit>[0] = {}) {
@@ -43,7 +30,6 @@ function setup(o: Parameters<typeof engineKit>[0] = {}) {
   return { k, e: k.engine, st: k.engine.state, called }
 }
 
-const plays = (k: EngineKit) => k.fake.videos.reduce((n, v) => n + v.calls.filter((c) => c === 'play').length, 0)
 
 /** Enters the broadcast with an address and lets the live player start. */
 async function startLive(t: ReturnType<typeof setup>, address = RTMP, rec = broadcast()) {
@@ -166,14 +152,14 @@ describe('the drift rule on the live player', () => {
     await startLive(t)
     const v = t.k.live()!
     v.report(0, 0)
-    vi.setSystemTime(NOW.getTime() + 300 + 10_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 10_000)
     v.report(5.2, 0) // 10 s of wall time, 5 s of media: 5 behind
     expect(v.rate).toBe(1.25)
-    vi.setSystemTime(NOW.getTime() + 300 + 12_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 12_000)
     v.report(9.2, 0) // 3 behind
     expect(v.rate).toBe(1)
     const built = t.k.fake.videos.length
-    vi.setSystemTime(NOW.getTime() + 300 + 60_000)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 60_000)
     v.report(20.2, 0) // 40 behind: the stream is loaded again
     await vi.advanceTimersByTimeAsync(300)
     expect(t.k.fake.videos.length).toBe(built + 1)
@@ -418,7 +404,7 @@ describe('pseudo-live', () => {
     const t = setup({ shop })
     // 140 s after the start by the messaging clock (the phone clock is 5 s off).
     t.k.clock.server = new Date(2026, 0, 2, 10, 0, 0).getTime()
-    vi.setSystemTime(NOW.getTime() + 5000)
+    vi.setSystemTime(TEST_NOW.getTime() + 5000)
     t.e.enterRoom(room())
     t.e.setRoomDetail({ live_trandomain: [{ source_domain: 'src.test', domain_name: 'cdn.test' }] }, sources)
     await t.e.initVideoLive()

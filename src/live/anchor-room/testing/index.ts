@@ -2,8 +2,11 @@
 // (an attribute write comes back as an update event to every member, the writer included; a sent
 // message does not come back to its sender), services whose platform calls are answered by
 // envelopes a test sets per key, and a core over them with a broadcast, a member and a shop.
-import { vi } from 'vitest'
-import { reactive } from 'vue'
+import { beforeEach, vi, type Mock } from 'vitest'
+import { reactive, type Component } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { fakeApi as api, openPage, settle, withFakePlatform } from '@/common/api/testing'
+import { $http } from '@/common/http'
 import { asReply } from '@/common/api/reply'
 import { ok, paged, set } from '../../../../demo/envelope'
 import type { CallOptions } from '@/common/api'
@@ -173,4 +176,53 @@ export function testRoom(options: Partial<AnchorRoomOptions> = {}, hooks: Partia
   const member = { userid: 30001, memberid: 30001, nick_name: '主播阿鲜', member_head_img: 'https://img.example/a.png' }
   const room = createAnchorRoom(world.services, options, { live: () => live, member: () => member, shop: () => ({ shopid: 10086 }), ...hooks })
   return { room, live, member, world, chat: c }
+}
+
+// The console pages' unit-test bench: the fake platform, a new fake chat room as the ready
+// messaging client before each test, and the page opened shown and ready on the replies a test
+// sets. The test file must mock `@/common/api` with `fakeApiModule` itself (mocks are per file).
+export interface ConsoleBench<V> {
+  /** The page opened last, and the chat room of the running test. */
+  readonly wrapper: VueWrapper
+  readonly chat: FakeChat
+  /** What the page exposes. */
+  vm(): V
+  q(test: string): DOMWrapper<Element>
+  /** The platform calls so far, by key. */
+  keys(): string[]
+  /**
+   * Answers the calls with `replies`, opens the page on `query`, shows it, readies it and lets its
+   * loading run; `shown: false` only loads it.
+   */
+  open(query: Record<string, string>, replies: typeof api.replies, shown?: boolean): Promise<void>
+}
+
+export function consoleBench<V>(page: Component, route: string, mocks: Record<string, Mock> = {}): ConsoleBench<V> {
+  let wrapper: VueWrapper | null = null
+  let chat: FakeChat | null = null
+  withFakePlatform(mocks)
+  beforeEach(() => {
+    chat = fakeChat()
+    $http.chat = chat.client
+    $http.isSdkReady = true
+  })
+  const bench: ConsoleBench<V> = {
+    get wrapper() {
+      if (!wrapper) throw new Error('no page opened')
+      return wrapper
+    },
+    get chat() {
+      if (!chat) throw new Error('no chat room before the test')
+      return chat
+    },
+    vm: () => bench.wrapper.findComponent(page).vm as unknown as V,
+    q: (test) => bench.wrapper.find(`[data-test="${test}"]`),
+    keys: () => api.calls.map(([k]) => k),
+    async open(query, replies, shown = true) {
+      api.replies = replies
+      ;({ wrapper } = await openPage(page, route, query, shown ? { show: true, ready: true } : {}))
+      if (shown) await settle(100)
+    },
+  }
+  return bench
 }

@@ -1,7 +1,11 @@
 // The real-time pages' unit test replies: the demo anchor's room, the platform's and the relay's
-// answers, and the fake chat world's (the fake real-time service is the platform layer's).
+// answers, and the fake chat world's (the fake real-time service is the platform layer's); and the
+// bench both pages' tests run on.
+import { beforeEach } from 'vitest'
 import { ok, paged, set } from '../../../../demo/envelope'
-import { GROUP } from '@/live/anchor-room/testing'
+import { fakeApi, resetFakeApi } from '@/common/api/testing'
+import { fakeChat, fakeWorld, GROUP, type FakeWorld } from '@/live/anchor-room/testing'
+import { fakeRtc } from '@/platform/rtc/testing'
 
 /** The demo anchor's room 8801 with its current broadcast 66031. */
 export const RTC_ROOM = { id: 66031, roomid: 8801, name: '冬季水果专场', stream_name: GROUP, im_groupid: GROUP, stream_url: 'webrtc://push.demo/live/zv66031?txSecret=a&txTime=b' }
@@ -27,3 +31,57 @@ export const rtcReplies = (room: Record<string, unknown> = RTC_ROOM) => ({
   trtc_update_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
   trtc_stop_publish_cdn: () => ({ code: 1, data: { TaskId: 'T1' } }),
 })
+
+type Identity = { userid?: unknown; userSig?: unknown }
+
+/** What a real-time page's test sets and reads; made anew before each test. */
+export interface RtcBench {
+  rtc: ReturnType<typeof fakeRtc>
+  world: FakeWorld
+  toasts: string[]
+  /** The confirms asked, title and content. */
+  asked: [string, string][]
+  /** The confirms' answers in turn; then yes. */
+  answers: boolean[]
+  /** The camera and microphone permission. */
+  permitted: boolean
+  /** The page's outside services over the fakes, with this chat identity. */
+  host(identity: Identity): {
+    rtc: () => Promise<ReturnType<typeof fakeRtc>['cloud']>
+    services: FakeWorld['services']
+    identity: () => Identity
+    signIdentity: () => Promise<string>
+    checkPermission: () => Promise<boolean>
+    confirm: (title: string, content: string) => Promise<boolean>
+    toast: (t: string) => void
+    nextTick: () => Promise<undefined>
+  }
+}
+
+/** The bench of the real-time pages' tests: the fakes, and the platform answering `replies()`. */
+export function rtcBench(replies: () => typeof fakeApi.replies): RtcBench {
+  const t = {
+    host: (identity: Identity) => ({
+      rtc: async () => t.rtc.cloud,
+      services: t.world.services,
+      identity: () => identity,
+      signIdentity: async () => 'AGENT',
+      checkPermission: async () => t.permitted,
+      confirm: async (title: string, content: string) => (t.asked.push([title, content]), t.answers.shift() ?? true),
+      toast: (m: string) => void t.toasts.push(m),
+      nextTick: async () => undefined,
+    }),
+  } as RtcBench
+  beforeEach(() => {
+    resetFakeApi()
+    t.rtc = fakeRtc()
+    t.world = fakeWorld(fakeChat())
+    t.world.answers = rtcWorldAnswers()
+    t.toasts = []
+    t.asked = []
+    t.answers = []
+    t.permitted = true
+    fakeApi.replies = replies()
+  })
+  return t
+}

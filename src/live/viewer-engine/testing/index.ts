@@ -2,6 +2,7 @@
 // envelopes of the demo's helpers, decoded as the request layer decodes them; a phone clock and a
 // messaging clock the test sets; storage in a map; and the fake player, whose elements are built
 // and removed as a room page's view builds them from the engine's state.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { watch } from 'vue'
 import { asReply, type CallKey } from '@/common/api'
 import { createFakePlayer, type FakeBehaviour, type FakePlayer, type FakeVideo } from '@/platform/player/fake'
@@ -109,3 +110,29 @@ export function engineKit(o: { options?: Partial<ViewerEngineOptions>; hooks?: V
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
+
+/** The phone clock the engine's tests start from: 10:00 on 2 January 2026. */
+export const TEST_NOW = new Date(2026, 0, 2, 10, 0, 0)
+
+/** Runs each test of the file on fake timers, the clock set to `TEST_NOW`. */
+export function useTestClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(TEST_NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
+/** A broadcast of room 66031 from 09:00 to 11:00 around `TEST_NOW`, with its stream and chat room. */
+export const testBroadcast = (o: Record<string, unknown> = {}) => ({
+  id: 66031,
+  stream_name: 'zv66031',
+  im_groupid: 'zv66031',
+  live_starttime: '2026-01-02 09:00:00',
+  live_endtime: '2026-01-02 11:00:00',
+  theme_type: 1,
+  ...o,
+})
+
+/** The play requests made on every element the kit built so far. */
+export const playCount = (k: EngineKit): number => k.fake.videos.reduce((n, v) => n + v.calls.filter((c) => c === 'play').length, 0)
