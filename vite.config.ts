@@ -91,6 +91,27 @@ function vantDirectImports(): Plugin {
   }
 }
 
+// The charting library runs most of its code for the first time while a chart is first drawn, and
+// the browser compiles each function at its first call: on a phone that compile was half of every
+// drawing step. The hint has the browser compile the library's chunks whole while it streams them,
+// off the main thread (the comment must lead the file, after minifying).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+const eagerlyCompiled = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
+function chartLibraryCompileHint(): Plugin {
+  return {
+    name: 'zelvora-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => eagerlyCompiled.test(id))) continue
+        chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        // A source map's lines move down by the one added.
+        if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -101,6 +122,7 @@ export default defineConfig({
     localIconFont(),
     iconFontPlugin(),
     servedRoutesPlugin(),
+    chartLibraryCompileHint(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -220,13 +220,18 @@ if (charts.strays.length) {
 console.log(`${charts.strays.length ? 'OVER' : 'ok  '}   ECharts only in the statistics routes' chunks: ${charts.strays.length ? charts.strays.join(', ') : 'yes'} (budget: nowhere else)`)
 console.log(`     opening 数据中心 adds JS beyond the shell (ECharts included): ${kb(charts.added)}`)
 {
-  const c = await benchCharts(resolve(DIST), PORT)
-  const bad = c.longest > CHART_TASK_BUDGET_MS
+  // One figure per run, the budget on their median, as for the rows above.
+  const runs: Awaited<ReturnType<typeof benchCharts>>[] = []
+  for (let r = 0; r < RUNS; r++) runs.push(await benchCharts(resolve(DIST), PORT))
+  const longest = median(runs.map((c) => c.longest))
+  const bad = longest > CHART_TASK_BUDGET_MS
   if (bad) {
     failed = true
-    over.push(`statistics centre: longest task while its charts are drawn (${c.longest} ms)`)
+    over.push(`statistics centre: longest task while its charts are drawn (${longest} ms)`)
   }
-  console.log(`${bad ? 'OVER' : 'ok  '}   数据中心 on the phone profile: longest task from its first content (${Math.round(c.firstContent)} ms) until its charts are drawn (${Math.round(c.drawn)} ms): ${c.longest ? c.longest + ' ms' : 'none over 50 ms'} (tasks over 50 ms: ${c.tasks.join(', ') || 'none'}; budget ${CHART_TASK_BUDGET_MS} ms)`)
+  const task = (n: number) => (n ? `${n} ms` : 'none over 50 ms')
+  console.log(`${bad ? 'OVER' : 'ok  '}   数据中心 on the phone profile: longest task from its first content until its charts are drawn, median of ${RUNS} runs: ${task(longest)} (budget ${CHART_TASK_BUDGET_MS} ms, ${runs.filter((c) => c.longest <= CHART_TASK_BUDGET_MS).length} of ${RUNS} runs held)`)
+  for (const c of runs) console.log(`         first content ${Math.round(c.firstContent)} ms, drawn ${Math.round(c.drawn)} ms, tasks over 50 ms: ${c.tasks.join(', ') || 'none'}`)
 }
 
 // Per route group: the largest page chunk beyond the first screen.

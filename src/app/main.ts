@@ -48,8 +48,8 @@ function boot(): void {
   setLaunchQuery(launchQuery)
   void launchApp(launchQuery).catch((e) => console.error('launch failed', e))
   app.mount('#app')
-  // Fetch the sign-in popup and the payment routines once the first screen is drawn, so pages opened
-  // later render the popup at once and a payment does not wait for its code.
+  // Fetch the sign-in popup and the payment routines once the first screen is drawn, so a page that
+  // asks for the popup draws it without waiting for its code and a payment does not wait for its code.
   afterFirstScreen(() => {
     void loadRegistry().catch(() => undefined)
     void loadStandIn().then((m) => m.loadLogin()).catch(() => undefined)

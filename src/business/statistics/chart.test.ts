@@ -76,12 +76,37 @@ describe('drawing a chart', () => {
     vi.unstubAllGlobals()
   })
 
+  // As the library merges an option into the one it holds: objects key by key, anything else replaced.
+  const merge = (held: Record<string, unknown>, part: Record<string, unknown>): Record<string, unknown> => {
+    const out = { ...held }
+    for (const [k, v] of Object.entries(part)) {
+      const was = out[k]
+      const plain = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)
+      out[k] = plain(was) && plain(v) ? merge(was, v) : v
+    }
+    return out
+  }
+  const trend = areaOption('成交额', ['1日', '2日'], [1, 2])
+  const ring = ringOption({ title: 12, subtitle: '客户', slices: [{ name: 'a', value: 12 }] }, 120)
   it.each([
-    ['the trend', areaOption('成交额', ['1日', '2日'], [1, 2]), [['animation', 'backgroundColor', 'color', 'grid', 'legend'], ['xAxis', 'yAxis', 'dataZoom'], ['series'], ['tooltip']]],
-    ['a ring', ringOption({ title: 12, subtitle: '客户', slices: [{ name: 'a', value: 12 }] }, 120), [['animation', 'backgroundColor', 'color', 'legend'], ['title'], ['series'], ['tooltip']]],
-  ])('%s: the parts of the first drawing, merged in order, are the option', (_name, option, keys) => {
+    [
+      'the trend',
+      trend,
+      [['animation', 'backgroundColor', 'color', 'grid', 'legend'], ['xAxis', 'yAxis'], ['yAxis'], ['xAxis'], ['dataZoom'], ['series'], ['tooltip']],
+      { ...trend, xAxis: { ...(trend.xAxis as object), show: true }, yAxis: { ...(trend.yAxis as object), show: true } },
+    ],
+    ['a ring', ring, [['animation', 'backgroundColor', 'color', 'legend'], ['title'], ['series'], ['tooltip']], ring],
+  ])('%s: the parts of the first drawing, merged in order, are the option', (_name, option, keys, drawn) => {
     const parts = firstDrawParts(option)
     expect(parts.map((p) => Object.keys(p))).toEqual(keys)
-    expect(Object.assign({}, ...parts)).toEqual(option)
+    expect(parts.reduce(merge, {})).toEqual(drawn)
+  })
+
+  it('the axes come hidden first, then each is shown, and no part changes the option it was cut from', () => {
+    const before = JSON.stringify(trend)
+    const parts = firstDrawParts(trend)
+    const axes = parts.filter((p) => 'xAxis' in p || 'yAxis' in p)
+    expect(axes.map((p) => Object.entries(p).map(([k, v]) => `${k} ${(v as { show?: boolean }).show}`))).toEqual([['xAxis false', 'yAxis false'], ['yAxis true'], ['xAxis true']])
+    expect(JSON.stringify(trend)).toBe(before)
   })
 })

@@ -107,9 +107,11 @@ function inFrameOfItsOwn<T>(fn: () => T): Promise<T> {
 /**
  * A chart's first drawing in parts, each a task of its own: the library's first drawing of a
  * chart is one long task on a phone (200 ms and more at a quarter of a phone's speed). The plain
- * settings (colours, animation, legend, grid) lead, then the title, the axes with their zoom (so
- * the first categories in view are the first drawn), the series and the tooltip. Merged in order
- * they are the option.
+ * settings (colours, animation, legend, grid) lead, then the title, the axes, their zoom (so the
+ * first categories in view are the first drawn), the series and the tooltip. The axes come hidden
+ * first (their models and the grid), then each is shown in a part of its own: drawn at once they
+ * were the longest part. Merged in order, as the library merges options, they are the option with
+ * its axes shown.
  */
 export function firstDrawParts(option: Option): Option[] {
   const rest: Option = { ...option }
@@ -121,12 +123,18 @@ export function firstDrawParts(option: Option): Option[] {
       part[k] = rest[k]
       delete rest[k]
     }
-    if (Object.keys(part).length) parts.push(part)
+    const keys = Object.keys(part)
+    if (!keys.length) continue
+    if (group === AXES) {
+      parts.push(Object.fromEntries(keys.map((k) => [k, { ...(part[k] as Option), show: false }])))
+      for (const k of [...keys].reverse()) parts.push({ [k]: { ...(part[k] as Option), show: true } })
+    } else parts.push(part)
   }
   if (Object.keys(rest).length) parts.unshift(rest)
   return parts
 }
-const STAGES = [['title'], ['xAxis', 'yAxis', 'dataZoom'], ['series'], ['tooltip']]
+const AXES = ['xAxis', 'yAxis']
+const STAGES = [['title'], AXES, ['dataZoom'], ['series'], ['tooltip']]
 
 /**
  * Draws on the element; a missing element is reported and nothing is drawn (the next load tries

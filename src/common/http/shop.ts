@@ -95,7 +95,7 @@ function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(datas
 // ---- the launch's reply, read once -------------------------------------------------------------
 
 /** Who else reads the shop during a cold start right after the launch has: each takes its reply once. */
-export type LaunchShopReader = 'home' | 'messaging'
+export type LaunchShopReader = 'home' | 'messaging' | 'drama'
 interface LaunchShop {
   reply: ShopInitReply
   shopid: string

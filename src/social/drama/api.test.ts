@@ -43,6 +43,21 @@ describe('drama calls', () => {
     expect(k.store.get('shopMember')).toEqual({ memberid: 20001, nick_name: '小鲜' })
   })
 
+  it('opened cold, the shop the launch has just read is taken once; a sub-shop or a later open asks', async () => {
+    const k = kit({ query_shop_init: () => ok({ shop: set({ shopname: 'Asked', logo: 'b.png' }) }) })
+    let launch: ReturnType<NonNullable<typeof k.s.launchShopReply>> = ok({ shop: set({ shopname: 'Launch', logo: 'a.png', shop_app: [{ app_name: 'App' }] }) })
+    k.s.launchShopReply = () => {
+      const r = launch
+      launch = null
+      return r
+    }
+    expect(await loadShop(k.s, '88')).toMatchObject({ shopname: 'Asked' })
+    expect(await loadShop(k.s)).toMatchObject({ shopname: 'App', logo: 'a.png' })
+    expect(k.sent('query_shop_init')).toEqual([{ sub_shopid: '88', pay_shopid: '88' }])
+    expect(await loadShop(k.s)).toMatchObject({ shopname: 'Asked' })
+    expect(k.sent('query_shop_init')).toHaveLength(2)
+  })
+
   it('the host map is empty when its call fails', async () => {
     const k = kit({ shop_trandomain_query: () => fail(5, '忙') })
     expect(await loadHostMap(k.s)).toEqual([])

@@ -64,8 +64,9 @@ export async function loadMember(s: Api & Pick<DramaServices, 'write'>): Promise
 }
 
 /** The drama pages' own shop record (not stored): a sub-shop's record laid over, then its app entry. */
-export async function loadShop(s: Api, subShopId = ''): Promise<Rec | null> {
-  const reply = await s.get('query_shop_init', subShopId ? { sub_shopid: subShopId, pay_shopid: subShopId } : {}, { noAuth: true })
+export async function loadShop(s: Api & Pick<DramaServices, 'launchShopReply'>, subShopId = ''): Promise<Rec | null> {
+  // Opened cold, the page takes the shop the launch has just read rather than asking again.
+  const reply = (!subShopId && s.launchShopReply?.()) || (await s.get('query_shop_init', subShopId ? { sub_shopid: subShopId, pay_shopid: subShopId } : {}, { noAuth: true }))
   if (!isOk(reply)) return refuse(s, reply), null
   const shop = record(reply, 'shop')
   if (!shop) return null

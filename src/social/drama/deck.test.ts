@@ -157,7 +157,8 @@ describe('the feed', () => {
       { playletid: 1, playlet_sub_id: 11, play_duration: 1 },
       { playletid: 2, playlet_sub_id: 21, play_duration: 0 },
     ])
-    expect(t.k.sent('shop_playlet_member_query')).toEqual([])
+    // Only the first series' record is read, ahead of its detail (whose rows then stand).
+    expect(t.k.sent('shop_playlet_member_query')).toEqual([{ playletid: 1 }])
   })
 
   it('the end of a series jumps to the next; the end of the last loaded one replays it', async () => {

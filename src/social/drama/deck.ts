@@ -73,8 +73,8 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
     },
   )
   const episodes = shallowRef<PlayletSub[]>(reactive([]))
-  // The feed's first series: its detail is asked as soon as the first page's rows are read (beside
-  // their posters and the slides' drawing); the first activation takes that reply.
+  // The feed's first series: its detail and its watch record are asked as soon as the first page's
+  // rows are read (beside their posters and the slides' drawing); the first activation takes them.
   let early: { id: Id; detail: Promise<ShopPlaylet | null> } | null = null
   function detailOf(id: Id): Promise<ShopPlaylet | null> {
     const e = early
@@ -84,7 +84,10 @@ function createDeck(kind: PageKind, s: DramaServices, o: DeckOptions) {
 
   const pager = createPlayletPager(s, (rows, page) => {
     const first = rows[0]
-    if (page === 1 && kind === 'feed' && !view.series && first && present(first.id)) early = { id: first.id as Id, detail: loadPlayletDetail(s, first.id as Id, true) }
+    if (page === 1 && kind === 'feed' && !view.series && first && present(first.id)) {
+      early = { id: first.id as Id, detail: loadPlayletDetail(s, first.id as Id, true) }
+      progress.readAhead(first)
+    }
   })
   const listOf = (): (ShopPlaylet | PlayletSub)[] => (kind === 'feed' ? pager.list : episodes.value)
 

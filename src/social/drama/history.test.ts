@@ -141,6 +141,19 @@ describe('progress moments of each page', () => {
     expect(t.k.sent('sys_shop_playlet_member_save').map((b) => b.play_duration)).toEqual([0, 12.4, 20])
   })
 
+  it.each([
+    ['a record', set([{ id: 11, playletid: 1, play_duration: 30 }]), []],
+    ['no record', set([]), [0]],
+  ])('the feed\'s record read ahead is the one its first save takes (%s): one read, sent before the series is current', async (_, rows, sent) => {
+    const t = page('feed', { shop_playlet_member_query: () => ok({ playlet_member: rows }) })
+    t.p.readAhead({ id: 1 })
+    t.p.readAhead({ id: 1 })
+    expect(t.k.sent('shop_playlet_member_query')).toEqual([{ playletid: 1 }])
+    await t.p.becameCurrent()
+    expect(t.k.sent('shop_playlet_member_query')).toHaveLength(1)
+    expect(t.k.sent('sys_shop_playlet_member_save').map((b) => b.play_duration)).toEqual(sent)
+  })
+
   it('the feed sends nothing for a series whose record could not be read', async () => {
     const t = page('feed', { shop_playlet_member_query: () => fail(1, '查询失败') })
     await t.p.becameCurrent()

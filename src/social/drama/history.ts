@@ -141,6 +141,8 @@ export interface ProgressSource {
 export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSource) {
   const moments = PROGRESS_MOMENTS[kind]
   const records = new Map<string, PlayletMember | null>()
+  // Record reads sent ahead, beside a series' detail, so its first save need not wait for one.
+  const reading = new Map<string, Promise<{ ok: boolean; record: PlayletMember | null }>>()
   // The episode page's record, read once when it opens.
   let openingRecord: PlayletMember | null = null
 
@@ -148,11 +150,13 @@ export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSo
     const key = text(series.id)
     if (records.has(key)) return records.get(key)
     const carried = series.playlet_member
+    const ahead = reading.get(key)
+    reading.delete(key)
     if (Array.isArray(carried)) {
       records.set(key, watchRecord(carried[0]))
       return records.get(key)
     }
-    const read = await loadWatchRecord(s, series.id as Id)
+    const read = await (ahead ?? loadWatchRecord(s, series.id as Id))
     // A record that could not be read is not known: nothing is sent that could move it back.
     if (!read.ok) return undefined
     if (!records.has(key)) records.set(key, read.record)
@@ -206,6 +210,15 @@ export function createProgress(kind: PageKind, s: DramaServices, src: ProgressSo
   return {
     moments,
     becameCurrent,
+    /**
+     * The feed's first series: its record read now, beside its detail, unless it is known or being
+     * read; the series' first save then takes that read (rows the detail carries still come first).
+     */
+    readAhead(series: ShopPlaylet): void {
+      const key = text(series.id)
+      if (!moments.guarded || !present(series.id) || records.has(key) || reading.has(key) || Array.isArray(series.playlet_member)) return
+      reading.set(key, loadWatchRecord(s, series.id as Id))
+    },
     paused: () => run(moments.pause),
     beforeRetry: () => run(moments.error),
     swipe: () => run(moments.swipe),

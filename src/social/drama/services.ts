@@ -2,8 +2,9 @@
 // fakes: requests, timers, a clock, storage, messages, the view's update, the player and the
 // image cache.
 import { nextTick } from 'vue'
-import { apiGet, apiPost } from '@/common/api'
+import { apiGet, apiPost, type Reply } from '@/common/api'
 import { $http } from '@/common/http'
+import { takeLaunchShopReply } from '@/common/http/shop'
 import { toast } from '@/common/tool/feedback'
 import { randCharNum } from '@/common/tool/random'
 import { timesAcquire } from '@/common/tool/time'
@@ -31,6 +32,8 @@ export interface DramaServices {
   cachedImage(address: string): Promise<string>
   /** A whole number from low to high, both included. */
   random(low: number, high: number): number
+  /** The shop init reply the launch has just read, once, while it holds (the drama page of a cold start); else null. */
+  launchShopReply?(): Reply<'query_shop_init'> | null
 }
 
 export function dramaServices(player: PlayerService = createPlayerService()): DramaServices {
@@ -48,6 +51,7 @@ export function dramaServices(player: PlayerService = createPlayerService()): Dr
     player,
     cachedImage: (address) => $http.getImage(address),
     random: randCharNum,
+    launchShopReply: () => takeLaunchShopReply($http, 'drama'),
   }
 }
 

@@ -27,7 +27,7 @@ vi.mock('../LoginPopup.vue', async () => {
   }
 })
 
-const { default: LazyLogin } = await import('./LazyLogin.vue')
+const { default: LazyLogin, loadLogin } = await import('./LazyLogin.vue')
 
 describe('the sign-in popup stand-in', () => {
   it('keeps what is asked before the code arrives and applies it in order; flags read closed until then', async () => {
@@ -50,6 +50,22 @@ describe('the sign-in popup stand-in', () => {
     expect(seen.at(-1)).toBe('openLogin 1 on my')
     popup.isLogin = false
     expect(popup.isLogin).toBe(false)
+    w.unmount()
+  })
+
+  it('with its code fetched ahead of use, a page draws no popup until something asks for it', async () => {
+    await loadLogin()
+    const w = mount(LazyLogin, { props: { pagesType: 'cart' } as never, attachTo: document.body })
+    const popup = w.vm as unknown as { openLogin(t?: number): void; isLogin: boolean }
+    await flushPromises()
+    expect(w.find('.real-popup').exists()).toBe(false)
+    expect(popup.isLogin).toBe(false)
+    popup.openLogin(2)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(seen.at(-1)).toBe('openLogin 2 on cart')
+    })
+    expect(w.find('.real-popup').exists()).toBe(true)
     w.unmount()
   })
 })

@@ -83,25 +83,28 @@ describe('the feed loads', () => {
     expect([r.order(), r.page.page.sid, r.page.landscape.state.swiperWidth, r.page.landscape.state.swiperHeight]).toEqual([['query_shop_init'], '20002', 375, 812])
     shop.resolve(ok({ shop: set({ logo: 'l.png' }) }))
     await loading
-    // The first series' detail is asked as soon as page 1's rows are read; its watch record may follow before the load ends.
-    expect(r.order().slice(0, 5)).toEqual(['query_shop_init', 'query_member', 'shop_trandomain_query', 'shop_playlet_query', 'shop_playlet_detail'])
+    // The first series' detail and watch record are asked as soon as page 1's rows are read.
+    expect(r.order().slice(0, 6)).toEqual(['query_shop_init', 'query_member', 'shop_trandomain_query', 'shop_playlet_query', 'shop_playlet_detail', 'shop_playlet_member_query'])
     expect(r.k.sent('shop_playlet_query')).toEqual([{ page: 1, size: 10 }])
     member.resolve(ok({ shop_member: set({ memberid: 1 }) }))
     await settle()
     expect(r.page.deck.view.member).toEqual({ memberid: 1 })
   })
 
-  it('asks the first series\' detail once, while the first page\'s posters are still on their way', async () => {
+  it('asks the first series\' detail and watch record once, while the first page\'s posters are still on their way', async () => {
     const r = rig()
     const posters = deferred()
     r.k.s.cachedImage = async (a) => (await posters.promise, a)
     const loading = r.page.load({ sid: '' })
     await settle()
-    expect(r.order()).toEqual(['query_shop_init', 'query_member', 'shop_trandomain_query', 'shop_playlet_query', 'shop_playlet_detail'])
+    expect(r.order()).toEqual(['query_shop_init', 'query_member', 'shop_trandomain_query', 'shop_playlet_query', 'shop_playlet_detail', 'shop_playlet_member_query'])
     expect(r.page.deck.pager.list).toHaveLength(0)
     posters.resolve(undefined)
     await loading
     await vi.advanceTimersByTimeAsync(400)
+    // The save of 0 follows the detail without a second read.
+    expect(r.order().slice(5, 7)).toEqual(['shop_playlet_member_query', 'sys_shop_playlet_member_save'])
+    expect(r.k.sent('shop_playlet_member_query')).toEqual([{ playletid: 1 }])
     expect(r.k.sent('shop_playlet_detail')).toEqual([{ id: 1 }])
     expect(r.page.deck.view.series?.playlet_title).toBe('剧1')
     expect(r.page.deck.view.episode?.id).toBe(11)
