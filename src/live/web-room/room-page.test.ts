@@ -63,6 +63,15 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(t.demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
   }, 20000)
 
+  it('names the channel goods view after the channel module of the link\'s `channel_module_id`, in its colour and one column', async () => {
+    await openRoom('8812', { channel_module_id: '9830' })
+    const view = () => document.querySelector<HTMLElement>('[data-test="channel-goods"]')
+    await vi.waitFor(() => expect(view()?.querySelectorAll('[data-test="card-order_list"]').length ?? 0).toBeGreaterThan(0), { timeout: 8000 })
+    expect([view()!.querySelector('[data-test="channel-title"]')!.textContent, view()!.style.background, view()!.querySelector('.z-waterfall')]).toEqual(['直播精选', '#FFF4EC', null])
+    // The member's channel query, then the channel's promotion goods.
+    expect([t.demo.fieldsOf('channel.index_role.query')[0], t.demo.fieldsOf('channel.promotion_goods_all.query')[0]]).toMatchObject([{ type: '202', id: '9830' }, { channelid: '9830', page: '1' }])
+  }, 20000)
+
   it.each([
     ['我的订单', '订单列表'],
     ['优惠券', '优惠券'],
@@ -115,7 +124,10 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(current()?.querySelector(`[data-test="${shown}"]`) ?? null).not.toBeNull(), { timeout: 8000 })
     expect(current()!.querySelector(`[data-test="${absent}"]`)).toBeNull()
     expect(document.querySelector('[data-test="channel-goods"]')).toBeNull()
-    if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+    if (id !== '8831') return
+    await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+    // The web room's theme 2: header, player box and tab bar, no anchor bar between them.
+    expect([current()!.querySelector('.zvt__info'), current()!.querySelector('[data-test="template-title"]')?.textContent]).toEqual([null, expect.stringMatching(/\S/)])
   }, 20000)
 
   it('offers "订单" in the goods sheet, which opens the order list sheet over it', async () => {

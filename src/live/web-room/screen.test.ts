@@ -2,8 +2,7 @@
 // where the web room's rule differs from the native room's, both forms side by side.
 import { describe, expect, it } from 'vitest'
 import { millionNum } from '@/common/tool/number'
-import { replayOffered } from '@/live/viewer-engine'
-import { createEngineState } from '@/live/viewer-engine/state'
+import { createEngineState, replayOffered } from '@/live/viewer-engine'
 import {
   chatSpans,
   chatVisible,
