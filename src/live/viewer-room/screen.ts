@@ -134,8 +134,12 @@ export function goodsBadge(total: number): string {
   return total > 99 ? '99+' : String(total)
 }
 
-/** A free replay: the recorded player keeps its own controls, so the overlay leaves room for them. */
-export function freeReplay(st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec): boolean {
+/**
+ * A free replay: the recorded player keeps its own controls, so the overlay leaves room for them.
+ * The web room's replay turned sideways (`turned`) keeps none.
+ */
+export function freeReplay(st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec, form: ScreenForm = 'native', turned = false): boolean {
+  if (form === 'web' && turned) return false
   return st.isLookReplay && st.lookReplayType === 1 && !is(live.playback_type, 1) && !is(live.is_playback_signin, 1)
 }
 

@@ -7,6 +7,7 @@ import {
   chatSpans,
   chatVisible,
   couponIconShown,
+  freeReplay,
   endArrangement,
   goodsBadge,
   inputForm,
@@ -167,6 +168,16 @@ describe('the room states', () => {
     ['a trailer that failed', { playFailed: true, isLookReplay: true, lookReplayType: 2 }, {}, [false, false]],
   ])('the play key over a failed start: %s', (_n, st, l, want) => {
     expect(both((form) => stalledShown(engine(st), l, form))).toEqual(want)
+  })
+
+  it.each([
+    ['a replay', { isLookReplay: true, lookReplayType: 1 }, {}, false, [true, true]],
+    ['a replay turned sideways: the web room keeps no controls and no free strip', { isLookReplay: true, lookReplayType: 1 }, {}, true, [true, false]],
+    ['a replay shown as live', { isLookReplay: true, lookReplayType: 1 }, { playback_type: 1 }, false, [false, false]],
+    ['a replay that counts for watch tasks', { isLookReplay: true, lookReplayType: 1 }, { is_playback_signin: 1 }, false, [false, false]],
+    ['a trailer', { isLookReplay: true, lookReplayType: 2 }, {}, false, [false, false]],
+  ])('a free replay: %s', (_n, st, l, turned, want) => {
+    expect(both((form) => freeReplay(engine(st), l, form, turned))).toEqual(want)
   })
 
   it.each([
