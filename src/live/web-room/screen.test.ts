@@ -81,7 +81,7 @@ describe('count formats', () => {
   })
 })
 
-const room = (o: Record<string, unknown> = {}) => ({ isliveMsg: true, isMuteAll: false, memberData: { userid: 20001 } as Record<string, unknown>, bannedMemberList: [] as unknown[], commentValueList: ['好看'], ...o })
+const room = (o: Record<string, unknown> = {}) => ({ isliveMsg: true, isMuteAll: false, memberData: { userid: 20001 }, bannedMemberList: [], commentValueList: ['好看'], ...o }) as unknown as Parameters<typeof quickCommentsShown>[0]
 const engine = (o: Record<string, unknown> = {}) => ({ ...createEngineState(), ...o })
 const live = (o: Record<string, unknown> = {}) => ({ close_comment: 0, ...o })
 

@@ -151,7 +151,7 @@ describe('theme 1 in the web room', () => {
     k.room.state.msgList = [
       { id: 1, name: '小明', content: '<b>好</b>', extension: '' },
       { id: 2, name: '主播助理', content: '欢迎', extension: 'liveAdministerMsg' },
-      { id: 3, content: '系统提示', extension: '' },
+      { id: 3, name: '', content: '系统提示', extension: '' },
     ]
     k.room.state.magHintItem = { name: '小红', extension: 'passIntoLive' }
     await nextTick()
