@@ -92,6 +92,21 @@ describe('the channel goods view turns on', () => {
   })
 })
 
+describe('a room is shown once entered', () => {
+  it.each([
+    ['native', NATIVE_ROOM, true],
+    ['web', WEB_VIEWER_ROOM, false],
+  ] as const)('the %s room: a swipe to the next broadcast starts it unshown (%s) until its entry is through', async (_n, options, kept) => {
+    const k = await open(options, session())
+    expect(k.room.state.isEnterRoom).toBe(true)
+    const entering = k.room.carousel.enterLiveRoom({ index: 1, detail: session({ id: 66032, im_groupid: 'zv66032', stream_name: 'zv66032' }) })
+    expect(k.room.state.isEnterRoom).toBe(kept)
+    await entering
+    await settle()
+    expect(k.room.state.isEnterRoom).toBe(true)
+  })
+})
+
 describe('where the channel goods come from', () => {
   it.each([
     ['the session has goods', { roomGoods: 2, categoryid: '5', channelId: '9', tpl: '' }, { key: 'shop_clive_room_goods_sub_query' }],

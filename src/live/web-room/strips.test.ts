@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { $http } from '@/common/http'
-import { NATIVE_ROOM, RoomOverlay, type RoomOptions } from '@/live/viewer-room'
+import { NATIVE_ROOM, RoomOverlay, RoomScreen, type RoomOptions } from '@/live/viewer-room'
 import { roomKit, type RoomKit } from '@/live/viewer-room/testing/index'
 import { createRoomGoods } from '@/live/room-goods'
 import { createAnswerTab } from '@/live/room-exam'
@@ -205,5 +205,23 @@ describe('theme 2 in the web room', () => {
     const card = v.get('[data-test="room-coupon-card"]')
     expect([v.get('[data-test="room-notice"]').text(), card.get('.zrk__kind').classes(), card.find('.zrk__fee').exists(), card.get('.zrk__cond').text()]).toEqual(['直播公告今晚8点开抢', ['zrk__kind', 'is-large'], false, '满50元可用'])
     expect([v.findAll('[data-test="room-quick-comments"] button').map((b) => b.text()), v.find('.zvr-chat__blank').exists()]).toEqual([['好看', '想要'], true])
+  })
+})
+
+describe('the room shown', () => {
+  it.each([
+    ['web', WEB_VIEWER_ROOM, [true, false, false]],
+    ['native', NATIVE_ROOM, [false, true, true]],
+  ] as const)('the %s room before its entry is through: a white slot, or the layout at once', async (_n, options, want) => {
+    room(options, { theme_type: 1, ...session() })
+    const ring = k.room.carousel.ring.state
+    ring.displaySwiperList = [k.room.engine.state.liveData, null, null]
+    ring.displayIndex = 0
+    w = mount(RoomScreen, { props: { room: k.room } })
+    await nextTick()
+    expect([has(w, 'room-blank'), has(w, 'room-overlay'), has(w, 'room-nav')]).toEqual(want)
+    k.room.state.isEnterRoom = true
+    await nextTick()
+    expect([has(w, 'room-blank'), has(w, 'room-overlay')]).toEqual([false, true])
   })
 })
