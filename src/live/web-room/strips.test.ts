@@ -146,6 +146,19 @@ describe('theme 1 in the web room', () => {
     expect(askedOf('actions.openGoodsSpec')).toBe(2)
   })
 
+  it.each([
+    ['web', WEB_VIEWER_ROOM, true],
+    ['native', NATIVE_ROOM, false],
+  ] as const)('the %s ended box with goods: a load-more line under the rows (%s) that asks the next page', async (_n, options, line) => {
+    const v = overlay(options, {}, { goodsList: [{ id: 1, goods: [{ skuid: 's1' }] }] })
+    k.room.engine.state.isLiveEnd = true
+    await nextTick()
+    expect(has(v, 'room-end-more')).toBe(line)
+    if (!line) return
+    await v.get('[data-test="room-end-more"]').trigger('click')
+    expect(askedOf('actions.loadMoreLiveGoods')).toBe(1)
+  })
+
   it('chat lines are text; a line without a name shows its content alone; viewers are masked in a private room, an administrator is not', async () => {
     const v = overlay(WEB_VIEWER_ROOM, { privacy_status: 1 })
     k.room.state.msgList = [
