@@ -98,6 +98,15 @@ describe('the input row', () => {
     expect([first, askedOf('actions.openLiveGoodsSheet')]).toEqual(want)
   })
 
+  it.each([
+    ['web', WEB_VIEWER_ROOM, false],
+    ['native', NATIVE_ROOM, true],
+  ] as const)('the %s room\'s like key likes the broadcast; the keyboard\'s place kept: %s', async (_n, options, kept) => {
+    const v = overlay(options, {}, { iskeyboardheight: true, keyboardheight: 260 })
+    await v.get('[data-test="room-like"]').trigger('click')
+    expect([askedOf('actions.likeLive'), k.room.state.iskeyboardheight]).toEqual([1, kept])
+  })
+
   it('the web room\'s chat field grows with its text and sends on Enter; the 50th character says the limit and the field takes no more', async () => {
     const v = overlay(WEB_VIEWER_ROOM, { comment_newline: 0 })
     const field = v.get('[data-test="room-input"]')
