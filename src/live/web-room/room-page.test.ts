@@ -3,7 +3,11 @@
 // room, plays the play data's "hls" entry, hears a notice and a chat line, and loads the goods
 // and coupons.
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+import { $http } from '@/common/http'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import WebRoomPage from './WebRoomPage.vue'
 import { getClipboardData } from '@/platform/ui'
 import { openRoom, tapWhenShown, useWebRoomDemo } from './page-testing'
 
@@ -38,6 +42,18 @@ describe('the web room page', () => {
     }, { timeout: 5000, interval: 300 })
     await t.demo.control('/__demo/live/chat-burst', { groupID: 'zv66067', count: 1 })
     await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="room-chat-line"]')].map((e) => e.textContent).join('|')).toContain('第1句'), { timeout: 5000 })
+  }, 20000)
+
+  it('opened as the page stack opens a page (its load before the room page inside it is set up), loads the room once', async () => {
+    await $http.initShop()
+    const page = createPageRecord('pagesC/live/TC_live_details', { id: '8826' })
+    page.callHook('load', { id: '8826' })
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(WebRoomPage)) }), { attachTo: document.body })
+    page.callHook('show')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-slot-current"] [data-test="room-overlay"]')).not.toBeNull(), { timeout: 8000 })
+    expect(t.demo.fieldsOf('shop.clive_room_sub.list').length).toBe(1)
+    page.callHook('unload')
+    w.unmount()
   }, 20000)
 
   it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
