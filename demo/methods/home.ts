@@ -25,6 +25,7 @@ import {
   affiliateGoods,
   banners,
   channelIndex,
+  LIVE_CHANNEL_MODULE,
   layoutPages,
   mainShops,
   NOTICES,
@@ -80,6 +81,7 @@ function layout(ctx: MethodContext): Answer<'shop.layout.query' | 'shop.layout_r
 function channel(ctx: MethodContext): Answer<'channel.index.query' | 'channel.index_role.query'> {
   const s = shopOf(ctx.world, ctx.shopId)
   if (!s) return fail(1, '店铺不存在')
+  if (String(ctx.params.id ?? '') === String(LIVE_CHANNEL_MODULE.id)) return ok({ channel_index: set(LIVE_CHANNEL_MODULE), banner_list: set([]), goods_testing: set([]), menu_list: set([]) })
   const c = channelIndex()
   return ok({ channel_index: set(c.channel), banner_list: set(banners().slice(0, 2)), goods_testing: set([]), menu_list: set(c.menu) })
 }

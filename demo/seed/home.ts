@@ -101,6 +101,9 @@ export function channelIndex(): { channel: Row; menu: Row[] } {
   }
 }
 
+/** A channel module that live room links name (`channel_module_id`): the web room's channel goods view reads it. */
+export const LIVE_CHANNEL_MODULE: Row = { id: 9830, title: '直播精选', font_color: '#FFF4EC', display_mode: 1, tpl: '' }
+
 /** Notice channels: the layout's notice module (by `moduleid`) and the channel's (by `id`). */
 export const NOTICE_CHANNELS = [9401, 9802]
 

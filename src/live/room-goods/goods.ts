@@ -406,7 +406,7 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
 
   return {
     g,
-    part: { resetLiveGoods, loadLiveGoodsPage, resetLiveCoupons, loadLiveCouponPage, enter, hideCouponCard },
+    part: { resetLiveGoods, loadLiveGoodsPage, resetLiveCoupons, loadLiveCouponPage, enter, hideCouponCard, goodsStatus: () => g.goodsStatus },
     actions: {
       openLiveGoodsSheet: () => void openLiveGoodsSheet(),
       openLiveCouponSheet: () => void openLiveCouponSheet(),

@@ -240,6 +240,8 @@ export function createCarousel(c: RoomCore) {
     state.isPwdPopup = false
     state.livePwdValue = ''
     state.liveBlockedMsg = ''
+    // The web room draws no room layer until the entered room is shown: each session starts white.
+    if (c.options.screen === 'web') state.isEnterRoom = false
     // The engine's share: its flags, the address, the detail and files; the deep copy of the entry.
     engine.enterRoom(o.detail ?? {})
     parts.goods.enter()

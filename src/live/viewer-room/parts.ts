@@ -40,6 +40,8 @@ export interface GoodsPart {
   enter(): void
   /** The template layout's coupon card is hidden (the start of a broadcast). */
   hideCouponCard(): void
+  /** The goods list's paging state, which the web room's ended box shows under its goods. */
+  goodsStatus?(): 'loadmore' | 'loading' | 'nomore'
 }
 
 export interface RewardsPart {

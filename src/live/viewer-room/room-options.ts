@@ -5,6 +5,7 @@ import type { Query } from '@/platform/pages/address'
 import { menuAction, type MenuAction } from './menu'
 import type { RoomParts } from './parts'
 import type { ViewerRoom } from './room'
+import type { ScreenForm } from './screen'
 
 export interface RoomOptions {
   /** The viewer engine's differences (the play address key of a platform room is the room's own). */
@@ -22,9 +23,11 @@ export interface RoomOptions {
    * coupon, password, payment success, anti-idle and sign-in popups).
    */
   popups: 'native' | 'web'
+  /** The form of the room's screen rules where the web room draws otherwise (`ScreenForm` of screen.ts). */
+  screen: ScreenForm
   /** The room's parts this room brings of its own (the web room's channel goods), given to `useParts` by the page. */
   parts?(room: ViewerRoom, query: Query): Partial<RoomParts>
 }
 
 /** The native viewer room: the engine's defaults, the menu's pages, no channel goods view. */
-export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: {}, menu: menuAction, channelGoods: false, popups: 'native' })
+export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: {}, menu: menuAction, channelGoods: false, popups: 'native', screen: 'native' })

@@ -36,8 +36,8 @@ describe('names in a private room', () => {
     expect(maskedName('ABC', 1)).toBe('A*')
     expect(maskedName('鲜选会员', '1')).toBe('鲜*')
     expect(maskedName('ABC', 0)).toBe('ABC')
-    expect(chatSpans({ name: 'ABC', content: 'hi', extension: 'liveAdministerMsg' }, 1)).toEqual({ name: 'ABC', nameColor: '#FA9D3B', content: 'hi', contentColor: '#FFFFFF' })
-    expect(chatSpans({ name: 'ABC', content: '下单了', extension: 'livePay' }, 1)).toEqual({ name: 'A*', nameColor: '#9BE7FF', content: '下单了', contentColor: '#FA9D3B' })
+    expect(chatSpans({ name: 'ABC', content: 'hi', extension: 'liveAdministerMsg' }, 1)).toEqual({ name: 'ABC', nameColor: '#FA9D3B', colon: '：', content: 'hi', contentColor: '#FFFFFF' })
+    expect(chatSpans({ name: 'ABC', content: '下单了', extension: 'livePay' }, 1)).toEqual({ name: 'A*', nameColor: '#9BE7FF', colon: '：', content: '下单了', contentColor: '#FA9D3B' })
   })
   it('a ticker entry: the masked name, then a blank per kind with the words of its own kind', () => {
     expect(tickerLine({ name: 'ABC', extension: 'passIntoLive' }, 1)).toBe('A* 进入直播间   ')

@@ -7,6 +7,9 @@ import type { EngineState } from '@/live/viewer-engine'
 import type { RoomState } from './state'
 
 const is = (v: unknown, n: number) => text(v) === String(n)
+
+/** Where the web room's screen draws otherwise than the native room's (the room option `screen`). */
+export type ScreenForm = 'native' | 'web'
 const isEmpty = (r: object | undefined | null) => !r || Object.keys(r).length === 0
 
 /** A viewer's name in a room with `privacy_status` 1: its first character and "*". */
@@ -24,9 +27,15 @@ export function roomBox(room: Pick<RoomState, 'isLiveBlocked'>, st: Pick<EngineS
   return null
 }
 
-/** The end box with goods (its list under the heading "商品") or without (the large "直播已结束"). */
-export function endArrangement(live: Rec, goodsList: readonly unknown[]): 'goods' | 'plain' {
-  return is(live.close_goods, 0) && goodsList.length > 0 && !is(live.live_buy, 1) ? 'goods' : 'plain'
+/**
+ * The end box with goods (its list under the heading "商品") or without (the large "直播已结束").
+ * The web room has a third: goods present under a `close_goods` other than 0 and 1 (and no
+ * `live_buy` 1) leave the counters alone.
+ */
+export function endArrangement(live: Rec, goodsList: readonly unknown[], form: ScreenForm = 'native'): 'goods' | 'plain' | 'counters' {
+  const goods = goodsList.length > 0 && !is(live.live_buy, 1)
+  if (is(live.close_goods, 0) && goods) return 'goods'
+  return form === 'web' && goods && !is(live.close_goods, 1) ? 'counters' : 'plain'
 }
 
 const TICKER_WORDS: [word: string, says: string][] = [
@@ -47,17 +56,21 @@ export function tickerLine(item: { name?: unknown; extension?: unknown }, privac
 export interface ChatSpans {
   name: string
   nameColor: string
+  /** "：" after the name; the web room's line without a name has none. */
+  colon: string
   content: string
   contentColor: string
 }
 
 /** A chat line as text spans: the name (an administrator's orange and never masked), "：", the content (a purchase's orange). */
-export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown }, privacy: unknown): ChatSpans {
+export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown }, privacy: unknown, form: ScreenForm = 'native'): ChatSpans {
   const ext = text(line.extension)
   const admin = ext.includes('liveAdministerMsg')
+  const name = admin ? text(line.name) : maskedName(line.name, privacy)
   return {
-    name: admin ? text(line.name) : maskedName(line.name, privacy),
+    name,
     nameColor: admin ? '#FA9D3B' : '#9BE7FF',
+    colon: form === 'web' && !name ? '' : '：',
     content: text(line.content),
     contentColor: ext.includes('livePay') ? '#FA9D3B' : '#FFFFFF',
   }
@@ -93,21 +106,47 @@ export function quickCommentsShown(room: Pick<RoomState, 'commentValueList' | 'i
   )
 }
 
+/**
+ * The chat field: the native room's grows with its text (and Enter breaks the line) only with
+ * `comment_newline` 1, else it is one line that Enter sends; the web room's always grows and
+ * Enter sends.
+ */
+export function inputForm(live: Rec, form: ScreenForm): { grows: boolean; enterSends: boolean } {
+  if (form === 'web') return { grows: true, enterSends: true }
+  const grows = is(live.comment_newline, 1)
+  return { grows, enterSends: !grows }
+}
+
+/** The web room's customer-service key at the head of the input row (`support_status` 1). */
+export function serviceShown(live: Rec, form: ScreenForm): boolean {
+  return form === 'web' && is(live.support_status, 1)
+}
+
+/** The coupon icon: coupons on offer; the full-screen layout hides it at the gate, the native template layout too. */
+export function couponIconShown(room: Pick<RoomState, 'couponTotal'>, gated: boolean, layout: 'full' | 'template', form: ScreenForm): boolean {
+  if (room.couponTotal === 0) return false
+  return !gated || (layout === 'template' && form === 'web')
+}
+
 /** The goods badge: the count up to 99, "99+" above, none at 0. */
 export function goodsBadge(total: number): string {
   if (!total) return ''
   return total > 99 ? '99+' : String(total)
 }
 
-/** A free replay: the recorded player keeps its own controls, so the overlay leaves room for them. */
-export function freeReplay(st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec): boolean {
+/**
+ * A free replay: the recorded player keeps its own controls, so the overlay leaves room for them.
+ * The web room's replay turned sideways (`turned`) keeps none.
+ */
+export function freeReplay(st: Pick<EngineState, 'isLookReplay' | 'lookReplayType'>, live: Rec, form: ScreenForm = 'native', turned = false): boolean {
+  if (form === 'web' && turned) return false
   return st.isLookReplay && st.lookReplayType === 1 && !is(live.playback_type, 1) && !is(live.is_playback_signin, 1)
 }
 
-/** The large play button over a stalled start. */
-export function stalledShown(st: EngineState, live: Rec): boolean {
+/** The large play button over a stalled start (the web room offers it over recorded play only). */
+export function stalledShown(st: EngineState, live: Rec, form: ScreenForm = 'native'): boolean {
   if (!st.playFailed || st.isVideoPay || st.isLiveEnd) return false
-  if (st.isLivePlayer && st.livePlay_url) return true
+  if (st.isLivePlayer && st.livePlay_url) return form === 'native'
   return st.isLookReplay && st.lookReplayType !== 2 && (is(live.playback_type, 1) || st.lookReplayType === 3)
 }
 
@@ -178,8 +217,18 @@ export function clockText(p: { days: number; hours: number; minutes: number; sec
 export const TEMPLATE_BAR = 88
 export const TEMPLATE_PLAYER = 422
 
+/** The template layout's anchor bar (views, "举报") under its header: the web room's layout has none. */
+export const templateAnchorBar = (form: ScreenForm): boolean => form === 'native'
+
 /** Where the template layout's player region starts: under the status bar, the header and the anchor bar (px). */
-export function templatePlayerTop(room: Pick<RoomState, 'windowInfo'>): number {
+export function templatePlayerTop(room: Pick<RoomState, 'windowInfo'>, form: ScreenForm = 'native'): number {
   const w = room.windowInfo
-  return (Number.isFinite(w.statusBarHeight) ? w.statusBarHeight : 0) + (2 * TEMPLATE_BAR * w.windowWidth) / 750
+  const bars = templateAnchorBar(form) ? 2 : 1
+  return (Number.isFinite(w.statusBarHeight) ? w.statusBarHeight : 0) + (bars * TEMPLATE_BAR * w.windowWidth) / 750
+}
+
+/** The template layout's cover: the native room's until the picture moves, the web room's until playback or a recorded play begins. */
+export function templateCoverShown(st: Pick<EngineState, 'isPayLive' | 'isLookReplay' | 'isLiveTimeupdate'>, form: ScreenForm): boolean {
+  if (form === 'web') return !st.isPayLive && !st.isLookReplay
+  return (!st.isPayLive && !st.isLookReplay) || !st.isLiveTimeupdate
 }

@@ -39,13 +39,32 @@ type Room = Pick<ViewerRoom, 's' | 'state' | 'engine'>
 
 export function createChannelGoods(room: Room, query: Query) {
   const { s } = room
-  // The channel module (`title`, `font_color`, `display_mode`, `tpl`) of `view.module`: no road fills it yet.
   const view = room.state.channelGoods
   const shop = () => room.state.shopData as Rec
+  const moduleId = text(query.channel_module_id)
+  let moduleRead: Promise<void> | null = null
+
+  /**
+   * The channel module the link names (`title`, `font_color`, `display_mode`, `tpl`), asked as the
+   * home page asks its channel: the member's query with a session, the visitors' without. Without
+   * a module, or while it cannot be read, the view keeps its defaults; a refused or lost read is
+   * asked again at the next opening.
+   */
+  function readModule(): Promise<void> {
+    if (!moduleId) return Promise.resolve()
+    moduleRead ??= (async () => {
+      const key = text(s.read('token')) ? 'channel_index_role_query' : 'query_index'
+      const reply = await s.get(key, { type: '202', id: moduleId }, { quiet: true })
+      const found = reply && isOk(reply) ? record(reply, 'channel_index') : undefined
+      if (!found) return void (moduleRead = null)
+      view.module = { ...found }
+    })()
+    return moduleRead
+  }
 
   async function next(): Promise<void> {
     if (!view.on) return
-    const source = channelSource({ roomGoods: room.state.goodsList.length, categoryid: text(query.categoryid), channelId: text(query.channel_module_id), tpl: text(view.module.tpl) })
+    const source = channelSource({ roomGoods: room.state.goodsList.length, categoryid: text(query.categoryid), channelId: moduleId, tpl: text(view.module.tpl) })
     const t = beginPage(view.paging, source.key, () => (view.list = []))
     if (!t) return
     const paged = { page: t.page, size: CHANNEL_PAGE_SIZE }
@@ -77,14 +96,14 @@ export function createChannelGoods(room: Room, query: Query) {
     endPage(view.paging, t, found.length)
   }
 
-  /** Turns the view on: the list emptied, paging reset, the empty state up until the first page. */
+  /** Turns the view on: the list emptied, paging reset, the empty state up until the first page, which waits for the module (its `tpl` names the source). */
   function open(): void {
     view.on = true
     view.list = []
     resetPaging(view.paging)
     view.paging.source = ''
     view.paging.empty = true
-    void next()
+    void readModule().then(next)
   }
 
   const part: ChannelPart = { open, next }

@@ -17,11 +17,12 @@ afterEach(() => {
 const row = (id: number) => ({ id, skuid: 's' + id, goodsname: '商品' + id, price: 10 + id })
 
 /** The view over a kit room whose category pages are `pages` (one array per page; past the last, empty). */
-async function shown(pages: Record<string, unknown>[][]) {
+async function shown(pages: Record<string, unknown>[][], module?: Record<string, unknown>) {
   const k = roomKit({ options: WEB_VIEWER_ROOM })
   k.room.engine.enterRoom({ id: 66031, roomid: 8801, stream_name: 'zv66031', im_groupid: 'zv66031', theme_type: 1 })
-  const channel = createChannelGoods(k.room, { categoryid: '5' })
+  const channel = createChannelGoods(k.room, { categoryid: '5', ...(module ? { channel_module_id: '9' } : {}) })
   k.room.useParts({ channel: channel.part })
+  if (module) k.answers.query_index = () => ok({ channel_index: set(module) })
   k.answers.query_category_product_list = (p) => ok({ product: set(pages[Number(p.page) - 1] ?? []) })
   channel.part.open()
   await settle()
@@ -46,6 +47,16 @@ describe('the channel goods view', () => {
     await shown([[]])
     expect(wrapper!.get('[data-test="channel-empty"]').text()).toBe('暂无数据')
     expect(wrapper!.text()).not.toContain('上拉加载更多')
+  })
+
+  it.each([
+    ['without a channel module: no title, "#F6F6F6", the waterfall', undefined, ['', '#F6F6F6', true, 0]],
+    ['with the module of `channel_module_id`: its title and colour, one column for `display_mode` 1', { title: '直播好物', font_color: '#FFEFE6', display_mode: 1 }, ['直播好物', '#FFEFE6', false, 2]],
+    ['with a module of another `display_mode`: the waterfall', { title: '直播好物', display_mode: 2 }, ['直播好物', '#F6F6F6', true, 0]],
+  ])('%s', async (_n, module, want) => {
+    await shown([[row(1), row(2)]], module)
+    const view = wrapper!.get('[data-test="channel-goods"]').element as HTMLElement
+    expect([wrapper!.get('[data-test="channel-title"]').text(), view.style.background, wrapper!.find('.z-waterfall').exists(), wrapper!.findAll('[data-test="card-order_list"]').length]).toEqual(want)
   })
 
   it('asks the next page on reaching the bottom, and nothing more once the last page is in', async () => {

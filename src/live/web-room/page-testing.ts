@@ -32,11 +32,11 @@ export function useWebRoomDemo(name: string, relay: { url: string }): { demo: De
   return t
 }
 
-/** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown. */
-export async function openRoom(id: string): Promise<ViewerRoom> {
+/** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown (the link's other keys in `query`). */
+export async function openRoom(id: string, query: Record<string, string> = {}): Promise<ViewerRoom> {
   await $http.initShop()
   $http.initChat()
-  const { page, wrapper } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id })
+  const { page, wrapper } = mountPage(WebRoomPage, 'pagesC/live/TC_live_details', { id, ...query })
   page.callHook('show')
   page.callHook('ready')
   return (wrapper.findComponent(RoomPage).vm as unknown as { room: ViewerRoom }).room

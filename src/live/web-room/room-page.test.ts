@@ -3,7 +3,11 @@
 // room, plays the play data's "hls" entry, hears a notice and a chat line, and loads the goods
 // and coupons.
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+import { $http } from '@/common/http'
+import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import WebRoomPage from './WebRoomPage.vue'
 import { getClipboardData } from '@/platform/ui'
 import { openRoom, tapWhenShown, useWebRoomDemo } from './page-testing'
 
@@ -40,6 +44,18 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect([...document.querySelectorAll('[data-test="room-chat-line"]')].map((e) => e.textContent).join('|')).toContain('第1句'), { timeout: 5000 })
   }, 20000)
 
+  it('opened as the page stack opens a page (its load before the room page inside it is set up), loads the room once', async () => {
+    await $http.initShop()
+    const page = createPageRecord('pagesC/live/TC_live_details', { id: '8826' })
+    page.callHook('load', { id: '8826' })
+    const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(WebRoomPage)) }), { attachTo: document.body })
+    page.callHook('show')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="room-slot-current"] [data-test="room-overlay"]')).not.toBeNull(), { timeout: 8000 })
+    expect(t.demo.fieldsOf('shop.clive_room_sub.list').length).toBe(1)
+    page.callHook('unload')
+    w.unmount()
+  }, 20000)
+
   it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
     await openRoom('8825')
     await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
@@ -61,6 +77,15 @@ describe('the web room page', () => {
     ;(view()!.querySelector('[data-test="card-goods"]') as HTMLElement).click()
     // The room's goods details sheet, for this session.
     await vi.waitFor(() => expect(t.demo.fieldsOf('goods.detail')[0]).toMatchObject({ room_sub_id: '66044' }), { timeout: 5000 })
+  }, 20000)
+
+  it('names the channel goods view after the channel module of the link\'s `channel_module_id`, in its colour and one column', async () => {
+    await openRoom('8812', { channel_module_id: '9830' })
+    const view = () => document.querySelector<HTMLElement>('[data-test="channel-goods"]')
+    await vi.waitFor(() => expect(view()?.querySelectorAll('[data-test="card-order_list"]').length ?? 0).toBeGreaterThan(0), { timeout: 8000 })
+    expect([view()!.querySelector('[data-test="channel-title"]')!.textContent, view()!.style.background, view()!.querySelector('.z-waterfall')]).toEqual(['直播精选', '#FFF4EC', null])
+    // The member's channel query, then the channel's promotion goods.
+    expect([t.demo.fieldsOf('channel.index_role.query')[0], t.demo.fieldsOf('channel.promotion_goods_all.query')[0]]).toMatchObject([{ type: '202', id: '9830' }, { channelid: '9830', page: '1' }])
   }, 20000)
 
   it.each([
@@ -119,7 +144,10 @@ describe('the web room page', () => {
     await vi.waitFor(() => expect(current()?.querySelector(`[data-test="${shown}"]`) ?? null).not.toBeNull(), { timeout: 8000 })
     expect(current()!.querySelector(`[data-test="${absent}"]`)).toBeNull()
     expect(document.querySelector('[data-test="channel-goods"]')).toBeNull()
-    if (id === '8831') await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+    if (id !== '8831') return
+    await vi.waitFor(() => expect(document.querySelector('[data-test="template-answers"]')?.textContent).toContain('答题1'), { timeout: 8000 })
+    // The web room's theme 2: header, player box and tab bar, no anchor bar between them.
+    expect([current()!.querySelector('.zvt__info'), current()!.querySelector('[data-test="template-title"]')?.textContent]).toEqual([null, expect.stringMatching(/\S/)])
   }, 20000)
 
   it('lays the tools, goods, coupon and share sheets on the page\'s one top layer, each closed by a tap on its mask', async () => {

@@ -92,6 +92,21 @@ describe('the channel goods view turns on', () => {
   })
 })
 
+describe('a room is shown once entered', () => {
+  it.each([
+    ['native', NATIVE_ROOM, true],
+    ['web', WEB_VIEWER_ROOM, false],
+  ] as const)('the %s room: a swipe to the next broadcast starts it unshown (%s) until its entry is through', async (_n, options, kept) => {
+    const k = await open(options, session())
+    expect(k.room.state.isEnterRoom).toBe(true)
+    const entering = k.room.carousel.enterLiveRoom({ index: 1, detail: session({ id: 66032, im_groupid: 'zv66032', stream_name: 'zv66032' }) })
+    expect(k.room.state.isEnterRoom).toBe(kept)
+    await entering
+    await settle()
+    expect(k.room.state.isEnterRoom).toBe(true)
+  })
+})
+
 describe('where the channel goods come from', () => {
   it.each([
     ['the session has goods', { roomGoods: 2, categoryid: '5', channelId: '9', tpl: '' }, { key: 'shop_clive_room_goods_sub_query' }],
@@ -135,6 +150,53 @@ describe('the channel goods pages', () => {
     const call = t.k.calls.find((c) => c.key === 'channel_promotion_goods_all_query')
     expect([call?.body, call?.options?.live]).toEqual([{ channelid: '9', page: 1, size: 10 }, undefined])
     expect(t.v.list.map((g) => g.id)).toEqual([5])
+  })
+
+  describe('the channel module the link names', () => {
+    const module = { id: 9, title: '直播好物', font_color: '#FFEFE6', display_mode: 1, tpl: 'goods_channel' }
+    it.each([
+      ['a visitor', '', 'query_index'],
+      ['a member', 'tk-1', 'channel_index_role_query'],
+    ] as const)('is asked as the home page asks its channel, for %s, before the first goods page, whose source its `tpl` names', async (_n, token, key) => {
+      const t = view({ channel_module_id: '9' })
+      if (token) t.k.store.set('token', token)
+      t.k.answers[key] = () => ok({ channel_index: set(module), menu_list: set([]) })
+      t.k.answers.query_product = () => ok({ product: set([{ id: 5, skuid: 's5', price: 12 }]) })
+      t.channel.part.open()
+      await settle()
+      expect(t.k.calls.map((c) => [c.key, c.body])).toEqual([
+        [key, { type: '202', id: '9' }],
+        ['query_product', { channelid: '9', page: 1, size: 10 }],
+      ])
+      expect([t.v.module.title, t.v.module.font_color, t.v.module.display_mode, t.v.list.length]).toEqual(['直播好物', '#FFEFE6', 1, 1])
+    })
+
+    it('is read once; a refused or lost read keeps the defaults and is asked again at the next opening', async () => {
+      const t = view({ channel_module_id: '9' })
+      const answers = [fail(1, '频道不存在'), null, ok({ channel_index: set(module) })]
+      t.k.answers.query_index = () => answers.shift()
+      t.k.answers.channel_promotion_goods_all_query = () => ok({ seckill_goods: set([]) })
+      t.k.answers.query_product = () => ok({ product: set([]) })
+      t.channel.part.open()
+      await settle()
+      // Defaults: the channel's promotion goods, no title.
+      expect([t.v.module, t.k.sent('channel_promotion_goods_all_query').length, t.k.log.includes('toast 频道不存在')]).toEqual([{}, 1, false])
+      t.channel.part.open()
+      await settle()
+      t.channel.part.open()
+      await settle()
+      t.channel.part.open()
+      await settle()
+      expect([t.k.sent('query_index').length, t.v.module.title, t.k.sent('query_product').length]).toEqual([3, '直播好物', 2])
+    })
+
+    it('without `channel_module_id` nothing is asked and the view keeps its defaults', async () => {
+      const t = view({ categoryid: '5' })
+      t.k.answers.query_category_product_list = () => ok({ product: set([]) })
+      t.channel.part.open()
+      await settle()
+      expect([t.k.calls.map((c) => c.key), t.v.module]).toEqual([['query_category_product_list'], {}])
+    })
   })
 
   it('an empty first page shows the empty state; a refusal says why and asks the same page again', async () => {

@@ -36,6 +36,8 @@ export interface PageRecord {
   scrollTop: number
   hooks: { [K in HookName]: ((arg?: unknown) => unknown)[] }
   loaded: boolean
+  /** The query its load hook ran with (null before): a component set up inside the page after its load reads it here. */
+  loadQuery: Query | null
   /** Its unload has run: the page is gone, and nothing it left for later may run. */
   closed: boolean
   /** The page's scroll container, while mounted. */
@@ -55,11 +57,13 @@ export function createPageRecord(route: string, options: Query): PageRecord {
     vm: null,
     scrollTop: 0,
     loaded: false,
+    loadQuery: null,
     closed: false,
     el: null,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     callHook(name, arg) {
       if (name === 'unload') rec.closed = true
+      if (name === 'load') rec.loadQuery = { ...((arg as Query | undefined) ?? {}) }
       for (const fn of [...rec.hooks[name]]) {
         try {
           const r = fn(arg)
