@@ -49,3 +49,18 @@ export async function openPageAt(component: Component, route: string, query: Rec
   }
   return { w, rec }
 }
+
+/**
+ * Waits until the page has done all it does by itself: promise turns until a turn sends no request
+ * (none added to `calls`) and changes nothing on screen. A page that never comes to rest fails the test.
+ */
+export async function atRest(calls: readonly unknown[]): Promise<void> {
+  let before = ''
+  for (let i = 0; i < 50; i++) {
+    await flushPromises()
+    const now = calls.length + '|' + document.body.innerHTML
+    if (now === before) return
+    before = now
+  }
+  throw new Error('the page kept changing')
+}
