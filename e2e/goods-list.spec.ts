@@ -106,7 +106,7 @@ test('search road: search page, goods list, sort, paging, pull-down, history and
   // Back on the search page, the keyword is in the history.
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesB/goods/goods_list')
-  await list(page).locator('.z-glist__back').click()
+  await list(page).locator('[data-test="back"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesB/index/search')
   await expect(s.locator('[data-test="history-chip"]')).toHaveText(['苹果&x=1'])
   expect(errors).toEqual([])
@@ -155,7 +155,7 @@ test('a goods list opened first on the stack goes home with its back arrow', asy
   await page.goto('/#/pagesB/goods/goods_list?keyword=%E5%A4%A7%E7%B1%B3')
   await expect(list(page).locator('[data-test="card-goods"]')).not.toHaveCount(0)
   await expect(page.locator('.z-page')).toHaveCount(1)
-  await list(page).locator('.z-glist__back').click()
+  await list(page).locator('[data-test="back"]').click()
   await expect.poll(() => topRoute(page)).toBe('pagesA/index/index')
   await expect(page.locator('.z-page')).toHaveCount(1)
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import { lastCode } from '../sms'
 import { advanceClock } from '../clock'
@@ -13,9 +13,7 @@ let worlds = 0
 const fresh = () => getWorld('activity-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 const form = { skillid: '9401', sub_shopid: '10086', type: '1', skill_type: 'shufa', team_type: 'shaonian', name: '林小川', sex: '男', age: '8', mobile: '13800138000', smscode: '1' }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, listEndpoints } from '../registry'
+import { callMethod } from '../method-testing'
+import { listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import './index'
 
@@ -10,9 +11,7 @@ let worlds = 0
 const fresh = () => getWorld('aftersale-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 
 const apply = (extra: Record<string, string> = {}) => ({ orderid: 'D2026000003', skuid: '100301', type: '1', reason: '不想要了', refund_goods_quantity: '1', status_delivery: '1', refund_type: '2', refund_fee: '45', ...extra })

@@ -4,14 +4,15 @@
 // cart's own changes are the home's methods). Also the wholesale channels and goods, and the
 // member grade's discount. Registered as method parts where another feature answers the same
 // router method.
-import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
-import { fail, ok, paged, set, type Failure } from '../envelope'
+import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { cartUpdateRefused, catalogue, findSku, memberCart, seedDemoCarts, skuRecord, type CartKind, type DemoCartLine } from './catalogue'
 import { categoryTree, flatten } from '../seed/channels'
 import { memberGrades } from '../seed/member-centre'
 import type { MethodContext } from '../context'
 import { SALESMAN } from '../seed/stores'
+import { defineCartControls, ids, lineFields, signedIn } from './cart-shared'
 
 const kindOf = (type: unknown): CartKind => (Number(type) === 1 ? 'wholesale' : 'normal')
 
@@ -33,16 +34,8 @@ function lineRecord(ctx: MethodContext, line: DemoCartLine): Record<string, unkn
   const presale = act && act.seckill_type === 4
   return {
     ...base,
-    id: line.id,
+    ...lineFields(line),
     type: line.type,
-    skuid: line.skuid,
-    spuid: line.spuid,
-    skuname: line.skuname,
-    specname: line.specname,
-    specparam: line.specparam,
-    quantity: line.quantity,
-    selected: line.selected,
-    product_status: line.product_status ?? 1,
     recommend_tag: TAGS[line.spuid] ?? (base as { recommend_tag?: string }).recommend_tag ?? '',
     seckill_goods: presale ? [] : activity,
     seckill_goods_presale: presale ? activity : [],
@@ -51,17 +44,6 @@ function lineRecord(ctx: MethodContext, line: DemoCartLine): Record<string, unkn
     is_store: STORE_PICKUP.has(line.spuid) ? 1 : 0,
     addtime: line.addtime,
   }
-}
-
-function signedIn(ctx: MethodContext): number | Failure {
-  return ctx.memberId === null ? fail(-10, '请先登录') : ctx.memberId
-}
-
-function ids(v: unknown): number[] {
-  return String(v ?? '')
-    .split(',')
-    .map((x) => Number(x.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
 }
 
 function queryCart(ctx: MethodContext): Answer<'cart.query'> {
@@ -189,23 +171,4 @@ defineMethods({
   },
 })
 
-// Test control: the demo member's carts as `npm start` shows them (test worlds start empty).
-defineEndpoint({
-  method: 'POST',
-  path: '/__demo/cart/seed',
-  name: 'demo.cart_seed',
-  handler: (ctx) => {
-    seedDemoCarts(ctx.world)
-    return { ok: true }
-  },
-})
-
-defineEndpoint({
-  method: 'POST',
-  path: '/__demo/cart/refuse',
-  name: 'demo.cart_refuse',
-  handler: (ctx) => {
-    cartUpdateRefused(ctx.world).update = String(ctx.params.update ?? '1') === '1'
-    return { ok: true }
-  },
-})
+defineCartControls('cart', 'cart', seedDemoCarts, cartUpdateRefused)

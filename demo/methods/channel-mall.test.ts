@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, listEndpoints } from '../registry'
+import { callMethod } from '../method-testing'
+import { listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import { readExtFile } from '../../config/ext'
 import { signWith } from '../../src/common/tool/sign'
@@ -12,9 +13,7 @@ let worlds = 0
 const fresh = () => getWorld('mall-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 
 async function gateway(params: Record<string, string>, secret = readExtFile().settings.goodsPlatformSecret ?? '') {

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld, resetWorld } from '../world'
 import { seedDemoCarts } from './catalogue'
 import './index'
 
 type Rec = Record<string, unknown>
 async function call(world: string, method: string, params: Record<string, string>, shopId = 10086, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId })) as Rec
+  return callMethod<Rec>(getWorld(world), method, params, { memberId, shopId })
 }
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import { lastCode } from '../sms'
 import './index'
@@ -13,9 +13,7 @@ type W = ReturnType<typeof getWorld>
 const PROVIDER = 20005
 
 async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = PROVIDER, shopId = 10086) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId, shopId })
 }
 
 describe('demo customers and team', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import './index'
 
@@ -16,9 +16,7 @@ const MEMBER = 20001
 const OTHER = 20006
 
 async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = SALESMAN) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 const stock = async (w: W, id: number) => (await call(w, 'shop.coupon_give.query', { page: '1', size: '20' })).shop_coupon_give.data.find((g: Reply) => g.id === id).stock_num
 const heldNames = async (w: W, who: number) => (await call(w, 'member_coupon.query', { status: '0', page: '1', size: '50' }, who)).member_coupon.data.map((c: Reply) => c.coupon_name)

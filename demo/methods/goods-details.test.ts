@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld, resetWorld } from '../world'
 import { memberAddressBook } from './member'
 import './index'
@@ -8,9 +8,7 @@ import './index'
 type Env = Record<string, { data?: unknown; pager?: { total: number } } | unknown>
 
 async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001, query: Record<string, string> = {}) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query, world: getWorld(world), memberId, shopId: 10086 })) as Env & { code: number; msg: string }
+  return callMethod<Env & { code: number; msg: string }>(getWorld(world), method, params, { memberId, query })
 }
 const data = <T>(env: Env, set: string) => (env[set] as { data: T }).data
 

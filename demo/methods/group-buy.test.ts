@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld, resetWorld } from '../world'
 import { seedGroupCart } from './group-buy'
 import { groupOrders } from '../seed/group-orders'
@@ -8,9 +8,7 @@ import './index'
 
 type Rec = Record<string, unknown>
 async function call(world: string, method: string, params: Record<string, string>, query: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query, world: getWorld(world), memberId, shopId: 10086 })) as Rec
+  return callMethod<Rec>(getWorld(world), method, params, { memberId, query })
 }
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data
 

@@ -1,8 +1,8 @@
 // The community group buy: its channels of kind "500", the group-buy promotion goods, the
 // group-buy cart (lines, selection, counts, spec moves, deletes) and the coupons its estimate
 // reads. The cart is the member's cart of kind "group" (added to by "shop.group_cart.add").
-import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
-import { fail, ok, paged, set, type Failure } from '../envelope'
+import { defineMethodParts, defineMethods, type Answer } from '../registry'
+import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { findSku, groupGoods, memberCart, skuRecord, type DemoCartLine } from './catalogue'
 import { DEMO_CART_MEMBER } from '../seed/carts'
@@ -10,6 +10,7 @@ import { GROUP_CART_SEED, GROUP_CHANNELS, GROUP_OFF_SHELF, GROUP_WHEEL, groupCou
 import type { DemoGoods, DemoSku } from '../seed/catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { defineCartControls, ids, lineFields, signedIn } from './cart-shared'
 
 type Row = Record<string, unknown>
 
@@ -71,10 +72,6 @@ function promotionGoods(ctx: MethodContext): Answer<'channel.promotion_goods.que
 
 // ---- the group-buy cart -------------------------------------------------------------------------
 
-function signedIn(ctx: MethodContext): number | Failure {
-  return ctx.memberId === null ? fail(-10, '请先登录') : ctx.memberId
-}
-
 function seedLines(world: World, memberId: number): void {
   const cart = memberCart(world, memberId, 'group')
   cart.splice(0, cart.length)
@@ -125,26 +122,12 @@ function lineRecord(ctx: MethodContext, line: DemoCartLine): Row {
   const presale = groupPresale(line.skuid)
   return {
     ...base,
-    id: line.id,
-    skuid: line.skuid,
-    spuid: line.spuid,
-    skuname: line.skuname,
-    specname: line.specname,
-    specparam: line.specparam,
-    quantity: line.quantity,
-    selected: line.selected,
-    product_status: line.product_status ?? 1,
+    ...lineFields(line),
     recommend_tag: hit?.goods.recommend_tag ?? '',
     seckill_goods: act ? [{ ...act, skuid: line.skuid }] : [],
     seckill_goods_presale: presale ? [{ ...presale, skuid: line.skuid }] : [],
   }
 }
-
-const ids = (v: unknown): number[] =>
-  String(v ?? '')
-    .split(',')
-    .map((x) => Number(x.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
 
 function findLine(ctx: MethodContext, memberId: number): DemoCartLine | undefined {
   return groupCart(ctx, memberId).find((l) => l.id === Number(ctx.params.id))
@@ -231,22 +214,4 @@ defineMethodParts({
   'shop.order_coupon.query': groupCouponAnswer,
 })
 
-defineEndpoint({
-  method: 'POST',
-  path: '/__demo/group-cart/seed',
-  name: 'demo.group_cart_seed',
-  handler: (ctx) => {
-    seedGroupCart(ctx.world)
-    return { ok: true }
-  },
-})
-
-defineEndpoint({
-  method: 'POST',
-  path: '/__demo/group-cart/refuse',
-  name: 'demo.group_cart_refuse',
-  handler: (ctx) => {
-    refusing(ctx.world).update = String(ctx.params.update ?? '1') === '1'
-    return { ok: true }
-  },
-})
+defineCartControls('group-cart', 'group_cart', seedGroupCart, refusing)

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld, resetWorld } from '../world'
 import './index'
 
 type Env = Record<string, unknown> & { code: number; msg: string }
 
 async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world: getWorld(world), memberId, shopId: 10086 })) as Env
+  return callMethod<Env>(getWorld(world), method, params, { memberId })
 }
 const rows = (env: Env) => (env.shop_video as { data: Record<string, unknown>[]; pager: { total: number } })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, listEndpoints } from '../registry'
+import { callMethod, callEndpoint } from '../method-testing'
 import { getWorld } from '../world'
 import { findOrder, markPaid, orderPaid } from '../seed/orders'
 import { subShopOf } from './provider'
@@ -12,14 +12,10 @@ let worlds = 0
 const fresh = () => getWorld('provider-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 async function endpoint(world: ReturnType<typeof getWorld>, path: string, params: Record<string, string>, memberId: number | null) {
-  const e = listEndpoints().find((x) => x.path === path)
-  if (!e) throw new Error('no ' + path)
-  return (await e.handler({ path: {}, params, query: {}, world, memberId })) as Reply
+  return callEndpoint<Reply>(world, path, params, memberId)
 }
 const application = { ent_type: '0', hand_cert_front_pic: 'http://x/f.png', legal_cert_back_pic: 'http://x/b.png', shop_name: '林家', contact_info: '{"contact_name":"周晓安"}' }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, listEndpoints } from '../registry'
+import { callMethod, callEndpoint } from '../method-testing'
 import { getWorld } from '../world'
 import { recordRelayOrder } from './relays'
 import './index'
@@ -11,14 +11,10 @@ let worlds = 0
 const fresh = () => getWorld('relays-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 async function endpoint(world: ReturnType<typeof getWorld>, path: string, params: Record<string, string>, memberId: number | null = 20001) {
-  const e = listEndpoints().find((x) => x.path === path)
-  if (!e) throw new Error('no ' + path)
-  return (await e.handler({ path: {}, params, query: {}, world, memberId })) as Reply
+  return callEndpoint<Reply>(world, path, params, memberId)
 }
 
 describe('demo relays', () => {

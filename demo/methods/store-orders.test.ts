@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import './index'
 
@@ -14,9 +14,7 @@ const CLERK = 20004
 const MEMBER = 20001
 
 async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = CLERK) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 const ids = (r: Reply, set = 'orders_list') => r[set].data.map((o: { orderid: string }) => o.orderid)
 const page = (store: string, extra: Record<string, string> = {}) => ({ store_id: store, keyword: '', status: '', page: '1', size: '10', ...extra })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { callMethod, callEndpoint } from '../method-testing'
 import { md5 } from 'js-md5'
-import { HtmlPage, findMethod, listEndpoints } from '../registry'
+import { HtmlPage } from '../registry'
 import { getWorld } from '../world'
 import { ERP_STORE_KEY } from '../seed/stores'
 import './index'
@@ -12,14 +13,10 @@ let worlds = 0
 const fresh = () => getWorld('stores-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = 20001, shopId = 10086) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId, shopId })
 }
 async function endpoint(world: ReturnType<typeof getWorld>, path: string, params: Record<string, string> = {}) {
-  const e = listEndpoints().find((x) => x.path === path)
-  if (!e) throw new Error('no ' + path)
-  return (await e.handler({ path: {}, params, query: {}, world, memberId: null })) as Reply
+  return callEndpoint<Reply>(world, path, params, null)
 }
 const names = (r: Reply) => r.shop_store_list.data.map((s: { storename: string }) => s.storename)
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod } from '../registry'
+import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import { TECHNICIAN } from '../seed/technician'
 import './index'
@@ -11,9 +11,7 @@ let worlds = 0
 const fresh = () => getWorld('technician-test-' + ++worlds)
 
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = TECHNICIAN) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 const stages = JSON.stringify([1, 2, 3].map((type) => ({ type, image: '', notes: '' })))
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findMethod, listEndpoints } from '../registry'
+import { callMethod } from '../method-testing'
+import { listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import './index'
 
@@ -15,9 +16,7 @@ const SALESMAN = 20005
 const MEMBER = 20001
 
 async function call(world: W, method: string, params: Record<string, string> = {}, memberId: number | null = CLERK) {
-  const fn = findMethod(method)
-  if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+  return callMethod<Reply>(world, method, params, { memberId })
 }
 async function settings(world: W, params: Record<string, string>) {
   const e = listEndpoints().find((x) => x.path === '/__demo/verify/settings')

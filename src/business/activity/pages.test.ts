@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 // Replies by key (a function may answer late or not at all); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  const { stepsOver } = await import('@/common/api/testing')
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { steps: true }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const loading = vi.hoisted(() => [] as string[])
@@ -34,13 +22,11 @@ vi.mock('@/common/tool/files', async (orig) => ({
 
 import ActivityListPage from './ActivityListPage.vue'
 import SignUpPage from './SignUpPage.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { ok, set, type Envelope } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
+const settle = () => settleRounds(10)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const one = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const click = async (sel: string) => {
@@ -54,14 +40,7 @@ async function type(sel: string, value: string): Promise<void> {
   await settle()
 }
 
-async function open(page: Component, route: string, query: Record<string, string>) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('ready')
-  await settle()
-  return w
-}
+const open = async (page: Component, route: string, query: Record<string, string>) => (await openShown(page, route, query, { show: false, rounds: 10 })).w
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 // Replies by key (a function may hold its answer back); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const modal = vi.hoisted(() => ({ asked: [] as string[], confirm: true }))
@@ -29,22 +19,12 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import SupplierPage from './SupplierPage.vue'
 import BankCodeField from './BankCodeField.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { ok, set, type Envelope } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 
-async function open(component: object, route: string) {
-  const rec = createPageRecord(route, {})
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', {})
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return w
-}
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const open = async (component: Component, route: string) => (await openShown(component, route)).w
+const settle = () => settleRounds()
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const byText = (t: string) => all('button').filter((b) => b.textContent?.trim() === t)
 

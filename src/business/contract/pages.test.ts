@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const env = api.map[key]
-    return real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), opened: [] as string[], chosen: 0, uploads: [] as string[] }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
 vi.mock('@/platform/document', () => ({ openDocument: (u: string) => (nav.opened.push(u), true) }))
@@ -42,23 +32,13 @@ vi.mock('@/business/provider', () => ({
 
 import ContractDetailsPage from './ContractDetailsPage.vue'
 import ContractSignaturePage from './ContractSignaturePage.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
-import { ok, set, type Envelope } from '../../../demo/envelope'
+import { ok, set } from '../../../demo/envelope'
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return w
-}
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openShown(component, route, query)).w
+const settle = () => settleRounds()
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
 const ITEMS = [

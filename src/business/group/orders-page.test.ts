@@ -1,40 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, paged, set } from '../../../demo/envelope'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { ok, paged, set } from '../../../demo/envelope'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
-const calls: { key: string; data: Record<string, unknown> }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
-    calls.push({ key: url, data: { ...data } })
-    const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
-  }
-  return {
-    $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s, sub_shopid: '' },
-  }
+const calls: HttpCall[] = []
+vi.mock('@/common/http', async () => {
+  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s, sub_shopid: '' } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const { $emit } = await import('@/platform/events')
 const Orders = (await import('./GroupOrdersPage.vue')).default as Component
 
 const opened: { callHook(name: string): void }[] = []
 async function open(query: Record<string, string> = {}) {
-  const rec = createPageRecord('pagesE/group/order_list', query)
-  opened.push(rec)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(Orders)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(600)
-  await flushPromises()
-  return { w, rec }
+  const o = await openPageAt(Orders, 'pagesE/group/order_list', query)
+  opened.push(o.rec)
+  return o
 }
 const orderCalls = () => calls.filter((c) => c.key === 'query_orders' || c.key === 'shop_orders_status_total')
 const TABS = [

@@ -1,41 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, set } from '../../../demo/envelope'
+import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
-const calls: { key: string; data: Record<string, unknown> }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
-    calls.push({ key: url, data: { ...data } })
-    const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
-  }
-  return {
-    $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
-  }
+const calls: HttpCall[] = []
+vi.mock('@/common/http', async () => {
+  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s } }
 })
 const stack = vi.hoisted(() => ({ redirectTo: vi.fn() }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), canOpen: () => true, redirectTo: stack.redirectTo }))
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Home = (await import('./GroupHomePage.vue')).default as Component
 const Cart = (await import('./GroupCartPage.vue')).default as Component
 
-async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(600)
-  await flushPromises()
-  return w
-}
+const open = async (page: Component, route: string, query: Record<string, string> = {}) => (await openPageAt(page, route, query)).w
 
 const tabTexts = (w: ReturnType<typeof mount>) => w.findAll('[data-test="group-tabbar"] button').map((b) => [b.text(), b.classes().includes('on')])
 

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 
@@ -25,23 +15,13 @@ import SelectLivePage from './SelectLivePage.vue'
 import RankingPage from './RankingPage.vue'
 import LiveSigninPage from './LiveSigninPage.vue'
 import MemberTreePage from './MemberTreePage.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { $emit, listenerCount } from '@/platform/events'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, paged, set, type Envelope } from '../../../demo/envelope'
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return { w, rec }
-}
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const open = openShown
+const settle = () => settleRounds()
 const sent = (key: string) => api.sent.filter(([k]) => k === key).map(([, b]) => b)
 
 beforeEach(() => {

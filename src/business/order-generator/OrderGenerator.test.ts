@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Handler, type HttpCall } from '@/common/http/keyed-testing'
 import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
-const calls: { key: string; data: Record<string, unknown> }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
-    calls.push({ key: url, data: { ...data } })
-    const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
-  }
+const calls: HttpCall[] = []
+vi.mock('@/common/http', async () => {
+  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn() } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))

@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 // Replies by key; every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn(), gorel: vi.fn() }))
@@ -44,22 +33,12 @@ import ServicesHubPage from './ServicesHubPage.vue'
 import ShopSettingsPage from './ShopSettingsPage.vue'
 import RefundProgressPage from './RefundProgressPage.vue'
 import SignaturePage from './SignaturePage.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { fail, ok, set, type Envelope } from '../../../demo/envelope'
+import { fail, ok, set } from '../../../demo/envelope'
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return w
-}
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openShown(component, route, query)).w
+const settle = () => settleRounds()
 const keys = () => api.sent.map(([k]) => k)
 const click = async (el: Element | null) => {
   ;(el as HTMLElement).click()

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
 import { fail, ok, paged, set } from '../../../demo/envelope'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
 
-type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
-const calls: { key: string; data: Record<string, unknown> }[] = []
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
-    calls.push({ key: url, data: { ...data } })
-    const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
-  }
+const calls: HttpCall[] = []
+vi.mock('@/common/http', async () => {
+  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn() } }
 })
 const modal = vi.hoisted(() => ({ asked: 0, answer: null as null | ((v: { confirm: boolean; cancel: boolean }) => void) }))
@@ -25,19 +20,14 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const { PAGE_KEY, createPageRecord } = await import('@/platform/pages/context')
 const Relay = (await import('./RelayPage.vue')).default as Component
 const Goods = (await import('./RelayGoodsPage.vue')).default as Component
 const opened: { callHook(name: string): void }[] = []
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  opened.push(rec)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  await flushPromises()
-  return w
+  const o = await openPageAt(page, route, query, { wait: 0 })
+  opened.push(o.rec)
+  return o.w
 }
 
 beforeEach(() => {

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
 import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 
-type Handler = (data: Record<string, unknown>) => unknown
 const replies: Record<string, Handler> = {}
-const calls: { key: string; data: Record<string, unknown> }[] = []
+const calls: HttpCall[] = []
 const wxLogin = vi.fn()
-vi.mock('@/common/http', () => {
-  const server = new Proxy({}, { get: (_t, k) => String(k) })
-  const send = async (url: string, data: Record<string, unknown>) => {
-    calls.push({ key: url, data: { ...data } })
-    const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
-  }
-  return {
-    $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: () => wxLogin(), shopDataHandle: (s: object) => s },
-  }
+vi.mock('@/common/http', async () => {
+  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: () => wxLogin(), shopDataHandle: (s: object) => s } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 const gopage = vi.fn()
@@ -30,16 +23,7 @@ const Home = (await import('./SchoolHome.vue')).default as Component
 const List = (await import('./SchoolList.vue')).default as Component
 const Details = (await import('./SchoolDetails.vue')).default as Component
 
-async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(page)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(600)
-  await flushPromises()
-  return { w, rec }
-}
+const open = openPageAt
 
 const video = (over: Record<string, unknown> = {}) => ({ id: 61, video_id: 81, type: 1, title: '视频课', video_pic: 'c.png', hits: 3, share_num: 1, like_count: 2, addtime: '2026-12-01 10:00:00', ...over })
 

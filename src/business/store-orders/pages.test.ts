@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, provide } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
@@ -10,17 +10,7 @@ vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
 // settles); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn() }))
@@ -36,23 +26,13 @@ import OrderRecordsPage from './OrderRecordsPage.vue'
 import AccountRecordsPage from './MemberRecordsPage.vue'
 import DispatchListPage from './DispatchListPage.vue'
 import VerifiedCouponCard from './VerifiedCouponCard.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return { w, rec }
-}
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openShown(component, route, query, { rounds: 10 })
+const settle = () => settleRounds(10)
 const bodyOf = (key: string) => api.sent.filter(([k]) => k === key).map(([, b]) => b)
 
 const TABS = [

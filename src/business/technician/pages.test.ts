@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { settleRounds } from '@/common/api/keyed-testing'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
@@ -7,17 +8,7 @@ vi.mock('@/shop/goods/card', () => ({ GoodsList: defineComponent({ name: 'GoodsL
 
 // Replies by key (a function may hold its answer back); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 // Uploads answer when the test lets them; what each sent is kept.
@@ -49,9 +40,7 @@ import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, set, type Envelope } from '../../../demo/envelope'
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const settle = () => settleRounds()
 const keys = () => api.sent.map(([k]) => k)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const click = async (sel: string, i = 0) => {

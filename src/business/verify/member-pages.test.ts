@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('i', { class: 'goods-line' }) }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}) => {
-    api.sent.push([key, body])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),
@@ -33,20 +24,10 @@ import CouponUsePage from './CouponUsePage.vue'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { ok, paged, set, type Envelope } from '../../../demo/envelope'
+import { ok, paged, set } from '../../../demo/envelope'
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return { w, rec }
-}
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const open = openShown
+const settle = () => settleRounds()
 const sentKeys = () => api.sent.map(([k]) => k)
 
 const shopInit = ok({ shop: set({ shopid: 10086, delivery: 1, aftersale_day: 7 }), shop_config: set([]) })

@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
 // settles); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>, unknown][] }))
-vi.mock('@/common/api', async (orig) => {
-  const real = await orig<typeof import('@/common/api')>()
-  const { ok } = await import('../../../demo/envelope')
-  const answer = async (key: string, body: Record<string, unknown> = {}, opts?: unknown) => {
-    api.sent.push([key, body, opts])
-    const r = api.map[key]
-    const env = await (typeof r === 'function' ? r(body) : r)
-    return env === null ? null : real.asReply(key as 'query_member', (env as Envelope | undefined) ?? ok())
-  }
-  const { stepsOver } = await import('@/common/api/testing')
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer) }
-})
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { steps: true, options: true }))
 
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[], confirm: true }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -33,7 +21,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 import AccountPage from './AccountVerifyPage.vue'
 import CouponPage from './CouponVerifyPage.vue'
 import AssistantsPage from './StoreAssistant.vue'
-import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
+import { openShown, settleRounds } from '@/common/api/keyed-testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
@@ -43,22 +31,15 @@ import { typeKeys } from '@/common/tool/typing-testing'
 const opened: (() => void)[] = []
 afterEach(() => opened.splice(0).forEach((close) => close()))
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const rec = createPageRecord(route, query)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, rec), () => h(component)) }), { attachTo: document.body })
+async function open(component: Component, route: string, query: Record<string, string> = {}) {
+  const o = await openShown(component, route, query)
   opened.push(() => {
-    rec.callHook('unload')
-    w.unmount()
+    o.rec.callHook('unload')
+    o.w.unmount()
   })
-  rec.callHook('load', query)
-  rec.callHook('show')
-  rec.callHook('ready')
-  await settle()
-  return { w, rec }
+  return o
 }
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await flushPromises()
-}
+const settle = () => settleRounds()
 const keys = () => api.sent.map(([k]) => k)
 const bodyOf = (key: string) => api.sent.filter(([k]) => k === key).map(([, b]) => b)
 

@@ -133,11 +133,11 @@ describe('goods list page', () => {
 
   it('the back arrow of the first page relaunches the home address; otherwise it goes back', async () => {
     const { w } = await open()
-    await w.find('.z-glist__back').trigger('click')
+    await w.find('[data-test="back"]').trigger('click')
     expect(nav.reLaunch).toHaveBeenCalledWith('/pagesA/index/index')
     expect(nav.navigateBack).not.toHaveBeenCalled()
     nav.getCurrentPages.mockReturnValue([{}, {}])
-    await w.find('.z-glist__back').trigger('click')
+    await w.find('[data-test="back"]').trigger('click')
     expect(nav.navigateBack).toHaveBeenCalled()
   })
 })

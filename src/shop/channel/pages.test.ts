@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { atRest } from '@/common/http/keyed-testing'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { fail as refuse, ok, set } from '../../../demo/envelope'
@@ -47,20 +48,7 @@ const PAGES: Record<string, unknown> = {
   global_purchasing: (await import('./GlobalPurchasing.vue')).default,
 }
 
-/**
- * Waits until the page has done all it does by itself: promise turns until a turn sends no request
- * and changes nothing on screen. A page that never comes to rest fails the test.
- */
-async function settle(): Promise<void> {
-  let before = ''
-  for (let i = 0; i < 50; i++) {
-    await flushPromises()
-    const now = calls.length + '|' + document.body.innerHTML
-    if (now === before) return
-    before = now
-  }
-  throw new Error('the page kept changing')
-}
+const settle = () => atRest(calls)
 
 // Every page closes after its test, so no timer of one test runs inside the next.
 const opened: { w: VueWrapper; rec: ReturnType<typeof createPageRecord> }[] = []

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { atRest } from '@/common/http/keyed-testing'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'
 import { ok, set } from '../../../demo/envelope'
@@ -32,16 +33,7 @@ const PAGES: Record<string, unknown> = {
   weekly: (await import('./MainPushActivity.vue')).default,
 }
 
-async function settle(): Promise<void> {
-  let before = ''
-  for (let i = 0; i < 50; i++) {
-    await flushPromises()
-    const now = calls.length + '|' + document.body.innerHTML
-    if (now === before) return
-    before = now
-  }
-  throw new Error('the page kept changing')
-}
+const settle = () => atRest(calls)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const opened: { w: VueWrapper; rec: ReturnType<typeof createPageRecord> }[] = []

@@ -1,0 +1,24 @@
+// The demo's method tests call a router method or a test control as the server does, without
+// the server: one world, one member (the demo member unless named; null for nobody) and one shop.
+import { findMethod, listEndpoints } from './registry'
+import type { World } from './world'
+
+/** A router method's answer (an unknown method fails the test). */
+export async function callMethod<R = Record<string, unknown>>(
+  world: World,
+  method: string,
+  params: Record<string, string> = {},
+  o: { memberId?: number | null; shopId?: number; query?: Record<string, string> } = {},
+): Promise<R> {
+  const fn = findMethod(method)
+  if (!fn) throw new Error('no ' + method)
+  const memberId = o.memberId === undefined ? 20001 : o.memberId
+  return (await fn({ method, host: 'api', params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 })) as R
+}
+
+/** A test control's answer, found by its path (an unknown path fails the test). */
+export async function callEndpoint<R = Record<string, unknown>>(world: World, path: string, params: Record<string, string> = {}, memberId: number | null = 20001): Promise<R> {
+  const e = listEndpoints().find((x) => x.path === path)
+  if (!e) throw new Error('no ' + path)
+  return (await e.handler({ path: {}, params, query: {}, world, memberId })) as R
+}
