@@ -29,10 +29,18 @@ async function dragUp(page: Page): Promise<void> {
   await page.mouse.up()
 }
 
+/**
+ * Swipes to the next series, as a shopper would: a drag that bounces (the last slide of a page whose
+ * next page is still on its way) is made again. The series title tells the move, since a slide's
+ * other lines change when its detail arrives.
+ */
 async function swipeUp(page: Page): Promise<void> {
-  const title = await current(page).locator('[data-test="feed-info"]').textContent()
-  await dragUp(page)
-  await expect(current(page).locator('[data-test="feed-info"]')).not.toHaveText(title ?? '')
+  const title = current(page).locator('.z-player-info__title')
+  const before = (await title.textContent()) ?? ''
+  await expect(async () => {
+    await dragUp(page)
+    await expect(title).not.toHaveText(before, { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 async function seriesTitle(page: Page): Promise<Locator> {
