@@ -9,7 +9,7 @@ import { parseDateTime } from '@/common/tool/time'
 import { Timer, windowTimers, type TimerFunctions } from '@/platform/pages/timers'
 import { holdsMember, isSameNotice, type NoticeHandlers } from '@/live/protocol'
 import type { ViewerRoom } from '@/live/viewer-room'
-import { bagRunning } from './sheet'
+import { bagRunning } from './window'
 
 export const ARM_MS = 50
 export const ICON_MS = 500

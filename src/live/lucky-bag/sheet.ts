@@ -46,12 +46,7 @@ export const bagCount = (bag: Rec): number => Math.trunc(whole(bag.member_num))
 export const joined = (bag: Rec): boolean => num(bag.attend_status) === 1
 export const commentBag = (bag: Rec): boolean => num(bag.task_type) === 1
 
-/** The bag's noted window holds its noted moment (both times set). */
-export function bagRunning(bag: Rec): boolean {
-  if (!text(bag.starttime) || !text(bag.endtime)) return false
-  const now = Number(bag.timestamp)
-  return Number(bag.timestamp1) <= now && now < Number(bag.timestamp2)
-}
+export { bagRunning } from './window'
 export const bagMs = (bag: Rec): number => Math.max(0, Number(bag.timestamp2) - Number(bag.timestamp))
 
 export function joinButton(bag: Rec): string {

@@ -11,7 +11,7 @@ import { isOk, present, record, rows, sameId, text, type Rec } from '@/common/ap
 import { isId } from '@/common/http/late'
 import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
 import { Timer } from '@/platform/pages/timers'
-import { createRing, rowAfter, rowBefore, slotAfter, slotBefore, type Ring } from '@/social/drama'
+import { createRing, rowAfter, rowBefore, slotAfter, slotBefore, type Ring } from '@/social/drama/swiper'
 import type { ViewerEngine } from '@/live/viewer-engine'
 import type { RoomParts } from './parts'
 import type { RoomOptions } from './room-options'

@@ -4,7 +4,7 @@
 // order) and the password box's length.
 import { text, type Rec } from '@/common/api'
 import type { StoreMenuEntry } from '@/common/api/contract/store'
-import type { IconName } from '@/social/drama'
+import type { IconName } from '@/social/drama/swiper'
 import type { RoomState } from './state'
 
 /** The room password has six digits; the sixth one sends it. */

@@ -21,7 +21,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { vibrateShort } from '@/platform/ui'
 import { runTransition, type TransitionStep } from '@/platform/transition'
 import { viewerServices, type ViewerServices } from '@/live/viewer-engine'
-import { registerIconFont } from '@/social/drama'
+import { registerIconFont } from '@/social/drama/swiper'
 import type { ChatServices } from './chat'
 
 /** The room's app events: heard ("coupon_receive", "livePayment") and raised ("changeLiveList"). */
