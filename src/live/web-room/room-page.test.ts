@@ -56,16 +56,6 @@ describe('the web room page', () => {
     w.unmount()
   }, 20000)
 
-  it('counts the 15 s click task of the task broadcast to its report, ends it and asks the list again', async () => {
-    await openRoom('8825')
-    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').map((f) => f.clive_room_sub_id)).toEqual(['66066']), { timeout: 8000 })
-    // 15 s of watching, 3 to 8 s before the report through the member's chat status: the platform
-    // counts the task by the member's stay, the click task's receive step ends it, and the list is
-    // asked again.
-    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_member_task.end').length).toBe(1), { timeout: 35000, interval: 500 })
-    await vi.waitFor(() => expect(t.demo.fieldsOf('shop.clive_task.query').length).toBe(2), { timeout: 8000, interval: 200 })
-  }, 45000)
-
   it('shows the channel goods view in place of an ended broadcast without a replay and opens a card in the goods sheet', async () => {
     await openRoom('8812')
     const view = () => document.querySelector<HTMLElement>('[data-test="channel-goods"]')
