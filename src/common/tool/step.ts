@@ -72,6 +72,12 @@ export interface StepRunner {
    */
   run<R, D>(step: StepCall<R, D>): Promise<void>
   /**
+   * Before a tap builds its step (a confirmation, a fresh read): re-reads an unknown earlier
+   * attempt. True when the tap may go on (nothing pending, a keyed attempt, or found not done);
+   * false when the re-read ended it (found done and shown, still unknown) or a step runs.
+   */
+  settle(): Promise<boolean>
+  /**
    * What the unknown attempt kept (`kept`), while one is pending: the page sends that body again,
    * under its key, and shows its inputs from it. After a reload, the attempt stored under the
    * runner's `keep` name (of the same member) is pending again.
@@ -195,12 +201,24 @@ export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
     }
   }
 
+  async function settle(): Promise<boolean> {
+    if (busy.value) return false
+    restore()
+    if (!pending?.step.recheck) return true
+    busy.value = true
+    try {
+      return (await recheck(pending, false)) === 'not-done'
+    } finally {
+      busy.value = false
+    }
+  }
+
   function pendingKept(): unknown {
     restore()
     return pending?.kept
   }
 
-  return { busy, unsure, run, pendingKept }
+  return { busy, unsure, run, settle, pendingKept }
 }
 
 /** A runner of the calling page's steps (call in setup): nothing is acted on once the page has closed. */
