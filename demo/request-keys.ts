@@ -15,3 +15,8 @@ export function oncePerRequestKey<R extends { code: number | string }>(ctx: Meth
   if (Number(reply.code) === 0) seen.set(id, reply)
   return reply
 }
+
+/** A method whose yes is answered again for a repeated request key (see `oncePerRequestKey`). */
+export function keyed<R extends { code: number | string }>(method: (ctx: MethodContext) => R): (ctx: MethodContext) => R {
+  return (ctx) => oncePerRequestKey(ctx, () => method(ctx))
+}
