@@ -39,21 +39,21 @@ defineMethods({
     return once(roomReceipts(ctx.world).coupons, `${ctx.memberId}:${c.seed.id}`, '您已领取过该优惠券')
   },
   'shop.clive_task_coupon.receive': (ctx) =>
-    oncePerRequestKey(ctx, () => {
+    oncePerRequestKey(ctx, ctx.method, () => {
       if (ctx.memberId === null) return SIGNED_OUT
       const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
       if (!task || Number(task.type) !== 20) return fail(1, '任务不存在')
       return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该优惠券')
     }),
   'shop.clive_task_fee.receive': (ctx) =>
-    oncePerRequestKey(ctx, () => {
+    oncePerRequestKey(ctx, ctx.method, () => {
       if (ctx.memberId === null) return SIGNED_OUT
       const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
       if (!task || ![10, 12].includes(Number(task.type))) return fail(1, '任务不存在')
       return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该奖励')
     }),
   'shop.clive_room_sub.clock': (ctx) =>
-    oncePerRequestKey(ctx, () => {
+    oncePerRequestKey(ctx, ctx.method, () => {
       if (ctx.memberId === null) return SIGNED_OUT
       const p = ctx.params
       const r = roomReceipts(ctx.world)

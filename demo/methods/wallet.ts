@@ -189,7 +189,7 @@ defineMethods({
     return ok({ site_recharge: set(presetSeed(Number(ctx.params.accountid)).map((p) => ({ ...p }))) })
   },
   // The app cannot look a recharge record up after a lost reply: a retry repeats its request key.
-  'recharge.insert': (ctx) => oncePerRequestKey(ctx, () => rechargeInsert(ctx)),
+  'recharge.insert': (ctx) => oncePerRequestKey(ctx, ctx.method, () => rechargeInsert(ctx)),
   'paycode.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)
