@@ -140,7 +140,7 @@ describe('the application\'s sheets', () => {
     expect(toasts.at(-1)).toBe(STEP_UNKNOWN)
     api.map.add_store_settlein = ok()
     await click(q('[data-test="confirm-submit"]'))
-    const sent = (k: string) => (api.sent as [string, Record<string, unknown>, { requestKey?: string }][]).filter(([key]) => key === k)
+    const sent = (k: string) => (api.sent as unknown as [string, Record<string, unknown>, { requestKey?: string }][]).filter(([key]) => key === k)
     expect(sent('truly_member_insert')).toHaveLength(1)
     const [first, second] = sent('add_store_settlein')
     expect(second![1]).toEqual(first![1])
