@@ -1,6 +1,7 @@
 // The demo's method tests call a router method or a test control as the server does, without
 // the server: one world, one member (the demo member unless named; null for nobody) and one shop.
 import { findMethod, listEndpoints } from './registry'
+import { answerOnce } from './request-keys'
 import type { World } from './world'
 
 /** A router method's answer (an unknown method fails the test). */
@@ -13,7 +14,8 @@ export async function callMethod<R = Record<string, unknown>>(
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
   const memberId = o.memberId === undefined ? 20001 : o.memberId
-  return (await fn({ method, host: 'api', params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 })) as R
+  const ctx = { method, host: 'api' as const, params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 }
+  return (await answerOnce(ctx, method, () => fn(ctx))) as R
 }
 
 /** A test control's answer, found by its path (an unknown path fails the test). */

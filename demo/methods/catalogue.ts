@@ -9,7 +9,6 @@ import { groupBuyGoods } from '../seed/group-buy'
 import { groupOrderGoods } from '../seed/group-orders'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
-import { keyed } from '../request-keys'
 
 export function catalogue(world: World): DemoGoods[] {
   return world.state('catalogue', catalogueSeed)
@@ -261,10 +260,9 @@ function receiveGoodsCoupons(ctx: MethodContext): Answer<'shop.goods_coupon.rece
 
 defineMethods({
   'goods.detail': goodsDetail,
-  // An add the phone could not check against the cart first comes with a request key.
-  'cart.add': keyed(addToCart('normal')),
-  'shop.group_cart.add': keyed(addToCart('group')),
-  'shop.wholesale_cart.add': keyed(addToCart('wholesale')),
+  'cart.add': addToCart('normal'),
+  'shop.group_cart.add': addToCart('group'),
+  'shop.wholesale_cart.add': addToCart('wholesale'),
   'shop.goods_coupon.receive': receiveGoodsCoupons,
   'shop.goods_coupon_all.receive': receiveGoodsCoupons,
 })

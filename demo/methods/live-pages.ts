@@ -15,7 +15,6 @@ import { shownRows } from './live-room'
 import { claimPrize } from './rewards'
 import { awardsOf } from './live-awards'
 import { shopOf } from './shop'
-import { keyed } from '../request-keys'
 
 
 export interface DemoReport {
@@ -63,8 +62,7 @@ defineMethodParts({
 
 defineMethods({
   'dict.list': (ctx) => ok({ dict: set(ctx.params.type === 'report_type' ? REPORT_TYPES.map((t) => ({ ...t })) : []) }),
-  // A report carries a request key (the phone cannot read its reports back): a retry files none.
-  'shop.clive_member.accusation': keyed((ctx) => {
+  'shop.clive_member.accusation': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = ctx.params
     if (!REPORT_TYPES.some((t) => t.name === p.type)) return fail(1, '请选择举报类型')
@@ -76,7 +74,7 @@ defineMethods({
     const w = livePages(ctx.world)
     w.reports.push({ id: w.reports.length + 1, reporter: ctx.memberId, memberid: String(p.memberid ?? ''), roomid: String(p.roomid), room_sub_id: String(p.room_sub_id ?? ''), type: String(p.type), notes, img, addtime: demoTime(0) })
     return ok({}, '反馈成功')
-  }),
+  },
   'shop.live_lucky_award.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     // A room asks for its broadcast's prizes; the records page for all of them.

@@ -24,7 +24,6 @@ import {
   type DemoSubShop,
 } from '../seed/provider'
 import { members } from './session'
-import { keyed } from '../request-keys'
 import type { World } from '../world'
 
 interface ProgrammeState {
@@ -104,8 +103,7 @@ defineMethods({
     return ok({ shop_sub: set(shown(ctx.world, s)) })
   },
   'shop.member_store.config': () => ok({ deposit_config: set({ deposit: DEPOSIT.toFixed(2), qualify_fee: QUALIFY_FEE.toFixed(2) }) }),
-  // The deposit order and the application come with request keys: a retry makes none again.
-  'store_deposit.pay': keyed((ctx) => {
+  'store_deposit.pay': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = programme(ctx.world)
     let s = p.subShops.get(ctx.memberId)
@@ -117,8 +115,8 @@ defineMethods({
     }
     s.orderid = order.orderid
     return ok({ orders: set({ orderid: order.orderid, deposit: DEPOSIT.toFixed(2), pay_price: DEPOSIT.toFixed(2), type: 0, status: 10 }) })
-  }),
-  'store.settlein': keyed((ctx) => {
+  },
+  'store.settlein': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const fields: Record<string, string> = {}
     for (const k of APPLICATION_FIELDS) if (ctx.params[k] !== undefined) fields[k] = String(ctx.params[k])
@@ -133,7 +131,7 @@ defineMethods({
       p.profiles.set(ctx.memberId, { logo: fields.logo_pic ?? '', sub_shopname: fields.shop_name ?? '', content: '', shopid: ctx.shopId, memberid: ctx.memberId })
     }
     return ok({}, '提交成功')
-  }),
+  },
   'store.settlein.sign': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const s = programme(ctx.world).subShops.get(ctx.memberId)

@@ -229,6 +229,26 @@ export function useStep(opts: Omit<StepRunnerOptions, 'alive'> = {}): StepRunner
 }
 
 /**
+ * Runners by what each step changes (a coupon, a prize): each keeps its own unknown attempt, so a
+ * tap on another row is neither held up by one still unknown nor sent under its key.
+ */
+export function stepsBy(opts: StepRunnerOptions = {}): (id: string) => StepRunner {
+  const runners = new Map<string, StepRunner>()
+  return (id) => {
+    let r = runners.get(id)
+    if (!r) runners.set(id, (r = createStepRunner(opts)))
+    return r
+  }
+}
+
+/** `stepsBy` of the calling page (call in setup): nothing is acted on once the page has closed. */
+export function useStepsBy(): (id: string) => StepRunner {
+  let open = true
+  onUnload(() => (open = false))
+  return stepsBy({ alive: () => open })
+}
+
+/**
  * The re-read of a figure a step takes from (an account, a quota): done when it has fallen by at
  * least `by` since `before`, not done when it is unchanged, null when it cannot tell (unread, or
  * moved otherwise).
