@@ -1,11 +1,11 @@
 // The live room protocol: the one module through which every room page (viewer rooms, anchor
 // consoles, push pages, checkout sheets) sends and receives in a broadcast's chat room. No Vue.
 export type * from './types'
-export { liveNoticeKinds, isNoticeKind, classifyNotice, kindByWords, kindOfRecord, readExtension, isAnchorLine, isPurchaseLine, isTickerKind, isRoomNoticeKind } from './kinds'
+export { liveNoticeKinds, isNoticeKind, classifyNotice, kindByWords, kindOfRecord, readExtension, hasStaffMark, isPurchaseLine, isTickerKind, isRoomNoticeKind } from './kinds'
 export type { LiveNoticeKind, KindInfo, ClassifiedNotice, ChatExtension } from './kinds'
 export { noticePayload, holdsMember } from './notices'
 export type { NoticePayloads, KindPayload, LivePlayNotice, TaskPush } from './notices'
-export { onMessageReceived, isBlockWord } from './receive'
+export { onMessageReceived, isBlockWord, isStaffSender, isStaffLine } from './receive'
 export type { ReceiveRoom, LiveHandlers, NoticeHandlers, ChatHandlers, ReceiveOptions } from './receive'
 export {
   chatExtension,
