@@ -137,6 +137,11 @@ export function shownRows(world: World): Row[] {
   return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed || b.seed.shown).map((b) => record(world, b))
 }
 
+/** The room (`roomid`) whose broadcast has this chat room; null for a group of no broadcast. */
+export function roomOfGroup(world: World, groupID: string): number | null {
+  return byGroup(world, groupID)?.seed.roomid ?? null
+}
+
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
 export function mayManageRoom(world: World, groupID: string, memberId: number): boolean | null {
   const b = byGroup(world, groupID)
