@@ -25,6 +25,7 @@ async function inRoom(id: number) {
   return { ...m, events, lines: () => events.filter((e) => e.name === 'onMessageReceived').flatMap((e) => (e.data as { type: string; payload: { description?: string } }[]).filter((x) => x.type === 'TIMCustomElem').map((x) => x.payload.description)) }
 }
 
+const SEVEN = { userid: 20002, memberid: 20002, nick_name: '小七', shopid: 10086, room_sub_id: LIVE_BROADCAST }
 const settle = () => new Promise((r) => setTimeout(r, 150))
 
 function router(session: Session, method: string, body: Record<string, string>) {
@@ -40,7 +41,7 @@ describe('the room’s settings', () => {
     const res = await member.chat.setGroupAttributes({ groupID: ROOM, groupAttributes: { [key]: 'true' } }).catch((e: { code: number }) => e)
     expect(res).toMatchObject({ code: RELAY_ERRORS.noRight })
     // Beside a key of his own the write is refused whole.
-    expect(await writeAttributes(member.chat, ROOM, { note: 'x', [key]: '' })).toBe(false)
+    await expect(member.chat.setGroupAttributes({ groupID: ROOM, groupAttributes: { note: 'x', [key]: '' } })).rejects.toMatchObject({ code: RELAY_ERRORS.noRight })
     await settle()
     expect([...member.events, ...anchor.events].filter((e) => e.name === 'groupAttributesUpdated')).toEqual([])
     const assistant = await inRoom(ASSISTANT)
@@ -58,14 +59,14 @@ describe('a member put out of the room', () => {
     const member = await inRoom(20002)
     expect(await router(anchor.session, 'shop.clive_blacklist.insert', { member_id: '20002', roomno: '8800', roomid: '8801' })).toMatchObject({ code: 0 })
     // On the blacklist, not yet told: still in the room (his client will hear the kick).
-    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload({ nick_name: '小七' }, '还在'))).not.toBeNull()
+    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload(SEVEN, '还在'))).not.toBeNull()
     const q = new URLSearchParams(noticeProxyQuery(LIVE_APP)).toString()
     expect(await demo.post(`/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification?${q}`, { GroupId: ROOM, Content: kickNotice(20002), ...anchor.session })).toMatchObject({ code: 1 })
     await waitFor(() => member.events.some((e) => JSON.stringify(e.data).includes('changeKicking')))
 
-    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload({ nick_name: '小七' }, '我又来了'))).toBeNull()
+    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload(SEVEN, '我又来了'))).toBeNull()
     await expect(member.chat.joinGroup({ groupID: ROOM, type: 'AVChatRoom' })).rejects.toMatchObject({ code: RELAY_ERRORS.noRight })
-    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload({ nick_name: '小七' }, '我又来了'))).toBeNull()
+    expect(await sendToRoom(member.chat, ROOM, viewerChatPayload(SEVEN, '我又来了'))).toBeNull()
     await settle()
     expect(other.lines()).toEqual(['还在'])
     // Nor as his service-chat identity, which he may sign too.
