@@ -12,7 +12,7 @@ const PLAY_LIFETIME_S = 6 * 60 * 60
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 // The deployment's play key; without one, a key of this process (nothing built in).
-const PLAY_KEY = ((readExtFile().settings as { liveStream?: { play?: { key?: string } } }).liveStream?.play?.key ?? '') || randomBytes(16).toString('hex')
+const PLAY_KEY = readExtFile().settings.liveStream?.play.key || randomBytes(16).toString('hex')
 
 /** The query that signs a stream's play address until `PLAY_LIFETIME_S` after `now`. */
 export function playSignature(stream: string, now = Date.now()): string {
