@@ -18,6 +18,7 @@ import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, typ
 import { broadcastOf, broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import { withPushAddress } from './live-pusher'
+import { isCohost } from './live-cohosts'
 import type { MethodContext } from '../context'
 import { couponReceipt } from './room-receipts'
 import type { World } from '../world'
@@ -178,9 +179,10 @@ const wholeNumber = (v: unknown) => (v === '0' || v === '1' ? Number(v) : null)
 
 defineMethodParts({
   // One room's current broadcast (the consoles and push pages), for the room's anchor and
-  // assistants only: anyone else is told he may not manage the room. Without a shop id (the
-  // assistant console) a room of any shop, with its push address for the anchor alone. The lists
-  // are answered elsewhere.
+  // assistants, and for a member on the broadcast's co-host list (a guest of its real-time room,
+  // without its push address): anyone else is told he may not manage the room. Without a shop id
+  // (the assistant console) a room of any shop, with its push address for the anchor alone. The
+  // lists are answered elsewhere.
   'shop.clive_room_sub.query': (ctx) => {
     const p = ctx.params
     if (p.roomid === undefined || p.member_id !== undefined || p.page !== undefined) return null
@@ -188,7 +190,7 @@ defineMethodParts({
     const row = anyShop || ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
     if (!row) return ok({ shop_clive_room: set([]) })
     if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-    if (!mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId)) return fail(1, '无权管理该直播间')
+    if (!mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId) && !isCohost(ctx.world, Number(row.id), ctx.memberId)) return fail(1, '无权管理该直播间')
     if (!anyShop) return ok({ shop_clive_room: set([withPushAddress(ctx, row)]) })
     const { stream_url: _pushAddress, ...shown } = row
     return ok({ shop_clive_room: set([Number(row.memberid) === ctx.memberId ? withPushAddress(ctx, row) : shown]) })
