@@ -258,7 +258,7 @@ function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | '
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
   const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) }) } : {}
-  return ok({ orders: set(publicOrder(o)), ...deposit })
+  return ok({ orders: set(publicOrder(o)), seckill_goods: set({}), ...deposit })
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
