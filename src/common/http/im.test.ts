@@ -111,7 +111,7 @@ function makeHttp(world: string, opts: { fresh?: Record<string, unknown>; member
 
 /** The member query answers with `r` from now on (null: the request is lost). */
 function answerMember(f: Fake, r: ApiReply | null): void {
-  const before = f.get.getMockImplementation()
+  const before = f.get.getMockImplementation() as ((url: string) => Promise<ApiReply>) | undefined
   f.get.mockImplementation(async (url: string) => {
     if (url !== 'Q_MEMBER') return before?.(url)
     if (!r) throw new Error('lost')
