@@ -84,7 +84,8 @@ function cartRows(ctx: MethodContext, kind: CartKind): Answer<'cart.select' | 's
     const ids = cartLineSale(ctx.world, l, kind)
     const g = goodsLine(ctx.world, l.skuid, ids)
     if (!g) continue
-    const act = ids.seckill_id ? findSku(ctx.world, l.skuid)?.sku.activity : undefined
+    // A normal line's sale comes with its records, as the cart lists it.
+    const act = kind === 'normal' && ids.seckill_id ? findSku(ctx.world, l.skuid)?.sku.activity : undefined
     const activity = act ? { seckill_stock: act.stock, seckill_goods: [{ ...act, skuid: l.skuid }] } : {}
     rows.push({ ...g, ...activity, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, ...ids })
   }
