@@ -25,9 +25,10 @@ function extConfigPlugin(): Plugin {
     load(id) {
       if (!ids.some((v) => id === '\0' + v)) return undefined
       this.addWatchFile(extFilePath())
-      const { liveStream, ...settings } = readExtFile().settings
+      const file = readExtFile()
+      const { liveStream, ...settings } = file.settings
       if (id === '\0' + VIRTUAL_LIVE_STREAM) return `export default ${JSON.stringify(liveStream ?? null)}`
-      return `export default ${JSON.stringify({ ...readExtFile(), settings })}`
+      return `export default ${JSON.stringify({ ...file, settings })}`
     },
   }
 }

@@ -5,7 +5,7 @@ export { liveNoticeKinds, isNoticeKind, classifyNotice, kindByWords, kindOfRecor
 export type { LiveNoticeKind, KindInfo, ClassifiedNotice, ChatExtension } from './kinds'
 export { noticePayload, holdsMember } from './notices'
 export type { NoticePayloads, KindPayload, LivePlayNotice, TaskPush } from './notices'
-export { onMessageReceived, isBlockWord, isStaffSender, isStaffLine } from './receive'
+export { onMessageReceived, isBlockWord } from './receive'
 export type { ReceiveRoom, LiveHandlers, NoticeHandlers, ChatHandlers, ReceiveOptions } from './receive'
 export {
   chatExtension,

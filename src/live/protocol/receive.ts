@@ -76,7 +76,7 @@ export function isBlockWord(value: unknown, blockword: unknown): boolean {
 }
 
 /** Whether a sender (a message's `from`) is one of the staff identities given; no sender is nobody's. */
-export function isStaffSender(from: unknown, staff: readonly unknown[] | undefined): boolean {
+function isStaffSender(from: unknown, staff: readonly unknown[] | undefined): boolean {
   const who = text(from)
   return who !== '' && !!staff?.some((id) => (typeof id === 'string' || typeof id === 'number') && String(id) === who)
 }
