@@ -373,7 +373,7 @@ describe('real-name sheet', () => {
     expect(sent('truly_member_insert')).toEqual([
       { id_card_front: 'http://cdn/front.png', id_card_back: 'http://cdn/back.png', name: '周晓安', idcard: '110105198803154417', birth: '19880315', nation: '汉', address: '北京市', sex: 1, valid_date_start: '2018.03.15', valid_date_end: '2038.03.15', authority: '北京市公安局' },
     ])
-    expect(sentOptions('truly_member_insert')).toEqual([{ live: true }])
+    expect(sentOptions('truly_member_insert')).toEqual([{ live: true, requestKey: expect.any(String) }])
     expect(ui.toast).toHaveBeenLastCalledWith('提交成功')
     expect(changed).toHaveBeenCalledTimes(1)
     await settle(799)
