@@ -134,13 +134,19 @@ describe('the profile sheet', () => {
     expect(el('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe('http://127.0.0.1:8787/uploads/new-avatar.jpg')
   })
 
-  it('a save whose reply and read-back are both lost: the next change reads it back first, the room hears it and the change goes too', async () => {
+  /** The sheet with a name saved whose reply and read-back were both lost. */
+  async function unknownSave() {
     const { sheet } = await open()
     demo.intercept('shop.member.update', { lose: 'after' })
     demo.intercept('user.query', { lose: 'before' })
     await typeNick('小红')
     el('[data-test="profile-nick-ok"]')!.click()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(STEP_UNKNOWN))
+    return sheet
+  }
+
+  it('a save whose reply and read-back are both lost: the next change reads it back first, the room hears it and the change goes too', async () => {
+    const sheet = await unknownSave()
     expect(sheet.emitted('changePersonal')).toBeUndefined()
     await typeNick('小蓝')
     el('[data-test="profile-nick-ok"]')!.click()
@@ -150,12 +156,7 @@ describe('the profile sheet', () => {
   })
 
   it('a sheet closed while a save is unknown tells the room, which reads its member record again', async () => {
-    const { sheet } = await open()
-    demo.intercept('shop.member.update', { lose: 'after' })
-    demo.intercept('user.query', { lose: 'before' })
-    await typeNick('小红')
-    el('[data-test="profile-nick-ok"]')!.click()
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(STEP_UNKNOWN))
+    const sheet = await unknownSave()
     ;(sheet.vm as unknown as Sheet).closePagesPopup()
     expect(sheet.emitted('changePersonal')).toHaveLength(1)
   })
