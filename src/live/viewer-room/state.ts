@@ -86,6 +86,10 @@ export function createRoomState() {
     isSwiperDisableTouch: true,
     /** Writes into a list entry: while set, the list's change does not refill the carousel. */
     isCounterChange: false,
+    /** The first page of the list brought no broadcast: no reply, a refusal or no list ('failed'), or none to show ('empty'). */
+    roomLoad: '' as '' | 'failed' | 'empty',
+    /** "重新加载" is out. */
+    roomLoadRetrying: false,
 
     // ---- the broadcast entered ----
     videoHeader: {} as { Referer?: string },
