@@ -316,13 +316,13 @@ describe('popups in landscape', () => {
 })
 
 describe('a first read that brings no broadcast', () => {
-  it.each([
+  it.each<[string, () => unknown, string]>([
     ['no reply', () => null, 'failed'],
     ['a refusal', () => fail(50301, '系统繁忙'), 'failed'],
     ['a reply without its sets', () => ok({}), 'failed'],
     ['no broadcast at all', () => ok({ room_list: set([]) }), 'empty'],
     ['only the empty broadcast of a room without a session', () => ok({ clive_room: set({}), room_list: set([]) }), 'empty'],
-  ] as const)('%s: the room says so and offers "重新加载"', async (_, first, shown) => {
+  ])('%s: the room says so and offers "重新加载"', async (_, first, shown) => {
     const k = answered(roomKit({ query: { id: '8801' } }))
     const good = k.answers.shop_clive_room_sub_list!
     k.answers.shop_clive_room_sub_list = first

@@ -9,6 +9,7 @@ import { reactive } from 'vue'
 import { asRows, isOk, isRecord, num, present, record, rows, text, type Rec } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
+import type { RoomReadFailure } from '@/common/live-room'
 import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
 import { storableShop } from '@/common/http/shop-keys'
 import { cent } from '@/common/tool/number'
@@ -25,16 +26,12 @@ import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
 import { createRoomState, type RoomState } from './state'
 
-/** What stands in for a room whose first read brought no broadcast. */
-export const ROOM_LOAD_FAILED = '直播间加载失败，请检查网络后重试'
-export const NO_BROADCAST = '暂无直播'
-
 /**
  * What the room shows in place of the carousel: the first read failed, or it brought nothing to
  * show (no broadcast, or only the empty one of a room without a session); null while there is a
  * broadcast or the read is still out.
  */
-export function roomStandIn(state: Pick<RoomState, 'roomLoad' | 'roomList'>): 'failed' | 'empty' | null {
+export function roomStandIn(state: Pick<RoomState, 'roomLoad' | 'roomList'>): RoomReadFailure | null {
   if (state.roomLoad) return state.roomLoad
   const only = state.roomList.length === 1 ? state.roomList[0] : undefined
   return only && !isId(only.id) ? 'empty' : null
