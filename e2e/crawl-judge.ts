@@ -547,7 +547,7 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await cdp.detach().catch(() => undefined)
   }
   let hidden: Hidden | undefined
-  if (o.hidden) {
+  if (o.hidden && o.idle !== false) {
     await inBackground(page, true)
     ;[idleRequests, idleMedia] = [[], []]
     idleFrom = Date.now()
