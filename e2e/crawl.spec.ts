@@ -73,6 +73,8 @@ interface CheckOptions {
   /** The idle watch (default on). */
   idle?: boolean
   endsOn?: string
+  /** A demo control posted before the visit (see `RoadRoute.before`). */
+  before?: string
   /** Signed in as this member rather than the demo member. */
   member?: number
   /** A live room entered: watched in the background after the idle watch, and judged on whatever page is on top. */
@@ -80,9 +82,10 @@ interface CheckOptions {
 }
 
 async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, c: CheckOptions = {}): Promise<Observation> {
-  const { query, idle = true, endsOn } = c
+  const { query, idle = true, endsOn, before } = c
   const page = await contextPage(browser, demo.world)
   try {
+    if (before) expect((await page.request.post(before, { headers: { 'x-demo-world': demo.world } })).ok(), `${route}: ${before}`).toBe(true)
     // The session is opened without faults; the page then runs under the seed.
     if (who === 'member') await signIn(page, demo, c.member)
     const seen = await observe(page, { route, seed, who, world: demo.world, query, idle, hidden: c.entered })
@@ -134,12 +137,12 @@ const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
   test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
-  for (const { route, query, members, visitors, endsOn } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
+  for (const { route, query, members, visitors, endsOn, before } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
       const runs = (members ? (['member'] as Who[]) : visitors ? (['visitor'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
-      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, { query, idle: idle(seed), endsOn })))
+      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, { query, idle: idle(seed), endsOn, before })))
     })
   }
 })
