@@ -58,8 +58,8 @@ export const STUCK_ONCE: RoadRoute[] = [
   { route: 'pagesE/business/index', visitors: true, endsOn: '[data-test="school-modules"] section, [role="alert"] button, .u-empty' },
 ]
 
-/** The room on screen (its broadcast in the carousel's slot, or a console's room), or why there is none. */
-const ROOM_OR_WHY = '[data-room]:not([data-room=""]), [data-test="load-failed"]'
+/** The room on screen (its broadcast in the carousel's slot, or a console's room), or why there is none (a failure with its retry, a refusal with the way back). */
+const ROOM_OR_WHY = '[data-room]:not([data-room=""]), [role="alert"]'
 
 /**
  * The live rooms and consoles entered as their people use them: the plain crawl opens their routes

@@ -14,7 +14,7 @@ import { createPlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
-import { anchorServices, createAnchorRoom, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, refusalOf, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLucky, createConsoleTasks, type LuckySheet } from '@/live/console-activities'
 import { setSelfStatus } from '@/live/protocol'
@@ -55,7 +55,9 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     refusal: '',
     /** The room query answered. */
     loaded: false,
-    /** The room query brought no broadcast: its reason stands in for the console, with "重新加载". */
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
+    /** The room query brought no broadcast (no reply, no list, no row): its reason stands in for the console, with "重新加载". */
     roomRead: '' as '' | RoomReadFailure,
     retrying: false,
     /** The right column: the first three online members and how many are online. */
@@ -193,6 +195,11 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     if (gone) return
     engine.enterRoom({})
     page.loaded = true
+    // A refusal is the platform's word on this member and room: no retry, only the way back.
+    if (reply && !isOk(reply)) {
+      page.refused = refusalOf(reply)
+      return
+    }
     const row = roomQueryRow(reply)
     page.roomRead = typeof row === 'string' ? row : ''
     if (typeof row === 'string') return
