@@ -412,6 +412,14 @@ defineEndpoint({
   handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
 })
 
+/** A messenger payment's report: the order paid, with the messenger's transaction (its pay record). */
+function messengerPaid(world: World, orderid: string): boolean {
+  if (!notifyPaid(world, orderid)) return false
+  const o = findOrder(world, orderid)
+  if (o) Object.assign(o, { payment: 1, transaction_id: 'wx-tx-' + orderid })
+  return true
+}
+
 /** Test control: how long the messenger's payment report takes to reach the platform (0: at once). */
 const messengerDelay = (world: World) => world.state('messenger-pay-delay', () => ({ ms: 0 }))
 
@@ -425,9 +433,9 @@ defineEndpoint({
   handler: ({ world, params }) => {
     const id = String(params.orderid ?? '')
     const ms = messengerDelay(world).ms
-    if (!ms) return { code: notifyPaid(world, id) ? 0 : 1 }
+    if (!ms) return { code: messengerPaid(world, id) ? 0 : 1 }
     if (findOrder(world, id)?.status !== 10) return { code: 1 }
-    setTimeout(() => notifyPaid(world, id), ms).unref?.()
+    setTimeout(() => messengerPaid(world, id), ms).unref?.()
     return { code: 0 }
   },
 })
