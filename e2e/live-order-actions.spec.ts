@@ -1,14 +1,16 @@
 // The actions of the order details sheet in the goods room 8826 (broadcast 66067), as the demo
 // member on a phone: an order paid in the room, opened by "查看订单", is cancelled with the refund
 // of what it paid; an unpaid one handed back by a cancelled payment is paid again through the
-// sheet's pay-method sheet; a messenger-paid one the shop shipped is confirmed received.
+// sheet's pay-method sheet; a messenger-paid one the shop shipped is confirmed received; a
+// deposit presale's order takes its final payment.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, type DemoControl } from './fixtures'
-import { room } from './goods-room'
-import { balanceOnly, payByBalance, payInRoom, paySheet } from './room-checkout'
+import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { checkoutSheet, current, openRoom, room } from './goods-room'
+import { SHOP_POSITION, balanceOnly, payByBalance, payInRoom, paySheet } from './room-checkout'
 
 const title = (page: Page) => page.locator('[data-test="sheet-title"]')
 const bar = (page: Page) => page.locator('[data-test="action-bar"]')
+const row = (page: Page, label: string) => page.locator('[data-test="price-row"]', { hasText: label })
 const view = (page: Page) => room(page).locator('[data-test="room-pay-succeed"]').getByRole('button', { name: '查看订单' })
 const control = (page: Page, demo: DemoControl, path: string, form: Record<string, string>) => page.request.post(path, { headers: { 'x-demo-world': demo.world }, form })
 const logged = async (demo: DemoControl, method: string) => (await demo.log()).filter((e) => e.method === method)
@@ -102,5 +104,62 @@ test('confirm receipt of a messenger-paid order the shop shipped: the messenger 
   expect(confirms.map((e) => [e.host, e.params.orderid, e.code])).toEqual([['live', id, 0]])
   await box.getByRole('button', { name: '取消' }).tap()
   await expect(box).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a deposit presale bought in the room: its order offers the final payment with the best coupon and the points, which the balance pays', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await balanceOnly(page, demo)
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation(SHOP_POSITION)
+  await openRoom(page)
+  await current(page).locator('[data-test="room-goods"]').click()
+  const goods = room(page).locator('[data-test="room-goods-sheet"]')
+  await goods.locator('[data-test="room-goods-row"]', { hasText: '中秋流心月饼礼盒' }).locator('[data-test="room-goods-buy"]').click()
+  const buttons = page.locator('.z-spec__buttons button:visible')
+  await expect(buttons.first()).toBeVisible({ timeout: 10_000 })
+  await buttons.last().click()
+  await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click()
+  // Five boxes, tapped up one by one: the deposit is a fifth of the whole.
+  const body = checkoutSheet(page)
+  for (let i = 2; i <= 5; i++) {
+    await body.locator('[data-test="checkout-plus"]').click()
+    await expect(body.locator('[data-test="checkout-count-input"]')).toHaveValue(String(i))
+  }
+  await expect(body).toContainText('支付定金')
+  await body.locator('[data-test="checkout-pay"]').click()
+  await expect(paySheet(page).getByText('请选择支付方式')).toBeVisible({ timeout: 10_000 })
+  await expect(paySheet(page).locator('[data-test="pay-sheet-sum"]')).toHaveText('￥20.00')
+  await payByBalance(page)
+  await view(page).tap()
+
+  // The deposit paid, the final payment is due: the best coupon is chosen, the points are offered.
+  await expect(title(page)).toHaveText('等待买家支付尾款')
+  await expect(row(page, '尾款').first()).toContainText('￥80')
+  await expect(row(page, '优惠券')).toContainText('已选最佳优惠')
+  await expect(row(page, '优惠券')).toContainText('-￥10')
+  await expect(row(page, '积分')).toContainText('可用1500积分，抵15元')
+  await expect(row(page, '实付尾款')).toContainText('￥78')
+  await page.screenshot({ path: test.info().outputPath('final-payment.png') })
+  await row(page, '积分').tap()
+  await page.locator('[data-test="integral-use"]').tap()
+  await page.locator('[data-test="integral-ok"]').tap()
+  await expect(row(page, '积分')).toContainText('-￥15')
+  await expect(row(page, '实付尾款')).toContainText('￥63')
+
+  await bar(page).getByRole('button', { name: '立即支付' }).first().tap()
+  await expect(paySheet(page).locator('[data-test="pay-sheet-sum"]')).toHaveText('￥63.00')
+  const [order] = await logged(demo, 'shop.balance.pay')
+  const id = String(order?.params.orderid ?? '')
+  const finals = await logged(demo, 'shop.orders_groupon.finalpay')
+  expect(finals.map((e) => [e.host, e.params.orderid, e.params.coupon_id !== undefined && e.params.coupon_id !== '', e.params.fee_score, e.code])).toEqual([['live', id, true, '1500', 0]])
+  await payByBalance(page)
+  // The final-payment order carries the live mark: the room's callback reopens the order's details.
+  await expect(title(page)).toHaveText('等待卖家发货', { timeout: 8000 })
+  await expect(paySheet(page).getByText('请选择支付方式')).toBeHidden()
+  const paid = await logged(demo, 'shop.groupon_final.pay')
+  expect(paid.map((e) => [e.host, e.params.orderid, e.code])).toEqual([['live', id, 0]])
   expect(errors).toEqual([])
 })

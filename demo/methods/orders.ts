@@ -193,9 +193,10 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     pay_price: priced,
     amount: goodsTotal,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
-    // A deposit group buy pays a fifth now and the rest later.
+    // A deposit group buy pays a fifth now and the rest of its whole amount later.
     deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
     pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
+    ...(type === 4 ? { team_amount: goodsTotal } : {}),
     ...where,
     ship_fee: Number(where.price_waybill) || 0,
     gift: 0,
