@@ -14,7 +14,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000)
   await harness.build()
 })
-test.beforeEach(({ page, baseURL }) => harness.serve(page, baseURL))
+test.beforeEach(async ({ page, baseURL }) => void (await harness.serve(page, baseURL)))
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
@@ -120,7 +120,7 @@ test('two members join a bag whose count-down ends without a draw notice: the ic
   const errors = collectErrors(page)
   await signIn(page, demo)
   await openWebRoom(page, '8801')
-  const other = await memberBrowser(browser, demo, baseURL!, 20002, (p) => harness.serve(p, baseURL))
+  const other = await memberBrowser(browser, demo, baseURL!, 20002, async (p) => void (await harness.serve(p, baseURL)))
   await openWebRoom(other, '8801')
 
   // A bag of one tap open for 12 s.

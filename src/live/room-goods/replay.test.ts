@@ -2,7 +2,7 @@
 // passes them: the explained goods (once per stored row), the coupon popup's queue, the goods
 // count of a status change.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { goodsPushNotice, couponPushNotice, goodsStatusNotice } from '@/live/protocol/builders'
+import { couponPushNotice, goodsPushNotice, goodsStatusNotice } from '@/live/protocol'
 import { roomKit, type RoomKit } from '@/live/viewer-room/testing/index'
 import { useRoomGoods, type RoomGoodsFeature } from './mount'
 
