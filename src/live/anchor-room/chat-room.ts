@@ -370,10 +370,10 @@ export function chatRoom(c: Core) {
     if (state.liveMsg === typed) state.liveMsg = ''
   }
 
-  /** One like, once joined: the room's `likeCount` + 1 and, when the service took it, the session's. */
   /** Likes sent and not answered yet: each fast tap counts on top of the ones before it. */
   let likesOut = 0
 
+  /** One like, once joined: the room's `likeCount` + 1 and, when the service took it, the session's. */
   async function likeLive(): Promise<boolean> {
     const g = groupID()
     if (!g || !state.isliveMsg) return false
