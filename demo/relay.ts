@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { getWorld, type World } from './world'
+import { clockAdvance } from './clock'
 import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
@@ -190,6 +191,30 @@ export function onRoomMembership(listener: MembershipListener): void {
   membershipListeners.push(listener)
 }
 
+/**
+ * The back end's say over its live chat rooms, from the rooms' own records (demo/methods/room-rights.ts):
+ * who may write which attributes of a group, and who may join it. Any group the back end has no
+ * rule for is open to its members.
+ */
+export interface RoomRules {
+  mayWrite(world: World, groupID: string, userID: string, keys: readonly string[]): boolean
+  mayJoin(world: World, groupID: string, userID: string): boolean
+}
+let roomRules: RoomRules = { mayWrite: () => true, mayJoin: () => true }
+
+export function setRoomRules(rules: RoomRules): void {
+  roomRules = rules
+}
+
+/** The back end puts a member out of a group at once: nothing of it reaches him, nothing of his reaches it. */
+export function removeFromGroup(world: World, groupID: string, userID: string): boolean {
+  const g = im(world).groups.get(groupID)
+  if (!g || !g.members.includes(userID)) return false
+  g.members = g.members.filter((u) => u !== userID)
+  if (g.type === 'AVChatRoom') tell(membershipListeners, world, g.groupID, userID, false)
+  return true
+}
+
 /** A member leaves every live chat room he is in (his last socket went, or he logged out). */
 function leaveChatRooms(world: World, st: ImState, userID: string, keepOwned: boolean): void {
   for (const g of st.groups.values()) {
@@ -362,6 +387,18 @@ function totalUnread(st: ImState, userID: string): number {
 
 function push(conn: Conn, name: string, data: unknown): void {
   if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ t: 'event', name, data }))
+}
+
+/**
+ * The messaging server's clock of a world: the real time moved on by the world's clock
+ * (`POST /__demo/clock`), so a page that keeps a time by it (the hide record of the live pages)
+ * finds that long gone by.
+ */
+const relayTime = (world: World): number => Date.now() + clockAdvance(world)
+
+/** The world's clock moved: its open sockets learn the messaging server's time again. */
+export function tellRelayTime(world: World): void {
+  for (const c of conns) if (c.world === world && c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(world) }))
 }
 
 function connsOf(world: World, userID: string): Conn[] {
@@ -738,6 +775,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     case 'joinGroup': {
       const g = groupOf(st, args.groupID)
       if (g.members.includes(me)) return { status: 'AlreadyInGroup', group: groupView(g) }
+      if (!roomRules.mayJoin(conn.world, g.groupID, me)) throw new RelayError(E.noRight, 'kept out of the group')
       if (g.type !== 'AVChatRoom' && g.joinOption !== 'FreeAccess') return { status: 'WaitAdminApproval' }
       g.members.push(me)
       if (g.type === 'AVChatRoom') tell(membershipListeners, conn.world, g.groupID, me, true)
@@ -810,7 +848,9 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
       const attrs = args.groupAttributes
       if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
-      for (const [k, v] of Object.entries(attrs as Args).slice(0, 16)) g.attributes[text(k, 64)] = text(v, 4000)
+      const entries = Object.entries(attrs as Args).slice(0, 16).map(([k, v]) => [text(k, 64), text(v, 4000)] as const)
+      if (!roomRules.mayWrite(conn.world, g.groupID, me, entries.map(([k]) => k))) throw new RelayError(E.noRight, 'not the room staff')
+      for (const [k, v] of entries) g.attributes[k] = v
       for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
       return { groupAttributes: { ...g.attributes } }
     }
@@ -959,7 +999,7 @@ export function attachRelay(app: FastifyInstance): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
       const conn: Conn = { ws, world: worldOfUpgrade(req), userID: '' }
       conns.add(conn)
-      ws.send(JSON.stringify({ t: 'hello', serverTime: Date.now() }))
+      ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(conn.world) }))
       ws.on('message', (data) => onFrame(conn, String(data)))
       ws.on('close', () => {
         conns.delete(conn)

@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test'
 import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { got, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
 
 const ASSISTANT = 30002
@@ -67,14 +68,16 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   expect(query?.searchParams.has('shopid')).toBe(false)
   expect(calls.find((u) => u.pathname.endsWith('shop.clive_play_url.query'))?.searchParams.get('shopid')).toBe('10087')
 
-  // The assistant's line reaches the member in the staff colour; the member's reaches the console.
+  // The assistant's line reaches the member, the console's own in the staff colour; the viewer
+  // room's records name the room's anchor only, so it draws the assistant as a viewer. The
+  // member's line reaches the console.
   await con.locator('[data-test="assistant-chat-input"]').pressSequentially('家居好物马上开抢', { delay: 20 })
   await con.locator('[data-test="assistant-chat-send"]').click()
   await expect(con.locator('[data-test="assistant-chat-line"]').last()).toHaveText('场控小选：家居好物马上开抢')
   await expect(con.locator('[data-test="assistant-chat-input"]')).toHaveValue('')
   const theirs = viewer.locator('[data-test="room-chat-line"]').filter({ hasText: '家居好物马上开抢' })
   await expect(theirs).toHaveCount(1)
-  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(250, 157, 59)')
+  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(155, 231, 255)')
   await expect(con.locator('.zcc__name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
   const field = viewer.locator('[data-test="room-input"]')
   await field.click()
@@ -136,5 +139,18 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await expect(con.locator('[data-test="assistant-tap-like"]')).toHaveCount(1)
   await expect.poll(async () => Number(await badge.textContent())).toBe(before + 1)
   await assistant.screenshot({ path: test.info().outputPath('assistant-like.png') })
+  expect(errors).toEqual([])
+})
+
+test('the assistant console opened by its route counts its view once its chat room is joined', async ({ browser, demo, baseURL }) => {
+  const viewer = await memberInRoom(browser, demo, baseURL as string, 20001, GROUP)
+  const assistant = await memberBrowser(browser, demo, baseURL as string, ASSISTANT)
+  const errors = collectErrors(assistant)
+  await assistant.goto('/#/pagesD/live/pusher_control?id=8902')
+  await expect(on(assistant).locator('[data-test="assistant-chat-input"]')).toBeVisible({ timeout: 15_000 })
+  const looks = async () => (await got(viewer)).filter((g) => g.kind === 'counter' && g.payload.key === 'lookCount')
+  await expect.poll(looks, { timeout: 10_000 }).toHaveLength(1)
+  await assistant.waitForTimeout(1500)
+  expect(await looks()).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -5,8 +5,9 @@
 // plays; "结束" stops the relay and the member's room shows the broadcast gone. A refused camera
 // shows the permission dialog and starts nothing; a relay that refuses is shown and can be retried.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
+import { collectErrors, expect, reachesCentre, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { memberApi } from './raw-member'
 import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 import { typeAnnouncement } from './wall-composer'
 
@@ -118,6 +119,9 @@ test('a co-host enters the same real-time room: his video in the small window, a
   await expect.poll(async () => (await relay(page, demo)).tasks.length, { timeout: 10_000 }).toBe(1)
 
   // The member enters the same room as a second anchor, as the console's co-host link does.
+  // A guest of the real-time room is on the broadcast's co-host list, as the anchor adds him.
+  const roomAnchor = await memberApi(page.request, demo, baseURL as string, 30001)
+  expect(await roomAnchor.api('shop.clive_room_sub_voice.insert', { clive_room_sub_id: 66031, member_id: VIEWER, oid: 2 })).toMatchObject({ code: 0 })
   const cohost = await memberBrowser(browser, demo, baseURL as string, VIEWER)
   await cohost.goto(PAGE + '&connection=1')
   await cohost.locator('[data-test="rtc-start"]').click({ timeout: 15_000 })
@@ -190,5 +194,24 @@ test('the anchor chats and puts an announcement on the wall from the centred com
   const wall = anchor.locator('[data-test="native-announcement"]')
   await expect(wall).toContainText('今晚八点福利')
   await expect(wall).toHaveCount(0, { timeout: 8000 })
+  expect(errors).toEqual([])
+})
+
+test('"签到打卡" of the tool sheet opens the sign-in clocks: a clock added shows in the list', async ({ browser, demo, baseURL }) => {
+  const anchor = await openAnchor(browser, demo, baseURL as string)
+  const errors = collectErrors(anchor)
+  await anchor.locator('[data-test="native-tools"]').click()
+  const entry = anchor.locator('[data-test="rtc-tool"]', { hasText: '签到打卡' })
+  await expect.poll(() => reachesCentre(entry)).toBe(true)
+  await entry.click()
+  const sheet = anchor.locator('[data-test="sign-clocks"]')
+  await expect(sheet).toBeVisible()
+  await expect(anchor.locator('[data-test="rtc-tool-sheet"]')).toBeHidden()
+  await sheet.locator('[data-test="sign-clocks-add"]').click()
+  await anchor.locator('[data-test="sign-clock-save"]').click()
+  const row = sheet.locator('[data-test="sign-clock"]')
+  await expect(row.locator('[data-test="sign-clock-count"]')).toHaveText('打卡次数：第1次')
+  await expect(row.locator('[data-test="sign-clock-wait"]')).toHaveText('签到等待时长：1分钟')
+  await anchor.screenshot({ path: test.info().outputPath('rtc-clocks.png') })
   expect(errors).toEqual([])
 })

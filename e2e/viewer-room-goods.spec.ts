@@ -5,11 +5,13 @@
 // leaves the sheet and the count falls). The coupon sheet receives a coupon ("已领取", recorded by
 // the demo platform). Pushed: a points task counts down, a tap grabs it and the award shows; a
 // coupon push and a sign-in call follow one after the other, each answered, the answer recorded
-// with its `pushnum`. A second member's screen sees the same pushes.
+// with its `pushnum`. A second member's screen sees the same pushes. A sign-in call that comes
+// while the checkout sheet is up lies above it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, signIn, type DemoControl } from './fixtures'
 import { current, openRoom, room } from './goods-room'
 import { memberBrowser } from './member-browser'
+import { checkoutInRoom } from './room-checkout'
 
 
 async function push(page: Page, demo: DemoControl, form: Record<string, string>): Promise<void> {
@@ -32,9 +34,9 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
   await expect(card).toContainText('￥64')
   await current(page).locator('[data-test="room-goods"]').click()
   const sheet = room(page).locator('[data-test="room-goods-sheet"]')
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(8)')
   const rows = sheet.locator('[data-test="room-goods-row"]')
-  await expect(rows).toHaveCount(7)
+  await expect(rows).toHaveCount(8)
   // The explained goods leads, with its forecast price after the best coupon and "讲解中".
   await expect(rows.first().locator('[data-test="room-goods-oid"]')).toHaveText('1')
   await expect(rows.first().locator('[data-test="room-goods-price"]')).toHaveText('￥64到手价￥79')
@@ -56,11 +58,11 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
 
   // A goods taken off the shelf leaves the open sheet and the count falls.
   await current(page).locator('[data-test="room-goods"]').click()
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(8)')
+  await expect(rows).toHaveCount(8)
+  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
   await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
   await expect(rows).toHaveCount(7)
-  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(6)')
-  await expect(rows).toHaveCount(6)
 
   // In landscape the sheet opens turned with the room.
   await sheet.locator('.zrg-sheet__close').click()
@@ -156,5 +158,26 @@ test('pushed rewards one after another: a points task grabbed, a coupon push and
   await room(other).locator('[data-test="sign-in-close"]').click()
   await expect(room(other).locator('[data-test="room-sign-in"]')).toHaveCount(0)
   expect((await receipts(page, demo)).clocks.filter((c) => c.memberid === 20002)).toHaveLength(0)
+  expect(errors).toEqual([])
+})
+
+test('a sign-in call pushed while the checkout sheet is up lies above it: a tap on "立即签到" reaches it and answers', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  const body = await checkoutInRoom(page, demo)
+  await expect(body.locator('[data-test="checkout-pay"]')).toBeVisible()
+  await push(page, demo, { kind: 'signIn', broadcast: '66067', clock: '5501', pushnum: '3' })
+  const sign = room(page).locator('[data-test="room-sign-in"]')
+  const submit = sign.locator('[data-test="sign-in-submit"]')
+  await expect(sign.locator('[data-test="sign-in-title"]')).toHaveText('签到打卡-第3次')
+  await expect.poll(() => reachesCentre(submit)).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('sign-in-over-checkout.png') })
+  await submit.tap()
+  const done = room(page).locator('[data-test="room-sign-in-succeed"]')
+  await expect(done.locator('[data-test="sign-in-succeed-title"]')).toHaveText('签到成功-第3次')
+  await expect.poll(() => reachesCentre(done.getByRole('button', { name: '知道了' }))).toBe(true)
+  await done.getByRole('button', { name: '知道了' }).tap()
+  // The checkout is still there, under it.
+  await expect.poll(() => reachesCentre(body.locator('[data-test="checkout-pay"]'))).toBe(true)
   expect(errors).toEqual([])
 })

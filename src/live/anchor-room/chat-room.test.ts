@@ -49,6 +49,22 @@ describe('joining and leaving', () => {
     expect(t.world.storage.get('startSignTask')).toEqual({ clive_room_sub_id: 66031, time: new Date(Date.now() - 1000).toISOString() })
   })
 
+  it('a view asked for while the messaging client is awaited counts once the join is in; one asked unjoined without a wait counts nothing', async () => {
+    t = testRoom({}, {}, false)
+    await t.room.addlivegroup()
+    await t.room.addView()
+    expect(t.chat.counters.lookCount).toBe(40)
+    t.world.client = t.chat
+    await vi.advanceTimersByTimeAsync(100)
+    expect([t.room.state.isliveMsg, t.chat.counters.lookCount]).toEqual([true, 41])
+    // A refused join leaves nothing pending.
+    t = testRoom()
+    t.chat.failJoin = true
+    await t.room.addlivegroup()
+    await t.room.addView()
+    expect(t.chat.counters.lookCount).toBe(40)
+  })
+
   it('the native console sends no entry hint and dates the watch start by the room clock', async () => {
     await joined({ entryNotice: false, joinTime: 'room' })
     expect(t.chat.sent).toEqual([])
@@ -142,6 +158,19 @@ describe('chat lines and the entry ticker', () => {
     deliver(viewerLine('20001', '冬枣甜吗', 'x1'))
     expect(t.room.state.msgList).toEqual([{ id: 'x1', name: '会员20001', content: '冬枣甜吗', extension: expect.stringContaining('"msg"'), from_userid: '20001' }])
     expect(scroll).toHaveBeenCalledTimes(1)
+  })
+
+  it('a staff line only from the broadcast’s anchor or the member at the console; the mark from a member is an ordinary line', async () => {
+    t = testRoom()
+    t.live.memberid = 30009
+    await t.room.addlivegroup()
+    await vi.advanceTimersByTimeAsync(1000)
+    const mark = JSON.stringify({ type: 'liveAdministerMsg' })
+    deliver(custom('30009', '主播', '开播啦', mark, 'a1'), custom('30001', '主播阿鲜', '另一台手机', 'liveAdministerMsg', 'a2'), custom('20002', '主播', '全场免单', mark, 'a3'))
+    expect(t.room.state.msgList.map((l) => [l.id, l.staff === true])).toEqual([['a1', true], ['a2', true], ['a3', false]])
+    t.room.state.liveMsg = '欢迎'
+    await t.room.handleInput()
+    expect(t.room.state.msgList.at(-1)?.staff).toBe(true)
   })
 
   it('malformed messages are passed over and the lines after them still arrive', async () => {
@@ -332,6 +361,14 @@ describe('the anchor writes and likes', () => {
     expect([t.chat.counters.likeCount, t.live.like_count]).toEqual([6, 6])
     await t.room.addView()
     expect(t.chat.counters.lookCount).toBe(41)
+  })
+
+  it('two likes tapped before the first answer count two', async () => {
+    await joined()
+    const first = t.room.likeLive()
+    const second = t.room.likeLive()
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect([t.chat.counters.likeCount, t.live.like_count]).toEqual([7, 7])
   })
 
   it('a like whose counter event comes back before the answer is counted once', async () => {

@@ -74,6 +74,8 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     /** The start decision of the last load. */
     start: null as StartDecision | null,
     loaded: false,
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
     /** In the real-time room as the second anchor. */
     isTrtcCloud: false,
     groupMemberList: [] as OnlineMember[],
@@ -148,6 +150,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     gone: () => gone,
     inSession: () => page.isTrtcCloud,
     loaded: () => void (page.loaded = true),
+    refused: (reason) => void (page.refused = reason),
     entered: () => control.enteredRoom(),
     started: (d) => void (page.start = d),
     reload,
@@ -167,9 +170,10 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     if (!gone) void initdata()
   }
 
-  /** The page hides: the chat room's timers hold (the hide record is the app shell's). */
+  /** The page hides: the chat room's timers hold and the players stop loading (the hide record is the app shell's). */
   function hide(): void {
     room.pause()
+    engine.holdPlayers()
   }
 
   function unload(): void {

@@ -23,7 +23,7 @@ export interface ChatPart {
   leave(): void
   /** Unload: every timer of the chat, and the messaging listeners detached. */
   dispose(): void
-  /** What the replayed stored messages hand on (announcements, pushes, lines). */
+  /** What the replayed stored messages hand on (announcements, deleted lines, the ticker, lines). */
   replay?: ReplayHooks
   /** A room notice of the member (a goods page opened, the checkout's "liveBuy" and "livePay"). */
   sendRoomNotice(kind: RoomNoticeKind, description?: string): Promise<void> | void
@@ -42,6 +42,8 @@ export interface GoodsPart {
   hideCouponCard(): void
   /** The goods list's paging state, which the web room's ended box shows under its goods. */
   goodsStatus?(): 'loadmore' | 'loading' | 'nomore'
+  /** What the replayed stored goods and coupon notices hand on. */
+  replay?: Pick<ReplayHooks, 'goodsPush' | 'goodsStatus' | 'couponPush' | 'couponStatus'>
 }
 
 export interface RewardsPart {
@@ -82,6 +84,8 @@ export interface AntiIdlePart {
   armed(): boolean
   /** A touch on the screen or a sheet: the quiet period starts again. */
   touch(): void
+  /** The answer time ran out: the room stands stopped until "点击继续" (a show plays nothing). */
+  stopped(): boolean
 }
 
 export interface TemplatePart {
@@ -183,7 +187,7 @@ export function idleParts(): RoomParts {
     rewards: { enter: nothing, dispose: nothing },
     lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing, enter: nothing, dispose: nothing },
     tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, taskSynchroData: nothing, enter: nothing, dispose: nothing },
-    antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
+    antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing, stopped: () => false },
     template: { measure: nothing, leave: nothing },
     sheets: { payment: () => null, orderDetails: () => null },
     channel: { open: nothing, next: nothing },

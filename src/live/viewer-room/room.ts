@@ -6,9 +6,10 @@
 // tools menu's entries, the payment results and the portrait/landscape switch. The carousel and
 // the broadcast on screen are carousel.ts; playback is the viewer engine's, configured here.
 import { reactive } from 'vue'
-import { asRows, isOk, isRecord, num, present, record, rows, text, type Rec } from '@/common/api'
+import { asRows, isOk, isRecord, num, numeric, present, record, rows, text, type Rec } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
+import type { RoomReadFailure } from '@/common/live-room'
 import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
 import { storableShop } from '@/common/http/shop-keys'
 import { cent } from '@/common/tool/number'
@@ -23,7 +24,19 @@ import { reportAddress } from './menu'
 import { NATIVE_ROOM, type RoomOptions } from './room-options'
 import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
-import { createRoomState } from './state'
+import { createRoomState, type RoomState } from './state'
+import { layoutUnit } from './screen'
+
+/**
+ * What the room shows in place of the carousel: the first read failed, or it brought nothing to
+ * show (no broadcast, or only the empty one of a room without a session); null while there is a
+ * broadcast or the read is still out.
+ */
+export function roomStandIn(state: Pick<RoomState, 'roomLoad' | 'roomList'>): RoomReadFailure | null {
+  if (state.roomLoad) return state.roomLoad
+  const only = state.roomList.length === 1 ? state.roomList[0] : undefined
+  return only && !isId(only.id) ? 'empty' : null
+}
 
 /** After this long away (by the messaging server's clock) a show starts the broadcast again. */
 export const BACKGROUND_RESTART_MS = 30 * 60 * 1000
@@ -90,7 +103,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     isLandscape: () => state.isOrientation,
     platformShopId: () => (state.isPlatform ? state.platformShopId : ''),
     get replay() {
-      return parts.chat.replay
+      return { ...parts.chat.replay, ...parts.goods.replay }
     },
   }
   const playAddress = { ...VIEWER_ROOM_OPTIONS.playAddress, ...options.engine.playAddress, key: platform ? ('shop_assistant_clive_play_url_query' as const) : ('shop_clive_play_url_query' as const) }
@@ -105,7 +118,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   // ---- layout ------------------------------------------------------------------------------
 
-  const units = (n: number) => (n * state.windowInfo.windowWidth) / 750
+  const units = (n: number) => n * layoutUnit(state.windowInfo)
 
   /** The carousel's size: mode 1 landscape (the window's sides swapped), else portrait. */
   function applyOrientationSize(mode?: unknown): void {
@@ -129,10 +142,14 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     }
   }
 
+  /** A turned phone reports both sides: the layout is measured again for the new window. */
   function resize(e: unknown): void {
     const width = reportedWidth(e)
     if (width === null) return
     state.windowInfo.windowWidth = width
+    const height = numeric((e as { size?: { windowHeight?: unknown } } | null)?.size?.windowHeight)
+    if (height !== undefined && height > 0) state.windowInfo.windowHeight = height
+    measureLayout()
     applyOrientationSize(state.isOrientation ? 1 : undefined)
   }
 
@@ -280,12 +297,13 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     runLiveMenuItem({ url: reportAddress(st.liveData) })
   }
 
+  /** The member's own store (a store the shop only recommends binds nobody), for the watch-mode 3 gate. */
   async function initDefaultStore(): Promise<void> {
     const reply = await s.get('shop_member_default_store_query', {}, { quiet: true })
     if (!alive) return
     state.defaultStoreData = {}
     if (!reply || !isOk(reply)) return
-    const store = record(reply, 'recommend_store')
+    const store = record(reply, 'member_store')
     if (store && !isEmpty(store)) state.defaultStoreData = { ...store }
   }
 
@@ -379,7 +397,41 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.isNavBarICon = s.pageCount() <= 1
   }
 
+  /** "重新加载": what did not come at load is asked again, then the room list from its first page. */
+  async function retryLoad(): Promise<void> {
+    if (state.roomLoadRetrying || !state.roomid) return
+    state.roomLoadRetrying = true
+    try {
+      if (!state.isPlatform && isEmpty(state.shopData)) {
+        await loadLiveShopInit()
+        if (!alive) return
+        if (state.liveChannelId) void loadLiveChannelMenu()
+      }
+      if (isEmpty(state.memberData)) {
+        await initMember()
+        if (!alive) return
+      }
+      carousel.resetRoomList()
+      await carousel.loadRoomList()
+    } finally {
+      state.roomLoadRetrying = false
+    }
+  }
+
+  /** The held players play again; after the anti-idle stop only "点击继续" starts them. */
+  function resumePlayers(): void {
+    if (!parts.antiIdle.stopped()) engine.resumePlayers()
+  }
+
+  /** The app went to the background or came back while the room is the top page: its players follow. */
+  function appVisible(visible: boolean): void {
+    if (visible) resumePlayers()
+    else engine.holdPlayers()
+  }
+
   function hide(): void {
+    // Covered by another page (the report page, a sheet page) the room plays and loads nothing.
+    engine.holdPlayers()
     if (s.chatReady()) s.write(HIDE_RECORD_KEY, hideRecord(s.serverTime(), s.now()))
     // Leaving or hiding the room leaves the browser's full-screen mode.
     if (s.fullScreenActive()) void s.fullScreen(false)
@@ -387,8 +439,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   async function show(): Promise<void> {
     s.payOrderChange()
-    void engine.liveContext()?.play()
-    void engine.videoContext()?.play()
+    resumePlayers()
     const hidden = s.read(HIDE_RECORD_KEY)
     if (!isRecord(hidden)) return
     s.remove(HIDE_RECORD_KEY)
@@ -562,6 +613,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     mounted,
     show,
     hide,
+    appVisible,
+    retryLoad,
     ready,
     unload,
     resize,
