@@ -14,6 +14,8 @@ import { SEED_CONVERSATIONS } from './seed/conversations'
 import { everyBroadcastSeed, roomOf, streamName } from './seed/live-rooms'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
+import { noteRefusal, type Problem } from './contract'
+import { attributesFault, roomMessageFault } from './contract/relay-frames'
 
 const EV = {
   ready: 'sdkStateReady',
@@ -215,6 +217,13 @@ class RelayError extends Error {
     message: string,
   ) {
     super(message)
+  }
+}
+
+/** A frame off the live room protocol's form: refused as a bad argument, and kept as a contract fault. */
+class FormError extends RelayError {
+  constructor(readonly problem: Problem) {
+    super(E.badArguments, `bad ${problem.field}`)
   }
 }
 
@@ -618,6 +627,8 @@ function sendMessage(conn: Conn, st: ImState, args: Args) {
   if (convType === 'GROUP') {
     const g = groupOf(st, to)
     if (!g.members.includes(conn.userID)) throw new RelayError(E.notMember, 'not a member of the group')
+    const off = g.type === 'AVChatRoom' && type === 'TIMCustomElem' ? roomMessageFault((raw.payload ?? {}) as Args) : null
+    if (off) throw new FormError(off)
     deliverToGroup(conn.world, st, g, m, conn)
     if (g.type === 'AVChatRoom' && type === 'TIMCustomElem') tell(roomListeners, conn.world, { groupID: g.groupID, type, from: m.from, payload: m.payload })
   } else {
@@ -781,7 +792,8 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     case 'deleteGroupMember': {
       const g = groupOf(st, args.groupID)
       if (g.ownerID !== me) throw new RelayError(E.noRight, 'only the owner removes members')
-      const ids = Array.isArray(args.userIDList) ? args.userIDList.map((u) => idText(u, 'userID')).filter((u) => u !== g.ownerID) : []
+      if (!Array.isArray(args.userIDList) || !args.userIDList.length) throw new FormError({ field: 'userIDList', kind: 'missing', due: 'user ids' })
+      const ids = args.userIDList.map((u) => idText(u, 'userID')).filter((u) => u !== g.ownerID)
       g.members = g.members.filter((u) => !ids.includes(u))
       return { userIDList: ids }
     }
@@ -810,6 +822,8 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
       const attrs = args.groupAttributes
       if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
+      const off = attributesFault(attrs as Args)
+      if (off) throw new FormError(off)
       for (const [k, v] of Object.entries(attrs as Args).slice(0, 16)) g.attributes[text(k, 64)] = text(v, 4000)
       for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
       return { groupAttributes: { ...g.attributes } }
@@ -936,6 +950,7 @@ function onFrame(conn: Conn, data: string): void {
   try {
     reply = { t: 'reply', id: frame.id, code: 0, data: handle(conn, frame.op, args) }
   } catch (err) {
+    if (err instanceof FormError) noteRefusal(conn.world, `relay.${frame.op}`, err.problem)
     reply = err instanceof RelayError ? { t: 'reply', id: frame.id, code: err.code, message: err.message } : { t: 'reply', id: frame.id, code: -1, message: 'relay error' }
   }
   if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(reply))

@@ -1,0 +1,64 @@
+// The live room protocol's forms in the messaging relay's frames: the group attributes a room
+// keeps and the custom messages members send to a broadcast's chat room. A frame off its form is
+// refused as the service refuses a bad argument, with the field named.
+import type { LiveAttributeKey, LiveMsgType, RoomNoticeKind } from '../../src/live/protocol/types'
+import type { Problem } from './check'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+// Ids joined by ",", none empty; the empty text for none.
+const ID_LIST = /^(?:[^,\s]+(?:,[^,\s]+)*)?$/
+
+const ATTRIBUTE_FORMS: Record<LiveAttributeKey, { due: string; ok(v: string): boolean }> = {
+  muteAllMembers: { due: '"true", "false" or empty', ok: (v) => v === '' || v === 'true' || v === 'false' },
+  bannedMember: { due: 'user ids joined by ","', ok: (v) => ID_LIST.test(v) },
+  trtcMember: { due: 'member ids joined by ","', ok: (v) => ID_LIST.test(v) },
+  commentValue: { due: 'texts joined by ","', ok: () => true },
+  pushGoods: {
+    due: 'a goods entry as JSON, or empty',
+    ok: (v) => {
+      if (v === '') return true
+      try {
+        const r = JSON.parse(v) as unknown
+        return isRecord(r) && present(r.id)
+      } catch {
+        return false
+      }
+    },
+  },
+}
+
+/** The first attribute of a write that is not a text of its key's form. */
+export function attributesFault(attrs: Record<string, unknown>): Problem | null {
+  for (const [key, v] of Object.entries(attrs)) {
+    const field = `groupAttributes.${key}`
+    if (typeof v !== 'string') return { field, kind: 'type', due: 'text' }
+    const form = ATTRIBUTE_FORMS[key as LiveAttributeKey]
+    if (form && !form.ok(v)) return { field, kind: 'form', due: form.due }
+  }
+  return null
+}
+
+const LINE_TYPES: readonly LiveMsgType[] = ['msg', 'im_check', 'playback_msg', 'liveAdministerMsg']
+const NOTICE_WORDS: readonly (RoomNoticeKind | 'liveAdministerMsg')[] = ['passIntoLive', 'passIntoGoods', 'shareLive', 'liveBuy', 'livePay', 'liveAdministerMsg']
+
+/**
+ * The first field of a custom message to a broadcast's chat room that its form lacks: every field
+ * a text; the extension a room notice's kind word or a chat line's record naming its writer.
+ */
+export function roomMessageFault(payload: Record<string, unknown>): Problem | null {
+  for (const f of ['data', 'description', 'extension'])
+    if (payload[f] !== undefined && typeof payload[f] !== 'string') return { field: `payload.${f}`, kind: 'type', due: 'text' }
+  const ext = typeof payload.extension === 'string' ? payload.extension : ''
+  if ((NOTICE_WORDS as readonly string[]).includes(ext)) return null
+  let line: unknown
+  try {
+    line = JSON.parse(ext)
+  } catch {
+    return { field: 'payload.extension', kind: 'form', due: 'a room notice word or a chat line record' }
+  }
+  if (!isRecord(line) || !(LINE_TYPES as readonly unknown[]).includes(line.type)) return { field: 'payload.extension.type', kind: 'form', due: LINE_TYPES.join(', ') }
+  for (const f of ['userid', 'memberid', 'shopid', 'room_sub_id']) if (!present(line[f])) return { field: `payload.extension.${f}`, kind: 'missing', due: 'an id' }
+  return null
+}
