@@ -2,6 +2,7 @@
 // (absent; or the empty text where the field is no text, since that is how a form sends nothing),
 // of the wrong type, or not of its form. A form body carries texts (a record or a list as its JSON
 // text); a JSON body its values.
+import { liveNoticeKinds } from '../../src/live/protocol/kinds'
 import type { FormName, Shape } from './shape'
 
 export type Wire = 'form' | 'json'
@@ -21,18 +22,16 @@ const NUMBER = /^-?\d+(\.\d+)?$/
 // no list, no word a page writes for nothing.
 const ID = /^[A-Za-z0-9_-]+$/
 const NO_ID = new Set(['undefined', 'null', 'NaN'])
-const LOWER_HEX = /^[0-9a-f]+$/
 // A signed stream address: its stream name, a 32-digit MD5 signature and its expiry, lower-case hex
 // seconds (eight digits from 2001 to 2106, so decimal seconds never pass).
-const STREAM_ADDRESS = /^(?:webrtc|rtmp|https?):\/\/[^/?#\s]+\/live\/[^/?#\s]+\?txSecret=([0-9a-f]{32})&txTime=([0-9a-f]{8})$/
+const STREAM_ADDRESS = /^(?:webrtc|rtmp):\/\/[^/?#\s]+\/live\/[^/?#\s]+\?txSecret=[0-9a-f]{32}&txTime=[0-9a-f]{8}$/
 
-// The kinds a system notice of an anchor page names (forms A, B and C).
-const FORM_A_KINDS = new Set([
-  'liveLuckyPush', 'liveLuckyAward', 'finish_id', 'live_announcement', 'msg_announcement', 'goodsPush', 'goodsOpenStatus', 'goodsCloseStatus',
-  'goodsSoldoutStatus', 'couponPush', 'couponOpenStatus', 'couponCloseStatus', 'changeLiveData', 'cliveTaskPush', 'signInPush', 'changeTrtcMember',
-])
-const FORM_B_KINDS = new Set(['changeKicking', 'deleteMsg'])
-const FORM_C_KINDS = new Set(['invite_trtc', 'consent_trtc', 'cancel_trtc'])
+// The kinds of system notice an anchor page sends, by their form (A, B or C).
+const ANCHOR_KINDS = Object.entries(liveNoticeKinds).filter(([, k]) => k.by === 'anchor pages')
+const kindsOfForm = (form: string) => new Set(ANCHOR_KINDS.filter(([, k]) => k.form === form).map(([kind]) => kind))
+const FORM_A_KINDS = kindsOfForm('A')
+const FORM_B_KINDS = kindsOfForm('B')
+const FORM_C_KINDS = kindsOfForm('C')
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -69,10 +68,8 @@ function formFault(form: FormName, v: unknown, path: string): Problem | null {
       return typeof v === 'string' && v.trim() !== '' ? null : typeof v === 'string' ? { field: path, kind: 'missing', due: 'a text', value: v } : { field: path, kind: 'type', due: 'text', value: v }
     case 'id':
       return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && ID.test(v) && !NO_ID.has(v)) ? null : bad('an id')
-    case 'stream-address': {
-      const m = typeof v === 'string' ? STREAM_ADDRESS.exec(v) : null
-      return m && LOWER_HEX.test(m[2] ?? '') ? null : bad('a signed stream address (txSecret, txTime in hex seconds)')
-    }
+    case 'stream-address':
+      return typeof v === 'string' && STREAM_ADDRESS.test(v) ? null : bad('a signed stream address (txSecret, txTime in hex seconds)')
     case 'notice': {
       if (typeof v !== 'string') return { field: path, kind: 'type', due: 'text', value: v }
       const at = noticeFault(v)

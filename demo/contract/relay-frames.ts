@@ -1,7 +1,8 @@
 // The live room protocol's forms in the messaging relay's frames: the group attributes a room
 // keeps and the custom messages members send to a broadcast's chat room. A frame off its form is
 // refused as the service refuses a bad argument, with the field named.
-import type { LiveAttributeKey, LiveMsgType, RoomNoticeKind } from '../../src/live/protocol/types'
+import { isRoomNoticeKind } from '../../src/live/protocol/kinds'
+import type { LiveAttributeKey, LiveMsgType } from '../../src/live/protocol/types'
 import type { Problem } from './check'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -41,7 +42,6 @@ export function attributesFault(attrs: Record<string, unknown>): Problem | null 
 }
 
 const LINE_TYPES: readonly LiveMsgType[] = ['msg', 'im_check', 'playback_msg', 'liveAdministerMsg']
-const NOTICE_WORDS: readonly (RoomNoticeKind | 'liveAdministerMsg')[] = ['passIntoLive', 'passIntoGoods', 'shareLive', 'liveBuy', 'livePay', 'liveAdministerMsg']
 
 /**
  * The first field of a custom message to a broadcast's chat room that its form lacks: every field
@@ -51,7 +51,8 @@ export function roomMessageFault(payload: Record<string, unknown>): Problem | nu
   for (const f of ['data', 'description', 'extension'])
     if (payload[f] !== undefined && typeof payload[f] !== 'string') return { field: `payload.${f}`, kind: 'type', due: 'text' }
   const ext = typeof payload.extension === 'string' ? payload.extension : ''
-  if ((NOTICE_WORDS as readonly string[]).includes(ext)) return null
+  // A room notice, or an assistant's line (its whole extension the word).
+  if (isRoomNoticeKind(ext) || ext === 'liveAdministerMsg') return null
   let line: unknown
   try {
     line = JSON.parse(ext)
