@@ -38,6 +38,9 @@ export const test = base.extend<{ demo: DemoControl }>({
 
 export { expect }
 
+/** The shop's web address as the build names it: its share links and codes carry it, whatever port a run moves the demo to. */
+export const SHOP_SITE = new URL(readExtFile().ext.api_url).origin
+
 /** A request's address on this run's demo platform (the build names the configured port). */
 export function onTestPort(url: string): string {
   const port = process.env.E2E_PORT
