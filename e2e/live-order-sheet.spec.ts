@@ -76,6 +76,26 @@ test('messenger: a payment reported late shows "支付处理中", then the paid 
   expect(errors).toEqual([])
 })
 
+test('messenger: a payment not reported within the poll: three loads in 4.5 s, then the unpaid order and no mask', async ({ page, demo, request, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await request.post(`${baseURL}/__demo/messenger/pay-delay`, { headers: { 'x-demo-world': demo.world }, form: { ms: '9000' } })
+  await page.goto('/__harness/order-sheet/index.html')
+  await page.getByRole('button', { name: '微信支付' }).tap()
+  const mask = page.locator('.van-toast').filter({ hasText: '支付处理中' })
+  await expect(mask).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(title(page)).toHaveText('等待买家付款')
+  // The poll's time is up at 4.5 s: the mask goes, the order stays unpaid, and no fourth load comes.
+  await expect(mask).toBeHidden({ timeout: 7000 })
+  await page.waitForTimeout(2500)
+  const reads = (await demo.log()).filter((e) => e.method === 'orders.detail' && e.params.orderid === 'D2026000001')
+  expect(reads).toHaveLength(4)
+  await expect(title(page)).toHaveText('等待买家付款')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('web live page: the order list sheet by tab and search; a row opens its order over the page', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
