@@ -1,8 +1,8 @@
 // The native checkout sheet in the goods room 8826 (broadcast 66067), as the demo member on a
 // phone: buying two pieces of a goods from the goods sheet opens the checkout over the stream with
-// the order preview (the default address, the freight of both pieces); another address from the address sheet moves the
-// freight; pickup shows the store and the pickup person; a fast double tap on "立即付款" inserts
-// one order, which the member's orders list.
+// the order preview (the default address, the freight of both pieces); another address from the
+// address sheet moves the freight; pickup shows the store and the pickup person; a fast double tap
+// on "立即付款" inserts one order, which the member's orders list.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, type DemoControl } from './fixtures'
 import { checkoutInRoom } from './room-checkout'
@@ -35,6 +35,19 @@ test('buying two pieces: the preview, pickup and delivery freight, another addre
   const firstAddress = await body.locator('[data-test="checkout-address-line"]').innerText()
   const freightBefore = await body.locator('[data-test="checkout-payable"]').innerText()
   await page.screenshot({ path: test.info().outputPath('checkout-express.png') })
+
+  // The member's points: the row and its sheet offer them at what they take off.
+  const points = body.locator('[data-test="checkout-points"]')
+  await expect(points).toContainText('可用1500积分，抵15元')
+  await points.click()
+  await expect(page.locator('[data-test="integral-use"]')).toContainText('可用1500积分，抵￥15元')
+  await page.locator('[data-test="integral-use"]').click()
+  await page.locator('[data-test="integral-ok"]').click()
+  await expect(points).toContainText('-￥15')
+  await points.click()
+  await page.locator('[data-test="integral-off"]').click()
+  await page.locator('[data-test="integral-ok"]').click()
+  await expect(points).toContainText('去使用')
 
   // Another address from the address sheet: the freight is asked again for it.
   const asked = (await logged(page, demo, 'shop.ship_fee.query')).length

@@ -12,7 +12,7 @@ import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '.
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
-import { MESSENGER_STATES, PAYMENT_RECORDS, seedOrderHistory } from '../seed/order-history'
+import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -97,14 +97,13 @@ function visible(ctx: MethodContext): DemoOrder | Failure {
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = visible(ctx)
   if (isFailure(o)) return o
-  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }) } : {}
   return ok({
     orders: set(row(o)),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
     orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
-    ...deposit,
+    seckill_goods: set(orderActivity(o)),
   })
 }
 
@@ -188,8 +187,9 @@ for (const host of ['', '/live-host']) {
     method: 'POST',
     path: `${host}/api/wxapp/:shop/get_order`,
     name: 'messenger.get_order',
-    handler: ({ params }) => {
-      const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
+    handler: ({ world, params }) => {
+      const tid = String(params.transaction_id ?? '')
+      const state = messengerStates(world).get(tid) ?? MESSENGER_STATES[tid]
       if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
       return { code: 0, data: { errcode: 0, order: { order_state: state } } }
     },
@@ -245,6 +245,28 @@ defineEndpoint({
   name: 'demo.refund.refuse',
   handler: ({ world, params }) => {
     refundMode(world).refuse = params.refuse !== '0' && params.refuse !== 'false'
+    return { code: 0 }
+  },
+})
+
+/** The messenger's state of the transactions of orders shipped in this world. */
+const messengerStates = (world: World) => world.state('messenger-order-states', () => new Map<string, number>())
+
+/**
+ * Test control: the shop ships a paid order of the member (`orderid`): it is on its way, each
+ * line with a waybill, and a messenger-paid one is shipped in the messenger's order state too.
+ */
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/orders/ship',
+  name: 'demo.orders.ship',
+  handler: ({ world, params }) => {
+    seedOrderHistory(world)
+    const o = findOrder(world, params.orderid)
+    if (!o || o.status !== 20) return { code: 1, msg: '订单不可发货' }
+    o.status = 50
+    for (const l of o.orders_sub_list) Object.assign(l, { delivery_name: '顺丰速运', delivery_waybill: 'SF' + String(o.orderid).slice(-6) })
+    if (typeof o.transaction_id === 'string' && o.transaction_id) messengerStates(world).set(o.transaction_id, 2)
     return { code: 0 }
   },
 })

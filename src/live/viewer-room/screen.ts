@@ -54,6 +54,8 @@ export function tickerLine(item: { name?: unknown; extension?: unknown }, privac
 }
 
 export interface ChatSpans {
+  /** A staff line (the protocol's rule: the mark from the room's staff): its name is never masked. */
+  staff: boolean
   name: string
   nameColor: string
   /** "：" after the name; the web room's line without a name has none. */
@@ -62,14 +64,19 @@ export interface ChatSpans {
   contentColor: string
 }
 
-/** A chat line as text spans: the name (an administrator's orange and never masked), "：", the content (a purchase's orange). */
-export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown }, privacy: unknown, form: ScreenForm = 'native'): ChatSpans {
+/**
+ * A chat line as text spans: the name (a staff line's orange and never masked), "：", the content
+ * (a purchase's orange). Whether a line is staff's the receive side decided from its sender; the
+ * mark in its extension alone makes nothing.
+ */
+export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown; staff?: unknown }, privacy: unknown, form: ScreenForm = 'native'): ChatSpans {
   const ext = text(line.extension)
-  const admin = ext.includes('liveAdministerMsg')
-  const name = admin ? text(line.name) : maskedName(line.name, privacy)
+  const staff = line.staff === true
+  const name = staff ? text(line.name) : maskedName(line.name, privacy)
   return {
+    staff,
     name,
-    nameColor: admin ? '#FA9D3B' : '#9BE7FF',
+    nameColor: staff ? '#FA9D3B' : '#9BE7FF',
     colon: form === 'web' && !name ? '' : '：',
     content: text(line.content),
     contentColor: ext.includes('livePay') ? '#FA9D3B' : '#FFFFFF',
@@ -214,6 +221,15 @@ export function clockText(p: { days: number; hours: number; minutes: number; sec
 }
 
 /** The template layout's bars and player region, in layout units: header and anchor bar 88 each, the 16:9 player 422. */
+/**
+ * Pixels of one layout unit: 750 units to the phone's short side, so a phone turned to a wide
+ * window draws the room's controls at their upright size and keeps them on screen.
+ */
+export function layoutUnit(w: Pick<RoomState['windowInfo'], 'windowWidth' | 'windowHeight'>): number {
+  const side = w.windowHeight > 0 ? Math.min(w.windowWidth, w.windowHeight) : w.windowWidth
+  return side / 750
+}
+
 export const TEMPLATE_BAR = 88
 export const TEMPLATE_PLAYER = 422
 
