@@ -847,10 +847,10 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
       const attrs = args.groupAttributes
       if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
-      const off = attributesFault(attrs as Args)
-      if (off) throw new FormError(off)
       const entries = Object.entries(attrs as Args).slice(0, 16).map(([k, v]) => [text(k, 64), text(v, 4000)] as const)
       if (!roomRules.mayWrite(conn.world, g.groupID, me, entries.map(([k]) => k))) throw new RelayError(E.noRight, 'not the room staff')
+      const off = attributesFault(attrs as Args)
+      if (off) throw new FormError(off)
       for (const [k, v] of entries) g.attributes[k] = v
       for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
       return { groupAttributes: { ...g.attributes } }
