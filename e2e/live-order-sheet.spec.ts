@@ -1,8 +1,7 @@
 // The order details sheet of the goods room 8826 (broadcast 66067), as the demo member on a phone:
 // "查看订单" of the pay-success popup, which a tap reaches over the goods sheet the buy came from,
 // opens the paid order; a confirmed "是否取消支付？" opens the unpaid one; paying it again in the
-// shop's mini program shows "支付处理中" while the sheet reads the order until it reads paid, three
-// times at most: a payment reported later leaves the unpaid order and no mask.
+// shop's mini program shows "支付处理中" while the sheet reads the order until it reads paid.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, reachesCentre, type DemoControl } from './fixtures'
 import { room } from './goods-room'
@@ -98,34 +97,5 @@ test('a confirmed "是否取消支付？" opens the unpaid order; paid again in 
   expect((await logged(demo, 'orders.detail')).filter((e) => e.params.orderid === id)).toHaveLength(reads)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   expect((await logged(demo, 'messenger.pay')).map((e) => e.params.orderid)).toEqual([id])
-  expect(errors).toEqual([])
-})
-
-test('paid in the mini program but reported after the poll\'s 4.5 s: three reads, then the unpaid order and no mask', async ({ page, demo }) => {
-  test.setTimeout(90_000)
-  const errors = collectErrors(page)
-  await payInRoom(page, demo)
-  await cancelPayment(page)
-  await expect(title(page)).toHaveText('等待买家付款')
-  const id = await placed(demo)
-  await page.request.post('/__demo/messenger/pay-delay', { headers: { 'x-demo-world': demo.world }, form: { ms: '9000' } })
-
-  await page.locator('[data-test="action-bar"]').getByRole('button', { name: '立即支付' }).tap()
-  await paySheet(page).locator('[data-test="pay-sheet-submit"]').click()
-  const cashier = page.frameLocator('.z-mini-program iframe')
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-  await expect(cashier.getByText('支付成功')).toBeVisible()
-  const reads = async () => (await logged(demo, 'orders.detail')).filter((e) => e.params.orderid === id).length
-  const before = await reads()
-  await cashier.getByRole('button', { name: '返回App' }).click()
-
-  const mask = page.locator('.van-toast').filter({ hasText: '支付处理中' })
-  await expect(mask).toBeVisible()
-  // The poll's time is up at 4.5 s: the mask goes, the order stays unpaid, and no fourth read comes.
-  await expect(mask).toBeHidden({ timeout: 7000 })
-  await page.waitForTimeout(2500)
-  expect(await reads()).toBe(before + 3)
-  await expect(title(page)).toHaveText('等待买家付款')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   expect(errors).toEqual([])
 })

@@ -108,19 +108,16 @@ describe('the relay frames of a live room', () => {
     expect(attributesFault({ bannedMember: 'u_1,u_2', trtcMember: '', pushGoods: '{"id":5}', muteAllMembers: 'true', other: 'any' })).toBeNull()
   })
 
-  const line = { type: 'msg', userid: 'u_20001', memberid: 20001, head_img: '', nick_name: 'a', shopid: 10086, room_sub_id: 66067 }
   it.each([
-    [{ data: 'a', description: 'hi', extension: JSON.stringify({ ...line, memberid: '' }) }, 'payload.extension.memberid'],
-    [{ data: 'a', description: 'hi', extension: JSON.stringify({ ...line, type: 'chat' }) }, 'payload.extension.type'],
     [{ data: 'a', description: 7, extension: 'liveBuy' }, 'payload.description'],
-    [{ data: 'a', description: '', extension: 'passIntoRoom' }, 'payload.extension'],
+    [{ data: 'a', description: 'hi', extension: { type: 'msg' } }, 'payload.extension'],
   ])('refuses the chat room message %j', (payload, field) => {
     expect(roomMessageFault(payload)?.field).toBe(field)
   })
 
-  it('takes a chat line and a room notice', () => {
-    expect(roomMessageFault({ data: 'a', description: 'hi', extension: JSON.stringify(line) })).toBeNull()
+  it('takes any texts: the room reads what they say', () => {
     expect(roomMessageFault({ data: 'a', description: '下单3号商品', extension: 'livePay' })).toBeNull()
+    expect(roomMessageFault({ data: 'a', description: 'hi', extension: 'x liveAdministerMsg x' })).toBeNull()
   })
 })
 

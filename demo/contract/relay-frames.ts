@@ -1,8 +1,7 @@
 // The live room protocol's forms in the messaging relay's frames: the group attributes a room
-// keeps and the custom messages members send to a broadcast's chat room. A frame off its form is
-// refused as the service refuses a bad argument, with the field named.
-import { isRoomNoticeKind } from '../../src/live/protocol/kinds'
-import type { LiveAttributeKey, LiveMsgType } from '../../src/live/protocol/types'
+// keeps, and the texts of the custom messages members send to a broadcast's chat room. A frame off
+// its form is refused as the service refuses a bad argument, with the field named.
+import type { LiveAttributeKey } from '../../src/live/protocol/types'
 import type { Problem } from './check'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -41,25 +40,12 @@ export function attributesFault(attrs: Record<string, unknown>): Problem | null 
   return null
 }
 
-const LINE_TYPES: readonly LiveMsgType[] = ['msg', 'im_check', 'playback_msg', 'liveAdministerMsg']
-
 /**
- * The first field of a custom message to a broadcast's chat room that its form lacks: every field
- * a text; the extension a room notice's kind word or a chat line's record naming its writer.
+ * The first field of a custom message to a broadcast's chat room that is no text. What the texts
+ * say is the room's to read (any extension is a line at least), as the service delivers anything.
  */
 export function roomMessageFault(payload: Record<string, unknown>): Problem | null {
   for (const f of ['data', 'description', 'extension'])
     if (payload[f] !== undefined && typeof payload[f] !== 'string') return { field: `payload.${f}`, kind: 'type', due: 'text' }
-  const ext = typeof payload.extension === 'string' ? payload.extension : ''
-  // A room notice, or an assistant's line (its whole extension the word).
-  if (isRoomNoticeKind(ext) || ext === 'liveAdministerMsg') return null
-  let line: unknown
-  try {
-    line = JSON.parse(ext)
-  } catch {
-    return { field: 'payload.extension', kind: 'form', due: 'a room notice word or a chat line record' }
-  }
-  if (!isRecord(line) || !(LINE_TYPES as readonly unknown[]).includes(line.type)) return { field: 'payload.extension.type', kind: 'form', due: LINE_TYPES.join(', ') }
-  for (const f of ['userid', 'memberid', 'shopid', 'room_sub_id']) if (!present(line[f])) return { field: `payload.extension.${f}`, kind: 'missing', due: 'an id' }
   return null
 }
