@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { getWorld, type World } from './world'
+import { clockAdvance } from './clock'
 import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
@@ -395,6 +396,18 @@ function totalUnread(st: ImState, userID: string): number {
 
 function push(conn: Conn, name: string, data: unknown): void {
   if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ t: 'event', name, data }))
+}
+
+/**
+ * The messaging server's clock of a world: the real time moved on by the world's clock
+ * (`POST /__demo/clock`), so a page that keeps a time by it (the hide record of the live pages)
+ * finds that long gone by.
+ */
+const relayTime = (world: World): number => Date.now() + clockAdvance(world)
+
+/** The world's clock moved: its open sockets learn the messaging server's time again. */
+export function tellRelayTime(world: World): void {
+  for (const c of conns) if (c.world === world && c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(world) }))
 }
 
 function connsOf(world: World, userID: string): Conn[] {
@@ -1001,7 +1014,7 @@ export function attachRelay(app: FastifyInstance): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
       const conn: Conn = { ws, world: worldOfUpgrade(req), userID: '' }
       conns.add(conn)
-      ws.send(JSON.stringify({ t: 'hello', serverTime: Date.now() }))
+      ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(conn.world) }))
       ws.on('message', (data) => onFrame(conn, String(data)))
       ws.on('close', () => {
         conns.delete(conn)

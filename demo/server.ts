@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
 import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecretFields } from './registry'
-import { attachRelay } from './relay'
+import { attachRelay, tellRelayTime } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
@@ -195,7 +195,9 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     const body = (req.body ?? {}) as { advanceMs?: unknown; stop?: unknown }
     const world = worldOf(req)
     const stopped = typeof body.stop === 'boolean' ? stopClock(world, body.stop) : undefined
-    return { advanceMs: advanceClock(world, body.advanceMs === undefined ? 0 : Number(body.advanceMs)), ...(stopped !== undefined ? { stopped } : {}) }
+    const advanceMs = advanceClock(world, body.advanceMs === undefined ? 0 : Number(body.advanceMs))
+    tellRelayTime(world)
+    return { advanceMs, ...(stopped !== undefined ? { stopped } : {}) }
   })
   app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())

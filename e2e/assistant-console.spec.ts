@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test'
 import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { got, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
 
 const ASSISTANT = 30002
@@ -141,5 +142,18 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await expect(con.locator('[data-test="assistant-tap-like"]')).toHaveCount(1)
   await expect.poll(async () => Number(await badge.textContent())).toBe(before + 1)
   await assistant.screenshot({ path: test.info().outputPath('assistant-like.png') })
+  expect(errors).toEqual([])
+})
+
+test('the assistant console opened by its route counts its view once its chat room is joined', async ({ browser, demo, baseURL }) => {
+  const viewer = await memberInRoom(browser, demo, baseURL as string, 20001, GROUP)
+  const assistant = await memberBrowser(browser, demo, baseURL as string, ASSISTANT)
+  const errors = collectErrors(assistant)
+  await assistant.goto('/#/pagesD/live/pusher_control?id=8902')
+  await expect(on(assistant).locator('[data-test="assistant-chat-input"]')).toBeVisible({ timeout: 15_000 })
+  const looks = async () => (await got(viewer)).filter((g) => g.kind === 'counter' && g.payload.key === 'lookCount')
+  await expect.poll(looks, { timeout: 10_000 }).toHaveLength(1)
+  await assistant.waitForTimeout(1500)
+  expect(await looks()).toHaveLength(1)
   expect(errors).toEqual([])
 })

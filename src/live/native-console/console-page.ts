@@ -182,9 +182,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     if (!gone) void initdata()
   }
 
-  /** The page hides: the hide time by the page clock, while the messaging client is ready. */
+  /** The page hides: the players stop loading, and the hide time by the page clock while the messaging client is ready. */
   function hide(): void {
     room.pause()
+    engine.holdPlayers()
     if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timestampToDate(getServerTime(), true) })
   }
 

@@ -168,9 +168,11 @@ export function createCarousel(c: RoomCore) {
       ? await s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true })
       : await s.get('shop_clive_room_sub_list', body, { quiet: true })
     if (!c.alive()) return
-    // A refused or unanswered page is asked again when the carousel next nears the end.
+    // A refused or unanswered page is asked again when the carousel next nears the end; the first
+    // one, with nothing on screen, says so and offers "重新加载".
     if (!reply || !isOk(reply)) {
       if (state.roomListPage === page) state.roomListPage = page - 1
+      if (page === 1 && !state.roomList.length) state.roomLoad = 'failed'
       return
     }
     const added: RoomEntry[] = []
@@ -199,6 +201,7 @@ export function createCarousel(c: RoomCore) {
     }
     if (!c.alive()) return
     if (added.length) state.roomList.push(...added)
+    if (page === 1) state.roomLoad = added.length ? '' : !current && !list ? 'failed' : 'empty'
   }
 
   // ---- the swipe ---------------------------------------------------------------------------
