@@ -14,8 +14,25 @@ export interface DemoControl {
   session(memberid?: number): Promise<LoginResult>
 }
 
+/** How close to local midnight a test may start: its run then stays inside one day. */
+const MIDNIGHT_MARGIN_MS = 75_000
+
+/**
+ * A test that would start in the last moments of a day waits until the next one has begun, so
+ * that "today", "this month" and "this year" are the same for the phone, the demo and the test
+ * from its first step to its last.
+ */
+async function clearOfMidnight(testInfo: { timeout: number; setTimeout(ms: number): void }): Promise<void> {
+  const now = new Date()
+  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  if (left >= MIDNIGHT_MARGIN_MS) return
+  testInfo.setTimeout(testInfo.timeout + left + 1000)
+  await new Promise((resolve) => setTimeout(resolve, left + 1000))
+}
+
 export const test = base.extend<{ demo: DemoControl }>({
   demo: async ({ page, request, baseURL }, use, testInfo) => {
+    await clearOfMidnight(testInfo)
     const world = 'w' + testInfo.testId.replace(/[^\w-]/g, '') + '-' + testInfo.repeatEachIndex + '-' + testInfo.retry
     await page.context().setExtraHTTPHeaders({ 'x-demo-world': world })
     await routeToTestPort(page)
