@@ -46,10 +46,17 @@ export const test = base.extend<{ demo: DemoControl }>({
       },
       session: async (memberid?: number) => (await request.post(`${baseURL}/__demo/session`, { headers, ...(memberid ? { form: { memberid: String(memberid) } } : {}) })).json(),
     })
+    // A request the contract refused is a page sending a wrong form, a reply off it a demo answering
+    // one: either fails the journey, whatever its own checks saw.
+    const faults = (await (await request.get(`${baseURL}/__demo/contract-faults`, { headers })).json()) as { method: string; detail: string }[]
+    expect(faults.map((f) => `${f.method}: ${f.detail}`), 'requests refused by the contract, replies off it').toEqual([])
   },
 })
 
 export { expect }
+
+/** The shop's web address as the build names it: its share links and codes carry it, whatever port a run moves the demo to. */
+export const SHOP_SITE = new URL(readExtFile().ext.api_url).origin
 
 /** A request's address on this run's demo platform (the build names the configured port). */
 export function onTestPort(url: string): string {

@@ -29,13 +29,21 @@ export async function turnPhone(page: Page): Promise<Locator> {
 
 export const checkoutSheet = (page: Page) => page.locator('[data-test="checkout-sheet"]')
 
-/** Buys the shelf's row from its specification sheet: the checkout sheet opens on the order preview. */
-export async function buyInRoom(page: Page, row: number): Promise<void> {
+/**
+ * Buys `count` pieces of the shelf's row from its specification sheet (raised by its "+" tap by
+ * tap): the checkout sheet opens on the order preview.
+ */
+export async function buyInRoom(page: Page, row: number, count = 1): Promise<void> {
   await current(page).locator('[data-test="room-goods"]').click()
   const goods = room(page).locator('[data-test="room-goods-sheet"]')
   await goods.locator('[data-test="room-goods-row"]').nth(row).locator('[data-test="room-goods-buy"]').click()
   const buttons = page.locator('.z-spec__buttons button:visible')
   await expect(buttons.first()).toBeVisible({ timeout: 10_000 })
+  const spec = page.locator('.z-spec:visible')
+  for (let n = 1; n < count; n++) {
+    await spec.locator('.z-count__plus').click()
+    await expect(spec.locator('.z-count__input')).toHaveValue(String(n + 1))
+  }
   await buttons.last().click()
   // The shop asks for the position before the preview.
   await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click()
