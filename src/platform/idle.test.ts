@@ -45,6 +45,35 @@ describe('the deferred start-up work held back by a page', () => {
     vi.useRealTimers()
   })
 
+  it('a page opened before the work ran holds it until mounted: a link that forwards hands over to the next page, whose own hold comes first', async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const pages = await import('./pages/stack')
+    const loader = () => Promise.resolve({ default: {} })
+    pages.configurePages({ routes: ['pages/index/advertise', 'p/live/entry', 'p/live/room'].map((path) => ({ path, marks: '', title: path })), loaders: { 'pages/index/advertise': loader, 'p/live/entry': loader, 'p/live/room': loader }, entry: 'pages/index/advertise' })
+    pages.startPages('#/p/live/entry')
+    const ran = vi.fn()
+    idle.afterFirstScreen(ran)
+    const mount = () => {
+      const p = pages.stack[pages.stack.length - 1]!
+      pages.pageBeforeMount(p)
+      pages.pageMounted(p)
+    }
+    mount()
+    pages.redirectTo('/p/live/room')
+    // The room's code is on its way.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    const letGo = idle.holdDeferredWork()
+    mount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    letGo()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
   it('a hold never let go ends by itself; one taken after the work ran holds nothing', async () => {
     vi.useFakeTimers()
     const idle = await fresh()
