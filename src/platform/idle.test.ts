@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { picturesLoading } from './idle'
 
-const pic = (complete: boolean, top: number, height: number, width = 100, left = 0) => ({
+const pic = (complete: boolean, top: number, height: number, width = 100, left = 0, laidOut = true) => ({
   complete,
   getBoundingClientRect: () => ({ top, bottom: top + height, left, right: left + width, width, height }),
+  getClientRects: () => ({ length: laidOut ? 1 : 0 }),
 })
 
 describe('pictures of the screen still on their way', () => {
@@ -15,7 +16,10 @@ describe('pictures of the screen still on their way', () => {
     ['one loading below the screen', [pic(false, 900, 100)], false],
     ['one loading above it', [pic(false, -300, 100)], false],
     ['one beside it (a carousel slide)', [pic(false, 0, 100, 390, 390)], false],
-    ['one on a covered page (not laid out)', [pic(false, 0, 0, 0)], false],
+    ['one just inserted, with no box yet', [pic(false, 300, 0, 0, 40)], true],
+    ['one as wide as its frame and no height yet (the greeting ad)', [pic(false, 422, 0, 291, 49)], true],
+    ['one with no box below the screen', [pic(false, 900, 0, 0)], false],
+    ['one on a covered page (not laid out)', [pic(false, 0, 0, 0, 0, false)], false],
   ])('%s', (_name, pictures, loading) => expect(picturesLoading(pictures, 390, 844)).toBe(loading))
 })
 
