@@ -423,7 +423,7 @@ const detailsBack = (page: Page) => page.locator('.z-page[data-route="pagesB/goo
 
 // ---- one run -----------------------------------------------------------------------------------
 
-async function staticPage(browser: Browser, origin: string, p: Profile): Promise<{ fcp: number; bytes: number }> {
+export async function staticPage(browser: Browser, origin: string, p: Profile): Promise<{ fcp: number; bytes: number }> {
   const { context, page } = await newTab(browser, 'bench-static')
   try {
     await throttle(page, p)
@@ -446,7 +446,7 @@ async function coldStart(page: Page, origin: string): Promise<PageBench & { now:
   return done
 }
 
-async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
+export async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
   const { context, page } = await newTab(browser, world)
   try {
     await signIn(origin, world, context)
@@ -544,7 +544,7 @@ async function openList(browser: Browser, origin: string, p: Profile, world: str
   return { context, page, cdp, release }
 }
 
-async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>, detailsFiles: readonly string[]): Promise<void> {
+export async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>, detailsFiles: readonly string[]): Promise<void> {
   const { context, page, cdp, release } = await openList(browser, origin, p, world, detailsFiles)
   try {
     // The list's own prefetch of the details code is held back: the first open fetches it after the tap.
