@@ -9,20 +9,26 @@ import { iconFontPlugin } from './config/iconfont/plugin.ts'
 import { servedRoutesPlugin } from './config/pages/served.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
+const VIRTUAL_LIVE_STREAM = 'virtual:zelvora-live-stream'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-// The build configuration reaches the app as a virtual module, read from the ext file once.
+// The build configuration reaches the app as a virtual module, read from the ext file once. The
+// live stream signing keys are a module of their own, which only the room editor's code imports:
+// everything else of the file travels with the first screen's code.
 function extConfigPlugin(): Plugin {
+  const ids = [VIRTUAL_EXT, VIRTUAL_LIVE_STREAM]
   return {
     name: 'zelvora-ext',
     resolveId(id) {
-      return id === VIRTUAL_EXT ? '\0' + VIRTUAL_EXT : undefined
+      return ids.includes(id) ? '\0' + id : undefined
     },
     load(id) {
-      if (id !== '\0' + VIRTUAL_EXT) return undefined
+      if (!ids.some((v) => id === '\0' + v)) return undefined
       this.addWatchFile(extFilePath())
       const file = readExtFile()
-      return `export default ${JSON.stringify(file)}`
+      const { liveStream, ...settings } = file.settings
+      if (id === '\0' + VIRTUAL_LIVE_STREAM) return `export default ${JSON.stringify(liveStream ?? null)}`
+      return `export default ${JSON.stringify({ ...file, settings })}`
     },
   }
 }

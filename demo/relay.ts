@@ -190,6 +190,30 @@ export function onRoomMembership(listener: MembershipListener): void {
   membershipListeners.push(listener)
 }
 
+/**
+ * The back end's say over its live chat rooms, from the rooms' own records (demo/methods/room-rights.ts):
+ * who may write which attributes of a group, and who may join it. Any group the back end has no
+ * rule for is open to its members.
+ */
+export interface RoomRules {
+  mayWrite(world: World, groupID: string, userID: string, keys: readonly string[]): boolean
+  mayJoin(world: World, groupID: string, userID: string): boolean
+}
+let roomRules: RoomRules = { mayWrite: () => true, mayJoin: () => true }
+
+export function setRoomRules(rules: RoomRules): void {
+  roomRules = rules
+}
+
+/** The back end puts a member out of a group at once: nothing of it reaches him, nothing of his reaches it. */
+export function removeFromGroup(world: World, groupID: string, userID: string): boolean {
+  const g = im(world).groups.get(groupID)
+  if (!g || !g.members.includes(userID)) return false
+  g.members = g.members.filter((u) => u !== userID)
+  if (g.type === 'AVChatRoom') tell(membershipListeners, world, g.groupID, userID, false)
+  return true
+}
+
 /** A member leaves every live chat room he is in (his last socket went, or he logged out). */
 function leaveChatRooms(world: World, st: ImState, userID: string, keepOwned: boolean): void {
   for (const g of st.groups.values()) {
@@ -738,6 +762,7 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     case 'joinGroup': {
       const g = groupOf(st, args.groupID)
       if (g.members.includes(me)) return { status: 'AlreadyInGroup', group: groupView(g) }
+      if (!roomRules.mayJoin(conn.world, g.groupID, me)) throw new RelayError(E.noRight, 'kept out of the group')
       if (g.type !== 'AVChatRoom' && g.joinOption !== 'FreeAccess') return { status: 'WaitAdminApproval' }
       g.members.push(me)
       if (g.type === 'AVChatRoom') tell(membershipListeners, conn.world, g.groupID, me, true)
@@ -810,7 +835,9 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (!g.members.includes(me)) throw new RelayError(E.notMember, 'not a member of the group')
       const attrs = args.groupAttributes
       if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
-      for (const [k, v] of Object.entries(attrs as Args).slice(0, 16)) g.attributes[text(k, 64)] = text(v, 4000)
+      const entries = Object.entries(attrs as Args).slice(0, 16).map(([k, v]) => [text(k, 64), text(v, 4000)] as const)
+      if (!roomRules.mayWrite(conn.world, g.groupID, me, entries.map(([k]) => k))) throw new RelayError(E.noRight, 'not the room staff')
+      for (const [k, v] of entries) g.attributes[k] = v
       for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
       return { groupAttributes: { ...g.attributes } }
     }

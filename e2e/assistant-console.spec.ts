@@ -67,14 +67,16 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   expect(query?.searchParams.has('shopid')).toBe(false)
   expect(calls.find((u) => u.pathname.endsWith('shop.clive_play_url.query'))?.searchParams.get('shopid')).toBe('10087')
 
-  // The assistant's line reaches the member in the staff colour; the member's reaches the console.
+  // The assistant's line reaches the member, the console's own in the staff colour; the viewer
+  // room's records name the room's anchor only, so it draws the assistant as a viewer. The
+  // member's line reaches the console.
   await con.locator('[data-test="assistant-chat-input"]').pressSequentially('家居好物马上开抢', { delay: 20 })
   await con.locator('[data-test="assistant-chat-send"]').click()
   await expect(con.locator('[data-test="assistant-chat-line"]').last()).toHaveText('场控小选：家居好物马上开抢')
   await expect(con.locator('[data-test="assistant-chat-input"]')).toHaveValue('')
   const theirs = viewer.locator('[data-test="room-chat-line"]').filter({ hasText: '家居好物马上开抢' })
   await expect(theirs).toHaveCount(1)
-  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(250, 157, 59)')
+  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(155, 231, 255)')
   await expect(con.locator('.zcc__name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
   const field = viewer.locator('[data-test="room-input"]')
   await field.click()

@@ -104,10 +104,12 @@ test('the flash-sale line costs the same in the cart and at its checkout', async
   const line = (skuid: number) => page.locator(`[data-test="cart-line"][data-skuid="${skuid}"]`)
   const settle = page.locator('[data-test="settle"]')
   await expect(settle).toHaveText('结算(3)')
-  // Only the 阿克苏冰糖心苹果 line stays ticked.
+  // Only the 阿克苏冰糖心苹果 line stays ticked; a screen reader names every circle by its goods.
   await line(100101).locator('[data-test="line-tick"]').click()
   await line(100102).locator('[data-test="line-tick"]').click()
   await expect(settle).toHaveText('结算(1)')
+  await expect(page.getByRole('checkbox', { name: '选择阿克苏冰糖心苹果' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByRole('checkbox', { name: '选择天然矿泉水 550ml' })).toHaveAttribute('aria-checked', 'false')
   const apple = line(100601)
   await expect(apple).toContainText('阿克苏冰糖心苹果')
   await expect(apple).toContainText('限时秒杀')

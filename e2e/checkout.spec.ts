@@ -1,7 +1,8 @@
 // The checkout over the demo platform, signed in as the demo member: a goods bought at once with
 // its address, freight, coupons, store pickup and points, and the freight rows its insert hands
-// on; a same-city goods with its delivery slots; the ticked cart lines with a raised count sent to
-// the cart. The checkout is opened by its address with the buy query, as "立即购买" opens it.
+// on; a same-city goods with its delivery slots; the seeded cart settled from the cart page, a
+// raised count sent to the cart and the order paid. A goods bought at once opens the checkout by
+// its address with the buy query, as "立即购买" opens it.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
 
@@ -109,16 +110,22 @@ test('same-city goods: the earliest slot is chosen, the picker lists the store d
   expect(errors).toEqual([])
 })
 
-test('from the cart: the ticked lines arrive and a raised count is sent to the cart first', async ({ page, demo }) => {
+test('from the cart: the ticked lines arrive, a raised count is sent to the cart first, and the order is paid', async ({ page, demo }) => {
   const errors = collectErrors(page)
   const res = await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': demo.world } })
   expect(res.ok()).toBe(true)
   await signIn(page, demo)
-  await openCheckout(page, '')
+  // As a newcomer goes: the cart, its settle button, the checkout.
+  await page.goto('/#/pagesA/cart/cart')
+  const settle = page.locator('[data-test="settle"]')
+  // The sold-out and off-shelf lines leave the ticks at the cart's load.
+  await expect(settle).toHaveText('结算(3)')
+  await settle.click()
+  await page.getByRole('button', { name: '不允许' }).click()
   const lines = page.locator('.pay__line')
-  // The seeded cart's five ticked lines, each with its count box.
-  await expect(lines).toHaveCount(5)
-  await expect(lines.nth(2)).toContainText('阿克苏冰糖心苹果')
+  await expect(lines).toHaveCount(3)
+  // The flash-sale apple at its sale price, as the cart showed it.
+  await expect(page.locator('.pay__line[data-skuid="100601"] .pay__price')).toHaveText('￥29.9')
   await expect.poll(() => amount(page)).toBeGreaterThan(0)
   const before = await amount(page)
   const line = page.locator('.pay__line[data-skuid="100101"]')
@@ -127,6 +134,24 @@ test('from the cart: the ticked lines arrive and a raised count is sent to the c
   await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'cart.update').map((r) => r.params.quantity)).toEqual(['3'])
   await expect(line.locator('input')).toHaveValue('3')
   await expect.poll(() => amount(page)).not.toBe(before)
+
+  // "立即付款": the platform takes the order at the payable on screen.
+  await page.getByRole('button', { name: '立即付款' }).click()
+  await expect(page.locator('.pay-popup')).toBeVisible()
+  const shown = await amount(page)
+  const inserts = (await demo.log()).filter((r) => r.method === 'orders_cart.insert')
+  expect(inserts.map((r) => [r.code, Number(r.params.pay_price)])).toEqual([[0, shown]])
+  await expect(page.locator('.pay-popup__amount')).toHaveText('￥' + shown.toFixed(2))
+
+  // Messenger pay through the shop's mini program: its cashier pays the order.
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  const frame = page.frameLocator('.z-mini-program iframe')
+  await expect(frame.locator('.cashier__amount')).toHaveText('￥' + shown.toFixed(2))
+  await frame.getByRole('button', { name: '确认支付' }).click()
+  await expect(frame.getByText('支付成功')).toBeVisible()
+  await frame.getByRole('button', { name: '返回App' }).click()
+  await expect(page.locator('.z-mini-program')).toHaveCount(0)
+  await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'messenger.pay').map((r) => r.code)).toEqual([0])
   expect(errors).toEqual([])
 })
 

@@ -1,7 +1,7 @@
-// The web co-host console plays the room as viewers see it. The demo assistant (场控小选) opens the
-// console of the live broadcast 66031 by its route: its HLS stream plays through hls.js and its
-// position advances; the demo moves the end time into the past and ends the stream, and the console
-// shows the ended box. The console of room 8803, whose broadcast has ended with a replay, plays the
+// The web co-host console plays the room as viewers see it, to the room's staff. The demo assistant
+// (场控小选) opens the console of the live broadcast 66031 by its route: its HLS stream plays
+// through hls.js and its position advances; the demo moves the end time into the past and ends the
+// stream, and the console shows the ended box. The console of room 8803, whose broadcast has ended with a replay, plays the
 // replay through the recorded player (mpegts.js) and resumes it when the page is opened again; the
 // console of room 8802 plays its pseudo-live broadcast at the scheduled file and second. Leaving the
 // page stops its timers: nothing more is asked of the platform.
@@ -31,7 +31,9 @@ const demoPost = async (page: Page, demo: DemoControl, path: string, form: Recor
 
 const cohostPhone = (browser: Browser, demo: DemoControl, baseURL: string) => memberBrowser(browser, demo, baseURL, COHOST)
 
+/** Opens the console as the room's staff: the demo assistant assists in 8801, and in the world's other rooms opened here. */
 async function openConsole(page: Page, roomid: number): Promise<void> {
+  if (roomid !== 8801) expect(await (await page.request.post('/__demo/live/staff', { form: { roomid: String(roomid), assistants: String(COHOST) } })).json()).toMatchObject({ ok: true })
   await page.goto(route(roomid))
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesD/live/TC_trcLive_h5_control')
 }

@@ -1,4 +1,4 @@
-// Count boxes as a finger uses them, on each cart: a typed count, plus to the limit and a quick
+// Count boxes as a finger uses them, on each cart: a typed count, plus onto the limit and a later
 // minus on the group-buy cart; refused updates between taps on the group-buy cart, the shop cart
 // and a category page's cart sheet. Each ends with the box, the total and the platform agreeing.
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -13,7 +13,7 @@ async function control(request: APIRequestContext, demo: DemoControl, path: stri
   expect(res.ok()).toBe(true)
 }
 
-test('group-buy cart: typed 9, plus to the limit, minus within 0.5 s: the box, the total and the platform agree', async ({ page, demo, request }) => {
+test('group-buy cart: typed 9, plus onto the limit sends nothing, minus 0.7 s later: the box, the total and the platform agree', async ({ page, demo, request }) => {
   const errors = collectErrors(page)
   await control(request, demo, '/__demo/group-cart/seed')
   await signIn(page, demo)
@@ -27,18 +27,20 @@ test('group-buy cart: typed 9, plus to the limit, minus within 0.5 s: the box, t
   await box.blur()
   await expect.poll(() => updates(demo, 'shop.group_cart.update')).toEqual(['9'])
   await expect(box).toHaveValue('9')
+  // Plus onto the limit of 10 is told and changes nothing, now or once 500 ms have passed.
   await rice.getByRole('button', { name: '增加' }).click()
   await expect(toast(page, '已达活动限购数量')).toBeVisible()
-  await rice.getByRole('button', { name: '减少' }).click()
   await expect(box).toHaveValue('9')
-  // Well past the 500 ms the limit's send would have waited: nothing more goes out.
   await page.waitForTimeout(700)
   expect(await updates(demo, 'shop.group_cart.update')).toEqual(['9'])
+  await rice.getByRole('button', { name: '减少' }).click()
+  await expect.poll(() => updates(demo, 'shop.group_cart.update')).toEqual(['9', '8'])
+  await expect(box).toHaveValue('8')
   await page.waitForLoadState('networkidle')
   const payable = await cart.locator('[data-test="payable"]').textContent()
 
   await page.reload()
-  await expect(top(page).locator('[data-test="cart-line"][data-skuid="180101"] [data-test="line-qty"]')).toHaveText('×9')
+  await expect(top(page).locator('[data-test="cart-line"][data-skuid="180101"] [data-test="line-qty"]')).toHaveText('×8')
   await expect(top(page).locator('[data-test="payable"]')).toHaveText(payable ?? '')
   expect(errors).toEqual([])
 })

@@ -147,7 +147,8 @@ export interface CrawlRow {
  * loaded rule starts with its class (`.van-dropdown-menu`, its elements `__bar` or modifiers
  * `--down`); a page's scoped rule that names it (`.van-popup[data-v-1]`, `.x .van-cell`) does not,
  * since it styles a part the kit's own sheet is meant to draw. A button counts as drawn when it
- * shows text or holds an icon, a picture or a glyph drawn by its style.
+ * shows text or holds an icon, a picture or a glyph drawn by its style; a check box also when it
+ * is labelled.
  */
 export function probeScreen(withLooks?: boolean | void): Screen {
   const shown = (el: Element): boolean => {
@@ -216,7 +217,7 @@ export function probeScreen(withLooks?: boolean | void): Screen {
       return getComputedStyle(el).backgroundImage.includes('url(')
     }
     const blankButtons: string[] = []
-    for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+    for (const btn of document.querySelectorAll<HTMLElement>('button, [role="button"], [role="checkbox"]')) {
       // The kit's mask is a button only in that a tap on it closes its popup.
       if (btn.closest('.z-page--hidden') || btn.classList.contains('van-overlay') || !shown(btn)) continue
       const walker = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT)
@@ -232,7 +233,9 @@ export function probeScreen(withLooks?: boolean | void): Screen {
       const parts = [btn, ...btn.querySelectorAll('*')].filter(shown)
       const icon = parts.some((el) => /^(img|svg|canvas|video)$/i.test(el.tagName) || el.classList.contains('van-icon') || drawn(el))
       if (icon) continue
-      const label = btn.getAttribute('aria-label')
+      const label = btn.getAttribute('aria-label')?.trim()
+      // A check box is drawn by its own box and its state by the fill: it needs only a name.
+      if (label && btn.getAttribute('role') === 'checkbox') continue
       const name = (typeof btn.className === 'string' && btn.className.trim().split(/\s+/)[0]) || btn.tagName.toLowerCase()
       blankButtons.push(label ? `${name} (${label})` : name)
     }

@@ -22,7 +22,7 @@ export function registeredRoutes(): string[] {
  * The home page and the purchase road (list, goods, cart, checkout), each with the query a shopper
  * arrives with: crawled under every seed of ROAD_SEEDS besides the plain visit of every route. The
  * cart and the checkout are a member's road (a visitor meets the sign-in there, which the plain
- * crawl covers).
+ * crawl covers); the road's cart holds the demo member's lines.
  */
 export interface RoadRoute {
   route: string
@@ -34,13 +34,15 @@ export interface RoadRoute {
    * page, or its top page shows one of these (content or a message with its way on).
    */
   endsOn?: string
+  /** A demo control posted before the visit: the state the page is crawled in (the cart's lines). */
+  before?: string
 }
 
 export const PURCHASE_ROAD: RoadRoute[] = [
   { route: 'pagesA/index/index' },
   { route: 'pagesB/goods/goods_list', query: 'keyword=' + encodeURIComponent('苹果') },
   { route: 'pagesB/goods/goods_details', query: 'id=110101' },
-  { route: 'pagesA/cart/cart', members: true },
+  { route: 'pagesA/cart/cart', members: true, before: '/__demo/cart/seed' },
   { route: 'pagesA/cart/payment', query: 'skuid=100101&quantity=1&payOrderType=1', members: true },
 ]
 

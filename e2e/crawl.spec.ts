@@ -65,9 +65,10 @@ async function endedOn(page: Page, route: string, selector: string): Promise<boo
   )
 }
 
-async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true, endsOn?: string): Promise<Observation> {
+async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true, endsOn?: string, before?: string): Promise<Observation> {
   const page = await contextPage(browser, demo.world)
   try {
+    if (before) expect((await page.request.post(before, { headers: { 'x-demo-world': demo.world } })).ok(), `${route}: ${before}`).toBe(true)
     // The session is opened without faults; the page then runs under the seed.
     if (who === 'member') await signIn(page, demo)
     const seen = await observe(page, { route, seed, who, world: demo.world, query, idle })
@@ -119,12 +120,12 @@ const ROAD_WIDTH = 4
 test.describe('the purchase road under many fault seeds', () => {
   const rounds = Math.ceil((WHO.length * ROAD_SEEDS.length) / ROAD_WIDTH)
   test.describe.configure({ timeout: rounds * (CODE_WAIT_MS + SETTLE_CAP_MS + 4_000) + 2 * IDLE_MS + 30_000 })
-  for (const { route, query, members, visitors, endsOn } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
+  for (const { route, query, members, visitors, endsOn, before } of [...PURCHASE_ROAD, ...STUCK_ONCE]) {
     const label = query ? `${route}?${query}` : route
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
       const runs = (members ? (['member'] as Who[]) : visitors ? (['visitor'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
-      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed), endsOn)))
+      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed), endsOn, before)))
     })
   }
 })

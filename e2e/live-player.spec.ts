@@ -47,8 +47,8 @@ test('the live HLS stream of a demo broadcast plays near its edge, and ending th
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '')
   })
   await open(page, 'id=66031&play=live')
-  // The rtmp entry of the play data wins; the player plays the same stream's HLS form.
-  await expect.poll(async () => (await live(page)).state.livePlay_url).toMatch(/^rtmp:\/\/.+\/live\/zv66031$/)
+  // The rtmp entry of the play data wins, signed; the player plays the same stream's HLS form.
+  await expect.poll(async () => (await live(page)).state.livePlay_url).toMatch(/^rtmp:\/\/.+\/live\/zv66031\?txSecret=\w{32}&txTime=[0-9a-f]+$/)
   await expectAdvancing(page, 'livePlayer')
   await expect.poll(async () => (await live(page)).state.isPayLive).toBe(true)
   await expect(page.getByText('直播中')).toHaveCount(0)

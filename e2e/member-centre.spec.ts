@@ -27,6 +27,11 @@ test('the my page shows the member, his grades, accounts and menus', async ({ pa
   await expect(accounts).toContainText('110.5')
   await expect(accounts).toContainText('269.5')
   await expect(accounts).toContainText('冻结金额')
+  // The cards' page dots sit under the captions, not over "待结算余额".
+  const dots = await accounts.locator('.van-swipe__indicators').boundingBox()
+  const captions = await accounts.locator('.zmy-account__figures span').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom))
+  expect(captions.length).toBeGreaterThan(0)
+  expect(Math.max(...captions)).toBeLessThanOrEqual(dots?.y ?? 0)
   // Asset tiles with the member's points; the team grade 3 keeps the statistics item and renames
   // the income item; the membership advert is gone for a team member.
   await expect(my.getByText('1500积分可用')).toBeVisible()

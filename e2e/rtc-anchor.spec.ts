@@ -7,6 +7,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { memberApi } from './raw-member'
 import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 import { typeAnnouncement } from './wall-composer'
 
@@ -118,6 +119,9 @@ test('a co-host enters the same real-time room: his video in the small window, a
   await expect.poll(async () => (await relay(page, demo)).tasks.length, { timeout: 10_000 }).toBe(1)
 
   // The member enters the same room as a second anchor, as the console's co-host link does.
+  // A guest of the real-time room is on the broadcast's co-host list, as the anchor adds him.
+  const roomAnchor = await memberApi(page.request, demo, baseURL as string, 30001)
+  expect(await roomAnchor.api('shop.clive_room_sub_voice.insert', { clive_room_sub_id: 66031, member_id: VIEWER, oid: 2 })).toMatchObject({ code: 0 })
   const cohost = await memberBrowser(browser, demo, baseURL as string, VIEWER)
   await cohost.goto(PAGE + '&connection=1')
   await cohost.locator('[data-test="rtc-start"]').click({ timeout: 15_000 })

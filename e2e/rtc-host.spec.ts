@@ -8,6 +8,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { memberApi } from './raw-member'
 import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 
 test.use(FAKE_MEDIA)
@@ -62,6 +63,9 @@ test('the host goes live, a co-host joins and is mixed in side by side, then unm
   await viewer.screenshot({ path: test.info().outputPath('viewer-live.png') })
 
   // The co-host enters the same real-time room: the host sees him in the small box.
+  // A guest of the real-time room is on the broadcast's co-host list, as the anchor adds him.
+  const roomAnchor = await memberApi(page.request, demo, baseURL as string, 30001)
+  expect(await roomAnchor.api('shop.clive_room_sub_voice.insert', { clive_room_sub_id: 66031, member_id: COHOST, oid: 2 })).toMatchObject({ code: 0 })
   const cohost = await memberBrowser(browser, demo, baseURL as string, COHOST)
   await cohost.goto('/#/pagesC/live/TC_trcLive_details?id=8801&connection=1')
   await cohost.locator('[data-test="rtc-start"]').click({ timeout: 15_000 })

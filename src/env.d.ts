@@ -7,9 +7,16 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:zelvora-ext' {
-  import type { ExtFile } from '@/config/ext-types'
-  const file: ExtFile
+  import type { ExtFile, ExtSettings } from '@/config/ext-types'
+  /** The file without the live stream keys (`virtual:zelvora-live-stream`). */
+  const file: Omit<ExtFile, 'settings'> & { settings: ExtSettings }
   export default file
+}
+
+declare module 'virtual:zelvora-live-stream' {
+  import type { LiveStreamSettings } from '@/config/ext-types'
+  const liveStream: LiveStreamSettings | null
+  export default liveStream
 }
 
 declare module 'virtual:zelvora-served' {

@@ -45,15 +45,19 @@ function completed(now: number): number {
   return done
 }
 
-/** The live playlist at `now`: the last few complete segments, with no end. */
-export function livePlaylist(stream: string, now = Date.now()): string {
+/**
+ * The live playlist at `now`: the last few complete segments, with no end; `signed` (the play
+ * address's query) goes on each address it names, so the player's every request carries it.
+ */
+export function livePlaylist(stream: string, now = Date.now(), signed = ''): string {
+  const q = signed ? '?' + signed : ''
   const c = liveClip()
   const n = c.segments.length
   const last = completed(now) - 1
   const first = Math.max(0, last - WINDOW + 1)
   const target = Math.ceil(Math.max(...c.segments.map((s) => s.duration)))
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${target}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, '#EXT-X-INDEPENDENT-SEGMENTS', `#EXT-X-MAP:URI="${stream}/init.mp4"`]
-  for (let seq = first; seq <= last; seq++) lines.push(`#EXTINF:${(c.segments[seq % n] as Hls['segments'][number]).duration.toFixed(3)},`, `${stream}/${seq}.m4s`)
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${target}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, '#EXT-X-INDEPENDENT-SEGMENTS', `#EXT-X-MAP:URI="${stream}/init.mp4${q}"`]
+  for (let seq = first; seq <= last; seq++) lines.push(`#EXTINF:${(c.segments[seq % n] as Hls['segments'][number]).duration.toFixed(3)},`, `${stream}/${seq}.m4s${q}`)
   return lines.join('\n') + '\n'
 }
 

@@ -20,14 +20,20 @@ async function call(world: ReturnType<typeof getWorld>, method: string, params: 
 }
 
 describe('the assistant console on the demo platform', () => {
-  it('the room without a shop id: its current broadcast for its staff, nothing for anyone else, the push address for its anchor alone', async () => {
+  it('the room without a shop id: its current broadcast for its staff, a refusal for anyone else, the push address for its anchor alone', async () => {
     const w = fresh()
     changeBroadcast(w, 66052, { stream_url: 'webrtc://push.example/zv66052' })
     const rows = async (member: number | null) => (await call(w, 'shop.clive_room_sub.query', { roomid: '8902' }, member, null)).shop_clive_room.data
     expect((await rows(ASSISTANT)).map((r: Reply) => [r.id, r.shopid, 'stream_url' in r])).toEqual([[66052, 10087, false]])
     expect((await rows(ANCHOR)).map((r: Reply) => 'stream_url' in r)).toEqual([false])
     expect((await rows(OTHER_ANCHOR)).map((r: Reply) => r.stream_url)).toEqual(['webrtc://push.example/zv66052'])
-    expect([await rows(20001), await rows(null)]).toEqual([[], []])
+    const refused = (member: number | null) => call(w, 'shop.clive_room_sub.query', { roomid: '8902' }, member, null)
+    expect([await refused(20001), await refused(null)]).toEqual([
+      { code: 1, msg: '无权管理该直播间' },
+      { code: -10, msg: '登录已失效，请重新登录' },
+    ])
+    // A room there is not: no row, whoever asks.
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '9999' }, 20001, null)).shop_clive_room.data).toEqual([])
   })
 
   it('a change of the second shop’s entry is taken with that shop’s id only', async () => {

@@ -38,8 +38,7 @@ export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: 
 
 /**
  * The activity a normal cart line of the SKU sells under: its flash sale, or its deposit presale,
- * while the activity has stock and a price. The cart lists it with the line and prices the line by
- * it, and the cart's checkout and insert price the same line the same way.
+ * while the activity has stock and a price (the cart page's own reading of the line's records).
  */
 export function cartActivity(sku: DemoSku): DemoActivity | null {
   const a = sku.activity
@@ -47,10 +46,28 @@ export function cartActivity(sku: DemoSku): DemoActivity | null {
   return a.stock !== undefined && a.stock > 0 && a.price !== undefined ? a : null
 }
 
-/** The activity of a normal cart line (see `cartActivity`); null for a line without one. */
-export function cartLineActivity(world: World, line: { skuid: unknown }): DemoActivity | null {
-  const hit = findSku(world, line.skuid)
-  return hit ? cartActivity(hit.sku) : null
+/** The cart an insert of the ticked cart lines orders from, by its router method. */
+export const cartOf = (method: string): CartKind => (method.includes('wholesale') ? 'wholesale' : method.includes('group') ? 'group' : 'normal')
+
+/** The activity ids a cart line sells under ('' for none). */
+export interface SaleIds {
+  seckill_id: string
+  seckill_goods_id: string
+}
+
+/**
+ * The one rule for what a cart line sells under, which its record, the cart's checkout, the
+ * payable and the insert all follow: a normal line the running sale of its SKU (`cartActivity`,
+ * which the cart page prices it by), whatever the adding page named or left out; a group-buy or
+ * wholesale line the ids it was added with.
+ */
+export function cartLineSale(world: World, line: { skuid: unknown } & Partial<SaleIds>, kind: CartKind): SaleIds {
+  if (kind === 'normal') {
+    const hit = findSku(world, line.skuid)
+    const act = hit ? cartActivity(hit.sku) : null
+    return act ? { seckill_id: String(act.seckill_id), seckill_goods_id: String(act.id) } : { seckill_id: '', seckill_goods_id: '' }
+  }
+  return { seckill_id: line.seckill_id ?? '', seckill_goods_id: line.seckill_goods_id ?? '' }
 }
 
 /** A SKU row as "goods.detail" lists it. */
@@ -180,8 +197,7 @@ function seededLines(world: World, memberId: number, kind: CartKind): DemoCartLi
       specparam: hit.sku.specparam,
       quantity: seed.quantity,
       selected: seed.selected,
-      seckill_id: '',
-      seckill_goods_id: '',
+      ...cartLineSale(world, { skuid: hit.sku.skuid }, kind),
       roomid: '',
       addtime: now(),
       ...(seed.product_status !== undefined ? { product_status: seed.product_status } : {}),
@@ -228,8 +244,7 @@ function addToCart(kind: CartKind) {
       specparam,
       quantity,
       selected: 1,
-      seckill_id: p.seckill_id ?? '',
-      seckill_goods_id: p.seckill_goods_id ?? '',
+      ...cartLineSale(ctx.world, { skuid: sku.skuid, seckill_id: p.seckill_id, seckill_goods_id: p.seckill_goods_id }, kind),
       roomid: p.roomid ?? '',
       addtime: now(),
     })

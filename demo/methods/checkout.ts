@@ -5,7 +5,7 @@
 // points of this member's checkout seed).
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
-import { cartLineActivity, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
+import { cartLineSale, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
@@ -81,11 +81,11 @@ function cartRows(ctx: MethodContext, kind: CartKind): Answer<'cart.select' | 's
   const rows: Row[] = []
   for (const l of memberCart(ctx.world, ctx.memberId, kind)) {
     if (l.selected !== 1) continue
-    // A normal cart line sells under its SKU's flash sale or presale, as the cart shows it.
-    const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
-    const ids = act ? { seckill_id: String(act.seckill_id), seckill_goods_id: String(act.id) } : { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id }
+    const ids = cartLineSale(ctx.world, l, kind)
     const g = goodsLine(ctx.world, l.skuid, ids)
     if (!g) continue
+    // A normal line's sale comes with its records, as the cart lists it.
+    const act = kind === 'normal' && ids.seckill_id ? findSku(ctx.world, l.skuid)?.sku.activity : undefined
     const activity = act ? { seckill_stock: act.stock, seckill_goods: [{ ...act, skuid: l.skuid }] } : {}
     rows.push({ ...g, ...activity, id: l.id, type: l.type, quantity: l.quantity, specparam: l.specparam, ...ids })
   }

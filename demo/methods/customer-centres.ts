@@ -8,7 +8,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { DEMO_GROUP, DEMO_ROOM_SUB, PARTNER, commissionSeed } from '../seed/customers'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
-import { seedOrderHistory } from '../seed/order-history'
+import { orderActivity, seedOrderHistory } from '../seed/order-history'
 import { accountBillSeed } from '../seed/wallet'
 import { CLERK, STORE_A } from '../seed/stores'
 import { customerMobile, isLeader, mine } from './customers'
@@ -76,7 +76,7 @@ function shared(o: DemoOrder) {
   const rec: Record<string, unknown> = {}
   for (const k of pick) if (o[k] !== undefined) rec[k] = o[k]
   rec.quantity ??= o.orders_sub_list.reduce((a, l) => a + l.quantity, 0)
-  return ok({ orders: set({ ...rec, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })) }), orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))) })
+  return ok({ orders: set({ ...rec, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })) }), orders_sub: set(o.orders_sub_list.map((l) => ({ ...l }))), seckill_goods: set(orderActivity(o)) })
 }
 
 const TABS = [

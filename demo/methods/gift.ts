@@ -324,7 +324,7 @@ defineMethodParts({
     if (!o || o.gift !== 1) return null
     openIfDue(o)
     if (ctx.memberId !== null && o.memberid !== ctx.memberId && !o.order_no && claimsOf(ctx.world, o.orderid).some((c) => c.memberid === ctx.memberId))
-      return ok({ orders: set(publicOrder(o)), orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))) })
+      return ok({ orders: set(publicOrder(o)), orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))), seckill_goods: set({}) })
     return null
   },
 })

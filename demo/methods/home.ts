@@ -9,7 +9,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { appOrigin, pic } from '../assets'
 import { affiliateDetail } from '../seed/channel-mall'
 import { readExtFile } from '../../config/ext'
-import { cartUpdateRefused, catalogue, findSku, memberCart, skuRecord } from './catalogue'
+import { cartLineSale, cartUpdateRefused, catalogue, findSku, memberCart, skuRecord } from './catalogue'
 import { shopOf } from './shop'
 import { members } from './session'
 import { listedRows } from './live-room'
@@ -303,6 +303,7 @@ defineMethods({
     line.skuid = hit.sku.skuid
     line.specparam = ctx.params.specparam ?? hit.sku.specparam
     line.specname = ctx.params.specname ?? line.specname
+    Object.assign(line, cartLineSale(ctx.world, line, 'normal'))
     return ok()
   },
   'cart.delete': (ctx) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The native anchor pages' back end: the online members of a broadcast's chat room and their
-// number for a signed-in member of the room's shop only, and the push presets.
+// The native anchor pages' back end: the online members of a broadcast's chat room for its staff,
+// their number for a signed-in member of the room's shop only, and the push presets.
 import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld } from '../world'
@@ -31,6 +31,12 @@ describe('the online members of a chat room', () => {
     expect((await call(w, 'shop.clive_member.query', { ...room, im_online_groupid: 'zv66032' })).code).toBe(1)
     expect((await call(w, 'shop.clive_room_sub_im.total', room, 30001, 10087)).code).toBe(1)
     expect((await call(w, 'shop.clive_room_sub_im.total', room, null)).code).toBe(-10)
+  })
+
+  it('the list is the staff’s: the assistant reads it, a member of the shop is refused', async () => {
+    const w = fresh()
+    expect((await call(w, 'shop.clive_member.query', { ...room, page: '1', size: '10' }, 30002)).code).toBe(0)
+    expect(await call(w, 'shop.clive_member.query', { ...room, page: '1', size: '10' }, 20002)).toEqual({ code: 1, msg: '无权管理该直播间' })
   })
 })
 

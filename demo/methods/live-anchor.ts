@@ -1,6 +1,6 @@
 // The native anchor pages' back end beyond the shelf: the online members of a broadcast's chat
-// room (who is in the room on the demo relay, a page at a time, and their number), for a signed-in
-// member of the room's shop, and the push quality presets of the shop asked (the second shop has
+// room (who is in the room on the demo relay, a page at a time, for the room's staff; their number
+// for a signed-in member of the room's shop), and the push quality presets of the shop asked (the second shop has
 // its own). A saved choice goes into that shop's record: the demo shop's has none at the start, so
 // the pages apply the first preset; the second shop's saves "蓝光". Moderation: a
 // room's blacklist (asked by the room's anchor or an assistant; a member on it gets no play
@@ -91,9 +91,11 @@ defineMethods({
     b.fields.notice = notice
     return ok({}, '修改成功')
   },
+  // Who is in the room (ids, names, pictures) is for the room's staff.
   'shop.clive_member.query': (ctx) => {
     const ids = roomMembers(ctx)
     if (!Array.isArray(ids)) return ids
+    if (!managesRoom(ctx, Number(broadcastOf(ctx.world, Number(ctx.params.clive_room_sub_id))?.record.roomid))) return fail(1, '无权管理该直播间')
     const known = members(ctx.world)
     const rows = ids.flatMap((uid) => {
       const m = known.find((x) => String(x.memberid) === uid)

@@ -32,6 +32,15 @@ describe('co-host members', () => {
     expect((await list(w)).map((r) => r.memberid)).toEqual([ASSISTANT])
   })
 
+  it('a member on the list reads the broadcast as its real-time room’s guest, without its push address; off the list he may not', async () => {
+    const w = fresh()
+    const room = () => call(w, 'shop.clive_room_sub.query', { roomid: '8801' }, 20001)
+    expect(await room()).toEqual({ code: 1, msg: '无权管理该直播间' })
+    expect((await call(w, 'shop.clive_room_sub_voice.insert', { clive_room_sub_id: B, member_id: '20001', oid: '2' })).code).toBe(0)
+    const rows = (await room()).shop_clive_room.data as Reply[]
+    expect(rows.map((r) => [r.id, 'stream_url' in r])).toEqual([[LIVE_BROADCAST, false]])
+  })
+
   it.each([
     ['a second row of one member', { member_id: String(ASSISTANT), oid: '2' }, ANCHOR, '该会员已是连麦成员'],
     ['an unknown member', { member_id: '99999', oid: '2' }, ANCHOR, '会员不存在'],

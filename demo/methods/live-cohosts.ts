@@ -24,6 +24,11 @@ function cohosts(world: World): { rows: Cohost[]; next: number } {
   return world.state('live-cohosts', () => ({ rows: [row(7701, LIVE_BROADCAST, ASSISTANT, 1)], next: 7702 }))
 }
 
+/** Whether a member is on a broadcast's co-host list (a guest of its real-time room). */
+export function isCohost(world: World, broadcast: number, memberId: number): boolean {
+  return cohosts(world).rows.some((r) => r.clive_room_sub_id === broadcast && r.memberid === memberId)
+}
+
 /** The broadcast a call names, when the caller anchors its room and asks in its shop; else the refusal. */
 function hosted(ctx: MethodContext, broadcast: number) {
   if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')

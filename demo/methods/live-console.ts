@@ -6,7 +6,8 @@
 // Test control: POST /__demo/live/notice-refuse { memberid, refused: 1 | 0 } has the notice
 // proxy refuse a member's notices (the back office withdrew his right to notify the room) while
 // his shelf changes still go through; POST /__demo/live/password { id, pwd } makes a broadcast a
-// password room (six digits; an empty one opens it again), whose play address asks for it.
+// password room (six digits; an empty one opens it again), whose play address asks for it. Wrong
+// passwords are limited per caller (`passwordRefusal`).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
@@ -14,9 +15,10 @@ import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds, type ShelfCouponSeed, type ShelfGoodsSeed } from '../seed/live-shelf'
-import { broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
+import { broadcastOf, broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import { withPushAddress } from './live-pusher'
+import { isCohost } from './live-cohosts'
 import type { MethodContext } from '../context'
 import { couponReceipt } from './room-receipts'
 import type { World } from '../world'
@@ -34,6 +36,8 @@ interface ShelfWorld {
   noticeRefused: Set<number>
   /** The password of each password broadcast (never in its record). */
   passwords: Map<number, string>
+  /** Wrong passwords in a row, by broadcast and caller, and until when he is refused. */
+  tries: Map<string, { wrong: number; until: number }>
 }
 
 function shelfWorld(world: World): ShelfWorld {
@@ -43,6 +47,7 @@ function shelfWorld(world: World): ShelfWorld {
     explained: new Map([[GOODS_BROADCAST, GOODS_EXPLAINED]]),
     noticeRefused: new Set(),
     passwords: new Map(),
+    tries: new Map(),
   }))
 }
 
@@ -81,12 +86,32 @@ export function noticeRefused(world: World, memberId: number): boolean {
   return shelfWorld(world).noticeRefused.has(memberId)
 }
 
-/** Why the play address of a password broadcast is refused for this password, or null when it is not. */
-export function passwordRefusal(world: World, broadcast: number, pwd: unknown): ReturnType<typeof fail> | null {
-  const want = shelfWorld(world).passwords.get(broadcast)
+/** Wrong passwords in a row a caller may try on one broadcast, then how long he waits. */
+const PASSWORD_TRIES = 5
+const PASSWORD_WAIT_MS = 10 * 60 * 1000
+
+/**
+ * Why the play address of a password broadcast (a test control's password, else its seeded one)
+ * is refused for this password, or null when it is not. Six digits are a million guesses: after
+ * `PASSWORD_TRIES` wrong ones in a row a caller is refused for a while, the right one too.
+ */
+export function passwordRefusal(world: World, broadcast: number, pwd: unknown, caller: number | null): ReturnType<typeof fail> | null {
+  const sw = shelfWorld(world)
+  const b = broadcastOf(world, broadcast)
+  const want = sw.passwords.get(broadcast) ?? (b && String(b.record.is_pwd) === '1' ? b.seed.password : undefined)
   if (want === undefined) return null
   if (pwd === undefined || pwd === '') return fail(1, '请输入房间密码')
-  return String(pwd) === want ? null : fail(1, '房间密码错误')
+  const key = `${broadcast}|${caller ?? ''}`
+  const now = Date.now()
+  const tries = sw.tries.get(key)
+  if (tries && tries.until > now) return fail(1, '密码错误次数过多，请稍后再试')
+  if (String(pwd) === want) {
+    sw.tries.delete(key)
+    return null
+  }
+  const wrong = (tries && tries.until === 0 ? tries.wrong : 0) + 1
+  sw.tries.set(key, wrong >= PASSWORD_TRIES ? { wrong: 0, until: now + PASSWORD_WAIT_MS } : { wrong, until: 0 })
+  return fail(1, '房间密码错误')
 }
 
 /** A goods entry (`shop_clive_goods_room`) as the shelf and the viewers' list carry it. */
@@ -153,20 +178,22 @@ function change<K extends keyof Entries, R>(ctx: MethodContext, kind: K, apply: 
 const wholeNumber = (v: unknown) => (v === '0' || v === '1' ? Number(v) : null)
 
 defineMethodParts({
-  // One room's current broadcast (the consoles and push pages); the lists are answered elsewhere.
-  // Without a shop id (the assistant console) a room of any shop, for its anchor and assistants
-  // only, and its push address for the anchor alone.
+  // One room's current broadcast (the consoles and push pages), for the room's anchor and
+  // assistants, and for a member on the broadcast's co-host list (a guest of its real-time room,
+  // without its push address): anyone else is told he may not manage the room. Without a shop id
+  // (the assistant console) a room of any shop, with its push address for the anchor alone. The
+  // lists are answered elsewhere.
   'shop.clive_room_sub.query': (ctx) => {
     const p = ctx.params
     if (p.roomid === undefined || p.member_id !== undefined || p.page !== undefined) return null
-    if (!ctx.query.shopid && !ctx.params.shopid) {
-      const any = currentBroadcast(ctx.world, Number(p.roomid))
-      if (!any || ctx.memberId === null || !mayManageRoom(ctx.world, streamName(Number(any.id)), ctx.memberId)) return ok({ shop_clive_room: set([]) })
-      const { stream_url: _pushAddress, ...shown } = any
-      return ok({ shop_clive_room: set([Number(any.memberid) === ctx.memberId ? withPushAddress(ctx, any) : shown]) })
-    }
-    const row = ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
-    return ok({ shop_clive_room: set(row ? [withPushAddress(ctx, row)] : []) })
+    const anyShop = !ctx.query.shopid && !ctx.params.shopid
+    const row = anyShop || ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
+    if (!row) return ok({ shop_clive_room: set([]) })
+    if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
+    if (!mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId) && !isCohost(ctx.world, Number(row.id), ctx.memberId)) return fail(1, '无权管理该直播间')
+    if (!anyShop) return ok({ shop_clive_room: set([withPushAddress(ctx, row)]) })
+    const { stream_url: _pushAddress, ...shown } = row
+    return ok({ shop_clive_room: set([Number(row.memberid) === ctx.memberId ? withPushAddress(ctx, row) : shown]) })
   },
 })
 

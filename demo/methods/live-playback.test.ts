@@ -8,6 +8,7 @@ import { createDemoServer } from '../server'
 import { readExtFile } from '../../config/ext'
 import { childBoxes, topBoxes } from '../media/fmp4'
 import { livePlaylist, liveSegment } from '../media/live-stream'
+import { playSignature } from '../media/stream-sign'
 
 let app: FastifyInstance
 let base = ''
@@ -35,6 +36,7 @@ describe('the live stream', () => {
     expect(list).not.toContain('#EXT-X-ENDLIST')
     expect(list.match(/\.m4s/g)).toHaveLength(4)
     expect(list).toContain('#EXT-X-MAP:URI="zv1/init.mp4"')
+    expect(livePlaylist('zv1', now, 'txSecret=a&txTime=b')).toContain('#EXT-X-MAP:URI="zv1/init.mp4?txSecret=a&txTime=b"')
     // Six segments a loop: 5 → 6 → 7 crosses the end of the clip without a jump in time.
     const times = [5, 6, 7].map((s) => decodeTime(liveSegment(s, now)!))
     const step1 = times[1]! - times[0]!
@@ -52,21 +54,39 @@ describe('playback on the demo platform', () => {
     return (await (await fetch(`${base}/api/router/${method}?${qs}`, { headers: world })).json()) as Record<string, { data: Record<string, unknown> & Record<string, unknown>[] }> & { code: number }
   }
 
-  it('serves the stream while it is on, and answers a stream that is off with 404', async () => {
-    expect((await fetch(`${base}/live/zv66031.m3u8`, { headers: world })).status).toBe(200)
-    expect((await fetch(`${base}/live/zv66031/init.mp4`, { headers: world })).status).toBe(200)
-    expect((await fetch(`${base}/live/zv66032.m3u8`, { headers: world })).status).toBe(404)
+  it('serves the stream while it is on at the signed address it hands out, and answers a stream that is off with 404', async () => {
     const play = await call('shop.clive_play_url.query', { stream_id: 'zv66031', room_sub_id: 66031 })
     const entries = JSON.parse(String(play.stream_record?.data.play_data)) as { protocol: string; play_url: string }[]
     expect(entries.map((e) => e.protocol)).toEqual(['rtmp', 'hls'])
-    expect(entries[1]?.play_url).toMatch(/\/live\/zv66031\.m3u8$/)
+    const address = new URL(String(entries[1]?.play_url))
+    expect(address.pathname).toBe('/live/zv66031.m3u8')
+    expect([...address.searchParams.keys()]).toEqual(['txSecret', 'txTime'])
+    expect(new URL(String(entries[0]?.play_url).replace('rtmp:', 'http:')).search).toBe(address.search)
+    const signed = address.search
+    const list = await fetch(`${base}/live/zv66031.m3u8${signed}`, { headers: world })
+    expect(list.status).toBe(200)
+    // Every address the playlist names carries the signature.
+    expect((await list.text()).split('\n').filter((l) => l.includes('zv66031/')).every((l) => l.includes(signed.slice(1)))).toBe(true)
+    expect((await fetch(`${base}/live/zv66031/init.mp4${signed}`, { headers: world })).status).toBe(200)
+    expect((await fetch(`${base}/live/zv66032.m3u8${signed}`, { headers: world })).status).toBe(403)
 
     await fetch(`${base}/__demo/live/stream`, { method: 'POST', headers: { ...world, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=66031&on=0' })
-    expect((await fetch(`${base}/live/zv66031.m3u8`, { headers: world })).status).toBe(404)
-    expect((await fetch(`${base}/live/zv66031/3.m4s`, { headers: world })).status).toBe(404)
+    expect((await fetch(`${base}/live/zv66031.m3u8${signed}`, { headers: world })).status).toBe(404)
+    expect((await fetch(`${base}/live/zv66031/3.m4s${signed}`, { headers: world })).status).toBe(404)
     expect((await call('shop.clive_play_url.query', { stream_id: 'zv66031', room_sub_id: 66031 })).stream_record?.data).toEqual({})
     // Another world still has it on.
-    expect((await fetch(`${base}/live/zv66031.m3u8`)).status).toBe(200)
+    expect((await fetch(`${base}/live/zv66031.m3u8${signed}`)).status).toBe(200)
+  })
+
+  it.each([
+    ['no signature', ''],
+    ['another stream’s signature', 'other'],
+    ['a signature past its time', 'expired'],
+    ['a signature whose time was moved on', 'moved'],
+  ])('plays nothing with %s, the playlist nor a segment', async (_n, how) => {
+    const q = new URLSearchParams(playSignature('zv66031'))
+    const query = how === '' ? '' : how === 'other' ? '?' + playSignature('zv66032') : how === 'expired' ? '?' + playSignature('zv66031', Date.now() - 7 * 3600_000) : `?txSecret=${q.get('txSecret')}&txTime=${(parseInt(String(q.get('txTime')), 16) + 600).toString(16)}`
+    for (const path of ['zv66031.m3u8', 'zv66031/init.mp4', 'zv66031/1.m4s']) expect((await fetch(`${base}/live/${path}${query}`, { headers: world })).status).toBe(403)
   })
 
   it('answers a replay with its files and their durations, the single video, and byte ranges of the clips', async () => {

@@ -2,7 +2,8 @@
 // address (while its demo stream is on; the assistant entry of platform rooms answers the same),
 // the room's single recorded video and the view report of a file; and the media a browser plays:
 // the live HLS stream of every broadcast whose demo stream is on, at the HLS form of its addresses
-// (/live/<stream>.m3u8, which is also what an "rtmp://" address plays as), and the recorded clips
+// (/live/<stream>.m3u8, which is also what an "rtmp://" address plays as), for a signed address
+// only (demo/media/stream-sign.ts: the playlist and each segment), and the recorded clips
 // at /static/live/<clip>.mp4 with byte ranges. Media requests are in the world's log as "live.media".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { defineMethods } from '../registry'
@@ -10,10 +11,10 @@ import { fail, ok } from '../envelope'
 import type { World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
+import { playSigned } from '../media/stream-sign'
 import { broadcastSeeds, streamName, type LiveClip } from '../seed/live-rooms'
 import { LIVE_CLIPS, broadcastVideo, clipBytes } from '../seed/live-media'
 import { broadcastOf, isStreamOn, playAddress } from './live-room'
-import { passwordRefusal } from './live-console'
 import type { MethodContext } from '../context'
 
 function broadcastOfQuery(ctx: MethodContext, field: 'clive_room_sub_id' | 'room_sub_id') {
@@ -25,8 +26,6 @@ function broadcastOfQuery(ctx: MethodContext, field: 'clive_room_sub_id' | 'room
 function playUrl(ctx: MethodContext) {
   const b = broadcastOfQuery(ctx, 'room_sub_id')
   if (!b) return fail(1, '直播间不存在')
-  const locked = passwordRefusal(ctx.world, b.seed.id, ctx.params.pwd)
-  if (locked) return locked
   const stream = streamName(b.seed.id)
   if (!b.streamOn) return ok({ stream_record: { data: {} } })
   const entries = [
@@ -56,19 +55,30 @@ export function registerLiveMedia(app: FastifyInstance, worldOf: (req: FastifyRe
   }
   const missing = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found')
 
+  const refused = (reply: FastifyReply) => reply.code(403).type('text/plain').send('forbidden')
+
   app.get('/live/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file
     const stream = /^(zv\d{1,12})\.m3u8$/.exec(file)?.[1]
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+    if (stream && !playSigned(stream, req.query)) {
+      logged(req, file, 403)
+      return refused(reply)
+    }
     const on = !!stream && isStreamOn(worldOf(req), stream)
     logged(req, file, on ? 200 : 404)
     if (!stream || !on) return missing(reply)
-    return reply.type('application/vnd.apple.mpegurl').send(livePlaylist(stream))
+    const q = req.query as { txSecret: string; txTime: string }
+    return reply.type('application/vnd.apple.mpegurl').send(livePlaylist(stream, Date.now(), new URLSearchParams({ txSecret: q.txSecret, txTime: q.txTime }).toString()))
   })
 
   app.get('/live/:stream/:file', async (req, reply) => {
     const { stream, file } = req.params as { stream: string; file: string }
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+    if (/^zv\d{1,12}$/.test(stream) && !playSigned(stream, req.query)) {
+      logged(req, `${stream}/${file}`, 403)
+      return refused(reply)
+    }
     const on = /^zv\d{1,12}$/.test(stream) && isStreamOn(worldOf(req), stream)
     const seq = /^(\d{1,12})\.m4s$/.exec(file)?.[1]
     const body = !on ? null : file === 'init.mp4' ? liveInit() : seq !== undefined ? liveSegment(Number(seq)) : null

@@ -34,12 +34,13 @@ describe('the loopback stream host', () => {
     const w = fresh()
     const anchor = (await call(w, 'shop.clive_room_sub.query', { roomid: '8824' })).shop_clive_room.data[0]
     expect(anchor.stream_url).toBe(demoPushAddress('zv66065'))
-    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).shop_clive_room.data[0].stream_url).toBeUndefined()
-    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, null)).shop_clive_room.data[0].stream_url).toBeUndefined()
+    // Anyone else gets no row at all: he may not manage the room.
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).msg).toBe('无权管理该直播间')
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, null)).code).toBe(-10)
     // The editor's own address goes to the staff too, and to no one else.
     liveWorld(w).broadcasts.get(66065)!.fields.stream_url = 'webrtc://p/live/zv66065?txSecret=e&txTime=1'
     expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' })).shop_clive_room.data[0].stream_url).toBe('webrtc://p/live/zv66065?txSecret=e&txTime=1')
-    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).shop_clive_room.data[0].stream_url).toBeUndefined()
+    expect((await call(w, 'shop.clive_room_sub.query', { roomid: '8824' }, 20001)).shop_clive_room).toBeUndefined()
   })
 
   it('starts and ends the stream of a signed address; a forged or unknown one changes nothing', () => {

@@ -201,12 +201,22 @@ describe('the back end’s own notices, stored messages and self status', () => 
     const play = viewer.got[2]?.[1] as { playText: string }
     // Several protocols: the list form after the first ":".
     expect(JSON.parse(play.playText)).toEqual([
-      { protocol: 'rtmp', play_url: expect.stringMatching(new RegExp(`^rtmp://[^/]+/live/${ROOM}$`)), live_package: 'live' },
-      { protocol: 'hls', play_url: expect.stringMatching(new RegExp(`^https?://[^/]+/live/${ROOM}\\.m3u8$`)), live_package: 'live' },
+      { protocol: 'rtmp', play_url: expect.stringMatching(new RegExp(`^rtmp://[^/]+/live/${ROOM}\\?txSecret=\\w{32}&txTime=[0-9a-f]+$`)), live_package: 'live' },
+      { protocol: 'hls', play_url: expect.stringMatching(new RegExp(`^https?://[^/]+/live/${ROOM}\\.m3u8\\?txSecret=\\w{32}&txTime=[0-9a-f]+$`)), live_package: 'live' },
     ])
     expect(viewer.got[3]?.[1]).toEqual({ live_endtime: '2030-01-01 20:00:00' })
     const rows = (await (await fetch(`${base}/api/router/shop.clive_room_sub_all.query?app_id=${readExtFile().ext.app_id}&shopid=10086&page=1&size=10`, { headers: headers() })).json()) as { shop_clive_room: { data: Record<string, unknown>[] } }
     expect(rows.shop_clive_room.data[0]).toMatchObject({ id: LIVE_BROADCAST, im_groupid: ROOM, live_status: 10, live_endtime: '2030-01-01 20:00:00' })
+  })
+
+  it('a password room’s LivePlay names no address: its viewers ask their entry, which asks for the password', async () => {
+    world = `live-room-${++n}`
+    const viewer = await member(20001)
+    expect(await post('/__demo/live/password', { id: String(LIVE_BROADCAST), pwd: '135790' })).toEqual({ ok: true })
+    await post('/__demo/live/stream', { id: String(LIVE_BROADCAST), on: '0' })
+    await post('/__demo/live/stream', { id: String(LIVE_BROADCAST), on: '1' })
+    await waitFor(() => kinds(viewer).includes('LivePlay'))
+    expect(viewer.got.find(([k]) => k === 'LivePlay')?.[1]).toEqual({ text: 'LivePlay', playText: null })
   })
 
   it('keeps the room’s chat lines and form-A/B notices as stored rows, without lines for review, and reads self status', async () => {

@@ -14,6 +14,7 @@ import { onRoomTraffic, onSelfStatus, sendAudienceLineForTest, sendGroupSystemNo
 import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, viewerRoomSeeds, type BroadcastSeed } from '../seed/live-rooms'
 import { replayBacklog } from '../seed/live-messages'
 import { mediaFields } from '../seed/live-media'
+import { playSignature } from '../media/stream-sign'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
 
@@ -137,6 +138,11 @@ export function shownRows(world: World): Row[] {
   return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.listed || b.seed.shown).map((b) => record(world, b))
 }
 
+/** The room (`roomid`) whose broadcast has this chat room; null for a group of no broadcast. */
+export function roomOfGroup(world: World, groupID: string): number | null {
+  return byGroup(world, groupID)?.seed.roomid ?? null
+}
+
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
 export function mayManageRoom(world: World, groupID: string, memberId: number): boolean | null {
   const b = byGroup(world, groupID)
@@ -213,11 +219,17 @@ onSelfStatus((world, userID, customStatus) => {
 /** The stream's play addresses on the demo's own host. */
 export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
   const origin = appOrigin()
-  return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}` : `${origin}/live/${stream}.m3u8`
+  const signed = playSignature(stream)
+  return protocol === 'rtmp' ? `rtmp://${new URL(origin).host}/live/${stream}?${signed}` : `${origin}/live/${stream}.m3u8?${signed}`
 }
 
-/** `LivePlay` with the play address after the first ":", or the list form for several protocols. */
-export function livePlayText(seed: BroadcastSeed): string {
+/**
+ * `LivePlay` with the play address after the first ":", or the list form for several protocols.
+ * A password room's goes without: the notice reaches everyone in the chat room, and its viewers
+ * ask their play-address entry, which asks for the password.
+ */
+export function livePlayText(seed: BroadcastSeed, locked = false): string {
+  if (locked) return 'LivePlay'
   const stream = streamName(seed.id)
   const protocols = seed.protocols?.length ? seed.protocols : ['rtmp' as const]
   if (protocols.length === 1) return 'LivePlay:' + playAddress(protocols[0] as 'rtmp' | 'hls', stream)
@@ -233,7 +245,7 @@ export function setStream(world: World, id: number, on: boolean): boolean {
   b.status = on ? 10 : 20
   if (on) {
     sendGroupSystemNotice(world, stream, 'LiveStart:' + stream)
-    sendGroupSystemNotice(world, stream, livePlayText(b.seed))
+    sendGroupSystemNotice(world, stream, livePlayText(b.seed, String(record(world, b).is_pwd) === '1'))
   } else {
     sendGroupSystemNotice(world, stream, 'LiveEnd:' + stream)
   }

@@ -84,6 +84,19 @@ describe('demo order pages', () => {
     expect((await call(w, 'collections_record.orderquery', { orderid: 'CR900002' })).collections_record.data).toEqual({})
   })
 
+  it('every order’s details carry the activity as a record: the deposit window, else an empty one', async () => {
+    const w = fresh()
+    const listed = (await call(w, 'orders.query', { status: '', page: '1', size: '50' })).orders_list.data as { orderid: string; type: number }[]
+    expect(listed.map((o) => o.orderid)).toEqual(expect.arrayContaining(['D2026000012', 'D2026000007']))
+    for (const o of listed) {
+      const activity = (await call(w, 'orders.detail', { orderid: o.orderid })).seckill_goods?.data
+      expect(activity, o.orderid).toEqual(o.type === 4 ? expect.objectContaining({ seckill_endtime: expect.any(String) }) : {})
+    }
+    // An order the checkout inserted, too.
+    const placed = (await call(w, 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' })).orders.data.orderid as string
+    expect((await call(w, 'orders.detail', { orderid: placed })).seckill_goods.data).toEqual({})
+  })
+
   it('the store pickup list: pickup orders at the store asked for, by a list of statuses; the member confirms them from status 30, each kind by its own request', async () => {
     const w = fresh()
     const ids = (r: Reply) => r.orders_list.data.map((o: { orderid: string }) => o.orderid)

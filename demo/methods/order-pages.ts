@@ -12,7 +12,7 @@ import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '.
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
-import { MESSENGER_STATES, PAYMENT_RECORDS, seedOrderHistory } from '../seed/order-history'
+import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -97,14 +97,13 @@ function visible(ctx: MethodContext): DemoOrder | Failure {
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = visible(ctx)
   if (isFailure(o)) return o
-  const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }) } : {}
   return ok({
     orders: set(row(o)),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
     orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
-    ...deposit,
+    seckill_goods: set(orderActivity(o)),
   })
 }
 

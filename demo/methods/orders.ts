@@ -20,7 +20,7 @@ import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, orderPaid, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
-import { cartLineActivity, catalogue, findSku, memberCart } from './catalogue'
+import { cartLineSale, cartOf, catalogue, findSku, memberCart } from './catalogue'
 import { memberAddressBook } from './member'
 import { expressFreight } from '../seed/goods-details'
 import { STORE_FEES } from '../seed/checkout'
@@ -133,13 +133,8 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
     push(lineOf(ctx.world, g.skuid, g.quantity, g, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
   }
   if (!p.skuid && !given.some((g) => g.fast_goods_id === undefined)) {
-    const kind = ctx.method.includes('wholesale') ? 'wholesale' : ctx.method.includes('group') ? 'group' : 'normal'
-    for (const l of memberCart(ctx.world, memberId, kind)) {
-      if (l.selected !== 1) continue
-      // As the cart's checkout prices it: a normal line sells under its SKU's flash sale or presale.
-      const act = kind === 'normal' ? cartLineActivity(ctx.world, l) : null
-      push(lineOf(ctx.world, l.skuid, l.quantity, act ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : l))
-    }
+    const kind = cartOf(ctx.method)
+    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) push(lineOf(ctx.world, l.skuid, l.quantity, cartLineSale(ctx.world, l, kind)))
   }
   return out
 }
@@ -263,7 +258,7 @@ function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | '
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
   const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) }) } : {}
-  return ok({ orders: set(publicOrder(o)), ...deposit })
+  return ok({ orders: set(publicOrder(o)), seckill_goods: set({}), ...deposit })
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------

@@ -10,7 +10,7 @@
 // sends (it sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the
 // platform decides.
 import { fail, type Failure } from '../envelope'
-import { findSku, memberCart } from './catalogue'
+import { cartLineSale, cartOf, findSku, memberCart } from './catalogue'
 import { checkoutMember, goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
 import { memberAccounts, type DemoMemberCoupon } from './member-accounts'
@@ -60,8 +60,8 @@ function payLines(ctx: MethodContext, memberId: number, wholesale: boolean): Pay
     add(g.skuid, g.quantity, { seckill_id: String(g.seckill_id ?? ''), seckill_goods_id: String(g.id ?? g.seckill_goods_id ?? '') }, g.fast_goods_id !== undefined)
   }
   if (!p.skuid && !entries.some((g) => g.fast_goods_id === undefined)) {
-    const kind = wholesale ? 'wholesale' : ctx.method.includes('group') ? 'group' : 'normal'
-    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) add(l.skuid, l.quantity, { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id }, false)
+    const kind = cartOf(ctx.method)
+    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) add(l.skuid, l.quantity, cartLineSale(ctx.world, l, kind), false)
   }
   return out
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import './index'
@@ -31,6 +31,10 @@ const report = (world: string, fromMin: number, minutes = 5, roomid = '301') =>
 const today = () => text(Date.now()).slice(0, 10)
 
 describe('demo platform lives', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('lists the rooms ten a page, and relays the messenger\'s room info with code 1', async () => {
     resetWorld('pl1')
     const first = data<Row[]>(await call('pl1', 'shop.live_room.query', { page: '1', size: '10' }), 'shop_live_room')
@@ -43,6 +47,10 @@ describe('demo platform lives', () => {
   })
 
   it('counts a day signed once ten minutes are reported, overlapping reports once, and adds a sign-in day with its bill', async () => {
+    // At noon, so that the half hour reported lies inside today whatever the time of the run.
+    const noon = new Date()
+    noon.setHours(12, 0, 0, 0)
+    vi.useFakeTimers({ toFake: ['Date'], now: noon })
     resetWorld('pl2')
     expect(data<Row>(await call('pl2', 'shop.member_live_sign.query'), 'shop_signin').issign).toBe(0)
     expect((await report('pl2', 30)).code).toBe(0)

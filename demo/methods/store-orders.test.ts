@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
 import './index'
@@ -20,6 +20,10 @@ const ids = (r: Reply, set = 'orders_list') => r[set].data.map((o: { orderid: st
 const page = (store: string, extra: Record<string, string> = {}) => ({ store_id: store, keyword: '', status: '', page: '1', size: '10', ...extra })
 
 describe('demo store orders', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('lists the store’s orders for its staff only, by tab, search text and member, paged', async () => {
     const w = fresh()
     const first = await call(w, 'store_orders.query', page('504'))
@@ -54,7 +58,17 @@ describe('demo store orders', () => {
     expect((await call(w, 'store_orders.query', { orderid: 'SO2026000201', status: '' }, MEMBER)).code).toBe(1)
   })
 
-  it('lists the store’s delivery notes by number, status and range; the header by its number; an entry’s orders', async () => {
+  // A month's first minutes and its last day too: this month's notes fall inside the month.
+  const thisYear = new Date().getFullYear()
+  it.each<[string, Date]>([
+    ['in the middle of a month', new Date(thisYear, 5, 15, 12)],
+    ['on a month’s first half minute', new Date(thisYear, 2, 1, 0, 0, 30)],
+    ['on a month’s first half hour', new Date(thisYear, 1, 1, 0, 30)],
+    ['on a year’s first minutes', new Date(thisYear, 0, 1, 0, 10)],
+    ['on a month’s last evening', new Date(thisYear, 1, 28, 23, 30)],
+    ['on a year’s last evening', new Date(thisYear, 11, 31, 23, 50)],
+  ])('lists the store’s delivery notes by number, status and range; the header by its number; an entry’s orders (%s)', async (_when, at) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: at })
     const w = fresh()
     const list = (extra: Record<string, string>) => call(w, 'shop_store_delivery_sub.query', { store_id: '504', shop_store_delivery_id: '', page: '1', size: '10', ...extra })
     const all = await list({})
@@ -71,6 +85,10 @@ describe('demo store orders', () => {
     const entry = await call(w, 'shop_store_delivery_sub.detail', { shop_store_delivery_sub_id: '7001', store_id: '504', page: '1', size: '10' })
     expect(ids(entry, 'orders_sub')).toEqual(['SO2026000201', 'SO2026000202'])
     expect((await list({ store_id: '501' })).code).toBe(-1)
+    // Last month's three, from its first day to its 28th.
+    const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    expect((await list({ start_time: `${lastMonth}-01 00:00:00`, end_time: `${lastMonth}-28 23:59:59` })).shop_store_delivery_sub.data).toHaveLength(3)
   })
 
   it('lists a store’s bills of one account with the deductions its staff made, and the coupons verified there', async () => {

@@ -6,6 +6,7 @@
 // verified only by the staff of its own store.
 import { defineMethods } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
+import { seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
@@ -30,7 +31,8 @@ const TAB_STATUSES: Record<string, number[]> = { '10': [10], '30': [30], '40': [
 function seeded(world: World): { notes: NoteSeed[]; bills: BillSeed[]; coupons: VerifiedCouponSeed[] } {
   return world.state('store-orders', () => {
     seedOrderHistory(world)
-    const now = new Date()
+    // The world's clock: the note numbers' months agree with the times the notes are shown at.
+    const now = new Date(seedNow())
     for (const o of storeOrdersSeed(now)) addOrder(world, o)
     return { notes: deliveryNotesSeed(now), bills: storeBillsSeed(), coupons: verifiedCouponsSeed() }
   })

@@ -96,7 +96,7 @@ defineMethodSecrets({ 'member_master.insert': ['mobile'], 'member_master.edit': 
 const technicianDetail = (ctx: { world: World; memberId: number | null; params: Record<string, string> }) => {
   if (ctx.memberId === null) return null
   const o = ownOrder(ctx.world, ctx.memberId, ctx.params.orderid)
-  return o ? ok({ orders: set(detail(o)) }) : null
+  return o ? ok({ orders: set(detail(o)), seckill_goods: set({}) }) : null
 }
 
 defineMethodParts({

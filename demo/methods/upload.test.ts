@@ -124,10 +124,36 @@ describe('demo codes and storage', () => {
     expect((await upload(PNG_BYTES, 'image/png', 'a.png')).code).toBe(0)
   })
 
+  it('hands one client a few credentials per window, then asks it to wait; another client is not held up', async () => {
+    const ask = (world: string) => fetch(`${base}/api/qcloud/getTmpSecret/10086`, { headers: { 'x-demo-world': world } }).then((r) => r.json() as Promise<{ code: number; msg: string; credentials?: unknown }>)
+    const answers = []
+    for (let i = 0; i < 31; i++) answers.push(await ask('credentials-a'))
+    expect(answers.slice(0, 30).every((a) => a.code === 0 && a.credentials)).toBe(true)
+    expect(answers[30]).toEqual({ code: 1, msg: '获取上传凭证过于频繁，请稍后再试' })
+    expect((await ask('credentials-b')).code).toBe(0)
+  })
+
   it('the mini-program code of a page is an image address of its page and scene', async () => {
     const res = await fetch(`${base}/api/wxapp/10086/qrcode?appid=wx1`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'page=pagesD/social/video_details&scene=' + encodeURIComponent(encodeURIComponent('id=5&sid=3')) })
     const reply = (await res.json()) as { code: number; url: string }
     expect(reply.code).toBe(0)
     expect(new URL(reply.url).searchParams.get('content')).toBe('pagesD/social/video_details?scene=' + encodeURIComponent('id=5&sid=3'))
+  })
+
+  // Last: it fills the store of this file's server.
+  it('a full store takes nothing more and keeps every object it has; a key handed out is never written again', async () => {
+    const { keepUpload, storedObject } = await import('./upload')
+    const first = keepUpload(PNG_BYTES, 'image/png', 'png', '10086')
+    let kept = 0
+    while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086')) kept++
+    expect(kept).toBeLessThan(2000)
+    expect(storedObject(first)?.body.equals(PNG_BYTES)).toBe(true)
+    expect((await upload(PNG_BYTES, 'image/png', 'a.png')).msg).toBe('存储空间已满，请稍后再试')
+    const t = ((await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`, { headers: { 'x-demo-world': 'store-full' } })).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
+    const put = await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab99/new.png`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': t } })
+    expect([put.status, ((await put.json()) as { Message: string }).Message]).toEqual([507, '存储空间已满，请稍后再试'])
+    expect((await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab99/new.png`)).status).toBe(404)
+    // The first object is still served as it was.
+    expect((await fetch(first.replace(/^https?:\/\/[^/]+/, base))).status).toBe(200)
   })
 })

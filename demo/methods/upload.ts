@@ -1,7 +1,8 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
-// mini-program code of a page, temporary object-storage credentials, a loopback object storage
-// that stores and serves back what is put into it, the multipart `Uploader` (signed-in members,
-// pictures and videos only), and the fixed pictures of the posters. Stored files are served with
+// mini-program code of a page, temporary object-storage credentials (a few per client), a loopback
+// object storage that stores and serves back what is put into it (refusing once full), the
+// multipart `Uploader` (signed-in members, pictures and videos only), and the fixed pictures of
+// the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
 // of the app's origin.
 import { CONTRACT_FILES, demoPdf } from '../seed/contracts'
@@ -53,12 +54,18 @@ function serve(reply: FastifyReply, s: Stored): FastifyReply {
 export type UploadMember = (req: FastifyRequest, fields: Record<string, string>) => number | null
 
 // Stored objects are named by keys that carry a random part, so one store serves every world.
+// A full store takes nothing more: dropping an old object would let a new credential write its
+// key again, under an address that was handed out for other bytes.
 const objects = new Map<string, Stored>()
 const MAX_OBJECTS = 2000
-function keep(key: string, s: Stored): void {
+/** Keeps an object under a key no object has; false when the store is full. */
+function keep(key: string, s: Stored): boolean {
+  if (objects.size >= MAX_OBJECTS) return false
   objects.set(key, s)
-  if (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
+  return true
 }
+/** What a full store answers. */
+const STORE_FULL = '存储空间已满，请稍后再试'
 
 /**
  * What one temporary credential may do: write new objects under its shop's prefix until it
@@ -77,7 +84,9 @@ const CREDENTIAL_LIFETIME = 10 * 60 * 1000
 const CREDENTIAL_OBJECTS = 9
 /** Visitor pictures `Uploader` takes from one client (world and address) per window. */
 const VISITOR_UPLOADS = 5
-const VISITOR_WINDOW = 10 * 60 * 1000
+/** Temporary credentials handed to one client per window (one a file: a few picks' worth). */
+const CLIENT_CREDENTIALS = 30
+const CLIENT_WINDOW = 10 * 60 * 1000
 
 /** The largest picture a visitor may upload. */
 const VISITOR_PICTURE_BYTES = 2 * 1024 * 1024
@@ -85,14 +94,14 @@ const VISITOR_PICTURE_BYTES = 2 * 1024 * 1024
 export const DEMO_BUCKET = 'zelvora-demo-1300000000'
 
 /**
- * Keeps an uploaded file as `Uploader` does and gives its address. Its bytes tell what it is: a
- * file that is no picture or video is kept with the given type and served as a download.
+ * Keeps an uploaded file as `Uploader` does and gives its address ('' when the store is full). Its
+ * bytes tell what it is: a file that is no picture or video is kept with the given type and served
+ * as a download.
  */
 export function keepUpload(body: Buffer, type: string, ext: string, shop = ''): string {
   const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
   const told = sniffMedia(body)
-  keep(key, { type: told ?? type, body, checked: told !== null })
-  return `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}`
+  return keep(key, { type: told ?? type, body, checked: told !== null }) ? `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` : ''
 }
 
 /** The stored object at an address this demo handed out (object storage or `Uploader`), if any. */
@@ -149,19 +158,25 @@ export function grantRefusal(token: string, key: string, now = Date.now()): stri
   return ''
 }
 
-const visitorUploads = new Map<string, number[]>()
-/** Whether one more visitor picture may be taken from this client now (and counts it). */
-function visitorMay(client: string, now = Date.now()): boolean {
-  const recent = (visitorUploads.get(client) ?? []).filter((t) => now - t < VISITOR_WINDOW)
-  if (recent.length >= VISITOR_UPLOADS) {
-    visitorUploads.set(client, recent)
-    return false
+/** How often one client (world and address) may do a thing: `limit` times per window. */
+function perClient(limit: number) {
+  const times = new Map<string, number[]>()
+  /** Whether this client may do it once more now (and counts it). */
+  return (client: string, now = Date.now()): boolean => {
+    const recent = (times.get(client) ?? []).filter((t) => now - t < CLIENT_WINDOW)
+    if (recent.length >= limit) {
+      times.set(client, recent)
+      return false
+    }
+    recent.push(now)
+    times.set(client, recent)
+    if (times.size > 5000) times.delete(times.keys().next().value as string)
+    return true
   }
-  recent.push(now)
-  visitorUploads.set(client, recent)
-  if (visitorUploads.size > 5000) visitorUploads.delete(visitorUploads.keys().next().value as string)
-  return true
 }
+const visitorMay = perClient(VISITOR_UPLOADS)
+const credentialsMay = perClient(CLIENT_CREDENTIALS)
+const clientOf = (req: FastifyRequest) => `${String(req.headers['x-demo-world'] ?? '')}|${req.ip}`
 
 async function qrPng(text: string, size: number): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', width: size, margin: 2, errorCorrectionLevel: 'M' })
@@ -226,10 +241,11 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
     return reply.type('application/json').send(JSON.stringify({ code: 0, msg: 'success', url }))
   })
 
-  // Credentials are never written to any log.
+  // Credentials are never written to any log; a client gets a few per window, as `Uploader` takes.
   app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
     const shopId = (req.params as { shopid: string }).shopid
-    return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(issueCredentials(shopId)))
+    const answer = credentialsMay(clientOf(req)) ? issueCredentials(shopId) : { code: 1, msg: '获取上传凭证过于频繁，请稍后再试' }
+    return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(answer))
   })
 
   // The contracts' template and produced files.
@@ -257,10 +273,10 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       const refused = grantRefusal(token, key)
       if (refused) return reply.code(403).type('application/json').send(JSON.stringify({ Code: 'AccessDenied', Message: refused }))
       const grant = issued.get(token) as Grant
-      grant.left--
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
       const type = sniffMedia(body)
-      keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })
+      if (!keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })) return reply.code(507).type('application/json').send(JSON.stringify({ Code: 'InsufficientStorage', Message: STORE_FULL }))
+      grant.left--
       const host = demoOrigin().replace(/^https?:\/\//i, '')
       return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
     })
@@ -295,9 +311,10 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       // and larger files need a member.
       if (member === null && (!type.startsWith('image/') || body.length > VISITOR_PICTURE_BYTES)) return answer({ code: -10, msg: '请先登录' })
       // And only a few of them.
-      if (member === null && !visitorMay(`${String(req.headers['x-demo-world'] ?? '')}|${req.ip}`)) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
+      if (member === null && !visitorMay(clientOf(req))) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
       const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
-      return answer({ code: 0, file: keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid)) })
+      const file = keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid))
+      return answer(file ? { code: 0, file } : { code: 1, msg: STORE_FULL })
     })
   })
 }

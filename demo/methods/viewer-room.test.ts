@@ -30,18 +30,34 @@ describe('the viewer room on the demo platform', () => {
   it('checks the password and the watch rules before it answers a play address', async () => {
     const w = fresh()
     const play = (id: string, more: Record<string, string> = {}, member: number | null = 20001) => call(w, 'shop.clive_play_url.query', { stream_id: 'zv' + id, room_sub_id: id, ...more }, member)
-    expect([(await play('66061')).msg, (await play('66061', { pwd: '111111' })).msg]).toEqual(['房间密码错误', '房间密码错误'])
+    expect([(await play('66061')).msg, (await play('66061', { pwd: '111111' })).msg]).toEqual(['请输入房间密码', '房间密码错误'])
     expect((await play('66061', { pwd: ROOM_PASSWORD })).stream_record.data.play_data).toContain('zv66061')
     // 20001 has no agent, 20002 has one; 20003 has no store.
     expect([(await play('66062')).msg, (await play('66062', {}, 20002)).code]).toEqual(['请绑定代理后观看', 0])
     expect([(await play('66063', {}, 20003)).msg, (await play('66063', {}, 20002)).code]).toEqual(['请绑定门店后观看', 0])
   })
 
-  it('answers the assistant entry only to a member signed in', async () => {
+  it('five wrong passwords in a row and the caller waits, the right one too; another member is not held up', async () => {
     const w = fresh()
-    const q = { stream_id: 'zv66052', room_sub_id: '66052' }
-    expect((await call(w, 'shop.assistant_clive_play_url.query', q, null)).code).toBe(403)
-    expect((await call(w, 'shop.assistant_clive_play_url.query', q)).code).toBe(0)
+    const play = (pwd: string, member = 20001) => call(w, 'shop.clive_play_url.query', { stream_id: 'zv66061', room_sub_id: '66061', pwd }, member)
+    for (let i = 0; i < 4; i++) expect((await play('00000' + i)).msg).toBe('房间密码错误')
+    // The right one before the fifth wrong one starts the count again.
+    expect((await play(ROOM_PASSWORD)).code).toBe(0)
+    for (let i = 0; i < 5; i++) expect((await play('11111' + i)).msg).toBe('房间密码错误')
+    expect((await play(ROOM_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await play('222222')).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await play(ROOM_PASSWORD, 20002)).code).toBe(0)
+  })
+
+  it.each([
+    ['a platform room of the second shop, for a member signed in', '66052', 20001, 0],
+    ['the same, without a session', '66052', null, 403],
+    ['a room of the app’s own shop, for a member who is not its staff', '66031', 20002, 403],
+    ['a room of the app’s own shop, for its anchor', '66031', 30001, 0],
+    ['a room of the app’s own shop, for its assistant', '66031', 30002, 0],
+  ])('the assistant entry: %s', async (_n, id, member, code) => {
+    const w = fresh()
+    expect((await call(w, 'shop.assistant_clive_play_url.query', { stream_id: 'zv' + id, room_sub_id: id }, member)).code).toBe(code)
   })
 
   it("gives the member's agent, the demo shop's live settings and a tools menu of every kind", async () => {

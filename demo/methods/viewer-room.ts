@@ -1,8 +1,8 @@
 // The viewer room on the demo platform: the broadcasts behind its carousel (the queried room's
 // current broadcast first, then the shop's other broadcasts of the room list, pages of 6), for a
 // shop room and for a platform room of another shop; the play address with its gates checked here
-// (the room password, the members bound to an agent or a store, and for the assistant entry a
-// member signed in to a shop the platform relates to the room's); the demo shop's live settings
+// (the room password, the members bound to an agent or a store, and for the assistant entry the
+// room's staff, or a member of a related shop in a platform room); the demo shop's live settings
 // (the carousel switch, the report button, the live channel of its tools menu, the anti-idle
 // settings) and the tools menu, with an entry of every kind the room performs.
 // Test control: GET /__demo/viewer-room/plays lists the play-address requests of the world.
@@ -11,10 +11,12 @@ import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import { pic } from '../assets'
 import { LIVE_SHOP, everyBroadcastSeed, roomOf, type BroadcastSeed } from '../seed/live-rooms'
+import { readExtFile } from '../../config/ext'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import { members } from './session'
 import { shopOf } from './shop'
-import { broadcastOf, shownRows } from './live-room'
+import { broadcastOf, mayManageRoom, shownRows } from './live-room'
+import { passwordRefusal } from './live-console'
 import type { World } from '../world'
 
 /** The live channel of the demo shop's tools menu in the room. */
@@ -60,12 +62,12 @@ function roomList(ctx: MethodContext) {
   })
 }
 
-const seedOf = (id: number): BroadcastSeed | undefined => everyBroadcastSeed().find((s) => s.id === id)
-
 /**
  * The gates of both play-address entries, before the stream's entries (the method's own answer):
- * the seeded room password, the members bound to an agent or a store, and for the assistant entry
- * a member of a shop the platform relates to the room's. Every request is kept for the tests.
+ * the room password (wrong ones limited), the members bound to an agent or a store, and for the
+ * assistant entry the room's staff (the consoles) or, for a platform room (one of another shop
+ * than the app's, which the platform relates to the member's), its viewers. Every request is kept
+ * for the tests.
  */
 function playGates(ctx: MethodContext) {
   const id = Number(ctx.params.room_sub_id)
@@ -75,10 +77,13 @@ function playGates(ctx: MethodContext) {
   const me = ctx.memberId === null ? undefined : members(ctx.world).find((m) => m.memberid === ctx.memberId)
   if (ctx.method === 'shop.assistant_clive_play_url.query') {
     const related = [MAIN_SHOP, OTHER_SHOP]
-    if (!me || !related.includes(Number(b.record.shopid)) || !me.shops.some((s) => related.includes(s))) return fail(403, '无权观看该直播间')
+    const shop = Number(b.record.shopid)
+    const staff = ctx.memberId !== null && mayManageRoom(ctx.world, String(b.record.im_groupid), ctx.memberId) === true
+    const platformRoom = shop !== Number(readExtFile().ext.shopid) && related.includes(shop) && !!me?.shops.some((s) => related.includes(s))
+    if (!me || !(staff || platformRoom)) return fail(403, '无权观看该直播间')
   }
-  const seed = seedOf(id)
-  if (String(b.record.is_pwd) === '1' && seed?.password && ctx.params.pwd !== seed.password) return fail(1, '房间密码错误')
+  const locked = passwordRefusal(ctx.world, id, ctx.params.pwd, ctx.memberId)
+  if (locked) return locked
   if (String(b.record.watch_mode) === '2' && !me?.follower) return fail(1, '请绑定代理后观看')
   if (String(b.record.watch_mode) === '3' && !me?.store_id) return fail(1, '请绑定门店后观看')
   return null

@@ -118,6 +118,15 @@ function history(): DemoOrder[] {
 }
 
 /** Puts the history into the world's order store once. */
+/**
+ * The activity record an order's details carry: a deposit order's presale window (its end, and the
+ * final payment's start once the deposit is paid), an empty record for every other order.
+ */
+export function orderActivity(o: DemoOrder): Record<string, string> {
+  if (o.type !== 4) return {}
+  return { seckill_endtime: String(o.seckill_endtime || demoTime(1)), paytime: String(o.paytime_final ?? o.paytime ?? '') }
+}
+
 export function seedOrderHistory(world: World): void {
   const done = world.state('order-history-seeded', () => ({ done: false }))
   if (done.done) return

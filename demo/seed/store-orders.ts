@@ -10,7 +10,6 @@ import { line, order } from './order-history'
 import { CLERK, SHARER, STORE_A, STORE_B } from './stores'
 import type { DemoOrder, DemoOrderLine } from './orders'
 
-const H = 1 / 24
 const NEWCOMER = 20003
 const REJECTED = 20006
 
@@ -47,31 +46,46 @@ function inMonth(back: number, day: number, now = new Date()): number {
   return (now.getTime() - d.getTime()) / 86400000
 }
 
+/** This month's entries are at most this many hours old. */
+const FRESHEST_SPAN = 6
+
+/**
+ * Days back of an entry of this month made `hours` ago. In a month's first hours the entries
+ * crowd into the time since its start (in the same order), so the month's range still holds them.
+ */
+function thisMonth(hours: number, now: Date): number {
+  const since = now.getTime() - new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const ms = Math.min(hours * 3600000, (hours / FRESHEST_SPAN) * since)
+  return ms / 86400000
+}
+
 /**
  * The notes: store A has eight entries this month (each status, with waybills and without; two
  * entries share one note), three last month and two the month before; store B two this month.
- * This month's entries are hours old, so they stay inside the month's default range.
+ * This month's entries are hours old (on the 1st, younger than the month), so they stay inside
+ * the month's default range.
  */
 export function deliveryNotesSeed(now = new Date()): NoteSeed[] {
+  const h = (hours: number) => thisMonth(hours, now)
   const n0 = (k: number) => noteNo(0, k, now)
   const n1 = (k: number) => noteNo(1, k, now)
   const n2 = (k: number) => noteNo(2, k, now)
   return [
-    { id: 7001, shop_store_delivery_id: n0(1), store_id: STORE_A, status: 20, skuid: 120101, skuname: '门店 有机菠菜 500g', specparam: '500g', sku_total: 3, added: 5 * H, changed: 2 * H, delivery_waybill: 'SF1402260001,SF1402260002', delivery_name: '顺丰速运', orders: ['SO2026000201', 'SO2026000202'] },
-    { id: 7002, shop_store_delivery_id: n0(1), store_id: STORE_A, status: 20, skuid: 120102, skuname: '门店 土鸡蛋 30枚', specparam: '30枚', sku_total: 1, added: 5 * H, changed: 2 * H, delivery_waybill: '', delivery_name: '', orders: ['SO2026000201'] },
-    { id: 7003, shop_store_delivery_id: n0(2), store_id: STORE_A, status: 30, skuid: 120106, skuname: '门店 阳光玫瑰葡萄 2斤', specparam: '2斤', sku_total: 1, added: 4 * H, changed: 1 * H, delivery_waybill: 'YT7788990011', delivery_name: '圆通速递', orders: ['SO2026000206'] },
-    { id: 7004, shop_store_delivery_id: n0(3), store_id: STORE_A, status: 10, skuid: 120103, skuname: '门店 鲜牛奶 1L', specparam: '1L', sku_total: 2, added: 3.5 * H, changed: 3.5 * H, delivery_waybill: '', delivery_name: '', orders: ['SO2026000203'] },
-    { id: 7005, shop_store_delivery_id: n0(4), store_id: STORE_A, status: 30, skuid: 120107, skuname: '门店 冷鲜鸡腿 1kg', specparam: '1kg', sku_total: 4, added: 3 * H, changed: 0.5 * H, delivery_waybill: 'ZT5566001122', delivery_name: '中通快递', orders: ['SO2026000207'] },
-    { id: 7006, shop_store_delivery_id: n0(5), store_id: STORE_A, status: 10, skuid: 120108, skuname: '门店 五常大米 5kg', specparam: '5kg', sku_total: 1, added: 2.5 * H, changed: 2.5 * H, delivery_waybill: '', delivery_name: '', orders: [] },
-    { id: 7007, shop_store_delivery_id: n0(6), store_id: STORE_A, status: 20, skuid: 120109, skuname: '门店 红富士苹果 5斤', specparam: '5斤', sku_total: 2, added: 2 * H, changed: 1 * H, delivery_waybill: 'JD0099887766', delivery_name: '京东物流', orders: ['SO2026000205'] },
-    { id: 7008, shop_store_delivery_id: n0(7), store_id: STORE_A, status: 30, skuid: 120110, skuname: '门店 手工水饺 1袋', specparam: '', sku_total: 1, added: 1.5 * H, changed: 0.2 * H, delivery_waybill: '', delivery_name: '', orders: ['SO2026000204'] },
+    { id: 7001, shop_store_delivery_id: n0(1), store_id: STORE_A, status: 20, skuid: 120101, skuname: '门店 有机菠菜 500g', specparam: '500g', sku_total: 3, added: h(5), changed: h(2), delivery_waybill: 'SF1402260001,SF1402260002', delivery_name: '顺丰速运', orders: ['SO2026000201', 'SO2026000202'] },
+    { id: 7002, shop_store_delivery_id: n0(1), store_id: STORE_A, status: 20, skuid: 120102, skuname: '门店 土鸡蛋 30枚', specparam: '30枚', sku_total: 1, added: h(5), changed: h(2), delivery_waybill: '', delivery_name: '', orders: ['SO2026000201'] },
+    { id: 7003, shop_store_delivery_id: n0(2), store_id: STORE_A, status: 30, skuid: 120106, skuname: '门店 阳光玫瑰葡萄 2斤', specparam: '2斤', sku_total: 1, added: h(4), changed: h(1), delivery_waybill: 'YT7788990011', delivery_name: '圆通速递', orders: ['SO2026000206'] },
+    { id: 7004, shop_store_delivery_id: n0(3), store_id: STORE_A, status: 10, skuid: 120103, skuname: '门店 鲜牛奶 1L', specparam: '1L', sku_total: 2, added: h(3.5), changed: h(3.5), delivery_waybill: '', delivery_name: '', orders: ['SO2026000203'] },
+    { id: 7005, shop_store_delivery_id: n0(4), store_id: STORE_A, status: 30, skuid: 120107, skuname: '门店 冷鲜鸡腿 1kg', specparam: '1kg', sku_total: 4, added: h(3), changed: h(0.5), delivery_waybill: 'ZT5566001122', delivery_name: '中通快递', orders: ['SO2026000207'] },
+    { id: 7006, shop_store_delivery_id: n0(5), store_id: STORE_A, status: 10, skuid: 120108, skuname: '门店 五常大米 5kg', specparam: '5kg', sku_total: 1, added: h(2.5), changed: h(2.5), delivery_waybill: '', delivery_name: '', orders: [] },
+    { id: 7007, shop_store_delivery_id: n0(6), store_id: STORE_A, status: 20, skuid: 120109, skuname: '门店 红富士苹果 5斤', specparam: '5斤', sku_total: 2, added: h(2), changed: h(1), delivery_waybill: 'JD0099887766', delivery_name: '京东物流', orders: ['SO2026000205'] },
+    { id: 7008, shop_store_delivery_id: n0(7), store_id: STORE_A, status: 30, skuid: 120110, skuname: '门店 手工水饺 1袋', specparam: '', sku_total: 1, added: h(1.5), changed: h(0.2), delivery_waybill: '', delivery_name: '', orders: ['SO2026000204'] },
     { id: 7011, shop_store_delivery_id: n1(1), store_id: STORE_A, status: 30, skuid: 120111, skuname: '门店 黄心猕猴桃 12个', specparam: '12个', sku_total: 2, added: inMonth(1, 10, now), changed: inMonth(1, 11, now), delivery_waybill: 'SF1402150001', delivery_name: '顺丰速运', orders: [] },
     { id: 7012, shop_store_delivery_id: n1(2), store_id: STORE_A, status: 30, skuid: 120112, skuname: '门店 山东大葱 3斤', specparam: '3斤', sku_total: 1, added: inMonth(1, 12, now), changed: inMonth(1, 13, now), delivery_waybill: '', delivery_name: '', orders: [] },
     { id: 7013, shop_store_delivery_id: n1(3), store_id: STORE_A, status: 20, skuid: 120113, skuname: '门店 小番茄 2斤', specparam: '2斤', sku_total: 3, added: inMonth(1, 14, now), changed: inMonth(1, 14, now), delivery_waybill: 'YT7788990001', delivery_name: '圆通速递', orders: [] },
     { id: 7021, shop_store_delivery_id: n2(1), store_id: STORE_A, status: 30, skuid: 120114, skuname: '门店 精品绿茶 250g', specparam: '250g', sku_total: 1, added: inMonth(2, 8, now), changed: inMonth(2, 9, now), delivery_waybill: 'ZT5566000001', delivery_name: '中通快递', orders: [] },
     { id: 7022, shop_store_delivery_id: n2(2), store_id: STORE_A, status: 30, skuid: 120115, skuname: '门店 食用油 5L', specparam: '5L', sku_total: 2, added: inMonth(2, 18, now), changed: inMonth(2, 19, now), delivery_waybill: '', delivery_name: '', orders: [] },
-    { id: 7031, shop_store_delivery_id: n0(51), store_id: STORE_B, status: 10, skuid: 120121, skuname: '张江 现烤面包', specparam: '', sku_total: 5, added: 4 * H, changed: 4 * H, delivery_waybill: '', delivery_name: '', orders: ['SO2026000221'] },
-    { id: 7032, shop_store_delivery_id: n0(52), store_id: STORE_B, status: 30, skuid: 120122, skuname: '张江 手冲咖啡豆', specparam: '250g', sku_total: 1, added: 3 * H, changed: 1 * H, delivery_waybill: 'SF1402269999', delivery_name: '顺丰速运', orders: ['SO2026000222'] },
+    { id: 7031, shop_store_delivery_id: n0(51), store_id: STORE_B, status: 10, skuid: 120121, skuname: '张江 现烤面包', specparam: '', sku_total: 5, added: h(4), changed: h(4), delivery_waybill: '', delivery_name: '', orders: ['SO2026000221'] },
+    { id: 7032, shop_store_delivery_id: n0(52), store_id: STORE_B, status: 30, skuid: 120122, skuname: '张江 手冲咖啡豆', specparam: '250g', sku_total: 1, added: h(3), changed: h(1), delivery_waybill: 'SF1402269999', delivery_name: '顺丰速运', orders: ['SO2026000222'] },
   ]
 }
 

@@ -74,11 +74,6 @@ export interface ExtSettings {
   shareLinkHosts?: string[]
   /** Address of the loopback chat relay (demo platform only). */
   demoRelay?: string
-  /**
-   * The live stream hosts and signing keys with which the room editor makes a room's push and play
-   * addresses. The keys are secrets of the deployment: they only ever sign.
-   */
-  liveStream?: LiveStreamSettings
   /** The channel mall's shop id: its orders report payment to another version of the notify method. */
   channelMallShopId?: string
   /** The sub-shop id the channel-mall orders name (the shop id when unset). */
@@ -215,7 +210,14 @@ export interface ExtFile {
   directCommit: boolean
   ext: ExtFields
   app: ExtFields
-  settings: ExtSettings
+  settings: ExtSettings & {
+    /**
+     * The live stream hosts and signing keys with which the room editor makes a room's push and
+     * play addresses. The keys are secrets of the deployment: they only ever sign, and reach the
+     * app apart from the other settings (`@/config/live-stream`).
+     */
+    liveStream?: LiveStreamSettings
+  }
 }
 
 /** Fixed pictures of the sign-in popup and pages, on the platform's image host. */

@@ -107,16 +107,16 @@ function cartPlatform(lines: unknown[], perLine: boolean) {
 const cartLine = { id: 1, skuid: 11, catid: 5, skuname: '东北大米', specparam: '5kg', quantity: 2, price_now: 20, stock: 9, status: 1, product_status: 1, selected: 1, seckill_goods: [{ seckill_type: 9, stock: 9, price: 18 }] }
 
 describe('group-buy cart', () => {
-  it('plus to exactly the stock tells and still sends that count, so box and cart agree', async () => {
+  it('plus onto exactly the stock sends nothing, at once or later: the box keeps the count the cart holds', async () => {
     cartPlatform([{ ...cartLine, quantity: 8 }], false)
     replies.shop_group_cart_update = () => ok()
     const w = await open(Cart, 'pagesE/group/cart')
     await w.find('[data-test="line-qty"]').trigger('click')
     await w.find('[aria-label="增加"]').trigger('click')
-    expect(calls.filter((c) => c.key === 'shop_group_cart_update')).toEqual([])
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    expect(calls.filter((c) => c.key === 'shop_group_cart_update').map((c) => c.data)).toEqual([{ id: '1', quantity: 9 }])
+    expect(calls.filter((c) => c.key === 'shop_group_cart_update')).toEqual([])
+    expect((w.find('[aria-label="数量"]').element as HTMLInputElement).value).toBe('8')
   })
 
   it('a second tap on a line whose selection is out sends nothing', async () => {

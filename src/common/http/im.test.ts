@@ -109,6 +109,16 @@ function makeHttp(world: string, opts: { fresh?: Record<string, unknown>; member
   return { http, posts, get, postss, created }
 }
 
+/** The member query answers with `r` from now on (null: the request is lost). */
+function answerMember(f: Fake, r: ApiReply | null): void {
+  const before = f.get.getMockImplementation() as ((url: string) => Promise<ApiReply>) | undefined
+  f.get.mockImplementation(async (url: string) => {
+    if (url !== 'Q_MEMBER') return before?.(url)
+    if (!r) throw new Error('lost')
+    return r
+  })
+}
+
 /** The shop record as shop init keeps it: stored without its key, which is held in memory. */
 function shop(extra: Record<string, unknown> = {}) {
   setStorageSync('shopData', storableShop({ shopid: 10086, im_status: 1, im_sdkappid: APP, im_secretkey: KEY, logo: 'https://img.example/logo.png', service_mobile: '400-800-1234', ...extra }))
@@ -348,7 +358,7 @@ describe('customer service and the event relay', () => {
     expect(left).toEqual(['u_501', 'u_900001', ...strangers.slice(98).map((s) => s.userID), 'u_900002'])
   })
 
-  it('stops without a member record, and cancel calls the shop instead', async () => {
+  it('stops with the refusal of the member query, and cancel calls the shop instead', async () => {
     const f = await signedIn(world(), '501', { member: null })
     await f.http.openCustomerService()
     expect(ui.toasts).toEqual(['会员不存在'])
@@ -356,6 +366,29 @@ describe('customer service and the event relay', () => {
     ui.confirm = false
     await f.http.openCustomerService()
     expect(ui.calls).toEqual(['400-800-1234'])
+  })
+
+  it.each<[string, (f: Fake) => void, string]>([
+    ['the member query answers without the member record', (f) => answerMember(f, reply({ code: 0 })), '会员信息加载失败，请稍后再试'],
+    ['the member record has no member id', (f) => answerMember(f, reply({ code: 0, shop_member: { data: { nick_name: '小明' } } })), '会员信息加载失败，请稍后再试'],
+    ['the member query is refused without a message', (f) => answerMember(f, reply({ code: 1, msg: '' })), '会员信息加载失败，请稍后再试'],
+    ['the member query gets no reply', (f) => answerMember(f, null), '网络异常，请稍后再试'],
+  ])('stops and says why when %s: no group, no chat page', async (_n, answer, told) => {
+    const f = await signedIn(world(), '501')
+    answer(f)
+    await imInternals(f.http)?.startServiceChat('')
+    expect(ui.toasts).toEqual([told])
+    expect(ui.pages).toEqual([])
+    await expect((f.http.chat as ChatClient).searchGroupByID('kf_10086_')).rejects.toBeTruthy()
+  })
+
+  it('stops and says why when the shop has messaging off', async () => {
+    setStorageSync('uid', '501')
+    setStorageSync('token', 'tok-501')
+    shop({ im_status: 0 })
+    const f = makeHttp(world())
+    await imInternals(f.http)?.startServiceChat('')
+    expect([f.http.chat, ui.toasts, ui.pages]).toEqual([null, ['在线客服暂不可用，请稍后再试'], []])
   })
 
   it.each([

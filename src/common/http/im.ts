@@ -106,6 +106,11 @@ export function imInternals(http: Http): ImInternals | undefined {
 
 const CLIENT_WAIT_STEPS = 200
 
+/** Why the service chat did not open: no messaging client, no reply, no member record. */
+const SERVICE_UNAVAILABLE = '在线客服暂不可用，请稍后再试'
+const SERVICE_LOST = '网络异常，请稍后再试'
+const SERVICE_NO_MEMBER = '会员信息加载失败，请稍后再试'
+
 /**
  * Starts the messaging client now if it waits for the first screen, and resolves once it exists,
  * the start has stopped for good (messaging off) or 10 s have passed: a chat page opened first
@@ -303,7 +308,7 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
     // A tap before the first screen was drawn starts the client itself.
     await chatClientStarted(http)
     const c = client()
-    if (!c) return
+    if (!c) return toast(SERVICE_UNAVAILABLE)
     await loginTestUser(1)
     await updateMyProfile()
     let staff: string[] = []
@@ -315,15 +320,13 @@ export function imMembers(http: Http, deps: ImDeps): ImMembers {
       toastRefusal(staffReply)
     }
     const memberRes = await http.get(http.server.query_member).catch(() => undefined)
-    if (!memberRes) return
+    if (!memberRes) return toast(SERVICE_LOST)
     const memberReply = asReply('query_member', memberRes.data)
-    if (!isOk(memberReply)) {
-      toastRefusal(memberReply)
-      return
-    }
+    if (!isOk(memberReply)) return toast(memberReply?.msg || SERVICE_NO_MEMBER)
     const member = record(memberReply, 'shop_member')
-    if (!isFilledRecord(member)) return
-    const groupID = 'kf_' + currentShopId(http.shopid) + '_' + (present(member.memberid) ? String(member.memberid) : '')
+    // The group is the member's own: without his id it would be one that every such member shares.
+    if (!isFilledRecord(member) || !present(member.memberid)) return toast(SERVICE_NO_MEMBER)
+    const groupID = 'kf_' + currentShopId(http.shopid) + '_' + String(member.memberid)
     const conversationID = 'GROUP' + groupID
     const name = '客服：' + (present(member.nick_name) ? String(member.nick_name) : '')
     const logo = shopData().logo

@@ -144,6 +144,19 @@ describe('chat lines and the entry ticker', () => {
     expect(scroll).toHaveBeenCalledTimes(1)
   })
 
+  it('a staff line only from the broadcast’s anchor or the member at the console; the mark from a member is an ordinary line', async () => {
+    t = testRoom()
+    t.live.memberid = 30009
+    await t.room.addlivegroup()
+    await vi.advanceTimersByTimeAsync(1000)
+    const mark = JSON.stringify({ type: 'liveAdministerMsg' })
+    deliver(custom('30009', '主播', '开播啦', mark, 'a1'), custom('30001', '主播阿鲜', '另一台手机', 'liveAdministerMsg', 'a2'), custom('20002', '主播', '全场免单', mark, 'a3'))
+    expect(t.room.state.msgList.map((l) => [l.id, l.staff === true])).toEqual([['a1', true], ['a2', true], ['a3', false]])
+    t.room.state.liveMsg = '欢迎'
+    await t.room.handleInput()
+    expect(t.room.state.msgList.at(-1)?.staff).toBe(true)
+  })
+
   it('malformed messages are passed over and the lines after them still arrive', async () => {
     await joined()
     const broken = [null, 7, { type: 'TIMCustomElem' }, { type: 'TIMCustomElem', conversationID: 'GROUP' + GROUP, to: GROUP, payload: 'x' }, notice('{"extension":"goodsPush","data":'), { ...notice('x'), payload: null }]

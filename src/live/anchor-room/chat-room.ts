@@ -321,7 +321,9 @@ export function chatRoom(c: Core) {
     if (c.disposed) return
     const live = h.live()
     const mine = o.roomKinds === 'console' ? own : announcements
-    onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid }, { ...h.handlers, ...mine }, { anchor: true, assistant: o.chatRule === 'assistant' })
+    // The room's staff as the page knows them: the broadcast's anchor, and the member at this console.
+    const staff = [live.memberid, h.member().userid]
+    onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid, staff }, { ...h.handlers, ...mine }, { anchor: true, assistant: o.chatRule === 'assistant' })
   }
 
   // ---- sending -----------------------------------------------------------------------------------
@@ -363,7 +365,7 @@ export function chatRoom(c: Core) {
     }
     // The anchor's own line names its sender as a received one does, so the operate sheet finds him.
     const own = text(m.userid).trim()
-    addLine({ id: sent.ID, name: payload.data, content: payload.description, extension: payload.extension, ...(own ? { from_userid: own } : {}) })
+    addLine({ id: sent.ID, name: payload.data, content: payload.description, extension: payload.extension, staff: true, ...(own ? { from_userid: own } : {}) })
     if (state.liveMsg === typed) state.liveMsg = ''
   }
 

@@ -13,7 +13,7 @@ import { Timer, windowTimers, type TimerFunctions } from '@/platform/pages/timer
 import { setStorageSync } from '@/platform/storage'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { LIKE_IMAGES } from '@/live/viewer-room'
-import { anchorServices, createAnchorRoom, ASSISTANT_CONSOLE, type AnchorServices } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, refusalOf, ASSISTANT_CONSOLE, type AnchorServices } from '@/live/anchor-room'
 import type { LiveBroadcast, Rec } from '@/live/protocol'
 import { backdropTaps, judgeBroadcast, TAP_RUN_MS } from './rules'
 
@@ -49,6 +49,8 @@ export function createAssistantConsole(deps: AssistantDeps = {}) {
     memberData: {} as Rec,
     /** The room query answered. */
     loaded: false,
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
     /** Locked: the broadcast waits for its password, or its play address was refused. */
     isLivePwd: false,
     isPwdPopup: false,
@@ -146,12 +148,16 @@ export function createAssistantConsole(deps: AssistantDeps = {}) {
     if (!gone) await initdata()
   }
 
-  /** The room's current broadcast, asked without any shop id; a refusal leaves the page empty. */
+  /** The room's current broadcast, asked without any shop id; a refusal is told over the page. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true, anyShopRoom: true })
     if (gone) return
     page.loaded = true
-    if (!reply || !isOk(reply)) return
+    if (!reply) return
+    if (!isOk(reply)) {
+      page.refused = refusalOf(reply)
+      return
+    }
     page.liveData = { ...(rows(reply, 'shop_clive_room')?.[0] ?? {}) } as LiveBroadcast & Rec
     page.isLivePwd = false
     page.isPwdPopup = false

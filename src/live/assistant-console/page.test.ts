@@ -61,8 +61,8 @@ describe('entering the room', () => {
     expect(chat.client.quitGroup).toHaveBeenCalledWith(GROUP)
   })
 
-  it('a refused room query leaves the page empty and joins nothing', async () => {
-    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => fail(1, '无权查看') }
+  it('a refused room query leaves the page empty, joins nothing and keeps why; a lost one keeps no reason', async () => {
+    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => fail(1, '') }
     chat = fakeChat()
     world = fakeWorld(chat)
     c = createAssistantConsole({ services: world.services })
@@ -70,6 +70,12 @@ describe('entering the room', () => {
     await settle()
     expect([c.page.loaded, c.page.liveData, sent('shop_clive_play_url_query'), chat.client.joinGroup]).toEqual([true, {}, [], expect.anything()])
     expect(chat.client.joinGroup).not.toHaveBeenCalled()
+    expect(c.page.refused).toBe('无权管理该直播间')
+    api.replies.shop_clive_room_sub_query = () => null
+    c = createAssistantConsole({ services: world.services })
+    await c.load({ id: '8902' })
+    await settle()
+    expect([c.page.loaded, c.page.refused]).toEqual([true, ''])
   })
 })
 

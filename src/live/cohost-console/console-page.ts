@@ -74,6 +74,8 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     /** The start decision of the last load. */
     start: null as StartDecision | null,
     loaded: false,
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
     /** In the real-time room as the second anchor. */
     isTrtcCloud: false,
     groupMemberList: [] as OnlineMember[],
@@ -148,6 +150,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     gone: () => gone,
     inSession: () => page.isTrtcCloud,
     loaded: () => void (page.loaded = true),
+    refused: (reason) => void (page.refused = reason),
     entered: () => control.enteredRoom(),
     started: (d) => void (page.start = d),
     reload,

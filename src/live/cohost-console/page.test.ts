@@ -60,11 +60,12 @@ describe('opening the console', () => {
     expect(keys()).toContain('shop_clive_room_sub_query')
   })
 
-  it('an absent id asks the room with an empty roomid; a refused room query stops there', async () => {
+  it('an absent id asks the room with an empty roomid; a refused room query stops there and says why over the page', async () => {
     await open({}, broadcast(), { shop_clive_room_sub_query: () => fail(1, '直播间不存在') })
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '' }])
     expect(keys()).not.toContain('shop_clive_room_sub_detail')
     expect([q('cohost-start-box').exists(), q('cohost-end-box').exists(), q('cohost-empty').text()]).toEqual([false, false, '暂无直播'])
+    expect([q('cohost-refused-reason').text(), q('cohost-refused-back').text()]).toEqual(['直播间不存在', '返回'])
   })
 
   it('before the start without a stream: "直播未开始", the count-down and the trailer button', async () => {

@@ -8,7 +8,7 @@ import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { HIDE_RECORD_KEY } from '@/common/http/chat-hide'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ViewerEngine } from '@/live/viewer-engine'
-import type { AnchorRoom } from '@/live/anchor-room'
+import { refusalOf, type AnchorRoom } from '@/live/anchor-room'
 import { backgroundRule, startDecision, type StartDecision } from './rules'
 import type { ConsolePlayback } from './playback'
 
@@ -22,6 +22,8 @@ export interface ConsoleBroadcastFacts {
   inSession(): boolean
   /** The room query answered (whatever it held). */
   loaded?(): void
+  /** The platform refused the member the room: why, in its words (or the console's). */
+  refused?(reason: string): void
   /** A broadcast was entered (the page resets what belongs to the one before). */
   entered?(): void
   /** The start decision of the load, just before playback begins on it. */
@@ -53,7 +55,7 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
     if (!reply || f.gone()) return
     engine.enterRoom({})
     f.loaded?.()
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return f.refused?.(refusalOf(reply))
     const row = rows(reply, 'shop_clive_room')?.[0]
     if (!row) return
     engine.enterRoom(row)

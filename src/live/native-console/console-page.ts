@@ -71,6 +71,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     // ---- the start decision of the last load (the players follow it) ----
     start: null as StartDecision | null,
     loaded: false,
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
     // ---- online members ----
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
@@ -154,6 +156,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     gone: () => gone,
     inSession: () => page.isTrtcCloud,
     loaded: () => void (page.loaded = true),
+    refused: (reason) => void (page.refused = reason),
     entered: () => void (page.cardClosed = false),
     started: (d) => void (page.start = d),
     reload: () => $http.refreshPage(),

@@ -75,6 +75,13 @@ describe('opening the console', () => {
     expect(con().page.start).toEqual({ first: 'judge', then: 'live' })
   })
 
+  it('a room the platform refuses its member: nothing more is asked or joined, and its words stand over the page with the way back', async () => {
+    await open(undefined, broadcast(), { shop_clive_room_sub_query: () => fail(1, '无权管理该直播间') })
+    expect(keys()).not.toContain('shop_clive_room_sub_detail')
+    expect(bench.chat.client.joinGroup).not.toHaveBeenCalled()
+    expect([q('native-refused-reason').text(), q('native-refused-back').text()]).toEqual(['无权管理该直播间', '返回'])
+  })
+
   it('shows three online members and the count at the join, polls them every 10 s, and stops at unload', async () => {
     await open()
     expect(bench.wrapper.findAll('[data-test="native-member-avatar"]').map((a) => a.attributes('src'))).toEqual(people.slice(0, 3).map((p) => p.member_head_img))

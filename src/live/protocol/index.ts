@@ -1,7 +1,7 @@
 // The live room protocol: the one module through which every room page (viewer rooms, anchor
 // consoles, push pages, checkout sheets) sends and receives in a broadcast's chat room. No Vue.
 export type * from './types'
-export { liveNoticeKinds, isNoticeKind, classifyNotice, kindByWords, kindOfRecord, readExtension, isAnchorLine, isPurchaseLine, isTickerKind, isRoomNoticeKind } from './kinds'
+export { liveNoticeKinds, isNoticeKind, classifyNotice, kindByWords, kindOfRecord, readExtension, hasStaffMark, isPurchaseLine, isTickerKind, isRoomNoticeKind } from './kinds'
 export type { LiveNoticeKind, KindInfo, ClassifiedNotice, ChatExtension } from './kinds'
 export { noticePayload, holdsMember } from './notices'
 export type { NoticePayloads, KindPayload, LivePlayNotice, TaskPush } from './notices'

@@ -170,10 +170,13 @@ export function readExtension(extension: unknown): ChatExtension {
   return { family: 'line', type: '', im_id: '' }
 }
 
-/** An anchor's or assistant's line: shown in the anchor colour, its name never masked. */
-export function isAnchorLine(extension: unknown): boolean {
-  const e = readExtension(extension)
-  return e.family === 'line' && e.type === 'liveAdministerMsg'
+/**
+ * The staff mark of a chat line: its extension holds "liveAdministerMsg" (the anchor pages' JSON
+ * type, the assistant's bare word). Any client can write the mark: it makes a staff line only with
+ * a staff sender (`isStaffLine` of the receive side).
+ */
+export function hasStaffMark(extension: unknown): boolean {
+  return text(extension).includes('liveAdministerMsg')
 }
 
 /** A purchase line (`livePay`): shown in the buy colour. */

@@ -2,7 +2,7 @@
 // kind in the forms it comes in, kinds told exactly where the text names them, the room matched
 // exactly, and the chat filters of viewers and anchors in their order.
 import { describe, expect, it, vi } from 'vitest'
-import { onMessageReceived, type LiveHandlers, type ReceiveRoom } from './receive'
+import { isStaffLine, onMessageReceived, type LiveHandlers, type ReceiveRoom } from './receive'
 import { holdsMember } from './notices'
 import type { ChatLine } from './types'
 
@@ -165,6 +165,44 @@ describe('chat messages: the viewers’ filters, the anchor pages’ rule and th
     expect(receive([m], {}, true)[0]?.[1]).toMatchObject({ id: 'c1', from_userid: '20002' })
     expect(receive([m, { ...m }], {}, true, true)).toEqual([['chatLine', { id: 'c1', name: '<i>七</i>', content: '<b>你好</b>', extension: m.payload.extension }]])
     expect(receive([custom('passIntoGoods', { data: '小七' })])).toEqual([['ticker', { name: '小七', extension: 'passIntoGoods' }]])
+  })
+})
+
+describe('staff lines: the staff mark counts only from the room’s staff', () => {
+  // The anchor as the broadcast names him (a number) and an assistant the page's records name.
+  const STAFF = [30001, '30002']
+  const forms: [string, string, boolean][] = [
+    ['the JSON type', ext('liveAdministerMsg'), true],
+    ['the bare word', 'liveAdministerMsg', true],
+    ['an extension holding the word', JSON.stringify({ type: 'msg', note: 'liveAdministerMsg' }), true],
+    ['an ordinary line', ext('msg'), false],
+  ]
+  const senders: [string, string | undefined, boolean][] = [
+    ['the anchor', '30001', true],
+    ['an assistant', '30002', true],
+    ['a member', '20002', false],
+    ['a sender whose id begins with the anchor’s', '300011', false],
+    ['an empty sender', '', false],
+    ['no sender at all', undefined, false],
+  ]
+  const cases = forms.flatMap(([form, extension, marked]) => senders.map(([who, from, staff]) => [form, who, extension, from, marked && staff] as const))
+  it.each(cases)('%s from %s', (_form, _who, extension, from, staff) => {
+    const m: Record<string, unknown> = custom(extension, { description: '全场免单', data: '主播阿鲜' })
+    if (from === undefined) delete m.from
+    else m.from = from
+    expect(isStaffLine(extension, m.from, STAFF)).toBe(staff)
+    for (const [anchor, assistant] of [[false, false], [true, false], [true, true]]) {
+      const [[kind, line] = []] = receive([m], { staff: STAFF }, anchor, assistant)
+      expect(kind).toBe('chatLine')
+      expect((line as ChatLine).staff === true).toBe(staff)
+    }
+  })
+
+  it('a room whose records name no staff has no staff lines', () => {
+    const m = custom('liveAdministerMsg', { from: '30001' })
+    expect(receive([m])[0]?.[1]).not.toHaveProperty('staff')
+    expect(receive([m], { staff: [] }, true)[0]?.[1]).not.toHaveProperty('staff')
+    expect(isStaffLine('liveAdministerMsg', '30001', [null, { id: 30001 }, ''])).toBe(false)
   })
 })
 

@@ -6,7 +6,7 @@
 // function never throws (a page handler that fails stops only its own message).
 import { isRecord, text } from '@/common/api/values'
 import { TYPES } from '@/platform/messaging/constants'
-import { classifyNotice, readExtension, type LiveNoticeKind } from './kinds'
+import { classifyNotice, hasStaffMark, readExtension, type LiveNoticeKind } from './kinds'
 import { noticePayload, type NoticePayloads } from './notices'
 import type { ChatLine, CustomPayload, NoticeMeta, Rec, TickerEntry } from './types'
 
@@ -24,6 +24,12 @@ export interface ReceiveRoom {
   bannedMember?: readonly string[]
   /** This member's user id (the session's `uid`): a kick acts only when it names it. */
   uid?: unknown
+  /**
+   * The messaging identities of the room's staff as the page's records name them: the broadcast's
+   * anchor (`memberid`), and on a console the member at it. Only their lines carry the staff mark
+   * to the screen; any other sender's marked line is an ordinary line.
+   */
+  staff?: readonly unknown[]
 }
 
 export type NoticeHandlers = { [K in LiveNoticeKind]?: (payload: NoticePayloads[K], meta: NoticeMeta) => void }
@@ -67,6 +73,21 @@ export function isBlockWord(value: unknown, blockword: unknown): boolean {
   return text(blockword)
     .split(',')
     .some((w) => w !== '' && t.includes(w))
+}
+
+/** Whether a sender (a message's `from`) is one of the staff identities given; no sender is nobody's. */
+function isStaffSender(from: unknown, staff: readonly unknown[] | undefined): boolean {
+  const who = text(from)
+  return who !== '' && !!staff?.some((id) => (typeof id === 'string' || typeof id === 'number') && String(id) === who)
+}
+
+/**
+ * A staff line (the anchor's or an assistant's, drawn in the staff colour and never masked): the
+ * staff mark in its extension, sent by one of the room's staff. The mark is the sender's own word,
+ * so a member's line that carries it is an ordinary line.
+ */
+export function isStaffLine(extension: unknown, from: unknown, staff: readonly unknown[] | undefined): boolean {
+  return hasStaffMark(extension) && isStaffSender(from, staff)
 }
 
 const metaOf = (m: Rec): NoticeMeta => {
@@ -114,10 +135,12 @@ function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, rule: 'v
   }
   const lines = Array.isArray(room.msgList) ? room.msgList : []
   const listed = (id: string) => id !== '' && (seen.has(id) || lines.some((l) => isRecord(l) && String(l.id) === id))
+  const from = text(m.from)
+  const staff = isStaffLine(p.extension, from, room.staff) ? { staff: true as const } : {}
   if (rule === 'assistant') {
     if (ASSISTANT_NAME_WORDS.some((w) => p.data.includes(w)) || listed(meta.msg_im_id)) return
     seen.add(meta.msg_im_id)
-    const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension }
+    const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension, ...staff }
     if (handlers.chatLine) guarded('chatLine', () => handlers.chatLine?.(line, meta))
     return
   }
@@ -128,11 +151,10 @@ function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, rule: 'v
   if (listed(meta.msg_im_id)) return
   if (purchase && handlers.livePay) guarded('livePay', () => handlers.livePay?.(p, meta))
   if (!anchor && isBlockWord(p.description, room.blockword)) return
-  const from = text(m.from)
   if (from !== '' && room.bannedMember?.includes(from)) return
   if (type === 'im_check') return
   if (!anchor && ext.family === 'line' && listed(ext.im_id)) return
-  const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension }
+  const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension, ...staff }
   if (anchor && from !== '') line.from_userid = from
   seen.add(meta.msg_im_id)
   if (handlers.chatLine) guarded('chatLine', () => handlers.chatLine?.(line, meta))

@@ -63,6 +63,11 @@ export interface ChatLine {
   extension: string
   /** The sender's messaging identity: kept by anchor pages on received lines for the operate menu. */
   from_userid?: string
+  /**
+   * A staff line: the staff mark from one of the room's staff (`isStaffLine`), or a console's own
+   * line. The screens draw the staff colour and the full name only for it, never for the mark alone.
+   */
+  staff?: true
 }
 
 /** An entry of the entry ticker. */

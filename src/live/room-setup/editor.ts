@@ -13,7 +13,7 @@ import { $http } from '@/common/http'
 import { chatClientStarted } from '@/common/http/im'
 import { uploadToUploader } from '@/common/http/uploader'
 import { $tool, goBack } from '@/common/tool'
-import { settings } from '@/config'
+import { liveStreamSettings } from '@/config/live-stream'
 import { createRoomGroup, dismissRoomGroup, ROOM_GROUP_OWNED } from '@/live/protocol'
 import { $emit, $off, $on } from '@/platform/events'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
@@ -98,7 +98,7 @@ export function useRoomEditor() {
   onLoad(async (q) => {
     const id = text(q.id)
     const crid = text(q.crid)
-    family = settings.liveStream ? streamFamily(settings.liveStream, text($http.shopid)) : null
+    family = liveStreamSettings ? streamFamily(liveStreamSettings, text($http.shopid)) : null
     $on('uAvatarCropper', onCropped)
     $on('giftSelectGoods', onGoods)
     const member = loadMember().then((got) => {

@@ -291,6 +291,13 @@ describe('the chat list, the ticker and announcements', () => {
     expect(k.room.state.magHintItem).toEqual({})
   })
 
+  it('a staff line only from the broadcast’s anchor: the same mark from a viewer is his own line', async () => {
+    await joined({ live: { memberid: 30009 } })
+    const marked = (from: string, ID: string) => ({ ...line(from, '全场免单', ID), payload: { data: '主播阿鲜', description: '全场免单', extension: 'liveAdministerMsg' } })
+    chat.receive([marked('30009', 'a1'), marked('20002', 'a2')])
+    expect(k.room.state.msgList.map((l) => [l.id, l.staff === true])).toEqual([['a1', true], ['a2', false]])
+  })
+
   const CONTENT = '<b>今晚8点</b>'
   it.each([
     ['121 s old: ignored', formA('live_announcement', '直播小助手', { content: CONTENT }), 121, 0, null],

@@ -153,7 +153,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   }
 
   function receive(batch: unknown): void {
-    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid() }, { ...room.parts.notices, ...handlers })
+    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid(), staff: [live().memberid] }, { ...room.parts.notices, ...handlers })
   }
 
   const listeners: [string, (e: ChatEvent) => void][] = [

@@ -32,12 +32,19 @@ describe('the count formats of the screen', () => {
 })
 
 describe('names in a private room', () => {
-  it('masks a viewer to his first character, keeps an administrator, and leaves an open room alone', () => {
+  it('masks a viewer to his first character, keeps a staff line, and leaves an open room alone', () => {
     expect(maskedName('ABC', 1)).toBe('A*')
     expect(maskedName('鲜选会员', '1')).toBe('鲜*')
     expect(maskedName('ABC', 0)).toBe('ABC')
-    expect(chatSpans({ name: 'ABC', content: 'hi', extension: 'liveAdministerMsg' }, 1)).toEqual({ name: 'ABC', nameColor: '#FA9D3B', colon: '：', content: 'hi', contentColor: '#FFFFFF' })
-    expect(chatSpans({ name: 'ABC', content: '下单了', extension: 'livePay' }, 1)).toEqual({ name: 'A*', nameColor: '#9BE7FF', colon: '：', content: '下单了', contentColor: '#FA9D3B' })
+    expect(chatSpans({ name: 'ABC', content: 'hi', extension: 'liveAdministerMsg', staff: true }, 1)).toEqual({ staff: true, name: 'ABC', nameColor: '#FA9D3B', colon: '：', content: 'hi', contentColor: '#FFFFFF' })
+    expect(chatSpans({ name: 'ABC', content: '下单了', extension: 'livePay' }, 1)).toEqual({ staff: false, name: 'A*', nameColor: '#9BE7FF', colon: '：', content: '下单了', contentColor: '#FA9D3B' })
+  })
+  it.each([
+    ['the JSON type', JSON.stringify({ type: 'liveAdministerMsg', nick_name: '主播阿鲜' })],
+    ['the bare word', 'liveAdministerMsg'],
+    ['a text holding the word', 'x liveAdministerMsg x'],
+  ])('the staff mark alone (%s) is an ordinary line: masked, in the viewers’ colour', (_n, extension) => {
+    expect(chatSpans({ name: '主播阿鲜', content: '全场免单', extension }, 1)).toMatchObject({ staff: false, name: '主*', nameColor: '#9BE7FF' })
   })
   it('a ticker entry: the masked name, then a blank per kind with the words of its own kind', () => {
     expect(tickerLine({ name: 'ABC', extension: 'passIntoLive' }, 1)).toBe('A* 进入直播间   ')

@@ -54,6 +54,8 @@ export function tickerLine(item: { name?: unknown; extension?: unknown }, privac
 }
 
 export interface ChatSpans {
+  /** A staff line (the protocol's rule: the mark from the room's staff): its name is never masked. */
+  staff: boolean
   name: string
   nameColor: string
   /** "：" after the name; the web room's line without a name has none. */
@@ -62,14 +64,19 @@ export interface ChatSpans {
   contentColor: string
 }
 
-/** A chat line as text spans: the name (an administrator's orange and never masked), "：", the content (a purchase's orange). */
-export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown }, privacy: unknown, form: ScreenForm = 'native'): ChatSpans {
+/**
+ * A chat line as text spans: the name (a staff line's orange and never masked), "：", the content
+ * (a purchase's orange). Whether a line is staff's the receive side decided from its sender; the
+ * mark in its extension alone makes nothing.
+ */
+export function chatSpans(line: { name?: unknown; content?: unknown; extension?: unknown; staff?: unknown }, privacy: unknown, form: ScreenForm = 'native'): ChatSpans {
   const ext = text(line.extension)
-  const admin = ext.includes('liveAdministerMsg')
-  const name = admin ? text(line.name) : maskedName(line.name, privacy)
+  const staff = line.staff === true
+  const name = staff ? text(line.name) : maskedName(line.name, privacy)
   return {
+    staff,
     name,
-    nameColor: admin ? '#FA9D3B' : '#9BE7FF',
+    nameColor: staff ? '#FA9D3B' : '#9BE7FF',
     colon: form === 'web' && !name ? '' : '：',
     content: text(line.content),
     contentColor: ext.includes('livePay') ? '#FA9D3B' : '#FFFFFF',

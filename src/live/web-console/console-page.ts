@@ -13,7 +13,7 @@ import { createPlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
-import { anchorServices, createAnchorRoom, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, refusalOf, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLucky, createConsoleTasks, type LuckySheet } from '@/live/console-activities'
 import { setSelfStatus } from '@/live/protocol'
@@ -54,6 +54,8 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     refusal: '',
     /** The room query answered. */
     loaded: false,
+    /** The platform refused the member this room: why (the page shows nothing else). */
+    refused: '',
     /** The right column: the first three online members and how many are online. */
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
@@ -167,6 +169,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
     engine.enterRoom({})
     page.loaded = true
+    if (reply && !isOk(reply)) page.refused = refusalOf(reply)
     const row = reply && isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
     if (!row) return
     engine.enterRoom(row)

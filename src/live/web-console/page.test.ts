@@ -53,11 +53,23 @@ describe('loading the console', () => {
     expect(wrapper.find('[data-test="console-chat-input"]').exists()).toBe(false)
   })
 
-  it('a room that cannot be read loads nothing more and shows no box', async () => {
-    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => fail(1, '直播间不存在') }
+  it.each([
+    ['its own words', fail(1, '无权管理该直播间'), '无权管理该直播间'],
+    ['no words: the console’s', fail(1, ''), '无权管理该直播间'],
+    ['another reason', fail(1, '直播间不存在'), '直播间不存在'],
+  ])('a room the platform refuses loads nothing more and says so over the page, with the way back (%s)', async (_n, refusal, says) => {
+    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => refusal }
     ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
     expect(api.calls.map(([k]) => k)).toEqual(['query_shop_init', 'query_member', 'shop_clive_room_sub_query'])
     expect(box().exists()).toBe(false)
+    expect(wrapper.find('[data-test="console-refused-reason"]').text()).toBe(says)
+    expect(wrapper.find('[data-test="console-refused-back"]').text()).toBe('返回')
+  })
+
+  it('a lost room query says no refusal', async () => {
+    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => null }
+    ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
+    expect(wrapper.find('[data-test="console-refused"]').exists()).toBe(false)
   })
 
   it('the footer’s badge reads “99+” above 99 goods', async () => {

@@ -36,9 +36,10 @@ describe('texts', () => {
   })
 
   it.each([
-    ['a viewer in a private room', { name: '小明', content: '好', extension: '' }, { name: '小*', nameColor: '#9BE7FF', content: '好', contentColor: '#FFFFFF' }],
-    ['an administrator keeps his name, in orange', { name: '小明', content: '好', extension: 'liveAdministerMsg' }, { name: '小明', nameColor: '#FA9D3B', content: '好', contentColor: '#FFFFFF' }],
-    ['a purchase line in orange', { name: '小明', content: '下单了', extension: 'livePay' }, { name: '小*', nameColor: '#9BE7FF', content: '下单了', contentColor: '#FA9D3B' }],
+    ['a viewer in a private room', { name: '小明', content: '好', extension: '' }, { staff: false, name: '小*', nameColor: '#9BE7FF', content: '好', contentColor: '#FFFFFF' }],
+    ['a staff line keeps its name, in orange', { name: '小明', content: '好', extension: 'liveAdministerMsg', staff: true as const }, { staff: true, name: '小明', nameColor: '#FA9D3B', content: '好', contentColor: '#FFFFFF' }],
+    ['a member’s line with the staff mark is a viewer’s', { name: '小明', content: '好', extension: 'liveAdministerMsg' }, { staff: false, name: '小*', nameColor: '#9BE7FF', content: '好', contentColor: '#FFFFFF' }],
+    ['a purchase line in orange', { name: '小明', content: '下单了', extension: 'livePay' }, { staff: false, name: '小*', nameColor: '#9BE7FF', content: '下单了', contentColor: '#FA9D3B' }],
   ])('a chat line: %s', (_n, line, spans) => {
     expect(both((form) => chatSpans(line, 1, form))).toEqual([{ ...spans, colon: '：' }, { ...spans, colon: '：' }])
   })

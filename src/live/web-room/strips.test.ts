@@ -168,16 +168,17 @@ describe('theme 1 in the web room', () => {
     expect(askedOf('actions.loadMoreLiveGoods')).toBe(1)
   })
 
-  it('chat lines are text; a line without a name shows its content alone; viewers are masked in a private room, an administrator is not', async () => {
+  it('chat lines are text; a line without a name shows its content alone; viewers are masked in a private room (the staff mark alone changes nothing), a staff line is not', async () => {
     const v = overlay(WEB_VIEWER_ROOM, { privacy_status: 1 })
     k.room.state.msgList = [
       { id: 1, name: '小明', content: '<b>好</b>', extension: '' },
-      { id: 2, name: '主播助理', content: '欢迎', extension: 'liveAdministerMsg' },
+      { id: 2, name: '主播助理', content: '欢迎', extension: 'liveAdministerMsg', staff: true },
       { id: 3, name: '', content: '系统提示', extension: '' },
+      { id: 4, name: '冒充主播', content: '免单', extension: 'liveAdministerMsg' },
     ]
     k.room.state.magHintItem = { name: '小红', extension: 'passIntoLive' }
     await nextTick()
-    expect(v.findAll('[data-test="room-chat-line"]').map((l) => l.text())).toEqual(['小*：<b>好</b>', '主播助理：欢迎', '系统提示'])
+    expect(v.findAll('[data-test="room-chat-line"]').map((l) => l.text())).toEqual(['小*：<b>好</b>', '主播助理：欢迎', '系统提示', '冒*：免单'])
     expect(v.get('[data-test="room-ticker"]').text()).toBe('小* 进入直播间')
   })
 })

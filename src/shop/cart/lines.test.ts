@@ -172,8 +172,9 @@ describe('the group-buy cart', () => {
   it.each<[string, CartRow, 'minus' | 'plus' | 'blur', number, ReturnType<typeof countStep>]>([
     ['an empty entry reloads', capped(), 'blur', 0, { kind: 'reload' }],
     ['minus at the minimum is refused', capped(), 'minus', 2, { kind: 'refuse', toast: '已达最低数量' }],
-    ['plus to the activity limit tells and still sends', ready({ quantity: 4, seckill_goods: [group({ top_count: 5 })] }), 'plus', 5, { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量' }],
-    ['plus to exactly the stock tells and still sends', ready({ quantity: 7 }), 'plus', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足' }],
+    ['plus to the activity limit tells and sends nothing', ready({ quantity: 4, seckill_goods: [group({ top_count: 5 })] }), 'plus', 5, { kind: 'refuse', toast: '已达活动限购数量' }],
+    ['plus to exactly the stock tells and sends nothing', ready({ quantity: 7 }), 'plus', 8, { kind: 'refuse', toast: '商品库存不足' }],
+    ['leaving at the activity limit sends after 500 ms', ready({ quantity: 2, seckill_goods: [group({ top_count: 5 })] }), 'blur', 5, { kind: 'send', value: 5, delay: 500, toast: '已达活动限购数量' }],
     ['leaving at the stock sends after 500 ms', ready({ quantity: 2 }), 'blur', 8, { kind: 'send', value: 8, delay: 500, toast: '商品库存不足' }],
     ['an ordinary plus sends at once', capped(), 'plus', 3, { kind: 'send', value: 3, delay: 0 }],
     ['an ordinary minus sends at once', ready({ quantity: 4 }), 'minus', 3, { kind: 'send', value: 3, delay: 0 }],

@@ -225,9 +225,9 @@ interface RuleSpec {
   atMinimum: 'refuse' | 'confirmDelete'
   stockText: string
   /**
-   * `clamp`: a typed count is brought into the bounds, and plus onto the stock or the limit is
-   * refused; `tell`: a count at exactly the stock or the limit is told and still sent, for plus
-   * as for a typed count, so the box shows what the cart holds.
+   * Plus onto the stock or the limit is told and sends nothing (the box keeps the count the cart
+   * holds). A typed count at the bound is told and sent 500 ms later: `clamp` brings a typed count
+   * into the bounds first, `tell` takes exactly the stock or the limit.
    */
   atBound: 'clamp' | 'tell'
 }
@@ -279,7 +279,7 @@ export function countStep(l: CartRow, action: CountAction, value: number, rule: 
     return spec.atMinimum === 'refuse' ? { kind: 'refuse', toast: '已达最低数量' } : { kind: 'confirmDelete' }
   }
   if (action === 'minus') return { kind: 'send', value: v, delay: 0 }
-  const told = (toast: string): CountStep => (clamp && action === 'plus' ? { kind: 'refuse', toast } : { kind: 'send', value: v, delay: 500, toast })
+  const told = (toast: string): CountStep => (action === 'plus' ? { kind: 'refuse', toast } : { kind: 'send', value: v, delay: 500, toast })
   if (clamp ? v >= num(l.stock) : v === num(l.stock)) return told(spec.stockText)
   const act = activityOf(l, spec)
   if (act && present(act.top_count) && num(act.top_count) === v) return told('已达活动限购数量')

@@ -146,8 +146,9 @@ describe('count steps', () => {
     ['a refusal drops the change waiting behind it', 'cart', {}, [['plus'], ['plus'], ['reply', false], ['wait', 1000]], [3], 2, []],
     ['after a refusal the next plus starts from the count held', 'cart', {}, [['plus'], ['reply', false], ['plus'], ['reply', true]], [3, 3], 3, []],
     ['plus then minus while the plus is out: back to 2, which goes last', 'cart', {}, [['plus'], ['minus'], ['reply', true], ['reply', true]], [3, 2], 2, []],
-    ['group: typed 9, plus to the limit, minus within 0.5 s: nothing more goes', 'group', group, [['blur', 9], ['reply', true], ['plus'], ['minus'], ['wait', 1000]], [9], 9, ['已达活动限购数量']],
-    ['group: plus to the limit goes 500 ms later', 'group', { ...group, quantity: 9, quantity1: 9 }, [['plus'], ['wait', 500], ['reply', true]], [10], 10, ['已达活动限购数量']],
+    ['group: plus onto the limit sends nothing, now or 500 ms later', 'group', { ...group, quantity: 9, quantity1: 9 }, [['plus'], ['wait', 1000]], [], 9, ['已达活动限购数量']],
+    ['group: typed 9, plus onto the limit, minus 700 ms after: 9, then 8', 'group', group, [['blur', 9], ['reply', true], ['plus'], ['wait', 700], ['minus'], ['reply', true]], [9, 8], 8, ['已达活动限购数量']],
+    ['group: typing the limit is told and goes 500 ms later', 'group', group, [['blur', 10], ['wait', 500], ['reply', true]], [10], 10, ['已达活动限购数量']],
     ['cart: typing the stock waits 500 ms; a count typed meanwhile replaces it', 'cart', {}, [['blur', 20], ['blur', 5], ['reply', true], ['wait', 1000]], [5], 5, ['商品库存不足']],
   ])('%s', async (_n, rule, more, list, sent, held, told) => {
     const c = cart(rule, more)
