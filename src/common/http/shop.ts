@@ -94,11 +94,11 @@ function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(datas
 
 // ---- the launch's reply, read once -------------------------------------------------------------
 
-/** How old the launch's reply may be for the live room's entry and room, which a link opens cold or a tap later. */
+/** How old the launch's reply may be for the live pages (the room's entry, the room, the anchor pages), which a link opens cold or a tap later. */
 export const LIVE_LAUNCH_REPLY_MS = 10_000
 
 /** Who else reads the shop during a cold start right after the launch has: each takes its reply once. */
-export type LaunchShopReader = 'home' | 'messaging' | 'drama' | 'live-entry' | 'live-room'
+export type LaunchShopReader = 'home' | 'messaging' | 'drama' | 'live-entry' | 'live-room' | 'live-console'
 interface LaunchShop {
   reply: ShopInitReply
   shopid: string

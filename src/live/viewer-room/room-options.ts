@@ -1,8 +1,7 @@
 // The option points of the room itself: what a page that runs the room (the native viewer room,
 // the web viewer room) does differently, each beside the native room's value, which is the default.
-import type { ViewerEngineOptions } from '@/live/viewer-engine'
+import { PHONE_PLAYERS, type ViewerEngineOptions } from '@/live/viewer-engine'
 import type { Query } from '@/platform/pages/address'
-import type { PlayerKind } from '@/platform/player'
 import { menuAction, type MenuAction } from './menu'
 import type { RoomParts } from './parts'
 import type { ViewerRoom } from './room'
@@ -30,12 +29,5 @@ export interface RoomOptions {
   parts?(room: ViewerRoom, query: Query): Partial<RoomParts>
 }
 
-/**
- * The native room's players: the phone's own wherever it plays the stream (HLS on the phones'
- * browsers), as the native room's player is the phone's; hls.js only where the browser lacks HLS,
- * mpegts.js for FLV. The library is fetched then, not before a browser that needs none plays.
- */
-export const ROOM_PLAYERS: readonly PlayerKind[] = Object.freeze(['native', 'hls', 'mpegts'])
-
 /** The native viewer room: the engine's defaults with the phone's players first, the menu's pages, no channel goods view. */
-export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: { livePlayer: ROOM_PLAYERS, recordedPlayer: ROOM_PLAYERS }, menu: menuAction, channelGoods: false, popups: 'native', screen: 'native' })
+export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: { livePlayer: PHONE_PLAYERS, recordedPlayer: PHONE_PLAYERS }, menu: menuAction, channelGoods: false, popups: 'native', screen: 'native' })
