@@ -1,6 +1,6 @@
 // Each test runs in its own world of the demo platform, so parallel tests never share a cart,
 // an order or a session. `demo` reads that world's request log and drives its test controls.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import WebSocket from 'ws'
 import { readExtFile } from '../config/ext.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
@@ -93,6 +93,17 @@ export async function routeRelay(context: BrowserContext, world: string): Promis
     },
   )
 }
+
+/**
+ * Whether a finger's tap at the centre of the element reaches it (or something inside it): a
+ * covered element still passes `toBeVisible`, this does not.
+ */
+export const reachesCentre = (target: Locator) =>
+  target.evaluate((el) => {
+    const b = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  })
 
 /** Errors the page throws or leaves unhandled; a test asserts it stays empty. */
 export function collectErrors(page: Page): string[] {

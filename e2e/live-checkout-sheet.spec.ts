@@ -36,6 +36,19 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
   const freightBefore = await body.locator('[data-test="checkout-payable"]').innerText()
   await page.screenshot({ path: test.info().outputPath('checkout-express.png') })
 
+  // The member's points: the row and its sheet offer them at what they take off.
+  const points = body.locator('[data-test="checkout-points"]')
+  await expect(points).toContainText('可用1500积分，抵15元')
+  await points.click()
+  await expect(page.locator('[data-test="integral-use"]')).toContainText('可用1500积分，抵￥15元')
+  await page.locator('[data-test="integral-use"]').click()
+  await page.locator('[data-test="integral-ok"]').click()
+  await expect(points).toContainText('-￥15')
+  await points.click()
+  await page.locator('[data-test="integral-off"]').click()
+  await page.locator('[data-test="integral-ok"]').click()
+  await expect(points).toContainText('去使用')
+
   // Another address from the address sheet: the freight is asked again for it.
   const asked = (await logged(page, demo, 'shop.ship_fee.query')).length
   await body.locator('[data-test="checkout-address"]').click()

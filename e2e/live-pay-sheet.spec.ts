@@ -1,37 +1,18 @@
 // Paying in the goods room 8826 (broadcast 66067), as the demo member on a phone: after
 // "立即付款" the pay-method sheet shows the amount due; the balance with the demo pay code, or the
 // shop's mini program and its cashier, pay the order and the room shows "支付成功"; closing the
-// sheet asks first and hands the unpaid order back to the room.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, type DemoControl } from './fixtures'
+// sheet asks first and hands the unpaid order back to the room, which opens it.
+import type { Page } from '@playwright/test'
+import { test, expect, collectErrors } from './fixtures'
 import { checkoutSheet, room } from './goods-room'
-import { checkoutInRoom } from './room-checkout'
+import { balanceOnly, payInRoom, paySheet } from './room-checkout'
 
-const paySheet = (page: Page) => page.locator('[data-test="pay-sheet"]')
 const succeed = (page: Page) => room(page).locator('[data-test="room-pay-succeed"]')
 
-/** The shop offers the balance in the pay sheet (its `group_pay` off), and only the balance. */
-const balanceOnly = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0', scenes: '100' } })
-
-/**
- * Signs the demo member in (`shop` then sets the shop up), opens the room at the shop's position,
- * buys the first goods with express delivery and places the order: the pay sheet opens on it.
- * Returns the checkout's amount payable.
- */
-async function payInRoom(page: Page, demo: DemoControl, shop?: () => Promise<unknown>): Promise<string> {
-  const body = await checkoutInRoom(page, demo, shop)
-  await body.locator('[data-test="checkout-mode-1"]').click()
-  await expect(body.locator('[data-test="checkout-freight"]')).toHaveText('运费￥8')
-  const payable = (await body.locator('[data-test="checkout-payable"]').innerText()).trim()
-  await body.locator('[data-test="checkout-pay"]').click()
-  await expect(paySheet(page).getByText('请选择支付方式')).toBeVisible({ timeout: 10_000 })
-  return payable
-}
-
-test('balance: the pay code pays the live order once for a double tap, and the room shows "支付成功"', async ({ page, demo, request }) => {
+test('balance: the pay code pays the live order once for a double tap, and the room shows "支付成功"', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  const payable = await payInRoom(page, demo, () => balanceOnly(request, demo))
+  const payable = await payInRoom(page, demo, () => balanceOnly(page, demo))
   const sheet = paySheet(page)
   await expect(sheet.locator('[data-test="pay-sheet-sum"]')).toHaveText('￥' + Number(payable).toFixed(2))
   // A shop without its mini program: only "余额", chosen by nobody yet; "提交" asks for a choice.
@@ -111,11 +92,11 @@ test('closing the pay sheet asks first; a confirmed cancel hands the unpaid orde
 
   await sheet.getByRole('button', { name: '关闭' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click()
-  // The room takes the unpaid result: the checkout and the pay sheet go, the stream stays.
+  // The room takes the unpaid result: the checkout and the pay sheet go, the unpaid order opens.
   await expect(sheet).toHaveCount(0)
   await expect(checkoutSheet(page)).toHaveCount(0)
   await expect(succeed(page)).toHaveCount(0)
-  await expect(room(page).locator('[data-test="room-input"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="sheet-title"]')).toHaveText('等待买家付款')
   const log = await demo.log()
   expect(log.filter((e) => e.method === 'shop.balance.pay' || e.method === 'messenger.pay')).toHaveLength(0)
   expect(errors).toEqual([])

@@ -32,9 +32,9 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
   await expect(card).toContainText('￥64')
   await current(page).locator('[data-test="room-goods"]').click()
   const sheet = room(page).locator('[data-test="room-goods-sheet"]')
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(8)')
   const rows = sheet.locator('[data-test="room-goods-row"]')
-  await expect(rows).toHaveCount(7)
+  await expect(rows).toHaveCount(8)
   // The explained goods leads, with its forecast price after the best coupon and "讲解中".
   await expect(rows.first().locator('[data-test="room-goods-oid"]')).toHaveText('1')
   await expect(rows.first().locator('[data-test="room-goods-price"]')).toHaveText('￥64到手价￥79')
@@ -56,11 +56,11 @@ test('the goods sheet, the explained goods pinned and sold out, a goods off the 
 
   // A goods taken off the shelf leaves the open sheet and the count falls.
   await current(page).locator('[data-test="room-goods"]').click()
+  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(8)')
+  await expect(rows).toHaveCount(8)
+  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
   await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(7)')
   await expect(rows).toHaveCount(7)
-  await push(page, demo, { kind: 'goodsCloseStatus', id: '6606703' })
-  await expect(sheet.locator('[data-test="room-goods-title"]')).toHaveText('商品(6)')
-  await expect(rows).toHaveCount(6)
 
   // In landscape the sheet opens turned with the room.
   await sheet.locator('.zrg-sheet__close').click()

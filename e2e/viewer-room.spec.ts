@@ -2,10 +2,11 @@
 // platform: a room link opens the room's cover and then its live stream, a swipe up enters the
 // next broadcast of the shop and a swipe down comes back; a password room and a room for members
 // bound to an agent say why they cannot be watched (the second asks the platform nothing); an
-// ended broadcast plays its replay and resumes it where the member left; a platform room of the
-// second shop moves the app into that shop while it is open and back after.
+// ended broadcast plays its replay and resumes it where the member left, with its stored chat and
+// goods push; a platform room of the second shop moves the app into that shop while it is open
+// and back after; a phone turned to a wide window keeps the room's controls on screen.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
@@ -151,6 +152,55 @@ test('an ended broadcast plays its replay, and opening it again resumes where th
   await expect.poll(() => room(page).locator('video#videoPlayer').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0)
   // It starts where it was left (within the second the position is stored at), not from the beginning.
   expect(await position(page, 'videoPlayer')).toBeGreaterThanOrEqual(at - 1.5)
+  expect(errors).toEqual([])
+})
+
+test('a replay plays its stored messages as it passes them: the chat line, the announcement and the goods push', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page, 'id=8803')
+  await expect(current(page)).toHaveAttribute('data-room', '66033')
+  await expect(current(page).getByText('这款咖啡豆是哪里产的？')).toBeVisible({ timeout: 20_000 })
+  await expect(current(page).getByText('今晚下单满99包邮')).toBeVisible()
+  // The goods pushed at second 4 of the broadcast: the explained card.
+  const card = current(page).locator('[data-test="room-overlay-page"] [data-test="room-explained"]')
+  await expect(card).toContainText('云南小粒咖啡豆', { timeout: 15_000 })
+  await page.screenshot({ path: test.info().outputPath('replay-explained.png') })
+  expect(errors).toEqual([])
+})
+
+test('a member without a store in a room for store members: the bind prompt, no play address asked', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await openRoom(page, 'id=8822')
+  await expect(current(page).locator('[data-test="room-blocked-msg"]')).toHaveText('请绑定门店后观看')
+  await page.waitForTimeout(1000)
+  expect((await plays(page, demo)).filter((p) => p.room_sub_id === '66063')).toEqual([])
+})
+
+test('a member bound to a store watches the room for store members', async ({ page, demo }) => {
+  await signIn(page, demo, 20002)
+  await openRoom(page, 'id=8822')
+  await expect(current(page)).toHaveAttribute('data-room', '66063')
+  await expect.poll(async () => (await plays(page, demo)).filter((p) => p.room_sub_id === '66063').length, { timeout: 15_000 }).toBe(1)
+  await expect(current(page).locator('[data-test="room-blocked-msg"]')).toHaveCount(0)
+})
+
+test('a phone turned to a wide window keeps the chat input and the goods key on screen and tappable', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page, 'id=8826')
+  const input = current(page).locator('[data-test="room-input"]')
+  await expect(input).toBeVisible({ timeout: 20_000 })
+  await page.setViewportSize({ width: 844, height: 390 })
+  const goods = current(page).locator('[data-test="room-goods"]')
+  for (const control of [input, goods]) {
+    await expect.poll(async () => ((await control.boundingBox())?.y ?? 9999) + ((await control.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(390)
+    await expect.poll(() => reachesCentre(control)).toBe(true)
+  }
+  await page.screenshot({ path: test.info().outputPath('room-turned.png') })
+  await goods.tap()
+  await expect(room(page).locator('[data-test="room-goods-sheet"]')).toBeVisible()
+  await expect(room(page).locator('[data-test="room-goods-row"]').first()).toBeVisible()
   expect(errors).toEqual([])
 })
 

@@ -187,8 +187,9 @@ for (const host of ['', '/live-host']) {
     method: 'POST',
     path: `${host}/api/wxapp/:shop/get_order`,
     name: 'messenger.get_order',
-    handler: ({ params }) => {
-      const state = MESSENGER_STATES[String(params.transaction_id ?? '')]
+    handler: ({ world, params }) => {
+      const tid = String(params.transaction_id ?? '')
+      const state = messengerStates(world).get(tid) ?? MESSENGER_STATES[tid]
       if (state === undefined) return { code: 0, data: { errcode: 1, errmsg: 'order not found' } }
       return { code: 0, data: { errcode: 0, order: { order_state: state } } }
     },
@@ -244,6 +245,28 @@ defineEndpoint({
   name: 'demo.refund.refuse',
   handler: ({ world, params }) => {
     refundMode(world).refuse = params.refuse !== '0' && params.refuse !== 'false'
+    return { code: 0 }
+  },
+})
+
+/** The messenger's state of the transactions of orders shipped in this world. */
+const messengerStates = (world: World) => world.state('messenger-order-states', () => new Map<string, number>())
+
+/**
+ * Test control: the shop ships a paid order of the member (`orderid`): it is on its way, each
+ * line with a waybill, and a messenger-paid one is shipped in the messenger's order state too.
+ */
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/orders/ship',
+  name: 'demo.orders.ship',
+  handler: ({ world, params }) => {
+    seedOrderHistory(world)
+    const o = findOrder(world, params.orderid)
+    if (!o || o.status !== 20) return { code: 1, msg: '订单不可发货' }
+    o.status = 50
+    for (const l of o.orders_sub_list) Object.assign(l, { delivery_name: '顺丰速运', delivery_waybill: 'SF' + String(o.orderid).slice(-6) })
+    if (typeof o.transaction_id === 'string' && o.transaction_id) messengerStates(world).set(o.transaction_id, 2)
     return { code: 0 }
   },
 })

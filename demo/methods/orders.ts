@@ -188,9 +188,10 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     pay_price: priced,
     amount: goodsTotal,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
-    // A deposit group buy pays a fifth now and the rest later.
+    // A deposit group buy pays a fifth now and the rest of its whole amount later.
     deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
     pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
+    ...(type === 4 ? { team_amount: goodsTotal } : {}),
     ...where,
     ship_fee: Number(where.price_waybill) || 0,
     gift: 0,
@@ -407,6 +408,14 @@ defineEndpoint({
   handler: ({ world, params }) => ({ code: notifyPaid(world, String(params.orderid ?? '')) ? 0 : 1 }),
 })
 
+/** A messenger payment's report: the order paid, with the messenger's transaction (its pay record). */
+function messengerPaid(world: World, orderid: string): boolean {
+  if (!notifyPaid(world, orderid)) return false
+  const o = findOrder(world, orderid)
+  if (o) Object.assign(o, { payment: 1, transaction_id: 'wx-tx-' + orderid })
+  return true
+}
+
 /** Test control: how long the messenger's payment report takes to reach the platform (0: at once). */
 const messengerDelay = (world: World) => world.state('messenger-pay-delay', () => ({ ms: 0 }))
 
@@ -420,9 +429,9 @@ defineEndpoint({
   handler: ({ world, params }) => {
     const id = String(params.orderid ?? '')
     const ms = messengerDelay(world).ms
-    if (!ms) return { code: notifyPaid(world, id) ? 0 : 1 }
+    if (!ms) return { code: messengerPaid(world, id) ? 0 : 1 }
     if (findOrder(world, id)?.status !== 10) return { code: 1 }
-    setTimeout(() => notifyPaid(world, id), ms).unref?.()
+    setTimeout(() => messengerPaid(world, id), ms).unref?.()
     return { code: 0 }
   },
 })

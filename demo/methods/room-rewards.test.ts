@@ -30,7 +30,7 @@ describe('the viewers’ rewards', () => {
   it('lists the goods room’s goods with the explained goods first and counts the rest', async () => {
     const r = await call(fresh(), 'shop.clive_room_goods_sub.query', { clive_room_sub_id: String(GOODS_BROADCAST), page: '1', size: '10' })
     expect(r.top_clive_goods_room.data).toMatchObject({ id: 6606701, oid: 1 })
-    expect([r.shop_clive_goods_room.pager.total, r.shop_clive_goods_room.data.map((g: Reply) => g.oid)]).toEqual([6, [2, 3, 4, 5, 6, 8]])
+    expect([r.shop_clive_goods_room.pager.total, r.shop_clive_goods_room.data.map((g: Reply) => g.oid)]).toEqual([7, [2, 3, 4, 5, 6, 8, 9]])
     expect(r.shop_clive_goods_room.data[3]).toMatchObject({ goods: [{ store_type: 1 }] })
     expect(r.shop_clive_goods_room.data[2]).toMatchObject({ seckill_goods: [{ seckill_type: 1, not_coupon: 1, price: 59 }] })
   })

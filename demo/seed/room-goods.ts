@@ -1,8 +1,8 @@
 // The shelf of the viewer room's goods broadcast 66067 (好物直播间, room 8826): goods of every
 // pricing case (coupons of every kind and a room coupon, activities of type 2 and 7, an activity
 // that takes no coupon, a flash sale that starts later, a store goods, a goods bought in several
-// spec lines), the goods explained at the start (the list's top goods), and room coupons of every
-// kind and condition.
+// spec lines, a deposit presale), the goods explained at the start (the list's top goods), and
+// room coupons of every kind and condition.
 import { pic } from '../assets'
 import type { ShelfCouponSeed, ShelfGoodsSeed } from './live-shelf'
 
@@ -46,6 +46,8 @@ export function goodsRoomShelf(): ShelfGoodsSeed[] {
     { id: 6606708, broadcast: b, oid: 8, skuid: 100701, status: 1, soldout_status: 0, price: 129, sales: 0 },
     // Off the shelf until the anchor puts it on.
     { id: 6606707, broadcast: b, oid: 7, skuid: 100501, status: 0, soldout_status: 0, price: 2.5, sales: 35 },
+    // A deposit presale: the deposit now, the rest in the final payment the order then offers.
+    { id: 6606709, broadcast: b, oid: 9, skuid: 100901, status: 1, soldout_status: 0, price: 168, sales: 3 },
   ]
 }
 

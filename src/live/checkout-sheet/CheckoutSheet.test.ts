@@ -24,7 +24,7 @@ afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
 })
 
-async function shown(payload: Rec, detail: Rec = line(), extra: Rec = {}, shopData: Rec = {}): Promise<string> {
+async function shown(payload: Rec, detail: Rec = line(), extra: Rec = {}, shopData: Rec = {}, form: 'web' | 'native' = 'web'): Promise<string> {
   api.replies.shop_shop_member_grade_query = () => ok({ shop_member_grade: set([]) })
   api.replies.query_member_account = (b) => ok({ member_account: set(String(b.accountid) === '106' ? { usable_amount: 10 } : { usable_amount: 5 }) })
   api.replies.shop_goods_welfare_coupon_query = () => ok({ welfare_coupon: set({}) })
@@ -36,7 +36,7 @@ async function shown(payload: Rec, detail: Rec = line(), extra: Rec = {}, shopDa
   api.replies.query_shop_order_coupon = () => ok({ member_coupon: set([]) })
   api.replies.shop_fast_goods_query = () => ok({ shop_fast_goods: set([{ id: 91, fastid: 1, skuid: 8, spuid: 80, skuname: '杯刷', price_now: 5, stock: 4, low_quantity: 1 }]) })
   const sheet = ref<{ initCreate(p: Rec): Promise<void> } | null>(null)
-  const w = mount(defineComponent({ setup: () => () => h(CheckoutSheet, { ref: sheet, form: 'web', shopData: { shopname: '鲜选', ...shopData } }) }), { attachTo: document.body })
+  const w = mount(defineComponent({ setup: () => () => h(CheckoutSheet, { ref: sheet, form, shopData: { shopname: '鲜选', ...shopData } }) }), { attachTo: document.body })
   mounted.push(w)
   void sheet.value?.initCreate(payload)
   await settle(600)
@@ -78,5 +78,14 @@ describe('the web form’s blocks', () => {
     expect(text).toContain('兑换天数-3天')
     expect(text).toContain('剩余天数2天')
     expect(countBox()).toBeNull()
+  })
+})
+
+describe('the points row', () => {
+  // One point is worth 0.01 yuan and pays up to half a price: 100 yuan of goods take 5000 points,
+  // of which the member holds 3000, worth 30 yuan.
+  it.each(['native', 'web'] as const)('the %s form offers the points at what they take off', async (form) => {
+    const text = await shown({ skuid: 5 }, line({ price_now: 100, score: undefined }), { acount_101: set({ amount: 3000 }) }, { score_use: 0.01, score_use_ratio: 50 }, form)
+    expect(text).toContain('可用3000积分，抵30元')
   })
 })

@@ -7,6 +7,7 @@ import { timestampToDate } from '@/common/tool/time'
 import { roomKit, settle, type RoomKit } from '@/live/viewer-room/testing/index'
 import type { Rec } from '@/common/api'
 import { luckyShown } from '@/live/viewer-room'
+import { WEB_VIEWER_ROOM } from '@/live/web-room'
 import { useRoomLucky, type RoomLuckySheet } from './room'
 
 const T0 = new Date(2026, 0, 2, 10, 0, 0).getTime()
@@ -120,10 +121,16 @@ describe('the icon and the draw', () => {
     expect([k.sent('shop_live_lucky_detail').length, sheet.openFukubukuroPopup.mock.calls.length]).toEqual([1, 1])
   })
 
-  it('the count-down\'s end hides the icon and tells the sheet', () => {
+  it('the count-down\'s end hides the icon and asks the sheet for the draw; the web room waits for the draw\'s notice', () => {
     k.room.state.isFukubukuro = true
     lucky.fukubukuroEnd()
     expect([k.room.state.isFukubukuro, sheet.fukubukuroEnd.mock.calls]).toEqual([false, [[]]])
+    const web = roomKit({ options: WEB_VIEWER_ROOM })
+    const webSheet = { ...sheet, fukubukuroEnd: vi.fn() }
+    const webLucky = useRoomLucky(web.room, { sheet: () => webSheet as unknown as RoomLuckySheet })
+    web.room.state.isFukubukuro = true
+    webLucky.fukubukuroEnd()
+    expect([web.room.state.isFukubukuro, webSheet.fukubukuroEnd.mock.calls]).toEqual([false, []])
   })
 
   it.each([

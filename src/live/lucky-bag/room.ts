@@ -28,7 +28,7 @@ export interface RoomLuckyOptions {
   timers?: TimerFunctions
 }
 
-export function useRoomLucky(room: Pick<ViewerRoom, 's' | 'state' | 'engine' | 'parts' | 'useParts'>, o: RoomLuckyOptions) {
+export function useRoomLucky(room: Pick<ViewerRoom, 's' | 'state' | 'engine' | 'parts' | 'useParts' | 'options'>, o: RoomLuckyOptions) {
   const rs = room.state
   const st = room.engine.state
   const timers = o.timers ?? windowTimers
@@ -93,9 +93,10 @@ export function useRoomLucky(room: Pick<ViewerRoom, 's' | 'state' | 'engine' | '
     if (at === epoch && !gone) o.sheet()?.openFukubukuroPopup()
   }
 
+  /** The icon's count-down reached the bag's end. */
   function fukubukuroEnd(): void {
     rs.isFukubukuro = false
-    o.sheet()?.fukubukuroEnd()
+    if (room.options.luckyEnd === 'draw') o.sheet()?.fukubukuroEnd()
   }
 
   const previousTask = room.parts.notices.cliveTaskPush

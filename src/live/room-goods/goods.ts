@@ -334,6 +334,14 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
     applyCouponStatusNotice(entry, kind)
   }
 
+  /** A stored goods push played back: the explained goods, unless it came from this row already. */
+  function replayGoodsPush(entry: Rec): void {
+    if (isExplainedFrom(state.msgGoodsData, entry.msg_im_id)) return
+    state.isLiveGoods = true
+    hideCouponCard()
+    state.msgGoodsData = forecast([{ ...entry }])[0] ?? {}
+  }
+
   const notices: NoticeHandlers = {
     goodsPush: (_entry, meta) => {
       if (!isExplainedFrom(state.msgGoodsData, meta.msg_im_id)) hideCouponCard()
@@ -415,6 +423,12 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
       loadMoreLiveGoods,
     },
     notices,
+    /** What the replayed stored notices hand the goods (the pushes and the goods and coupon states). */
+    replay: {
+      goodsPush: replayGoodsPush,
+      goodsStatus: (entry: Rec, open: boolean) => goodsStatus(open ? 1 : 2)(entry),
+      couponStatus: (entry: Rec, open: boolean) => couponStatus(open ? 1 : 2)(entry),
+    },
     resetLiveGoods,
     loadLiveGoodsPage,
     loadMoreLiveGoods,

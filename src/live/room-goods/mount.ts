@@ -21,7 +21,8 @@ export function useRoomGoods(room: ViewerRoom, o: RoomGoodsMount = {}) {
   const rewards = createRoomRewards(room, goods, { clock: o.clock, taskPopup: () => taskPopup })
   const prompts: PromptHandlers = { ...defaultPrompts(room), ...o.prompts }
   room.useParts({
-    goods: goods.part,
+    // The replayed goods and coupon pushes take effect as the live ones do.
+    goods: { ...goods.part, replay: { ...goods.replay, couponPush: rewards.couponPush } },
     rewards: {
       enter: rewards.enter,
       dispose: () => {

@@ -147,12 +147,15 @@ export function createRoomRewards(room: ViewerRoom, goods: RoomGoods, o: Rewards
 
   // ---- the notices ---------------------------------------------------------------------------
 
+  /** A pushed coupon: the template layout's card, else the queue of the pushed-coupon popup. */
+  function couponPush(coupon: Rec): void {
+    if (!present(coupon.id)) return
+    if (text(st.liveData.theme_type) === '2') showCouponCard(coupon)
+    else queueCoupon(coupon)
+  }
+
   const notices: NoticeHandlers = {
-    couponPush: (coupon) => {
-      if (!present(coupon.id)) return
-      if (text(st.liveData.theme_type) === '2') showCouponCard(coupon)
-      else queueCoupon(coupon)
-    },
+    couponPush: (coupon) => couponPush(coupon),
     cliveTaskPush: (push) => {
       if (push.type === 20) return queueCoupon(push.coupon)
       if (push.type === 10 || push.type === 12) {
@@ -189,6 +192,7 @@ export function createRoomRewards(room: ViewerRoom, goods: RoomGoods, o: Rewards
     r,
     part: { enter, dispose },
     notices,
+    couponPush,
     showCouponPush,
     closeCouponPush,
     showCouponCard,

@@ -43,7 +43,7 @@ async function open(o: Open = {}): Promise<RoomKit> {
   k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1, video_clive: 2, ...o.shop }), shop_config: set([]), shop_payment: set([]) })
   k.answers.shop_theme_query = () => ok({ shop_theme: set([]) })
   k.answers.query_member = () => ok({ shop_member: set({ memberid: 20001, userid: 20001, ...o.member }) })
-  k.answers.shop_member_default_store_query = () => ok({ recommend_store: set({}) })
+  k.answers.shop_member_default_store_query = () => ok({ member_store: set({}), recommend_store: set({ storeid: 501, storename: '鲜选一号店' }) })
   const list = (p: Record<string, unknown>) => {
     const page = Number(p.page)
     return ok({ ...(page === 1 ? { clive_room: set(o.current ?? b(1)) } : {}), room_list: { data: pages[page - 1] ?? [], pager: { total: 99 } } })
@@ -188,10 +188,15 @@ describe('the carousel', () => {
 describe('entering a broadcast', () => {
   it.each([
     ['a member without follower, watch mode 2', { watch_mode: 2 }, {}, '请绑定代理后观看'],
-    ['a member without a store, watch mode 3', { watch_mode: 3 }, { follower: 9 }, '请绑定门店后观看'],
+    ['a member without a store of his own, watch mode 3', { watch_mode: 3 }, { follower: 9 }, '请绑定门店后观看'],
   ])('%s: blocked with the bind prompt, no address asked', async (_, live, member, msg) => {
     const k = await open({ current: b(1, live), member })
     expect([k.room.state.isLiveBlocked, k.room.state.liveBlockedMsg, k.sent('shop_clive_play_url_query')]).toEqual([true, msg, []])
+  })
+
+  it('a member bound to a store watches a watch mode 3 broadcast (the shop\'s recommended store binds nobody)', async () => {
+    const k = await open({ current: b(1, { watch_mode: 3 }), answers: { shop_member_default_store_query: () => ok({ member_store: set({ storeid: 502 }), recommend_store: set({ storeid: 501 }) }) } })
+    expect([k.room.state.isLiveBlocked, k.sent('shop_clive_play_url_query').length]).toEqual([false, 1])
   })
 
   it('a member with a follower watches a watch mode 2 broadcast', async () => {

@@ -45,6 +45,7 @@ import { LIKE_IMAGES } from './like-images'
 import type { ChatPart, ScreenActions } from './parts'
 import type { ViewerRoom } from './room'
 import type { RoomChatLine } from './state'
+import { layoutUnit } from './screen'
 
 export const LIKES_SHOWN_MS = 3000
 /** The chat field takes at most this many characters. */
@@ -312,7 +313,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   /** The newest heart rises in three linear steps of 800 ms (offsets in design units). */
   function flyHeart(el: HTMLElement | null, side: number): void {
     if (!el) return
-    const u = (n: number) => (n * state.windowInfo.windowWidth) / 750
+    const u = (n: number) => n * layoutUnit(state.windowInfo)
     const step = (x: number, y: number, scale: number, opacity: number, next?: () => void) =>
       s.transition(el, { transform: `translate(${u(x)}px, ${u(y)}px) scale(${scale})`, opacity, duration: 800 }, () => next?.())
     step(-35, -120, 0.5, 1, () => step(side, -240, 1, 1, () => step(0, -360, 0.5, 0)))

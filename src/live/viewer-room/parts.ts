@@ -23,7 +23,7 @@ export interface ChatPart {
   leave(): void
   /** Unload: every timer of the chat, and the messaging listeners detached. */
   dispose(): void
-  /** What the replayed stored messages hand on (announcements, pushes, lines). */
+  /** What the replayed stored messages hand on (announcements, deleted lines, the ticker, lines). */
   replay?: ReplayHooks
   /** A room notice of the member (a goods page opened, the checkout's "liveBuy" and "livePay"). */
   sendRoomNotice(kind: RoomNoticeKind, description?: string): Promise<void> | void
@@ -42,6 +42,8 @@ export interface GoodsPart {
   hideCouponCard(): void
   /** The goods list's paging state, which the web room's ended box shows under its goods. */
   goodsStatus?(): 'loadmore' | 'loading' | 'nomore'
+  /** What the replayed stored goods and coupon notices hand on. */
+  replay?: Pick<ReplayHooks, 'goodsPush' | 'goodsStatus' | 'couponPush' | 'couponStatus'>
 }
 
 export interface RewardsPart {

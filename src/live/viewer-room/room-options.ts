@@ -23,6 +23,11 @@ export interface RoomOptions {
    * coupon, password, payment success, anti-idle and sign-in popups).
    */
   popups: 'native' | 'web'
+  /**
+   * The end of the lucky bag's count-down: "draw" asks for the member's draw result, "hide" only
+   * hides the icon (the draw's notice brings the result).
+   */
+  luckyEnd: 'draw' | 'hide'
   /** The form of the room's screen rules where the web room draws otherwise (`ScreenForm` of screen.ts). */
   screen: ScreenForm
   /** The room's parts this room brings of its own (the web room's channel goods), given to `useParts` by the page. */
@@ -30,4 +35,4 @@ export interface RoomOptions {
 }
 
 /** The native viewer room: the engine's defaults with the phone's players first, the menu's pages, no channel goods view. */
-export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: { livePlayer: PHONE_PLAYERS, recordedPlayer: PHONE_PLAYERS }, menu: menuAction, channelGoods: false, popups: 'native', screen: 'native' })
+export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: { livePlayer: PHONE_PLAYERS, recordedPlayer: PHONE_PLAYERS }, menu: menuAction, channelGoods: false, popups: 'native', luckyEnd: 'draw', screen: 'native' })

@@ -286,6 +286,17 @@ describe('orientation', () => {
     expect([k.room.state.isOrientation, k.room.state.swiperWidth]).toEqual([false, 400])
   })
 
+  it('a phone turned to a wide window: both sides are taken, the layout measured again at the upright unit', async () => {
+    const k = await opened()
+    const s = k.room.state
+    // 375 × 750 upright, status bar 20: a unit is half a pixel.
+    expect([s.height1, s.popupHeight]).toEqual([64, 525])
+    k.room.resize({ size: { windowWidth: 750, windowHeight: 375 } })
+    expect([s.windowInfo.windowWidth, s.windowInfo.windowHeight, s.swiperWidth, s.swiperHeight]).toEqual([750, 375, 750, 375])
+    // The header keeps its upright height; the sheets take 70 % of the new height.
+    expect([s.height1, s.replayLayoutHeight, s.popupHeight, s.popupScrollHeight]).toEqual([64, 325, 262.5, 212.5])
+  })
+
   it('a refused shop load leaves the shop empty and says why', async () => {
     const k = answered(roomKit({ query: { id: '8801' } }))
     k.answers.query_shop_init = () => fail(1, '店铺已打烊')

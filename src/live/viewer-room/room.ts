@@ -6,7 +6,7 @@
 // tools menu's entries, the payment results and the portrait/landscape switch. The carousel and
 // the broadcast on screen are carousel.ts; playback is the viewer engine's, configured here.
 import { reactive, watch } from 'vue'
-import { asRows, isOk, isRecord, num, present, record, rows, text, type Rec } from '@/common/api'
+import { asRows, isOk, isRecord, num, numeric, present, record, rows, text, type Rec } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
 import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
@@ -24,6 +24,7 @@ import { NATIVE_ROOM, type RoomOptions } from './room-options'
 import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
 import { createRoomState } from './state'
+import { layoutUnit } from './screen'
 
 /** After this long away (by the messaging server's clock) a show starts the broadcast again. */
 export const BACKGROUND_RESTART_MS = 30 * 60 * 1000
@@ -90,7 +91,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     isLandscape: () => state.isOrientation,
     platformShopId: () => (state.isPlatform ? state.platformShopId : ''),
     get replay() {
-      return parts.chat.replay
+      return { ...parts.chat.replay, ...parts.goods.replay }
     },
   }
   const playAddress = { ...VIEWER_ROOM_OPTIONS.playAddress, ...options.engine.playAddress, key: platform ? ('shop_assistant_clive_play_url_query' as const) : ('shop_clive_play_url_query' as const) }
@@ -116,7 +117,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   // ---- layout ------------------------------------------------------------------------------
 
-  const units = (n: number) => (n * state.windowInfo.windowWidth) / 750
+  const units = (n: number) => n * layoutUnit(state.windowInfo)
 
   /** The carousel's size: mode 1 landscape (the window's sides swapped), else portrait. */
   function applyOrientationSize(mode?: unknown): void {
@@ -140,10 +141,14 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     }
   }
 
+  /** A turned phone reports both sides: the layout is measured again for the new window. */
   function resize(e: unknown): void {
     const width = reportedWidth(e)
     if (width === null) return
     state.windowInfo.windowWidth = width
+    const height = numeric((e as { size?: { windowHeight?: unknown } } | null)?.size?.windowHeight)
+    if (height !== undefined && height > 0) state.windowInfo.windowHeight = height
+    measureLayout()
     applyOrientationSize(state.isOrientation ? 1 : undefined)
   }
 
@@ -294,12 +299,13 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     runLiveMenuItem({ url: reportAddress(st.liveData) })
   }
 
+  /** The member's own store (a store the shop only recommends binds nobody), for the watch-mode 3 gate. */
   async function initDefaultStore(): Promise<void> {
     const reply = await s.get('shop_member_default_store_query', {}, { quiet: true })
     if (!alive) return
     state.defaultStoreData = {}
     if (!reply || !isOk(reply)) return
-    const store = record(reply, 'recommend_store')
+    const store = record(reply, 'member_store')
     if (store && !isEmpty(store)) state.defaultStoreData = { ...store }
   }
 

@@ -221,6 +221,15 @@ export function clockText(p: { days: number; hours: number; minutes: number; sec
 }
 
 /** The template layout's bars and player region, in layout units: header and anchor bar 88 each, the 16:9 player 422. */
+/**
+ * Pixels of one layout unit: 750 units to the phone's short side, so a phone turned to a wide
+ * window draws the room's controls at their upright size and keeps them on screen.
+ */
+export function layoutUnit(w: Pick<RoomState['windowInfo'], 'windowWidth' | 'windowHeight'>): number {
+  const side = w.windowHeight > 0 ? Math.min(w.windowWidth, w.windowHeight) : w.windowWidth
+  return side / 750
+}
+
 export const TEMPLATE_BAR = 88
 export const TEMPLATE_PLAYER = 422
 

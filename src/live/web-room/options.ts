@@ -23,8 +23,8 @@ export const WEB_ROOM_ENGINE: Partial<ViewerEngineOptions> = Object.freeze({
 
 /**
  * The web viewer room: the engine above, the tools menu's sheets (`menu`), the channel goods view
- * (`channelGoods`, with its part), the sheets' and popups' web forms (`popups`), the screen's web
- * rules (`screen`). The watch tasks, the anti-idle rule, the chat, the goods and
+ * (`channelGoods`, with its part), the sheets' and popups' web forms (`popups`), the lucky bag's
+ * count-down that only hides its icon (`luckyEnd`), the screen's web rules (`screen`). The watch tasks, the anti-idle rule, the chat, the goods and
  * coupons and the gates follow the native room's rules, so they keep their defaults.
  */
 export const WEB_VIEWER_ROOM: RoomOptions = Object.freeze<RoomOptions>({
@@ -32,6 +32,7 @@ export const WEB_VIEWER_ROOM: RoomOptions = Object.freeze<RoomOptions>({
   menu: webMenuAction,
   channelGoods: true,
   popups: 'web',
+  luckyEnd: 'hide',
   screen: 'web',
   parts: (room, query) => ({ channel: createChannelGoods(room, query).part }),
 })

@@ -2,4 +2,4 @@
 // sheets themselves load when first opened).
 export { default as RoomGoodsLayer } from '../RoomGoodsLayer.vue'
 export { useRoomGoods } from '../mount'
-export { specificationProps, goodsDetailsProps, paymentProps } from '../sheet-props'
+export { specificationProps, goodsDetailsProps, paymentProps, orderDetailsProps } from '../sheet-props'
