@@ -128,6 +128,25 @@ describe('the carousel', () => {
     expect(k.room.state.roomList.map((e) => [e.id, e.cover_img])).toEqual([1, 2, 3, 4].map((n) => [n, `cached:https://img.test/${n}.png`]))
   })
 
+  it('the first entry asks for the play address beside the detail and takes it after; a swipe asks only once entered', async () => {
+    const held: (() => void)[] = []
+    const detail = (p: Record<string, unknown>) => new Promise<ReturnType<typeof ok>>((r) => held.push(() => r(ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) }))))
+    const k = await open({ rows: [[b(2), b(3, { watch_mode: 2 }), b(4), b(5), b(6), b(7)]], answers: { shop_clive_room_sub_detail: detail } })
+    // The detail is still out: the address is asked, but nothing plays before the detail is in.
+    expect([k.sent('shop_clive_room_sub_detail').length, k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id), k.room.engine.state.livePlay_url]).toEqual([1, ['1'], ''])
+    held.shift()?.()
+    await settle()
+    expect(k.room.engine.state.livePlay_url).toBe('rtmp://play.test/live/zv1')
+    // Swiped on twice quickly: the broadcast passed over and the agents' one ask for no address.
+    await forward(k)
+    await forward(k)
+    expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1'])
+    for (const release of held.splice(0)) release()
+    await settle()
+    expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1'])
+    expect(k.room.state.liveBlockedMsg).toBe('请绑定代理后观看')
+  })
+
   it('asks for page 2 when a fill lands two before the end, and a refused page is asked again later', async () => {
     const k = await open({ rows: [[b(2), b(3), b(4), b(5), b(6), b(7)], [b(8)]] })
     await forward(k)

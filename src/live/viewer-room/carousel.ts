@@ -287,7 +287,12 @@ export function createCarousel(c: RoomCore) {
       }
     }
 
-    await initDetails(going)
+    // The page's first entry asks for the play address beside the detail, which the address does
+    // not depend on, when its rules let it be asked; it is taken after the detail as ever. A swipe
+    // asks for it only once the broadcast is entered, so one passed over is never asked.
+    const details = initDetails(going)
+    const asked = gen === 1 && addressAsksNow(live) ? engine.askLiveUrl() : null
+    await details
     if (!going()) return false
     if (is(live.theme_type, 2)) parts.template.measure()
     state.isPlaybackTime = inPlaybackWindow(live, timestampToDate(s.now(), true))
@@ -304,7 +309,14 @@ export function createCarousel(c: RoomCore) {
       state.isLiveBlocked = true
       return false
     }
-    return initLiveUrl()
+    return initLiveUrl(false, asked)
+  }
+
+  /** The play address of the broadcast would be asked at once after its detail: no rule stops it first. */
+  function addressAsksNow(live: Rec): boolean {
+    if (!present(live.stream_name) || is(live.watch_mode, 3)) return false
+    if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return false
+    return !(is(live.is_pwd, 1) && !present(live.livePwd) && !state.isPlatform)
   }
 
   function block(msg: string): void {
@@ -340,13 +352,13 @@ export function createCarousel(c: RoomCore) {
    * its message. Without `refresh` an answer also starts the broadcast (and keeps an accepted
    * password); with it only `livePlay_url` is renewed.
    */
-  async function initLiveUrl(refresh = false): Promise<boolean> {
+  async function initLiveUrl(refresh = false, asked: ReturnType<ViewerEngine['askLiveUrl']> = null): Promise<boolean> {
     const gen = entryGen
     const live = st.liveData
     if (!present(live.stream_name)) return false
     if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return (block('请绑定代理后观看'), false)
     if (is(live.watch_mode, 3) && isEmpty(state.defaultStoreData)) return (block('请绑定门店后观看'), false)
-    const outcome = await engine.refreshLiveUrl()
+    const outcome = await engine.refreshLiveUrl(asked ?? undefined)
     if (gen !== entryGen || !c.alive() || outcome !== 'ok') return false
     state.isLiveBlocked = false
     if (refresh) return false
