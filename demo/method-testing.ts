@@ -1,9 +1,10 @@
 // The demo's method tests call a router method or a test control as the server does, without
 // the server: one world, one member (the demo member unless named; null for nobody) and one shop.
 import { findMethod, listEndpoints } from './registry'
+import { replyFaults } from './contract'
 import type { World } from './world'
 
-/** A router method's answer (an unknown method fails the test). */
+/** A router method's answer (an unknown method, or a reply off the contract, fails the test). */
 export async function callMethod<R = Record<string, unknown>>(
   world: World,
   method: string,
@@ -13,7 +14,11 @@ export async function callMethod<R = Record<string, unknown>>(
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
   const memberId = o.memberId === undefined ? 20001 : o.memberId
-  return (await fn({ method, host: 'api', params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 })) as R
+  const env = await fn({ method, host: 'api', params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 })
+  // A reply off the contract fails the test that met it, as it fails a browser test.
+  const off = replyFaults(method, env as Record<string, unknown>)
+  if (off.length) throw new Error(`${method}: ${off.map(([set, due]) => `result set ${set} is not ${due}`).join('; ')}`)
+  return env as R
 }
 
 /** A test control's answer, found by its path (an unknown path fails the test). */

@@ -6,6 +6,7 @@ import type { Bare, CallKey, Many, One, Pager, SetsOf, Value } from '@/common/ap
 import type { KeysOfMethod, RouterMethod } from '@/common/api/keys'
 import type { Envelope, Failure, unchecked } from './envelope'
 import type { MethodContext } from './context'
+import type { Problem } from './contract/check'
 
 /** A set of the contract as it travels: `{ data }`, `{ data: [...], pager? }`, or a field of the envelope. */
 type Wire<S> = '__one' extends keyof S
@@ -111,6 +112,11 @@ export interface Endpoint {
   /** Fields masked in the request log besides the usual secrets. */
   secretFields?: string[]
   handler: (ctx: EndpointContext) => unknown | Promise<unknown>
+  /**
+   * The contract entry this endpoint answers (an API table key): a request off it is refused with
+   * the endpoint's own refusal, naming the field, and never reaches the handler.
+   */
+  contract?: { key: CallKey; refuse(problem: Problem, text: string): unknown }
 }
 
 /**

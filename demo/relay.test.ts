@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { LoopbackChat } from '@/platform/messaging/loopback'
 import type { ChatEvent } from '@/platform/messaging'
-import { attachRelay, groupFacts, renameGroup, revokeForTest, sendGroupSystemNotice } from './relay'
+import { attachRelay, groupFacts, renameGroup, revokeForTest, sendGroupSystemNotice, tellRelayTime } from './relay'
+import { advanceClock } from './clock'
 import { signUser } from './im-sign'
 import { getWorld } from './world'
 
@@ -136,6 +137,16 @@ describe('relay', () => {
     await waitFor(() => (customer.last('onMessageReceived') as { type: string }[] | undefined)?.[0]?.type === 'TIMGroupTipElem')
     expect(customer.last('onMessageReceived')).toMatchObject([{ from: 'u_900001', nick: '客服小鲜', flow: 'in', payload: { newGroupProfile: { groupName: '售后群' } } }])
     expect((await customer.c.getGroupProfile({ groupID: 'kf_1_20001' })).data.group.name).toBe('售后群')
+  })
+
+  it('keeps the messaging server\'s time by the world\'s clock, and tells the open sockets when it moves', async () => {
+    const a = await member('r5', 'u_1')
+    const other = await member('r6', 'u_1')
+    expect(Math.abs(a.c.getServerTime() - Date.now())).toBeLessThan(1000)
+    advanceClock(getWorld('r5'), 31 * 60_000)
+    tellRelayTime(getWorld('r5'))
+    await waitFor(() => a.c.getServerTime() - Date.now() > 30 * 60_000)
+    expect(Math.abs(other.c.getServerTime() - Date.now())).toBeLessThan(1000)
   })
 
   it('refuses bad calls and keeps worlds apart', async () => {

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { getWorld, type World } from './world'
+import { clockAdvance } from './clock'
 import { verifyUserSig } from './im-sign'
 import { shopOf } from './methods/shop'
 import { SERVICE_STAFF } from './seed/im'
@@ -14,6 +15,8 @@ import { SEED_CONVERSATIONS } from './seed/conversations'
 import { everyBroadcastSeed, roomOf, streamName } from './seed/live-rooms'
 import { readExtFile } from '../config/ext'
 import { RELAY_ERRORS as E, type CallFrame } from '../src/platform/messaging/wire'
+import { noteRefusal, type Problem } from './contract'
+import { attributesFault, roomMessageFault } from './contract/relay-frames'
 
 const EV = {
   ready: 'sdkStateReady',
@@ -242,6 +245,13 @@ class RelayError extends Error {
   }
 }
 
+/** A frame off the live room protocol's form: refused as a bad argument, and kept as a contract fault. */
+class FormError extends RelayError {
+  constructor(readonly problem: Problem) {
+    super(E.badArguments, `bad ${problem.field}`)
+  }
+}
+
 function idText(v: unknown, what: string): string {
   const s = typeof v === 'number' ? String(v) : v
   if (typeof s !== 'string' || !s || s.length > MAX_ID || /[\s<>"'`]/.test(s)) throw new RelayError(E.badArguments, `bad ${what}`)
@@ -386,6 +396,18 @@ function totalUnread(st: ImState, userID: string): number {
 
 function push(conn: Conn, name: string, data: unknown): void {
   if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ t: 'event', name, data }))
+}
+
+/**
+ * The messaging server's clock of a world: the real time moved on by the world's clock
+ * (`POST /__demo/clock`), so a page that keeps a time by it (the hide record of the live pages)
+ * finds that long gone by.
+ */
+const relayTime = (world: World): number => Date.now() + clockAdvance(world)
+
+/** The world's clock moved: its open sockets learn the messaging server's time again. */
+export function tellRelayTime(world: World): void {
+  for (const c of conns) if (c.world === world && c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(world) }))
 }
 
 function connsOf(world: World, userID: string): Conn[] {
@@ -642,6 +664,8 @@ function sendMessage(conn: Conn, st: ImState, args: Args) {
   if (convType === 'GROUP') {
     const g = groupOf(st, to)
     if (!g.members.includes(conn.userID)) throw new RelayError(E.notMember, 'not a member of the group')
+    const off = g.type === 'AVChatRoom' && type === 'TIMCustomElem' ? roomMessageFault((raw.payload ?? {}) as Args) : null
+    if (off) throw new FormError(off)
     deliverToGroup(conn.world, st, g, m, conn)
     if (g.type === 'AVChatRoom' && type === 'TIMCustomElem') tell(roomListeners, conn.world, { groupID: g.groupID, type, from: m.from, payload: m.payload })
   } else {
@@ -806,7 +830,8 @@ function handle(conn: Conn, op: string, args: Args): unknown {
     case 'deleteGroupMember': {
       const g = groupOf(st, args.groupID)
       if (g.ownerID !== me) throw new RelayError(E.noRight, 'only the owner removes members')
-      const ids = Array.isArray(args.userIDList) ? args.userIDList.map((u) => idText(u, 'userID')).filter((u) => u !== g.ownerID) : []
+      if (!Array.isArray(args.userIDList) || !args.userIDList.length) throw new FormError({ field: 'userIDList', kind: 'missing', due: 'user ids' })
+      const ids = args.userIDList.map((u) => idText(u, 'userID')).filter((u) => u !== g.ownerID)
       g.members = g.members.filter((u) => !ids.includes(u))
       return { userIDList: ids }
     }
@@ -837,6 +862,8 @@ function handle(conn: Conn, op: string, args: Args): unknown {
       if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
       const entries = Object.entries(attrs as Args).slice(0, 16).map(([k, v]) => [text(k, 64), text(v, 4000)] as const)
       if (!roomRules.mayWrite(conn.world, g.groupID, me, entries.map(([k]) => k))) throw new RelayError(E.noRight, 'not the room staff')
+      const off = attributesFault(attrs as Args)
+      if (off) throw new FormError(off)
       for (const [k, v] of entries) g.attributes[k] = v
       for (const uid of g.members) for (const c of connsOf(conn.world, uid)) push(c, EV.attributes, { groupID: g.groupID, groupAttributes: { ...g.attributes } })
       return { groupAttributes: { ...g.attributes } }
@@ -963,6 +990,7 @@ function onFrame(conn: Conn, data: string): void {
   try {
     reply = { t: 'reply', id: frame.id, code: 0, data: handle(conn, frame.op, args) }
   } catch (err) {
+    if (err instanceof FormError) noteRefusal(conn.world, `relay.${frame.op}`, err.problem)
     reply = err instanceof RelayError ? { t: 'reply', id: frame.id, code: err.code, message: err.message } : { t: 'reply', id: frame.id, code: -1, message: 'relay error' }
   }
   if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(reply))
@@ -986,7 +1014,7 @@ export function attachRelay(app: FastifyInstance): void {
     wss.handleUpgrade(req, socket, head, (ws) => {
       const conn: Conn = { ws, world: worldOfUpgrade(req), userID: '' }
       conns.add(conn)
-      ws.send(JSON.stringify({ t: 'hello', serverTime: Date.now() }))
+      ws.send(JSON.stringify({ t: 'hello', serverTime: relayTime(conn.world) }))
       ws.on('message', (data) => onFrame(conn, String(data)))
       ws.on('close', () => {
         conns.delete(conn)

@@ -7,12 +7,13 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
 import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecretFields } from './registry'
-import { attachRelay } from './relay'
+import { attachRelay, tellRelayTime } from './relay'
 import { fail, type Envelope } from './envelope'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
+import { REFUSED_CODE, contractFaults, endpointRequestFault, loadContract, noteRefusal, noteReplyFaults, refusalText, replyFaults, routerRequestFault } from './contract'
 import type { MethodContext, Params } from './context'
 import './methods'
 import { registerUploadRoutes } from './methods/upload'
@@ -73,6 +74,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   const { ext, settings } = readExtFile()
   const clientOk = (appId: string | undefined, method: string) => appId === ext.app_id || (TEST_CLIENT_METHODS.has(method) && appId === settings.testClient.app_id)
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  loadContract()
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
@@ -112,11 +114,18 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         env = fail(-10, '登录已失效，请重新登录')
       } else {
         const shopId = Number(query.shopid || params.shopid || ext.shopid) || Number(ext.shopid)
-        try {
-          env = await withWorldClock(world, () => handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId }))
-        } catch (err) {
-          if (!opts.quiet) console.error(`demo method ${method} failed`, err)
-          env = fail(500, '服务繁忙，请稍后再试')
+        const refused = routerRequestFault(method, params)
+        if (refused) {
+          noteRefusal(world, method, refused, opts.quiet)
+          env = fail(REFUSED_CODE, refusalText(refused))
+        } else {
+          try {
+            env = await withWorldClock(world, () => handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId }))
+          } catch (err) {
+            if (!opts.quiet) console.error(`demo method ${method} failed`, err)
+            env = fail(500, '服务繁忙，请稍后再试')
+          }
+          noteReplyFaults(world, method, replyFaults(method, env), opts.quiet)
         }
       }
     }
@@ -140,11 +149,18 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const params: Params = { ...query, ...flat(req.body) }
         const session = sessionOf(world, params)
         let body: unknown
-        try {
-          body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body }))
-        } catch (err) {
-          if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
-          body = { code: 500, msg: '服务繁忙，请稍后再试' }
+        const json = !!req.body && typeof req.body === 'object' && String(req.headers['content-type'] ?? '').includes('json')
+        const refused = e.contract ? endpointRequestFault(e.contract.key, json ? (req.body as Record<string, unknown>) : params, json ? 'json' : 'form') : null
+        if (refused && e.contract) {
+          noteRefusal(world, e.name, refused, opts.quiet)
+          body = e.contract.refuse(refused, refusalText(refused))
+        } else {
+          try {
+            body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body }))
+          } catch (err) {
+            if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
+            body = { code: 500, msg: '服务繁忙，请稍后再试' }
+          }
         }
         const masked = maskSecrets(params)
         for (const f of e.secretFields ?? []) if (masked[f]) masked[f] = '***'
@@ -179,10 +195,14 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
     const body = (req.body ?? {}) as { advanceMs?: unknown; stop?: unknown }
     const world = worldOf(req)
     const stopped = typeof body.stop === 'boolean' ? stopClock(world, body.stop) : undefined
-    return { advanceMs: advanceClock(world, body.advanceMs === undefined ? 0 : Number(body.advanceMs)), ...(stopped !== undefined ? { stopped } : {}) }
+    const advanceMs = advanceClock(world, body.advanceMs === undefined ? 0 : Number(body.advanceMs))
+    tellRelayTime(world)
+    return { advanceMs, ...(stopped !== undefined ? { stopped } : {}) }
   })
   app.get('/__demo/clock', async (req) => ({ advanceMs: clockAdvance(worldOf(req)) }))
   app.get('/__demo/methods', async () => methodNames())
+  // Test control: the requests the contract refused and the replies off it, in this world.
+  app.get('/__demo/contract-faults', async (req) => contractFaults(worldOf(req)))
 
   await registerUploadRoutes(app, (req, fields) => {
     const s = sessionOf(worldOf(req), { ...flat(req.query), ...fields })

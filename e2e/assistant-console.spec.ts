@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test'
 import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { got, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
 
 const ASSISTANT = 30002
@@ -33,8 +34,11 @@ async function keepNotices(page: Page): Promise<void> {
 const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: Record<string, unknown>[] }).__notices)
 
 /** A viewers' list of the broadcast in the second shop, as a viewer room asks it. */
-async function viewerList(page: Page, demo: DemoControl, method: string, set: string): Promise<{ id: number }[]> {
-  const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10087', clive_room_sub_id: '66052', page: '1', size: '10' })
+// The viewer room's order of its coupon list (pushed last, first).
+const COUPON_SORT = 'shop_clive_coupon_room-pushtime,desc'
+
+async function viewerList(page: Page, demo: DemoControl, method: string, set: string, extra: Record<string, string> = {}): Promise<{ id: number }[]> {
+  const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10087', clive_room_sub_id: '66052', page: '1', size: '10', ...extra })
   const res = await page.request.get(`/api/router/${method}?${q}`, { headers: { 'x-demo-world': demo.world } })
   return ((await res.json()) as Record<string, { data: { id: number }[] }>)[set]?.data ?? []
 }
@@ -109,7 +113,7 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await coupons.locator('[data-test="console-coupon-push"]').first().click()
   await expect(assistant.locator('.van-toast').getByText('推送成功').last()).toBeVisible()
   await expect.poll(async () => (await notices(page)).filter((n) => n.extension === 'couponPush').map((n) => (n.data as { id: number }).id)).toEqual([7105201])
-  expect((await viewerList(page, demo, 'shop.clive_room_coupon_sub.query', 'shop_clive_coupon_room'))[0]?.id).toBe(7105201)
+  expect((await viewerList(page, demo, 'shop.clive_room_coupon_sub.query', 'shop_clive_coupon_room', { sort: COUPON_SORT }))[0]?.id).toBe(7105201)
   await coupons.getByRole('button', { name: '关闭' }).click()
   // The sheet gives the focus back to the coupon icon: the controls stay where they are.
   await expect(coupons).toBeHidden()
@@ -138,5 +142,18 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await expect(con.locator('[data-test="assistant-tap-like"]')).toHaveCount(1)
   await expect.poll(async () => Number(await badge.textContent())).toBe(before + 1)
   await assistant.screenshot({ path: test.info().outputPath('assistant-like.png') })
+  expect(errors).toEqual([])
+})
+
+test('the assistant console opened by its route counts its view once its chat room is joined', async ({ browser, demo, baseURL }) => {
+  const viewer = await memberInRoom(browser, demo, baseURL as string, 20001, GROUP)
+  const assistant = await memberBrowser(browser, demo, baseURL as string, ASSISTANT)
+  const errors = collectErrors(assistant)
+  await assistant.goto('/#/pagesD/live/pusher_control?id=8902')
+  await expect(on(assistant).locator('[data-test="assistant-chat-input"]')).toBeVisible({ timeout: 15_000 })
+  const looks = async () => (await got(viewer)).filter((g) => g.kind === 'counter' && g.payload.key === 'lookCount')
+  await expect.poll(looks, { timeout: 10_000 }).toHaveLength(1)
+  await assistant.waitForTimeout(1500)
+  expect(await looks()).toHaveLength(1)
   expect(errors).toEqual([])
 })

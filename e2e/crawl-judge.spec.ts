@@ -4,11 +4,11 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { consoleProblems, formatTable, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
+import { consoleProblems, formatTable, isMediaRequest, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
-const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
+const idle = (o: Partial<Idle> = {}): Idle => ({ requests: [], media: [], playing: false, busyMs: 0, spanMs: 5000, maskVisible: false, pending: [], ...o })
 const looks = (o: Partial<Looks> = {}): Looks => ({ unstyled: [], blankButtons: [], ...o })
 const logged = (text: string, url = 'http://localhost:8787/assets/index.js', unhandled = false): ConsoleError => ({ text, url, unhandled })
 const loadError = (status: string, url: string): ConsoleError => ({ text: `Failed to load resource: ${status}`, url, unhandled: false })
@@ -53,6 +53,10 @@ test.describe('crawl judge rules', () => {
     ['ten requests in 5 s pass', obs({ idle: idle({ requests: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }) }), []],
     ['eleven requests in 5 s without a tap fail', obs({ idle: idle({ requests: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500, 4999] }) }), ['sends 11 platform requests in 5 s without a tap']],
     ['a main thread busy over half the idle time fails', obs({ idle: idle({ busyMs: 2600 }) }), ['keeps the main thread busy 2600 ms of an idle 5000 ms']],
+    ['a playing stream loads its segments as it plays', obs({ idle: idle({ requests: [0, 2500], media: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500], playing: true }) }), []],
+    ['a paused player that loads on counts its loads', obs({ idle: idle({ requests: [0, 2500], media: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500] }) }), ['sends 12 platform and media requests in 5 s without a tap']],
+    ['a page in the background that loads media fails', obs({ idle: idle({ playing: true }), hidden: { requests: [], media: [300, 1300], spanMs: 4000 } }), ['loads 2 media requests in the background']],
+    ['a page in the background with a report on the way passes', obs({ idle: idle(), hidden: { requests: [10], media: [], spanMs: 4000 } }), []],
     ['a kit part drawn without its styles fails, named by its block', obs({ looks: looks({ unstyled: ['van-dropdown-menu'] }) }), ['draws van-dropdown-menu without its styles']],
     ['a blank button fails, named by its class and label', obs({ looks: looks({ blankButtons: ['zw-draw (抽奖)'] }) }), ['a button without words or icon: zw-draw (抽奖)']],
     ['a console error fails', obs({ consoleErrors: [logged('shop init failed')] }), ['console error: shop init failed']],
@@ -224,13 +228,14 @@ test.describe('a page on a busy machine', () => {
 })
 
 test.describe('a page that does not go quiet', () => {
-  test('a window counts the busiest 5 s, and only platform requests count', () => {
+  test('a window counts the busiest 5 s; platform and media requests are told apart from pictures and code', () => {
     expect(mostInWindow([], 5000)).toBe(0)
     expect(mostInWindow([9000, 0, 4999, 5000, 9999, 6000], 5000)).toBe(4)
     expect(isPlatformRequest('http://127.0.0.1:8787/api/router/shop.init?x=1')).toBe(true)
     expect(isPlatformRequest('http://127.0.0.1:8787/old-host/api/qcloud/genUserSig')).toBe(true)
     expect(isPlatformRequest('http://127.0.0.1:8787/static/ph/a.svg')).toBe(false)
     expect(isPlatformRequest('http://127.0.0.1:8787/assets/index.js')).toBe(false)
+    expect(['/live/zv66031.m3u8', '/live/zv66031/1203.m4s', '/static/live/replay.mp4', '/live-host/api/router/x', '/static/ph/a.svg'].map((p) => isMediaRequest('http://127.0.0.1:8787' + p))).toEqual([true, true, true, false, false])
   })
 })
 

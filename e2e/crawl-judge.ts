@@ -39,10 +39,17 @@ export const IDLE_REQUEST_LIMIT = 10
 /** The share of an idle stretch the page's main thread may be busy. */
 export const IDLE_BUSY_SHARE = 0.5
 
+/** How long a page that asks for it is watched in the background after its idle watch. */
+export const HIDDEN_MS = 4000
+
 /** What a settled page did while nobody touched it. */
 export interface Idle {
   /** Milliseconds since the watch began at which a platform request went out. */
   requests: number[]
+  /** The same for media requests (a stream's playlist and segments, a clip's ranges). */
+  media: number[]
+  /** A video on the page was playing when the watch ended: its stream's requests are what it plays. */
+  playing: boolean
   /** Milliseconds of CPU time the page's main thread used during the watch. */
   busyMs: number
   /** How long the watch lasted. */
@@ -53,8 +60,18 @@ export interface Idle {
   pending: string[]
 }
 
+/** What the page did in the background (the tab hidden) after its idle watch. */
+export interface Hidden {
+  requests: number[]
+  media: number[]
+  spanMs: number
+}
+
 /** A request to the platform (its router, its upload and older hosts), not a picture or the page's code. */
 export const isPlatformRequest = (url: string): boolean => /\/(api|Uploader)\//.test(new URL(url).pathname)
+
+/** A stream's playlist or segment, or a recorded clip's range: what a player loads. */
+export const isMediaRequest = (url: string): boolean => /^\/(static\/)?live\//.test(new URL(url).pathname)
 
 /** The most entries that fall within any `windowMs` (request times in ms, any order). */
 export function mostInWindow(times: number[], windowMs: number): number {
@@ -125,6 +142,8 @@ export interface Observation {
   screen: Screen
   /** The idle watch after the page settled (absent when it was not watched). */
   idle?: Idle
+  /** The watch in the background after it (absent when it was not watched). */
+  hidden?: Hidden
 }
 
 export interface Verdict {
@@ -355,10 +374,18 @@ export function judge(obs: Observation): Verdict {
   // Bars alone (a title, a header icon) and nothing to tap that leads anywhere: the shopper is stuck.
   else if (s.top && !s.hasContent && !s.hasWayOn && !obs.fileChooser) problems.push('dead end: no content and no way on')
   if (obs.idle) {
-    // A page left alone must go quiet: a count-down or poll that reloads in a loop shows here.
-    const burst = mostInWindow(obs.idle.requests, IDLE_MS)
-    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} platform requests in 5 s without a tap`)
+    // A page left alone must go quiet: a count-down or poll that reloads in a loop shows here. A
+    // player that plays loads its stream; a paused one loads nothing, so its loads count too.
+    const counted = obs.idle.playing ? obs.idle.requests : [...obs.idle.requests, ...obs.idle.media]
+    const burst = mostInWindow(counted, IDLE_MS)
+    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} ${obs.idle.playing || !obs.idle.media.length ? 'platform' : 'platform and media'} requests in 5 s without a tap`)
     if (obs.idle.busyMs > obs.idle.spanMs * IDLE_BUSY_SHARE) problems.push(`keeps the main thread busy ${Math.round(obs.idle.busyMs)} ms of an idle ${Math.round(obs.idle.spanMs)} ms`)
+  }
+  if (obs.hidden) {
+    // Nobody watches a page in the background: nothing plays or loads, and no poll runs on.
+    if (obs.hidden.media.length) problems.push(`loads ${obs.hidden.media.length} media requests in the background`)
+    const burst = mostInWindow(obs.hidden.requests, IDLE_MS)
+    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} platform requests in the background`)
   }
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
@@ -392,6 +419,8 @@ export interface VisitOptions {
   query?: string
   /** Watch the settled page for IDLE_MS (default); false skips the watch. */
   idle?: boolean
+  /** After the idle watch, watch it in the background for HIDDEN_MS (the live pages). */
+  hidden?: boolean
 }
 
 /**
@@ -428,11 +457,14 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   const pending = new Set<Request>()
   let lastChange = Date.now()
   let idleFrom: number | null = null
-  const idleRequests: number[] = []
+  let idleRequests: number[] = []
+  let idleMedia: number[] = []
   page.on('request', (r) => {
     pending.add(r)
     lastChange = Date.now()
-    if (idleFrom !== null && isPlatformRequest(r.url())) idleRequests.push(Date.now() - idleFrom)
+    if (idleFrom === null) return
+    if (isPlatformRequest(r.url())) idleRequests.push(Date.now() - idleFrom)
+    else if (isMediaRequest(r.url())) idleMedia.push(Date.now() - idleFrom)
   })
   const settle = (r: Request) => {
     pending.delete(r)
@@ -512,9 +544,20 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     const spanMs = Date.now() - idleFrom
     const busyMs = ((await taskSeconds()) - busyBefore) * 1000
     const after = await page.evaluate(probeScreen)
-    idle = { requests: [...idleRequests], busyMs, spanMs, maskVisible: after.maskVisible, pending: [...pending].map((r) => r.url()) }
+    const playing = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused && !v.closest('.z-page--hidden')))
+    idle = { requests: idleRequests, media: idleMedia, playing, busyMs, spanMs, maskVisible: after.maskVisible, pending: [...pending].map((r) => r.url()) }
     idleFrom = null
     await cdp.detach().catch(() => undefined)
+  }
+  let hidden: Hidden | undefined
+  if (o.hidden && o.idle !== false) {
+    await inBackground(page, true)
+    ;[idleRequests, idleMedia] = [[], []]
+    idleFrom = Date.now()
+    await page.waitForTimeout(HIDDEN_MS)
+    hidden = { requests: idleRequests, media: idleMedia, spanMs: Date.now() - idleFrom }
+    idleFrom = null
+    await inBackground(page, false)
   }
   // The settled page's drawing, looked at once at the end (after the idle watch, when there is one).
   const { looks } = await page.evaluate(probeScreen, true)
@@ -524,5 +567,13 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
   })
   await Promise.all(consoleChecks)
   const opened = noted.opened.includes(o.route)
-  return { route: o.route, seed: o.seed, who: o.who, errors, consoleErrors, looks, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle }
+  return { route: o.route, seed: o.seed, who: o.who, errors, consoleErrors, looks, pending: pendingWhenJudged, fileChooser, toasts: noted.toasts, opened, screen, idle, hidden }
 }
+
+/** The phone sends the browser to the background (true) or brings it back, as a page sees it. */
+export const inBackground = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)

@@ -57,3 +57,34 @@ export const STUCK_ONCE: RoadRoute[] = [
   // Its modules, its failure with the retry, or its empty state: never the bars alone.
   { route: 'pagesE/business/index', visitors: true, endsOn: '[data-test="school-modules"] section, [role="alert"] button, .u-empty' },
 ]
+
+/** The room on screen (its broadcast in the carousel's slot, or a console's room), or why there is none (a failure with its retry, a refusal with the way back). */
+const ROOM_OR_WHY = '[data-room]:not([data-room=""]), [role="alert"]'
+
+/**
+ * The live rooms and consoles entered as their people use them: the plain crawl opens their routes
+ * bare, where a room without its id only says so. Each runs under every seed of the plain crawl,
+ * signed in as the member it is for (the demo member, the anchor 30001, the assistant 30002), and
+ * is watched in the background after its idle watch: nothing may play, load or poll on there.
+ */
+export interface LiveRoute {
+  route: string
+  query: string
+  member: number
+  /** As for the road: the room on screen, or why there is none, with its retry. */
+  endsOn?: string
+}
+
+export const LIVE_ROOMS: LiveRoute[] = [
+  // The room link's entry page hands the member on to the room.
+  { route: 'pagesD/live/TC_live_details', query: 'id=8801', member: 20001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/TC_live_details', query: 'id=8830', member: 20001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/TC_pushLive_control', query: 'id=8826', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/TC_trcLive_h5_details', query: 'id=8801', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesC/live/TC_pushLive_control', query: 'push_live=1&id=8801', member: 30001 },
+  { route: 'pagesC/live/TC_pushLive_details', query: 'id=8801', member: 30001 },
+  { route: 'pagesC/live/TC_trcLive_details', query: 'id=8801', member: 30001 },
+  { route: 'pagesD/live/TC_pushLive_details', query: 'id=8801', member: 30001 },
+  { route: 'pagesD/live/TC_trcLive_h5_control', query: 'id=8801', member: 30002 },
+  { route: 'pagesD/live/pusher_control', query: 'id=8902', member: 30002 },
+]

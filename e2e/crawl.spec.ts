@@ -7,8 +7,8 @@
 // demo world of its own, so the crawl's time grows with the routes, not with the seeds.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect, routeRelay, routeToTestPort, signIn, type DemoControl } from './fixtures'
-import { PURCHASE_ROAD, STUCK_ONCE, registeredRoutes } from './crawl-routes'
-import { CODE_WAIT_MS, CRAWL_SEEDS, IDLE_MS, PAGE_WAIT_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
+import { LIVE_ROOMS, PURCHASE_ROAD, STUCK_ONCE, registeredRoutes } from './crawl-routes'
+import { CODE_WAIT_MS, CRAWL_SEEDS, HIDDEN_MS, IDLE_MS, PAGE_WAIT_MS, ROAD_SEEDS, SETTLE_CAP_MS, judge, observe, report, type Observation, type Who } from './crawl-judge'
 
 const ROUTES = registeredRoutes()
 const WHO: Who[] = ['visitor', 'member']
@@ -22,7 +22,7 @@ function control(request: APIRequestContext, baseURL: string, world: string): De
     expireSessions: async () => {
       await request.post(`${baseURL}/__demo/expire`, { headers })
     },
-    session: async () => (await request.post(`${baseURL}/__demo/session`, { headers })).json(),
+    session: async (memberid?: number) => (await request.post(`${baseURL}/__demo/session`, { headers, ...(memberid ? { form: { memberid: String(memberid) } } : {}) })).json(),
   }
 }
 
@@ -52,28 +52,45 @@ async function contextPage(browser: Browser, world: string): Promise<Page> {
   return page
 }
 
-/** Whether a settled page ended where it must (see `RoadRoute.endsOn`): gone to another page, or showing one of those. */
-async function endedOn(page: Page, route: string, selector: string): Promise<boolean> {
+/**
+ * Whether a settled page ended where it must (see `RoadRoute.endsOn`): gone to another page, or
+ * showing one of those; with `anyPage`, whatever page is on top shows one (a room entry forwards).
+ */
+async function endedOn(page: Page, route: string, selector: string, anyPage = false): Promise<boolean> {
   return page.evaluate(
-    ([r, sel]) => {
+    ([r, sel, any]) => {
       const pages = [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden'))
       const top = pages.at(-1)
-      if (!top || top.dataset.route !== r) return true
+      if (!top || (!any && top.dataset.route !== r)) return !any
       return [...top.querySelectorAll<HTMLElement>(sel)].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
     },
-    [route, selector] as const,
+    [route, selector, anyPage] as const,
   )
 }
 
-async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, query?: string, idle = true, endsOn?: string, before?: string): Promise<Observation> {
+interface CheckOptions {
+  query?: string
+  /** The idle watch (default on). */
+  idle?: boolean
+  endsOn?: string
+  /** A demo control posted before the visit (see `RoadRoute.before`). */
+  before?: string
+  /** Signed in as this member rather than the demo member. */
+  member?: number
+  /** A live room entered: watched in the background after the idle watch, and judged on whatever page is on top. */
+  entered?: boolean
+}
+
+async function check(browser: Browser, demo: DemoControl, route: string, who: Who, seed: number, c: CheckOptions = {}): Promise<Observation> {
+  const { query, idle = true, endsOn, before } = c
   const page = await contextPage(browser, demo.world)
   try {
     if (before) expect((await page.request.post(before, { headers: { 'x-demo-world': demo.world } })).ok(), `${route}: ${before}`).toBe(true)
     // The session is opened without faults; the page then runs under the seed.
-    if (who === 'member') await signIn(page, demo)
-    const seen = await observe(page, { route, seed, who, world: demo.world, query, idle })
+    if (who === 'member') await signIn(page, demo, c.member)
+    const seen = await observe(page, { route, seed, who, world: demo.world, query, idle, hidden: c.entered })
     // A start image shows for a second before the home: the page has the judge's wait to end well.
-    if (endsOn) await expect.poll(() => endedOn(page, route, endsOn), { message: `${route} seed=${seed} ${who}: ended on neither another page nor ${endsOn}`, timeout: PAGE_WAIT_MS }).toBe(true)
+    if (endsOn) await expect.poll(() => endedOn(page, route, endsOn, c.entered), { message: `${route} seed=${seed} ${who}: ended on neither another page nor ${endsOn}`, timeout: PAGE_WAIT_MS }).toBe(true)
     // Faults never end a session, so a member row without one would be a visitor row in disguise.
     if (who === 'member') expect(await page.evaluate(() => localStorage.getItem('token')), `${route} seed=${seed}: member signed in`).toBeTruthy()
     return seen
@@ -125,7 +142,18 @@ test.describe('the purchase road under many fault seeds', () => {
     test(`road: ${label}`, async ({ browser, demo, request, baseURL }) => {
       const runs = (members ? (['member'] as Who[]) : visitors ? (['visitor'] as Who[]) : WHO).flatMap((who) => ROAD_SEEDS.map((seed) => ({ who, seed })))
       const idle = (seed: number) => (CRAWL_SEEDS as readonly number[]).includes(seed)
-      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, query, idle(seed), endsOn, before)))
+      verdicts(label, await inBatches(runs, ROAD_WIDTH, ({ who, seed }) => check(browser, control(request, baseURL ?? '', `${demo.world}-road-${who}-${seed}`), route, who, seed, { query, idle: idle(seed), endsOn, before })))
+    })
+  }
+})
+
+// The rooms and consoles entered by their members, under each of the plain crawl's seeds side by side.
+test.describe('the live rooms and consoles, entered', () => {
+  test.describe.configure({ timeout: CODE_WAIT_MS + SETTLE_CAP_MS + IDLE_MS + HIDDEN_MS + 30_000 })
+  for (const { route, query, member, endsOn } of LIVE_ROOMS) {
+    test(`live: ${route}?${query}`, async ({ browser, demo, request, baseURL }) => {
+      const seen = await Promise.all(CRAWL_SEEDS.map((seed) => check(browser, control(request, baseURL ?? '', `${demo.world}-live-${seed}`), route, 'member', seed, { query, member, endsOn, entered: true })))
+      verdicts(`${route}?${query}`, seen)
     })
   }
 })

@@ -14,8 +14,25 @@ export interface DemoControl {
   session(memberid?: number): Promise<LoginResult>
 }
 
+/** How close to local midnight a test may start: its run then stays inside one day. */
+const MIDNIGHT_MARGIN_MS = 75_000
+
+/**
+ * A test that would start in the last moments of a day waits until the next one has begun, so
+ * that "today", "this month" and "this year" are the same for the phone, the demo and the test
+ * from its first step to its last.
+ */
+async function clearOfMidnight(testInfo: { timeout: number; setTimeout(ms: number): void }): Promise<void> {
+  const now = new Date()
+  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  if (left >= MIDNIGHT_MARGIN_MS) return
+  testInfo.setTimeout(testInfo.timeout + left + 1000)
+  await new Promise((resolve) => setTimeout(resolve, left + 1000))
+}
+
 export const test = base.extend<{ demo: DemoControl }>({
   demo: async ({ page, request, baseURL }, use, testInfo) => {
+    await clearOfMidnight(testInfo)
     const world = 'w' + testInfo.testId.replace(/[^\w-]/g, '') + '-' + testInfo.repeatEachIndex + '-' + testInfo.retry
     await page.context().setExtraHTTPHeaders({ 'x-demo-world': world })
     await routeToTestPort(page)
@@ -29,10 +46,17 @@ export const test = base.extend<{ demo: DemoControl }>({
       },
       session: async (memberid?: number) => (await request.post(`${baseURL}/__demo/session`, { headers, ...(memberid ? { form: { memberid: String(memberid) } } : {}) })).json(),
     })
+    // A request the contract refused is a page sending a wrong form, a reply off it a demo answering
+    // one: either fails the journey, whatever its own checks saw.
+    const faults = (await (await request.get(`${baseURL}/__demo/contract-faults`, { headers })).json()) as { method: string; detail: string }[]
+    expect(faults.map((f) => `${f.method}: ${f.detail}`), 'requests refused by the contract, replies off it').toEqual([])
   },
 })
 
 export { expect }
+
+/** The shop's web address as the build names it: its share links and codes carry it, whatever port a run moves the demo to. */
+export const SHOP_SITE = new URL(readExtFile().ext.api_url).origin
 
 /** A request's address on this run's demo platform (the build names the configured port). */
 export function onTestPort(url: string): string {

@@ -1,8 +1,8 @@
 // The native checkout sheet in the goods room 8826 (broadcast 66067), as the demo member on a
-// phone: buying a goods from the goods sheet opens the checkout over the stream with the order
-// preview (the default address, the freight); another address from the address sheet moves the
-// freight; pickup shows the store and the pickup person; a fast double tap on "立即付款" inserts
-// one order, which the member's orders list.
+// phone: buying two pieces of a goods from the goods sheet opens the checkout over the stream with
+// the order preview (the default address, the freight of both pieces); another address from the
+// address sheet moves the freight; pickup shows the store and the pickup person; a fast double tap
+// on "立即付款" inserts one order, which the member's orders list.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, type DemoControl } from './fixtures'
 import { checkoutInRoom } from './room-checkout'
@@ -13,17 +13,17 @@ async function logged(page: Page, demo: DemoControl, method: string): Promise<Lo
   return log.filter((l) => l.method === method)
 }
 
-test('buying a goods: the preview, pickup and delivery freight, another address, one order for a double tap', async ({ page, demo }) => {
+test('buying two pieces: the preview, pickup and delivery freight, another address, one order for a double tap', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   // A store farther than the shop's limit is warned of; "取消" keeps the pickup.
-  const body = await checkoutInRoom(page, demo)
+  const body = await checkoutInRoom(page, demo, undefined, 2)
   await expect(page.locator('[data-test="checkout-far"]').getByText('您当前位置距离门店较远')).toHaveCount(0)
   // Goods that can be picked up open on "门店自提": the nearest store, a pickup person, the store's freight.
   await expect(body.locator('[data-test="checkout-mode-2"]')).toHaveClass(/zck-tab--on/)
   await expect(body.locator('[data-test="checkout-store"]')).toContainText('距离')
   await expect(body.locator('[data-test="checkout-taker"]')).toContainText('提货人:')
-  await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥59')
+  await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥118')
   // The member's best coupon is chosen and taken off.
   await expect(body.locator('[data-test="checkout-coupon-fee"]')).toContainText('-￥')
   await page.screenshot({ path: test.info().outputPath('checkout-pickup.png') })
@@ -57,8 +57,9 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
   await book.locator('[data-test="picker-row"]').filter({ hasNotText: firstAddress }).first().click()
   await expect(body.locator('[data-test="checkout-address-line"]')).not.toHaveText(firstAddress)
   await expect.poll(async () => (await logged(page, demo, 'shop.ship_fee.query')).length).toBe(asked + 1)
+  // The freight is asked for both pieces and their money.
   const last = (await logged(page, demo, 'shop.ship_fee.query')).at(-1)
-  expect(last?.params.spudata).toContain('"n":1')
+  expect(JSON.parse(last?.params.spudata ?? '[]')).toEqual([expect.objectContaining({ f: 118, n: 2 })])
   void freightBefore
   // The demo does not deliver there: the freight row says so and "立即付款" refuses with the same words.
   await expect(body.locator('[data-test="checkout-freight"]')).toContainText('当前地区不支持配送')
@@ -77,7 +78,7 @@ test('buying a goods: the preview, pickup and delivery freight, another address,
   await page.screenshot({ path: test.info().outputPath('checkout-paysheet.png') })
   const ins = await logged(page, demo, 'shop.live_orders.insert')
   expect(ins).toHaveLength(1)
-  expect(ins[0].params).toMatchObject({ roomid: '8826', clive_room_sub_id: '66067', quantity: '1' })
+  expect(ins[0].params).toMatchObject({ roomid: '8826', clive_room_sub_id: '66067', quantity: '2' })
   expect(ins[0].params.addrid).toBeTruthy()
   expect(ins[0].params.coupon_id ?? ins[0].params.single_couponid).toBeTruthy()
   // The order is the member's: his order list shows it.

@@ -33,6 +33,19 @@ async function openConsole(browser: Browser, demo: DemoControl, baseURL: string)
 }
 
 test.describe('the web room console with a member in the room', () => {
+  test('the console opened by its route counts its view once its chat room is joined', async ({ browser, demo, baseURL }) => {
+    const viewer = await viewerInRoom(browser, demo, baseURL as string)
+    const anchor = await openConsole(browser, demo, baseURL as string)
+    const errors = collectErrors(anchor)
+    const looks = async () => (await got(viewer)).filter((g) => g.kind === 'counter' && g.payload.key === 'lookCount').map((g) => Number(g.payload.value))
+    await expect.poll(looks, { timeout: 10_000 }).toHaveLength(1)
+    // Once: no second view follows.
+    await anchor.waitForTimeout(1500)
+    expect(await looks()).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+
   test('the anchor and the member chat; the anchor pins, marks sold out and unpins a goods', async ({ browser, demo, baseURL }) => {
     const viewer = await viewerInRoom(browser, demo, baseURL as string)
     const anchor = await openConsole(browser, demo, baseURL as string)

@@ -1,7 +1,8 @@
 // The live rooms' goods sheet, as a demo member in the goods broadcast 66067 (room 8826) on a
 // phone: a goods entry opens the sheet over the stream with the gallery, the price after its
 // coupons and the coupons; "领取" claims one (the demo records it); "规格" opens the specification
-// sheet; buying closes both sheets and opens the room's checkout sheet. The demo anchor's web
+// sheet; buying closes both sheets and opens the room's checkout sheet; a goods whose details come
+// after those of the goods opened next never takes the sheet. The demo anchor's web
 // console opens the web form for a flash sale that starts later: "开售提醒我" asks for the
 // messenger's permission; the share icon opens the poster, the cart icon the cart page.
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
@@ -58,9 +59,27 @@ test('native: a goods entry opens the goods sheet; claim, spec and buy', async (
   await expect(checkout.locator('[data-test="checkout-line"]')).toBeHidden()
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible()
 
+  // A goods whose details come late, left for another before they came: the late reply is dropped
+  // and the sheet shows the goods opened last.
+  let held = false
+  await page.route(/\/api\/router\/goods\.detail/, async (r) => {
+    if (held) return r.fallback()
+    held = true
+    await new Promise((done) => setTimeout(done, 2500))
+    await r.fallback()
+  })
+  await rows.filter({ hasText: 'T恤' }).first().click({ timeout: 10_000 })
+  await expect(sheet).toBeVisible()
+  await page.locator('.z-sheet__mask:visible').last().click({ position: { x: 20, y: 20 } })
+  await expect(sheet).toBeHidden()
+
   // A flash sale that starts later (the room's goods sheet is still open under the goods sheet): its
   // price and the count-down to the start; buying waits.
   await rows.filter({ hasText: '车厘子' }).click({ timeout: 10_000 })
+  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('车厘子')
+  await page.waitForTimeout(2500)
+  expect(held).toBe(true)
+  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('车厘子')
   await expect(sheet.locator('[data-test="goods-sheet-activity"] [data-test="goods-sheet-price"]')).toHaveText('￥99')
   await expect(sheet.locator('[data-test="goods-sheet-countdown"]')).toHaveText(/^还剩\d+天\d\d:\d\d:\d\d开始$/)
   await sheet.locator('[data-test="goods-sheet-buy"]').click()

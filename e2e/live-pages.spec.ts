@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
+import { readExtFile } from '../config/ext.ts'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 const card = (page: Page, name: string) => top(page).locator('[data-test="live-card"]', { has: page.locator('[data-test="live-name"]', { hasText: new RegExp(`^${name}$`) }) })
@@ -128,7 +129,8 @@ test('with the shop\'s rooms in the web room, a room opens the web live shell fr
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
   await expect(frame.locator('body')).not.toContainText(token)
   const src = (await top(page).locator('iframe').getAttribute('src')) ?? ''
-  expect(src.startsWith('http://127.0.0.1:8787/__demo/h5-live/#/pagesD/live/TC_live_details?id=8801&cover_img=')).toBe(true)
+  // The site is the configured one (the demo platform's, reached on this run's port).
+  expect(src.startsWith(`${readExtFile().settings.liveH5Url}/#/pagesD/live/TC_live_details?id=8801&cover_img=`)).toBe(true)
   // The session went in the fragment only: the site's request carried no token.
   expect((await demo.log()).filter((e) => e.method === 'demo.h5-live').every((e) => !JSON.stringify(e).includes(token))).toBe(true)
   await page.screenshot({ path: test.info().outputPath('live-web.png') })

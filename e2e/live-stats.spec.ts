@@ -19,6 +19,19 @@ async function fromMyPage(page: Page, entry: string, route: string): Promise<voi
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
+/**
+ * The team's broadcasts lie from some nine days back to hours back. In a month's first ten days
+ * the phone and the test's demo world both run as on its eleventh, so "本月" holds every one.
+ */
+async function broadcastsInThisMonth(page: Page, world: string): Promise<void> {
+  const now = new Date()
+  const at = new Date(now.getFullYear(), now.getMonth(), 11, now.getHours(), now.getMinutes(), now.getSeconds())
+  if (now >= at) return
+  await page.clock.setSystemTime(at)
+  const moved = await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs: now.getTime() - at.getTime() } })
+  expect(moved.ok()).toBe(true)
+}
+
 async function menu(page: Page, title: string, option: string): Promise<void> {
   await top(page).locator('.van-dropdown-menu__item', { hasText: title }).click()
   await page.locator('.van-dropdown-item__option:visible', { hasText: option }).click()
@@ -26,6 +39,7 @@ async function menu(page: Page, title: string, option: string): Promise<void> {
 
 test('the team live statistics narrowed to a picked broadcast, its replays, then cleared', async ({ page, demo }) => {
   const errors = collectErrors(page)
+  await broadcastsInThisMonth(page, demo.world)
   await signIn(page, demo, SALESMAN)
   await fromMyPage(page, '直播统计', 'pagesE/shop/live_clive_signin')
   await expect(cards(page)).toHaveCount(10)

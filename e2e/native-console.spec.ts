@@ -108,6 +108,12 @@ test('the anchor and a member in the room: chat both ways, the member among the 
   await anchor.locator('[data-test="native-like"]').click()
   await expect(anchor.locator('[data-test="native-likes"]')).toHaveText(String(likes + 1))
   await expect.poll(async () => (await lastOf(viewer, 'counter'))?.value).toBe(likes + 1)
+  // Two taps 200 ms apart are two likes.
+  await anchor.locator('[data-test="native-like"]').tap()
+  await anchor.waitForTimeout(200)
+  await anchor.locator('[data-test="native-like"]').tap()
+  await expect(anchor.locator('[data-test="native-likes"]')).toHaveText(String(likes + 3))
+  await expect.poll(async () => (await lastOf(viewer, 'counter'))?.value).toBe(likes + 3)
   await anchor.screenshot({ path: test.info().outputPath('console-after.png') })
   expect(errors).toEqual([])
 })

@@ -75,7 +75,9 @@ test('platform live list: the rooms with their words, the next page, and "点击
 
 test('watch sign-in: reports after the start delay and at every tick until the day is signed; the popup shows once and leads to the calendar', async ({ page, demo }) => {
   const errors = collectErrors(page)
-  await page.clock.install()
+  // The phone's clock runs some twelve minutes on: it starts early enough for them to stay in today.
+  const dayEnds = new Date().setHours(24, 0, 0, 0)
+  await page.clock.install({ time: Math.min(Date.now(), dayEnds - 15 * 60_000) })
   await signIn(page, demo)
   await page.goto('/#/pagesE/live/live_sign')
   const sign = top(page)

@@ -4,9 +4,10 @@
 // the sheet, the right one shows the award popup, and the task sheet then shows the task done.
 // 防挂机专场 (8830, quiet period 5 s, 20 s to answer): the prompt "长时间未操作" shows after the
 // quiet time; "点赞" keeps the stream playing and raises the like count; unanswered, the stream
-// pauses and the relay shows the member out of the chat room; "点击继续" brings both back.
+// pauses, loads nothing more and the relay shows the member out of the chat room; "点击继续" brings
+// both back.
 import type { Page } from '@playwright/test'
-import { livePlaying } from './live-video'
+import { countMedia, livePlaying } from './live-video'
 import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
@@ -82,7 +83,7 @@ test('the answer task is reported, its exam refuses a question left open, a wron
 })
 
 test('the anti-idle prompt: a like keeps the room going; no answer pauses the stream and leaves the chat room until "点击继续"', async ({ page, demo }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(130_000)
   const errors = collectErrors(page)
   await signIn(page, demo)
   await openRoom(page, 8830)
@@ -109,6 +110,11 @@ test('the anti-idle prompt: a like keeps the room going; no answer pauses the st
   await expect.poll(() => livePlaying(page)).toBe(false)
   await expect.poll(() => groupMembers(page, demo, 'zv66070'), { timeout: 10_000 }).not.toContain(me)
   await page.screenshot({ path: test.info().outputPath('paused.png') })
+  // Stopped, the stream loads nothing either: no playlist, no segment for 10 s.
+  const media = countMedia(page)
+  await page.waitForTimeout(10_000)
+  media.stop()
+  expect(media.count(), 'media requests after the anti-idle stop').toBe(0)
 
   // "点击继续" restarts the room: the stream and the chat room come back.
   await key.click()

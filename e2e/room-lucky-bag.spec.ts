@@ -4,7 +4,8 @@
 // sheet reads "已参与"; the other joins with his own tap. The demo control draws with the first as
 // winner: he sees "恭喜抽中福袋" with the prize and, without a default address, claims it to one
 // picked from his address book, which makes the prize order (his prizes of the broadcast then
-// read "已领取"); the other sees "没有抽中福袋" with the round's winners.
+// read "已领取"); the other sees "没有抽中福袋" with the round's winners. A joined bag that no draw
+// ends is asked after six times and then left.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -106,4 +107,23 @@ test('a comment bag joined by both members, drawn for the first, his prize claim
   await page.screenshot({ path: test.info().outputPath('records.png') })
   expect(errors).toEqual([])
   expect(otherErrors).toEqual([])
+})
+
+test('a joined bag that no draw ends: from its end the entry is read six times, 2 s apart, and then no more', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page)
+  await control(page, demo, { condition: 'comment', seconds: '6' })
+  await current(page).locator('[data-test="room-lucky"]').click()
+  await sheet(page).getByRole('button', { name: '去发表评论' }).click()
+  await expect(page.getByText('福袋已参与')).toBeVisible()
+  const reads = async () => (await demo.log()).filter((e) => e.method === 'shop.live_lucky_record.detail').length
+  const before = await reads()
+  // The bag ends 6 s after its push; the last read comes 10 s after that.
+  await expect.poll(reads, { timeout: 25_000, intervals: [500] }).toBe(before + 6)
+  await page.waitForTimeout(4000)
+  expect(await reads()).toBe(before + 6)
+  await expect(page.locator('[data-test="lucky-award"]')).toHaveCount(0)
+  expect(errors).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The demo anchor (主播阿鲜) sets up a room: a new room with its notice, planned start, three cropped
 // images and two goods from the picker; "提交" goes back to the anchor room list, which shows it;
 // opened again it shows the addresses the demo stored and its chat room, which the relay holds.
+// A seeded room shows the addresses it has and keeps them at a save.
 // A saved goods entry is removed after the question, and the room is deleted with its chat room.
 // The cross-shop list shows the anchor's rooms of both demo shops and opens them by ownership.
 import type { Locator, Page } from '@playwright/test'
@@ -101,6 +102,28 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
   await expect(again.locator('[data-test="copy-im_groupid"] [data-test="copy-value"]')).toHaveText(name)
   await expect(again.locator('[data-test="copy-stream_name"] [data-test="copy-value"]')).toHaveText(name)
   await expect(again.locator('[data-test="goods-entry"]')).toHaveCount(2)
+  expect(errors).toEqual([])
+})
+
+test('a seeded room opened in the editor shows the addresses it has, and a save keeps them: its viewers keep their stream', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  await openOver(page, LIST_URL, `${EDITOR}?id=8801&crid=66031`)
+  const ed = at(page, EDITOR)
+  const copied = (field: string) => ed.locator(`[data-test="copy-${field}"] [data-test="copy-value"]`)
+  await expect(copied('stream_name')).toHaveText('zv66031')
+  await expect(copied('stream_url')).toHaveText(/^webrtc:\/\/push\.live\.zelvora\.test\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=/)
+  const push = await copied('stream_url').textContent()
+  await expect(copied('im_groupid')).toHaveText('zv66031')
+  // The seeded room has no share picture yet: the anchor gives it one, then saves.
+  await cropInto(page, ed, 'share_img')
+  await ed.locator('[data-test="room-save"]').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const saved = (await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?id=66031')) as { record: Record<string, string> }
+  expect([saved.record.stream_name, saved.record.im_groupid, saved.record.stream_url]).toEqual(['zv66031', 'zv66031', push])
+  const log = (await demo.log()).filter((e) => e.method === 'shop.clive_room.save')
+  expect(log.map((e) => [e.params.id, e.params.stream_name, e.code])).toEqual([['66031', 'zv66031', 0]])
   expect(errors).toEqual([])
 })
 

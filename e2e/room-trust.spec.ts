@@ -110,7 +110,7 @@ test('the audience list, the assistant entry and the four consoles refuse a memb
   const member = await rawMember(request, demo, baseURL as string, MEMBER)
   const anchor = await rawMember(request, demo, baseURL as string, ANCHOR)
   await inRoom(member, 'zv66031')
-  const audience = { clive_room_sub_id: 66031, im_online_groupid: 'zv66031', page: 1, size: 10 }
+  const audience = { clive_room_sub_id: 66031, im_online_groupid: 'zv66031', im_online: 1, page: 1, size: 10 }
   expect(await member.api('shop.clive_member.query', audience)).toEqual({ code: 1, msg: '无权管理该直播间' })
   const listed = (await anchor.api('shop.clive_member.query', audience)) as { code: number; shop_member: { data: { memberid: number }[] } }
   expect([listed.code, listed.shop_member.data.map((r) => r.memberid)]).toEqual([0, [MEMBER]])

@@ -5,7 +5,7 @@
 // plays; "结束" stops the relay and the member's room shows the broadcast gone. A refused camera
 // shows the permission dialog and starts nothing; a relay that refuses is shown and can be retried.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
+import { collectErrors, expect, reachesCentre, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { memberApi } from './raw-member'
 import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
@@ -194,5 +194,24 @@ test('the anchor chats and puts an announcement on the wall from the centred com
   const wall = anchor.locator('[data-test="native-announcement"]')
   await expect(wall).toContainText('今晚八点福利')
   await expect(wall).toHaveCount(0, { timeout: 8000 })
+  expect(errors).toEqual([])
+})
+
+test('"签到打卡" of the tool sheet opens the sign-in clocks: a clock added shows in the list', async ({ browser, demo, baseURL }) => {
+  const anchor = await openAnchor(browser, demo, baseURL as string)
+  const errors = collectErrors(anchor)
+  await anchor.locator('[data-test="native-tools"]').click()
+  const entry = anchor.locator('[data-test="rtc-tool"]', { hasText: '签到打卡' })
+  await expect.poll(() => reachesCentre(entry)).toBe(true)
+  await entry.click()
+  const sheet = anchor.locator('[data-test="sign-clocks"]')
+  await expect(sheet).toBeVisible()
+  await expect(anchor.locator('[data-test="rtc-tool-sheet"]')).toBeHidden()
+  await sheet.locator('[data-test="sign-clocks-add"]').click()
+  await anchor.locator('[data-test="sign-clock-save"]').click()
+  const row = sheet.locator('[data-test="sign-clock"]')
+  await expect(row.locator('[data-test="sign-clock-count"]')).toHaveText('打卡次数：第1次')
+  await expect(row.locator('[data-test="sign-clock-wait"]')).toHaveText('签到等待时长：1分钟')
+  await anchor.screenshot({ path: test.info().outputPath('rtc-clocks.png') })
   expect(errors).toEqual([])
 })

@@ -4,12 +4,12 @@
 // passed over and a goods link opens the goods page; an album picture is read for real.
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute, SHOP_SITE } from './fixtures'
 import { queueScans, storeSettings } from './store-helpers'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const STORE_A_CODE = '/pagesB/order/order_verification?st=504&sid=20004&spid=10086'
-const GOODS_LINK = 'http://127.0.0.1:8787/#/pagesB/goods/goods_details?id=110101&spid=10086'
+const GOODS_LINK = `${SHOP_SITE}/#/pagesB/goods/goods_details?id=110101&spid=10086`
 
 test('store-binding mode from the checkout: another shop’s code is refused, a store code binds and the checkout reloads', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)

@@ -7,7 +7,10 @@ import { join } from 'node:path'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { testHarness } from './harness-pages'
-import { test, expect, collectErrors, signIn } from './fixtures'
+import { test, expect, collectErrors, signIn, SHOP_SITE } from './fixtures'
+
+// Share links lead to the shop's web domain (the configured demo address) over https.
+const SHARE_SITE = `https://${new URL(SHOP_SITE).host}`
 
 const harness = testHarness('e2e/harness', '/__harness/')
 // Finished posters are kept for a look by eye (outside test-results, which parallel runs clear).
@@ -69,7 +72,7 @@ test('a shopper opens the share sheet, saves the goods poster whose code holds t
   expect([png.width, png.height]).toEqual([750, 1446])
   // The white card alone covers 690 × 1165 of the canvas (the demo theme has no background picture).
   expect(opaquePixels(png)).toBeGreaterThan(690 * 1165)
-  const link = 'https://127.0.0.1:8787/#/pagesB/goods/goods_details?id=100601&spid=10086'
+  const link = `${SHARE_SITE}/#/pagesB/goods/goods_details?id=100601&spid=10086`
   expect(decodeRegion(png, 518, 1090, 148, 148)).toBe(link)
 
   await page.getByRole('button', { name: '复制链接' }).click()
@@ -80,7 +83,7 @@ test('a shopper opens the share sheet, saves the goods poster whose code holds t
 
 test('the shop poster templates are drawn with the member code, one poster per template', async ({ page, request, baseURL, demo }) => {
   const errors = collectErrors(page)
-  const code = `${baseURL!.replace(/:\d+$/, ':8787')}/api/qrcode?content=${encodeURIComponent('https://127.0.0.1:8787/#/pages/index/index?sid=7&spid=10086')}&width=320&height=320`
+  const code = `${SHOP_SITE}/api/qrcode?content=${encodeURIComponent(`${SHARE_SITE}/#/pages/index/index?sid=7&spid=10086`)}&width=320&height=320`
   await page.goto(`/__harness/index.html?host=poster&tag=share_poster&code=${encodeURIComponent(code)}`)
   await page.getByRole('button', { name: '我的海报' }).click()
   const posters = page.getByAltText('海报')
@@ -101,7 +104,7 @@ test('the shop poster templates are drawn with the member code, one poster per t
   writeFileSync(join(SHOTS, 'shop_template.png'), Buffer.from(first))
   const png = PNG.sync.read(Buffer.from(first))
   // The first template places a 240 wide code at (700, 960).
-  expect(decodeRegion(png, 690, 950, 260, 260, 2)).toBe('https://127.0.0.1:8787/#/pages/index/index?sid=7&spid=10086')
+  expect(decodeRegion(png, 690, 950, 260, 260, 2)).toBe(`${SHARE_SITE}/#/pages/index/index?sid=7&spid=10086`)
   await page.getByLabel('关闭').click()
   await expect(posters.first()).toBeHidden()
 
@@ -212,7 +215,7 @@ test('a signed-in member shares: the sheet shows him as the sharer and both the 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '下载海报' }).click()
   const png = readPng(await (await download).path())
-  const link = `https://127.0.0.1:8787/#/pagesB/goods/goods_details?id=100601&sid=${memberid}&spid=10086`
+  const link = `${SHARE_SITE}/#/pagesB/goods/goods_details?id=100601&sid=${memberid}&spid=10086`
   expect(decodeRegion(png, 518, 1090, 148, 148)).toBe(link)
   await page.getByRole('button', { name: '复制链接' }).click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link)

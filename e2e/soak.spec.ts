@@ -59,7 +59,8 @@ test('the home page and the goods list stay flat for a minute while a session en
   const errors = collectErrors(page)
   const headers = { 'x-demo-world': demo.world }
   await request.post(`${baseURL}/__demo/clock`, { headers, data: { advanceMs: TODAY_ENDS - ENDS_IN } })
-  const count = async () => (await demo.log()).filter((e) => e.host !== 'direct').length
+  // Platform requests and media loads: a page left alone, a player paused or covered, loads nothing more.
+  const count = async () => (await demo.log()).filter((e) => e.host !== 'direct' || e.method === 'live.media').length
 
   await page.goto('/')
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')

@@ -7,11 +7,11 @@
 // Cancelling a paid order refunds it, and a refused refund says so. On "优惠券" a coupon's waiting
 // orders open from "去核销" and "核销" uses it; a coupon without waiting orders says so.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute, SHOP_SITE } from './fixtures'
 import { queueScans } from './store-helpers'
 
 const STORE_A_CODE = '/pagesB/order/order_verification?st=504&sid=20004&spid=10086'
-const STORE_B_CODE = 'http://127.0.0.1:8787/#/pagesB/order/order_verification?st=505&sid=20002&spid=10086'
+const STORE_B_CODE = `${SHOP_SITE}/#/pagesB/order/order_verification?st=505&sid=20002&spid=10086`
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const toast = (page: Page) => page.locator('.van-toast')

@@ -3,8 +3,10 @@
 // rises as the second enters, a like counts in both; a block word stays on its sender's screen;
 // the room muted by the demo control gives way to the muted state in both, a muted member cannot
 // send and his lines reach nobody; the demo control deletes a line, shows an announcement and
-// kicks one member out. Then the tools popup: "举报" opens the report page, "方向" turns the room,
-// whose landscape overlay and the input bar on the keyboard carry a line to the other member.
+// kicks one member out (a kick of an id that holds another's, or that another's holds, is not
+// his). A burst of the audience leaves the newest 81 lines. Then the tools popup: "举报" opens the
+// report page, "方向" turns the room, whose landscape overlay and the input bar on the keyboard
+// carry a line to the other member.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -112,6 +114,13 @@ test('two members chat in a broadcast: lines, views, likes, block words, mute, d
   await say(other, '公开的')
   await expect(lines(page).filter({ hasText: '公开的' }).locator('[data-test="chat-name"]')).toHaveText('分*')
   await expect(lines(page).filter({ hasText: '待审核' })).toHaveCount(0)
+
+  // Kicks of ids that hold the first member's, or that his holds, are not his: he stays.
+  const own = await uidOf(page)
+  for (const near of [own + '1', own.slice(0, -1)]) await control(page, demo, '/__demo/im/notice', { groupID: GROUP, content: kickNotice(near) })
+  await say(page, '没被踢')
+  await expect(lines(other).filter({ hasText: '没被踢' })).toHaveCount(1)
+  expect(await topRoute(page)).toBe('pagesC/live/TC_live_details')
 
   // A kick of the second member: his browser leaves the room, the first stays.
   await control(page, demo, '/__demo/im/notice', { groupID: GROUP, content: kickNotice(await uidOf(other)) })
@@ -294,4 +303,11 @@ test('the chat list: scrolled up it stays and offers "回到最新位置", which
   await chip.click()
   await expect.poll(atEnd).toBe(true)
   await expect(chip).toHaveCount(0)
+
+  // Ninety lines of the audience: the list keeps the newest 81, from the audience's tenth line on.
+  await control(page, demo, '/__demo/live/chat-burst', { groupID: GROUP, count: '90', over: '1500' })
+  await expect(lines(page).last()).toContainText('第90句', { timeout: 10_000 })
+  await expect(lines(page)).toHaveCount(81)
+  await expect(lines(page).first().locator('[data-test="chat-name"]')).toHaveText('观众10')
+  await expect(lines(page).first().locator('[data-test="chat-content"]')).toHaveText('第10句')
 })

@@ -5,11 +5,13 @@
 // leaves the sheet and the count falls). The coupon sheet receives a coupon ("已领取", recorded by
 // the demo platform). Pushed: a points task counts down, a tap grabs it and the award shows; a
 // coupon push and a sign-in call follow one after the other, each answered, the answer recorded
-// with its `pushnum`. A second member's screen sees the same pushes.
+// with its `pushnum`. A second member's screen sees the same pushes. A sign-in call that comes
+// while the checkout sheet is up lies above it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, signIn, type DemoControl } from './fixtures'
 import { current, openRoom, room } from './goods-room'
 import { memberBrowser } from './member-browser'
+import { checkoutInRoom } from './room-checkout'
 
 
 async function push(page: Page, demo: DemoControl, form: Record<string, string>): Promise<void> {
@@ -156,5 +158,26 @@ test('pushed rewards one after another: a points task grabbed, a coupon push and
   await room(other).locator('[data-test="sign-in-close"]').click()
   await expect(room(other).locator('[data-test="room-sign-in"]')).toHaveCount(0)
   expect((await receipts(page, demo)).clocks.filter((c) => c.memberid === 20002)).toHaveLength(0)
+  expect(errors).toEqual([])
+})
+
+test('a sign-in call pushed while the checkout sheet is up lies above it: a tap on "立即签到" reaches it and answers', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  const body = await checkoutInRoom(page, demo)
+  await expect(body.locator('[data-test="checkout-pay"]')).toBeVisible()
+  await push(page, demo, { kind: 'signIn', broadcast: '66067', clock: '5501', pushnum: '3' })
+  const sign = room(page).locator('[data-test="room-sign-in"]')
+  const submit = sign.locator('[data-test="sign-in-submit"]')
+  await expect(sign.locator('[data-test="sign-in-title"]')).toHaveText('签到打卡-第3次')
+  await expect.poll(() => reachesCentre(submit)).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('sign-in-over-checkout.png') })
+  await submit.tap()
+  const done = room(page).locator('[data-test="room-sign-in-succeed"]')
+  await expect(done.locator('[data-test="sign-in-succeed-title"]')).toHaveText('签到成功-第3次')
+  await expect.poll(() => reachesCentre(done.getByRole('button', { name: '知道了' }))).toBe(true)
+  await done.getByRole('button', { name: '知道了' }).tap()
+  // The checkout is still there, under it.
+  await expect.poll(() => reachesCentre(body.locator('[data-test="checkout-pay"]'))).toBe(true)
   expect(errors).toEqual([])
 })

@@ -6,7 +6,8 @@
 // goods push; a platform room of the second shop moves the app into that shop while it is open
 // and back after; a phone turned to a wide window keeps the room's controls on screen.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { turnPhone } from './goods-room'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
@@ -191,12 +192,7 @@ test('a phone turned to a wide window keeps the chat input and the goods key on 
   await openRoom(page, 'id=8826')
   const input = current(page).locator('[data-test="room-input"]')
   await expect(input).toBeVisible({ timeout: 20_000 })
-  await page.setViewportSize({ width: 844, height: 390 })
-  const goods = current(page).locator('[data-test="room-goods"]')
-  for (const control of [input, goods]) {
-    await expect.poll(async () => ((await control.boundingBox())?.y ?? 9999) + ((await control.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(390)
-    await expect.poll(() => reachesCentre(control)).toBe(true)
-  }
+  const goods = await turnPhone(page)
   await page.screenshot({ path: test.info().outputPath('room-turned.png') })
   await goods.tap()
   await expect(room(page).locator('[data-test="room-goods-sheet"]')).toBeVisible()

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
 import { testHarness } from './harness-pages'
+import { turnPhone } from './goods-room'
 import { memberBrowser } from './member-browser'
 
 const harness = testHarness('e2e/web-room-harness', '/__harness/web-room/')
@@ -101,13 +102,7 @@ test.describe('the goods room 8826', () => {
 
   test('a phone turned to a wide window keeps the chat input and the goods key on screen and tappable', async ({ page }) => {
     const errors = collectErrors(page)
-    await page.setViewportSize({ width: 844, height: 390 })
-    const input = current(page).locator('[data-test="room-input"]')
-    const goods = current(page).locator('[data-test="room-goods"]')
-    for (const control of [input, goods]) {
-      await expect.poll(async () => ((await control.boundingBox())?.y ?? 9999) + ((await control.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(390)
-      await expect.poll(() => reachesCentre(control)).toBe(true)
-    }
+    const goods = await turnPhone(page)
     await page.screenshot({ path: test.info().outputPath('web-room-turned.png') })
     await goods.tap()
     await expect(room(page).locator('[data-test="room-goods-row"]').first()).toBeVisible()

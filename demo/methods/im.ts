@@ -252,6 +252,8 @@ defineEndpoint({
   method: 'POST',
   path: '/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification',
   name: 'qcloud.sendgroupsystemnotification',
+  // The messaging service's own refusal of a parameter (10004), naming it.
+  contract: { key: 'qcloud_group_system_notification', refuse: (p) => ({ code: 1, data: { ErrorCode: 10004, ErrorInfo: `invalid parameter ${p.field}` } }) },
   secretFields: ['Content'],
   handler: ({ world, params, query, memberId }) => {
     const fromBody = query.uid === undefined && query.token === undefined ? memberId : null

@@ -82,7 +82,7 @@ async function viewer(id = 20001) {
   await waitFor(() => chat.isReady())
   expect(await joinRoom(chat, ROOM)).toBe(true)
   const goods = async () => (await call(session, 'shop_clive_room_goods_sub_query', { clive_room_sub_id: LIVE_BROADCAST, page: 1, size: 10, sort: 'shop_clive_goods_room-oid,asc' })) as { top_clive_goods_room: { data: Record<string, unknown> }; shop_clive_goods_room: { data: Record<string, unknown>[]; pager: { total: number } } }
-  const coupons = async () => (await call(session, 'shop_clive_room_coupon_sub_query', { clive_room_sub_id: LIVE_BROADCAST, page: 1, size: 10 })) as { shop_clive_coupon_room: { data: Record<string, unknown>[] } }
+  const coupons = async () => (await call(session, 'shop_clive_room_coupon_sub_query', { clive_room_sub_id: LIVE_BROADCAST, page: 1, size: 10, sort: 'oid,asc' })) as { shop_clive_coupon_room: { data: Record<string, unknown>[] } }
   return { session, chat, got, attrs: () => attrs, goods, coupons, kinds: () => got.map(([k]) => k) }
 }
 

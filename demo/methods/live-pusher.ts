@@ -24,10 +24,28 @@ function pushSettings(): { host: string; key: string } {
   return { host: s?.pushHost ?? 'push.live.zelvora.test', key: s?.pushKey ?? '' }
 }
 
+/** The demo shop's play family (the configured shop is not the second family's tenant). */
+function playSettings(): { host: string; key: string; suffixes: string[] } {
+  const p = readExtFile().settings.liveStream?.play
+  return { host: p?.host ?? 'play.live.zelvora.test', key: p?.key ?? '', suffixes: p?.suffixes ?? [] }
+}
+
 /** The signed push address of a stream, as the room editor makes it. */
 export function demoPushAddress(stream: string): string {
   const { host, key } = pushSettings()
   return `webrtc://${host}/live/${stream}?txSecret=${md5(key + stream + TX_TIME)}&txTime=${TX_TIME}`
+}
+
+/**
+ * The six stream fields the room editor makes for a stream: its name, the push address and the
+ * four play addresses (the unchanged stream and the three qualities), all signed until TX_TIME. The
+ * seeded rooms carry them, so the editor keeps them at a save.
+ */
+export function editorStreams(stream: string): Record<'stream_name' | 'stream_url' | 'live_url' | 'live_url1' | 'live_url2' | 'live_url3', string> {
+  const { host, key, suffixes } = playSettings()
+  const play = (suffix: string) => `webrtc://${host}/live/${stream}${suffix}?txSecret=${md5(key + stream + suffix + TX_TIME)}&txTime=${TX_TIME}`
+  const [s1 = '', s2 = '', s3 = ''] = suffixes
+  return { stream_name: stream, stream_url: demoPushAddress(stream), live_url: play(''), live_url1: play(s1), live_url2: play(s2), live_url3: play(s3) }
 }
 
 /** The stream name of a push address in either form whose signature holds; null otherwise. */

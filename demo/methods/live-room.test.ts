@@ -148,7 +148,7 @@ describe('a demo broadcast’s chat room', () => {
 })
 
 describe('the notice proxy', () => {
-  it('delivers the anchor’s and the assistant’s notices as their own kind; refuses anyone else, and a call without a session', async () => {
+  it('delivers the anchor’s and the assistant’s notices as their own kind; refuses anyone else, and a call without a session in its body', async () => {
     world = `live-room-${++n}`
     const viewer = await member(20001)
     const anchor = await member(ANCHOR, true)
@@ -168,9 +168,11 @@ describe('the notice proxy', () => {
 
     const before = [viewer, anchor, assistant, other].map((m) => m.events.length)
     expect(await proxy(ROOM, pushed, other.session)).toMatchObject({ code: 403 })
-    expect(await proxy(ROOM, pushed, null)).toMatchObject({ code: 401 })
+    // Without a session in the body the proxy cannot read the call (one in the address does not count).
+    const noSession = { code: 1, data: { ErrorCode: 10004, ErrorInfo: 'invalid parameter uid' } }
+    expect(await proxy(ROOM, pushed, null)).toEqual(noSession)
     const q = new URLSearchParams([...noticeProxyQuery(APP), ['uid', anchor.session.uid], ['token', anchor.session.token]]).toString()
-    expect(await post(`/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification?${q}`, { GroupId: ROOM, Content: pushed })).toMatchObject({ code: 401 })
+    expect(await post(`/old-host/api/qcloud/v4/groupopenhttpsvc/sendgroupsystemnotification?${q}`, { GroupId: ROOM, Content: pushed })).toEqual(noSession)
     expect(await proxy(ROOM, pushed, anchor.session, [['sdkappid', APP], ['identifier', 'admin'], ['random', '1'], ['contenttype', 'json']])).toMatchObject({ code: 1, data: { ErrorCode: 10004, ErrorInfo: expect.any(String) } })
     expect(await proxy(ROOM, '', anchor.session)).toMatchObject({ code: 1, data: { ErrorCode: 10004 } })
     expect(await proxy('zv404', pushed, anchor.session)).toMatchObject({ code: 1, data: { ErrorCode: 10010 } })
@@ -205,7 +207,7 @@ describe('the back end’s own notices, stored messages and self status', () => 
       { protocol: 'hls', play_url: expect.stringMatching(new RegExp(`^https?://[^/]+/live/${ROOM}\\.m3u8\\?txSecret=\\w{32}&txTime=[0-9a-f]+$`)), live_package: 'live' },
     ])
     expect(viewer.got[3]?.[1]).toEqual({ live_endtime: '2030-01-01 20:00:00' })
-    const rows = (await (await fetch(`${base}/api/router/shop.clive_room_sub_all.query?app_id=${readExtFile().ext.app_id}&shopid=10086&page=1&size=10`, { headers: headers() })).json()) as { shop_clive_room: { data: Record<string, unknown>[] } }
+    const rows = (await (await fetch(`${base}/api/router/shop.clive_room_sub_all.query?app_id=${readExtFile().ext.app_id}&shopid=10086&show_flag=1&page=1&size=10`, { headers: headers() })).json()) as { shop_clive_room: { data: Record<string, unknown>[] } }
     expect(rows.shop_clive_room.data[0]).toMatchObject({ id: LIVE_BROADCAST, im_groupid: ROOM, live_status: 10, live_endtime: '2030-01-01 20:00:00' })
   })
 

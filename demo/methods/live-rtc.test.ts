@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { createDemoServer } from '../server'
+import { mixBody, singleBody, startBody, stopBody, type RelayState } from '@/live/rtc-anchor'
 
 let app: FastifyInstance
 let base = ''
@@ -56,25 +57,28 @@ describe('real-time rooms', () => {
 
 describe('the relay host', () => {
   const R = '/rtc-relay/api/qcloud/trtc/'
+  // The bodies the real-time anchor page builds, for the anchor 30001 with the member 20001 as co-host.
+  const room = { sdkAppId: '1400000001', roomId: '66031', streamName: 'zv66031', streamUrl: 'webrtc://push.example/live/zv66031?txSecret=0123456789abcdef0123456789abcdef&txTime=7c3a5e80' }
+  const relayState = (over: Partial<RelayState> = {}): RelayState => ({ taskId: '', sequenceNumber: 1, withTranscoding: 0, maxBitrate: 1536, userId: '30001', remoteUserId: '20001', remoteMute: true, ...over })
+
   it('start, updates in sequence, stop; the agent signature is masked', async () => {
     await post('/__demo/live/stream', { id: '66031', on: '0' }, false)
-    const start = await post(R + 'startPublishCdnStream', { SdkAppId: '1400000001', RoomId: '66031', RoomIdType: 1, AgentParams: { UserId: 'zv66031', UserSig: 'SECRET-SIG', MaxIdleTime: 30 }, SingleSubscribeParams: { UserMediaStream: { UserInfo: { UserId: '30001', RoomId: '66031', RoomIdType: 1 }, StreamType: 0 } } })
+    const start = await post(R + 'startPublishCdnStream', startBody(room, relayState(), 'SECRET-SIG'))
     expect(start).toMatchObject({ code: 1, data: { TaskId: expect.any(String) } })
     const TaskId = (start.data as { TaskId: string }).TaskId
-    const tile = (id: string) => ({ UserMediaStream: { UserInfo: { UserId: id } } })
-    expect(await post(R + 'updatePublishCdnStream', { SdkAppId: '1400000001', TaskId, SequenceNumber: 2, WithTranscoding: 1, AudioParams: { UnSubscribeAudioList: [{ UserInfo: { UserId: '20001' } }] }, VideoParams: { LayoutParams: { MixLayoutList: [tile('30001'), tile('20001')] } } })).toMatchObject({ code: 1 })
-    expect(await post(R + 'updatePublishCdnStream', { SdkAppId: '1400000001', TaskId, SequenceNumber: 2, WithTranscoding: 0 })).toMatchObject({ code: 0 })
+    expect(await post(R + 'updatePublishCdnStream', mixBody(room, relayState({ taskId: TaskId, sequenceNumber: 2 })))).toMatchObject({ code: 1 })
+    expect(await post(R + 'updatePublishCdnStream', singleBody(room, relayState({ taskId: TaskId, sequenceNumber: 2 })))).toMatchObject({ code: 0 })
     const relay = (await get('/__demo/rtc/relay')) as { tasks: Record<string, unknown>[]; requests: { body: Record<string, unknown> }[] }
     expect(relay.tasks[0]).toMatchObject({ withTranscoding: 1, streams: ['30001', '20001'], unsubscribedAudio: ['20001'], sequenceNumber: 2, stopped: false })
-    expect(await post(R + 'stopPublishCdnStream', { SdkAppId: '1400000001', TaskId })).toEqual({ code: 1, data: { TaskId } })
-    expect(await post(R + 'stopPublishCdnStream', { SdkAppId: '1400000001', TaskId })).toMatchObject({ code: 0 })
+    expect(await post(R + 'stopPublishCdnStream', stopBody(room, relayState({ taskId: TaskId })))).toEqual({ code: 1, data: { TaskId } })
+    expect(await post(R + 'stopPublishCdnStream', stopBody(room, relayState({ taskId: TaskId })))).toMatchObject({ code: 0 })
     const log = await (await fetch(base + '/__demo/log', { headers })).text()
     expect(log + JSON.stringify(await get('/__demo/rtc/relay'))).not.toContain('SECRET-SIG')
   })
 
   it('a refusing relay answers without a task', async () => {
     await post('/__demo/rtc/relay-fail', { mode: 'refuse' }, false)
-    expect(await post(R + 'startPublishCdnStream', { SdkAppId: '1400000001', RoomId: '66031' })).toMatchObject({ code: 0 })
+    expect(await post(R + 'startPublishCdnStream', startBody(room, relayState(), ''))).toMatchObject({ code: 0, msg: 'relay refused' })
     await post('/__demo/rtc/relay-fail', { mode: '' }, false)
   })
 })

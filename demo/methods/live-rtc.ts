@@ -140,12 +140,16 @@ function answer(w: RtcWorld, kind: RelayRecord['kind'], raw: unknown, params: Re
   return reply()
 }
 
+/** The relay host's refusal of a body it cannot read (its success is code 1). */
+const relayRefusal = (_p: unknown, msg: string) => ({ code: 0, msg, data: {} })
+
 const streamUsers = (v: unknown): string => str(rec(rec(rec(v).UserMediaStream).UserInfo).UserId)
 
 defineEndpoint({
   method: 'POST',
   path: '/rtc-relay/api/qcloud/trtc/startPublishCdnStream',
   name: 'trtc.startPublishCdnStream',
+  contract: { key: 'trtc_start_publish_cdn', refuse: relayRefusal },
   secretFields: ['AgentParams'],
   handler: ({ world, params, body }) => {
     const w = rtcWorld(world)
@@ -164,6 +168,7 @@ defineEndpoint({
   method: 'POST',
   path: '/rtc-relay/api/qcloud/trtc/updatePublishCdnStream',
   name: 'trtc.updatePublishCdnStream',
+  contract: { key: 'trtc_update_publish_cdn', refuse: relayRefusal },
   handler: ({ world, params, body }) => {
     const w = rtcWorld(world)
     const out = answer(w, 'update', body, params, () => {
@@ -187,6 +192,7 @@ defineEndpoint({
   method: 'POST',
   path: '/rtc-relay/api/qcloud/trtc/stopPublishCdnStream',
   name: 'trtc.stopPublishCdnStream',
+  contract: { key: 'trtc_stop_publish_cdn', refuse: relayRefusal },
   handler: ({ world, params, body }) => {
     const w = rtcWorld(world)
     const out = answer(w, 'stop', body, params, () => {

@@ -65,6 +65,21 @@ describe('the room setup of the demo platform', () => {
     expect((await broadcast(w, 66031)).record).toMatchObject({ stream_name: 'new1', stream_url: 'webrtc://p/new1', im_groupid: 'zv66031' })
   })
 
+  it('a seeded room carries the addresses the editor makes, signed, for its anchor only; a save keeps them', async () => {
+    const w = fresh()
+    const detail = async (member: number) => (await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' }, member)).shop_clive_room.data as Reply
+    const seeded = await detail(ANCHOR)
+    expect(seeded.stream_name).toBe('zv66031')
+    expect(seeded.stream_url).toMatch(/^webrtc:\/\/push\.live\.zelvora\.test\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=[0-9a-f]+$/)
+    expect([seeded.live_url, seeded.live_url1, seeded.live_url2, seeded.live_url3].map((u: string) => u.split('?')[0])).toEqual(['', '_dwkapp1', '_dwkapp2', '_dwkapp3'].map((q) => 'webrtc://play.live.zelvora.test/live/zv66031' + q))
+    // The assistant, and any viewer, get none of them.
+    const other = await detail(ASSISTANT)
+    expect(['stream_url', 'live_url', 'live_url1', 'live_url2', 'live_url3'].filter((k) => k in other)).toEqual([])
+    const saved = await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', stream_name: seeded.stream_name, stream_url: seeded.stream_url, live_url: seeded.live_url })
+    expect(saved.code).toBe(0)
+    expect(await detail(ANCHOR)).toMatchObject({ stream_name: 'zv66031', stream_url: seeded.stream_url, live_url: seeded.live_url, im_groupid: 'zv66031' })
+  })
+
   it('refuses a save without a session or without its name or pictures', async () => {
     const w = fresh()
     expect((await call(w, 'shop.clive_room.save', ROOM, null)).code).toBe(-10)

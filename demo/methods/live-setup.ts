@@ -17,6 +17,7 @@ import { ANCHOR_CHANNELS } from '../seed/live-setup'
 import { broadcastOf, broadcastRecords, liveWorld } from './live-room'
 import { shelfSets } from './live-console'
 import { broadcastFiles } from '../seed/live-media'
+import { editorStreams } from './live-pusher'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -55,10 +56,14 @@ const manages = (world: World, roomid: unknown, member: number) => {
   return !!s && (s.anchor === member || s.assistants.includes(member))
 }
 
-/** The record as a member may see it: the push address only for the room's anchor. */
+/**
+ * The record as a member may see it: the addresses (a seeded room's as the editor makes them, a
+ * room the editor made with its own) only for the room's anchor. The play addresses play without
+ * the room's password, so no viewer gets them from here.
+ */
 function shownTo(world: World, r: Row, member: number | null): Row {
-  if (member !== null && owns(world, r.roomid, member)) return r
-  const { stream_url: _push, ...rest } = r
+  if (member !== null && owns(world, r.roomid, member)) return { ...editorStreams(String(r.stream_name ?? '')), ...r }
+  const { stream_url: _push, live_url: _p0, live_url1: _p1, live_url2: _p2, live_url3: _p3, ...rest } = r
   return rest
 }
 

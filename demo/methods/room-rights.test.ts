@@ -34,7 +34,14 @@ function router(session: Session, method: string, body: Record<string, string>) 
 }
 
 describe('the room’s settings', () => {
-  it.each(['muteAllMembers', 'bannedMember', 'pushGoods', 'commentValue', 'trtcMember'])('a member’s write of %s is refused and reaches nobody; the staff’s goes through', async (key) => {
+  // Each key with a value of its form (the relay refuses one off it).
+  it.each([
+    ['muteAllMembers', 'true'],
+    ['bannedMember', '20002'],
+    ['pushGoods', '{"id":31}'],
+    ['commentValue', '好'],
+    ['trtcMember', '20002'],
+  ])('a member’s write of %s is refused and reaches nobody; the staff’s goes through', async (key, value) => {
     demo.world = `room-rights-${++n}`
     const member = await inRoom(20002)
     const anchor = await inRoom(ANCHOR)
@@ -45,9 +52,9 @@ describe('the room’s settings', () => {
     await settle()
     expect([...member.events, ...anchor.events].filter((e) => e.name === 'groupAttributesUpdated')).toEqual([])
     const assistant = await inRoom(ASSISTANT)
-    expect(await writeAttributes(assistant.chat, ROOM, { [key]: '20002' })).toBe(true)
+    expect(await writeAttributes(assistant.chat, ROOM, { [key]: value })).toBe(true)
     await waitFor(() => member.events.some((e) => e.name === 'groupAttributesUpdated'))
-    expect(member.events.find((e) => e.name === 'groupAttributesUpdated')?.data).toEqual({ groupID: ROOM, groupAttributes: { [key]: '20002' } })
+    expect(member.events.find((e) => e.name === 'groupAttributesUpdated')?.data).toEqual({ groupID: ROOM, groupAttributes: { [key]: value } })
   })
 })
 

@@ -92,6 +92,17 @@ export function demoTime(days: number, from = seedNow()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/**
+ * How many days back a moment of this month lies that is `back` days old. While the month is
+ * younger than `span` days, its moments crowd, in their order, into the time since its 1st: a
+ * seed's "this month" then holds on the 1st too.
+ */
+export function monthBack(back: number, span: number, from = seedNow()): number {
+  const d = new Date(from)
+  const since = (from - new Date(d.getFullYear(), d.getMonth(), 1).getTime()) / 86400000
+  return Math.min(back, (back / span) * since)
+}
+
 function running(): Pick<DemoActivity, 'starttime' | 'endtime'> {
   return { starttime: demoTime(-1), endtime: demoTime(7) }
 }

@@ -5,7 +5,7 @@
 // stores in each status over three months, with waybills and without, and the bills and coupons
 // verified at the stores before the demo starts.
 import { pic } from '../assets'
-import { demoTime } from './catalogue'
+import { demoTime, monthBack } from './catalogue'
 import { line, order } from './order-history'
 import { CLERK, SHARER, STORE_A, STORE_B } from './stores'
 import type { DemoOrder, DemoOrderLine } from './orders'
@@ -46,18 +46,8 @@ function inMonth(back: number, day: number, now = new Date()): number {
   return (now.getTime() - d.getTime()) / 86400000
 }
 
-/** This month's entries are at most this many hours old. */
-const FRESHEST_SPAN = 6
-
-/**
- * Days back of an entry of this month made `hours` ago. In a month's first hours the entries
- * crowd into the time since its start (in the same order), so the month's range still holds them.
- */
-function thisMonth(hours: number, now: Date): number {
-  const since = now.getTime() - new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-  const ms = Math.min(hours * 3600000, (hours / FRESHEST_SPAN) * since)
-  return ms / 86400000
-}
+/** Days back of an entry of this month made `hours` ago (no older than six hours). */
+const thisMonth = (hours: number, now: Date): number => monthBack(hours / 24, 6 / 24, now.getTime())
 
 /**
  * The notes: store A has eight entries this month (each status, with waybills and without; two

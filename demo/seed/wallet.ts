@@ -4,7 +4,7 @@
 // Every member starts from the same seed; the balance, points and the checkout's accounts keep
 // their live figures where those features hold them.
 import { pic } from '../assets'
-import { demoTime } from './catalogue'
+import { demoTime, monthBack } from './catalogue'
 
 /** The member account ids (the app's table). */
 export const ACCOUNT_IDS = [100, 101, 102, 103, 104, 106, 200] as const
@@ -107,13 +107,17 @@ export interface DemoPointsBill {
   order_goods: Record<string, unknown>[]
 }
 
-/** The points bills, newest first: this month, the last three months and older; orders of the demo member. */
+/**
+ * The points bills, newest first: this month (the first four, up to four days old and never
+ * before the 1st), the last three months and older; orders of the demo member.
+ */
 export function pointsBillSeed(): DemoPointsBill[] {
+  const month = (days: number) => demoTime(-monthBack(days, 5))
   const rows: DemoPointsBill[] = [
-    { type: '购物赠送', notes: '订单完成', addtime: demoTime(-1), income: 1, fee: 60, orderid: 'D2026000002', order_goods: [goods(100101, '纯棉圆领T恤', '黑色,S', 2)] },
-    { type: '积分兑换', notes: '兑换商品', addtime: demoTime(-2), income: 0, fee: 200, orderid: 'D2026000003', order_goods: [goods(101001, '浓缩洗衣液', '2kg'), goods(101002, '柔顺剂', '1L')] },
-    { type: '后台充值', notes: '客服补偿', addtime: demoTime(-3), income: 1, fee: 100, orderid: 'D2026000004', order_goods: [goods(100701, '当季苹果', '5斤装')] },
-    { type: '签到奖励', notes: '', addtime: demoTime(-4), income: 1, fee: 5, orderid: '', order_goods: [] },
+    { type: '购物赠送', notes: '订单完成', addtime: month(1), income: 1, fee: 60, orderid: 'D2026000002', order_goods: [goods(100101, '纯棉圆领T恤', '黑色,S', 2)] },
+    { type: '积分兑换', notes: '兑换商品', addtime: month(2), income: 0, fee: 200, orderid: 'D2026000003', order_goods: [goods(101001, '浓缩洗衣液', '2kg'), goods(101002, '柔顺剂', '1L')] },
+    { type: '后台充值', notes: '客服补偿', addtime: month(3), income: 1, fee: 100, orderid: 'D2026000004', order_goods: [goods(100701, '当季苹果', '5斤装')] },
+    { type: '签到奖励', notes: '', addtime: month(4), income: 1, fee: 5, orderid: '', order_goods: [] },
   ]
   for (let i = 0; i < 20; i++) {
     const spent = i % 3 === 2

@@ -16,8 +16,10 @@ describe('list paging', () => {
     endPage(p, beginPage(p, 's')!, 10)
     const t2 = beginPage(p, 's')!
     failPage(p, t2)
-    expect(p.status).toBe('loadmore')
+    expect([p.status, p.failed]).toEqual(['loadmore', true])
     expect(beginPage(p, 's')?.page).toBe(2)
+    // Asked again, it no longer reads as failed.
+    expect(p.failed).toBe(false)
   })
 
   it('ends on an empty page, marking the list empty only on page 1', () => {

@@ -14,10 +14,12 @@ export interface Paging {
   /** Raised by every reset; a reply of an older generation is dropped. */
   generation: number
   inFlight: boolean
+  /** The last page asked for failed (no reply, a refusal); a list with no rows says so. */
+  failed: boolean
 }
 
 export function newPaging(status: ListStatus = 'loadmore'): Paging {
-  return { status, page: 0, empty: false, source: '', generation: 0, inFlight: false }
+  return { status, page: 0, empty: false, source: '', generation: 0, inFlight: false, failed: false }
 }
 
 export function resetPaging(p: Paging, status: ListStatus = 'loadmore'): void {
@@ -25,6 +27,7 @@ export function resetPaging(p: Paging, status: ListStatus = 'loadmore'): void {
   p.page = 0
   p.generation++
   p.inFlight = false
+  p.failed = false
 }
 
 export interface PageTicket {
@@ -44,6 +47,7 @@ export function beginPage(p: Paging, source = '', onReset?: () => void): PageTic
   }
   if (p.inFlight || p.status === 'nomore') return null
   p.inFlight = true
+  p.failed = false
   p.status = 'loading'
   p.page++
   return { page: p.page, generation: p.generation }
@@ -85,6 +89,7 @@ export function pageWithoutSet(p: Paging, t: PageTicket, how: WithoutSet): void 
 export function failPage(p: Paging, t: PageTicket): void {
   if (!isCurrent(p, t)) return
   p.inFlight = false
+  p.failed = true
   p.status = 'loadmore'
   p.page = t.page - 1
 }

@@ -55,8 +55,19 @@ import type { WithdrawContract } from './contract/withdraw'
 /** A record of the platform: named fields of any value. */
 export type Rec = Record<string, unknown>
 
-/** An id as the platform sends or takes it: number or numeric text. */
+/** An id as the platform sends or takes it: number or text of letters and digits (mostly digits). */
 export type Id = number | string
+
+// Texts of a form of their own: the demo platform refuses a request whose field is not of it.
+/** A text never empty: a key the platform finds a record by (a relay task, a chat group). */
+export type Filled = string
+/**
+ * A signed stream address: "webrtc://" (or "rtmp://") host "/live/" stream name, then `txSecret`
+ * (the MD5 signature) and `txTime` (the expiry, whole seconds in lower-case hex).
+ */
+export type StreamAddress = string
+/** The text of a system notice, a JSON record of form A {data, description, extension}, B {type, data} or C. */
+export type NoticeText = string
 
 export interface Pager {
   total?: number | string

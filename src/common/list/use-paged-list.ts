@@ -21,6 +21,9 @@ import { cartTotal, openCart as openCartPage } from './cart'
 
 export type { ListStatus, WithoutSet } from '@/common/paging'
 
+/** What a list whose first page failed shows, with "重新加载". */
+export const LIST_FAILED = '加载失败，请检查网络后重试'
+
 interface ListRules {
   size?: number
   /** `$tool.getForecastPay` mode; null prices nothing. Default 2. */

@@ -49,6 +49,22 @@ describe('joining and leaving', () => {
     expect(t.world.storage.get('startSignTask')).toEqual({ clive_room_sub_id: 66031, time: new Date(Date.now() - 1000).toISOString() })
   })
 
+  it('a view asked for while the messaging client is awaited counts once the join is in; one asked unjoined without a wait counts nothing', async () => {
+    t = testRoom({}, {}, false)
+    await t.room.addlivegroup()
+    await t.room.addView()
+    expect(t.chat.counters.lookCount).toBe(40)
+    t.world.client = t.chat
+    await vi.advanceTimersByTimeAsync(100)
+    expect([t.room.state.isliveMsg, t.chat.counters.lookCount]).toEqual([true, 41])
+    // A refused join leaves nothing pending.
+    t = testRoom()
+    t.chat.failJoin = true
+    await t.room.addlivegroup()
+    await t.room.addView()
+    expect(t.chat.counters.lookCount).toBe(40)
+  })
+
   it('the native console sends no entry hint and dates the watch start by the room clock', async () => {
     await joined({ entryNotice: false, joinTime: 'room' })
     expect(t.chat.sent).toEqual([])
@@ -345,6 +361,14 @@ describe('the anchor writes and likes', () => {
     expect([t.chat.counters.likeCount, t.live.like_count]).toEqual([6, 6])
     await t.room.addView()
     expect(t.chat.counters.lookCount).toBe(41)
+  })
+
+  it('two likes tapped before the first answer count two', async () => {
+    await joined()
+    const first = t.room.likeLive()
+    const second = t.room.likeLive()
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect([t.chat.counters.likeCount, t.live.like_count]).toEqual([7, 7])
   })
 
   it('a like whose counter event comes back before the answer is counted once', async () => {

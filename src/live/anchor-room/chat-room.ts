@@ -153,6 +153,7 @@ export function chatRoom(c: Core) {
     startPoll()
     if (o.attributes) void getGroupAttributes()
     state.isliveMsg = true
+    if (viewPending) void addView()
     afterJoin.once(1000, () => {
       state.magHintList = []
       if (o.entryNotice) void initHint('passIntoLive')
@@ -369,26 +370,40 @@ export function chatRoom(c: Core) {
     if (state.liveMsg === typed) state.liveMsg = ''
   }
 
+  /** Likes sent and not answered yet: each fast tap counts on top of the ones before it. */
+  let likesOut = 0
+
   /** One like, once joined: the room's `likeCount` + 1 and, when the service took it, the session's. */
   async function likeLive(): Promise<boolean> {
     const g = groupID()
     if (!g || !state.isliveMsg) return false
-    const before = num(h.live().like_count)
-    const took = await addToCounter(s.chat(), g, 'likeCount', 1)
+    const before = num(h.live().like_count) + likesOut
+    likesOut += 1
+    const took = await addToCounter(s.chat(), g, 'likeCount', 1).finally(() => void (likesOut -= 1))
     // The room's own counter event may come back before the answer: the like is counted once.
     if (took && !c.disposed) h.live().like_count = Math.max(num(h.live().like_count), before + 1)
     return took
   }
 
+  /** A view asked for while the messaging client was still awaited: the join counts it once it is in. */
+  let viewPending = false
+
   /** One view, once joined (the web consoles' entry); the result is not used. */
   async function addView(): Promise<void> {
+    viewPending = false
     const g = groupID()
-    if (g && state.isliveMsg) await addToCounter(s.chat(), g, 'lookCount', 1)
+    if (!g) return
+    if (!state.isliveMsg) {
+      viewPending = clientWait.running
+      return
+    }
+    await addToCounter(s.chat(), g, 'lookCount', 1)
   }
 
-  /** A broadcast is (re)loaded: its chat list starts empty. */
+  /** A broadcast is (re)loaded: its chat list starts empty, and no view of the last one waits. */
   function clearLines(): void {
     state.msgList = []
+    viewPending = false
   }
 
   function dispose(): void {

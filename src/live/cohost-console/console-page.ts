@@ -170,9 +170,10 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     if (!gone) void initdata()
   }
 
-  /** The page hides: the chat room's timers hold (the hide record is the app shell's). */
+  /** The page hides: the chat room's timers hold and the players stop loading (the hide record is the app shell's). */
   function hide(): void {
     room.pause()
+    engine.holdPlayers()
   }
 
   function unload(): void {

@@ -1,10 +1,12 @@
 // What the native anchor pages' screens (the console, the real-time anchor page) share around the
 // tool layer: the two-page swiper ("清屏" swipes to the clean layer, its restore button back to the
-// tool layer) and the page hooks handed to the page's own operations.
+// tool layer) and the page hooks handed to the page's own operations (the app's background and
+// return among them).
 import { ref } from 'vue'
 import type { SwipeInstance } from 'vant'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pages/hooks'
 import type { Query } from '@/platform/pages/address'
+import { onAppVisibilityOnTop } from '@/platform/pages/visibility'
 
 export interface AnchorScreenPage {
   page: { toolSwiperCurrent: number }
@@ -34,6 +36,8 @@ export function useAnchorScreen(c: AnchorScreenPage) {
   onShow(() => c.show())
   onReady(() => c.ready())
   onHide(() => c.hide())
+  // The app's background counts as a hide too: the members poll holds and the background rule runs at the return.
+  onAppVisibilityOnTop((visible) => (visible ? c.show() : c.hide()))
   onUnload(() => c.unload())
 
   return { swipe, clear, restore }

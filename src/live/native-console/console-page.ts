@@ -195,9 +195,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     if (!(e.isLivePlayer && e.livePlay_url) && !(e.isLookReplay && e.videoPlayerUrl)) letGo()
   }
 
-  /** The page hides: the hide time by the page clock, while the messaging client is ready. */
+  /** The page hides: the players stop loading, and the hide time by the page clock while the messaging client is ready. */
   function hide(): void {
     room.pause()
+    engine.holdPlayers()
     if ($http.chat && $http.isSdkReady) setStorageSync('chatSdkShowHide', { time: timestampToDate(getServerTime(), true) })
   }
 

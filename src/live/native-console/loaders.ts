@@ -7,6 +7,7 @@
 import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
+import { roomQueryRow, type RoomReadFailure } from '@/common/live-room'
 import { setStorageSync } from '@/platform/storage'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import type { AnchorRoom } from '@/live/anchor-room'
@@ -48,14 +49,15 @@ export async function readConsoleMember(): Promise<Rec | null> {
  * "shop.clive_room_sub.query"); with one, the chat list emptied, the shelf loaded (not waited for)
  * and the chat room joined (`loaded` runs just before the join); a page with a close mark on the
  * explained goods card (`cardClosed`) shows the card again. A lost or refused reply, or no row,
- * leaves the room empty.
+ * leaves the room empty, and a page that shows why (`roomRead`) is told.
  */
-export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
+export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean; roomRead?: '' | RoomReadFailure }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
   page.liveData = {}
   const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
-  if (!reply || gone() || !isOk(reply)) return
-  const row = rows(reply, 'shop_clive_room')?.[0]
-  if (!row) return
+  if (gone()) return
+  const row = roomQueryRow(reply)
+  if (page.roomRead !== undefined) page.roomRead = typeof row === 'string' ? row : ''
+  if (typeof row === 'string') return
   page.liveData = { ...row }
   if (page.cardClosed !== undefined) page.cardClosed = false
   room.clearLines()

@@ -42,10 +42,9 @@ export function consolePlayback(engine: ViewerEngine, f: PlaybackFacts) {
     else if (pseudoLiveNow()) await engine.initVideoLive()
   }
 
-  /** Every show: the mounted players play again. */
+  /** Every show: the mounted players play again (held at the hide, the live one from its edge). */
   function playAgain(): void {
-    if (st.isLivePlayer) void engine.liveContext()?.play()
-    if (st.isLookReplay) void engine.videoContext()?.play()
+    engine.resumePlayers()
   }
 
   /** A sign-in replay pauses on return and plays again 2 s later, if it is still that replay and still paused. */

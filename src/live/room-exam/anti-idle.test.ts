@@ -1,7 +1,7 @@
 // The anti-idle rule with a fake clock over a small room: the quiet period with and without the
 // shop's minimum, the answer time's floor, no prompt in a replay or trailer but one in pseudo-live,
 // a timer that fires while playback failed only re-arms, touches while the prompt shows do not
-// re-arm, the answer (a like where allowed), the timeout's pause of both players, the chat group
+// re-arm, the answer (a like where allowed), the timeout's hold of both players, the chat group
 // and the task tick, the restart, and the timer held while the page is out of view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
@@ -34,14 +34,12 @@ describe('the settings', () => {
 
 function makeRoom(live: Record<string, unknown> = {}) {
   const calls: string[] = []
-  const player = (name: string) => ({ pause: () => void calls.push(name + '.pause') })
   const room = {
     s: windowTimers,
     state: reactive({ shopData: { live_antiafk: 1, antiafk_min_duration: 5, antiafk_wait_duration: 10 } as Record<string, unknown>, isAntiAfkPopup: false, isAntiAfkCountdown: false, antiAfkAnswerMs: 0 }),
     engine: {
       state: reactive({ liveData: { antiafk_duration: 5, close_like: 0, ...live } as Record<string, unknown>, isPayLive: true, playFailed: false, isLookReplay: false, lookReplayType: 1 }),
-      liveContext: () => player('live'),
-      videoContext: () => player('video'),
+      holdPlayers: () => void calls.push('holdPlayers'),
     },
     parts: {
       actions: { likeLive: () => void calls.push('like') },
@@ -148,7 +146,7 @@ describe('the answer', () => {
     expect(m.room.state.isAntiAfkPopup).toBe(true)
   })
 
-  it('no answer: the prompt stays with "点击继续"; both players pause, the chat group is left and the task tick stops', () => {
+  it('no answer: the prompt stays with "点击继续"; the players stop loading, the chat group is left and the task tick stops', () => {
     const m = makeRoom()
     m.room.engine.state.isLookReplay = true
     m.room.engine.state.lookReplayType = 3
@@ -156,7 +154,11 @@ describe('the answer', () => {
     vi.advanceTimersByTime(5000)
     m.afk.antiAfkTimeout()
     expect(m.room.state).toMatchObject({ isAntiAfkPopup: true, isAntiAfkCountdown: false })
-    expect(m.calls).toEqual(['live.pause', 'video.pause', 'quitGroup', 'tasks.stop'])
+    expect(m.calls).toEqual(['holdPlayers', 'quitGroup', 'tasks.stop'])
+    expect(m.afk.part.stopped()).toBe(true)
+    // "点击继续" starts the room anew: it no longer stands stopped.
+    m.afk.armAntiAfk(true)
+    expect([m.afk.part.stopped(), m.restart.mock.calls.length]).toEqual([false, 1])
   })
 
   it('"点击继续" restarts the room; with the rule off it only hides the prompt', () => {

@@ -43,6 +43,8 @@ export function createAntiIdle(room: Room, timers: TimerFunctions, deps: AntiIdl
   /** What was left of the quiet period when the page went out of view. */
   let heldMs: number | null = null
   let hidden = false
+  /** The answer time ran out and nothing has started the room again. */
+  let stopped = false
 
   const live = () => st.liveData as Rec
   const playing = () => !st.playFailed && st.isPayLive
@@ -59,6 +61,7 @@ export function createAntiIdle(room: Room, timers: TimerFunctions, deps: AntiIdl
   function clear(): void {
     timer.cancel()
     heldMs = null
+    stopped = false
   }
 
   /** Starts the quiet period anew; with `restart` the room starts again instead. */
@@ -109,8 +112,9 @@ export function createAntiIdle(room: Room, timers: TimerFunctions, deps: AntiIdl
   }
 
   function pauseAllForAntiAfk(): void {
-    room.engine.liveContext()?.pause()
-    if (st.isLookReplay) room.engine.videoContext()?.pause()
+    stopped = true
+    // Nobody watches: the players stop loading too, and "点击继续" starts the room anew.
+    room.engine.holdPlayers()
     // Leaving the chat group takes the watch start with it, so the task icon's count-down goes.
     void room.parts.chat.quitGroup()
     room.parts.tasks.stop?.()
@@ -144,6 +148,7 @@ export function createAntiIdle(room: Room, timers: TimerFunctions, deps: AntiIdl
     clear,
     armed: () => timer.pending || heldMs !== null,
     touch: touchRearmAntiAfk,
+    stopped: () => stopped,
   }
 
   return { part, armAntiAfk, openAntiAfk, startAntiAfkAnswer, antiAfkConfirm, antiAfkTimeout, pauseAllForAntiAfk, touchRearmAntiAfk, setVisible, clear }

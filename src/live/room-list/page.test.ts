@@ -37,6 +37,19 @@ beforeEach(() => {
 })
 
 describe('the live room list', () => {
+  it('a first page that fails says so instead of "上拉加载更多"; "重新加载" asks it again', async () => {
+    const good = api.replies.shop_clive_room_sub_query
+    api.replies.shop_clive_room_sub_query = () => null
+    await open({ id: '9972' })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper.find('.z-loadmore').exists()).toBe(false)
+    api.replies.shop_clive_room_sub_query = good
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="live-card"]')).toHaveLength(10)
+  })
+
   it('loads the channel of the query and the whole shown list (no channel id in it), pages on, and shares the channel path', async () => {
     await open({ id: '9972' })
     expect(sent('query_channel')).toEqual([{ channelid: '9972' }])

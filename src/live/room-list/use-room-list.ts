@@ -108,6 +108,8 @@ export function useRoomList(o: RoomListOptions) {
     rows: list.rows.value,
     status: list.paging.status,
     empty: list.paging.empty,
+    // The first page failed: the frame says so with "重新加载" instead of a load-more line over nothing.
+    failed: list.paging.failed && !list.rows.value.length,
     placeholder: list.placeholder.value,
     badge,
   }))

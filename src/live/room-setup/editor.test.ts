@@ -236,6 +236,19 @@ describe('a new room', () => {
     expect(sent('shop_clive_room_save').map((b) => b.stream_name)).toEqual([name, name])
   })
 
+  it('the lost save is looked up wherever the member\'s list has it: page by page to its end', async () => {
+    await readyRoom()
+    chat.createGroup.mockImplementation(async (o: { groupID: string }) => ({ code: 0, data: { group: { groupID: o.groupID } } }))
+    api.replies.shop_clive_room_save = () => null
+    await click('[data-test="room-save"]')
+    const name = sent('shop_clive_room_save')[0]!.stream_name
+    const full = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, stream_name: 'other' + (from + i) }))
+    api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: set(Number(b.page) === 1 ? full(1) : Number(b.page) === 2 ? full(11) : [{ id: 21, stream_name: 'other21' }, { id: 67002, stream_name: name }]) })
+    await click('[data-test="room-save"]')
+    expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 2, 3])
+    expect([sent('shop_clive_room_save').length, changeLive.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('found after a lost reply: no second save', async () => {
     await readyRoom()
     chat.createGroup.mockImplementation(async (o: { groupID: string }) => ({ code: 0, data: { group: { groupID: o.groupID } } }))

@@ -37,6 +37,10 @@ export interface EditorState {
   timePicker: boolean
 }
 
+/** The member's rooms are read 10 a page, and no further than 50 pages, when a lost save is looked up. */
+const LOOKUP_SIZE = 10
+const LOOKUP_PAGES = 50
+
 const confirmDelete = async (): Promise<boolean> => (await showModal({ title: '提示', content: '是否确认删除' })).confirm
 
 export function useRoomEditor() {
@@ -153,11 +157,20 @@ export function useRoomEditor() {
     later(500, goBack)
   }
 
-  /** Whether a new room whose reply was lost is among the member's rooms; null when that cannot be read. */
+  /**
+   * Whether a new room whose reply was lost is among the member's rooms, wherever the list has it:
+   * page by page to its end. Null when a page cannot be read (or the list does not end).
+   */
   async function foundSaved(): Promise<boolean | null> {
-    const reply = await apiGet('shop_clive_room_sub_query', { member_id: st.room.member_id as string, page: 1, size: 10 })
-    if (!reply || !isOk(reply)) return null
-    return (rows(reply, 'shop_clive_room') ?? []).some((r) => present(r.stream_name) && text(r.stream_name) === text(st.room.stream_name))
+    const name = text(st.room.stream_name)
+    for (let page = 1; page <= LOOKUP_PAGES; page++) {
+      const reply = await apiGet('shop_clive_room_sub_query', { member_id: st.room.member_id as string, page, size: LOOKUP_SIZE })
+      if (!reply || !isOk(reply)) return null
+      const list = rows(reply, 'shop_clive_room') ?? []
+      if (list.some((r) => present(r.stream_name) && text(r.stream_name) === name)) return true
+      if (list.length < LOOKUP_SIZE) return false
+    }
+    return null
   }
 
   /** The chat room step: never stops the save; says whether a failure was shown. */

@@ -4,6 +4,7 @@
 // update takes the next sequence number, sent or not; a start refused or lost leaves no task and
 // says so (`relayFailed`), so the anchor can start it again.
 import { apiPost, bare, num, text, type CallOptions, type Reply } from '@/common/api'
+import type { RelayMixBody, RelayMixTile, RelayPublish, RelaySingleBody, RelayStartBody, RelayStream, RelayUserInfo, RelayVideoEncode } from '@/common/api/contract/live-anchor'
 
 export interface RelayRoom {
   /** The shop's messaging app id, as the shop record holds it. */
@@ -26,8 +27,8 @@ export interface RelayState {
   remoteMute: boolean
 }
 
-const userInfo = (userId: string, roomId: string) => ({ UserId: userId, RoomId: roomId, RoomIdType: 1 })
-const userStream = (userId: string, roomId: string) => ({ UserInfo: userInfo(userId, roomId), StreamType: 0 })
+const userInfo = (userId: string, roomId: string): RelayUserInfo => ({ UserId: userId, RoomId: roomId, RoomIdType: 1 })
+const userStream = (userId: string, roomId: string): RelayStream['UserMediaStream'] => ({ UserInfo: userInfo(userId, roomId), StreamType: 0 })
 
 /** The encoder's bitrate: the chosen preset's, or 1536 when it is 0 or empty. */
 export function relayBitrate(maxBitrate: unknown): number {
@@ -35,7 +36,7 @@ export function relayBitrate(maxBitrate: unknown): number {
   return n ? n : 1536
 }
 
-const videoEncode = (maxBitrate: unknown, gop: 1 | 2) => ({ Width: 720, Height: 1280, Fps: 15, BitRate: relayBitrate(maxBitrate), Gop: gop })
+const videoEncode = (maxBitrate: unknown, gop: 1 | 2): RelayVideoEncode => ({ Width: 720, Height: 1280, Fps: 15, BitRate: relayBitrate(maxBitrate), Gop: gop })
 const audioEncode = () => ({ Codec: 0, SampleRate: 48000, Channel: 2, BitRate: 64 })
 
 /** The publish address: the push address with its first "webrtc" as "rtmp". */
@@ -43,9 +44,9 @@ export function publishAddress(streamUrl: string): string {
   return streamUrl.replace('webrtc', 'rtmp')
 }
 
-const publishParams = (room: RelayRoom) => [{ PublishCdnUrl: publishAddress(room.streamUrl), IsTencentCdn: 1 }]
+const publishParams = (room: RelayRoom): RelayPublish => [{ PublishCdnUrl: publishAddress(room.streamUrl), IsTencentCdn: 1 }]
 
-export function startBody(room: RelayRoom, s: RelayState, agentSig: string) {
+export function startBody(room: RelayRoom, s: RelayState, agentSig: string): RelayStartBody {
   return {
     SdkAppId: room.sdkAppId,
     RoomId: room.roomId,
@@ -59,9 +60,9 @@ export function startBody(room: RelayRoom, s: RelayState, agentSig: string) {
   }
 }
 
-const tile = (userId: string, roomId: string, x: number) => ({ UserMediaStream: userStream(userId, roomId), ImageWidth: 360, ImageHeight: 640, LocationX: x, LocationY: 220, ZOrder: 1, RenderMode: 0 })
+const tile = (userId: string, roomId: string, x: number): RelayMixTile => ({ UserMediaStream: userStream(userId, roomId), ImageWidth: 360, ImageHeight: 640, LocationX: x, LocationY: 220, ZOrder: 1, RenderMode: 0 })
 
-export function mixBody(room: RelayRoom, s: RelayState) {
+export function mixBody(room: RelayRoom, s: RelayState): RelayMixBody {
   return {
     SdkAppId: room.sdkAppId,
     TaskId: s.taskId,
@@ -77,7 +78,7 @@ export function mixBody(room: RelayRoom, s: RelayState) {
 }
 
 /** One stream on the relay: the co-host's with flag 2, else the anchor's. */
-export function singleBody(room: RelayRoom, s: RelayState, flag?: 1 | 2) {
+export function singleBody(room: RelayRoom, s: RelayState, flag?: 1 | 2): RelaySingleBody {
   return {
     SdkAppId: room.sdkAppId,
     TaskId: s.taskId,

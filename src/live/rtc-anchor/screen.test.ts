@@ -23,7 +23,7 @@ describe('videoRow', () => {
 describe('rtcTools', () => {
   const base = { isMutedAudio: true, enableCamera: false, isMirrorCamera: false, isOrientationCamera: false, bitrateList: [] as unknown[] }
   it('the camera entries are always there; "清晰度" only with presets', () => {
-    expect(rtcTools(base).map((t) => t.name)).toEqual(['清屏', '静音', '摄像头', '前后置', '镜像', '方向', '美化', '上墙公告', '连麦成员'])
+    expect(rtcTools(base).map((t) => t.name)).toEqual(['清屏', '静音', '摄像头', '前后置', '镜像', '方向', '美化', '上墙公告', '签到打卡', '连麦成员'])
     expect(rtcTools({ ...base, bitrateList: [{}] }).map((t) => t.name)).toContain('清晰度')
   })
   it('"连麦成员" carries the dot only while someone has applied', () => {

@@ -25,6 +25,6 @@ export function rtcTools(p: ToolState, applications = 0): RtcTool[] {
     { name: '方向', marked: p.isOrientationCamera },
   ]
   if (p.bitrateList.length) out.push({ name: '清晰度', marked: false })
-  out.push({ name: '美化', marked: false }, { name: '上墙公告', marked: false }, { name: '连麦成员', marked: false, dot: applications > 0 })
+  out.push({ name: '美化', marked: false }, { name: '上墙公告', marked: false }, { name: '签到打卡', marked: false }, { name: '连麦成员', marked: false, dot: applications > 0 })
   return out
 }

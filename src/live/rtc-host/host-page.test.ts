@@ -311,3 +311,19 @@ describe('devices', () => {
     expect(t.rtc.names().slice(-2)).toEqual(['stopLocalAudio', 'startLocalAudio'])
   })
 })
+
+describe('a room that cannot be read', () => {
+  it('says why with "重新加载"; the retry asks only the room again and enters it', async () => {
+    const good = api.replies.shop_clive_room_sub_query
+    api.replies.shop_clive_room_sub_query = () => null
+    const p = createRtcHostPage({ ...t.host({ userid: '30001', userSig: 'SECRET' }), leave: () => leave() })
+    await p.load({ id: '8801' })
+    expect([p.page.roomRead, p.room.state.isliveMsg]).toEqual(['failed', false])
+    api.replies.shop_clive_room_sub_query = good
+    api.calls.length = 0
+    await p.retryRoom()
+    await vi.waitFor(() => expect(p.room.state.isliveMsg).toBe(true))
+    expect(p.page.roomRead).toBe('')
+    expect(api.calls.map(([k]) => k)[0]).toBe('shop_clive_room_sub_query')
+  })
+})

@@ -20,6 +20,7 @@ import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
 import { localMedia, localMediaFields, pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
 import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from '@/live/rtc-anchor'
+import type { RoomReadFailure } from '@/common/live-room'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { hostLayout } from './screen'
 import { CAMERA_ON, webCamera, webOverlay } from './web-devices'
@@ -46,6 +47,9 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   const page = reactive({
     roomid: '',
     liveData: {} as RtcLive,
+    /** The room query brought no broadcast: its reason stands in for the page, with "重新加载". */
+    roomRead: '' as '' | RoomReadFailure,
+    retrying: false,
     shopData: {} as Rec,
     memberData: {} as Rec,
     layout: hostLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
@@ -283,6 +287,19 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     if (!gone) await initdata()
   }
 
+  /** "重新加载" after a room query that brought no broadcast: what had not come, then the room. */
+  async function retryRoom(): Promise<void> {
+    if (page.retrying || gone) return
+    page.retrying = true
+    try {
+      if (!Object.keys(page.shopData).length) await initShop()
+      if (!gone && !Object.keys(page.memberData).length) await initMember()
+      if (!gone) await initdata()
+    } finally {
+      page.retrying = false
+    }
+  }
+
   function unload(): void {
     if (gone) return
     gone = true
@@ -306,6 +323,7 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     hide,
     unload,
     initdata,
+    retryRoom,
     startLive,
     retryRelay,
     retryStop,

@@ -167,6 +167,25 @@ describe('the drift rule on the live player', () => {
     expect(t.st.liveDurationData).toEqual({})
   })
 
+  it('held while nobody watches, the stream plays again from its edge without counting the time away as lag', async () => {
+    const t = setup()
+    await startLive(t)
+    const v = t.k.live()!
+    v.report(0, 0)
+    t.e.holdPlayers()
+    expect(v.calls.at(-1)).toBe('suspend')
+    expect(t.st.isVideoPay).toBe(false)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 120_000)
+    t.e.resumePlayers()
+    expect(v.calls.at(-1)).toBe('play')
+    // The element counts from 0 again at the edge: 2 minutes away is no lag.
+    v.report(0, 0)
+    vi.setSystemTime(TEST_NOW.getTime() + 300 + 124_000)
+    v.report(4, 0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect([t.k.fake.videos.length, v.rate]).toEqual([1, 1])
+  })
+
   it('a page of the buffered rule sets the rate from what is buffered ahead and never reloads', async () => {
     const t = setup({ options: { latency: { rule: 'buffered', ahead: 5, fastRate: 1.2 } } })
     await startLive(t)

@@ -798,6 +798,26 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
 
   // ---- what the page's elements are given ----------------------------------------------------------
 
+  /** Nobody watches (the page covered or in the background, the anti-idle stop): the players stop loading. */
+  function holdPlayers(): void {
+    liveContext?.suspend()
+    videoContext?.suspend()
+  }
+
+  /**
+   * Watched again: the held players play. The live stream comes back at its edge, so its drift
+   * anchor starts anew rather than counting the time away as lag.
+   */
+  function resumePlayers(): void {
+    if (disposed) return
+    if (liveContext) {
+      state.liveDurationData = {}
+      state.liveCurrentTime = 0
+      void liveContext.play()
+    }
+    void videoContext?.play()
+  }
+
   function liveElement(): VideoSettings & { id: string } {
     return { id: LIVE_PLAYER_ID, src: state.livePlay_url, kind: o.livePlayer, ...(o.hlsRecovery ? { hlsRecovery: true } : {}) }
   }
@@ -889,6 +909,8 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     setRoomDetail,
     leaveBroadcast,
     resumeAfterShow,
+    holdPlayers,
+    resumePlayers,
     dispose,
     initVideoSize,
     liveElement,

@@ -176,15 +176,21 @@ export function createCarousel(c: RoomCore) {
     const { page } = asked
     const reply = await asked.reply
     if (!c.alive()) return
-    // A refused or unanswered page is asked again when the carousel next nears the end.
+    // A refused or unanswered page is asked again when the carousel next nears the end; the first
+    // one, with nothing on screen, says so and offers "重新加载".
     if (!reply || !isOk(reply)) {
       if (state.roomListPage === page) state.roomListPage = page - 1
+      if (page === 1 && !state.roomList.length) {
+        state.roomLoad = 'failed'
+        c.nothingPlays()
+      }
       return
     }
     const current = page === 1 ? record(reply, 'clive_room') : undefined
     if (current && isEmpty(current) && c.options.channelGoods) {
       // A room without a session: its channel's goods instead of a room.
       parts.channel.open()
+      c.nothingPlays()
       return
     }
     const list = rows(reply, 'room_list')
@@ -208,6 +214,8 @@ export function createCarousel(c: RoomCore) {
     const added: RoomEntry[] = await Promise.all([...(current ? [current] : []), ...taken].map((e) => (isEmpty(e) ? e : cachedCover(e))))
     if (!c.alive()) return
     if (added.length) state.roomList.push(...added)
+    if (page === 1) state.roomLoad = added.length ? '' : !current && !list ? 'failed' : 'empty'
+    if (state.roomLoad) c.nothingPlays()
   }
 
   // ---- the swipe ---------------------------------------------------------------------------

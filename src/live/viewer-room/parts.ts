@@ -84,6 +84,8 @@ export interface AntiIdlePart {
   armed(): boolean
   /** A touch on the screen or a sheet: the quiet period starts again. */
   touch(): void
+  /** The answer time ran out: the room stands stopped until "点击继续" (a show plays nothing). */
+  stopped(): boolean
 }
 
 export interface TemplatePart {
@@ -185,7 +187,7 @@ export function idleParts(): RoomParts {
     rewards: { enter: nothing, dispose: nothing },
     lucky: { loadLiveLucky: nothing, openFukubukuroReceive: nothing, enter: nothing, dispose: nothing },
     tasks: { initSign: nothing, handleTime: nothing, livePlayListupdate: nothing, taskSynchroData: nothing, enter: nothing, dispose: nothing },
-    antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing },
+    antiIdle: { arm: nothing, clear: nothing, armed: () => false, touch: nothing, stopped: () => false },
     template: { measure: nothing, leave: nothing },
     sheets: { payment: () => null, orderDetails: () => null },
     channel: { open: nothing, next: nothing },

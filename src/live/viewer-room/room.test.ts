@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 import { asReply } from '@/common/api'
-import { coverAddress, EXISTING_ORDER_ROUTES } from './room'
+import { coverAddress, EXISTING_ORDER_ROUTES, roomStandIn } from './room'
 import { menuAction, reportAddress } from './menu'
 import { roomKit, settle, type RoomKit } from './testing'
 
@@ -205,6 +205,28 @@ describe('hide and show', () => {
     expect(k.asked.includes('chat.addlivegroup')).toBe(restarts)
   })
 
+  it('covered or in the background the players stop loading and play again on return, but not over the anti-idle stop', async () => {
+    const k = await opened()
+    const e = k.room.engine
+    const v = k.fake.build(e.liveElement(), e.liveEvents, 'livePlayer')
+    await vi.advanceTimersByTimeAsync(300)
+    const last = () => v.calls.at(-1)
+    k.room.hide()
+    expect(last()).toBe('suspend')
+    await k.room.show()
+    expect(last()).toBe('play')
+    k.room.appVisible(false)
+    expect(last()).toBe('suspend')
+    k.room.appVisible(true)
+    expect(last()).toBe('play')
+    // The answer time ran out: only "点击继续" starts the room again.
+    k.room.useParts({ antiIdle: { ...k.room.parts.antiIdle, stopped: () => true } })
+    k.room.hide()
+    await k.room.show()
+    k.room.appVisible(true)
+    expect(last()).toBe('suspend')
+  })
+
   it('a show without an address asks for one again and plays it', async () => {
     const k = await opened()
     Object.assign(k.clock, { ready: true, server: NOW.getTime() })
@@ -354,5 +376,52 @@ describe('popups in landscape', () => {
     await vi.advanceTimersByTimeAsync(0)
     k.room.rotatePopup(el)
     expect(k.transitions.filter((t) => t.duration === 0)).toHaveLength(2)
+  })
+})
+
+describe('a first read that brings no broadcast', () => {
+  it.each<[string, () => unknown, string]>([
+    ['no reply', () => null, 'failed'],
+    ['a refusal', () => fail(50301, '系统繁忙'), 'failed'],
+    ['a reply without its sets', () => ok({}), 'failed'],
+    ['no broadcast at all', () => ok({ room_list: set([]) }), 'empty'],
+    ['only the empty broadcast of a room without a session', () => ok({ clive_room: set({}), room_list: set([]) }), 'empty'],
+  ])('%s: the room says so and offers "重新加载"', async (_, first, shown) => {
+    const k = answered(roomKit({ query: { id: '8801' } }))
+    const good = k.answers.shop_clive_room_sub_list!
+    k.answers.shop_clive_room_sub_list = first
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(roomStandIn(k.room.state)).toBe(shown)
+    k.answers.shop_clive_room_sub_list = good
+    k.calls.length = 0
+    await k.room.retryLoad()
+    await settle()
+    expect(roomStandIn(k.room.state)).toBeNull()
+    expect(k.room.engine.state.liveData.id).toBe(66031)
+    // What had come at load is not asked again.
+    expect(k.calls.map((c) => c.key).slice(0, 2)).toEqual(['shop_clive_room_sub_list', 'shop_clive_room_sub_detail'])
+  })
+
+  it('a lost shop and member are asked again by the retry, one retry at a time', async () => {
+    const k = answered(roomKit({ query: { id: '8801' } }))
+    const answers = { ...k.answers }
+    k.answers.query_shop_init = () => null
+    k.answers.query_member = () => null
+    k.answers.shop_clive_room_sub_list = () => null
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(roomStandIn(k.room.state)).toBe('failed')
+    Object.assign(k.answers, answers)
+    k.calls.length = 0
+    const first = k.room.retryLoad()
+    void k.room.retryLoad()
+    expect(k.room.state.roomLoadRetrying).toBe(true)
+    await first
+    await settle()
+    expect(k.calls.map((c) => c.key).slice(0, 3)).toEqual(['query_shop_init', 'query_member', 'shop_clive_room_sub_list'])
+    expect([k.room.state.roomLoadRetrying, k.room.state.shopData.shopid, k.room.state.memberData.memberid, roomStandIn(k.room.state)]).toEqual([false, 10086, 20001, null])
   })
 })

@@ -9,6 +9,7 @@ import { reactive, watch } from 'vue'
 import { asRows, isOk, isRecord, num, numeric, present, record, rows, text, type Rec } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
+import type { RoomReadFailure } from '@/common/live-room'
 import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
 import { storableShop } from '@/common/http/shop-keys'
 import { cent } from '@/common/tool/number'
@@ -23,8 +24,19 @@ import { reportAddress } from './menu'
 import { NATIVE_ROOM, type RoomOptions } from './room-options'
 import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
-import { createRoomState } from './state'
+import { createRoomState, type RoomState } from './state'
 import { layoutUnit } from './screen'
+
+/**
+ * What the room shows in place of the carousel: the first read failed, or it brought nothing to
+ * show (no broadcast, or only the empty one of a room without a session); null while there is a
+ * broadcast or the read is still out.
+ */
+export function roomStandIn(state: Pick<RoomState, 'roomLoad' | 'roomList'>): RoomReadFailure | null {
+  if (state.roomLoad) return state.roomLoad
+  const only = state.roomList.length === 1 ? state.roomList[0] : undefined
+  return only && !isId(only.id) ? 'empty' : null
+}
 
 /** After this long away (by the messaging server's clock) a show starts the broadcast again. */
 export const BACKGROUND_RESTART_MS = 30 * 60 * 1000
@@ -407,7 +419,41 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     state.isNavBarICon = s.pageCount() <= 1
   }
 
+  /** "重新加载": what did not come at load is asked again, then the room list from its first page. */
+  async function retryLoad(): Promise<void> {
+    if (state.roomLoadRetrying || !state.roomid) return
+    state.roomLoadRetrying = true
+    try {
+      if (!state.isPlatform && isEmpty(state.shopData)) {
+        await loadLiveShopInit()
+        if (!alive) return
+        if (state.liveChannelId) void loadLiveChannelMenu()
+      }
+      if (isEmpty(state.memberData)) {
+        await initMember()
+        if (!alive) return
+      }
+      carousel.resetRoomList()
+      await carousel.loadRoomList()
+    } finally {
+      state.roomLoadRetrying = false
+    }
+  }
+
+  /** The held players play again; after the anti-idle stop only "点击继续" starts them. */
+  function resumePlayers(): void {
+    if (!parts.antiIdle.stopped()) engine.resumePlayers()
+  }
+
+  /** The app went to the background or came back while the room is the top page: its players follow. */
+  function appVisible(visible: boolean): void {
+    if (visible) resumePlayers()
+    else engine.holdPlayers()
+  }
+
   function hide(): void {
+    // Covered by another page (the report page, a sheet page) the room plays and loads nothing.
+    engine.holdPlayers()
     if (s.chatReady()) s.write(HIDE_RECORD_KEY, hideRecord(s.serverTime(), s.now()))
     // Leaving or hiding the room leaves the browser's full-screen mode.
     if (s.fullScreenActive()) void s.fullScreen(false)
@@ -415,8 +461,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   async function show(): Promise<void> {
     s.payOrderChange()
-    void engine.liveContext()?.play()
-    void engine.videoContext()?.play()
+    resumePlayers()
     const hidden = s.read(HIDE_RECORD_KEY)
     if (!isRecord(hidden)) return
     s.remove(HIDE_RECORD_KEY)
@@ -594,6 +639,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     mounted,
     show,
     hide,
+    appVisible,
+    retryLoad,
     ready,
     unload,
     resize,

@@ -5,6 +5,7 @@
 // watch tasks). Each of those starts empty, so its element stays hidden until its part fills it.
 // Playback state is the viewer engine's own record (`engine.state`).
 import type { Rec } from '@/common/api'
+import type { RoomReadFailure } from '@/common/live-room'
 import { newPaging } from '@/common/paging'
 import type { StoreMenuEntry } from '@/common/api/contract/store'
 import type { LiveBroadcast } from '@/common/api/contract/live'
@@ -86,6 +87,10 @@ export function createRoomState() {
     isSwiperDisableTouch: true,
     /** Writes into a list entry: while set, the list's change does not refill the carousel. */
     isCounterChange: false,
+    /** The first page of the list brought no broadcast: no reply, a refusal or no list ('failed'), or none to show ('empty'). */
+    roomLoad: '' as '' | RoomReadFailure,
+    /** "重新加载" is out. */
+    roomLoadRetrying: false,
 
     // ---- the broadcast entered ----
     videoHeader: {} as { Referer?: string },

@@ -64,7 +64,7 @@ function recordingParts(asked: string[]): RoomParts {
     rewards: { enter: rec('rewards.enter'), dispose: rec('rewards.dispose') },
     lucky: { loadLiveLucky: rec('lucky.loadLiveLucky'), openFukubukuroReceive: rec('lucky.openFukubukuroReceive'), enter: rec('lucky.enter'), dispose: rec('lucky.dispose') },
     tasks: { initSign: rec('tasks.initSign'), handleTime: rec('tasks.handleTime'), livePlayListupdate: rec('tasks.livePlayListupdate'), taskSynchroData: rec('tasks.taskSynchroData'), enter: rec('tasks.enter'), dispose: rec('tasks.dispose') },
-    antiIdle: { arm: rec('antiIdle.arm'), clear: rec('antiIdle.clear'), armed: () => false, touch: rec('antiIdle.touch') },
+    antiIdle: { arm: rec('antiIdle.arm'), clear: rec('antiIdle.clear'), armed: () => false, touch: rec('antiIdle.touch'), stopped: () => false },
     template: { measure: rec('template.measure'), leave: rec('template.leave') },
     sheets: {
       payment: () => ({ initCreate: (d) => void asked.push('payment.initCreate ' + JSON.stringify(d)), closePagesPopup: () => void asked.push('payment.close') }),

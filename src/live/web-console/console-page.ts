@@ -4,7 +4,8 @@
 // console shows the cover, it plays nothing), the share data, `changeLiveData` and the clean-up.
 // The chat room, the notices and the shelf are the anchor room core's.
 import { reactive } from 'vue'
-import { apiGet, isOk, num, present, record, rows, text } from '@/common/api'
+import { apiGet, isOk, num, present, record, text } from '@/common/api'
+import { roomQueryRow, type RoomReadFailure } from '@/common/live-room'
 import { $http } from '@/common/http'
 import { buildShare, emptyShare, publishShare as publishShareData } from './share'
 import { loadOwnShop } from '@/common/services/own-shop'
@@ -56,6 +57,9 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     loaded: false,
     /** The platform refused the member this room: why (the page shows nothing else). */
     refused: '',
+    /** The room query brought no broadcast (no reply, no list, no row): its reason stands in for the console, with "重新加载". */
+    roomRead: '' as '' | RoomReadFailure,
+    retrying: false,
     /** The right column: the first three online members and how many are online. */
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
@@ -156,22 +160,49 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     }
   }
 
-  /** The page loads: the console's shop, the member, then the room's current broadcast. */
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    page.roomid = text(query.id)
+  async function loadShopAndMember(): Promise<void> {
     applyOwnShop(records, await loadOwnShop())
+    if (gone) return
     const member = await apiGet('query_member', {}, { quiet: true })
     const m = member && isOk(member) ? record(member, 'shop_member') : undefined
     if (m && Object.keys(m).length) {
       setStorageSync('shopMember', m)
       page.memberData = { ...m }
     }
+  }
+
+  /** The page loads: the console's shop, the member, then the room's current broadcast. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    page.roomid = text(query.id)
+    await loadShopAndMember()
+    if (!gone) await enterRoom()
+  }
+
+  /** "重新加载" after a room query that brought no broadcast: what had not come, then the room. */
+  async function retry(): Promise<void> {
+    if (page.retrying || gone) return
+    page.retrying = true
+    try {
+      if (!Object.keys(records.shopData).length || !Object.keys(page.memberData).length) await loadShopAndMember()
+      if (!gone) await enterRoom()
+    } finally {
+      page.retrying = false
+    }
+  }
+
+  async function enterRoom(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
+    if (gone) return
     engine.enterRoom({})
     page.loaded = true
-    if (reply && !isOk(reply)) page.refused = refusalOf(reply)
-    const row = reply && isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
-    if (!row) return
+    // A refusal is the platform's word on this member and room: no retry, only the way back.
+    if (reply && !isOk(reply)) {
+      page.refused = refusalOf(reply)
+      return
+    }
+    const row = roomQueryRow(reply)
+    page.roomRead = typeof row === 'string' ? row : ''
+    if (typeof row === 'string') return
     engine.enterRoom(row)
     page.isLivePwd = false
     page.isPwdPopup = false
@@ -214,7 +245,7 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     $http.livePictureinPicture = false
   }
 
-  return { engine, records, page, room, lucky, tasks, live, load, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
+  return { engine, records, page, room, lucky, tasks, live, load, retry, initLiveUrl, submitPassword, changeLiveData, shareData, publishShare, stateBox, unload }
 }
 
 export type ConsolePage = ReturnType<typeof createConsolePage>

@@ -72,6 +72,27 @@ describe('loading the console', () => {
     expect(wrapper.find('[data-test="console-refused"]').exists()).toBe(false)
   })
 
+  it.each<[string, () => unknown, string]>([
+    ['a lost reply', () => null, '直播间加载失败，请检查网络后重试'],
+    ['a reply without its list', () => ok({}), '直播间加载失败，请检查网络后重试'],
+    ['no broadcast', () => ok({ shop_clive_room: set([]) }), '暂无直播'],
+  ])('%s of the room says so with "重新加载" and "返回"; the retry enters the room', async (_, first, said) => {
+    await open()
+    api.replies.shop_clive_room_sub_query = first as never
+    ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
+    const failed = wrapper.find('[data-test="load-failed"]')
+    expect(failed.text()).toContain(said)
+    expect(failed.find('[data-test="load-back"]').exists()).toBe(true)
+    api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: set([broadcast()]) })
+    api.calls.length = 0
+    await failed.find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    // The shop and the member had come: only the room is asked again.
+    expect(api.calls.map(([k]) => k).slice(0, 2)).toEqual(['shop_clive_room_sub_query', 'shop_clive_play_url_query'])
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(box().text()).toContain('直播中')
+  })
+
   it('the footer’s badge reads “99+” above 99 goods', async () => {
     await open()
     await settle()

@@ -1,8 +1,9 @@
 // Whether the page a component sits in is on screen: it is the top page of the stack and the
 // browser tab is visible. Count-downs and other timers of a page pause while this is false, so a
 // page covered by another, or a tab in the background, never ticks, reloads or polls.
-import { computed, inject, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { onAppVisibility } from '@/platform/runtime'
+import { onHide, onShow, onUnload } from './hooks'
 
 const PAGE_ACTIVE_KEY: InjectionKey<Ref<boolean>> = Symbol('zelvora-page-active')
 
@@ -24,4 +25,21 @@ export function usePageVisible(): ComputedRef<boolean> {
   wire()
   const active = inject(PAGE_ACTIVE_KEY, null)
   return computed(() => tabVisible.value && (active ? active.value : true))
+}
+
+/**
+ * The app going to the background and back while the caller's page is the top page (a page's own
+ * show and hide come from the page stack only). Call in a page's setup; the listener goes with the
+ * page.
+ */
+export function onAppVisibilityOnTop(fn: (visible: boolean) => void): void {
+  let onTop = false
+  const off = onAppVisibility((v) => onTop && fn(v))
+  onShow(() => void (onTop = true))
+  onHide(() => void (onTop = false))
+  onUnload(() => {
+    onTop = false
+    off()
+  })
+  onBeforeUnmount(off)
 }

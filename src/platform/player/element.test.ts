@@ -38,3 +38,42 @@ describe('a live stream on the element', () => {
     h.destroy()
   })
 })
+
+describe('a pause made while nobody watches (suspend)', () => {
+  const element = (duration: number) => {
+    const el = document.createElement('video')
+    let t = 0
+    el.play = () => Promise.resolve()
+    Object.defineProperty(el, 'currentTime', { get: () => t, set: (v: number) => void (t = v) })
+    Object.defineProperty(el, 'duration', { get: () => duration })
+    Object.defineProperty(el, 'readyState', { get: () => 4 })
+    return { el, at: (v: number) => void (t = v), time: () => t }
+  }
+
+  it('lets a recorded file go and takes it up again where it stood', async () => {
+    const v = element(120)
+    const h = attachVideo(v.el, { src: 'https://cdn/replay.mp4' })
+    v.at(42.5)
+    h.context.suspend()
+    expect(v.el.getAttribute('src')).toBeNull()
+    expect(await h.context.play()).toBe('playing')
+    expect(v.el.getAttribute('src')).toBe('https://cdn/replay.mp4')
+    v.at(0)
+    v.el.dispatchEvent(new Event('loadedmetadata'))
+    expect(v.time()).toBe(42.5)
+    h.destroy()
+  })
+
+  it('lets a live stream go and plays it again from its edge, with no seek', async () => {
+    const v = element(Infinity)
+    const h = attachVideo(v.el, { src: 'https://cdn/live/a.mp4' })
+    v.at(300)
+    h.context.suspend()
+    expect(v.el.getAttribute('src')).toBeNull()
+    await h.context.play()
+    v.at(0)
+    v.el.dispatchEvent(new Event('loadedmetadata'))
+    expect(v.time()).toBe(0)
+    h.destroy()
+  })
+})

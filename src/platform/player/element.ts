@@ -123,6 +123,16 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
   // A stopped element has let go of its media; a later play takes it up again from the start.
   let stopped = false
 
+  /** Lets go of the media and of the library that loads it (the element keeps its listeners). */
+  function release(): void {
+    stopped = true
+    el.pause()
+    detachLibrary?.()
+    detachLibrary = null
+    el.removeAttribute('src')
+    el.load()
+  }
+
   const context: VideoContext = {
     async play(): Promise<PlayOutcome> {
       if (stopped && !destroyed) {
@@ -139,14 +149,14 @@ export function attachVideo(el: HTMLVideoElement, settings: VideoSettings, event
       }
     },
     pause: () => el.pause(),
-    stop() {
-      stopped = true
-      el.pause()
-      detachLibrary?.()
-      detachLibrary = null
-      el.removeAttribute('src')
-      el.load()
+    suspend() {
+      if (destroyed || stopped) return
+      // A recorded file takes up again where it stood; a live stream (no end) at its edge.
+      const at = el.duration === Infinity ? null : el.readyState >= 1 ? seconds(el.currentTime) : pendingSeek
+      release()
+      pendingSeek = at && at > 0 ? at : null
     },
+    stop: release,
     seek(s) {
       if (!Number.isFinite(s) || s < 0) return
       if (el.readyState >= 1) el.currentTime = s

@@ -41,6 +41,13 @@ export class FakeVideo implements VideoContext {
       this.events.pause?.()
     }
   }
+  suspend(): void {
+    this.calls.push('suspend')
+    if (this.playing) {
+      this.playing = false
+      this.events.pause?.()
+    }
+  }
   stop(): void {
     this.calls.push('stop')
     this.stopped = true

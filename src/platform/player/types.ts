@@ -8,6 +8,13 @@ export interface VideoContext {
   /** Never rejects: a refusal of the autoplay rule is 'refused', any other failure 'failed'. */
   play(): Promise<PlayOutcome>
   pause(): void
+  /**
+   * Pauses and stops loading (the pause a page's rules make while nobody watches: covered, in the
+   * background, the anti-idle stop): hls.js and mpegts.js let go of the source and the element of
+   * its media, so no playlist, segment or range is fetched meanwhile. The next `play` loads again:
+   * a live stream from its live edge, a recorded one from where it stood.
+   */
+  suspend(): void
   /** Stops and lets go of the media; the element shows nothing more until a later play, which starts over. */
   stop(): void
   /** Seconds; kept until the media knows its length when asked before. */

@@ -40,8 +40,9 @@ export type SkillSignUp = {
   skillid?: Id
   sub_shopid?: Id
   type?: Id
-  skill_type?: Id
-  team_type?: Id
+  /** The project's and the group's codes. */
+  skill_type?: string
+  team_type?: string
   name?: string
   sex?: string
   age?: number | string

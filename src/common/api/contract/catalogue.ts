@@ -45,6 +45,7 @@ export interface CatalogueContract {
   query_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; brand_id?: Id } & PageFields & Rec>
   category_product_all_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id } & PageFields & Rec>
   shop_wholesale_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; channelid?: Id } & PageFields & Rec>
-  query_channel: Get<{ channel_index: One<ChannelRow>; menu_list: Many<SectionRow>; tag_list: Many<Rec> }, { channelid: Id; type?: string }>
+  /** `channelid` empty where a page opened without one still asks (the live list the sign-in popup relaunches). */
+  query_channel: Get<{ channel_index: One<ChannelRow>; menu_list: Many<SectionRow>; tag_list: Many<Rec> }, { channelid: Id | ''; type?: string }>
   shop_brand_list: Get<{ shop_brand: Many<{ id?: Id; name?: string } & Rec> }>
 }

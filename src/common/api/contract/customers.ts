@@ -180,8 +180,11 @@ export interface CustomersContract {
   shop_qomb_team_center_all_query: Centre
 
   shop_customer_remark: Post<Nothing, { id: Id; mark: string }>
-  /** A member on the live blacklist; from a live room, of that room (`roomno`, `roomid`). */
-  shop_clive_blacklist_insert: Post<Nothing, { member_id: Id; roomno?: string; roomid?: string; shopid?: string }>
+  /**
+   * A member on the live blacklist: from a live room, of that room, named by both its number and its
+   * id (a console of another shop's room adds that shop); from the customers page, the member alone.
+   */
+  shop_clive_blacklist_insert: Post<Nothing, { member_id: Id; roomno: string; roomid: Id; shopid?: string } | { member_id: Id; roomno?: never; roomid?: never }>
   shop_clive_blacklist_delete: Post<Nothing, { member_id: Id; mobile?: Figure }>
   shop_team_member_mobile_bind: Post<Nothing, { member_id: Id; mobile: string; smscode: string }>
 

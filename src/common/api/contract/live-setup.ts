@@ -1,7 +1,7 @@
 // Contract entries of the room setup: a broadcast's record with its goods as the room editor reads
 // them, the room's save and delete and a saved goods entry's delete. The room query by member (the
 // anchor room lists) is the home area's `shop_clive_room_sub_query`.
-import type { Id, Post, Rec } from '../contract'
+import type { Id, Post, Rec, StreamAddress } from '../contract'
 import type { LiveBroadcast } from './live'
 
 type Figure = number | string
@@ -18,11 +18,11 @@ export type RoomRecord = LiveBroadcast & {
   cover_img?: string
   live_img?: string
   share_img?: string
-  stream_url?: string
-  live_url?: string
-  live_url1?: string
-  live_url2?: string
-  live_url3?: string
+  stream_url?: StreamAddress
+  live_url?: StreamAddress
+  live_url1?: StreamAddress
+  live_url2?: StreamAddress
+  live_url3?: StreamAddress
   close_like?: Figure
   close_goods?: Figure
   close_comment?: Figure

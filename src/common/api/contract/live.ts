@@ -2,7 +2,7 @@
 // play them back) and the back end's notice proxy, through which anchor pages have a group system
 // notice delivered to every member of a broadcast's chat room. The broadcast record the protocol
 // reads is typed here too; the room pages' own queries add their fields to it.
-import type { Bare, Get, Id, Many, Post, Rec } from '../contract'
+import type { Bare, Filled, Get, Id, Many, NoticeText, Post, Rec } from '../contract'
 
 type Figure = number | string
 
@@ -54,5 +54,5 @@ export interface LiveContract {
   shop_im_msg_back_query: Get<{ im_msg: Many<ImMsgRow> }, ImMsgQuery>
   shop_im_msg_query: Get<{ im_msg: Many<ImMsgRow> }, ImMsgQuery>
   /** JSON body on the older host; the session goes in the body, never in the address. */
-  qcloud_group_system_notification: Post<{ data: Bare<NoticeProxyAnswer> }, { GroupId: string; Content: string; uid: string; token: string }>
+  qcloud_group_system_notification: Post<{ data: Bare<NoticeProxyAnswer> }, { GroupId: Filled; Content: NoticeText; uid: Filled; token: Filled }>
 }

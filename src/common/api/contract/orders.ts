@@ -60,7 +60,8 @@ export interface OrdersContract {
   orders_delete: Post<Record<never, never>, ByOrder>
   update_order_confirm: Post<Record<never, never>, ByOrder>
   shop_qomb_order_confirm_update: Post<Record<never, never>, ByOrder>
-  query_shop_orders_service: Get<{ orders_service: Many<ServiceRecord> }, ByOrder & { page?: number; size?: number; status?: number; refund_status?: number }>
+  /** One order's records, or the list's page with `orderid` the search text (empty when nothing is searched). */
+  query_shop_orders_service: Get<{ orders_service: Many<ServiceRecord> }, ByOrder | { orderid: string; page: number; size: number; status?: number; refund_status?: number }>
   query_shop_order_collections: Post<{ collections_record: One<{ transaction_id?: string } & Rec> }, ByOrder>
   query_order_deliver: Post<{ data: Bare<DeliverState> }, { transaction_id: string }>
 

@@ -87,6 +87,7 @@ export interface StoreOrdersContract {
   shop_store_delivery_sub_query: Get<{ shop_store_delivery_sub: Many<DeliveryNote> }, NoteListQuery | { shop_store_delivery_id: string; store_id: Id }>
   shop_store_delivery_sub_detail: Get<{ orders_sub: Many<NoteOrderLine> }, { shop_store_delivery_sub_id: Id; store_id: Id } & Paging>
   /** The store's verification bills of one account (`accountid`), optionally of one member. */
-  shop_store_account_record_query: Get<{ member_coupon: Many<StoreAccountBill> }, { storeid: Id; member_id: Id; accountid: Id } & Paging>
-  shop_verify_member_coupon_query: Get<{ member_coupon: Many<VerifiedCoupon> }, { verify_storeid: Id; member_id: Id } & Paging>
+  /** `member_id` empty: the store's bills of every member (a list opened without a member). */
+  shop_store_account_record_query: Get<{ member_coupon: Many<StoreAccountBill> }, { storeid: Id; member_id: Id | ''; accountid: Id } & Paging>
+  shop_verify_member_coupon_query: Get<{ member_coupon: Many<VerifiedCoupon> }, { verify_storeid: Id; member_id: Id | '' } & Paging>
 }

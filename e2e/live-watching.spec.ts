@@ -1,0 +1,132 @@
+// The live pages on a flaky network and with the phone put down. A viewer room and the web console
+// whose first read fails say so with "重新加载" and "返回", and the retry enters the room; a room
+// covered by the report page or left in the background plays and loads nothing, and plays again on
+// the return; the native console in the background asks the platform nothing, and back after 31
+// minutes of the demo clock it leaves the chat room and loads again.
+import type { Page, Route } from '@playwright/test'
+import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { background, countMedia, livePlaying } from './live-video'
+import { memberBrowser } from './member-browser'
+
+const ANCHOR = 30001
+const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
+const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
+
+/** The first `n` requests of a router method get no reply at all (the connection fails); answers how many were sent. */
+async function loseFirst(page: Page, method: string, n = 1): Promise<() => number> {
+  let sent = 0
+  await page.route(
+    (url) => url.pathname.endsWith('/api/router/' + method),
+    (route: Route) => (sent++ < n ? route.abort('connectionfailed') : route.fallback()),
+  )
+  return () => sent
+}
+
+/** What a tap at the centre of the element would reach: the element itself (not something over it). */
+const reachable = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.getClientRects().length)
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && el.contains(hit)
+  }, selector)
+
+async function openRoom(page: Page, id: number): Promise<void> {
+  await page.goto(`/#/pagesD/live/TC_live_details?id=${id}`)
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+}
+
+const asked = async (demo: DemoControl, method: string) => (await demo.log()).filter((e) => e.method === method).length
+
+test('a room whose first read fails says so with a retry and a way back; the retry enters the room', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await loseFirst(page, 'shop.clive_room_sub.list')
+  await openRoom(page, 8801)
+  const failed = room(page).locator('[data-test="load-failed"]')
+  await expect(failed).toContainText('直播间加载失败，请检查网络后重试')
+  for (const key of ['load-retry', 'load-back']) expect(await reachable(page, `[data-test="${key}"]`), key).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('failed.png') })
+  await failed.locator('[data-test="load-retry"]').click()
+  await expect(current(page)).toHaveAttribute('data-room', '66031')
+  await expect(failed).toHaveCount(0)
+  await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('the web console whose room read fails says so again after a failed "重新加载", and "返回" leaves it', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  const sent = await loseFirst(page, 'shop.clive_room_sub.query', 2)
+  await page.goto('/#/pagesD/live/TC_pushLive_control?id=8826')
+  const failed = page.locator('[data-test="live-console"] [data-test="load-failed"]')
+  await expect(failed).toContainText('直播间加载失败，请检查网络后重试', { timeout: 15_000 })
+  await page.screenshot({ path: test.info().outputPath('console-failed.png') })
+  await failed.locator('[data-test="load-retry"]').click()
+  await expect.poll(sent).toBe(2)
+  await expect(failed.locator('[data-test="load-retry"]')).toHaveText('重新加载')
+  await expect(failed).toContainText('直播间加载失败，请检查网络后重试')
+  // "返回": the console was the first page, so the way back is the shop's home.
+  await failed.locator('[data-test="load-back"]').click()
+  await expect.poll(() => topRoute(page)).not.toBe('pagesD/live/TC_pushLive_control')
+  expect(errors).toEqual([])
+})
+
+test('a room covered by the report page or left in the background loads no media, and plays again on return', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openRoom(page, 8801)
+  await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
+
+  // "…" → "举报": the report page covers the room.
+  await current(page).locator('[data-test="room-more"]').click()
+  await room(page).locator('[data-test="room-tools"]').getByRole('button', { name: '举报' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesD/live/tip_off')
+  let media = countMedia(page)
+  await page.waitForTimeout(10_000)
+  media.stop()
+  expect(media.count(), 'media requests under the report page').toBe(0)
+  expect(await page.locator('video#livePlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesC/live/TC_live_details')
+  await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
+
+  // The phone put down: the tab in the background.
+  await background(page, true)
+  media = countMedia(page)
+  await page.waitForTimeout(10_000)
+  media.stop()
+  expect(media.count(), 'media requests in the background').toBe(0)
+  await background(page, false)
+  await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('the native console in the background asks nothing; back after 31 minutes of the demo clock it leaves the chat room and loads again', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  const errors = collectErrors(anchor)
+  await anchor.goto('/#/pagesC/live/TC_pushLive_control?push_live=1&id=8801')
+  await expect(anchor.locator('[data-test="native-chat-input"]')).toBeVisible({ timeout: 20_000 })
+  await expect.poll(() => livePlaying(anchor), { timeout: 20_000 }).toBe(true)
+
+  await background(anchor, true)
+  const before = (await demo.log()).length
+  const media = countMedia(anchor)
+  // Longer than the 10 s members poll.
+  await anchor.waitForTimeout(12_000)
+  media.stop()
+  const meanwhile = (await demo.log()).slice(before).map((e) => e.method)
+  expect(meanwhile, 'platform requests in the background').toEqual([])
+  expect(media.count(), 'media requests in the background').toBe(0)
+
+  const loads = await asked(demo, 'shop.clive_room_sub.query')
+  await anchor.request.post('/__demo/clock', { headers: { 'x-demo-world': demo.world }, data: { advanceMs: 31 * 60_000 } })
+  await background(anchor, false)
+  await expect.poll(() => asked(demo, 'shop.clive_room_sub.query'), { timeout: 15_000 }).toBe(loads + 1)
+  await expect.poll(() => topRoute(anchor)).toBe('pagesC/live/TC_pushLive_control')
+  await expect.poll(() => livePlaying(anchor), { timeout: 20_000 }).toBe(true)
+  expect(errors).toEqual([])
+})
