@@ -2,6 +2,7 @@
 // the server: one world, one member (the demo member unless named; null for nobody) and one shop.
 import { findMethod, listEndpoints } from './registry'
 import { replyFaults } from './contract'
+import { answerOnce } from './request-keys'
 import type { World } from './world'
 
 /** A router method's answer (an unknown method, or a reply off the contract, fails the test). */
@@ -14,7 +15,8 @@ export async function callMethod<R = Record<string, unknown>>(
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
   const memberId = o.memberId === undefined ? 20001 : o.memberId
-  const env = await fn({ method, host: 'api', params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 })
+  const ctx = { method, host: 'api' as const, params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 }
+  const env = await answerOnce(ctx, method, () => fn(ctx))
   // A reply off the contract fails the test that met it, as it fails a browser test.
   const off = replyFaults(method, env as Record<string, unknown>)
   if (off.length) throw new Error(`${method}: ${off.map(([set, due]) => `result set ${set} is not ${due}`).join('; ')}`)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findMethod } from './registry'
+import { answerOnce } from './request-keys'
 import { getWorld } from './world'
 import { findOrder } from './seed/orders'
 import './methods/index'
@@ -8,8 +9,11 @@ import './methods/index'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = Record<string, any>
 let worlds = 0
-const call = async (world: ReturnType<typeof getWorld>, params: Record<string, string>, memberId = 20001) =>
-  (await findMethod('recharge.insert')!({ method: 'recharge.insert', host: 'api', params, query: {}, world, memberId, shopId: 10086 })) as Reply
+// As the server answers every router method: once per member, method and request key.
+const call = async (world: ReturnType<typeof getWorld>, params: Record<string, string>, memberId = 20001) => {
+  const ctx = { method: 'recharge.insert', host: 'api' as const, params, query: {}, world, memberId, shopId: 10086 }
+  return (await answerOnce(ctx, ctx.method, () => findMethod('recharge.insert')!(ctx))) as Reply
+}
 
 describe('a recharge retried under its request key', () => {
   it('makes one record and answers the retry with it; another key or member makes its own', async () => {

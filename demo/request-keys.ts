@@ -1,17 +1,32 @@
 // Steps that the app cannot re-read after a lost reply carry a client request key (`request_key`):
 // the demo platform answers a repeated key of the same member and method with the reply of the
-// first, instead of making a second record. A real platform should offer the same.
+// first, instead of making a second record. Every router method is answered so (the server calls
+// `answerOnce`); an endpoint beside the router opts in with `keyedEndpoint`. A real platform
+// should offer the same.
 import type { MethodContext } from './context'
+import type { EndpointContext } from './registry'
 
-/** Runs `make` once per member, method and request key; a repeat gets the first yes again. */
-export function oncePerRequestKey<R extends { code: number | string }>(ctx: MethodContext, make: () => R): R {
+type Keyed = Pick<MethodContext, 'world' | 'params' | 'memberId'>
+
+const isYes = (reply: unknown): boolean => Number((reply as { code?: unknown } | null)?.code) === 0
+
+/**
+ * Answers `make` once per member, method (or endpoint) and request key; a repeat gets the first yes
+ * again. A call without a session (an endpoint the app calls signed out) is told by its key alone.
+ */
+export async function answerOnce<R>(ctx: Keyed, method: string, make: () => R | Promise<R>, accepted: (reply: R) => boolean = isYes): Promise<R> {
   const key = String(ctx.params.request_key ?? '').trim()
-  if (!key || ctx.memberId === null) return make()
+  if (!key) return make()
   const seen = ctx.world.state('request-keys', () => new Map<string, unknown>())
-  const id = `${ctx.memberId}:${ctx.method}:${key}`
+  const id = `${ctx.memberId ?? '-'}:${method}:${key}`
   if (seen.has(id)) return seen.get(id) as R
-  const reply = make()
+  const reply = await make()
   // A refusal made nothing: the same key may try again.
-  if (Number(reply.code) === 0) seen.set(id, reply)
+  if (accepted(reply)) seen.set(id, reply)
   return reply
+}
+
+/** An endpoint beside the router answered once per request key, with its own test of a yes. */
+export function keyedEndpoint<R>(name: string, handler: (ctx: EndpointContext) => R, accepted: (reply: R) => boolean): (ctx: EndpointContext) => Promise<R> {
+  return (ctx) => answerOnce(ctx, name, () => handler(ctx), accepted)
 }

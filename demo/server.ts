@@ -9,6 +9,7 @@ import { readExtFile } from '../config/ext'
 import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecretFields } from './registry'
 import { attachRelay, tellRelayTime } from './relay'
 import { fail, type Envelope } from './envelope'
+import { answerOnce } from './request-keys'
 import { getWorld, maskSecrets, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
@@ -120,7 +121,8 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
           env = fail(REFUSED_CODE, refusalText(refused))
         } else {
           try {
-            env = await withWorldClock(world, () => handler({ method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId }))
+            const ctx = { method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId } as const
+            env = await withWorldClock(world, () => answerOnce(ctx, method, () => handler(ctx)))
           } catch (err) {
             if (!opts.quiet) console.error(`demo method ${method} failed`, err)
             env = fail(500, '服务繁忙，请稍后再试')

@@ -2,8 +2,8 @@
 // step stays unknown until the page has re-read what it changes, and a second tap never makes a
 // second record. Each journey loses the step's reply and also the first re-read (the network is
 // still down), so the member sees "结果未知"; the second tap re-reads, finds the step done and
-// shows it as if the reply had come. Recharge has nothing to re-read: its retry carries the same
-// request key, which the demo platform answers with the first record.
+// shows it as if the reply had come. Recharge and the room report have nothing to re-read: the
+// retry carries the same request key, which the demo platform answers with the first record.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, collectErrors, onTestPort, signIn, topRoute, type DemoControl } from './fixtures'
 import { CLERK, SALESMAN } from './store-helpers'
@@ -236,22 +236,124 @@ test('a circle post: one post, "上传成功" and back to the circle', async ({ 
   expect(errors).toEqual([])
 })
 
-test('a recharge: the retry carries the first request key and pays the one record', async ({ page, demo }) => {
+test('a recharge: the amount cannot change while its outcome is unknown, and after a reload the same attempt pays the one record', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto('/#/pagesA/account/recharge?id=100&channel_id=9951')
   const recharge = top(page)
-  await recharge.locator('[data-test="amount"]').fill('50')
+  const amount = recharge.locator('[data-test="amount"]')
+  await amount.click()
+  await page.keyboard.type('50')
   await loseReply(page, 'recharge.insert')
   await recharge.locator('[data-test="recharge-submit"]').click()
   await expect(toast(page, UNKNOWN)).toBeVisible()
+  // Another amount, key by key, and a preset: neither takes while the first is unknown.
+  await amount.click()
+  await page.keyboard.press('Backspace')
+  await page.keyboard.type('100')
+  await expect(amount).toHaveValue('50')
+  const preset = (await recharge.locator('[data-test="preset"]').first().boundingBox())!
+  await page.mouse.click(preset.x + preset.width / 2, preset.y + preset.height / 2)
+  await expect(recharge.locator('.zw-preset.is-on')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('recharge-locked.png') })
+  // The app is opened again: the attempt comes back, locked, and goes under its first key.
+  await page.reload()
+  await expect(top(page).locator('[data-test="amount"]')).toHaveValue('50')
   await page.waitForTimeout(600)
-  await recharge.locator('[data-test="recharge-submit"]').click()
+  await top(page).locator('[data-test="recharge-submit"]').click()
   const frame = page.frameLocator('.z-mini-program iframe')
   await expect(frame.locator('.cashier__amount')).toHaveText('￥50.00')
   const inserts = await calls(demo, 'recharge.insert')
   expect(inserts).toHaveLength(2)
   expect(inserts[0]!.params.request_key).toMatch(/^[0-9a-f-]{36}$/)
-  expect(inserts[1]!.params.request_key).toBe(inserts[0]!.params.request_key)
+  expect(inserts.map((e) => [e.params.request_key, e.params.amount])).toEqual([
+    [inserts[0]!.params.request_key, '50'],
+    [inserts[0]!.params.request_key, '50'],
+  ])
+  expect(errors).toEqual([])
+})
+
+test('a cancel of a paid order: one cancel and one refund of the ¥168 paid, "退款成功"', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/order/order_details?id=D2026000017')
+  const details = top(page)
+  const cancel = details.locator('[data-test="btn-cancel"]')
+  await expect(cancel).toBeVisible()
+  const status = await details.locator('[data-test="details-status"]').textContent()
+  await loseReply(page, 'orders.cancel')
+  // The details before the cancel go through; the re-read after the lost reply does not.
+  await cutOne(page, 'orders.detail', 1)
+  await cancel.click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, UNKNOWN)).toBeVisible()
+  await expect(details.locator('[data-test="details-status"]')).toHaveText(status ?? '')
+  await page.waitForTimeout(600)
+  // The second tap re-reads the order: cancelled, not refunded, so the refund is asked.
+  await cancel.click()
+  await expect(toast(page, '退款成功')).toBeVisible()
+  await expect(details.locator('[data-test="details-status"]')).toHaveText('退款成功')
+  await expect(details.locator('[data-test="btn-cancel"]')).toHaveCount(0)
+  expect(await calls(demo, 'orders.cancel')).toHaveLength(1)
+  const refunds = await (await page.request.get('/__demo/orders/refunds?orderid=D2026000017', { headers: { 'x-demo-world': demo.world } })).json()
+  expect(refunds).toEqual({ code: 0, refunds: [168], fee_refund: 168 })
+  await expect(toast(page, '订单当前状态不能取消')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('an add to cart: one line of the chosen count, "添加成功" on the second tap', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/goods/goods_details?id=110101')
+  const goods = top(page)
+  await goods.locator('.z-gd__bar').getByRole('button', { name: '加入购物车' }).click()
+  const popup = page.locator('.z-spec')
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '增加' }).click()
+  await loseReply(page, 'cart.add')
+  // The cart is read before the add; the read after the lost reply fails too.
+  await cutOne(page, 'cart.query', 1)
+  const add = popup.getByRole('button', { name: /加入购物车|确定/ }).last()
+  await add.click()
+  await expect(toast(page, UNKNOWN)).toBeVisible()
+  await expect(popup).toBeVisible()
+  await page.waitForTimeout(600)
+  await add.click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(popup).toBeHidden()
+  expect(await calls(demo, 'cart.add')).toHaveLength(1)
+  await page.goto('/#/pagesA/cart/cart')
+  const lines = page.locator('[data-test="cart-line"]')
+  await expect(lines).toHaveCount(1)
+  await expect(lines.first().locator('[data-test="line-qty"]')).toHaveText('×2')
+  expect(errors).toEqual([])
+})
+
+test('a room report: one report, and no tap files another before the page leaves', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesD/live/tip_off?roomid=8801&room_sub_id=66031')
+  const report = top(page)
+  await report.locator('[data-test="report-type"]').first().click()
+  await report.locator('[data-test="report-notes"]').fill('画面与商品不符')
+  await loseReply(page, 'shop.clive_member.accusation')
+  const submit = report.locator('[data-test="report-submit"]')
+  await submit.click()
+  await expect(toast(page, UNKNOWN)).toBeVisible()
+  // The form stays as it was sent.
+  await report.locator('[data-test="report-type"]').nth(1).click()
+  await expect(report.locator('[data-test="report-type"]').first()).toHaveAttribute('aria-pressed', 'true')
+  await page.waitForTimeout(600)
+  await submit.click()
+  await expect(toast(page, '反馈成功')).toBeVisible()
+  // A tap at the button's centre before the page leaves files nothing.
+  const box = (await submit.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => topRoute(page)).not.toBe('pagesD/live/tip_off')
+  const reports = (await (await page.request.get('/__demo/live/reports', { headers: { 'x-demo-world': demo.world } })).json()) as { reports: unknown[] }
+  expect(reports.reports).toHaveLength(1)
+  const sent = await calls(demo, 'shop.clive_member.accusation')
+  expect(sent).toHaveLength(2)
+  expect(sent[1]!.params.request_key).toBe(sent[0]!.params.request_key)
   expect(errors).toEqual([])
 })

@@ -5,7 +5,7 @@
 // plays; "结束" stops the relay and the member's room shows the broadcast gone. A refused camera
 // shows the permission dialog and starts nothing; a relay that refuses is shown and can be retried.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, reachesCentre, test, topRoute, type DemoControl } from './fixtures'
+import { collectErrors, expect, onTestPort, reachesCentre, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { memberApi } from './raw-member'
 import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
@@ -194,6 +194,39 @@ test('the anchor chats and puts an announcement on the wall from the centred com
   const wall = anchor.locator('[data-test="native-announcement"]')
   await expect(wall).toContainText('今晚八点福利')
   await expect(wall).toHaveCount(0, { timeout: 8000 })
+  expect(errors).toEqual([])
+})
+
+test('a relay start whose answer is lost: "重试" reads the room\'s tasks and takes up the one started, "结束" stops it', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  const anchor = await openAnchor(browser, demo, baseURL as string)
+  const errors = collectErrors(anchor)
+  // The relay starts its task, the answer never reaches the phone; the read right after is cut too.
+  let starts = 0
+  await anchor.route('**/api/qcloud/trtc/startPublishCdnStream', async (route) => {
+    if (starts++ > 0) return route.fallback()
+    await route.fetch({ url: onTestPort(route.request().url()) })
+    await route.abort('connectionreset')
+  })
+  let reads = 0
+  await anchor.route('**/api/qcloud/trtc/describePublishCdnStream', (route) => (reads++ === 0 ? route.abort('internetdisconnected') : route.fallback()))
+  await anchor.locator('[data-test="rtc-start"]').click()
+  await expect(anchor.locator('[data-test="rtc-end"]')).toBeVisible({ timeout: 15_000 })
+  const warning = anchor.locator('[data-test="rtc-relay-failed"]')
+  await expect(warning).toContainText('直播画面未推送到观众端', { timeout: 10_000 })
+  await expect(anchor.locator('.van-toast').getByText('网络异常，结果未知，请稍后再试')).toBeVisible()
+  expect((await relay(anchor, demo)).tasks).toHaveLength(1)
+
+  await warning.locator('[data-test="rtc-relay-retry"]').click()
+  await expect(warning).toHaveCount(0)
+  expect((await relay(anchor, demo)).requests.filter((r) => r.kind === 'start')).toHaveLength(1)
+
+  await anchor.locator('[data-test="rtc-end"]').click()
+  await anchor.locator('.van-dialog__confirm').click()
+  await expect(anchor.locator('[data-test="rtc-start"]')).toBeVisible()
+  await expect.poll(async () => (await relay(anchor, demo)).tasks.map((t) => t.stopped), { timeout: 10_000 }).toEqual([true])
+  const task = (await relay(anchor, demo)).tasks[0]!
+  expect((await relay(anchor, demo)).requests.filter((r) => r.kind === 'stop').map((r) => r.body.TaskId)).toEqual([task.taskId])
   expect(errors).toEqual([])
 })
 

@@ -1,8 +1,8 @@
 // The real-time rooms and their relay to the live CDN. Rooms: who is in a real-time room (by its
 // text room id, the broadcast id) under which stream id, with camera and microphone on or off; an entry needs a valid user
 // signature of the messaging app, as the cloud service checks it. The relay host's three
-// endpoints: each body is recorded for the tests; a start answers code 1 with a new `TaskId` and
-// turns the broadcast's demo stream on (its chat room hears `LiveStart` and `LivePlay`, viewers then
+// endpoints and the read of a room's running tasks: each start, update and stop body is recorded
+// for the tests; a start answers code 1 with a new `TaskId` and turns the broadcast's demo stream on (its chat room hears `LiveStart` and `LivePlay`, viewers then
 // play it), an update keeps the mix state, a stop turns the stream off (`LiveEnd`). A test can make
 // the relay refuse or stay silent (`/__demo/rtc/relay-fail`).
 import { defineEndpoint } from '../registry'
@@ -203,6 +203,20 @@ defineEndpoint({
       return { code: 1, data: { TaskId: task.taskId } }
     })
     return out ?? new Promise(() => undefined)
+  },
+})
+
+// The room's running tasks, for a phone whose start or stop lost its answer (read only, not recorded).
+defineEndpoint({
+  method: 'POST',
+  path: '/rtc-relay/api/qcloud/trtc/describePublishCdnStream',
+  name: 'trtc.describePublishCdnStream',
+  contract: { key: 'trtc_describe_publish_cdn', refuse: relayRefusal },
+  handler: ({ world, params }) => {
+    if (!appIds().includes(str(params.SdkAppId))) return { code: 0, msg: 'invalid sdkAppId', data: {} }
+    const id = Number(params.RoomId)
+    const running = [...rtcWorld(world).tasks.values()].filter((t) => t.broadcastId === id && !t.stopped)
+    return { code: 1, data: { Tasks: running.map((t) => ({ TaskId: t.taskId, WithTranscoding: t.withTranscoding })) } }
   },
 })
 

@@ -12,6 +12,7 @@ import { seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
+import { keyedEndpoint } from '../request-keys'
 import type { MethodContext } from '../context'
 
 const H = 1 / 24
@@ -194,7 +195,8 @@ defineEndpoint({
   path: '/old-host/pay/huifu/transfer_account',
   name: 'pay.transfer_account',
   secretFields: ['card_name'],
-  handler: ({ world, params }) => {
+  // Sent without a session, and readable only by its number: a retry carries the first request key.
+  handler: keyedEndpoint('pay.transfer_account', ({ world, params }) => {
     const amount = Number(params.amount)
     if (String(params.mch_id ?? '') !== DEMO_MERCHANT.huifu_id) return { resp_code: '10000001', resp_desc: '商户信息有误' }
     if (!String(params.card_name ?? '').trim()) return { resp_code: '10000002', resp_desc: '付款人姓名不能为空' }
@@ -205,7 +207,7 @@ defineEndpoint({
     const account = '9558' + String(8800000000000 + n).padStart(13, '0')
     t.list.push({ seq, mch: DEMO_MERCHANT.huifu_id, payid: String(params.id ?? ''), name: String(params.card_name).trim(), amount: amount.toFixed(2), account, polls: 0 })
     return { resp_code: '00000000', resp_desc: '交易处理中', req_seq_id: seq, in_acct_flag: account }
-  },
+  }, (r) => r.resp_code === '00000000'),
 })
 
 defineEndpoint({

@@ -4,6 +4,7 @@
 // first yes), a sign-in answer checked against the call pushed (its broadcast, room and
 // `pushnum`), and the goods room's list with its explained goods first.
 import { describe, expect, it } from 'vitest'
+import { answerOnce } from '../request-keys'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import { GOODS_BROADCAST } from '../seed/room-goods'
@@ -19,7 +20,9 @@ const OTHER = 20002
 async function call(world: ReturnType<typeof getWorld>, method: string, params: Record<string, string> = {}, memberId: number | null = MEMBER) {
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
-  return (await fn({ method, host: 'api', params, query: { shopid: '10086' }, world, memberId, shopId: 10086 })) as Reply
+  const ctx = { method, host: 'api' as const, params, query: { shopid: '10086' }, world, memberId, shopId: 10086 }
+  // Answered as the server answers it: once per request key.
+  return (await answerOnce(ctx, method, () => fn(ctx))) as Reply
 }
 const push = async (world: ReturnType<typeof getWorld>, params: Record<string, string>) =>
   (await listEndpoints().find((e) => e.path === '/__demo/live/push')!.handler({ path: {}, params, query: {}, world, memberId: null })) as Reply

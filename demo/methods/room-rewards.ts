@@ -15,7 +15,6 @@ import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { streamName } from '../seed/live-rooms'
 import { sendGroupSystemNotice, setRoomAttributes } from '../relay'
-import { oncePerRequestKey } from '../request-keys'
 import { couponPushNotice, couponStatusNotice, goodsPushNotice, goodsSoldoutNotice, goodsStatusNotice, signInPushNotice } from '../../src/live/protocol/builders'
 import type { World } from '../world'
 import { broadcastOf } from './live-room'
@@ -38,35 +37,32 @@ defineMethods({
     if (c.status !== 1) return fail(1, '优惠券已下架')
     return once(roomReceipts(ctx.world).coupons, `${ctx.memberId}:${c.seed.id}`, '您已领取过该优惠券')
   },
-  'shop.clive_task_coupon.receive': (ctx) =>
-    oncePerRequestKey(ctx, () => {
-      if (ctx.memberId === null) return SIGNED_OUT
-      const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
-      if (!task || Number(task.type) !== 20) return fail(1, '任务不存在')
-      return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该优惠券')
-    }),
-  'shop.clive_task_fee.receive': (ctx) =>
-    oncePerRequestKey(ctx, () => {
-      if (ctx.memberId === null) return SIGNED_OUT
-      const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
-      if (!task || ![10, 12].includes(Number(task.type))) return fail(1, '任务不存在')
-      return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该奖励')
-    }),
-  'shop.clive_room_sub.clock': (ctx) =>
-    oncePerRequestKey(ctx, () => {
-      if (ctx.memberId === null) return SIGNED_OUT
-      const p = ctx.params
-      const r = roomReceipts(ctx.world)
-      const clock = r.pushedClocks.get(Number(p.clive_room_sub_clock_id))
-      const b = broadcastOf(ctx.world, Number(p.room_sub_id))
-      if (!clock || !b || Number(clock.clive_room_sub_id) !== b.seed.id) return fail(1, '签到不存在')
-      if (String(p.roomid) !== String(b.record.roomid) || String(p.roomno) !== String(b.record.roomno)) return fail(1, '直播间不匹配')
-      if (String(p.pushnum) !== String(clock.pushnum)) return fail(1, '签到已过期')
-      const memberid = ctx.memberId
-      if (r.clocks.some((c) => c.memberid === memberid && c.clock === Number(clock.id) && c.pushnum === Number(clock.pushnum))) return fail(1, '您已签到')
-      r.clocks.push({ memberid, room_sub_id: b.seed.id, clock: Number(clock.id), pushnum: Number(clock.pushnum) })
-      return ok()
-    }),
+  'shop.clive_task_coupon.receive': (ctx) => {
+    if (ctx.memberId === null) return SIGNED_OUT
+    const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
+    if (!task || Number(task.type) !== 20) return fail(1, '任务不存在')
+    return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该优惠券')
+  },
+  'shop.clive_task_fee.receive': (ctx) => {
+    if (ctx.memberId === null) return SIGNED_OUT
+    const task = roomReceipts(ctx.world).pushedTasks.get(Number(ctx.params.task_id))
+    if (!task || ![10, 12].includes(Number(task.type))) return fail(1, '任务不存在')
+    return once(roomReceipts(ctx.world).tasks, `${ctx.memberId}:${String(task.id)}`, '您已领取过该奖励')
+  },
+  'shop.clive_room_sub.clock': (ctx) => {
+    if (ctx.memberId === null) return SIGNED_OUT
+    const p = ctx.params
+    const r = roomReceipts(ctx.world)
+    const clock = r.pushedClocks.get(Number(p.clive_room_sub_clock_id))
+    const b = broadcastOf(ctx.world, Number(p.room_sub_id))
+    if (!clock || !b || Number(clock.clive_room_sub_id) !== b.seed.id) return fail(1, '签到不存在')
+    if (String(p.roomid) !== String(b.record.roomid) || String(p.roomno) !== String(b.record.roomno)) return fail(1, '直播间不匹配')
+    if (String(p.pushnum) !== String(clock.pushnum)) return fail(1, '签到已过期')
+    const memberid = ctx.memberId
+    if (r.clocks.some((c) => c.memberid === memberid && c.clock === Number(clock.id) && c.pushnum === Number(clock.pushnum))) return fail(1, '您已签到')
+    r.clocks.push({ memberid, room_sub_id: b.seed.id, clock: Number(clock.id), pushnum: Number(clock.pushnum) })
+    return ok()
+  },
 })
 
 defineMethodParts({

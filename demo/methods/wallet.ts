@@ -3,7 +3,6 @@
 // order of the one order store, paid by the loopback mini program's cashier, which credits the
 // account), the payment password, the wallet's channels and the member centre's account rows.
 // The balance and points are the live figures of member-accounts.ts (what payments draw on).
-import { oncePerRequestKey } from '../request-keys'
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { ACCOUNT_IDS, ACCOUNT_SEEDS, WALLET_CHANNELS, accountBillSeed, pointsBillSeed, presetSeed, walletChannel, type DemoAccountId, type DemoBill, type DemoPointsBill } from '../seed/wallet'
@@ -189,7 +188,7 @@ defineMethods({
     return ok({ site_recharge: set(presetSeed(Number(ctx.params.accountid)).map((p) => ({ ...p }))) })
   },
   // The app cannot look a recharge record up after a lost reply: a retry repeats its request key.
-  'recharge.insert': (ctx) => oncePerRequestKey(ctx, () => rechargeInsert(ctx)),
+  'recharge.insert': rechargeInsert,
   'paycode.update': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const me = members(ctx.world).find((m) => m.memberid === ctx.memberId)

@@ -92,6 +92,7 @@ describe('cleanLaunchStorage', () => {
       client: '202',
       theRequest: {},
       liveIsSign: { a: 1 },
+      unsureSteps: { 'recharge:100': { uid: '7', key: 'k', kept: {} } },
       IMAGE_CACHE_LIST: [],
       shopBottom: [{ text: '首页' }],
       randomKey: 'x',
@@ -103,7 +104,7 @@ describe('cleanLaunchStorage', () => {
     cleanLaunchStorage(now)
     // an empty list, an empty record, 0 and '' are not kept; shareid, client and unknown keys never are
     expect(getStorageKeys().sort()).toEqual(
-      ['isPrivacyPopup', 'liveIsSign', 'liveReceiveCouponlist', 'lookReplaylist', 'openid', 'shopBottom', 'shopData', 'shopMember', 'token', 'uid', 'userInfo', 'videoViewingHistoryList'].sort(),
+      ['isPrivacyPopup', 'liveIsSign', 'liveReceiveCouponlist', 'lookReplaylist', 'openid', 'shopBottom', 'shopData', 'shopMember', 'token', 'uid', 'unsureSteps', 'userInfo', 'videoViewingHistoryList'].sort(),
     )
     expect(getStorageSync('userInfo')).toEqual({})
     expect(getStorageSync('shopMember')).toEqual({})

@@ -15,6 +15,7 @@ import { $tool } from '@/common/tool'
 import { isRecord } from '@/common/api'
 import { bindThemeToDocument } from '@/common/theme'
 import { timesReplasceNum } from '@/common/tool/time'
+import { KEPT_STEPS } from '@/common/tool/step'
 import { getParam, parseUrlParams } from '@/common/tool/url'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stack } from '@/platform/pages/stack'
@@ -89,7 +90,8 @@ const FLAG_KEYS = [
   'openid',
   'openid1',
 ]
-const RECORD_KEYS = ['theRequest', 'liveIsSign']
+// An attempt whose outcome is unknown stays stored until it is known: a restart sends it again.
+const RECORD_KEYS = ['theRequest', 'liveIsSign', KEPT_STEPS]
 const LIST_KEYS = ['IMAGE_CACHE_LIST', 'shopBottom']
 const HISTORY_KEYS = ['lookReplaylist', 'liveReceiveCouponlist', 'videoViewingHistoryList']
 

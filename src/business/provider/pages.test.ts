@@ -5,7 +5,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 
 // Replies by key; every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { options: true }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn(), gorel: vi.fn() }))
@@ -28,6 +28,7 @@ vi.mock('./SignaturePad.vue', () => ({
   }),
 }))
 
+import { STEP_UNKNOWN } from '@/common/tool/step'
 import ApplicationPage from './ApplicationPage.vue'
 import ServicesHubPage from './ServicesHubPage.vue'
 import ShopSettingsPage from './ShopSettingsPage.vue'
@@ -119,6 +120,32 @@ describe('the application\'s sheets', () => {
     expect(toasts.at(-1)).toBe('请先缴纳保证金')
     expect(nav.gored).not.toHaveBeenCalled()
     expect(q('[data-test="confirm-sheet"]')).not.toBeNull()
+  })
+
+  it('an application whose reply is lost goes again as sent, under its request key; the real-name record is read back first', async () => {
+    let realName = {}
+    api.map.query_truly_member = () => ok({ truly_member: set(realName) })
+    api.map.truly_member_insert = () => {
+      realName = { name: '周晓安', idcard: '110105198803154417' }
+      return null
+    }
+    api.map.add_store_settlein = null
+    api.map.getidcard = ok({ name: '周晓安', cardid: '110105198803154417', sex: '男', valid_date: '2018.03.15-2038.03.15', authority: '朝阳分局' } as object)
+    await open(ApplicationPage, 'pagesA/shop/add_shop')
+    await click(q('[data-test="next"]'))
+    await click(q('[data-test="certify"]'))
+    await click(q('[data-test="slot-0"]'))
+    await click(q('[data-test="slot-1"]'))
+    await click(q('[data-test="confirm-submit"]'))
+    expect(toasts.at(-1)).toBe(STEP_UNKNOWN)
+    api.map.add_store_settlein = ok()
+    await click(q('[data-test="confirm-submit"]'))
+    const sent = (k: string) => (api.sent as unknown as [string, Record<string, unknown>, { requestKey?: string }][]).filter(([key]) => key === k)
+    expect(sent('truly_member_insert')).toHaveLength(1)
+    const [first, second] = sent('add_store_settlein')
+    expect(second![1]).toEqual(first![1])
+    expect(second![2]?.requestKey).toBe(first![2]?.requestKey)
+    expect(nav.gored).toHaveBeenCalledWith('/pagesA/shop/add_shop_succeed')
   })
 })
 

@@ -6,7 +6,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
 // settles); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>, unknown][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { steps: true, options: true }))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { options: true }))
 
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[], confirm: true }))
 vi.mock('@/platform/ui', async (orig) => ({

@@ -167,7 +167,7 @@ describe('the confirmation road', () => {
     expect(asked).toBe(0)
   })
 
-  it('refusals and missing replies end the road as refused, each with its message', async () => {
+  it('refusals and missing replies before the confirmation end the road as refused, each with its message; a lost confirmation is lost', async () => {
     api.map.query_shop_order_collections = fail(1, '支付记录不存在')
     expect(await confirmPickup(messenger, deps())).toBe('refused')
     api.map.query_shop_order_collections = null
@@ -175,7 +175,7 @@ describe('the confirmation road', () => {
     api.map.update_order_confirm = fail(1, '该订单暂不能核销')
     expect(await confirmPickup({ orderid: 'S3', status: 30 } as OrderRow, deps())).toBe('refused')
     api.map.update_order_confirm = null
-    expect(await confirmPickup({ orderid: 'S4', status: 30 } as OrderRow, deps())).toBe('refused')
+    expect(await confirmPickup({ orderid: 'S4', status: 30 } as OrderRow, deps())).toBe('lost')
     expect(toasts).toEqual(['支付记录不存在', '该订单暂不能核销'])
     expect(keys().filter((k) => k === 'update_order_confirm')).toHaveLength(2)
   })

@@ -99,7 +99,8 @@ export const NOT_A_STORE_CODE = '请扫描正确核销码'
 
 // ---- the confirmation road ----------------------------------------------------------------------
 
-export type ConfirmOutcome = 'confirmed' | 'refused' | 'cancelled'
+/** 'lost': no reply to the confirmation itself: the order may be confirmed, the list is read again. */
+export type ConfirmOutcome = 'confirmed' | 'refused' | 'cancelled' | 'lost'
 
 export interface ConfirmDeps {
   shop: OrderShop
@@ -138,7 +139,7 @@ export async function confirmPickup(o: OrderRow, d: ConfirmDeps): Promise<Confir
     }
   } else if (!(await d.ask())) return 'cancelled'
   const reply = await apiPost(confirmKey(o), { orderid }, { loading: QUIET })
-  if (!reply) return 'refused'
+  if (!reply) return 'lost'
   if (!isOk(reply)) return refuse(reply.msg, d)
   return 'confirmed'
 }

@@ -21,17 +21,17 @@ export interface KeyedApi {
 }
 
 /**
- * The module `@/common/api` with `apiGet`/`apiPost` answered from `api.map`; with `steps` the step
- * calls go to the same answers, with `options` each call's options are written down too.
+ * The module `@/common/api` with `apiGet`/`apiPost` and the step calls answered from `api.map`;
+ * with `options` each call's options are written down too.
  */
-export function keyedApiModule<M extends { asReply: (key: never, env: never) => unknown }>(real: M, api: KeyedApi, o: { steps?: boolean; options?: boolean } = {}): M {
+export function keyedApiModule<M extends { asReply: (key: never, env: never) => unknown }>(real: M, api: KeyedApi, o: { options?: boolean } = {}): M {
   const answer = async (key: string, body: Body = {}, options?: unknown) => {
     api.sent.push(o.options ? [key, body, options] : [key, body])
     const r = api.map[key]
     const env = await (typeof r === 'function' ? r(body) : r)
     return env === null ? null : real.asReply(key as never, (env ?? ok()) as never)
   }
-  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...(o.steps ? stepsOver(answer as never) : {}) }
+  return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer), ...stepsOver(answer as never) }
 }
 
 /** Lets replies and what they start land: `rounds` turns of the promise queue. */

@@ -16,7 +16,8 @@ vi.mock('@/common/http', () => ({
 vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => net.toasts.push(t) }))
 
 import { apiPost } from './call'
-import { postStep, reread } from './step'
+import { keyedOver, postStep, reread } from './step'
+import { createStepRunner } from '@/common/tool/step'
 
 const body = { name: '', dtype: 0, settlementid: 1, pay_type: 1 as const, accountid: 100, fee: '20', bank_card: 6001, value: '' }
 const envelope = (code: number) => ({ statusCode: 200, data: { code, msg: code ? '余额不足' : 'success' } })
@@ -62,5 +63,28 @@ describe('reread', () => {
     net.answer = () => Promise.reject(new TransportError('reset', 'network'))
     expect(await reread('shop_cash_out_query', { accountid: 100 })).toBeNull()
     expect(net.toasts).toEqual([])
+  })
+})
+
+describe('runKeyed', () => {
+  it('a lost attempt goes again with its own body under its key, whatever the page would build now; an answer ends it', async () => {
+    const sent: { body: Record<string, unknown>; key?: string }[] = []
+    const answers = [{ kind: 'lost' as const }, { kind: 'reply' as const, reply: { code: 0, msg: 'ok' } }, { kind: 'reply' as const, reply: { code: 0, msg: 'ok' } }]
+    const run = keyedOver(async (_key, body, options) => {
+      sent.push({ body: { ...body }, key: options?.requestKey })
+      return answers.shift() as never
+    })
+    const runner = createStepRunner()
+    const replied = vi.fn()
+    let fee = '20'
+    const build = () => ({ ...body, fee })
+    await run(runner, 'shop_member_presentation_insert', build, replied)
+    fee = '30'
+    await run(runner, 'shop_member_presentation_insert', build, replied)
+    await run(runner, 'shop_member_presentation_insert', build, replied)
+    expect(sent.map((s) => s.body.fee)).toEqual(['20', '20', '30'])
+    expect(sent[1]!.key).toBe(sent[0]!.key)
+    expect(sent[2]!.key).not.toBe(sent[0]!.key)
+    expect(replied).toHaveBeenCalledTimes(2)
   })
 })

@@ -13,6 +13,7 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { PAGE_KEY, createPageRecord, type PageRecord } from '@/platform/pages/context'
 import { clearStorageSync } from '@/platform/storage'
 import type { CallOptions } from './call'
+import { keyedOver } from './step'
 import type { Sent } from '@/common/tool/step'
 
 type Body = Record<string, unknown>
@@ -42,11 +43,13 @@ type Answer = (key: string, body?: Body, options?: never) => Promise<unknown>
  * same function, so a page's steps reach the test's replies too. A null from it is a lost reply.
  */
 export function stepsOver(answer: Answer) {
+  const postStep = vi.fn(async (key: string, body?: Body, options?: never): Promise<Sent<unknown>> => {
+    const reply = await answer(key, body, options)
+    return reply ? { kind: 'reply', reply } : { kind: 'lost' }
+  })
   return {
-    postStep: vi.fn(async (key: string, body?: Body, options?: never): Promise<Sent<unknown>> => {
-      const reply = await answer(key, body, options)
-      return reply ? { kind: 'reply', reply } : { kind: 'lost' }
-    }),
+    postStep,
+    runKeyed: keyedOver(postStep as never),
     reread: vi.fn((key: string, body?: Body, options?: never) => answer(key, body, options)),
   }
 }

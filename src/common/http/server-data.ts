@@ -266,6 +266,8 @@ export const DIRECT_ENDPOINTS = [
   ['trtc_start_publish_cdn', 'rtc', '/api/qcloud/trtc/startPublishCdnStream'],
   ['trtc_update_publish_cdn', 'rtc', '/api/qcloud/trtc/updatePublishCdnStream'],
   ['trtc_stop_publish_cdn', 'rtc', '/api/qcloud/trtc/stopPublishCdnStream'],
+  // The relay tasks a room has running: read before a start whose answer was lost is sent again.
+  ['trtc_describe_publish_cdn', 'rtc', '/api/qcloud/trtc/describePublishCdnStream'],
 ] as const satisfies ReadonlyArray<readonly [key: string, host: DirectHost, path: string]>
 
 /**

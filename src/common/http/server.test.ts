@@ -27,7 +27,8 @@ describe('API table', () => {
   const router = routerEntries()
 
   it('has the entry counts of the platform contract', () => {
-    expect(Object.keys(server)).toHaveLength(594)
+    // The contract's entries and the relay host's read of a room's running tasks.
+    expect(Object.keys(server)).toHaveLength(595)
     expect(router).toHaveLength(546)
     expect(router.filter((e) => e.version !== null)).toHaveLength(478)
     expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(466)
@@ -41,12 +42,12 @@ describe('API table', () => {
     expect(values.filter((a) => a.includes('&client='))).toHaveLength(18)
     expect(values.filter((a) => a.includes(REL))).toHaveLength(541)
     const direct = Object.keys(server).filter((k) => !server[k].includes('/api/router/'))
-    expect(direct).toHaveLength(48)
+    expect(direct).toHaveLength(49)
     expect(direct.filter((k) => server[k].startsWith('/'))).toHaveLength(27)
     expect(direct.filter((k) => server[k].startsWith('https://api.example'))).toHaveLength(13)
     expect(direct.filter((k) => server[k].startsWith('https://old.example'))).toHaveLength(5)
-    // The real-time relay's three endpoints on the relay host of the settings.
-    expect(direct.filter((k) => server[k].startsWith('https://relay.example/api/qcloud/trtc/')).sort()).toEqual(['trtc_start_publish_cdn', 'trtc_stop_publish_cdn', 'trtc_update_publish_cdn'])
+    // The real-time relay's endpoints on the relay host of the settings.
+    expect(direct.filter((k) => server[k].startsWith('https://relay.example/api/qcloud/trtc/')).sort()).toEqual(['trtc_describe_publish_cdn', 'trtc_start_publish_cdn', 'trtc_stop_publish_cdn', 'trtc_update_publish_cdn'])
   })
 
   it.each([

@@ -7,7 +7,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string }) => ui.toasts.push(o.title),
 }))
 
-import { createStepRunner, fellBy, STEP_CHECKING, STEP_NOT_DONE, STEP_UNKNOWN, type Found, type Sent, type StepCall } from './step'
+import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
+import { createStepRunner, fellBy, KEPT_STEPS, STEP_CHECKING, STEP_NOT_DONE, STEP_UNKNOWN, type Found, type Sent, type StepCall } from './step'
 
 type Reply = { code: number; msg: string }
 
@@ -181,6 +182,57 @@ describe('a step whose reply may be lost', () => {
     expect(w.keys[0]).toBe(w.keys[1])
     expect(w.keys[1]).toBe(w.keys[2])
     expect(w.keys[3]).not.toBe(w.keys[2])
+  })
+})
+
+describe('a keyed attempt kept across a reload', () => {
+  beforeEach(() => {
+    clearStorageSync()
+    setStorageSync('uid', '20001')
+  })
+  const noRecheck = { recheck: undefined }
+
+  it('an unknown attempt is stored with its key and body; the page opened again sends it under the same key, once', async () => {
+    const w = world()
+    w.next.push('lost-after', 'ok')
+    const first = createStepRunner({ keep: () => 'recharge:100' })
+    expect(first.pendingKept()).toBeUndefined()
+    await first.run(w.step('a', { ...noRecheck, kept: { amount: '50' } }))
+    expect(first.pendingKept()).toEqual({ amount: '50' })
+    // The reload: a new runner of the same name takes the attempt up, locked until it is sent.
+    const again = createStepRunner({ keep: () => 'recharge:100' })
+    expect(again.unsure.value).toBe(false)
+    expect(again.pendingKept()).toEqual({ amount: '50' })
+    expect(again.unsure.value).toBe(true)
+    await again.run(w.step('b', { ...noRecheck, kept: { amount: '50' } }))
+    expect(w.keys[1]).toBe(w.keys[0])
+    // Answered: nothing is kept, the next page starts afresh.
+    expect(again.unsure.value).toBe(false)
+    expect(getStorageSync(KEPT_STEPS)).toEqual({})
+    expect(createStepRunner({ keep: () => 'recharge:100' }).pendingKept()).toBeUndefined()
+  })
+
+  it.each([
+    { case: 'another member signed in', uid: '20002', name: 'recharge:100' },
+    { case: 'another name (another account)', uid: '20001', name: 'recharge:101' },
+  ])('$case: the stored attempt is not taken up', async ({ uid, name }) => {
+    const w = world()
+    w.next.push('lost-after')
+    await createStepRunner({ keep: () => 'recharge:100' }).run(w.step('a', { ...noRecheck, kept: { amount: '50' } }))
+    setStorageSync('uid', uid)
+    const other = createStepRunner({ keep: () => name })
+    expect(other.pendingKept()).toBeUndefined()
+    expect(other.unsure.value).toBe(false)
+  })
+
+  it('a step with a re-read is not stored: it is read again instead', async () => {
+    const w = world()
+    w.next.push('lost-after')
+    w.reads.push('fail')
+    const runner = createStepRunner({ keep: () => 'x' })
+    await runner.run(w.step('a', { kept: { a: 1 } }))
+    expect(runner.unsure.value).toBe(true)
+    expect(getStorageSync(KEPT_STEPS)).toBe('')
   })
 })
 

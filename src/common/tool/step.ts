@@ -8,12 +8,16 @@
 // A step the platform offers no re-read for carries a request key instead (`send(key)`; the call
 // layer's `postStep` puts it in the body as `request_key`): the key stays the same until the
 // outcome is known, so a platform that deduplicates by it answers a retry with the first record.
+// Meanwhile the inputs that make the body stay locked (`unsure`), so the retry carries the same
+// body under the key; a runner that keeps its attempts (`keep`) stores an unknown one with its key
+// and body, so a reload sends the same attempt again instead of a new one.
 //
 // The call layer (`postStep`, `reread` of `@/common/api`) sends and reads; this module only decides.
 // `useStep()` ties a runner to its page: once the page has closed, no outcome is acted on.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { onUnload } from '@/platform/pages/hooks'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toast } from './feedback'
 import { generateUUID } from './random'
 import { cent } from './number'
@@ -50,6 +54,11 @@ export interface StepCall<R, D = void> {
   unknownText?: string
   /** The mask's words while the page re-reads. */
   checkingText?: string
+  /**
+   * What rebuilds a keyed attempt (plain data: its body): kept with its key while the outcome is
+   * unknown, by a runner that keeps its attempts across a reload (`keep`).
+   */
+  kept?: unknown
 }
 
 export interface StepRunner {
@@ -62,24 +71,80 @@ export interface StepRunner {
    * (found done: that outcome is shown and nothing is sent; still unknown: nothing is sent).
    */
   run<R, D>(step: StepCall<R, D>): Promise<void>
+  /**
+   * Before a tap builds its step (a confirmation, a fresh read): re-reads an unknown earlier
+   * attempt. True when the tap may go on (nothing pending, a keyed attempt, or found not done);
+   * false when the re-read ended it (found done and shown, still unknown) or a step runs.
+   */
+  settle(): Promise<boolean>
+  /**
+   * What the unknown attempt kept (`kept`), while one is pending: the page sends that body again,
+   * under its key, and shows its inputs from it. After a reload, the attempt stored under the
+   * runner's `keep` name (of the same member) is pending again.
+   */
+  pendingKept(): unknown
 }
 
 export interface StepRunnerOptions {
   /** False once the page has closed: outcomes are no longer acted on. */
   alive?: () => boolean
+  /**
+   * The name under which a keyed attempt of unknown outcome is stored until its outcome is known
+   * (read when first needed, so it may name what the page's query gives).
+   */
+  keep?: () => string
 }
 
-type Pending = { step: StepCall<unknown, unknown>; key: string }
+type Pending = { step: Pick<StepCall<unknown, unknown>, 'recheck' | 'done' | 'unknownText' | 'checkingText'>; key: string; kept?: unknown }
+
+/** The storage record of the kept attempts, by name (kept by the launch clean-up). */
+export const KEPT_STEPS = 'unsureSteps'
+type KeptAttempt = { uid: string; key: string; kept: unknown }
+
+const memberId = (): string => {
+  const v = getStorageSync('uid')
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+const keptRecord = (): Record<string, KeptAttempt> => {
+  const v = getStorageSync<Record<string, KeptAttempt>>(KEPT_STEPS)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+function storeAttempt(name: string, p: Pending | null): void {
+  const all = keptRecord()
+  if (p) all[name] = { uid: memberId(), key: p.key, kept: p.kept }
+  else if (name in all) delete all[name]
+  else return
+  setStorageSync(KEPT_STEPS, all)
+}
+function storedAttempt(name: string): Pending | null {
+  const a = keptRecord()[name]
+  if (!a || typeof a.key !== 'string' || !a.key || a.uid !== memberId()) return null
+  return { step: {}, key: a.key, kept: a.kept }
+}
 
 export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
   const alive = opts.alive ?? (() => true)
   const busy = ref(false)
   const unsure = ref(false)
   let pending: Pending | null = null
+  let restored = false
 
   const keep = (p: Pending | null) => {
     pending = p
     unsure.value = p !== null
+    // Only a keyed attempt is stored: one with a re-read is read again after a reload anyway.
+    if (opts.keep && !p?.step.recheck) storeAttempt(opts.keep(), p)
+  }
+  /** The stored attempt, taken up once, when the page first asks. */
+  function restore(): void {
+    if (restored || !opts.keep) return
+    restored = true
+    if (pending) return
+    const p = storedAttempt(opts.keep())
+    if (p) {
+      pending = p
+      unsure.value = true
+    }
   }
 
   /** Re-reads a pending attempt: 'done' and 'unknown' end the run, 'not-done' lets it send. */
@@ -111,6 +176,7 @@ export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
 
   async function run<R, D>(step: StepCall<R, D>): Promise<void> {
     if (busy.value) return
+    restore()
     busy.value = true
     try {
       let key = generateUUID()
@@ -126,7 +192,7 @@ export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
         keep(null)
         if ((await step.replied(sent.reply)) !== 'unknown') return
       }
-      const p = { step: step as StepCall<unknown, unknown>, key }
+      const p: Pending = { step: step as StepCall<unknown, unknown>, key, kept: step.kept }
       keep(p)
       if (!step.recheck) return toast(step.unknownText ?? STEP_UNKNOWN)
       await recheck(p, true)
@@ -135,14 +201,51 @@ export function createStepRunner(opts: StepRunnerOptions = {}): StepRunner {
     }
   }
 
-  return { busy, unsure, run }
+  async function settle(): Promise<boolean> {
+    if (busy.value) return false
+    restore()
+    if (!pending?.step.recheck) return true
+    busy.value = true
+    try {
+      return (await recheck(pending, false)) === 'not-done'
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function pendingKept(): unknown {
+    restore()
+    return pending?.kept
+  }
+
+  return { busy, unsure, run, settle, pendingKept }
 }
 
 /** A runner of the calling page's steps (call in setup): nothing is acted on once the page has closed. */
-export function useStep(): StepRunner {
+export function useStep(opts: Omit<StepRunnerOptions, 'alive'> = {}): StepRunner {
   let open = true
   onUnload(() => (open = false))
-  return createStepRunner({ alive: () => open })
+  return createStepRunner({ ...opts, alive: () => open })
+}
+
+/**
+ * Runners by what each step changes (a coupon, a prize): each keeps its own unknown attempt, so a
+ * tap on another row is neither held up by one still unknown nor sent under its key.
+ */
+export function stepsBy(opts: StepRunnerOptions = {}): (id: string) => StepRunner {
+  const runners = new Map<string, StepRunner>()
+  return (id) => {
+    let r = runners.get(id)
+    if (!r) runners.set(id, (r = createStepRunner(opts)))
+    return r
+  }
+}
+
+/** `stepsBy` of the calling page (call in setup): nothing is acted on once the page has closed. */
+export function useStepsBy(): (id: string) => StepRunner {
+  let open = true
+  onUnload(() => (open = false))
+  return stepsBy({ alive: () => open })
 }
 
 /**

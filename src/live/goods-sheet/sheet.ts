@@ -4,7 +4,8 @@
 // buy request. Only the reply of the SKU on show and of the current opening is applied: a late reply
 // for a SKU viewed before, or of an earlier opening, would set another SKU's price.
 import { reactive } from 'vue'
-import { apiGet, apiPost, isOk, num, present, record, text, toastRefusal, type Rec, type Reply } from '@/common/api'
+import { apiGet, isOk, num, present, record, text, toastRefusal, type Rec, type Reply, runKeyed } from '@/common/api'
+import { stepsBy } from '@/common/tool/step'
 import { $http } from '@/common/http'
 import { storedShop } from '@/common/http/stored'
 import { $tool } from '@/common/tool'
@@ -222,6 +223,7 @@ export function createGoodsSheet(host: GoodsSheetHost) {
     host.later(2000, () => void loadGoodsDetail(true))
   }
 
+  const couponClaims = stepsBy()
   async function claimCoupon(c: CouponRecord): Promise<void> {
     const status = getCouponStatus(c)
     if (status === '去使用') return openSpec('3')
@@ -229,12 +231,20 @@ export function createGoodsSheet(host: GoodsSheetHost) {
     const body: Rec = { skuid: s.goods.skuid ?? s.skuid, coupon_goods_id: c.id }
     if (inRoom()) body.roomid = s.roomid
     claiming = true
+    // A claim whose reply is lost goes again as sent, under its request key (each coupon its own).
     try {
-      const reply = await apiPost(issueMode(storedShop()) ? 'shop_coupon_goods_receive_issue' : 'shop_coupon_goods_receive', body as never, { live: true, quiet: true })
-      if (!isOk(reply)) return toastRefusal(reply, true)
-      $tool.toast('领取成功')
-      $emit('coupon_receive')
-      void loadGoodsDetail(false)
+      await runKeyed(
+        couponClaims(String(c.id ?? '')),
+        issueMode(storedShop()) ? 'shop_coupon_goods_receive_issue' : 'shop_coupon_goods_receive',
+        () => body as never,
+        (reply) => {
+          if (!isOk(reply)) return toastRefusal(reply, true)
+          $tool.toast('领取成功')
+          $emit('coupon_receive')
+          void loadGoodsDetail(false)
+        },
+        { live: true },
+      )
     } finally {
       claiming = false
     }

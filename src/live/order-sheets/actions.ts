@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { asRows, present, text, type Rec } from '@/common/api'
 import { $emit } from '@/platform/events'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { channelMallShop, orderActions as act, type ActionHost, type ActionKey, type OrderRow, type PaySheet } from '@/shop/orders'
+import { channelMallShop, orderActions as act, useOrderSteps, type ActionHost, type ActionKey, type OrderRow, type PaySheet } from '@/shop/orders'
 
 export interface SheetActionsOptions {
   shop: () => Rec
@@ -39,6 +39,7 @@ export function useSheetActions(opts: SheetActionsOptions) {
     refresh: opts.refresh,
     pay: opts.pay,
     lock,
+    steps: useOrderSteps(),
     live: true,
     livePay: opts.livePay,
     ownReview: true,

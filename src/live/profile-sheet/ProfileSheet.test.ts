@@ -7,6 +7,7 @@ import { closePages, mountPage } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
 import { toast } from '@/common/tool/feedback'
 import { $emit } from '@/platform/events'
+import { STEP_UNKNOWN } from '@/common/tool/step'
 import { ProfileSheet, profileSheetFromMenu } from './index'
 
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: vi.fn() }))
@@ -131,6 +132,33 @@ describe('the profile sheet', () => {
     await reads(3)
     expect(sheet.emitted('changePersonal')).toHaveLength(1)
     expect(el('[data-test="profile-avatar"] img')!.getAttribute('src')).toBe('http://127.0.0.1:8787/uploads/new-avatar.jpg')
+  })
+
+  /** The sheet with a name saved whose reply and read-back were both lost. */
+  async function unknownSave() {
+    const { sheet } = await open()
+    demo.intercept('shop.member.update', { lose: 'after' })
+    demo.intercept('user.query', { lose: 'before' })
+    await typeNick('小红')
+    el('[data-test="profile-nick-ok"]')!.click()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(STEP_UNKNOWN))
+    return sheet
+  }
+
+  it('a save whose reply and read-back are both lost: the next change reads it back first, the room hears it and the change goes too', async () => {
+    const sheet = await unknownSave()
+    expect(sheet.emitted('changePersonal')).toBeUndefined()
+    await typeNick('小蓝')
+    el('[data-test="profile-nick-ok"]')!.click()
+    await vi.waitFor(() => expect(saves()).toHaveLength(2))
+    expect(saves().map((b) => b.nick_name)).toEqual(['小红', '小蓝'])
+    await vi.waitFor(() => expect(sheet.emitted('changePersonal')?.length).toBeGreaterThanOrEqual(1))
+  })
+
+  it('a sheet closed while a save is unknown tells the room, which reads its member record again', async () => {
+    const sheet = await unknownSave()
+    ;(sheet.vm as unknown as Sheet).closePagesPopup()
+    expect(sheet.emitted('changePersonal')).toHaveLength(1)
   })
 
   it('without the shop\'s switch no row shows an arrow and the avatar, nickname and gender rows do nothing', async () => {

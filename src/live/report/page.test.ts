@@ -16,6 +16,7 @@ import { $http } from '@/common/http'
 import { ChooseImageError, NO_PERMISSION } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import ReportPage from './ReportPage.vue'
+import { STEP_UNKNOWN } from '@/common/tool/step'
 
 let wrapper: VueWrapper
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, type: 'image/png', name: `${i}.png`, size: 10, file: null }))
@@ -85,6 +86,38 @@ describe('reporting a room', () => {
     expect(ui.goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(ui.goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a report made keeps the button locked in the 800 ms before the page leaves', async () => {
+    await open()
+    await wrapper.findAll('[data-test="report-type"]')[0]!.trigger('click')
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle(400)
+    expect(wrapper.find('[data-test="report-submit"]').attributes('disabled')).toBeDefined()
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
+    expect(sent('shop_clive_member_accusation')).toHaveLength(1)
+  })
+
+  it('a lost reply: the form is locked to that report, and the second tap sends it again under its request key', async () => {
+    api.replies.shop_clive_member_accusation = () => null
+    await open()
+    await wrapper.findAll('[data-test="report-type"]')[0]!.trigger('click')
+    await wrapper.find('[data-test="report-notes"]').setValue('虚假')
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
+    expect(ui.toast).toHaveBeenLastCalledWith(STEP_UNKNOWN)
+    expect(wrapper.find('[data-test="report-notes"]').attributes('readonly')).toBeDefined()
+    await wrapper.findAll('[data-test="report-type"]')[1]!.trigger('click')
+    expect(wrapper.findAll('[data-test="report-type"]')[0]!.classes()).toContain('is-on')
+    api.replies.shop_clive_member_accusation = () => ok({})
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
+    const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
+    expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
   })
 
   it('a refused report keeps the form for another try', async () => {

@@ -72,9 +72,18 @@ describe('relay bodies', () => {
 describe('relay requests', () => {
   function relay(answers: Record<string, unknown> = {}, more: Partial<RelayState> = {}, guest = false) {
     const s = reactive(state({ taskId: '', ...more }))
-    const post = vi.fn(async (key: string) => (key in answers ? answers[key] : { code: 1, data: { TaskId: 'T9' } }))
+    // An answer of a key, or its answers in turn (the last one stays).
+    const answer = (key: string) => {
+      const a = answers[key]
+      return Array.isArray(a) ? (a.length > 1 ? a.shift() : a[0]) : a
+    }
+    const post = vi.fn(async (key: string, _body?: unknown, _o?: unknown) => (key in answers ? answer(key) : { code: 1, data: { TaskId: 'T9' } }))
     const views = vi.fn()
-    const r = createRelay(s, { post: post as never, agentSig: async () => 'SIG', startRemoteView: views, room: () => ROOM, guest: () => guest })
+    const send = async (key: string, body: unknown, o: unknown) => {
+      const reply = await post(key, body as never, o as never)
+      return reply ? { kind: 'reply' as const, reply } : { kind: 'lost' as const }
+    }
+    const r = createRelay(s, { post: post as never, send: send as never, agentSig: async () => 'SIG', startRemoteView: views, room: () => ROOM, guest: () => guest })
     const sentKeys = () => post.mock.calls.map((c) => c[0])
     const bodies = (key: string) => post.mock.calls.filter((c) => c[0] === key).map((c) => (c as unknown[])[1] as Record<string, unknown>)
     return { s, r, post, views, sentKeys, bodies }
@@ -117,7 +126,6 @@ describe('relay requests', () => {
   it.each([
     ['refused', { code: 0, msg: 'no' }],
     ['without a task', { code: 1, data: {} }],
-    ['lost', null],
   ])('a start %s leaves no task and is reported; update and stop then send nothing', async (_, reply) => {
     const t = relay({ trtc_start_publish_cdn: reply })
     await t.r.startPublishCdnStream()
@@ -126,6 +134,46 @@ describe('relay requests', () => {
     await t.r.stopPublishCdnStream()
     expect(t.sentKeys()).toEqual(['trtc_start_publish_cdn'])
     expect(t.s.relayFailed).toBe(false)
+  })
+
+  describe('a lost answer: the room\'s tasks are read before anything is sent again', () => {
+    const running = (...ids: string[]) => ({ code: 1, data: { Tasks: ids.map((TaskId) => ({ TaskId })) } })
+
+    it('a start that reached the relay: its task is taken up, no second start', async () => {
+      const t = relay({ trtc_start_publish_cdn: null, trtc_describe_publish_cdn: running('T1') })
+      await t.r.startPublishCdnStream()
+      expect(t.s).toMatchObject({ taskId: 'T1', relayFailed: false })
+      expect(t.sentKeys()).toEqual(['trtc_start_publish_cdn', 'trtc_describe_publish_cdn'])
+      expect(t.bodies('trtc_describe_publish_cdn')).toEqual([{ SdkAppId: '1400000001', RoomId: ROOM.roomId, RoomIdType: 1 }])
+    })
+
+    it('a start that never arrived: none runs, the anchor is told and the retry starts one', async () => {
+      const t = relay({ trtc_start_publish_cdn: [null, { code: 1, data: { TaskId: 'T2' } }], trtc_describe_publish_cdn: running() })
+      await t.r.startPublishCdnStream()
+      expect(t.s).toMatchObject({ taskId: '', relayFailed: true })
+      await t.r.startPublishCdnStream()
+      expect(t.s).toMatchObject({ taskId: 'T2', relayFailed: false })
+    })
+
+    it('neither the start nor the read: the retry reads again and starts nothing; "结束" stops the task found', async () => {
+      const t = relay({ trtc_start_publish_cdn: null, trtc_describe_publish_cdn: [null, running('T1')] })
+      await t.r.startPublishCdnStream()
+      expect(t.s).toMatchObject({ taskId: '', relayFailed: true })
+      await t.r.stopPublishCdnStream()
+      expect(t.sentKeys()).toEqual(['trtc_start_publish_cdn', 'trtc_describe_publish_cdn', 'trtc_describe_publish_cdn', 'trtc_stop_publish_cdn'])
+      expect(t.bodies('trtc_stop_publish_cdn')).toEqual([{ SdkAppId: '1400000001', TaskId: 'T1' }])
+      expect(t.s.taskId).toBe('')
+    })
+
+    it.each([
+      { case: 'the task no longer runs: stopped', tasks: running(), taskId: '' },
+      { case: 'the task still runs: kept for the next stop', tasks: running('T1'), taskId: 'T1' },
+    ])('a stop whose answer is lost, $case', async ({ tasks, taskId }) => {
+      const t = relay({ trtc_stop_publish_cdn: null, trtc_describe_publish_cdn: tasks }, { taskId: 'T1' })
+      await t.r.stopPublishCdnStream()
+      expect(t.s.taskId).toBe(taskId)
+      expect(t.bodies('trtc_stop_publish_cdn')).toHaveLength(1)
+    })
   })
 
   it('a refused stop keeps the task for the next stop', async () => {

@@ -17,6 +17,7 @@ import { fakeApi as api, mountPage, sent, sentOptions, settle, tap, withFakePlat
 import { $tool } from '@/common/tool'
 import { $emit, $off, $on } from '@/platform/events'
 import { typeKeys } from '@/common/tool/typing-testing'
+import { STEP_NOT_DONE } from '@/common/tool/step'
 import AccountPopup from './AccountPopup.vue'
 import AccountDetailsPopup from './AccountDetailsPopup.vue'
 import WithdrawDepositPopup from './WithdrawDepositPopup.vue'
@@ -303,6 +304,26 @@ describe('card sheets', () => {
     await tap('[data-test="card-submit"]')
     expect(sent('shop_bank_card_insert').at(-1)).not.toHaveProperty('front')
   })
+
+  it.each([
+    { case: 'saved: shown as if answered, one insert', cards: [{ id: 9, card_no: '6217001234567890123' }], saved: 1, toast: undefined },
+    { case: 'not saved: the member may send it again', cards: [], saved: 0, toast: STEP_NOT_DONE },
+  ])('a save whose reply is lost re-reads the cards: $case', async ({ cards, saved, toast }) => {
+    api.replies.query_truly_member = () => ok({ truly_member: set({ name: '林小鹿', status: 1 }) })
+    api.replies.shop_bank_card_insert = () => null
+    api.replies.shop_bank_card_query = () => ok({ bank_card: set(cards) })
+    const changed = vi.fn()
+    $on('addBankCard', changed)
+    await open(SaveBankCardPopup)
+    await typeKeys(top('[data-test="card-no"]'), '6217001234567890123')
+    await typeKeys(top('[data-test="mobile"]'), '13800138000')
+    await tap('[data-test="agree"]')
+    await tap('[data-test="card-submit"]')
+    expect(sent('shop_bank_card_insert')).toHaveLength(1)
+    expect(changed).toHaveBeenCalledTimes(saved)
+    if (toast) expect(ui.toast).toHaveBeenLastCalledWith(toast)
+    $off('addBankCard', changed)
+  })
 })
 
 describe('records sheet', () => {
@@ -352,7 +373,7 @@ describe('real-name sheet', () => {
     expect(sent('truly_member_insert')).toEqual([
       { id_card_front: 'http://cdn/front.png', id_card_back: 'http://cdn/back.png', name: '周晓安', idcard: '110105198803154417', birth: '19880315', nation: '汉', address: '北京市', sex: 1, valid_date_start: '2018.03.15', valid_date_end: '2038.03.15', authority: '北京市公安局' },
     ])
-    expect(sentOptions('truly_member_insert')).toEqual([{ live: true }])
+    expect(sentOptions('truly_member_insert')).toEqual([{ live: true, requestKey: expect.any(String) }])
     expect(ui.toast).toHaveBeenLastCalledWith('提交成功')
     expect(changed).toHaveBeenCalledTimes(1)
     await settle(799)

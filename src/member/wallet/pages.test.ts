@@ -14,10 +14,11 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 
-import { fakeApi as api, withFakePlatform, openPage, tap, sent } from '@/common/api/testing'
+import { fakeApi as api, fakeApi, withFakePlatform, openPage, tap, sent, closePages } from '@/common/api/testing'
+import { STEP_UNKNOWN } from '@/common/tool/step'
 import { $http } from '@/common/http'
 import { type PageRecord } from '@/platform/pages/context'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import AccountPage from './AccountPage.vue'
 import PointsCentrePage from './PointsCentrePage.vue'
@@ -240,6 +241,33 @@ describe('recharge page', () => {
     expect(sent('recharge_insert')).toEqual([{ accountid: '101', amount: '12', recharge_id: 0 }])
     expect(ui.buy).not.toHaveBeenCalled()
     expect(w.find('[data-test="recharge-submit"]').attributes('disabled')).toBeUndefined()
+  })
+  it('a lost recharge locks the amount and presets to that attempt, and the page opened again sends it under the same key', async () => {
+    rechargeReplies()
+    setStorageSync('uid', '20001')
+    api.replies.recharge_insert = () => null
+    let w = await open(RechargePage, 'pagesA/account/recharge', { id: '100' })
+    await typeKeys(w.find('[data-test="amount"]').element, '50')
+    await tap('[data-test="recharge-submit"]')
+    expect(ui.toast).toHaveBeenLastCalledWith(STEP_UNKNOWN)
+    // Another amount cannot be typed nor a preset chosen while the first one is unknown.
+    const input = w.find('[data-test="amount"]')
+    expect(input.attributes('readonly')).toBeDefined()
+    await tap('[data-test="preset"]', 0)
+    expect(w.findAll('.zw-preset.is-on')).toHaveLength(0)
+    expect((input.element as HTMLInputElement).value).toBe('50')
+    // Closed and opened again: the attempt comes back, locked, and goes under its first key.
+    closePages()
+    api.replies.recharge_insert = () => ok({ recharge_record: set({ orderid: 'R1' }) })
+    w = await open(RechargePage, 'pagesA/account/recharge', { id: '100' })
+    expect((w.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('50')
+    expect(w.find('[data-test="amount"]').attributes('readonly')).toBeDefined()
+    await tap('[data-test="recharge-submit"]')
+    const [firstKey, secondKey] = fakeApi.calls.filter(([k]) => k === 'recharge_insert').map(([, , o]) => (o as { requestKey?: string }).requestKey)
+    expect(secondKey).toBe(firstKey)
+    expect(sent('recharge_insert')[1]).toEqual({ accountid: '100', amount: '50', recharge_id: 0 })
+    expect(ui.buy).toHaveBeenCalledWith({ orderid: 'R1' }, 1, 5)
+    expect(w.find('[data-test="amount"]').attributes('readonly')).toBeUndefined()
   })
 })
 

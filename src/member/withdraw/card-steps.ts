@@ -1,9 +1,11 @@
 // The state and steps of the withdrawal cards, for the card pages and the live room's card sheets:
 // the list (load, pick, delete after its question, reload on "addBankCard") and the form (the
 // holder from the real-name record, the checks, the save announced as "addBankCard"). Where they
-// lead after a pick or a save is the caller's. Call from the setup of the page or sheet.
+// lead after a pick or a save is the caller's. Call from the setup of the page or sheet. A save
+// whose reply is lost re-reads the cards: the number among them is the card saved.
 import { computed, reactive, ref } from 'vue'
-import { apiGet, apiPost, isOk, record, rows, text, toastRefusal, type Id } from '@/common/api'
+import { apiGet, apiPost, isOk, postStep, record, reread, rows, text, toastRefusal, type Found, type Id } from '@/common/api'
+import { useStep } from '@/common/tool/step'
 import { $tool } from '@/common/tool'
 import { debounce } from '@/common/tool/debounce'
 import { $emit, $off, $on } from '@/platform/events'
@@ -94,7 +96,8 @@ export interface CardFormOptions {
 export function useCardForm(opts: CardFormOptions) {
   const form = reactive<CardForm>(emptyCardForm())
   const agreed = ref(false)
-  const saving = ref(false)
+  const step = useStep()
+  const saving = step.busy
 
   async function loadHolder(): Promise<void> {
     const reply = await apiGet('query_truly_member')
@@ -106,17 +109,22 @@ export function useCardForm(opts: CardFormOptions) {
   async function save(): Promise<void> {
     const bad = cardFormError(form, agreed.value)
     if (bad) return $tool.toast(bad)
-    if (saving.value) return
-    saving.value = true
-    try {
-      const reply = await apiPost('shop_bank_card_insert', cardInsertBody(form, opts.blankBank))
-      if (!reply) return
-      if (!isOk(reply)) return toastRefusal(reply)
+    const body = cardInsertBody(form, opts.blankBank)
+    const saved = () => {
       $emit('addBankCard')
       opts.saved()
-    } finally {
-      saving.value = false
     }
+    await step.run({
+      send: () => postStep('shop_bank_card_insert', body),
+      replied: (reply) => (isOk(reply) ? saved() : toastRefusal(reply)),
+      recheck: async (): Promise<Found<void>> => {
+        const reply = await reread('shop_bank_card_query', {})
+        const cards = isOk(reply) ? rows(reply, 'bank_card') : undefined
+        if (!cards) return null
+        return cards.some((c) => text(c.card_no) === body.card_no) ? { done: true, found: undefined } : { done: false }
+      },
+      done: saved,
+    })
   }
 
   /** A new form (no number, mobile or photo of an earlier one) with the holder read again. */

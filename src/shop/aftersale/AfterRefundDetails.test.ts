@@ -15,7 +15,8 @@ vi.mock('@/common/api', async (orig) => {
     const q = api.replies[key] ?? []
     return real.asReply(key as never, (q.length > 1 ? q.shift() : q[0]) ?? ok())
   }
-  return { ...real, apiGet: call, apiPost: call }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: call, apiPost: call, ...stepsOver(call) }
 })
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: (t: unknown) => void toasts.push(String(t)) }))

@@ -16,7 +16,8 @@ vi.mock('@/common/api', async (orig) => {
     const q = api.replies[key] ?? []
     return real.asReply(key as never, (q.length > 1 ? q.shift() : q[0]) ?? ok())
   }
-  return { ...real, apiGet: call, apiPost: call }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: call, apiPost: call, ...stepsOver(call) }
 })
 const ui = vi.hoisted(() => ({ modal: { confirm: true, cancel: false }, toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: async () => ui.modal }))

@@ -2,7 +2,10 @@
 // deletes, picks and thank-you rows, the deductions, the insert by mode and kind, and the order
 // that follows. The rules are plain functions over the state; `createGiftCheckout` sends the
 // requests and runs them in the order the page needs.
-import { apiGet, apiPost, isOk, isRecord, num, present, record, rows, sameId, text, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, isRecord, num, postStep, present, record, reread, rows, sameId, text, toastRefusal, type Rec, type Reply } from '@/common/api'
+import { createStepRunner } from '@/common/tool/step'
+import { parseDateTime } from '@/common/tool/time'
+import { parseJson, placedOrder, type SentOrder } from '@/shop/checkout'
 import type { GiftInsertBody } from '@/common/api/contract/gift'
 import { cent } from '@/common/tool/number'
 import { showToast } from '@/platform/ui'
@@ -294,6 +297,13 @@ export function submitBody(s: CheckoutState): GiftInsertBody {
   return body
 }
 
+/** The goods lines an insert asks for, as the member's orders list them (thanks lines have no SKU). */
+export function giftLines(body: GiftInsertBody): SentOrder['lines'] {
+  return (asRows(parseJson(body.goods_data)) ?? [])
+    .filter((e) => present(e.skuid))
+    .map((e) => ({ skuid: text(e.skuid), quantity: num(e.quantity) }))
+}
+
 // ---- the requests --------------------------------------------------------------------------------
 
 export interface GiftCheckout {
@@ -314,7 +324,6 @@ export interface GiftCheckout {
 
 export function createGiftCheckout(state: CheckoutState, now: () => number = Date.now): GiftCheckout {
   const s = state
-  let inserting = false
 
   function price(): void {
     for (const l of reprice(s)) {
@@ -462,31 +471,42 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     await loadLines()
   }
 
+  // An insert whose reply was lost: the member's latest orders say whether it placed the gift
+  // order; no second insert goes out before they do (the checkout's own rule).
+  const step = createStepRunner()
+  const placed = (order: Rec) => {
+    s.order = order
+    s.created = true
+  }
+
   async function submit(): Promise<Rec | null> {
-    if (inserting) return null
+    // An order placed already (its reply lost, found since) is paid, never inserted again.
+    if (s.created && s.order) return s.order
     if (s.totals.pieces <= 0) {
       showToast({ title: '请选择要送礼的商品', icon: 'none' })
       return null
     }
-    inserting = true
-    try {
-      const r = await apiPost(insertKey(s.mode, s.kind), submitBody(s))
-      if (!r) return null
-      if (!isOk(r)) {
-        toastRefusal(r)
-        return null
-      }
-      const order = record(r, 'orders')
-      if (!order || !present(order.orderid)) {
-        showToast({ title: '订单信息有误，请在订单列表中查看', icon: 'none' })
-        return null
-      }
-      s.order = order
-      s.created = true
-      return order
-    } finally {
-      inserting = false
-    }
+    const key = insertKey(s.mode, s.kind)
+    const body = submitBody(s)
+    const sent: SentOrder = { at: now(), lines: giftLines(body) }
+    await step.run<Reply<InsertKey>, Rec>({
+      send: () => postStep(key, body),
+      replied: (r) => {
+        if (!isOk(r)) return toastRefusal(r)
+        const order = record(r, 'orders')
+        if (!order || !present(order.orderid)) return showToast({ title: '订单信息有误，请在订单列表中查看', icon: 'none' })
+        placed(order)
+      },
+      recheck: async () => {
+        const reply = await reread('query_orders', { status: '', page: 1, size: 10 })
+        const list = isOk(reply) ? rows(reply, 'orders_list') : undefined
+        if (!list) return null
+        const order = placedOrder(list, sent, parseDateTime)
+        return order ? { done: true, found: order } : { done: false }
+      },
+      done: placed,
+    })
+    return s.created ? s.order : null
   }
 
   return { state: s, load, loadLines, readCoupons, price, setCount, shownCount, remove, addPicked, changeSpec, submit }

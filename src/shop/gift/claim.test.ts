@@ -10,7 +10,8 @@ vi.mock('@/common/api', async (orig) => {
     const next = q.length > 1 ? q.shift() : q[0]
     return real.asReply(key as never, next ?? ok())
   }
-  return { ...real, apiGet: call, apiPost: call }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: call, apiPost: call, ...stepsOver(call) }
 })
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title) }))

@@ -5,7 +5,8 @@
 // The claim names the claimant by `member_id` and `gift_openid` from the phone, as the platform
 // speaks it; the platform must take the claimant from the session and the giver from the order,
 // not from the link's `memberid`.
-import { apiGet, apiPost, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, apiPost, isOk, isRecord, num, present, record, rows, runKeyed, text, toastRefusal, type Rec, type Reply } from '@/common/api'
+import { createStepRunner } from '@/common/tool/step'
 import { $http } from '@/common/http'
 import { checkPhone } from '@/common/tool/validate'
 import { parseDateTime } from '@/common/tool/time'
@@ -180,13 +181,23 @@ export function createClaim(s: ClaimState, now: () => number = Date.now): Claim 
   }
 
   const claimBody = () => ({ orderid: s.id, gift_openid: openid(), ...s.form })
+  // A claim whose reply is lost goes again as sent, under its request key: the platform answers
+  // it with the first claim's outcome, never a second claim.
+  const claiming = createStepRunner()
 
   async function claim(): Promise<void> {
     const kind = num(s.form.gift_type)
     const key = kind === 3 ? 'orders_raffle_give' : kind === 2 ? 'orders_luck_give' : 'orders_gift_give'
-    const r = await apiPost(key, claimBody())
-    s.locked = false
-    if (!r) return
+    let answered = false
+    await runKeyed(claiming, key, claimBody, (r) => {
+      answered = true
+      s.locked = false
+      return claimed(kind, r)
+    })
+    if (!answered) s.locked = false
+  }
+
+  async function claimed(kind: number, r: Reply<'orders_raffle_give' | 'orders_gift_give' | 'orders_luck_give'>): Promise<void> {
     if (isOk(r)) {
       s.sheet = false
       void loadDetails()

@@ -15,7 +15,8 @@ vi.mock('@/common/api', async (orig) => {
     if (next instanceof Error) return null
     return real.asReply(key as never, (next as Envelope | undefined) ?? ok())
   }
-  return { ...real, apiGet: call('get'), apiPost: call('post') }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: call('get'), apiPost: call('post'), ...stepsOver(call('post')) }
 })
 vi.mock('@/platform/ui', () => ({
   showToast: (t: { title?: string }) => tool.toasts.push(String(t.title ?? '')),
@@ -42,7 +43,8 @@ vi.mock('@/common/http', () => ({ $http: { openCustomerServiceChat: vi.fn() } })
 
 import { $http } from '@/common/http'
 import { messenger, useMessenger, type BusinessViewAnswer } from '@/platform/messenger'
-import { aftersale, cancel, confirmReceipt, contact, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
+import { STEP_NOT_DONE, STEP_UNKNOWN } from '@/common/tool/step'
+import { aftersale, cancel, confirmReceipt, contact, finalPay, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
 
 const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ok({ orders: set(order), orders_sub: set(order.orders_sub_list ?? []), ...extra })
 const host = (over: Partial<ActionHost> = {}): ActionHost & { refreshed: number } => {
@@ -90,13 +92,96 @@ describe('cancel', () => {
     expect(h.refreshed).toBe(1)
   })
 
-  it('a refund request without a reply shows no success and still refreshes', async () => {
-    api.replies.query_orders_detail = [detail({ orderid: 'A', status: 20, pay_price: 30 })]
-    api.replies.orders_refund = [new Error('cut')]
-    const h = host()
-    await cancel({ orderid: 'A' }, h)
-    expect(tool.toasts).not.toContain('退款成功')
-    expect(h.refreshed).toBe(1)
+  describe('a lost reply is re-read on the order before anything is sent again', () => {
+    const paid = { orderid: 'A', status: 20, pay_price: 30 }
+    const LOST = new Error('lost')
+
+    it.each([
+      {
+        case: 'the cancel went through: its refund is asked once',
+        cancels: [LOST],
+        reads: [paid, { ...paid, status: 0 }],
+        refunds: [ok()],
+        toasts: ['退款成功'],
+        sent: { cancel: 1, refund: 1 },
+      },
+      {
+        case: 'the cancel went through and the refund was paid back: nothing more is asked',
+        cancels: [LOST],
+        reads: [paid, { ...paid, status: 0, status_goods_return: 2 }],
+        refunds: [ok()],
+        toasts: ['退款成功'],
+        sent: { cancel: 1, refund: 0 },
+      },
+      {
+        case: 'the cancel never arrived: the member may try again',
+        cancels: [LOST],
+        reads: [paid],
+        refunds: [ok()],
+        toasts: [STEP_NOT_DONE],
+        sent: { cancel: 1, refund: 0 },
+      },
+      {
+        case: 'the refund went through: "退款成功", never a second refund',
+        cancels: [ok()],
+        reads: [paid, { ...paid, status: 0, status_goods_return: 2 }],
+        refunds: [LOST],
+        toasts: ['退款成功'],
+        sent: { cancel: 1, refund: 1 },
+      },
+    ])('$case', async ({ cancels, reads, refunds, toasts, sent }) => {
+      api.replies.query_orders_detail = reads.map((r) => detail(r))
+      api.replies.cancel_orders = cancels
+      api.replies.orders_refund = refunds
+      await cancel({ orderid: 'A' }, host())
+      expect(tool.toasts).toEqual(toasts)
+      expect(posted('cancel_orders')).toHaveLength(sent.cancel)
+      expect(posted('orders_refund')).toHaveLength(sent.refund)
+      if (sent.refund) expect(posted('orders_refund')[0].data).toEqual({ order_id: 'A', amount: 30 })
+    })
+
+    it('neither the cancel reply nor its re-read: the second tap re-reads, finds it cancelled and asks the refund, no second cancel', async () => {
+      api.replies.query_orders_detail = [detail(paid), LOST, detail({ ...paid, status: 0 })]
+      api.replies.cancel_orders = [LOST]
+      const h = host()
+      await cancel({ orderid: 'A' }, h)
+      expect(tool.toasts).toEqual([STEP_UNKNOWN])
+      expect(h.refreshed).toBe(0)
+      await cancel({ orderid: 'A' }, h)
+      expect(posted('cancel_orders')).toHaveLength(1)
+      expect(posted('orders_refund')).toHaveLength(1)
+      expect(tool.toasts).toEqual([STEP_UNKNOWN, '退款成功'])
+      expect(h.refreshed).toBe(1)
+    })
+
+    it('a refund found not paid back stays owed: the next "取消订单" tap asks it again, not a cancel', async () => {
+      api.replies.query_orders_detail = [detail(paid), detail({ ...paid, status: 0 })]
+      api.replies.orders_refund = [LOST, ok()]
+      const h = host()
+      await cancel({ orderid: 'A' }, h)
+      expect(tool.toasts).toEqual([STEP_NOT_DONE])
+      expect(h.refreshed).toBe(0)
+      modal.asked = []
+      await cancel({ orderid: 'A' }, h)
+      expect(modal.asked).toEqual([])
+      expect(posted('cancel_orders')).toHaveLength(1)
+      expect(posted('orders_refund')).toHaveLength(2)
+      expect(tool.toasts).toEqual([STEP_NOT_DONE, '退款成功'])
+      expect(h.refreshed).toBe(1)
+    })
+
+    it.each([
+      { case: 'a delete: the order gone', run: (h: ActionHost) => remove({ orderid: 'A', status: 0 }, h), key: 'orders_delete', read: fail(1, '订单不存在') },
+      { case: 'a receipt: the order finished', run: (h: ActionHost) => confirmReceipt({ orderid: 'A', status: 50 }, h), key: 'update_order_confirm', read: detail({ orderid: 'A', status: 70 }) },
+    ])('$case is shown as if answered', async ({ run, key, read }) => {
+      api.replies[key] = [LOST]
+      api.replies.query_orders_detail = [read]
+      const h = host({ shop: {} })
+      await run(h)
+      expect(posted(key)).toHaveLength(1)
+      expect(h.refreshed).toBe(1)
+      expect(tool.toasts).toEqual([])
+    })
   })
 
   it('a deposit order goes through the deposit keys with its deposit', async () => {
@@ -348,6 +433,16 @@ describe('pay, delete, after-sales, contact', () => {
     await aftersale({ orderid: 'A' }, host({ aftersaleShowsRefusal: true }))
     expect(tool.pushed).toEqual(['/pagesB/order/after_refund_details?id=77', '/pagesB/order/after_sales_service?id=A', '/pagesB/order/after_sales_service?id=A'])
     expect(tool.toasts).toEqual(['查询失败'])
+  })
+
+  it('a final payment whose answer is lost: the order re-read with its coupon and points opens the pay sheet, sent once', async () => {
+    const show = vi.fn()
+    api.replies.shop_orders_groupon_finalpay = [new Error('lost')]
+    api.replies.shop_orders_groupon_detail = [detail({ orderid: 'D', type: 4, status: 20, coupon_id: 'C1', fee_score: 10, pay_fee: 50 })]
+    const h = host({ pay: () => ({ show }) })
+    await finalPay({ orderid: 'D', coupon_id: 'C1', fee_score: 10 }, h)
+    expect(show).toHaveBeenCalledWith({ orderData: expect.objectContaining({ orderid: 'D', pay_fee: 50 }), type: 7 })
+    expect(posted('shop_orders_groupon_finalpay')).toHaveLength(1)
   })
 
   it('contact carries the order id percent-encoded', () => {

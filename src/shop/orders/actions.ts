@@ -2,9 +2,16 @@
 // refresh, its pay sheet and share sheet, its confirm lock) and decides which buttons it shows;
 // every action that changes an order ends with the page's refresh, so the page shows the order
 // as the platform now holds it.
+//
+// A change whose reply is lost (cancel, refund, delete, confirm receipt, the final payment's
+// figures) is unknown, not failed: the page's step runner re-reads the order before anything is
+// sent again, and goes on from what the platform holds. A cancel of a paid order whose refund was
+// not asked asks it once the re-read shows the order cancelled and not refunded; a refund whose
+// outcome stays open is asked again by the next "取消订单" tap, never a second cancel.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
-import { apiGet, apiPost, type CallOptions, asRows, bare, isOk, isRecord, num, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiGet, apiPost, type CallOptions, asRows, bare, isOk, isRecord, num, postStep, present, record, reread, rows, text, toastRefusal, type Found, type Id, type Rec } from '@/common/api'
+import { createStepRunner, useStep, type StepRunner } from '@/common/tool/step'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { messenger } from '@/platform/messenger'
 import { unpaidRouteCode } from '@/common/http/order-record'
@@ -69,6 +76,32 @@ export interface ActionHost {
   ownReview?: boolean
   /** "立即支付" on an order paid or closed meanwhile refreshes the host, which then shows its state. */
   refreshStale?: boolean
+  /** The page's runners of the order changes (`useOrderSteps()` in its setup). */
+  steps?: OrderSteps
+}
+
+/**
+ * A page's runners of the steps that change an order: one for the change itself, one for the
+ * refund that follows a cancel, and the refunds still owed (by order id) after a cancel went through.
+ */
+export interface OrderSteps {
+  change: StepRunner
+  refund: StepRunner
+  owed: Map<string, Owed>
+}
+type Owed = { order: Rec; amount: number }
+
+/** The order steps of the calling page (call in setup): nothing is acted on once it has closed. */
+export function useOrderSteps(): OrderSteps {
+  return { change: useStep(), refund: useStep(), owed: new Map() }
+}
+
+const made = new WeakMap<ActionHost, OrderSteps>()
+function stepsOf(host: ActionHost): OrderSteps {
+  if (host.steps) return host.steps
+  let s = made.get(host)
+  if (!s) made.set(host, (s = { change: createStepRunner(), refund: createStepRunner(), owed: new Map() }))
+  return s
 }
 
 const via = (host: ActionHost | undefined, o: CallOptions) => (host?.live ? { ...o, live: true } : o)
@@ -111,14 +144,39 @@ export function invite(o: OrderRow, host: ActionHost): void {
   if (first?.skuid) host.share?.()?.initgoods({ skuid: first.skuid })
 }
 
+/** The order as the platform now holds it, read quietly for a re-check: null when no reply came. */
+async function readOrder(o: Rec, host: ActionHost): Promise<{ order: Rec | null } | null> {
+  const reply = await reread(detailKey(o), { orderid: o.orderid as Id }, via(host, {}))
+  if (!reply) return null
+  return { order: isOk(reply) ? (record(reply, 'orders') ?? null) : null }
+}
+
+/** The re-read of a change to the order's state: done at `after`, not done while it keeps `before`. */
+async function stateMoved(o: Rec, host: ActionHost, done: (now: Rec) => boolean): Promise<Found<Rec>> {
+  const read = await readOrder(o, host)
+  const now = read?.order
+  if (!now) return null
+  if (done(now)) return { done: true, found: now }
+  return num(now.status) === num(o.status) ? { done: false } : null
+}
+
 export async function remove(o: OrderRow, host: ActionHost): Promise<void> {
+  const { change } = stepsOf(host)
+  if (!(await change.settle())) return
   const answer = await showModal({ title: '删除订单', content: '是否删除订单？' })
   if (!answer.confirm) return
-  const reply = await apiPost('orders_delete', { orderid: o.orderid as Id }, via(host, { loading: MASKED }))
-  if (!reply) return
-  if (!isOk(reply)) return toastRefusal(reply)
-  if (host.deleted) host.deleted()
-  else host.refresh()
+  const gone = () => (host.deleted ? host.deleted() : host.refresh())
+  await change.run({
+    send: () => postStep('orders_delete', { orderid: o.orderid as Id }, via(host, { loading: MASKED })),
+    replied: (reply) => (isOk(reply) ? gone() : toastRefusal(reply)),
+    // The platform answers a deleted order's details with a refusal or without the record.
+    recheck: async () => {
+      const read = await readOrder(o, host)
+      if (!read) return null
+      return read.order ? { done: false } : { done: true, found: undefined }
+    },
+    done: gone,
+  })
 }
 
 export async function aftersale(o: OrderRow, host: ActionHost): Promise<void> {
@@ -143,8 +201,10 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
     return
   }
   if (host.lock.confirm) return
+  const { change } = stepsOf(host)
   host.lock.confirm = true
   try {
+    if (!(await change.settle())) return
     let ask = true
     if (needsMessengerCheck(o, host.shop)) {
       if (host.channelMall) {
@@ -179,12 +239,18 @@ export async function confirmReceipt(o: OrderRow, host: ActionHost): Promise<voi
       const answer = await showModal({ title: '提示', content: '是否确认收货', cancelText: '否', confirmText: '是' })
       if (!answer.confirm) return
     }
-    const reply = await apiPost(confirmKey(o), { orderid: o.orderid as Id }, via(host, { loading: QUIET }))
-    if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
-    host.refresh()
-    host.confirmed?.()
-    if (!host.ownReview) $tool.gopage('/pagesB/order/evaluate')
+    const received = () => {
+      host.refresh()
+      host.confirmed?.()
+      if (!host.ownReview) $tool.gopage('/pagesB/order/evaluate')
+    }
+    await change.run({
+      send: () => postStep(confirmKey(o), { orderid: o.orderid as Id }, via(host, { loading: QUIET })),
+      replied: (reply) => (isOk(reply) ? received() : toastRefusal(reply)),
+      // A confirmed receipt finishes the order (status 70).
+      recheck: () => stateMoved(o, host, (now) => num(now.status) === 70),
+      done: received,
+    })
   } finally {
     host.lock.confirm = false
   }
@@ -218,7 +284,15 @@ function sendCancel(o: Rec, amount: number, host: ActionHost) {
   return apiPost(cancelKey(o), cancelBody(o, amount), via(host, { loading: MASKED }))
 }
 
+/** The order has been refunded (the platform's mark of a refund paid back). */
+const refunded = (o: Rec): boolean => num(o.status_goods_return) === 2
+
 export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
+  const steps = stepsOf(host)
+  const owed = steps.owed.get(text(o.orderid))
+  // The cancel went through and its refund is still open: the tap asks the refund, not a cancel.
+  if (owed) return askRefund(owed, host)
+  if (steps.refund.busy.value || !(await steps.change.settle())) return
   const answer = await showModal({ title: '取消订单', content: '是否取消订单？' })
   if (!answer.confirm) return
   const got = await loadDetails(o, host)
@@ -226,32 +300,74 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   const order = got.order
   const amount = cancelRefund(order)
   const lucky = asRows(order.lucky_orders)?.[0]
-  if (lucky) {
-    const tied = await loadDetails(lucky, host)
-    if (tied) {
-      const a = cancelRefund(tied.order)
-      if (refundAllowed(tied.order, a)) toastRefusal(await sendCancel(tied.order, a, host))
-      else $tool.toast('请联系客服')
-    }
-  }
   if (!refundAllowed(order, amount)) {
+    // The tied lucky-bag order goes first, whatever becomes of the order itself.
+    await cancelTied(lucky, host)
     $tool.toast('请联系客服')
     return
   }
-  const reply = await sendCancel(order, amount, host)
-  if (!reply) return
-  if (!isOk(reply)) return toastRefusal(reply)
-  if (!refundFollows(order)) {
-    $tool.toast('取消成功')
-    host.refresh()
-    return
+  const cancelled = async () => {
+    if (!refundFollows(order)) {
+      $tool.toast('取消成功')
+      host.refresh()
+      return
+    }
+    await askRefund({ order, amount }, host)
   }
-  // The refund's own answer decides what the member is told; the page then shows the order as
-  // the platform holds it either way.
-  const refund = await apiPost('orders_refund', { order_id: order.orderid as Id, amount }, via(host, { loading: MASKED }))
-  if (isOk(refund)) $tool.toast('退款成功')
-  else if (refund) $tool.toast(refund.msg || '退款失败')
-  host.refresh()
+  let tiedSent = false
+  await steps.change.run({
+    send: async () => {
+      if (!tiedSent) {
+        tiedSent = true
+        await cancelTied(lucky, host)
+      }
+      return postStep(cancelKey(order), cancelBody(order, amount), via(host, { loading: MASKED }))
+    },
+    replied: (reply) => (isOk(reply) ? cancelled() : toastRefusal(reply)),
+    // A cancelled order is in status 0; a refund already paid back needs no second ask.
+    recheck: () => stateMoved(order, host, (now) => num(now.status) === 0),
+    done: async (now) => {
+      if (refundFollows(order) && refunded(now)) {
+        $tool.toast('退款成功')
+        host.refresh()
+      } else await cancelled()
+    },
+  })
+}
+
+async function cancelTied(lucky: Rec | undefined, host: ActionHost): Promise<void> {
+  if (!lucky) return
+  const tied = await loadDetails(lucky, host)
+  if (!tied) return
+  const a = cancelRefund(tied.order)
+  if (refundAllowed(tied.order, a)) toastRefusal(await sendCancel(tied.order, a, host))
+  else $tool.toast('请联系客服')
+}
+
+/**
+ * The refund of a cancelled paid order: its own answer decides what the member is told, and the
+ * page then shows the order as the platform holds it. A lost answer is re-read (refunded, or not);
+ * while it stays open the refund is owed, and the page keeps the order as it showed it.
+ */
+async function askRefund(owed: Owed, host: ActionHost): Promise<void> {
+  const steps = stepsOf(host)
+  const id = text(owed.order.orderid)
+  steps.owed.set(id, owed)
+  const settled = (said: string) => {
+    steps.owed.delete(id)
+    $tool.toast(said)
+    host.refresh()
+  }
+  await steps.refund.run({
+    send: () => postStep('orders_refund', { order_id: owed.order.orderid as Id, amount: owed.amount }, via(host, { loading: MASKED })),
+    replied: (refund) => settled(isOk(refund) ? '退款成功' : refund.msg || '退款失败'),
+    recheck: async (): Promise<Found<void>> => {
+      const read = await readOrder(owed.order, host)
+      if (!read?.order) return null
+      return refunded(read.order) ? { done: true, found: undefined } : { done: false }
+    },
+    done: () => settled('退款成功'),
+  })
 }
 
 export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now()): Promise<void> {
@@ -275,12 +391,29 @@ export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now())
   host.pay?.()?.show({ orderData: marked(o, host), type: unpaidRouteCode(order) })
 }
 
-/** The final payment of a deposit order: the server prices it, and its order goes to the pay sheet with route code 7. */
+/**
+ * The final payment of a deposit order: the server prices it (and keeps the coupon and points it
+ * takes on the order), and its order goes to the pay sheet with route code 7. A lost answer is
+ * re-read on the order: its coupon and points as sent mean the figures were taken.
+ */
 export async function finalPay(body: { orderid: Id; coupon_id?: Id; fee_score: number }, host: ActionHost): Promise<void> {
-  const reply = await apiPost('shop_orders_groupon_finalpay', body, via(host, { loading: MASKED }))
-  if (!reply) return
-  if (!isOk(reply)) return toastRefusal(reply)
-  const order = record(reply, 'orders')
-  if (!order) return $tool.toast(NO_ORDER)
-  host.pay?.()?.show({ orderData: marked(order, host), type: 7 })
+  const toPay = (order: Rec) => host.pay?.()?.show({ orderData: marked(order, host), type: 7 })
+  await stepsOf(host).change.run({
+    send: () => postStep('shop_orders_groupon_finalpay', body, via(host, { loading: MASKED })),
+    replied: (reply) => {
+      if (!isOk(reply)) return toastRefusal(reply)
+      const order = record(reply, 'orders')
+      if (!order) return $tool.toast(NO_ORDER)
+      toPay(order)
+    },
+    recheck: async (): Promise<Found<Rec>> => {
+      const read = await readOrder({ orderid: body.orderid, type: 4 }, host)
+      const now = read?.order
+      if (!now) return null
+      // Without a coupon or points nothing is taken: sending it again changes nothing.
+      const taken = text(now.coupon_id) === text(body.coupon_id) && num(now.fee_score) === body.fee_score && (present(body.coupon_id) || body.fee_score > 0)
+      return taken ? { done: true, found: now } : { done: false }
+    },
+    done: toPay,
+  })
 }

@@ -3,7 +3,7 @@
 // own shop load. Pages are reached through the route table, not here.
 export * from './rules'
 export * as orderActions from './actions'
-export type { ActionHost, PaySheet, ShareSheet } from './actions'
+export { useOrderSteps, type ActionHost, type OrderSteps, type PaySheet, type ShareSheet } from './actions'
 export { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey, type OrderShopLoad } from './page'
 export { default as Steps, type StepItem } from './Steps.vue'
 // The blocks the details page shares with the live order sheets.

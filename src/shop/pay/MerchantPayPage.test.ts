@@ -17,14 +17,17 @@ vi.mock('@/common/api', async (orig) => {
     }
     return real.asReply(key as never, replies[key] ?? ok())
   }
-  return { ...real, apiGet: call, apiPost: call }
+  const { stepsOver } = await import('@/common/api/testing')
+  return { ...real, apiGet: call, apiPost: call, ...stepsOver(call) }
 })
+vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => ui.toasts.push(t) }))
 vi.mock('@/common/tool', async (orig) => {
   const real = await orig<typeof import('@/common/tool')>()
   return { ...real, $tool: { ...real.$tool, toast: (t: string) => ui.toasts.push(t), gopage: (u: string) => ui.pushed.push(u) } }
 })
 
 import MerchantPayPage from './MerchantPayPage.vue'
+import { STEP_UNKNOWN } from '@/common/tool/step'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 
 async function open() {
@@ -76,6 +79,26 @@ describe('付款 on the pay-a-merchant page', () => {
       { id: 'pay1', mch_id: 'M1', card_name: '林小鹿', amount: '12.50' },
       { id: 'pay1', mch_id: 'M1', card_name: '林小鹿', amount: '12.50' },
     ])
+    expect(ui.pushed).toEqual(['/pagesE/trans/transfer_accounts?req_seq_id=TR1&in_acct_flag=9558%2001'])
+  })
+
+  it('a transfer whose answer is lost: the amount keys do nothing, and the next 付款 sends the same transfer under its request key', async () => {
+    const w = await open()
+    for (const k of ['1', '2', '.', '5']) await w.get(`[data-key="${k}"]`).trigger('click')
+    await w.findAll('[data-test="pay-type"]')[1].trigger('click')
+    await w.get('[data-test="payer"]').setValue('林小鹿')
+    api.transfer = [null as never, { resp_desc: '交易处理中', req_seq_id: 'TR1', in_acct_flag: '9558 01' }]
+    await w.get('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual([STEP_UNKNOWN])
+    await w.get('[data-key="9"]').trigger('click')
+    expect(w.get('[data-test="payer"]').attributes('readonly')).toBeDefined()
+    await w.get('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    const bodies = sent().map((c) => c.data)
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(bodies[0]).toMatchObject({ amount: '12.50' })
     expect(ui.pushed).toEqual(['/pagesE/trans/transfer_accounts?req_seq_id=TR1&in_acct_flag=9558%2001'])
   })
 })

@@ -29,6 +29,7 @@ vi.mock('@/common/http', () => ({ $http: http }))
 const stack = await import('@/platform/pages/stack')
 const ui = await import('@/platform/ui')
 const PayPopup = (await import('./PayPopup.vue')).default
+const { STEP_UNKNOWN } = await import('@/common/tool/step')
 
 const all = [{ pay_scen: 'T_MINIAPP', wxid: 'wx-shop' }, { pay_scen: '100' }, { pay_scen: 'FastPay' }, { pay_scen: 'pay_for_another' }]
 let navigated: string[] = []
@@ -190,6 +191,29 @@ describe('payment sheet', () => {
     expect(calls.some((c) => c.key === 'orderquery_collections_record')).toBe(false)
     expect(toasts).toEqual(['支付失败'])
     expect(navigated).toEqual(['redirect /pagesB/order/order_details?id=2'])
+  })
+
+  it('bank quick pay: a confirmation whose answer is lost is unknown, never "支付失败"; the order details show its state', async () => {
+    replies.query_truly_member = () => ok({ truly_member: set({ idcard: 'ID1' }) })
+    replies.query_card_list = () => ({ status: 'succeeded', fast_cards: [{ bank_name: '招商银行', card_id: '6225****1234', token_no: 'tk1' }] })
+    replies.create_fastpay = () => ({ status: 'succeeded', id: 'P1' })
+    replies.confirm_fastpay = () => {
+      throw new Error('connection reset')
+    }
+    const { vm } = sheet([{ pay_scen: 'FastPay' }])
+    vm.show({ orderData: { orderid: 3, pay_price: 30 }, type: 1 })
+    await flushPromises()
+    submitButton()?.click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.pay-popup__card')?.click()
+    await flushPromises()
+    const input = document.body.querySelector<HTMLInputElement>('.pay-popup__sms-input')!
+    input.value = '123456'
+    input.dispatchEvent(new Event('input'))
+    document.body.querySelector<HTMLElement>('.pay-popup__sms .pay-popup__submit')?.click()
+    await flushPromises()
+    expect(toasts).toEqual([STEP_UNKNOWN])
+    expect(navigated).toEqual(['redirect /pagesB/order/order_details?id=3'])
   })
 
   it('two fast taps on "提交" start one payment', async () => {

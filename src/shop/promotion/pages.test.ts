@@ -185,7 +185,7 @@ describe('activity zone coupons', () => {
     await wait(600)
     await btn().trigger('click')
     await settle()
-    expect(sent('shop_coupon_goods_receive_issue')).toEqual([{ coupon_goods_id: '3' }])
+    expect(sent('shop_coupon_goods_receive_issue')).toEqual([{ coupon_goods_id: '3', request_key: expect.any(String) }])
     release(ok())
     await settle()
     expect($tool.toast).toHaveBeenCalledWith('领取成功')

@@ -39,7 +39,8 @@ export function firstPost(reply: Reply<'shop_space_list'>): PostRow | undefined 
   return row ? postRow(row) : undefined
 }
 
-export type SendOutcome = 'login' | 'empty' | 'blank' | 'sent' | 'failed'
+/** 'lost': no reply came, the comment may stand: the caller reads the comments again. */
+export type SendOutcome = 'login' | 'empty' | 'blank' | 'sent' | 'failed' | 'lost'
 
 /**
  * The comment send of the feed, the details and the video feed: a visitor gets the sign-in popup,
@@ -57,7 +58,7 @@ export async function sendComment(s: SocialServices, post: Pick<ShopVideo, 'id'>
     return 'blank'
   }
   const reply = await s.post('shop_video_evaluate_insert', { orderid: post.id ?? '', evaluate: input })
-  if (!reply) return 'failed'
+  if (!reply) return 'lost'
   if (!isOk(reply)) {
     s.toast(reply.msg)
     return 'failed'

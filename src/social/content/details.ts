@@ -226,7 +226,8 @@ export function createContentDetails(w: DetailsWorld) {
       return
     }
     const reply = await s.post('shop_video_evaluate_insert', { orderid: state.postId, evaluate: state.input })
-    if (!reply) return
+    // A lost reply keeps the text: the comments read again show whether it stands.
+    if (!reply) return loadComments()
     if (!isOk(reply)) {
       s.toast(reply.msg)
       return

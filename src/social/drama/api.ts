@@ -109,7 +109,7 @@ export async function loadComments(
 export async function writeComment(
   s: Api,
   c: { playletid: Id; subId: Id; evaluate: string; member: ShopMember | null; fid?: Id },
-): Promise<{ ok: boolean; record: ShopPlayletEvaluate | null }> {
+): Promise<{ ok: boolean; record: ShopPlayletEvaluate | null; lost?: boolean }> {
   const body = {
     playletid: c.playletid,
     playlet_sub_id: c.subId,
@@ -119,6 +119,7 @@ export async function writeComment(
     ...(c.fid !== undefined && c.fid !== '' ? { fid: c.fid } : {}),
   }
   const reply = await s.post('shop_playlet_evaluate_insert', body)
+  if (!reply) return { ok: false, record: null, lost: true }
   if (!isOk(reply)) return refuse(s, reply), { ok: false, record: null }
   return { ok: true, record: record(reply, 'shop_playlet_evaluate') ?? null }
 }

@@ -225,6 +225,11 @@ export function createComments(s: Services, host: CommentsHost, form: CommentFor
     state.sendLock = true
     try {
       const r = await writeComment(s, { playletid: playletid as Id, subId: subId as Id, evaluate: value, member: host.member(), fid })
+      // A lost reply keeps the text: the comments read again show whether it stands.
+      if (r.lost && mine === run) {
+        resetEvaluate()
+        return loadEvaluate()
+      }
       if (!r.ok) return
       state.evaluateValue = ''
       // An answer after a reset belongs to the list that is gone.

@@ -27,6 +27,8 @@ export interface LiveAnchorContract {
   trtc_update_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, RelayMixBody | RelaySingleBody>
   /** Stops the relay task. */
   trtc_stop_publish_cdn: Post<{ data: Bare<RelayTaskAnswer> }, { SdkAppId: unknown; TaskId: Filled }>
+  /** The relay tasks running for a real-time room (code 1 with `Tasks`, empty when none runs). */
+  trtc_describe_publish_cdn: Post<{ data: Bare<{ Tasks?: RelayTaskAnswer[] } & Rec> }, { SdkAppId: unknown; RoomId: Filled; RoomIdType: 1 }>
   /** The members who may co-host a broadcast. */
   shop_clive_room_sub_voice_query: Get<{ shop_clive_room_sub_voice: Many<CohostRow> }, { clive_room_sub_id: Id }>
   /** A member added to them (`oid`: his place in the list). */

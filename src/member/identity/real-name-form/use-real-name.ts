@@ -5,7 +5,8 @@
 // pass over silently, and sends only the record's own fields. Call from the setup of the page or
 // sheet: the Huawei and Honor album consent lasts as long as the page that holds it.
 import { computed, reactive, ref } from 'vue'
-import { apiGet, apiPost, isOk, record, text, toastRefusal } from '@/common/api'
+import { apiGet, apiPost, isOk, record, text, toastRefusal, runKeyed } from '@/common/api'
+import { useStep } from '@/common/tool/step'
 import { $tool } from '@/common/tool'
 import { theme } from '@/common/theme'
 import { debounce } from '@/common/tool/debounce'
@@ -29,6 +30,7 @@ export function useRealName(opts: RealNameOptions) {
   const exists = ref(false)
   const agreed = ref(false)
   const pending = ref(false)
+  const step = useStep()
   const skeleton = ref(true)
   const consent = { value: false }
   const sideRun = [0, 0]
@@ -82,12 +84,18 @@ export function useRealName(opts: RealNameOptions) {
     if (pending.value) return
     pending.value = true
     try {
-      const body = opts.fieldsOnly ? recordFieldsBody(form, exists.value) : submitBody(form)
-      const reply = await apiPost(submitKey(exists.value), body, { live })
-      if (!reply) return
-      if (!isOk(reply)) return toastRefusal(reply)
-      $tool.toast('提交成功')
-      opts.saved()
+      // A record whose reply is lost goes again as sent, under its request key.
+      await runKeyed(
+        step,
+        submitKey(exists.value),
+        () => (opts.fieldsOnly ? recordFieldsBody(form, exists.value) : submitBody(form)),
+        (reply) => {
+          if (!isOk(reply)) return toastRefusal(reply)
+          $tool.toast('提交成功')
+          opts.saved()
+        },
+        { live },
+      )
     } finally {
       pending.value = false
     }

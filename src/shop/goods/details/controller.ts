@@ -19,7 +19,8 @@ import { openLocation } from '@/platform/location'
 import { usePagedList } from '@/common/list/use-paged-list'
 import { drawn } from '@/common/list/drawn'
 import type { SpecPayload } from '@/shop/goods/product'
-import { apiGet, apiPost, asReply, bare, isOk, num, pager, present, record, rows, text, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
+import { apiGet, apiPost, asReply, bare, isOk, num, pager, present, record, rows, text, toastRefusal, type Id, type Rec, type Reply, runKeyed } from '@/common/api'
+import { stepsBy } from '@/common/tool/step'
 import { storedShop } from '@/common/http/stored'
 import { goodsDetailData, goodsDetailParams, issueMode as couponIssueMode, sendCouponClaim } from '@/shop/goods/requests'
 import { reviewVideoWatch } from './review-video'
@@ -458,17 +459,26 @@ export function createGoodsDetails(host: DetailsHost) {
     later(() => void loadGoodsDetail(true), 2000)
   }
 
+  const couponClaims = stepsBy()
   async function receiveCoupon(c: CouponRecord): Promise<void> {
     const status = $tool.getCouponStatus(c)
     if (status === '去使用') return openSpec('3')
     if (status !== '领取') return
     const params: { skuid: string; coupon_goods_id: unknown; roomid?: string } = { skuid: s.skuid, coupon_goods_id: c.id }
     if (s.roomid) params.roomid = s.roomid
-    const reply = await apiPost(issueMode() ? 'shop_coupon_goods_receive_issue' : 'shop_coupon_goods_receive', params, { loading: 0 })
-    if (!isOk(reply)) return toastRefusal(reply)
-    $tool.toast('领取成功')
-    $emit('coupon_receive')
-    void loadGoodsDetail(false)
+    // A claim whose reply is lost goes again as sent, under its request key (each coupon its own).
+    await runKeyed(
+      couponClaims(String(c.id ?? '')),
+      issueMode() ? 'shop_coupon_goods_receive_issue' : 'shop_coupon_goods_receive',
+      () => params,
+      (reply) => {
+        if (!isOk(reply)) return toastRefusal(reply)
+        $tool.toast('领取成功')
+        $emit('coupon_receive')
+        void loadGoodsDetail(false)
+      },
+      { loading: 0 },
+    )
   }
 
   async function loadDefaultAddress(): Promise<void> {

@@ -18,7 +18,7 @@ import type { PayPopup } from '@/shop/pay'
 import type OrderPopups from '../OrderPopups.vue'
 import { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey } from '../page'
 import { deriveRow, readTabs, tabOffset, listOf, type OrderRow, type OrderTab } from '../rules'
-import type { PaySheet, ShareSheet } from '../actions'
+import { useOrderSteps, type PaySheet, type ShareSheet } from '../actions'
 
 export interface OrderListOptions {
   search?: boolean
@@ -97,12 +97,13 @@ export function useOrderList(o: OrderListOptions = {}) {
   const openDetails = (r: OrderRow) => $tool.gopage('/pagesB/order/order_details?id=' + encodeURIComponent(String(r.orderid ?? '')))
   const pay = () => payPopup.value as PaySheet | null
   const share = () => shareSheet.value
+  const steps = useOrderSteps()
   const tap = actionTaps(
     search
-      ? { shop, refresh, lock, channelMall, aftersaleShowsRefusal: true, share }
+      ? { shop, refresh, lock, steps, channelMall, aftersaleShowsRefusal: true, share }
       : groupBuy
-        ? { shop, refresh, lock, channelMall, subShopId: $http.sub_shopid || undefined, businessView: true, aftersaleShowsRefusal: true, share, pay }
-        : { shop, refresh, lock, channelMall, share, pay, editAddress: (r) => popups.value?.openAddressPopup({ ...r }) },
+        ? { shop, refresh, lock, steps, channelMall, subShopId: $http.sub_shopid || undefined, businessView: true, aftersaleShowsRefusal: true, share, pay }
+        : { shop, refresh, lock, steps, channelMall, share, pay, editAddress: (r) => popups.value?.openAddressPopup({ ...r }) },
     openDetails,
   )
   const openGroup = (r: OrderRow) => {

@@ -36,6 +36,7 @@ const { $on, $off } = await import('@/platform/events')
 const ui = await import('@/platform/ui')
 const location = await import('@/platform/location')
 const Spec = (await import('./Specification.vue')).default
+const { STEP_NOT_DONE, STEP_UNKNOWN } = await import('@/common/tool/step')
 
 // Both `$tool.toast` and the contract's refusal messages end in the feedback toast.
 const toasts: string[] = vi.hoisted(() => [])
@@ -183,6 +184,7 @@ describe('the spec popup', () => {
 
   it('group buy adds to the group cart with the activity ids and never sends the address', async () => {
     replies.shop_group_cart_add = () => ok()
+    replies.shop_group_cart_query = () => ok({ cart_list: set([]) })
     const list = [row(6, '黑,S', { seckill_goods: [{ seckill_type: 9, seckill_id: 90, id: 900, stock: 5, price: 30 }] })]
     const { w } = await open(reply(list), { goodsType: '9', addressData: { id: 3 } })
     await button(w, '加入购物车').trigger('click')
@@ -284,6 +286,95 @@ describe('the spec popup', () => {
     await flushPromises()
     expect(calls.filter((c) => c.key === 'add_cart')).toHaveLength(1)
     expect(toasts).toEqual(['库存不足'])
+  })
+})
+
+describe('a cart add whose reply is lost', () => {
+  const plain = [row(1, '黑,S'), row(2, '黑,M'), row(3, '白,S')]
+  /** A cart of the demo's shape: an add lands (and may lose its reply), a read answers the lines. */
+  function cart(lines: { skuid: number; specparam: string; quantity: number }[]) {
+    const plan: ('ok' | 'lost-after' | 'lost-before')[] = []
+    const reads: ('ok' | 'lost')[] = []
+    replies.query_cart = () => {
+      if (reads.shift() === 'lost') throw new Error('connection reset')
+      return ok({ cart_list: set(lines.map((l) => ({ ...l }))) })
+    }
+    replies.add_cart = (d) => {
+      const how = plan.shift() ?? 'ok'
+      if (how === 'lost-before') throw new Error('connection reset')
+      const same = lines.find((l) => l.skuid === Number(d.skuid) && l.specparam === d.specparam)
+      if (same) same.quantity += Number(d.quantity)
+      else lines.push({ skuid: Number(d.skuid), specparam: String(d.specparam), quantity: Number(d.quantity) })
+      if (how === 'lost-after') throw new Error('connection reset')
+      return ok()
+    }
+    return { lines, plan, reads }
+  }
+  const adds = () => calls.filter((c) => c.key === 'add_cart')
+  const tapAdd = async (w: VueWrapper) => {
+    await new Promise((r) => setTimeout(r, 510))
+    await button(w, '加入购物车').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    { case: 'added: shown as if answered', plan: ['lost-after'], reads: [], toasts: ['添加成功'], quantity: 2, adds: 1 },
+    { case: 'never arrived: the member may add again', plan: ['lost-before'], reads: [], toasts: [STEP_NOT_DONE], quantity: 0, adds: 1 },
+  ] as const)('$case', async ({ plan, toasts: said, quantity, adds: n }) => {
+    const c = cart([{ skuid: 9, specparam: '白,M', quantity: 1 }])
+    c.plan.push(...plan)
+    const { w, vm } = await open(reply(plain))
+    vm.specCount = 2
+    await tapAdd(w)
+    expect(toasts).toEqual(said)
+    expect(c.lines.find((l) => l.skuid === 1)?.quantity ?? 0).toBe(quantity)
+    expect(adds()).toHaveLength(n)
+  })
+
+  it('neither the reply nor its re-read: the second tap re-reads and shows the one line, never adding again', async () => {
+    const c = cart([])
+    c.plan.push('lost-after')
+    c.reads.push('ok', 'lost')
+    const { w, vm } = await open(reply(plain))
+    vm.specCount = 2
+    await tapAdd(w)
+    expect(toasts).toEqual([STEP_UNKNOWN])
+    expect(vm.isShow).toBe(true)
+    await tapAdd(w)
+    expect(adds()).toHaveLength(1)
+    expect(c.lines).toEqual([{ skuid: 1, specparam: '黑,S', quantity: 2 }])
+    expect(toasts).toEqual([STEP_UNKNOWN, '添加成功'])
+    expect(w.emitted('addCartChange')).toHaveLength(1)
+  })
+
+  it('a cart that cannot be read first: the add carries a request key, and its retry the same body under it', async () => {
+    const c = cart([])
+    c.plan.push('lost-after')
+    c.reads.push('lost')
+    const { w, vm } = await open(reply(plain))
+    vm.specCount = 2
+    await tapAdd(w)
+    expect(toasts).toEqual([STEP_UNKNOWN])
+    vm.specCount = 3
+    await tapAdd(w)
+    const [a, b] = adds().map((x) => x.data)
+    expect(a?.request_key).toMatch(/^[0-9a-f-]{36}$/)
+    expect(b).toEqual(a)
+  })
+
+  it('the buy button claims the coupons once while a claim is out', async () => {
+    let release!: () => void
+    replies.shop_goods_coupon_receive = () => new Promise((r) => (release = () => r(ok())))
+    const { w } = await open(reply(plain), { isReceive: true, isLive: true })
+    await button(w, '立即购买').trigger('click')
+    await new Promise((r) => setTimeout(r, 510))
+    ;(w.vm as unknown as Exposed).isShow = true
+    await flushPromises()
+    await button(w, '立即购买').trigger('click')
+    release()
+    await flushPromises()
+    expect(calls.filter((c) => c.key === 'shop_goods_coupon_receive')).toHaveLength(1)
+    expect(w.emitted('changePaymentData')).toHaveLength(1)
   })
 })
 

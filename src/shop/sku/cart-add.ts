@@ -1,0 +1,42 @@
+// The add to cart as a step that writes a record: the pieces of the SKU's line in the cart the add
+// goes to are read before it is sent, so a lost reply is re-read on the cart (grown by the count:
+// added; unchanged: not added). When even the first read fails, the add carries a request key
+// instead, and its retry the same body under the same key.
+import { isOk, num, postStep, reread, rows, text, toastRefusal, type Found, type Rec } from '@/common/api'
+import type { CartAddBody } from '@/common/api/contract/cart'
+import type { StepCall } from '@/common/tool/step'
+import type { CartEntry } from './buy-query'
+
+/** The pieces of the body's SKU and spec in its cart, as the platform holds them now; null when unread. */
+export async function cartPieces(entry: CartEntry, body: CartAddBody, live: boolean): Promise<number | null> {
+  const opts = { live }
+  const reply = entry === 'shop_group_cart_add' ? await reread('shop_group_cart_query', {}, opts) : await reread('query_cart', { type: entry === 'shop_wholesale_cart_add' ? 1 : 0 }, opts)
+  if (!isOk(reply)) return null
+  const lines: Rec[] | undefined = rows(reply, 'cart_list')
+  if (!lines) return null
+  return lines.filter((l) => text(l.skuid) === text(body.skuid) && text(l.specparam) === text(body.specparam)).reduce((n, l) => n + num(l.quantity), 0)
+}
+
+/** The re-check of an add: the line grown by at least the count since `before`. */
+export function grownBy(before: number, after: number | null, count: number): Found<void> {
+  if (after === null) return null
+  if (after === before) return { done: false }
+  return after - before >= count ? { done: true, found: undefined } : null
+}
+
+export interface CartAdd {
+  entry: CartEntry
+  body: CartAddBody
+}
+
+/** The step of one add; `before` is the line's pieces read before it (null: unread, so keyed). */
+export function cartAddStep(add: CartAdd, before: number | null, o: { live: boolean; added: () => void }): StepCall<{ code: number; msg: string }> {
+  const { entry, body } = add
+  return {
+    kept: add,
+    send: (key) => postStep(entry, body, { live: o.live, ...(before === null ? { requestKey: key } : {}) }),
+    replied: (reply) => (isOk(reply) ? o.added() : toastRefusal(reply, o.live)),
+    recheck: before === null ? undefined : async () => grownBy(before, await cartPieces(entry, body, o.live), body.quantity),
+    done: o.added,
+  }
+}
