@@ -13,10 +13,14 @@ export interface OwnShop {
   payment: Rec[]
 }
 
-/** `noAuth` asks without the session fields, `quiet` says nothing when no reply comes. */
-export async function loadOwnShop(options: Pick<CallOptions, 'noAuth' | 'quiet'> = {}): Promise<OwnShop | null> {
-  const sub = $http.sub_shopid
-  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, options)
+/**
+ * `noAuth` asks without the session fields, `quiet` says nothing when no reply comes; `subShop`
+ * false asks for the app's shop itself, in sub-shop mode too.
+ */
+export async function loadOwnShop(options: Pick<CallOptions, 'noAuth' | 'quiet'> & { subShop?: boolean } = {}): Promise<OwnShop | null> {
+  const { subShop = true, ...call } = options
+  const sub = subShop ? $http.sub_shopid : ''
+  const reply = await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, call)
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)
