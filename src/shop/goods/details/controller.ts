@@ -1,7 +1,8 @@
-// The goods details page's state and its steps: the loading order (shop, live room, details, then
-// what the details switch on), the coupons, freight and profit, the buy buttons, the SKU switches,
-// the scroll spy and the purchase records. The page renders this state and passes taps on; its
-// hooks call `load`, `show`, `hide`, `unload`, `scrolled`, `pullDown` and `reachBottom`.
+// The goods details page's steps over its state (state.ts): the loading order (shop, live room,
+// details, then what the details switch on), the coupons, the buy buttons, the SKU switches and
+// the scroll spy, over the freight and profit (freight.ts) and the purchase records (records.ts).
+// The page renders this state and passes taps on; its hooks call `load`, `show`, `hide`, `unload`,
+// `scrolled`, `pullDown` and `reachBottom`.
 import { computed } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, homeUrl } from '@/common/tool'
