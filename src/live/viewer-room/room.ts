@@ -113,7 +113,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   // The room's first picture: the sheets' code and the app's deferred start-up work wait for it,
   // so they do not share the line with the stream; an entry with nothing to play lets them go once
   // its reads are done.
-  let markStarted = () => undefined as void
+  let markStarted: () => void = () => undefined
   const started = new Promise<void>((r) => (markStarted = r))
   const stopFrameWatch = watch(
     () => st.isLiveTimeupdate,
