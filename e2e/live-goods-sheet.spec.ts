@@ -1,8 +1,8 @@
 // The live rooms' goods sheet, as a demo member in the goods broadcast 66067 (room 8826) on a
 // phone: a goods entry opens the sheet over the stream with the gallery, the price after its
 // coupons and the coupons; "领取" claims one (the demo records it); "规格" opens the specification
-// sheet; buying closes both sheets and opens the room's checkout sheet; a goods whose details come
-// after those of the goods opened next never takes the sheet. The demo anchor's web
+// sheet (late details of the SKU left for another never take the goods sheet); buying closes both
+// sheets and opens the room's checkout sheet. The demo anchor's web
 // console opens the web form for a flash sale that starts later: "开售提醒我" asks for the
 // messenger's permission; the share icon opens the poster, the cart icon the cart page.
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
@@ -42,11 +42,28 @@ test('native: a goods entry opens the goods sheet; claim, spec and buy', async (
   await page.locator('.z-sheet__mask:visible').last().click({ position: { x: 20, y: 20 } })
   await expect(cards.first()).toBeHidden()
 
-  // "规格" opens the specification sheet over the goods sheet.
+  // "规格" opens the specification sheet over the goods sheet, and claims the coupons left, after
+  // which the goods sheet reads black's details again; that reply comes late, after white was
+  // picked and read: it is dropped, the goods sheet keeps white's price.
+  const price = sheet.locator('[data-test="goods-sheet-price"]')
+  const blackPrice = await price.innerText()
+  let held = false
+  await page.route(/\/api\/router\/goods\.detail/, async (r) => {
+    if (held || !r.request().url().includes('skuid=100101')) return r.fallback()
+    held = true
+    await new Promise((done) => setTimeout(done, 3000))
+    await r.fallback()
+  })
   await sheet.locator('[data-test="goods-sheet-spec"]').click()
   const spec = page.locator('.z-spec:visible')
   await expect(spec).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('spec.png') })
+  await expect.poll(() => held, { timeout: 5000 }).toBe(true)
+  await spec.getByRole('button', { name: '白色', exact: true }).click()
+  await expect(price).not.toHaveText(blackPrice)
+  const whitePrice = await price.innerText()
+  await page.waitForTimeout(3500)
+  await expect(price).toHaveText(whitePrice)
   await spec.locator('.z-spec__btn', { hasText: '立即购买' }).click()
   // The buy request goes on to the room: both sheets close and the room's checkout sheet opens
   // with the goods (the shop asks for the position before the preview); its mask closes it.
@@ -59,27 +76,9 @@ test('native: a goods entry opens the goods sheet; claim, spec and buy', async (
   await expect(checkout.locator('[data-test="checkout-line"]')).toBeHidden()
   await expect(current(page).locator('[data-test="room-input"]')).toBeVisible()
 
-  // A goods whose details come late, left for another before they came: the late reply is dropped
-  // and the sheet shows the goods opened last.
-  let held = false
-  await page.route(/\/api\/router\/goods\.detail/, async (r) => {
-    if (held) return r.fallback()
-    held = true
-    await new Promise((done) => setTimeout(done, 2500))
-    await r.fallback()
-  })
-  await rows.filter({ hasText: 'T恤' }).first().click({ timeout: 10_000 })
-  await expect(sheet).toBeVisible()
-  await page.locator('.z-sheet__mask:visible').last().click({ position: { x: 20, y: 20 } })
-  await expect(sheet).toBeHidden()
-
   // A flash sale that starts later (the room's goods sheet is still open under the goods sheet): its
   // price and the count-down to the start; buying waits.
   await rows.filter({ hasText: '车厘子' }).click({ timeout: 10_000 })
-  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('车厘子')
-  await page.waitForTimeout(2500)
-  expect(held).toBe(true)
-  await expect(sheet.locator('[data-test="goods-sheet-name"]')).toContainText('车厘子')
   await expect(sheet.locator('[data-test="goods-sheet-activity"] [data-test="goods-sheet-price"]')).toHaveText('￥99')
   await expect(sheet.locator('[data-test="goods-sheet-countdown"]')).toHaveText(/^还剩\d+天\d\d:\d\d:\d\d开始$/)
   await sheet.locator('[data-test="goods-sheet-buy"]').click()

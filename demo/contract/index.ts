@@ -25,7 +25,7 @@ export interface ContractFault {
 /** The code of a contract refusal: the platform's refusal of a request it cannot read. */
 export const REFUSED_CODE = 400
 
-// A key that the contract has no entry for yet takes any body: its method is checked only with it.
+// A key without a contract entry yet takes any body, so a method one of its keys calls goes unchecked.
 const UNTYPED: EntryShape = { body: { t: 'any' }, sets: {} }
 
 let byMethod: Map<string, EntryShape[]> | null = null

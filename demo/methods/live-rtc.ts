@@ -211,6 +211,7 @@ defineEndpoint({
   method: 'POST',
   path: '/rtc-relay/api/qcloud/trtc/describePublishCdnStream',
   name: 'trtc.describePublishCdnStream',
+  contract: { key: 'trtc_describe_publish_cdn', refuse: relayRefusal },
   handler: ({ world, params }) => {
     if (!appIds().includes(str(params.SdkAppId))) return { code: 0, msg: 'invalid sdkAppId', data: {} }
     const id = Number(params.RoomId)
