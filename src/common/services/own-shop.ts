@@ -15,13 +15,18 @@ export interface OwnShop {
 }
 
 /**
- * `noAuth` asks without the session fields, `quiet` says nothing when no reply comes. With
- * `fromLaunch` (the live room's entry) a link opened cold takes the reply the launch has just read
- * (outside a sub-shop build, whose query differs) instead of asking again.
+ * `noAuth` asks without the session fields, `quiet` says nothing when no reply comes; `subShop`
+ * false asks for the app's shop itself, in sub-shop mode too. With `fromLaunch` (the live room's
+ * entry) a link opened cold takes the reply the launch has just read (outside a sub-shop build,
+ * whose query differs) instead of asking again.
  */
-export async function loadOwnShop(options: Pick<CallOptions, 'noAuth' | 'quiet'> = {}, fromLaunch = false): Promise<OwnShop | null> {
-  const sub = $http.sub_shopid
-  const reply = (!sub && fromLaunch && takeLaunchShopReply($http, 'live-entry', LIVE_LAUNCH_REPLY_MS)) || (await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, options))
+export async function loadOwnShop(
+  options: Pick<CallOptions, 'noAuth' | 'quiet'> & { subShop?: boolean } = {},
+  fromLaunch = false,
+): Promise<OwnShop | null> {
+  const { subShop = true, ...call } = options
+  const sub = subShop ? $http.sub_shopid : ''
+  const reply = (!sub && fromLaunch && takeLaunchShopReply($http, 'live-entry', LIVE_LAUNCH_REPLY_MS)) || (await apiGet('query_shop_init', sub ? { sub_shopid: sub, pay_shopid: sub } : {}, call))
   if (!reply) return null
   if (!isOk(reply)) {
     toastRefusal(reply)
