@@ -63,7 +63,7 @@ export const REASONS: Record<number, string[]> = {
   3: ['尺码不合适', '颜色/款式不喜欢', '商品质量问题', '其他'],
 }
 
-/** A service record's fields before it is filled: no pickup, no return parcel, no answer yet. */
+/** A record's fields before its application fills them: nothing refunded, picked up or answered yet. */
 export const blankService = (): Omit<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'status'> => ({
   memberid: 20001,
   refund_status: 0,

@@ -2,7 +2,7 @@
 // (one item of every kind the my page knows, the wallet's items opening its pages with their
 // account and channel ids), grades and the grade ladder, addresses,
 // pickup persons, the content channels, articles and agreements.
-import type { MenuItem } from '../../src/common/api/contract/member'
+import type { MenuItem } from '@/common/api/contract/member'
 import { INVITATION_CHANNEL } from './provider'
 import { pic } from '../assets'
 import { roleMenuItems } from './stores'

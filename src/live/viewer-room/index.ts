@@ -11,7 +11,6 @@ export { createRoomChat, checkMsgLength, withLine, withTickerEntry, announcement
 export { toolItems, PWD_LENGTH, type ToolItem } from './overlays'
 export { embeddedProps, embeddedRoutes, EMBEDDED, type Embedded } from './embedded'
 export { overlayFrame, type OverlayFrame } from './frame'
-export { LIKE_IMAGES } from './like-images'
 export { createRoomState, type RoomState, type RoomEntry, type RoomChatLine } from './state'
 export * from './screen'
 export { roomKey } from './taps'
