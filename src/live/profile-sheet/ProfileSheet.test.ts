@@ -1,9 +1,8 @@
 // The profile sheet with the app's request layer against the demo platform on loopback (the
 // avatar's upload transport aside: the cropper's file is answered with a stored address).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
+import { mountPage, withDemoPlatform } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
 import { toast } from '@/common/tool/feedback'
 import { $emit } from '@/platform/events'
@@ -13,18 +12,9 @@ import { ProfileSheet, profileSheetFromMenu } from './index'
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: vi.fn() }))
 vi.mock('@/common/http/photo', async (orig) => ({ ...(await orig<typeof import('@/common/http/photo')>()), uploadPhoto: vi.fn(async () => 'http://127.0.0.1:8787/uploads/new-avatar.jpg') }))
 
-let demo: DemoPlatform
-beforeAll(async () => {
-  demo = await startDemoPlatform('profile-sheet')
-})
-afterAll(async () => {
-  closePages()
-  await demo.close()
-})
-beforeEach(async (ctx) => {
-  closePages()
+const demo = withDemoPlatform({ name: 'profile-sheet' })
+beforeEach(async () => {
   vi.mocked(toast).mockReset()
-  await demo.useWorld('profile-sheet-' + ctx.task.id)
   await demo.signIn()
 })
 
