@@ -53,6 +53,11 @@ export function createEngineCore(s: ViewerServices, differences: Partial<ViewerE
     liveGen: 0,
     backlogGen: 0,
     clockRunning: false,
+    // Nobody watches (`holdPlayers`): no start is made and no player is built until the watch
+    // resumes; what was asked meanwhile waits here (a watchdog's start by kind, a live build).
+    held: false,
+    heldStarts: new Set<1 | 2>(),
+    heldBuild: null as (() => void) | null,
     ld: (): LiveData => state.liveData,
     shop: () => s.shop(),
     callOptions: () => {
@@ -112,7 +117,7 @@ export function createEngineCore(s: ViewerServices, differences: Partial<ViewerE
   // ---- the start watchdog, shared by both players -----------------------------------------------
 
   const count = { get: () => state.autoPlayDisposeNum, set: (n: number) => void (state.autoPlayDisposeNum = n) }
-  const waiting = () => (state.isLivePlayer || state.isLookReplay) && !state.isPayLive
+  const waiting = () => !c.held && (state.isLivePlayer || state.isLookReplay) && !state.isPayLive
   const failed = () => void (state.playFailed = true)
   const starts: Record<1 | 2, StartWatchdog> = {
     1: createStartWatchdog(timers.autoPlayInterval, o.watchdog, {
@@ -143,6 +148,7 @@ export function createEngineCore(s: ViewerServices, differences: Partial<ViewerE
 
   /** A play request with its watchdog: kind 1 the live player, 2 the recorded player. */
   function initAutoPlay(kind: 1 | 2): void {
+    if (c.held) return void c.heldStarts.add(kind)
     if (starts[kind].attempt()) state.playFailed = false
     else state.playFailed = true
   }

@@ -29,7 +29,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
   const r = createRecorded(c, b)
   const l = createLive(c, b, r)
   const { o, state } = c
-  const { livePlayerErrorInterval, recordedStart, videoPlayerErrorInterval, onShowPlayInterval, signTaskLookReplayInterval, imMsgBackInterval, imMsgBackLiveInterval } = c.timers
+  const { autoPlayInterval, livePlayerErrorInterval, recordedStart, videoPlayerErrorInterval, onShowPlayInterval, signTaskLookReplayInterval, imMsgBackInterval, imMsgBackLiveInterval } = c.timers
 
   // ---- over both halves ------------------------------------------------------------------------------
 
@@ -134,8 +134,17 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
 
   /** Nobody watches (the page covered or in the background, the anti-idle stop): the players stop loading. */
   function holdPlayers(): void {
-    c.liveContext?.suspend()
-    c.videoContext?.suspend()
+    c.held = true
+    // A start still being tried is cut short (its next attempt would load the stream again) and
+    // made anew on the return.
+    if (!state.isPayLive) {
+      if (state.isLivePlayer && c.liveContext) c.heldStarts.add(1)
+      if (state.isLookReplay && c.videoContext) c.heldStarts.add(2)
+    }
+    autoPlayInterval.cancel()
+    // By the service: an element mounted but not yet handed to the engine loads as well.
+    s.player.context(LIVE_PLAYER_ID)?.suspend()
+    s.player.context(VIDEO_PLAYER_ID)?.suspend()
   }
 
   /**
@@ -144,12 +153,29 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
    */
   function resumePlayers(): void {
     if (c.disposed) return
+    c.held = false
+    const starts = new Set(c.heldStarts)
+    c.heldStarts.clear()
+    const build = c.heldBuild
+    c.heldBuild = null
     if (c.liveContext) {
       state.liveDurationData = {}
       state.liveCurrentTime = 0
-      void c.liveContext.play()
+      if (starts.has(1)) c.initAutoPlay(1)
+      else void c.liveContext.play()
     }
-    void c.videoContext?.play()
+    if (c.videoContext) {
+      if (starts.has(2)) c.initAutoPlay(2)
+      else void c.videoContext.play()
+    }
+    build?.()
+  }
+
+  /** The hold goes without playing what it held: the page starts its players anew itself. */
+  function releaseHold(): void {
+    c.held = false
+    c.heldStarts.clear()
+    c.heldBuild = null
   }
 
   function liveElement(): VideoSettings & { id: string } {
@@ -245,6 +271,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     resumeAfterShow,
     holdPlayers,
     resumePlayers,
+    releaseHold,
     dispose,
     initVideoSize: c.initVideoSize,
     liveElement,

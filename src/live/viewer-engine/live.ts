@@ -96,8 +96,10 @@ export function createLive(c: EngineCore, b: Backlog, r: Recorded) {
         if (mine === c.liveGen) initLivePlayer()
       })
     }
-    if (o.liveRebuildDelayMs > 0) liveStart.set(o.liveRebuildDelayMs, build)
-    else build()
+    // A player built while nobody watches would load its stream at once: it is built on the return.
+    const whenWatched = () => (c.held ? void (c.heldBuild = build) : build())
+    if (o.liveRebuildDelayMs > 0) liveStart.set(o.liveRebuildDelayMs, whenWatched)
+    else whenWatched()
   }
 
   function initLivePlayer(): void {
