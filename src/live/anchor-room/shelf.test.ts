@@ -1,10 +1,11 @@
 // The shelf of the anchor pages: each change's platform call, its notice and its reload; what a
 // refused change, a lost reply and a refused notice leave; the one change of a double tap; the
-// shelf load with its prices; the room's shop on the assistant's calls.
+// shelf load with its prices, or from a detail the page has read; the room's shop on the assistant's calls.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged } from '../../../demo/envelope'
 import { testRoom, type TestRoom } from './testing'
 import type { RoomCoupon, RoomGoods } from '@/common/api/contract/live-shelf'
+import type { Reply } from '@/common/api'
 
 const sku = (price_member: number, more = {}) => ({ skuid: 100601, skuname: '阿克苏冰糖心苹果', specparam: '5斤装', price_member, ...more })
 const goodsRows = (): RoomGoods[] => [
@@ -52,6 +53,19 @@ describe('loading the shelf', () => {
     t.world.answers.shop_clive_room_sub_detail = () => fail(1, '直播间不存在')
     await t.room.initGoods()
     expect([t.room.state.goodsList, t.room.state.goodsTotal, t.room.state.couponList]).toEqual([[], 0, []])
+  })
+
+  it('takes a detail the page has just read instead of asking again; in a room shop it asks its own, in that shop', async () => {
+    const detail = ok({ shop_clive_goods_room: paged(goodsRows().slice(1), 1, 10), shop_clive_coupon_room: { data: couponRows().slice(1) } }) as Reply<'shop_clive_room_sub_detail'>
+    await t.room.initGoods(detail)
+    expect([detailCalls(), t.room.state.goodsList.map((g) => g.id), t.room.state.goodsTotal, t.room.state.couponList.map((c) => c.id)]).toEqual([0, [2], 1, [72]])
+
+    t.room.dispose()
+    t = testRoom({ roomShop: (live) => String(live.shopid ?? '') })
+    t.live.shopid = 10099
+    t.world.answers = { shop_clive_room_sub_detail: () => ok({ shop_clive_goods_room: paged(goodsRows(), 1, 10), shop_clive_coupon_room: { data: [] } }) }
+    await t.room.initGoods(detail)
+    expect([t.world.calls.map(([k, b, o]) => [k, b.shopid, o?.shop]), t.room.state.goodsList.map((g) => g.id)]).toEqual([[['shop_clive_room_sub_detail', '10099', '10099']], [1, 2]])
   })
 
   it('a later load wins over an earlier reply that lands after it', async () => {

@@ -5,7 +5,7 @@
 // the platform holds) and the room is told with a notice. A lost reply reloads the shelf, so the
 // next tap reads the platform's state. A control takes one tap in 500 ms and none while its change
 // is on its way, so a double tap sends one change and one notice.
-import { isOk, num, pager, present, rows, text } from '@/common/api'
+import { isOk, num, pager, present, rows, text, type Reply } from '@/common/api'
 import { tapGuard } from '@/common/tool/tap-guard'
 import { roomGoodsForecast } from '@/common/tool/pricing'
 import { couponPushNotice, couponStatusNotice, goodsPushNotice, goodsSoldoutNotice, goodsStatusNotice, pushGoodsValue, type LiveNoticeKind, type Rec } from '@/live/protocol'
@@ -39,13 +39,17 @@ export function shelf(c: Core, room: Pick<ChatRoom, 'setGroupAttributes'>, notic
   /** Prices goods entries in place, as every room page does. */
   const getForecastPay = <T extends RoomGoods>(list: T[]): T[] => roomGoodsForecast(list, h.pricingShop?.() ?? s.storedShop())
 
-  /** Loads the shelf; a later load drops the reply of an earlier one; a failed load leaves it empty. */
-  async function initGoods(): Promise<void> {
+  /**
+   * Loads the shelf; a later load drops the reply of an earlier one; a failed load leaves it empty.
+   * `detail`: the page's own detail read of this broadcast, just answered, taken instead of asking
+   * the same again (in the app's shop only: a room shop's shelf is asked in that shop).
+   */
+  async function initGoods(detail?: Reply<'shop_clive_room_sub_detail'>): Promise<void> {
     const live = h.live()
     if (!present(live.id) || c.disposed) return
     const mine = ++loads
     const shop = o.roomShop(live)
-    const reply = await s.get('shop_clive_room_sub_detail', withShop({ clive_room_sub_id: text(live.id) }, shop), { quiet: true, ...callShop(shop) })
+    const reply = detail && !shop ? detail : await s.get('shop_clive_room_sub_detail', withShop({ clive_room_sub_id: text(live.id) }, shop), { quiet: true, ...callShop(shop) })
     if (mine !== loads || c.disposed) return
     state.goodsList = []
     state.goodsTotal = 0

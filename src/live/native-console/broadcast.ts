@@ -3,7 +3,7 @@
 // decision; and the show step with the background rule on the hide record (`chatSdkShowHide`):
 // 30 minutes or more by the page clock leave the room and reload the page, a shorter stay resumes
 // playback and moves `startSignTask` on by the time hidden plus 2 s.
-import { apiGet, isOk, present, record, rows, text, type Rec } from '@/common/api'
+import { apiGet, isOk, present, record, rows, text, type Rec, type Reply } from '@/common/api'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { HIDE_RECORD_KEY } from '@/common/http/chat-hide'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -59,13 +59,14 @@ type Room = Pick<AnchorRoom, 'clearLines' | 'addlivegroup' | 'initGoods' | 'quit
 export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: ConsolePlayback, f: ConsoleBroadcastFacts) {
   const live = () => engine.state.liveData as Rec
 
-  /** The broadcast's detail and recorded files. */
-  async function initDetails(): Promise<void> {
+  /** The broadcast's detail and recorded files; resolves with the reply while its broadcast is still the one on screen. */
+  async function initDetails(): Promise<Reply<'shop_clive_room_sub_detail'> | undefined> {
     const l = live()
     const reply = await apiGet('shop_clive_room_sub_detail', { clive_room_sub_id: text(l.id) }, { quiet: true })
-    if (!reply || f.gone() || live() !== l) return
+    if (!reply || f.gone() || live() !== l) return undefined
     const done = isOk(reply)
     engine.setRoomDetail(done && 'shop_clive_room' in reply ? record(reply, 'shop_clive_room') : undefined, done && 'shop_clive_room_file' in reply ? rows(reply, 'shop_clive_room_file') : undefined)
+    return reply
   }
 
   /**
@@ -85,11 +86,12 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
     // The play address does not depend on the detail: asked beside it, taken after it.
     const details = initDetails()
     const asked = engine.askLiveUrl()
-    await details
+    const detail = await details
     if (f.gone()) return
     room.clearLines()
     void room.addlivegroup()
-    void room.initGoods()
+    // The detail holds the shelf too: the open asks for it once.
+    void room.initGoods(detail)
     await engine.refreshLiveUrl(asked)
     if (f.gone()) return
     const d = startDecision({ live: live(), videoList: engine.state.videoList, address: engine.state.livePlay_url, now: engine.getServerTime(), phoneNow: Date.now(), shop: f.shop() })

@@ -73,6 +73,8 @@ describe('opening the console', () => {
     expect(bench.chat.sent).toEqual([])
     expect(getStorageSync('startSignTask')).toMatchObject({ clive_room_sub_id: 66031 })
     expect(con().page.start).toEqual({ first: 'judge', then: 'live' })
+    // The detail read also fills the shelf: asked once on the open.
+    expect([sent('shop_clive_room_sub_detail').length, con().room.state.goodsList.length, con().room.state.couponList.length]).toEqual([1, 2, 1])
   })
 
   it('a room the platform refuses its member: nothing more is asked or joined, and its words stand over the page with the way back', async () => {
@@ -283,10 +285,11 @@ describe('the announcement composer', () => {
 describe('the shelf with this page’s options', () => {
   it('a goods taken off sale sends its notice and reloads; a pin writes the attribute, notifies without reloading and shows the card; a row tap opens nothing', async () => {
     await open()
-    await tap('[data-test="native-goods-open"]')
-    expect(q('native-goods-badge').text()).toBe('2')
     const details = () => sent('shop_clive_room_sub_detail').length
     let before = details()
+    await tap('[data-test="native-goods-open"]')
+    expect([q('native-goods-badge').text(), details()]).toEqual(['2', before + 1])
+    before = details()
     await tap('[data-test="console-goods-status"]')
     expect(sent('shop_clive_goods_room_sub_update')).toEqual([{ id: '1', status: 0 }])
     expect(notices().at(-1)).toMatchObject({ extension: 'goodsCloseStatus', description: '商品状态', data: { id: 1, status: 1 } })

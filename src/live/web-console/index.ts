@@ -2,7 +2,6 @@
 // shelf sheets, its explained goods card, its chat, its top (lock, announcement, header), its
 // footer, its state box, its password popup and what shows when the platform refuses the member
 // the room; the push page also its share data, its members column and its success popup.
-export { createConsolePage, type ConsolePage } from './console-page'
 export { buildShare, emptyShare, publishShare, type ConsoleShare } from './share'
 export { default as ShelfSheets } from './ShelfSheets.vue'
 export { default as ExplainedCard } from './ExplainedCard.vue'
