@@ -69,6 +69,7 @@ import { useCountSends, type CountLine } from '@/common/count-sends'
 import { storedShop } from '@/common/http/stored'
 import { CHECKOUT_FORMS, type CheckoutForm } from './forms'
 import { cartPreviewRequest, exchangeRefusal, openingKind, previewLine, previewRequest, purchaseNoticeText, quantityStep, roomInsertBase } from './rules'
+import type { GoodsDetailBody } from '@/common/api/contract/goods'
 
 /** A lost insert whose order the member's orders could not confirm either way. */
 export const RESULT_UNKNOWN = '下单结果未知，请在「我的订单」中查看'
@@ -719,7 +720,7 @@ export function createCheckoutSheet(host: SheetHost, form: Readonly<CheckoutForm
 
   async function openRecommend(row: Rec): Promise<void> {
     const n = opening
-    const data: { skuid: unknown; receive_type?: string } = { skuid: row.skuid }
+    const data: GoodsDetailBody = { skuid: row.skuid }
     if (num(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
     const r = await apiGet('query_goods_detail', data, { live: true })
     if (!current(n)) return

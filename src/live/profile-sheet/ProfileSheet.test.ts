@@ -60,7 +60,8 @@ async function pickSex(value: '0' | '1', wrapper: Awaited<ReturnType<typeof open
   wrapper.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedValues: [value] })
   await vi.waitFor(() => expect(saves().length).toBeGreaterThan(0))
 }
-const SAVED_FIELDS = ['head_img', 'nick_name', 'sex']
+/** A save sends the whole profile record as read, the change over it. */
+const SAVED_FIELDS = ['head_img', 'memberid', 'mobile', 'nick_name', 'paycode', 'sex', 'total_pay_price', 'userid']
 
 describe('the profile sheet', () => {
   it('opens only from a menu entry that names it', () => {
@@ -97,7 +98,7 @@ describe('the profile sheet', () => {
     expect(saves()[0]!.sex).toBe('1')
   })
 
-  it('"确定" on an empty nickname keeps the popup open; a typed one is trimmed, saved with only the three fields, then the host hears of it', async () => {
+  it('"确定" on an empty nickname keeps the popup open; a typed one is trimmed, saved over the whole record as read, then the host hears of it', async () => {
     const { sheet } = await open()
     await typeNick('   ')
     el('[data-test="profile-nick-ok"]')!.click()
@@ -110,7 +111,7 @@ describe('the profile sheet', () => {
     const body = saves()[0]!
     expect(Object.keys(body).filter((k) => !['uid', 'token', 'client', 'client_version', 'shopid', 'app_id', 'secret_id', 'secret_key', 'prod_mode', 'version_code'].includes(k)).sort()).toEqual(SAVED_FIELDS)
     expect(body.nick_name).toBe('小红')
-    expect(body.mobile).toBeUndefined()
+    expect(body.mobile).toMatch(/^1\d{10}$/)
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'))
     expect(sheet.emitted('changePersonal')).toBeUndefined()
     await reads(2)
