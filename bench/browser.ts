@@ -23,6 +23,7 @@ import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
 import { benchChat, type ChatFigures } from './chat.ts'
 import { droppedFrames } from './frames.ts'
+import { FLING_GAP_MS, FLING_PX, thumbFling } from './fling.ts'
 
 export interface Profile {
   name: 'phone' | 'unthrottled'
@@ -37,6 +38,7 @@ export const PROFILES: Profile[] = [
 export const STATIC_PAGE = 'bench-static.html'
 const VIEWPORT = { width: 390, height: 844 }
 const LIST_PAGES = 10
+
 const LIST_SIZE = 10
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES) || 50
 /** The first screen counts as drawn once nothing on it has changed for this long. */
@@ -198,6 +200,13 @@ function pageProbe(): void {
 
   // The layout viewport is read each time: before the page's viewport tag it is a desktop one.
   const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+  // A picture counts from its insertion, whatever its box: one still loading may have none yet
+  // (0 × 0, or a width and no height). One not laid out at all (a hidden page) has no box to read.
+  const pictureAt = (img: HTMLImageElement) => {
+    if (!img.getClientRects().length) return false
+    const r = img.getBoundingClientRect()
+    return r.bottom >= 0 && r.top < innerHeight && r.right >= 0 && r.left < innerWidth
+  }
   const visiblePage = (route: string): HTMLElement | null => {
     const el = document.querySelector<HTMLElement>(`.z-page[data-route="${route}"]:not(.z-page--hidden)`)
     return el && el.getBoundingClientRect().width > 0 ? el : null
@@ -250,11 +259,11 @@ function pageProbe(): void {
       for (const part of home.querySelectorAll<HTMLElement>('.z-module, [data-test="home-header"], [data-test="tabbar"], [data-test="ad-popup"]')) {
         if (!inView(part.getBoundingClientRect())) continue
         // What a part holds and which of its pictures in view are not drawn: a carousel that moves
-        // its drawn pictures through the screen changes nothing.
-        // A rich text counts as its box: drawn plainly first and with its markup later is one drawing.
-        sig += part.getElementsByTagName('*').length - part.querySelectorAll('.z-rich *').length + ':'
+        // its drawn pictures through the screen changes nothing. A rich text counts in its final
+        // form: its markup arriving later is a change of the screen.
+        sig += part.getElementsByTagName('*').length + ':'
         for (const img of part.getElementsByTagName('img')) {
-          if (!inView(img.getBoundingClientRect())) continue
+          if (!pictureAt(img)) continue
           const drawn = img.complete && img.getAttribute('lazy') !== 'loading'
           if (!drawn) {
             complete = false
@@ -414,7 +423,7 @@ const detailsBack = (page: Page) => page.locator('.z-page[data-route="pagesB/goo
 
 // ---- one run -----------------------------------------------------------------------------------
 
-async function staticPage(browser: Browser, origin: string, p: Profile): Promise<{ fcp: number; bytes: number }> {
+export async function staticPage(browser: Browser, origin: string, p: Profile): Promise<{ fcp: number; bytes: number }> {
   const { context, page } = await newTab(browser, 'bench-static')
   try {
     await throttle(page, p)
@@ -437,7 +446,7 @@ async function coldStart(page: Page, origin: string): Promise<PageBench & { now:
   return done
 }
 
-async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
+export async function coldStartAndTaps(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>): Promise<void> {
   const { context, page } = await newTab(browser, world)
   try {
     await signIn(origin, world, context)
@@ -535,7 +544,7 @@ async function openList(browser: Browser, origin: string, p: Profile, world: str
   return { context, page, cdp, release }
 }
 
-async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>, detailsFiles: readonly string[]): Promise<void> {
+export async function scrollList(browser: Browser, origin: string, p: Profile, world: string, f: Partial<RunFigures>, detailsFiles: readonly string[]): Promise<void> {
   const { context, page, cdp, release } = await openList(browser, origin, p, world, detailsFiles)
   try {
     // The list's own prefetch of the details code is held back: the first open fetches it after the tap.
@@ -546,10 +555,10 @@ async function scrollList(browser: Browser, origin: string, p: Profile, world: s
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const cards = page.locator('.z-page[data-route="pagesB/goods/goods_list"] [data-test="card-goods"]')
     const host = page.locator('.z-page[data-route="pagesB/goods/goods_list"]')
-    for (let i = 0; i < 80; i++) {
-      // The browser's own smooth scroll gesture (a synthetic touch gesture does not scroll the
-      // page's container in headless Chromium).
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -1200, speed: 2400 })
+    for (let i = 0; i < 120; i++) {
+      // A thumb flings the list on, and again while it still glides.
+      await thumbFling(cdp, 195, 760, -FLING_PX)
+      await page.waitForTimeout(FLING_GAP_MS)
       const atEnd = await host.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4)
       if (atEnd && (await cards.count()) >= LIST_PAGES * LIST_SIZE) break
     }

@@ -1,14 +1,17 @@
-// The chat window on a conversation whose stored history holds twenty pages: the member opens
-// his service group from an order, scrolls to the top until every page is in, and the bench
-// reads the longest main-thread task while a page is put in front (from a trace). Beside it, from
-// the build manifest: the gzipped JS of the chat route's own chunks, and the vendor SDK adapter
-// as a chunk of its own that no page loads statically; in the run, that the loopback build never
-// fetches it and that the emoji panel's pictures are fetched only once the panel opens.
+// The chat window on a conversation whose stored history holds 500 messages (25 pages): the member
+// opens his service group from an order and flings the history up with his finger, page after
+// page, until every stored message is in. Measured over the flings (a trace): the longest
+// main-thread task and the frames dropped, as a phone meets them (the phone profile's 4x CPU).
+// Beside it, from the build manifest: the gzipped JS of the chat route's own chunks, and the vendor
+// SDK adapter as a chunk of its own that no page loads statically; in the run, that the loopback
+// build never fetches it and that the emoji panel's pictures are fetched only once the panel opens.
+import { writeFileSync } from 'node:fs'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { closure, type Manifest, total } from './bundle'
-import { droppedInWindows } from './frames'
+import { droppedFrames } from './frames'
+import { FLING_GAP_MS, FLING_PX, thumbFling } from './fling'
 
-export const CHAT_PAGES = 20
+export const CHAT_PAGES = 25
 export const CHAT_PAGE_ROWS = 20
 export const CHAT_TASK_BUDGET_MS = 50
 /** Frames dropped while the pages go in front, at most. */
@@ -35,11 +38,15 @@ export function vendorChunkApart(m: Manifest, pages: Map<string, string>): { fil
 }
 
 export interface ChatFigures {
-  /** The longest main-thread task while a stored page was put in front, ms. */
+  /** The longest main-thread task while the history was flung through, ms. */
   longestTask: number
-  /** The share of frames dropped from the turn of the wheel until each page was in front. */
+  /** Tasks over 50 ms while it was flung through. */
+  longTasks: number
+  /** The share of frames dropped while it was flung through. */
   droppedShare: number
+  flings: number
   pages: number
+  /** Stored rows in the page at the end (blocks far from the view hold none). */
   rows: number
   vendorFetched: boolean
   /** Emoji pictures fetched before the panel opened that no message shows. */
@@ -50,17 +57,16 @@ export interface ChatFigures {
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { frame?: string } } }
 
-/** The longest RunTask of the renderer's main thread inside the windows (trace microseconds). */
-function longestIn(events: TraceEvent[], windows: [number, number][]): number {
+/** The RunTasks of the renderer's main thread inside the window (trace microseconds), in ms. */
+function tasksIn(events: TraceEvent[], [a, b]: [number, number]): number[] {
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
-  let best = 0
+  const out: number[] = []
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || !e.dur) continue
     if (main && (e.pid !== main.pid || e.tid !== main.tid)) continue
-    const end = e.ts + e.dur
-    if (windows.some(([a, b]) => end > a && e.ts < b)) best = Math.max(best, e.dur / 1000)
+    if (e.ts + e.dur > a && e.ts < b) out.push(e.dur / 1000)
   }
-  return best
+  return out
 }
 
 const chatRoute = '.z-page[data-route="pagesC/chat/chat"]:not(.z-page--hidden)'
@@ -73,7 +79,7 @@ export async function benchChat(
   vendorFile: string,
 ): Promise<ChatFigures> {
   await fetch(`${origin}/__demo/chat/history`, { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify({ rows: CHAT_PAGES * CHAT_PAGE_ROWS }) })
-  const { context, page } = await open(world)
+  const { context, page, cdp } = await open(world)
   try {
     // The member contacts customer service from his first order.
     await page.locator('[data-test="btn-contact"]').first().tap({ timeout: 60000 })
@@ -82,60 +88,58 @@ export async function benchChat(
     await rows.nth(CHAT_PAGE_ROWS - 1).waitFor({ timeout: 60000 })
     await page.locator(`${chatRoute} [data-test="navbar"]`).filter({ hasText: '客服' }).waitFor({ timeout: 60000 })
     const area = page.locator(`${chatRoute} [data-test="chat-area"]`)
-    await area.hover()
 
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
-    let pages = 1
-    const frameWindows: number[][] = []
     type Probe = { __bench: { frames: number[]; recording: boolean } }
-    while ((await rows.count()) < CHAT_PAGES * CHAT_PAGE_ROWS) {
-      const before = await rows.count()
-      // Scrolled to just below the top and drawn there (scrolling is not what is measured), then a
-      // turn of the wheel reaches the top and the next page is put in front.
-      await area.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) + 3 }))
-      await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))))
-      await page.evaluate((i) => {
-        const b = (window as unknown as Probe).__bench
-        b.frames = []
-        b.recording = true
-        performance.mark('zchat-start-' + i)
-      }, pages)
-      await page.mouse.wheel(0, -400)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${chatRoute} [data-test="stored-row"]`, before] as const, { timeout: 60000 })
-      // The page is in front once the next two frames have been drawn.
-      await page.evaluate((i) => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => (performance.mark('zchat-end-' + i), r())))), pages)
-      frameWindows.push(
-        await page.evaluate(() => {
-          const b = (window as unknown as Probe).__bench
-          b.recording = false
-          return b.frames
-        }),
-      )
-      pages += 1
+    await page.evaluate(() => {
+      const b = (window as unknown as Probe).__bench
+      b.frames = []
+      b.recording = true
+      performance.mark('zchat-start')
+    })
+    // A thumb flings the history up, page after page (again while it still glides), until every
+    // stored page is in.
+    const box = (await area.boundingBox()) as { x: number; y: number; width: number; height: number }
+    let flings = 0
+    // Every stored page is in once the window has asked for the one past the last (far blocks
+    // keep no rows in the page, so the rows drawn do not tell).
+    const asked = () =>
+      page.evaluate(() => Math.max(0, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.includes('shop.im_service_msg.query') && r.responseEnd > 0).map((r) => Number(new URL(r.name).searchParams.get('page')) || 0)))
+    while ((await asked()) <= CHAT_PAGES) {
+      if (++flings > 200) throw new Error(`bench: ${(await asked()) - 1} of ${CHAT_PAGES} stored pages in after 200 flings`)
+      await thumbFling(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + 40), FLING_PX)
+      await page.waitForTimeout(FLING_GAP_MS)
     }
-    const trace = JSON.parse(String(await browser.stopTracing())) as { traceEvents: TraceEvent[] }
+    // The last page is in once the next two frames have been drawn.
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => (performance.mark('zchat-end'), r())))))
+    const frames = await page.evaluate(() => {
+      const b = (window as unknown as Probe).__bench
+      b.recording = false
+      return b.frames
+    })
+    const raw = String(await browser.stopTracing())
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw)
+    const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] }
     const markAt = (name: string) => trace.traceEvents.find((e) => e.name === name)?.ts
-    const windows: [number, number][] = []
-    for (let i = 1; i < pages; i++) {
-      const a = markAt('zchat-start-' + i)
-      const b = markAt('zchat-end-' + i)
-      if (a !== undefined && b !== undefined) windows.push([a, b])
-    }
-    if (windows.length !== pages - 1) throw new Error(`bench: the trace holds ${windows.length} of the ${pages - 1} page windows`)
-    const longestTask = longestIn(trace.traceEvents, windows)
+    const a = markAt('zchat-start')
+    const z = markAt('zchat-end')
+    if (a === undefined || z === undefined) throw new Error('bench: the trace lost the marks of the flings')
+    const window: [number, number] = [a, z]
+    const tasks = tasksIn(trace.traceEvents, window)
+    const longestTask = Math.max(0, ...tasks)
     if (process.env.BENCH_VERBOSE) {
-      console.log('    chat: longest task per page ' + windows.map((w) => Math.round(longestIn(trace.traceEvents, [w]))).join(' ') + ' ms')
-      const last = windows.at(-1) as [number, number]
+      console.log(`    chat: ${flings} flings, tasks over 50 ms: ${tasks.filter((t) => t > 50).map((t) => Math.round(t)).join(' ') || 'none'}`)
       const main = trace.traceEvents.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
       const onMain = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      const task = onMain.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) > last[0] && e.ts < last[1]).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
+      const task = onMain.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) > a && e.ts < z).sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0]
       if (task) {
         const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
         const by = new Map<string, number>()
         for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
-        console.log('    chat: inside the longest task of the last page: ' + [...by].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '))
+        console.log('    chat: inside the longest task: ' + [...by].sort((x, y) => y[1] - x[1]).slice(0, 12).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '))
       }
     }
+    const pages = (await asked()) - 1
 
     // The emoji panel's pictures: none before it opens (but those the messages show).
     const emojiRequests = () => page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name).filter((n) => n.includes('/emoji/')))
@@ -149,7 +153,9 @@ export async function benchChat(
     const files = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name))
     return {
       longestTask,
-      droppedShare: droppedInWindows(frameWindows),
+      longTasks: tasks.filter((t) => t > 50).length,
+      droppedShare: droppedFrames(frames).share,
+      flings,
       pages,
       rows: await rows.count(),
       vendorFetched: !!vendorFile && files.some((n) => n.endsWith(vendorFile.split('/').pop() as string)),

@@ -1,14 +1,15 @@
 // The viewer engine's players: hls.js and mpegts.js are each a chunk of their own that no route
 // and not the first screen loads up front (their gzipped sizes are printed beside the route
-// chunks); and, unthrottled on loopback in the system Chromium, the time from `initLive` to the
+// chunks); and, on the phone profile in the system Chromium, the time from `initLive` to the
 // first play report of the demo live stream (1.5 s at most) and from `lookReplay` to the first play
-// report of a replay (1 s at most). No room page exists yet: the engine's test-only front end
-// (e2e/live-harness) is built for the bench's demo address and served by the bench's demo platform.
+// report of a replay (1 s at most): the engine alone, on its test-only front end (e2e/live-harness)
+// built for the bench's demo address and served by the bench's demo platform. What a phone meets
+// opening a room, from its link to the first frame, is room-start.ts's.
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
-import { browserPath } from './browser'
+import { browserPath, PROFILES, throttle, type Profile } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const LIVE_TO_PLAY_BUDGET_MS = 1500
@@ -74,6 +75,7 @@ export async function benchLivePlayer(port: number, runs: number): Promise<{ liv
       // A world of its own each run: the demo stream is on and no replay position is stored.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, extraHTTPHeaders: { 'x-demo-world': `bench-live-${i}` } })
       const page = await context.newPage()
+      await throttle(page, PROFILES.find((p) => p.name === 'phone') as Profile)
       out.live.push(await timeTo(page, origin, 'id=66031&play=live', 'live play'))
       out.replay.push(await timeTo(page, origin, 'id=66033&play=replay', 'video play'))
       await context.close()

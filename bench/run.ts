@@ -13,7 +13,8 @@ import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
 import { benchBrowser, buildForBench, median, TBT_WINDOW_MS, type ProfileFigures, type RunFigures } from './browser'
-import { chatChunks, vendorChunkApart, CHAT_DROPPED_BUDGET, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
+import { FLING_PX, FLING_SPEED } from './fling'
+import { chatChunks, vendorChunkApart, CHAT_DROPPED_BUDGET, CHAT_PAGE_ROWS, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, FIRST_PLAY_BUDGET_MS, SOCIAL_FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
 import { benchEpisodeSheet, EPISODE_ROUTE, SHEET_TASK_BUDGET_MS } from './drama-episode'
 import { benchTheatre, THEATRE_TASK_BUDGET_MS } from './drama-theatre'
@@ -21,7 +22,8 @@ import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { benchCharts, CHART_TASK_BUDGET_MS, chartChunks } from './statistics'
 import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
-import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_JS_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
+import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
+import { benchRoomStart, CONSOLE_JS_BUDGET, CONSOLE_LINK, CONSOLE_READY_BUDGET_MS, CONSOLE_TASK_BUDGET_MS, ROOM_FRAME_BUDGET_MS, ROOM_FRAME_JS_BUDGET, ROOM_LINK, type OpenFigures } from './room-start'
 import { benchRoomChatBurst, BURST_LINES, BURST_MS, ROOM_CHAT_MAX, ROOM_CHAT_TASK_BUDGET_MS } from './room-chat'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
@@ -101,7 +103,7 @@ const ROWS: (Row | string)[] = [
   { label: '  its code not fetched before the tap', pick: (r) => r.tapDetailsCold, show: ms, per: 'time' },
   { label: 'goods list to details, second open', pick: (r) => r.tapDetailsSecond, show: ms, per: 'time' },
   { label: 'back to the goods list', pick: (r) => r.tapBack, show: ms, per: 'time' },
-  'scrolling the goods list through 10 pages',
+  `ten pages of the goods list flung through by a thumb (${FLING_PX} px at ${FLING_SPEED} px/s)`,
   { label: 'dropped frames', pick: (r) => r.droppedShare, show: pct, budget: 0.05 },
   { label: 'longest frame', pick: (r) => r.longestFrame, show: ms, per: 'time' },
   { label: 'cards at the end', pick: (r) => r.scrolledCards, show: String },
@@ -153,17 +155,14 @@ function report(p: ProfileFigures): void {
   const early = budgets && c.panelPicturesEarly > 0
   const vendorLoaded = c.vendorFetched
   const janky = budgets && c.droppedShare > CHAT_DROPPED_BUDGET
-  if (janky) {
-    failed = true
-    over.push(`chat: dropped frames while the pages go in front (${pct(c.droppedShare)})`)
-  }
-  if (slow) over.push(`chat: longest task while a page is put in front (${ms(c.longestTask)})`)
+  if (janky) over.push(`chat: dropped frames while the history is flung through (${pct(c.droppedShare)})`)
+  if (slow) over.push(`chat: longest task while the history is flung through (${ms(c.longestTask)}, ${c.longTasks} over 50 ms)`)
   if (early) over.push(`chat: ${c.panelPicturesEarly} emoji panel pictures before the panel opened`)
   if (vendorLoaded) over.push('chat: the loopback build fetched the vendor SDK adapter')
-  if (slow || early || vendorLoaded) failed = true
-  console.log(`  chat window, ${c.pages} of ${CHAT_PAGES} stored pages scrolled in (${c.rows} rows)`)
-  console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task while a page goes in front', 38)}${pad(ms(c.longestTask), 21)}${budgets ? ms(CHAT_TASK_BUDGET_MS) : ''}`)
-  console.log(`  ${budgets ? (janky ? 'OVER' : 'ok  ') : '    '}   ${pad('dropped frames while pages go in front', 38)}${pad(pct(c.droppedShare), 21)}${budgets ? pct(CHAT_DROPPED_BUDGET) : ''}`)
+  if (janky || slow || early || vendorLoaded) failed = true
+  console.log(`  chat window, ${CHAT_PAGES * CHAT_PAGE_ROWS} stored messages flung through by a thumb (${c.flings} flings, ${c.pages} of ${CHAT_PAGES} pages in, ${c.rows} rows in the page at the end; one series)`)
+  console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task', 38)}${pad(`${ms(c.longestTask)} (${c.longTasks} over 50 ms)`, 21)}${budgets ? ms(CHAT_TASK_BUDGET_MS) : ''}`)
+  console.log(`  ${budgets ? (janky ? 'OVER' : 'ok  ') : '    '}   ${pad('dropped frames', 38)}${pad(pct(c.droppedShare), 21)}${budgets ? pct(CHAT_DROPPED_BUDGET) : ''}`)
   console.log(`  ${budgets ? (early ? 'OVER' : 'ok  ') : '    '}   ${pad('emoji panel pictures before it opened', 38)}${pad(String(c.panelPicturesEarly), 21)}${budgets ? '0' : ''}`)
   console.log(`  ${vendorLoaded ? 'OVER' : 'ok  '}   ${pad('vendor SDK adapter fetched', 38)}${pad(vendorLoaded ? 'yes' : 'no', 21)}no`)
   console.log(`         ${pad('emoji panel pictures once it opened', 38)}${c.panelPictures}`)
@@ -341,8 +340,8 @@ async function feedSwipes(route: string, name: string, elements: { first?: numbe
   console.log(`${libs.strays.length ? 'OVER' : 'ok  '}   loaded up front by no route: ${libs.strays.length ? libs.strays.join(', ') : 'yes'} (budget: none)`)
   const r = await benchLivePlayer(PORT, RUNS)
   for (const [label, list, budget] of [
-    ['initLive to the first play report of the demo live stream', r.live, LIVE_TO_PLAY_BUDGET_MS],
-    ['lookReplay to the first play report of a replay', r.replay, REPLAY_TO_PLAY_BUDGET_MS],
+    ['the engine alone, phone profile: initLive to the first play report of the demo live stream', r.live, LIVE_TO_PLAY_BUDGET_MS],
+    ['the engine alone, phone profile: lookReplay to the first play report of a replay', r.replay, REPLAY_TO_PLAY_BUDGET_MS],
   ] as const) {
     const all = (pick: 'play' | 'playing') => list.map((s) => s[pick])
     const mid = (xs: (number | null)[]) => (xs.every((n) => n !== null) ? median(xs as number[]) : null)
@@ -360,16 +359,37 @@ async function feedSwipes(route: string, name: string, elements: { first?: numbe
 
 // ---- the native viewer room ------------------------------------------------------------------
 
-// Its own chunks without the player libraries; twenty swipes between broadcasts and back.
+// The room link to the first video frame and every byte before it, and the anchor console ready,
+// on the phone profile beside the static page; the route's own chunks by the manifest; twenty
+// swipes between broadcasts and back, and a chat burst, on the phone profile too.
 if (pages.get(ROOM_ROUTE)) {
-  console.log('\nviewer room')
+  console.log('\nviewer room and anchor console, phone profile')
   const js = roomChunks(m, pages, first.js)
-  const big = js > ROOM_JS_BUDGET
-  if (big) {
-    failed = true
-    over.push(`viewer room chunks JS ${kb(js)}`)
+  console.log(`       the room route's own chunks JS by the manifest, hls.js and mpegts.js left out: ${kb(js)}`)
+  const starts = await benchRoomStart(resolve(DIST), PORT, RUNS)
+  const floor = (list: OpenFigures[]) => `the static page's first paint ${ms(median(list.map((f) => f.staticFcp)))}`
+  const line = (label: string, list: OpenFigures[], pick: (f: OpenFigures) => number, show: (n: number) => string, budget: number, per?: 'time') => {
+    const values = list.map(pick)
+    const v = median(values)
+    const bad = !(v <= budget)
+    if (bad) {
+      failed = true
+      over.push(`${label} (${show(v)}, budget ${show(budget)})`)
+    }
+    const ratio = per ? ` x${median(list.map((f) => pick(f) / Math.max(1, f.staticFcp))).toFixed(1)}` : ''
+    const held = values.filter((x) => x <= budget).length
+    console.log(`${bad ? 'OVER' : budget - v < Math.max(...values) - Math.min(...values) ? 'thin' : 'ok  '}   ${pad(label, 44)}${pad(show(v) + ratio, 16)}runs ${values.map(show).join(', ')}; budget ${show(budget)}, ${held} of ${values.length} held`)
   }
-  console.log(`${big ? 'OVER' : 'ok  '}   own chunks JS without hls.js and mpegts.js: ${kb(js)} (budget ${kb(ROOM_JS_BUDGET)})`)
+  console.log(`       room link ${ROOM_LINK}, signed in (${floor(starts.room)}):`)
+  line('  to the first video frame', starts.room, (f) => f.at, ms, ROOM_FRAME_BUDGET_MS, 'time')
+  line('  JS fetched before that frame', starts.room, (f) => f.js, kb, ROOM_FRAME_JS_BUDGET)
+  console.log(`         CSS before it ${kb(median(starts.room.map((f) => f.css)))} in ${median(starts.room.map((f) => f.files))} JS and CSS files`)
+  console.log(`       anchor console ${CONSOLE_LINK}, its anchor signed in (${floor(starts.console)}):`)
+  line('  ready (its stream shown, its tools drawn)', starts.console, (f) => f.at, ms, CONSOLE_READY_BUDGET_MS, 'time')
+  line('  JS fetched until then', starts.console, (f) => f.js, kb, CONSOLE_JS_BUDGET)
+  line('  longest task from its first paint', starts.console, (f) => f.longestTask, (n) => (n ? ms(n) : 'none over 50 ms'), CONSOLE_TASK_BUDGET_MS)
+  console.log(`         CSS until then ${kb(median(starts.console.map((f) => f.css)))} in ${median(starts.console.map((f) => f.files))} JS and CSS files`)
+  if (process.env.BENCH_VERBOSE) for (const f of [...starts.room, ...starts.console]) console.log('    ' + f.log.join('\n    '))
   const r = await benchRoomSwipes(resolve(DIST), PORT)
   const grew = r.heapAfter - r.heapBefore
   const checks: [boolean, string][] = [

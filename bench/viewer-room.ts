@@ -1,16 +1,16 @@
 // The native viewer room: its route's own chunks (without hls.js and mpegts.js, which load when a
-// player first needs them) within 80 KB gzipped JS; and, in the system Chromium on loopback, twenty
-// swipes between the demo broadcasts (ten up, ten back) leave no player element (at most the two of
-// the displayed slot) and no timer behind, with the JS heap printed before and after (within 5 MB).
+// player first needs them; the bytes a phone fetches before the first frame are room-start.ts's);
+// and, in the system Chromium on the phone profile, twenty swipes between the demo broadcasts (ten
+// up, ten back) leave no player element (at most the two of the displayed slot) and no timer
+// behind, with the JS heap printed before and after (within 5 MB).
 import { chromium } from '@playwright/test'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
-import { browserPath } from './browser'
+import { browserPath, PROFILES, throttle, type Profile } from './browser'
 import { closure, type Manifest, total } from './bundle'
 
 export const ROOM_ROUTE = 'pagesC/live/TC_live_details'
-export const ROOM_JS_BUDGET = 80 * 1024
 export const ROOM_HEAP_BUDGET = 5 * 1024 * 1024
 export const ROOM_VIDEOS_BUDGET = 2
 const SWIPES = 20
@@ -73,7 +73,7 @@ export async function benchRoomSwipes(dist: string, port: number): Promise<RoomS
       }) as typeof window.clearInterval
     }, entries)
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+    const cdp = await throttle(page, PROFILES.find((p) => p.name === 'phone') as Profile)
     const heap = async () => {
       await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.())
       const { metrics } = await cdp.send('Performance.getMetrics')

@@ -69,6 +69,50 @@ test('contact from an order: the service group with the pending order card, then
   await page.screenshot({ path: 'test-results/chat-member.png' })
 })
 
+/** A thumb's fling on the touch screen: down at (x, y), `dy` px in 60 Hz steps at 3000 px/s, up. */
+async function fling(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = Math.round((Math.abs(dy) / 3000) * 60)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a long stored history flung through with a finger: a page comes at each top, the view stays put, and flung back the newest rows are there', async ({ page, demo, baseURL, request }) => {
+  const errors = collectErrors(page)
+  await request.post(`${baseURL}/__demo/chat/history`, { headers: { 'x-demo-world': demo.world }, data: { rows: 160 } })
+  await signIn(page, demo)
+  await contactFromOrder(page, 'D2026000007')
+  const rows = area(page).locator('[data-test="stored-row"]')
+  await expect(rows).toHaveCount(20)
+  const lines = area(page).locator('[data-test="time-line"]')
+  const newest = (await lines.last().textContent()) ?? ''
+  const pages = async () => (await demo.log()).filter((e) => e.method === 'shop.im_service_msg.query').length
+  // Fling up until the page past the last stored one has been asked for (eight pages of 20).
+  for (let i = 0; i < 60 && (await pages()) < 9; i++) {
+    const before = await area(page).evaluate((el) => el.scrollTop)
+    await fling(page, 195, 90, 900)
+    await page.waitForTimeout(500)
+    // Each fling moves the history down, never back up, however the pages come in.
+    expect(await area(page).evaluate((el) => el.scrollTop)).toBeLessThan(before)
+  }
+  expect(await pages()).toBeGreaterThanOrEqual(9)
+  // At the top: the oldest stored row with its time line, and the rows far below keep only their room.
+  await expect(lines.first()).toBeInViewport()
+  expect(await lines.first().textContent()).not.toBe(newest)
+  expect(await rows.count()).toBeLessThan(160)
+  await page.screenshot({ path: 'test-results/chat-history-top.png' })
+  // Flung back down to the end, the newest stored rows show again, the same as before.
+  for (let i = 0; i < 60 && (await area(page).evaluate((el) => el.scrollTop)) < -2; i++) await fling(page, 195, 700, -900)
+  await expect(lines.last()).toHaveText(newest)
+  await expect(lines.last()).toBeInViewport()
+  expect(errors).toEqual([])
+})
+
 /** The answer of the next pick of the loopback media picker. */
 async function nextPick(page: Page, demo: DemoControl, baseURL: string, kind: 'image' | 'video', answer: 'picture' | 'clip' | 'cancel'): Promise<void> {
   const res = await page.request.post(`${baseURL}/__demo/media/next`, { headers: { 'x-demo-world': demo.world }, data: { kind, answer } })

@@ -117,9 +117,9 @@ test('leaving the console stops its timers and its players: the platform hears n
   const phone = await cohostPhone(browser, demo, baseURL as string)
   const heard: string[] = []
   phone.on('request', (r) => {
-    // The home page it goes back to asks for its own live rooms (`shop.clive_room_sub_all.query`),
-    // late on a loaded machine; the console never asks that.
-    if (/\/live\/zv66031|shop\.clive|clive_/.test(r.url()) && !r.url().includes('shop.clive_room_sub_all.query')) heard.push(r.url())
+    // The home page it goes back to asks for its own live rooms (its list and its carousel, both
+    // with `show_flag`), late on a loaded machine or when the phone idles; the console never does.
+    if (/\/live\/zv66031|shop\.clive|clive_/.test(r.url()) && !/[?&]show_flag=/.test(r.url())) heard.push(r.url())
   })
   await openConsole(phone, 8801)
   await expectAdvancing(phone, 'livePlayer')

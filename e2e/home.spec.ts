@@ -40,6 +40,8 @@ test.describe('home page', () => {
     await expect(h.locator('.z-shopcard')).toContainText('营业时间：08:30-21:00')
     await expect(h.locator('[data-test="live-card"]').first()).toContainText('直播中')
     await expect(h.locator('.z-fast__title')).toContainText('每日上新')
+    // The shop text's marks are on the first screen as they are: bold, with its script gone.
+    await expect(h.locator('.z-fast__title .z-rich b')).toHaveText('每日上新')
     await expect(h.locator('[data-test="tabbar"]')).toContainText('首页')
 
     // Server texts never run: the shop's rich text loses its script, a notice title stays text.

@@ -122,10 +122,13 @@ test('customer management: "选择日期" opens a calendar popup within the scre
   // Once it has slid up.
   const confirm = calendar.getByRole('button', { name: '确认' })
   await expect.poll(async () => ((b) => b.y + b.height)(await box(confirm))).toBeLessThanOrEqual(screen.height)
-  // Seven days to a week row.
+  // Seven days to a week row, whatever weekday the month starts on: a week's seven days take
+  // seven columns, and the day a week later stands below the first of them.
   const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day')
-  const [d1, d2] = await Promise.all([box(days.nth(7)), box(days.nth(8))])
-  expect(Math.abs(d1.y - d2.y)).toBeLessThan(1)
+  const week = await Promise.all([7, 8, 9, 10, 11, 12, 13, 14].map((i) => box(days.nth(i))))
+  expect(new Set(week.slice(0, 7).map((d) => Math.round(d.x))).size).toBe(7)
+  expect(Math.abs(week[7]!.x - week[0]!.x)).toBeLessThan(1)
+  expect(week[7]!.y).toBeGreaterThan(week[0]!.y)
 })
 
 test('customer management: the role picker is a bottom sheet with its toolbar on one row', async ({ page, demo }) => {

@@ -89,6 +89,29 @@ test('a live room: the cover, then the stream plays; a swipe up enters the next 
   expect(errors).toEqual([])
 })
 
+test('a room link opened cold: the stream plays on the phone’s own player, shop and theme are read once, and the sheets come after the first picture', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  // When the stream first plays, in the page's own clock.
+  await page.addInitScript(() => document.addEventListener('playing', () => ((window as unknown as { __played?: number }).__played ??= performance.now()), true))
+  await openRoom(page, 'id=8801')
+  await expectAdvancing(page, 'livePlayer')
+  const firstPicture = await page.evaluate(() => (window as unknown as { __played?: number }).__played ?? Infinity)
+  // The browser plays HLS itself: no player library is fetched.
+  const scripts = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('.js')).map((r) => ({ name: r.name.split('/').pop() ?? '', start: r.startTime })))
+  expect(scripts.filter((s) => /^hls-/.test(s.name))).toEqual([])
+  // The sheets' code (checkout, specification, goods details) is asked for only once the stream shows.
+  await expect.poll(async () => (await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name))).some((n) => /checkout-sheet-/.test(n)), { timeout: 15_000 }).toBe(true)
+  const sheets = (await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => /(checkout-sheet|Specification|goods-sheet)-[\w-]+\.js$/.test(r.name)).map((r) => r.startTime)))
+  expect(sheets.length).toBeGreaterThan(0)
+  expect(Math.min(...sheets)).toBeGreaterThan(firstPicture - 50)
+  // The launch's shop record and the entry's theme serve the room: each is asked for once after the start's own.
+  const asked = (await demo.log()).map((e) => e.method)
+  expect(asked.filter((m) => m === 'shop.init')).toHaveLength(1)
+  expect(asked.filter((m) => m === 'shop.theme.query')).toHaveLength(2)
+  expect(errors).toEqual([])
+})
+
 test('a password room shows the blocked box with its password key', async ({ page, demo }) => {
   await signIn(page, demo)
   await openRoom(page, 'id=8820')

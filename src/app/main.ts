@@ -28,10 +28,14 @@ const loadRegistry = () => {
   return registry
 }
 
+const ROOM_LINK = 'pagesD/live/TC_live_details'
+
 function boot(): void {
   configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadRegistry }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
-  startPages(opened.hash)
+  const first = startPages(opened.hash)
+  // A live room link opened cold forwards at once: the room's code comes beside the entry page's.
+  if (first.route === ROOM_LINK) void import('@/live/room-entry').then((m) => m.preloadForward()).catch(() => undefined)
 
   // Every page host mounts the sign-in popup for its page. The popup is large and rarely needed on
   // the first screen: the host draws a small stand-in (its own chunk, which registers with the

@@ -1,5 +1,5 @@
 // The room's sheets and popups that open only on a tap or a push: their code stays out of the
-// room's own chunks, is fetched on an idle moment after the room's first frame, and the component
+// room's own chunks, is fetched on an idle moment after the room's first picture, and the component
 // mounts when it is first asked for. What the room asks of a sheet before it is mounted waits for
 // the mount, in the order it was asked; a close asked of a sheet never mounted has nothing to close.
 import { defineAsyncComponent, onBeforeUnmount, onMounted, ref, type Component, type Ref } from 'vue'
@@ -93,16 +93,20 @@ export function lazySheet<C extends SheetComponent, H extends object = InstanceT
 }
 
 /**
- * In a component's setup: fetches the sheets' code (or any loader's) once the component has drawn
- * its first frame and the page is idle, so a tap does not wait on the network.
+ * In a component's setup: fetches the sheets' code (or any loader's) once the room's first
+ * picture is shown (`firstFrame`, which also settles when the room has nothing to play) and the
+ * page is idle, so a tap does not wait on the network and the stream does not share the line.
  */
-export function preloadAfterFirstFrame(loaders: (() => Promise<unknown>)[]): void {
+export function preloadAfterFirstFrame(loaders: (() => Promise<unknown>)[], firstFrame: Promise<unknown>): void {
+  let gone = false
   let stop: (() => void) | null = null
   onMounted(() => {
-    const frame = requestAnimationFrame(() => {
-      stop = whenIdle(() => loaders.forEach((l) => void l().catch(() => undefined)))
+    void firstFrame.then(() => {
+      if (!gone) stop = whenIdle(() => loaders.forEach((l) => void l().catch(() => undefined)))
     })
-    stop = () => cancelAnimationFrame(frame)
   })
-  onBeforeUnmount(() => stop?.())
+  onBeforeUnmount(() => {
+    gone = true
+    stop?.()
+  })
 }

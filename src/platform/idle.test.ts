@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { picturesLoading } from './idle'
 
-const pic = (complete: boolean, top: number, height: number, width = 100, left = 0) => ({
+const pic = (complete: boolean, top: number, height: number, width = 100, left = 0, laidOut = true) => ({
   complete,
   getBoundingClientRect: () => ({ top, bottom: top + height, left, right: left + width, width, height }),
+  getClientRects: () => ({ length: laidOut ? 1 : 0 }),
 })
 
 describe('pictures of the screen still on their way', () => {
@@ -15,7 +16,10 @@ describe('pictures of the screen still on their way', () => {
     ['one loading below the screen', [pic(false, 900, 100)], false],
     ['one loading above it', [pic(false, -300, 100)], false],
     ['one beside it (a carousel slide)', [pic(false, 0, 100, 390, 390)], false],
-    ['one on a covered page (not laid out)', [pic(false, 0, 0, 0)], false],
+    ['one just inserted, with no box yet', [pic(false, 300, 0, 0, 40)], true],
+    ['one as wide as its frame and no height yet (the greeting ad)', [pic(false, 422, 0, 291, 49)], true],
+    ['one with no box below the screen', [pic(false, 900, 0, 0)], false],
+    ['one on a covered page (not laid out)', [pic(false, 0, 0, 0, 0, false)], false],
   ])('%s', (_name, pictures, loading) => expect(picturesLoading(pictures, 390, 844)).toBe(loading))
 })
 
@@ -39,6 +43,35 @@ describe('the deferred start-up work held back by a page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(ran).not.toHaveBeenCalled()
     letGo()
+    letGo()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a page opened before the work ran holds it until mounted: a link that forwards hands over to the next page, whose own hold comes first', async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const pages = await import('./pages/stack')
+    const loader = () => Promise.resolve({ default: {} })
+    pages.configurePages({ routes: ['pages/index/advertise', 'p/live/entry', 'p/live/room'].map((path) => ({ path, marks: '', title: path })), loaders: { 'pages/index/advertise': loader, 'p/live/entry': loader, 'p/live/room': loader }, entry: 'pages/index/advertise' })
+    pages.startPages('#/p/live/entry')
+    const ran = vi.fn()
+    idle.afterFirstScreen(ran)
+    const mount = () => {
+      const p = pages.stack[pages.stack.length - 1]!
+      pages.pageBeforeMount(p)
+      pages.pageMounted(p)
+    }
+    mount()
+    pages.redirectTo('/p/live/room')
+    // The room's code is on its way.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    const letGo = idle.holdDeferredWork()
+    mount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
     letGo()
     await vi.advanceTimersByTimeAsync(500)
     expect(ran).toHaveBeenCalledTimes(1)

@@ -80,14 +80,19 @@ export function holdDeferredWork(): () => void {
 interface Picture {
   complete: boolean
   getBoundingClientRect(): { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  /** None for a picture that is not laid out at all (on a page that is not shown). */
+  getClientRects(): { length: number }
 }
 
-/** Whether a picture inside the screen is still on its way (one not laid out yet has no width and height). */
+/**
+ * Whether a picture inside the screen is still on its way. It counts from its insertion, whatever
+ * its box: one still loading may have none yet (0 × 0, or a width and no height) where it stands.
+ */
 export function picturesLoading(pictures: Iterable<Picture>, width: number, height: number): boolean {
   for (const p of pictures) {
-    if (p.complete) continue
+    if (p.complete || !p.getClientRects().length) continue
     const r = p.getBoundingClientRect()
-    if ((r.width > 0 || r.height > 0) && r.bottom >= 0 && r.top < height && r.right > 0 && r.left < width) return true
+    if (r.bottom >= 0 && r.top < height && r.right >= 0 && r.left < width) return true
   }
   return false
 }

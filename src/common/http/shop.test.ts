@@ -9,7 +9,7 @@ const stack = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
-import { shopMembers, shopDataHandle, takeLaunchShopReply, loadShopRecord } from './shop'
+import { shopMembers, shopDataHandle, takeLaunchShopReply, loadShopRecord, LIVE_LAUNCH_REPLY_MS } from './shop'
 import { shopKey } from './shop-keys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTheme, theme } from '@/common/theme'
@@ -140,6 +140,20 @@ describe('the launch reply, read once', () => {
     setStorageSync('shopid', 10087)
     expect(takeLaunchShopReply(http, 'messaging')).toBeNull()
     expect(takeLaunchShopReply(makeHttp({}), 'home')).toBeNull()
+  })
+
+  it('a reader that may come long after the start takes it only while it is young', async () => {
+    vi.useFakeTimers()
+    setStorageSync('token', 't1')
+    const http = makeHttp({ get: () => shopReply(10086) })
+    await http.initShop()
+    vi.advanceTimersByTime(LIVE_LAUNCH_REPLY_MS - 1)
+    expect(takeLaunchShopReply(http, 'live-entry', LIVE_LAUNCH_REPLY_MS)).toMatchObject({ shop: { data: { shopid: 10086 } } })
+    vi.advanceTimersByTime(2)
+    expect(takeLaunchShopReply(http, 'live-room', LIVE_LAUNCH_REPLY_MS)).toBeNull()
+    // Without an age the home of a cold start still takes it.
+    expect(takeLaunchShopReply(http, 'home')).not.toBeNull()
+    vi.useRealTimers()
   })
 })
 

@@ -94,12 +94,17 @@ function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(datas
 
 // ---- the launch's reply, read once -------------------------------------------------------------
 
+/** How old the launch's reply may be for the live pages (the room's entry, the room, the anchor pages), which a link opens cold or a tap later. */
+export const LIVE_LAUNCH_REPLY_MS = 10_000
+
 /** Who else reads the shop during a cold start right after the launch has: each takes its reply once. */
-export type LaunchShopReader = 'home' | 'messaging' | 'drama'
+export type LaunchShopReader = 'home' | 'messaging' | 'drama' | 'live-entry' | 'live-room' | 'live-console'
 interface LaunchShop {
   reply: ShopInitReply
   shopid: string
   token: string
+  /** When it was read (`Date.now()`). */
+  at: number
   taken: Set<LaunchShopReader>
 }
 const launchShop = new WeakMap<Http, LaunchShop>()
@@ -111,13 +116,14 @@ const storedKey = (key: string) => {
 /**
  * The reply of the last shop init, once for each reader, while the shop and the session are the
  * ones it was read for: the home page and the messaging start of a cold start do not read the shop
- * a second and third time. Null when it was taken already, or the shop or the session changed.
+ * a second and third time. Null when it was taken already, the shop or the session changed, or it
+ * is older than `maxAgeMs` (for a reader that may also come long after the start).
  */
-export function takeLaunchShopReply(http: Http, reader: LaunchShopReader): ShopInitReply | null {
+export function takeLaunchShopReply(http: Http, reader: LaunchShopReader, maxAgeMs = Infinity): ShopInitReply | null {
   const l = launchShop.get(http)
   if (!l || l.taken.has(reader)) return null
   l.taken.add(reader)
-  if (l.shopid !== storedKey('shopid') || l.token !== storedKey('token')) return null
+  if (l.shopid !== storedKey('shopid') || l.token !== storedKey('token') || Date.now() - l.at > maxAgeMs) return null
   return structuredClone(l.reply)
 }
 
@@ -139,7 +145,7 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
       const shop = shopRecordOf(reply)
       setStorageSync('shopData', storableShop(shop))
       setStorageSync('shopid', shop.shopid)
-      launchShop.set(http, { reply: structuredClone(reply), shopid: storedKey('shopid'), token: storedKey('token'), taken: new Set() })
+      launchShop.set(http, { reply: structuredClone(reply), shopid: storedKey('shopid'), token: storedKey('token'), at: Date.now(), taken: new Set() })
       const config = storeConfig(reply, STORED_CONFIG_ROWS)
       const menu = bottomMenuOf(reply)
       if (menu) setStorageSync('shopBottom', menu)

@@ -6,47 +6,15 @@
 // the component's width (RichText.vue), which a `min-width` or `max-width` would undo. Links never load in the app's own frame: a route of the
 // table opens as a route, a web address in the web page route, anything else does nothing.
 import DOMPurify from 'dompurify'
+import { cleanStyle } from './rich-text-style'
 import { canOpen } from '@/platform/pages/stack'
 import { parseAddress } from '@/platform/pages/address'
+
+export { cleanStyle }
 
 const ALLOWED_TAGS = ['p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'small', 'sub', 'sup', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'img', 'a', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr', 'section', 'article', 'figure', 'figcaption']
 // No `class`: the app's own classes would bring its fixed layers and overlays into the text.
 const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'href', 'width', 'height', 'colspan', 'rowspan', 'align']
-
-const SIDES = ['top', 'right', 'bottom', 'left']
-/** Longhand properties a rich text may set. */
-const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'opacity',
-  'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
-  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'word-wrap', 'overflow-wrap',
-  'text-align', 'text-indent', 'text-transform', 'text-shadow', 'vertical-align',
-  'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
-  'display', 'float', 'clear', 'box-sizing',
-  'width', 'height', 'min-height', 'max-height',
-  'list-style-type', 'list-style-position',
-  'border-collapse', 'border-spacing', 'table-layout', 'caption-side',
-  ...SIDES.flatMap((s) => [`margin-${s}`, `padding-${s}`, `border-${s}-width`, `border-${s}-style`, `border-${s}-color`]),
-  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
-])
-/** Values that fetch, run or reach outside the text, whatever the property. */
-const UNSAFE_VALUE = /url\s*\(|image-set|image\s*\(|expression\s*\(|element\s*\(|\\|@import|javascript:/i
-
-/** The declarations of a style attribute that may stay, as the browser reads them; '' for none. */
-export function cleanStyle(style: string): string {
-  const probe = document.createElement('span')
-  probe.setAttribute('style', style)
-  const kept: string[] = []
-  for (let i = 0; i < probe.style.length; i++) {
-    const name = probe.style.item(i)
-    const value = probe.style.getPropertyValue(name).trim()
-    if (!STYLE_PROPERTIES.has(name) || !value || UNSAFE_VALUE.test(value)) continue
-    // A negative margin pulls the text over what stands before it.
-    if (name.startsWith('margin-') && /(^|\s|\()-/.test(value)) continue
-    const important = probe.style.getPropertyPriority(name) ? ' !important' : ''
-    kept.push(`${name}: ${value}${important}`)
-  }
-  return kept.join('; ')
-}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 function instance(): ReturnType<typeof DOMPurify> {

@@ -8,7 +8,8 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 
 import { fakeApi as api, sent, settle } from '@/common/api/testing'
 import { $emit } from '@/platform/events'
-import { RESULT_UNKNOWN, type SheetHost } from './sheet'
+import { RESULT_UNKNOWN } from './insert'
+import type { SheetHost } from './state'
 import { sheetTestLife } from './testing'
 
 type Rec = Record<string, unknown>

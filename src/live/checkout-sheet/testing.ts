@@ -4,7 +4,8 @@ import { afterEach, beforeEach, type Mock } from 'vitest'
 import { withFakePlatform } from '@/common/api/testing'
 import { setStorageSync } from '@/platform/storage'
 import { CHECKOUT_FORMS } from './forms'
-import { createCheckoutSheet, type SheetHost } from './sheet'
+import { createCheckoutSheet } from './sheet'
+import type { SheetHost } from './state'
 
 export function sheetTestLife(ui: { showModal: Mock } & Record<string, Mock>) {
   const made: { closePagesPopup(): void }[] = []

@@ -15,7 +15,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 
 import { fakeApi as api, sent, settle } from '@/common/api/testing'
 import { $emit } from '@/platform/events'
-import type { SheetHost } from './sheet'
+import type { SheetHost } from './state'
 import { sheetTestLife } from './testing'
 
 type Rec = Record<string, unknown>

@@ -42,8 +42,9 @@ async function open(query: Record<string, string> = { id: '8801' }, room = broad
 describe('opening the console', () => {
   it('loads the shop, the presets and the member in order, then the room, its detail and its "hls" address, and plays it', async () => {
     await open()
-    // The second detail is the shelf's (the chat room and the shelf start without being waited for).
-    expect(keys().slice(0, 7)).toEqual(['query_shop_init', 'shop_push_bitrate_query', 'query_member', 'shop_clive_room_sub_query', 'shop_clive_room_sub_detail', 'shop_clive_room_sub_detail', 'shop_clive_play_url_query'])
+    // The play address goes beside the detail; the second detail is the shelf's (the chat room and
+    // the shelf start without being waited for, once the detail is in).
+    expect(keys().slice(0, 7)).toEqual(['query_shop_init', 'shop_push_bitrate_query', 'query_member', 'shop_clive_room_sub_query', 'shop_clive_room_sub_detail', 'shop_clive_play_url_query', 'shop_clive_room_sub_detail'])
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '8801' }])
     expect(sent('shop_clive_play_url_query')).toEqual([{ stream_id: GROUP, room_sub_id: '66031' }])
     expect(getStorageSync('shopMember')).toMatchObject({ memberid: 30002 })

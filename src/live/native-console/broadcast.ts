@@ -60,12 +60,15 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
     if (!row) return
     engine.enterRoom(row)
     f.entered?.()
-    await initDetails()
+    // The play address does not depend on the detail: asked beside it, taken after it.
+    const details = initDetails()
+    const asked = engine.askLiveUrl()
+    await details
     if (f.gone()) return
     room.clearLines()
     void room.addlivegroup()
     void room.initGoods()
-    await engine.refreshLiveUrl()
+    await engine.refreshLiveUrl(asked)
     if (f.gone()) return
     const d = startDecision({ live: live(), videoList: engine.state.videoList, address: engine.state.livePlay_url, now: engine.getServerTime(), phoneNow: Date.now(), shop: f.shop() })
     f.started?.(d)

@@ -5,11 +5,12 @@
 // are the anchor room core's with the native console's options; playback is the viewer engine's
 // run with the console's option set (`playback.ts` says what the page starts and when); in co-host
 // mode the co-host link (`cohost-link.ts`) stops playback while in the real-time room.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { millionNum } from '@/common/tool/number'
 import { timestampToDate } from '@/common/tool/time'
+import { holdDeferredWork } from '@/platform/idle'
 import { createPlayerService, type PlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/pages/stack'
@@ -165,7 +166,16 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   // ---- lifecycle -----------------------------------------------------------------------------------
 
+  // Opened cold, the broadcast's first picture comes before the app's deferred start-up work (the
+  // sign-in popup's, the payments' and the messaging code); nothing to play lets it go at once.
+  let letGo: () => void = () => undefined
+  const stopFrameWatch = watch(
+    () => engine.state.isLiveTimeupdate,
+    (moving) => moving && letGo(),
+  )
+
   function load(query: Record<string, string | undefined>): void {
+    letGo = holdDeferredWork()
     page.push_live = present(query.push_live) && query.push_live !== ''
     page.roomid = text(query.id)
     const w = deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }
@@ -179,7 +189,10 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
 
   async function ready(): Promise<void> {
     await initMember()
-    if (!gone) void initdata()
+    if (gone) return
+    await initdata()
+    const e = engine.state
+    if (!(e.isLivePlayer && e.livePlay_url) && !(e.isLookReplay && e.videoPlayerUrl)) letGo()
   }
 
   /** The page hides: the players stop loading, and the hide time by the page clock while the messaging client is ready. */
@@ -192,6 +205,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   function unload(): void {
     if (gone) return
     gone = true
+    letGo()
+    stopFrameWatch()
     removeStorageSync('startSignTask')
     void room.quitGroup()
     room.dispose()

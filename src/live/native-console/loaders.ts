@@ -6,6 +6,7 @@
 // same names; a reply that comes after the page closed writes nothing.
 import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
+import { LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
 import { roomQueryRow, type RoomReadFailure } from '@/common/live-room'
 import { setStorageSync } from '@/platform/storage'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
@@ -18,9 +19,11 @@ import { consoleLayout, type WindowInfo } from './rules'
 /**
  * The shop record: null when the reply is lost, {} on a refusal (told as a toast with `tell`).
  * `other`: another shop's record (the room's shop), named in the record and as the call's shop.
+ * With `fromLaunch` a page opened cold takes the record the launch has just read for the shop.
  */
-export async function readConsoleShop(tell = false, other = ''): Promise<Rec | null> {
-  const reply = await apiGet('query_shop_init', other ? { shopid: other } : {}, { quiet: true, ...(other ? { shop: other } : {}) })
+export async function readConsoleShop(tell = false, other = '', fromLaunch = false): Promise<Rec | null> {
+  const launched = !other && fromLaunch ? takeLaunchShopReply($http, 'live-console', LIVE_LAUNCH_REPLY_MS) : null
+  const reply = launched ?? (await apiGet('query_shop_init', other ? { shopid: other } : {}, { quiet: true, ...(other ? { shop: other } : {}) }))
   if (!reply) return null
   if (!isOk(reply)) {
     if (tell) toastRefusal(reply)
@@ -140,7 +143,7 @@ export function consoleLoaders(page: LoaderFields, gone: () => boolean, applied?
 
   /** The page's own copy of the shop record, its first app record laid over it; storage is not written. */
   async function initShop(): Promise<void> {
-    const shop = await readConsoleShop()
+    const shop = await readConsoleShop(false, '', true)
     if (shop === null || gone()) return
     page.shopData = shop
   }

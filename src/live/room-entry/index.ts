@@ -1,3 +1,5 @@
 // The room entry's public entry: the route every live room link opens, where it forwards and the
-// page's records of a visit (the web room's screens read them).
-export { NATIVE_ROOM, WEB_SHELL, applyOwnShop, emptyRecords, forwardAddress, type LiveRoomRecords } from './records'
+// page's records of a visit (the web room's screens read them), and the theme reply it hands to the
+// native room it opens; `preloadForward` fetches the room's code for a link opened cold.
+export { NATIVE_ROOM, WEB_SHELL, applyOwnShop, emptyRecords, forwardAddress, takeEntryTheme, type LiveRoomRecords } from './records'
+export { preloadForward } from './preload'

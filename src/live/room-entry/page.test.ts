@@ -3,6 +3,17 @@ import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig()))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), gored: vi.fn(), wxLogin: vi.fn() }))
+// The shop init reply the launch has read, handed out the way the launch hands it.
+const launch = vi.hoisted(() => ({ reply: null as unknown, asked: [] as unknown[][] }))
+vi.mock('@/common/http/shop', async (orig) => ({
+  ...(await orig<object>()),
+  takeLaunchShopReply: (_http: unknown, ...args: unknown[]) => {
+    launch.asked.push(args)
+    const r = launch.reply
+    launch.reply = null
+    return r
+  },
+}))
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: ui.toast }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gored: ui.gored }))
 
@@ -11,7 +22,10 @@ import { fakeApi as api, openPage, withFakePlatform } from '@/common/api/testing
 import { $http } from '@/common/http'
 import type { PageRecord } from '@/platform/pages/context'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { asReply } from '@/common/api'
+import { LIVE_LAUNCH_REPLY_MS } from '@/common/http/shop'
 import EntryPage from './EntryPage.vue'
+import { takeEntryTheme, THEME_HANDOVER_MS } from './records'
 
 let wrapper: VueWrapper
 let page: PageRecord
@@ -66,5 +80,27 @@ describe('the room entry', () => {
     expect(wrapper.find('[data-test="live-entry-unavailable"]').exists()).toBe(false)
     page.callHook('unload')
     expect([getStorageSync('startSignTask'), getStorageSync('livePayGoodsData')]).toEqual(['', ''])
+  })
+
+  it('opened cold it takes the shop the launch has just read, and hands its theme reply to the room it opens: once, for its shop, for a few seconds', async () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('shopid', 10086)
+    launch.asked = []
+    launch.reply = asReply('query_shop_init', ok({ shop: set({ shopid: 10086, app_h5_live: 0 }) }))
+    await open({ id: '8801' })
+    expect([api.calls.map(([k]) => k), launch.asked]).toEqual([['shop_theme_query'], [['live-entry', LIVE_LAUNCH_REPLY_MS]]])
+    expect(ui.gored.mock.calls).toEqual([['/pagesC/live/TC_live_details?id=8801']])
+    const theme = await takeEntryTheme()
+    expect(theme?.shop_theme?.data).toEqual([{ status: 1, type: 1, theme_sub: [] }])
+    expect(takeEntryTheme()).toBeNull()
+    // Another shop by now, or too late: the room asks itself.
+    await open({ id: '8801' })
+    setStorageSync('shopid', 20017)
+    expect(takeEntryTheme()).toBeNull()
+    setStorageSync('shopid', 10086)
+    await open({ id: '8801' })
+    vi.setSystemTime(Date.now() + THEME_HANDOVER_MS + 1)
+    expect(takeEntryTheme()).toBeNull()
+    vi.useRealTimers()
   })
 })

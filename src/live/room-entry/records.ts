@@ -6,6 +6,7 @@ import { apiGet, asRows, isOk, num, rows, text, toastRefusal, type Rec, type Rep
 import type { ConfigRow } from '@/common/api/contract/shop'
 import { loadOwnShop, type OwnShop } from '@/common/services/own-shop'
 import { buildAddress, type Query } from '@/platform/pages/address'
+import { getStorageSync } from '@/platform/storage'
 
 export interface LiveRoomRecords {
   /** `param_name` → `param_value` of the shop's active live-room theme row. */
@@ -81,18 +82,40 @@ export function applyOwnShop(r: LiveRoomRecords, own: OwnShop | null): void {
   r.is_differenceTime = !!row('is_differenceTime')
 }
 
+/** How long the room the entry forwards to may take the entry's theme reply instead of asking again. */
+export const THEME_HANDOVER_MS = 10_000
+let handedTheme: { reply: Promise<Reply<'shop_theme_query'> | null>; shopid: unknown; at: number } | null = null
+
 /** The live room's theme (type 1), without the session; not waited for by the load. */
 export async function loadLiveTheme(r: LiveRoomRecords): Promise<void> {
-  const reply = await apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
+  const asked = apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
+  handedTheme = { reply: asked, shopid: getStorageSync('shopid'), at: Date.now() }
+  const reply = await asked
   if (reply) applyLiveTheme(r, reply)
 }
 
 /**
- * The shop record, without the session (in a sub-shop build with the sub-shop's fields). No reply
- * at all leaves the records empty, as a refusal does, so the member goes on to the native room.
+ * The theme reply (or the request still on its way) that the entry asked for just before it
+ * forwarded, for the room it opened: taken once, for the same shop and within a few seconds;
+ * else null and the room asks itself.
+ */
+export function takeEntryTheme(): Promise<Reply<'shop_theme_query'> | null> | null {
+  const h = handedTheme
+  handedTheme = null
+  if (!h || Date.now() - h.at > THEME_HANDOVER_MS || h.shopid !== getStorageSync('shopid')) return null
+  return h.reply.then(
+    (r) => (r ? structuredClone(r) : r),
+    () => null,
+  )
+}
+
+/**
+ * The shop record, without the session (in a sub-shop build with the sub-shop's fields); a link
+ * opened cold takes the one the launch has just read. No reply at all leaves the records empty, as
+ * a refusal does, so the member goes on to the native room.
  */
 export async function loadLiveShopInit(r: LiveRoomRecords): Promise<void> {
-  applyOwnShop(r, await loadOwnShop({ noAuth: true, quiet: true }))
+  applyOwnShop(r, await loadOwnShop({ noAuth: true, quiet: true }, true))
 }
 
 export const NATIVE_ROOM = 'pagesC/live/TC_live_details'

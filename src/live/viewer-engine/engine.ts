@@ -82,21 +82,32 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     return toM3U8(address, state.uuidValue, scheme)
   }
 
+  /** A play address query sent ahead, tagged with the broadcast it was sent for. */
+  type AskedAddress = { room: number; reply: ReturnType<typeof s.get<'shop_clive_play_url_query' | 'shop_assistant_clive_play_url_query'>> }
+
   /** Only addresses the player may load become the live address. */
   const liveAddress = (a: string | null | undefined) => (a && isPlayable(a) ? a.trim() : '')
 
   /**
-   * `initLiveUrl` in refresh mode: the play address query; `livePlay_url` takes what it gives. Tells
-   * whether the query was answered ('ok', also without an address), refused, or not asked or answered
-   * in time for this broadcast (null).
+   * Sends the play address query of the broadcast entered, for `refreshLiveUrl` to take (a page
+   * asks ahead of its other reads the query does not depend on); null when none is asked.
    */
-  async function refreshLiveUrl(): Promise<'ok' | 'refused' | null> {
+  function askLiveUrl(): AskedAddress | null {
     const live = ld()
     if (!o.playAddress.query || !present(live.stream_name)) return null
-    const room = roomGen
     const query = { stream_id: text(live.stream_name), room_sub_id: text(live.id), ...hooks.playAddressQuery?.() }
-    const reply = await s.get(o.playAddress.key, query, callOptions())
-    if (disposed || room !== roomGen || !reply) return null
+    return { room: roomGen, reply: s.get(o.playAddress.key, query, callOptions()) }
+  }
+
+  /**
+   * `initLiveUrl` in refresh mode: the play address query (or the one `asked` ahead); `livePlay_url`
+   * takes what it gives. Tells whether the query was answered ('ok', also without an address),
+   * refused, or not asked or answered in time for this broadcast (null).
+   */
+  async function refreshLiveUrl(asked: AskedAddress | null = askLiveUrl()): Promise<'ok' | 'refused' | null> {
+    if (!asked) return null
+    const reply = await asked.reply
+    if (disposed || asked.room !== roomGen || !reply) return null
     state.livePlay_url = ''
     if (isOk(reply)) {
       state.livePlay_url = liveAddress(streamRecordAddress(record(reply, 'stream_record'), o.playAddress.protocols, convertToM3U8))
@@ -869,6 +880,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     livePlayerTimeupdate,
     livePlayerError,
     reuseLive,
+    askLiveUrl,
     refreshLiveUrl,
     convertToM3U8,
     endLive,

@@ -79,13 +79,23 @@ export const VIEWER_ROOM_OPTIONS: ViewerEngineOptions = Object.freeze({
 export const CONSOLE_REPLAY_TYPE = 11
 
 /**
- * The native console's differences: the assistant's play address entry; the live and pseudo-live
+ * The players of the natively rendered pages (the viewer room, the console): the phone's own
+ * wherever it plays the stream (HLS on the phones' browsers), as a native page's player is the
+ * phone's; hls.js only where the browser lacks HLS, mpegts.js for FLV. So a phone that needs no
+ * library fetches none before the first frame.
+ */
+export const PHONE_PLAYERS: readonly PlayerKind[] = Object.freeze(['native', 'hls', 'mpegts'])
+
+/**
+ * The native console's differences: the phone's own players first; the assistant's play address entry; the live and pseudo-live
  * reload past 20 s of lag (the viewer room's 30 s); the watchdog stops for good after its give-up
  * (the play button asks once, unchecked); its replay entries under a type of its own, and no
  * trailer position kept (the trailer starts at 0); no replayed chat or notices. The hooks it leaves
  * out (watch tasks, lucky bags, comments, anti-idle, the room lists) do nothing.
  */
 export const NATIVE_CONSOLE_OPTIONS: Partial<ViewerEngineOptions> = Object.freeze({
+  livePlayer: PHONE_PLAYERS,
+  recordedPlayer: PHONE_PLAYERS,
   playAddress: { key: 'shop_assistant_clive_play_url_query', protocols: ['rtmp', 'hls'], query: true },
   latency: { rule: 'drift', slowBelow: 5, reloadAbove: 20, fastRate: 1.25 },
   pseudoLiveDrift: { slowBelow: 5, reloadAbove: 20, fastRate: 1.25 },

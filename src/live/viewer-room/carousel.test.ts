@@ -106,6 +106,47 @@ describe('the carousel', () => {
     expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1', '7', '1', '2'])
   })
 
+  it("fetches a page's covers at once and keeps the list's order when they arrive out of turn", async () => {
+    const asked: string[] = []
+    const k = roomKit({ query: { id: '8801' } })
+    k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) })
+    k.answers.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
+    k.answers.shop_clive_room_sub_list = () => ok({ clive_room: set(b(1)), room_list: { data: [b(2), b(3), b(4)], pager: { total: 3 } } })
+    // The first cover is the slowest, the last the quickest.
+    k.s.imagePath = (a) => {
+      asked.push(a)
+      const n = Number(/(\d)\.png$/.exec(a)?.[1])
+      return new Promise((r) => setTimeout(() => r('cached:' + a), (5 - n) * 100))
+    }
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(asked).toHaveLength(4)
+    expect(k.room.state.roomList).toEqual([])
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    expect(k.room.state.roomList.map((e) => [e.id, e.cover_img])).toEqual([1, 2, 3, 4].map((n) => [n, `cached:https://img.test/${n}.png`]))
+  })
+
+  it('the first entry asks for the play address beside the detail and takes it after; a swipe asks only once entered', async () => {
+    const held: (() => void)[] = []
+    const detail = (p: Record<string, unknown>) => new Promise<ReturnType<typeof ok>>((r) => held.push(() => r(ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) }))))
+    const k = await open({ rows: [[b(2), b(3, { watch_mode: 2 }), b(4), b(5), b(6), b(7)]], answers: { shop_clive_room_sub_detail: detail } })
+    // The detail is still out: the address is asked, but nothing plays before the detail is in.
+    expect([k.sent('shop_clive_room_sub_detail').length, k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id), k.room.engine.state.livePlay_url]).toEqual([1, ['1'], ''])
+    held.shift()?.()
+    await settle()
+    expect(k.room.engine.state.livePlay_url).toBe('rtmp://play.test/live/zv1')
+    // Swiped on twice quickly: the broadcast passed over and the agents' one ask for no address.
+    await forward(k)
+    await forward(k)
+    expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1'])
+    for (const release of held.splice(0)) release()
+    await settle()
+    expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1'])
+    expect(k.room.state.liveBlockedMsg).toBe('请绑定代理后观看')
+  })
+
   it('asks for page 2 when a fill lands two before the end, and a refused page is asked again later', async () => {
     const k = await open({ rows: [[b(2), b(3), b(4), b(5), b(6), b(7)], [b(8)]] })
     await forward(k)

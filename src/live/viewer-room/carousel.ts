@@ -101,6 +101,8 @@ export interface RoomCore {
   initDefaultStore(): Promise<void>
   /** Leaves the chat room (a pending delayed leave stops first). */
   quitGroup(): Promise<void>
+  /** An entry has read its detail and play address and nothing is going to play. */
+  nothingPlays(): void
   options: RoomOptions
 }
 
@@ -160,30 +162,39 @@ export function createCarousel(c: RoomCore) {
     return { ...entry, cover_img: await s.imagePath(text(entry.cover_img)) }
   }
 
-  async function loadRoomList(): Promise<void> {
+  /** Sends the request of the next page of the list. */
+  function askRoomList() {
     state.roomListPage += 1
     const page = state.roomListPage
     const body = { roomid: state.roomid, page, size: state.roomListSize }
-    const reply = state.isPlatform
-      ? await s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true })
-      : await s.get('shop_clive_room_sub_list', body, { quiet: true })
+    const reply = state.isPlatform ? s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true }) : s.get('shop_clive_room_sub_list', body, { quiet: true })
+    return { page, reply }
+  }
+
+  /** The next page of the list, or the one `asked` already (sent ahead of the member's read). */
+  async function loadRoomList(asked = askRoomList()): Promise<void> {
+    const { page } = asked
+    const reply = await asked.reply
     if (!c.alive()) return
     // A refused or unanswered page is asked again when the carousel next nears the end; the first
     // one, with nothing on screen, says so and offers "重新加载".
     if (!reply || !isOk(reply)) {
       if (state.roomListPage === page) state.roomListPage = page - 1
-      if (page === 1 && !state.roomList.length) state.roomLoad = 'failed'
+      if (page === 1 && !state.roomList.length) {
+        state.roomLoad = 'failed'
+        c.nothingPlays()
+      }
       return
     }
-    const added: RoomEntry[] = []
     const current = page === 1 ? record(reply, 'clive_room') : undefined
     if (current && isEmpty(current) && c.options.channelGoods) {
       // A room without a session: its channel's goods instead of a room.
       parts.channel.open()
+      c.nothingPlays()
       return
     }
-    if (current) added.push(isEmpty(current) ? current : await cachedCover(current))
     const list = rows(reply, 'room_list')
+    let taken: Rec[] = []
     if (list) {
       if (allowed()) {
         state.isSwiperDisableTouch = false
@@ -191,7 +202,7 @@ export function createCarousel(c: RoomCore) {
           state.roomListStatus = 'nomore'
           if (page === 1) state.isSwiperDisableTouch = true
         } else {
-          for (const row of list) added.push(await cachedCover(row))
+          taken = list
           state.roomListStatus = 'loadmore'
         }
       } else {
@@ -199,9 +210,12 @@ export function createCarousel(c: RoomCore) {
         state.isSwiperDisableTouch = true
       }
     }
+    // Every cover of the page is fetched at once; the entries keep the reply's order.
+    const added: RoomEntry[] = await Promise.all([...(current ? [current] : []), ...taken].map((e) => (isEmpty(e) ? e : cachedCover(e))))
     if (!c.alive()) return
     if (added.length) state.roomList.push(...added)
     if (page === 1) state.roomLoad = added.length ? '' : !current && !list ? 'failed' : 'empty'
+    if (state.roomLoad) c.nothingPlays()
   }
 
   // ---- the swipe ---------------------------------------------------------------------------
@@ -235,8 +249,17 @@ export function createCarousel(c: RoomCore) {
     engine.setRoomDetail(detail, rows(reply, 'shop_clive_room_file'))
   }
 
+  /** A player is on screen (or about to take its source). */
+  const playerOn = () => (st.isLivePlayer && !!st.livePlay_url) || (st.isLookReplay && !!st.videoPlayerUrl)
+
   async function enterLiveRoom(o: { index: number; detail: RoomEntry }): Promise<void> {
     const gen = ++entryGen
+    const started = await enterSteps(gen, o)
+    if (!started && gen === entryGen && c.alive()) c.nothingPlays()
+  }
+
+  /** The entry's steps; true once the start of the broadcast has begun. */
+  async function enterSteps(gen: number, o: { index: number; detail: RoomEntry }): Promise<boolean> {
     const going = () => gen === entryGen && c.alive()
     enteredIndex = o.index
     state.isLiveBlocked = false
@@ -258,22 +281,27 @@ export function createCarousel(c: RoomCore) {
       state.platformShopId = isId(live.shopid) ? text(live.shopid) : ''
       if (isEmpty(state.shopData)) {
         await c.loadLiveShopInit()
-        if (!going()) return
+        if (!going()) return false
         if (state.liveChannelId) void c.loadLiveChannelMenu()
       } else if (text(state.shopData.shopid) !== text(live.shopid)) {
         await c.switchPlatformShop()
-        if (!going()) return
+        if (!going()) return false
         await c.initMember()
-        if (!going()) return
+        if (!going()) return false
         void c.initTheme()
         await c.loadLiveShopInit()
-        if (!going()) return
+        if (!going()) return false
         if (state.liveChannelId) void c.loadLiveChannelMenu()
       }
     }
 
-    await initDetails(going)
-    if (!going()) return
+    // The page's first entry asks for the play address beside the detail, which the address does
+    // not depend on, when its rules let it be asked; it is taken after the detail as ever. A swipe
+    // asks for it only once the broadcast is entered, so one passed over is never asked.
+    const details = initDetails(going)
+    const asked = gen === 1 && addressAsksNow(live) ? engine.askLiveUrl() : null
+    await details
+    if (!going()) return false
     if (is(live.theme_type, 2)) parts.template.measure()
     state.isPlaybackTime = inPlaybackWindow(live, timestampToDate(s.now(), true))
     parts.chat.enter()
@@ -283,13 +311,20 @@ export function createCarousel(c: RoomCore) {
     state.isEnterRoom = true
     if (is(live.watch_mode, 3)) {
       await c.initDefaultStore()
-      if (!going()) return
+      if (!going()) return false
     }
     if (is(live.is_pwd, 1) && !present(live.livePwd) && !state.isPlatform) {
       state.isLiveBlocked = true
-      return
+      return false
     }
-    await initLiveUrl()
+    return initLiveUrl(false, asked)
+  }
+
+  /** The play address of the broadcast would be asked at once after its detail: no rule stops it first. */
+  function addressAsksNow(live: Rec): boolean {
+    if (!present(live.stream_name) || is(live.watch_mode, 3)) return false
+    if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return false
+    return !(is(live.is_pwd, 1) && !present(live.livePwd) && !state.isPlatform)
   }
 
   function block(msg: string): void {
@@ -325,18 +360,19 @@ export function createCarousel(c: RoomCore) {
    * its message. Without `refresh` an answer also starts the broadcast (and keeps an accepted
    * password); with it only `livePlay_url` is renewed.
    */
-  async function initLiveUrl(refresh = false): Promise<void> {
+  async function initLiveUrl(refresh = false, asked: ReturnType<ViewerEngine['askLiveUrl']> = null): Promise<boolean> {
     const gen = entryGen
     const live = st.liveData
-    if (!present(live.stream_name)) return
-    if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return block('请绑定代理后观看')
-    if (is(live.watch_mode, 3) && isEmpty(state.defaultStoreData)) return block('请绑定门店后观看')
-    const outcome = await engine.refreshLiveUrl()
-    if (gen !== entryGen || !c.alive() || outcome !== 'ok') return
+    if (!present(live.stream_name)) return false
+    if (is(live.watch_mode, 2) && !present(state.memberData.follower)) return (block('请绑定代理后观看'), false)
+    if (is(live.watch_mode, 3) && isEmpty(state.defaultStoreData)) return (block('请绑定门店后观看'), false)
+    const outcome = await engine.refreshLiveUrl(asked ?? undefined)
+    if (gen !== entryGen || !c.alive() || outcome !== 'ok') return false
     state.isLiveBlocked = false
-    if (refresh) return
+    if (refresh) return false
     if (state.livePwdValue) keepPassword()
     void startLiveRoom()
+    return true
   }
 
   // ---- the password box --------------------------------------------------------------------
@@ -387,6 +423,8 @@ export function createCarousel(c: RoomCore) {
     if (!going()) return
     if (is(live.theme_type, 2)) parts.template.measure(true)
     parts.chat.addLookCount()
+    // Started with no player (an end card, a broadcast still to come): nothing more is coming.
+    if (!playerOn()) c.nothingPlays()
   }
 
   // ---- the delayed leave -------------------------------------------------------------------
@@ -403,6 +441,7 @@ export function createCarousel(c: RoomCore) {
   return {
     ring,
     resetRoomList,
+    askRoomList,
     loadRoomList,
     nextRoomListPage,
     fillRoomSwiper: (index?: number) => ring.initSwiperData(index),

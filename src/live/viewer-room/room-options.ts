@@ -1,6 +1,6 @@
 // The option points of the room itself: what a page that runs the room (the native viewer room,
 // the web viewer room) does differently, each beside the native room's value, which is the default.
-import type { ViewerEngineOptions } from '@/live/viewer-engine'
+import { PHONE_PLAYERS, type ViewerEngineOptions } from '@/live/viewer-engine'
 import type { Query } from '@/platform/pages/address'
 import { menuAction, type MenuAction } from './menu'
 import type { RoomParts } from './parts'
@@ -34,5 +34,5 @@ export interface RoomOptions {
   parts?(room: ViewerRoom, query: Query): Partial<RoomParts>
 }
 
-/** The native viewer room: the engine's defaults, the menu's pages, no channel goods view. */
-export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: {}, menu: menuAction, channelGoods: false, popups: 'native', luckyEnd: 'draw', screen: 'native' })
+/** The native viewer room: the engine's defaults with the phone's players first, the menu's pages, no channel goods view. */
+export const NATIVE_ROOM: RoomOptions = Object.freeze({ engine: { livePlayer: PHONE_PLAYERS, recordedPlayer: PHONE_PLAYERS }, menu: menuAction, channelGoods: false, popups: 'native', luckyEnd: 'draw', screen: 'native' })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
+import { asReply } from '@/common/api'
 import { coverAddress, EXISTING_ORDER_ROUTES, roomStandIn } from './room'
 import { menuAction, reportAddress } from './menu'
 import { roomKit, settle, type RoomKit } from './testing'
@@ -53,6 +54,58 @@ describe('load', () => {
     // Shop and theme go without the session; the stored shop is not the room's to write outside platform mode.
     expect(k.calls.slice(0, 2).map((c) => c.options?.noAuth)).toEqual([true, true])
     expect(k.store.has('shopData')).toBe(false)
+  })
+
+  it('opened cold it takes the shop the launch read and the theme its entry asked for; a platform room asks for its own', async () => {
+    for (const [query, asks] of [
+      [{ id: '8801' }, []],
+      [{ id: '8801', platform: '1', platform_shopid: '20017' }, ['shop_theme_query', 'query_shop_init']],
+    ] as const) {
+      const k = answered(roomKit({ query }))
+      k.s.launchShopReply = () => asReply('query_shop_init', ok({ shop: set({ shopid: 10086, live_switch: 1, shopname: '启动时读的' }), shop_config: set([]), shop_payment: set([]) }))
+      k.s.entryTheme = async () => asReply('shop_theme_query', ok({ shop_theme: set([{ status: 1, type: 1, font_size: 26, theme_sub: [] }]) }))
+      await k.room.load()
+      await vi.advanceTimersByTimeAsync(10)
+      await settle()
+      expect(k.calls.map((c) => c.key).filter((key) => key === 'shop_theme_query' || key === 'query_shop_init')).toEqual(asks)
+      if (!asks.length) expect([k.room.state.shopData.shopname, k.room.state.shopThemeData.font_size]).toEqual(['启动时读的', 26])
+    }
+  })
+
+  it('asks for the room list beside the member, and takes it once the member is in', async () => {
+    const k = answered(roomKit({ query: { id: '8801' } }))
+    let memberIn: () => void = () => undefined
+    k.answers.query_member = () => new Promise((r) => (memberIn = () => r(ok({ shop_member: set({ memberid: 20001, follower: '' }) }))))
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect([k.sent('shop_clive_room_sub_list').length, k.room.state.roomList.length]).toEqual([1, 0])
+    memberIn()
+    await settle()
+    expect(k.room.state.roomList.map((e) => e.id)).toEqual([66031])
+    expect(k.room.state.memberData.memberid).toBe(20001)
+  })
+
+  it('lets the deferred start-up work and the sheets go at the first picture, or once an entry has nothing to play', async () => {
+    for (const [label, detail, plays] of [
+      ['a live broadcast', {}, true],
+      ['a broadcast for agents only', { watch_mode: 2 }, false],
+    ] as const) {
+      const k = answered(roomKit({ query: { id: '8801' } }))
+      k.answers.shop_clive_room_sub_list = () => ok({ clive_room: set({ ...broadcast, ...detail }), room_list: set([]) })
+      const holds: string[] = []
+      k.s.holdDeferredWork = () => (holds.push('hold'), () => void holds.push('let go'))
+      let started = false
+      void k.room.started.then(() => (started = true))
+      await k.room.load()
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect([label, started, holds]).toEqual([label, !plays, plays ? ['hold'] : ['hold', 'let go']])
+      if (!plays) continue
+      k.room.engine.liveEvents.timeupdate?.(0.2, 0, 1)
+      await settle()
+      expect([label, started, holds]).toEqual([label, true, ['hold', 'let go']])
+    }
   })
 
   it('without a room id loads no broadcast, and still hears and drops its events', async () => {

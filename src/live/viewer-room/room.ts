@@ -5,7 +5,7 @@
 // room, the replay and task progress, the platform room's way back to the configured shop), the
 // tools menu's entries, the payment results and the portrait/landscape switch. The carousel and
 // the broadcast on screen are carousel.ts; playback is the viewer engine's, configured here.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { asRows, isOk, isRecord, num, numeric, present, record, rows, text, type Rec } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
@@ -88,7 +88,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   const hooks: ViewerHooks = {
     playAddressQuery: () => playAddressFields(st.liveData, state.livePwdValue, state.shareMemberId, state.memberData.memberid),
     addressRefused: (msg) => made.carousel?.addressRefused(msg),
-    initLiveUrl: async () => made.carousel?.initLiveUrl(true),
+    initLiveUrl: async () => void (await made.carousel?.initLiveUrl(true)),
     addlivegroup: () => parts.chat.addlivegroup(),
     quitGroup: () => quitGroup(),
     inGroup: () => parts.chat.inGroup(),
@@ -109,6 +109,17 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   const playAddress = { ...VIEWER_ROOM_OPTIONS.playAddress, ...options.engine.playAddress, key: platform ? ('shop_assistant_clive_play_url_query' as const) : ('shop_clive_play_url_query' as const) }
   const engine = createViewerEngine(s, { ...options.engine, playAddress }, hooks)
   const st = engine.state
+
+  // The room's first picture: the sheets' code and the app's deferred start-up work wait for it,
+  // so they do not share the line with the stream; an entry with nothing to play lets them go once
+  // its reads are done.
+  let markStarted = () => undefined as void
+  const started = new Promise<void>((r) => (markStarted = r))
+  const stopFrameWatch = watch(
+    () => st.isLiveTimeupdate,
+    (moving) => moving && markStarted(),
+  )
+  void started.then(() => stopFrameWatch())
 
   /** Leaves the chat room; a pending delayed leave stops first. */
   async function quitGroup(): Promise<void> {
@@ -180,7 +191,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   /** The room's shop record and configuration rows; in platform mode the room's shop becomes the app's. */
   async function loadLiveShopInit(): Promise<void> {
     const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
-    const reply = await s.get('query_shop_init', {}, { noAuth: true, quiet: true, ...other })
+    // Opened cold, the room takes the shop the launch has just read rather than asking again.
+    const reply = (!state.isPlatform && s.launchShopReply?.()) || (await s.get('query_shop_init', {}, { noAuth: true, quiet: true, ...other }))
     if (!alive || !reply) return
     clearShop()
     if (!isOk(reply)) return refused(reply.msg)
@@ -207,7 +219,9 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   /** The live theme (type 1) of the room's shop. */
   async function initTheme(): Promise<void> {
     const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
-    const reply = await s.get('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true, ...other })
+    // The entry that forwarded here has asked for the same theme a moment ago.
+    const handed = state.isPlatform ? null : s.entryTheme?.()
+    const reply = (handed && (await handed)) || (await s.get('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true, ...other }))
     if (!alive || !reply) return
     state.shopThemeData = {}
     state.shopThemeSubData = {}
@@ -332,6 +346,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     initTheme,
     initDefaultStore,
     quitGroup,
+    nothingPlays: () => markStarted(),
     options,
   })
   made.carousel = carousel
@@ -351,7 +366,10 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   // ---- the page's lifecycle ------------------------------------------------------------------
 
+  let letGoDeferredWork: (() => void) | undefined
   async function load(q: Query = query): Promise<void> {
+    letGoDeferredWork = s.holdDeferredWork?.()
+    void started.then(letGoDeferredWork)
     const cover = coverAddress(q.cover_img)
     if (cover) {
       const path = await s.imagePath(cover)
@@ -376,14 +394,18 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
       await loadLiveShopInit()
       if (!alive) return
     }
+    if (!state.roomid) markStarted()
     if (state.roomid) {
       if (!state.isPlatform && state.liveChannelId) void loadLiveChannelMenu()
       loadStep.set(10, () => {
         void (async () => {
-          await initMember()
-          if (!alive) return
+          // The list does not depend on the member: it is asked beside it and taken once he is in.
+          const member = initMember()
           carousel.resetRoomList()
-          await carousel.loadRoomList()
+          const list = carousel.askRoomList()
+          await member
+          if (!alive) return
+          await carousel.loadRoomList(list)
         })()
       })
     }
@@ -492,6 +514,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   async function unload(): Promise<void> {
     alive = false
+    letGoDeferredWork?.()
+    stopFrameWatch()
     loadStep.cancel()
     parts.antiIdle.clear()
     parts.tasks.dispose()
@@ -608,6 +632,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     parts,
     options,
     carousel,
+    /** Settles at the room's first picture, or once an entry with nothing to play has read what it needs. */
+    started,
     useParts,
     load,
     mounted,

@@ -3,9 +3,11 @@
 // app events, the shop login and switch, the payment callback, the chat client's readiness, view
 // transitions, the system full-screen mode, the keyboard and the session kept aside in a
 // platform room.
+import type { Reply } from '@/common/api'
 import { $http } from '@/common/http'
 import { imInternals } from '@/common/http/im'
 import { keepConfiguredSession, restoreConfiguredSession } from '@/common/http/platform-room'
+import { LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
 import type { DataRecord } from '@/common/http/types'
 import type { LivePayCallback } from '@/common/http/pay'
 import { toast } from '@/common/tool/feedback'
@@ -13,6 +15,7 @@ import { goBack, gopage, gored, setTabPageQuery } from '@/common/tool/nav'
 import { randCharNum } from '@/common/tool/random'
 import { extConfig } from '@/config'
 import { $emit, $off, $on } from '@/platform/events'
+import { holdDeferredWork } from '@/platform/idle'
 import { hideKeyboard } from '@/platform/keyboard'
 import { getCurrentPages } from '@/platform/pages/stack'
 import type { PlayerService } from '@/platform/player'
@@ -21,6 +24,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { vibrateShort } from '@/platform/ui'
 import { runTransition, type TransitionStep } from '@/platform/transition'
 import { viewerServices, type ViewerServices } from '@/live/viewer-engine'
+import { takeEntryTheme } from '@/live/room-entry'
 import { registerIconFont } from '@/social/drama/swiper'
 import type { ChatServices } from './chat'
 
@@ -63,6 +67,12 @@ export interface RoomServices extends ViewerServices {
   keepSession(): void
   restoreSession(): void
   registerIconFont(): void
+  /** The shop init reply the launch of a cold start has just read, once; else null. */
+  launchShopReply?(): Reply<'query_shop_init'> | null
+  /** The live theme reply the room's entry asked for as it forwarded here, once; else null. */
+  entryTheme?(): Promise<Reply<'shop_theme_query'> | null> | null
+  /** Holds the app's deferred start-up work back while the room starts; the returned function lets go. */
+  holdDeferredWork?(): () => void
 }
 
 /** A shop id as the app stores it: the shop record's number. */
@@ -99,6 +109,9 @@ export function roomServices(player: PlayerService, shop: () => DataRecord): Roo
     keepSession: keepConfiguredSession,
     restoreSession: restoreConfiguredSession,
     registerIconFont: () => void registerIconFont(),
+    launchShopReply: () => takeLaunchShopReply($http, 'live-room', LIVE_LAUNCH_REPLY_MS),
+    entryTheme: takeEntryTheme,
+    holdDeferredWork,
   }
 }
 

@@ -1,6 +1,6 @@
 // The sign-in popup's rules as plain functions: which ways show, what each form refuses, what
 // each way sends, how a referrer or a copied live-room command is read, where "拒绝" leads.
-// The component (LoginPopup.vue) holds the state and calls these.
+// The popup (LoginPopup.vue and its dialogs) holds the state and calls these.
 import { isRecord, text } from '@/common/api/values'
 import type { BodyOf } from '@/common/api/contract'
 import { $tool } from '@/common/tool'

@@ -3,7 +3,7 @@
 import { shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type Query } from './address'
 import { createPageRecord, type PageRecord } from './context'
-import { firstPageMounted } from '../idle'
+import { firstPageMounted, holdDeferredWork } from '../idle'
 
 export interface RouteInfo {
   path: string
@@ -127,10 +127,24 @@ export function startPages(initialHash: string): { route: string; query: Query }
 
 // ---- lifecycle ----------------------------------------------------------------------------
 
+// A page opened before the app's deferred start-up work has begun holds it back until the page is
+// mounted: a link that forwards (the room entry) hands over to a page whose code is still on its
+// way, which takes its own hold in its setup before this one lets go.
+const opening = new WeakMap<PageRecord, () => void>()
+function newPage(route: string, query: Query): PageRecord {
+  const rec = createPageRecord(route, query)
+  opening.set(rec, holdDeferredWork())
+  return rec
+}
+function opened(p: PageRecord): void {
+  opening.get(p)?.()
+  opening.delete(p)
+}
+
 function openPage(route: string, query: Query): PageRecord {
   const prev = currentPage()
   if (prev) hidePage(prev)
-  const rec = createPageRecord(route, query)
+  const rec = newPage(route, query)
   stack.push(rec)
   return rec
 }
@@ -145,6 +159,7 @@ export function pageMounted(p: PageRecord): void {
   if (p.loaded) return
   p.loaded = true
   if (p.route !== config.entry) firstPageMounted()
+  opened(p)
   if (currentPage() === p) {
     p.callHook('show')
   }
@@ -157,6 +172,7 @@ export function pageBeforeMount(p: PageRecord): void {
 }
 
 function closePage(p: PageRecord): void {
+  opened(p)
   p.callHook('unload')
 }
 
@@ -203,7 +219,7 @@ export function redirectTo(url: string): NavResult {
     closePage(old)
     stack.pop()
   }
-  stack.push(createPageRecord(target.route, target.query))
+  stack.push(newPage(target.route, target.query))
   writeHistory('replace')
   return { ok: true }
 }
@@ -216,7 +232,7 @@ export function reLaunch(url: string): NavResult {
   if (closing[0]) closing[0].callHook('hide')
   for (const p of closing) closePage(p)
   const behind = stack.length - 1
-  stack.splice(0, stack.length, createPageRecord(target.route, target.query))
+  stack.splice(0, stack.length, newPage(target.route, target.query))
   if (hasWindow && behind > 0) {
     // Drop the history entries of the closed pages so back does not walk through them.
     ownPops.push(() => writeHistory('replace'))

@@ -2,7 +2,8 @@
 // follows a tap): `after(ms, fn)` runs `fn` later unless the page has closed by then. A step asked
 // for once the page is closed (a reply that lands late) never runs. Call from the page's setup;
 // a page's controller, made apart from a component, closes its own `delayedSteps()` on unload.
-import { onUnload } from './hooks'
+import { onPullDownRefresh, onUnload } from './hooks'
+import { stopPullDownRefresh } from './scroll'
 
 /** Delayed steps that never run after `close()`, nor when asked for after it. */
 export function delayedSteps() {
@@ -32,6 +33,22 @@ export function usePageTimers(): (ms: number, fn: () => void) => void {
   const steps = delayedSteps()
   onUnload(() => steps.close())
   return (ms, fn) => steps.later(fn, ms)
+}
+
+/**
+ * A page's pull-down: `reload` half a second after the pull (a page timer, so never once the page
+ * has closed), then the indicator stops, after the promise `reload` may return has settled. Call
+ * from the page's setup.
+ */
+export function onPullDownReload(reload: () => void | Promise<unknown>): void {
+  const after = usePageTimers()
+  onPullDownRefresh(() =>
+    after(500, () => {
+      const done = reload()
+      if (done) void done.finally(stopPullDownRefresh)
+      else stopPullDownRefresh()
+    }),
+  )
 }
 
 /** The timer functions a page's rules are handed (the window's, or a test's). */

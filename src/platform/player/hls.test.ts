@@ -10,7 +10,7 @@ interface FakeHls {
   recoverMediaError: ReturnType<typeof vi.fn>
   destroy: ReturnType<typeof vi.fn>
 }
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static Events = { ERROR: 'hlsError' }
     static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError', OTHER_ERROR: 'otherError' }

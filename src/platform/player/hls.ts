@@ -1,5 +1,7 @@
 // HLS playback over Media Source Extensions with hls.js: loaded only when an HLS address plays.
-import Hls from 'hls.js'
+// Its light build: the streams and clips played here carry no subtitles, alternate audio or DRM,
+// and the full build is half as large again for a phone to fetch before the first frame.
+import Hls from 'hls.js/light'
 
 export interface HlsAttachment {
   destroy(): void

@@ -3,6 +3,7 @@
 export type { PlayOutcome, PlayerKind, PlayerService, VideoContext, VideoEvents, VideoSettings } from './types'
 export { createPlayerService, providePlayerService, usePlayerService } from './service'
 export { attachVideo, type VideoHandle } from './element'
+export { preloadHlsPlayer } from './preload'
 export { isHlsAddress, isFlvAddress, playableAddress, chooseKind, browserSupport, type PlayerSupport } from './address'
 export { videoShape, type VideoShape } from './shape'
 export { createStartWatchdog, scheduleRetry, type Count, type OneTimer, type RetryRule, type StartAttempt, type StartWatchdog, type WatchdogRule } from './start-rules'

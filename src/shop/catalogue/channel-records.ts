@@ -1,8 +1,8 @@
-// The channel reply as every catalogue page reads it: the channel record, its sections (menu
+// The channel reply as every catalogue page loads and reads it: the channel record, its sections (menu
 // entries with sub-entries) and its tag groups, plus what a tap on a section image opens.
 // Everything here is outside input: absent sets stay absent, odd fields become empty, a style
 // text that is not a JSON object is no style, and a link that names no known route opens nothing.
-import { asRows, isRecord, numeric, record, rows, text, type Rec, type Reply } from '@/common/api'
+import { apiGet, asRows, isOk, isRecord, numeric, record, rows, text, toastRefusal, type Rec, type Reply } from '@/common/api'
 import { linkAllowed } from '@/common/links'
 
 export { linkAllowed }
@@ -129,6 +129,17 @@ export function readChannelReply(env: Reply<'query_channel'> | null): ChannelRep
   const tags = rows(env, 'tag_list')
   if (tags) out.tags = tags
   return out
+}
+
+/** The channel's reply read, or null when none came or it was refused (its message shown). */
+export async function loadChannelReply(channelId: string): Promise<ChannelReply | null> {
+  const env = await apiGet('query_channel', { channelid: channelId })
+  if (!env) return null
+  if (!isOk(env)) {
+    toastRefusal(env)
+    return null
+  }
+  return readChannelReply(env)
 }
 
 /** Addresses of the channel's bottom images, in order. */

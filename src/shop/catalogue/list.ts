@@ -70,3 +70,10 @@ export async function loadNext<K extends CallKey>(
 }
 
 export { usePageTimers } from '@/platform/pages/timers'
+
+/**
+ * The paged-list rules of the channel goods and brand pages: ten a page, priced, a placeholder
+ * until the first reply; a reply without the rows changes nothing, and no short-page rule: only an
+ * empty page ends the list.
+ */
+export const CHANNEL_GOODS = { withoutSet: 'unchanged', size: 10, pricing: 2, placeholder: true } as const

@@ -3,7 +3,8 @@
 import { $http } from '@/common/http'
 import { settings } from '@/config'
 import { $tool } from '@/common/tool'
-import { apiGet, asRows, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
+import type { Rec } from '@/common/api'
+import { loadOwnShop } from '@/common/services/own-shop'
 import { debounce } from '@/common/tool/debounce'
 import * as act from './actions'
 import type { ActionHost } from './actions'
@@ -15,24 +16,14 @@ export interface OrderShopLoad {
   pauseSwitch: boolean
 }
 
-/** The page's own "shop.init": an empty record when it fails (the message is shown). */
+/** The page's own "shop.init" (the app's shop, never a sub-shop): an empty record when it fails (the message is shown). */
 export async function loadOrderShop(): Promise<OrderShopLoad> {
-  const out: OrderShopLoad = { shop: {}, payments: [], pauseSwitch: false }
-  const reply = await apiGet('query_shop_init', {}, { quiet: true })
-  if (!reply) return out
-  if (!isOk(reply)) {
-    toastRefusal(reply)
-    return out
+  const own = await loadOwnShop({ quiet: true, subShop: false })
+  return {
+    shop: own?.shop ?? {},
+    payments: own?.payment ?? [],
+    pauseSwitch: (own?.config ?? []).some((r) => r.dataset === 'is_differenceTime'),
   }
-  const shop = record(reply, 'shop')
-  if (shop) {
-    out.shop = { ...shop }
-    const app = asRows(shop.shop_app)?.[0]
-    if (app) Object.assign(out.shop, $http.shopDataHandle(out.shop, app))
-  }
-  out.payments = rows(reply, 'shop_payment') ?? []
-  out.pauseSwitch = (rows(reply, 'shop_config') ?? []).some((r) => r.dataset === 'is_differenceTime')
-  return out
 }
 
 /** The configured shop is the platform's channel mall shop. */
