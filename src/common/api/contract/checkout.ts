@@ -74,8 +74,8 @@ export type InsertBody = {
   roomid?: Id
   clive_room_sub_id?: Id | ''
   roomno?: Id
-  /** The chosen coupons' ids joined by ",". */
-  coupon_id?: Id
+  /** The chosen coupons' ids joined by "," (or the one line coupon's id). */
+  coupon_id?: number | string
   fee_score?: number
   fee_packet?: number
   notes?: string
