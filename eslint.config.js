@@ -118,4 +118,21 @@ export default tseslint.config(
       'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
+  {
+    // The demo platform: methods import seeds, never the other way round, and a circle through
+    // type imports alone is a circle too (a shared shape belongs to the seed side).
+    files: ['demo/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.node.json' })],
+      'import-x/extensions': ['.ts'],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './demo/seed', from: ['./demo/methods', './demo/relay'], message: 'A seed imports no demo method: a shape both use lives on the seed side.' }] },
+      ],
+    },
+  },
 )

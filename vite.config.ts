@@ -149,6 +149,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
     restoreMocks: true,
+    // A demo platform started for a file reads the typed contract on a machine's first run (cached
+    // afterwards), beside the other workers: longer than a hook's usual ten seconds.
+    hookTimeout: 60_000,
     // UNIT_WORKERS caps the test workers where several runs share a machine.
     ...(process.env.UNIT_WORKERS ? { maxWorkers: Number(process.env.UNIT_WORKERS) } : {}),
     // Vant's per-component style imports are CSS files inside the package.

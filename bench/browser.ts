@@ -8,10 +8,10 @@
 // first 10 s, CLS), then taps (home to goods list, goods list to goods details twice, back), each
 // timed from the touch to the painted frame that shows the next page's content; a second cold
 // start of a shop without a start image (LCP, the first screen); in another tab the goods list,
-// one details open whose code had not been fetched yet, and ten pages of the list scrolled by the
-// browser's scroll gesture. Heap growth is one series of 50 details open/back cycles per profile,
-// the heap read after a forced collection; the chat window's twenty stored pages are one series
-// per profile too (chat.ts).
+// one details open whose code had not been fetched yet, and ten pages of the list flung through by a
+// thumb (fling.ts). Heap growth is one series of 50 details open/back cycles per profile,
+// the heap read after a forced collection; the chat window's stored pages are flung through once
+// a run, after the static page of that run (chat.ts).
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -115,7 +115,8 @@ export interface ProfileFigures {
   profile: Profile
   runs: RunFigures[]
   heap: { perCycle: number; first: number; last: number; cycles: number }
-  chat: ChatFigures
+  /** One series per run, each after the static page's first paint of the same run. */
+  chat: (ChatFigures & { staticFcp: number })[]
 }
 
 // ---- in the page -------------------------------------------------------------------------------
@@ -633,7 +634,13 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
         log(`  ${p.name} run ${r + 1}/${opts.runs}: ${s(started, Date.now())} (cold starts and taps ${s(t1, t2)}, details cold and scrolling ${s(t2, Date.now())})`)
       }
       const heap = await heapCycles(browser, origin, p, `bench-${p.name}-heap-${Date.now()}`)
-      const chat = await benchChat(browser, (w) => openOrders(browser, origin, p, w), origin, `bench-${p.name}-chat-${Date.now()}`, opts.vendorFile)
+      const chat: ProfileFigures['chat'] = []
+      for (let r = 0; r < opts.runs; r++) {
+        const st = await staticPage(browser, origin, p)
+        const c = await benchChat(browser, (w) => openOrders(browser, origin, p, w), origin, `bench-${p.name}-chat-${r}-${Date.now()}`, opts.vendorFile)
+        chat.push({ ...c, staticFcp: st.fcp })
+        log(`  ${p.name} chat run ${r + 1}/${opts.runs}: ${(c.droppedShare * 100).toFixed(1)} % dropped, longest task ${Math.round(c.longestTask)} ms`)
+      }
       out.push({ profile: p, runs, heap, chat })
     }
   } finally {

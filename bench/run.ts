@@ -150,22 +150,32 @@ function report(p: ProfileFigures): void {
   }
   console.log(`  JS heap after a forced collection, ${h.cycles} goods details open/back cycles (one series): ${kb(h.first)} to ${kb(h.last)}`)
   console.log(`  ${budgets ? (bad ? 'OVER' : 'ok  ') : '    '}   ${pad('growth per cycle', 38)}${pad(kb(h.perCycle), 21)}${budgets ? kb(heapBudget) : ''}`)
-  const c = p.chat
+  // The chat window: the median of the runs' series, each beside its run's static page.
+  const runs = p.chat
+  const c = {
+    longestTask: median(runs.map((r) => r.longestTask)),
+    longTasks: median(runs.map((r) => r.longTasks)),
+    droppedShare: median(runs.map((r) => r.droppedShare)),
+    floor: median(runs.map((r) => r.staticFcp)),
+  }
+  const early = Math.max(...runs.map((r) => r.panelPicturesEarly))
+  const vendorLoaded = runs.some((r) => r.vendorFetched)
   const slow = budgets && c.longestTask > CHAT_TASK_BUDGET_MS
-  const early = budgets && c.panelPicturesEarly > 0
-  const vendorLoaded = c.vendorFetched
   const janky = budgets && c.droppedShare > CHAT_DROPPED_BUDGET
+  const earlyBad = budgets && early > 0
   if (janky) over.push(`chat: dropped frames while the history is flung through (${pct(c.droppedShare)})`)
   if (slow) over.push(`chat: longest task while the history is flung through (${ms(c.longestTask)}, ${c.longTasks} over 50 ms)`)
-  if (early) over.push(`chat: ${c.panelPicturesEarly} emoji panel pictures before the panel opened`)
+  if (earlyBad) over.push(`chat: ${early} emoji panel pictures before the panel opened`)
   if (vendorLoaded) over.push('chat: the loopback build fetched the vendor SDK adapter')
-  if (janky || slow || early || vendorLoaded) failed = true
-  console.log(`  chat window, ${CHAT_PAGES * CHAT_PAGE_ROWS} stored messages flung through by a thumb (${c.flings} flings, ${c.pages} of ${CHAT_PAGES} pages in, ${c.rows} rows in the page at the end; one series)`)
-  console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task', 38)}${pad(`${ms(c.longestTask)} (${c.longTasks} over 50 ms)`, 21)}${budgets ? ms(CHAT_TASK_BUDGET_MS) : ''}`)
-  console.log(`  ${budgets ? (janky ? 'OVER' : 'ok  ') : '    '}   ${pad('dropped frames', 38)}${pad(pct(c.droppedShare), 21)}${budgets ? pct(CHAT_DROPPED_BUDGET) : ''}`)
-  console.log(`  ${budgets ? (early ? 'OVER' : 'ok  ') : '    '}   ${pad('emoji panel pictures before it opened', 38)}${pad(String(c.panelPicturesEarly), 21)}${budgets ? '0' : ''}`)
+  if (janky || slow || earlyBad || vendorLoaded) failed = true
+  const last = runs.at(-1)
+  console.log(`  chat window, ${CHAT_PAGES * CHAT_PAGE_ROWS} stored messages flung through by a thumb: medians of ${runs.length} runs (static page's first paint ${ms(c.floor)}; last run ${last?.flings} flings, ${last?.pages} of ${CHAT_PAGES} pages in, ${last?.rows} rows in the page at the end)`)
+  const each = (pick: (r: (typeof runs)[number]) => string) => `runs ${runs.map(pick).join(', ')}`
+  console.log(`  ${budgets ? (slow ? 'OVER' : 'ok  ') : '    '}   ${pad('longest task', 38)}${pad(`${ms(c.longestTask)} (${c.longTasks} over 50 ms)`, 21)}${pad(budgets ? ms(CHAT_TASK_BUDGET_MS) : '', 10)}${each((r) => `${Math.round(r.longestTask)}/${r.longTasks}`)}`)
+  console.log(`  ${budgets ? (janky ? 'OVER' : 'ok  ') : '    '}   ${pad('dropped frames', 38)}${pad(pct(c.droppedShare), 21)}${pad(budgets ? pct(CHAT_DROPPED_BUDGET) : '', 10)}${each((r) => pct(r.droppedShare))}`)
+  console.log(`  ${budgets ? (earlyBad ? 'OVER' : 'ok  ') : '    '}   ${pad('emoji panel pictures before it opened', 38)}${pad(String(early), 21)}${budgets ? '0' : ''}`)
   console.log(`  ${vendorLoaded ? 'OVER' : 'ok  '}   ${pad('vendor SDK adapter fetched', 38)}${pad(vendorLoaded ? 'yes' : 'no', 21)}no`)
-  console.log(`         ${pad('emoji panel pictures once it opened', 38)}${c.panelPictures}`)
+  console.log(`         ${pad('emoji panel pictures once it opened', 38)}${median(runs.map((r) => r.panelPictures))}`)
 }
 for (const p of profiles) report(p)
 if (process.argv.includes('--browser-only')) {

@@ -48,13 +48,16 @@ test('no script a shopper’s home page fetches holds a live stream key', async 
   const errors = collectErrors(page)
   const keys = streamKeys()
   const scripts: Promise<{ url: string; body: string }>[] = []
+  // Scripts that come after the look are not read: a body still being read when the test ends fails it.
+  let looking = true
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r.text().then((body) => ({ url: r.url(), body })))
+    if (looking && r.request().resourceType() === 'script') scripts.push(r.text().then((body) => ({ url: r.url(), body })))
   })
   await page.goto('/')
   await page.waitForLoadState('networkidle')
   // The home's first screen and what loads once it is drawn (the page registry among it).
   await page.waitForTimeout(1500)
+  looking = false
   const got = await Promise.all(scripts)
   expect(got.length).toBeGreaterThan(3)
   for (const s of got) for (const key of keys) expect(s.body.includes(key), `${s.url} holds a live stream key`).toBe(false)

@@ -155,6 +155,15 @@ test('the member edits his profile, checks the version and signs out in settings
   await page.locator('.van-picker-column__item', { hasText: '女' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(profile.locator('[data-test="profile-sex"]')).toContainText('女')
+  // Each save sends what the member edits, never the bound phone or the record's own fields.
+  const saves = (await demo.log()).filter((r) => r.method === 'shop.member.update')
+  expect(saves.map((r) => r.params.nick_name)).toEqual(['新昵称', '新昵称'])
+  expect(saves[1].params.sex).toBe('0')
+  for (const r of saves) {
+    expect(r.params).toHaveProperty('head_img')
+    expect(r.params).not.toHaveProperty('mobile')
+    expect(r.params).not.toHaveProperty('memberid')
+  }
 
   // Back on the my page, the header follows the saved profile.
   await page.getByLabel('返回').first().click()

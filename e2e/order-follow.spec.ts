@@ -82,8 +82,18 @@ test('a shipped order: one tab per waybill with its lines and trace; the waybill
   await card.locator('[data-test="copy-waybill"]').click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SF1002')
 
-  // A parcel the carrier has no trace for yet.
+  // A parcel the carrier has no trace for yet: while its trace is read the card shows a loading
+  // line, and "暂未物流信息" only once the carrier has answered.
+  let answer = () => {}
+  const answered = new Promise<void>((r) => (answer = r))
+  await page.route('**/api/express**', async (route) => {
+    await answered
+    await route.fallback()
+  })
   await tabs.nth(2).click()
+  await expect(top(page).locator('[data-test="trace-loading"]')).toBeVisible()
+  await expect(top(page).locator('[data-test="trace"]')).not.toContainText('暂未物流信息')
+  answer()
   await expect(card.locator('[data-test="parcel-line"]')).toHaveText([/海南芒果 3斤/])
   await expect(top(page).locator('[data-test="trace"]')).toHaveText('暂未物流信息')
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'express.query').map((e) => e.params.no)).toEqual(['SF1001', 'SF1002', 'ZT2001'])

@@ -153,7 +153,9 @@ test('the goods’ posts: the heart likes in place, a video card opens the video
   await card.locator('[data-test="card-like"]').click()
   await expect(card.locator('[data-test="like-count"]')).toHaveText('1')
   await expect(card.locator('[data-test="card-like"]')).toHaveClass(/on/)
-  expect(await calls(demo, 'shop.space.list')).toHaveLength(1)
+  // The heart counts in place: the list is not read again (a tap that scrolls to the list's end
+  // may rightly ask for the next page).
+  expect((await calls(demo, 'shop.space.list')).filter((e) => e.params.page === '1')).toHaveLength(1)
   await expect(g.locator('[data-test="video-card-7001"] [data-test="play-mark"]')).toHaveCount(0)
   await card.click()
   await expect.poll(() => topRoute(page)).toBe('pagesD/social/video_list')

@@ -11,7 +11,7 @@ import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { memberSeed } from '../seed/members'
-import { messageSeed, REASONS, RETURN_ADDRESS, serviceSeed, SHOP_ANSWER, type DemoService, type DemoServiceMessage } from '../seed/aftersale'
+import { blankService, messageSeed, REASONS, RETURN_ADDRESS, serviceSeed, SHOP_ANSWER, type DemoService, type DemoServiceMessage } from '../seed/aftersale'
 import { shopOf } from './shop'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -132,19 +132,16 @@ function apply(ctx: MethodContext, whole: boolean) {
   if (images.length > 6) return fail(1, '凭证最多6张')
   if (String(p.reason_desc ?? '').length > 200) return fail(1, '描述最多200字')
   const s: DemoService = {
-    ...serviceSeed()[0],
+    ...blankService(),
     id: st.nextService++,
     memberid: ctx.memberId as number,
     orderid: o.orderid,
     skuid: whole ? '' : (line?.skuid ?? ''),
     type,
     status: 0,
-    refund_status: 0,
     refund_type: whole ? 1 : 2,
     refund_fee: money(p.refund_fee),
     refund_goods_quantity: quantity,
-    refund_score: 0,
-    refund_waybill: 0,
     reason,
     reason_desc: String(p.reason_desc ?? ''),
     reason_img: images.join(','),
@@ -156,14 +153,6 @@ function apply(ctx: MethodContext, whole: boolean) {
     express_mobile: pickup ? String(p.express_mobile) : '',
     collect_day: pickup ? String(p.collect_day) : '',
     collect_time: pickup ? String(p.collect_time) : '',
-    express: '',
-    express_img: '',
-    return_id: '',
-    consignee_name: '',
-    consignee_phone: '',
-    consignee_address: '',
-    consignee_return_desc: '',
-    reject_reason: '',
     addtime: demoTime(0),
   }
   st.services.push(s)

@@ -10,20 +10,12 @@ import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
 import { stores } from '../seed/home'
-import { CHECKOUT_SHOP, DELIVERY, FORM_TEMPLATES, SITE_UNION, STORE_FEES, SUPPLIER_FREIGHT, checkoutMemberSeed, type CheckoutMember } from '../seed/checkout'
+import { CHECKOUT_SHOP, DELIVERY, FORM_TEMPLATES, SITE_UNION, STORE_FEES, SUPPLIER_FREIGHT, checkoutMember } from '../seed/checkout'
 import { OTHER_SHOP } from '../seed/shops'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
 type Row = Record<string, unknown>
-
-/** The member's checkout figures in this world (the red packet the wallet and the store deductions read too). */
-export function checkoutMember(world: World, memberId: number): CheckoutMember {
-  const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
-  let c = m.get(memberId)
-  if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))
-  return c
-}
 
 /** A goods line as the checkout reads it: the catalogue's SKU with its delivery fields. */
 export function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_id?: string; seckill_goods_id?: string }): Row | null {

@@ -39,6 +39,9 @@ function walletHeld(world: World, memberId: number): Record<string, unknown>[] {
   return mine
 }
 
+/** A coupon the member holds from now on, unused and valid for 30 days. */
+const heldFromNow = () => ({ status: 0, couponstatus: 1, stack: 0, addtime: demoTime(0), use_starttime: demoTime(0), use_endtime: demoTime(30) })
+
 /** A claimed coupon as the member holds it: valid for 30 days from the claim. */
 function holdClaimed(world: World, memberId: number, c: CentreCoupon): void {
   const mine = walletHeld(world, memberId)
@@ -47,12 +50,7 @@ function holdClaimed(world: World, memberId: number, c: CentreCoupon): void {
     id: 95000 + mine.length,
     coupon_name, fee, amount, sales, group_type, catid, goods_list, display_type, tag, intro,
     skuid: c.use_skuid ?? '',
-    status: 0,
-    couponstatus: 1,
-    stack: 0,
-    addtime: demoTime(0),
-    use_starttime: demoTime(0),
-    use_endtime: demoTime(30),
+    ...heldFromNow(),
   })
 }
 
@@ -63,12 +61,7 @@ export function holdGiven(world: World, memberId: number, c: { coupon_name: stri
     id: 96000 + mine.length,
     ...c,
     group_type: 0,
-    status: 0,
-    couponstatus: 1,
-    stack: 0,
-    addtime: demoTime(0),
-    use_starttime: demoTime(0),
-    use_endtime: demoTime(30),
+    ...heldFromNow(),
   })
 }
 

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld } from '../world'
-import { groupFacts } from '../relay'
+import { groupFacts } from '../relay/groups'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

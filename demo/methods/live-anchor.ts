@@ -7,7 +7,7 @@
 // address of that room again) and the room's notice text.
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
-import { groupMemberIds } from '../relay'
+import { groupMemberIds } from '../relay/groups'
 import { LIVE_SHOP, SECOND_LIVE_SHOP, everyBroadcastSeed, roomOf } from '../seed/live-rooms'
 import { broadcastOf, liveWorld } from './live-room'
 import { members } from './session'

@@ -10,18 +10,17 @@ import { ok, paged } from '../envelope'
 import { appOrigin, pic } from '../assets'
 import { withWorldClock, seedNow } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { onRoomTraffic, onSelfStatus, sendAudienceLineForTest, sendGroupSystemNotice, setRoomAttributes, type RoomTraffic } from '../relay'
+import { setRoomAttributes } from '../relay/attributes'
+import { sendAudienceLineForTest, sendGroupSystemNotice } from '../relay/notices'
+import { onRoomTraffic, onSelfStatus, type RoomTraffic } from '../relay/back-end'
 import { LIVE_SHOP, everyBroadcastSeed, roomOf, roomSeeds, secondShopRoomSeeds, streamName, viewerRoomSeeds, type BroadcastSeed } from '../seed/live-rooms'
-import { replayBacklog } from '../seed/live-messages'
+import { replayBacklog, type StoredRow } from '../seed/live-messages'
 import { mediaFields } from '../seed/live-media'
 import { playSignature } from '../media/stream-sign'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
 
 type Row = Record<string, unknown>
-
-/** A stored room message (`im_msg`). */
-export type StoredRow = { id: number; msgbody: string; duration: number }
 
 /** One finished task a member reported in a room (his self status). */
 export interface RoomStatus {

@@ -27,7 +27,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
-import { floorRefusal, payableOf, payableRefusal } from './payable'
+import { floorRefusal, offerPrice, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import { recordRelayOrder } from './relays'
@@ -263,9 +263,6 @@ function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | '
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
-/** An add-on goods costs nine tenths of its price. */
-export const offerPrice = (price: number): number => money(price * 0.9)
-
 function fastGoods(ctx: MethodContext): Answer<'shop.fast_goods.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
   const picks = catalogue(ctx.world)

@@ -11,13 +11,13 @@
 // platform decides.
 import { fail, type Failure } from '../envelope'
 import { cartLineSale, cartOf, findSku, memberCart } from './catalogue'
-import { checkoutMember, goodsLine } from './checkout'
+import { goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
-import { memberAccounts, type DemoMemberCoupon } from './member-accounts'
+import { memberAccounts } from './member-accounts'
+import type { DemoMemberCoupon } from '../seed/member-accounts'
 import { memberAddressBook } from './member'
-import { offerPrice } from './orders'
 import { shopOf } from './shop'
-import { DELIVERY, SITE_UNION, STORE_FEES } from '../seed/checkout'
+import { DELIVERY, SITE_UNION, STORE_FEES, checkoutMember } from '../seed/checkout'
 import { expressFreight } from '../seed/goods-details'
 import type { MethodContext } from '../context'
 
@@ -31,6 +31,9 @@ interface PayLine {
 const cents = (n: number): number => Math.round(n * 100) / 100
 const count = (v: unknown): number => Math.max(1, Math.floor(Number(v)) || 1)
 const list = (v: unknown): string[] => String(v ?? '').split(',').map((x) => x.trim()).filter((x) => x && x !== '0')
+
+/** An add-on goods costs nine tenths of its price. */
+export const offerPrice = (price: number): number => cents(price * 0.9)
 
 function jsonValue(text: unknown): unknown {
   try {

@@ -5,7 +5,8 @@
 // him he is out (the kick notice) the service puts him out too, so a client that ignores the kick
 // reaches nobody. A member's messaging identities (his bare user id for the live rooms, "u_" and
 // it for the service chat) are his on every count.
-import { onRoomTraffic, removeFromGroup, setRoomRules, type RoomTraffic } from '../relay'
+import { removeFromGroup } from '../relay/groups'
+import { onRoomTraffic, setRoomRules, type RoomTraffic } from '../relay/back-end'
 import { kindOfRecord } from '../../src/live/protocol/kinds'
 import { mayManageRoom, roomOfGroup } from './live-room'
 import { isBlacklisted } from './live-anchor'

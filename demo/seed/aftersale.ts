@@ -63,7 +63,8 @@ export const REASONS: Record<number, string[]> = {
   3: ['尺码不合适', '颜色/款式不喜欢', '商品质量问题', '其他'],
 }
 
-const blank = (): Omit<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'status'> => ({
+/** A record's fields before its application fills them: nothing refunded, picked up or answered yet. */
+export const blankService = (): Omit<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'status'> => ({
   memberid: 20001,
   refund_status: 0,
   refund_type: 2,
@@ -95,7 +96,7 @@ const blank = (): Omit<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'statu
 
 /** Line records name lines whose `orders_service_status` the order history sets to the same status. */
 export function serviceSeed(): DemoService[] {
-  const r = (f: Partial<DemoService> & Pick<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'status'>): DemoService => ({ ...blank(), ...f })
+  const r = (f: Partial<DemoService> & Pick<DemoService, 'id' | 'orderid' | 'skuid' | 'type' | 'status'>): DemoService => ({ ...blankService(), ...f })
   return [
     r({ id: 8001, orderid: 'D2026000012', skuid: 100601, type: 1, status: 0, refund_fee: 32, reason: '未按约定时间发货', status_delivery: 1, addtime: demoTime(-0.1), reason_desc: '约定18点送达，还没到', reason_img: pic('凭证1', 300, 300, '999999') }),
     r({ id: 8002, orderid: 'D2026000013', skuid: 100801, type: 1, status: 1, refund_fee: 60, reason: '其他', status_delivery: 1, addtime: demoTime(-0.5) }),

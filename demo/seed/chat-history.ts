@@ -7,7 +7,7 @@ import { pic } from '../assets'
 import { seedNow } from '../clock'
 import { media } from './drama'
 import { SERVICE_STAFF } from './im'
-import { DEMO_MEMBER } from './order-history'
+import { DEMO_MEMBER } from './order-make'
 
 export interface ServiceMsgSeed {
   id: string

@@ -1,7 +1,9 @@
 // What the checkout needs beyond the catalogue: how each demo goods may be delivered, its custom
 // order form, deposit and cross-border data, the shops' checkout switches and the members'
-// held deposits, payer identity, red packet, commission and wholesale points.
+// held deposits, payer identity, red packet, commission and wholesale points (each member's kept per
+// world).
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
+import type { World } from '../world'
 
 export interface Delivery {
   is_express: 0 | 1
@@ -70,11 +72,19 @@ export interface CheckoutMember {
   deposits: { skuid: number; deposit_num: number }[]
 }
 
-export function checkoutMemberSeed(_memberId: number): CheckoutMember {
+function checkoutMemberSeed(_memberId: number): CheckoutMember {
   return {
     packet: 20,
     commission: 30,
     wholesalePoints: 500,
     deposits: [{ skuid: 100402, deposit_num: 1 }],
   }
+}
+
+/** The member's checkout figures in this world (the red packet the wallet and the store deductions read too). */
+export function checkoutMember(world: World, memberId: number): CheckoutMember {
+  const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
+  let c = m.get(memberId)
+  if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))
+  return c
 }

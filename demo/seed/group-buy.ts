@@ -2,7 +2,7 @@
 // of kind "500" (one per goods layout), the coupons the group-buy cart estimates with and the demo
 // member's group-buy cart with a line of every state.
 import { demoTime, type DemoActivity, type DemoGoods } from './catalogue'
-import type { DemoMemberCoupon } from '../methods/member-accounts'
+import type { DemoMemberCoupon } from './member-accounts'
 
 export const GROUP_SECKILL_ID = 3801
 

@@ -2,7 +2,9 @@
 // messages as the platform keeps them (`im_msg`: a stored custom message is a JSON list whose first
 // element's `MsgContent` holds `Data`, `Desc` and `Ext`; a stored notice is its JSON text), each at
 // its second of the broadcast, all within its replay (files of about 8 and 4 s).
-import type { StoredRow } from '../methods/live-room'
+
+/** A stored room message (`im_msg`). */
+export type StoredRow = { id: number; msgbody: string; duration: number }
 
 const custom = (Data: string, Desc: string, Ext: string) => JSON.stringify([{ MsgType: 'TIMCustomElem', MsgContent: { Data, Desc, Ext } }])
 const line = (nick: string, text: string, userid: number) =>

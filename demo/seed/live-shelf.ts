@@ -6,54 +6,13 @@
 import { pic } from '../assets'
 import { demoTime } from './catalogue'
 import { ANSWER_BROADCAST, LIVE_BROADCAST, LIVE_SHOP, SECOND_LIVE_SHOP } from './live-rooms'
-import type { DemoCoupon } from './catalogue'
+import type { ShelfCouponSeed, ShelfGoodsSeed } from './shelf-shapes'
 import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
 
 /** The second shop's live broadcast (海岸生活馆) with a shelf of its own. */
 export const SECOND_SHOP_BROADCAST = 66052
 /** The broadcast of the demo anchor's own room in the second demo shop (蓝湾鲜果产地直播, 8901). */
 export const SECOND_SHOP_OWN_BROADCAST = 66051
-
-export interface ShelfGoodsSeed {
-  id: number
-  broadcast: number
-  oid: number
-  skuid: number
-  status: 0 | 1
-  soldout_status: 0 | 1
-  /** The room's own price (the SKU's member price shows when it has one). */
-  price: number
-  sales: number
-  /** The entry's own picture; the SKU's when absent. */
-  cover?: string
-  /** The room's own activity (the SKU's when absent). */
-  activity?: { seckill_type: number; seckill_id: number; id: number; price: number; not_coupon?: number }
-  /** The SKU shown comes from a store (`store_type` 1). */
-  store_type?: number
-  /** The coupons the entry carries (the goods' own when absent). */
-  coupons?: DemoCoupon[]
-  /** The shop of the entry's room (the demo shop when absent). */
-  shop?: number
-}
-
-export interface ShelfCouponSeed {
-  id: number
-  broadcast: number
-  status: 0 | 1
-  coupon_name: string
-  fee: number
-  amount: number
-  /** 1: no amount shown. */
-  display_type: 0 | 1
-  /** Days from now. */
-  use_end: number
-  /** Pieces needed (1 when absent). */
-  sales?: number
-  use_skuid?: string
-  catid?: string
-  /** The shop of the entry's room (the demo shop when absent). */
-  shop?: number
-}
 
 export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
   const b = LIVE_BROADCAST

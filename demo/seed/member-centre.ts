@@ -2,6 +2,7 @@
 // (one item of every kind the my page knows, the wallet's items opening its pages with their
 // account and channel ids), grades and the grade ladder, addresses,
 // pickup persons, the content channels, articles and agreements.
+import type { MenuItem } from '@/common/api/contract/member'
 import { INVITATION_CHANNEL } from './provider'
 import { pic } from '../assets'
 import { roleMenuItems } from './stores'
@@ -18,22 +19,7 @@ export const CHANNEL = { my: 300, settings: 310, about: 320, join: 321, faq: 322
 
 const icon = (t: string, c = 'ff6a3c') => pic(t, 80, 80, c)
 
-export type MenuNode = {
-  id?: number
-  title?: string
-  url?: string
-  method?: string
-  tpl?: string
-  path?: string
-  pagepath?: string
-  default_img?: string
-  iconpath?: string
-  selectediconpath?: number
-  style?: string
-  submenu?: MenuNode[]
-} & Record<string, unknown>
-
-function serviceItems(): MenuNode[] {
+function serviceItems(): MenuItem[] {
   return [
     { id: 401, title: '地址管理', url: '/pagesB/my/address', default_img: icon('地址') },
     { id: 402, title: '提货人', url: '/pagesB/my/consignee', default_img: icon('提货') },
@@ -63,7 +49,7 @@ function serviceItems(): MenuNode[] {
   ]
 }
 
-function toolItems(): MenuNode[] {
+function toolItems(): MenuItem[] {
   return [
     { id: CHANNEL.settings, title: '设置', url: '/pagesB/my/setting', default_img: icon('设置', '666666') },
     { id: CHANNEL.about, title: '关于我们', url: '/pagesB/my/aboutUs', default_img: icon('关于', '666666') },
@@ -82,7 +68,7 @@ function toolItems(): MenuNode[] {
   ]
 }
 
-function orderItems(): MenuNode[] {
+function orderItems(): MenuItem[] {
   return [
     { id: 441, title: '待付款', method: 'order.fun', tpl: 'wait_pay', url: '/pagesB/order/order_list?status=10', default_img: icon('待付款') },
     { id: 442, title: '待发货', method: 'order.fun', tpl: 'wait_send', url: '/pagesB/order/order_list?status=20', default_img: icon('待发货') },
@@ -93,7 +79,7 @@ function orderItems(): MenuNode[] {
 }
 
 /** The member's centre menu; store staff and salesmen find their workbench among the services. */
-export function memberMenu(memberId = 0): MenuNode {
+export function memberMenu(memberId = 0): MenuItem {
   return {
     style: '{"padding":"0 12px"}',
     submenu: [
@@ -116,7 +102,7 @@ export function memberMenu(memberId = 0): MenuNode {
   }
 }
 
-export function visitorMenu(): MenuNode {
+export function visitorMenu(): MenuItem {
   return {
     submenu: [
       { title: '我的订单', method: 'menu.order', submenu: orderItems() },

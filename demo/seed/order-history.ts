@@ -9,10 +9,9 @@ import { addOrder, type DemoOrder } from './orders'
 import { pickupHistory } from './pickup-orders'
 import { GROUP_MESSENGER_STATES, groupOrders } from './group-orders'
 import type { World } from '../world'
+import { line, order } from './order-make'
 
 const H = 1 / 24
-export { DEMO_MEMBER, line, order } from './order-make'
-import { line, order } from './order-make'
 
 /** Payment records the details page resolves with `channel` 1 (one names no order). */
 export const PAYMENT_RECORDS: Record<string, string> = { CR900001: 'D2026000003', CR900002: '' }

@@ -6,7 +6,7 @@
 // messenger whose transaction needs the messenger's own confirmation. They are older than the rest
 // of his history, so the order list shows them last.
 import { demoTime } from './catalogue'
-import { line, order } from './order-history'
+import { line, order } from './order-make'
 import { STORE_A, STORE_B } from './stores'
 import type { DemoOrder } from './orders'
 

@@ -4,7 +4,7 @@
 // spec lines, a deposit presale), the goods explained at the start (the list's top goods), and
 // room coupons of every kind and condition.
 import { pic } from '../assets'
-import type { ShelfCouponSeed, ShelfGoodsSeed } from './live-shelf'
+import type { ShelfCouponSeed, ShelfGoodsSeed } from './shelf-shapes'
 
 export const GOODS_ROOM = 8826
 export const GOODS_BROADCAST = 66067

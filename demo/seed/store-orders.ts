@@ -6,7 +6,7 @@
 // verified at the stores before the demo starts.
 import { pic } from '../assets'
 import { demoTime, monthBack } from './catalogue'
-import { line, order } from './order-history'
+import { line, order } from './order-make'
 import { CLERK, SHARER, STORE_A, STORE_B } from './stores'
 import type { DemoOrder, DemoOrderLine } from './orders'
 

@@ -102,7 +102,13 @@ const PICTURES_WAIT_MS = 4000
 function whenPicturesIn(fn: () => void): void {
   if (typeof document === 'undefined') return fn()
   const until = Date.now() + PICTURES_WAIT_MS
-  const look = () => (Date.now() > until || !picturesLoading(document.images, innerWidth, innerHeight) ? fn() : void setTimeout(look, 100))
+  const look = () => {
+    // A document torn down meanwhile (a closed window) has nothing left to draw nor to wait for.
+    const pictures = typeof document === 'undefined' ? undefined : (document.images as Partial<Iterable<Picture>> | undefined)
+    if (typeof pictures?.[Symbol.iterator] !== 'function') return
+    if (Date.now() > until || !picturesLoading(pictures as Iterable<Picture>, innerWidth, innerHeight)) fn()
+    else setTimeout(look, 100)
+  }
   look()
 }
 

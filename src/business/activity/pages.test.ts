@@ -5,7 +5,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 
 // Replies by key (a function may answer late or not at all); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const loading = vi.hoisted(() => [] as string[])
@@ -22,7 +22,7 @@ vi.mock('@/common/tool/files', async (orig) => ({
 
 import ActivityListPage from './ActivityListPage.vue'
 import SignUpPage from './SignUpPage.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, set } from '../../../demo/envelope'
 
@@ -40,7 +40,7 @@ async function type(sel: string, value: string): Promise<void> {
   await settle()
 }
 
-const open = async (page: Component, route: string, query: Record<string, string>) => (await openShown(page, route, query, { show: false, rounds: 10 })).w
+const open = async (page: Component, route: string, query: Record<string, string>) => (await openPage(page, route, query, { ready: true, rounds: 10 })).wrapper
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -6,7 +6,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 
 // Replies by key (a function may hold its answer back); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const modal = vi.hoisted(() => ({ asked: [] as string[], confirm: true }))
@@ -19,11 +19,11 @@ vi.mock('@/platform/ui', async (orig) => ({
 
 import SupplierPage from './SupplierPage.vue'
 import BankCodeField from './BankCodeField.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, set } from '../../../demo/envelope'
 
-const open = async (component: Component, route: string) => (await openShown(component, route)).w
+const open = async (component: Component, route: string) => (await openPage(component, route, {}, { show: true, ready: true, rounds: 8 })).wrapper
 const settle = () => settleRounds()
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const byText = (t: string) => all('button').filter((b) => b.textContent?.trim() === t)

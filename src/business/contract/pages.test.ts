@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), opened: [] as string[], chosen: 0, uploads: [] as string[] }))
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: nav.gopage }))
 vi.mock('@/platform/document', () => ({ openDocument: (u: string) => (nav.opened.push(u), true) }))
@@ -32,12 +32,12 @@ vi.mock('@/business/provider', () => ({
 
 import ContractDetailsPage from './ContractDetailsPage.vue'
 import ContractSignaturePage from './ContractSignaturePage.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
 import { ok, set } from '../../../demo/envelope'
 
-const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openShown(component, route, query)).w
+const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openPage(component, route, query, { show: true, ready: true, rounds: 8 })).wrapper
 const settle = () => settleRounds()
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 

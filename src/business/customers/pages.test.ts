@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { Calendar, DropdownItem } from 'vant'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('i', { class: 'goods-line' }) }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const ui = vi.hoisted(() => ({ answer: null as null | Promise<{ confirm: boolean; cancel: boolean }>, modals: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),
@@ -24,11 +24,11 @@ import CustomerManagement from './CustomerManagement.vue'
 import CustomerInfo from './CustomerInfo.vue'
 import IncomeCentre from './IncomeCentre.vue'
 import CustomerOrders from './CustomerOrders.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, paged, set } from '../../../demo/envelope'
 
-const open = openShown
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, ready: true, rounds: 8 })
 const settle = () => settleRounds()
 const sentKeys = () => api.sent.map(([k]) => k)
 
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 describe('the customer management page', () => {
   it('without channel_id: no team-centre card, only "默认" options, and a date change still asks the statistics', async () => {
-    const { w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { type: '2' })
+    const { wrapper: w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { type: '2' })
     expect(w.find('[data-test="team-centre"]').exists()).toBe(false)
     const items = w.findAllComponents(DropdownItem)
     expect(items.map((i) => (i.props('options') as { text: string }[]).map((o) => o.text))).toEqual([
@@ -73,7 +73,7 @@ describe('the customer management page', () => {
   })
 
   it('the blacklist button flips its text without a reload and ignores a second tap while asked', async () => {
-    const { w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { channelid: '5' })
+    const { wrapper: w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { channelid: '5' })
     const buttons = () => w.findAll('[data-test="blacklist"]').map((b) => b.text())
     expect(buttons()).toEqual(['加入黑名单', '移除黑名单'])
     let confirm!: (v: { confirm: boolean; cancel: boolean }) => void
@@ -95,7 +95,7 @@ describe('the customer management page', () => {
   it('the rebind form reports its messages in order and sends the remembered member', async () => {
     api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'menu_btn,mobile_bind' }]) })
     api.map.shop_team_member_mobile_bind = ok()
-    const { w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { channelid: '5' })
+    const { wrapper: w } = await open(CustomerManagement, 'pagesA/shop/customer_management', { channelid: '5' })
     await w.findAll('[data-test="rebind"]')[0]!.trigger('click')
     await settle()
     const submit = () => (document.querySelector('[data-test="rebind-submit"]') as HTMLElement).click()
@@ -124,7 +124,7 @@ describe('the customer info page', () => {
   it('an empty category list draws only the total and caption; no category set draws nothing', async () => {
     api.map.shop_customer_detail = detail({ product_category: set([]) })
     api.map.query_shop_init = ok({ shop_config: set([]) })
-    const { w } = await open(CustomerInfo, 'pagesA/shop/customer_info', { id: '11' })
+    const { wrapper: w } = await open(CustomerInfo, 'pagesA/shop/customer_info', { id: '11' })
     expect(charts.graph).toHaveBeenCalledTimes(1)
     expect(charts.graph.mock.calls[0]!.slice(1, 2)).toEqual([[]])
     expect(charts.graph.mock.calls[0]!.slice(6)).toEqual([0, '购买订单笔数'])
@@ -137,12 +137,12 @@ describe('the customer info page', () => {
     api.map.shop_customer_detail = detail({})
     const again = await open(CustomerInfo, 'pagesA/shop/customer_info', { id: '11' })
     expect(charts.graph).not.toHaveBeenCalled()
-    again.w.unmount()
+    again.wrapper.unmount()
   })
 
   it('the platform team page always shows eye and copy and asks no shop configuration', async () => {
     api.map.shop_qomb_customer_detail = detail({ product_category: set([{ name: 'a', num: 0 }]), buy_goods: set([{ skuname: 'x' }]) })
-    const { w } = await open(CustomerInfo, 'pagesE/shop/customer_info', { id: '11', type: '2' })
+    const { wrapper: w } = await open(CustomerInfo, 'pagesE/shop/customer_info', { id: '11', type: '2' })
     expect(sentKeys()).not.toContain('query_shop_init')
     expect(sentKeys()).toContain('shop_qomb_customer_day_query')
     expect(w.find('[data-test="mobile-copy"]').exists()).toBe(true)
@@ -166,7 +166,7 @@ describe('the promotion centre', () => {
 
   it('a channel without a details entry shows no chips and no lines though page 1 is asked for', async () => {
     api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'income', submenu: [{ title: '人数', tpl: 'n' }] }]) })
-    const { w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    const { wrapper: w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
     expect(sentKeys()).toEqual(['shop_shop_member_grade_query', 'query_channel', 'shop_team_center_all_query', 'shop_team_orders_sub_query'])
     expect(w.find('[data-test="status-chips"]').exists()).toBe(false)
     expect(w.findAll('[data-test="commission-line"]')).toHaveLength(0)
@@ -176,7 +176,7 @@ describe('the promotion centre', () => {
 
   it('closing the range calendar without confirming keeps the dates and lists', async () => {
     api.map.query_channel = ok({ channel_index: set({}), menu_list: set([{ method: 'income', submenu: [] }, { method: 'team', name: '团队' }]) })
-    const { w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    const { wrapper: w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
     await w.findAll('[data-test="centre-tab"]')[1]!.trigger('click')
     await settle()
     const line = w.find('[data-test="date-line"]').text()
@@ -204,7 +204,7 @@ describe('the promotion centre’s team tab', () => {
     api.map.shop_shop_grade_config_query = ok({ shop_grade_config: set([{ grade: 1, name: 'A' }, { grade: 4, name: 'D' }]) })
     const pages: unknown[][] = [[{ memberid: 3 }], []]
     api.map.shop_member_customer_query = (b: { page: number }) => ok({ shop_member: paged(pages[b.page - 1] ?? [], 1, 10) })
-    const { w, rec } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    const { wrapper: w, page: rec } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
     await w.findAll('[data-test="centre-tab"]')[1]!.trigger('click')
     await settle()
     // Full: the dated figures, then the ladder of the own grade type, kept up to the own grade.
@@ -232,7 +232,7 @@ describe('the promotion centre’s team tab', () => {
 describe('the customer orders page', () => {
   it('opened with orderid fills the search field and asks for that order', async () => {
     api.map.shop_customer_orders_query = ok({ orders_list: paged([{ orderid: 'D1', status: 20, account103_fee: 1.5 }], 1, 10), menu_list: set([{ name: '全部', path: 'orderall' }]) })
-    const { w } = await open(CustomerOrders, 'pagesA/shop/customer_order', { id: '7', orderid: 'D1' })
+    const { wrapper: w } = await open(CustomerOrders, 'pagesA/shop/customer_order', { id: '7', orderid: 'D1' })
     expect((w.find('[data-test="order-search"]').element as HTMLInputElement).value).toBe('D1')
     expect(api.sent.find(([k]) => k === 'shop_customer_orders_query')?.[1]).toEqual({ orderid: 'D1', status: '', page: 1, size: 10, member_id: '7' })
     expect(w.find('[data-test="order-commission"]').text()).toBe('佣金1.5')

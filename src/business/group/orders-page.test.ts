@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall, openPage } from '@/common/api/testing'
 import { ok, paged, set } from '../../../demo/envelope'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s, sub_shopid: '' } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
@@ -18,8 +18,8 @@ const Orders = (await import('./GroupOrdersPage.vue')).default as Component
 
 const opened: { callHook(name: string): void }[] = []
 async function open(query: Record<string, string> = {}) {
-  const o = await openPageAt(Orders, 'pagesE/group/order_list', query)
-  opened.push(o.rec)
+  const o = await openPage(Orders, 'pagesE/group/order_list', query, { show: true, clock: 600 })
+  opened.push(o.page)
   return o
 }
 const orderCalls = () => calls.filter((c) => c.key === 'query_orders' || c.key === 'shop_orders_status_total')
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('group-buy orders page', () => {
   it('signed out asks for no tab and no order, and offers the sign-in', async () => {
-    const { w } = await open()
+    const { wrapper: w } = await open()
     expect(orderCalls()).toEqual([])
     expect(w.find('[data-test="order-tab"]').exists()).toBe(false)
     expect(w.text()).toContain('暂无数据')
@@ -61,7 +61,7 @@ describe('group-buy orders page', () => {
     })
 
     it('asks for the group-buy kind; a tab counted 0 shows its name alone; a short page does not end the list', async () => {
-      const { w } = await open()
+      const { wrapper: w } = await open()
       expect(calls.find((c) => c.key === 'shop_orders_status_total')?.data).toMatchObject({ type: '9' })
       expect(calls.find((c) => c.key === 'query_orders')?.data).toMatchObject({ keyword: '', status: '', page: 1, size: 10, type: '9' })
       expect(w.findAll('[data-test="order-tab"]').map((t) => t.text())).toEqual(['全部(3)', '待付款', '待发货(1)'])
@@ -72,7 +72,7 @@ describe('group-buy orders page', () => {
     })
 
     it('"changeOrderList" reloads page 1; after unload this page no longer listens, another listener stays', async () => {
-      const { rec } = await open()
+      const { page: rec } = await open()
       const other = vi.fn()
       const { $on } = await import('@/platform/events')
       $on('changeOrderList', other)

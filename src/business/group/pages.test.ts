@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall, openPage } from '@/common/api/testing'
 import { ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s } }
 })
 const stack = vi.hoisted(() => ({ redirectTo: vi.fn() }))
@@ -18,7 +18,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 const Home = (await import('./GroupHomePage.vue')).default as Component
 const Cart = (await import('./GroupCartPage.vue')).default as Component
 
-const open = async (page: Component, route: string, query: Record<string, string> = {}) => (await openPageAt(page, route, query)).w
+const open = async (page: Component, route: string, query: Record<string, string> = {}) => (await openPage(page, route, query, { show: true, clock: 600 })).wrapper
 
 const tabTexts = (w: ReturnType<typeof mount>) => w.findAll('[data-test="group-tabbar"] button').map((b) => [b.text(), b.classes().includes('on')])
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { defineComponent, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 
@@ -15,12 +15,12 @@ import SelectLivePage from './SelectLivePage.vue'
 import RankingPage from './RankingPage.vue'
 import LiveSigninPage from './LiveSigninPage.vue'
 import MemberTreePage from './MemberTreePage.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { $emit, listenerCount } from '@/platform/events'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, paged, set, type Envelope } from '../../../demo/envelope'
 
-const open = openShown
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, ready: true, rounds: 8 })
 const settle = () => settleRounds()
 const sent = (key: string) => api.sent.filter(([k]) => k === key).map(([, b]) => b)
 
@@ -95,7 +95,7 @@ describe('the member tree', () => {
     api.map.shop_member_queue_query = ok({ orders_queue: set({ id: 1, orderid: 'Q1', name: '根', queue_num: 1 }) })
     const replies: ((e: Envelope) => void)[] = []
     api.map.shop_orders_queue_query = () => new Promise<Envelope>((r) => replies.push(r))
-    const { w } = await open(MemberTreePage, 'pagesA/shop/member_statistics')
+    const { wrapper: w } = await open(MemberTreePage, 'pagesA/shop/member_statistics')
     const root = () => w.get('[data-test="tree-node"]')
     await root().trigger('click')
     await root().trigger('click')
@@ -110,7 +110,7 @@ describe('the member tree', () => {
 
   it('a reply without the tree shows "暂无数据"', async () => {
     api.map.shop_member_queue_query = ok({ orders_queue: set({}) })
-    const { w } = await open(MemberTreePage, 'pagesA/shop/member_statistics')
+    const { wrapper: w } = await open(MemberTreePage, 'pagesA/shop/member_statistics')
     expect(w.text()).toContain('暂无数据')
   })
 })
@@ -119,7 +119,7 @@ describe('the record picker', () => {
   it('a room without broadcasts shows "暂无数据", "确定选择" then only toasts, and the back arrow returns to the marked room', async () => {
     api.map.shop_all_room_query = (b: { page: number; size: number }) => ok({ shop_clive_room: paged([{ roomid: 8801, name: '甲' }, { roomid: 8804, name: '乙' }], b.page, b.size) })
     api.map.shop_room_sub_query = ok({ shop_clive_room: set([]) })
-    const { w } = await open(SelectLivePage, 'pagesE/shop/select_live', { liveData: JSON.stringify({ roomid: '8804' }) })
+    const { wrapper: w } = await open(SelectLivePage, 'pagesE/shop/select_live', { liveData: JSON.stringify({ roomid: '8804' }) })
     const rooms = () => w.findAll('[data-test="room-row"]')
     expect(rooms().map((r) => r.find('[data-test="row-check"]').exists())).toEqual([false, true])
     await w.get('[data-test="picker-search"]').setValue('乙')
@@ -139,7 +139,7 @@ describe('the record picker', () => {
     api.map.shop_all_room_query = ok({ shop_clive_room: set([{ roomid: 8801, name: '甲' }]) })
     api.map.shop_room_sub_query = ok({ shop_clive_room: set([{ id: 66001, roomid: 8801, name: '甲', live_starttime: '2026-12-28 20:00:00' }, { id: 66002, roomid: 8801, name: '甲' }]) })
     const got: unknown[] = []
-    const { w } = await open(SelectLivePage, 'pagesE/shop/select_live', { liveData: '' })
+    const { wrapper: w } = await open(SelectLivePage, 'pagesE/shop/select_live', { liveData: '' })
     const listen = (p: unknown) => got.push(p)
     const { $on, $off } = await import('@/platform/events')
     $on('selectLive', listen)
@@ -157,7 +157,7 @@ describe('the record picker', () => {
 describe('the ranking', () => {
   it('without a campaign shows "暂无数据" and asks no ranking', async () => {
     api.map.shop_top_query = ok({ shop_top: set({}), top_sub: set([]) })
-    const { w } = await open(RankingPage, 'pagesA/shop/ranking_list')
+    const { wrapper: w } = await open(RankingPage, 'pagesA/shop/ranking_list')
     expect(w.text()).toContain('暂无数据')
     expect(sent('shop_member_week_perf_query')).toEqual([])
   })
@@ -165,7 +165,7 @@ describe('the ranking', () => {
   it('ranks with the campaign period and shows the rewards of the places', async () => {
     api.map.shop_top_query = ok({ shop_top: set({ starttime: 'a', endtime: 'b', bottom_img: 'x.png,y.png' }), top_sub: set([{ rank_min: 1, rank_max: 1, fee: 500 }]) })
     api.map.shop_member_week_perf_query = ok({ week_sale: set([{ nick_name: '甲', total_perf: 10 }, { nick_name: '乙', total_perf: 0 }]) })
-    const { w } = await open(RankingPage, 'pagesA/shop/ranking_list')
+    const { wrapper: w } = await open(RankingPage, 'pagesA/shop/ranking_list')
     expect(sent('shop_member_week_perf_query')).toEqual([{ starttime: 'a', endtime: 'b', page: 1, size: 20 }])
     expect(w.findAll('[data-test="ranking-reward"]').map((r) => r.text())).toEqual(['500', ''])
     expect(w.findAll('[data-test="ranking-picture"]')).toHaveLength(2)
@@ -177,7 +177,7 @@ describe('the team live sign-in page', () => {
   it('asks with the member as team, narrows to a picked record and its days, and leaves "selectLive" on unload', async () => {
     api.map.query_member = ok({ shop_member: set({ memberid: 20005 }) })
     api.map.shop_clive_signin_query = ok({ shop_clive_signin: set([]) })
-    const { w, rec } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
+    const { wrapper: w, page: rec } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
     const first = sent('shop_clive_signin_query')[0]
     expect(first).toMatchObject({ team_id: '20005', mobile: '', sort: '', page: 1, size: 10 })
     expect(first?.type).toBeUndefined()
@@ -198,7 +198,7 @@ describe('the team live sign-in page', () => {
   it('the typed search text rides on the next request, confirmed or not', async () => {
     api.map.query_member = ok({ shop_member: set({ memberid: 20005 }) })
     api.map.shop_clive_signin_query = ok({ shop_clive_signin: set([]) })
-    const { w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
+    const { wrapper: w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
     await w.get('[data-test="signin-search"]').setValue('138')
     const sort = w.findAllComponents({ name: 'van-dropdown-item' })[0]!
     sort.vm.$emit('update:modelValue', 'shop_clive_signin-duration,desc')
@@ -209,7 +209,7 @@ describe('the team live sign-in page', () => {
 
   it('without a member id loads no rows on opening', async () => {
     api.map.query_member = ok({ shop_member: set({}) })
-    const { w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
+    const { wrapper: w } = await open(LiveSigninPage, 'pagesE/shop/live_clive_signin')
     expect(sent('shop_clive_signin_query')).toEqual([])
     expect(w.find('[data-test="pick-live"]').exists()).toBe(true)
   })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall } from '@/common/api/testing'
 import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 
 // The platform answers by API table key; each test sets the replies it needs.
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn() } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))

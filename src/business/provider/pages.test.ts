@@ -5,7 +5,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 
 // Replies by key; every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { options: true }))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api, options: true }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn(), gorel: vi.fn() }))
@@ -34,11 +34,11 @@ import ServicesHubPage from './ServicesHubPage.vue'
 import ShopSettingsPage from './ShopSettingsPage.vue'
 import RefundProgressPage from './RefundProgressPage.vue'
 import SignaturePage from './SignaturePage.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { fail, ok, set } from '../../../demo/envelope'
 
-const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openShown(component, route, query)).w
+const open = async (component: Component, route: string, query: Record<string, string> = {}) => (await openPage(component, route, query, { show: true, ready: true, rounds: 8 })).wrapper
 const settle = () => settleRounds()
 const keys = () => api.sent.map(([k]) => k)
 const click = async (el: Element | null) => {

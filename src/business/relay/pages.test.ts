@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall, openPage } from '@/common/api/testing'
 import { fail, ok, paged, set } from '../../../demo/envelope'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn() } }
 })
 const modal = vi.hoisted(() => ({ asked: 0, answer: null as null | ((v: { confirm: boolean; cancel: boolean }) => void) }))
@@ -25,9 +25,9 @@ const Goods = (await import('./RelayGoodsPage.vue')).default as Component
 const opened: { callHook(name: string): void }[] = []
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const o = await openPageAt(page, route, query, { wait: 0 })
-  opened.push(o.rec)
-  return o.w
+  const o = await openPage(page, route, query, { show: true, clock: 0 })
+  opened.push(o.page)
+  return o.wrapper
 }
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall, openPageAt } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall, openPage } from '@/common/api/testing'
 import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 const wxLogin = vi.fn()
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: () => wxLogin(), shopDataHandle: (s: object) => s } }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
@@ -23,7 +23,7 @@ const Home = (await import('./SchoolHome.vue')).default as Component
 const List = (await import('./SchoolList.vue')).default as Component
 const Details = (await import('./SchoolDetails.vue')).default as Component
 
-const open = openPageAt
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, clock: 600 })
 
 const video = (over: Record<string, unknown> = {}) => ({ id: 61, video_id: 81, type: 1, title: '视频课', video_pic: 'c.png', hits: 3, share_num: 1, like_count: 2, addtime: '2026-12-01 10:00:00', ...over })
 
@@ -84,7 +84,7 @@ describe('school home', () => {
 
   it('as a tab: no back arrow and the bottom bar', async () => {
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
-    const { w } = await open(Home, 'pagesE/business/index')
+    const { wrapper: w } = await open(Home, 'pagesE/business/index')
     expect(w.find('.z-nav__back').exists()).toBe(false)
     expect(w.find('[data-test="tabbar"]').exists()).toBe(true)
     expect(calls.find((c) => c.key === 'query_channel')?.data).toMatchObject({ channelid: '99' })
@@ -95,7 +95,7 @@ describe('school home', () => {
 
   it('opened otherwise: a back arrow and no bottom bar', async () => {
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(false)) })
-    const { w } = await open(Home, 'pagesE/business/index')
+    const { wrapper: w } = await open(Home, 'pagesE/business/index')
     expect(w.find('.z-nav__back').exists()).toBe(true)
     expect(w.find('[data-test="tabbar"]').exists()).toBe(false)
   })
@@ -108,7 +108,7 @@ describe('school home', () => {
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
     const good = { ...replies }
     Object.assign(replies, broken)
-    const { w } = await open(Home, 'pagesE/business/index')
+    const { wrapper: w } = await open(Home, 'pagesE/business/index')
     expect(w.find('[data-test="school-failed"]').text()).toContain('加载失败')
     Object.assign(replies, good)
     await w.find('[data-test="school-failed"] button').trigger('click')
@@ -121,18 +121,18 @@ describe('school home', () => {
   it('a channel without modules, or a shop without the school, shows the empty state', async () => {
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
     replies.query_channel = () => ok({ channel_index: set({ title: '商学院' }) })
-    const { w } = await open(Home, 'pagesE/business/index')
+    const { wrapper: w } = await open(Home, 'pagesE/business/index')
     expect(w.text()).toContain('暂无内容')
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set([]) })
     const other = await open(Home, 'pagesE/business/index')
-    expect(other.w.text()).toContain('暂无内容')
+    expect(other.wrapper.text()).toContain('暂无内容')
   })
 
   it('a reply of 10,000 modules and entries draws what a phone holds; module posts ask for one page', async () => {
     replies.query_shop_init = () => ok({ shop: set({}), bottom_menu: set(menu(true)) })
     const entries = Array.from({ length: 10000 }, (_, i) => ({ id: i, title: '入口' + i, url: '/pagesA/index/index' }))
     replies.query_channel = () => ok({ channel_index: set({ title: '商学院' }), menu_list: set([{ id: 1, method: 'category.link', submenu: entries }, ...Array.from({ length: 9999 }, (_, i) => ({ id: 10 + i, method: 'hot_search', title: '热搜' + i }))]) })
-    const { w } = await open(Home, 'pagesE/business/index')
+    const { wrapper: w } = await open(Home, 'pagesE/business/index')
     expect(w.findAll('[data-test="school-grid"] .z-school__item').length).toBeLessThanOrEqual(50)
     expect(w.findAll('[data-test="hot-search"]').length).toBeLessThan(50)
     expect(w.findAll('*').length).toBeLessThan(1000)
@@ -176,7 +176,7 @@ describe('channel list', () => {
     [{ id: '20', menu_id: '99' }, '99'],
   ])('query %j lists channel %s first', async (query, want) => {
     replies.shop_space_list = () => ok({ shop_video: set([]) })
-    const { w } = await open(List, 'pagesE/business/business_list', query)
+    const { wrapper: w } = await open(List, 'pagesE/business/business_list', query)
     expect(listCalls()).toEqual([[want, 1]])
     expect(w.text()).toContain('暂无数据')
   })
@@ -197,7 +197,7 @@ describe('channel list', () => {
       d.channelid === '21'
         ? new Promise((res) => (release = () => res(ok({ shop_video: set([video({ id: 1, title: '旧标签' })]) }))))
         : ok({ shop_video: set(Array.from({ length: 10 }, (_, i) => video({ id: 100 + i, title: '新标签' + i }))) })
-    const { w, rec } = await open(List, 'pagesE/business/business_list', { id: '20' })
+    const { wrapper: w, page: rec } = await open(List, 'pagesE/business/business_list', { id: '20' })
     await w.findAll('[data-tab]')[1]!.trigger('click')
     await flushPromises()
     ;(release as unknown as () => void)()
@@ -238,7 +238,7 @@ describe('post details', () => {
 
   it('shows the article fitted to the width, counts the visit once, and loads related posts of the first channel without the post', async () => {
     signIn()
-    const { w, rec } = await open(Details, 'pagesE/business/business_details', { id: '80' })
+    const { wrapper: w, page: rec } = await open(Details, 'pagesE/business/business_details', { id: '80' })
     const body = w.find('[data-test="post-content"]')
     expect(body.text()).toContain('正文段落')
     expect(body.findAll('img')).toHaveLength(2)
@@ -262,7 +262,7 @@ describe('post details', () => {
   })
 
   it('signed out: no count, and "点赞" opens the sign-in and sends nothing; the reload after signing in counts once', async () => {
-    const { w } = await open(Details, 'pagesE/business/business_details', { id: '80' })
+    const { wrapper: w } = await open(Details, 'pagesE/business/business_details', { id: '80' })
     expect(hitCalls()).toHaveLength(0)
     await w.find('[data-test="like"]').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
@@ -282,7 +282,7 @@ describe('post details', () => {
     [3, true],
   ])('with %i mentioned goods the count mark shows: %s', async (n, shown) => {
     replies.shop_space_list = () => ok({ shop_video: set([article({ goods_list: Array.from({ length: n }, (_, i) => ({ skuid: 100 + i, skuname: '货' + i, price_member: '' })) })]) })
-    const { w } = await open(Details, 'pagesE/business/business_details', { id: '80' })
+    const { wrapper: w } = await open(Details, 'pagesE/business/business_details', { id: '80' })
     const goods = w.find('[data-test="post-goods"]')
     expect(goods.text().includes(`${n}件商品`)).toBe(shown)
     expect(goods.text()).toContain('￥0')

@@ -10,7 +10,7 @@ vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
 // settles); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 const nav = vi.hoisted(() => ({ gopage: vi.fn(), gored: vi.fn() }))
@@ -26,12 +26,12 @@ import OrderRecordsPage from './OrderRecordsPage.vue'
 import AccountRecordsPage from './MemberRecordsPage.vue'
 import DispatchListPage from './DispatchListPage.vue'
 import VerifiedCouponCard from './VerifiedCouponCard.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
 
-const open = (component: Component, route: string, query: Record<string, string> = {}) => openShown(component, route, query, { rounds: 10 })
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, ready: true, rounds: 10 })
 const settle = () => settleRounds(10)
 const bodyOf = (key: string) => api.sent.filter(([k]) => k === key).map(([, b]) => b)
 
@@ -78,7 +78,7 @@ beforeEach(() => {
 
 describe('the store orders page', () => {
   it('opens with the store, the status tab and the order number of its address; tab 10 is never shown', async () => {
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', order_id: 'A2', id: '30' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', order_id: 'A2', id: '30' })
     expect(bodyOf('store_orders_query')).toEqual([{ store_id: '504', keyword: 'A2', status: '30', page: 1, size: 10 }])
     expect((w.find('[data-test="order-search"]').element as HTMLInputElement).value).toBe('A2')
     expect(w.findAll('[data-test="status-tab"]').map((t) => t.text())).toEqual(['全部', '待自提', '已完成'])
@@ -90,7 +90,7 @@ describe('the store orders page', () => {
     photos.picked = ['local-1', 'local-2', 'local-3']
     photos.uploaded = { 'local-1': 'https://demo/1.png', 'local-2': null, 'local-3': 'https://demo/3.png' }
     api.map.verify_orders_finish = ok({}, '核销成功')
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', id: '30' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', id: '30' })
     const cards = () => w.findAll('[data-test="store-order"]')
     expect(cards().map((c) => c.attributes('data-orderid'))).toEqual(['A1', 'A2', 'A3'])
     await cards()[1].find('[data-test="order-verify"]').trigger('click')
@@ -124,7 +124,7 @@ describe('the store orders page', () => {
     photos.picked = ['p']
     photos.uploaded = { p: 'https://demo/p.png' }
     api.map.verify_orders_finish = fail(1, '订单当前状态不能核销')
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
     await w.find('[data-test="order-verify"]').trigger('click')
     await nextTick()
     const sheet = document.body.querySelector('[data-test="serve-popup"]') as HTMLElement
@@ -140,9 +140,9 @@ describe('the store orders page', () => {
 
   it('shows the store tab strip only with a member filter, which goes along on a tap', async () => {
     const plain = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
-    expect(plain.w.find('[data-test="store-tabs"]').exists()).toBe(false)
-    plain.w.unmount()
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', memberid: '20001' })
+    expect(plain.wrapper.find('[data-test="store-tabs"]').exists()).toBe(false)
+    plain.wrapper.unmount()
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', memberid: '20001' })
     expect(bodyOf('store_orders_query').at(-1)).toMatchObject({ member_id: '20001' })
     const tabs = w.findAll('[data-test="store-tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['门店订单', '积分记录', '红包记录', '无记录'])
@@ -152,7 +152,7 @@ describe('the store orders page', () => {
   })
 
   it('a scanned text that is no member id filters nothing; the address’s member must be an id', async () => {
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', memberid: '1 OR 1=1' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504', memberid: '1 OR 1=1' })
     expect(bodyOf('store_orders_query')[0]).not.toHaveProperty('member_id')
     expect(w.find('[data-test="store-tabs"]').exists()).toBe(false)
     w.unmount()
@@ -162,7 +162,7 @@ describe('the store orders page', () => {
     let release: (e: Envelope) => void = () => undefined
     api.map.store_orders_query = (b: { status: string; page: number }) =>
       b.status === '' ? new Promise((r) => (release = r)) : ordersReply([order('C1', 70)], b.page)
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
     api.map.store_orders_query = (b: { status: string; page: number }) => (b.status === '' ? ordersReply([order('OLD', 30)]) : ordersReply([order('C1', 70)], b.page))
     // The first page of "全部" is still out: no tabs yet, so the tab is chosen through the event.
     $emit('changeOrderList')
@@ -178,7 +178,7 @@ describe('the paged lists', () => {
   it('the store orders end only on an empty page; the records on a short one', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => order('N' + i, 30))
     api.map.store_orders_query = (b: { page: number }) => ordersReply(b.page === 1 ? ten : b.page === 2 ? ten.slice(0, 3) : [])
-    const { w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
+    const { wrapper: w } = await open(StoreOrdersPage, 'pagesA/store/store_order', { store_id: '504' })
     const line = () => w.find('.z-loadmore').attributes('data-status')
     expect(line()).toBe('loadmore')
     await w.find('.z-loadmore').trigger('click')
@@ -193,25 +193,25 @@ describe('the paged lists', () => {
     api.map.store_orders_query = (b: { page: number }) => ordersReply(ten.slice(0, 3), b.page)
     const rec = await open(OrderRecordsPage, 'pagesE/store/order_verification_record', { store_id: '504', memberid: '20001' })
     expect(bodyOf('store_orders_query').at(-1)).toEqual({ store_id: '504', keyword: '', page: 1, size: 10, member_id: '20001' })
-    expect(rec.w.find('.z-loadmore').attributes('data-status')).toBe('nomore')
-    rec.w.unmount()
+    expect(rec.wrapper.find('.z-loadmore').attributes('data-status')).toBe('nomore')
+    rec.wrapper.unmount()
   })
 
   it('a first page without its result set: the orders show the empty state, the accounts change nothing', async () => {
     api.map.store_orders_query = ok({ menu_list: set(TABS) })
-    const { w } = await open(OrderRecordsPage, 'pagesE/store/order_verification_record', { store_id: '504' })
+    const { wrapper: w } = await open(OrderRecordsPage, 'pagesE/store/order_verification_record', { store_id: '504' })
     expect(w.text()).toContain('暂无数据')
     expect(w.find('.z-loadmore').exists()).toBe(false)
     w.unmount()
     api.map.shop_store_account_record_query = ok({})
     const acc = await open(AccountRecordsPage, 'pagesE/store/account_verification_record', { id: '101', store_id: '504' })
-    expect(acc.w.text()).not.toContain('暂无数据')
-    expect(acc.w.find('.z-loadmore').attributes('data-status')).toBe('loadmore')
-    acc.w.unmount()
+    expect(acc.wrapper.text()).not.toContain('暂无数据')
+    expect(acc.wrapper.find('.z-loadmore').attributes('data-status')).toBe('loadmore')
+    acc.wrapper.unmount()
   })
 
   it('the account records: the address’s member on the opening load, the card without a second load, the account’s own tab', async () => {
-    const { w } = await open(AccountRecordsPage, 'pagesE/store/account_verification_record', { id: '102', store_id: '504', memberid: '20001' })
+    const { wrapper: w } = await open(AccountRecordsPage, 'pagesE/store/account_verification_record', { id: '102', store_id: '504', memberid: '20001' })
     expect(bodyOf('shop_store_account_record_query')).toEqual([{ storeid: '504', member_id: '20001', accountid: '102', page: 1, size: 20 }])
     expect(w.find('[data-test="member-card"]').text()).toContain('鲜选会员')
     expect(w.find('[data-test="store-tab"].on').text()).toBe('红包记录')
@@ -234,7 +234,7 @@ describe('the paged lists', () => {
 describe('the dispatch notes', () => {
   it('asks for this month by default and again for the tab and a picked range', async () => {
     api.map.shop_store_delivery_sub_query = ok({ shop_store_delivery_sub: paged([{ id: 1, shop_store_delivery_id: 'FH01', status: 30, delivery_waybill: '' }], 1, 10) })
-    const { w } = await open(DispatchListPage, 'pagesE/store/dispatch_list', { store_id: '504', id: 'FH' })
+    const { wrapper: w } = await open(DispatchListPage, 'pagesE/store/dispatch_list', { store_id: '504', id: 'FH' })
     const d = new Date()
     const p = (n: number) => String(n).padStart(2, '0')
     const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`

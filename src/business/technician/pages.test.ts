@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settleRounds } from '@/common/api/keyed-testing'
+import { settleRounds } from '@/common/api/testing'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 
@@ -8,7 +8,7 @@ vi.mock('@/shop/goods/card', () => ({ GoodsList: defineComponent({ name: 'GoodsL
 
 // Replies by key (a function may hold its answer back); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 // Uploads answer when the test lets them; what each sent is kept.

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, provide, type Component } from 'vue'
 
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({ default: defineComponent({ name: 'GoodsList', render: () => h('i', { class: 'goods-line' }) }) }))
 
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api }))
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),
@@ -26,7 +26,7 @@ import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, paged, set } from '../../../demo/envelope'
 
-const open = openShown
+const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, ready: true, rounds: 8 })
 const settle = () => settleRounds()
 const sentKeys = () => api.sent.map(([k]) => k)
 
@@ -53,7 +53,7 @@ afterEach(() => {
 
 describe('the store code’s pickup page', () => {
   it('signed out it sends no list request and offers "去登录"', async () => {
-    const { w } = await open(PickupPage, 'pagesB/order/order_verification', { st: '504' })
+    const { wrapper: w } = await open(PickupPage, 'pagesB/order/order_verification', { st: '504' })
     expect(sentKeys()).toEqual(['query_shop_init'])
     expect(w.text()).toContain('暂无数据')
     const button = w.findAll('button').find((b) => b.text() === '去登录')
@@ -72,7 +72,7 @@ describe('the store code’s pickup page', () => {
       { orderid: 'S3', status: 30, gift: 1, store_id: 504 },
     ]
     api.map.query_orders = (b: { page: number }) => ok({ menu_list: set(TABS), orders_list: paged(rows, b.page, 10) })
-    const { w, rec } = await open(PickupPage, 'pagesB/order/order_verification', { st: '504' })
+    const { wrapper: w, page: rec } = await open(PickupPage, 'pagesB/order/order_verification', { st: '504' })
     expect(api.sent.find(([k]) => k === 'query_orders')![1]).toEqual({ keyword: '', status: '', page: 1, size: 10, is_store: 1, store_id: '504' })
     expect(w.findAll('[data-test="pickup-tab"]').map((t) => t.text())).toEqual(['全部', '待发货'])
     await w.find('[data-test="pickup-batch"]').trigger('click')
@@ -95,7 +95,7 @@ describe('the store code’s pickup page', () => {
   it('"全选" with no eligible order, and "核销" with none chosen, say so', async () => {
     setStorageSync('token', 'tk')
     api.map.query_orders = ok({ menu_list: set(TABS), orders_list: paged([{ orderid: 'S9', status: 20 }], 1, 10) })
-    const { w } = await open(PickupPage, 'pagesB/order/order_verification')
+    const { wrapper: w } = await open(PickupPage, 'pagesB/order/order_verification')
     expect(api.sent.find(([k]) => k === 'query_orders')![1]).not.toHaveProperty('store_id')
     await w.find('[data-test="pickup-batch"]').trigger('click')
     await settle()
@@ -149,7 +149,7 @@ describe('the coupon-use page', () => {
   it('"去核销" probes the waiting orders first: opens them when there are some, else says so', async () => {
     api.map.shop_member_coupon_use_query = ok({ member_coupon: paged(coupons, 1, 20) })
     api.map.shop_verify_orders_query = (b: { coupon_id: string }) => ok({ orders_list: set(b.coupon_id === '701' ? [{ orderid: 'D1' }] : []) })
-    const { w } = await open(CouponUsePage, 'pagesD/verify/verify_coupon')
+    const { wrapper: w } = await open(CouponUsePage, 'pagesD/verify/verify_coupon')
     expect(api.sent.find(([k]) => k === 'shop_member_coupon_use_query')![1]).toEqual({ status: 0, page: 1, size: 20 })
     const buttons = w.findAll('[data-test="use-button"]')
     await buttons[0]!.trigger('click')
@@ -165,7 +165,7 @@ describe('the coupon-use page', () => {
 
   it('"转换" asks, converts and reloads half a second later', async () => {
     api.map.shop_member_coupon_use_query = ok({ member_coupon: paged(coupons, 1, 20) })
-    const { w } = await open(CouponUsePage, 'pagesD/verify/verify_coupon')
+    const { wrapper: w } = await open(CouponUsePage, 'pagesD/verify/verify_coupon')
     expect(w.findAll('[data-test="use-convert"]')).toHaveLength(1)
     const loads = () => api.sent.filter(([k]) => k === 'shop_member_coupon_use_query').length
     const before = loads()

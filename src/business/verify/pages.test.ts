@@ -6,7 +6,7 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 // Replies by key (a record, or a function of the body, which may hand back a promise the test
 // settles); every request is written down.
 const api = vi.hoisted(() => ({ map: {} as Record<string, unknown>, sent: [] as [string, Record<string, unknown>, unknown][] }))
-vi.mock('@/common/api', async (orig) => (await import('@/common/api/keyed-testing')).keyedApiModule(await orig(), api, { options: true }))
+vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).fakeApiModule(await orig(), { answers: api, options: true }))
 
 const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string }[], confirm: true }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -21,7 +21,7 @@ vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopag
 import AccountPage from './AccountVerifyPage.vue'
 import CouponPage from './CouponVerifyPage.vue'
 import AssistantsPage from './StoreAssistant.vue'
-import { openShown, settleRounds } from '@/common/api/keyed-testing'
+import { openPage, settleRounds } from '@/common/api/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { fail, ok, paged, set, type Envelope } from '../../../demo/envelope'
@@ -32,12 +32,12 @@ const opened: (() => void)[] = []
 afterEach(() => opened.splice(0).forEach((close) => close()))
 
 async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  const o = await openShown(component, route, query)
+  const { page: rec, wrapper: w } = await openPage(component, route, query, { show: true, ready: true, rounds: 8 })
   opened.push(() => {
-    o.rec.callHook('unload')
-    o.w.unmount()
+    rec.callHook('unload')
+    w.unmount()
   })
-  return o
+  return { w, rec }
 }
 const settle = () => settleRounds()
 const keys = () => api.sent.map(([k]) => k)

@@ -16,7 +16,8 @@ vi.mock('@/common/http', () => ({
 vi.mock('@/common/tool/feedback', () => ({ toast: (t: string) => net.toasts.push(t) }))
 
 import { apiPost } from './call'
-import { keyedOver, postStep, reread } from './step'
+import { keyedOver } from './keyed'
+import { postStep, reread } from './step'
 import { createStepRunner } from '@/common/tool/step'
 
 const body = { name: '', dtype: 0, settlementid: 1, pay_type: 1 as const, accountid: 100, fee: '20', bank_card: 6001, value: '' }

@@ -7,8 +7,9 @@
 // - `runKeyed` runs a step the platform offers nothing to re-read for: with the attempt's request
 //   key, and, while an earlier attempt is unknown, with that attempt's body under its key.
 import type { DataRecord } from '@/common/http/types'
-import type { Sent, StepRunner } from '@/common/tool/step'
+import type { Sent } from '@/common/tool/step'
 import { deliver, type CallOptions } from './call'
+import { keyedOver } from './keyed'
 import type { BodyOf, GetKey, PostKey, Reply } from './contract'
 
 export type { Found, Sent, StepCall, StepRunner } from '@/common/tool/step'
@@ -34,26 +35,6 @@ export function postStep<K extends PostKey>(key: K, body: BodyOf<K> & DataRecord
 export async function reread<K extends GetKey>(key: K, body: BodyOf<K> & DataRecord, options: Omit<CallOptions, 'quiet' | 'loading'> = {}): Promise<Reply<K> | null> {
   const sent = await deliver('get', key, body, { ...options, loading: 2 })
   return sent.kind === 'reply' ? sent.reply : null
-}
-
-type PostStep = <K extends PostKey>(key: K, body: BodyOf<K> & DataRecord, options?: StepOptions) => Promise<Sent<Reply<K>>>
-
-/** `runKeyed` over a sender of steps (the test kits give their own). */
-export function keyedOver(post: PostStep) {
-  /**
-   * Runs a keyed step on `runner`: the body is built for a new attempt, and is the first attempt's
-   * own while that one's outcome is unknown, so a retry never carries another body under its key.
-   */
-  return function runKeyed<K extends PostKey>(
-    runner: StepRunner,
-    key: K,
-    build: () => BodyOf<K> & DataRecord,
-    replied: (reply: Reply<K>) => unknown,
-    options: Omit<StepOptions, 'requestKey'> = {},
-  ): Promise<void> {
-    const body = (runner.pendingKept() as (BodyOf<K> & DataRecord) | undefined) ?? build()
-    return runner.run({ kept: body, send: (requestKey) => post(key, body, { ...options, requestKey }), replied })
-  }
 }
 
 export const runKeyed = keyedOver(postStep)

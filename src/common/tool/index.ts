@@ -7,36 +7,10 @@ import { toast, copy } from './feedback'
 import { sign, liveSign } from './sign'
 import { couponPrice, normalPrice, millionSales, millionNum, regYuanToFen, getDecimalNumber, hoursToDays, formatDistance } from './number'
 import { getParam, parseUrlParams, removeUrlParams, getHashQuery } from './url'
-import {
-  starPhone,
-  starName,
-  starNumber,
-  stripTags,
-  removeHtmlTagsKeepLineBreak,
-  checkImg,
-  deleteObj,
-  replaceAddress,
-  logisticsStatus,
-  arrAlter,
-  getNotStock,
-} from './text'
+import { starPhone, starName, starNumber, stripTags, removeHtmlTagsKeepLineBreak, checkImg, deleteObj, replaceAddress, logisticsStatus, arrAlter, getNotStock } from './text'
 import { randomStr, randChar, randCharNum, getRandom32BitUnsigned, generateUUID } from './random'
 import { checkPhone, checkTel, checkEmail, QQnum, checkPassword, IdentityCodeValid, isPureNumber } from './validate'
-import {
-  timeDay,
-  timeAgo,
-  timestampToDate,
-  timestampToDate1,
-  getWeekInYear,
-  timesReplasce,
-  timesReplasceNum,
-  timesAcquire,
-  getCurrentTime,
-  isWithinTimeRange,
-  secondsToHms,
-  minutesSeconds,
-  minutesToSeconds,
-} from './time'
+import { timeDay, timeAgo, timestampToDate, timestampToDate1, getWeekInYear, timesReplasce, timesReplasceNum, timesAcquire, getCurrentTime, isWithinTimeRange, secondsToHms, minutesSeconds, minutesToSeconds } from './time'
 import { UploaderHandle, UploaderHandleVideo, saveVideo, saveImg, saveVideo1, saveImg1, downloadImg, getImageInfo } from './files'
 import { getCouponStatus, couponUs, getForecastPay, couponDispose } from './pricing'
 import { wxshare, canvasGraph, canvasLine } from '../poster/lazy'

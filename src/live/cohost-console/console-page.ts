@@ -21,7 +21,7 @@ import { anchorServices, createAnchorRoom, CONSOLE_MESSAGING, type AnchorRoomOpt
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
-import { consoleBroadcast, consolePlayback, readConsoleMember, readConsoleShop, type StartDecision } from '@/live/native-console'
+import { consoleBroadcast, consolePlayback, pageFacts, readConsoleMember, readConsoleShop, type StartDecision } from '@/live/native-console'
 import { cohostEngineOptions, liveRole, type LiveRole } from './rules'
 import { cohostPlayControl } from './play-control'
 import { cohostLink } from './link'
@@ -145,14 +145,8 @@ export function createCohostConsole(deps: CohostDeps = {}) {
   }
 
   const broadcast = consoleBroadcast(engine, room, playback, {
-    roomid: () => page.roomid,
-    shop: () => page.shopData,
-    gone: () => gone,
-    inSession: () => page.isTrtcCloud,
-    loaded: () => void (page.loaded = true),
-    refused: (reason) => void (page.refused = reason),
+    ...pageFacts(page, () => gone),
     entered: () => control.enteredRoom(),
-    started: (d) => void (page.start = d),
     reload,
   })
   const { initDetails, initdata, show } = broadcast

@@ -5,7 +5,7 @@
 // one to it and likes; the streak falls to 0 two seconds after the last quick tap.
 import { reactive } from 'vue'
 import { Timer, windowTimers, type TimerFunctions } from '@/platform/pages/timers'
-import { LIKE_IMAGES } from '@/live/viewer-room'
+import { LIKE_IMAGES } from '@/live/viewer-room/like-images'
 import { backdropTaps, TAP_RUN_MS, type FloatingLike } from '@/live/assistant-console'
 
 export type { FloatingLike }

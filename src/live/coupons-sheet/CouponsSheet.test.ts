@@ -1,21 +1,11 @@
 // The coupons sheet with the app's request layer against the demo platform on loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
+import { mountPage, withDemoPlatform } from '@/common/api/testing'
 import { CouponsSheet, couponsSheetFromMenu } from './index'
 
-let demo: DemoPlatform
-beforeAll(async () => {
-  demo = await startDemoPlatform('coupons-sheet')
-})
-afterAll(async () => {
-  closePages()
-  await demo.close()
-})
-beforeEach(async (ctx) => {
-  closePages()
-  await demo.useWorld('coupons-sheet-' + ctx.task.id)
+const demo = withDemoPlatform({ name: 'coupons-sheet' })
+beforeEach(async () => {
   await demo.signIn()
 })
 

@@ -32,6 +32,28 @@ export interface ConsoleBroadcastFacts {
   reload(): void
 }
 
+/** What a console page's own state answers of the facts: its room, shop and session, and the fields the load writes. */
+export interface ConsolePageState {
+  roomid: string
+  shopData: Rec
+  isTrtcCloud: boolean
+  loaded: boolean
+  refused: string
+  start: StartDecision | null
+}
+
+export function pageFacts(page: ConsolePageState, gone: () => boolean): Omit<ConsoleBroadcastFacts, 'entered' | 'reload'> {
+  return {
+    roomid: () => page.roomid,
+    shop: () => page.shopData,
+    gone,
+    inSession: () => page.isTrtcCloud,
+    loaded: () => void (page.loaded = true),
+    refused: (reason) => void (page.refused = reason),
+    started: (d) => void (page.start = d),
+  }
+}
+
 type Room = Pick<AnchorRoom, 'clearLines' | 'addlivegroup' | 'initGoods' | 'quitGroup' | 'resume'>
 
 export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: ConsolePlayback, f: ConsoleBroadcastFacts) {

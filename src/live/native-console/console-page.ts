@@ -24,7 +24,7 @@ import { consoleLoaders, loaderFields } from './loaders'
 import { consoleSheets, sheetFields } from './sheets'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
-import { consoleBroadcast } from './broadcast'
+import { consoleBroadcast, pageFacts } from './broadcast'
 import { cohostLink, linkFields } from './cohost-link'
 import { showModal } from '@/platform/ui'
 import { toast } from '@/common/tool/feedback'
@@ -152,14 +152,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
   // ---- the broadcast -------------------------------------------------------------------------------
 
   const broadcast = consoleBroadcast(engine, room, playback, {
-    roomid: () => page.roomid,
-    shop: () => page.shopData,
-    gone: () => gone,
-    inSession: () => page.isTrtcCloud,
-    loaded: () => void (page.loaded = true),
-    refused: (reason) => void (page.refused = reason),
+    ...pageFacts(page, () => gone),
     entered: () => void (page.cardClosed = false),
-    started: (d) => void (page.start = d),
     reload: () => $http.refreshPage(),
   })
   const { initDetails, initdata, show } = broadcast

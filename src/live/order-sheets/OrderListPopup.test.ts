@@ -6,7 +6,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { fail } from '../../../demo/envelope'
 import { findMethod } from '../../../demo/registry'
 import { getWorld, resetWorld } from '../../../demo/world'
-import { DEMO_MEMBER } from '../../../demo/seed/order-history'
+import { DEMO_MEMBER } from '../../../demo/seed/order-make'
 import '../../../demo/methods/index'
 
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({

@@ -1,6 +1,6 @@
 // The picker sheets with the app's request layer against the demo platform on loopback: what each
 // sheet shows, what it sends to the payment host, and what it hands back to its host.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 
@@ -22,29 +22,21 @@ vi.mock('@/platform/location', async (orig) => ({
   chooseLocation: () => (loc.place ? Promise.resolve(loc.place) : Promise.reject(new Error('cancel'))),
 }))
 
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
+import { withDemoPlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { PAGE_KEY, createPageRecord } from '@/platform/pages/context'
-import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import RegionPicker from '@/platform/kit/RegionPicker.vue'
 import { IN_ROOM, readPickups } from '@/member/centre'
 import { AddressPopup, ConsigneePopup, SaveConsigneePopup, StoreListPopup, pickupAfterSave, pickupRoad } from '.'
 
-let demo: DemoPlatform
-let worlds = 0
-beforeAll(async () => {
-  demo = await startDemoPlatform('pickers-0')
-})
-afterAll(() => demo.close())
+const demo = withDemoPlatform({ name: 'pickers' })
 beforeEach(async () => {
-  clearStorageSync()
-  document.body.innerHTML = ''
   toasts.length = 0
   ui.answers = []
   ui.asked = []
   loc.fix = null
   loc.place = null
-  await demo.useWorld(`pickers-${++worlds}`)
   await demo.signIn()
 })
 

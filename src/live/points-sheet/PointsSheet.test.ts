@@ -1,28 +1,18 @@
 // The points sheet with the app's request layer against the demo platform on loopback.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
+import { mountPage, withDemoPlatform } from '@/common/api/testing'
 import { gopage } from '@/common/tool/nav'
 import { PointsSheet, pointsSheetFromMenu } from './index'
 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<typeof import('@/common/tool/nav')>()), gopage: vi.fn() }))
 
-let demo: DemoPlatform
-beforeAll(async () => {
-  demo = await startDemoPlatform('points-sheet')
-})
-afterAll(async () => {
-  closePages()
-  await demo.close()
-})
-beforeEach(async (ctx) => {
-  closePages()
+const demo = withDemoPlatform({ name: 'points-sheet' })
+beforeEach(async () => {
   vi.mocked(gopage).mockReset()
   // Only the calendar is set; timers and the requests run in real time.
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-03-07T10:00:00'))
-  await demo.useWorld('points-sheet-' + ctx.task.id)
   await demo.signIn()
 })
 afterEach(() => vi.useRealTimers())

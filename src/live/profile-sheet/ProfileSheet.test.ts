@@ -1,9 +1,8 @@
 // The profile sheet with the app's request layer against the demo platform on loopback (the
 // avatar's upload transport aside: the cropper's file is answered with a stored address).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
+import { mountPage, withDemoPlatform } from '@/common/api/testing'
 import { $tool } from '@/common/tool'
 import { toast } from '@/common/tool/feedback'
 import { $emit } from '@/platform/events'
@@ -13,18 +12,9 @@ import { ProfileSheet, profileSheetFromMenu } from './index'
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<typeof import('@/common/tool/feedback')>()), toast: vi.fn() }))
 vi.mock('@/common/http/photo', async (orig) => ({ ...(await orig<typeof import('@/common/http/photo')>()), uploadPhoto: vi.fn(async () => 'http://127.0.0.1:8787/uploads/new-avatar.jpg') }))
 
-let demo: DemoPlatform
-beforeAll(async () => {
-  demo = await startDemoPlatform('profile-sheet')
-})
-afterAll(async () => {
-  closePages()
-  await demo.close()
-})
-beforeEach(async (ctx) => {
-  closePages()
+const demo = withDemoPlatform({ name: 'profile-sheet' })
+beforeEach(async () => {
   vi.mocked(toast).mockReset()
-  await demo.useWorld('profile-sheet-' + ctx.task.id)
   await demo.signIn()
 })
 
@@ -60,8 +50,7 @@ async function pickSex(value: '0' | '1', wrapper: Awaited<ReturnType<typeof open
   wrapper.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedValues: [value] })
   await vi.waitFor(() => expect(saves().length).toBeGreaterThan(0))
 }
-/** A save sends the whole profile record as read, the change over it. */
-const SAVED_FIELDS = ['head_img', 'memberid', 'mobile', 'nick_name', 'paycode', 'sex', 'total_pay_price', 'userid']
+const SAVED_FIELDS = ['head_img', 'nick_name', 'sex']
 
 describe('the profile sheet', () => {
   it('opens only from a menu entry that names it', () => {
@@ -98,7 +87,7 @@ describe('the profile sheet', () => {
     expect(saves()[0]!.sex).toBe('1')
   })
 
-  it('"确定" on an empty nickname keeps the popup open; a typed one is trimmed, saved over the whole record as read, then the host hears of it', async () => {
+  it('"确定" on an empty nickname keeps the popup open; a typed one is trimmed, saved with only the three fields, then the host hears of it', async () => {
     const { sheet } = await open()
     await typeNick('   ')
     el('[data-test="profile-nick-ok"]')!.click()
@@ -111,7 +100,7 @@ describe('the profile sheet', () => {
     const body = saves()[0]!
     expect(Object.keys(body).filter((k) => !['uid', 'token', 'client', 'client_version', 'shopid', 'app_id', 'secret_id', 'secret_key', 'prod_mode', 'version_code'].includes(k)).sort()).toEqual(SAVED_FIELDS)
     expect(body.nick_name).toBe('小红')
-    expect(body.mobile).toMatch(/^1\d{10}$/)
+    expect(body.mobile).toBeUndefined()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'))
     expect(sheet.emitted('changePersonal')).toBeUndefined()
     await reads(2)

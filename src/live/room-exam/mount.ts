@@ -18,7 +18,13 @@ export interface ExamPopupHandle {
 export function useRoomExam(room: ViewerRoom) {
   let alive = true
   let popup: ExamPopupHandle | null = null
-  const antiIdle = createAntiIdle(room, room.s, { restart: () => room.carousel.startLiveRoom() })
+  const antiIdle = createAntiIdle(room, room.s, {
+    // "点击继续" is a watch again: the stop's hold goes, and the room starts anew (no held player resumes).
+    restart: () => {
+      room.engine.releaseHold()
+      return room.carousel.startLiveRoom()
+    },
+  })
   const tab = createAnswerTab(room, { alive: () => alive })
   room.useParts({ antiIdle: antiIdle.part })
   Object.assign(room.parts.actions, { touchRearmAntiAfk: () => antiIdle.touchRearmAntiAfk() })

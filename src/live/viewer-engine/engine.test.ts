@@ -186,6 +186,25 @@ describe('the drift rule on the live player', () => {
     expect([t.k.fake.videos.length, v.rate]).toEqual([1, 1])
   })
 
+  it('a start still being tried is not tried while held, nor a player built; both come on the return', async () => {
+    const t = setup({ behaviour: 'never-starts' })
+    await startLive(t)
+    await vi.advanceTimersByTimeAsync(1000)
+    const tried = plays(t.k)
+    t.e.holdPlayers()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(plays(t.k)).toBe(tried)
+    // A rebuild asked meanwhile (a notice's new address) waits for the return too.
+    const built = t.k.fake.videos.length
+    await t.e.reuseLive('', true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([t.k.fake.videos.length, plays(t.k)]).toEqual([built, tried])
+    t.e.resumePlayers()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.k.fake.videos.length).toBe(built + 1)
+    expect(plays(t.k)).toBeGreaterThan(tried)
+  })
+
   it('a page of the buffered rule sets the rate from what is buffered ahead and never reloads', async () => {
     const t = setup({ options: { latency: { rule: 'buffered', ahead: 5, fastRate: 1.2 } } })
     await startLive(t)

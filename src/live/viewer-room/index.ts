@@ -1,6 +1,7 @@
 // The native viewer room: its rules (for the room's other parts, which join through `useParts`)
 // and the screen's decisions and shared elements, which the template and landscape layouts reuse.
-export { createViewerRoom, coverAddress, BACKGROUND_RESTART_MS, EXISTING_ORDER_ROUTES, FULL_SCREEN_DIRECTION, type ViewerRoom, type RoomView } from './room'
+export { createViewerRoom, coverAddress, BACKGROUND_RESTART_MS, FULL_SCREEN_DIRECTION, type ViewerRoom, type RoomView } from './room'
+export { EXISTING_ORDER_ROUTES } from './payment'
 export { roomSlots, playAddressFields, startChoice, beforeEnd, replayOffered, inPlaybackWindow, COUNTER_GUARD_MS, type Carousel } from './carousel'
 export { menuAction, reportAddress, type MenuAction, type MenuSheet } from './menu'
 export { NATIVE_ROOM, type RoomOptions } from './room-options'
@@ -10,7 +11,6 @@ export { createRoomChat, checkMsgLength, withLine, withTickerEntry, announcement
 export { toolItems, PWD_LENGTH, type ToolItem } from './overlays'
 export { embeddedProps, embeddedRoutes, EMBEDDED, type Embedded } from './embedded'
 export { overlayFrame, type OverlayFrame } from './frame'
-export { LIKE_IMAGES } from './like-images'
 export { createRoomState, type RoomState, type RoomEntry, type RoomChatLine } from './state'
 export * from './screen'
 export { roomKey } from './taps'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 import { asReply } from '@/common/api'
-import { coverAddress, EXISTING_ORDER_ROUTES, roomStandIn } from './room'
+import { EXISTING_ORDER_ROUTES } from './payment'
+import { coverAddress, roomStandIn } from './room'
 import { menuAction, reportAddress } from './menu'
 import { roomKit, settle, type RoomKit } from './testing'
 

@@ -3,25 +3,25 @@
 // member, the room list), hide and show (the background rule and the task clock shift), ready
 // (the payment callback), unload (every timer, the events, the stored watch records, the chat
 // room, the replay and task progress, the platform room's way back to the configured shop), the
-// tools menu's entries, the payment results and the portrait/landscape switch. The carousel and
-// the broadcast on screen are carousel.ts; playback is the viewer engine's, configured here.
+// tools menu's entries and the portrait/landscape switch. The reads of the room's shop, theme,
+// menu and member are shop.ts, the payment results payment.ts; the carousel and the broadcast on
+// screen are carousel.ts; playback is the viewer engine's, configured here.
 import { reactive, watch } from 'vue'
-import { asRows, isOk, isRecord, num, numeric, present, record, rows, text, type Rec } from '@/common/api'
+import { isRecord, num, numeric, present, text } from '@/common/api'
 import { HIDE_RECORD_KEY, hideRecord } from '@/common/http/chat-hide'
 import { isId } from '@/common/http/late'
 import type { RoomReadFailure } from '@/common/live-room'
-import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
-import { storableShop } from '@/common/http/shop-keys'
 import { cent } from '@/common/tool/number'
 import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
 import type { Query } from '@/platform/pages/address'
 import { Timer } from '@/platform/pages/timers'
 import { createViewerEngine, VIEWER_ROOM_OPTIONS, type ViewerHooks } from '@/live/viewer-engine'
-import type { StoreMenuEntry } from '@/common/api/contract/store'
 import { orientationSize, reportedWidth, TURN_MS } from '@/social/drama/swiper'
 import { createCarousel, playAddressFields, type Carousel } from './carousel'
 import { reportAddress } from './menu'
 import { NATIVE_ROOM, type RoomOptions } from './room-options'
+import { createRoomPayment } from './payment'
+import { createRoomShop } from './shop'
 import { idleParts, type RoomParts } from './parts'
 import { storedShopId, type RoomServices } from './services'
 import { createRoomState, type RoomState } from './state'
@@ -40,14 +40,9 @@ export function roomStandIn(state: Pick<RoomState, 'roomLoad' | 'roomList'>): Ro
 
 /** After this long away (by the messaging server's clock) a show starts the broadcast again. */
 export const BACKGROUND_RESTART_MS = 30 * 60 * 1000
-/** Route codes of an order already placed, paid again from its details. */
-export const EXISTING_ORDER_ROUTES = [2, 7, 8, 10, 301, 311, 334]
 
 const is = (v: unknown, n: number) => text(v) === String(n)
 const isEmpty = (r: object) => Object.keys(r).length === 0
-const clear = (r: Record<string, unknown>) => {
-  for (const k of Object.keys(r)) delete r[k]
-}
 
 /** The link's cover: decoded once, and only a web picture address. */
 export function coverAddress(v: unknown): string {
@@ -113,7 +108,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   // The room's first picture: the sheets' code and the app's deferred start-up work wait for it,
   // so they do not share the line with the stream; an entry with nothing to play lets them go once
   // its reads are done.
-  let markStarted = () => undefined as void
+  let markStarted: () => void = () => undefined
   const started = new Promise<void>((r) => (markStarted = r))
   const stopFrameWatch = watch(
     () => st.isLiveTimeupdate,
@@ -166,97 +161,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   // ---- the room's shop, theme, menu and member ------------------------------------------------
 
-  const refused = (msg: unknown) => void (text(msg) && s.toast(text(msg)))
-
-  /** Platform mode: the member signs in to the room's shop (the configured shop's session kept aside). */
-  async function switchPlatformShop(): Promise<void> {
-    if (!state.isPlatform || !state.platformShopId) return
-    const configured = s.configuredShopId
-    if (configured === state.platformShopId && (isEmpty(state.shopData) || text(state.shopData.shopid) === configured)) return
-    s.keepSession()
-    await s.loginToShop({ shopid: configured, subshopid: state.platformShopId })
-  }
-
-  function clearShop(): void {
-    clear(state.shopData)
-    state.shop_payment = []
-    state.store_distance_value = {}
-    state.priceDescription = {}
-    state.single_coupon_status = false
-    state.insurance_freight_status = false
-    state.is_differenceTime = false
-    state.liveChannelId = ''
-  }
-
-  /** The room's shop record and configuration rows; in platform mode the room's shop becomes the app's. */
-  async function loadLiveShopInit(): Promise<void> {
-    const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
-    // Opened cold, the room takes the shop the launch has just read rather than asking again.
-    const reply = (!state.isPlatform && s.launchShopReply?.()) || (await s.get('query_shop_init', {}, { noAuth: true, quiet: true, ...other }))
-    if (!alive || !reply) return
-    clearShop()
-    if (!isOk(reply)) return refused(reply.msg)
-    const shop = shopRecordOf(reply)
-    Object.assign(state.shopData, shop)
-    if (state.isPlatform) {
-      s.write('shopid', shop.shopid)
-      s.write('shopData', storableShop(shop))
-      s.remove('shopBottom')
-      const menu = bottomMenuOf(reply)
-      if (menu) s.write('shopBottom', menu)
-    }
-    state.shop_payment = rows(reply, 'shop_payment') ?? []
-    const config = rows(reply, 'shop_config') ?? []
-    const row = (dataset: string) => config.find((c) => c.dataset === dataset)
-    state.single_coupon_status = !!row('single_coupon_status')
-    state.store_distance_value = { ...row('store_distance_value') }
-    state.priceDescription = { ...row('goods_price_desc') }
-    state.insurance_freight_status = !!row('insurance_freight_status')
-    state.is_differenceTime = !!row('is_differenceTime')
-    state.liveChannelId = text(row('live_channel')?.value)
-  }
-
-  /** The live theme (type 1) of the room's shop. */
-  async function initTheme(): Promise<void> {
-    const other = state.isPlatform && state.platformShopId ? { shop: state.platformShopId } : {}
-    // The entry that forwarded here has asked for the same theme a moment ago.
-    const handed = state.isPlatform ? null : s.entryTheme?.()
-    const reply = (handed && (await handed)) || (await s.get('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true, ...other }))
-    if (!alive || !reply) return
-    state.shopThemeData = {}
-    state.shopThemeSubData = {}
-    if (!isOk(reply)) return refused(reply.msg)
-    const row = (rows(reply, 'shop_theme') ?? []).find((t) => num(t.status) === 1 && num(t.type) === 1)
-    if (!row) return
-    state.shopThemeData = { ...row }
-    for (const p of asRows(row.theme_sub) ?? []) {
-      const name = text(p.param_name)
-      if (name) state.shopThemeSubData[name] = p.param_value
-    }
-  }
-
-  /** The live channel's tools menu; clear-screen entries never reach a platform room. */
-  async function loadLiveChannelMenu(): Promise<void> {
-    const reply = await s.get('shop_channel_role_query', { channel_id: state.liveChannelId }, { quiet: true })
-    if (!alive || !reply) return
-    state.channelMenuData = {}
-    state.liveToolList = []
-    state.shareMenuList = []
-    state.isClearScreen = false
-    state.toolSwiperCurrent = 0
-    if (!isOk(reply)) return refused(reply.msg)
-    const menu = record(reply, 'menu_list')
-    if (!menu) return
-    state.channelMenuData = { ...menu }
-    const entries = (asRows<StoreMenuEntry>(menu.submenu) ?? []).filter((e) => !(state.isPlatform && text(e.method).includes('clear_screen')))
-    state.liveToolList = entries
-    if (entries.some((e) => text(e.method).includes('clear_screen'))) {
-      state.isClearScreen = true
-      state.toolSwiperCurrent = 1
-    }
-    const share = asRows(entries.find((e) => text(e.method) === 'share')?.submenu)
-    if (share?.length) state.shareMenuList = share
-  }
+  const { switchPlatformShop, loadLiveShopInit, initTheme, loadLiveChannelMenu, initDefaultStore, initMember } = createRoomShop(s, state, () => st.liveData, () => alive)
 
   /** Performs a tools-menu entry; the tools popup closes whatever it did. */
   function runLiveMenuItem(item: { method?: unknown; url?: unknown }): void {
@@ -309,28 +214,6 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   /** The report page for the broadcast on screen ("举报"). */
   function reportRoom(): void {
     runLiveMenuItem({ url: reportAddress(st.liveData) })
-  }
-
-  /** The member's own store (a store the shop only recommends binds nobody), for the watch-mode 3 gate. */
-  async function initDefaultStore(): Promise<void> {
-    const reply = await s.get('shop_member_default_store_query', {}, { quiet: true })
-    if (!alive) return
-    state.defaultStoreData = {}
-    if (!reply || !isOk(reply)) return
-    const store = record(reply, 'member_store')
-    if (store && !isEmpty(store)) state.defaultStoreData = { ...store }
-  }
-
-  async function initMember(): Promise<void> {
-    const reply = await s.get('query_member', {}, { quiet: true })
-    if (!alive || !reply || !isOk(reply)) return
-    state.memberData = {}
-    const member = record(reply, 'shop_member')
-    if (member) {
-      s.write('shopMember', member)
-      state.memberData = { ...member }
-    }
-    if (is(st.liveData.watch_mode, 3)) await initDefaultStore()
   }
 
   const carousel = createCarousel({
@@ -541,55 +424,11 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
 
   // ---- payment results ---------------------------------------------------------------------
 
-  const orderId = (order: Rec | undefined) => text(order?.orderid)
-
-  function afterNewOrder(order: Rec, result: 1 | 2): void {
-    parts.sheets.payment()?.closePagesPopup?.()
-    parts.sheets.orderDetails()?.closePagesPopup?.()
-    if (result === 1) {
-      state.succeedData = { ...order }
-      showPaySucceed()
-    } else if (result === 2 && orderId(order)) parts.sheets.orderDetails()?.initCreate({ id: orderId(order) })
-  }
-
-  /** The after-pay route's callback for the orders the room's sheets mark as live payments. */
-  function handleLivePaymentResult(order: Rec, result: 1 | 2, payRouteType: unknown): void {
-    state.succeedData = {}
-    if (EXISTING_ORDER_ROUTES.includes(num(payRouteType))) {
-      if (result === 1) {
-        parts.sheets.orderDetails()?.initCreate({ id: orderId(order), paySetInterval: 1 })
-        showPaySucceed()
-      } else if (result === 2 && orderId(order)) parts.sheets.orderDetails()?.initCreate({ id: orderId(order) })
-      return
-    }
-    afterNewOrder(order, result)
-  }
-
-  /** The checkout sheet's own result (no payment needed, or its pay sheet closed). */
-  function handleLivePaymentStatus(order: Rec, result: 1 | 2): void {
-    state.succeedData = {}
-    afterNewOrder(order, result)
-  }
-
-  /** A specification or goods sheet asks for the checkout; landscape turns back first. */
-  function openLivePayment(data: Rec): void {
-    if (state.isOrientation) changeOrientation()
-    parts.sheets.payment()?.initCreate({ ...data })
-  }
-
-  function showPaySucceed(): void {
-    state.isPaySucceed = true
-    if (state.isOrientation) void s.viewUpdate().then(() => alive && rotatePopup(view.paySucceedBox()))
-  }
-
-  function closePaySucceed(): void {
-    state.isPaySucceed = false
-  }
-
-  function viewPaidOrder(): void {
-    state.isPaySucceed = false
-    parts.sheets.orderDetails()?.initCreate({ id: orderId(state.succeedData) })
-  }
+  const { handleLivePaymentResult, handleLivePaymentStatus, openLivePayment, showPaySucceed, closePaySucceed, viewPaidOrder } = createRoomPayment(s, state, parts, {
+    alive: () => alive,
+    turnBack: () => changeOrientation(),
+    turnPopup: () => rotatePopup(view.paySucceedBox()),
+  })
 
   // ---- orientation -------------------------------------------------------------------------
 

@@ -12,8 +12,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: ui.choose }))
 
-import { closePages, mountPage } from '@/common/api/testing'
-import { until, withDemoPlatform } from '@/common/api/demo-world-testing'
+import { closePages, mountPage, until, withDemoPlatform } from '@/common/api/testing'
 import { apiPost } from '@/common/api'
 import { getHashQuery } from '@/common/tool/url'
 import { $emit } from '@/platform/events'

@@ -14,7 +14,7 @@ import { delayedSteps } from '@/platform/pages/timers'
 import { livePusher, type LivePusher, type PusherProvider, type PusherSettings, type PusherSetup } from '@/platform/pusher'
 import { showModal, vibrateShort } from '@/platform/ui'
 import { goBack } from '@/common/tool/nav'
-import { LIKE_IMAGES } from '@/live/viewer-room'
+import { LIKE_IMAGES } from '@/live/viewer-room/like-images'
 import type { AnchorRoom } from '@/live/anchor-room'
 import { PUSHER_ERROR_TOASTS, pusherAddress, pushRestarts, pusherStateCodes, sliderLevel, type Panel } from './rules'
 

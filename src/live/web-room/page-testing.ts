@@ -3,8 +3,7 @@
 // relay, so a test that hears the relay either runs first or has a file of its own.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest'
 import WebSocket from 'ws'
-import { startDemoPlatform, type DemoPlatform } from '@/common/api/loopback-testing'
-import { closePages, mountPage } from '@/common/api/testing'
+import { closePages, mountPage, withDemoPlatform, type DemoPlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { RoomPage } from '@/live/viewer-room/page/index'
 import type { ViewerRoom } from '@/live/viewer-room'
@@ -12,24 +11,20 @@ import WebRoomPage from './WebRoomPage.vue'
 
 /** Starts the demo for the file (`relay.url` set for each test's world) and signs in before each test. */
 export function useWebRoomDemo(name: string, relay: { url: string }): { demo: DemoPlatform } {
-  const t = { demo: undefined as unknown as DemoPlatform }
-  beforeAll(async () => {
+  const demo = withDemoPlatform({ name })
+  beforeAll(() => {
     vi.stubGlobal('WebSocket', WebSocket)
-    t.demo = await startDemoPlatform(name)
   })
-  afterAll(async () => {
+  // Runs before the demo stops (after-all hooks run last registered first): the relay's socket goes first.
+  afterAll(() => {
     closePages()
-    // The relay's socket goes before the demo stops.
     ;($http.chat as { destroy?: () => void } | null)?.destroy?.()
-    await t.demo.close()
   })
-  beforeEach(async (ctx) => {
-    closePages()
-    await t.demo.useWorld(name + '-' + ctx.task.id)
-    relay.url = `ws://127.0.0.1:${t.demo.port}/__relay?__world=${encodeURIComponent(t.demo.world)}`
-    await t.demo.signIn()
+  beforeEach(async () => {
+    relay.url = `ws://127.0.0.1:${demo.port}/__relay?__world=${encodeURIComponent(demo.world)}`
+    await demo.signIn()
   })
-  return t
+  return { demo }
 }
 
 /** The app's start (the shop record, then the messaging client, which comes after a first screen this test has none of), then the room of `id` shown (the link's other keys in `query`). */

@@ -1,10 +1,12 @@
 // The shop's ladder of member grades and where the member stands on it, shared by the member
-// grade page and the member privilege page.
+// grade page and the member privilege page, with the two pages' load, pull-down and fading bar.
 import { reactive, ref } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { apiGet, isOk, rows, text, toastRefusal, type Rec } from '@/common/api'
 import type { LadderRow } from '@/common/api/contract/member'
 import { resetRecord } from '@/common/tool/text'
+import { onLoad, onPageScroll, onPullDownRefresh } from '@/platform/pages/hooks'
+import { stopPullDownRefresh } from '@/platform/pages/scroll'
 import { useShop } from '@/common/services'
 
 export type { LadderRow }
@@ -17,6 +19,7 @@ export function standing(memberGrade: Rec, card: LadderRow): 'none' | 'below' | 
   return a < b ? 'below' : a > b ? 'above' : 'own'
 }
 
+/** Call from the page's setup: it loads on the page's load and on a pull-down. */
 export function useGradeLadder(initialView: () => LadderRow) {
   const shopRecord = useShop()
   const shop = reactive<Rec>({})
@@ -61,7 +64,17 @@ export function useGradeLadder(initialView: () => LadderRow) {
     view.value = ladder.value[i] ?? initialView()
   }
 
-  return { shop, ladder, memberGrade, index, view, skeleton, load, init, swipe }
+  // The bar fades in over the first 50 px of scroll.
+  const navColor = ref('rgba(246,246,246,0)')
+  onLoad(() => void init())
+  onPullDownRefresh(() => {
+    setTimeout(() => void load().finally(stopPullDownRefresh), 500)
+  })
+  onPageScroll((e) => {
+    navColor.value = e.scrollTop < 50 ? `rgba(246,246,246,${e.scrollTop / 50})` : 'rgba(246,246,246, 1)'
+  })
+
+  return { shop, ladder, memberGrade, index, view, skeleton, navColor, load, init, swipe }
 }
 
 /** The benefit names of the privilege page by card position (none past the fifth card). */

@@ -65,6 +65,16 @@ describe('profile page', () => {
     w.unmount()
   })
 
+  it('a save sends the avatar, nickname and sex as shown, never the phone or the platform record', async () => {
+    const w = await open({})
+    await w.find('[data-test="profile-nick"]').trigger('click')
+    await w.find('[data-test="profile-nick-input"]').setValue('小红')
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await flushPromises()
+    expect(api.posts).toEqual([['update_user', { head_img: '', nick_name: '小红', sex: '' }]])
+    w.unmount()
+  })
+
   it('an empty nickname is refused and nothing is sent', async () => {
     const w = await open({})
     await w.find('[data-test="profile-nick"]').trigger('click')

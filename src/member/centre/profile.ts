@@ -1,5 +1,6 @@
-// The profile's rules: how the member's sex reads, the gender choices, the three fields a member
-// edits (what a save that lost its reply is read back for) and the nickname as it is saved.
+// The profile's rules: how the member's sex reads, the gender choices, the body of a save (the
+// three fields a member edits, never the phone or the platform's own fields) and the nickname as
+// it is saved.
 import { text, type Rec } from '@/common/api'
 
 /** How the profile shows the member's sex: "1" male, an empty value `unset` ("未设置"), any other female. */
@@ -20,7 +21,7 @@ export interface ProfileBody {
   sex: string
 }
 
-/** The three fields a member edits: the changed one over the others as the member sees them. */
+/** A save's body: the changed field over the others as the member sees them. */
 export function profileSaveBody(shown: Rec, change: Partial<ProfileBody> = {}): ProfileBody {
   const p = { ...shown, ...change }
   return { head_img: text(p.head_img), nick_name: text(p.nick_name), sex: text(p.sex) }

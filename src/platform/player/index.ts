@@ -8,3 +8,4 @@ export { isHlsAddress, isFlvAddress, playableAddress, chooseKind, browserSupport
 export { videoShape, type VideoShape } from './shape'
 export { createStartWatchdog, scheduleRetry, type Count, type OneTimer, type RetryRule, type StartAttempt, type StartWatchdog, type WatchdogRule } from './start-rules'
 export { default as VideoPlayer } from './VideoPlayer.vue'
+export { oneVideo } from './one-video'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type Handler, type HttpCall } from '@/common/http/keyed-testing'
+import { type HttpAnswer, type HttpCall } from '@/common/api/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
 import { fail, ok, set } from '../../../demo/envelope'
 
-const replies: Record<string, Handler> = {}
+const replies: Record<string, HttpAnswer> = {}
 const calls: HttpCall[] = []
 vi.mock('@/common/http', async () => {
-  const { server, send } = (await import('@/common/http/keyed-testing')).fakeHttp(replies, calls)
+  const { server, send } = (await import('@/common/api/testing')).fakeHttp(replies, calls)
   return { $http: { server, get: send, post: send, getLive: send, postLive: send, loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s } }
 })
 // Refusals are told through the feedback toast, the page's own notes through $tool.toast.
@@ -67,7 +67,7 @@ describe('category page with a built-in cart', () => {
   it('the estimate waits for the shop record, and adds the freight the shop charges', async () => {
     let release: () => void = () => undefined
     platform([line(1, { price_waybill: 3, is_express: 0, is_store: 1 })], { is_free_ship: 0 })
-    const shopReply = replies.query_shop_init as Handler
+    const shopReply = replies.query_shop_init as HttpAnswer
     replies.query_shop_init = (d) => new Promise((r) => (release = () => r(shopReply(d))))
     const { w } = await open()
     expect(calls.some((c) => c.key === 'query_shop_order_coupon')).toBe(false)

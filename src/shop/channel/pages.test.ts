@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { atRest } from '@/common/http/keyed-testing'
+import { atRest } from '@/common/api/testing'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPageRecord, PAGE_KEY } from '@/platform/pages/context'

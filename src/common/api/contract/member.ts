@@ -147,8 +147,8 @@ type MessengerIdentity = { openid: string; openids?: string; oauth_data?: string
 type PasswordSignIn = { account: Filled; code: Filled }
 type Password = { pwd?: string }
 
-/** The profile record of the profile page and sheet: every field of the user record goes back (open). */
-export type ProfileSave = { head_img: string; nick_name: string; sex: number | string; mobile: string; memberid: Id | '' } & Rec
+/** A profile save: the three fields a member edits (never the bound phone or the record's own fields). */
+export type ProfileSave = { head_img: string; nick_name: string; sex: number | string }
 
 /** An address as the form holds it: a new one from the form's start values. */
 type AddressFields = { consignee: string; mobile: string; areaname: string; address: string; sex?: number | string; positions?: string; selected?: number | string }
@@ -186,7 +186,7 @@ export interface MemberContract {
 
   // ---- profile, passwords and the account ----
   query_user: Get<{ dw_system_user: One<UserRecord> }, Record<never, never>>
-  /** The whole profile record, or a space's new background cover alone. */
+  /** The profile's three edited fields, or a space's new background cover alone. */
   update_user: Post<Record<never, never>, ProfileSave | { background_img: Filled }>
   query_member: Get<{ shop_member: One<ShopMemberRecord> }, Record<never, never>>
   forget_password: Post<Record<never, never>, { mobile: string; code: string; smscode: string }>

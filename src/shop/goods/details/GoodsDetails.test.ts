@@ -201,7 +201,7 @@ describe('goods details page', () => {
     try {
       await open({ replies: { query_goods_detail: ok({ goods_detail: set(goods), goods_list: set([]), seckill_goods: set(sale), coupon_goods: set([coupon]) }) } })
       // The first load may be slow on a busy machine; what matters is that no second one follows.
-      await vi.waitFor(() => expect(calls.filter((c) => c.key === 'query_goods_detail').length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(calls.filter((c) => c.key === 'query_goods_detail').length).toBeGreaterThan(0), { timeout: 5000 })
       await new Promise((r) => setTimeout(r, 300))
       await flushPromises()
       expect(calls.filter((c) => c.key === 'query_goods_detail')).toHaveLength(1)

@@ -23,7 +23,7 @@ import { apiGet, apiPost, asReply, bare, isOk, num, pager, present, record, rows
 import { stepsBy } from '@/common/tool/step'
 import { storedShop } from '@/common/http/stored'
 import { goodsDetailData, goodsDetailParams, issueMode as couponIssueMode, sendCouponClaim } from '@/shop/goods/requests'
-import { reviewVideoWatch } from './review-video'
+import { oneVideo } from '@/platform/player'
 import { delayedSteps } from '@/platform/pages/timers'
 import { recordTicker } from './timers'
 import { scrollSpy } from './scroll-spy'
@@ -151,7 +151,7 @@ export function createGoodsDetails(host: DetailsHost) {
   let waitGrades: (() => void) | null = null
   const steps = delayedSteps()
   const later = (fn: () => void, ms: number) => steps.later(fn, ms)
-  const videoWatch = reviewVideoWatch(() => pageScrollElement())
+  const videoWatch = oneVideo(() => pageScrollElement())
   const spy = scrollSpy(s, { later, scrolledBy: (t) => videoWatch.scrolled(t) })
   const live = liveRoomCoupon(s, later)
   const share = shareHandOff<DetailAnswer>({ mount: () => (s.shareWanted = true), sheet: () => host.share() })

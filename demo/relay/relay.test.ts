@@ -7,10 +7,14 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { LoopbackChat } from '@/platform/messaging/loopback'
 import type { ChatEvent } from '@/platform/messaging'
-import { attachRelay, groupFacts, renameGroup, revokeForTest, sendGroupSystemNotice, tellRelayTime } from './relay'
-import { advanceClock } from './clock'
-import { signUser } from './im-sign'
-import { getWorld } from './world'
+import { attachRelay } from './socket'
+import { tellRelayTime } from './clock'
+import { groupFacts } from './groups'
+import { revokeForTest } from './messages'
+import { renameGroup, sendGroupSystemNotice } from './notices'
+import { advanceClock } from '../clock'
+import { signUser } from '../im-sign'
+import { getWorld } from '../world'
 
 const APP = 1400000001
 let app: FastifyInstance

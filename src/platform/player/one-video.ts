@@ -1,6 +1,6 @@
-// The review video that plays now: starting one pauses every other review video of the page,
-// and scrolling more than 200 px away from where it started pauses it.
-export function reviewVideoWatch(root: () => ParentNode | null) {
+// One review video plays at a time: starting one pauses the other rows' videos below the root
+// (their ids start "video"), and a scroll of more than 200 px from where it started pauses it.
+export function oneVideo(root: () => ParentNode | null) {
   let current: string | null = null
   let startedAt = 0
   const videos = (): HTMLVideoElement[] => {
@@ -15,8 +15,9 @@ export function reviewVideoWatch(root: () => ParentNode | null) {
     },
     scrolled(scrollTop: number): void {
       if (current === null || Math.abs(scrollTop - startedAt) <= 200) return
-      const v = videos().find((x) => x.id === current)
-      v?.pause()
+      videos()
+        .find((v) => v.id === current)
+        ?.pause()
       current = null
     },
   }
