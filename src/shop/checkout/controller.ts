@@ -1,11 +1,11 @@
-// The checkout's state and its steps: the loading order, the delivery set-up and the member's
-// changes, the coupon runs and the price after each change. The page renders this state and
-// passes taps on; the requests go through the platform contract by API table key.
+// The checkout's steps over its state (state.ts): the loading order, the delivery set-up and the
+// member's changes, and the price after each change, with the coupon runs in coupon-runs.ts. The
+// page renders this state and passes taps on; the requests go through the platform contract by
+// API table key.
 import { settings } from '@/config'
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
-import { theme } from '@/common/theme'
 import { cent, num } from '@/common/tool/number'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $on, offEach, type AppEvent, type Listener, type Subscription } from '@/platform/events'
@@ -13,12 +13,14 @@ import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
 import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
-import { assignLineCoupons, couponRoad, firstPass, hasLowestPrice, lineCouponQuery, NO_CHOICE, orderCouponQuery, parseGoodsCoupon, remainingRoom, secondPass, selectCoupon as pickOne, selectCoupons as pickMany, type MemberCoupon, type OrderChoice } from '@/shop/coupon'
-import { computePrice, filled, initialFlags, setNonZero, type PriceFlags, type PriceResult } from './price'
-import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Entry, type Query } from './entry'
+import { hasLowestPrice } from '@/shop/coupon'
+import { couponRuns } from './coupon-runs'
+import { checkoutState } from './state'
+import { computePrice, filled, setNonZero } from './price'
+import { cartLines, commissionAccount, confirmRequest, countChange, formFields, isCounted, pointsAccount, readEntry, sameAddress, singleLine, type CountAction, type Query } from './entry'
 import { UNREAD_LINES } from './submit'
 import { useCountSends, type CountLine } from '@/common/count-sends'
-import { type FreightReply, availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
+import { availability, chooseStore, farFromStore, freightNeeded, leadMinutes, outOfRangeApplies, outOfRangeText, readFreight, spudata, storeBinding, storePrompt, weekRanges } from './delivery'
 import type { WeekRange } from './slots'
 
 export interface TimePicker {
@@ -38,71 +40,9 @@ function replace(target: Rec, next: Rec): void {
 /** What the member is told when the confirm reply brings no goods record or cart lines. */
 const NO_LINE = UNREAD_LINES
 
-const emptyAmounts = (): PriceResult => computePrice({ kind: 1, wholesale: false, single: false, lines: [], addOns: [], shipFee: 0, mode: 1, orderCoupon: 0, shop: {}, deposits: [], lowestPrice: false, flags: initialFlags() })
-
 export function createCheckout(opts: { picker: () => TimePicker | null; now?: () => number }) {
   let closed = false
-  const s = reactive({
-    loading: true,
-    entry: readEntry({}) as Entry,
-    shop: {} as Rec,
-    payments: [] as Rec[],
-    balanceScene: false,
-    perLine: false,
-    distanceRow: null as Rec | null,
-    serveRow: null as Rec | null,
-    member: {} as Rec,
-    grade: {} as Rec,
-    goodsPayAccount: {} as Rec,
-    balance: {} as Rec,
-    points: {} as Rec,
-    packet: {} as Rec,
-    commission: {} as Rec,
-    signin: {} as Rec,
-    wholesalePoints: {} as Rec,
-    cert: {} as Rec,
-    agreed: false,
-    lines: [] as Rec[],
-    addOns: [] as Rec[],
-    activity: {} as Rec,
-    welfare: {} as Rec,
-    welfareCoupon: {} as Rec,
-    deposits: [] as Rec[],
-    crossBorder: {} as Rec,
-    storeType: 0,
-    type3: false,
-    form: [] as Rec[],
-    formPending: false,
-    site: {} as Rec,
-    wholesaleNeed: 0,
-    roomSub: {} as Rec,
-    relay: {} as Rec,
-    relayStore: {} as Rec,
-    mode: 1 as 1 | 2,
-    address: {} as Rec,
-    store: {} as Rec,
-    taker: {} as Rec,
-    express: false,
-    pickup: false,
-    noDelivery: false,
-    sameCity: false,
-    fixed: false,
-    hasDefault: false,
-    notDeliverable: false,
-    time: '',
-    position: '',
-    freightFee: 0,
-    freightArea: '',
-    freightReply: null as FreightReply | null,
-    lowestPrice: false,
-    coupons: { usable: [] as MemberCoupon[], unusable: [] as MemberCoupon[], stackable: false, choice: { ...NO_CHOICE } as OrderChoice, manual: false, afterLines: 0, lineUsed: [] as MemberCoupon[] },
-    amounts: emptyAmounts(),
-    flags: initialFlags() as PriceFlags,
-    notes: '',
-    submitting: false,
-    far: { open: false, canSwitch: false },
-    range: { open: false, text: '' },
-  })
+  const s = checkoutState()
   const now = () => (opts.now ? opts.now() : Date.now())
 
   const counted = computed(() => s.lines.filter((l) => isCounted(l, { noDelivery: s.noDelivery, wholesale: s.entry.wholesale, kind: s.entry.kind, mode: s.mode })))
@@ -140,70 +80,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   }
 
   // ---- coupons ----------------------------------------------------------------------------------
-  function checkContext(withAddOns: boolean, base: number) {
-    const lines = withAddOns ? [...counted.value, ...chosenAddOns.value] : counted.value
-    return { lines, pieces: lines.reduce((n, l) => n + num(l.quantity), 0), base, kind: s.entry.kind, couponUse: theme.uniThemeCouponUse, now: now() }
-  }
-  const switches = () => ({ stacking: true, lowestPrice: s.lowestPrice })
-
-  function applyPass(p: ReturnType<typeof firstPass>): void {
-    s.coupons.usable = p.usable
-    s.coupons.unusable = p.unusable
-    s.coupons.stackable = p.stackable
-    s.coupons.choice = p.choice
-    s.coupons.manual = p.manual
-  }
-
-  async function orderPass(amount: number, second: boolean): Promise<void> {
-    const reply = await apiGet('query_shop_order_coupon', orderCouponQuery(counted.value, amount))
-    if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
-    const list = (rows(reply, 'member_coupon') ?? []) as MemberCoupon[]
-    const previous = { choice: s.coupons.choice, manual: s.coupons.manual }
-    const p = second
-      ? secondPass({ rows: list, check: checkContext(false, amount), lines: counted.value, lineFees: counted.value.map((l) => num(l.coupon_fee)), switches: switches(), previous })
-      : firstPass({ rows: list, check: checkContext(true, amount), lines: counted.value, switches: switches(), previous, kind: s.entry.kind, welfare: s.welfare })
-    applyPass(p)
-    price()
-  }
-
-  async function runCoupons(): Promise<void> {
-    const road = couponRoad({ kind: s.entry.kind, notCoupon: s.activity.not_coupon, wholesale: s.entry.wholesale, perLine: s.perLine, welfareOnLines: false })
-    if (road === 'none') return
-    if (road === 'order') return orderPass(s.amounts.goodsTotal, false)
-    const reply = await apiGet('shop_order_coupon_query', lineCouponQuery(counted.value))
-    if (!reply) return
-    if (!isOk(reply)) return toastRefusal(reply)
-    for (const l of s.lines) {
-      delete l.valCoupon
-      delete l.coupon_fee
-      delete l.forecastPay
-    }
-    const raw = record(reply, 'order_coupon')?.goods_coupon
-    const pass = assignLineCoupons({ rows: raw === undefined || raw === null ? [] : parseGoodsCoupon(raw), check: checkContext(false, s.amounts.goodsTotal), lines: counted.value, lowestPrice: s.lowestPrice })
-    counted.value.forEach((l, i) => {
-      const r = pass.results[i]
-      if (r) Object.assign(l, r)
-    })
-    s.coupons.lineUsed = pass.used
-    s.coupons.afterLines = pass.amountAfterLines
-    price()
-    await orderPass(pass.amountAfterLines, true)
-  }
-
-  function selectCoupon(c?: MemberCoupon): void {
-    const room = remainingRoom(counted.value, (l) => num(l.coupon_fee))
-    const r = pickOne(s.coupons.choice, c, { lowestPrice: s.lowestPrice, room })
-    s.coupons.choice = r.choice
-    s.coupons.manual = true
-    price()
-  }
-  function selectCoupons(ids: string): void {
-    const r = pickMany(s.coupons.choice, ids, s.coupons.usable)
-    s.coupons.choice = r.choice
-    s.coupons.manual = true
-    price()
-  }
+  const { runCoupons, selectCoupon, selectCoupons } = couponRuns(s, { counted, chosenAddOns, price, now })
 
   // ---- stores -----------------------------------------------------------------------------------
   function storePosition(): string {

@@ -1,15 +1,15 @@
-// The goods details page's state and its steps: the loading order (shop, live room, details, then
-// what the details switch on), the coupons, freight and profit, the buy buttons, the SKU switches,
-// the scroll spy and the purchase records. The page renders this state and passes taps on; its
-// hooks call `load`, `show`, `hide`, `unload`, `scrolled`, `pullDown` and `reachBottom`.
-import { computed, reactive } from 'vue'
+// The goods details page's steps over its state (state.ts): the loading order (shop, live room,
+// details, then what the details switch on), the coupons, the buy buttons, the SKU switches and
+// the scroll spy, over the freight and profit (freight.ts) and the purchase records (records.ts).
+// The page renders this state and passes taps on; its hooks call `load`, `show`, `hide`, `unload`,
+// `scrolled`, `pullDown` and `reachBottom`.
+import { computed } from 'vue'
 import { $http } from '@/common/http'
 import { $tool, homeUrl } from '@/common/tool'
-import { cent } from '@/common/tool/number'
 import { countdownParts } from '@/common/tool/time'
 import { theme } from '@/common/theme'
 import type { CouponRecord } from '@/common/tool/pricing'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { $emit, $off, $on } from '@/platform/events'
 import { pageScrollElement, stopPullDownRefresh } from '@/platform/pages/scroll'
 import { getCurrentPages, navigateBack } from '@/platform/pages/stack'
@@ -19,39 +19,36 @@ import { openLocation } from '@/platform/location'
 import { usePagedList } from '@/common/list/use-paged-list'
 import { drawn } from '@/common/list/drawn'
 import type { SpecPayload } from '@/shop/goods/product'
-import { apiGet, apiPost, asReply, bare, isOk, num, pager, present, record, rows, text, toastRefusal, type Id, type Rec, type Reply, runKeyed } from '@/common/api'
+import { apiGet, apiPost, isOk, num, pager, present, record, rows, toastRefusal, type Rec, type Reply, runKeyed } from '@/common/api'
 import { stepsBy } from '@/common/tool/step'
 import { storedShop } from '@/common/http/stored'
 import { goodsDetailData, goodsDetailParams, issueMode as couponIssueMode, sendCouponClaim } from '@/shop/goods/requests'
 import { oneVideo } from '@/platform/player'
 import { delayedSteps } from '@/platform/pages/timers'
-import { recordTicker } from './timers'
 import { scrollSpy } from './scroll-spy'
+import { detailsState } from './state'
+import { detailsFreight } from './freight'
+import { purchaseRecords } from './records'
 import { liveRoomCoupon } from './live-coupon'
 import { shareHandOff, type ShareSheet } from './share'
-import { fillSpec, openCardSpec as handCardSpec, specGate, specPageUrl, type CardSpecProps, type SpecHandle } from './sku-hand-off'
+import { fillSpec, openCardSpec as handCardSpec, specGate, specPageUrl, type SpecHandle } from './sku-hand-off'
 import {
   activityRemaining,
   beforeStart,
   computeDetailState,
   countdownEndAction,
-  freightTotalOf,
   isFilled,
-  mainButton,
   offShelf,
   prepareGoods,
-  profitPrice,
   readOptions,
   reminderRecord,
-  singlePriceButton,
   splitList,
-  spudata,
   starsOf,
   welfareBarShown,
   welfareStoreIds,
-  type BarInput,
   type DetailReply,
 } from './rules'
+import { mainButton, singlePriceButton, type BarInput } from './bar'
 
 type DetailAnswer = Reply<'query_goods_detail'>
 
@@ -70,80 +67,7 @@ export interface DetailsHost {
 
 export function createGoodsDetails(host: DetailsHost) {
   const now = () => (host.now ? host.now() : Date.now())
-  const s = reactive({
-    skuid: '',
-    goodsType: '1',
-    seckillNo: '',
-    roomid: '',
-    roomSubId: '',
-    isWholesale: false,
-    fromName: '商品详情',
-    openCoupons: false,
-    pageShop: {} as Rec,
-    homeModule: {} as Rec,
-    priceNote: {} as Rec,
-    freightInsurance: false,
-    goods: {} as Rec,
-    activityInfo: {} as Rec,
-    welfareActivity: {} as Rec,
-    welfareMet: {} as Rec,
-    activityShown: false,
-    countdownReady: false,
-    timeParts: { days: 0, hours: 0, minutes: 0, seconds: 0 } as Rec,
-    remindId: '',
-    payDisabled: false,
-    bottomBarShown: true,
-    skeletonLoading: true,
-    testingReports: [] as Rec[],
-    evaluateList: [] as Rec[],
-    evaluateTotal: 0,
-    evaluateTags: [] as Rec[],
-    buyRecordSwitch: 1,
-    evaluateSwitch: 1,
-    starScore: 0,
-    defaultStore: {} as Rec,
-    cartCount: 0,
-    memberGrades: null as Rec[] | null,
-    goodsMaterial: {} as Rec,
-    navBackground: 'rgba(255,255,255,0)',
-    tabStripShown: false,
-    currentTab: 1,
-    navbarHeight: 44,
-    galleryIndex: 1,
-    galleryVideoPlaying: false,
-    copyVisible: false,
-    couponSheetOpen: false,
-    guaranteeOpen: false,
-    shipNoteOpen: false,
-    recordSheetOpen: false,
-    welfareSheetOpen: false,
-    shareWanted: false,
-    couponList: [] as CouponRecord[],
-    usableCoupons: [] as CouponRecord[],
-    bestCoupon: {} as CouponRecord,
-    forecastPay: 0 as number | string,
-    couponPriceShown: false,
-    singleForecastPay: 0,
-    isReceive: false,
-    btnType: '1',
-    buyCount: 1,
-    specText: '',
-    addressData: {} as Rec,
-    shipFee: 0,
-    freightTotal: 0,
-    freightError: false,
-    freightMessage: '',
-    skuFee: 0,
-    profitVisible: true,
-    liveCoupon: {} as Rec,
-    liveCouponGoods: [] as Rec[],
-    liveCouponClaimable: false,
-    liveCouponOpen: false,
-    liveCouponBusy: false,
-    buyRecords: [] as Rec[],
-    recordScrollTop: 0,
-    cardProps: { btnType: '2', goodsType: '1', isReceive: false, roomid: '' } as CardSpecProps,
-  })
+  const s = detailsState()
 
   /** The first reply of each SKU viewed, decoded, and its sets as the rules take them. */
   const detailCache: { skuid: string; reply: DetailAnswer; data: DetailReply }[] = []
@@ -155,24 +79,13 @@ export function createGoodsDetails(host: DetailsHost) {
   const spy = scrollSpy(s, { later, scrolledBy: (t) => videoWatch.scrolled(t) })
   const live = liveRoomCoupon(s, later)
   const share = shareHandOff<DetailAnswer>({ mount: () => (s.shareWanted = true), sheet: () => host.share() })
-  const ticker = recordTicker({
-    rowHeight: () => (host.records()?.querySelector('.z-gd__rec') as HTMLElement | null)?.offsetHeight ?? 0,
-    room: () => host.records(),
-    offset: {
-      get value() {
-        return s.recordScrollTop
-      },
-      set value(v: number) {
-        s.recordScrollTop = v
-      },
-    },
-    reload: () => void loadBuyRecords(),
-  })
+  const records = purchaseRecords(s, { list: () => host.records(), secondStyle: () => seckillType.value === 2, closed: () => steps.closed })
 
   // The shop's general goods list, on the list skeleton's paging (a failed page is asked again).
   const recommend = usePagedList({ request: (page: number, size: number) => apiGet('query_goods', { page, size }), resultSet: 'goods', size: 10, pricing: 2 })
 
   const hasSession = () => present(getStorageSync('token'))
+  const { loadDefaultAddress, queryFreight, changeCount, loadSkuFee, toggleProfit } = detailsFreight(s, hasSession)
   const issueMode = () => couponIssueMode(storedShop())
   function refill(target: Rec, from: unknown): void {
     $tool.deleteObj(target)
@@ -255,14 +168,14 @@ export function createGoodsDetails(host: DetailsHost) {
 
   /** The page is covered or the tab hidden (false), or in front again (true). */
   function visible(v: boolean): void {
-    if (v) ticker.show()
-    else ticker.hide()
+    if (v) records.show()
+    else records.hide()
   }
 
   function unload(): void {
     $off('selectAddress1', onAddressPicked)
     $off('coupon_receive', onCouponReceive)
-    ticker.close()
+    records.close()
     steps.close()
   }
 
@@ -326,7 +239,7 @@ export function createGoodsDetails(host: DetailsHost) {
       void loadTesting()
       if (num(s.pageShop.evaluate_status) === 1 && s.evaluateSwitch === 1) void loadReviews()
       s.buyRecords = []
-      if (num(s.pageShop.buyrecord_status) === 1 && s.buyRecordSwitch === 1) void loadBuyRecords()
+      if (num(s.pageShop.buyrecord_status) === 1 && s.buyRecordSwitch === 1) void records.load()
       if (num(s.pageShop.is_express) === 1 && num(s.goods.is_express) === 1 && hasSession()) await loadDefaultAddress()
       if (num(s.goods.is_store) === 1 && hasSession() && !storeLoaded) await loadDefaultStore()
     }
@@ -451,7 +364,7 @@ export function createGoodsDetails(host: DetailsHost) {
     })()
   }
 
-  // ---- coupons, freight, profit -----------------------------------------------------------------
+  // ---- coupons ----------------------------------------------------------------------------------
 
   async function claimGoodsCoupons(): Promise<void> {
     if (!(await sendCouponClaim(s.skuid, s.roomid || undefined, storedShop()))) return
@@ -479,61 +392,6 @@ export function createGoodsDetails(host: DetailsHost) {
       },
       { loading: 0 },
     )
-  }
-
-  async function loadDefaultAddress(): Promise<void> {
-    const reply = await apiGet('query_member_addr', { selected: 1 })
-    if (!isOk(reply)) return toastRefusal(reply)
-    const first = rows(reply, 'member_addr')?.[0]
-    if (first) {
-      s.addressData = { ...first }
-      await queryFreight()
-    }
-  }
-
-  async function queryFreight(): Promise<void> {
-    if (!isFilled(s.addressData)) return
-    const reply = await apiGet('shop_ship_fee_query', { addrid: s.addressData.id as Id, spudata: spudata(s.goods, s.buyCount), spuids: text(s.goods.spuid) })
-    if (!reply) return
-    s.shipFee = 0
-    s.freightMessage = ''
-    if (isOk(reply)) {
-      s.freightError = false
-      s.shipFee = (rows(reply, 'ship_fee') ?? []).reduce((sum, r) => cent(sum + num(r.fee)), 0)
-    } else {
-      s.freightError = true
-      s.freightMessage = reply.msg
-    }
-    const g = { ...s.goods }
-    s.freightTotal = freightTotalOf(hasSession() ? s.shipFee : 0, g, s.isWholesale)
-    s.goods = g
-  }
-
-  /** The popup's count changed: the freight follows it. */
-  function changeCount(n: number): void {
-    s.buyCount = n
-    void queryFreight()
-  }
-
-  async function loadSkuFee(): Promise<void> {
-    const user = getStorageSync<Rec>('userInfo')
-    // The older host takes the member id as a field; it does not read the session.
-    const res = await $http
-      .gets($http.server.getSKUfee ?? '', {
-        shopid: $http.shopid,
-        skuid: s.skuid,
-        memberid: user && typeof user === 'object' ? user.memberid : '',
-        pay_price: profitPrice(s.forecastPay, s.goods),
-      })
-      .catch(() => undefined)
-    s.skuFee = 0
-    const fee = bare(asReply('getSKUfee', res?.data), 'fee')
-    if (present(fee) && num(fee) !== 0) s.skuFee = num(fee)
-  }
-
-  function toggleProfit(): void {
-    s.profitVisible = !s.profitVisible
-    setStorageSync('is_commision', s.profitVisible ? '1' : '0')
   }
 
   // ---- buying -----------------------------------------------------------------------------------
@@ -631,27 +489,6 @@ export function createGoodsDetails(host: DetailsHost) {
       )
       toastRefusal(reply)
     })()
-  }
-
-  // ---- purchase records -------------------------------------------------------------------------
-
-  async function loadBuyRecords(): Promise<void> {
-    const second = seckillType.value === 2
-    const query = { spuid: s.goods.spuid, size: 10 }
-    // The second style shows the records that include the order generator's.
-    if (second) {
-      const reply = await apiGet('shop_member_goods_records', query)
-      if (steps.closed) return
-      if (!isOk(reply)) return toastRefusal(reply)
-      s.buyRecords = rows(reply, 'buy_record') ?? []
-    } else {
-      const reply = await apiGet('shop_member_goods_record', query)
-      if (steps.closed) return
-      if (!isOk(reply)) return toastRefusal(reply)
-      s.buyRecords = rows(reply, 'member_goods') ?? []
-    }
-    if (!s.buyRecords.length) return
-    ticker.start()
   }
 
   // ---- pull-down, recommendations, leaving ------------------------------------------------------

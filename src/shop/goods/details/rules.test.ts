@@ -4,28 +4,24 @@ import {
   activityRemaining,
   activityStatusText,
   prepareGoods,
-  cartButtonShown,
   computeDetailState,
   countdownEndAction,
   couponApplies,
   couponCountdownText,
   couponRowView,
   freightLine,
-  giftButtonShown,
   guaranteeItems,
-  mainButton,
   navbarState,
   parseScene,
   pointsLine,
   readOptions,
-  singlePriceButton,
   spudata,
   welfareBarShown,
   welfareStoreIds,
-  type BarInput,
   type DetailReply,
   type StateInput,
 } from './rules'
+import { cartButtonShown, giftButtonShown, mainButton, singlePriceButton, type BarInput } from './bar'
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime()
 const goods: Rec = { skuid: 101, spuid: 9, price_now: 100, price: 120, stock: 20 }
