@@ -163,7 +163,8 @@ test('a refused sign-up opens from "我参加的" with its reason, is corrected,
   await expect(form.locator('[data-test="submit"]')).toHaveText('已报名,联系我们')
   await expect(form.locator('[data-test="name"]')).toBeDisabled()
   const saves = await calls(demo, 'shop_skill.save')
-  expect(saves.map((e) => [e.code, e.params.id, e.params.team_type, e.params.age, 'checkdesc' in e.params])).toEqual([[0, '9451', 'shaonian', '8', false]])
+  // The whole record goes back as loaded, the platform's reason too: the platform puts it under review.
+  expect(saves.map((e) => [e.code, e.params.id, e.params.team_type, e.params.age, e.params.checkdesc])).toEqual([[0, '9451', 'shaonian', '8', '年龄与所选分组不符，请核对后重新提交']])
   expect(errors).toEqual([])
 })
 

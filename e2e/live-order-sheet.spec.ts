@@ -1,7 +1,8 @@
 // The order details sheet of the goods room 8826 (broadcast 66067), as the demo member on a phone:
 // "查看订单" of the pay-success popup, which a tap reaches over the goods sheet the buy came from,
 // opens the paid order; a confirmed "是否取消支付？" opens the unpaid one; paying it again in the
-// shop's mini program shows "支付处理中" while the sheet reads the order until it reads paid.
+// shop's mini program while the payment host is behind shows "支付处理中" while the sheet reads the
+// order three times, then the order as the last read found it.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, reachesCentre, type DemoControl } from './fixtures'
 import { room } from './goods-room'
@@ -61,7 +62,7 @@ test('balance: "查看订单" of the pay-success popup, over the goods sheet, op
   expect(errors).toEqual([])
 })
 
-test('a confirmed "是否取消支付？" opens the unpaid order; paid again in the mini program, it shows "支付处理中" until it reads paid', async ({ page, demo }) => {
+test('a confirmed "是否取消支付？" opens the unpaid order; paid again in the mini program while the payment host is behind, the sheet reads it three times under "支付处理中" and then shows it unpaid', async ({ page, demo, request }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   await payInRoom(page, demo)
@@ -74,6 +75,12 @@ test('a confirmed "是否取消支付？" opens the unpaid order; paid again in 
   expect((await logged(demo, 'shop.balance.pay')).length + (await logged(demo, 'messenger.pay')).length).toBe(0)
   await page.screenshot({ path: test.info().outputPath('order-unpaid.png') })
 
+  // The mini program's cashier sees the payment at once, the payment host the room reads on only
+  // well after the sheet's poll has run out: every read of the poll finds the order unpaid.
+  const behind = await request.post('/__demo/messenger/payment-host-lag', { headers: { 'x-demo-world': demo.world }, form: { ms: '20000' } })
+  expect(behind.ok()).toBe(true)
+  const readsOf = async () => (await logged(demo, 'orders.detail')).filter((e) => e.params.orderid === id).length
+
   // Paid again from its bar, in the shop's mini program.
   const pay = page.locator('[data-test="action-bar"]').getByRole('button', { name: '立即支付' })
   await expect.poll(() => reachesCentre(pay)).toBe(true)
@@ -83,19 +90,31 @@ test('a confirmed "是否取消支付？" opens the unpaid order; paid again in 
   const cashier = page.frameLocator('.z-mini-program iframe')
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier.getByText('支付成功')).toBeVisible()
+  const before = await readsOf()
   await cashier.getByRole('button', { name: '返回App' }).click()
 
   const mask = page.locator('.van-toast').filter({ hasText: '支付处理中' })
   await expect(mask).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('order-polling.png') })
-  await expect(title(page)).toHaveText('待确认', { timeout: 8000 })
-  await expect(mask).toBeHidden()
-  await expect(card(page)).toContainText('订单编号：' + id)
-  // The poll ends with the paid read: no further read comes, and no mask stays.
-  const reads = (await logged(demo, 'orders.detail')).filter((e) => e.params.orderid === id).length
+  // The poll reads every 1.5 s and ends at 4.5 s: three reads, and none when a fourth would be due.
+  await expect.poll(readsOf, { timeout: 8000 }).toBe(before + 3)
   await page.waitForTimeout(3000)
-  expect((await logged(demo, 'orders.detail')).filter((e) => e.params.orderid === id)).toHaveLength(reads)
+  expect(await readsOf()).toBe(before + 3)
+  await expect(mask).toBeHidden()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  // The room told of the payment as the mini program answered it, without "查看订单" (the sheet
+  // holds the order); once it is closed the sheet shows what the last read found: the order unpaid.
+  await expect(succeed(page).getByText('支付成功')).toBeVisible()
+  await expect(succeed(page).getByRole('button', { name: '查看订单' })).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('order-poll-ended.png') })
+  const done = succeed(page).getByRole('button', { name: '确认' })
+  await expect.poll(() => reachesCentre(done)).toBe(true)
+  await done.tap()
+  await expect(succeed(page)).toHaveCount(0)
+  await expect(title(page)).toHaveText('等待买家付款')
+  await expect(card(page)).toContainText('订单编号：' + id)
+  await expect.poll(() => reachesCentre(pay)).toBe(true)
+  expect(await readsOf()).toBe(before + 3)
   expect((await logged(demo, 'messenger.pay')).map((e) => e.params.orderid)).toEqual([id])
   expect(errors).toEqual([])
 })

@@ -73,4 +73,26 @@ describe('live order reads', () => {
       vi.useRealTimers()
     }
   })
+
+  it('with the payment host behind, a messenger-paid order reads unpaid there, paid on the API host, until the lag has passed', async () => {
+    vi.useFakeTimers()
+    try {
+      resetWorld('lo5')
+      expect(data(await live('lo5', 'orders.detail', { orderid: 'D2026000001' }), 'orders')).toMatchObject({ status: 10 })
+      await endpoint('lo5', '/__demo/messenger/payment-host-lag', { ms: '6000' })
+      expect(await endpoint('lo5', '/__messenger/pay', { orderid: 'D2026000001' })).toEqual({ code: 0 })
+      const read = async (host: 'live' | 'api') => {
+        const method = 'orders.detail'
+        return data((await findMethod(method)!({ method, host, params: { orderid: 'D2026000001' }, query: {}, world: getWorld('lo5'), memberId: 20001, shopId: 10086 })) as Reply, 'orders')
+      }
+      expect(await read('api')).toMatchObject({ status: 20, status_pay: 20 })
+      expect(await read('live')).toMatchObject({ status: 10, status_pay: 10, paytime: '' })
+      vi.advanceTimersByTime(5999)
+      expect(await read('live')).toMatchObject({ status: 10 })
+      vi.advanceTimersByTime(1)
+      expect(await read('live')).toMatchObject({ status: 20, status_pay: 20 })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

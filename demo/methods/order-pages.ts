@@ -14,6 +14,7 @@ import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
+import { asHostSees } from './orders'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -98,7 +99,7 @@ function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_group
   const o = visible(ctx)
   if (isFailure(o)) return o
   return ok({
-    orders: set(row(o)),
+    orders: set(asHostSees(ctx, row(o))),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),

@@ -259,7 +259,7 @@ function detail(ctx: MethodContext, byShop: boolean): Answer<'orders.detail' | '
   // The cashier asks in the name of the order's shop.
   if (byShop && o.shopid !== ctx.shopId) return fail(1, '订单不存在')
   const deposit = o.type === 4 ? { seckill_goods: set({ seckill_endtime: typeof o.seckill_endtime === 'string' && o.seckill_endtime ? o.seckill_endtime : demoTime(1) }) } : {}
-  return ok({ orders: set(publicOrder(o)), seckill_goods: set({}), ...deposit })
+  return ok({ orders: set(asHostSees(ctx, publicOrder(o))), seckill_goods: set({}), ...deposit })
 }
 
 // ---- add-on offers ----------------------------------------------------------------------------
@@ -410,7 +410,22 @@ function messengerPaid(world: World, orderid: string): boolean {
   if (!notifyPaid(world, orderid)) return false
   const o = findOrder(world, orderid)
   if (o) Object.assign(o, { payment: 1, transaction_id: 'wx-tx-' + orderid })
+  messengerPaidAt(world).set(orderid, Date.now())
   return true
+}
+
+/**
+ * Test control: how long the payment host (the live rooms' host) goes on reading an order paid by
+ * messenger as unpaid once the platform has it (0: at once), as two hosts of the platform learn of
+ * a payment apart: the mini program's cashier sees it paid while a live room's payment poll does not.
+ */
+const paymentHostLag = (world: World) => world.state('payment-host-lag', () => ({ ms: 0 }))
+const messengerPaidAt = (world: World) => world.state('messenger-paid-at', () => new Map<string, number>())
+/** An order's record as the request's host reads it: unpaid on a payment host still behind. */
+export function asHostSees<T extends { orderid?: unknown }>(ctx: MethodContext, order: T): T {
+  if (ctx.host !== 'live') return order
+  const at = messengerPaidAt(ctx.world).get(String(order.orderid ?? ''))
+  return at !== undefined && Date.now() - at < paymentHostLag(ctx.world).ms ? { ...order, status: 10, status_pay: 10, paytime: '' } : order
 }
 
 /** Test control: how long the messenger's payment report takes to reach the platform (0: at once). */
@@ -429,6 +444,15 @@ defineEndpoint({
     if (!ms) return { code: messengerPaid(world, id) ? 0 : 1 }
     if (findOrder(world, id)?.status !== 10) return { code: 1 }
     setTimeout(() => messengerPaid(world, id), ms).unref?.()
+    return { code: 0 }
+  },
+})
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/messenger/payment-host-lag',
+  name: 'demo.messenger.payment_host_lag',
+  handler: ({ world, params }) => {
+    paymentHostLag(world).ms = Math.min(60_000, Math.max(0, Number(params.ms) || 0))
     return { code: 0 }
   },
 })

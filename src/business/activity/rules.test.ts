@@ -164,10 +164,10 @@ describe('sign-up form', () => {
     expect(mainButtonText(false, emptyForm(''))).toBe('立即报名')
   })
 
-  it('a save sends every field the server sent, without the review fields', () => {
+  it('a save sends every field the server sent, the review fields too', () => {
     const f = { ...full, id: 9, status: 0, checkdesc: '年龄不符', extra: { kept: 1 } }
     const body = saveBody(f)
-    expect(body).toEqual({ ...full, id: 9, extra: { kept: 1 } })
+    expect(body).toEqual({ ...full, id: 9, status: 0, checkdesc: '年龄不符', extra: { kept: 1 } })
     expect(body.extra).not.toBe(f.extra)
   })
 })

@@ -2,7 +2,8 @@
 // window and its count-down, the theme parameters, the activity id of an opening, the form's
 // pickers, age clamp, checks, lock and banner, and the registration of a visitor.
 import { text, type Rec } from '@/common/api'
-import type { MySkillRow, SkillConfig, SkillGroup, SkillProject, SkillSignUp } from '@/common/api/contract/activity'
+import type { MySkillRow, SkillConfig, SkillGroup, SkillProject, SkillSave, SkillSignUp } from '@/common/api/contract/activity'
+import type { BodyOf } from '@/common/api/contract'
 import { $tool } from '@/common/tool'
 
 // ---- rows and the sign-up window -----------------------------------------------------------
@@ -221,12 +222,9 @@ export function bannerOf(form: SkillSignUp): Banner | null {
   return { text: statusText(status), tone, reason }
 }
 
-/** What a save sends: the form as it stands, without the review fields only the platform sets. */
-export function saveBody(form: SignUpForm): SkillSignUp {
-  const copy = JSON.parse(JSON.stringify(form)) as SkillSignUp
-  delete copy.status
-  delete copy.checkdesc
-  return copy
+/** What a save sends, once the form's checks passed: a copy of the form as it stands, every field the server sent included. */
+export function saveBody(form: SignUpForm): SkillSave {
+  return JSON.parse(JSON.stringify(form)) as SkillSave
 }
 
 // ---- the visitor's registration ------------------------------------------------------------
@@ -243,8 +241,8 @@ export function registrationError(v: Visitor, consent: boolean): string | null {
   return null
 }
 
-export function registrationBody(form: SignUpForm, v: Visitor, stored: { shareid: unknown; openid1: unknown }, mobileModel: string): Rec {
-  const body: Rec = {
+export function registrationBody(form: SignUpForm, v: Visitor, stored: { shareid: unknown; openid1: unknown }, mobileModel: string): BodyOf<'mobile_login_reg'> {
+  const body: BodyOf<'mobile_login_reg'> = {
     mobile: form.mobile,
     smscode: form.smscode,
     clientid: 'wxapp',

@@ -2,7 +2,7 @@
 // shortened by the region text, the geocoder's three outcomes, insert or update, and where a
 // member who manages stores is sent.
 import { numeric, present, text, type Rec } from '@/common/api'
-import type { StoreApplication } from '@/common/api/contract/applications'
+import type { StoreApplication, StoreApplicationSave } from '@/common/api/contract/applications'
 import { checkPhone } from '@/common/tool/validate'
 import { hasRecord } from './review'
 
@@ -57,7 +57,14 @@ export function geocodeOutcome(reply: unknown): GeocodeOutcome {
 export const storeSaveKey = (r: StoreApplication): 'shop_store_reg_update' | 'shop_store_reg_insert' => (present(r.id) ? 'shop_store_reg_update' : 'shop_store_reg_insert')
 
 /** The record as loaded and edited, its review codes as loaded (the platform decides the review). */
-export const storeSaveBody = (r: StoreApplication): StoreApplication => ({ ...r })
+export const storeSaveBody = (r: StoreApplication): StoreApplicationSave => ({
+  ...r,
+  community_name: text(r.community_name),
+  name: text(r.name),
+  mobile: text(r.mobile),
+  area: text(r.area),
+  address: text(r.address),
+})
 
 /** The managed-store page a member is sent to: the workbench of his one store, or the list of them. */
 export function storeWayOut(stores: Rec[]): string | null {

@@ -2,7 +2,7 @@
 // accounts and return addresses, what the licence and identity recognitions fill, the checks in
 // the member's order and the form-encoded submission.
 import { isRecord, numeric, present, text, type Rec } from '@/common/api'
-import type { SupplierAccount, SupplierAddress, SupplierRecord } from '@/common/api/contract/applications'
+import type { SupplierAccount, SupplierAddress, SupplierRecord, SupplierSave } from '@/common/api/contract/applications'
 import { checkPhone, isPureNumber } from '@/common/tool/validate'
 import { hasRecord, reviewEditable } from './review'
 
@@ -265,13 +265,10 @@ export function supplierError(f: SupplierForm, accounts: SupplierAccount[], addr
  * review codes included, go back as loaded: the platform decides the review), the pictures joined
  * with ",", the rows as JSON texts, and not the reply-only row keys.
  */
-export function supplierBody(f: SupplierForm, accounts: SupplierAccount[], addresses: SupplierAddress[]): Rec {
-  const out: Rec = { ...f }
+export function supplierBody(f: SupplierForm, accounts: SupplierAccount[], addresses: SupplierAddress[]): SupplierSave {
+  const out: SupplierSave = { ...f, auth_pic: f.auth_pic.join(','), receiver_data: JSON.stringify(accounts), return_addr_data: JSON.stringify(addresses) }
   delete out.shop_mch_receiver
   delete out.shop_return_addr
-  out.auth_pic = f.auth_pic.join(',')
-  out.receiver_data = JSON.stringify(accounts)
-  out.return_addr_data = JSON.stringify(addresses)
   return out
 }
 

@@ -2,7 +2,7 @@
 // may edit; the list's tabs and request; the details page's lock and banner, its form items (parsed
 // with a guard), their checks in order, the date formats and the signature's size.
 import { isRecord, num, present, text } from '@/common/api'
-import type { ShopContract } from '@/common/api/contract/contract'
+import type { ContractSave, ShopContract } from '@/common/api/contract/contract'
 
 export type { ShopContract }
 
@@ -127,9 +127,9 @@ export function signatureSize(w: number, h: number): { img_width: number; img_he
 }
 
 /** The body of the save: the record, the items as JSON text, and the submitted code. */
-export function saveBody(c: ShopContract, items: readonly FormItem[]): ShopContract {
+export function saveBody(c: ShopContract, items: readonly FormItem[]): ContractSave {
   const copy = JSON.parse(JSON.stringify(c)) as ShopContract
-  return { ...copy, contract_data: JSON.stringify(items), status: SUBMITTED }
+  return { ...copy, id: copy.id ?? '', contract_data: JSON.stringify(items), status: SUBMITTED }
 }
 
 /** A file address opened only when it is a web address. */

@@ -4,6 +4,7 @@
 import { isRecord, num, present, text, type Reply } from '@/common/api'
 import type { SettleIn } from '@/common/api/contract/provider'
 import type { TrulyMember } from '@/member/wallet'
+import type { RealNameFields } from '@/common/api/contract/identity'
 import { recognised } from '@/member/identity'
 import type { ProviderProfile } from './profile'
 import type { ShopSub } from './sub-shop'
@@ -43,7 +44,7 @@ export function emptyForm(): ApplicationForm {
   return { kind: 1, subject: 3, hand_cert_front_pic: '', legal_cert_back_pic: '', holder: '', cardNo: '', blicense_pic: '', reg_name: '', license_code: '', reg_detail: '', license_validity_type: 0, license_begin_date: '', license_end_date: '' }
 }
 
-export function emptyRecord(): TrulyMember {
+export function emptyRecord(): TrulyMember & RealNameFields {
   return { name: '', idcard: '', birth: '', nation: '', address: '', sex: '', valid_date_start: '', valid_date_end: '', authority: '', id_card_front: '', id_card_back: '' }
 }
 

@@ -5,6 +5,7 @@ import { $tool } from '@/common/tool'
 import { toast } from '@/common/tool/feedback'
 import { apiGet, isOk, num, record, rows, text, toastRefusal, type CallOptions, type Rec } from '@/common/api'
 import { storedShop } from '@/common/http/stored'
+import type { GoodsDetailBody } from '@/common/api/contract/goods'
 
 /** What a step says when a reply lacks the data it needs. */
 export const NO_DATA = '加载失败，请稍后再试'
@@ -39,8 +40,8 @@ export function openCart(): void {
 }
 
 /** The goods request of a SKU outside a live room: receive type "0" unless the shop issues coupons itself. */
-export function goodsDetailFields(skuid: unknown): { skuid: string; receive_type?: string } {
-  const f: { skuid: string; receive_type?: string } = { skuid: text(skuid) }
+export function goodsDetailFields(skuid: unknown): GoodsDetailBody & { skuid: string } {
+  const f: GoodsDetailBody & { skuid: string } = { skuid: text(skuid) }
   if (num(storedShop().coupon_issue_type) !== 1) f.receive_type = '0'
   return f
 }

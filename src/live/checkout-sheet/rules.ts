@@ -3,7 +3,7 @@
 // sheet starts in, the insert entry's base, the checks only the room makes, and the purchase
 // notice text. Plain functions; `sheet.ts` runs them.
 import { isRecord, num, present, text, type Rec } from '@/common/api'
-import type { InsertKey } from '@/common/api/contract/checkout'
+import type { InsertKey, SkuConfirmBody } from '@/common/api/contract/checkout'
 import { confirmRequest, type Entry } from '@/shop/checkout'
 
 /** The order kind of an opening: `goodsType` replaces `payOrderType`; absent is 1. */
@@ -16,7 +16,7 @@ export function openingKind(payload: Rec): number {
 /** The preview: the live version of the confirm, or the shop's when it sells live goods as its own. */
 export function previewRequest(o: { shop: Rec; skuid: string; seckillId: string; seckillGoodsId: string; position: string }) {
   const key = num(o.shop.live_buy_sales) === 1 ? ('query_orders_confirm' as const) : ('query_orders_confirms' as const)
-  const data: Rec = { skuid: o.skuid }
+  const data: SkuConfirmBody = { skuid: o.skuid }
   if (o.seckillId && o.seckillGoodsId) {
     data.seckill_id = o.seckillId
     data.seckill_goods_id = o.seckillGoodsId

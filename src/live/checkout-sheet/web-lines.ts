@@ -6,6 +6,7 @@ import { storedShop } from '@/common/http/stored'
 import { $tool } from '@/common/tool'
 import { addOnQuery, addOnsOffered, countChange, detailRecord, readAddOns, setAddOnCount, takeAddOn, type CountAction } from '@/shop/checkout'
 import type { SheetContext } from './state'
+import type { GoodsDetailBody } from '@/common/api/contract/goods'
 
 export interface WebLineSteps {
   freight(n?: number): Promise<void>
@@ -102,7 +103,7 @@ export function createWebLines(c: SheetContext, d: WebLineSteps) {
 
   async function openRecommend(row: Rec): Promise<void> {
     const n = c.opening()
-    const data: { skuid: unknown; receive_type?: string } = { skuid: row.skuid }
+    const data: GoodsDetailBody = { skuid: row.skuid }
     if (num(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
     const r = await apiGet('query_goods_detail', data, { live: true })
     if (!current(n)) return

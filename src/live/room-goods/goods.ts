@@ -364,7 +364,7 @@ export function createRoomGoods(room: ViewerRoom, o: RoomGoodsOptions = {}) {
     try {
       const l = live()
       const issue = num(s.shop().coupon_issue_type) === 1
-      const body = withShop({ skuid: goods.skuid, roomid: l.roomid, room_sub_id: l.id, ...(issue ? {} : { receive_type: '0,4' }) })
+      const body = withShop({ skuid: goods.skuid, roomid: l.roomid, room_sub_id: l.id, ...(issue ? {} : { receive_type: '0,4' as const }) })
       const reply = await s.get('query_goods_detail', body, { live: true, quiet: true, ...callShop() })
       if (disposed) return
       g.isReceive = false

@@ -383,7 +383,7 @@ describe('real-name sheet', () => {
     $off('changeRealName', changed)
   })
 
-  it('a rejected record is open and goes back by update with its id, never its review state or the platform\'s notes', async () => {
+  it('a rejected record is open and goes back whole by update, its id, review state and the platform\'s notes as they came', async () => {
     api.replies.query_truly_member = () => ok({ truly_member: set({ id: 31, id_card_front: 'f', id_card_back: 'b', name: '吴一凡', idcard: '440305199512083024', valid_date_end: '2024.12.08', status: -1, reason: '证件已过期' }) })
     api.replies.truly_member_update = () => ok({})
     await open(RealNamePopup)
@@ -391,9 +391,7 @@ describe('real-name sheet', () => {
     await tap('[data-test="agree"]')
     await tap('[data-test="submit"]')
     const [body] = sent('truly_member_update')
-    expect(body).toMatchObject({ id: 31, name: '吴一凡', idcard: '440305199512083024', valid_date_end: '2024.12.08' })
-    expect(body).not.toHaveProperty('status')
-    expect(body).not.toHaveProperty('reason')
+    expect(body).toMatchObject({ id: 31, name: '吴一凡', idcard: '440305199512083024', valid_date_end: '2024.12.08', status: -1, reason: '证件已过期' })
   })
 
   it('the payment host\'s -111 passes silently on load and on a reading; other refusals are told; a save\'s -111 is told too', async () => {

@@ -112,15 +112,19 @@ export function sameAddress<T extends Record<string, unknown>>(book: T[], r: Pic
 }
 
 /** The fields an address save sends: what the member edits, and the id of the one edited. */
-export function addressBody(r: AddressRecord, id?: string | number): Record<string, unknown> {
-  const body: Record<string, unknown> = { consignee: r.consignee, mobile: r.mobile, areaname: r.areaname, address: r.address, positions: r.positions, selected: r.selected }
+export type AddressBody = Pick<AddressRecord, 'consignee' | 'mobile' | 'areaname' | 'address' | 'positions' | 'selected'> & { id?: string | number }
+
+export function addressBody(r: AddressRecord, id?: string | number): AddressBody {
+  const body: AddressBody = { consignee: r.consignee, mobile: r.mobile, areaname: r.areaname, address: r.address, positions: r.positions, selected: r.selected }
   if (present(id)) body.id = id
   return body
 }
 
 /** The fields a pickup-person save sends: what the member edits, and the id of the one edited. */
-export function pickupBody(r: PickupRecord, id?: string | number): Record<string, unknown> {
-  const body: Record<string, unknown> = { consignee: r.consignee, mobile: r.mobile, selected: r.selected }
+export type PickupBody = Pick<PickupRecord, 'consignee' | 'mobile' | 'selected'> & { id?: string | number }
+
+export function pickupBody(r: PickupRecord, id?: string | number): PickupBody {
+  const body: PickupBody = { consignee: r.consignee, mobile: r.mobile, selected: r.selected }
   if (present(id)) body.id = id
   return body
 }

@@ -22,7 +22,9 @@ import {
   sameAddress,
   samePickup,
   type AddressChecks,
+  type AddressBody,
   type AddressRecord,
+  type PickupBody,
   type PickupRecord,
 } from './address'
 
@@ -212,7 +214,7 @@ export async function saveAddress(form: AddressRecord, runner: StepRunner, o: Sa
   form.address = cutRegion(form.address, form.areaname)
   const live = !!o.live
   const id = o.editing
-  let sent: Rec = {}
+  let sent: AddressBody | AddressRecord = form
   await runner.run(
     recordStep({
       kind: 'address',
@@ -224,7 +226,7 @@ export async function saveAddress(form: AddressRecord, runner: StepRunner, o: Sa
         return id === undefined || id === '' ? postStep('insert_member_addr', sent, { live }) : postStep('edit_member_addr', sent, { live })
       },
       list: () => bookNow(live),
-      holds: (list) => !!sameAddress(list, sent as AddressRecord),
+      holds: (list) => !!sameAddress(list, sent),
       saved: o.saved,
     }),
   )
@@ -238,7 +240,7 @@ export async function savePickup(form: PickupRecord, runner: StepRunner, o: Save
   const live = !!o.live
   const id = o.editing
   const insert = id === undefined || id === ''
-  const sent: Rec = o.editedOnly ? pickupBody(form, id) : { ...form }
+  const sent: PickupBody | PickupRecord = o.editedOnly ? pickupBody(form, id) : { ...form }
   await runner.run(
     recordStep({
       kind: 'pickup',
@@ -246,7 +248,7 @@ export async function savePickup(form: PickupRecord, runner: StepRunner, o: Save
       live,
       send: () => (insert ? postStep('shop_member_take_insert', sent, { live }) : postStep('shop_member_take_edit', sent, { live })),
       list: () => pickupsNow(live),
-      holds: (list) => !!samePickup(list, sent as PickupRecord),
+      holds: (list) => !!samePickup(list, sent),
       saved: o.saved,
     }),
   )

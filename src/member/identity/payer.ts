@@ -2,8 +2,8 @@
 // the save checks in the member's order (the identity number check shows its own message), and the
 // record as sent. The number goes as typed: the check reads it in upper case, the platform gets
 // what the member entered.
-import { numeric, present, text, type Rec } from '@/common/api'
-import type { MemberCert } from '@/common/api/contract/identity'
+import { numeric, present, text } from '@/common/api'
+import type { MemberCert, MemberCertSave } from '@/common/api/contract/identity'
 import type { ConfigRow } from '@/common/api/contract/shop'
 import { IdentityCodeValid } from '@/common/tool/validate'
 
@@ -34,9 +34,5 @@ export function saveError(cert: MemberCert, agreed: boolean, check: (v: unknown)
   return null
 }
 
-/** The identity as sent: every field as it came or was typed, but not its review state. */
-export function saveBody(cert: MemberCert): MemberCert & Rec {
-  const body: MemberCert = { ...cert }
-  delete body.status
-  return body
-}
+/** The identity as sent, once its checks passed: every field as it came or was typed. */
+export const saveBody = (cert: MemberCert): MemberCertSave => ({ ...cert, cert_name: text(cert.cert_name), cert_id: text(cert.cert_id) })

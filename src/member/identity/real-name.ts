@@ -2,14 +2,14 @@
 // or passed), what each side's recognition fills, the submit checks in the member's order, and
 // where a submit goes. Plain functions over the form record; the page sends and shows.
 import { bare, isOk, present, text, type Reply } from '@/common/api'
-import type { IdCardSets } from '@/common/api/contract/identity'
+import type { IdCardSets, RealNameFields, TrulyMemberSave } from '@/common/api/contract/identity'
 import { maskIdNumber, maskName, realNameStatus, realNameView, type RealNameStatus, type TrulyMember } from '@/member/wallet'
 
 /** The card side: 0 portrait (name, number, birth...), 1 emblem (validity and issuing office). */
 export type CardSide = 0 | 1
 
 /** The form: the eleven fields of the record, empty at load, plus whatever a loaded record brings. */
-export type RealNameForm = TrulyMember
+export type RealNameForm = TrulyMember & RealNameFields
 
 export function emptyRealNameForm(): RealNameForm {
   return { id_card_front: '', id_card_back: '', name: '', idcard: '', birth: '', nation: '', address: '', sex: '', valid_date_start: '', valid_date_end: '', authority: '' }
@@ -70,27 +70,8 @@ export function submitError(form: RealNameForm, agreed: boolean): string | null 
 /** A loaded record is corrected by an update; a first record is inserted. */
 export const submitKey = (exists: boolean): 'truly_member_update' | 'truly_member_insert' => (exists ? 'truly_member_update' : 'truly_member_insert')
 
-/** The record's own fields, the eleven of a new form. */
-const RECORD_FIELDS = Object.keys(emptyRealNameForm()) as (keyof RealNameForm)[]
-
-/**
- * The record as the live room's real-name sheet sends it: only the fields the photos fill, and the
- * stored record's `id` for an update; nothing else of the stored record (its review state, the
- * platform's notes) goes back.
- */
-export function recordFieldsBody(form: RealNameForm, exists: boolean): TrulyMember {
-  const body: TrulyMember = {}
-  for (const k of RECORD_FIELDS) body[k] = (form[k] ?? '') as never
-  if (exists && present(form.id)) body.id = form.id
-  return body
-}
-
-/** The record as sent: the whole form but its review state, which only the platform sets. */
-export function submitBody(form: RealNameForm): TrulyMember {
-  const body: TrulyMember = { ...form }
-  delete body.status
-  return body
-}
+/** The record as sent, once its checks passed: the whole form, every field a loaded record brought included. */
+export const submitBody = (form: RealNameForm): TrulyMemberSave => ({ ...form })
 
 /** After a submit: opened with `type`, announce "changeReal" and go back; otherwise stay and reload. */
 export const afterSubmit = (type: unknown): 'notify-and-back' | 'reload' => (present(type) ? 'notify-and-back' : 'reload')

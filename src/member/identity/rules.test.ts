@@ -73,9 +73,9 @@ describe('real-name form', () => {
     ['complete', full, true, null],
   ])('submit checks: %s', (_n, form, agreed, want) => expect(submitError(form, agreed)).toBe(want))
 
-  it('a loaded record is updated, a first one inserted; the review state is never sent; the opening mode decides what follows', () => {
+  it('a loaded record is updated, a first one inserted, whole as it stands; the opening mode decides what follows', () => {
     expect([submitKey(true), submitKey(false)]).toEqual(['truly_member_update', 'truly_member_insert'])
-    expect(submitBody({ ...full, status: -1 })).toEqual(full)
+    expect(submitBody({ ...full, status: -1, id: 31 })).toEqual({ ...full, status: -1, id: 31 })
     expect([afterSubmit('1'), afterSubmit(''), afterSubmit(undefined)]).toEqual(['notify-and-back', 'reload', 'reload'])
   })
 })
@@ -114,10 +114,10 @@ describe('payer identity', () => {
     expect(toast).toHaveBeenCalledWith(message)
   })
 
-  it('a final check letter typed in lower case passes and is sent as typed, without the review state', () => {
+  it('a final check letter typed in lower case passes and is sent as typed, with every field of the stored row', () => {
     const cert = { cert_name: '李', cert_id: '11010519491231002x', status: 2, id: 5 }
     expect(saveError(cert, true)).toBeNull()
-    expect(saveBody(cert)).toEqual({ cert_name: '李', cert_id: '11010519491231002x', id: 5 })
+    expect(saveBody(cert)).toEqual({ cert_name: '李', cert_id: '11010519491231002x', status: 2, id: 5 })
   })
 })
 

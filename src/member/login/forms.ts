@@ -1,6 +1,7 @@
 // The sign-in and password pages' form rules: the checks (each gives the toast text, or null when
 // the form passes) and the requests they send.
 import { $tool } from '@/common/tool'
+import type { BodyOf } from '@/common/api/contract'
 import { phoneError, shopAvatar, type LoginShop } from './rules'
 
 export type Fields = Record<string, string>
@@ -38,12 +39,9 @@ export function loginPageError(tab: LoginTab, f: LoginForms): string | null {
   return phoneError(f.mobile) ?? (f.smscode ? null : '请输入验证码')
 }
 
-export function loginPageRequest(tab: LoginTab, f: LoginForms, d: SignUpDefaults, mobileModel: string): Fields {
-  const data: Fields =
-    tab === 1 ? { account: f.account, code: f.code } : { mobile: f.mobile, code: f.smscode, clientid: 'wxapp' }
-  Object.assign(data, { nick_name: d.nick_name, head_img: d.head_img, recommend: d.recommend, open_id: '1' })
-  if (mobileModel) data.mobile_model = mobileModel
-  return data
+export function loginPageRequest(tab: LoginTab, f: LoginForms, d: SignUpDefaults, mobileModel: string): BodyOf<'h5_user_login'> | BodyOf<'h5_mobile_login'> {
+  const member = { nick_name: d.nick_name, head_img: d.head_img, recommend: d.recommend, open_id: '1' as const, ...(mobileModel ? { mobile_model: mobileModel } : {}) }
+  return tab === 1 ? { account: f.account, code: f.code, ...member } : { mobile: f.mobile, code: f.smscode, clientid: 'wxapp', ...member }
 }
 
 // ---- registration and password pages ----
@@ -67,7 +65,7 @@ export function registerPageError(f: RegisterForm, consent: boolean): string | n
   return null
 }
 
-export function registerPageRequest(f: RegisterForm): Fields {
+export function registerPageRequest(f: RegisterForm): BodyOf<'h5_mobile_login_reg'> {
   return { mobile: f.mobile, code: f.code, smscode: f.smscode, recommend: f.recommend, nick_name: f.nick_name, head_img: f.head_img, open_id: '1', clientid: 'wxapp' }
 }
 

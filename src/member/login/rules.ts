@@ -2,6 +2,7 @@
 // each way sends, how a referrer or a copied live-room command is read, where "拒绝" leads.
 // The popup (LoginPopup.vue and its dialogs) holds the state and calls these.
 import { isRecord, text } from '@/common/api/values'
+import type { BodyOf } from '@/common/api/contract'
 import { $tool } from '@/common/tool'
 import { phoneError } from './phone'
 
@@ -31,8 +32,8 @@ export interface LoginShop {
 
 /** The record that carries a messenger identity to the sign-in endpoints (sent as form fields). */
 export interface OauthIdentity {
-  clientid: string
-  open_id: string
+  clientid: 'wxapp'
+  open_id: '1'
   oauth_data: string
   openid: string
   openids: string
@@ -159,7 +160,7 @@ export interface RegisterProfile {
   recommend: string
 }
 
-export function registerRequest(f: RegisterFields, p: RegisterProfile): Fields {
+export function registerRequest(f: RegisterFields, p: RegisterProfile): BodyOf<'h5_mobile_login_reg'> {
   return {
     mobile: f.mobile,
     smscode: f.smscode,
@@ -171,8 +172,8 @@ export function registerRequest(f: RegisterFields, p: RegisterProfile): Fields {
   }
 }
 
-export function registerWithIdentityRequest(f: RegisterFields, p: RegisterProfile, id: OauthIdentity, mobileModel: string): Fields {
-  const data: Fields = {
+export function registerWithIdentityRequest(f: RegisterFields, p: RegisterProfile, id: OauthIdentity, mobileModel: string): BodyOf<'mobile_login_reg'> {
+  const data: BodyOf<'mobile_login_reg'> = {
     clientid: 'wxapp',
     nick_name: p.nick_name,
     head_img: p.head_img,

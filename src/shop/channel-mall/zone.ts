@@ -5,18 +5,18 @@ import { timesReplasce, timesReplasceNum } from '@/common/tool/time'
 
 export type ZoneKey = 'shop_qobm_lottery_query' | 'shop_qobm_seckill_query' | 'query_category_product_list' | 'query_product'
 
-export interface ZoneSource {
-  key: ZoneKey
-  fields: Rec & { page: number; size: number }
-}
+type Paged = { categoryid?: string; page: number; size: number }
+
+export type ZoneSource = { key: Exclude<ZoneKey, 'query_category_product_list'>; fields: Paged & { channelid: string } } | { key: 'query_category_product_list'; fields: Paged }
 
 /** The first source the template names wins; the category source takes no `channelid`. */
 export function zoneSource(tpl: unknown, channelid: string, categoryid: string, page: number, size = 10): ZoneSource {
   const t = text(tpl)
-  const key: ZoneKey = t.includes('lottery') ? 'shop_qobm_lottery_query' : t.includes('seckill') ? 'shop_qobm_seckill_query' : t.includes('category') ? 'query_category_product_list' : 'query_product'
-  const fields: ZoneSource['fields'] = key === 'query_category_product_list' ? { page, size } : { channelid, page, size }
-  if (categoryid) fields.categoryid = categoryid
-  return { key, fields }
+  const more = categoryid ? { categoryid } : {}
+  if (t.includes('lottery')) return { key: 'shop_qobm_lottery_query', fields: { channelid, page, size, ...more } }
+  if (t.includes('seckill')) return { key: 'shop_qobm_seckill_query', fields: { channelid, page, size, ...more } }
+  if (t.includes('category')) return { key: 'query_category_product_list', fields: { page, size, ...more } }
+  return { key: 'query_product', fields: { channelid, page, size, ...more } }
 }
 
 /**

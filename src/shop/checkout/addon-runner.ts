@@ -6,6 +6,7 @@ import { storedShop } from '@/common/http/stored'
 import { apiGet, isOk, record, rows, toastRefusal, type Rec } from '@/common/api'
 import { addOnQuery, addOnsOffered, detailRecord, readAddOns, setAddOnCount, takeAddOn } from './addon'
 import type { Checkout } from './controller'
+import type { GoodsDetailBody } from '@/common/api/contract/goods'
 
 /** The goods detail answered yes without the goods record: the sheet has nothing to show. */
 const NO_DETAIL = '商品信息获取失败，请稍后再试'
@@ -60,7 +61,7 @@ export function createAddOnRunner(c: Checkout) {
   }
 
   async function openDetail(a: Rec): Promise<void> {
-    const data: { skuid: unknown; receive_type?: string } = { skuid: a.skuid }
+    const data: GoodsDetailBody = { skuid: a.skuid }
     if (Number(storedShop().coupon_issue_type) !== 1) data.receive_type = '0'
     const reply = await apiGet('query_goods_detail', data, { loading: 1 })
     if (!reply) return

@@ -3,6 +3,7 @@
 // fetches the freight, prices and runs the coupon pass after each change.
 import { cent, num } from '@/common/tool/number'
 import { present, type Rec } from '@/common/api'
+import type { AddOnQueryBody } from '@/common/api/contract/checkout'
 
 const NO_ADD_ONS = [2, 4, 7, 8, 9, 10, 30, 31, 77]
 
@@ -13,8 +14,8 @@ export function addOnsOffered(o: { type3: boolean; kind: number; wholesale: bool
 const distinct = (values: unknown[]) => [...new Set(values.filter(present).map(String))]
 
 /** The fields of the offer query. The amount never goes below 0. */
-export function addOnQuery(o: { skuids: string[]; live: boolean; prePayable: number; addOnTotal: number; lines: Rec[] }): Rec {
-  const q: Rec = { skuids: o.skuids.join('|'), type: o.live ? 2 : 1, amount: Math.max(0, cent(o.prePayable - o.addOnTotal)) }
+export function addOnQuery(o: { skuids: string[]; live: boolean; prePayable: number; addOnTotal: number; lines: Rec[] }): AddOnQueryBody {
+  const q: AddOnQueryBody = { skuids: o.skuids.join('|'), type: o.live ? 2 : 1, amount: Math.max(0, cent(o.prePayable - o.addOnTotal)) }
   const cats = distinct(o.lines.map((l) => l.catid))
   const suppliers = distinct(o.lines.map((l) => l.supplier_id))
   if (cats.length) q.cateids = cats.join('|')

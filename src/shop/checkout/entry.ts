@@ -2,6 +2,7 @@
 // entry values (every query value is outside input), the lines of each source, counted lines and
 // count bounds. Plain functions; the page does the requests.
 import { isRecord, num, present, text, type Rec } from '@/common/api'
+import type { BodyOf } from '@/common/api/contract'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
 
 export type Query = Record<string, string | undefined>
@@ -67,34 +68,17 @@ export function readEntry(q: Query): Entry {
 }
 
 /** The confirm request of the entry: API key and fields. */
-export function confirmRequest(e: Entry, position: string): { key: ConfirmKey; data: Rec } {
-  const data: Rec = {}
-  let key: ConfirmKey
+export function confirmRequest(e: Entry, position: string): { key: ConfirmKey; data: BodyOf<ConfirmKey> } {
+  const where = position ? { positions: position } : {}
   if (e.skuid) {
-    data.skuid = e.skuid
+    if (e.kind === 31) return { key: 'shop_wholesale_orders_confirm_query', data: { skuid: e.skuid, wholesale_id: e.seckillId, wholesale_goods_id: e.seckillGoodsId, ...where } }
     const both = e.seckillId !== '' && e.seckillGoodsId !== ''
-    if (e.kind === 31) {
-      key = 'shop_wholesale_orders_confirm_query'
-      data.wholesale_id = e.seckillId
-      data.wholesale_goods_id = e.seckillGoodsId
-    } else {
-      key = 'query_orders_confirm'
-      if (both) {
-        data.seckill_id = e.seckillId
-        data.seckill_goods_id = e.seckillGoodsId
-      }
-    }
-  } else {
-    data.type = e.wholesale ? 1 : 0
-    key = 'query_cart_select'
-    if (e.goodsData.length) {
-      key = 'shop_cart_select'
-      data.goods_data = JSON.stringify(e.goodsData)
-    }
-    if (e.kind === 9) key = 'shop_group_cart_select'
+    return { key: 'query_orders_confirm', data: { skuid: e.skuid, ...(both ? { seckill_id: e.seckillId, seckill_goods_id: e.seckillGoodsId } : {}), ...where } }
   }
-  if (position) data.positions = position
-  return { key, data }
+  const type = e.wholesale ? 1 : 0
+  const lines = e.goodsData.length ? { goods_data: JSON.stringify(e.goodsData) } : {}
+  const key: ConfirmKey = e.kind === 9 ? 'shop_group_cart_select' : e.goodsData.length ? 'shop_cart_select' : 'query_cart_select'
+  return { key, data: { type, ...lines, ...where } }
 }
 
 /** The points account: its amount floored to whole points, never negative. */

@@ -4,7 +4,8 @@
 import { bare, numeric, present, rows, type Rec } from '@/common/api'
 import { num } from '@/common/tool/number'
 import type { FreightReply } from './delivery'
-import type { InsertKey } from '@/common/api/contract/checkout'
+import type { InsertBody, InsertKey } from '@/common/api/contract/checkout'
+import type { Id } from '@/common/api/contract'
 import { filled } from './price'
 
 export interface SubmitSnapshot {
@@ -191,11 +192,11 @@ function goodsDataWithAddOns(x: SubmitSnapshot): Rec[] {
   return out
 }
 
-function shipFields(x: SubmitSnapshot, f: Rec): void {
+function shipFields(x: SubmitSnapshot, f: InsertBody): void {
   const reply = x.freightReply
   if (x.ownShipForm) {
     const fee = bare(reply, 'fee')
-    if (present(fee)) f.ship_fee = fee
+    if (present(fee)) f.ship_fee = given<number | string>(fee)
     const ship = bare(reply, 'ship')
     if (Array.isArray(ship) && ship.length) f.ship_data = JSON.stringify(ship)
     return
@@ -208,27 +209,30 @@ function shipFields(x: SubmitSnapshot, f: Rec): void {
   }
 }
 
+// The ids and texts taken from the platform's own records go back as it gave them.
+const given = <T = Id>(v: unknown) => v as T | undefined
+
 /** Every field the insert sends (form-encoded: JSON values travel as text). */
-export function insertFields(x: SubmitSnapshot): Rec {
-  const f: Rec = { pay_price: x.kind === 4 ? 0 : x.payable }
+export function insertFields(x: SubmitSnapshot): InsertBody {
+  const f: InsertBody = { pay_price: x.kind === 4 ? 0 : x.payable }
   const one = single(x)
   const addOns = chosen(x)
   if (x.freightArea) f.area = x.freightArea
-  if (x.mode === 1 && filled(x.address)) f.addrid = x.address.id
+  if (x.mode === 1 && filled(x.address)) f.addrid = given(x.address.id)
   if (x.sameCity && x.mode === 1) f.type = 70
   else if (x.type3) f.type = 20
-  if ((x.mode === 2 || (x.sameCity && x.mode === 1)) && filled(x.store)) f.store_id = x.store.storeid
-  if (x.kind === 10 && !x.roomSheet) f.store_id = x.relayStore.storeid ?? x.relay.store_id
+  if ((x.mode === 2 || (x.sameCity && x.mode === 1)) && filled(x.store)) f.store_id = given(x.store.storeid)
+  if (x.kind === 10 && !x.roomSheet) f.store_id = given(x.relayStore.storeid ?? x.relay.store_id)
   if (x.sameCity && x.mode === 1 && x.time) {
     f.serve_dates = x.time.slice(0, 10)
     const t = x.time.slice(11, 19)
     f.server_times = t.length === 5 ? t + ':00' : t
   }
-  if (x.mode === 2 && filled(x.taker)) f.take_id = x.taker.id
+  if (x.mode === 2 && filled(x.taker)) f.take_id = given(x.taker.id)
   if (x.roomid) {
     f.roomid = x.roomid
-    f.clive_room_sub_id = x.roomSub.id ?? ''
-    if (present(x.roomSub.roomno)) f.roomno = x.roomSub.roomno
+    f.clive_room_sub_id = given(x.roomSub.id) ?? ''
+    if (present(x.roomSub.roomno)) f.roomno = given(x.roomSub.roomno)
   }
   if (x.couponIds) f.coupon_id = x.couponIds
   if (x.flags.usePoints) f.fee_score = x.amounts.usablePoints
@@ -250,17 +254,17 @@ export function insertFields(x: SubmitSnapshot): Rec {
     const c = line.valCoupon as Rec | undefined
     if (c && present(c.id)) {
       if (x.couponIds) {
-        f.single_couponid = c.id
-        f.single_coupon_fee = line.coupon_fee
-      } else f.coupon_id = c.id
+        f.single_couponid = given(c.id)
+        f.single_coupon_fee = given<number | string>(line.coupon_fee)
+      } else f.coupon_id = given(c.id)
     }
   } else f.single_coupon = singleCoupon([...x.counted, ...addOns])
   if (x.storeType === 1) {
-    f.cert_name = x.cert.cert_name
-    f.cert_id = x.cert.cert_id
-    f.cycle = x.crossBorder.cycle
-    f.store_type = x.crossBorder.store_type
-    f.storename = x.crossBorder.storename
+    f.cert_name = given<string>(x.cert.cert_name)
+    f.cert_id = given<string>(x.cert.cert_id)
+    f.cycle = given<number | string>(x.crossBorder.cycle)
+    f.store_type = given<number | string>(x.crossBorder.store_type)
+    f.storename = given<string>(x.crossBorder.storename)
   }
   if (x.kind === 7 && num(x.welfare.coupon_type) === 1) f.price_waybill = x.amounts.freightTotal
   if (x.kind === 8 && x.seckillNo) f.seckill_no = x.seckillNo
@@ -277,13 +281,13 @@ export function insertFields(x: SubmitSnapshot): Rec {
   if (form.length) f.form_data = JSON.stringify(form)
   if (x.teamWholesale && x.flags.useGoodsPayment && x.amounts.goodsPaymentDeduction > 0) f.fee_profit = x.amounts.goodsPaymentDeduction
   if (x.kind === 10 && !x.roomSheet) {
-    f.relay_id = x.relay.id
-    f.relay_memberid = x.relay.memberid
+    f.relay_id = given(x.relay.id)
+    f.relay_memberid = given(x.relay.memberid)
   }
   if (x.flags.useBalance && x.flags.balanceUsed > 0) f.fee_balance = x.flags.balanceUsed
   if (x.kind === 9) {
     delete f.addrid
-    f.store_id = x.store.storeid
+    f.store_id = given(x.store.storeid)
     if (num(x.shop.is_free_ship) !== 1) {
       delete f.area
       delete f.ship_fee

@@ -13,6 +13,7 @@ import { customerServiceGroup, isOwnRow, parseServiceRow, webAddress } from './r
 import { couponPageUrl, messageBody, orderCardTarget, previewList, rowBody, videoPageUrl } from './screen'
 import { isMessage, isPending, type ChatQuery, type PendingCard, type ServiceMsg, type WindowEntry, type WindowState } from './types'
 import type { PickedGoods } from './pickers/goods'
+import type { GoodsDetailBody } from '@/common/api/contract/goods'
 
 /** Rows of one stored page; a shorter page is the end of the stored history. */
 export const SERVER_PAGE_SIZE = 20
@@ -420,7 +421,7 @@ export function createChatWindow(s: ChatServices, query: ChatQuery = {}) {
   }
 
   async function loadCardGoods(skuid: unknown): Promise<void> {
-    const body: { skuid: unknown; receive_type?: string } = { skuid: text(skuid) }
+    const body: GoodsDetailBody = { skuid: text(skuid) }
     if (num(state.shopRecord.coupon_issue_type) !== 1) body.receive_type = '0'
     const reply = await s.get('query_goods_detail', body)
     if (!reply || closed) return

@@ -3,6 +3,7 @@
 import { isOk, record, rows, type Id, type Rec, type Reply, type postStep } from '@/common/api'
 import { COMMENTS_NEWEST, postRow, type PostRow, type ShopEvaluate, type ShopVideo } from './records'
 import type { SocialServices } from './services'
+import type { PostEdit, PostInsert } from '@/common/api/contract/social'
 
 type ListQuery = { channelid?: Id; id?: Id; spuid?: Id; keyword?: string; page?: number; size?: number; sort?: string }
 
@@ -12,8 +13,8 @@ export const myVideoList = (s: SocialServices, q: { channelid?: Id; page?: numbe
 export const videoDetail = (s: SocialServices, id: Id) => s.get('shop_video_detail', { id })
 /** What sends a step that writes a record (its reply may be lost: see `postStep`). */
 export type StepPoster = { postStep: typeof postStep }
-export const insertVideo = (s: StepPoster, post: Rec) => s.postStep('shop_video_insert', { ...post, status: '0', evaluate_status: 1 })
-export const editVideo = (s: StepPoster, post: Rec) => s.postStep('shop_video_edit', { ...post, status: '0' })
+export const insertVideo = (s: StepPoster, post: PostInsert) => s.postStep('shop_video_insert', { ...post, status: '0', evaluate_status: 1 })
+export const editVideo = (s: StepPoster, post: PostEdit) => s.postStep('shop_video_edit', { ...post, status: '0' })
 export const memberSpace = (s: SocialServices) => s.get('shop_memper_space_query')
 export const channelQuery = (s: SocialServices, channelid: Id) => s.get('query_channel', { channelid })
 

@@ -1,6 +1,8 @@
 // The editors' rules as plain functions: how a post editor opens from its query, the goods merge,
 // the save checks in their order, and the bodies that a post and a material are sent with.
 import { isRecord, text, type Rec } from '@/common/api'
+import type { MaterialSave } from '@/common/api/contract/material'
+import type { PostEdit, PostInsert } from '@/common/api/contract/social'
 
 export const TITLE_MAX = 30
 export const TEXT_COUNTER_MAX = 200
@@ -133,20 +135,18 @@ export interface Written {
 
 const skuids = (goods: GoodsRow[]) => goods.map((g) => g.skuid)
 
+type PostPlace = { record: Rec; kind: PostKind; channelId: string }
+
 /** A post's body: a copy of the record with what the form holds; an edit keeps its fields and lists. */
-export function postBody(o: { record: Rec; kind: PostKind; channelId: string; edit: boolean }, w: Written): Rec {
-  const body: Rec = { ...o.record, title: w.title, content: w.content, video_pic: w.cover }
-  if (w.goods.length) body.video_skuid = skuids(w.goods)
-  if (o.kind === '1') body.video_url = w.videos[0] ?? ''
-  if (o.edit) {
-    body.content_img = [...w.images]
-    body.status = '0'
-    return body
-  }
-  body.type = o.kind
-  body.channelid = o.channelId
-  body.content_img = o.kind === '0' ? w.images.join(',') : ''
-  return body
+export function postBody(o: PostPlace & { edit: false }, w: Written): PostInsert
+export function postBody(o: PostPlace & { edit: true }, w: Written): PostEdit
+export function postBody(o: PostPlace & { edit: boolean }, w: Written): PostInsert | PostEdit {
+  const form = { title: w.title, content: w.content, video_pic: w.cover, status: '0' as const }
+  const goods = w.goods.length ? { video_skuid: skuids(w.goods) } : {}
+  const video = o.kind === '1' ? { video_url: w.videos[0] ?? '' } : {}
+  if (o.edit) return { ...o.record, ...form, ...goods, ...video, content_img: [...w.images] }
+  const start = { video_url: text(o.record.video_url), evaluate_status: 1 as const }
+  return { ...o.record, ...start, ...form, ...goods, ...video, type: o.kind, channelid: o.channelId, content_img: o.kind === '0' ? w.images.join(',') : '' }
 }
 
 /** The items of a material as one JSON text: the images, then the videos, keys in this order. */
@@ -157,8 +157,8 @@ export function materialSubData(shopid: string, images: string[], videos: string
   ])
 }
 
-export function materialBody(shopid: string, w: Written): Rec {
-  const body: Rec = { title: w.title, content: w.content, status: '0', video_pic: w.cover, type: 1 }
+export function materialBody(shopid: string, w: Written): MaterialSave {
+  const body: MaterialSave = { title: w.title, content: w.content, status: '0', video_pic: w.cover, type: 1 }
   if (w.goods.length) body.skuids = skuids(w.goods)
   if (w.images.length || w.videos.length) body.material_sub_data = materialSubData(shopid, w.images, w.videos)
   return body

@@ -33,8 +33,8 @@ export function postPlan(s: EditorServices, p: PostSetup): SavePlan {
   return {
     check: (f) => postCheck(p.kind, f),
     send: (w) => {
-      const body = postBody({ record: p.record, kind: p.kind, channelId: p.channelId ?? '', edit: p.edit }, w)
-      return p.edit ? editVideo(s, body) : insertVideo(s, body)
+      const place = { record: p.record, kind: p.kind, channelId: p.channelId ?? '' }
+      return p.edit ? editVideo(s, postBody({ ...place, edit: true }, w)) : insertVideo(s, postBody({ ...place, edit: false }, w))
     },
     own: p.edit
       ? undefined

@@ -1,7 +1,7 @@
 // Contract entries of the activity sign-up: activities (the server calls them skills, and spells
 // two of their fields `skill_tiltle` and `skil_url`), their themes, projects with groups, the
 // member's sign-ups, and the mobile code check the sign-up form asks before it saves.
-import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Filled, Get, Id, Many, One, Post, Rec } from '../contract'
 
 type Nothing = Record<never, never>
 
@@ -52,6 +52,23 @@ export type SkillSignUp = {
   checkdesc?: string
 } & Rec
 
+/**
+ * What a save sends: the whole form (open: every field of a loaded sign-up goes back, the review
+ * fields too), the activity's ids and the fields the form asks for.
+ */
+export type SkillSave = SkillSignUp & {
+  skillid: string
+  sub_shopid: string
+  type: string
+  skill_type: Filled
+  team_type: Filled
+  name: Filled
+  sex: '男' | '女'
+  age: number | string
+  mobile: Filled
+  smscode: Filled
+}
+
 export interface ActivityContract {
   shop_skill_config_query: Get<{ shop_skill_config: Many<SkillConfig> }, { page: number; size: number }>
   shop_skill_config_detail: Get<{ shop_skill_config: One<SkillConfig> }, { id: Id }>
@@ -59,6 +76,6 @@ export interface ActivityContract {
   shop_skill_theme_query: Get<{ shop_theme: Many<SkillTheme> }, { skillid: Id }>
   shop_skill_type_query: Get<{ shop_skill_type: Many<SkillProject> }, { skillid: Id }>
   shop_skill_query: Get<{ shop_skill: One<SkillSignUp> }, { id: Id }>
-  shop_skill_save: Post<Nothing, SkillSignUp>
+  shop_skill_save: Post<Nothing, SkillSave>
   system_check_mobile_code: Post<Nothing, { mobile: string; smscode: string }>
 }

@@ -33,19 +33,21 @@ export type ChannelRow = { title?: string; display_mode?: Figure; method?: strin
 export type SectionRow = { id?: Id; title?: string; method?: string; submenu?: unknown } & Rec
 
 export interface CatalogueContract {
-  query_product: Get<{ product: Many<GoodsRow> }, { channelid?: Id; keyword?: string; sort?: string; page?: number; size?: number | string } & Rec>
-  query_shop_member_coupon_goods: Get<{ product: Many<GoodsRow> }, { member_coupon_id: Id; keyword?: string; sort?: string } & PageFields & Rec>
+  /** A channel's goods (a zone page's of its category too), or the list page's by keyword and sort. */
+  query_product: Get<{ product: Many<GoodsRow> }, { channelid?: Id; categoryid?: Id; keyword?: string; sort?: string; page?: number; size?: number | string }>
+  query_shop_member_coupon_goods: Get<{ product: Many<GoodsRow> }, { member_coupon_id: Id; keyword: string; sort: string } & PageFields>
   query_goods: Get<{ goods: Many<GoodsRow> }, { starttime?: string; endtime?: string } & PageFields>
   query_shop_product_index: Get<{ goods: Many<GoodsRow> }, { id?: Id; recommend?: number; sort?: string } & PageFields>
-  query_shop_search: Get<{ hits_keyword: Many<{ keyword?: string } & Rec>; hits_goods_day: Many<GoodsRow>; hits_goods_month: Many<GoodsRow> }>
+  query_shop_search: Get<{ hits_keyword: Many<{ keyword?: string } & Rec>; hits_goods_day: Many<GoodsRow>; hits_goods_month: Many<GoodsRow> }, Record<never, never>>
   query_product_category: Get<{ first_category: Many<CategoryRow>; product_category: One<CategoryRow> }, { id?: Id }>
   query_product_category_list: Get<{ list: Many<CategoryRow>; obj: One<CategoryRow> }, { fid?: Id }>
   channel_product_category_query: Get<{ obj: One<CategoryNodeRow>; sub_list: Many<CategoryNodeRow> }, { fid: Id; categoryid: Id }>
   channel_product_category_all_query: Get<{ obj: One<CategoryNodeRow>; sub_list: Many<CategoryNodeRow> }, { fid: Id; categoryid: Id }>
-  query_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; brand_id?: Id } & PageFields & Rec>
-  category_product_all_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id } & PageFields & Rec>
-  shop_wholesale_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; channelid?: Id } & PageFields & Rec>
+  /** A category's goods, a brand's, or the goods picker's search by name. */
+  query_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; brand_id?: Id; spuname?: string } & PageFields>
+  category_product_all_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id } & PageFields>
+  shop_wholesale_category_product_list: Get<{ product: Many<GoodsRow> }, { categoryid?: Id; channelid?: Id } & PageFields>
   /** `channelid` empty where a page opened without one still asks (the live list the sign-in popup relaunches). */
   query_channel: Get<{ channel_index: One<ChannelRow>; menu_list: Many<SectionRow>; tag_list: Many<Rec> }, { channelid: Id | ''; type?: string }>
-  shop_brand_list: Get<{ shop_brand: Many<{ id?: Id; name?: string } & Rec> }>
+  shop_brand_list: Get<{ shop_brand: Many<{ id?: Id; name?: string } & Rec> }, Record<never, never>>
 }

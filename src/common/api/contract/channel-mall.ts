@@ -21,12 +21,13 @@ export type WholesaleGoodsRow = {
   endtime?: string
 } & Rec
 
-type ZoneFields = { channelid?: Id; categoryid?: Id } & PageFields & Rec
+/** A zone's goods: its channel's, of the page's category when it has one. */
+type ZoneFields = { channelid: Id; categoryid?: Id } & PageFields
 
 export interface ChannelMallContract {
   shop_qobm_lottery_query: Get<{ product: Many<GoodsRow> }, ZoneFields>
   shop_qobm_seckill_query: Get<{ product: Many<GoodsRow> }, ZoneFields>
-  shop_qomb_product_query: Get<{ product: Many<GoodsRow> }, ZoneFields>
+  shop_qomb_product_query: Get<{ product: Many<GoodsRow> }, { channelid: Id } & PageFields>
   channel_wholesale_query: Get<{ wholesale: Many<WholesaleRow> }, ({ channelid: Id } & PageFields) | { wholesale_id: Id }>
   channel_wholesale_goods_query: Get<{ wholesale_goods: Many<WholesaleGoodsRow> }, { wholesale_id: Id }>
 }

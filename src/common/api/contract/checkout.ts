@@ -56,30 +56,95 @@ export interface ConfirmSets {
   account_102: One<MemberAccount>
 }
 
+/**
+ * What an order insert sends, form-encoded (the lists as JSON texts): every kind builds it by the
+ * same rules, each sending the fields its way of buying and delivering names.
+ */
+export type InsertBody = {
+  pay_price: number
+  /** The freight's region. */
+  area?: string
+  addrid?: Id
+  /** 70 same-city delivery, 20 the goods of an order without shipping. */
+  type?: 70 | 20
+  store_id?: Id
+  serve_dates?: string
+  server_times?: string
+  take_id?: Id
+  roomid?: Id
+  clive_room_sub_id?: Id | ''
+  roomno?: Id
+  /** The chosen coupons' ids joined by "," (or the one line coupon's id). */
+  coupon_id?: number | string
+  fee_score?: number
+  fee_packet?: number
+  notes?: string
+  skuid?: Id
+  quantity?: number
+  specname?: string
+  specparam?: string
+  seckill_id?: Id
+  seckill_goods_id?: Id
+  single_couponid?: Id
+  single_coupon_fee?: number | string
+  /** JSON text: "g" + skuid to the line coupon's id. */
+  single_coupon?: string
+  cert_name?: string
+  cert_id?: string
+  cycle?: number | string
+  store_type?: number | string
+  storename?: string
+  price_waybill?: number
+  seckill_no?: string
+  ship_fee?: number | string
+  /** JSON text of the freight rows. */
+  ship_data?: string
+  /** JSON text of the lines: skuid, quantity, spec, activity ids. */
+  goods_data?: string
+  sub_shopid?: Id | ''
+  fee_commission?: number
+  wholesale_id?: Id
+  wholesale_goods_id?: Id
+  /** JSON text of the order form's rows. */
+  form_data?: string
+  fee_profit?: number
+  relay_id?: Id
+  relay_memberid?: Id
+  fee_balance?: number
+}
+
 /** The insert of every order kind answers the inserted order. */
-type Insert = Post<{ orders: One<OrderRecord> }>
+type Insert = Post<{ orders: One<OrderRecord> }, InsertBody>
 
 /** The member coupon as the coupon passes read it (every field may come as text). */
 export type CouponRow = { id?: Id; fee?: number | string; amount?: number | string; skuid?: Id; catid?: Id } & Rec
 
+/** The confirm of one SKU: its activity's ids when it is bought in one; the member's position for the store. */
+export type SkuConfirmBody = { skuid: Id; seckill_id?: Id; seckill_goods_id?: Id; positions?: string }
+/** The confirm of the cart: `type` 1 the wholesale cart; given lines as a JSON text. */
+export type CartConfirmBody = { type: 0 | 1; goods_data?: string; positions?: string }
+
+/** The add-on goods offered to a checkout: the lines' SKUs, categories and suppliers joined by "|". */
+export type AddOnQueryBody = { skuids: string; type: 1 | 2; amount: number; cateids?: string; supplierids?: string }
+
 export interface CheckoutContract {
   shop_relay_detail: Get<{ shop_relay: One<{ id?: Id; memberid?: Id } & Rec>; shop_store: One<Store> }, { id: Id }>
 
-  query_orders_confirm: Get<ConfirmSets>
+  query_orders_confirm: Get<ConfirmSets, SkuConfirmBody>
   /** The live room's preview of one goods (the room's own version of the confirm). */
-  query_orders_confirms: Get<ConfirmSets>
-  shop_wholesale_orders_confirm_query: Get<ConfirmSets>
-  query_cart_select: Get<ConfirmSets>
-  shop_cart_select: Get<ConfirmSets>
-  shop_group_cart_select: Get<ConfirmSets>
+  query_orders_confirms: Get<ConfirmSets, SkuConfirmBody>
+  shop_wholesale_orders_confirm_query: Get<ConfirmSets, { skuid: Id; wholesale_id: Id; wholesale_goods_id: Id; positions?: string }>
+  query_cart_select: Get<ConfirmSets, CartConfirmBody>
+  shop_cart_select: Get<ConfirmSets, CartConfirmBody & { goods_data: string }>
+  shop_group_cart_select: Get<ConfirmSets, CartConfirmBody>
   shop_form_temp_query: Get<{ shop_form_temp: One<{ temp_data?: string } & Rec> }, { id: Id }>
   shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>
 
-  shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string } & Rec>
-  shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string } & Rec>
+  /** `spudata` the JSON text of the lines by SPU (`s`, `f` its amount, `n` its pieces), `spuids` their SPUs joined by ",". */
+  shop_ship_fee_query: Get<FreightSets, { addrid?: Id; spudata: string; spuids: string }>
+  shop_store_ship_fee_query: Get<FreightSets, { store_id?: Id; spudata: string; spuids: string }>
 
-  shop_fast_goods_query: Get<{ shop_fast_goods: Many<CheckoutLine> }>
-
+  shop_fast_goods_query: Get<{ shop_fast_goods: Many<CheckoutLine> }, AddOnQueryBody>
 
   orders_insert: Insert
   shop_live_orders_insert: Insert

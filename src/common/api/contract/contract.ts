@@ -23,8 +23,11 @@ export type ShopContract = {
   supplier_contract_seal?: string
 } & Rec
 
+/** What a save sends: the contract as loaded and filled (open: every field of it goes back), its items as JSON text, sent for review. */
+export type ContractSave = ShopContract & { id: Id; contract_data: string; status: 1 }
+
 export interface ContractContract {
   shop_contract_query: Get<{ shop_contract: Many<ShopContract> }, { title: string; status: Figure; page: number; size: number }>
   shop_contract_detail: Get<{ shop_contract: One<ShopContract> }, { id: Id }>
-  shop_contract_save: Post<Record<never, never>, ShopContract>
+  shop_contract_save: Post<Record<never, never>, ContractSave>
 }

@@ -200,6 +200,7 @@ export interface CustomersContract {
   shop_eader_ungrant: ByMember
 
   // ---- promotion and service centres, customer details and orders ----
+  /** Open: the active grade chip adds one field more, named by its `tpl`, with its `notes`. */
   shop_team_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
   shop_partner_orders_sub_query: Get<{ orders_fee: Many<OrdersFee> }, { member_id: Id; page: number; size: number } & Rec>
   shop_clive_customer_detail: Get<{ shop_member: One<CustomerCard> }, { member_id: Id }>

@@ -80,7 +80,7 @@ export type ShopPlayletEvaluate = {
 export type VodTrandomain = { source_domain?: string; domain_name?: string } & Rec
 
 export interface DramaContract {
-  shop_playlet_category_query: Get<{ shop_playlet_category: Many<PlayletCategory> }>
+  shop_playlet_category_query: Get<{ shop_playlet_category: Many<PlayletCategory> }, Record<never, never>>
   shop_playlet_query: Get<{ shop_playlet: Many<ShopPlaylet> }, { page: number; size: number; playlet_title?: string; playlet_type?: string }>
   shop_playlet_detail: Get<{ shop_playlet: One<ShopPlaylet> }, { id: Id }>
   shop_playlet_member_query: Get<{ playlet_member: Many<PlayletMember> }, { playletid?: Id; page?: number; size?: number }>
@@ -99,5 +99,5 @@ export interface DramaContract {
     { playletid: Id; playlet_sub_id: Id; evaluate: string; nick_name: string; head_img: string; fid?: Id }
   >
   shop_playlet_evaluate_del: Get<Record<never, never>, { id: Id }>
-  shop_trandomain_query: Get<{ vod_trandomain: Many<VodTrandomain> }>
+  shop_trandomain_query: Get<{ vod_trandomain: Many<VodTrandomain> }, Record<never, never>>
 }

@@ -9,7 +9,8 @@ import type { OrderRecord } from './orders'
 export type GiftInsertBody = {
   pay_price: number
   buyer_id: ''
-  gift_type: number
+  /** 0 normal, 1 mystery, 3 raffle. */
+  gift_type: 0 | 1 | 3
   gift_member_num: number
   gift_goods_num: number
   quantity: number
@@ -20,7 +21,7 @@ export type GiftInsertBody = {
   coupon_id?: Id
   fee_score?: number
   fee_packet?: number
-} & Rec
+}
 
 type GiftInsert = Post<{ orders: One<OrderRecord> }, GiftInsertBody>
 
@@ -28,7 +29,8 @@ type GiftInsert = Post<{ orders: One<OrderRecord> }, GiftInsertBody>
 export type ClaimRow = { head_img?: string; nick_name?: string; title?: string; orderid?: Id; areaname?: string } & Rec
 
 type Claimant = { orderid: Id; gift_openid: string }
-type ClaimBody = Claimant & { consignee?: string; mobile?: string; areaname?: string; address?: string; gift_type?: number | string; member_id?: Id } & Rec
+/** The claim form: the address (empty on a raffle's draw), the gift's kind, and the member once signed in. */
+type ClaimBody = Claimant & { consignee: string; mobile: string; areaname: string; address: string; gift_type: number | string; member_id?: Id }
 type ClaimSets = { orders: One<ClaimRow>; orders_raffle_record: One<ClaimRow> }
 
 export interface GiftContract {

@@ -129,7 +129,9 @@ export interface GoodsDetailSets {
   coupon_goods: Many<CouponGoods>
 }
 
-export type GoodsDetailBody = { skuid: unknown; receive_type?: string; roomid?: unknown; room_sub_id?: unknown } & Rec
+/** `receive_type` "0", "0,4" in a room, left out when the shop issues every coupon (`coupon_issue_type` 1). */
+export type GoodsDetailBody = { skuid: unknown; receive_type?: ReceiveType; roomid?: unknown; room_sub_id?: unknown }
+export type ReceiveType = '0' | '0,4'
 
 /** A review row of `orders_evaluate`. */
 export type ReviewRow = {
@@ -182,38 +184,38 @@ export interface GoodsContract {
   // goods details and its sections
   /** GET everywhere but the share sheet's `initgoods`, which posts it. */
   query_goods_detail: GetOrPost<GoodsDetailSets, GoodsDetailBody>
-  query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, ({ skuid: unknown } | { page: number; size: number }) & Rec>
-  query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 } & Rec>
-  orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown } & Rec>
-  query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown } & Rec>
-  shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string } & Rec>
-  shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number } & Rec>
+  query_shop_goods_testing: Get<{ goods: Many<{ goods_testing?: Rec[] } & Rec> }, { skuid: unknown } | { page: number; size: number }>
+  query_orders_evaluate: Get<{ orders_evaluate: Many<ReviewRow>; evaluate_tag: Many<ReviewTag> }, { spuid: unknown; page: number; size: number; isimg?: 1 }>
+  orders_evaluate_discuss: Post<Record<never, never>, { evaluate_id: unknown }>
+  query_shop_supplier: Get<{ shop_supplier: Many<{ license_pic?: string; auth_pic?: string } & Rec> }, { skuid: unknown }>
+  shop_member_trail_insert: Post<Record<never, never>, { sub_shopid: unknown; skuid: unknown; skuname: unknown; price: unknown; from_path: string; from_name: string }>
+  shop_member_goods_record: Get<{ member_goods: Many<BuyRecord> }, { spuid: unknown; size: number }>
   /** Purchase records (the home marquee asks without a goods; its pager's `total` is the number buying now). */
-  shop_member_goods_records: Get<{ buy_record: Many<BuyRecord> }, { spuid?: unknown; size?: number } & Rec>
+  shop_member_goods_records: Get<{ buy_record: Many<BuyRecord> }, { spuid?: unknown; size?: number }>
   /** The older host's profit estimate, read off the body (sent through `gets`). */
-  getSKUfee: Get<{ fee: Bare<Num> }, { shopid: unknown; skuid: unknown; memberid: unknown; pay_price: unknown } & Rec>
+  getSKUfee: Get<{ fee: Bare<Num> }, { shopid: unknown; skuid: unknown; memberid: unknown; pay_price: unknown }>
 
   // coupons of a goods
-  shop_goods_coupon_receive: Get<Record<never, never>, { skuid: unknown; receive_type: string; roomid?: unknown } & Rec>
-  shop_goods_coupon_all_receive: Get<Record<never, never>, { skuid: unknown; roomid?: unknown } & Rec>
-  shop_coupon_goods_receive: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
-  shop_coupon_goods_receive_issue: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown } & Rec>
-  shop_clive_coupon_query: Get<{ coupon: One<LiveCoupon>; coupon_goods: Many<{ coupon_name?: string; fee?: Num } & Rec> }, { roomid: unknown; skuid: unknown } & Rec>
-  shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown } & Rec>
+  shop_goods_coupon_receive: Get<Record<never, never>, { skuid: unknown; receive_type: ReceiveType; roomid?: unknown }>
+  shop_goods_coupon_all_receive: Get<Record<never, never>, { skuid: unknown; roomid?: unknown }>
+  shop_coupon_goods_receive: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown }>
+  shop_coupon_goods_receive_issue: Post<Record<never, never>, { skuid?: unknown; coupon_goods_id: unknown; roomid?: unknown }>
+  shop_clive_coupon_query: Get<{ coupon: One<LiveCoupon>; coupon_goods: Many<{ coupon_name?: string; fee?: Num } & Rec> }, { roomid: unknown; skuid: unknown }>
+  shop_coupon_receive: Post<Record<never, never>, { id: unknown; receive_type: unknown }>
 
   // the SKU popup's accounts (also the wallet's account and points pages), conditions and order-share role
   /** `income` 1 gained, 0 spent, empty every bill ("all" for the popup's balance only; the sign-in page sends none). */
-  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income?: string | number; starttime?: string; endtime?: string; page?: number; size?: number } & Rec>
+  query_shop_account_score: Get<{ member_account: One<MemberAccount>; bills: Many<PointsBill> }, { income?: '' | 'all' | 0 | 1 | '0' | '1'; starttime?: string; endtime?: string; page?: number; size?: number }>
   query_member_account: Get<
     { account: One<AccountSwitches>; member_account: One<MemberAccount>; account_bills: Many<AccountBill>; truly_member: One<TrulyMember> },
-    { accountid: number | string; page?: number; size?: number } & Rec
+    { accountid: number | string; page?: number; size?: number }
   >
-  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid?: unknown } & Rec>
-  shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string } & Rec>
+  shop_goods_welfare_coupon_query: Get<{ welfare_coupon: One<WelfareCoupon> }, { skuid?: unknown }>
+  shop_role_member_query: Get<{ shop_member: Many<{ userid?: Id } & Rec> }, { dataset: string }>
 
   // the goods card's after-sales button
-  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec>; orders_sub: One }, { orderid: unknown; skuid: unknown } & Rec>
+  shop_orders_sub_details: Get<{ orders_service: One<{ id?: Id; status?: Num } & Rec>; orders_sub: One }, { orderid: unknown; skuid: unknown }>
 
   // sharing and posters
-  getTmpSecret: Get<TmpSecretSets>
+  getTmpSecret: Get<TmpSecretSets, Record<never, never>>
 }

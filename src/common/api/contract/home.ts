@@ -84,7 +84,7 @@ export interface HomeContract {
   member_shop_query: Get<{ shop: Many<{ shopid?: Id; shopname?: string; logo?: string } & Rec> }, { shopid: Id; userid: Id }>
   shop_channel_content_query: Get<{ shop_content: Many<{ id?: Id; img?: string; url_miniapp?: string } & Rec> }, { channelid: Passed; type: string }>
   /** The shop's pop-up room: an empty record when there is none. */
-  shop_index_clive_room_sub_query: Get<{ shop_clive_room: One<LiveRoomRow & { id?: Id }> }>
+  shop_index_clive_room_sub_query: Get<{ shop_clive_room: One<LiveRoomRow & { id?: Id }> }, Record<never, never>>
 
   channel_promotion_beend_query: SessionQuery
   channel_promotion_beendweek_query: SessionQuery
@@ -94,7 +94,14 @@ export interface HomeContract {
   /** The channel's promotions; `type` 10: the relay activities of the channel, paged; the time-slot list pages them from a start time on, without a channel. */
   channel_promotion_query: Get<SessionSets, { channelid?: Passed; type?: Passed; sort?: string; starttime?: string; page?: Passed; size?: Passed }>
   channel_promotion_goods_all_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { seckillid?: Passed; channelid?: Passed; category_id?: Passed; sort?: string; storeid?: Passed; page: Passed; size: Passed }>
-  channel_promotion_goods_query: Get<{ seckill_goods: Many<ActivityGoodsRow> }, { channelid?: Passed; isrecommend?: number } & Rec>
+  /**
+   * A home module's recommended goods of its channel; the pin-group list's goods (`type` 8), by
+   * keyword; the group-buy home's (`type` 9) of every channel.
+   */
+  channel_promotion_goods_query: Get<
+    { seckill_goods: Many<ActivityGoodsRow> },
+    { channelid: Passed; isrecommend: 1 } | { keyword: string; sort: string; type: 8; page: number; size: number } | { sort: string; type: 9; page: number; size: number }
+  >
   /** The team tiers of a team-buying goods row. */
   query_shop_team_tiered: Get<{ team_tiered: Many<{ team_num?: Figure; team_price?: Figure } & Rec> }, { seckill_goods_id: Passed }>
 

@@ -53,7 +53,7 @@ export type RoomGoodsEntry = {
 type Nothing = Record<never, never>
 
 export interface LiveSetupContract {
-  /** The whole record as form fields, `member_id`, and `goods_data` (JSON text) when the room has goods. */
+  /** The whole record as form fields (open: every field the platform sent goes back), `member_id`, and `goods_data` (JSON text) when the room has goods. */
   shop_clive_room_save: Post<Nothing, RoomRecord & { member_id: Id; goods_data?: string }>
   shop_clive_room_del: Post<Nothing, { id: Id }>
   shop_clive_goods_room_del: Post<Nothing, { id: Id }>

@@ -61,6 +61,7 @@ export type RoomClock = {
 } & Rec
 
 type Shop = { shopid?: Id }
+type ClockFields = { roomid?: Id; roomno?: Id; clive_room_sub_id?: Id; pushnum?: Figure; addtime?: string; edittime?: string }
 type Paged = { page: number; size: number; sort: string }
 
 export interface LiveShelfContract {
@@ -85,8 +86,9 @@ export interface LiveShelfContract {
   /** The anchor pages' sign-in clocks of a broadcast (sent for the broadcast's shop). */
   shop_clive_room_sub_clock_query: Get<{ shop_clive_room_sub_clock: Many<RoomClock> }, { clive_room_sub_id: Id } & Shop>
   /** A new clock: its reply carries the clock made. */
-  shop_clive_room_sub_clock_insert: Post<{ shop_clive_room_sub_clock: One<RoomClock> }, { duration: number; roomid: Id; roomno: Id; clive_room_sub_id: Id } & Shop & Rec>
-  shop_clive_room_sub_clock_update: Post<Record<never, never>, { id: Id; duration: number } & Shop & Rec>
+  shop_clive_room_sub_clock_insert: Post<{ shop_clive_room_sub_clock: One<RoomClock> }, { duration: number; roomid: Id; roomno: Id; clive_room_sub_id: Id } & Shop>
+  /** The clock as the list gave it, with its new `duration`. */
+  shop_clive_room_sub_clock_update: Post<Record<never, never>, ClockFields & { id: Id; duration: number } & Shop>
   /** A clock pushed to the viewers: the reply carries the clock with its new `pushnum` when the platform gives it. */
   shop_clive_room_sub_clock_push: Post<{ shop_clive_room_sub_clock: One<RoomClock> }, { id: Id } & Shop>
 }

@@ -45,8 +45,8 @@ export interface LiveStatsContract {
   shop_clive_signin_log_query: Get<{ shop_clive_signin_log: Many<WatchLog> }, { member_id: Id; room_sub_id: Id; sort: string; type?: number } & Paged>
   shop_all_room_query: Get<{ shop_clive_room: Many<LiveRecordRow> }, { name: string } & Paged>
   shop_room_sub_query: Get<{ shop_clive_room: Many<LiveRecordRow> }, { name: string; roomid: Id } & Paged>
-  shop_top_query: Get<{ shop_top: One<RankingSetting>; top_sub: Many<RewardTier> }>
+  shop_top_query: Get<{ shop_top: One<RankingSetting>; top_sub: Many<RewardTier> }, Record<never, never>>
   shop_member_week_perf_query: Get<{ week_sale: Many<RankRow> }, { starttime: string; endtime: string } & Paged>
-  shop_member_queue_query: Get<{ orders_queue: One<QueueNode> }>
+  shop_member_queue_query: Get<{ orders_queue: One<QueueNode> }, Record<never, never>>
   shop_orders_queue_query: Get<{ orders_queue: Many<QueueNode> }, { orderid: Id }>
 }

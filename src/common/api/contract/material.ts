@@ -1,7 +1,7 @@
 // Contract entries of the marketing materials: the feed and details (the material under the set
 // `shop_video`), the member's own list (`shop_material`), insert, edit and deletion. The role query
 // that tells a publisher is the goods area's `shop_role_member_query`.
-import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Filled, Get, Id, Many, One, Post, Rec } from '../contract'
 import type { PostGoods } from './social'
 
 type Figure = number | string
@@ -35,14 +35,20 @@ export type ShopMaterial = {
   addtime?: string
 } & Rec
 
+/**
+ * What the editor saves: title and cover (both asked for), the text even when empty, the goods'
+ * `skuid`s in list order, and the items as one JSON text; a saved material waits for review.
+ */
+export type MaterialSave = { title: Filled; content: string; status: '0'; video_pic: Filled; type: 1; skuids?: Id[]; material_sub_data?: string }
+
 type ListFields = { keyword?: string; skuid?: unknown; page: number; size: number; sort: string; status: string }
 
 export interface MaterialContract {
   /** The feed (also the goods page's newest material of a goods, by `skuid`). */
   shop_material_list: Get<{ shop_video: Many<ShopMaterial> }, ListFields>
   shop_material_detail: Get<{ shop_video: One<ShopMaterial> }, { material_id: Id; status: string }>
-  shop_material_insert: Post<Record<never, never>, Rec>
-  shop_material_edit: Post<Record<never, never>, { id: Id } & Rec>
+  shop_material_insert: Post<Record<never, never>, MaterialSave>
+  shop_material_edit: Post<Record<never, never>, MaterialSave & { id: Id }>
   shop_material_del: Post<Record<never, never>, { material_ids: Id }>
   shop_material_my_list: Get<{ shop_material: Many<ShopMaterial> }, { page: number; size: number; sort: string }>
 }

@@ -1,6 +1,6 @@
 // Contract entries of the member area: sign-in and registration, the profile, the member centre
 // and its grades, addresses, pickup persons, content and agreements.
-import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Bare, Filled, Get, Id, Many, One, Post, Rec } from '../contract'
 import type { AccountRow, CountField } from './account'
 import type { LiveBroadcast } from './live'
 
@@ -134,38 +134,61 @@ export interface LoginSets {
   shop_member: One<ShopMemberRecord>
 }
 
-type LoginGet<B = Rec> = Get<LoginSets, B>
-type LoginPost<B = Rec> = Post<LoginSets, B>
+type LoginGet<B> = Get<LoginSets, B>
+type LoginPost<B> = Post<LoginSets, B>
+
+/** What a sign-in that may make a member carries of him: the defaults or the messenger's profile, the sharer, the device. */
+type NewMember = { clientid?: 'wxapp'; open_id?: '1'; nick_name?: string; head_img?: string; recommend?: string; email?: string; mobile_model?: string }
+/**
+ * A messenger identity: `oauth_data` the JSON text of its identities, `openids` its ids joined by
+ * ","; the sign-up form's `openid` is the stored one, empty when none is.
+ */
+type MessengerIdentity = { openid: string; openids?: string; oauth_data?: string; unionid?: string }
+type PasswordSignIn = { account: Filled; code: Filled }
+type Password = { pwd?: string }
+
+/** A profile save: the three fields a member edits (never the bound phone or the record's own fields). */
+export type ProfileSave = { head_img: string; nick_name: string; sex: number | string }
+
+/** An address as the form holds it: a new one from the form's start values. */
+type AddressFields = { consignee: string; mobile: string; areaname: string; address: string; sex?: number | string; positions?: string; selected?: number | string }
+/** A pickup person as the form or the checkout makes it. */
+type PickupFields = { consignee: string; mobile: string; sex?: number | string; selected: number | string }
 
 export interface MemberContract {
   system_smscode: Post<Record<never, never>, { mobile: string }>
   user_smscode: Post<Record<never, never>, { mobile: string }>
-  h5_user_login: LoginPost
-  h5_mobile_login: LoginPost
-  h5_mobile_login_reg: LoginPost
-  user_login: LoginPost
-  mobile_login_reg: LoginPost
-  oauth_login: LoginPost
-  oauth_easy_login_reg: LoginPost
-  oauth_login_reg: LoginPost
-  shop_member_login_reg: LoginGet<{ shopid: Id; subshopid: Id; recommend?: Id } & Rec>
+  h5_user_login: LoginPost<PasswordSignIn & NewMember>
+  /** The code goes as `code`; a new password as `pwd`. */
+  h5_mobile_login: LoginPost<{ mobile: Filled; code: Filled; clientid: 'wxapp' } & Password & NewMember>
+  /** A registration without a messenger identity: `code` the password. */
+  h5_mobile_login_reg: LoginPost<{ mobile: Filled; smscode: Filled; code: Filled; clientid: 'wxapp'; nick_name: string; head_img: string; recommend: string; open_id?: '1' }>
+  user_login: LoginPost<PasswordSignIn & MessengerIdentity & NewMember>
+  /** A sign-in or registration with a messenger identity (the code as `smscode`), and the sign-up form's. */
+  mobile_login_reg: LoginPost<{ mobile: Filled; smscode: Filled } & Password & MessengerIdentity & NewMember>
+  oauth_login: LoginPost<MessengerIdentity & NewMember>
+  oauth_easy_login_reg: LoginPost<MessengerIdentity & NewMember>
+  oauth_login_reg: LoginPost<MessengerIdentity & NewMember>
+  /** `subshopid` the link's shop, empty when it names none. */
+  shop_member_login_reg: LoginGet<{ shopid: Id; subshopid: Id | ''; recommend?: Id }>
   shop_member_mobile_query: Post<{ shop_member: One<ShopMemberRecord> }, { mobile: string }>
   shop_user_openid_query: Get<{ user_oauth: One; union_oauth: One }, { openid: string; appid?: string; unionid?: string }>
   shop_all_user_openid_query: Get<{ shop_member: Many<ShopMemberRecord> }, { openid: string; unionid?: string }>
   /** The mini program's login code exchanged for its identity (the code follows the address). */
-  getopenid: Post<{ openid: Bare<string>; unionid: Bare<string> }>
+  getopenid: Post<{ openid: Bare<string>; unionid: Bare<string> }, Record<never, never>>
   shop_reg_memberid_query: Get<{ shop_member: One<ShopMemberRecord> }, { member_id: Id }>
   shop_member_mobile_bind: Post<Record<never, never>, { mobile: string; smscode: string }>
   /**
    * The live room of a room invitation (`clive_room`: its current broadcast); the viewer room pages
    * its other broadcasts (`room_list`) by `page` and `size`.
    */
-  shop_clive_room_sub_list: Get<{ clive_room: One<LiveBroadcast & { share_img?: string }>; room_list: Many<LiveBroadcast> }, { roomid: Id; page?: number; size?: number } & Rec>
+  shop_clive_room_sub_list: Get<{ clive_room: One<LiveBroadcast & { share_img?: string }>; room_list: Many<LiveBroadcast> }, { roomid: Id; page?: number; size?: number }>
 
   // ---- profile, passwords and the account ----
-  query_user: Get<{ dw_system_user: One<UserRecord> }>
-  update_user: Post<Record<never, never>, Rec>
-  query_member: Get<{ shop_member: One<ShopMemberRecord> }>
+  query_user: Get<{ dw_system_user: One<UserRecord> }, Record<never, never>>
+  /** The profile's three edited fields, or a space's new background cover alone. */
+  update_user: Post<Record<never, never>, ProfileSave | { background_img: Filled }>
+  query_member: Get<{ shop_member: One<ShopMemberRecord> }, Record<never, never>>
   forget_password: Post<Record<never, never>, { mobile: string; code: string; smscode: string }>
   update_password: Post<Record<never, never>, { oldcode: string; code: string; new_code1: string }>
   update_mobile: Post<Record<never, never>, { old_mobile: string; mobile: string; smscode: string }>
@@ -189,24 +212,28 @@ export interface MemberContract {
   shop_member_trail_total_query: Get<{ member_data: Many<TrailRow> }, { page: number; size: number }>
   shop_shop_member_grade_query: Get<{ shop_member_grade: Many<GradeRow> }, { member_id: unknown; type?: number; profit_accountid?: number }>
   shop_shop_grade_config_query: Get<{ shop_grade_config: Many<LadderRow> }, { type?: number }>
-  shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }, { positions?: string } & Rec>
+  shop_member_default_store_query: Get<{ member_store: One<StoreRecord>; recommend_store: One<StoreRecord> }, { positions?: string }>
   /** The settings page's channel menu: rows with `title` and `url`. */
 
   // ---- addresses and pickup persons ----
-  query_member_addr: Get<{ member_addr: Many<AddressRow> }, { query?: string; selected?: number | string } & Rec>
+  /** The book by its search text, the default address (`selected` 1), or every address. */
+  query_member_addr: Get<{ member_addr: Many<AddressRow> }, { query?: string; selected?: 1 }>
   detail_member_addr: Get<{ member_addr: One<AddressRow> }, { id: Id }>
-  insert_member_addr: Post<{ member_addr: One<AddressRow> }, Rec>
+  insert_member_addr: Post<{ member_addr: One<AddressRow> }, AddressFields & { consignee: Filled; mobile: Filled; areaname: Filled; address: Filled }>
+  /** The whole record as listed or edited (open: a row's further fields go back), the default one marked `selected` 1. */
   edit_member_addr: Post<Record<never, never>, Rec>
   delete_member_addr: Post<Record<never, never>, { id: Id }>
-  shop_member_take_query: Get<{ member_take: Many<PickupRow> }, { query?: string } & Rec>
+  shop_member_take_query: Get<{ member_take: Many<PickupRow> }, { query?: string }>
   shop_member_take_detail: Get<{ member_take: One<PickupRow> }, { id: Id }>
-  shop_member_take_insert: Post<Record<never, never>, Rec>
+  /** From the form, or the checkout's first pickup person (its texts empty when its source had none). */
+  shop_member_take_insert: Post<Record<never, never>, PickupFields>
+  /** The whole record as listed or edited (open: a row's further fields go back). */
   shop_member_take_edit: Post<Record<never, never>, Rec>
   shop_member_take_delete: Post<Record<never, never>, { id: Id }>
 
   // ---- content and agreements ----
-  query_channel_content: Get<{ channel_index: One<ChannelRecord>; channel_list: Many<ChannelCategory> }, { id: unknown; type: string; sub_shopid?: unknown; keyword?: string } & Rec>
+  query_channel_content: Get<{ channel_index: One<ChannelRecord>; channel_list: Many<ChannelCategory> }, { id: unknown; type: '300'; sub_shopid: unknown; keyword?: string }>
   query_shop_content: Get<{ shop_content: One<{ name?: string; content?: string } & Rec> }, { id: Id }>
   shop_agreement_info: Get<{ shop_agreement: One<{ content?: string } & Rec> }, { type: string; shopid?: Id }>
-  shop_signin_task_finish: Post<Record<never, never>, { type: number } & Rec>
+  shop_signin_task_finish: Post<Record<never, never>, { type: 3 }>
 }

@@ -31,7 +31,7 @@ export interface PlatformLiveContract {
   /** The direct endpoint relaying the messenger's room info; success is `code` 1 with `data.room_info`. */
   live_business_getliveinfo: Post<{ data: Bare<{ room_info?: unknown } & Rec> }, { start: number; limit: number }>
   /** Whether today's watch sign-in is reached (`issign` 1). */
-  shop_member_live_sign_query: Get<{ shop_signin: One<{ issign?: Figure } & Rec> }, Rec>
+  shop_member_live_sign_query: Get<{ shop_signin: One<{ issign?: Figure } & Rec> }, Record<never, never>>
   /** The signed days and the watched days of a month ("YYYY-MM"). */
   shop_live_sign_query: Get<{ shop_signin: Many<SignedDay>; shop_signin_log: Many<WatchedDay> }, { ym: string }>
 }

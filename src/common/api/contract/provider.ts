@@ -26,6 +26,8 @@ export type ShopSub = {
 
 /** The sub-shop's profile as the shop settings edit it; the rest of the record goes back unchanged. */
 export type ShopProfile = { logo?: string; sub_shopname?: string; content?: string } & Rec
+/** A profile save: every field of the profile as loaded (open), the edited one changed. */
+export type ShopProfileSave = ShopProfile & { logo: string; sub_shopname: string; content: string }
 
 /** The settle-in application: the profile fields, the kind, the card pictures and the holder. */
 export type SettleIn = {
@@ -48,12 +50,12 @@ export type SettleIn = {
 
 export interface ProviderContract {
   shop_sub_detail: Get<{ shop_sub: One<ShopSub> }, { btype: '0' }>
-  shop_member_store_config: Get<{ deposit_config: One<{ deposit?: Figure } & Rec> }>
+  shop_member_store_config: Get<{ deposit_config: One<{ deposit?: Figure } & Rec> }, Nothing>
   store_deposit_pay: Post<{ orders: One<Rec> }, Nothing>
   add_store_settlein: Post<Nothing, SettleIn>
   store_settlein_sign: Post<Nothing, { id: Id; sign_pic: string }>
   sys_shop_sub_close: Post<Nothing, Nothing>
-  query_shop_member_store: Get<{ shop: One<ShopProfile> }>
-  shop_member_store_update: Post<Nothing, ShopProfile>
+  query_shop_member_store: Get<{ shop: One<ShopProfile> }, Nothing>
+  shop_member_store_update: Post<Nothing, ShopProfileSave>
   query_member_info: Get<{ shop_member: One<{ nick_name?: string } & Rec> }, { member_id: Id }>
 }

@@ -51,18 +51,18 @@ export type AdReward = { reward?: string; addtime?: string } & Rec
 
 export interface RewardsContract {
   // ---- the games and the task centre ----
-  member_coupon_receive: Post<Record<never, never>, Rec>
-  shop_qobm_lottery_list: Get<{ product: Many<LotteryGoods> }, Rec>
-  shop_qobm_lottery_goods_query: Get<{ product: One<LotteryGoods> }, Rec>
+  member_coupon_receive: Post<Record<never, never>, Record<never, never>>
+  shop_qobm_lottery_list: Get<{ product: Many<LotteryGoods> }, Record<never, never>>
+  shop_qobm_lottery_goods_query: Get<{ product: One<LotteryGoods> }, Record<never, never>>
   /** The ad-unit list answers `code` 1 for success, the list inside `data`. */
   publisher_stat: Get<{ data: Bare<{ ad_unit?: AdUnit[] } & Rec> }, { action: string; appid: string; page: number; page_size: number }>
   shop_ad_view_query: Get<{ ad_view: Many<AdViewDay>; shop_ad_view_reward: Many<AdReward> }, { ym: string; page: number; size: number }>
   shop_ad_view_record: Post<Record<never, never>, { adid: string; starttime: string; endtime: string; isended: number }>
 
 
-  shop_member_signin_query: Get<{ signin: Many<SignRecord>; signin_last: One<SignRecord>; signin_reward: Many<RewardRow> }, Rec>
-  shop_member_signin_insert: Post<Record<never, never>, Rec>
-  shop_signin_task_query: Get<{ shop_signin_task: Many<SignTask> }, Rec>
+  shop_member_signin_query: Get<{ signin: Many<SignRecord>; signin_last: One<SignRecord>; signin_reward: Many<RewardRow> }, Record<never, never>>
+  shop_member_signin_insert: Post<Record<never, never>, Record<never, never>>
+  shop_signin_task_query: Get<{ shop_signin_task: Many<SignTask> }, Record<never, never>>
   shop_signin_coupon_query: Get<{ shop_signin_coupon: Many<OfferedCoupon> }, { page: number; size: number }>
 
   shop_lucky_detail: Get<{ lucky_orders: One<LuckyOrders>; member_total: One<{ remaining_count?: Figure } & Rec>; shop_lucky: One<LuckyActivity>; shop_lucky_goods: Many<LuckyGoods> }, { lucky_id: string }>

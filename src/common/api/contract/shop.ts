@@ -1,7 +1,7 @@
 // Contract entries of the shop area: shop init and theme, the device and watch-time logs, the app
 // update record, binding to a sharer, share posters and codes, subscription messages and the
 // messaging signatures.
-import type { Bare, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
+import type { Bare, Filled, Get, GetOrPost, Id, Many, One, Post, Rec } from '../contract'
 
 /** The shop record of shop init (the fields the shell reads; pages read more). */
 export type ShopInitRecord = {
@@ -85,18 +85,22 @@ export interface ShopContract {
   shop_member_default_store_update: Post<Nothing, { store_id: unknown }>
 
   // ---- share posters and codes ----
-  shop_poster_share_query: GetOrPost<{ shop_poster_share: Many<PosterTemplate> }, { type_tag?: string } & Rec>
+  /** The poster component asks by its tag; the share posters page sends nothing. */
+  shop_poster_share_query: GetOrPost<{ shop_poster_share: Many<PosterTemplate> }, { type_tag?: string }>
   /** A mini-program code of a page and scene: the image address beside the code. */
   getqrcode: Post<{ url: Bare<string> }, { page: string; scene: string }>
 
   // ---- subscription messages ----
-  shop_promotion_msg_insert: Post<{ promotion_msg: One }, Rec>
+  /** Open: the reminder record as the goods card or page made it, completed after the member's consent. */
+  shop_promotion_msg_insert: Post<{ promotion_msg: One }, { skuid: unknown; templateid: string; openid: string; miniprogram_state?: string; unionid?: string } & Rec>
   shop_promotion_msg_del: Post<Nothing, { id: Id }>
   /** The member's consent to the payment notices: the messenger identity and the consent answer as JSON. */
   shop_member_msg_take_save: Post<Nothing, { openid: string; take_data: string }>
 
   // ---- messaging ----
-  genUserSig: Post<SignatureSets, Rec>
-  genUserSigIm: Post<SignatureSets, Rec>
-  shop_service_member_query: Get<{ shop_member: Many<{ userid?: Id; memberid?: Id } & Rec> }>
+  /** A chat identity's signature ("u_" and the uid, or one the caller names), with the shop's messaging key. */
+  genUserSig: Post<SignatureSets, { sdkappid: Id; key: Filled; userid: Filled; expire: number }>
+  /** The live identity's signature: the bare uid, without the key. */
+  genUserSigIm: Post<SignatureSets, { sdkappid: Id; userid: string; expire: number }>
+  shop_service_member_query: Get<{ shop_member: Many<{ userid?: Id; memberid?: Id } & Rec> }, Nothing>
 }

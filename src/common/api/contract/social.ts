@@ -1,9 +1,28 @@
 // Contract entries of the social circles: posts, their comments, the three toggles (like,
 // favourite, follow) and the member space. The channel query and `update_user` are the catalogue's
 // and the member centre's entries.
-import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Filled, Get, Id, Many, One, Post, Rec } from '../contract'
 
 type Figure = number | string
+
+/** A new post: the editor's start values with what the form holds; the kind and channel are empty texts when the page had none. */
+export type PostInsert = {
+  title: Filled
+  content: string
+  /** The pictures' addresses joined by ","; empty for a video. */
+  content_img: string
+  type: '0' | '1' | ''
+  status: '0'
+  video_pic: Filled
+  video_url: string
+  evaluate_status: 1
+  channelid: string
+  /** The attached goods' `skuid`s, in the order attached. */
+  video_skuid?: Id[]
+}
+
+/** An edited post: the record as loaded (open: every field of it goes back), the form's texts and the pictures as a list. */
+export type PostEdit = { title: Filled; content: string; content_img: string[]; status: '0'; video_pic: Filled } & Rec
 
 /** A member who liked a post. */
 export type PostLiker = { memberid?: Id; nick_name?: string; head_img?: string } & Rec
@@ -65,8 +84,8 @@ export interface SocialContract {
     { shop_video: One<ShopVideo>; goods_detail: One<Rec>; goods_list: Many<Rec>; isLikes: One<{ isLikes?: Figure } & Rec>; isCollect: One<{ isCollect?: Figure } & Rec>; attention_status: One<{ attention_status?: Figure } & Rec> },
     { id: Id }
   >
-  shop_video_insert: Post<Record<never, never>, Rec>
-  shop_video_edit: Post<Record<never, never>, Rec>
+  shop_video_insert: Post<Record<never, never>, PostInsert>
+  shop_video_edit: Post<Record<never, never>, PostEdit>
   shop_video_del: Post<Record<never, never>, { ids: Id }>
   shop_video_evaluate: Get<{ shop_evaluate: Many<ShopEvaluate> }, { videoid: Id; sort?: string; page?: number; size?: number }>
   shop_video_evaluate_insert: Post<Record<never, never>, { orderid: Id; evaluate: string }>
@@ -76,6 +95,6 @@ export interface SocialContract {
   shop_video_vod: Post<Record<never, never>, { id: Id }>
   video_follow_collect: Post<Record<never, never>, { videoid: Id; type: 0 }>
   shop_member_follow_add: Post<Record<never, never>, { relation_id: Id }>
-  shop_memper_space_query: Get<{ shop_member: One<MemberSpace> }>
+  shop_memper_space_query: Get<{ shop_member: One<MemberSpace> }, Record<never, never>>
   video_member_trail_insert: Post<Record<never, never>, { videoid: Id; type: 1 }>
 }

@@ -60,7 +60,7 @@ export interface StatisticsContract {
   shop_member_month_query: MemberTrend
   shop_member_cart_total_query: Trail
   shop_member_evaluate_total_query: Trail
-  shop_customer_sales_ratio_query: Get<{ ratio_data: One<LayerRecord> }>
+  shop_customer_sales_ratio_query: Get<{ ratio_data: One<LayerRecord> }, Record<never, never>>
   shop_member_gmv_total_query: MemberRank
   shop_member_buy_total_query: MemberRank
   shop_member_direct_total_query: MemberRank

@@ -44,7 +44,7 @@ export type StoreWithAssistants = ShopStore & {
 }
 
 export interface StoreContract {
-  shop_manage_store_query: Get<{ member_store: Many<ShopStore> }>
+  shop_manage_store_query: Get<{ member_store: Many<ShopStore> }, Record<never, never>>
   shop_store_query: Get<{ member_store: One<StoreWithAssistants> }, { storeid: Id }>
   /** Every change sends the whole new list of assistants. */
   shop_store_velt_member_update: Post<Record<never, never>, { storeid: Id; velt_memberids: string }>

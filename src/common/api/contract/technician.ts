@@ -35,7 +35,7 @@ export type MasterOrder = {
 } & Rec
 
 export interface TechnicianContract {
-  member_master_detail: Get<{ member_master: One<MemberMaster> }>
+  member_master_detail: Get<{ member_master: One<MemberMaster> }, Nothing>
   member_master_insert: Post<Nothing, MasterForm>
   member_master_edit: Post<Nothing, MasterForm>
   /** `status` "40,50"; `member_id` only with a scanned member. */

@@ -61,7 +61,7 @@ export interface WithdrawContract {
   shop_account_query: Get<{ member_account: Many<MemberAccount> }, { accountid: Id }>
   query_presentation_record: Get<{ presentation_record: Many<PresentationRecord> }, { accountid: Id; page: number; size: number }>
 
-  shop_bank_card_query: Get<{ bank_card: Many<BankCard> }>
+  shop_bank_card_query: Get<{ bank_card: Many<BankCard> }, Nothing>
   shop_bank_card_insert: Post<Nothing, { name: string; card_no: string; bank_name?: string; mobile: string; front?: string }>
   shop_bank_card_delete: Post<Nothing, { id: Id }>
 }

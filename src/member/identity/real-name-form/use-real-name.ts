@@ -11,14 +11,12 @@ import { $tool } from '@/common/tool'
 import { theme } from '@/common/theme'
 import { debounce } from '@/common/tool/debounce'
 import { realNameView, type RealNameStatus } from '@/member/wallet'
-import { emptyRealNameForm, layRecord, photoField, recognised, recordFieldsBody, submitBody, submitError, submitKey, type CardSide, type RealNameForm } from '../real-name'
+import { emptyRealNameForm, layRecord, photoField, recognised, submitBody, submitError, submitKey, type CardSide, type RealNameForm } from '../real-name'
 import { choosePhoto, photoConsent, uploadPhoto } from '../photo'
 
 export interface RealNameOptions {
   /** Through the payment host (inside a live room). */
   live?: boolean
-  /** A save sends the record's own fields and its id, not the whole form. */
-  fieldsOnly?: boolean
   /** After a save was accepted ("提交成功" shown). */
   saved: () => void
 }
@@ -88,7 +86,7 @@ export function useRealName(opts: RealNameOptions) {
       await runKeyed(
         step,
         submitKey(exists.value),
-        () => (opts.fieldsOnly ? recordFieldsBody(form, exists.value) : submitBody(form)),
+        () => submitBody(form),
         (reply) => {
           if (!isOk(reply)) return toastRefusal(reply)
           $tool.toast('提交成功')
