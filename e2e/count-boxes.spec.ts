@@ -27,6 +27,8 @@ test('group-buy cart: typed 9, plus onto the limit sends nothing, minus 0.7 s la
   await box.blur()
   await expect.poll(() => updates(demo, 'shop.group_cart.update')).toEqual(['9'])
   await expect(box).toHaveValue('9')
+  await page.waitForLoadState('networkidle')
+  const at9 = await cart.locator('[data-test="payable"]').textContent()
   // Plus onto the limit of 10 is told and changes nothing, now or once 500 ms have passed.
   await rice.getByRole('button', { name: '增加' }).click()
   await expect(toast(page, '已达活动限购数量')).toBeVisible()
@@ -36,6 +38,8 @@ test('group-buy cart: typed 9, plus onto the limit sends nothing, minus 0.7 s la
   await rice.getByRole('button', { name: '减少' }).click()
   await expect.poll(() => updates(demo, 'shop.group_cart.update')).toEqual(['9', '8'])
   await expect(box).toHaveValue('8')
+  // The total follows the box once the update is answered (a busy phone draws it a moment later).
+  await expect(cart.locator('[data-test="payable"]')).not.toHaveText(at9 ?? '')
   await page.waitForLoadState('networkidle')
   const payable = await cart.locator('[data-test="payable"]').textContent()
 
