@@ -8,7 +8,8 @@
 // both back.
 import type { Page } from '@playwright/test'
 import { countMedia, livePlaying } from './live-video'
-import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
+import { chatRoomMembers } from './rtc-relay'
+import { test, expect, collectErrors, doubleTap, signIn, topRoute } from './fixtures'
 
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
@@ -20,10 +21,6 @@ async function openRoom(page: Page, id: number): Promise<void> {
 
 const uidOf = (page: Page) => page.evaluate(() => String(JSON.parse(localStorage.getItem('uid') ?? '""')))
 
-async function groupMembers(page: Page, demo: DemoControl, groupID: string): Promise<string[]> {
-  const res = await page.request.get(`/__demo/live/group?groupID=${groupID}`, { headers: { 'x-demo-world': demo.world } })
-  return ((await res.json()) as { members: string[] | null }).members ?? []
-}
 
 test('the answer task is reported, its exam refuses a question left open, a wrong answer leaves chances and the right one shows the award', async ({ page, demo }) => {
   test.setTimeout(200_000)
@@ -89,7 +86,7 @@ test('the anti-idle prompt: a like keeps the room going; no answer pauses the st
   await openRoom(page, 8830)
   const me = await uidOf(page)
   await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
-  await expect.poll(() => groupMembers(page, demo, 'zv66070'), { timeout: 10_000 }).toContain(me)
+  await expect.poll(() => chatRoomMembers(page, demo, 'zv66070'), { timeout: 10_000 }).toContain(me)
 
   const prompt = page.locator('[data-test="room-anti-idle"]')
   const key = prompt.locator('[data-test="anti-idle-key"]')
@@ -108,7 +105,7 @@ test('the anti-idle prompt: a like keeps the room going; no answer pauses the st
   await expect(prompt).toBeVisible({ timeout: 15_000 })
   await expect(key).toHaveText('点击继续', { timeout: 30_000 })
   await expect.poll(() => livePlaying(page)).toBe(false)
-  await expect.poll(() => groupMembers(page, demo, 'zv66070'), { timeout: 10_000 }).not.toContain(me)
+  await expect.poll(() => chatRoomMembers(page, demo, 'zv66070'), { timeout: 10_000 }).not.toContain(me)
   await page.screenshot({ path: test.info().outputPath('paused.png') })
   // Stopped, the stream loads nothing either: no playlist, no segment for 10 s.
   const media = countMedia(page)
@@ -119,7 +116,7 @@ test('the anti-idle prompt: a like keeps the room going; no answer pauses the st
   // "点击继续" restarts the room: the stream and the chat room come back.
   await key.click()
   await expect(prompt).toHaveCount(0)
-  await expect.poll(() => groupMembers(page, demo, 'zv66070'), { timeout: 15_000 }).toContain(me)
+  await expect.poll(() => chatRoomMembers(page, demo, 'zv66070'), { timeout: 15_000 }).toContain(me)
   await expect.poll(() => livePlaying(page), { timeout: 20_000 }).toBe(true)
   expect(errors).toEqual([])
 })

@@ -9,7 +9,7 @@ import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { memberApi } from './raw-member'
-import { FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
+import { chatRoomMembers, FAKE_MEDIA, refuseCamera, relay, stream, viewerRoom } from './rtc-relay'
 
 test.use(FAKE_MEDIA)
 
@@ -43,8 +43,7 @@ test('the host goes live, a co-host joins and is mixed in side by side, then unm
   await expect.poll(() => topRoute(viewer), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
   await expect(relayed(viewer)).toHaveCount(0)
   // The member is in the chat room before the start's notice goes out (one who joins later hears none).
-  const inRoom = async () => ((await (await viewer.request.get('/__demo/live/group?groupID=zv66031', { headers: { 'x-demo-world': demo.world } })).json()) as { members: string[] | null }).members ?? []
-  await expect.poll(inRoom, { timeout: 15_000 }).toContain(String(VIEWER))
+  await expect.poll(() => chatRoomMembers(viewer, demo, 'zv66031'), { timeout: 15_000 }).toContain(String(VIEWER))
 
   // "开播": in the real-time room, the camera in the host's view, the relay started.
   await host.locator('[data-test="rtc-host-start"]').click()

@@ -27,4 +27,10 @@ export async function refuseCamera(p: Page): Promise<void> {
   })
 }
 
+/** Who is in a live room's chat room now, as the demo's messaging service holds it. */
+export async function chatRoomMembers(page: Page, demo: DemoControl, groupID: string): Promise<string[]> {
+  const res = await page.request.get(`/__demo/live/group?groupID=${groupID}`, { headers: { 'x-demo-world': demo.world } })
+  return ((await res.json()) as { members: string[] | null }).members ?? []
+}
+
 export const viewerRoom = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
