@@ -7,8 +7,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { readExtFile, extFilePath } from './config/ext.ts'
 import { iconFontPlugin } from './config/iconfont/plugin.ts'
 import { servedRoutesPlugin } from './config/pages/served.ts'
+import { liveRoadsPlugin } from './config/pages/live-roads.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
+/** A component of the app's own (the module itself, not one of its blocks). */
+const OWN_COMPONENT = /[\\/]src[\\/][^?]*\.vue$/
 const VIRTUAL_LIVE_STREAM = 'virtual:zelvora-live-stream'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -128,6 +131,7 @@ export default defineConfig({
     localIconFont(),
     iconFontPlugin(),
     servedRoutesPlugin(),
+    liveRoadsPlugin(),
     chartLibraryCompileHint(),
   ],
   define: {
@@ -144,6 +148,13 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    rolldownOptions: {
+      // Our components do nothing when their module is evaluated (their setup runs per instance),
+      // but each imports its own styles, which kept every component of a feature's entry in the
+      // chunks of any page that took one of them. A component nobody uses is left out now, its
+      // styles with it.
+      treeshake: { moduleSideEffects: (id: string) => !OWN_COMPONENT.test(id) },
+    },
   },
   test: {
     environment: 'happy-dom',

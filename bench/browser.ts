@@ -40,7 +40,11 @@ const VIEWPORT = { width: 390, height: 844 }
 const LIST_PAGES = 10
 
 const LIST_SIZE = 10
+/** The first details open is tapped this long after the goods list shows. */
+export const DETAILS_TAP_AFTER_MS = 1500
 const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES) || 50
+/** The home's first screen on the phone profile is taken at least this often (its JS budget holds in every run). */
+export const HOME_RUNS = 10
 /** The first screen counts as drawn once nothing on it has changed for this long. */
 const SCREEN_QUIET_MS = 1500
 /**
@@ -98,8 +102,8 @@ export interface RunFigures {
   lcp: number
   tbt: number
   cls: number
-  /** The same cold start for a shop without a start image. */
-  bare: { lcp: number; firstScreen: number; cls: number }
+  /** The same cold start for a shop without a start image; `belowGoods`: its first goods module below the first screen shown with its goods. */
+  bare: { lcp: number; firstScreen: number; cls: number; belowGoods: number }
   tapList: number
   tapDetailsFirst: number
   /** The first details open with none of its code fetched before the tap. */
@@ -111,9 +115,18 @@ export interface RunFigures {
   scrolledCards: number
 }
 
+/** A cold start's first screen: when it was drawn and the JS fetched until then, beside the run's static page. */
+export interface HomeRun {
+  staticFcp: number
+  at: number
+  js: number
+}
+
 export interface ProfileFigures {
   profile: Profile
   runs: RunFigures[]
+  /** Every cold start with the start image: the runs' and, on the phone profile, more up to `HOME_RUNS`. */
+  home: HomeRun[]
   heap: { perCycle: number; first: number; last: number; cycles: number }
   /** One series per run, each after the static page's first paint of the same run. */
   chat: (ChatFigures & { staticFcp: number })[]
@@ -137,6 +150,8 @@ export interface PageBench {
   screenAt: number
   screenSig: string
   screenComplete: boolean
+  /** The first frame in which the first goods module below the first screen shows its goods, pictures drawn. */
+  belowGoods: number
   tapAt: number
   frames: number[]
   recording: boolean
@@ -163,6 +178,7 @@ function pageProbe(): void {
     screenAt: 0,
     screenSig: '',
     screenComplete: false,
+    belowGoods: 0,
     tapAt: 0,
     frames: [],
     undrawn: [],
@@ -199,6 +215,8 @@ function pageProbe(): void {
   }
   for (const t of ['touchstart', 'pointerdown', 'mousedown', 'click']) addEventListener(t, tap, { capture: true, passive: true })
 
+  // The home's module kinds that show goods.
+  const GOODS_KINDS = /(^|\s)(channel_list|seckil\.recommend|hot\.link|goods\.link|goodsPdd\.link|seckill\.list|welfare\.list)(\s|$)/
   // The layout viewport is read each time: before the page's viewport tag it is a desktop one.
   const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
   // A picture counts from its insertion, whatever its box: one still loading may have none yet
@@ -254,6 +272,13 @@ function pageProbe(): void {
     const home = visiblePage('pagesA/index/index')
     if (home && !b.stop && !home.querySelector('[data-test="skeleton"]') && home.querySelector('.z-module')) {
       if (!b.home) b.home = t
+      if (!b.belowGoods) {
+        // The first module of a goods kind that starts below the first screen: its prices shown and
+        // every picture in it drawn.
+        const goods = [...home.querySelectorAll<HTMLElement>('.z-module')].find((m) => GOODS_KINDS.test(m.dataset.kind ?? '') && m.getBoundingClientRect().top >= innerHeight)
+        const pictures = goods ? [...goods.getElementsByTagName('img')] : []
+        if (goods && /￥/.test(goods.textContent ?? '') && pictures.length && pictures.every((img) => img.complete && img.naturalWidth > 0)) b.belowGoods = t
+      }
       let sig = ''
       let complete = true
       const undrawn: string[] = []
@@ -438,10 +463,11 @@ export async function staticPage(browser: Browser, origin: string, p: Profile): 
 }
 
 /** Loads the home page cold and waits until its first screen is drawn and the blocking-time window has passed. */
-async function coldStart(page: Page, origin: string): Promise<PageBench & { now: number }> {
+async function coldStart(page: Page, origin: string, blockingWindow = true): Promise<PageBench & { now: number }> {
   await page.goto(`${origin}/`)
   // The first screen: drawn, complete and unchanged for a while.
-  await waitFor('the home page first screen', () => probe(page), (b) => b.home > 0 && b.screenComplete && b.now - b.screenAt > SCREEN_QUIET_MS, 60000)
+  const drawn = await waitFor('the home page first screen', () => probe(page), (b) => b.home > 0 && b.screenComplete && b.now - b.screenAt > SCREEN_QUIET_MS, 60000)
+  if (!blockingWindow) return drawn
   const done = await waitFor('the blocking-time window', () => probe(page), (b) => b.now >= TBT_WINDOW_MS, 60000)
   await page.evaluate(() => ((window as unknown as { __bench: PageBench }).__bench.stop = true))
   return done
@@ -478,9 +504,25 @@ export async function coldStartAndTaps(browser: Browser, origin: string, p: Prof
     }
     const entry = page.locator('.z-page[data-route="pagesA/index/index"] .z-fast__item').filter({ hasText: '秒杀' })
     f.tapList = await timedTap(page, () => entry.tap(), 'list')
+    // The shopper looks at the list a moment before tapping a card.
+    await page.waitForTimeout(DETAILS_TAP_AFTER_MS)
     f.tapDetailsFirst = await timedTap(page, () => card(page, 0).tap(), 'details')
     f.tapBack = await timedTap(page, () => detailsBack(page).tap(), 'list')
     f.tapDetailsSecond = await timedTap(page, () => card(page, 1).tap(), 'details')
+  } finally {
+    await context.close()
+  }
+}
+
+/** One more cold start with the start image, to its first screen only: the JS fetched until it is drawn. */
+async function homeOnly(browser: Browser, origin: string, p: Profile, world: string, staticFcp: number): Promise<HomeRun> {
+  const { context, page } = await newTab(browser, world)
+  try {
+    await signIn(origin, world, context)
+    await throttle(page, p)
+    const b = await coldStart(page, origin, false)
+    const list = await resources(page)
+    return { staticFcp, at: b.screenAt, js: bytesUntil(list, b.screenAt).js }
   } finally {
     await context.close()
   }
@@ -494,7 +536,7 @@ async function bareColdStart(browser: Browser, origin: string, p: Profile, world
     await fetch(`${origin}/__demo/shop/no-start-image`, { method: 'POST', headers: { 'x-demo-world': world } })
     await throttle(page, p)
     const b = await coldStart(page, origin)
-    f.bare = { lcp: b.lcp, firstScreen: b.screenAt, cls: cumulativeShift(b.shifts) }
+    f.bare = { lcp: b.lcp, firstScreen: b.screenAt, cls: cumulativeShift(b.shifts), belowGoods: b.belowGoods || NaN }
   } finally {
     await context.close()
   }
@@ -601,7 +643,7 @@ async function heapCycles(browser: Browser, origin: string, p: Profile, world: s
 }
 
 /** A tab signed in and throttled on the demo member's order list. */
-async function openOrders(browser: Browser, origin: string, p: Profile, world: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function openOrders(browser: Browser, origin: string, p: Profile, world: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const { context, page } = await newTab(browser, world)
   await signIn(origin, world, context)
   const cdp = await throttle(page, p)
@@ -633,6 +675,12 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
         const s = (a: number, b: number) => ((b - a) / 1000).toFixed(0) + ' s'
         log(`  ${p.name} run ${r + 1}/${opts.runs}: ${s(started, Date.now())} (cold starts and taps ${s(t1, t2)}, details cold and scrolling ${s(t2, Date.now())})`)
       }
+      const home: HomeRun[] = runs.map((r) => ({ staticFcp: r.staticFcp, at: r.firstScreen.at, js: r.firstScreen.js }))
+      for (let r = runs.length; p.name === 'phone' && r < Math.max(HOME_RUNS, opts.runs); r++) {
+        const st = await staticPage(browser, origin, p)
+        home.push(await homeOnly(browser, origin, p, `bench-${p.name}-home-${r}-${Date.now()}`, st.fcp))
+      }
+      if (home.length > runs.length) log(`  ${p.name}: ${home.length - runs.length} more cold starts to the first screen`)
       const heap = await heapCycles(browser, origin, p, `bench-${p.name}-heap-${Date.now()}`)
       const chat: ProfileFigures['chat'] = []
       for (let r = 0; r < opts.runs; r++) {
@@ -641,7 +689,7 @@ export async function benchBrowser(opts: { dist: string; port: number; runs: num
         chat.push({ ...c, staticFcp: st.fcp })
         log(`  ${p.name} chat run ${r + 1}/${opts.runs}: ${(c.droppedShare * 100).toFixed(1)} % dropped, longest task ${Math.round(c.longestTask)} ms`)
       }
-      out.push({ profile: p, runs, heap, chat })
+      out.push({ profile: p, runs, home, heap, chat })
     }
   } finally {
     await browser.close()

@@ -12,7 +12,7 @@ import { closure, DIST, kb, readManifest, registryFiles, total } from './bundle'
 import { listChunks, LIST_JS_BUDGET } from './goods-list'
 import { closeAppLoader, loadWithApp } from './app-code'
 import { detailsChunks, DETAILS_JS_BUDGET } from './goods-details'
-import { benchBrowser, buildForBench, median, TBT_WINDOW_MS, type ProfileFigures, type RunFigures } from './browser'
+import { benchBrowser, buildForBench, DETAILS_TAP_AFTER_MS, HOME_RUNS, median, TBT_WINDOW_MS, type HomeRun, type ProfileFigures, type RunFigures } from './browser'
 import { FLING_PX, FLING_SPEED } from './fling'
 import { chatChunks, vendorChunkApart, CHAT_DROPPED_BUDGET, CHAT_PAGE_ROWS, CHAT_PAGES, CHAT_TASK_BUDGET_MS } from './chat'
 import { benchFeedSwipes, feedChunks, FEED_ROUTE, FIRST_PLAY_BUDGET_MS, SOCIAL_FEED_ROUTE, SWIPE_TO_PLAY_BUDGET_MS, WEB_FEED_ROUTE, WEB_ROUTES, webRouteChunks } from './drama-feed'
@@ -22,8 +22,8 @@ import { benchRedPacket, RAIN_ROUTE, RAIN_TASK_BUDGET_MS } from './red-packet'
 import { benchOversized, OVERSIZED_BUDGET_MS } from './oversized'
 import { benchCharts, CHART_TASK_BUDGET_MS, chartChunks } from './statistics'
 import { benchLivePlayer, LIVE_TO_PLAY_BUDGET_MS, playerLibraries, REPLAY_TO_PLAY_BUDGET_MS } from './live-player'
-import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks } from './viewer-room'
-import { benchRoomStart, CONSOLE_JS_BUDGET, CONSOLE_LINK, CONSOLE_READY_BUDGET_MS, CONSOLE_TASK_BUDGET_MS, ROOM_FRAME_BUDGET_MS, ROOM_FRAME_JS_BUDGET, ROOM_LINK, type OpenFigures } from './room-start'
+import { benchRoomSwipes, ROOM_HEAP_BUDGET, ROOM_ROUTE, ROOM_VIDEOS_BUDGET, roomChunks, type Held } from './viewer-room'
+import { benchRoomStart, CONSOLE_IN_APP, CONSOLE_JS_BUDGET, CONSOLE_LINK, CONSOLE_READY_BUDGET_MS, CONSOLE_TASK_BUDGET_MS, ROOM_FRAME_BUDGET_MS, ROOM_FRAME_JS_BUDGET, ROOM_IN_APP, ROOM_LINK, type OpenFigures } from './room-start'
 import { benchRoomChatBurst, BURST_LINES, BURST_MS, ROOM_CHAT_MAX, ROOM_CHAT_TASK_BUDGET_MS } from './room-chat'
 
 const PORT = Number(process.env.BENCH_PORT) || 8786
@@ -69,7 +69,13 @@ interface Row {
   /** What the ratio divides by in the same run: the static page's first paint or its bytes. */
   per?: 'time' | 'bytes'
   budget?: number
+  /** The budget as a multiple of the same run's static page's first paint (the median ratio is judged). */
+  floors?: number
+  /** The budget holds in every run, not only in the median. */
+  every?: boolean
   manifest?: number
+  /** The row's runs when they are not the profile's runs: the home's first screen of every cold start. */
+  home?: (h: HomeRun) => number
 }
 
 const ROWS: (Row | string)[] = [
@@ -79,9 +85,9 @@ const ROWS: (Row | string)[] = [
   { label: 'CSS', pick: (r) => r.startImage.css, show: kb, per: 'bytes', budget: 20 * 1024, manifest: manifest.entryCss },
   { label: 'JS and CSS files', pick: (r) => r.startImage.files, show: String },
   { label: 'requests', pick: (r) => r.startImage.requests, show: String },
-  "until the home page's first screen is drawn (images included)",
-  { label: 'at', pick: (r) => r.firstScreen.at, show: ms, per: 'time' },
-  { label: 'JS', pick: (r) => r.firstScreen.js, show: kb, per: 'bytes', budget: 110 * 1024, manifest: manifest.homeJs },
+  `until the home page's first screen is drawn (images included; at and JS over ${HOME_RUNS} cold starts on the phone profile)`,
+  { label: 'at', pick: (r) => r.firstScreen.at, show: ms, per: 'time', home: (h) => h.at },
+  { label: 'JS', pick: (r) => r.firstScreen.js, show: kb, budget: 110 * 1024, every: true, manifest: manifest.homeJs, home: (h) => h.js },
   { label: 'CSS', pick: (r) => r.firstScreen.css, show: kb, per: 'bytes', budget: 25 * 1024, manifest: manifest.homeCss },
   { label: 'JS and CSS files', pick: (r) => r.firstScreen.files, show: String },
   { label: 'requests (API calls, images)', pick: (r) => r.firstScreen.requests, show: String },
@@ -96,15 +102,17 @@ const ROWS: (Row | string)[] = [
   'cold start of a shop without a start image',
   { label: 'largest contentful paint', pick: (r) => r.bare.lcp, show: ms, per: 'time', budget: 2500 },
   { label: 'first screen drawn', pick: (r) => r.bare.firstScreen, show: ms, per: 'time' },
+  { label: 'goods of the module below it', pick: (r) => r.bare.belowGoods, show: ms, per: 'time', floors: 4 },
   { label: 'cumulative layout shift', pick: (r) => r.bare.cls, show: (n) => n.toFixed(3), budget: 0.05 },
   "tap to the painted frame of the next page's content",
   { label: 'home to goods list', pick: (r) => r.tapList, show: ms, per: 'time' },
-  { label: 'goods list to details, first open', pick: (r) => r.tapDetailsFirst, show: ms, per: 'time', budget: 400 },
+  { label: `goods list to details, first open`, pick: (r) => r.tapDetailsFirst, show: ms, per: 'time', budget: 400, every: true },
+  `    (tapped ${DETAILS_TAP_AFTER_MS / 1000} s after the list shows)`,
   { label: '  its code not fetched before the tap', pick: (r) => r.tapDetailsCold, show: ms, per: 'time' },
   { label: 'goods list to details, second open', pick: (r) => r.tapDetailsSecond, show: ms, per: 'time' },
   { label: 'back to the goods list', pick: (r) => r.tapBack, show: ms, per: 'time' },
   `ten pages of the goods list flung through by a thumb (${FLING_PX} px at ${FLING_SPEED} px/s)`,
-  { label: 'dropped frames', pick: (r) => r.droppedShare, show: pct, budget: 0.05 },
+  { label: 'dropped frames', pick: (r) => r.droppedShare, show: pct, budget: 0.05, every: true },
   { label: 'longest frame', pick: (r) => r.longestFrame, show: ms, per: 'time' },
   { label: 'cards at the end', pick: (r) => r.scrolledCards, show: String },
 ]
@@ -115,31 +123,40 @@ function report(p: ProfileFigures): void {
   const budgets = n.name === 'phone'
   console.log(`\n${name}: medians of ${p.runs.length} runs`)
   console.log(`  static page: first paint ${ms(median(p.runs.map((r) => r.staticFcp)))} (runs ${p.runs.map((r) => Math.round(r.staticFcp)).join(', ')} ms), ${median(p.runs.map((r) => r.staticBytes))} B`)
-  if (budgets) console.log('  ok: the median within its budget; thin: within it by less than the runs differ; OVER: past it')
-  console.log(`       ${pad('', 38)}${pad('median', 11)}${pad('x static', 10)}${pad('runs: min to max', 22)}${pad(budgets ? 'budget' : '', 10)}${pad(budgets ? 'runs held' : '', 11)}manifest`)
+  if (budgets) console.log("  ok: the median within its budget (\"all\": every run within it; \"x static\": the median multiple of the static page's first paint); thin: within it by less than the runs differ; OVER: past it")
+  console.log(`       ${pad('', 38)}${pad('median', 11)}${pad('x static', 10)}${pad('runs: min to max', 22)}${pad(budgets ? 'budget' : '', 16)}${pad(budgets ? 'runs held' : '', 11)}manifest`)
   for (const row of ROWS) {
     if (typeof row === 'string') {
       console.log('  ' + row)
       continue
     }
-    const values = p.runs.map(row.pick).filter((x) => Number.isFinite(x))
+    // Each run's figure beside its static page's first paint and bytes.
+    const of = row.home ? p.home.map((h) => ({ x: (row.home as (h: HomeRun) => number)(h), fcp: h.staticFcp, bytes: NaN })) : p.runs.map((r) => ({ x: row.pick(r), fcp: r.staticFcp, bytes: r.staticBytes }))
+    const runs = of.filter((o) => Number.isFinite(o.x))
+    const values = runs.map((o) => o.x)
     const v = median(values)
-    const ratio = row.per ? median(p.runs.map((r) => row.pick(r) / (row.per === 'time' ? r.staticFcp : Math.max(1, r.staticBytes))).filter((x) => Number.isFinite(x))) : NaN
-    const budget = budgets && row.budget !== undefined ? row.budget : undefined
-    const bad = budget !== undefined && !(v <= budget)
+    const ratios = runs.map((o) => o.x / (row.per === 'bytes' ? Math.max(1, o.bytes) : o.fcp)).filter((x) => Number.isFinite(x))
+    const ratio = row.per || row.floors ? median(ratios) : NaN
+    const judged = budgets && (row.budget !== undefined || row.floors !== undefined)
+    // A budget in floors is judged on the ratio, one that holds in every run on the worst run.
+    const seen = row.floors !== undefined ? ratio : row.every ? Math.max(...values) : v
+    const budget = judged ? (row.floors ?? row.budget) : undefined
+    const bad = budget !== undefined && !(seen <= budget)
+    const budgetText = budget === undefined ? '' : row.floors !== undefined ? `x${row.floors} static` : row.show(budget)
     if (bad) {
       failed = true
-      over.push(`${row.label} (${row.show(v)}, budget ${row.show(budget)})`)
+      over.push(`${row.label} (${row.floors !== undefined ? 'x' + ratio.toFixed(1) + ' static' : row.show(seen)}${row.every ? ' in its worst run' : ''}, budget ${budgetText}${row.every ? ' in every run' : ''})`)
     }
     const lo = Math.min(...values)
     const hi = Math.max(...values)
     // Held by the median, but by less than the runs differ from one another.
-    const thin = budget !== undefined && !bad && budget - v < hi - lo
-    const held = budget !== undefined ? `${values.filter((x) => x <= budget).length} of ${p.runs.length}` : ''
+    const each = row.floors !== undefined ? ratios : values
+    const thin = budget !== undefined && !bad && !row.every && budget - seen < Math.max(...each) - Math.min(...each)
+    const held = budget !== undefined ? `${each.filter((x) => x <= budget).length} of ${of.length}` : ''
     const mark = budget === undefined ? '    ' : bad ? 'OVER' : thin ? 'thin' : 'ok  '
     const r = Number.isFinite(ratio) ? 'x' + (ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(1)) : ''
     const spread = values.length ? `${row.show(lo)} to ${row.show(hi)}` : 'none'
-    console.log(`  ${mark}   ${pad(row.label, 38)}${pad(row.show(v), 11)}${pad(r, 10)}${pad(spread, 22)}${pad(budget !== undefined ? row.show(budget) : '', 10)}${pad(held, 11)}${row.manifest !== undefined ? kb(row.manifest) : ''}`)
+    console.log(`  ${mark}   ${pad(row.label, 38)}${pad(row.show(v), 11)}${pad(r, 10)}${pad(spread, 22)}${pad(budgetText + (budget !== undefined && row.every ? ' all' : ''), 16)}${pad(held, 11)}${row.manifest !== undefined ? kb(row.manifest) : ''}`)
   }
   const heapBudget = 20 * 1024
   const h = p.heap
@@ -378,35 +395,55 @@ if (pages.get(ROOM_ROUTE)) {
   console.log(`       the room route's own chunks JS by the manifest, hls.js and mpegts.js left out: ${kb(js)}`)
   const starts = await benchRoomStart(resolve(DIST), PORT, RUNS)
   const floor = (list: OpenFigures[]) => `the static page's first paint ${ms(median(list.map((f) => f.staticFcp)))}`
+  // The open the lines below belong to, for the list of budgets exceeded.
+  let opening = ''
   const line = (label: string, list: OpenFigures[], pick: (f: OpenFigures) => number, show: (n: number) => string, budget: number, per?: 'time') => {
     const values = list.map(pick)
     const v = median(values)
     const bad = !(v <= budget)
     if (bad) {
       failed = true
-      over.push(`${label} (${show(v)}, budget ${show(budget)})`)
+      over.push(`${opening}: ${label.trim()} (${show(v)}, budget ${show(budget)})`)
     }
     const ratio = per ? ` x${median(list.map((f) => pick(f) / Math.max(1, f.staticFcp))).toFixed(1)}` : ''
     const held = values.filter((x) => x <= budget).length
     console.log(`${bad ? 'OVER' : budget - v < Math.max(...values) - Math.min(...values) ? 'thin' : 'ok  '}   ${pad(label, 44)}${pad(show(v) + ratio, 16)}runs ${values.map(show).join(', ')}; budget ${show(budget)}, ${held} of ${values.length} held`)
   }
-  console.log(`       room link ${ROOM_LINK}, signed in (${floor(starts.room)}):`)
+  const cssLine = (list: OpenFigures[], until: string) => console.log(`         CSS ${until} ${kb(median(list.map((f) => f.css)))} in ${median(list.map((f) => f.files))} JS and CSS files`)
+  opening = 'room link, cold'
+  console.log(`       room link ${ROOM_LINK}, signed in, cold (${floor(starts.room)}):`)
   line('  to the first video frame', starts.room, (f) => f.at, ms, ROOM_FRAME_BUDGET_MS, 'time')
   line('  JS fetched before that frame', starts.room, (f) => f.js, kb, ROOM_FRAME_JS_BUDGET)
-  console.log(`         CSS before it ${kb(median(starts.room.map((f) => f.css)))} in ${median(starts.room.map((f) => f.files))} JS and CSS files`)
-  console.log(`       anchor console ${CONSOLE_LINK}, its anchor signed in (${floor(starts.console)}):`)
-  line('  ready (its stream shown, its tools drawn)', starts.console, (f) => f.at, ms, CONSOLE_READY_BUDGET_MS, 'time')
-  line('  JS fetched until then', starts.console, (f) => f.js, kb, CONSOLE_JS_BUDGET)
-  line('  longest task from its first paint', starts.console, (f) => f.longestTask, (n) => (n ? ms(n) : 'none over 50 ms'), CONSOLE_TASK_BUDGET_MS)
-  console.log(`         CSS until then ${kb(median(starts.console.map((f) => f.css)))} in ${median(starts.console.map((f) => f.files))} JS and CSS files`)
-  if (process.env.BENCH_VERBOSE) for (const f of [...starts.room, ...starts.console]) console.log('    ' + f.log.join('\n    '))
+  cssLine(starts.room, 'before it')
+  opening = 'room inside the app'
+  console.log(`       the same room opened inside the app, its card tapped on ${ROOM_IN_APP.from} (${floor(starts.roomInApp)}):`)
+  line('  tap to the first video frame', starts.roomInApp, (f) => f.at, ms, ROOM_FRAME_BUDGET_MS, 'time')
+  console.log(`         JS fetched after the tap ${kb(median(starts.roomInApp.map((f) => f.js)))}`)
+  if (starts.console.length) {
+    opening = 'anchor console, cold'
+    console.log(`       anchor console ${CONSOLE_LINK}, its anchor signed in, cold (${floor(starts.console)}):`)
+    line('  ready (its stream shown, its tools drawn)', starts.console, (f) => f.at, ms, CONSOLE_READY_BUDGET_MS, 'time')
+    line('  JS fetched until then', starts.console, (f) => f.js, kb, CONSOLE_JS_BUDGET)
+    line('  longest task from its first paint', starts.console, (f) => f.longestTask, (n) => (n ? ms(n) : 'none over 50 ms'), CONSOLE_TASK_BUDGET_MS)
+    cssLine(starts.console, 'until then')
+    opening = 'anchor console inside the app'
+    console.log(`       the same console opened inside the app, "控制台" tapped on ${CONSOLE_IN_APP.from} (${floor(starts.consoleInApp)}):`)
+    line('  tap to ready', starts.consoleInApp, (f) => f.at, ms, CONSOLE_READY_BUDGET_MS, 'time')
+    line('  longest task from its page\'s first frame', starts.consoleInApp, (f) => f.longestTask, (n) => (n ? ms(n) : 'none over 50 ms'), CONSOLE_TASK_BUDGET_MS)
+    console.log(`         JS fetched after the tap ${kb(median(starts.consoleInApp.map((f) => f.js)))}`)
+  }
+  if (process.env.BENCH_VERBOSE) for (const f of [...starts.room, ...starts.roomInApp, ...starts.console, ...starts.consoleInApp]) console.log('    ' + f.log.join('\n    '))
   const r = await benchRoomSwipes(resolve(DIST), PORT)
-  const grew = r.heapAfter - r.heapBefore
+  const held = (h: Held) => `${h.elements} elements, ${h.links} links in the head, heap ${kb(h.heap)}, ${h.timers} timers`
+  console.log(`       entered from the room list and left, the first visit: before ${held(r.firstBefore)}; after ${held(r.firstAfter)}`)
+  console.log(`       the second visit, ${r.rooms.length} swipes in the room: before ${held(r.before)}; after ${held(r.after)}`)
   const checks: [boolean, string][] = [
     [r.videos <= ROOM_VIDEOS_BUDGET, `video elements after ${r.rooms.length} swipes: ${r.videos} (budget ${ROOM_VIDEOS_BUDGET})`],
-    [r.timersAfter <= r.timersBefore, `timers pending: ${r.timersBefore} before, ${r.timersAfter} after (budget: no more)`],
-    [grew <= ROOM_HEAP_BUDGET, `JS heap: ${kb(r.heapBefore)} before, ${kb(r.heapAfter)} after (budget ${kb(ROOM_HEAP_BUDGET)} more)`],
+    [r.timersSwiped <= r.timersIn, `timers pending in the room: ${r.timersIn} before the swipes, ${r.timersSwiped} after (budget: no more)`],
     [r.rooms.at(-1) === '66031', `back on 鲜选直播间's broadcast: ${r.rooms.join(' ')}`],
+    [r.firstAfter.elements <= r.firstBefore.elements && r.after.elements <= r.before.elements, `elements on the room list after leaving the room: ${r.firstBefore.elements} and ${r.before.elements} before the visits, ${r.firstAfter.elements} and ${r.after.elements} after (budget: no more)`],
+    [r.firstAfter.timers <= r.firstBefore.timers && r.after.timers <= r.before.timers, `timers pending after leaving: ${r.firstBefore.timers} and ${r.before.timers} before, ${r.firstAfter.timers} and ${r.after.timers} after (budget: no more)`],
+    [r.after.heap - r.before.heap <= ROOM_HEAP_BUDGET, `JS heap after the second visit: ${kb(r.before.heap)} before, ${kb(r.after.heap)} after (budget ${kb(ROOM_HEAP_BUDGET)} more)`],
   ]
   // A burst of chat lines from the demo control to the open room, on the phone profile.
   const c = await benchRoomChatBurst(resolve(DIST), PORT)

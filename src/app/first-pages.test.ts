@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { PAGE_LOADERS } from './registry'
-import { FIRST_PAGES } from './first-pages'
+import { FIRST_PAGES, LIVE_ROUTES } from './first-pages'
+import { LIVE_PAGES } from './live-pages'
 import { CROPPER_ROUTE, ROUTES } from './routes'
 import { appConfig } from '@/config'
 import { servedRoutes } from '@/platform/pages/stack'
@@ -17,5 +18,9 @@ describe('the pages known before the registry loads', () => {
   it('the cold start pages load the same files as the registry, the entry page among them', () => {
     expect(Object.keys(FIRST_PAGES)).toContain(appConfig.entryPage)
     for (const [route, load] of Object.entries(FIRST_PAGES)) expect(String(load)).toBe(String(PAGE_LOADERS[route]))
+  })
+  it('the live pages table holds the live routes, each loading the file the registry loads', () => {
+    expect(Object.keys(LIVE_PAGES).sort()).toEqual([...LIVE_ROUTES].sort())
+    for (const [route, load] of Object.entries(LIVE_PAGES)) expect(String(load)).toBe(String(PAGE_LOADERS[route]))
   })
 })

@@ -2,7 +2,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
-import { FIRST_PAGES } from './first-pages'
+import { FIRST_PAGES, LIVE_ROUTES } from './first-pages'
 import { NO_SIGN_IN_POPUP } from './sign-in-popup'
 import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
@@ -16,22 +16,34 @@ import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
 import { framedByStranger } from '@/platform/webview'
 import { afterFirstScreen } from '@/platform/idle'
 
+/** A page table fetched once; a fetch that failed is tried again at the next page. */
+function pageTable(fetch: () => Promise<Record<string, PageLoader>>): { load: () => Promise<Record<string, PageLoader>>; asked: () => boolean } {
+  let table: Promise<Record<string, PageLoader>> | null = null
+  const load = () => {
+    table ??= fetch().catch((e: unknown) => {
+      table = null
+      throw e
+    })
+    return table
+  }
+  return { load, asked: () => table !== null }
+}
+
 // The registry is a third of the entry's size; it comes once the first screen is drawn, or at
 // the first page that is not a cold start's. The API table's rest comes with it: a page past the
-// first screen finds every entry, also those it reads straight off the table.
-let registry: Promise<Record<string, PageLoader>> | null = null
-const loadRegistry = () => {
-  registry ??= Promise.all([import('./registry'), completeServer($http.server)]).then(([m]) => m.PAGE_LOADERS).catch((e: unknown) => {
-    registry = null
-    throw e
-  })
-  return registry
-}
+// first screen finds every entry, also those it reads straight off the table. A live road's page
+// opened before the registry was asked for comes from a small table of its own, the API table's
+// rest beside it.
+const registry = pageTable(() => Promise.all([import('./registry'), completeServer($http.server)]).then(([m]) => m.PAGE_LOADERS))
+const livePages = pageTable(() => Promise.all([import('./live-pages'), completeServer($http.server)]).then(([m]) => m.LIVE_PAGES))
+const liveRoute = new Set(LIVE_ROUTES)
+const loadRegistry = registry.load
+const loadPages = (route: string) => (liveRoute.has(route) && !registry.asked() ? livePages.load() : registry.load())
 
 const ROOM_LINK = 'pagesD/live/TC_live_details'
 
 function boot(): void {
-  configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadRegistry }, entry: appConfig.entryPage })
+  configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadPages }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
   const first = startPages(opened.hash)
   // A live room link opened cold forwards at once: the room's code comes beside the entry page's.

@@ -1,7 +1,8 @@
-// The room's sheets and popups that open only on a tap or a push: their code stays out of the
-// room's own chunks, is fetched on an idle moment after the room's first picture, and the component
-// mounts when it is first asked for. What the room asks of a sheet before it is mounted waits for
-// the mount, in the order it was asked; a close asked of a sheet never mounted has nothing to close.
+// The live pages' sheets and popups that open only on a tap or a push (the room's, the console's):
+// their code stays out of the page's own chunks, is fetched on an idle moment after the page's
+// first picture, and the component mounts when it is first asked for. What the page asks of a
+// sheet before it is mounted waits for the mount, in the order it was asked; a close asked of a
+// sheet never mounted has nothing to close.
 import { defineAsyncComponent, onBeforeUnmount, onMounted, ref, type Component, type Ref } from 'vue'
 import { whenIdle } from '@/platform/idle'
 

@@ -78,6 +78,29 @@ describe('the deferred start-up work held back by a page', () => {
     vi.useRealTimers()
   })
 
+  it("the page's own next step runs first, and a hold it takes keeps the deferred work back until it lets go", async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const order: string[] = []
+    idle.afterFirstScreen(() => order.push('deferred'))
+    let letGo: () => void = () => undefined
+    idle.whenFirstScreenDrawn(() => {
+      order.push('page')
+      letGo = idle.holdDeferredWork()
+    })
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(order).toEqual(['page'])
+    letGo()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(order).toEqual(['page', 'deferred'])
+    // A step asked for later runs at the next idle moment.
+    idle.whenFirstScreenDrawn(() => order.push('later'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(order).toEqual(['page', 'deferred', 'later'])
+    vi.useRealTimers()
+  })
+
   it('a hold never let go ends by itself; one taken after the work ran holds nothing', async () => {
     vi.useFakeTimers()
     const idle = await fresh()

@@ -1,11 +1,12 @@
 // Work the first screen does not need (the sign-in popup's code, the payment routines, the update
 // check): it waits until the first page past the entry page is on screen, its requests have been
-// answered, the pictures inside the screen have arrived and the main thread is idle. Code that is
-// needed earlier loads at its first use.
+// answered, the pictures inside the screen have arrived and the main thread is idle, and after the
+// page's own next steps (the home's lower modules), which may hold it back while they load. Code
+// that is needed earlier loads at its first use.
 import { whenNoRequests } from './http'
 
 let drawn = false
-let waiting: (() => void)[] = []
+const waiting: (() => void)[] = []
 
 const idle = (fn: () => void) => {
   const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
@@ -28,14 +29,12 @@ let released = false
 // Pages that hold the deferred work back while they start what they were opened for.
 let holds = 0
 let heldBack = false
-function release(): void {
-  if (holds > 0) {
-    heldBack = true
-    return
-  }
-  released = true
-  const list = waiting
-  waiting = []
+// The page's own next steps once its first screen is drawn (the home's lower modules): they run
+// before the deferred work, and may hold it back while they load.
+const pageSteps: (() => void)[] = []
+let screenDrawn = false
+
+function runAll(list: (() => void)[]): void {
   for (const fn of list) {
     try {
       fn()
@@ -43,6 +42,29 @@ function release(): void {
       console.error('deferred start-up work failed', e)
     }
   }
+}
+
+function release(): void {
+  if (holds > 0) {
+    heldBack = true
+    return
+  }
+  if (!screenDrawn) {
+    screenDrawn = true
+    runAll(pageSteps.splice(0))
+    if (holds > 0) {
+      heldBack = true
+      return
+    }
+  }
+  released = true
+  runAll(waiting.splice(0))
+}
+
+/** Runs `fn` once the first screen is drawn and the app is idle, before the deferred work. */
+export function whenFirstScreenDrawn(fn: () => void): void {
+  if (screenDrawn) idle(() => runAll([fn]))
+  else pageSteps.push(fn)
 }
 
 /** Runs `fn` once the first screen is drawn and the app is idle (see above). */
@@ -113,20 +135,26 @@ function whenPicturesIn(fn: () => void): void {
 }
 
 /**
- * The page stack reports the first page past the entry page once it is mounted: the deferred work
- * starts when its requests (and those they lead to within a moment) have been answered and the
- * pictures of the screen are in, so it shares the line with neither.
+ * Runs `fn` once the page's requests (and those they lead to within a moment) have been answered
+ * and the pictures of the screen are in, or after 8 s for a page that keeps a request open (a poll).
  */
-export function firstPageMounted(): void {
-  if (drawn) return
-  drawn = true
+export function whenReadsDone(fn: () => void): void {
   let done = false
   const go = () => {
     if (done) return
     done = true
-    whenPicturesIn(() => idle(release))
+    whenPicturesIn(fn)
   }
   whenNoRequests(() => setTimeout(() => whenNoRequests(go), 300))
-  // A page that keeps a request open (a poll) does not hold the work back for long.
   setTimeout(go, 8000)
+}
+
+/**
+ * The page stack reports the first page past the entry page once it is mounted: the deferred work
+ * starts when its reads are done, so it shares the line with neither them nor its pictures.
+ */
+export function firstPageMounted(): void {
+  if (drawn) return
+  drawn = true
+  whenReadsDone(() => idle(release))
 }

@@ -70,11 +70,15 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
   }
 
   /**
-   * The room's current broadcast: its detail, the chat room and the shelf (not waited for), the
-   * play address, then the start decision and the state judgement.
+   * The room's current broadcast (from the room query, or the one `asked` already): its detail,
+   * the chat room and the shelf (not waited for), the play address, then the start decision and
+   * the state judgement.
    */
-  async function initdata(): Promise<void> {
-    const reply = await apiGet('shop_clive_room_sub_query', { roomid: f.roomid() }, { quiet: true })
+  /** The room query, sent ahead of its turn (the page asks it beside the member). */
+  const askRoom = () => apiGet('shop_clive_room_sub_query', { roomid: f.roomid() }, { quiet: true })
+
+  async function initdata(roomQuery: ReturnType<typeof askRoom> = askRoom()): Promise<void> {
+    const reply = await roomQuery
     if (!reply || f.gone()) return
     engine.enterRoom({})
     f.loaded?.()
@@ -122,5 +126,5 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
     }
   }
 
-  return { initDetails, initdata, show }
+  return { initDetails, askRoom, initdata, show }
 }

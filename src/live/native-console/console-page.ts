@@ -156,20 +156,28 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     entered: () => void (page.cardClosed = false),
     reload: () => $http.refreshPage(),
   })
-  const { initDetails, initdata, show } = broadcast
+  const { initDetails, askRoom, initdata, show } = broadcast
 
   // ---- lifecycle -----------------------------------------------------------------------------------
 
   // Opened cold, the broadcast's first picture comes before the app's deferred start-up work (the
   // sign-in popup's, the payments' and the messaging code); nothing to play lets it go at once.
   let letGo: () => void = () => undefined
+  // Settles with the first picture, or once there is nothing to play: the sheets' code comes then.
+  let markStarted: () => void = () => undefined
+  const started = new Promise<void>((r) => (markStarted = r))
   const stopFrameWatch = watch(
     () => engine.state.isLiveTimeupdate,
     (moving) => moving && letGo(),
   )
 
+  let early: { member: Promise<void>; room: ReturnType<typeof askRoom> } | null = null
   function load(query: Record<string, string | undefined>): void {
-    letGo = holdDeferredWork()
+    const release = holdDeferredWork()
+    letGo = () => {
+      release()
+      markStarted()
+    }
     page.push_live = present(query.push_live) && query.push_live !== ''
     page.roomid = text(query.id)
     const w = deps.windowInfo?.() ?? { windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }
@@ -179,12 +187,17 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     if (!page.push_live) void link.create()
     void initTheme()
     void initShop().then(() => (gone ? undefined : initBitrate()))
+    // The member and the room query go out before the page is drawn, side by side (the room does
+    // not depend on him); the ready step takes them in turn.
+    early = { member: initMember(), room: askRoom() }
   }
 
   async function ready(): Promise<void> {
-    await initMember()
+    const asked = early ?? { member: initMember(), room: askRoom() }
+    early = null
+    await asked.member
     if (gone) return
-    await initdata()
+    await initdata(asked.room)
     const e = engine.state
     if (!(e.isLivePlayer && e.livePlay_url) && !(e.isLookReplay && e.videoPlayerUrl)) letGo()
   }
@@ -231,6 +244,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     engine,
     player,
     playback,
+    started,
     room,
     page,
     live,

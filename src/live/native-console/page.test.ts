@@ -56,11 +56,23 @@ async function open(query: Record<string, string> = { push_live: '1', id: '8801'
 }
 
 describe('opening the console', () => {
-  it('loads theme, shop and presets at load; the member, the broadcast, its detail and play address at ready; joins without an entry notice', async () => {
+  it('asks for the broadcast beside the member, before the page is drawn; takes it once he is in', async () => {
+    let member: () => void = () => undefined
+    const held = new Promise<void>((r) => (member = r))
+    await open(undefined, undefined, { query_member: () => held.then(() => ok({ shop_member: set({ memberid: 30001, userid: 30001, nick_name: '主播阿鲜' }) })) })
+    expect([sent('shop_clive_room_sub_query'), sent('shop_clive_room_sub_detail')]).toEqual([[{ roomid: '8801' }], []])
+    member()
+    await settle(100)
+    expect(sent('shop_clive_room_sub_detail')).toHaveLength(1)
+    expect(q('native-state-line').text()).toBe('直播中')
+  })
+
+  it('loads theme, shop and presets at load; the member and the broadcast, then its detail and play address; joins without an entry notice', async () => {
     await open()
-    expect(keys().slice(0, 4)).toEqual(['shop_theme_query', 'query_shop_init', 'shop_push_bitrate_query', 'query_member'])
-    const after = keys().slice(keys().indexOf('query_member'))
-    expect(after.slice(0, 3)).toEqual(['query_member', 'shop_clive_room_sub_query', 'shop_clive_room_sub_detail'])
+    expect(keys().slice(0, 4)).toEqual(['shop_theme_query', 'query_shop_init', 'query_member', 'shop_clive_room_sub_query'])
+    // The presets follow the shop; the detail follows the broadcast.
+    expect(keys().indexOf('shop_push_bitrate_query')).toBeGreaterThan(keys().indexOf('query_shop_init'))
+    expect(keys().indexOf('shop_clive_room_sub_detail')).toBeGreaterThan(keys().indexOf('shop_clive_room_sub_query'))
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '8801' }])
     expect(sent('shop_assistant_clive_play_url_query')).toEqual([{ stream_id: GROUP, room_sub_id: '66031' }])
     // the shop's saved preset (3) is applied

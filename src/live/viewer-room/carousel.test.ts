@@ -106,26 +106,32 @@ describe('the carousel', () => {
     expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1', '7', '1', '2'])
   })
 
-  it("fetches a page's covers at once and keeps the list's order when they arrive out of turn", async () => {
+  it("enters the first broadcast without waiting for covers; the page's covers are saved at once after its requests, each written into its entry, never entering again", async () => {
     const asked: string[] = []
     const k = roomKit({ query: { id: '8801' } })
     k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) })
     k.answers.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
     k.answers.shop_clive_room_sub_list = () => ok({ clive_room: set(b(1)), room_list: { data: [b(2), b(3), b(4)], pager: { total: 3 } } })
+    k.answers.shop_clive_room_sub_detail = (p) => ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) })
+    k.answers.shop_clive_play_url_query = (p) => PLAY(p.room_sub_id)
     // The first cover is the slowest, the last the quickest.
     k.s.imagePath = (a) => {
-      asked.push(a)
+      asked.push(`${k.calls.length} calls: ${a}`)
       const n = Number(/(\d)\.png$/.exec(a)?.[1])
       return new Promise((r) => setTimeout(() => r('cached:' + a), (5 - n) * 100))
     }
     await k.room.load()
     await vi.advanceTimersByTimeAsync(10)
     await settle()
-    expect(asked).toHaveLength(4)
-    expect(k.room.state.roomList).toEqual([])
+    // In at once, the covers as they came; the detail and the address were asked before any cover.
+    expect(k.room.state.roomList.map((e) => [e.id, e.cover_img])).toEqual([1, 2, 3, 4].map((n) => [n, `https://img.test/${n}.png`]))
+    const before = k.calls.findIndex((c) => c.key === 'shop_clive_play_url_query') + 1
+    expect(asked).toEqual([1, 2, 3, 4].map((n) => `${before} calls: https://img.test/${n}.png`))
     await vi.advanceTimersByTimeAsync(400)
     await settle()
     expect(k.room.state.roomList.map((e) => [e.id, e.cover_img])).toEqual([1, 2, 3, 4].map((n) => [n, `cached:https://img.test/${n}.png`]))
+    // The cover writes did not refill the carousel: the broadcast was entered once.
+    expect([k.sent('shop_clive_room_sub_detail').length, k.sent('shop_clive_play_url_query').length]).toEqual([1, 1])
   })
 
   it('the first entry asks for the play address beside the detail and takes it after; a swipe asks only once entered', async () => {

@@ -7,6 +7,7 @@
 // Entries are numbered: the steps of an entry, and the replies they wait for, are dropped once a
 // later entry has begun, so a slow reply never acts on the next broadcast. A request that never
 // gets a reply ends its step as a refusal would.
+import { toRaw } from 'vue'
 import { isOk, present, record, rows, sameId, text, type Rec } from '@/common/api'
 import { isId } from '@/common/http/late'
 import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
@@ -129,7 +130,9 @@ export function createCarousel(c: RoomCore) {
     loadMore: { distance: 2, trigger: nextRoomListPage },
     hold: () => state.isCounterChange,
   })
-  const stopWatch = ring.watchList(() => state.roomList)
+  // The rows of the list, not what is written into one (a cover, a counter, a password): a write
+  // into an entry never refills the carousel, which would enter the broadcast on screen again.
+  const stopWatch = ring.watchList(() => state.roomList, 1)
 
   // ---- the counter guard ---------------------------------------------------------------------
 
@@ -157,9 +160,22 @@ export function createCarousel(c: RoomCore) {
     void loadRoomList()
   }
 
-  async function cachedCover<T extends Rec>(entry: T): Promise<T> {
-    if (!present(entry.cover_img)) return entry
-    return { ...entry, cover_img: await s.imagePath(text(entry.cover_img)) }
+  /** The covers of the first page, saved once the first broadcast's own requests are out. */
+  let coversWaiting: RoomEntry[] | null = null
+
+  /** Each cover of the entries is saved (fetched at once) and written into its entry as it comes. */
+  async function saveCovers(added: RoomEntry[]): Promise<void> {
+    await Promise.all(
+      added.map(async (raw) => {
+        if (isEmpty(raw) || !present(raw.cover_img)) return
+        const address = text(raw.cover_img)
+        const path = await s.imagePath(address)
+        if (!c.alive() || path === address) return
+        // The entry as the list holds it (gone when the list was read again meanwhile).
+        const entry = state.roomList.find((e) => toRaw(e) === raw)
+        if (entry) entry.cover_img = path
+      }),
+    )
   }
 
   /** Sends the request of the next page of the list. */
@@ -210,12 +226,15 @@ export function createCarousel(c: RoomCore) {
         state.isSwiperDisableTouch = true
       }
     }
-    // Every cover of the page is fetched at once; the entries keep the reply's order.
-    const added: RoomEntry[] = await Promise.all([...(current ? [current] : []), ...taken].map((e) => (isEmpty(e) ? e : cachedCover(e))))
-    if (!c.alive()) return
+    // The page goes in at once, its covers as they came: the first broadcast does not wait for
+    // pictures, and the covers are saved once its detail and address are asked (so their downloads
+    // queue behind those), the later pages' at once.
+    const added: RoomEntry[] = [...(current ? [current] : []), ...taken]
     if (added.length) state.roomList.push(...added)
     if (page === 1) state.roomLoad = added.length ? '' : !current && !list ? 'failed' : 'empty'
     if (state.roomLoad) c.nothingPlays()
+    if (page === 1 && entryGen === 0 && added.length) coversWaiting = added
+    else void saveCovers(added)
   }
 
   // ---- the swipe ---------------------------------------------------------------------------
@@ -300,6 +319,8 @@ export function createCarousel(c: RoomCore) {
     // asks for it only once the broadcast is entered, so one passed over is never asked.
     const details = initDetails(going)
     const asked = gen === 1 && addressAsksNow(live) ? engine.askLiveUrl() : null
+    if (coversWaiting) void saveCovers(coversWaiting.splice(0))
+    coversWaiting = null
     await details
     if (!going()) return false
     if (is(live.theme_type, 2)) parts.template.measure()

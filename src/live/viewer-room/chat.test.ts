@@ -135,6 +135,18 @@ describe('joining and leaving', () => {
     expect(chat.queue()).toEqual([{ id: 'sent-1', name: '小鲜', content: '', extension: 'passIntoLive' }])
   })
 
+  it('a client made already signs in at the early ask, once; the join that follows does not sign in again', async () => {
+    setUp()
+    f.ready = false
+    const first = chat.part.signIn?.()
+    const second = chat.part.signIn?.()
+    await Promise.all([first, second])
+    expect(f.logins).toBe(1)
+    await chat.part.addlivegroup()
+    expect(f.logins).toBe(1)
+    expect(f.client.joinGroup).toHaveBeenCalledTimes(1)
+  })
+
   it('a view asked for while the client is still awaited counts once the late join is in', async () => {
     setUp({ withClient: false })
     await chat.part.addlivegroup()

@@ -187,16 +187,25 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     })
   }
 
+  let signingIn: Promise<void> | null = null
+  /** The client's sign-in and profile, once at a time (the room's load asks for it ahead of the join). */
+  function signIn(): Promise<void> {
+    const chat = cs.chat()
+    if (!chat || chat.isReady() || disposed) return Promise.resolve()
+    signingIn ??= (async () => {
+      await cs.login().catch(() => undefined)
+      await cs.updateProfile().catch(() => undefined)
+    })().finally(() => (signingIn = null))
+    return signingIn
+  }
+
   async function addlivegroup(): Promise<void> {
     chatReadyInterval.cancel()
     const g = groupID()
     if (!g || disposed) return
     const chat = cs.chat()
     if (!chat) return waitForClient()
-    if (!chat.isReady()) {
-      await cs.login().catch(() => undefined)
-      await cs.updateProfile().catch(() => undefined)
-    }
+    if (!chat.isReady()) await signIn()
     if (disposed) return
     listeningcallback()
     const joined = await joinRoom(chat, g)
@@ -529,6 +538,7 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
 
   const part: ChatPart = {
     addlivegroup,
+    signIn,
     quitGroup,
     inGroup: () => state.isliveMsg,
     addLookCount,

@@ -11,6 +11,8 @@ import type { MenuSheet } from './menu'
 export interface ChatPart {
   /** Joins the broadcast's chat room (its client wait, login, listeners, counters, attributes). */
   addlivegroup(): Promise<void> | void
+  /** The room loads: a messaging client made already signs in now, so the join waits for less. */
+  signIn?(): Promise<void> | void
   /** Leaves it (the page has already stopped a pending delayed leave). */
   quitGroup(): Promise<void> | void
   /** Joined the broadcast's chat room. */

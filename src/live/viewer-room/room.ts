@@ -253,6 +253,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
   async function load(q: Query = query): Promise<void> {
     letGoDeferredWork = s.holdDeferredWork?.()
     void started.then(letGoDeferredWork)
+    // Opened inside the app, the messaging client is there: it signs in beside the room's reads.
+    void parts.chat.signIn?.()
     const cover = coverAddress(q.cover_img)
     if (cover) {
       const path = await s.imagePath(cover)

@@ -17,8 +17,8 @@ interface StackConfig {
   routes: readonly RouteInfo[]
   /** Loaders at hand at once (the pages of a cold start, or every page). */
   loaders: Readonly<Record<string, PageLoader>>
-  /** The other served pages: their routes known now, their loaders fetched on first use. */
-  more?: { served: ReadonlySet<string>; load: () => Promise<Readonly<Record<string, PageLoader>>> }
+  /** The other served pages: their routes known now, their loaders fetched on first use (a table holding the route's). */
+  more?: { served: ReadonlySet<string>; load: (route: string) => Promise<Readonly<Record<string, PageLoader>>> }
   entry: string
 }
 
@@ -277,7 +277,7 @@ export function loaderFor(route: string): PageLoader {
   const more = config.more
   if (!more?.served.has(route)) throw new Error(`no page for ${route}`)
   return async () => {
-    const all = await more.load()
+    const all = await more.load(route)
     const late = all[route]
     if (!late) throw new Error(`no page for ${route}`)
     return late()

@@ -100,8 +100,11 @@ export interface Ring<T> {
   initSwiperData(index?: number): Promise<void>
   handleSwiperChange(e: unknown): void
   startAtIndex(index: number): void
-  /** Watches the page's list (deeply); returns the stop handle. */
-  watchList(source: () => T[]): WatchStopHandle
+  /**
+   * Watches the page's list, deeply unless `depth` is given (1: the rows themselves, not what
+   * is written into a row); returns the stop handle.
+   */
+  watchList(source: () => T[], depth?: number): WatchStopHandle
 }
 
 export function createRing<T>(o: RingOptions<T>): Ring<T> {
@@ -170,7 +173,7 @@ export function createRing<T>(o: RingOptions<T>): Ring<T> {
 
   const fillOnChange = o.fillOnListChange ?? ((s: RingState<T>) => s.isFirstLoad)
 
-  function watchList(source: () => T[]): WatchStopHandle {
+  function watchList(source: () => T[], depth?: number): WatchStopHandle {
     return watch(
       source,
       (list) => {
@@ -178,7 +181,7 @@ export function createRing<T>(o: RingOptions<T>): Ring<T> {
         state.originList = list
         if (fillOnChange(state)) void initSwiperData(state.originIndex)
       },
-      { deep: true, immediate: true },
+      { deep: depth ?? true, immediate: true },
     )
   }
 
