@@ -21,6 +21,8 @@ export const LIVE_ROADS: LiveRoad[] = [
 /** Modules every road loads before its page: the live pages' table, the API table's rest, the sign-in stand-in every page mounts. */
 export const ROAD_MODULES = ['src/app/live-pages.ts', 'src/common/http/server.ts', 'src/member/login/stand-in/LazyLogin.vue']
 
+const APP_ENTRY = 'src/app/main.ts'
+
 const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
 
 const isModule = (id: string | null | undefined, source: string) => !!id && id.replace(/\\/g, '/').endsWith('/' + source)
@@ -83,8 +85,10 @@ export function liveRoadsPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html: string, ctx: IndexHtmlTransformContext) {
-        if (!ctx.bundle) return undefined
-        return [{ tag: 'script', children: roadScript(roadFiles(ctx.bundle as unknown as OutputBundle), base), injectTo: 'body' }]
+        const bundle = ctx.bundle as unknown as OutputBundle | undefined
+        // Another front end built with this configuration (a test's) has no roads.
+        if (!bundle || !chunks(bundle).some((c) => c.isEntry && isModule(c.facadeModuleId, APP_ENTRY))) return undefined
+        return [{ tag: 'script', children: roadScript(roadFiles(bundle), base), injectTo: 'body' }]
       },
     },
   }

@@ -12,7 +12,7 @@ type SheetComponent = abstract new (...args: any) => object
 export interface LazySheet<C extends SheetComponent, H extends object = InstanceType<C>> {
   /** The component to mount (with `v-if="wanted"` and `:ref="setRef"`), typed as the sheet. */
   component: C
-  /** Turned on at the first ask; the sheet stays mounted from then on. */
+  /** Turned on at the first ask or the first mount; the sheet stays mounted from then on. */
   wanted: Ref<boolean>
   setRef(el: unknown): void
   /** The mounted sheet, or null. */
@@ -47,6 +47,8 @@ export function lazySheet<C extends SheetComponent, H extends object = InstanceT
   function setRef(el: unknown): void {
     instance = (el as H | null) ?? null
     if (!instance) return
+    // Mounted by a page's own condition (a sheet its state opens): it stays mounted from then on.
+    wanted.value = true
     const list = waiting
     waiting = []
     for (const fn of list) fn(instance)

@@ -1,6 +1,7 @@
 // The home page's header steps: the shop switch's list, the pop-up ads (content ads, then the
 // shop's live room; each once, one at a time, the end of the queue remembered) and the share record.
 import { $http } from '@/common/http'
+import { holdDeferredWork, whenReadsDone } from '@/platform/idle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { apiGet, isOk, record, rows, toastRefusal } from '@/common/api'
 import { drawn } from '@/common/list/drawn'
@@ -32,6 +33,15 @@ export function homeHeader({ s }: LoaderContext) {
     if (typeof $http.selectShopData === 'function') void $http.selectShopData(row as { shopid?: string | number })
   }
 
+  // The greeting ad belongs to the first screen: the app's deferred work waits until the ad has
+  // shown with its picture, or until no ad is coming.
+  let letGoDeferred: (() => void) | null = null
+  function adSettled(): void {
+    const letGo = letGoDeferred
+    letGoDeferred = null
+    if (letGo) whenReadsDone(letGo)
+  }
+
   function enqueueAd(r: Rec): void {
     if (s.adQueue.some((a) => text(a.id) === text(r.id))) return
     s.adQueue.push(r)
@@ -40,6 +50,7 @@ export function homeHeader({ s }: LoaderContext) {
     setTimeout(() => {
       if (!s.adShown) showAd()
       adDebounce = false
+      adSettled()
     }, 500)
   }
 
@@ -52,6 +63,16 @@ export function homeHeader({ s }: LoaderContext) {
   }
 
   async function loadAds(): Promise<void> {
+    letGoDeferred ??= holdDeferredWork()
+    try {
+      await readAds()
+    } finally {
+      // An ad on its way settles when it shows.
+      if (!adDebounce) adSettled()
+    }
+  }
+
+  async function readAds(): Promise<void> {
     s.adQueue.splice(0)
     if (getStorageSync('isPopup')) return
     const env = await apiGet('shop_channel_content_query', { channelid: s.shop.module_id, type: '400' }, QUIET)

@@ -17,6 +17,14 @@ vi.mock('@/common/api', async (importOriginal) => {
   return { ...real, apiGet: vi.fn(answer), apiPost: vi.fn(answer) }
 })
 
+// The app's deferred work: what holds it and when the hold lets go.
+const deferred = vi.hoisted(() => ({ log: [] as string[] }))
+vi.mock('@/platform/idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/idle')>()),
+  holdDeferredWork: () => (deferred.log.push('hold'), () => void deferred.log.push('let go')),
+  whenReadsDone: (fn: () => void) => (deferred.log.push('reads done'), fn()),
+}))
+
 const { createHomeState } = await import('./state')
 const { createHomePage } = await import('./page')
 const { createCart } = await import('./cart')
@@ -287,6 +295,25 @@ describe('pop-up ads', () => {
     }
     expect(dispatched).toEqual([])
     expect(getStorageSync('isPopup')).toBe('1')
+    vi.useRealTimers()
+  })
+})
+
+describe('the greeting ad and the deferred work', () => {
+  it.each([
+    ['an ad', ok({ shop_content: set([{ id: 1, img: 'a' }]) }), ['hold'], ['hold', 'reads done', 'let go']],
+    ['no ad', ok({ shop_content: set([]) }), ['hold', 'reads done', 'let go'], ['hold', 'reads done', 'let go']],
+  ])('with %s, the deferred work waits until the ad shows or none is coming', async (_name, content, afterLoad, afterShow) => {
+    vi.useFakeTimers()
+    deferred.log.length = 0
+    answers.set('shop_channel_content_query', content)
+    answers.set('shop_index_clive_room_sub_query', ok({ shop_clive_room: set({}) }))
+    const { s, page } = home()
+    await page.loadAds()
+    expect(deferred.log).toEqual(afterLoad)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(deferred.log).toEqual(afterShow)
+    expect(s.adShown).toBe(afterLoad.length === 1)
     vi.useRealTimers()
   })
 })
