@@ -46,8 +46,16 @@ function boot(): void {
   configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadPages }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
   const first = startPages(opened.hash)
-  // A live room link opened cold forwards at once: the room's code comes beside the entry page's.
-  if (first.route === ROOM_LINK) void import('@/live/room-entry').then((m) => m.preloadForward()).catch(() => undefined)
+  // A live room link opened cold forwards at once: the room's code comes beside the entry page's,
+  // and the room's first reads go out now rather than once it is mounted.
+  if (first.route === ROOM_LINK) {
+    void import('@/live/room-entry')
+      .then((m) => {
+        m.preloadForward()
+        m.askLinkReads(first.query)
+      })
+      .catch(() => undefined)
+  }
 
   // Every page host mounts the sign-in popup for its page. The popup is large and rarely needed on
   // the first screen: the host draws a small stand-in (its own chunk, which registers with the

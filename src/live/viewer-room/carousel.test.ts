@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
+import { asReply } from '@/common/api'
 import { beforeEnd, inPlaybackWindow, playAddressFields, roomSlots, startChoice } from './carousel'
 import { roomKit, settle, type RoomKit } from './testing'
 
@@ -132,6 +133,28 @@ describe('the carousel', () => {
     expect(k.room.state.roomList.map((e) => [e.id, e.cover_img])).toEqual([1, 2, 3, 4].map((n) => [n, `cached:https://img.test/${n}.png`]))
     // The cover writes did not refill the carousel: the broadcast was entered once.
     expect([k.sent('shop_clive_room_sub_detail').length, k.sent('shop_clive_play_url_query').length]).toEqual([1, 1])
+  })
+
+  it('takes the member and the first page that a link opened cold asked for as the app started, and asks neither again', async () => {
+    const k = roomKit({ query: { id: '8801' } })
+    k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) })
+    k.answers.shop_clive_room_sub_detail = (p) => ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) })
+    k.answers.shop_clive_play_url_query = (p) => PLAY(p.room_sub_id)
+    const taken: unknown[] = []
+    k.s.linkReads = (roomid, size) => {
+      taken.push([roomid, size])
+      return {
+        member: Promise.resolve(asReply('query_member', ok({ shop_member: set({ memberid: 20001, follower: 9 }) }) as never)),
+        list: Promise.resolve(asReply('shop_clive_room_sub_list', ok({ clive_room: set(b(1)), room_list: { data: [b(2), b(3)], pager: { total: 3 } } }) as never)),
+      }
+    }
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(taken).toEqual([['8801', 6]])
+    expect([k.sent('query_member'), k.sent('shop_clive_room_sub_list')]).toEqual([[], []])
+    expect([k.room.state.memberData.follower, ids(k), k.room.state.roomListPage]).toEqual([9, [1, 2, 3], 1])
+    expect(k.sent('shop_clive_play_url_query').map((q) => q.room_sub_id)).toEqual(['1'])
   })
 
   it('the first entry asks for the play address beside the detail and takes it after; a swipe asks only once entered', async () => {

@@ -8,7 +8,7 @@
 // later entry has begun, so a slow reply never acts on the next broadcast. A request that never
 // gets a reply ends its step as a refusal would.
 import { toRaw } from 'vue'
-import { isOk, present, record, rows, sameId, text, type Rec } from '@/common/api'
+import { isOk, present, record, rows, sameId, text, type Rec, type Reply } from '@/common/api'
 import { isId } from '@/common/http/late'
 import { isWithinTimeRange, timesReplasce, timestampToDate } from '@/common/tool/time'
 import { Timer } from '@/platform/pages/timers'
@@ -178,12 +178,12 @@ export function createCarousel(c: RoomCore) {
     )
   }
 
-  /** Sends the request of the next page of the list. */
-  function askRoomList() {
+  /** Sends the request of the next page of the list (or takes the first page's, `asked` already). */
+  function askRoomList(asked?: Promise<Reply<'shop_clive_room_sub_list'> | null>) {
     state.roomListPage += 1
     const page = state.roomListPage
     const body = { roomid: state.roomid, page, size: state.roomListSize }
-    const reply = state.isPlatform ? s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true }) : s.get('shop_clive_room_sub_list', body, { quiet: true })
+    const reply = asked ?? (state.isPlatform ? s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true }) : s.get('shop_clive_room_sub_list', body, { quiet: true }))
     return { page, reply }
   }
 

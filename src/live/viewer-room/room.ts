@@ -285,9 +285,11 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
       loadStep.set(10, () => {
         void (async () => {
           // The list does not depend on the member: it is asked beside it and taken once he is in.
-          const member = initMember()
+          // A link opened cold asked for both as the app started.
+          const early = state.isPlatform ? null : (s.linkReads?.(state.roomid, state.roomListSize) ?? null)
+          const member = initMember(early?.member)
           carousel.resetRoomList()
-          const list = carousel.askRoomList()
+          const list = carousel.askRoomList(early?.list)
           await member
           if (!alive) return
           await carousel.loadRoomList(list)

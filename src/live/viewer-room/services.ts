@@ -24,7 +24,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { vibrateShort } from '@/platform/ui'
 import { runTransition, type TransitionStep } from '@/platform/transition'
 import { viewerServices, type ViewerServices } from '@/live/viewer-engine'
-import { takeEntryTheme } from '@/live/room-entry'
+import { takeEntryTheme, takeLinkReads, type LinkReads } from '@/live/room-entry'
 import { registerIconFont } from '@/social/drama/swiper'
 import type { ChatServices } from './chat'
 
@@ -71,6 +71,8 @@ export interface RoomServices extends ViewerServices {
   launchShopReply?(): Reply<'query_shop_init'> | null
   /** The live theme reply the room's entry asked for as it forwarded here, once; else null. */
   entryTheme?(): Promise<Reply<'shop_theme_query'> | null> | null
+  /** The member and the first list page a link opened cold asked for as the app started (once, for this room and page size); else null. */
+  linkReads?(roomid: string, size: number): LinkReads | null
   /** Holds the app's deferred start-up work back while the room starts; the returned function lets go. */
   holdDeferredWork?(): () => void
 }
@@ -111,6 +113,7 @@ export function roomServices(player: PlayerService, shop: () => DataRecord): Roo
     registerIconFont: () => void registerIconFont(),
     launchShopReply: () => takeLaunchShopReply($http, 'live-room', LIVE_LAUNCH_REPLY_MS),
     entryTheme: takeEntryTheme,
+    linkReads: takeLinkReads,
     holdDeferredWork,
   }
 }

@@ -1,7 +1,7 @@
 // The viewer room's shop and member: the room's shop record and configuration rows (in a platform
 // room the room's shop becomes the app's, its member signed in to it with the configured shop's
 // session kept aside), the live theme, the live channel's tools menu, the member and his own store.
-import { asRows, isOk, num, record, rows, text } from '@/common/api'
+import { asRows, isOk, num, record, rows, text, type Reply } from '@/common/api'
 import type { StoreMenuEntry } from '@/common/api/contract/store'
 import { bottomMenuOf, shopRecordOf } from '@/common/http/shop'
 import { storableShop } from '@/common/http/shop-keys'
@@ -118,8 +118,9 @@ export function createRoomShop(s: RoomServices, state: RoomState, live: () => Li
     if (store && !isEmpty(store)) state.defaultStoreData = { ...store }
   }
 
-  async function initMember(): Promise<void> {
-    const reply = await s.get('query_member', {}, { quiet: true })
+  /** The member (the read `asked` already, or one now) and, for watch mode 3, his own store. */
+  async function initMember(asked?: Promise<Reply<'query_member'> | null>): Promise<void> {
+    const reply = await (asked ?? s.get('query_member', {}, { quiet: true }))
     if (!alive() || !reply || !isOk(reply)) return
     state.memberData = {}
     const member = record(reply, 'shop_member')
