@@ -3,14 +3,15 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { LIVE_ROUTES } from '../../src/app/first-pages'
-import { LIVE_ROADS, roadFiles, roadScript } from './live-roads'
+import { LIVE_ROADS, liveRoadsPlugin, roadFiles, roadScript } from './live-roads'
 
 const chunk = (fileName: string, o: { facade?: string; modules?: string[]; imports?: string[]; entry?: boolean; size?: number }): OutputChunk =>
   ({ type: 'chunk', fileName, facadeModuleId: o.facade ?? null, moduleIds: o.modules ?? (o.facade ? [o.facade] : []), imports: o.imports ?? [], isEntry: !!o.entry, code: 'x'.repeat(o.size ?? 10) }) as unknown as OutputChunk
 
 function bundle(): OutputBundle {
   const list = [
-    chunk('assets/index.js', { facade: '/p/src/app/main.ts', imports: ['assets/vue.js'], entry: true, size: 900 }),
+    // The page's entry: its facade the page itself, the app's start inside.
+    chunk('assets/index.js', { facade: '/p/index.html', modules: ['/p/index.html', '/p/src/app/main.ts'], imports: ['assets/vue.js'], entry: true, size: 900 }),
     chunk('assets/vue.js', { modules: ['/p/node_modules/vue/index.js'], size: 800 }),
     chunk('assets/live-pages.js', { facade: '/p/src/app/live-pages.ts', imports: ['assets/vue.js'], size: 20 }),
     chunk('assets/server.js', { facade: '/p/src/common/http/server.ts', size: 40 }),
@@ -45,6 +46,19 @@ describe('the scripts of a live road', () => {
     const b = bundle()
     delete (b as Record<string, unknown>)['assets/NativeConsolePage.js']
     expect(() => roadFiles(b)).toThrow(/NativeConsolePage\.vue/)
+  })
+})
+
+describe('the plugin', () => {
+  const written = (b: OutputBundle) => {
+    const hook = liveRoadsPlugin().transformIndexHtml as { handler: (html: string, ctx: unknown) => unknown }
+    return hook.handler('<html></html>', { bundle: b }) as { tag: string; injectTo: string }[] | undefined
+  }
+  it("writes the roads into the app's page, after the entry's own tags, and into no other front end's", () => {
+    expect(written(bundle())?.map((t) => [t.tag, t.injectTo])).toEqual([['script', 'body']])
+    const other = bundle()
+    ;(other['assets/index.js'] as OutputChunk).moduleIds = ['/p/e2e/harness/main.ts']
+    expect(written(other)).toBeUndefined()
   })
 })
 

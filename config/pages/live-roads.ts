@@ -87,7 +87,7 @@ export function liveRoadsPlugin(): Plugin {
       handler(_html: string, ctx: IndexHtmlTransformContext) {
         const bundle = ctx.bundle as unknown as OutputBundle | undefined
         // Another front end built with this configuration (a test's) has no roads.
-        if (!bundle || !chunks(bundle).some((c) => c.isEntry && isModule(c.facadeModuleId, APP_ENTRY))) return undefined
+        if (!bundle || !chunks(bundle).some((c) => c.isEntry && c.moduleIds.some((id) => isModule(id, APP_ENTRY)))) return undefined
         return [{ tag: 'script', children: roadScript(roadFiles(bundle), base), injectTo: 'body' }]
       },
     },

@@ -3,6 +3,7 @@ import { fail, ok, set } from '../../../demo/envelope'
 import { asReply } from '@/common/api'
 import { beforeEnd, inPlaybackWindow, playAddressFields, roomSlots, startChoice } from './carousel'
 import { roomKit, settle, type RoomKit } from './testing'
+import { idleParts } from './parts'
 
 const NOW = new Date(2026, 0, 2, 10, 0, 0)
 beforeEach(() => {
@@ -309,6 +310,25 @@ describe('starting a broadcast', () => {
     ['a broadcast before its end', { ...ended, live_endtime: '2026-01-02 11:00:00', playback_type: 1 }, true, 'judge'],
   ])('%s', (_, live, inWindow, want) => {
     expect(startChoice(live, { now: at('2026-01-02 10:00:00'), livePlayUrl: '', files: 0, isPlaybackTime: inWindow })).toBe(want)
+  })
+
+  it('with a play address the stream starts beside the join; what follows the start waits for the join', async () => {
+    let joined: () => void = () => undefined
+    const k = roomKit({ query: { id: '8801' } })
+    const chat = { ...idleParts().chat, addlivegroup: () => new Promise<void>((r) => (joined = () => (k.asked.push('joined'), r()))) }
+    k.room.useParts({ chat })
+    k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) })
+    k.answers.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
+    k.answers.shop_clive_room_sub_list = () => ok({ clive_room: set(b(1)), room_list: { data: [], pager: { total: 1 } } })
+    k.answers.shop_clive_room_sub_detail = (p) => ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) })
+    k.answers.shop_clive_play_url_query = (p) => PLAY(p.room_sub_id)
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect([k.room.engine.state.isLivePlayer, k.asked.includes('goods.loadLiveGoodsPage')]).toEqual([true, false])
+    joined()
+    await settle()
+    expect(k.asked.slice(k.asked.indexOf('joined'))).toContain('goods.loadLiveGoodsPage')
   })
 
   it('plays what the broadcast holds: the live stream, the automatic replay, pseudo-live; joins the chat room only before the end or with an address', async () => {

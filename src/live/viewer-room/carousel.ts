@@ -422,8 +422,12 @@ export function createCarousel(c: RoomCore) {
     const going = () => gen === entryGen && c.alive()
     const live = st.liveData
     const joins = beforeEnd(live, now()) || !!st.livePlay_url
-    if (joins) {
-      await parts.chat.addlivegroup()
+    // With a play address the stream starts beside the join (the one waits on the messaging
+    // server, the other on the stream's host), once the client is signed in (its clock judges the
+    // start); without one the join comes first.
+    const joining = joins ? parts.chat.addlivegroup() : undefined
+    if (joining) {
+      await (st.livePlay_url ? parts.chat.signIn?.() : joining)
       if (!going()) return
     }
     const at = now()
@@ -434,6 +438,10 @@ export function createCarousel(c: RoomCore) {
     if (pseudo) await engine.initVideoLive()
     else await engine.initLive()
     if (!going()) return
+    if (joining) {
+      await joining
+      if (!going()) return
+    }
     await parts.goods.loadLiveGoodsPage()
     if (!going()) return
     if (c.options.channelGoods && st.isLiveEnd && !st.livePlay_url && present(live.live_endtime) && !beforeEnd(live, now()) && !replayOffered(live, st.videoList.length, state.isPlaybackTime)) parts.channel.open()
