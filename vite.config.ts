@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { readExtFile, extFilePath } from './config/ext.ts'
 import { iconFontPlugin } from './config/iconfont/plugin.ts'
 import { servedRoutesPlugin } from './config/pages/served.ts'
-import { liveRoadsPlugin } from './config/pages/live-roads.ts'
+import { linkRoadsPlugin } from './config/pages/link-roads.ts'
 
 const VIRTUAL_EXT = 'virtual:zelvora-ext'
 /** A component of the app's own (the module itself, not one of its blocks). */
@@ -131,7 +131,7 @@ export default defineConfig({
     localIconFont(),
     iconFontPlugin(),
     servedRoutesPlugin(),
-    liveRoadsPlugin(),
+    linkRoadsPlugin(),
     chartLibraryCompileHint(),
   ],
   define: {

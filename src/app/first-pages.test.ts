@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { PAGE_LOADERS } from './registry'
-import { FIRST_PAGES, LIVE_ROUTES } from './first-pages'
-import { LIVE_PAGES } from './live-pages'
+import { FIRST_PAGES, LINK_ROUTES } from './first-pages'
+import { LINK_PAGES } from './link-pages'
 import { CROPPER_ROUTE, ROUTES } from './routes'
 import { appConfig } from '@/config'
 import { servedRoutes } from '@/platform/pages/stack'
@@ -19,8 +19,8 @@ describe('the pages known before the registry loads', () => {
     expect(Object.keys(FIRST_PAGES)).toContain(appConfig.entryPage)
     for (const [route, load] of Object.entries(FIRST_PAGES)) expect(String(load)).toBe(String(PAGE_LOADERS[route]))
   })
-  it('the live pages table holds the live routes, each loading the file the registry loads', () => {
-    expect(Object.keys(LIVE_PAGES).sort()).toEqual([...LIVE_ROUTES].sort())
-    for (const [route, load] of Object.entries(LIVE_PAGES)) expect(String(load)).toBe(String(PAGE_LOADERS[route]))
+  it("the link pages' table holds the link routes, each loading the file the registry loads", () => {
+    expect(Object.keys(LINK_PAGES).sort()).toEqual([...LINK_ROUTES].sort())
+    for (const [route, load] of Object.entries(LINK_PAGES)) expect(String(load)).toBe(String(PAGE_LOADERS[route]))
   })
 })

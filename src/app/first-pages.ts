@@ -9,7 +9,8 @@ export const FIRST_PAGES: Record<string, PageLoader> = {
 }
 
 /**
- * The live rooms and the anchor console opened from a link: their loaders come in a small table of
- * their own (`live-pages.ts`), so that such a link does not wait for the whole registry first.
+ * The pages that links open cold (a live room, the anchor console, the drama feed): their loaders
+ * come in a small table of their own (`link-pages.ts`), so that such a link does not wait for the
+ * whole registry first.
  */
-export const LIVE_ROUTES: readonly string[] = ['pagesD/live/TC_live_details', 'pagesC/live/TC_live_details', 'pagesD/live/live_web', 'pagesC/live/TC_pushLive_control']
+export const LINK_ROUTES: readonly string[] = ['pagesD/live/TC_live_details', 'pagesC/live/TC_live_details', 'pagesD/live/live_web', 'pagesC/live/TC_pushLive_control', 'pagesC/video/video']

@@ -2,7 +2,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { ROUTES } from './routes'
-import { FIRST_PAGES, LIVE_ROUTES } from './first-pages'
+import { FIRST_PAGES, LINK_ROUTES } from './first-pages'
 import { NO_SIGN_IN_POPUP } from './sign-in-popup'
 import UNSERVED_ROUTES from 'virtual:zelvora-served'
 import { appConfig } from '@/config'
@@ -31,14 +31,14 @@ function pageTable(fetch: () => Promise<Record<string, PageLoader>>): { load: ()
 
 // The registry is a third of the entry's size; it comes once the first screen is drawn, or at
 // the first page that is not a cold start's. The API table's rest comes with it: a page past the
-// first screen finds every entry, also those it reads straight off the table. A live road's page
-// opened before the registry was asked for comes from a small table of its own, the API table's
-// rest beside it.
+// first screen finds every entry, also those it reads straight off the table. A page that links
+// open cold (a live room, the console, the drama feed), opened before the registry was asked for,
+// comes from a small table of its own, the API table's rest beside it.
 const registry = pageTable(() => Promise.all([import('./registry'), completeServer($http.server)]).then(([m]) => m.PAGE_LOADERS))
-const livePages = pageTable(() => Promise.all([import('./live-pages'), completeServer($http.server)]).then(([m]) => m.LIVE_PAGES))
-const liveRoute = new Set(LIVE_ROUTES)
+const linkPages = pageTable(() => Promise.all([import('./link-pages'), completeServer($http.server)]).then(([m]) => m.LINK_PAGES))
+const linkRoute = new Set(LINK_ROUTES)
 const loadRegistry = registry.load
-const loadPages = (route: string) => (liveRoute.has(route) && !registry.asked() ? livePages.load() : registry.load())
+const loadPages = (route: string) => (linkRoute.has(route) && !registry.asked() ? linkPages.load() : registry.load())
 
 const ROOM_LINK = 'pagesD/live/TC_live_details'
 

@@ -1,25 +1,26 @@
-// A live room link or an anchor console opened cold needs some fifty files before its first
-// picture; fetched one import after another (the entry, then the page table, then the page, then
-// its imports) they queue up on the six connections a host gets. The build writes the scripts of
-// each such road into the page itself: a few lines run while the page is read, and for a link to
-// one of these routes they ask for the road's scripts at once, beside the entry's own.
+// A live room link, an anchor console or the drama feed opened cold needs some fifty files before
+// its first picture; fetched one import after another (the entry, then the page table, then the
+// page, then its imports) they queue up on the six connections a host gets. The build writes the
+// scripts of each such road into the page itself: a few lines run while the page is read, and for
+// a link to one of these routes they ask for the road's scripts at once, beside the entry's own.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
 /** A road: the link's route and the page modules it opens (the room entry opens the room). */
-export interface LiveRoad {
+export interface LinkRoad {
   route: string
   pages: string[]
 }
 
-export const LIVE_ROADS: LiveRoad[] = [
+export const LINK_ROADS: LinkRoad[] = [
   { route: 'pagesD/live/TC_live_details', pages: ['src/live/room-entry/index.ts', 'src/live/room-entry/EntryPage.vue', 'src/live/viewer-room/RoomPage.vue'] },
   { route: 'pagesC/live/TC_live_details', pages: ['src/live/viewer-room/RoomPage.vue'] },
   { route: 'pagesC/live/TC_pushLive_control', pages: ['src/live/native-console/NativeConsolePage.vue'] },
+  { route: 'pagesC/video/video', pages: ['src/social/drama/DramaPlayerPage.vue'] },
 ]
 
-/** Modules every road loads before its page: the live pages' table, the API table's rest, the sign-in stand-in every page mounts. */
-export const ROAD_MODULES = ['src/app/live-pages.ts', 'src/common/http/server.ts', 'src/member/login/stand-in/LazyLogin.vue']
+/** Modules every road loads before its page: the link pages' table, the API table's rest, the sign-in stand-in every page mounts. */
+export const ROAD_MODULES = ['src/app/link-pages.ts', 'src/common/http/server.ts', 'src/member/login/stand-in/LazyLogin.vue']
 
 const APP_ENTRY = 'src/app/main.ts'
 
@@ -31,7 +32,7 @@ const isModule = (id: string | null | undefined, source: string) => !!id && id.r
 function chunkOf(bundle: OutputBundle, source: string): OutputChunk {
   const all = chunks(bundle)
   const found = all.find((c) => isModule(c.facadeModuleId, source)) ?? all.find((c) => c.moduleIds.some((id) => isModule(id, source)))
-  if (!found) throw new Error(`live roads: no chunk holds ${source}`)
+  if (!found) throw new Error(`link roads: no chunk holds ${source}`)
   return found
 }
 
@@ -51,7 +52,7 @@ export function staticFiles(bundle: OutputBundle, from: OutputChunk[]): string[]
 }
 
 /** Each road's scripts beyond what the page's entry loads, the largest first (they take longest). */
-export function roadFiles(bundle: OutputBundle, roads: LiveRoad[] = LIVE_ROADS): Record<string, string[]> {
+export function roadFiles(bundle: OutputBundle, roads: LinkRoad[] = LINK_ROADS): Record<string, string[]> {
   const have = new Set(staticFiles(bundle, chunks(bundle).filter((c) => c.isEntry)))
   const size = (f: string) => {
     const c = bundle[f]
@@ -74,10 +75,10 @@ export function roadScript(files: Record<string, string[]>, base: string): strin
   return `(function(r,b){var l=r[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(l)for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel='modulepreload';e.href=b+l[i];document.head.appendChild(e)}})(${JSON.stringify(files)},${JSON.stringify(base)})`
 }
 
-export function liveRoadsPlugin(): Plugin {
+export function linkRoadsPlugin(): Plugin {
   let base = './'
   return {
-    name: 'zelvora-live-roads',
+    name: 'zelvora-link-roads',
     apply: 'build',
     configResolved(c) {
       base = c.base
