@@ -109,9 +109,10 @@ export function anchoredStream(world: World, stream: string, memberId: number): 
   return b && staff && staff.anchor === memberId ? b.seed.id : null
 }
 
-/** Whether the demo stream of a stream name is on in this world. */
+/** Whether the demo stream of a stream name (the seeded one, or the one a new room was given) is on in this world. */
 export function isStreamOn(world: World, stream: string): boolean {
-  return !!byGroup(world, stream)?.streamOn
+  const named = (b: BroadcastState) => ((typeof b.fields.stream_name === 'string' && b.fields.stream_name) || streamName(b.seed.id)) === stream
+  return [...liveWorld(world).broadcasts.values()].some((b) => b.streamOn && named(b))
 }
 
 export function broadcastRecords(world: World): Row[] {
