@@ -14,7 +14,7 @@ import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
-import { asHostSees } from './orders'
+import { asHostSees, giveBackStock } from './orders'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -113,6 +113,7 @@ function cancel(ctx: MethodContext): Answer<'orders.cancel' | 'orders_groupon.ca
   if (isFailure(o)) return o
   if (o.type === 40 || o.status === 0 || o.status >= 40) return fail(1, '订单当前状态不能取消')
   o.status = 0
+  giveBackStock(ctx.world, o.orderid)
   o.fee_refund = money(ctx.params.fee_refund)
   return ok({}, '取消成功')
 }

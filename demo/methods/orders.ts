@@ -158,6 +158,42 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
   return { price_waybill: 0 }
 }
 
+/** The stock each inserted order took, by order id, per world: a cancel gives it back. */
+const takenStock = (world: World) => world.state('orders-taken-stock', () => new Map<string, { skuid: number; quantity: number }[]>())
+
+/**
+ * Takes the stock of an order's lines, or refuses the whole order when one SKU has not enough:
+ * "该商品已售罄" at none, "库存不足" below the count. It runs in one step of the world's one
+ * thread (no wait between the check and the take), so orders sent together never share a piece.
+ */
+function takeStock(world: World, orderid: string, lines: DemoOrderLine[]): Failure | null {
+  const wanted = new Map<number, number>()
+  for (const l of lines) wanted.set(l.skuid, (wanted.get(l.skuid) ?? 0) + l.quantity)
+  const skus = [...wanted].map(([skuid, quantity]) => ({ sku: findSku(world, skuid)?.sku, skuid, quantity }))
+  for (const { sku, quantity } of skus) {
+    if (!sku) continue
+    if (sku.stock <= 0) return fail(1, '该商品已售罄')
+    if (quantity > sku.stock) return fail(1, '库存不足')
+  }
+  for (const { sku, quantity } of skus) if (sku) sku.stock -= quantity
+  takenStock(world).set(
+    orderid,
+    skus.filter((x) => x.sku).map(({ skuid, quantity }) => ({ skuid, quantity })),
+  )
+  return null
+}
+
+/** Gives a cancelled order's stock back, once. */
+export function giveBackStock(world: World, orderid: string): void {
+  const taken = takenStock(world).get(orderid)
+  if (!taken) return
+  takenStock(world).delete(orderid)
+  for (const t of taken) {
+    const sku = findSku(world, t.skuid)?.sku
+    if (sku) sku.stock += t.quantity
+  }
+}
+
 /** Texts of the insert the order pages show as they came (the member's own words and choices). */
 const KEPT_TEXTS = ['notes', 'form_data', 'serve_dates', 'server_times'] as const
 
@@ -178,8 +214,11 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
+  const orderid = nextOrderId(ctx.world)
+  const noStock = takeStock(ctx.world, orderid, lines)
+  if (noStock) return noStock
   const order: DemoOrder = {
-    orderid: nextOrderId(ctx.world),
+    orderid,
     memberid: ctx.memberId,
     shopid: ctx.shopId,
     type,
