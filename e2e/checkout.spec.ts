@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
 import { memberApi } from './raw-member'
+import { expectPickupDetails, openPlacedOrder } from './pickup-details'
 
 const payable = (page: Page) => page.locator('.pay__payable')
 const amount = async (page: Page) => Number(((await payable(page).textContent()) ?? '').replace(/[^\d.]/g, ''))
@@ -62,6 +63,19 @@ test('buy now: the line, address and freight, the chosen coupons, store pickup a
   await page.getByRole('button', { name: '确认' }).click()
   await expect(points).toContainText('-￥15')
   await expect(payable(page)).toHaveText('￥4.9')
+  expect(errors).toEqual([])
+})
+
+test('a pickup order: its details show the pickup person chosen at the checkout and the store’s contact', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1')
+  await expect(page.locator('.pay__taker-name')).toHaveText('王**')
+  await page.locator('.pay__submit').click()
+  await expect(page.locator('.pay-popup')).toBeVisible()
+  expect((await demo.log()).filter((r) => r.method === 'orders.insert').map((r) => [r.params.store_id, r.params.take_id])).toEqual([['501', '8001']])
+  await openPlacedOrder(page, demo, baseURL as string)
+  await expectPickupDetails(page, { name: '王小鲜', mobile: '13800138000' }, { name: '鲜选一号店', contact: '李店长', mobile: '13900139000' })
   expect(errors).toEqual([])
 })
 

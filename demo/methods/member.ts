@@ -51,7 +51,8 @@ export function memberAddressBook(world: World, memberId: number): (AddressSeed 
   )
 }
 
-function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
+/** The member's pickup persons (the first demo member and the salesman start with the seed). */
+export function memberPickups(world: World, memberId: number): (PickupSeed & Row)[] {
   return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 || memberId === SALESMAN ? pickupSeed() : []))
 }
 
@@ -174,18 +175,18 @@ defineMethods({
 
   'shop.member_take.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    return ok({ member_take: set(pickups(ctx.world, ctx.memberId).map((r) => ({ ...r }))) })
+    return ok({ member_take: set(memberPickups(ctx.world, ctx.memberId).map((r) => ({ ...r }))) })
   },
   'shop.member_take.detail': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const row = pickups(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
+    const row = memberPickups(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
     return row ? ok({ member_take: set({ ...row }) }) : fail(1, '提货人不存在')
   },
   'shop.member_take.insert': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const bad = pickupCheck(ctx.params)
     if (bad) return fail(1, bad)
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const row = { id: nextId(list, 8000), consignee: '', mobile: '', sex: 1, selected: 0 } as PickupSeed & Row
     fromForm(row, ctx.params, PICKUP_FIELDS)
     list.push(row)
@@ -194,7 +195,7 @@ defineMethods({
   },
   'shop.member_take.edit': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const row = list.find((r) => String(r.id) === ctx.params.id)
     if (!row) return fail(1, '提货人不存在')
     const bad = pickupCheck({ consignee: row.consignee, mobile: row.mobile, ...ctx.params })
@@ -205,7 +206,7 @@ defineMethods({
   },
   'shop.member_take.delete': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const at = list.findIndex((r) => String(r.id) === ctx.params.id)
     if (at < 0) return fail(1, '提货人不存在')
     list.splice(at, 1)

@@ -131,6 +131,24 @@ describe('demo orders and payments', () => {
     expect((await call('pk-' + method, 'shop.balance.pay', { orderid, code: '', account_id: '100' })).code).toBe(1)
   })
 
+  it.each([
+    ['a normal order', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }],
+    ['a community group-buy order', 'shop.group_orders.insert', { coupon_id: '9112,9108', skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', pay_price: '52.25' }],
+    ['a room order', 'shop.live_orders.insert', { skuid: '100101', quantity: '1', roomid: '8801', clive_room_sub_id: '66031', pay_price: '56.05' }],
+  ])('%s for pickup keeps the member’s pickup person and the store’s contact; a person not his is refused', async (_, method, fields) => {
+    const w = 'ptake-' + method
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    expect(await call(w, method, { ...fields, store_id: '501', take_id: '9999' })).toMatchObject({ code: 1, msg: '提货人不存在' })
+    const r = await call(w, method, { ...fields, store_id: '501', take_id: '8002' })
+    expect(r.code).toBe(0)
+    const details = data(await call(w, 'orders.detail', { orderid: String(data(r, 'orders').orderid) }), 'orders')
+    expect(details).toMatchObject({ consignee: '赵提货', mobile: '13700137000', store_name: '鲜选一号店', store_consignee: '李店长', store_mobile: '13900139000' })
+    // Naming none (a community group buy's checkout sends none), the order takes his default one.
+    const plain = await call(w, method, { ...fields, store_id: '501' })
+    expect(data(await call(w, 'orders.detail', { orderid: String(data(plain, 'orders').orderid) }), 'orders')).toMatchObject({ consignee: '王小鲜', mobile: '13800138000' })
+  })
+
   it('a points exchange naming points other than its own is refused', async () => {
     resetWorld('pk-score')
     const fields = KINDS[0]![1]

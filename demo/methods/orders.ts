@@ -7,7 +7,8 @@
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address or store from the member's records. An insert refuses a
+// the demo's own rule and the address, or the store with its contact and the pickup person, from
+// the member's records. An insert refuses a
 // `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts,
 // `PRICED`); the deposit presale is priced by the demo, the channel mall's wholesale held to a
 // floor; the remaining kinds take the phone's proposal, and the quick-pay creation takes the
@@ -21,7 +22,7 @@ import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, orderPaid, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { cartLineSale, cartOf, catalogue, findSku, memberCart } from './catalogue'
-import { memberAddressBook } from './member'
+import { memberAddressBook, memberPickups } from './member'
 import { expressFreight } from '../seed/goods-details'
 import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
@@ -150,10 +151,16 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
     return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address, price_waybill: fee }
   }
   if (p.store_id) {
+    // The pickup person is one of the member's own: the one named, else (a community group buy
+    // names none) his default one, which its checkout showed.
+    const takers = memberPickups(ctx.world, memberId)
+    const taker = p.take_id ? takers.find((t) => String(t.id) === String(p.take_id)) : (takers.find((t) => Number(t.selected) === 1) ?? takers[0])
+    if (p.take_id && !taker) return fail(1, '提货人不存在')
+    const person = taker ? { consignee: taker.consignee, mobile: taker.mobile } : {}
     const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id))
     // Stores of other features (relays, group buys) keep their id alone.
-    if (!store) return { store_id: p.store_id, price_waybill: 0 }
-    return { store_id: store.storeid, store_name: store.storename, areaname: store.area, address: store.address, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
+    if (!store) return { store_id: p.store_id, ...person, price_waybill: 0 }
+    return { store_id: store.storeid, store_name: store.storename, store_consignee: store.name, store_mobile: store.mobile, areaname: store.area, address: store.address, ...person, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
   }
   return { price_waybill: 0 }
 }
