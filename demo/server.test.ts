@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { readExtFile } from '../config/ext'
 import { createDemoServer } from './server'
 import { seedMediaHost } from './assets'
+import { LOGGED_CHARS } from './world'
 
 describe('media addresses follow the address a request came to', () => {
   let app: FastifyInstance
@@ -47,5 +48,35 @@ describe('media addresses follow the address a request came to', () => {
     const pic = await fetch(img)
     expect(pic.status).toBe(200)
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})
+
+describe('the demo holds like a platform', () => {
+  let app: FastifyInstance
+  const ext = readExtFile().ext
+  const q = `app_id=${ext.app_id}&shopid=${ext.shopid}`
+  beforeAll(async () => {
+    app = await createDemoServer({ port: 0, quiet: true })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+
+  it.each([
+    ['a body that is no JSON', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'application/json' }, payload: '{not json' }, 400, '请求数据格式错误'],
+    ['a body of a type it does not read', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415, '不支持的请求数据类型'],
+    ['an address it does not serve', { method: 'GET' as const, url: '/no/such/place?x=1' }, 404, '地址不存在：/no/such/place'],
+  ])('refuses %s in the platform’s envelope', async (_n, req, status, msg) => {
+    const res = await app.inject(req)
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain('application/json')
+    expect(res.json()).toEqual({ code: status, msg })
+  })
+
+  it('logs a short prefix of each value, not a whole large body', async () => {
+    const big = 'x'.repeat(1024 * 1024)
+    await app.inject({ method: 'POST', url: `/api/router/shop.clive_member.accusation?${q}`, headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-world': 'big-post' }, payload: new URLSearchParams({ content: big }).toString() })
+    const log = (await app.inject({ method: 'GET', url: '/__demo/log', headers: { 'x-demo-world': 'big-post' } })).json() as { params: Record<string, string> }[]
+    expect(log.at(-1)?.params.content).toBe('x'.repeat(LOGGED_CHARS) + '…')
   })
 })

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { consoleProblems, formatTable, isMediaRequest, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
+import { consoleProblems, formatTable, kitLooks, isMediaRequest, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
@@ -129,6 +129,13 @@ test.describe('how the judge sees the drawing', () => {
       expect((await page.evaluate(probeScreen, true)).looks).toMatchObject(want)
     })
   }
+  test('a kit part the kit has no sheet for (the region picker) is not missing one; its picker still is', async ({ page }) => {
+    await page.setContent('<style>.van-tabs{display:block}</style><div class="van-area"><div class="van-tabs"></div><div class="van-picker"></div></div>')
+    await page.waitForLoadState('load')
+    const looks = (await page.evaluate(probeScreen, true)).looks as Looks
+    expect(looks.unstyled).toEqual(['van-area', 'van-picker'])
+    expect(kitLooks(looks).unstyled).toEqual(['van-picker'])
+  })
 })
 
 test.describe('what the judge sees on screen', () => {

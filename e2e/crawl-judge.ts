@@ -3,6 +3,9 @@
 // whether the page survived. The looking and the judging are plain functions so the judge itself
 // can be tested on planted faults.
 import type { Page, Request } from '@playwright/test'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export type Who = 'visitor' | 'member'
 
@@ -120,6 +123,20 @@ export interface Looks {
   unstyled: string[]
   /** Shown buttons with neither words nor an icon or picture, named by class or label. */
   blankButtons: string[]
+}
+
+// Kit parts that the kit gives no sheet of their own (`van-area` is a picker group drawn by the
+// picker's and tabs' sheets): no rule of theirs can be loaded, so none is missed.
+const KIT = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+export const SHEETLESS_BLOCKS: ReadonlySet<string> = new Set(
+  readdirSync(KIT, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(KIT, d.name, 'index.mjs')) && !existsSync(join(KIT, d.name, 'index.css')))
+    .map((d) => 'van-' + d.name),
+)
+
+/** What the probe saw, less the kit parts that have no sheet to miss. */
+export function kitLooks(looks: Looks): Looks {
+  return { ...looks, unstyled: looks.unstyled.filter((b) => !SHEETLESS_BLOCKS.has(b)) }
 }
 
 export interface Observation {
@@ -560,7 +577,7 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await inBackground(page, false)
   }
   // The settled page's drawing, looked at once at the end (after the idle watch, when there is one).
-  const { looks } = await page.evaluate(probeScreen, true)
+  const looks = kitLooks((await page.evaluate(probeScreen, true)).looks as Looks)
   const noted = await page.evaluate(() => {
     const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
     return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }

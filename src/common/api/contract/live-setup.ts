@@ -2,7 +2,7 @@
 // them, a new stream's name and signed addresses from the platform, the room's save and delete and
 // a saved goods entry's delete. The room query by member (the
 // anchor room lists) is the home area's `shop_clive_room_sub_query`.
-import type { Get, Id, One, Post, Rec, StreamAddress } from '../contract'
+import type { Get, Id, JsonText, One, Post, Rec, StreamAddress } from '../contract'
 import type { LiveBroadcast } from './live'
 
 type Figure = number | string
@@ -67,7 +67,7 @@ export interface LiveSetupContract {
   /** The platform names a new stream after the session's member and signs its push and play addresses (the keys stay with it). */
   shop_clive_room_stream_make: Get<{ clive_stream: One<RoomStream> }, Nothing>
   /** The whole record as form fields (open: every field the platform sent goes back), `member_id`, and `goods_data` (JSON text) when the room has goods. */
-  shop_clive_room_save: Post<Nothing, RoomRecord & { member_id: Id; goods_data?: string }>
+  shop_clive_room_save: Post<Nothing, RoomRecord & { member_id: Id; goods_data?: JsonText }>
   shop_clive_room_del: Post<Nothing, { id: Id }>
   shop_clive_goods_room_del: Post<Nothing, { id: Id }>
 }
