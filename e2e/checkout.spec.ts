@@ -116,6 +116,7 @@ test('goods sold meanwhile: the insert is refused in the platform’s words ("�
   await expect(toast).toBeHidden()
   await page.locator('.pay__submit').click()
   await expect(toast.getByText('该商品已售罄')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('sold-out.png') })
   const inserts = (await demo.log()).filter((r) => r.method === 'orders.insert')
   expect(inserts.map((r) => [r.params.quantity, r.code])).toEqual([['5', 0], ['2', 1], ['1', 0], ['2', 1]])
   await expect(page.locator('.pay__line')).toContainText('轻跑运动鞋')
