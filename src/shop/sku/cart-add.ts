@@ -29,6 +29,11 @@ export interface CartAdd {
   body: CartAddBody
 }
 
+/** Two adds of the same cart, SKU, spec and count (what a sheet showing one would send). */
+export function sameAdd(a: CartAdd, b: CartAdd): boolean {
+  return a.entry === b.entry && text(a.body.skuid) === text(b.body.skuid) && text(a.body.specparam) === text(b.body.specparam) && num(a.body.quantity) === num(b.body.quantity)
+}
+
 /** The step of one add; `before` is the line's pieces read before it (null: unread, so keyed). */
 export function cartAddStep(add: CartAdd, before: number | null, o: { live: boolean; added: () => void }): StepCall<{ code: number; msg: string }> {
   const { entry, body } = add

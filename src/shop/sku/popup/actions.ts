@@ -1,5 +1,5 @@
 // The SKU popup's buttons: the cart add (a step, so that a second tap after a lost reply re-reads
-// the cart), the buy with its coupon claim, the gift, gift-package and line changes, the order
+// the cart, its count and SKU held meanwhile), the buy with its coupon claim, the gift, gift-package and line changes, the order
 // share and the in-store purchase. Each tap is guarded against a quick second one.
 import type { Ref } from 'vue'
 import { $tool } from '@/common/tool'
@@ -11,7 +11,7 @@ import { num } from '@/common/api'
 import { claimGoodsCoupons } from '@/shop/goods'
 import { hasSku, hasStarted, sameCode } from '../matrix'
 import { cartAddRequest, checkoutAddress, giftCheckoutAddress, livePurchase, orderGeneratorAddress } from '../buy-query'
-import { cartAddStep, cartPieces, type CartAdd } from '../cart-add'
+import { cartAddStep, cartPieces, sameAdd, type CartAdd } from '../cart-add'
 import type { SheetButton } from '../sheet'
 import type { Id, Num, SkuRow } from '../types'
 
@@ -68,9 +68,35 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
   }
 
   // The add is a step: a second tap after a lost reply re-reads the cart instead of adding again.
+  // While it is unknown the sheet keeps the count and SKU it sent (`pendingAdd`), and an add it
+  // comes to say is done counts only for the sheet that still shows it.
   const cartStep = useStep()
   // From a buy tap until its coupon claim has landed: a second tap claims nothing twice.
   let buying = false
+
+  const shownAdd = (): CartAdd => cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid })
+  /** The add whose outcome is still unknown (reactive through the runner's flag). */
+  const pendingAdd = (): CartAdd | undefined => (cartStep.unsure.value ? (cartStep.pendingKept() as CartAdd | undefined) : undefined)
+  /** An add found done: the cart is told; the member only when the sheet still shows that add. */
+  const addedOf = (add: CartAdd) => () => {
+    emit('addCartChange')
+    if (!sameAdd(add, shownAdd())) return
+    $tool.toast('添加成功')
+    isShow.value = false
+  }
+  const stepOf = (add: CartAdd, before: number | null) => cartAddStep(add, before, { live: !!props.isLive, added: addedOf(add) })
+
+  /**
+   * An earlier add still unknown that the sheet no longer shows (another goods, SKU or count) is
+   * settled first as itself: re-read, or sent again under its key. False while it stays unknown.
+   */
+  async function settleOther(): Promise<boolean> {
+    const kept = pendingAdd()
+    if (!kept || sameAdd(kept, shownAdd())) return true
+    await cartStep.settle()
+    if (cartStep.unsure.value && cartStep.pendingKept() === kept) await cartStep.run(stepOf(kept, null))
+    return !cartStep.unsure.value && !cartStep.busy.value
+  }
 
   async function addCart(): Promise<void> {
     if (props.platform) {
@@ -81,22 +107,13 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
       $tool.toast('该商品已售罄')
       return
     }
-    if (!(await cartStep.settle())) return
     settle()
+    if (!(await settleOther()) || !(await cartStep.settle())) return
     // A keyed add still unknown goes again as it was sent.
-    const add = (cartStep.pendingKept() as CartAdd | undefined) ?? cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid })
+    const add = (cartStep.pendingKept() as CartAdd | undefined) ?? shownAdd()
     const before = cartStep.unsure.value ? null : await cartPieces(add.entry, add.body, !!props.isLive)
     if (!props.isWholesale && props.isReceive) void claim()
-    await cartStep.run(
-      cartAddStep(add, before, {
-        live: !!props.isLive,
-        added: () => {
-          $tool.toast('添加成功')
-          emit('addCartChange')
-          isShow.value = false
-        },
-      }),
-    )
+    await cartStep.run(stepOf(add, before))
   }
 
   async function buy(): Promise<void> {
@@ -190,5 +207,5 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
     openLocation({ latitude: Number(parts[1]), longitude: Number(parts[0]) }).catch((err) => console.warn('map not opened', err))
   }
 
-  return { tap, openOrderShare, buyInStore }
+  return { tap, openOrderShare, buyInStore, pendingAdd }
 }
