@@ -5,13 +5,12 @@ import type { Ref } from 'vue'
 import { $tool } from '@/common/tool'
 import { showModal } from '@/platform/ui'
 import { openLocation } from '@/platform/location'
-import { useStep } from '@/common/tool/step'
 import { tapGuard } from '@/common/tool/tap-guard'
 import { num } from '@/common/api'
 import { claimGoodsCoupons } from '@/shop/goods'
 import { hasSku, hasStarted, sameCode } from '../matrix'
 import { cartAddRequest, checkoutAddress, giftCheckoutAddress, livePurchase, orderGeneratorAddress } from '../buy-query'
-import { cartAddStep, cartPieces, sameAdd, type CartAdd } from '../cart-add'
+import { useCartAdd } from '../cart-add'
 import type { SheetButton } from '../sheet'
 import type { Id, Num, SkuRow } from '../types'
 
@@ -67,36 +66,23 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
     return claimGoodsCoupons(sku.value.skuid, props.roomid, issueShop(), props.isLive, masked)
   }
 
-  // The add is a step: a second tap after a lost reply re-reads the cart instead of adding again.
-  // While it is unknown the sheet keeps the count and SKU it sent (`pendingAdd`), and an add it
-  // comes to say is done counts only for the sheet that still shows it.
-  const cartStep = useStep()
+  // The add is a step: a second tap after a lost reply re-reads the cart instead of adding again;
+  // while it is unknown the sheet holds the count and SKU it sent (`pendingAdd`).
+  const cart = useCartAdd({
+    shown: () => cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid }),
+    live: () => !!props.isLive,
+    added: (_add, shown) => {
+      emit('addCartChange')
+      if (!shown) return
+      $tool.toast('添加成功')
+      isShow.value = false
+    },
+    sending: () => {
+      if (!props.isWholesale && props.isReceive) void claim()
+    },
+  })
   // From a buy tap until its coupon claim has landed: a second tap claims nothing twice.
   let buying = false
-
-  const shownAdd = (): CartAdd => cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid })
-  /** The add whose outcome is still unknown (reactive through the runner's flag). */
-  const pendingAdd = (): CartAdd | undefined => (cartStep.unsure.value ? (cartStep.pendingKept() as CartAdd | undefined) : undefined)
-  /** An add found done: the cart is told; the member only when the sheet still shows that add. */
-  const addedOf = (add: CartAdd) => () => {
-    emit('addCartChange')
-    if (!sameAdd(add, shownAdd())) return
-    $tool.toast('添加成功')
-    isShow.value = false
-  }
-  const stepOf = (add: CartAdd, before: number | null) => cartAddStep(add, before, { live: !!props.isLive, added: addedOf(add) })
-
-  /**
-   * An earlier add still unknown that the sheet no longer shows (another goods, SKU or count) is
-   * settled first as itself: re-read, or sent again under its key. False while it stays unknown.
-   */
-  async function settleOther(): Promise<boolean> {
-    const kept = pendingAdd()
-    if (!kept || sameAdd(kept, shownAdd())) return true
-    await cartStep.settle()
-    if (cartStep.unsure.value && cartStep.pendingKept() === kept) await cartStep.run(stepOf(kept, null))
-    return !cartStep.unsure.value && !cartStep.busy.value
-  }
 
   async function addCart(): Promise<void> {
     if (props.platform) {
@@ -108,12 +94,7 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
       return
     }
     settle()
-    if (!(await settleOther()) || !(await cartStep.settle())) return
-    // A keyed add still unknown goes again as it was sent.
-    const add = (cartStep.pendingKept() as CartAdd | undefined) ?? shownAdd()
-    const before = cartStep.unsure.value ? null : await cartPieces(add.entry, add.body, !!props.isLive)
-    if (!props.isWholesale && props.isReceive) void claim()
-    await cartStep.run(stepOf(add, before))
+    await cart.add()
   }
 
   async function buy(): Promise<void> {
@@ -207,5 +188,5 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
     openLocation({ latitude: Number(parts[1]), longitude: Number(parts[0]) }).catch((err) => console.warn('map not opened', err))
   }
 
-  return { tap, openOrderShare, buyInStore, pendingAdd }
+  return { tap, openOrderShare, buyInStore, pendingAdd: cart.pending }
 }
