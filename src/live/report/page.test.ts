@@ -30,6 +30,15 @@ function holdReport(reply: Record<string, unknown>): () => void {
   return release
 }
 
+/** The report went twice, the second time as the first under the first's request key, and was taken. */
+function expectSentAgainUnderItsKey(): void {
+  const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
+  expect(keys).toHaveLength(2)
+  expect(keys[1]).toBe(keys[0])
+  expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
+  expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
+}
+
 async function open() {
   ;({ wrapper } = await openPage(ReportPage, 'pagesD/live/tip_off', { roomid: '8801', room_sub_id: '66031' }))
 }
@@ -113,11 +122,7 @@ describe('reporting a room', () => {
     api.replies.shop_clive_member_accusation = () => ok({})
     await wrapper.find('[data-test="report-submit"]').trigger('click')
     await settle()
-    const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
-    expect(keys).toHaveLength(2)
-    expect(keys[1]).toBe(keys[0])
-    expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
-    expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
+    expectSentAgainUnderItsKey()
   })
 
   it('a lost report kept across leaving: the page opened again shows it locked and sends it once more under its key', async () => {
@@ -138,11 +143,7 @@ describe('reporting a room', () => {
     expect(wrapper.find('[data-test="report-notes"]').attributes('readonly')).toBeDefined()
     await wrapper.find('[data-test="report-submit"]').trigger('click')
     await settle()
-    const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
-    expect(keys).toHaveLength(2)
-    expect(keys[1]).toBe(keys[0])
-    expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
-    expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
+    expectSentAgainUnderItsKey()
     // Its outcome known, the next visit starts afresh.
     closePages()
     await open()

@@ -317,6 +317,17 @@ describe('a cart add whose reply is lost', () => {
     return { lines, plan, reads }
   }
   const adds = () => calls.filter((c) => c.key === 'add_cart')
+  /** An add of 2 whose reply is lost after it landed, the cart's reads answering `reads` in turn: "结果未知". */
+  async function unknownAdd(reads: ('ok' | 'lost')[]) {
+    const c = cart([])
+    c.plan.push('lost-after')
+    c.reads.push(...reads)
+    const opened = await open(reply(plain))
+    opened.vm.specCount = 2
+    await tapAdd(opened.w)
+    expect(toasts).toEqual([STEP_UNKNOWN])
+    return { c, ...opened }
+  }
   const tapAdd = async (w: VueWrapper) => {
     await new Promise((r) => setTimeout(r, 510))
     await button(w, '加入购物车').trigger('click')
@@ -338,13 +349,7 @@ describe('a cart add whose reply is lost', () => {
   })
 
   it('neither the reply nor its re-read: the second tap re-reads and shows the one line, never adding again', async () => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push('ok', 'lost')
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
-    expect(toasts).toEqual([STEP_UNKNOWN])
+    const { c, w, vm } = await unknownAdd(['ok', 'lost'])
     expect(vm.isShow).toBe(true)
     await tapAdd(w)
     expect(adds()).toHaveLength(1)
@@ -354,13 +359,7 @@ describe('a cart add whose reply is lost', () => {
   })
 
   it('a cart that cannot be read first: the add carries a request key, and its retry the same body under it', async () => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push('lost')
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
-    expect(toasts).toEqual([STEP_UNKNOWN])
+    const { w } = await unknownAdd(['lost'])
     await tapAdd(w)
     const [a, b] = adds().map((x) => x.data)
     expect(a?.request_key).toMatch(/^[0-9a-f-]{36}$/)
@@ -369,12 +368,7 @@ describe('a cart add whose reply is lost', () => {
   })
 
   it('while the add is unknown the sheet holds its count and SKU, also when opened again on the goods', async () => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push('ok', 'lost')
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
+    const { c, w, vm } = await unknownAdd(['ok', 'lost'])
     expect(w.find('.z-spec__count button:not([disabled])').exists()).toBe(false)
     await w.findAll('.z-spec__value')[1]!.trigger('click') // 白
     await flushPromises()
@@ -393,13 +387,7 @@ describe('a cart add whose reply is lost', () => {
     ['re-read', ['ok', 'lost']],
     ['keyed', ['lost']],
   ] as const)('another goods opened while an add is unknown (%s): that add is settled as itself, and only the shown one says "添加成功"', async (_n, reads) => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push(...reads)
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
-    expect(toasts).toEqual([STEP_UNKNOWN])
+    const { c, w, vm } = await unknownAdd([...reads])
     vm.specCreate(reply([row(8, '红,L')]))
     await vm.calculate()
     await flushPromises()
