@@ -12,6 +12,8 @@ const calls = async (demo: DemoControl, method: string) => (await demo.log()).fi
 
 /** Two taps at the centre of what the screen shows there, `ms` apart, as a hurried thumb. */
 async function tapTwice(page: Page, target: Locator, ms: number): Promise<void> {
+  // Once the popup has come to rest.
+  await target.click({ trial: true })
   const b = (await target.boundingBox())!
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
   await page.waitForTimeout(ms)

@@ -75,8 +75,10 @@ export function numberField(rule: NumberRule | (() => NumberRule)): (e: Event, c
 export function selectOnFocus(e: Event): void {
   const el = e.target
   if (!(el instanceof HTMLInputElement) || el.value === '') return
+  const shown = el.value
   el.select()
   setTimeout(() => {
-    if (document.activeElement === el) el.select()
+    // Not once the member has typed: that key already replaced the value.
+    if (document.activeElement === el && el.value === shown) el.select()
   }, 0)
 }
