@@ -85,17 +85,17 @@ describe('a box holding a value the page put there', () => {
     expect([el.selectionStart, el.selectionEnd]).toEqual(range)
     el.remove()
   })
-})
 
-it('a key typed at once after the focus is not selected again', async () => {
-  const el = document.createElement('input')
-  document.body.append(el)
-  el.value = '10'
-  el.addEventListener('focus', selectOnFocus)
-  el.focus()
-  el.value = '5'
-  el.setSelectionRange(1, 1)
-  await new Promise((r) => setTimeout(r, 0))
-  expect([el.selectionStart, el.selectionEnd]).toEqual([1, 1])
-  el.remove()
+  it('a key typed at once after the focus is not selected again', async () => {
+    const el = document.createElement('input')
+    document.body.append(el)
+    el.value = '10'
+    el.addEventListener('focus', selectOnFocus)
+    el.focus()
+    el.value = '5'
+    el.setSelectionRange(1, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([el.selectionStart, el.selectionEnd]).toEqual([1, 1])
+    el.remove()
+  })
 })
