@@ -313,7 +313,7 @@ export async function throttle(page: Page, p: Profile): Promise<CDPSession> {
 }
 
 export async function newTab(browser: Browser, world: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.setExtraHTTPHeaders({ 'x-demo-world': world })
   // tsx keeps function names with a helper that the page lacks: functions sent to the page find it.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' })

@@ -6,6 +6,7 @@
 // address the app asked for.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { dateText } from '../demo/shanghai-time'
 
 // Pages below the top stay in the document (hidden): look inside the top one.
 const top = (page: Page) => page.locator('.z-page:visible').last()
@@ -162,10 +163,8 @@ test('the points row opens the points centre: "消耗" and a period reload the b
   await expect(centre.locator('[data-test="period"]')).toHaveText('近三月')
   await expect(bills.first()).toContainText('积分兑换')
   const sent = (await calls(demo, 'shop.account_score.query')).map((e) => e.params)
-  const today = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
   expect(sent.map((p) => p.income)).toEqual(['', '0', '0'])
-  expect(sent[2]).toMatchObject({ page: '1', endtime: `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}` })
+  expect(sent[2]).toMatchObject({ page: '1', endtime: dateText(Date.now()) })
   expect(sent[2].starttime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/)
 
   await bills.first().locator('[data-test="points-bill-order"] .zw-pbill__no').click()

@@ -15,6 +15,7 @@ import { blankService, messageSeed, REASONS, RETURN_ADDRESS, serviceSeed, SHOP_A
 import { shopOf } from './shop'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
 interface DemoReview {
   id: number
@@ -93,8 +94,7 @@ function windowClosed(ctx: MethodContext, o: DemoOrder): boolean {
   const days = Number(shopOf(ctx.world, ctx.shopId)?.shop.aftersale_day)
   if (!(days > 0)) return true
   if (o.status < 70 || !o.finish_time) return false
-  const done = new Date(String(o.finish_time).replace(' ', 'T'))
-  return Date.now() > done.getTime() + days * 86400000
+  return Date.now() > parseDateText(o.finish_time) + days * 86400000
 }
 
 function apply(ctx: MethodContext, whole: boolean) {

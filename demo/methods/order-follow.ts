@@ -7,6 +7,7 @@ import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { seedNow } from '../clock'
+import { parseDateText, shanghaiMidnight } from '../shanghai-time'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
@@ -39,9 +40,7 @@ export function pinGroups(): Record<string, unknown>[] {
 /** Hours ago, but never before today's midnight: the newest trace entry reads "今天" at any hour. */
 function hoursAgoToday(hours: number): string {
   const now = seedNow()
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  return demoTime(Math.max(-hours * H, (midnight.getTime() - now) / 86400000))
+  return demoTime(Math.max(-hours * H, (shanghaiMidnight(now) - now) / 86400000))
 }
 
 /** Trace entries by waybill, newest first; `phone` set: the trace shows only for that sender phone. */
@@ -86,7 +85,7 @@ function followed(ctx: MethodContext) {
 }
 
 const money = (n: number) => Math.round(n * 100) / 100
-const parse = (s: unknown) => new Date(String(s ?? '').replace(/-/g, '/')).getTime()
+const parse = parseDateText
 
 defineMethods({
   'shop.orders_group.query': (ctx) => {
@@ -110,9 +109,8 @@ defineMethods({
     if (o.type !== 4 || o.status <= 10 || o.status_pay !== 10) return fail(1, '订单当前状态不能支付尾款')
     const start = parse(o.paytime_final ?? o.paytime)
     const now = seedNow()
-    const end = new Date(start)
-    end.setDate(end.getDate() + 1)
-    if (!(now >= start && now < end.getTime())) return fail(1, '不在尾款支付时间内')
+    const end = start + 86_400_000
+    if (!(now >= start && now < end)) return fail(1, '不在尾款支付时间内')
     const team = Number(o.team_amount) || 0
     const final = Math.max(0, money(team - o.deposit_fee))
     const accounts = memberAccounts(ctx.world, ctx.memberId)

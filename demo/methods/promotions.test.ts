@@ -4,10 +4,11 @@ import { findMethod } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { advanceClock, withWorldClock } from '../clock'
 import { couponClaims } from './promotions'
+import { parseDateText } from '../shanghai-time'
 import './index'
 
 type Rec = Record<string, unknown>
-const ms = (t: unknown) => new Date(String(t).replace(' ', 'T')).getTime()
+const ms = parseDateText
 
 async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = null, query: Record<string, string> = {}): Promise<Rec> {
   const fn = findMethod(method)

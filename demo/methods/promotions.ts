@@ -29,8 +29,8 @@ import {
   layoutRecord,
   promotionChannel,
   promotions,
-  stamp,
 } from '../seed/promotions'
+import { dateTimeText as stamp } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 

@@ -4,18 +4,11 @@
 // flash and weekly pages, an activity layout record, a coupon set with a coupon in each claim
 // state and the demo member's welfare goods. Goods are the catalogue's, dealt by id.
 import { pic } from '../assets'
+import { dateTimeText as stamp } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
 const img = (t: string, w = 750, h = 300, bg = 'e94235') => pic(t, w, h, bg)
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text of a moment. */
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 const MIN = 60_000
 const HOUR = 3_600_000
 const DAY = 86_400_000
