@@ -70,7 +70,8 @@ export function promotions(anchor: number): Row[] {
     p(PROMO.ended, -6 * HOUR, -3 * HOUR, { name: '早场秒杀' }),
     p(PROMO.running, -2 * HOUR, 4 * HOUR, { name: '午间秒杀' }),
     p(PROMO.soon, 50_000, 3 * HOUR, { name: '即将开抢' }),
-    p(PROMO.tomorrow, DAY, DAY + 2 * HOUR, { name: '明日预告' }),
+    // A slot of another day than the bar's others: its tab says so ("times" labels the tab).
+    p(PROMO.tomorrow, DAY, DAY + 2 * HOUR, { name: '明日预告', times: '明日预告' }),
     p(PROMO.brandA, -HOUR, 5 * HOUR, { name: '鲜果品牌日', icon_url: pic('鲜', 80, 80, 'ff6a3c') }),
     p(PROMO.brandB, -3 * HOUR, -MIN, { name: '家居品牌周' }),
     p(PROMO.brandSoon, DAY, DAY + 6 * HOUR, { name: '粮油品牌预告', icon_url: pic('粮', 80, 80, '2b8a3e') }),
