@@ -75,7 +75,8 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   await expect(presets.nth(1)).toContainText('赠送￥20')
   await expect(presets.nth(2)).toContainText('赠送￥50，会员等级(银卡会员V2)')
   await expect(presets.nth(2)).toContainText('享受会员权益')
-  await expect(presets.nth(3)).toContainText('，')
+  // ¥1000 names a grade the ladder lacks and gives nothing: an empty line, no lone comma.
+  await expect(presets.nth(3).locator('.zw-preset__line')).toHaveText('')
   await expect(presets.nth(4)).toContainText('充300享双倍积分')
   await presets.nth(2).click()
   await expect(presets.nth(2)).toHaveClass(/is-on/)

@@ -161,7 +161,8 @@ function rechargeInsert(ctx: MethodContext) {
     paytime: '',
     insert: { method: ctx.method, fields: { accountid: String(account), amount: String(amount), recharge_id: String(presetId) } },
     orders_sub_list: [],
-    orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
+    // The line shows its price as order lines do (`current_price`: what the cashier lists).
+    orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, current_price: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
     recharge: { accountid: account, amount, give: preset?.fee_give ?? 0, credited: false } satisfies RechargeOrder,
   }
   addOrder(ctx.world, order)
