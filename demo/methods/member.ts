@@ -132,6 +132,7 @@ defineMethods({
   'shop.visitor_center.query': () => ok({ menu_list: set(visitorMenu()) }),
   'shop.member_trail_total.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
+    if (registeredMembers(ctx.world).has(ctx.memberId)) return ok({ member_data: set([]) })
     const rows = [
       { memberid: 20101, shop_member: [{ head_img: pic('顾', 80, 80, '8bc34a'), nick_name: '顾客小林' }], goods: [{ skuname: '有机番茄 500g' }] },
       { memberid: 20102, shop_member: [{ head_img: '', nick_name: '' }], goods: [] },
