@@ -21,7 +21,8 @@ const avatar = (name: string, colour: string) => pic(name.slice(0, 1), 120, 120,
 
 /** The demo's pin groups: PG8001 open (the demo member's order D2026000008), PG8002 formed, PG8003 cancelled. */
 export function pinGroups(): Record<string, unknown>[] {
-  const goods = { skuid: 100601, skuname: '拼团 新疆哈密瓜', goods_image_url: pic('拼团 新疆哈密瓜', 400, 400), seckill_price: 39.9, price_member: 59.9 }
+  // The goods of the demo member's pin-group orders, as their lines name it.
+  const goods = { skuid: 100601, skuname: '阿克苏冰糖心苹果', goods_image_url: pic('阿克苏冰糖心苹果', 400, 400), seckill_price: 39.9, price_member: 59.9 }
   const me = { nick_name: '林小鹿', head_img: avatar('林小鹿', 'ff6a3c') }
   return [
     { ...goods, seckill_no: 'PG8001', seckill_group_status: 1, seckill_group_num: 3, seckill_group_endtime: demoTime(1), seckill_group_record: [me] },
