@@ -2,6 +2,7 @@
 // own (empty) figures and the app's default avatar, the demo member's my page counts what his
 // order list holds, and the README's `npm start` on another port uploads a picture that shows.
 import { spawn } from 'node:child_process'
+import { PNG } from 'pngjs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, answerStartPopups, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberSeed } from '../demo/seed/members'
@@ -37,6 +38,20 @@ test('the home\'s entries lead where they say: the flash sale, the room list and
   await expect(top(page)).toContainText('全场商品满99元减20元')
   await expect(top(page)).not.toContainText('内容加载失败')
   expect(errors).toEqual([])
+})
+
+test('a search field shows its own clear icon only, no cross of the browser\'s beside it', async ({ page, demo }) => {
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/order/search_order')
+  const input = top(page).locator('input[type="search"]')
+  await input.click()
+  await input.fill('马克杯')
+  // The browser's cancel cross is drawn blue inside the field; the field itself is grey and dark text.
+  const shot = PNG.sync.read(await input.screenshot())
+  let blue = 0
+  for (let i = 0; i < shot.data.length; i += 4) if ((shot.data[i + 2] as number) > (shot.data[i] as number) + 60) blue++
+  expect(blue).toBe(0)
+  await expect(top(page).locator('[data-test="search-clear"]')).toBeVisible()
 })
 
 async function smsCode(request: APIRequestContext, demo: DemoControl, mobile: string): Promise<string> {

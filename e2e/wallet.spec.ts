@@ -85,6 +85,9 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   // The loopback mini program's cashier pays the record in the program and answers the app.
   const frame = page.frameLocator('.z-mini-program iframe')
   await expect(frame.locator('.cashier__amount')).toHaveText('￥500.00')
+  // The record's line lists the recharge at what it costs, as the amount asked.
+  await expect(frame.locator('[data-test="card-order"]')).toContainText('余额充值')
+  await expect(frame.locator('[data-test="card-order"] [data-test="amount"]')).toHaveText('￥500')
   await frame.getByRole('button', { name: '确认支付' }).click()
   await expect(frame.getByText('支付成功')).toBeVisible()
   await frame.getByRole('button', { name: '返回App' }).click()
@@ -99,6 +102,8 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   await expect.poll(() => topRoute(page)).toBe('pagesA/account/account')
   await expect(top(page).locator('[data-test="settled"]')).toHaveText('¥750')
   await expect(top(page).locator('[data-test="bill"]').first()).toContainText('+550')
+  // A recharge's bill names its record.
+  await expect(top(page).locator('[data-test="bill"]').first()).toContainText(/订单编号 \d{14}/)
   expect(errors).toEqual([])
 })
 
