@@ -5,6 +5,7 @@ import WebSocket from 'ws'
 import { readExtFile } from '../config/ext.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
+import { shanghaiMidnight } from '../demo/shanghai-time'
 
 export interface DemoControl {
   world: string
@@ -23,8 +24,8 @@ const MIDNIGHT_MARGIN_MS = 75_000
  * from its first step to its last.
  */
 async function clearOfMidnight(testInfo: { timeout: number; setTimeout(ms: number): void }): Promise<void> {
-  const now = new Date()
-  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  const now = Date.now()
+  const left = shanghaiMidnight(now) + 86_400_000 - now
   if (left >= MIDNIGHT_MARGIN_MS) return
   testInfo.setTimeout(testInfo.timeout + left + 1000)
   await new Promise((resolve) => setTimeout(resolve, left + 1000))

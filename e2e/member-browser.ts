@@ -5,7 +5,7 @@ import { routeRelay, routeToTestPort, signIn, type DemoControl } from './fixture
 import type { LoginResult } from '../src/common/http/types.ts'
 
 export async function memberBrowser(browser: Browser, demo: DemoControl, baseURL: string, memberid: number, before?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
   const page = await context.newPage()
   await routeToTestPort(page)

@@ -55,10 +55,10 @@ test.describe('the goods room 8826', () => {
 
     // Typed key by key, confirmed on the keyboard.
     const search = page.locator('[data-test="order-search"]')
-    await search.pressSequentially('车厘子')
+    await search.pressSequentially('运动鞋')
     await search.press('Enter')
     await expect(rows).toHaveCount(1)
-    await expect(rows.first()).toContainText('车厘子')
+    await expect(rows.first()).toContainText('运动鞋')
     await page.locator('[data-test="order-search-clear"]').tap()
     await expect(search).toHaveValue('')
 

@@ -19,6 +19,7 @@ import { mediaFields } from '../seed/live-media'
 import { playSignature } from '../media/stream-sign'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
@@ -169,7 +170,7 @@ function parseRecord(t: unknown): Row | null {
 /** Seconds from the broadcast's start to now, by the world's clock. */
 function sinceStart(world: World, b: BroadcastState): number {
   const start = String(record(world, b).live_starttime ?? '')
-  const at = new Date(start.replace(/-/g, '/')).getTime()
+  const at = parseDateText(start)
   const now = withWorldClock(world, () => seedNow())
   return Number.isFinite(at) ? Math.max(0, Math.floor((now - at) / 1000)) : 0
 }

@@ -23,6 +23,7 @@ import { editorStreams } from './live-pusher'
 import { pushSigned, roomStreams } from '../media/stream-sign'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
@@ -200,7 +201,7 @@ function memberRooms(ctx: MethodContext, member: number, anyShop: boolean): Row[
   const latest = new Map<number, Row>()
   // Rooms made in the editor come first, the latest on top; then by the broadcast's start.
   const made = setupWorld(ctx.world).made
-  const at = (r: Row) => (made.get(Number(r.id)) ?? 0) * 1e13 + (new Date(String(r.live_starttime ?? '').replace(/-/g, '/')).getTime() || 0)
+  const at = (r: Row) => (made.get(Number(r.id)) ?? 0) * 1e13 + (parseDateText(r.live_starttime) || 0)
   // The viewer room's own demo rooms are in no list: their links open them.
   const unlisted = new Set(viewerRoomSeeds().map((r) => r.roomid))
   for (const r of broadcastRecords(ctx.world)) {

@@ -14,7 +14,6 @@ import {
   ARTICLES,
   CHANNEL,
   CUSTOMER_FIGURES,
-  ORDER_COUNTS,
   addressSeed,
   secondMemberAddress,
   channelContent,
@@ -30,6 +29,10 @@ import {
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { pic } from '../assets'
+import { NOTICE_ARTICLES } from '../seed/home'
+import { registeredMembers } from '../seed/members'
+import { orderTabCounts } from './order-tabs'
+import { openServices } from './aftersale-state'
 import { SALESMAN } from '../seed/stores'
 import { ANCHOR } from '../seed/live-rooms'
 
@@ -98,6 +101,15 @@ function keepOneDefault(list: Row[], row: Row): void {
   if (row.selected === 1) for (const r of list) if (r !== row) r.selected = 0
 }
 
+/** The my page's order badges: the order list's tabs (待付款, 待发货, 待收货) and the after-sales under way. */
+function myOrderCounts(world: World, memberId: number) {
+  const tabs = orderTabCounts(world, memberId)
+  return { wait_pay: tabs.unpaid ?? 0, wait_send: tabs.unshipped ?? 0, wait_take: tabs.unreceived ?? 0, after_sale: openServices(world, memberId) }
+}
+
+/** A member who registered here has no customers yet. */
+const NO_CUSTOMERS = { now_day_count: 0, last_day_count: 0, now_day_buycount: 0, last_day_buycount: 0, customer_count: 0 }
+
 /** Who follows the demo shop's official account. */
 const OFFICIAL_FOLLOWERS = new Set([20001])
 
@@ -113,14 +125,15 @@ defineMethods({
       account_list: set(accountListRows(ctx.world, m.memberid)),
       account_101: { count: a.points },
       coupon_count: { count: coupons },
-      orders_count: set(ORDER_COUNTS),
-      customer: set(CUSTOMER_FIGURES),
+      orders_count: set(myOrderCounts(ctx.world, m.memberid)),
+      customer: set(registeredMembers(ctx.world).has(m.memberid) ? NO_CUSTOMERS : CUSTOMER_FIGURES),
       menu_list: set(memberMenu(m.memberid)),
     })
   },
   'shop.visitor_center.query': () => ok({ menu_list: set(visitorMenu()) }),
   'shop.member_trail_total.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
+    if (registeredMembers(ctx.world).has(ctx.memberId)) return ok({ member_data: set([]) })
     const rows = [
       { memberid: 20101, shop_member: [{ head_img: pic('顾', 80, 80, '8bc34a'), nick_name: '顾客小林' }], goods: [{ skuname: '有机番茄 500g' }] },
       { memberid: 20102, shop_member: [{ head_img: '', nick_name: '' }], goods: [] },
@@ -214,7 +227,7 @@ defineMethods({
   },
 
   'shop.content.query': (ctx) => {
-    const a = ARTICLES[ctx.params.id ?? '']
+    const a = ARTICLES[ctx.params.id ?? ''] ?? NOTICE_ARTICLES[ctx.params.id ?? '']
     return a ? ok({ shop_content: set({ id: ctx.params.id, ...a }) }) : fail(1, '文章不存在')
   },
   'shop.agreement.info': (ctx) => ok({ shop_agreement: set({ type: ctx.params.type, content: AGREEMENTS[ctx.params.type ?? ''] ?? '' }) }),

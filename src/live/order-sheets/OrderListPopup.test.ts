@@ -108,13 +108,13 @@ describe('order list sheet', () => {
   it('a search by goods name reloads counts and page 1; its clear icon empties it and reloads', async () => {
     await openSheet()
     const input = q('[data-test="order-search"]') as HTMLInputElement
-    input.value = '蓝莓'
+    input.value = '马克杯'
     input.dispatchEvent(new Event('input'))
     input.form!.dispatchEvent(new Event('submit'))
     await settle()
-    expect(pages().at(-1)).toEqual(['', 1, '蓝莓'])
+    expect(pages().at(-1)).toEqual(['', 1, '马克杯'])
     expect(sent('shop_orders_status_total')).toHaveLength(2)
-    expect(all('.line').every((l) => l.closest('[data-test="order-row"]')!.textContent!.includes('蓝莓'))).toBe(true)
+    expect(all('.line').every((l) => l.closest('[data-test="order-row"]')!.textContent!.includes('马克杯'))).toBe(true)
     expect(ids().length).toBeGreaterThan(0)
     q('[data-test="order-search-clear"]')!.click()
     await settle()
