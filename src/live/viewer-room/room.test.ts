@@ -216,15 +216,10 @@ describe('hide and show', () => {
     expect(last()).toBe('suspend')
     await k.room.show()
     expect(last()).toBe('play')
-    k.room.appVisible(false)
-    expect(last()).toBe('suspend')
-    k.room.appVisible(true)
-    expect(last()).toBe('play')
     // The answer time ran out: only "点击继续" starts the room again.
     k.room.useParts({ antiIdle: { ...k.room.parts.antiIdle, stopped: () => true } })
     k.room.hide()
     await k.room.show()
-    k.room.appVisible(true)
     expect(last()).toBe('suspend')
   })
 

@@ -328,14 +328,8 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     if (!parts.antiIdle.stopped()) engine.resumePlayers()
   }
 
-  /** The app went to the background or came back while the room is the top page: its players follow. */
-  function appVisible(visible: boolean): void {
-    if (visible) resumePlayers()
-    else engine.holdPlayers()
-  }
-
   function hide(): void {
-    // Covered by another page (the report page, a sheet page) the room plays and loads nothing.
+    // Covered by another page (the report page, a sheet page) or in the app's background the room plays and loads nothing.
     engine.holdPlayers()
     if (s.chatReady()) s.write(HIDE_RECORD_KEY, hideRecord(s.serverTime(), s.now()))
     // Leaving or hiding the room leaves the browser's full-screen mode.
@@ -478,7 +472,6 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     mounted,
     show,
     hide,
-    appVisible,
     retryLoad,
     ready,
     unload,
