@@ -15,23 +15,23 @@ function setTabHidden(hidden: boolean): void {
 function inPage(rec: PageRecord | null) {
   const seen: string[] = []
   let layer: HTMLElement | 'body' = 'body'
-  const Child = defineComponent({
-    setup() {
-      onPageShowHide(
-        () => seen.push('show'),
-        () => seen.push('hide'),
-      )
-      layer = usePageLayer()
-      return () => null
-    },
-  })
-  const Host = defineComponent({
-    setup() {
-      if (rec) provide(PAGE_KEY, rec)
-      return () => h(Child)
-    },
-  })
-  const w = mount(Host)
+  // The page's own component, set up inside the page record the host provides.
+  const child = () => {
+    onPageShowHide(
+      () => seen.push('show'),
+      () => seen.push('hide'),
+    )
+    layer = usePageLayer()
+    return () => null
+  }
+  const w = mount(
+    defineComponent({
+      setup() {
+        if (rec) provide(PAGE_KEY, rec)
+        return () => h({ setup: child })
+      },
+    }),
+  )
   return { seen, layer: () => layer, w }
 }
 
