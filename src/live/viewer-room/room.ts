@@ -336,7 +336,11 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     if (s.fullScreenActive()) void s.fullScreen(false)
   }
 
-  async function show(): Promise<void> {
+  /**
+   * The page shows again: after another page over it, or (`fromBackground`) the app's return, when
+   * the watch-task clock is the tasks' own to move (they count the time away themselves).
+   */
+  async function show(fromBackground = false): Promise<void> {
     s.payOrderChange()
     resumePlayers()
     const hidden = s.read(HIDE_RECORD_KEY)
@@ -371,7 +375,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
       return
     }
     const task = s.read('startSignTask')
-    if (isRecord(task) && !isEmpty(task)) {
+    if (!fromBackground && isRecord(task) && !isEmpty(task)) {
       const moved = timesReplasce(task.time) + (nowMs - hideMs + 2000)
       s.write('startSignTask', { ...task, time: timestampToDate(moved, true) })
       state.signTaskData = {}
