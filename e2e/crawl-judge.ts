@@ -42,8 +42,10 @@ export const IDLE_REQUEST_LIMIT = 10
 /** The share of an idle stretch the page's main thread may be busy. */
 export const IDLE_BUSY_SHARE = 0.5
 
-/** How long a page that asks for it is watched in the background after its idle watch. */
-export const HIDDEN_MS = 4000
+/** How long a page that asks for it is watched in the background after its idle watch: longer than the live pages' 10 s members poll. */
+export const HIDDEN_MS = 11000
+/** What the hide itself sends in its first moment (the watch-time report) is not a poll running on. */
+export const HIDE_GRACE_MS = 1000
 
 /** What a settled page did while nobody touched it. */
 export interface Idle {
@@ -401,8 +403,8 @@ export function judge(obs: Observation): Verdict {
   if (obs.hidden) {
     // Nobody watches a page in the background: nothing plays or loads, and no poll runs on.
     if (obs.hidden.media.length) problems.push(`loads ${obs.hidden.media.length} media requests in the background`)
-    const burst = mostInWindow(obs.hidden.requests, IDLE_MS)
-    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} platform requests in the background`)
+    const asked = obs.hidden.requests.filter((t) => t >= HIDE_GRACE_MS).length
+    if (asked) problems.push(`sends ${asked} platform requests in the background`)
   }
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''

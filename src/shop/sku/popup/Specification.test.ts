@@ -22,7 +22,7 @@ vi.mock('@/common/http', () => {
 })
 
 // The native sheet's window and the turns it asks of the animation service.
-vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }), onWindowResize: () => () => undefined }))
 const turns: { end: () => void }[] = vi.hoisted(() => [])
 vi.mock('@/platform/transition', () => ({
   runTransition: (_el: HTMLElement, _step: unknown, onEnd: () => void) => {
