@@ -24,10 +24,10 @@ async function receipts(page: Page, demo: DemoControl): Promise<{ clocks: { memb
   return (await page.request.get('/__demo/live/receipts', { headers: { 'x-demo-world': demo.world } })).json()
 }
 
-/** Types a field key by key, as a phone does. */
+/** Taps a field and types key by key, as a phone does: the first key replaces what it shows. */
 async function typeField(page: Page, name: 'minutes' | 'seconds', keys: string): Promise<void> {
   const f = page.locator(`[data-test="sign-clock-${name}"]`)
-  await f.fill('')
+  await f.tap()
   await f.pressSequentially(keys)
 }
 
@@ -58,7 +58,7 @@ test('the anchor adds a clock on the web console and pushes it again; the member
   await sheet.locator('[data-test="sign-clocks-add"]').click()
   await expect(anchor.locator('[data-test="sign-clock-minutes"]')).toHaveValue('1')
   await expect(anchor.locator('[data-test="sign-clock-seconds"]')).toHaveValue('0')
-  // 75 seconds are held at 60; letters never stay.
+  // The defaults give way to the first key; 75 seconds are held at 60; letters never stay.
   await typeField(anchor, 'minutes', '0a')
   await typeField(anchor, 'seconds', '75')
   await expect(anchor.locator('[data-test="sign-clock-minutes"]')).toHaveValue('0')
