@@ -104,34 +104,41 @@ test.describe('the goods room 8826', () => {
   test('a paid order cancelled from a row, its refund request cut: owed, asked by the next open of the sheet, and the order ends refunded', async ({ page, demo }) => {
     const errors = collectErrors(page)
     const refunds = async () => (await (await page.request.get('/__demo/orders/refunds?orderid=D2026000017', { headers: { 'x-demo-world': demo.world } })).json()) as { refunds: number[] }
-    /** The next `n` refund requests never leave the phone. */
-    const cutRefunds = async (n: number) => {
-      let left = n
-      await page.route('**/pay/refund**', (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.fallback()))
-    }
-    const toast = (t: string) => page.locator('.van-toast').getByText(t)
+    // The refund requests the network drops (`toCut` more of them), and those it dropped.
+    let toCut = 0
+    let cut = 0
+    await page.route('**/pay/refund**', (route) => {
+      if (toCut <= 0) return route.fallback()
+      toCut--
+      cut++
+      return route.abort('internetdisconnected')
+    })
+    const notDone = page.locator('.van-toast').getByText('网络异常，请稍后再试')
     await openOrderList(page)
     const row = page.locator('[data-test="order-row"][data-orderid="D2026000017"]')
-    await cutRefunds(1)
+    toCut = 1
     await row.locator('[data-test="btn-cancel"]').tap()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     // The cancel went through; the refund never reached the platform, and the re-read says so.
-    await expect(toast('网络异常，请稍后再试')).toBeVisible()
+    await expect(notDone).toBeVisible()
+    expect(cut).toBe(1)
     expect((await refunds()).refunds).toEqual([])
+    await expect(notDone).toBeHidden()
 
     // The sheet closed and opened again while the network still drops the refund: the order reads
-    // closed, without a delete, and its refund was asked once more.
+    // closed, without a delete, and its refund is asked once more.
     await page.locator('[data-test="sheet-mask"]:visible').last().click({ position: { x: 20, y: 20 } })
     await expect(page.locator('.z-sheet__title')).toHaveCount(0)
-    await cutRefunds(1)
+    toCut = 1
     await room(page).locator('[data-test="room-goods-orders"]').tap()
     await expect(row.locator('[data-test="order-status"]')).toHaveText('交易关闭')
-    await expect(toast('网络异常，请稍后再试')).toBeVisible()
+    await expect(notDone).toBeVisible()
+    expect(cut).toBe(2)
     await expect(row.locator('[data-test="btn-delete"]')).toHaveCount(0)
 
     // The order opened from its row: the details sheet asks it, and it ends refunded.
     await row.locator('[data-test="order-foot"]').tap()
-    await expect(toast('退款成功')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('退款成功')).toBeVisible()
     await expect(page.locator('[data-test="sheet-title"]')).toHaveText('退款成功')
     await page.screenshot({ path: test.info().outputPath('owed-refund.png') })
     expect((await refunds()).refunds).toEqual([168])
