@@ -20,6 +20,8 @@ const api = new URL(readExtFile().ext.api_url)
 const port = process.env.E2E_PORT || api.port || '8787'
 const dist = process.env.E2E_DIST || 'dist'
 const origin = `http://${api.hostname}:${port}`
+// Sixteen hours behind Shanghai for most of the year: its calendar date differs most of the day too.
+const DEMO_TZ = 'America/Los_Angeles'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +39,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The platform speaks Shanghai time and the phone is set to it, while the demo platform runs
+    // in a zone far from it (the webServer below): a date text written in the machine's zone fails a journey.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -50,5 +55,6 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    env: { TZ: DEMO_TZ },
   },
 })

@@ -160,6 +160,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
     restoreMocks: true,
+    // The phone of the unit tests is in Shanghai, the platform's zone, whatever the machine's (the
+    // demo's own date texts are Shanghai's anyway; demo/shanghai-time.test.ts runs far from it).
+    env: { TZ: 'Asia/Shanghai' },
     // A demo platform started for a file reads the typed contract on a machine's first run (cached
     // afterwards), beside the other workers: longer than a hook's usual ten seconds.
     hookTimeout: 60_000,

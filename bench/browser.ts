@@ -17,7 +17,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from '@playwright/test'
-import { readExtFile } from '../config/ext.ts'
+import { extFilePath, movedToPort } from '../config/ext.ts'
 import { createDemoServer } from '../demo/server.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
@@ -61,15 +61,12 @@ export const TBT_WINDOW_MS = 10000
  * static page.
  */
 export function buildForBench(outDir: string, port: number): void {
-  const extPath = resolve('ext.json')
-  const ext = readFileSync(extPath, 'utf8')
-  const host = new URL(readExtFile().ext.api_url).host
-  const moved = ext.replaceAll(host, `127.0.0.1:${port}`)
+  const moved = movedToPort(readFileSync(extFilePath(), 'utf8'), port)
   mkdirSync(resolve('bench/out'), { recursive: true })
   const movedPath = resolve('bench/out/ext.json')
   writeFileSync(movedPath, moved)
   rmSync(outDir, { recursive: true, force: true })
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, ZELVORA_EXT: movedPath } })
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, ZELVORA_EXT: movedPath, DEMO_PORT: '' } })
   writeFileSync(join(outDir, STATIC_PAGE), '<!doctype html><meta name="viewport" content="width=device-width"><p>Zelvora</p>\n')
   const walk = (dir: string) => {
     for (const f of readdirSync(dir)) {
@@ -338,7 +335,7 @@ export async function throttle(page: Page, p: Profile): Promise<CDPSession> {
 }
 
 export async function newTab(browser: Browser, world: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.setExtraHTTPHeaders({ 'x-demo-world': world })
   // tsx keeps function names with a helper that the page lacks: functions sent to the page find it.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' })

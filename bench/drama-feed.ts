@@ -83,7 +83,7 @@ export async function benchFeedSwipes(dist: string, port: number, route: string 
   const server = await createDemoServer({ port, distDir: dist, quiet: true, preCompressed: true })
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
     const to = `http://127.0.0.1:${port}`
     const login = (await (await fetch(`${to}/__demo/session`, { method: 'POST' })).json()) as LoginResult
     const entries = sessionEntries(login).map(([k, v]) => [k, JSON.stringify(v)] as const)

@@ -73,7 +73,7 @@ export async function benchLivePlayer(port: number, runs: number): Promise<{ liv
   try {
     for (let i = 0; i < runs; i++) {
       // A world of its own each run: the demo stream is on and no replay position is stored.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, extraHTTPHeaders: { 'x-demo-world': `bench-live-${i}` } })
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', extraHTTPHeaders: { 'x-demo-world': `bench-live-${i}` } })
       const page = await context.newPage()
       await throttle(page, PROFILES.find((p) => p.name === 'phone') as Profile)
       out.live.push(await timeTo(page, origin, 'id=66031&play=live', 'live play'))

@@ -26,7 +26,7 @@ export async function benchRedPacket(dist: string, port: number): Promise<RainTi
   const browser = await chromium.launch({ executablePath: browserPath() })
   try {
     // A tall window keeps more packets falling at once.
-    const context = await browser.newContext({ viewport: { width: 390, height: 2400 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({ viewport: { width: 390, height: 2400 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
     const to = `http://127.0.0.1:${port}`
     const login = (await (await fetch(`${to}/__demo/session`, { method: 'POST' })).json()) as LoginResult
     const entries = sessionEntries(login).map(([k, v]) => [k, JSON.stringify(v)] as const)

@@ -22,7 +22,7 @@ export async function benchSignaturePad(dist: string, port: number, cpuThrottle 
   const world = 'bench-signature-pad'
   const browser = await chromium.launch({ executablePath: browserPath() })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, extraHTTPHeaders: { 'x-demo-world': world } })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', extraHTTPHeaders: { 'x-demo-world': world } })
     const entries = sessionEntries(await signIn(to, world)).map(([k, v]) => [k, JSON.stringify(v)] as const)
     await context.addInitScript((list) => {
       for (const [k, v] of list) localStorage.setItem(k, v)

@@ -13,6 +13,7 @@ import type { LoginResult } from '../src/common/http/types.ts'
 import { runBatch } from '../src/business/verify/batch.ts'
 import { readExtFile } from '../config/ext.ts'
 import { browserPath } from './browser'
+import { parseDateText } from '../demo/shanghai-time.ts'
 
 export const BATCH_DELAY_MS = 800
 export const BATCH_SIZE = 20
@@ -47,7 +48,7 @@ async function verifiable(to: string, world: string, s: Session): Promise<string
     const body = new URLSearchParams({ ...s, storeid: '504', member_id: '20001', status: '0', page: String(page), size: '20' })
     const r = (await (await fetch(router(to, 'shop.store_member_coupon.query'), { method: 'POST', headers: { ...form, 'x-demo-world': world }, body })).json()) as { member_coupon?: { data?: { id: number; couponstatus: number; use_starttime: string }[] } }
     const now = Date.now()
-    for (const c of r.member_coupon?.data ?? []) if (c.couponstatus !== 4 && !(c.use_starttime && new Date(c.use_starttime.replace(/-/g, '/')).getTime() > now)) out.push(String(c.id))
+    for (const c of r.member_coupon?.data ?? []) if (c.couponstatus !== 4 && !(c.use_starttime && parseDateText(c.use_starttime) > now)) out.push(String(c.id))
   }
   return out.slice(0, BATCH_SIZE)
 }
@@ -73,7 +74,7 @@ async function browserRun(to: string): Promise<{ ms: number; result: string; ask
   const world = 'bench-coupon-batch-browser'
   const browser = await chromium.launch({ executablePath: browserPath() })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, extraHTTPHeaders: { 'x-demo-world': world } })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', extraHTTPHeaders: { 'x-demo-world': world } })
     const entries = sessionEntries(await signIn(to, world)).map(([k, v]) => [k, JSON.stringify(v)] as const)
     await context.addInitScript((list) => {
       for (const [k, v] of list) localStorage.setItem(k, v)

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { findMethod } from './registry'
 import { getWorld, resetWorld } from './world'
 import { advanceClock, seedNow, stopClock, withWorldClock } from './clock'
+import { parseDateText } from './shanghai-time'
 import './methods/index'
 
 type Rec = Record<string, unknown>
-const ms = (t: unknown) => new Date(String(t).replace(' ', 'T')).getTime()
+const ms = parseDateText
 
 async function sessions(world: string): Promise<Rec[]> {
   const fn = findMethod('channel.promotion_curday.query')

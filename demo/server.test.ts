@@ -5,20 +5,28 @@ import type { FastifyInstance } from 'fastify'
 import { readExtFile } from '../config/ext'
 import { createDemoServer } from './server'
 import { seedMediaHost } from './assets'
+import { LOGGED_CHARS } from './world'
 
-describe('media addresses follow the address a request came to', () => {
-  let app: FastifyInstance
+/** A demo server for the tests of a block, and the query of the shop's client. */
+function demoServer() {
+  const server = { app: null as unknown as FastifyInstance, q: '' }
   const ext = readExtFile().ext
-  const q = `app_id=${ext.app_id}&shopid=${ext.shopid}`
+  server.q = `app_id=${ext.app_id}&shopid=${ext.shopid}`
   beforeAll(async () => {
-    app = await createDemoServer({ port: 0, quiet: true })
+    server.app = await createDemoServer({ port: 0, quiet: true })
   })
   afterAll(async () => {
-    await app.close()
+    await server.app.close()
   })
+  return server
+}
+
+describe('media addresses follow the address a request came to', () => {
+  const server = demoServer()
+  const { q } = server
 
   const startImage = async (host: string) => {
-    const res = await app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host, 'x-demo-world': 'media' } })
+    const res = await server.app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host, 'x-demo-world': 'media' } })
     return String(res.json().shop.data.root_img1)
   }
 
@@ -33,19 +41,42 @@ describe('media addresses follow the address a request came to', () => {
   })
 
   it('keeps the shop domain and points video domains at the request host', async () => {
-    const init = await app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host: 'localhost:8790' } })
+    const init = await server.app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { host: 'localhost:8790' } })
     expect(init.json().shop.data.domain_name).toBe(`http://${seedMediaHost()}`)
-    const video = await app.inject({ method: 'GET', url: `/api/router/shop.trandomain.query?${q}`, headers: { host: 'localhost:8790' } })
+    const video = await server.app.inject({ method: 'GET', url: `/api/router/shop.trandomain.query?${q}`, headers: { host: 'localhost:8790' } })
     expect(video.json().vod_trandomain.data[0].domain_name).toBe('localhost:8790/static/video')
   })
 
   it('serves the picture at the address it hands out on another port', async () => {
-    const port = (app.server.address() as AddressInfo).port
+    const port = (server.app.server.address() as AddressInfo).port
     const res = await fetch(`http://127.0.0.1:${port}/api/router/shop.init?${q}`)
     const img = String(((await res.json()) as { shop: { data: { root_img1: string } } }).shop.data.root_img1)
     expect(img.startsWith(`http://127.0.0.1:${port}/static/ph/`)).toBe(true)
     const pic = await fetch(img)
     expect(pic.status).toBe(200)
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})
+
+describe('the demo holds like a platform', () => {
+  const server = demoServer()
+  const { q } = server
+
+  it.each([
+    ['a body that is no JSON', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'application/json' }, payload: '{not json' }, 400, '请求数据格式错误'],
+    ['a body of a type it does not read', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415, '不支持的请求数据类型'],
+    ['an address it does not serve', { method: 'GET' as const, url: '/no/such/place?x=1' }, 404, '地址不存在：/no/such/place'],
+  ])('refuses %s in the platform’s envelope', async (_n, req, status, msg) => {
+    const res = await server.app.inject(req)
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain('application/json')
+    expect(res.json()).toEqual({ code: status, msg })
+  })
+
+  it('logs a short prefix of each value, not a whole large body', async () => {
+    const big = 'x'.repeat(1024 * 1024)
+    await server.app.inject({ method: 'POST', url: `/api/router/shop.clive_member.accusation?${q}`, headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-world': 'big-post' }, payload: new URLSearchParams({ content: big }).toString() })
+    const log = (await server.app.inject({ method: 'GET', url: '/__demo/log', headers: { 'x-demo-world': 'big-post' } })).json() as { params: Record<string, string> }[]
+    expect(log.at(-1)?.params.content).toBe('x'.repeat(LOGGED_CHARS) + '…')
   })
 })

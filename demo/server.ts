@@ -11,7 +11,7 @@ import { attachRelay } from './relay/socket'
 import { tellRelayTime } from './relay/clock'
 import { fail, type Envelope } from './envelope'
 import { answerOnce } from './request-keys'
-import { getWorld, maskSecrets, resetWorld, type World } from './world'
+import { getWorld, loggedFields, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
@@ -69,6 +69,13 @@ function sessionOf(world: World, params: Params): { memberId: number | null; exp
   return { memberId: s.memberId, expired: false }
 }
 
+/** The platform's words for what the framework refuses before any method sees the request. */
+const FRAMEWORK_REFUSALS: Record<number, string> = {
+  400: '请求数据格式错误',
+  413: '请求数据过大',
+  415: '不支持的请求数据类型',
+}
+
 /** Who may frame the app's page: its own origin only. */
 export const FRAME_POLICY = "frame-ancestors 'self'"
 
@@ -81,6 +88,13 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
+  // What the framework refuses itself (a body that is no JSON, too large or of a type it does not
+  // read, an address it does not serve) is answered in the platform's envelope, as every refusal.
+  app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(fail(status, FRAMEWORK_REFUSALS[status] ?? (status < 500 ? '请求有误' : '服务繁忙，请稍后再试'))))
+  })
+  app.setNotFoundHandler((req, reply) => reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify(fail(404, `地址不存在：${req.url.split('?')[0]?.slice(0, 200) ?? ''}`))))
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('access-control-allow-origin', req.headers.origin ?? '*')
@@ -132,7 +146,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         }
       }
     }
-    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: maskSecrets(query), params: maskSecrets(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
+    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: loggedFields(query), params: loggedFields(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
     if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
   }
@@ -165,10 +179,10 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
             body = { code: 500, msg: '服务繁忙，请稍后再试' }
           }
         }
-        const masked = maskSecrets(params)
+        const masked = loggedFields(params)
         for (const f of e.secretFields ?? []) if (masked[f]) masked[f] = '***'
         const code = body && typeof body === 'object' && 'code' in body ? ((body as { code: number | string }).code ?? null) : null
-        world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: maskSecrets(query), params: masked, code, fault: faultOf(req) })
+        world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: loggedFields(query), params: masked, code, fault: faultOf(req) })
         if (body instanceof Redirect) return reply.type('text/html; charset=utf-8').send(body.page())
         if (body instanceof HtmlPage) return reply.type('text/html; charset=utf-8').send(body.html)
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))

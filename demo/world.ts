@@ -26,7 +26,10 @@ export interface World {
   state<T>(key: string, init: () => T): T
 }
 
+// Any header value names a world: the demo keeps a bounded number of them, in the order last
+// used, and drops the one idle longest to make room (never the default world of `npm start`).
 const worlds = new Map<string, World>()
+export const MAX_WORLDS = 200
 
 function createWorld(id: string): World {
   const store = new Map<string, unknown>()
@@ -44,7 +47,14 @@ function createWorld(id: string): World {
 export function getWorld(id: string | undefined | null): World {
   const key = id && /^[\w.-]{1,80}$/.test(id) ? id : 'default'
   let w = worlds.get(key)
-  if (!w) worlds.set(key, (w = createWorld(key)))
+  if (w) worlds.delete(key)
+  else w = createWorld(key)
+  // The map's order is the order of use: its first entries are the longest idle.
+  worlds.set(key, w)
+  for (const old of worlds.keys()) {
+    if (worlds.size <= MAX_WORLDS) break
+    if (old !== 'default') worlds.delete(old)
+  }
   return w
 }
 
@@ -59,5 +69,15 @@ const SECRET_FIELDS = /^(password|pwd|newpwd|oldpwd|repwd|paycode|pay_code|code|
 export function maskSecrets(rec: Record<string, string>, extra: readonly string[] = []): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(rec)) out[k] = (SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v
+  return out
+}
+
+/** How much of a value the request log keeps: a request's whole body would make the log as large as what was sent. */
+export const LOGGED_CHARS = 2000
+
+/** A request's fields as the log keeps them: secrets masked, each value cut to a short prefix (marked with "…"). */
+export function loggedFields(rec: Record<string, string>, extra: readonly string[] = []): Record<string, string> {
+  const out = maskSecrets(rec, extra)
+  for (const [k, v] of Object.entries(out)) if (v.length > LOGGED_CHARS) out[k] = v.slice(0, LOGGED_CHARS) + '…'
   return out
 }

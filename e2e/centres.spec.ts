@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { SALESMAN } from './store-helpers'
+import { dateText, shanghaiClock } from '../demo/shanghai-time'
 
 const PARTNER = 20006
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
@@ -68,11 +69,9 @@ test('the promotion centre: card, chips, order share and the team tab', async ({
   await p.locator('.van-dropdown-menu__item', { hasText: '日期' }).click()
   await page.locator('.van-dropdown-item__option:visible', { hasText: '本周' }).click()
   await expect.poll(async () => (await sentOf(demo, 'shop.member_customer.query')).length).toBe(asked + 1)
-  const now = new Date()
-  const monday = new Date(now)
-  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7))
-  const two = (n: number) => String(n).padStart(2, '0')
-  expect((await sentOf(demo, 'shop.member_customer.query')).at(-1)?.starttime).toBe(`${monday.getFullYear()}-${two(monday.getMonth() + 1)}-${two(monday.getDate())}`)
+  const now = Date.now()
+  const monday = dateText(now - ((shanghaiClock(now).weekday + 6) % 7) * 86_400_000)
+  expect((await sentOf(demo, 'shop.member_customer.query')).at(-1)?.starttime).toBe(monday)
   expect(errors).toEqual([])
 })
 

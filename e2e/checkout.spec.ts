@@ -1,10 +1,12 @@
 // The checkout over the demo platform, signed in as the demo member: a goods bought at once with
 // its address, freight, coupons, store pickup and points, and the freight rows its insert hands
 // on; a same-city goods with its delivery slots; the seeded cart settled from the cart page, a
-// raised count sent to the cart and the order paid. A goods bought at once opens the checkout by
+// raised count sent to the cart and the order paid; goods sold meanwhile refused at the insert. A goods bought at once opens the checkout by
 // its address with the buy query, as "立即购买" opens it.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
+import { memberApi } from './raw-member'
+import { expectPickupDetails, openPlacedOrder } from './pickup-details'
 
 const payable = (page: Page) => page.locator('.pay__payable')
 const amount = async (page: Page) => Number(((await payable(page).textContent()) ?? '').replace(/[^\d.]/g, ''))
@@ -64,6 +66,19 @@ test('buy now: the line, address and freight, the chosen coupons, store pickup a
   expect(errors).toEqual([])
 })
 
+test('a pickup order: its details show the pickup person chosen at the checkout and the store’s contact', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1')
+  await expect(page.locator('.pay__taker-name')).toHaveText('王**')
+  await page.locator('.pay__submit').click()
+  await expect(page.locator('.pay-popup')).toBeVisible()
+  expect((await demo.log()).filter((r) => r.method === 'orders.insert').map((r) => [r.params.store_id, r.params.take_id])).toEqual([['501', '8001']])
+  await openPlacedOrder(page, demo, baseURL as string)
+  await expectPickupDetails(page, { name: '王小鲜', mobile: '13800138000' }, { name: '鲜选一号店', contact: '李店长', mobile: '13900139000' })
+  expect(errors).toEqual([])
+})
+
 test('buy now by express: the insert carries the freight and its rows, the shop\'s then the maker\'s', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
@@ -78,6 +93,33 @@ test('buy now by express: the insert carries the freight and its rows, the shop\
   const insert = (await demo.log()).find((r) => r.method === 'orders.insert')
   expect(insert?.params.ship_fee).toBe('8')
   expect(JSON.parse(String(insert?.params.ship_data))).toEqual([{ fee: 8 }, { spuid: 1001, supplier_id: 9001, fee: 4 }])
+  expect(errors).toEqual([])
+})
+
+test('goods sold meanwhile: the insert is refused in the platform’s words ("库存不足", then "该商品已售罄"), no order, no pay sheet', async ({ page, demo, baseURL }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  // Two of the six pairs of 轻跑运动鞋 (蓝色,42,男款).
+  await openCheckout(page, 'skuid=100202&quantity=2&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81%2C%E6%AC%BE%E5%BC%8F&specparam=%E8%93%9D%E8%89%B2%2C42%2C%E7%94%B7%E6%AC%BE&payOrderType=1')
+  await expect(page.locator('.pay__line')).toContainText('轻跑运动鞋')
+  // Meanwhile the member's other phone buys five of them (5 × 299 at the grade's 95 %).
+  const other = await memberApi(page.request, demo, baseURL as string, 20001)
+  expect(await other.api('orders.insert', { skuid: 100202, quantity: 5, pay_price: 1420.25 })).toMatchObject({ code: 0 })
+  const toast = page.locator('.van-toast')
+  await page.locator('.pay__submit').click()
+  // The shoes come from abroad: the member agrees to the customs terms first.
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast.getByText('库存不足')).toBeVisible()
+  await expect(page.locator('.pay-popup, .van-action-sheet').filter({ visible: true })).toHaveCount(0)
+  // The last pair goes too: the next tap hears that the goods is sold out.
+  expect(await other.api('orders.insert', { skuid: 100202, quantity: 1, pay_price: 284.05 })).toMatchObject({ code: 0 })
+  await expect(toast).toBeHidden()
+  await page.locator('.pay__submit').click()
+  await expect(toast.getByText('该商品已售罄')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('sold-out.png') })
+  const inserts = (await demo.log()).filter((r) => r.method === 'orders.insert')
+  expect(inserts.map((r) => [r.params.quantity, r.code])).toEqual([['5', 0], ['2', 1], ['1', 0], ['2', 1]])
+  await expect(page.locator('.pay__line')).toContainText('轻跑运动鞋')
   expect(errors).toEqual([])
 })
 

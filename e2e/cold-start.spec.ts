@@ -1,4 +1,5 @@
 import { test, expect, collectErrors, topRoute } from './fixtures'
+import { dateTimeText } from '../demo/shanghai-time'
 
 // Storage as a previous run might leave it (once per tab), and a note of every address the app
 // asked for that the page runtime could not open.
@@ -12,10 +13,7 @@ function seed(values: Record<string, unknown>): void {
   for (const [k, val] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(val))
 }
 
-const stamp = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (d: Date) => dateTimeText(d.getTime())
 
 test.describe('cold start', () => {
   test('cleans storage, loads the shop, shows the start image for a second and relaunches home in the theme colour', async ({ page, demo }) => {

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import { CROPPER_ROUTE } from '../src/app/routes'
 import { readExtFile } from '../config/ext.ts'
 import { parseRegistryKeys, registeredRoutes } from './crawl-routes'
-import { consoleProblems, formatTable, isMediaRequest, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
+import { consoleProblems, formatTable, kitLooks, isMediaRequest, isPlatformRequest, judge, mostInWindow, observe, probeScreen, report, type ConsoleError, type Idle, type Looks, type Observation, type Screen } from './crawl-judge'
 
 const INIT = 'http://127.0.0.1:8787/api/router/shop.init?x=1'
 const SHOWN: Screen = { top: 'pagesA/x/y', hasText: true, hasImage: false, hasEmptyState: false, loadFailed: false, maskVisible: false, sample: '商品', broken: [], hasContent: true, hasWayOn: false }
@@ -56,7 +56,8 @@ test.describe('crawl judge rules', () => {
     ['a playing stream loads its segments as it plays', obs({ idle: idle({ requests: [0, 2500], media: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500], playing: true }) }), []],
     ['a paused player that loads on counts its loads', obs({ idle: idle({ requests: [0, 2500], media: [0, 500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 4500] }) }), ['sends 12 platform and media requests in 5 s without a tap']],
     ['a page in the background that loads media fails', obs({ idle: idle({ playing: true }), hidden: { requests: [], media: [300, 1300], spanMs: 4000 } }), ['loads 2 media requests in the background']],
-    ['a page in the background with a report on the way passes', obs({ idle: idle(), hidden: { requests: [10], media: [], spanMs: 4000 } }), []],
+    ['a page in the background with a report on the way passes', obs({ idle: idle(), hidden: { requests: [10], media: [], spanMs: 11000 } }), []],
+    ['a page in the background that polls fails', obs({ idle: idle(), hidden: { requests: [10, 4200, 4210], media: [], spanMs: 11000 } }), ['sends 2 platform requests in the background']],
     ['a kit part drawn without its styles fails, named by its block', obs({ looks: looks({ unstyled: ['van-dropdown-menu'] }) }), ['draws van-dropdown-menu without its styles']],
     ['a blank button fails, named by its class and label', obs({ looks: looks({ blankButtons: ['zw-draw (抽奖)'] }) }), ['a button without words or icon: zw-draw (抽奖)']],
     ['a console error fails', obs({ consoleErrors: [logged('shop init failed')] }), ['console error: shop init failed']],
@@ -129,6 +130,13 @@ test.describe('how the judge sees the drawing', () => {
       expect((await page.evaluate(probeScreen, true)).looks).toMatchObject(want)
     })
   }
+  test('a kit part the kit has no sheet for (the region picker) is not missing one; its picker still is', async ({ page }) => {
+    await page.setContent('<style>.van-tabs{display:block}</style><div class="van-area"><div class="van-tabs"></div><div class="van-picker"></div></div>')
+    await page.waitForLoadState('load')
+    const looks = (await page.evaluate(probeScreen, true)).looks as Looks
+    expect(looks.unstyled).toEqual(['van-area', 'van-picker'])
+    expect(kitLooks(looks).unstyled).toEqual(['van-picker'])
+  })
 })
 
 test.describe('what the judge sees on screen', () => {

@@ -3,6 +3,9 @@
 // whether the page survived. The looking and the judging are plain functions so the judge itself
 // can be tested on planted faults.
 import type { Page, Request } from '@playwright/test'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export type Who = 'visitor' | 'member'
 
@@ -39,8 +42,10 @@ export const IDLE_REQUEST_LIMIT = 10
 /** The share of an idle stretch the page's main thread may be busy. */
 export const IDLE_BUSY_SHARE = 0.5
 
-/** How long a page that asks for it is watched in the background after its idle watch. */
-export const HIDDEN_MS = 4000
+/** How long a page that asks for it is watched in the background after its idle watch: longer than the live pages' 10 s members poll. */
+export const HIDDEN_MS = 11000
+/** What the hide itself sends in its first moment (the watch-time report) is not a poll running on. */
+export const HIDE_GRACE_MS = 1000
 
 /** What a settled page did while nobody touched it. */
 export interface Idle {
@@ -120,6 +125,20 @@ export interface Looks {
   unstyled: string[]
   /** Shown buttons with neither words nor an icon or picture, named by class or label. */
   blankButtons: string[]
+}
+
+// Kit parts that the kit gives no sheet of their own (`van-area` is a picker group drawn by the
+// picker's and tabs' sheets): no rule of theirs can be loaded, so none is missed.
+const KIT = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+export const SHEETLESS_BLOCKS: ReadonlySet<string> = new Set(
+  readdirSync(KIT, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(KIT, d.name, 'index.mjs')) && !existsSync(join(KIT, d.name, 'index.css')))
+    .map((d) => 'van-' + d.name),
+)
+
+/** What the probe saw, less the kit parts that have no sheet to miss. */
+export function kitLooks(looks: Looks): Looks {
+  return { ...looks, unstyled: looks.unstyled.filter((b) => !SHEETLESS_BLOCKS.has(b)) }
 }
 
 export interface Observation {
@@ -384,8 +403,8 @@ export function judge(obs: Observation): Verdict {
   if (obs.hidden) {
     // Nobody watches a page in the background: nothing plays or loads, and no poll runs on.
     if (obs.hidden.media.length) problems.push(`loads ${obs.hidden.media.length} media requests in the background`)
-    const burst = mostInWindow(obs.hidden.requests, IDLE_MS)
-    if (burst > IDLE_REQUEST_LIMIT) problems.push(`sends ${burst} platform requests in the background`)
+    const asked = obs.hidden.requests.filter((t) => t >= HIDE_GRACE_MS).length
+    if (asked) problems.push(`sends ${asked} platform requests in the background`)
   }
   const ok = problems.length === 0
   const at = s.top && s.top !== obs.route ? ` (at ${s.top})` : ''
@@ -560,7 +579,7 @@ export async function observe(page: Page, o: VisitOptions): Promise<Observation>
     await inBackground(page, false)
   }
   // The settled page's drawing, looked at once at the end (after the idle watch, when there is one).
-  const { looks } = await page.evaluate(probeScreen, true)
+  const looks = kitLooks((await page.evaluate(probeScreen, true)).looks as Looks)
   const noted = await page.evaluate(() => {
     const w = window as unknown as { __crawlOpened?: string[]; __crawlToasts?: string[] }
     return { opened: w.__crawlOpened ?? [], toasts: w.__crawlToasts ?? [] }

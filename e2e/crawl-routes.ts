@@ -62,10 +62,11 @@ export const STUCK_ONCE: RoadRoute[] = [
 const ROOM_OR_WHY = '[data-room]:not([data-room=""]), [role="alert"]'
 
 /**
- * The live rooms and consoles entered as their people use them: the plain crawl opens their routes
- * bare, where a room without its id only says so. Each runs under every seed of the plain crawl,
- * signed in as the member it is for (the demo member, the anchor 30001, the assistant 30002), and
- * is watched in the background after its idle watch: nothing may play, load or poll on there.
+ * The live rooms and every anchor page entered as their people use them: the plain crawl opens
+ * their routes bare, where a room without its id only says so. Each runs under every seed of the
+ * plain crawl, signed in as the member it is for (the demo member, the anchor 30001, the assistant
+ * 30002), must end on its room or on why there is none with its retry, and is watched in the
+ * background after its idle watch: nothing may play, load, poll or ask the platform there.
  */
 export interface LiveRoute {
   route: string
@@ -81,10 +82,11 @@ export const LIVE_ROOMS: LiveRoute[] = [
   { route: 'pagesD/live/TC_live_details', query: 'id=8830', member: 20001, endsOn: ROOM_OR_WHY },
   { route: 'pagesD/live/TC_pushLive_control', query: 'id=8826', member: 30001, endsOn: ROOM_OR_WHY },
   { route: 'pagesD/live/TC_trcLive_h5_details', query: 'id=8801', member: 30001, endsOn: ROOM_OR_WHY },
-  { route: 'pagesC/live/TC_pushLive_control', query: 'push_live=1&id=8801', member: 30001 },
-  { route: 'pagesC/live/TC_pushLive_details', query: 'id=8801', member: 30001 },
-  { route: 'pagesC/live/TC_trcLive_details', query: 'id=8801', member: 30001 },
-  { route: 'pagesD/live/TC_pushLive_details', query: 'id=8801', member: 30001 },
-  { route: 'pagesD/live/TC_trcLive_h5_control', query: 'id=8801', member: 30002 },
-  { route: 'pagesD/live/pusher_control', query: 'id=8902', member: 30002 },
+  { route: 'pagesC/live/TC_pushLive_control', query: 'push_live=1&id=8801', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesC/live/TC_pushLive_details', query: 'id=8801', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesC/live/TC_trcLive_details', query: 'id=8801', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/TC_pushLive_details', query: 'id=8801', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/pusher_details', query: 'id=8901', member: 30001, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/TC_trcLive_h5_control', query: 'id=8801', member: 30002, endsOn: ROOM_OR_WHY },
+  { route: 'pagesD/live/pusher_control', query: 'id=8902', member: 30002, endsOn: ROOM_OR_WHY },
 ]

@@ -45,6 +45,7 @@ async function contextPage(browser: Browser, world: string): Promise<Page> {
     hasTouch: u.hasTouch,
     deviceScaleFactor: u.deviceScaleFactor,
     locale: u.locale,
+    timezoneId: u.timezoneId,
   })
   const page = await ctx.newPage()
   await routeToTestPort(page)

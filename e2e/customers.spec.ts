@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { SALESMAN } from './store-helpers'
+import { dateText, shanghaiClock, shanghaiMs } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const toast = (page: Page) => page.locator('.van-toast')
@@ -24,8 +25,6 @@ async function fromMyPage(page: Page, entry: string, route: string): Promise<voi
 const sentOf = async (demo: { log(): Promise<{ method: string; params: Record<string, string> }[]> }, method: string) =>
   (await demo.log()).filter((e) => e.method === method).map((e) => e.params)
 
-const two = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 test('customer view: sort, search, remark and blacklist', async ({ page, demo }) => {
   const errors = collectErrors(page)
@@ -89,10 +88,10 @@ test('team view: the team-centre card, "本周" and a picked range', async ({ pa
   await expect(card.locator('[data-test="centre-cell"]')).toHaveCount(6)
   await expect(card.locator('[data-test="centre-cell"]', { hasText: '团队人数' })).toContainText('8')
   await expect(card.locator('[data-test="centre-cell"]', { hasText: '直属客户' })).toContainText('15')
-  const now = new Date()
-  const first = new Date(now.getFullYear(), now.getMonth(), 1)
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0)
-  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${ymd(first)} 至 ${ymd(last)}`)
+  const at = Date.now()
+  const now = shanghaiClock(at)
+  const today = dateText(at)
+  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${dateText(shanghaiMs(now.year, now.month, 1))} 至 ${dateText(shanghaiMs(now.year, now.month + 1, 0))}`)
   // The role options come from his grade rows, the grade options from the ladder up to his grade.
   await p.locator('.van-dropdown-menu__item', { hasText: '等级' }).click()
   await expect(page.locator('.van-dropdown-item__option:visible')).toHaveText(['默认', '推广员(T1-团队)', '团长(T2-团队)', '服务商(T3-团队)'])
@@ -104,12 +103,11 @@ test('team view: the team-centre card, "本周" and a picked range', async ({ pa
   const centres = (await sentOf(demo, 'shop.team_center.query')).length
   await p.locator('.van-dropdown-menu__item', { hasText: '日期' }).click()
   await page.locator('.van-dropdown-item__option:visible', { hasText: '本周' }).click()
-  const monday = new Date(now)
-  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7))
+  const monday = dateText(at - ((now.weekday + 6) % 7) * 86_400_000)
   await expect.poll(async () => (await sentOf(demo, 'shop.team_center.query')).length).toBe(centres + 1)
-  expect((await sentOf(demo, 'shop.team_center.query')).at(-1)).toMatchObject({ starttime: ymd(monday), endtime: ymd(now) })
-  await expect.poll(async () => (await sentOf(demo, 'shop.member_customer.query')).at(-1)?.starttime).toBe(ymd(monday))
-  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${ymd(monday)} 至 ${ymd(now)}`)
+  expect((await sentOf(demo, 'shop.team_center.query')).at(-1)).toMatchObject({ starttime: monday, endtime: today })
+  await expect.poll(async () => (await sentOf(demo, 'shop.member_customer.query')).at(-1)?.starttime).toBe(monday)
+  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${monday} 至 ${today}`)
 
   // "全部": no dates, the "all" keys.
   await p.locator('.van-dropdown-menu__item', { hasText: '日期' }).click()
@@ -126,9 +124,9 @@ test('team view: the team-centre card, "本周" and a picked range', async ({ pa
   await day.click()
   await day.click()
   await calendar.getByRole('button', { name: '确认' }).click()
-  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${ymd(now)} 至 ${ymd(now)}`)
-  await expect.poll(async () => (await sentOf(demo, 'shop.team_center.query')).at(-1)?.starttime).toBe(ymd(now))
-  await expect.poll(async () => (await sentOf(demo, 'shop.member_customer.query')).at(-1)?.endtime).toBe(ymd(now))
+  await expect(p.locator('[data-test="date-line"]')).toHaveText(`${today} 至 ${today}`)
+  await expect.poll(async () => (await sentOf(demo, 'shop.team_center.query')).at(-1)?.starttime).toBe(today)
+  await expect.poll(async () => (await sentOf(demo, 'shop.member_customer.query')).at(-1)?.endtime).toBe(today)
   expect(errors).toEqual([])
 })
 

@@ -5,6 +5,7 @@ import WebSocket from 'ws'
 import { readExtFile } from '../config/ext.ts'
 import { sessionEntries } from '../src/common/http/session-map.ts'
 import type { LoginResult } from '../src/common/http/types.ts'
+import { shanghaiMidnight } from '../demo/shanghai-time'
 
 export interface DemoControl {
   world: string
@@ -23,8 +24,8 @@ const MIDNIGHT_MARGIN_MS = 75_000
  * from its first step to its last.
  */
 async function clearOfMidnight(testInfo: { timeout: number; setTimeout(ms: number): void }): Promise<void> {
-  const now = new Date()
-  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime()
+  const now = Date.now()
+  const left = shanghaiMidnight(now) + 86_400_000 - now
   if (left >= MIDNIGHT_MARGIN_MS) return
   testInfo.setTimeout(testInfo.timeout + left + 1000)
   await new Promise((resolve) => setTimeout(resolve, left + 1000))
@@ -92,7 +93,7 @@ export async function routeToTestPort(page: Page): Promise<void> {
  * The app's messaging relay socket (settings.demoRelay) is carried to the demo platform of this
  * run, tagged with the test's world: a browser socket cannot send the world header itself.
  */
-export async function routeRelay(context: BrowserContext, world: string): Promise<void> {
+export async function routeRelay(context: BrowserContext, world: string, outgoing?: (text: string) => Promise<void>): Promise<void> {
   const relay = readExtFile().settings.demoRelay
   if (!relay) return
   const built = new URL(relay)
@@ -108,11 +109,12 @@ export async function routeRelay(context: BrowserContext, world: string): Promis
       server.on('message', (data) => route.send(String(data)))
       server.on('close', () => route.close().catch(() => undefined))
       server.on('error', () => route.close().catch(() => undefined))
-      route.onMessage((m) => {
-        const text = String(m)
+      const forward = (text: string) => {
         if (server.readyState === WebSocket.OPEN) server.send(text)
         else waiting.push(text)
-      })
+      }
+      // A journey may hold a frame of the phone's (a slow join) before it reaches the relay.
+      route.onMessage((m) => (outgoing ? void outgoing(String(m)).then(() => forward(String(m))) : forward(String(m))))
       route.onClose(() => server.close())
     },
   )

@@ -11,7 +11,7 @@ const money = async (page: Page, sel: string) => Number(((await page.locator(sel
 
 /** A second phone in the same world, not signed in. */
 async function visitor(browser: Browser, demo: DemoControl, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL })
   await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
   const page = await context.newPage()
   await routeToTestPort(page)

@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const row = (page: Page, name: string) => top(page).locator('[data-test="give-row"]').filter({ hasText: name })
 
 async function otherBrowser(browser: Browser, demo: DemoControl, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL })
   await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   const page = await context.newPage()

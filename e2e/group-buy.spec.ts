@@ -5,6 +5,7 @@
 // a presale line that stops settling.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { expectPickupDetails, reopenDetails } from './pickup-details'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)')
 
@@ -59,7 +60,7 @@ test('the group-buy home: goods with forecast prices, the price sort both ways, 
   expect(errors).toEqual([])
 })
 
-test('the group-buy cart: selection, a raised count, the details, a merging spec change, settling and paying', async ({ page, demo, request }) => {
+test('the group-buy cart: selection, a raised count, the details, a merging spec change, settling and paying; the order’s pickup person', async ({ page, demo, request }) => {
   const errors = collectErrors(page)
   await seedGroupCart(request, demo)
   await request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
@@ -133,6 +134,12 @@ test('the group-buy cart: selection, a raised count, the details, a merging spec
   await expect(page.getByText('请输入支付码')).toBeVisible()
   for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
   await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'shop.balance.pay').map((r) => r.code)).toEqual([0])
+  // Picked up at the store (a group buy names no pickup person): its details show the member's
+  // default one, whom the checkout showed, and the store's contact.
+  expect([inserts[0]?.params.store_id, inserts[0]?.params.take_id]).toEqual(['501', undefined])
+  // Paid: the order's details replace the checkout.
+  await reopenDetails(page)
+  await expectPickupDetails(page, { name: '王小鲜', mobile: '13800138000' }, { name: '鲜选一号店', contact: '李店长', mobile: '13900139000' })
   expect(errors).toEqual([])
 })
 

@@ -16,6 +16,8 @@ const home = (page: Page) => page.locator('.z-page[data-route="pagesA/index/inde
 test.describe('home page', () => {
   test('a cold start lands on the home page with every module kind of the layout', async ({ page, demo }) => {
     const errors = collectErrors(page)
+    // This world's ticker also carries a notice whose title holds markup (no newcomer's home does).
+    expect((await page.request.post('/__demo/home/markup-notice', { headers: { 'x-demo-world': demo.world } })).ok()).toBe(true)
     await page.goto('/')
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pagesA/index/index')
     // A visitor is asked to sign in first; the ad waits for that answer, one dialog at a time.
@@ -45,6 +47,7 @@ test.describe('home page', () => {
     await expect(h.locator('[data-test="tabbar"]')).toContainText('首页')
 
     // Server texts never run: the shop's rich text loses its script, a notice title stays text.
+    await expect(h.locator('.z-notice .van-swipe-item', { hasText: '<img src=x onerror=' })).toHaveCount(1)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await h.locator('.z-fast__title script').count()).toBe(0)
 

@@ -77,7 +77,8 @@ test('deductions: the red packet switched off and the balance typed key by key m
   const due = Number(await payable.innerText())
   expect(due).toBeGreaterThan(2.5)
 
-  // The balance: the use row spends what is usable; then 2.345 typed key by key keeps 2.34.
+  // The balance: the use row spends what is usable; then the box tapped and 2.345 typed key by key
+  // replaces it and keeps 2.34.
   await checkout(page).locator('[data-test="checkout-balance"]').click()
   const balance = page.locator('[data-test="balance-sheet"]')
   await expect(balance.getByText('余额详情')).toBeVisible()
@@ -88,7 +89,8 @@ test('deductions: the red packet switched off and the balance typed key by key m
   await expect(payable).toHaveText('0')
   const field = balance.locator('[data-test="balance-amount"]')
   await expect(field).toBeEnabled()
-  await field.fill('')
+  await expect(field).toHaveValue(String(due))
+  await field.tap()
   await field.pressSequentially('2.345')
   await expect(field).toHaveValue('2.34')
   await expect(balance.locator('[data-test="balance-minus"]')).toHaveText('减￥2.34')

@@ -2,10 +2,15 @@
 // phone: buying two pieces of a goods from the goods sheet opens the checkout over the stream with
 // the order preview (the default address, the freight of both pieces); another address from the
 // address sheet moves the freight; pickup shows the store and the pickup person; a fast double tap
-// on "立即付款" inserts one order, which the member's orders list.
+// on "立即付款" inserts one order, which the member's orders list; a pickup order's details show the
+// pickup person and the store chosen in the sheet; the phone turned sideways while it is open, the
+// sheet fits the turned window and closes by its close key.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, type DemoControl } from './fixtures'
 import { checkoutInRoom } from './room-checkout'
+import { expectPickupDetails, openPlacedOrder } from './pickup-details'
+import { pickupSeed } from '../demo/seed/member-centre.ts'
+import { STORE_SEEDS } from '../demo/seed/stores.ts'
 
 type Logged = { method: string; params: Record<string, string> }
 async function logged(page: Page, demo: DemoControl, method: string): Promise<Logged[]> {
@@ -88,7 +93,7 @@ test('buying two pieces: the preview, pickup and delivery freight, another addre
   expect(errors).toEqual([])
 })
 
-test('store pickup: another pickup person and another store through their sheets go with the insert', async ({ page, demo }) => {
+test('store pickup: another pickup person and another store through their sheets go with the insert, and the order’s details show them', async ({ page, demo, baseURL }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
   const body = await checkoutInRoom(page, demo)
@@ -132,5 +137,33 @@ test('store pickup: another pickup person and another store through their sheets
   expect(await logged(page, demo, 'shop.store_ship_fee.query')).toHaveLength(0)
   expect(ins[0].params.take_id).toBeTruthy()
   expect(ins[0].params).not.toHaveProperty('addrid')
+  // The room order's details show the pickup person chosen and the chosen store's contact.
+  const person = pickupSeed().find((p) => String(p.id) === ins[0]?.params.take_id)
+  const store = STORE_SEEDS.find((x) => String(x.storeid) === saved[1])
+  expect(person && store).toBeTruthy()
+  await openPlacedOrder(page, demo, baseURL as string)
+  await expectPickupDetails(page, { name: person!.consignee, mobile: person!.mobile }, { name: store!.storename, contact: store!.name, mobile: store!.mobile })
+  expect(errors).toEqual([])
+})
+
+test('the phone turned sideways while the checkout is open: the sheet fits the turned window, its title and delivery tabs on screen, and a tap at the centre of its close key closes it', async ({ page, demo }) => {
+  test.setTimeout(60_000)
+  const errors = collectErrors(page)
+  const body = await checkoutInRoom(page, demo)
+  await expect(body.locator('[data-test="checkout-mode-1"]')).toBeVisible()
+  await page.setViewportSize({ width: 844, height: 390 })
+  // Upright in the middle of the wide window, 750 units of its short side wide, and wholly on it.
+  const panel = body.locator('.z-sheet__panel')
+  await expect.poll(async () => (await panel.boundingBox())?.width).toBe(390)
+  const box = (await panel.boundingBox())!
+  expect([box.x, box.y >= 0, box.y + box.height <= 390.5]).toEqual([227, true, true])
+  await expect(body.locator('.z-sheet__title')).toBeInViewport({ ratio: 1 })
+  expect(await reachesCentre(body.locator('[data-test="checkout-mode-1"]'))).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('checkout-turned.png') })
+  const close = body.locator('.z-sheet__close')
+  expect(await reachesCentre(close)).toBe(true)
+  const c = (await close.boundingBox())!
+  await page.touchscreen.tap(c.x + c.width / 2, c.y + c.height / 2)
+  await expect(body).toHaveCount(0)
   expect(errors).toEqual([])
 })

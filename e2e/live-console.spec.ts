@@ -4,7 +4,7 @@
 // messaging client on the demo relay (what his room would hand to its screens) and the viewers'
 // lists as his room asks them.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, test, type DemoControl } from './fixtures'
+import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { got, lastOf, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
@@ -31,6 +31,30 @@ async function openConsole(browser: Browser, demo: DemoControl, baseURL: string)
   await expect(anchor.locator('[data-test="console-chat-input"]')).toBeVisible()
   return anchor
 }
+
+test('a goods without a cover of its own pushed from the console: the member’s explained card in his room shows its picture', async ({ browser, demo, baseURL, page }) => {
+  test.setTimeout(60_000)
+  await signIn(page, demo, VIEWER)
+  await page.goto('/#/pagesD/live/TC_live_details?id=8801')
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  const current = page.locator('.z-page:visible [data-test="viewer-room"]').last().locator('[data-test="room-slot-current"]')
+  await expect(current.locator('[data-test="room-input"]')).toBeVisible({ timeout: 20_000 })
+  const anchor = await openConsole(browser, demo, baseURL as string)
+  const errors = [...collectErrors(anchor), ...collectErrors(page)]
+  await anchor.locator('[data-test="console-goods-open"]').click()
+  const rice = anchor.locator('[data-test="console-goods-sheet"] [data-test="console-goods-row"]').filter({ hasText: '五常稻花香大米' })
+  await rice.locator('[data-test="console-goods-push"]').click()
+  await expect(anchor.locator('.van-toast').getByText('推送成功')).toBeVisible()
+
+  const card = current.locator('[data-test="room-explained"]').first()
+  await expect(card).toContainText('五常稻花香大米', { timeout: 15_000 })
+  const picture = card.locator('[data-test="room-explained-picture"]')
+  await expect(picture).toHaveAttribute('src', /\S/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: test.info().outputPath('explained-picture.png') })
+  expect(errors).toEqual([])
+  await anchor.context().close()
+})
 
 test.describe('the web room console with a member in the room', () => {
   test('the console opened by its route counts its view once its chat room is joined', async ({ browser, demo, baseURL }) => {

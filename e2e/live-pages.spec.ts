@@ -2,11 +2,14 @@
 // state badge, the waterfall toggle and a tap that forwards to the room; a visitor's room link,
 // which asks for the sign-in and then forwards with the link's query; the web live shell of a shop
 // that watches its rooms in the web room, framing the demo H5 site for that room and shop; a
-// lucky-bag prize claimed to the default address, ending on its prize order; and a room reported
-// with a type and a picture.
+// lucky-bag prize claimed to the default address, ending on its prize order; a room reported
+// with a type and a picture; and the room lists, whose first page without its rooms is a failure
+// with "重新加载", not an empty list.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
+import { ok } from '../demo/envelope.ts'
+import { CROSS_SHOP_CHANNEL } from '../demo/seed/live-setup.ts'
 import { readExtFile } from '../config/ext.ts'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
@@ -191,3 +194,27 @@ test('a member reports the room with a type, a text and a picture; the demo plat
   expect(kept.reports[0]!.img).toEqual([expect.stringMatching(/^http/)])
   expect(errors).toEqual([])
 })
+
+for (const [route, member] of [
+  ['pagesD/live/TC_live_list', 20001],
+  ['pagesD/live/TC_trcLive_list', 30001],
+  [`pagesD/live/pusher_list?id=${CROSS_SHOP_CHANNEL}`, 30001],
+] as const) {
+  test(`${route.split('?')[0]}: a first page of code 0 without its rooms says "加载失败" with "重新加载", which lists the rooms`, async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo, member)
+    let first = true
+    await page.route(
+      (url) => url.pathname.endsWith('/api/router/shop.clive_room_sub.query'),
+      (r) => (first ? ((first = false), r.fulfill({ json: ok({ shop_clive_room: { data: null } }) })) : r.fallback()),
+    )
+    await page.goto(`/#/${route}`)
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed).toContainText('加载失败', { timeout: 15_000 })
+    await expect(top(page).getByText('暂无直播')).toHaveCount(0)
+    await failed.locator('[data-test="load-retry"]').click()
+    await expect(top(page).locator('[data-test="live-card"]').first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { SALESMAN } from './store-helpers'
+import { shanghaiClock, shanghaiMs } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const cards = (page: Page) => top(page).locator('[data-test="watch-record"]')
@@ -24,11 +25,12 @@ async function fromMyPage(page: Page, entry: string, route: string): Promise<voi
  * the phone and the test's demo world both run as on its eleventh, so "本月" holds every one.
  */
 async function broadcastsInThisMonth(page: Page, world: string): Promise<void> {
-  const now = new Date()
-  const at = new Date(now.getFullYear(), now.getMonth(), 11, now.getHours(), now.getMinutes(), now.getSeconds())
+  const now = Date.now()
+  const c = shanghaiClock(now)
+  const at = shanghaiMs(c.year, c.month, 11, c.hours, c.minutes, c.seconds)
   if (now >= at) return
   await page.clock.setSystemTime(at)
-  const moved = await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs: now.getTime() - at.getTime() } })
+  const moved = await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs: now - at } })
   expect(moved.ok()).toBe(true)
 }
 

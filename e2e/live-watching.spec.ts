@@ -1,14 +1,19 @@
 // The live pages on a flaky network and with the phone put down. A viewer room and the web console
 // whose first read fails say so with "重新加载" and "返回", and the retry enters the room; a room
 // covered by the report page or left in the background plays and loads nothing, and plays again on
-// the return; the native console in the background asks the platform nothing, and back after 31
-// minutes of the demo clock it leaves the chat room and loads again.
+// the return; back after 31 minutes of the demo clock in the background the viewer leaves the chat
+// room and joins it again (after 1 minute he stays), and the native console leaves the chat room and
+// loads again; a viewer whose join ends only after the anchor started plays the broadcast.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { background, countMedia, livePlaying } from './live-video'
 import { memberBrowser } from './member-browser'
+import { setDemoStream } from './live-stream'
+import { LIVE_BROADCAST } from '../demo/seed/live-rooms.ts'
 
 const ANCHOR = 30001
+const VIEWER = 20001
+const GROUP = 'zv66031'
 const room = (page: Page) => page.locator('.z-page:visible [data-test="viewer-room"]').last()
 const current = (page: Page) => room(page).locator('[data-test="room-slot-current"]')
 
@@ -129,4 +134,64 @@ test('the native console in the background asks nothing; back after 31 minutes o
   await expect.poll(() => topRoute(anchor)).toBe('pagesC/live/TC_pushLive_control')
   await expect.poll(() => livePlaying(anchor), { timeout: 20_000 }).toBe(true)
   expect(errors).toEqual([])
+})
+
+/** Moves the demo world's clock on (the messaging server's with it). */
+const moveClock = (page: Page, demo: DemoControl, minutes: number) => page.request.post('/__demo/clock', { headers: { 'x-demo-world': demo.world }, data: { advanceMs: minutes * 60_000 } })
+
+test('a viewer back after 31 minutes of the demo clock in the background leaves the chat room and joins it again; after 1 minute he stays', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(90_000)
+  // What the phone asks of the chat room, in order.
+  const ops: string[] = []
+  const viewer = await memberBrowser(browser, demo, baseURL as string, VIEWER, undefined, async (frame) => {
+    const op = /"op":"(joinGroup|quitGroup)"/.exec(frame)?.[1]
+    if (op && frame.includes(GROUP)) ops.push(op)
+  })
+  const errors = collectErrors(viewer)
+  await openRoom(viewer, 8801)
+  await expect.poll(() => livePlaying(viewer), { timeout: 20_000 }).toBe(true)
+  await expect.poll(() => ops).toEqual(['joinGroup'])
+  const hideRecord = () => viewer.evaluate(() => localStorage.getItem('chatSdkShowHide'))
+
+  for (const [minutes, after] of [
+    [1, ['joinGroup']],
+    [31, ['joinGroup', 'quitGroup', 'joinGroup']],
+  ] as const) {
+    await background(viewer, true)
+    expect(await hideRecord(), 'the hide record').not.toBeNull()
+    await moveClock(viewer, demo, minutes)
+    await background(viewer, false)
+    // The return reads the hide record (and takes it away).
+    await expect.poll(hideRecord).toBeNull()
+    await expect.poll(() => ops, { timeout: 15_000 }).toEqual(after)
+    await expect.poll(() => livePlaying(viewer), { timeout: 20_000 }).toBe(true)
+    expect(ops, `back after ${minutes} min`).toEqual(after)
+  }
+  expect(errors).toEqual([])
+  await viewer.context().close()
+})
+
+test('a viewer whose chat join ends only after the anchor started reads the address again and plays', async ({ browser, demo, baseURL, page }) => {
+  test.setTimeout(60_000)
+  await setDemoStream(page, demo, LIVE_BROADCAST, false)
+  // His join of the chat room is held on its way until the start's notice has gone to those in it.
+  let held = false
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((r) => (release = r))
+  const viewer = await memberBrowser(browser, demo, baseURL as string, VIEWER, undefined, async (frame) => {
+    if (!/"op":"joinGroup"/.test(frame) || !frame.includes(GROUP)) return
+    held = true
+    await gate
+  })
+  const errors = collectErrors(viewer)
+  await openRoom(viewer, 8801)
+  await expect.poll(() => held, { timeout: 20_000 }).toBe(true)
+  await expect(current(viewer).locator('video#livePlayer')).toHaveCount(0)
+  await setDemoStream(page, demo, LIVE_BROADCAST, true)
+  await viewer.waitForTimeout(400)
+  release()
+  await expect.poll(() => livePlaying(viewer), { timeout: 20_000 }).toBe(true)
+  await viewer.screenshot({ path: test.info().outputPath('late-join.png') })
+  expect(errors).toEqual([])
+  await viewer.context().close()
 })

@@ -3,7 +3,9 @@
 // second record. Each journey loses the step's reply and also the first re-read (the network is
 // still down), so the member sees "结果未知"; the second tap re-reads, finds the step done and
 // shows it as if the reply had come. Recharge and the room report have nothing to re-read: the
-// retry carries the same request key, which the demo platform answers with the first record.
+// retry carries the same request key, which the demo platform answers with the first record. A
+// refund that never reached the platform is owed by the order record itself, and the next open
+// of the order or its list asks it once.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, collectErrors, onTestPort, signIn, topRoute, type DemoControl } from './fixtures'
 import { CLERK, SALESMAN } from './store-helpers'
@@ -301,7 +303,7 @@ test('a cancel of a paid order: one cancel and one refund of the ¥168 paid, "�
   expect(errors).toEqual([])
 })
 
-test('an add to cart: one line of the chosen count, "添加成功" on the second tap', async ({ page, demo }) => {
+test('an add to cart: one line of the chosen count held while unknown, "添加成功" on the second tap', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await page.goto('/#/pagesB/goods/goods_details?id=110101')
@@ -317,11 +319,14 @@ test('an add to cart: one line of the chosen count, "添加成功" on the second
   await add.click()
   await expect(toast(page, UNKNOWN)).toBeVisible()
   await expect(popup).toBeVisible()
+  // While the add is unknown the sheet holds the count it sent: "增加" takes nothing.
+  await popup.getByRole('button', { name: '增加' }).click({ force: true })
+  await expect(popup.locator('.z-count__input')).toHaveValue('2')
   await page.waitForTimeout(600)
   await add.click()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(popup).toBeHidden()
-  expect(await calls(demo, 'cart.add')).toHaveLength(1)
+  expect((await calls(demo, 'cart.add')).map((e) => e.params.quantity)).toEqual(['2'])
   await page.goto('/#/pagesA/cart/cart')
   const lines = page.locator('[data-test="cart-line"]')
   await expect(lines).toHaveCount(1)
@@ -329,20 +334,29 @@ test('an add to cart: one line of the chosen count, "添加成功" on the second
   expect(errors).toEqual([])
 })
 
-test('a room report: one report, and no tap files another before the page leaves', async ({ page, demo }) => {
+test('a room report: one report across leaving and coming back, and no tap files another before the page leaves', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
-  await page.goto('/#/pagesD/live/tip_off?roomid=8801&room_sub_id=66031')
-  const report = top(page)
+  const REPORT = '/#/pagesD/live/tip_off?roomid=8801&room_sub_id=66031'
+  await page.goto(REPORT)
+  let report = top(page)
   await report.locator('[data-test="report-type"]').first().click()
   await report.locator('[data-test="report-notes"]').fill('画面与商品不符')
   await loseReply(page, 'shop.clive_member.accusation')
-  const submit = report.locator('[data-test="report-submit"]')
-  await submit.click()
+  await report.locator('[data-test="report-submit"]').click()
   await expect(toast(page, UNKNOWN)).toBeVisible()
   // The form stays as it was sent.
   await report.locator('[data-test="report-type"]').nth(1).click()
   await expect(report.locator('[data-test="report-type"]').first()).toHaveAttribute('aria-pressed', 'true')
+  // The member leaves and comes back: the form is the report still unknown, locked to it.
+  await page.goto('/#/pagesB/my/my')
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  await page.goto(REPORT)
+  await expect.poll(() => topRoute(page)).toBe('pagesD/live/tip_off')
+  report = top(page)
+  await expect(report.locator('[data-test="report-type"]').first()).toHaveAttribute('aria-pressed', 'true')
+  await expect(report.locator('[data-test="report-notes"]')).toHaveValue('画面与商品不符')
+  const submit = report.locator('[data-test="report-submit"]')
   await page.waitForTimeout(600)
   await submit.click()
   await expect(toast(page, '反馈成功')).toBeVisible()
@@ -355,5 +369,60 @@ test('a room report: one report, and no tap files another before the page leaves
   const sent = await calls(demo, 'shop.clive_member.accusation')
   expect(sent).toHaveLength(2)
   expect(sent[1]!.params.request_key).toBe(sent[0]!.params.request_key)
+  expect(errors).toEqual([])
+})
+
+test('a refund request cut before it reaches the platform: owed, asked once by the next open, and the order ends refunded', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  const refunds = async () => (await (await page.request.get('/__demo/orders/refunds?orderid=D2026000017', { headers: { 'x-demo-world': demo.world } })).json()) as { refunds: number[] }
+  /** The next `n` refund requests never leave the phone. */
+  const cutRefunds = async (n: number) => {
+    let left = n
+    await page.route('**/pay/refund', (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.fallback()))
+  }
+  await page.goto('/#/pagesB/order/order_details?id=D2026000017')
+  const details = top(page)
+  await cutRefunds(1)
+  await details.locator('[data-test="btn-cancel"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  // The cancel went through; the refund never reached the platform, and the re-read says so.
+  await expect(toast(page, '网络异常，请稍后再试')).toBeVisible()
+  expect((await refunds()).refunds).toEqual([])
+  // The list opens while the network still drops the refund: the order reads closed, without a delete.
+  await cutRefunds(1)
+  await page.goto('/#/pagesB/order/order_list')
+  const row = top(page).locator('[data-test="order-row"][data-orderid="D2026000017"]')
+  await expect(row.locator('[data-test="order-status"]')).toHaveText('交易关闭')
+  await expect(toast(page, '网络异常，请稍后再试')).toBeVisible()
+  await expect(row.locator('[data-test="btn-delete"]')).toHaveCount(0)
+  // The order opened again: its owed refund is asked once, and it ends refunded.
+  await row.click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_details')
+  await expect(toast(page, '退款成功')).toBeVisible()
+  await expect(top(page).locator('[data-test="details-status"]')).toHaveText('退款成功')
+  expect((await refunds()).refunds).toEqual([168])
+  expect(await calls(demo, 'pay.refund')).toHaveLength(1)
+  expect(await calls(demo, 'orders.cancel')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
+test('a follow tapped twice after its reply was lost: one follow, the key and a reopened post agree', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesD/social/video_details?id=7123')
+  const follow = top(page).locator('[data-test="follow"]')
+  await expect(follow).toHaveText('关注')
+  await loseReply(page, 'shop_member_follow.add')
+  // The re-read after the lost reply fails too.
+  await cutOne(page, 'shop.video.detail')
+  await follow.click()
+  await expect(toast(page, UNKNOWN)).toBeVisible()
+  await page.waitForTimeout(600)
+  await follow.click()
+  await expect(follow).toHaveText('已关注')
+  expect(await calls(demo, 'shop_member_follow.add')).toHaveLength(1)
+  await page.reload()
+  await expect(top(page).locator('[data-test="follow"]')).toHaveText('已关注')
   expect(errors).toEqual([])
 })

@@ -6,6 +6,7 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { collectErrors, expect, signIn, test, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { dateText } from '../demo/shanghai-time'
 
 const STAFF = 900001
 const GROUP = 'GROUPkf_10086_20001'
@@ -198,8 +199,7 @@ test('"我的" and "个人资料": a new nickname, gender, birthday and avatar s
   const dates = page.locator('[data-test="date-picker"]')
   await expect(dates).toBeVisible()
   await dates.locator('.van-picker__confirm').click()
-  const now = new Date()
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  const today = dateText(Date.now())
   await expect(value('birthday')).toHaveText(today)
 
   const res = await page.request.post(`${baseURL}/__demo/media/next`, { headers: { 'x-demo-world': demo.world }, data: { kind: 'image', answer: 'picture' } })

@@ -12,7 +12,7 @@ const SENDER = 20001
 const RECEIVER = 20002
 
 async function memberPage(browser: Browser, demo: DemoControl, baseURL: string, memberid: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.setExtraHTTPHeaders({ 'x-demo-world': demo.world })
   const page = await context.newPage()
   await routeToTestPort(page)

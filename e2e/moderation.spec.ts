@@ -136,9 +136,13 @@ test('on the web console the anchor edits the room notice, puts a member’s lin
   await sheet.locator('[data-test="operate-announcement"]').click()
   const composer = anchor.locator('[data-test="wall-composer"]')
   await expect(composer.locator('[data-test="wall-composer-text"]')).toHaveValue('冬枣脆甜')
-  await composer.locator('[data-test="wall-composer-minutes"]').fill('')
-  await composer.locator('[data-test="wall-composer-seconds"]').fill('')
-  await composer.locator('[data-test="wall-composer-seconds"]').pressSequentially('30')
+  // The duration's boxes hold 1 分 0 秒: tapped, the first key replaces what they show.
+  for (const [box, keys] of [['minutes', '0'], ['seconds', '30']]) {
+    await composer.locator(`[data-test="wall-composer-${box}"]`).tap()
+    await composer.locator(`[data-test="wall-composer-${box}"]`).pressSequentially(keys)
+  }
+  await expect(composer.locator('[data-test="wall-composer-minutes"]')).toHaveValue('0')
+  await expect(composer.locator('[data-test="wall-composer-seconds"]')).toHaveValue('30')
   await composer.locator('[data-test="wall-composer-submit"]').click()
   await expect.poll(async () => (await lastOf(viewer, 'msg_announcement'))?.description).toEqual({ content: '冬枣脆甜', duration: 30000 })
   expect((await lastOf(viewer, 'msg_announcement'))?.data).toBe('鲜选会员')

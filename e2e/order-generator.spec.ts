@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { SALESMAN } from './store-helpers'
+import { dateTimeText, parseDateText } from '../demo/shanghai-time'
 
 const gen = (page: Page) => page.locator('.z-page[data-route="pagesA/shop/order_details_edit"]')
 const field = (page: Page, name: string) => gen(page).locator(`[data-test="${name}"]`)
@@ -165,10 +166,8 @@ test('from the cart: its selected lines, the express check, the share sheet and 
   await group.getByRole('button', { name: '确认', exact: true }).click()
   const picked = year + before.slice(4)
   await expect(field(page, 'addtime')).toHaveText(picked)
-  const two = (n: number) => String(n).padStart(2, '0')
   const times = Array.from({ length: 58 }, (_, i) => {
-    const d = new Date(new Date(picked.replace(/-/g, '/')).getTime() - (i + 3) * 1000)
-    return String(d.getFullYear()).slice(2) + two(d.getMonth() + 1) + two(d.getDate()) + two(d.getHours()) + two(d.getMinutes()) + two(d.getSeconds())
+    return dateTimeText(parseDateText(picked) - (i + 3) * 1000).slice(2).replace(/\D/g, '')
   })
   const shown = (await field(page, 'order-number').textContent())?.match(/\d{18}/)?.[0] ?? ''
   expect(times).toContain(shown.slice(0, 12))

@@ -132,7 +132,7 @@ test('the order search finds orders by keyword; a closed one is deleted there', 
   await expect(top(page).getByText('暂无数据')).toBeVisible()
   const input = top(page).locator('[data-test="search-input"]')
   await expect(input).toHaveAttribute('placeholder', '搜索名称')
-  await input.fill('石榴')
+  await input.fill('矿泉水')
   await input.press('Enter')
   await expect(top(page).locator('[data-test="order-row"]')).toHaveCount(2)
   // A closed order found by the search is deleted from there.

@@ -6,6 +6,7 @@
 // hurried double tap reserves once.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
+import { dateText, shanghaiMidnight } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 const card = (page: Page, room: number) => top(page).locator(`[data-test="room-card"][data-room="${room}"]`)
@@ -16,10 +17,7 @@ async function control(page: Page, demo: DemoControl, path: string, form: Record
   expect(res.ok()).toBe(true)
 }
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = (): string => dateText(Date.now())
 
 test('platform live list: the rooms with their words, the next page, and "点击进入" opens the plugin page playing the room', async ({ page, demo }) => {
   const errors = collectErrors(page)
@@ -76,7 +74,7 @@ test('platform live list: the rooms with their words, the next page, and "点击
 test('watch sign-in: reports after the start delay and at every tick until the day is signed; the popup shows once and leads to the calendar', async ({ page, demo }) => {
   const errors = collectErrors(page)
   // The phone's clock runs some twelve minutes on: it starts early enough for them to stay in today.
-  const dayEnds = new Date().setHours(24, 0, 0, 0)
+  const dayEnds = shanghaiMidnight(Date.now()) + 86_400_000
   await page.clock.install({ time: Math.min(Date.now(), dayEnds - 15 * 60_000) })
   await signIn(page, demo)
   await page.goto('/#/pagesE/live/live_sign')

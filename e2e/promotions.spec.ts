@@ -4,6 +4,7 @@
 // welfare exchange list before and after signing in.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { dateText } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 
@@ -22,31 +23,36 @@ async function moveClock(page: Page, world: string, advanceMs: number): Promise<
   await page.request.post('/__demo/clock', { headers: { 'x-demo-world': world }, data: { advanceMs } })
 }
 
-test('time slots: the day opens on its first slot; another slot lists its own goods', async ({ page, demo }) => {
+test('time slots: the bar opens on the running slot; another slot lists its own goods; tomorrow\'s shows its date', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await page.goto('/#/pagesB/goods/seckill_list?id=9520&title=' + encodeURIComponent('今日上新'))
   const p = top(page)
   await expect(p.locator('[data-test="navbar"]')).toContainText('限时秒杀')
   const tabs = p.locator('[data-test="slot-tab"]')
-  await expect(tabs).toHaveCount(4)
-  await expect(tabs.nth(0)).toContainText('已结束')
-  await expect(tabs.nth(1)).toContainText('进行中')
+  // The slots not yet ended: the running one first, the one starting within a minute, tomorrow's.
+  await expect(tabs).toHaveCount(3)
+  await expect(tabs.nth(0)).toContainText('进行中')
+  await expect(tabs.nth(1)).toContainText('未开始')
+  await expect(tabs.nth(2)).toContainText('明日预告')
   await expect(tabs.nth(2)).toContainText('未开始')
   await expect(tabs.nth(0)).toHaveClass(/on/)
   await expect(p.locator('[data-test="slot-caption"]')).toHaveText('距结束')
-  await expect(p.locator('[data-test="promo-countdown"]')).toHaveText('0天00:00:00')
-  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(3)
+  await expect(p.locator('[data-test="promo-countdown"]')).not.toHaveText('0天00:00:00')
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(10)
 
   await answerConsent(page)
   await tabs.nth(1).click()
   await expect(tabs.nth(1)).toHaveClass(/on/)
-  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(10)
-  await expect(p.locator('[data-test="slot-caption"]')).toHaveText('距结束')
-  await expect(p.locator('[data-test="promo-countdown"]')).not.toHaveText('0天00:00:00')
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(6)
+  await expect(p.locator('[data-test="slot-caption"]')).toHaveText('距开始')
   const goods = (await demo.log()).filter((e) => e.method === 'channel.promotion_goods_all.query')
-  expect(goods.map((e) => e.params.seckillid)).toEqual(['6203', '6201'])
-  // The next slot shows its date.
-  await expect(p.locator('[data-test="slot-date"]')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  expect(goods.map((e) => e.params.seckillid)).toEqual(['6201', '6202'])
+  // Tomorrow's slot shows its date, the day after today's.
+  await tabs.nth(2).click()
+  await expect(tabs.nth(2)).toHaveClass(/on/)
+  const tomorrow = dateText(Date.now() + 86_400_000).split('-')
+  await expect(p.locator('[data-test="slot-date"]')).toHaveText(`${tomorrow[0]}年${tomorrow[1]}月${tomorrow[2]}日`)
+  await expect(p.locator('[data-test="card-seckill"]')).toHaveCount(4)
   expect(errors).toEqual([])
 })
 

@@ -4,6 +4,7 @@
 // waiting prize claimed from the records with an address picked in the address list.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { dateText } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:visible').last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -14,11 +15,7 @@ async function control(page: Page, demo: DemoControl, path: string, form: Record
   expect(res.ok()).toBe(true)
 }
 
-function dayText(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const dayText = (offset: number): string => dateText(Date.now() + offset * 86_400_000)
 
 async function makeDefaultAddress(page: Page): Promise<void> {
   await page.goto('/#/pagesB/my/address')

@@ -1,7 +1,7 @@
 // The lucky bag in the native viewer room, two members on their own phones in the live broadcast
 // 66031 (room 8801): the demo control starts a bag with the comment condition and both see its
 // icon; one opens the sheet and taps "去发表评论", his comment reaches the other's chat and his
-// sheet reads "已参与"; the other joins with his own tap. The demo control draws with the first as
+// sheet reads "已参与"; the other joins with his own tap (a second quick tap sends nothing more). The demo control draws with the first as
 // winner: he sees "恭喜抽中福袋" with the prize and, without a default address, claims it to one
 // picked from his address book, which makes the prize order (his prizes of the broadcast then
 // read "已领取"); the other sees "没有抽中福袋" with the round's winners. A joined bag that no draw
@@ -60,11 +60,17 @@ test('a comment bag joined by both members, drawn for the first, his prize claim
   await page.locator('.z-sheet__mask').first().click({ position: { x: 20, y: 20 } })
   await expect(sheet(page)).toBeHidden()
 
-  // The other joins with his own tap.
+  // The other joins with his own tap, and a hurried thumb taps the key again on "福袋已参与": one
+  // join, one comment, and no refusal.
   await current(other).locator('[data-test="room-lucky"]').click()
-  await sheet(other).getByRole('button', { name: '去发表评论' }).click()
+  const key = (await sheet(other).getByRole('button', { name: '去发表评论' }).boundingBox())!
+  await other.touchscreen.tap(key.x + key.width / 2, key.y + key.height / 2)
   await expect(other.getByText('福袋已参与')).toBeVisible()
+  await other.touchscreen.tap(key.x + key.width / 2, key.y + key.height / 2)
   await expect(sheet(other)).toBeHidden()
+  const attends = (await demo.log()).filter((e) => e.method === 'shop.live_lucky.attend')
+  expect(attends).toHaveLength(2)
+  await expect(current(page).locator('[data-test="room-chat-line"]').filter({ hasText: '福袋来啦' })).toHaveCount(2)
 
   // The draw: the first member wins.
   await control(page, demo, { kind: 'award', memberids: '20001' })

@@ -1,6 +1,7 @@
 // The demo anchor (主播阿鲜) sets up a room: a new room with its notice, planned start, three cropped
 // images and two goods from the picker; "提交" goes back to the anchor room list, which shows it;
-// opened again it shows the addresses the demo stored and its chat room, which the relay holds.
+// opened again it shows the addresses the demo stored and its chat room, which the relay holds; the
+// platform signed its stream, which plays at its addresses once pushed.
 // A seeded room shows the addresses it has and keeps them at a save.
 // A saved goods entry is removed after the question, and the room is deleted with its chat room.
 // The cross-shop list shows the anchor's rooms of both demo shops and opens them by ownership.
@@ -94,6 +95,17 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
   const name = stored.record.stream_name as string
   expect(name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
   expect(((await demoGet(page, demo, baseURL as string, `/__demo/live/group?groupID=${name}`)) as { group?: unknown }).group).toEqual({ type: 'AVChatRoom', name: name + '直播群', ownerID: String(ANCHOR) })
+  // The platform signed the stream (the app holds no key): its push address starts the stream, and
+  // then each of its four play addresses plays.
+  expect((await demo.log()).map((e) => e.method).filter((m) => m === 'shop.clive_room_stream.make' || m === 'shop.clive_room.save')).toEqual(['shop.clive_room_stream.make', 'shop.clive_room.save'])
+  const headers = { 'x-demo-world': demo.world }
+  const pushed = await page.request.post('/__pusher/publish', { headers, form: { url: stored.record.stream_url!.replace(/^webrtc/, 'rtmp'), on: '1' } })
+  expect(await pushed.json()).toEqual({ ok: true })
+  for (const field of ['live_url', 'live_url1', 'live_url2', 'live_url3']) {
+    const [, played, query] = /^webrtc:\/\/[^/]+\/live\/([^?]+)\?(.+)$/.exec(stored.record[field] ?? '') ?? []
+    expect(played, field).toMatch(new RegExp(`^${name}(_dwkapp[123])?$`))
+    expect((await page.request.get(`/live/${played}.m3u8?${query}`, { headers })).status(), field).toBe(200)
+  }
 
   await page.goto(`/#/${EDITOR}?id=${stored.record.roomid}&crid=${stored.record.id}`)
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
@@ -112,7 +124,7 @@ test('a seeded room opened in the editor shows the addresses it has, and a save 
   const ed = at(page, EDITOR)
   const copied = (field: string) => ed.locator(`[data-test="copy-${field}"] [data-test="copy-value"]`)
   await expect(copied('stream_name')).toHaveText('zv66031')
-  await expect(copied('stream_url')).toHaveText(/^webrtc:\/\/push\.live\.zelvora\.test\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=/)
+  await expect(copied('stream_url')).toHaveText(/^webrtc:\/\/[^/]+\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=/)
   const push = await copied('stream_url').textContent()
   await expect(copied('im_groupid')).toHaveText('zv66031')
   // The seeded room has no share picture yet: the anchor gives it one, then saves.

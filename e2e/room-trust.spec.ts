@@ -130,14 +130,15 @@ test('the audience list, the assistant entry and the four consoles refuse a memb
   ] as const) {
     await phone.goto(`/#/${route}?id=8801`)
     await expect.poll(() => topRoute(phone), { timeout: 15_000 }).toBe(route)
-    const refused = phone.locator(`.z-page:visible [data-test="${name}-refused"]`).last()
-    await expect(refused.locator(`[data-test="${name}-refused-reason"]`)).toHaveText('无权管理该直播间')
-    // It covers the console: what the middle of the screen shows is the refusal.
-    const back = refused.locator(`[data-test="${name}-refused-back"]`)
+    const refused = phone.locator('.z-page:visible [data-test="load-failed"]').last()
+    await expect(refused.locator('p')).toHaveText('无权管理该直播间')
+    await expect(refused.locator('[data-test="load-retry"]')).toHaveText('重新加载')
+    // It covers the console: what the middle of its way back shows is the failure box.
+    const back = refused.locator('[data-test="load-back"]')
     const box = await back.boundingBox()
     expect(box).not.toBeNull()
-    const hit = await phone.evaluate(([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('[data-test$="-refused"]')?.getAttribute('data-test'), [box!.x + box!.width / 2, box!.y + box!.height / 2])
-    expect(hit).toBe(`${name}-refused`)
+    const hit = await phone.evaluate(([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('[data-test="load-failed"]')?.closest('.z-page')?.getAttribute('data-route'), [box!.x + box!.width / 2, box!.y + box!.height / 2])
+    expect(hit).toBe(route)
     if (name === 'native') await phone.screenshot({ path: test.info().outputPath('console-refused.png') })
     await phone.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await expect.poll(() => topRoute(phone)).toBe('pagesC/my/my')

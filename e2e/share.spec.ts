@@ -118,6 +118,8 @@ test('the shop poster templates are drawn with the member code, one poster per t
 
 test('an avatar upload goes to object storage with progress and is served back from its address', async ({ page, demo }) => {
   const errors = collectErrors(page)
+  // Storage credentials are a member's.
+  await signIn(page, demo)
   // Hold the transfer a moment so the progress popup can be seen.
   await page.route(/\/__cos\//, async (route) => {
     if (route.request().method() === 'PUT') await new Promise((r) => setTimeout(r, 400))
@@ -130,7 +132,7 @@ test('an avatar upload goes to object storage with progress and is served back f
   await expect(page.getByRole('progressbar')).toBeHidden()
   const img = page.getByAltText('已上传')
   const src = await img.getAttribute('src')
-  expect(src).toMatch(/\/__cos\/zelvora-demo-1300000000\/10086\/headimg\/blob:http\/.+\/0\/[0-9a-f]{12}\/[0-9a-f-]+$/)
+  expect(src).toMatch(/\/__cos\/zelvora-demo-1300000000\/10086\/headimg\/blob:http\/.+\/20001\/[0-9a-f]{12}\/[0-9a-f-]+$/)
   await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(600)
   // The credentials never reach the request log in the clear, nor the page.
   const log = await demo.log()

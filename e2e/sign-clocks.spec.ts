@@ -3,9 +3,10 @@
 // the native viewer room in another browser gets the sign-in call and answers it; the anchor
 // pushes the same clock again after "确认再次推送？" and the member gets the second call, the demo
 // platform recording both answers with their `pushnum`. Then the native console's sheet: a clock
-// changed keeps its count and is not pushed.
+// changed keeps its count and is not pushed. The sheet open on the console goes out of sight with
+// it when a new address opens another page, and is there again on the way back.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 
 const ANCHOR = 30001
@@ -23,10 +24,10 @@ async function receipts(page: Page, demo: DemoControl): Promise<{ clocks: { memb
   return (await page.request.get('/__demo/live/receipts', { headers: { 'x-demo-world': demo.world } })).json()
 }
 
-/** Types a field key by key, as a phone does. */
+/** Taps a field and types key by key, as a phone does: the first key replaces what it shows. */
 async function typeField(page: Page, name: 'minutes' | 'seconds', keys: string): Promise<void> {
   const f = page.locator(`[data-test="sign-clock-${name}"]`)
-  await f.fill('')
+  await f.tap()
   await f.pressSequentially(keys)
 }
 
@@ -57,7 +58,7 @@ test('the anchor adds a clock on the web console and pushes it again; the member
   await sheet.locator('[data-test="sign-clocks-add"]').click()
   await expect(anchor.locator('[data-test="sign-clock-minutes"]')).toHaveValue('1')
   await expect(anchor.locator('[data-test="sign-clock-seconds"]')).toHaveValue('0')
-  // 75 seconds are held at 60; letters never stay.
+  // The defaults give way to the first key; 75 seconds are held at 60; letters never stay.
   await typeField(anchor, 'minutes', '0a')
   await typeField(anchor, 'seconds', '75')
   await expect(anchor.locator('[data-test="sign-clock-minutes"]')).toHaveValue('0')
@@ -112,4 +113,30 @@ test('the native console’s sheet: a clock added, then changed without a push',
   await expect(row.locator('[data-test="sign-clock-count"]')).toHaveText('打卡次数：第1次')
   await anchor.screenshot({ path: test.info().outputPath('native-clocks.png') })
   expect(errors).toEqual([])
+})
+
+test('a new address while the sheet is open on the console: the new page is drawn over no sheet, its "开播" takes a tap; back, the sheet is there again', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(60_000)
+  const anchor = await memberBrowser(browser, demo, baseURL!, ANCHOR)
+  const errors = collectErrors(anchor)
+  await anchor.goto('/#/pagesD/live/TC_pushLive_control?id=8826')
+  await expect(anchor.locator('[data-test="console-chat-input"]')).toBeVisible({ timeout: 20_000 })
+  await anchor.locator('[data-test="console-more"]').click()
+  await anchor.locator('[data-test="console-sign-in"]').click()
+  const sheet = anchor.locator('[data-test="sign-clocks"]')
+  await expect(sheet).toBeVisible()
+
+  await anchor.goto('/#/pagesC/live/TC_trcLive_details?id=8801')
+  await expect.poll(() => topRoute(anchor), { timeout: 15_000 }).toBe('pagesC/live/TC_trcLive_details')
+  const start = anchor.locator('.z-page:visible [data-test="rtc-start"]')
+  await expect(start).toBeVisible({ timeout: 20_000 })
+  await expect(sheet).toBeHidden()
+  expect(await reachesCentre(start)).toBe(true)
+  await anchor.screenshot({ path: test.info().outputPath('new-address.png') })
+
+  await anchor.goBack()
+  await expect.poll(() => topRoute(anchor)).toBe('pagesD/live/TC_pushLive_control')
+  await expect(sheet).toBeVisible()
+  expect(errors).toEqual([])
+  await anchor.context().close()
 })

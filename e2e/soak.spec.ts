@@ -36,6 +36,11 @@ async function soak(page: Page, cdp: CDPSession, count: () => Promise<number>, n
     last = n
     return d
   }
+  // The first sample waits for the page to be drawn whole: a busy machine draws the lower modules
+  // seconds later, which is growth of the first screen, not of the soak.
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  let seen = -1
+  await expect.poll(async () => seen === (seen = await elements()), { intervals: [1000], timeout: 20_000 }).toBe(true)
   const out = [await figures(page, cdp, since, `${name} 0s`)]
   for (let t = STEP_MS; t <= PHASE_MS; t += STEP_MS) {
     await page.waitForTimeout(STEP_MS)

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
 import { CLERK, queueScans } from './store-helpers'
 import { demoPicturePath } from '../demo/seed/identity'
+import { dateText, shanghaiClock, shanghaiMs } from '../demo/shanghai-time'
 
 const top = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const toast = (page: Page) => page.locator('.van-toast')
@@ -121,9 +122,9 @@ test('the dispatch notes: this month’s, "已送达" narrows them, a picked ran
   const list = top(page)
   const notes = list.locator('[data-test="note-card"]')
   await expect(notes).toHaveCount(8)
-  const d = new Date()
-  const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-  await expect(list.locator('[data-test="note-range"]')).toContainText(`${month}-01 至 ${month}-${String(d.getDate()).padStart(2, '0')}`)
+  const d = shanghaiClock(Date.now())
+  const month = dateText(Date.now()).slice(0, 7)
+  await expect(list.locator('[data-test="note-range"]')).toContainText(`${month}-01 至 ${dateText(Date.now())}`)
 
   await list.locator('[data-test="note-tab"]', { hasText: '已送达' }).click()
   await expect(list.locator('[data-test="note-tab"].on')).toHaveText('已送达')
@@ -136,8 +137,8 @@ test('the dispatch notes: this month’s, "已送达" narrows them, a picked ran
   await list.locator('[data-test="note-range"]').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-  const title = `${last.getFullYear()}年${last.getMonth() + 1}月`
+  const last = shanghaiClock(shanghaiMs(d.year, d.month - 1))
+  const title = `${last.year}年${last.month}月`
   const lastMonth = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
   await lastMonth.scrollIntoViewIfNeeded()
   const day = (n: number) => lastMonth.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) }).first()
@@ -145,7 +146,7 @@ test('the dispatch notes: this month’s, "已送达" narrows them, a picked ran
   await day(28).click()
   await calendar.locator('.van-calendar__confirm').click()
   await expect(calendar).toBeHidden()
-  const lastText = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+  const lastText = `${last.year}-${String(last.month).padStart(2, '0')}`
   await expect(list.locator('[data-test="note-range"]')).toContainText(`${lastText}-01 至 ${lastText}-28`)
   await expect(notes).toHaveCount(3)
   const sent = (await demo.log()).filter((e) => e.method === 'shop_store_delivery_sub.query').at(-1)

@@ -101,7 +101,7 @@ test('a room link opened cold: the stream plays on the phone’s own player, sho
   const scripts = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('.js')).map((r) => ({ name: r.name.split('/').pop() ?? '', start: r.startTime })))
   expect(scripts.filter((s) => /^hls-/.test(s.name))).toEqual([])
   // The sheets' code (checkout, specification, goods details) is asked for only once the stream shows.
-  await expect.poll(async () => (await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name))).some((n) => /checkout-sheet-/.test(n)), { timeout: 15_000 }).toBe(true)
+  await expect.poll(async () => (await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => r.name))).some((n) => /checkout-sheet-[\w-]+\.js$/.test(n)), { timeout: 15_000 }).toBe(true)
   const sheets = (await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => /(checkout-sheet|Specification|goods-sheet)-[\w-]+\.js$/.test(r.name)).map((r) => r.startTime)))
   expect(sheets.length).toBeGreaterThan(0)
   expect(Math.min(...sheets)).toBeGreaterThan(firstPicture - 50)
@@ -156,7 +156,7 @@ test('an ended broadcast plays its replay, and opening it again resumes where th
   expect(errors).toEqual([])
 })
 
-test('a replay plays its stored messages as it passes them: the chat line, the announcement and the goods push', async ({ page, demo }) => {
+test('a replay plays its stored messages as it passes them: the chat line, the announcement, the goods push and the coupon push', async ({ page, demo }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await openRoom(page, 'id=8803')
@@ -167,6 +167,11 @@ test('a replay plays its stored messages as it passes them: the chat line, the a
   const card = current(page).locator('[data-test="room-overlay-page"] [data-test="room-explained"]')
   await expect(card).toContainText('云南小粒咖啡豆', { timeout: 15_000 })
   await page.screenshot({ path: test.info().outputPath('replay-explained.png') })
+  // The coupon pushed at second 5: its popup, as the live room showed it.
+  const coupon = room(page).locator('[data-test="room-coupon-push"]')
+  await expect(coupon).toContainText('回放专享满59减5', { timeout: 15_000 })
+  await expect(coupon.locator('[data-test="coupon-push-cond"]')).toHaveText('满59元可用')
+  await page.screenshot({ path: test.info().outputPath('replay-coupon.png') })
   expect(errors).toEqual([])
 })
 

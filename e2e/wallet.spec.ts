@@ -6,6 +6,7 @@
 // address the app asked for.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { dateText } from '../demo/shanghai-time'
 
 // Pages below the top stay in the document (hidden): look inside the top one.
 const top = (page: Page) => page.locator('.z-page:visible').last()
@@ -74,7 +75,8 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   await expect(presets.nth(1)).toContainText('赠送￥20')
   await expect(presets.nth(2)).toContainText('赠送￥50，会员等级(银卡会员V2)')
   await expect(presets.nth(2)).toContainText('享受会员权益')
-  await expect(presets.nth(3)).toContainText('，')
+  // ¥1000 names a grade the ladder lacks and gives nothing: an empty line, no lone comma.
+  await expect(presets.nth(3).locator('.zw-preset__line')).toHaveText('')
   await expect(presets.nth(4)).toContainText('充300享双倍积分')
   await presets.nth(2).click()
   await expect(presets.nth(2)).toHaveClass(/is-on/)
@@ -83,6 +85,9 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   // The loopback mini program's cashier pays the record in the program and answers the app.
   const frame = page.frameLocator('.z-mini-program iframe')
   await expect(frame.locator('.cashier__amount')).toHaveText('￥500.00')
+  // The record's line lists the recharge at what it costs, as the amount asked.
+  await expect(frame.locator('[data-test="card-order"]')).toContainText('余额充值')
+  await expect(frame.locator('[data-test="card-order"] [data-test="amount"]')).toHaveText('￥500')
   await frame.getByRole('button', { name: '确认支付' }).click()
   await expect(frame.getByText('支付成功')).toBeVisible()
   await frame.getByRole('button', { name: '返回App' }).click()
@@ -97,6 +102,8 @@ test('the balance row opens the account: figures, paged bills, and a recharge pa
   await expect.poll(() => topRoute(page)).toBe('pagesA/account/account')
   await expect(top(page).locator('[data-test="settled"]')).toHaveText('¥750')
   await expect(top(page).locator('[data-test="bill"]').first()).toContainText('+550')
+  // A recharge's bill names its record.
+  await expect(top(page).locator('[data-test="bill"]').first()).toContainText(/订单编号 \d{14}/)
   expect(errors).toEqual([])
 })
 
@@ -162,10 +169,8 @@ test('the points row opens the points centre: "消耗" and a period reload the b
   await expect(centre.locator('[data-test="period"]')).toHaveText('近三月')
   await expect(bills.first()).toContainText('积分兑换')
   const sent = (await calls(demo, 'shop.account_score.query')).map((e) => e.params)
-  const today = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
   expect(sent.map((p) => p.income)).toEqual(['', '0', '0'])
-  expect(sent[2]).toMatchObject({ page: '1', endtime: `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}` })
+  expect(sent[2]).toMatchObject({ page: '1', endtime: dateText(Date.now()) })
   expect(sent[2].starttime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/)
 
   await bills.first().locator('[data-test="points-bill-order"] .zw-pbill__no').click()

@@ -2,8 +2,9 @@
 // (e2e/web-room-harness, built here, served under /__harness/web-room/) opens it at the viewer
 // room's route. As the demo member on a phone in the goods room 8826: the goods sheet's "订单"
 // opens the order list sheet by tab and search, a row its order, a row's "修改地址" changes the
-// address; a turned phone keeps the room's controls on screen. With a second member in the live
-// broadcast 66031, a joined bag whose count-down ends without a draw notice asks nothing.
+// address, a paid order whose refund request was cut after its cancel ends refunded once the
+// sheets open again; a turned phone keeps the room's controls on screen. With a second member
+// in the live broadcast 66031, a joined bag whose count-down ends without a draw notice asks nothing.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
 import { testHarness } from './harness-pages'
@@ -55,10 +56,10 @@ test.describe('the goods room 8826', () => {
 
     // Typed key by key, confirmed on the keyboard.
     const search = page.locator('[data-test="order-search"]')
-    await search.pressSequentially('车厘子')
+    await search.pressSequentially('运动鞋')
     await search.press('Enter')
     await expect(rows).toHaveCount(1)
-    await expect(rows.first()).toContainText('车厘子')
+    await expect(rows.first()).toContainText('运动鞋')
     await page.locator('[data-test="order-search-clear"]').tap()
     await expect(search).toHaveValue('')
 
@@ -97,6 +98,52 @@ test.describe('the goods room 8826', () => {
     const updates = await logged(demo, 'shop.orders_addr.update')
     expect(updates.map((e) => [e.host, e.params.orderid, e.params.address, e.code])).toEqual([['live', 'D2026000017', '张江路88号 3号楼', 0]])
     await expect(row).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('a paid order cancelled from a row, its refund request cut: owed, asked by the next open of the sheet, and the order ends refunded', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    const refunds = async () => (await (await page.request.get('/__demo/orders/refunds?orderid=D2026000017', { headers: { 'x-demo-world': demo.world } })).json()) as { refunds: number[] }
+    // The refund requests the network drops (`toCut` more of them), and those it dropped.
+    let toCut = 0
+    let cut = 0
+    await page.route('**/pay/refund**', (route) => {
+      if (toCut <= 0) return route.fallback()
+      toCut--
+      cut++
+      return route.abort('internetdisconnected')
+    })
+    const notDone = page.locator('.van-toast').getByText('网络异常，请稍后再试')
+    await openOrderList(page)
+    const row = page.locator('[data-test="order-row"][data-orderid="D2026000017"]')
+    toCut = 1
+    await row.locator('[data-test="btn-cancel"]').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    // The cancel went through; the refund never reached the platform, and the re-read says so.
+    await expect(notDone).toBeVisible()
+    expect(cut).toBe(1)
+    expect((await refunds()).refunds).toEqual([])
+    await expect(notDone).toBeHidden()
+
+    // The sheet closed and opened again while the network still drops the refund: the order reads
+    // closed, without a delete, and its refund is asked once more.
+    await page.locator('[data-test="sheet-mask"]:visible').last().click({ position: { x: 20, y: 20 } })
+    await expect(page.locator('.z-sheet__title')).toHaveCount(0)
+    toCut = 1
+    await room(page).locator('[data-test="room-goods-orders"]').tap()
+    await expect(row.locator('[data-test="order-status"]')).toHaveText('交易关闭')
+    await expect(notDone).toBeVisible()
+    expect(cut).toBe(2)
+    await expect(row.locator('[data-test="btn-delete"]')).toHaveCount(0)
+
+    // The order opened from its row: the details sheet asks it, and it ends refunded.
+    await row.locator('[data-test="order-foot"]').tap()
+    await expect(page.locator('.van-toast').getByText('退款成功')).toBeVisible()
+    await expect(page.locator('[data-test="sheet-title"]')).toHaveText('退款成功')
+    await page.screenshot({ path: test.info().outputPath('owed-refund.png') })
+    expect((await refunds()).refunds).toEqual([168])
+    expect(await logged(demo, 'pay.refund')).toHaveLength(1)
+    expect(await logged(demo, 'orders.cancel')).toHaveLength(1)
     expect(errors).toEqual([])
   })
 

@@ -68,6 +68,13 @@ function formFault(form: FormName, v: unknown, path: string): Problem | null {
       return typeof v === 'string' && v.trim() !== '' ? null : typeof v === 'string' ? { field: path, kind: 'missing', due: 'a text', value: v } : { field: path, kind: 'type', due: 'text', value: v }
     case 'id':
       return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && ID.test(v) && !NO_ID.has(v)) ? null : bad('an id')
+    case 'numeric-id':
+      return (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,20}$/.test(v)) ? null : bad('an id of digits')
+    case 'json-text': {
+      if (typeof v !== 'string') return { field: path, kind: 'type', due: 'text', value: v }
+      const parsed = parseJson(v)
+      return parsed.ok && parsed.value !== null && typeof parsed.value === 'object' ? null : bad('the JSON text of a list or a record')
+    }
     case 'stream-address':
       return typeof v === 'string' && STREAM_ADDRESS.test(v) ? null : bad('a signed stream address (txSecret, txTime in hex seconds)')
     case 'notice': {
@@ -144,7 +151,7 @@ function valueFault(s: Shape, v: unknown, wire: Wire, path: string): Problem | n
 
 /** Whether the empty text is a value of the shape (a text or anything; else it is how a form sends nothing). */
 function takesEmpty(s: Shape): boolean {
-  if (s.t === 'text' || s.t === 'any' || (s.t === 'form' && s.form === 'filled')) return true
+  if (s.t === 'text' || s.t === 'any' || (s.t === 'form' && (s.form === 'filled' || s.form === 'json-text'))) return true
   if (s.t === 'one-of') return s.values.includes('')
   return s.t === 'union' && s.options.some(takesEmpty)
 }

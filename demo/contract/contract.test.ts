@@ -48,6 +48,10 @@ describe('a router request off the contract is refused with the field named', ()
     ['an empty id', 'shop.relay.query', { id: '' }, 'id', '缺少参数：id'],
     ['a value outside its known set', 'cart.selected', { id: '5', selected: '2' }, 'selected', '参数格式错误：selected'],
     ['a stream expiry in decimal, not hex', 'shop.clive_room.save', { member_id: '20001', name: '房间', stream_url: `${SIGNED}&txTime=2085123456` }, 'stream_url', '参数格式错误：stream_url'],
+    ['a report naming a member that is no number', 'shop.clive_member.accusation', { type: '广告', memberid: 'abc', roomid: '8801', room_sub_id: '66031' }, 'memberid', '参数格式错误：memberid'],
+    ['a report naming a broadcast that is no number', 'shop.clive_member.accusation', { type: '广告', memberid: '20001', roomid: '8801', room_sub_id: 'zz' }, 'room_sub_id', '参数格式错误：room_sub_id'],
+    ['goods that are no JSON', 'shop.clive_room.save', { member_id: '20001', name: '房间', goods_data: '[{skuid' }, 'goods_data', '参数格式错误：goods_data'],
+    ['goods that are JSON of no list or record', 'orders.insert', { pay_price: '1', goods_data: '42' }, 'goods_data', '参数格式错误：goods_data'],
   ])('%s', async (name, method, body, field, msg) => {
     const world = `contract-${name.replace(/\W+/g, '-')}`
     expect(await router(world, method, body)).toEqual({ code: 400, msg })
@@ -59,6 +63,8 @@ describe('a router request off the contract is refused with the field named', ()
     ['a room kicks naming its room', 'shop.clive_blacklist.insert', { member_id: '20002', roomno: '7', roomid: '8801' }],
     ['a text filter may be empty', 'shop.relay.query', { member_id: '20001', page: '1', size: '10' }],
     ['an address of hex seconds', 'shop.clive_room.save', { member_id: '20001', name: '房间', stream_url: `${SIGNED}&txTime=7c3a5e80` }],
+    ['a report by a member without his id, from a room page without its broadcast', 'shop.clive_member.accusation', { type: '广告', memberid: '', roomid: '8801', room_sub_id: '' }],
+    ['goods as the JSON text of a list', 'shop.clive_room.save', { member_id: '20001', name: '房间', goods_data: '[{"skuid":100101}]' }],
   ])('%s passes to the method', async (name, method, body) => {
     const world = `contract-ok-${name.replace(/\W+/g, '-')}`
     expect((await router(world, method, body)).code).not.toBe(400)

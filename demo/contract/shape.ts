@@ -3,7 +3,7 @@
 // demo refuses exactly what the contract does not allow.
 
 /** The forms a contract type alias names beyond its type (see `FORMS` of src/common/api/contract.ts). */
-export type FormName = 'id' | 'filled' | 'stream-address' | 'notice'
+export type FormName = 'id' | 'numeric-id' | 'filled' | 'stream-address' | 'notice' | 'json-text'
 
 export type Shape =
   /** Anything (an `unknown` field). */

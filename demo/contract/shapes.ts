@@ -14,7 +14,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const CONTRACT = resolve(ROOT, 'src/common/api/contract.ts')
 
 /** The aliases of contract.ts that name a form, and the form each names. */
-const FORMS: Record<string, FormName> = { Id: 'id', Filled: 'filled', StreamAddress: 'stream-address', NoticeText: 'notice' }
+const FORMS: Record<string, FormName> = { Id: 'id', NumericId: 'numeric-id', Filled: 'filled', StreamAddress: 'stream-address', NoticeText: 'notice', JsonText: 'json-text' }
 
 const ANY: Shape = { t: 'any' }
 const MAX_DEPTH = 8

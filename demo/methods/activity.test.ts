@@ -5,6 +5,7 @@ import { getWorld } from '../world'
 import { lastCode } from '../sms'
 import { advanceClock } from '../clock'
 import { DEMO_SIGNUPS } from '../seed/activity'
+import { parseDateText } from '../shanghai-time'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,13 +49,13 @@ describe('demo activity sign-up', () => {
     const w = fresh()
     const endOf = async () => (await call(w, 'shop.skill_config.query', { page: '1', size: '10' })).shop_skill_config.data.find((a: Reply) => a.id === 9405).sign_endtime as string
     const first = await endOf()
-    const left = new Date(first.replace(/-/g, '/')).getTime() - Date.now()
+    const left = parseDateText(first) - Date.now()
     expect(left).toBeGreaterThan(2 * 60_000)
     expect(left).toBeLessThanOrEqual(3 * 60_000)
     await new Promise((r) => setTimeout(r, 1100))
     expect(await endOf()).toBe(first)
     advanceClock(w, 4 * 60_000)
-    expect(new Date((await endOf()).replace(/-/g, '/')).getTime()).toBeLessThan(Date.now())
+    expect(parseDateText(await endOf())).toBeLessThan(Date.now())
   })
 
   it('the code check leaves the code for the registration that follows', async () => {

@@ -11,39 +11,13 @@ import { demoTime } from '../seed/catalogue'
 import { findOrder, worldOrders, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { memberSeed } from '../seed/members'
-import { blankService, messageSeed, REASONS, RETURN_ADDRESS, serviceSeed, SHOP_ANSWER, type DemoService, type DemoServiceMessage } from '../seed/aftersale'
+import { blankService, REASONS, RETURN_ADDRESS, SHOP_ANSWER, type DemoService } from '../seed/aftersale'
+import { aftersaleState as state } from './aftersale-state'
 import { shopOf } from './shop'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
-interface DemoReview {
-  id: number
-  memberid: number
-  orderid: string
-  skuid: number
-  grade: number
-  title: string
-  tag: string
-  evaluate: string
-  image: string
-  video: string
-  evaluatetime: string
-}
-
-interface AftersaleState {
-  services: DemoService[]
-  messages: DemoServiceMessage[]
-  reviews: DemoReview[]
-  nextService: number
-  nextReview: number
-}
-
-function state(world: World): AftersaleState {
-  return world.state<AftersaleState>('aftersale', () => {
-    seedOrderHistory(world)
-    return { services: serviceSeed(), messages: messageSeed(), reviews: [], nextService: 8101, nextReview: 880001 }
-  })
-}
 
 const money = (v: unknown): number => Math.round(Number(v) * 100) / 100
 const isMoney = (v: unknown): boolean => /^\d+(\.\d{1,2})?$/.test(String(v ?? '').trim())
@@ -93,8 +67,7 @@ function windowClosed(ctx: MethodContext, o: DemoOrder): boolean {
   const days = Number(shopOf(ctx.world, ctx.shopId)?.shop.aftersale_day)
   if (!(days > 0)) return true
   if (o.status < 70 || !o.finish_time) return false
-  const done = new Date(String(o.finish_time).replace(' ', 'T'))
-  return Date.now() > done.getTime() + days * 86400000
+  return Date.now() > parseDateText(o.finish_time) + days * 86400000
 }
 
 function apply(ctx: MethodContext, whole: boolean) {

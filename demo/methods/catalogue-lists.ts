@@ -8,18 +8,11 @@ import { memberAccounts } from './member-accounts'
 import type { DemoGoods } from '../seed/catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { dateTimeText as timeText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
 const DAY = 86400000
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 export function salesOf(g: DemoGoods): number {
   return g.sales ?? 100 + ((g.spuid * 37) % 400)

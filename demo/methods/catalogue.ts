@@ -3,6 +3,7 @@
 import { defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
+import { dateTimeText } from '../shanghai-time'
 import { catalogueSeed, type DemoActivity, type DemoCoupon, type DemoGoods, type DemoSku } from '../seed/catalogue'
 import { DEMO_CART_MEMBER, demoCartSeed } from '../seed/carts'
 import { groupBuyGoods } from '../seed/group-buy'
@@ -206,11 +207,7 @@ function seededLines(world: World, memberId: number, kind: CartKind): DemoCartLi
   return out
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = (): string => dateTimeText(Date.now())
 
 function addToCart(kind: CartKind) {
   return (ctx: MethodContext): Answer<'cart.add' | 'shop.group_cart.add' | 'shop.wholesale_cart.add'> => {

@@ -19,6 +19,7 @@ import type { World } from '../world'
 import { broadcastOf } from './live-room'
 import { grantLiveAward } from './live-awards'
 import { members } from './session'
+import { parseDateText } from '../shanghai-time'
 
 type Bag = {
   id: number
@@ -46,7 +47,6 @@ function bags(world: World) {
 }
 
 const now = (world: World) => withWorldClock(world, () => seedNow())
-const at = (world: World, text: string) => withWorldClock(world, () => new Date(text.replace(/-/g, '/')).getTime())
 const bagOf = (world: World, luckyid: unknown): Bag | undefined => [...bags(world).byBroadcast.values()].find((b) => String(b.id) === String(luckyid ?? ''))
 const joinedOf = (world: World, id: number): Set<number> => {
   const w = bags(world)
@@ -75,8 +75,8 @@ defineMethods({
     const bag = bagOf(ctx.world, ctx.params.luckyid)
     if (!bag) return fail(1, '福袋不存在')
     const t = now(ctx.world)
-    if (t < at(ctx.world, bag.starttime)) return fail(1, '福袋未开始')
-    if (t >= at(ctx.world, bag.endtime) || bags(ctx.world).draws.has(bag.id)) return fail(1, '福袋已结束')
+    if (t < parseDateText(bag.starttime)) return fail(1, '福袋未开始')
+    if (t >= parseDateText(bag.endtime) || bags(ctx.world).draws.has(bag.id)) return fail(1, '福袋已结束')
     const joined = joinedOf(ctx.world, bag.id)
     if (joined.has(ctx.memberId)) return fail(1, '您已参与')
     joined.add(ctx.memberId)

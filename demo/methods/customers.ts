@@ -7,6 +7,7 @@
 import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
+import { dateText, parseDateText, shanghaiClock, shanghaiMs } from '../shanghai-time'
 import {
   BUTTON_CHANNEL,
   CUSTOMER_CHANNEL,
@@ -245,21 +246,18 @@ function trend(kind: 'day' | 'week' | 'month', platform: boolean) {
     if (kind === 'day') {
       const { starttime, endtime } = ctx.params
       if (!starttime || !endtime) return fail(1, '请选择日期')
-      const d = new Date(starttime + 'T00:00:00')
-      const end = new Date(endtime + 'T00:00:00')
-      for (let i = 0; d <= end && i < 31; i++, d.setDate(d.getDate() + 1)) {
-        const t = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-        rows.push({ date_info: t, amount_total: amount(p.memberid, d.getDate()) })
+      const end = parseDateText(endtime)
+      for (let i = 0, d = parseDateText(starttime); d <= end && i < 31; i++, d += 86400000) {
+        rows.push({ date_info: dateText(d), amount_total: amount(p.memberid, shanghaiClock(d).day) })
       }
     } else if (kind === 'week') {
       const { starttime } = ctx.params
       if (!starttime) return fail(1, '请选择日期')
-      const first = new Date(starttime + 'T00:00:00')
-      const jan1 = new Date(first.getFullYear(), 0, 1)
-      const w = Math.floor((first.getTime() - jan1.getTime()) / (7 * 86400000))
+      const first = parseDateText(starttime)
+      const w = Math.floor((first - shanghaiMs(shanghaiClock(first).year, 1)) / (7 * 86400000))
       for (let i = 0; i < 4; i++) rows.push({ date_info: w + i, amount_total: amount(p.memberid, w + i) })
     } else {
-      const months = new Date().getMonth() + 1
+      const months = shanghaiClock(Date.now()).month
       for (let m = 1; m <= months; m++) rows.push({ date_info: m, amount_total: amount(p.memberid, m * 5) })
     }
     return ok({ member_data: set(rows) })

@@ -16,6 +16,7 @@ import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { sendMedia } from '../media/ranges'
+import { dateTimeText } from '../shanghai-time'
 import { members } from './session'
 import { BROKEN_MEDIA, CATEGORIES, DEMO_MEMBER, DEMO_WATCH, MEDIA_FILES, commentSeed, dramaSeed, memberDramaSeed, type CommentSeed, type DramaSeed, type EpisodeSeed } from '../seed/drama'
 
@@ -90,11 +91,7 @@ const mine = <T>(m: Map<number, T>, memberId: number, seed: () => T): T => {
   return v
 }
 
-const now = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = (): string => dateTimeText(Date.now())
 
 const signedIn = (ctx: MethodContext) => (ctx.memberId === null ? fail(-10, '请先登录') : null)
 

@@ -16,6 +16,7 @@ import { findSku } from './catalogue'
 import { lineOf, publicOrder } from './orders'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
+import { parseDateTimeText } from '../shanghai-time'
 
 const OPEN_AFTER_MS = 2000
 const CLAIM_DAYS = 2
@@ -55,10 +56,7 @@ const jsonRows = (v: unknown): Record<string, unknown>[] => {
     return []
   }
 }
-const parseTime = (t: unknown): number => {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(t ?? ''))
-  return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : NaN
-}
+const parseTime = parseDateTimeText
 const nowMs = () => parseTime(demoTime(0))
 
 const isGift = (o: DemoOrder | undefined): o is DemoOrder => !!o && o.gift === 1 && !o.order_no

@@ -13,6 +13,7 @@ import { SALESMAN } from '../seed/stores'
 import type { World } from '../world'
 import { holdGiven } from './coupons'
 import { accountSummary, takeFromSettled } from './wallet'
+import { parseDateTimeText } from '../shanghai-time'
 
 type Side = 'staff' | 'member'
 
@@ -209,10 +210,7 @@ function recordsOf(side: Side) {
 const channelIds = () => String(issueChannel().content).replace(/<[^>]*>/g, '').split(',').map((x) => x.trim())
 
 /** A date-time text in the shared format as milliseconds, or NaN. */
-function when(v: unknown): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(v ?? '').trim())
-  return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : NaN
-}
+const when = parseDateTimeText
 
 defineMethods({
   'shop.coupon_give.query': (ctx) => {

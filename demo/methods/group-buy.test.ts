@@ -26,6 +26,8 @@ describe('demo group buy', () => {
     resetWorld('gb1')
     const ch = await call('gb1', 'channel.query', { channelid: '9862', type: '500' })
     expect(data(ch, 'channel_index')).toMatchObject({ title: '社区优选', display_mode: 1, path: '6101' })
+    // The section and tag lists come as lists, empty: the page reads both.
+    expect([data(ch, 'menu_list'), data(ch, 'tag_list')]).toEqual([[], []])
     const page = async (n: number, sort = '') => data(await call('gb1', 'channel.promotion_goods.query', { type: '9', page: String(n), size: '10', sort }), 'seckill_goods') as Rec[]
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(3)

@@ -29,7 +29,9 @@ function channel(ctx: MethodContext): Answer<'channel.query'> | null {
       display_mode: c.display_mode,
       font_color: c.font_color,
     }),
+    // The platform's shape: the section and tag lists always come, empty when the channel has none.
     menu_list: set([]),
+    tag_list: set([]),
   })
 }
 

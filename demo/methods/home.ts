@@ -28,6 +28,7 @@ import {
   LIVE_CHANNEL_MODULE,
   layoutPages,
   mainShops,
+  MARKUP_NOTICE,
   NOTICES,
   NOTICE_CHANNELS,
   purchaseRecords,
@@ -331,10 +332,27 @@ defineMethods({
   },
 })
 
+/** The worlds whose ticker also carries the notice with markup in its title. */
+const markupNotice = (world: World) => world.state('home-markup-notice', () => ({ on: false }))
+
 // The notice channels of the home layout and channel share "channel.content.query" (type 300)
 // with the member centre's content channels; this part answers only the home's notice ids.
 defineMethodParts({
-  'channel.content.query': (ctx) => (ctx.params.type === '300' && NOTICE_CHANNELS.includes(Number(ctx.params.id)) ? ok({ channel_index: set({ id: Number(ctx.params.id), content_list: NOTICES }) }) : null),
+  'channel.content.query': (ctx) => {
+    if (ctx.params.type !== '300' || !NOTICE_CHANNELS.includes(Number(ctx.params.id))) return null
+    const list = markupNotice(ctx.world).on ? [...NOTICES, MARKUP_NOTICE] : NOTICES
+    return ok({ channel_index: set({ id: Number(ctx.params.id), content_list: list.map((n) => ({ ...n })) }) })
+  },
+})
+
+defineEndpoint({
+  method: 'POST',
+  path: '/__demo/home/markup-notice',
+  name: 'demo.home.markup_notice',
+  handler: ({ world }) => {
+    markupNotice(world).on = true
+    return { code: 0 }
+  },
 })
 
 export { LAYOUT_ID }

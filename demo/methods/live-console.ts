@@ -7,7 +7,7 @@
 // proxy refuse a member's notices (the back office withdrew his right to notify the room) while
 // his shelf changes still go through; POST /__demo/live/password { id, pwd } makes a broadcast a
 // password room (six digits; an empty one opens it again), whose play address asks for it. Wrong
-// passwords are limited per caller (`passwordRefusal`).
+// passwords are limited per member and broadcast, whatever world he names (`passwordRefusal`).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
@@ -37,8 +37,6 @@ interface ShelfWorld {
   noticeRefused: Set<number>
   /** The password of each password broadcast (never in its record). */
   passwords: Map<number, string>
-  /** Wrong passwords in a row, by broadcast and caller, and until when he is refused. */
-  tries: Map<string, { wrong: number; until: number }>
 }
 
 function shelfWorld(world: World): ShelfWorld {
@@ -48,7 +46,6 @@ function shelfWorld(world: World): ShelfWorld {
     explained: new Map([[GOODS_BROADCAST, GOODS_EXPLAINED]]),
     noticeRefused: new Set(),
     passwords: new Map(),
-    tries: new Map(),
   }))
 }
 
@@ -92,6 +89,13 @@ const PASSWORD_TRIES = 5
 const PASSWORD_WAIT_MS = 10 * 60 * 1000
 
 /**
+ * Wrong passwords in a row, by broadcast and member, and until when he is refused: across worlds,
+ * since the caller names his world. Callers without a session share one count per broadcast.
+ */
+const passwordTries = new Map<string, { wrong: number; until: number }>()
+const MAX_TRIES_KEPT = 10_000
+
+/**
  * Why the play address of a password broadcast (a test control's password, else its seeded one)
  * is refused for this password, or null when it is not. Six digits are a million guesses: after
  * `PASSWORD_TRIES` wrong ones in a row a caller is refused for a while, the right one too.
@@ -102,16 +106,18 @@ export function passwordRefusal(world: World, broadcast: number, pwd: unknown, c
   const want = sw.passwords.get(broadcast) ?? (b && String(b.record.is_pwd) === '1' ? b.seed.password : undefined)
   if (want === undefined) return null
   if (pwd === undefined || pwd === '') return fail(1, '请输入房间密码')
-  const key = `${broadcast}|${caller ?? ''}`
+  const key = `${broadcast}|${caller ?? 'visitor'}`
   const now = Date.now()
-  const tries = sw.tries.get(key)
+  const tries = passwordTries.get(key)
   if (tries && tries.until > now) return fail(1, '密码错误次数过多，请稍后再试')
   if (String(pwd) === want) {
-    sw.tries.delete(key)
+    passwordTries.delete(key)
     return null
   }
   const wrong = (tries && tries.until === 0 ? tries.wrong : 0) + 1
-  sw.tries.set(key, wrong >= PASSWORD_TRIES ? { wrong: 0, until: now + PASSWORD_WAIT_MS } : { wrong, until: 0 })
+  if (passwordTries.size >= MAX_TRIES_KEPT) for (const [k, t] of passwordTries) if (t.until <= now) passwordTries.delete(k)
+  if (passwordTries.size >= MAX_TRIES_KEPT) passwordTries.delete(passwordTries.keys().next().value as string)
+  passwordTries.set(key, wrong >= PASSWORD_TRIES ? { wrong: 0, until: now + PASSWORD_WAIT_MS } : { wrong, until: 0 })
   return fail(1, '房间密码错误')
 }
 

@@ -51,9 +51,9 @@ describe('live order reads', () => {
     const rows = (unpaid.orders_list as { data: Record<string, unknown>[] }).data
     expect(rows.length).toBe(counts.unpaid)
     expect(rows.every((o) => o.status === 10)).toBe(true)
-    const found = (await live('lo3', 'orders.query', { status: '', page: '1', size: '10', keyword: '蓝莓' })).orders_list as { data: { orders_sub_list: { skuname: string }[] }[] }
+    const found = (await live('lo3', 'orders.query', { status: '', page: '1', size: '10', keyword: '马克杯' })).orders_list as { data: { orders_sub_list: { skuname: string }[] }[] }
     expect(found.data.length).toBeGreaterThan(0)
-    expect(found.data.every((o) => o.orders_sub_list.some((l) => l.skuname.includes('蓝莓')))).toBe(true)
+    expect(found.data.every((o) => o.orders_sub_list.some((l) => l.skuname.includes('马克杯')))).toBe(true)
   })
 
   it('a messenger payment reported late: unpaid until the delay has passed, then paid', async () => {

@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope'
 import type { World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
-import { playSigned } from '../media/stream-sign'
+import { baseStream, playSigned } from '../media/stream-sign'
 import { broadcastSeeds, streamName, type LiveClip } from '../seed/live-rooms'
 import { LIVE_CLIPS, broadcastVideo, clipBytes } from '../seed/live-media'
 import { broadcastOf, isStreamOn, playAddress } from './live-room'
@@ -48,6 +48,10 @@ defineMethods({
   'shop.clive_video.vod': () => ok(),
 })
 
+/** A stream's name as played: a seeded one ("zv" and the broadcast) or a new room's, with its quality suffix or without. */
+const STREAM_NAME = /^[A-Za-z0-9]{1,40}(?:_[a-z0-9]{1,16})?$/
+const STREAM_FILE = /^([A-Za-z0-9]{1,40}(?:_[a-z0-9]{1,16})?)\.m3u8$/
+
 /** The live streams and the recorded clips, each request in the world's log. */
 export function registerLiveMedia(app: FastifyInstance, worldOf: (req: FastifyRequest) => World): void {
   const logged = (req: FastifyRequest, file: string, code: number) => {
@@ -59,13 +63,13 @@ export function registerLiveMedia(app: FastifyInstance, worldOf: (req: FastifyRe
 
   app.get('/live/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file
-    const stream = /^(zv\d{1,12})\.m3u8$/.exec(file)?.[1]
+    const stream = STREAM_FILE.exec(file)?.[1]
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
     if (stream && !playSigned(stream, req.query)) {
       logged(req, file, 403)
       return refused(reply)
     }
-    const on = !!stream && isStreamOn(worldOf(req), stream)
+    const on = !!stream && isStreamOn(worldOf(req), baseStream(stream))
     logged(req, file, on ? 200 : 404)
     if (!stream || !on) return missing(reply)
     const q = req.query as { txSecret: string; txTime: string }
@@ -75,11 +79,12 @@ export function registerLiveMedia(app: FastifyInstance, worldOf: (req: FastifyRe
   app.get('/live/:stream/:file', async (req, reply) => {
     const { stream, file } = req.params as { stream: string; file: string }
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
-    if (/^zv\d{1,12}$/.test(stream) && !playSigned(stream, req.query)) {
+    const named = STREAM_NAME.test(stream)
+    if (named && !playSigned(stream, req.query)) {
       logged(req, `${stream}/${file}`, 403)
       return refused(reply)
     }
-    const on = /^zv\d{1,12}$/.test(stream) && isStreamOn(worldOf(req), stream)
+    const on = named && isStreamOn(worldOf(req), baseStream(stream))
     const seq = /^(\d{1,12})\.m4s$/.exec(file)?.[1]
     const body = !on ? null : file === 'init.mp4' ? liveInit() : seq !== undefined ? liveSegment(Number(seq)) : null
     logged(req, `${stream}/${file}`, body ? 200 : 404)

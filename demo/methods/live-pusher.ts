@@ -1,12 +1,11 @@
 // The demo's stream host for the loopback pusher. A room's anchor or assistant reads the room's
-// current broadcast with its push address (seeded broadcasts get one signed with the deployment's
-// push key, as the room editor signs); `POST /__pusher/publish` with a push address in its pusher
+// current broadcast with its push address (seeded broadcasts get one signed with the demo's push
+// key, demo/media/stream-sign.ts, as a new room's stream is); `POST /__pusher/publish` with a push address in its pusher
 // form ("rtmp://…") starts or ends that broadcast's demo stream, which then plays and sends
 // `LiveStart`/`LivePlay` or `LiveEnd` to its room. An address whose signature does not match, or
 // that names no broadcast, is refused.
-import { createHash } from 'node:crypto'
 import { defineEndpoint } from '../registry'
-import { readExtFile } from '../../config/ext'
+import { pushSigned, roomStreams, type RoomStreamFields } from '../media/stream-sign'
 import { broadcastRecords, liveWorld, mayManageRoom, setStream } from './live-room'
 import { viewerRoomSeeds } from '../seed/live-rooms'
 import type { MethodContext } from '../context'
@@ -14,50 +13,26 @@ import type { World } from '../world'
 
 type Row = Record<string, unknown>
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
+// The seeded rooms' streams are signed once, when the demo starts: every read hands out the same addresses.
+const STARTED = Date.now()
 
-// Ten years of 365 days after the demo started, as the room editor's addresses carry.
-const TX_TIME = Math.floor(Date.UTC(2036, 0, 1) / 1000).toString(16)
-
-function pushSettings(): { host: string; key: string } {
-  const s = (readExtFile().settings as { liveStream?: { pushHost?: string; pushKey?: string } }).liveStream
-  return { host: s?.pushHost ?? 'push.live.zelvora.test', key: s?.pushKey ?? '' }
-}
-
-/** The demo shop's play family (the configured shop is not the second family's tenant). */
-function playSettings(): { host: string; key: string; suffixes: string[] } {
-  const p = readExtFile().settings.liveStream?.play
-  return { host: p?.host ?? 'play.live.zelvora.test', key: p?.key ?? '', suffixes: p?.suffixes ?? [] }
-}
-
-/** The signed push address of a stream, as the room editor makes it. */
+/** The signed push address of a seeded stream. */
 export function demoPushAddress(stream: string): string {
-  const { host, key } = pushSettings()
-  return `webrtc://${host}/live/${stream}?txSecret=${md5(key + stream + TX_TIME)}&txTime=${TX_TIME}`
+  return roomStreams(stream, STARTED).stream_url
 }
 
 /**
- * The six stream fields the room editor makes for a stream: its name, the push address and the
- * four play addresses (the unchanged stream and the three qualities), all signed until TX_TIME. The
- * seeded rooms carry them, so the editor keeps them at a save.
+ * The six stream fields of a seeded room, as the platform signed them when the room was made:
+ * its name, the push address and the four play addresses (the unchanged stream and the three
+ * qualities). The seeded rooms carry them, so the editor keeps them at a save.
  */
-export function editorStreams(stream: string): Record<'stream_name' | 'stream_url' | 'live_url' | 'live_url1' | 'live_url2' | 'live_url3', string> {
-  const { host, key, suffixes } = playSettings()
-  const play = (suffix: string) => `webrtc://${host}/live/${stream}${suffix}?txSecret=${md5(key + stream + suffix + TX_TIME)}&txTime=${TX_TIME}`
-  const [s1 = '', s2 = '', s3 = ''] = suffixes
-  return { stream_name: stream, stream_url: demoPushAddress(stream), live_url: play(''), live_url1: play(s1), live_url2: play(s2), live_url3: play(s3) }
+export function editorStreams(stream: string): RoomStreamFields {
+  return roomStreams(stream, STARTED)
 }
 
 /** The stream name of a push address in either form whose signature holds; null otherwise. */
 export function signedStream(address: string): string | null {
-  const m = /^(?:rtmp|webrtc):\/\/[^/]+\/live\/([^/?#]+)\?(.*)$/.exec(address)
-  if (!m) return null
-  const stream = decodeURIComponent(m[1] ?? '')
-  const q = new URLSearchParams(m[2] ?? '')
-  const secret = q.get('txSecret') ?? ''
-  const time = q.get('txTime') ?? ''
-  const { key } = pushSettings()
-  return key && secret && secret === md5(key + stream + time) ? stream : null
+  return pushSigned(address)
 }
 
 /**

@@ -245,7 +245,7 @@ describe('the back end’s own notices, stored messages and self status', () => 
     const back = (await (await fetch(query('shop.im_msg_back.query', LIVE_BROADCAST), { headers: headers() })).json()) as Rows
     expect(back.im_msg.data).toEqual([])
     const replay = (await (await fetch(query('shop.im_msg_back.query', 66033), { headers: headers() })).json()) as Rows
-    expect(replay.im_msg.data.map((r) => readStoredMessage(r.msgbody)?.family)).toEqual(['custom', 'custom', 'notice', 'notice', 'custom', 'custom'])
+    expect(replay.im_msg.data.map((r) => readStoredMessage(r.msgbody)?.family)).toEqual(['custom', 'custom', 'notice', 'notice', 'custom', 'notice', 'custom'])
 
     expect(await reportTaskDone(viewer.chat, ROOM, 9)).toBe(true)
     expect(await reportTaskDone(viewer.chat, 'zv404', 10)).toBe(true)

@@ -19,6 +19,7 @@ import { mediaFields } from '../seed/live-media'
 import { playSignature } from '../media/stream-sign'
 import { kindOfRecord, liveNoticeKinds, readExtension } from '../../src/live/protocol/kinds'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
@@ -109,9 +110,10 @@ export function anchoredStream(world: World, stream: string, memberId: number): 
   return b && staff && staff.anchor === memberId ? b.seed.id : null
 }
 
-/** Whether the demo stream of a stream name is on in this world. */
+/** Whether the demo stream of a stream name (the seeded one, or the one a new room was given) is on in this world. */
 export function isStreamOn(world: World, stream: string): boolean {
-  return !!byGroup(world, stream)?.streamOn
+  const named = (b: BroadcastState) => ((typeof b.fields.stream_name === 'string' && b.fields.stream_name) || streamName(b.seed.id)) === stream
+  return [...liveWorld(world).broadcasts.values()].some((b) => b.streamOn && named(b))
 }
 
 export function broadcastRecords(world: World): Row[] {
@@ -168,7 +170,7 @@ function parseRecord(t: unknown): Row | null {
 /** Seconds from the broadcast's start to now, by the world's clock. */
 function sinceStart(world: World, b: BroadcastState): number {
   const start = String(record(world, b).live_starttime ?? '')
-  const at = new Date(start.replace(/-/g, '/')).getTime()
+  const at = parseDateText(start)
   const now = withWorldClock(world, () => seedNow())
   return Number.isFinite(at) ? Math.max(0, Math.floor((now - at) / 1000)) : 0
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import { ANCHOR, ASSISTANT, OTHER_ANCHOR } from '../seed/live-rooms'
+import { roomStreams } from '../media/stream-sign'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,10 +27,9 @@ const ROOM = {
   cover_img: 'https://cdn.example/c.png',
   live_img: 'https://cdn.example/l.png',
   share_img: 'https://cdn.example/s.png',
-  stream_name: '300011700000000000',
-  stream_url: 'webrtc://push/live/300011700000000000?txSecret=x&txTime=y',
-  live_url: 'webrtc://play/live/300011700000000000?txSecret=z&txTime=y',
-  im_groupid: '300011700000000000',
+  // A stream as the platform made it for the anchor.
+  ...roomStreams(`${ANCHOR}1700000000000`),
+  im_groupid: `${ANCHOR}1700000000000`,
   close_like: '0',
   show_flag: '1',
   live_status: '10',
@@ -60,9 +60,32 @@ describe('the room setup of the demo platform', () => {
     expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other' }, 20001)).code).toBe(403)
     expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other', memberid: '20001', show_flag: '1' })).code).toBe(0)
     expect((await broadcast(w, id)).record).toMatchObject({ name: '改名', stream_url: ROOM.stream_url, im_groupid: ROOM.im_groupid, memberid: ANCHOR, show_flag: 0 })
-    // A seeded broadcast without addresses takes the ones the editor made; its chat room stays.
-    await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', stream_name: 'new1', stream_url: 'webrtc://p/new1', live_url: 'webrtc://q/new1', im_groupid: 'new1' })
-    expect((await broadcast(w, 66031)).record).toMatchObject({ stream_name: 'new1', stream_url: 'webrtc://p/new1', im_groupid: 'zv66031' })
+    // A seeded broadcast without addresses takes a stream the platform made for the member; its chat room stays.
+    const made = (await call(w, 'shop.clive_room_stream.make')).clive_stream.data as Reply
+    await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', ...made, im_groupid: 'new1' })
+    expect((await broadcast(w, 66031)).record).toMatchObject({ stream_name: made.stream_name, stream_url: made.stream_url, im_groupid: 'zv66031' })
+  })
+
+  it('a new stream is named after the session member and signed by the platform; a room takes no stream it did not sign for him', async () => {
+    const w = fresh()
+    expect((await call(w, 'shop.clive_room_stream.make', {}, null)).code).toBe(-10)
+    const made = (await call(w, 'shop.clive_room_stream.make')).clive_stream.data as Reply
+    expect(made.stream_name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
+    const host = 'webrtc://127.0.0.1:8787/live/' + made.stream_name
+    expect([made.stream_url, made.live_url, made.live_url1, made.live_url2, made.live_url3].map((u: string) => u.split('?')[0])).toEqual([host, host, host + '_dwkapp1', host + '_dwkapp2', host + '_dwkapp3'])
+    const other = roomStreams(`${OTHER_ANCHOR}1700000000000`)
+    const forged = { ...made, stream_url: made.stream_url.replace(/txSecret=\w+/, 'txSecret=' + '0'.repeat(32)) }
+    const seeded = (await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' })).shop_clive_room.data as Reply
+    for (const [stream, msg] of [
+      [forged, '推流地址无效，请重新创建直播间'],
+      [other, '推流地址无效，请重新创建直播间'],
+      // Another room's stream, signed as it is.
+      [{ stream_name: seeded.stream_name, stream_url: seeded.stream_url }, '推流地址无效，请重新创建直播间'],
+    ] as const)
+      expect(await call(w, 'shop.clive_room.save', { ...ROOM, ...stream })).toMatchObject({ code: 1, msg })
+    expect((await call(w, 'shop.clive_room.save', { ...ROOM, ...made })).code).toBe(0)
+    // The same stream a second time belongs to a room already.
+    expect(await call(w, 'shop.clive_room.save', { ...ROOM, ...made })).toMatchObject({ code: 1, msg: '该推流已被使用' })
   })
 
   it('a seeded room carries the addresses the editor makes, signed, for its anchor only; a save keeps them', async () => {
@@ -70,8 +93,8 @@ describe('the room setup of the demo platform', () => {
     const detail = async (member: number) => (await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' }, member)).shop_clive_room.data as Reply
     const seeded = await detail(ANCHOR)
     expect(seeded.stream_name).toBe('zv66031')
-    expect(seeded.stream_url).toMatch(/^webrtc:\/\/push\.live\.zelvora\.test\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=[0-9a-f]+$/)
-    expect([seeded.live_url, seeded.live_url1, seeded.live_url2, seeded.live_url3].map((u: string) => u.split('?')[0])).toEqual(['', '_dwkapp1', '_dwkapp2', '_dwkapp3'].map((q) => 'webrtc://play.live.zelvora.test/live/zv66031' + q))
+    expect(seeded.stream_url).toMatch(/^webrtc:\/\/127\.0\.0\.1:8787\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=[0-9a-f]+$/)
+    expect([seeded.live_url, seeded.live_url1, seeded.live_url2, seeded.live_url3].map((u: string) => u.split('?')[0])).toEqual(['', '_dwkapp1', '_dwkapp2', '_dwkapp3'].map((q) => 'webrtc://127.0.0.1:8787/live/zv66031' + q))
     // The assistant, and any viewer, get none of them.
     const other = await detail(ASSISTANT)
     expect(['stream_url', 'live_url', 'live_url1', 'live_url2', 'live_url3'].filter((k) => k in other)).toEqual([])

@@ -1,6 +1,8 @@
 // The room setup's back end: a broadcast's record with its goods (the room editor's read), the
 // room's save (a new room and its first broadcast in the demo's one world of rooms, or an update
-// of the fields an anchor may change), the room's delete and a goods entry's delete, and the room
+// of the fields an anchor may change), a new stream for a new room (named after the member, signed
+// with the demo's keys: demo/media/stream-sign.ts; a new room takes no stream the demo did not sign
+// for its member), the room's delete and a goods entry's delete, and the room
 // query by member (the anchor room lists: the member's rooms of the shop asked, or of every shop
 // when the shop id is left out). The member is always the session's: the `member_id` sent is not
 // trusted, only the room's anchor deletes it or sees its push address, and the anchor or an
@@ -18,8 +20,10 @@ import { broadcastOf, broadcastRecords, liveWorld } from './live-room'
 import { shelfSets } from './live-console'
 import { broadcastFiles } from '../seed/live-media'
 import { editorStreams } from './live-pusher'
+import { pushSigned, roomStreams } from '../media/stream-sign'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
+import { parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
@@ -123,12 +127,26 @@ function checkRoom(p: Record<string, string>) {
   return null
 }
 
+/**
+ * Why the stream fields a room is to take are refused ('' when they are not): a stream the platform
+ * did not sign for this member (its push address signs its name, which starts with his user id;
+ * or the room's own stream), or one that another broadcast has already.
+ */
+function streamRefusal(world: World, p: Record<string, string>, member: number, own = ''): string {
+  if (!filled(p.stream_name) && !filled(p.stream_url)) return ''
+  const name = String(p.stream_name ?? '')
+  if (pushSigned(String(p.stream_url ?? '')) !== name || (name !== own && !name.startsWith(String(member)))) return '推流地址无效，请重新创建直播间'
+  return name !== own && broadcastRecords(world).some((r) => String(r.stream_name) === name) ? '该推流已被使用' : ''
+}
+
 function createRoom(ctx: MethodContext, member: number) {
   const p = ctx.params
   const lw = liveWorld(ctx.world)
   const sw = setupWorld(ctx.world)
   const goods = savedGoods(ctx.world, 0, p.goods_data)
   if (goods === null) return fail(1, '商品数据有误')
+  const badStream = streamRefusal(ctx.world, p, member)
+  if (badStream) return fail(1, badStream)
   const roomid = ++sw.nextRoom
   const id = ++sw.nextBroadcast
   const seed: BroadcastSeed = { id, roomid, status: 0, type: 1, start: 0, end: 0, close_replay: 0 }
@@ -164,8 +182,11 @@ function updateRoom(ctx: MethodContext, member: number, id: number) {
   const goods = savedGoods(ctx.world, id, ctx.params.goods_data)
   if (goods === null) return fail(1, '商品数据有误')
   const stored = recordOf(ctx.world, id) ?? {}
+  const takesStream = !filled(stored.stream_url) || !filled(stored.live_url)
+  const badStream = takesStream ? streamRefusal(ctx.world, ctx.params, member, String(stored.stream_name ?? '')) : ''
+  if (badStream) return fail(1, badStream)
   Object.assign(b.fields, pick(ctx.params, EDITABLE))
-  if (!filled(stored.stream_url) || !filled(stored.live_url)) Object.assign(b.fields, pick(ctx.params, STREAM_FIELDS))
+  if (takesStream) Object.assign(b.fields, pick(ctx.params, STREAM_FIELDS))
   if (!filled(stored.im_groupid) && filled(ctx.params.im_groupid)) b.fields.im_groupid = ctx.params.im_groupid
   if (ctx.params.goods_data !== undefined) setupWorld(ctx.world).goods.set(id, goods)
   return ok({})
@@ -180,7 +201,7 @@ function memberRooms(ctx: MethodContext, member: number, anyShop: boolean): Row[
   const latest = new Map<number, Row>()
   // Rooms made in the editor come first, the latest on top; then by the broadcast's start.
   const made = setupWorld(ctx.world).made
-  const at = (r: Row) => (made.get(Number(r.id)) ?? 0) * 1e13 + (new Date(String(r.live_starttime ?? '').replace(/-/g, '/')).getTime() || 0)
+  const at = (r: Row) => (made.get(Number(r.id)) ?? 0) * 1e13 + (parseDateText(r.live_starttime) || 0)
   // The viewer room's own demo rooms are in no list: their links open them.
   const unlisted = new Set(viewerRoomSeeds().map((r) => r.roomid))
   for (const r of broadcastRecords(ctx.world)) {
@@ -193,6 +214,12 @@ function memberRooms(ctx: MethodContext, member: number, anyShop: boolean): Row[
 }
 
 defineMethods({
+  // A new stream of the member, named after him and the moment, signed with the demo's keys.
+  'shop.clive_room_stream.make': (ctx) => {
+    const member = sessionOf(ctx)
+    if (typeof member !== 'number') return member
+    return ok({ clive_stream: set(roomStreams(`${member}${Date.now()}`)) })
+  },
   'shop.clive_room_sub.detail': (ctx) => {
     const id = Number(ctx.params.clive_room_sub_id)
     const r = Number.isSafeInteger(id) ? recordOf(ctx.world, id) : undefined

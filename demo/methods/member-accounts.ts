@@ -9,6 +9,7 @@ import type { World } from '../world'
 import { findSku } from './catalogue'
 import { MATERIAL_ROLE_HOLDERS } from '../seed/materials'
 import { SALESMAN } from '../seed/stores'
+import { registeredMembers } from '../seed/members'
 
 /** A SKU or category coupon applies to one of the SKUs asked about. */
 function relevant(world: World, c: DemoMemberCoupon, skus: string[]): boolean {
@@ -24,7 +25,7 @@ function relevant(world: World, c: DemoMemberCoupon, skus: string[]): boolean {
 export function memberAccounts(world: World, memberId: number): DemoMemberAccounts {
   const m = world.state('memberAccounts', () => new Map<number, DemoMemberAccounts>())
   let a = m.get(memberId)
-  if (!a) m.set(memberId, (a = memberAccountsSeed()))
+  if (!a) m.set(memberId, (a = registeredMembers(world).has(memberId) ? { balance: 0, points: 0, signinDays: 0, welfarePieces: {}, coupons: [] } : memberAccountsSeed()))
   return a
 }
 

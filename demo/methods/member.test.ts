@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld, resetWorld } from '../world'
+import { lastCode } from '../sms'
 import './index'
 
 type Reply = Record<string, { data?: unknown } | unknown> & { code: number | string; msg: string }
@@ -14,6 +15,32 @@ async function call(world: string, method: string, params: Record<string, string
 const rows = (r: Reply, set: string) => (r[set] as { data: Record<string, unknown>[] }).data
 
 describe('demo member centre', () => {
+  it('the my page counts the orders as the order list\'s tabs do; a member who registers starts with no figure of the seed', async () => {
+    resetWorld('mc-figures')
+    const centre = await call('mc-figures', 'member_center.query', { channel_id: '' })
+    const tabs = (await call('mc-figures', 'shop.orders_status.total', {})).orders_count as { data: Record<string, number> }
+    expect(centre.orders_count).toEqual({ data: { wait_pay: tabs.data.unpaid, wait_send: tabs.data.unshipped, wait_take: tabs.data.unreceived, after_sale: 5 } })
+    // A refunded order waits for nothing: the receiving tab holds none.
+    const receiving = rows(await call('mc-figures', 'orders.query', { status: '50', page: '1', size: '50' }), 'orders_list')
+    expect(receiving.length).toBe(tabs.data.unreceived)
+    expect(receiving.some((o) => o.status_goods_return === 2)).toBe(false)
+
+    const w = getWorld('mc-figures')
+    await call('mc-figures', 'system.smscode', { mobile: '13712340000' }, null)
+    const reg = await call('mc-figures', 'mobile.login_reg', { mobile: '13712340000', smscode: lastCode(w, '13712340000'), nick_name: '新朋友' }, null)
+    const id = Number((reg.shop_member as { data: { memberid: number } }).data.memberid)
+    const mine = await call('mc-figures', 'member_center.query', { channel_id: '' }, id)
+    expect(mine.orders_count).toEqual({ data: { wait_pay: 0, wait_send: 0, wait_take: 0, after_sale: 0 } })
+    expect(mine.customer).toEqual({ data: { now_day_count: 0, last_day_count: 0, now_day_buycount: 0, last_day_buycount: 0, customer_count: 0 } })
+    expect(mine.account_101).toEqual({ count: 0 })
+    expect(mine.coupon_count).toEqual({ count: 0 })
+    expect(rows(mine, 'account_list').map((a) => [a.usable_amount, a.total_amount, a.cash_amount])).toEqual([[0, 0, 0], [0, 0, 0], [0, 0, 0]])
+    const bills = await call('mc-figures', 'member_account.query', { accountid: '100', page: '1', size: '20' }, id)
+    expect(rows(bills, 'account_bills')).toEqual([])
+    // The demo's own members keep theirs.
+    expect(rows(centre, 'account_list')[0]).toMatchObject({ usable_amount: 200 })
+  })
+
   it('the official-account task is done only for a member who follows the account', async () => {
     resetWorld('mc0')
     expect((await call('mc0', 'shop.signin_task.finish', { type: '3' })).msg).toBe('任务完成')

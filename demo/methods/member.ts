@@ -14,7 +14,6 @@ import {
   ARTICLES,
   CHANNEL,
   CUSTOMER_FIGURES,
-  ORDER_COUNTS,
   addressSeed,
   secondMemberAddress,
   channelContent,
@@ -30,6 +29,10 @@ import {
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { pic } from '../assets'
+import { NOTICE_ARTICLES } from '../seed/home'
+import { registeredMembers } from '../seed/members'
+import { orderTabCounts } from './order-tabs'
+import { openServices } from './aftersale-state'
 import { SALESMAN } from '../seed/stores'
 import { ANCHOR } from '../seed/live-rooms'
 
@@ -51,7 +54,8 @@ export function memberAddressBook(world: World, memberId: number): (AddressSeed 
   )
 }
 
-function pickups(world: World, memberId: number): (PickupSeed & Row)[] {
+/** The member's pickup persons (the first demo member and the salesman start with the seed). */
+export function memberPickups(world: World, memberId: number): (PickupSeed & Row)[] {
   return perMember(world, 'memberPickups', memberId, () => (memberId === 20001 || memberId === SALESMAN ? pickupSeed() : []))
 }
 
@@ -97,6 +101,15 @@ function keepOneDefault(list: Row[], row: Row): void {
   if (row.selected === 1) for (const r of list) if (r !== row) r.selected = 0
 }
 
+/** The my page's order badges: the order list's tabs (待付款, 待发货, 待收货) and the after-sales under way. */
+function myOrderCounts(world: World, memberId: number) {
+  const tabs = orderTabCounts(world, memberId)
+  return { wait_pay: tabs.unpaid ?? 0, wait_send: tabs.unshipped ?? 0, wait_take: tabs.unreceived ?? 0, after_sale: openServices(world, memberId) }
+}
+
+/** A member who registered here has no customers yet. */
+const NO_CUSTOMERS = { now_day_count: 0, last_day_count: 0, now_day_buycount: 0, last_day_buycount: 0, customer_count: 0 }
+
 /** Who follows the demo shop's official account. */
 const OFFICIAL_FOLLOWERS = new Set([20001])
 
@@ -112,14 +125,15 @@ defineMethods({
       account_list: set(accountListRows(ctx.world, m.memberid)),
       account_101: { count: a.points },
       coupon_count: { count: coupons },
-      orders_count: set(ORDER_COUNTS),
-      customer: set(CUSTOMER_FIGURES),
+      orders_count: set(myOrderCounts(ctx.world, m.memberid)),
+      customer: set(registeredMembers(ctx.world).has(m.memberid) ? NO_CUSTOMERS : CUSTOMER_FIGURES),
       menu_list: set(memberMenu(m.memberid)),
     })
   },
   'shop.visitor_center.query': () => ok({ menu_list: set(visitorMenu()) }),
   'shop.member_trail_total.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
+    if (registeredMembers(ctx.world).has(ctx.memberId)) return ok({ member_data: set([]) })
     const rows = [
       { memberid: 20101, shop_member: [{ head_img: pic('顾', 80, 80, '8bc34a'), nick_name: '顾客小林' }], goods: [{ skuname: '有机番茄 500g' }] },
       { memberid: 20102, shop_member: [{ head_img: '', nick_name: '' }], goods: [] },
@@ -174,18 +188,18 @@ defineMethods({
 
   'shop.member_take.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    return ok({ member_take: set(pickups(ctx.world, ctx.memberId).map((r) => ({ ...r }))) })
+    return ok({ member_take: set(memberPickups(ctx.world, ctx.memberId).map((r) => ({ ...r }))) })
   },
   'shop.member_take.detail': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const row = pickups(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
+    const row = memberPickups(ctx.world, ctx.memberId).find((r) => String(r.id) === ctx.params.id)
     return row ? ok({ member_take: set({ ...row }) }) : fail(1, '提货人不存在')
   },
   'shop.member_take.insert': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const bad = pickupCheck(ctx.params)
     if (bad) return fail(1, bad)
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const row = { id: nextId(list, 8000), consignee: '', mobile: '', sex: 1, selected: 0 } as PickupSeed & Row
     fromForm(row, ctx.params, PICKUP_FIELDS)
     list.push(row)
@@ -194,7 +208,7 @@ defineMethods({
   },
   'shop.member_take.edit': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const row = list.find((r) => String(r.id) === ctx.params.id)
     if (!row) return fail(1, '提货人不存在')
     const bad = pickupCheck({ consignee: row.consignee, mobile: row.mobile, ...ctx.params })
@@ -205,7 +219,7 @@ defineMethods({
   },
   'shop.member_take.delete': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const list = pickups(ctx.world, ctx.memberId)
+    const list = memberPickups(ctx.world, ctx.memberId)
     const at = list.findIndex((r) => String(r.id) === ctx.params.id)
     if (at < 0) return fail(1, '提货人不存在')
     list.splice(at, 1)
@@ -213,7 +227,7 @@ defineMethods({
   },
 
   'shop.content.query': (ctx) => {
-    const a = ARTICLES[ctx.params.id ?? '']
+    const a = ARTICLES[ctx.params.id ?? ''] ?? NOTICE_ARTICLES[ctx.params.id ?? '']
     return a ? ok({ shop_content: set({ id: ctx.params.id, ...a }) }) : fail(1, '文章不存在')
   },
   'shop.agreement.info': (ctx) => ok({ shop_agreement: set({ type: ctx.params.type, content: AGREEMENTS[ctx.params.type ?? ''] ?? '' }) }),

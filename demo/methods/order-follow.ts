@@ -7,6 +7,7 @@ import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { seedNow } from '../clock'
+import { parseDateText, shanghaiMidnight } from '../shanghai-time'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
@@ -20,7 +21,8 @@ const avatar = (name: string, colour: string) => pic(name.slice(0, 1), 120, 120,
 
 /** The demo's pin groups: PG8001 open (the demo member's order D2026000008), PG8002 formed, PG8003 cancelled. */
 export function pinGroups(): Record<string, unknown>[] {
-  const goods = { skuid: 100601, skuname: '拼团 新疆哈密瓜', goods_image_url: pic('拼团 新疆哈密瓜', 400, 400), seckill_price: 39.9, price_member: 59.9 }
+  // The goods of the demo member's pin-group orders, as their lines name it.
+  const goods = { skuid: 100601, skuname: '阿克苏冰糖心苹果', goods_image_url: pic('阿克苏冰糖心苹果', 400, 400), seckill_price: 39.9, price_member: 59.9 }
   const me = { nick_name: '林小鹿', head_img: avatar('林小鹿', 'ff6a3c') }
   return [
     { ...goods, seckill_no: 'PG8001', seckill_group_status: 1, seckill_group_num: 3, seckill_group_endtime: demoTime(1), seckill_group_record: [me] },
@@ -39,9 +41,7 @@ export function pinGroups(): Record<string, unknown>[] {
 /** Hours ago, but never before today's midnight: the newest trace entry reads "今天" at any hour. */
 function hoursAgoToday(hours: number): string {
   const now = seedNow()
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  return demoTime(Math.max(-hours * H, (midnight.getTime() - now) / 86400000))
+  return demoTime(Math.max(-hours * H, (shanghaiMidnight(now) - now) / 86400000))
 }
 
 /** Trace entries by waybill, newest first; `phone` set: the trace shows only for that sender phone. */
@@ -86,7 +86,7 @@ function followed(ctx: MethodContext) {
 }
 
 const money = (n: number) => Math.round(n * 100) / 100
-const parse = (s: unknown) => new Date(String(s ?? '').replace(/-/g, '/')).getTime()
+const parse = parseDateText
 
 defineMethods({
   'shop.orders_group.query': (ctx) => {
@@ -110,9 +110,8 @@ defineMethods({
     if (o.type !== 4 || o.status <= 10 || o.status_pay !== 10) return fail(1, '订单当前状态不能支付尾款')
     const start = parse(o.paytime_final ?? o.paytime)
     const now = seedNow()
-    const end = new Date(start)
-    end.setDate(end.getDate() + 1)
-    if (!(now >= start && now < end.getTime())) return fail(1, '不在尾款支付时间内')
+    const end = start + 86_400_000
+    if (!(now >= start && now < end)) return fail(1, '不在尾款支付时间内')
     const team = Number(o.team_amount) || 0
     const final = Math.max(0, money(team - o.deposit_fee))
     const accounts = memberAccounts(ctx.world, ctx.memberId)

@@ -37,7 +37,7 @@ describe('demo order pages', () => {
     expect(all.orders_list.pager.total).toBe(43)
     const unpaid = await call(w, 'orders.query', { status: '10', page: '1', size: '10' })
     expect(unpaid.orders_list.data.every((o: { status: number }) => o.status === 10)).toBe(true)
-    const found = await call(w, 'orders.query', { keyword: '石榴', page: '1', size: '10' })
+    const found = await call(w, 'orders.query', { keyword: '矿泉水', page: '1', size: '10' })
     expect(found.orders_list.data.map((o: { orderid: string }) => o.orderid)).toEqual(['D2026000019', 'D2026000004'])
     const counts = await call(w, 'shop.orders_status.total')
     expect(counts.orders_count.data).toMatchObject({ all: 43, unpaid: 3 })

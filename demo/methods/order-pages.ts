@@ -11,39 +11,17 @@
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
-import { findOrder, worldOrders, type DemoOrder } from '../seed/orders'
+import { findOrder, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
-import { asHostSees } from './orders'
+import { asHostSees, giveBackStock } from './orders'
+import { TABS, TAB_STATUSES, mine, onTab, orderTabCounts } from './order-tabs'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
-
-const TABS = [
-  { name: '全部', path: 'orderall', tpl: 'all' },
-  { name: '待付款', path: '10', tpl: 'unpaid' },
-  // The order words give the tab of path "20" a meaning of its own: every row on it reads "待分享".
-  { name: '待分享', path: '20', tpl: 'unshared' },
-  { name: '待发货', path: '30', tpl: 'unshipped' },
-  { name: '待收货', path: '50', tpl: 'unreceived' },
-  { name: '已完成', path: '70', tpl: 'finished' },
-]
-const TAB_STATUSES: Record<string, number[]> = { '10': [10], '20': [20], '30': [30], '50': [40, 50, 60], '70': [70] }
 
 const money = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.round(n * 100) / 100 : NaN
-}
-
-/** The group-buy kind ("9"): the orders of the group-buy shop, which the other lists leave out. */
-const ofKind = (o: DemoOrder, kind: string): boolean => (kind === '9' ? o.type === 9 || !!o.group_buy : o.type !== 9 && !o.group_buy)
-
-function mine(ctx: Pick<MethodContext, 'world' | 'memberId' | 'params'>): DemoOrder[] {
-  seedOrderHistory(ctx.world)
-  const kind = String(ctx.params.type ?? '')
-  return worldOrders(ctx.world)
-    .filter((o) => o.memberid === ctx.memberId && !o.deleted && !o.recharge && !o.storeDeposit && ofKind(o, kind))
-    .slice()
-    .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : 0))
 }
 
 function owned(ctx: MethodContext): DemoOrder | Failure {
@@ -80,7 +58,7 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
   if (status.includes(',')) {
     const list = status.split(',').map(Number)
     rows = rows.filter((o) => list.includes(o.status))
-  } else if (status && TAB_STATUSES[status]) rows = rows.filter((o) => TAB_STATUSES[status].includes(o.status))
+  } else if (status && TAB_STATUSES[status]) rows = rows.filter((o) => onTab(o, status))
   if (keyword) rows = rows.filter((o) => o.orderid.includes(keyword) || String(o.mobile ?? '') === keyword || o.orders_sub_list.some((l) => String(l.skuname).includes(keyword)))
   return ok({ menu_list: set(TABS), orders_list: paged(rows.map(row), ctx.params.page, ctx.params.size) })
 }
@@ -113,6 +91,7 @@ function cancel(ctx: MethodContext): Answer<'orders.cancel' | 'orders_groupon.ca
   if (isFailure(o)) return o
   if (o.type === 40 || o.status === 0 || o.status >= 40) return fail(1, '订单当前状态不能取消')
   o.status = 0
+  giveBackStock(ctx.world, o.orderid)
   o.fee_refund = money(ctx.params.fee_refund)
   return ok({}, '取消成功')
 }
@@ -147,10 +126,7 @@ defineMethods({
   'shop.qomb_orders.query': query,
   'shop.orders_status.total': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
-    const rows = mine(ctx)
-    const count: Record<string, number> = {}
-    for (const t of TABS) count[t.tpl] = t.path === 'orderall' ? rows.length : rows.filter((o) => TAB_STATUSES[t.path].includes(o.status)).length
-    return ok({ orders_count: set(count) })
+    return ok({ orders_count: set(orderTabCounts(ctx.world, ctx.memberId, String(ctx.params.type ?? ''))) })
   },
   'orders.cancel': cancel,
   'orders_groupon.cancel': cancel,

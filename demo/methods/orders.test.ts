@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { findOrder } from '../seed/orders'
-import { seedDemoCarts } from './catalogue'
+import { memberCart, seedDemoCarts } from './catalogue'
 import { ordinaryPayable } from './payable'
 import './index'
 
@@ -53,6 +53,29 @@ describe('demo orders and payments', () => {
     expect((await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).code).toBe(0)
   })
 
+  it('an insert takes its stock at once: of 20 sent together 6 find it, the rest "库存不足" or, at none, "该商品已售罄"; a cancel gives it back once', async () => {
+    resetWorld('pstock')
+    const stock = async () => data(await call('pstock', 'goods.detail', { skuid: '100202' }), 'goods_detail').stock
+    expect(await stock()).toBe(6)
+    const due = (quantity: number) => String(ordinaryPayable({ method: 'orders.insert', host: 'api', params: { skuid: '100202', quantity: String(quantity) }, query: {}, world: getWorld('pstock'), memberId: 20001, shopId: 10086 }, 20001))
+    expect(await call('pstock', 'orders.insert', { skuid: '100202', quantity: '1000', pay_price: due(1000) })).toMatchObject({ code: 1, msg: '库存不足' })
+    const replies = await Promise.all(Array.from({ length: 20 }, () => call('pstock', 'orders.insert', { skuid: '100202', quantity: '1', pay_price: due(1) })))
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(6)
+    expect(new Set(replies.filter((r) => r.code !== 0).map((r) => r.msg))).toEqual(new Set(['该商品已售罄']))
+    expect(await stock()).toBe(0)
+    // One line of two pieces where one is left: the whole order is refused, nothing taken.
+    const first = String(data(replies[0]!, 'orders').orderid)
+    expect((await call('pstock', 'orders.cancel', { orderid: first, fee_refund: '0' })).code).toBe(0)
+    expect(await stock()).toBe(1)
+    expect(await call('pstock', 'orders.insert', { skuid: '100202', quantity: '2', pay_price: due(2) })).toMatchObject({ code: 1, msg: '库存不足' })
+    expect(await stock()).toBe(1)
+    // A second cancel gives nothing more.
+    expect((await call('pstock', 'orders.cancel', { orderid: first, fee_refund: '0' })).code).toBe(1)
+    expect(await stock()).toBe(1)
+    expect((await call('pstock', 'orders.insert', { skuid: '100202', quantity: '1', pay_price: due(1) })).code).toBe(0)
+    expect(await stock()).toBe(0)
+  })
+
   it('an insert derives the order record the order pages read, at the demo\'s own prices and freight', async () => {
     resetWorld('po7')
     // The phone proposes a wrong freight: the record keeps the demo's own. The pay_price is the
@@ -74,6 +97,8 @@ describe('demo orders and payments', () => {
   it('a cart insert prices the flash-sale line as the cart and its checkout do', async () => {
     resetWorld('po8')
     seedDemoCarts(getWorld('po8'))
+    // The cart's load unticks its sold-out line, as the cart page does.
+    for (const l of memberCart(getWorld('po8'), 20001, 'normal')) if (l.skuid === 100204) l.selected = 0
     const selected = await call('po8', 'cart.select', { type: '0' })
     const apple = ((selected.orders_cart as { data: Record<string, unknown>[] }).data).find((l) => l.skuid === 100601)
     expect(apple).toMatchObject({ price_now: 29.9, seckill_id: '3002', seckill_goods_id: '30021', seckill_stock: 20 })
@@ -106,6 +131,24 @@ describe('demo orders and payments', () => {
     expect((await call('pk-' + method, 'shop.balance.pay', { orderid, code: '', account_id: '100' })).code).toBe(1)
   })
 
+  it.each([
+    ['a normal order', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }],
+    ['a community group-buy order', 'shop.group_orders.insert', { coupon_id: '9112,9108', skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', pay_price: '52.25' }],
+    ['a room order', 'shop.live_orders.insert', { skuid: '100101', quantity: '1', roomid: '8801', clive_room_sub_id: '66031', pay_price: '56.05' }],
+  ])('%s for pickup keeps the member’s pickup person and the store’s contact; a person not his is refused', async (_, method, fields) => {
+    const w = 'ptake-' + method
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    expect(await call(w, method, { ...fields, store_id: '501', take_id: '9999' })).toMatchObject({ code: 1, msg: '提货人不存在' })
+    const r = await call(w, method, { ...fields, store_id: '501', take_id: '8002' })
+    expect(r.code).toBe(0)
+    const details = data(await call(w, 'orders.detail', { orderid: String(data(r, 'orders').orderid) }), 'orders')
+    expect(details).toMatchObject({ consignee: '赵提货', mobile: '13700137000', store_name: '鲜选一号店', store_consignee: '李店长', store_mobile: '13900139000' })
+    // Naming none (a community group buy's checkout sends none), the order takes his default one.
+    const plain = await call(w, method, { ...fields, store_id: '501' })
+    expect(data(await call(w, 'orders.detail', { orderid: String(data(plain, 'orders').orderid) }), 'orders')).toMatchObject({ consignee: '王小鲜', mobile: '13800138000' })
+  })
+
   it('a points exchange naming points other than its own is refused', async () => {
     resetWorld('pk-score')
     const fields = KINDS[0]![1]
@@ -133,7 +176,7 @@ describe('demo orders and payments', () => {
     expect(paid.code).toBe(0)
     expect(data(await call('po2', 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: 143.95 })
     expect((await call('po2', 'shop.balance.pay', { orderid: String(o.orderid), code: '123456' })).code).toBe(1)
-    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '20', pay_price: '1121' }), 'orders')
+    const big = data(await call('po2', 'orders.insert', { skuid: '100101', quantity: '19', pay_price: '1064.95' }), 'orders')
     expect((await call('po2', 'shop.balance.pay', { orderid: String(big.orderid), code: '123456' })).msg).toBe('余额不足')
   })
 

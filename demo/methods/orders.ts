@@ -7,7 +7,8 @@
 // An insert keeps every field it received and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address or store from the member's records. An insert refuses a
+// the demo's own rule and the address, or the store with its contact and the pickup person, from
+// the member's records. An insert refuses a
 // `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts,
 // `PRICED`); the deposit presale is priced by the demo, the channel mall's wholesale held to a
 // floor; the remaining kinds take the phone's proposal, and the quick-pay creation takes the
@@ -21,7 +22,7 @@ import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, orderPaid, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { cartLineSale, cartOf, catalogue, findSku, memberCart } from './catalogue'
-import { memberAddressBook } from './member'
+import { memberAddressBook, memberPickups } from './member'
 import { expressFreight } from '../seed/goods-details'
 import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
@@ -150,12 +151,54 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
     return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address, price_waybill: fee }
   }
   if (p.store_id) {
+    // The pickup person is one of the member's own: the one named, else (a community group buy
+    // names none) his default one, which its checkout showed.
+    const takers = memberPickups(ctx.world, memberId)
+    const taker = p.take_id ? takers.find((t) => String(t.id) === String(p.take_id)) : (takers.find((t) => Number(t.selected) === 1) ?? takers[0])
+    if (p.take_id && !taker) return fail(1, '提货人不存在')
+    const person = taker ? { consignee: taker.consignee, mobile: taker.mobile } : {}
     const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id))
     // Stores of other features (relays, group buys) keep their id alone.
-    if (!store) return { store_id: p.store_id, price_waybill: 0 }
-    return { store_id: store.storeid, store_name: store.storename, areaname: store.area, address: store.address, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
+    if (!store) return { store_id: p.store_id, ...person, price_waybill: 0 }
+    return { store_id: store.storeid, store_name: store.storename, store_consignee: store.name, store_mobile: store.mobile, areaname: store.area, address: store.address, ...person, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
   }
   return { price_waybill: 0 }
+}
+
+/** The stock each inserted order took, by order id, per world: a cancel gives it back. */
+const takenStock = (world: World) => world.state('orders-taken-stock', () => new Map<string, { skuid: number; quantity: number }[]>())
+
+/**
+ * Takes the stock of an order's lines, or refuses the whole order when one SKU has not enough:
+ * "该商品已售罄" at none, "库存不足" below the count. It runs in one step of the world's one
+ * thread (no wait between the check and the take), so orders sent together never share a piece.
+ */
+function takeStock(world: World, orderid: string, lines: DemoOrderLine[]): Failure | null {
+  const wanted = new Map<number, number>()
+  for (const l of lines) wanted.set(l.skuid, (wanted.get(l.skuid) ?? 0) + l.quantity)
+  const skus = [...wanted].map(([skuid, quantity]) => ({ sku: findSku(world, skuid)?.sku, skuid, quantity }))
+  for (const { sku, quantity } of skus) {
+    if (!sku) continue
+    if (sku.stock <= 0) return fail(1, '该商品已售罄')
+    if (quantity > sku.stock) return fail(1, '库存不足')
+  }
+  for (const { sku, quantity } of skus) if (sku) sku.stock -= quantity
+  takenStock(world).set(
+    orderid,
+    skus.filter((x) => x.sku).map(({ skuid, quantity }) => ({ skuid, quantity })),
+  )
+  return null
+}
+
+/** Gives a cancelled order's stock back, once. */
+export function giveBackStock(world: World, orderid: string): void {
+  const taken = takenStock(world).get(orderid)
+  if (!taken) return
+  takenStock(world).delete(orderid)
+  for (const t of taken) {
+    const sku = findSku(world, t.skuid)?.sku
+    if (sku) sku.stock += t.quantity
+  }
 }
 
 /** Texts of the insert the order pages show as they came (the member's own words and choices). */
@@ -178,8 +221,11 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
+  const orderid = nextOrderId(ctx.world)
+  const noStock = takeStock(ctx.world, orderid, lines)
+  if (noStock) return noStock
   const order: DemoOrder = {
-    orderid: nextOrderId(ctx.world),
+    orderid,
     memberid: ctx.memberId,
     shopid: ctx.shopId,
     type,

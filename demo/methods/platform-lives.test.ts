@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findMethod, listEndpoints } from '../registry'
 import { getWorld, resetWorld } from '../world'
+import { dateTimeText, shanghaiMidnight } from '../shanghai-time'
 import './index'
 
 type Reply = Record<string, unknown> & { code: number | string; msg: string }
@@ -19,11 +20,7 @@ async function endpoint(world: string, method: 'GET' | 'POST', path: string, par
 }
 const data = <T = Row>(r: Reply, set: string) => (r[set] as { data: T }).data
 
-const two = (n: number) => String(n).padStart(2, '0')
-function text(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const text = dateTimeText
 const MIN = 60000
 /** A report of the five minutes from `from` minutes ago (no later than now, inside room 301's times). */
 const report = (world: string, fromMin: number, minutes = 5, roomid = '301') =>
@@ -47,9 +44,8 @@ describe('demo platform lives', () => {
   })
 
   it('counts a day signed once ten minutes are reported, overlapping reports once, and adds a sign-in day with its bill', async () => {
-    // At noon, so that the half hour reported lies inside today whatever the time of the run.
-    const noon = new Date()
-    noon.setHours(12, 0, 0, 0)
+    // At noon in Shanghai, so that the half hour reported lies inside today whatever the time of the run.
+    const noon = shanghaiMidnight(Date.now()) + 12 * 3_600_000
     vi.useFakeTimers({ toFake: ['Date'], now: noon })
     resetWorld('pl2')
     expect(data<Row>(await call('pl2', 'shop.member_live_sign.query'), 'shop_signin').issign).toBe(0)

@@ -34,7 +34,7 @@ import {
   type PlatformRoomSeed,
   type RoomInfoSeed,
 } from '../seed/platform-lives'
-import { parseDateTime } from '../../src/common/tool/time'
+import { dateText as dayOf, parseDateText as parseDateTime } from '../shanghai-time'
 import { shopOf } from './shop'
 import { memberAccounts } from './member-accounts'
 import { addAccountBill } from './wallet'
@@ -43,7 +43,6 @@ import type { World } from '../world'
 const FINDER = 'sphDemoZelvora01'
 const REPORT_MAX_MS = 300000 + 5000
 const MINUTE = 60000
-const two = (n: number) => String(n).padStart(2, '0')
 
 interface LiveWorld {
   rooms: PlatformRoomSeed[]
@@ -61,11 +60,6 @@ const lives = (world: World): LiveWorld =>
     reservations: {},
     opened: [],
   }))
-
-function dayOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
 
 interface SignBook {
   /** Minutes the platform had recorded per day before the demo started (null: a watch without minutes). */

@@ -4,10 +4,11 @@ import { findMethod } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { advanceClock, withWorldClock } from '../clock'
 import { couponClaims } from './promotions'
+import { parseDateText } from '../shanghai-time'
 import './index'
 
 type Rec = Record<string, unknown>
-const ms = (t: unknown) => new Date(String(t).replace(' ', 'T')).getTime()
+const ms = parseDateText
 
 async function call(world: string, method: string, params: Record<string, string>, memberId: number | null = null, query: Record<string, string> = {}): Promise<Rec> {
   const fn = findMethod(method)
@@ -18,18 +19,34 @@ async function call(world: string, method: string, params: Record<string, string
 const data = (r: Rec, set: string) => (r[set] as { data: Rec[] }).data
 
 describe('demo promotions', () => {
-  it('lays the day out from the world\'s first request: one ended, one running, one within a minute, one tomorrow', async () => {
+  const slotsOf = async (world: string) => data(await call(world, 'channel.promotion.query', { sort: 'seckill-seckill_starttime,asc', starttime: '', page: '1', size: '20' }), 'seckill')
+  const phase = (r: Rec, now = Date.now()) => (ms(r.seckill_starttime) > now ? 'pending' : ms(r.endtime) > now ? 'running' : 'ended')
+
+  it('lays the slots out from the world\'s first request: the running one first, one within a minute, tomorrow\'s with its mark', async () => {
     resetWorld('pr1')
-    const slots = data(await call('pr1', 'channel.promotion.query', { sort: 'seckill-seckill_starttime,asc', starttime: '', page: '1', size: '20' }), 'seckill')
+    const slots = await slotsOf('pr1')
     const now = Date.now()
-    const phase = (r: Rec) => (ms(r.seckill_starttime) > now ? 'pending' : ms(r.endtime) > now ? 'running' : 'ended')
-    expect(slots.map(phase)).toEqual(['ended', 'running', 'pending', 'pending'])
-    expect(ms(slots[2]?.seckill_starttime) - now).toBeLessThanOrEqual(60_000)
-    expect(ms(slots[3]?.seckill_starttime) - now).toBeGreaterThan(20 * 3600_000)
-    // Moving the world's clock on brings the start closer by as much.
+    expect(slots.map((r) => phase(r, now))).toEqual(['running', 'pending', 'pending'])
+    expect(ms(slots[1]?.seckill_starttime) - now).toBeLessThanOrEqual(60_000)
+    expect(ms(slots[2]?.seckill_starttime) - now).toBeGreaterThan(20 * 3600_000)
+    expect(slots.map((r) => r.times)).toEqual([String(slots[0]?.seckill_starttime).slice(11, 16), String(slots[1]?.seckill_starttime).slice(11, 16), '明日预告'])
+    // Moving the world's clock on brings the start closer by as much; the ended promotion stays off the bar.
     advanceClock(getWorld('pr1'), 45_000)
     const moved = data(await call('pr1', 'shop.promotion.query', { seckill_id: '6202' }), 'seckill')[0]
-    expect(ms(slots[2]?.seckill_starttime) - ms(moved?.seckill_starttime)).toBe(45_000)
+    expect(ms(slots[1]?.seckill_starttime) - ms(moved?.seckill_starttime)).toBe(45_000)
+    expect(phase(data(await call('pr1', 'shop.promotion.query', { seckill_id: '6203' }), 'seckill')[0] as Rec)).toBe('ended')
+  })
+
+  it.each([
+    ['an hour', 1, ['running', 'running', 'pending']],
+    ['three and a half hours', 3.5, ['running', 'pending']],
+    ['five hours', 5, ['running', 'running', 'pending']],
+    ['two days', 49, ['running', 'running', 'pending']],
+  ])('%s on, a slot runs and another is coming', async (_n, hours, phases) => {
+    resetWorld('pr-later')
+    await slotsOf('pr-later')
+    advanceClock(getWorld('pr-later'), hours * 3600_000)
+    expect((await slotsOf('pr-later')).map((r) => phase(r))).toEqual(phases)
   })
 
   // The shapes the app reads: a set it expects as a list is a list, empty when there is nothing.

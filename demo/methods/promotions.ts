@@ -6,7 +6,9 @@
 //
 // The promotions' times are laid out from the moment a world first asks for one (its anchor),
 // less the world's clock advance: a test that moves the clock on 45 s brings the promotion that
-// starts "within a minute" to a few seconds away.
+// starts "within a minute" to a few seconds away. Every four hours of the world's clock the
+// layout moves on by as much, so that a slot runs and another is coming whenever the demo is
+// opened, however long it has run or far its clock was moved.
 import { defineMethodParts } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { clockAdvance } from '../clock'
@@ -29,14 +31,19 @@ import {
   layoutRecord,
   promotionChannel,
   promotions,
-  stamp,
 } from '../seed/promotions'
+import { dateTimeText as stamp, parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
+/** How far the layout moves on at a time: the running slot's end after its anchor. */
+const LAYOUT_STEP = 4 * 3_600_000
+
 /** The world's anchor moment of the promotions' times. */
 export function promotionAnchor(world: World): number {
-  return world.state('promotions-anchor', () => Date.now()) - clockAdvance(world)
+  const first = world.state('promotions-anchor', () => Date.now())
+  const anchor = first - clockAdvance(world)
+  return anchor + Math.floor((Date.now() - anchor) / LAYOUT_STEP) * LAYOUT_STEP
 }
 
 function promotionRows(world: World): Row[] {
@@ -168,8 +175,10 @@ defineMethodParts({
   'channel.promotion.query': (ctx) => {
     const p = ctx.params
     if (p.channelid === undefined) {
-      // The time slots: the day's promotions from the given start time on, by start.
-      const rows = byIds(ctx.world, SLOT_IDS)
+      // The time slots for the current time: those not ended, by start (an ended one would be
+      // the first, which the page opens on).
+      const now = Date.now()
+      const rows = byIds(ctx.world, SLOT_IDS).filter((r) => parseDateText(r.endtime) > now)
       return ok({ seckill: paged(rows, p.page, p.size, 20) })
     }
     const id = numberOf(p.channelid)

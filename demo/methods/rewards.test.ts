@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld, resetWorld } from '../world'
+import { dateText } from '../shanghai-time'
 import './index'
 
 type Reply = Record<string, unknown> & { code: number | string; msg: string }
@@ -85,8 +86,7 @@ describe('demo games and task centre', () => {
 
   it('a view watched to its end counts for today and adds a reward; one not ended is refused', async () => {
     resetWorld('rg2')
-    const d = new Date()
-    const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const ym = dateText(Date.now())
     expect(data<Row[]>(await call('rg2', 'shop.ad_view.query', { ym, page: '1', size: '20' }), 'ad_view')[0]!.duration).toBe(1)
     expect((await call('rg2', 'shop.ad_view.record', { adid: 'u', starttime: '', endtime: '', isended: '0' })).code).toBe(1)
     expect((await call('rg2', 'shop.ad_view.record', { adid: 'u', starttime: '', endtime: '', isended: '1' })).code).toBe(0)

@@ -9,6 +9,7 @@ import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '.
 import type { MethodContext } from '../context'
 import { fail, ok, paged, set } from '../envelope'
 import { seedNow } from '../clock'
+import { dateText } from '../shanghai-time'
 import { addOrder, nextOrderId, type DemoOrder } from '../seed/orders'
 import { demoTime } from '../seed/catalogue'
 import { AD_REWARDS, adUnits, awardFor, awardSeed, lotteryGoods, luckyActivity, luckyPrizes, LUCKY_ID, OFF_RING_PRIZE, rewardRows, signTasks, signCoupons, TASK_CHANNEL, type DemoAward } from '../seed/rewards'
@@ -19,14 +20,8 @@ import { outsideShop } from './session'
 import type { World } from '../world'
 
 const DEMO_MEMBER = 20001
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A local calendar date, "YYYY-MM-DD", `days` from the demo's today. */
-function day(days: number): string {
-  const d = new Date(seedNow())
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
+/** A calendar date, "YYYY-MM-DD", `days` from the demo's today. */
+const day = (days: number): string => dateText(seedNow() + days * 86_400_000)
 
 interface SignState {
   /** Days signed, oldest first; the last one ends a streak of `running` days. */

@@ -58,6 +58,19 @@ describe('the room’s settings', () => {
   })
 })
 
+describe('the room’s chat group', () => {
+  it('is renamed and re-pictured by its staff only', async () => {
+    demo.world = `room-rights-${++n}`
+    const member = await inRoom(20002)
+    const assistant = await inRoom(ASSISTANT)
+    for (const change of [{ name: '改名了' }, { avatar: 'https://evil.example/a.png' }])
+      await expect(member.chat.updateGroupProfile({ groupID: ROOM, ...change })).rejects.toMatchObject({ code: RELAY_ERRORS.noRight })
+    const before = (await member.chat.getGroupProfile({ groupID: ROOM })).data.group
+    expect(before.name).not.toBe('改名了')
+    expect((await assistant.chat.updateGroupProfile({ groupID: ROOM, name: '鲜选直播群' })).data.group.name).toBe('鲜选直播群')
+  })
+})
+
 describe('a member put out of the room', () => {
   it('is out once the kick reaches the room, under both his identities, and cannot speak or come back', async () => {
     demo.world = `room-rights-${++n}`

@@ -36,6 +36,11 @@ setRoomRules({
     return staff === null || staff
   },
   mayJoin: (world, groupID, userID) => !keptOut(world, groupID, userID),
+  // A live room's chat is named after its broadcast: only its staff renames or re-pictures it.
+  mayChangeProfile(world, groupID, userID) {
+    const staff = mayManageRoom(world, groupID, memberOfIdentity(userID) ?? -1)
+    return staff === null || staff
+  },
 })
 
 function parsed(text: unknown): Record<string, unknown> | null {

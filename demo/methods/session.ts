@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
-import { STORES, memberSeed, type MemberSeed } from '../seed/members'
+import { STORES, memberSeed, registeredMembers, type MemberSeed } from '../seed/members'
 import { storesOfShop } from '../seed/stores'
 import { smsCodeError } from '../sms'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
@@ -60,6 +60,7 @@ function newMember(world: World, fields: Partial<MemberSeed>, shop: number): Mem
   const up = byId(world, fields.direct_id)
   m.direct_id = up ? up.memberid : 0
   list.push(m)
+  registeredMembers(world).add(m.memberid)
   return m
 }
 

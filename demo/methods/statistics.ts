@@ -10,17 +10,19 @@ import { SALESMAN } from '../seed/stores'
 import { catalogue, skuRecord } from './catalogue'
 import { customerState } from './customers'
 import type { MethodContext } from '../context'
+import { dateText, parseDateText, shanghaiClock, shanghaiMs } from '../shanghai-time'
 
 const refused = (ctx: MethodContext) => (ctx.memberId === null ? fail(-10, '请先登录') : ctx.memberId !== SALESMAN ? fail(1, '暂无数据权限') : null)
 
 const DAY = 86400000
-const dateOf = (t: string | undefined) => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t ?? '')
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+/** The Shanghai midnight of a period's date text; null for a text that is not one. */
+const dateOf = (t: string | undefined): number | null => {
+  const at = parseDateText(/^\d{4}-\d{2}-\d{2}/.exec(t ?? '')?.[0])
+  return Number.isNaN(at) ? null : at
 }
 interface Span {
-  start: Date
-  end: Date
+  start: number
+  end: number
   days: number
   /** A number fixed by the start date. */
   seed: number
@@ -30,24 +32,23 @@ interface Span {
 function spanOf(ctx: MethodContext): Span | null {
   const start = dateOf(ctx.params.starttime)
   const end = dateOf(ctx.params.endtime)
-  if (!start || !end || end < start) return null
-  const days = Math.round((end.getTime() - start.getTime()) / DAY) + 1
-  const today = dateOf(demoTime(0)) as Date
-  return { start, end, days, seed: start.getMonth() * 31 + start.getDate(), quiet: days === 1 && end < today }
+  if (start === null || end === null || end < start) return null
+  const days = Math.round((end - start) / DAY) + 1
+  const today = dateOf(demoTime(0)) as number
+  const c = shanghaiClock(start)
+  return { start, end, days, seed: (c.month - 1) * 31 + c.day, quiet: days === 1 && end < today }
 }
-const two = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 type Grain = 'day' | 'week' | 'month'
 /** The buckets of a span: its days, week numbers or months. */
 function buckets(s: Span, grain: Grain): (string | number)[] {
   const out: (string | number)[] = []
-  if (grain === 'day') for (let d = new Date(s.start); d <= s.end && out.length < 366; d.setDate(d.getDate() + 1)) out.push(ymd(d))
+  const from = shanghaiClock(s.start)
+  if (grain === 'day') for (let d = s.start; d <= s.end && out.length < 366; d += DAY) out.push(dateText(d))
   else if (grain === 'week') {
-    const jan1 = new Date(s.start.getFullYear(), 0, 1)
-    const first = Math.floor((s.start.getTime() - jan1.getTime()) / (7 * DAY)) + 1
+    const first = Math.floor((s.start - shanghaiMs(from.year, 1)) / (7 * DAY)) + 1
     for (let w = 0; w < Math.ceil(s.days / 7); w++) out.push(first + w)
-  } else for (let d = new Date(s.start.getFullYear(), s.start.getMonth(), 1); d <= s.end; d.setMonth(d.getMonth() + 1)) out.push(d.getMonth() + 1 + '月')
+  } else for (let m = 0; shanghaiMs(from.year, from.month + m) <= s.end; m++) out.push(shanghaiClock(shanghaiMs(from.year, from.month + m)).month + '月')
   return out
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callMethod } from '../method-testing'
 import { getWorld } from '../world'
+import { dateText, shanghaiClock, shanghaiMs } from '../shanghai-time'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -59,22 +60,23 @@ describe('demo store orders', () => {
   })
 
   // A month's first minutes and its last day too: this month's notes fall inside the month.
-  const thisYear = new Date().getFullYear()
-  it.each<[string, Date]>([
-    ['in the middle of a month', new Date(thisYear, 5, 15, 12)],
-    ['on a month’s first half minute', new Date(thisYear, 2, 1, 0, 0, 30)],
-    ['on a month’s first half hour', new Date(thisYear, 1, 1, 0, 30)],
-    ['on a year’s first minutes', new Date(thisYear, 0, 1, 0, 10)],
-    ['on a month’s last evening', new Date(thisYear, 1, 28, 23, 30)],
-    ['on a year’s last evening', new Date(thisYear, 11, 31, 23, 50)],
+  // Moments of the Shanghai calendar, the platform's.
+  const thisYear = shanghaiClock(Date.now()).year
+  it.each<[string, number]>([
+    ['in the middle of a month', shanghaiMs(thisYear, 6, 15, 12)],
+    ['on a month’s first half minute', shanghaiMs(thisYear, 3, 1, 0, 0, 30)],
+    ['on a month’s first half hour', shanghaiMs(thisYear, 2, 1, 0, 30)],
+    ['on a year’s first minutes', shanghaiMs(thisYear, 1, 1, 0, 10)],
+    ['on a month’s last evening', shanghaiMs(thisYear, 2, 28, 23, 30)],
+    ['on a year’s last evening', shanghaiMs(thisYear, 12, 31, 23, 50)],
   ])('lists the store’s delivery notes by number, status and range; the header by its number; an entry’s orders (%s)', async (_when, at) => {
     vi.useFakeTimers({ toFake: ['Date'], now: at })
     const w = fresh()
     const list = (extra: Record<string, string>) => call(w, 'shop_store_delivery_sub.query', { store_id: '504', shop_store_delivery_id: '', page: '1', size: '10', ...extra })
     const all = await list({})
     expect(all.shop_store_delivery_sub.pager.total).toBe(13)
-    const d = new Date()
-    const first = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01 00:00:00`
+    const d = shanghaiClock(at)
+    const first = dateText(at).slice(0, 8) + '01 00:00:00'
     const month = await list({ start_time: first, end_time: '2999-12-31 23:59:59' })
     expect(month.shop_store_delivery_sub.data).toHaveLength(8)
     const delivered = await list({ status: '30', start_time: first, end_time: '2999-12-31 23:59:59' })
@@ -86,8 +88,7 @@ describe('demo store orders', () => {
     expect(ids(entry, 'orders_sub')).toEqual(['SO2026000201', 'SO2026000202'])
     expect((await list({ store_id: '501' })).code).toBe(-1)
     // Last month's three, from its first day to its 28th.
-    const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    const lastMonth = dateText(shanghaiMs(d.year, d.month - 1)).slice(0, 7)
     expect((await list({ start_time: `${lastMonth}-01 00:00:00`, end_time: `${lastMonth}-28 23:59:59` })).shop_store_delivery_sub.data).toHaveLength(3)
   })
 

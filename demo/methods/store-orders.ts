@@ -32,7 +32,7 @@ function seeded(world: World): { notes: NoteSeed[]; bills: BillSeed[]; coupons: 
   return world.state('store-orders', () => {
     seedOrderHistory(world)
     // The world's clock: the note numbers' months agree with the times the notes are shown at.
-    const now = new Date(seedNow())
+    const now = seedNow()
     for (const o of storeOrdersSeed(now)) addOrder(world, o)
     return { notes: deliveryNotesSeed(now), bills: storeBillsSeed(), coupons: verifiedCouponsSeed() }
   })

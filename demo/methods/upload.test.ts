@@ -11,8 +11,11 @@ let base = ''
 beforeAll(async () => {
   app = Fastify()
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))))
-  // A session is the token "t-7" of member 7.
-  await registerUploadRoutes(app, (_req, fields) => (fields.token === 't-7' && fields.uid === '7' ? 7 : null))
+  // A session is the token "t-<n>" of member n, in its fields or its query.
+  await registerUploadRoutes(app, (req, fields) => {
+    const f = { ...(req.query as Record<string, string>), ...fields }
+    return /^t-\d+$/.test(f.token ?? '') && f.token === 't-' + f.uid ? Number(f.uid) : null
+  })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
@@ -33,7 +36,7 @@ describe('demo codes and storage', () => {
   const MP4_BYTES = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
   it('stores an object only with the session token of issued credentials and serves it back by what its bytes are', async () => {
-    const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`)).json()) as { credentials: { sessionToken: string }; bucket: string; image_domain: string }
+    const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=7&token=t-7`)).json()) as { credentials: { sessionToken: string }; bucket: string; image_domain: string }
     expect(cred.bucket).toBe(DEMO_BUCKET)
     const url = `${base}/__cos/${DEMO_BUCKET}/10086/9/ab12/x.png`
     const denied = await fetch(url, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': 'made-up' } })
@@ -50,11 +53,11 @@ describe('demo codes and storage', () => {
     expect([served.headers.get('content-type'), served.headers.get('content-disposition'), served.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'attachment', 'nosniff'])
   })
 
-  const upload = (body: BlobPart, type: string, name: string, session: Record<string, string> = { uid: '7', token: 't-7' }) => {
+  const upload = (body: BlobPart, type: string, name: string, session: Record<string, string> = { uid: '7', token: 't-7' }, headers: Record<string, string> = {}) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(session)) form.append(k, v)
     form.append('file', new Blob([body], { type }), name)
-    return fetch(`${base}/Uploader/?shopid=10086`, { method: 'POST', body: form }).then(async (r) => JSON.parse(await r.text()) as { code: number; msg?: string; file?: string })
+    return fetch(`${base}/Uploader/?shopid=10086`, { method: 'POST', body: form, headers }).then(async (r) => JSON.parse(await r.text()) as { code: number; msg?: string; file?: string })
   }
 
   it('Uploader stores the multipart field "file" of a signed-in member and answers its address as JSON text', async () => {
@@ -91,9 +94,9 @@ describe('demo codes and storage', () => {
   })
 
   it('a credential writes new keys of its own shop only: never an existing key, another prefix, or more than one pick', async () => {
-    const token = async (shop = '10086') => ((await (await fetch(`${base}/api/qcloud/getTmpSecret/${shop}`)).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
+    const token = async (shop = '10086') => ((await (await fetch(`${base}/api/qcloud/getTmpSecret/${shop}?uid=7&token=t-7`)).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
     const put = (key: string, t: string) => fetch(`${base}/__cos/${DEMO_BUCKET}/${key}`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': t } })
-    // A member's stored photo: a later credential, a visitor's included, cannot replace it.
+    // A member's stored photo: a later credential cannot replace it.
     expect((await put('10086/idcard/20003/aa11/front.png', await token())).status).toBe(200)
     const over = await put('10086/idcard/20003/aa11/front.png', await token())
     expect([over.status, ((await over.json()) as { Message: string }).Message]).toEqual([403, '不能覆盖已有文件'])
@@ -109,28 +112,30 @@ describe('demo codes and storage', () => {
   it('credentials are short-lived', async () => {
     const { grantRefusal, issueCredentials } = await import('./upload')
     const now = Date.now()
-    const t = (issueCredentials('10086', now).credentials as { sessionToken: string }).sessionToken
+    const t = (issueCredentials('10086', 7, now).credentials as { sessionToken: string }).sessionToken
     expect(grantRefusal(t, '10086/0/ff66/a.png', now + 9 * 60 * 1000)).toBe('')
     expect(grantRefusal(t, '10086/0/ff66/a.png', now + 11 * 60 * 1000)).toBe('凭证无效或已过期')
   })
 
-  it('Uploader takes a few visitor pictures from one client, then asks it to wait', async () => {
+  it('Uploader takes a few visitor pictures from one address, whatever world header it names, then asks it to wait', async () => {
     const answers = []
-    for (let i = 0; i < 6; i++) answers.push((await upload(PNG_BYTES, 'image/png', 'a.png', {})).code)
-    // Earlier tests of this file sent one visitor picture from this client already.
+    for (let i = 0; i < 6; i++) answers.push((await upload(PNG_BYTES, 'image/png', 'a.png', {}, { 'x-demo-world': 'visitor-' + i })).code)
+    // Earlier tests of this file sent one visitor picture from this address already.
     expect(answers.filter((c) => c === 0).length).toBeLessThanOrEqual(5)
     expect(answers.at(-1)).toBe(1)
     // A member is not limited so.
     expect((await upload(PNG_BYTES, 'image/png', 'a.png')).code).toBe(0)
   })
 
-  it('hands one client a few credentials per window, then asks it to wait; another client is not held up', async () => {
-    const ask = (world: string) => fetch(`${base}/api/qcloud/getTmpSecret/10086`, { headers: { 'x-demo-world': world } }).then((r) => r.json() as Promise<{ code: number; msg: string; credentials?: unknown }>)
+  it('hands credentials to signed-in members only, a few per window each: a new world header does not reset his count, another member is not held up', async () => {
+    const ask = (world: string, uid: string) => fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=${uid}&token=t-${uid}`, { headers: { 'x-demo-world': world } }).then((r) => r.json() as Promise<{ code: number; msg: string; credentials?: unknown }>)
+    expect(await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`, { headers: { 'x-demo-world': 'no-session' } })).json()).toEqual({ code: -10, msg: '请先登录' })
     const answers = []
-    for (let i = 0; i < 31; i++) answers.push(await ask('credentials-a'))
-    expect(answers.slice(0, 30).every((a) => a.code === 0 && a.credentials)).toBe(true)
-    expect(answers[30]).toEqual({ code: 1, msg: '获取上传凭证过于频繁，请稍后再试' })
-    expect((await ask('credentials-b')).code).toBe(0)
+    for (let i = 0; i < 61; i++) answers.push(await ask('credentials-' + i, '9'))
+    expect(answers.slice(0, 60).every((a) => a.code === 0 && a.credentials)).toBe(true)
+    expect(answers[60]).toEqual({ code: 1, msg: '获取上传凭证过于频繁，请稍后再试' })
+    expect((await ask('credentials-new', '9')).code).toBe(1)
+    expect((await ask('credentials-a', '10')).code).toBe(0)
   })
 
   it('the mini-program code of a page is an image address of its page and scene', async () => {
@@ -140,20 +145,23 @@ describe('demo codes and storage', () => {
     expect(new URL(reply.url).searchParams.get('content')).toBe('pagesD/social/video_details?scene=' + encodeURIComponent('id=5&sid=3'))
   })
 
-  // Last: it fills the store of this file's server.
-  it('a full store takes nothing more and keeps every object it has; a key handed out is never written again', async () => {
+  it('a member whose space is full stores nothing more and keeps every object he has; another member and the platform still store', async () => {
     const { keepUpload, storedObject } = await import('./upload')
-    const first = keepUpload(PNG_BYTES, 'image/png', 'png', '10086')
-    let kept = 0
-    while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086')) kept++
-    expect(kept).toBeLessThan(2000)
-    expect(storedObject(first)?.body.equals(PNG_BYTES)).toBe(true)
-    expect((await upload(PNG_BYTES, 'image/png', 'a.png')).msg).toBe('存储空间已满，请稍后再试')
-    const t = ((await (await fetch(`${base}/api/qcloud/getTmpSecret/10086`, { headers: { 'x-demo-world': 'store-full' } })).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
-    const put = await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab99/new.png`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': t } })
-    expect([put.status, ((await put.json()) as { Message: string }).Message]).toEqual([507, '存储空间已满，请稍后再试'])
+    const first = (await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '8', token: 't-8' })).file!
+    let kept = 1
+    while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086', 'member:8')) kept++
+    expect(kept).toBe(500)
+    expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '8', token: 't-8' })).msg).toBe('存储空间已满，请稍后再试')
+    const cred = async (uid: string) => ((await (await fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=${uid}&token=t-${uid}`)).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
+    const put = (key: string, t: string) => fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/${key}`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': t } })
+    const full = await put('ab99/new.png', await cred('8'))
+    expect([full.status, ((await full.json()) as { Message: string }).Message]).toEqual([507, '存储空间已满，请稍后再试'])
     expect((await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab99/new.png`)).status).toBe(404)
+    // Another member's uploads and credentials, and the platform's own files, are not held up.
+    expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '11', token: 't-11' })).code).toBe(0)
+    expect((await put('ab98/other.png', await cred('11'))).status).toBe(200)
+    expect(keepUpload(PNG_BYTES, 'image/png', 'png', '10086')).not.toBe('')
     // The first object is still served as it was.
-    expect((await fetch(first.replace(/^https?:\/\/[^/]+/, base))).status).toBe(200)
+    expect(storedObject(first)?.body.equals(PNG_BYTES)).toBe(true)
   })
 })

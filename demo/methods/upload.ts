@@ -1,6 +1,7 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
-// mini-program code of a page, temporary object-storage credentials (a few per client), a loopback
-// object storage that stores and serves back what is put into it (refusing once full), the
+// mini-program code of a page, temporary object-storage credentials (signed-in members, a few
+// each), a loopback object storage that stores and serves back what is put into it (refusing once
+// its owner's space is full), the
 // multipart `Uploader` (signed-in members, pictures and videos only), and the fixed pictures of
 // the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
@@ -54,14 +55,29 @@ function serve(reply: FastifyReply, s: Stored): FastifyReply {
 export type UploadMember = (req: FastifyRequest, fields: Record<string, string>) => number | null
 
 // Stored objects are named by keys that carry a random part, so one store serves every world.
-// A full store takes nothing more: dropping an old object would let a new credential write its
-// key again, under an address that was handed out for other bytes.
+// Its space is kept per owner: a member's (across worlds: the world is the caller's choice, his
+// member id is not), a visitor address's, or the platform's own. A full space takes nothing more:
+// dropping an old object would let a new credential write its key again, under an address that
+// was handed out for other bytes; nor does one owner's full space stop another's uploads.
 const objects = new Map<string, Stored>()
-const MAX_OBJECTS = 2000
-/** Keeps an object under a key no object has; false when the store is full. */
-function keep(key: string, s: Stored): boolean {
-  if (objects.size >= MAX_OBJECTS) return false
+
+/** Whose space an object takes: `member:<id>`, `visitor:<address>` or `platform`. */
+export type Owner = string
+const memberOwner = (id: number): Owner => `member:${id}`
+const visitorOwner = (req: FastifyRequest): Owner => `visitor:${req.ip}`
+
+/** The objects and bytes one owner may keep: a member's, and all visitors of one address together. */
+const SPACE = { member: { objects: 500, bytes: 200 * 1024 * 1024 }, visitor: { objects: 20, bytes: 10 * 1024 * 1024 }, platform: { objects: 2000, bytes: 200 * 1024 * 1024 } }
+const used = new Map<Owner, { objects: number; bytes: number }>()
+const spaceOf = (owner: Owner) => SPACE[owner.startsWith('member:') ? 'member' : owner.startsWith('visitor:') ? 'visitor' : 'platform']
+
+/** Keeps an object under a key no object has, in its owner's space; false when that space is full. */
+function keep(key: string, s: Stored, owner: Owner): boolean {
+  const space = spaceOf(owner)
+  const u = used.get(owner) ?? { objects: 0, bytes: 0 }
+  if (u.objects >= space.objects || u.bytes + s.body.length > space.bytes) return false
   objects.set(key, s)
+  used.set(owner, { objects: u.objects + 1, bytes: u.bytes + s.body.length })
   return true
 }
 /** What a full store answers. */
@@ -75,6 +91,8 @@ interface Grant {
   prefix: string
   until: number
   left: number
+  /** The member it was handed to: what it writes takes his space. */
+  owner: Owner
 }
 // Session tokens of the temporary credentials handed out.
 const issued = new Map<string, Grant>()
@@ -82,10 +100,10 @@ const issued = new Map<string, Grant>()
 const CREDENTIAL_LIFETIME = 10 * 60 * 1000
 /** The objects one credential may write: the pictures of one pick. */
 const CREDENTIAL_OBJECTS = 9
-/** Visitor pictures `Uploader` takes from one client (world and address) per window. */
+/** Visitor pictures `Uploader` takes from one address per window. */
 const VISITOR_UPLOADS = 5
-/** Temporary credentials handed to one client per window (one a file: a few picks' worth). */
-const CLIENT_CREDENTIALS = 30
+/** Temporary credentials handed to one member per window (one a file: a few picks' worth). */
+const CLIENT_CREDENTIALS = 60
 const CLIENT_WINDOW = 10 * 60 * 1000
 
 /** The largest picture a visitor may upload. */
@@ -98,10 +116,10 @@ export const DEMO_BUCKET = 'zelvora-demo-1300000000'
  * bytes tell what it is: a file that is no picture or video is kept with the given type and served
  * as a download.
  */
-export function keepUpload(body: Buffer, type: string, ext: string, shop = ''): string {
+export function keepUpload(body: Buffer, type: string, ext: string, shop = '', owner: Owner = 'platform'): string {
   const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
   const told = sniffMedia(body)
-  return keep(key, { type: told ?? type, body, checked: told !== null }) ? `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` : ''
+  return keep(key, { type: told ?? type, body, checked: told !== null }, owner) ? `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` : ''
 }
 
 /** The stored object at an address this demo handed out (object storage or `Uploader`), if any. */
@@ -123,13 +141,14 @@ function first(v: unknown): string {
 }
 
 /**
- * Temporary credentials as the platform hands them out for the loopback object storage: scoped
- * to the shop's own prefix and to new keys, a few objects, short-lived. The app asks for them
- * without a session, so they name no member.
+ * Temporary credentials as the platform hands them out for the loopback object storage, to a
+ * signed-in member: scoped to the shop's own prefix and to new keys, a few objects, short-lived;
+ * what they write takes the member's space.
  */
-export function issueCredentials(shopId: string, now = Date.now()): Record<string, unknown> {
+export function issueCredentials(shopId: string, memberId: number, now = Date.now()): Record<string, unknown> {
+  for (const [t, g] of issued) if (g.until <= now) issued.delete(t)
   const sessionToken = randomBytes(24).toString('hex')
-  issued.set(sessionToken, { prefix: `${/^\d{1,12}$/.test(shopId) ? shopId : 'none'}/`, until: now + CREDENTIAL_LIFETIME, left: CREDENTIAL_OBJECTS })
+  issued.set(sessionToken, { prefix: `${/^\d{1,12}$/.test(shopId) ? shopId : 'none'}/`, until: now + CREDENTIAL_LIFETIME, left: CREDENTIAL_OBJECTS, owner: memberOwner(memberId) })
   return {
     code: 0,
     msg: 'success',
@@ -158,7 +177,7 @@ export function grantRefusal(token: string, key: string, now = Date.now()): stri
   return ''
 }
 
-/** How often one client (world and address) may do a thing: `limit` times per window. */
+/** How often one client (a member, an address: never what the caller picks) may do a thing: `limit` times per window. */
 function perClient(limit: number) {
   const times = new Map<string, number[]>()
   /** Whether this client may do it once more now (and counts it). */
@@ -176,7 +195,6 @@ function perClient(limit: number) {
 }
 const visitorMay = perClient(VISITOR_UPLOADS)
 const credentialsMay = perClient(CLIENT_CREDENTIALS)
-const clientOf = (req: FastifyRequest) => `${String(req.headers['x-demo-world'] ?? '')}|${req.ip}`
 
 async function qrPng(text: string, size: number): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', width: size, margin: 2, errorCorrectionLevel: 'M' })
@@ -241,10 +259,11 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
     return reply.type('application/json').send(JSON.stringify({ code: 0, msg: 'success', url }))
   })
 
-  // Credentials are never written to any log; a client gets a few per window, as `Uploader` takes.
+  // Credentials go to signed-in members only, a few per window each; never written to any log.
   app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
     const shopId = (req.params as { shopid: string }).shopid
-    const answer = credentialsMay(clientOf(req)) ? issueCredentials(shopId) : { code: 1, msg: '获取上传凭证过于频繁，请稍后再试' }
+    const member = memberOf(req, {})
+    const answer = member === null ? { code: -10, msg: '请先登录' } : credentialsMay(memberOwner(member)) ? issueCredentials(shopId, member) : { code: 1, msg: '获取上传凭证过于频繁，请稍后再试' }
     return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(answer))
   })
 
@@ -275,7 +294,7 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       const grant = issued.get(token) as Grant
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
       const type = sniffMedia(body)
-      if (!keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null })) return reply.code(507).type('application/json').send(JSON.stringify({ Code: 'InsufficientStorage', Message: STORE_FULL }))
+      if (!keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null }, grant.owner)) return reply.code(507).type('application/json').send(JSON.stringify({ Code: 'InsufficientStorage', Message: STORE_FULL }))
       grant.left--
       const host = demoOrigin().replace(/^https?:\/\//i, '')
       return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
@@ -311,9 +330,9 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       // and larger files need a member.
       if (member === null && (!type.startsWith('image/') || body.length > VISITOR_PICTURE_BYTES)) return answer({ code: -10, msg: '请先登录' })
       // And only a few of them.
-      if (member === null && !visitorMay(clientOf(req))) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
+      if (member === null && !visitorMay(visitorOwner(req))) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
       const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
-      const file = keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid))
+      const file = keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid), member === null ? visitorOwner(req) : memberOwner(member))
       return answer(file ? { code: 0, file } : { code: 1, msg: STORE_FULL })
     })
   })

@@ -37,7 +37,7 @@ describe('the viewer room on the demo platform', () => {
     expect([(await play('66063', {}, 20003)).msg, (await play('66063', {}, 20002)).code]).toEqual(['请绑定门店后观看', 0])
   })
 
-  it('five wrong passwords in a row and the caller waits, the right one too; another member is not held up', async () => {
+  it('five wrong passwords in a row and the member waits, the right one too, in every world; another member is not held up', async () => {
     const w = fresh()
     const play = (pwd: string, member = 20001) => call(w, 'shop.clive_play_url.query', { stream_id: 'zv66061', room_sub_id: '66061', pwd }, member)
     for (let i = 0; i < 4; i++) expect((await play('00000' + i)).msg).toBe('房间密码错误')
@@ -47,6 +47,12 @@ describe('the viewer room on the demo platform', () => {
     expect((await play(ROOM_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
     expect((await play('222222')).msg).toBe('密码错误次数过多，请稍后再试')
     expect((await play(ROOM_PASSWORD, 20002)).code).toBe(0)
+    // Another world header is the same member: still waiting there, the right one too.
+    const other = fresh()
+    expect((await call(other, 'shop.clive_play_url.query', { stream_id: 'zv66061', room_sub_id: '66061', pwd: ROOM_PASSWORD }, 20001)).msg).toBe('密码错误次数过多，请稍后再试')
+    // A second member, in that world, guesses on his own count.
+    for (let i = 0; i < 4; i++) expect((await call(other, 'shop.clive_play_url.query', { stream_id: 'zv66061', room_sub_id: '66061', pwd: '33333' + i }, 20003)).msg).toBe('房间密码错误')
+    expect((await call(other, 'shop.clive_play_url.query', { stream_id: 'zv66061', room_sub_id: '66061', pwd: ROOM_PASSWORD }, 20002)).code).toBe(0)
   })
 
   it.each([

@@ -13,6 +13,7 @@ import { smsCodeError } from '../sms'
 import { memberAccounts } from './member-accounts'
 import { checkoutMember } from '../seed/checkout'
 import { members } from './session'
+import { registeredMembers } from '../seed/members'
 import { trulyMemberOf } from './identity'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -28,8 +29,9 @@ function wallet(world: World, memberId: number): MemberWallet {
   const m = world.state('wallet', () => new Map<number, MemberWallet>())
   let w = m.get(memberId)
   if (!w) {
-    const bills = Object.fromEntries(ACCOUNT_IDS.map((id) => [id, accountBillSeed(id)])) as Record<DemoAccountId, DemoBill[]>
-    m.set(memberId, (w = { bills, pointsBills: pointsBillSeed() }))
+    const fresh = registeredMembers(world).has(memberId)
+    const bills = Object.fromEntries(ACCOUNT_IDS.map((id) => [id, fresh ? [] : accountBillSeed(id)])) as Record<DemoAccountId, DemoBill[]>
+    m.set(memberId, (w = { bills, pointsBills: fresh ? [] : pointsBillSeed() }))
   }
   return w
 }
@@ -60,7 +62,9 @@ export function takeFromSettled(world: World, memberId: number, id: DemoAccountI
 
 /** The account's summary: the live amount where a feature keeps one, the seed's figures else. */
 export function accountSummary(world: World, memberId: number, id: DemoAccountId) {
-  const seed = ACCOUNT_SEEDS[id]
+  const kept = ACCOUNT_SEEDS[id]
+  // A member who registered here has none of the seed's figures.
+  const seed = registeredMembers(world).has(memberId) ? { ...kept, cash_amount: 0, settle_amount: 0, total_amount: 0, ...(kept.retain !== undefined ? { retain: 0 } : {}) } : kept
   const live = memberAccounts(world, memberId)
   const checkout = checkoutMember(world, memberId)
   const usable = { 100: live.balance, 101: live.points, 102: checkout.packet, 103: checkout.commission, 104: live.signinDays, 106: checkout.wholesalePoints, 200: money(seed.cash_amount - (withdrawn(world).get(`${memberId}:200`) ?? 0)) }[id]
@@ -157,7 +161,8 @@ function rechargeInsert(ctx: MethodContext) {
     paytime: '',
     insert: { method: ctx.method, fields: { accountid: String(account), amount: String(amount), recharge_id: String(presetId) } },
     orders_sub_list: [],
-    orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
+    // The line shows its price as order lines do (`current_price`: what the cashier lists).
+    orders_unreal_list: [{ skuid: 0, skuname: title, specname: '', specparam: `￥${amount}`, quantity: 1, price_now: amount, current_price: amount, goods_image_url: pic(title, 200, 200, 'e8590c') }],
     recharge: { accountid: account, amount, give: preset?.fee_give ?? 0, credited: false } satisfies RechargeOrder,
   }
   addOrder(ctx.world, order)

@@ -8,6 +8,7 @@ import { demoOnLoopback, waitFor, type Session } from '../live-testing'
 import { joinRoom, reportTaskDone, setSelfStatus, taskDoneStatus } from '@/live/protocol'
 import { streamName, TASK_BROADCAST } from '../seed/live-rooms'
 import { AUTO_TASK, CLICK_TASK } from '../seed/watch-tasks'
+import { parseDateText } from '../shanghai-time'
 import { watchedSeconds } from './watch-tasks'
 
 const demo = demoOnLoopback()
@@ -26,7 +27,7 @@ describe('demo watch tasks', () => {
     demo.world = `tasks-${++n}`
     const rows = await tasksOf(null)
     const now = Date.now()
-    const at = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+    const at = parseDateText
     expect(rows.some((r) => at(r.starttime) <= now && now < at(r.endtime))).toBe(true)
     expect(rows.some((r) => at(r.starttime) > now)).toBe(true)
     expect(rows.some((r) => at(r.endtime) <= now)).toBe(true)

@@ -15,6 +15,7 @@ import { streamName } from '../seed/live-rooms'
 import { taskCoupons, taskExams, taskSeeds, type TaskSeed } from '../seed/watch-tasks'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
+import { parseDateText } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
@@ -43,7 +44,7 @@ const recordKey = (memberId: number, taskId: number) => `${memberId}|${taskId}`
 // Stays and windows are compared on the phones' clock (the real one): a window's text already
 // carries the world's clock.
 const realNow = () => Date.now()
-const at = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+const at = (t: string) => parseDateText(t)
 
 /** Whole seconds of the stays within [start, end), up to now. */
 export function watchedSeconds(stays: { from: number; to: number | null }[], start: number, end: number, now: number): number {

@@ -49,14 +49,17 @@ function tell<A extends unknown[]>(listeners: ((world: World, ...args: A) => voi
 
 /**
  * The back end's say over its live chat rooms, from the rooms' own records (demo/methods/room-rights.ts):
- * who may write which attributes of a group, and who may join it. Any group the back end has no
+ * who may write which attributes of a group, who may join it and who may rename or re-picture it.
+ * Any group the back end has no
  * rule for is open to its members.
  */
 export interface RoomRules {
   mayWrite(world: World, groupID: string, userID: string, keys: readonly string[]): boolean
   mayJoin(world: World, groupID: string, userID: string): boolean
+  /** Whether a member may rename or re-picture the group. */
+  mayChangeProfile(world: World, groupID: string, userID: string): boolean
 }
-let roomRules: RoomRules = { mayWrite: () => true, mayJoin: () => true }
+let roomRules: RoomRules = { mayWrite: () => true, mayJoin: () => true, mayChangeProfile: () => true }
 
 export function setRoomRules(rules: RoomRules): void {
   roomRules = rules

@@ -30,6 +30,7 @@ export const groupOps: Ops = {
   getGroupProfile: profile,
   updateGroupProfile: ({ conn, st, me, args }) => {
     const g = memberGroup(st, args.groupID, me)
+    if ((args.name !== undefined || args.avatar !== undefined) && !rules().mayChangeProfile(conn.world, g.groupID, me)) throw new RelayError(E.noRight, 'not the room staff')
     if (args.name !== undefined) g.name = text(args.name, 100)
     if (args.avatar !== undefined) g.avatar = text(args.avatar, 2000)
     for (const uid of g.members) if (convsOf(st, uid).has('GROUP' + g.groupID)) pushConversations(conn.world, uid)

@@ -3,6 +3,7 @@
 // combinations, alternatives in a row, per-SKU images, purchase limits, minimum counts, every
 // kind of activity, a start quantity, a goods without delivery and a wholesale goods.
 import { seedNow } from '../clock'
+import { dateTimeText, shanghaiClock, shanghaiMs } from '../shanghai-time'
 
 export interface DemoActivity {
   seckill_type: number
@@ -82,14 +83,9 @@ export interface DemoGoods {
   goods_testing?: { project: string; content: string; result: string; title: string }[]
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** A demo time `days` from now (the world's clock, demo/clock.ts), as the platform writes times. */
+/** A demo time `days` from now (the world's clock, demo/clock.ts), as the platform writes times (Shanghai). */
 export function demoTime(days: number, from = seedNow()): string {
-  const d = new Date(from + days * 86400000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return dateTimeText(from + days * 86400000)
 }
 
 /**
@@ -98,8 +94,8 @@ export function demoTime(days: number, from = seedNow()): string {
  * seed's "this month" then holds on the 1st too.
  */
 export function monthBack(back: number, span: number, from = seedNow()): number {
-  const d = new Date(from)
-  const since = (from - new Date(d.getFullYear(), d.getMonth(), 1).getTime()) / 86400000
+  const c = shanghaiClock(from)
+  const since = (from - shanghaiMs(c.year, c.month, 1)) / 86400000
   return Math.min(back, (back / span) * since)
 }
 

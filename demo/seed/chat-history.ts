@@ -5,6 +5,7 @@
 // world's "now", newest first.
 import { pic } from '../assets'
 import { seedNow } from '../clock'
+import { dateTimeText as timeText } from '../shanghai-time'
 import { media } from './drama'
 import { SERVICE_STAFF } from './im'
 import { DEMO_MEMBER } from './order-make'
@@ -18,12 +19,6 @@ export interface ServiceMsgSeed {
 }
 
 type Element = { MsgType: string; MsgContent: Record<string, unknown> }
-
-const two = (n: number) => String(n).padStart(2, '0')
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 const text = (t: string): Element => ({ MsgType: 'TIMTextElem', MsgContent: { Text: t } })
 const face = (key: string): Element => ({ MsgType: 'TIMFaceElem', MsgContent: { Index: 1, Data: key } })

@@ -4,6 +4,7 @@
 // world).
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
 import type { World } from '../world'
+import { registeredMembers } from './members'
 
 export interface Delivery {
   is_express: 0 | 1
@@ -85,6 +86,6 @@ function checkoutMemberSeed(_memberId: number): CheckoutMember {
 export function checkoutMember(world: World, memberId: number): CheckoutMember {
   const m = world.state('checkoutMembers', () => new Map<number, CheckoutMember>())
   let c = m.get(memberId)
-  if (!c) m.set(memberId, (c = checkoutMemberSeed(memberId)))
+  if (!c) m.set(memberId, (c = registeredMembers(world).has(memberId) ? { packet: 0, commission: 0, wholesalePoints: 0, deposits: [] } : checkoutMemberSeed(memberId)))
   return c
 }

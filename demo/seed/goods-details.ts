@@ -179,7 +179,7 @@ export function reviews(spuid: number): Row[] {
       grade: 5 - (i % 3),
       title: ['非常好', '好', '一般'][i % 3],
       tag: i % 2 === 0 ? '包装好,性价比高' : '',
-      evaluate: i === 0 ? '茶香浓郁，回甘明显，<b>包装</b>也很精致，会回购。'.repeat(3) : `第${i + 1}条评价：口感不错。`,
+      evaluate: i === 0 ? '茶香浓郁，回甘明显，包装也很精致，会回购。'.repeat(3) : `第${i + 1}条评价：口感不错。`,
       specparam: i % 2 === 0 ? '100g罐装' : '250g礼盒',
       image: withPics ? [pic('晒图' + (i + 1), 300, 300, 'ced4da'), pic('晒图' + (i + 1) + 'b', 300, 300, 'adb5bd')].join(',') : '',
       video: tea && i === 1 ? `${demoOrigin()}/static/video/review.mp4` : '',

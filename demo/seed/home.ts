@@ -7,6 +7,8 @@ import { pic, seedMediaHost } from '../assets'
 import { demoTime } from './catalogue'
 import { MAIN_SHOP, OTHER_SHOP } from './shops'
 import { storeRow, storesOfShop } from './stores'
+import { PROMO_CHANNELS } from './promotions'
+import { LIVE_CHANNEL } from './live-pages'
 
 export const LAYOUT_ID = 9001
 export const CHANNEL_ID = 9101
@@ -14,6 +16,9 @@ export const CHANNEL_ID = 9101
 type Row = Record<string, unknown>
 
 const img = (t: string, w = 750, h = 360, bg = 'ff6a3c') => pic(t, w, h, bg)
+
+/** The room list of the shop's broadcasts, as the home's live entries open it. */
+const LIVE_LIST = `/pagesD/live/TC_live_list?id=${LIVE_CHANNEL}`
 
 /** Session tabs of the promotion strip (folded into the strip as "seckil_li" rows). */
 const sessionTabs: Row[] = [
@@ -32,7 +37,7 @@ export function layoutRows(): Row[] {
       method: 'fast_li' + (i === 1 ? ' h5_path' : ''),
       title: t,
       default_img: pic(t, 88, 88, '4a90e2'),
-      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', '/pagesB/goods/goods_list', '/pagesA/account/integral', '/pagesD/live/TC_live_list', '/pagesE/index/store_list', '/pagesC/video/video'][i],
+      url: ['/pagesB/class/class', '/pagesA/cart/cart', '/pagesB/my/my', '/pagesB/index/search', '/pagesB/goods/special?id=9701', `/pagesB/goods/seckill_list?id=${PROMO_CHANNELS.slots}`, '/pagesA/account/integral', LIVE_LIST, '/pagesE/index/store_list', '/pagesC/video/video'][i],
     })),
     { id: 9203, moduleid: 9401, method: 'notice.module', title: '公告' },
     { id: 9204, method: 'category.link swiper', tpl: '1', font_color: '#ffffff', title: '分类' },
@@ -57,7 +62,7 @@ export function layoutRows(): Row[] {
     { id: 9261, method: 'hot.link loadmore', title: '热销榜单', notes: '每周更新' },
     { id: 9262, method: 'seckill.list', tpl: 'BannerTemplate', path: 'show_goods', title: '秒杀专区', default_img: img('秒杀专区', 750, 100, 'e94235'), select_img: img('', 750, 400, 'fff0f0') },
     { id: 9263, method: 'welfare.list', tpl: 'ProductTemplate', display_mode: 1, title: '福利专区', default_img: img('福利专区', 750, 100, '2b8a3e') },
-    { id: 9264, method: 'channel.live', title: '直播精选', url: '/pagesD/live/TC_live_list' },
+    { id: 9264, method: 'channel.live', title: '直播精选', url: LIVE_LIST },
     { id: 9265, method: 'promotional_video.module', title: '品牌故事', default_img: img('▶ 品牌故事', 750, 400, '333333'), video_url: 'https://video.demo-a.example/brand.mp4', tpl: 'muted' },
     { id: 9266, method: 'shop_pay.module', title: '到店' },
     { id: 9267, method: 'about_us.link', title: '关于我们', name: 'Zelvora 鲜选 · 始于 2026', default_img: img('关于我们', 750, 300, '4a90e2') },
@@ -82,7 +87,7 @@ export function banners(): Row[] {
   return [
     { id: 1, img: img('新鲜水果 每日直达', 750, 765, 'ff6a3c'), url_miniapp: '/pagesB/goods/goods_list', method: '' },
     { id: 2, img: img('会员专享 9.9 起', 750, 765, '4a90e2'), url: 'https://www.example.com/member', method: 'h5_path' },
-    { id: 3, img: img('直播好物', 750, 765, 'e94235'), url_miniapp: '/pagesD/live/TC_live_list', method: '' },
+    { id: 3, img: img('直播好物', 750, 765, 'e94235'), url_miniapp: LIVE_LIST, method: '' },
   ]
 }
 
@@ -107,12 +112,23 @@ export const LIVE_CHANNEL_MODULE: Row = { id: 9830, title: '直播精选', font_
 /** Notice channels: the layout's notice module (by `moduleid`) and the channel's (by `id`). */
 export const NOTICE_CHANNELS = [9401, 9802]
 
+/** The ticker's notices; each opens its article (`shop.content.query` with its id). */
 export const NOTICES: Row[] = [
-  { id: 3, title: '12月会员日：全场满99减20' },
-  { id: 4, title: '配送时间调整为 8:00-21:00' },
-  // A notice title carrying markup stays text.
-  { id: 5, title: '<img src=x onerror="window.__pwned=1">新品上架通知' },
+  { id: 9121, title: '12月会员日：全场满99减20' },
+  { id: 9122, title: '配送时间调整为 8:00-21:00' },
 ]
+
+export const NOTICE_ARTICLES: Record<string, { name: string; content: string }> = {
+  '9121': { name: '12月会员日：全场满99减20', content: '<p>12月每周五为会员日，全场商品满99元减20元，可与会员价同享。</p><p>优惠在结算页自动计算，不与其他满减活动叠加。</p>' },
+  '9122': { name: '配送时间调整为 8:00-21:00', content: '<p>自即日起，同城配送时间调整为每天 8:00-21:00。</p><p>21:00 后下单的订单次日 8:00 起配送。</p>' },
+}
+
+/**
+ * A notice whose title carries markup, for the journeys that check that server text stays text:
+ * only in a world that asks for it (`POST /__demo/home/markup-notice`), never on the home a
+ * newcomer opens.
+ */
+export const MARKUP_NOTICE: Row = { id: 9123, title: '<img src=x onerror="window.__pwned=1">新品上架通知' }
 
 export function ads(shopId: number): Row[] {
   if (shopId !== MAIN_SHOP) return []

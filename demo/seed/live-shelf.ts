@@ -1,6 +1,6 @@
 // The shelves of the demo broadcasts: the goods entries (catalogue SKUs with the room's number,
 // sale state and coupons) and the room coupons of the live broadcast 66031 of 鲜选直播间, the one
-// the web room console opens, all the shop's (10086); and the shelf of 海岸生活馆's live broadcast
+// the web room console opens, all the shop's (10086), the replay 66033's coupon; and the shelf of 海岸生活馆's live broadcast
 // 66052 in the second demo shop (10087), which the assistant console runs, and of the demo
 // anchor's own 66051 there, which the cross-shop push page runs.
 import { pic } from '../assets'
@@ -13,6 +13,8 @@ import { goodsRoomCoupons, goodsRoomShelf } from './room-goods'
 export const SECOND_SHOP_BROADCAST = 66052
 /** The broadcast of the demo anchor's own room in the second demo shop (蓝湾鲜果产地直播, 8901). */
 export const SECOND_SHOP_OWN_BROADCAST = 66051
+/** The coupon of the ended broadcast 品牌回放 (66033), pushed in its replay's stored messages. */
+export const REPLAY_COUPON: ShelfCouponSeed = { id: 7103301, broadcast: 66033, status: 1, coupon_name: '回放专享满59减5', fee: 5, amount: 59, display_type: 0, use_end: 7 }
 
 export function shelfGoodsSeeds(): ShelfGoodsSeed[] {
   const b = LIVE_BROADCAST
@@ -39,6 +41,7 @@ export function shelfCouponSeeds(): ShelfCouponSeed[] {
     { id: 7107101, broadcast: ANSWER_BROADCAST, status: 1, coupon_name: '答题专场满3件减6', fee: 6, amount: 50, sales: 3, display_type: 0, use_end: 7 },
     { id: 7105201, broadcast: SECOND_SHOP_BROADCAST, status: 1, coupon_name: '家居专场满100减15', fee: 15, amount: 100, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
     { id: 7105101, broadcast: SECOND_SHOP_OWN_BROADCAST, status: 1, coupon_name: '产地直发满60减8', fee: 8, amount: 60, display_type: 0, use_end: 5, shop: SECOND_LIVE_SHOP },
+    REPLAY_COUPON,
   ]
 }
 

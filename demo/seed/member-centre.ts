@@ -70,9 +70,9 @@ function toolItems(): MenuItem[] {
 
 function orderItems(): MenuItem[] {
   return [
-    { id: 441, title: '待付款', method: 'order.fun', tpl: 'wait_pay', url: '/pagesB/order/order_list?status=10', default_img: icon('待付款') },
-    { id: 442, title: '待发货', method: 'order.fun', tpl: 'wait_send', url: '/pagesB/order/order_list?status=20', default_img: icon('待发货') },
-    { id: 443, title: '待收货', method: 'order.fun', tpl: 'wait_take', url: '/pagesB/order/order_list?status=30', default_img: icon('待收货') },
+    { id: 441, title: '待付款', method: 'order.fun', tpl: 'wait_pay', url: '/pagesB/order/order_list?id=10', default_img: icon('待付款') },
+    { id: 442, title: '待发货', method: 'order.fun', tpl: 'wait_send', url: '/pagesB/order/order_list?id=30', default_img: icon('待发货') },
+    { id: 443, title: '待收货', method: 'order.fun', tpl: 'wait_take', url: '/pagesB/order/order_list?id=50', default_img: icon('待收货') },
     { id: 444, title: '售后', method: 'order.fun', tpl: 'after_sale', url: '/pagesB/order/after_sale_list', default_img: icon('售后') },
     { id: 445, title: '旧入口', method: 'order.old', tpl: 'old', url: '/pagesB/order/order_list' },
   ]
@@ -112,7 +112,6 @@ export function visitorMenu(): MenuItem {
   }
 }
 
-export const ORDER_COUNTS = { wait_pay: 2, wait_send: 1, wait_take: 0, after_sale: 1 }
 export const CUSTOMER_FIGURES = { now_day_count: 3, last_day_count: 5, now_day_buycount: 1, last_day_buycount: 2, customer_count: 128 }
 
 /** The shop's ladder of member grades (type 100). */

@@ -9,8 +9,15 @@ import { pic } from '../assets'
 import { SERVICE_STAFF, STAFF_MOBILE } from './im'
 import { CLERK, SALESMAN, STORE_A, STORE_SEEDS } from './stores'
 import { ANCHOR, ANCHOR_MOBILE, ASSISTANT, ASSISTANT_MOBILE } from './live-rooms'
+import type { World } from '../world'
 
 export const DEMO_PASSWORD = 'zelvora123'
+
+/**
+ * The members who registered in a world. The seeds' accounts, bills, orders and figures are the
+ * demo's own members'; a member who joins starts with none of them.
+ */
+export const registeredMembers = (world: World): Set<number> => world.state('registered-members', () => new Set<number>())
 
 export interface MemberSeed {
   memberid: number

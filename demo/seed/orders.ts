@@ -1,6 +1,7 @@
 // The demo platform's one order store, per world: the checkout's inserts fill it, the payment
 // paths mark its orders paid, and the order pages read it. Seeded orders go in with `addOrder`.
 import type { World } from '../world'
+import { dateText } from '../shanghai-time'
 import { ANCHOR } from './live-rooms'
 
 export interface DemoOrderLine {
@@ -46,10 +47,9 @@ interface OrderStore {
 const store = (world: World): OrderStore => world.state<OrderStore>('orders', () => ({ orders: [], next: 1 }))
 
 /** A new order id of this world: the date and a running number. */
-export function nextOrderId(world: World, now = new Date()): string {
+export function nextOrderId(world: World, now = Date.now()): string {
   const s = store(world)
-  const d = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
-  return d + String(s.next++).padStart(6, '0')
+  return dateText(now).replaceAll('-', '') + String(s.next++).padStart(6, '0')
 }
 
 export function addOrder(world: World, order: DemoOrder): DemoOrder {

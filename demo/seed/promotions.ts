@@ -4,18 +4,11 @@
 // flash and weekly pages, an activity layout record, a coupon set with a coupon in each claim
 // state and the demo member's welfare goods. Goods are the catalogue's, dealt by id.
 import { pic } from '../assets'
+import { dateTimeText as stamp } from '../shanghai-time'
 
 type Row = Record<string, unknown>
 
 const img = (t: string, w = 750, h = 300, bg = 'e94235') => pic(t, w, h, bg)
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text of a moment. */
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 const MIN = 60_000
 const HOUR = 3_600_000
 const DAY = 86_400_000
@@ -77,7 +70,8 @@ export function promotions(anchor: number): Row[] {
     p(PROMO.ended, -6 * HOUR, -3 * HOUR, { name: '早场秒杀' }),
     p(PROMO.running, -2 * HOUR, 4 * HOUR, { name: '午间秒杀' }),
     p(PROMO.soon, 50_000, 3 * HOUR, { name: '即将开抢' }),
-    p(PROMO.tomorrow, DAY, DAY + 2 * HOUR, { name: '明日预告' }),
+    // A slot of another day than the bar's others: its tab says so ("times" labels the tab).
+    p(PROMO.tomorrow, DAY, DAY + 2 * HOUR, { name: '明日预告', times: '明日预告' }),
     p(PROMO.brandA, -HOUR, 5 * HOUR, { name: '鲜果品牌日', icon_url: pic('鲜', 80, 80, 'ff6a3c') }),
     p(PROMO.brandB, -3 * HOUR, -MIN, { name: '家居品牌周' }),
     p(PROMO.brandSoon, DAY, DAY + 6 * HOUR, { name: '粮油品牌预告', icon_url: pic('粮', 80, 80, '2b8a3e') }),

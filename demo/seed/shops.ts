@@ -55,7 +55,8 @@ function shopRecord(id: number, name: string, color: string): Record<string, unk
     root_img2: '',
     // The entry page's background continues the start image below it on taller screens.
     root_bccolor: id === MAIN_SHOP ? '#' + color : '',
-    domain_name: `http://127.0.0.1:8787`,
+    // The shop's web address: the demo's own (moved with DEMO_PORT).
+    domain_name: demoOrigin(),
     service_mobile: '400-800-1234',
     im_status: 1,
     im_sdkappid: '1400000001',

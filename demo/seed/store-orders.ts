@@ -6,6 +6,7 @@
 // verified at the stores before the demo starts.
 import { pic } from '../assets'
 import { demoTime, monthBack } from './catalogue'
+import { shanghaiClock, shanghaiMs } from '../shanghai-time'
 import { line, order } from './order-make'
 import { CLERK, SHARER, STORE_A, STORE_B } from './stores'
 import type { DemoOrder, DemoOrderLine } from './orders'
@@ -35,19 +36,20 @@ export interface NoteSeed {
 }
 
 /** A delivery note number of the month `back` months before now: "FH202612" + two digits. */
-function noteNo(back: number, n: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
-  return 'FH' + d.getFullYear() + String(d.getMonth() + 1).padStart(2, '0') + String(n).padStart(2, '0')
+function noteNo(back: number, n: number, now = Date.now()): string {
+  const c = shanghaiClock(now)
+  const d = shanghaiClock(shanghaiMs(c.year, c.month - back))
+  return 'FH' + d.year + String(d.month).padStart(2, '0') + String(n).padStart(2, '0')
 }
 
 /** Days back of a moment in an earlier month (the 10th of it, at the hour of now). */
-function inMonth(back: number, day: number, now = new Date()): number {
-  const d = new Date(now.getFullYear(), now.getMonth() - back, day, now.getHours(), now.getMinutes())
-  return (now.getTime() - d.getTime()) / 86400000
+function inMonth(back: number, day: number, now = Date.now()): number {
+  const c = shanghaiClock(now)
+  return (now - shanghaiMs(c.year, c.month - back, day, c.hours, c.minutes)) / 86400000
 }
 
 /** Days back of an entry of this month made `hours` ago (no older than six hours). */
-const thisMonth = (hours: number, now: Date): number => monthBack(hours / 24, 6 / 24, now.getTime())
+const thisMonth = (hours: number, now: number): number => monthBack(hours / 24, 6 / 24, now)
 
 /**
  * The notes: store A has eight entries this month (each status, with waybills and without; two
@@ -55,7 +57,7 @@ const thisMonth = (hours: number, now: Date): number => monthBack(hours / 24, 6 
  * This month's entries are hours old (on the 1st, younger than the month), so they stay inside
  * the month's default range.
  */
-export function deliveryNotesSeed(now = new Date()): NoteSeed[] {
+export function deliveryNotesSeed(now = Date.now()): NoteSeed[] {
   const h = (hours: number) => thisMonth(hours, now)
   const n0 = (k: number) => noteNo(0, k, now)
   const n1 = (k: number) => noteNo(1, k, now)
@@ -92,7 +94,7 @@ function onNote(n: NoteSeed, quantity = 1, price = 10): DemoOrderLine {
 const who = (memberid: number, consignee: string, mobile: string) => ({ memberid, consignee, mobile })
 
 /** Orders of other members at the two stores (the demo member's are his pickup history). */
-export function storeOrdersSeed(now = new Date()): DemoOrder[] {
+export function storeOrdersSeed(now = Date.now()): DemoOrder[] {
   const notes = new Map(deliveryNotesSeed(now).map((n) => [n.id, n]))
   const at = (id: number) => notes.get(id) as NoteSeed
   const paid = demoTime(-2)

@@ -67,7 +67,7 @@ export function accountBillSeed(id: DemoAccountId): DemoBill[] {
     case 100:
       return Array.from({ length: 14 }, (_, i) =>
         i % 4 === 0
-          ? { orderid: '', income: 1, fee: 50, notes: '余额充值', addtime: demoTime(-i - 1) }
+          ? { orderid: 'CZ20260000' + String(10 + i).padStart(2, '0'), income: 1, fee: 50, notes: '余额充值', addtime: demoTime(-i - 1) }
           : { orderid: 'D20260000' + String(20 + i).padStart(2, '0'), income: 0, fee: 12.8 + i, notes: '购物消费', addtime: demoTime(-i - 1 - 3 * H) },
       )
     case 103:

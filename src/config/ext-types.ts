@@ -212,9 +212,10 @@ export interface ExtFile {
   app: ExtFields
   settings: ExtSettings & {
     /**
-     * The live stream hosts and signing keys with which the room editor makes a room's push and
-     * play addresses. The keys are secrets of the deployment: they only ever sign, and reach the
-     * app apart from the other settings (`@/config/live-stream`).
+     * The live stream hosts and signing keys with which the room editor signs a room's push and
+     * play addresses itself. Left out (as the demo's file does), the platform signs them and the
+     * build holds no key; a key put here is in every copy of the app (README, "Configuration").
+     * They reach the app apart from the other settings (`@/config/live-stream`).
      */
     liveStream?: LiveStreamSettings
   }

@@ -2,7 +2,7 @@
 // what the page had.
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
-import { apiGet, apiPost, asRows, isOk, record, rows, toastRefusal, type Id, type Rec } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, record, rows, toastRefusal, type CallOptions, type Id, type Rec } from '@/common/api'
 import { DRAWN_ROWS } from '@/common/list/drawn'
 import { MOST_STUDIED, NEWEST, type PostRow } from './records'
 
@@ -60,8 +60,7 @@ export const relatedPosts = (channelid: Id) => channelPosts(channelid, MOST_STUD
 export const listPage = (q: { channelid?: Id; keyword?: string }, page: number, size: number) =>
   apiGet('shop_space_list', { ...q, sort: NEWEST, status: '1', page, size })
 
-export const postQuery = (id: Id) => apiGet('shop_space_list', { id, status: '1' })
-// Loading mode 1 keeps a POST unmasked: the counts go unseen; the like keeps the mask.
+export const postQuery = (id: Id, o?: CallOptions) => apiGet('shop_space_list', { id, status: '1' }, o)
+// Loading mode 1 keeps a POST unmasked: the counts go unseen.
 export const sendHits = (video_id: Id) => apiPost('shop_video_hits', { video_id }, { quiet: true, loading: 1 })
-export const sendLike = (videoid: Id) => apiPost('video_follow_likes', { videoid, type: 1 })
 export const sendVod = (id: Id) => apiPost('shop_video_vod', { id }, { quiet: true, loading: 1 })

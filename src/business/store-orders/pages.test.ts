@@ -210,6 +210,18 @@ describe('the paged lists', () => {
     acc.wrapper.unmount()
   })
 
+  it('the account records opened without an account ask for no bills: the empty state, as a member search finds', async () => {
+    const { wrapper: w } = await open(AccountRecordsPage, 'pagesE/store/account_verification_record', { store_id: '504', memberid: '20001' })
+    expect(w.find('[data-test="member-card"]').text()).toContain('鲜选会员')
+    await w.find('input[type="search"]').setValue('13800138000')
+    await w.find('[data-test="lookup-search"]').trigger('submit')
+    await settle()
+    expect(bodyOf('shop_store_account_record_query')).toEqual([])
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.z-loadmore').exists()).toBe(false)
+    w.unmount()
+  })
+
   it('the account records: the address’s member on the opening load, the card without a second load, the account’s own tab', async () => {
     const { wrapper: w } = await open(AccountRecordsPage, 'pagesE/store/account_verification_record', { id: '102', store_id: '504', memberid: '20001' })
     expect(bodyOf('shop_store_account_record_query')).toEqual([{ storeid: '504', member_id: '20001', accountid: '102', page: 1, size: 20 }])

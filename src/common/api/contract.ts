@@ -68,6 +68,10 @@ export type Filled = string
 export type StreamAddress = string
 /** The text of a system notice, a JSON record of form A {data, description, extension}, B {type, data} or C. */
 export type NoticeText = string
+/** An id the platform numbers (a member, a broadcast): digits only. */
+export type NumericId = number | string
+/** The JSON text of a list or a record (the empty text sends none). */
+export type JsonText = string
 
 export interface Pager {
   total?: number | string

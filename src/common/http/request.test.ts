@@ -83,10 +83,12 @@ describe('session fields', () => {
     await layer.get(table.query_goods_detail, { skuid: 1 })
     expect(fields(last())).toMatchObject({ skuid: '1', uid: '5', token: 'tk' })
     await layer.get(table.query_index)
-    await layer.get(table.getTmpSecret)
     await layer.post(table.getGenwxashortlink, {})
     await layer.post(table.add_cart, { n: 1 }, undefined, 1)
     for (const s of seen.slice(1)) expect(fields(s)).not.toHaveProperty('token')
+    // Storage credentials are a member's: they carry the session.
+    await layer.get(table.getTmpSecret)
+    expect(fields(last())).toMatchObject({ uid: '5', token: 'tk' })
   })
 
   it('adds nothing without a stored token', async () => {

@@ -221,7 +221,9 @@ export function createRequestLayer(opts: RequestLayerOptions): RequestFunctions 
       if (kind === 'get' && agreementOrMemberShop) {
         d.shopid = url.includes('shop.agreement.info') && override ? String(shopidOverride) : configured
       }
-      if (url === s.query_index || url === s.getTmpSecret) {
+      // The storage credentials go with the session: the platform hands them to members only and
+      // keeps what they write in the member's own space.
+      if (url === s.query_index) {
         delete d.uid
         delete d.token
       }

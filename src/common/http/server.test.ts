@@ -27,20 +27,21 @@ describe('API table', () => {
   const router = routerEntries()
 
   it('has the entry counts of the platform contract', () => {
-    // The contract's entries and the relay host's read of a room's running tasks.
-    expect(Object.keys(server)).toHaveLength(595)
-    expect(router).toHaveLength(546)
-    expect(router.filter((e) => e.version !== null)).toHaveLength(478)
-    expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(466)
+    // The contract's entries, the relay host's read of a room's running tasks and the platform's
+    // signing of a new room's stream.
+    expect(Object.keys(server)).toHaveLength(596)
+    expect(router).toHaveLength(547)
+    expect(router.filter((e) => e.version !== null)).toHaveLength(479)
+    expect(router.filter((e) => e.key === mirrorKey(e.method))).toHaveLength(467)
     const byVersion: Record<string, number> = {}
     for (const e of router) if (e.version !== null) byVersion[e.version] = (byVersion[e.version] ?? 0) + 1
     expect(byVersion).toEqual({
-      100: 271, 101: 80, 102: 38, 103: 20, 104: 13, 106: 13, 107: 11, 105: 8, 108: 4, 110: 4, 109: 3, 112: 2, 115: 2, 116: 2,
+      100: 272, 101: 80, 102: 38, 103: 20, 104: 13, 106: 13, 107: 11, 105: 8, 108: 4, 110: 4, 109: 3, 112: 2, 115: 2, 116: 2,
       111: 1, 113: 1, 114: 1, 123: 1, 130: 1, 135: 1, 211: 1,
     })
     const values = Object.values(server)
     expect(values.filter((a) => a.includes('&client='))).toHaveLength(18)
-    expect(values.filter((a) => a.includes(REL))).toHaveLength(541)
+    expect(values.filter((a) => a.includes(REL))).toHaveLength(542)
     const direct = Object.keys(server).filter((k) => !server[k].includes('/api/router/'))
     expect(direct).toHaveLength(49)
     expect(direct.filter((k) => server[k].startsWith('/'))).toHaveLength(27)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { COUNT, MONEY, MONEY_OR_FRACTION, WHOLE, keptNumber, numberField, type NumberRule } from './typed-number'
+import { COUNT, MONEY, MONEY_OR_FRACTION, WHOLE, keptNumber, numberField, type NumberRule, selectOnFocus } from './typed-number'
 import { BACKSPACE as B, typeKeys } from './typing-testing'
 
 /** A field bound to a page value, as the pages write it. */
@@ -66,5 +66,36 @@ describe('a number typed key by key', () => {
     f.el.value = '312'
     f.el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: '3' }))
     expect(f.value.value).toBe('312')
+  })
+})
+
+describe('a box holding a value the page put there', () => {
+  it.each([
+    ['a default count', '1', [0, 1]],
+    ['a prefilled amount', '10.00', [0, 5]],
+    ['nothing to select in an empty box', '', [0, 0]],
+  ])('%s: the focus selects it, so the first key replaces it', async (_n, value, range) => {
+    const el = document.createElement('input')
+    document.body.append(el)
+    el.value = value
+    el.setSelectionRange(value.length, value.length)
+    el.addEventListener('focus', selectOnFocus)
+    el.focus()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([el.selectionStart, el.selectionEnd]).toEqual(range)
+    el.remove()
+  })
+
+  it('a key typed at once after the focus is not selected again', async () => {
+    const el = document.createElement('input')
+    document.body.append(el)
+    el.value = '10'
+    el.addEventListener('focus', selectOnFocus)
+    el.focus()
+    el.value = '5'
+    el.setSelectionRange(1, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([el.selectionStart, el.selectionEnd]).toEqual([1, 1])
+    el.remove()
   })
 })

@@ -64,3 +64,21 @@ export function numberField(rule: NumberRule | (() => NumberRule)): (e: Event, c
     return field.shown
   }
 }
+
+/**
+ * The focus handler (`@focus`) of a box that shows a value the page put there (a default count, a
+ * prefilled or offered amount): its whole text is selected, so the member's first key replaces it
+ * instead of adding to it ("1" and a typed "2" make 2, never 12). A second tap inside places the
+ * caret as usual. The tap that focused the box may still place the caret when the press ends (the
+ * browser's own mouseup), so the text is selected again once that has passed.
+ */
+export function selectOnFocus(e: Event): void {
+  const el = e.target
+  if (!(el instanceof HTMLInputElement) || el.value === '') return
+  const shown = el.value
+  el.select()
+  setTimeout(() => {
+    // Not once the member has typed: that key already replaced the value.
+    if (document.activeElement === el && el.value === shown) el.select()
+  }, 0)
+}

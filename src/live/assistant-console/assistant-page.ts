@@ -5,7 +5,7 @@
 // clean-up. The chat room, the announcements and the shelf are the anchor room core's with the
 // assistant console's options. It plays nothing.
 import { reactive } from 'vue'
-import { apiGet, isOk, num, present, record, rows, text } from '@/common/api'
+import { apiGet, isOk, num, present, record, text } from '@/common/api'
 import { loadOwnShop } from '@/common/services/own-shop'
 import { toast } from '@/common/tool/feedback'
 import { $http } from '@/common/http'
@@ -13,7 +13,7 @@ import { Timer, windowTimers, type TimerFunctions } from '@/platform/pages/timer
 import { setStorageSync } from '@/platform/storage'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { LIKE_IMAGES } from '@/live/viewer-room/like-images'
-import { anchorServices, createAnchorRoom, refusalOf, ASSISTANT_CONSOLE, type AnchorServices } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, retryRoomRead, roomReadFields, takeRoomRow, ASSISTANT_CONSOLE, type AnchorServices } from '@/live/anchor-room'
 import type { LiveBroadcast, Rec } from '@/live/protocol'
 import { backdropTaps, judgeBroadcast, TAP_RUN_MS } from './rules'
 
@@ -47,10 +47,8 @@ export function createAssistantConsole(deps: AssistantDeps = {}) {
     roomid: '',
     liveData: {} as LiveBroadcast & Rec,
     memberData: {} as Rec,
-    /** The room query answered. */
-    loaded: false,
-    /** The platform refused the member this room: why (the page shows nothing else). */
-    refused: '',
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the page. */
+    roomRead: roomReadFields(),
     /** Locked: the broadcast waits for its password, or its play address was refused. */
     isLivePwd: false,
     isPwdPopup: false,
@@ -135,35 +133,44 @@ export function createAssistantConsole(deps: AssistantDeps = {}) {
     Object.assign(page, judgeBroadcast(live(), now(), !!page.livePlay_url, mode))
   }
 
-  /** The page loads: the app's shop, the member (stored as `shopMember`), then the room. */
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    page.roomid = text(query.id)
-    applyOwnShop(records, await loadOwnShop())
+  async function loadShop(): Promise<void> {
+    const shop = await loadOwnShop()
+    if (!gone) applyOwnShop(records, shop)
+  }
+
+  async function loadMember(): Promise<void> {
     const member = await apiGet('query_member', {}, { quiet: true })
     const m = member && isOk(member) ? record(member, 'shop_member') : undefined
-    if (m) {
+    if (m && !gone) {
       setStorageSync('shopMember', m)
       page.memberData = { ...m }
     }
+  }
+
+  /** The page loads: the app's shop, the member (stored as `shopMember`), then the room. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    page.roomid = text(query.id)
+    await loadShop()
+    await loadMember()
     if (!gone) await initdata()
   }
 
-  /** The room's current broadcast, asked without any shop id; a refusal is told over the page. */
+  /** "重新加载" after a room read that brought no broadcast: what had not come, then the room. */
+  function retry(): Promise<void> {
+    return retryRoomRead(page.roomRead, { shop: () => records.shopData, member: () => page.memberData, loadShop, loadMember, room: initdata, gone: () => gone })
+  }
+
+  /** The room's current broadcast, asked without any shop id; no broadcast (a refusal among the reasons) stands the failure box in for the page. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true, anyShopRoom: true })
     if (gone) return
-    page.loaded = true
-    if (!reply) return
-    if (!isOk(reply)) {
-      page.refused = refusalOf(reply)
-      return
-    }
-    page.liveData = { ...(rows(reply, 'shop_clive_room')?.[0] ?? {}) } as LiveBroadcast & Rec
+    const row = takeRoomRow(page.roomRead, reply)
+    page.liveData = { ...(row ?? {}) } as LiveBroadcast & Rec
     page.isLivePwd = false
     page.isPwdPopup = false
     page.pwd = ''
     room.clearLines()
-    if (!present(live().id)) return
+    if (!row) return
     if (!isPwdRoom() || present(live().livePwd)) await initLiveUrl('enter')
     else page.isLivePwd = true
   }
@@ -202,7 +209,7 @@ export function createAssistantConsole(deps: AssistantDeps = {}) {
     $http.livePictureinPicture = false
   }
 
-  return { records, page, room, live, load, initdata, initLiveUrl, liveTimeJudgment, submitRoomPassword, likeLive, backdropTap, unload }
+  return { records, page, room, live, load, retry, initdata, initLiveUrl, liveTimeJudgment, submitRoomPassword, likeLive, backdropTap, unload }
 }
 
 export type AssistantConsole = ReturnType<typeof createAssistantConsole>

@@ -61,21 +61,30 @@ describe('entering the room', () => {
     expect(chat.client.quitGroup).toHaveBeenCalledWith(GROUP)
   })
 
-  it('a refused room query leaves the page empty, joins nothing and keeps why; a lost one keeps no reason', async () => {
+  it('a refused room query leaves the page empty, joins nothing and says why; a lost one says the room failed; "重新加载" enters the room', async () => {
     api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => fail(1, '') }
     chat = fakeChat()
     world = fakeWorld(chat)
     c = createAssistantConsole({ services: world.services })
     await c.load({ id: '8902' })
     await settle()
-    expect([c.page.loaded, c.page.liveData, sent('shop_clive_play_url_query'), chat.client.joinGroup]).toEqual([true, {}, [], expect.anything()])
+    expect([c.page.roomRead.status, c.page.liveData, sent('shop_clive_play_url_query')]).toEqual(['failed', {}, []])
     expect(chat.client.joinGroup).not.toHaveBeenCalled()
-    expect(c.page.refused).toBe('无权管理该直播间')
+    expect(c.page.roomRead.text).toBe('无权管理该直播间')
     api.replies.shop_clive_room_sub_query = () => null
     c = createAssistantConsole({ services: world.services })
     await c.load({ id: '8902' })
     await settle()
-    expect([c.page.loaded, c.page.refused]).toEqual([true, ''])
+    expect(c.page.roomRead).toMatchObject({ status: 'failed', text: '直播间加载失败，请检查网络后重试' })
+    // The retry asks the member that had not come, then the room.
+    api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: set([broadcast()]) })
+    api.replies.query_member = () => ok({ shop_member: set({ memberid: 30002, userid: 30002, nick_name: '直播助理' }) })
+    api.replies.shop_clive_play_url_query = playing
+    world.answers.shop_clive_room_sub_detail = () => ok({ shop_clive_goods_room: set([]), shop_clive_coupon_room: set([]) })
+    await c.retry()
+    await settle()
+    expect([c.page.roomRead.status, c.page.memberData.memberid, c.page.liveData.id]).toEqual(['ready', 30002, 66052])
+    expect(chat.client.joinGroup).toHaveBeenCalled()
   })
 })
 

@@ -17,7 +17,7 @@ import { createRtc, type RtcCloud } from '@/platform/rtc'
 import { browserSupport, createPlayerService, type PlayerService } from '@/platform/player'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createViewerEngine, viewerServices, type LiveData, type ViewerServices } from '@/live/viewer-engine'
-import { anchorServices, createAnchorRoom, CONSOLE_MESSAGING, type AnchorRoomOptions, type AnchorServices, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, CONSOLE_MESSAGING, retryRoomRead, roomReadFields, type AnchorRoomOptions, type AnchorServices, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
@@ -73,9 +73,8 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     toolSwiperCurrent: 1,
     /** The start decision of the last load. */
     start: null as StartDecision | null,
-    loaded: false,
-    /** The platform refused the member this room: why (the page shows nothing else). */
-    refused: '',
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the page. */
+    roomRead: roomReadFields(),
     /** In the real-time room as the second anchor. */
     isTrtcCloud: false,
     groupMemberList: [] as OnlineMember[],
@@ -164,6 +163,18 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     if (!gone) void initdata()
   }
 
+  /** "重新加载" after a room read that brought no broadcast: the shop (with the presets' read) and the member where they had not come, then the room. */
+  function retryRoom(): Promise<void> {
+    return retryRoomRead(page.roomRead, {
+      shop: () => page.shopData,
+      member: () => page.memberData,
+      loadShop: () => initShop().then(() => (gone ? undefined : initBitrate())),
+      loadMember: initMember,
+      room: initdata,
+      gone: () => gone,
+    })
+  }
+
   /** The page hides: the chat room's timers hold and the players stop loading (the hide record is the app shell's). */
   function hide(): void {
     room.pause()
@@ -234,6 +245,7 @@ export function createCohostConsole(deps: CohostDeps = {}) {
     initDetails,
     initdata,
     load,
+    retryRoom,
     show,
     hide,
     unload,

@@ -17,7 +17,7 @@ import {
 import { rtcSession, type RtcLive } from '@/live/rtc-anchor'
 import { localMedia, localMediaFields } from '@/live/native-console'
 import { CAMERA_ON, webCamera } from '@/live/rtc-host'
-import type { AnchorRoom } from '@/live/anchor-room'
+import type { AnchorRoom, RoomRead } from '@/live/anchor-room'
 import type { ViewerEngine } from '@/live/viewer-engine'
 import type { Rec } from '@/common/api'
 
@@ -41,7 +41,7 @@ export interface LinkDeps {
 
 export interface LinkHost {
   /** The co-hosting flag of the page (its screen and playback read it). */
-  page: { roomid: string; shopData: Rec; isTrtcCloud: boolean }
+  page: { roomid: string; shopData: Rec; isTrtcCloud: boolean; roomRead: RoomRead }
   live(): RtcLive
   room: AnchorRoom
   engine: ViewerEngine
@@ -74,6 +74,9 @@ export function cohostLink(host: LinkHost, deps: LinkDeps) {
     },
     get liveData() {
       return host.live()
+    },
+    get roomRead() {
+      return page.roomRead
     },
     get shopData() {
       return page.shopData

@@ -61,12 +61,21 @@ describe('opening the console', () => {
     expect(keys()).toContain('shop_clive_room_sub_query')
   })
 
-  it('an absent id asks the room with an empty roomid; a refused room query stops there and says why over the page', async () => {
+  it('an absent id asks the room with an empty roomid; a refused room query stops there and says why over the page, with "重新加载"', async () => {
     await open({}, broadcast(), { shop_clive_room_sub_query: () => fail(1, '直播间不存在') })
     expect(sent('shop_clive_room_sub_query')).toEqual([{ roomid: '' }])
     expect(keys()).not.toContain('shop_clive_room_sub_detail')
-    expect([q('cohost-start-box').exists(), q('cohost-end-box').exists(), q('cohost-empty').text()]).toEqual([false, false, '暂无直播'])
-    expect([q('cohost-refused-reason').text(), q('cohost-refused-back').text()]).toEqual(['直播间不存在', '返回'])
+    expect([q('cohost-start-box').exists(), q('cohost-end-box').exists(), q('cohost-loading').exists(), q('cohost-more').exists()]).toEqual([false, false, false, false])
+    expect([q('load-failed').find('p').text(), q('load-retry').text(), q('load-back').text()]).toEqual(['直播间不存在', '重新加载', '返回'])
+  })
+
+  it('a cut room read ends on the failure box, not "加载中..."; "重新加载" reads the room again and enters it', async () => {
+    await open(undefined, broadcast(), { shop_clive_room_sub_query: () => null })
+    expect([q('cohost-loading').exists(), q('load-failed').find('p').text()]).toEqual([false, '直播间加载失败，请检查网络后重试'])
+    api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: set([broadcast()]) })
+    await q('load-retry').trigger('click')
+    await settle()
+    expect([q('load-failed').exists(), q('cohost-state-line').exists() || q('cohost-live-player').exists()]).toEqual([false, true])
   })
 
   it('before the start without a stream: "直播未开始", the count-down and the trailer button', async () => {

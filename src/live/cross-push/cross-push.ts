@@ -7,8 +7,8 @@
 // awaited). The pusher, its events, the tools and likes are the push pages' shared controls; the
 // room functions are the anchor room core's with this page's options.
 import { reactive } from 'vue'
-import { apiGet, isOk, rows, text, type Rec } from '@/common/api'
-import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
+import { apiGet, text, type Rec } from '@/common/api'
+import { anchorServices, createAnchorRoom, retryRoomRead, roomReadFailed, roomReadFields, takeRoomRow } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
 import { emptyShare, publishShare } from '@/live/web-console'
@@ -18,6 +18,9 @@ import { crossShopOptions, pushKindOf, roomShopId, type PushKind } from './rules
 
 /** What the page is handed: the web push page's deps without the in-room sheets (this page hosts none). */
 export type CrossPushDeps = Omit<PushPageDeps, 'sheets'>
+
+/** A room whose record names no shop. */
+export const ROOM_MISSING = '直播间不存在'
 
 export function createCrossShopPush(deps: CrossPushDeps = {}) {
   const state = reactive({
@@ -42,10 +45,8 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     current: 1,
     /** The banner's and the members' top offset in pixels. */
     topOffset: 58,
-    /** The room query has been answered. */
-    loaded: false,
-    /** The room could not be opened: no room, or a record naming no shop. */
-    missing: false,
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure (no room, or a record naming no shop, among them) stands in for the page. */
+    roomRead: roomReadFields(),
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
     likeImages: [] as string[],
@@ -112,15 +113,12 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
   /** The room (any shop), its shop, the presets, the push kind, the chat room, the pusher, the shelf. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: state.roomid }, { quiet: true, anyShopRoom: true })
-    if (!reply || gone()) return
+    if (gone()) return
     state.liveData = {} as PushLive
-    state.loaded = true
-    const row = isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
-    // Without a room, or with a record that names no shop, there is no shop to run it in.
-    if (!row || !roomShopId(row)) {
-      state.missing = isOk(reply)
-      return
-    }
+    const row = takeRoomRow(state.roomRead, reply)
+    if (!row) return
+    // A record that names no shop has no shop to run it in.
+    if (!roomShopId(row)) return void roomReadFailed(state.roomRead, ROOM_MISSING)
     state.liveData = { ...row } as PushLive
     const shop = await readConsoleShop(true, roomShopId(row))
     if (gone()) return
@@ -143,6 +141,9 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     await initdata()
   }
 
+  /** "重新加载" after a room read that brought no broadcast: the member where it had not come, then the room (whose shop is read with it). */
+  const retry = (): Promise<void> => retryRoomRead(state.roomRead, { member: () => state.memberData, loadMember: initMember, room: initdata, gone })
+
   return {
     state,
     room,
@@ -150,6 +151,7 @@ export function createCrossShopPush(deps: CrossPushDeps = {}) {
     load,
     initMember,
     initdata,
+    retry,
     changeMode: presets.changeMode,
     changeModes: presets.changeModes,
     ...controls,

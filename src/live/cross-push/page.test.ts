@@ -152,16 +152,16 @@ describe('the room of another shop', () => {
     expect(sent('shop_push_speed_update')).toEqual([])
   })
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a room whose record names no shop', { shopid: '' }],
-    ['no room at all', {}],
-  ])('%s opens nothing and says so', async (_n, record) => {
-    await open({}, { shop_clive_room_sub_query: () => ok({ shop_clive_room: set(Object.keys(record).length ? [room(record)] : []) }) })
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['a room whose record names no shop', { shopid: '' }, '直播间不存在'],
+    ['no room at all', {}, '暂无直播'],
+    ['a lost room read', null, '直播间加载失败，请检查网络后重试'],
+  ])('%s opens nothing, offers no "开播" and says so with "重新加载"', async (_n, record, says) => {
+    await open({}, { shop_clive_room_sub_query: () => (record ? ok({ shop_clive_room: set(Object.keys(record).length ? [room(record)] : []) }) : null) })
     expect(keys()).not.toContain('query_shop_init')
     expect(chat.client.joinGroup).not.toHaveBeenCalled()
     expect(pusher.setups).toEqual([])
-    expect(q('cross-push-missing').text()).toBe('直播间不存在')
-    expect(q('push-start').attributes('disabled')).toBeDefined()
+    expect([q('load-failed').find('p').text(), q('push-start').exists(), q('push-tools').exists()]).toEqual([says, false, false])
   })
 
   it('a refused room shop says why; the page keeps going with the live pusher and no saved preset', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { MemberCoupon } from '@/shop/coupon'
 
-vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }), onWindowResize: () => () => undefined }))
 const ui = await import('@/platform/ui')
 const { AccountPaySheet, BalancePaySheet, CouponPaySheet, couponTag, leftAmount, minusText } = await import('./index')
 

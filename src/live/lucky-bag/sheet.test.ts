@@ -114,6 +114,35 @@ describe('joining', () => {
     expect([initLucky.mock.calls.length, s.state.joining, s.state.isFukubukuroPopup]).toEqual([1, false, true])
   })
 
+  it('a second quick tap after the first code 0 sends no second join: the bag reads joined at once, until it is read again', async () => {
+    bag = { id: 3102, task_type: 2, attend_status: 0 }
+    api.replies.shop_live_lucky_attend = () => ok({})
+    const s = make()
+    s.open()
+    await s.join()
+    expect([s.isJoined(bag), s.joinLocked(bag)]).toEqual([true, true])
+    await s.join()
+    expect(sent('shop_live_lucky_attend')).toHaveLength(1)
+    // The bag read again is the platform's word: a new record that says joined.
+    bag = { ...bag, attend_status: 1 }
+    expect([s.isJoined(bag), s.joinLocked(bag)]).toEqual([true, true])
+  })
+
+  it('after a lost answer the key takes no tap until the bag is read again, and does not say joined meanwhile', async () => {
+    bag = { id: 3102, task_type: 2, attend_status: 0 }
+    api.replies.shop_live_lucky_attend = () => null
+    const s = make()
+    await s.join()
+    expect([s.isJoined(bag), s.joinLocked(bag), initLucky.mock.calls.length]).toEqual([false, true, 1])
+    await s.join()
+    expect(sent('shop_live_lucky_attend')).toHaveLength(1)
+    // The join had not gone through: the bag read again takes a tap.
+    bag = { ...bag }
+    api.replies.shop_live_lucky_attend = () => ok({})
+    await s.join()
+    expect(sent('shop_live_lucky_attend')).toHaveLength(2)
+  })
+
   it('a joined member or a second tap while joining sends nothing more', async () => {
     let answer: (v: Rec | null) => void = () => undefined
     api.replies.shop_live_lucky_attend = () => new Promise((r) => (answer = r))

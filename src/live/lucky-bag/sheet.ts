@@ -5,7 +5,7 @@
 // nothing of the bag itself. Its delays and the draw's poll belong to the room on screen: a swipe
 // (`reset`) or the sheet going (`dispose`) cancels them, so no late answer opens a popup over
 // another room.
-import { reactive } from 'vue'
+import { reactive, shallowRef, toRaw } from 'vue'
 import { apiGet, isOk, postStep, present, record, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { PrizeRow } from '@/common/api/contract/lucky'
 import { usePagedList } from '@/common/list/use-paged-list'
@@ -120,9 +120,20 @@ export function createLuckySheet(host: LuckySheetHost, form: LuckySheetForm = NA
     if (!gone) state.isFukubukuroPopup = true
   }
 
+  // The bag record a join went through on (code 0) reads joined, and one whose join is unknown (a
+  // lost reply) takes no tap, until the bag is read again (a new record): a second tap sends no
+  // second join.
+  const joinedOn = shallowRef<Rec | null>(null)
+  const unsureOn = shallowRef<Rec | null>(null)
+  const same = (bag: Rec, mark: Rec | null) => mark !== null && toRaw(bag) === mark
+  /** The member is in the bag: by its record, or by a join this sheet made on it. */
+  const isJoined = (bag: Rec): boolean => joined(bag) || same(bag, joinedOn.value)
+  /** The join key takes no tap: joined, joining, or a join whose answer was lost until the bag is read again. */
+  const joinLocked = (bag: Rec): boolean => state.joining || isJoined(bag) || same(bag, unsureOn.value)
+
   async function join(): Promise<void> {
     const bag = host.bag()
-    if (state.joining || joined(bag) || !present(bag.id)) return
+    if (joinLocked(bag) || !present(bag.id)) return
     state.joining = true
     if (commentBag(bag) && text(bag.critique)) host.comment(text(bag.critique))
     const r = round
@@ -134,10 +145,14 @@ export function createLuckySheet(host: LuckySheetHost, form: LuckySheetForm = NA
     }
     if (!current(r)) return
     // A lost answer is unknown: the bag is read again, so a join that went through reads joined.
-    if (sent.kind === 'lost') return host.initLucky()
+    if (sent.kind === 'lost') {
+      unsureOn.value = toRaw(bag)
+      return host.initLucky()
+    }
     if (sent.kind !== 'reply') return
     const reply = sent.reply
     if (!isOk(reply)) return toastRefusal(reply)
+    joinedOn.value = toRaw(bag)
     toast('福袋已参与')
     joinedClose.set(JOINED_CLOSE_MS, () => {
       state.isFukubukuroPopup = false
@@ -283,7 +298,7 @@ export function createLuckySheet(host: LuckySheetHost, form: LuckySheetForm = NA
     gone = true
   }
 
-  return { state, claim, records, form, open, join, fukubukuroEnd, fukubukuroAwardEnd, winnersShown, prizeButton, openFukubukuroReceive, claimRow, reset, dispose }
+  return { state, claim, records, form, open, join, isJoined, joinLocked, fukubukuroEnd, fukubukuroAwardEnd, winnersShown, prizeButton, openFukubukuroReceive, claimRow, reset, dispose }
 }
 
 export type LuckySheetRules = ReturnType<typeof createLuckySheet>

@@ -4,9 +4,9 @@
 // return among them).
 import { ref } from 'vue'
 import type { SwipeInstance } from 'vant'
-import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pages/hooks'
+import { onLoad, onReady, onUnload } from '@/platform/pages/hooks'
 import type { Query } from '@/platform/pages/address'
-import { onAppVisibilityOnTop } from '@/platform/pages/visibility'
+import { onPageShowHide } from '@/platform/pages/visibility'
 
 export interface AnchorScreenPage {
   page: { toolSwiperCurrent: number }
@@ -33,11 +33,12 @@ export function useAnchorScreen(c: AnchorScreenPage) {
   }
 
   onLoad((query) => c.load(query))
-  onShow(() => c.show())
   onReady(() => c.ready())
-  onHide(() => c.hide())
   // The app's background counts as a hide too: the members poll holds and the background rule runs at the return.
-  onAppVisibilityOnTop((visible) => (visible ? c.show() : c.hide()))
+  onPageShowHide(
+    () => c.show(),
+    () => c.hide(),
+  )
   onUnload(() => c.unload())
 
   return { swipe, clear, restore }

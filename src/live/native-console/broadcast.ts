@@ -8,7 +8,7 @@ import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { HIDE_RECORD_KEY } from '@/common/http/chat-hide'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ViewerEngine } from '@/live/viewer-engine'
-import { refusalOf, type AnchorRoom } from '@/live/anchor-room'
+import { takeRoomRow, type AnchorRoom, type RoomRead } from '@/live/anchor-room'
 import { backgroundRule, startDecision, type StartDecision } from './rules'
 import type { ConsolePlayback } from './playback'
 
@@ -20,10 +20,8 @@ export interface ConsoleBroadcastFacts {
   gone(): boolean
   /** In a real-time session: a show leaves the hide record alone. */
   inSession(): boolean
-  /** The room query answered (whatever it held). */
-  loaded?(): void
-  /** The platform refused the member the room: why, in its words (or the console's). */
-  refused?(reason: string): void
+  /** Where the room's read stands: the page's failure box and its controls follow it. */
+  read(): RoomRead
   /** A broadcast was entered (the page resets what belongs to the one before). */
   entered?(): void
   /** The start decision of the load, just before playback begins on it. */
@@ -37,8 +35,7 @@ export interface ConsolePageState {
   roomid: string
   shopData: Rec
   isTrtcCloud: boolean
-  loaded: boolean
-  refused: string
+  roomRead: RoomRead
   start: StartDecision | null
 }
 
@@ -48,8 +45,7 @@ export function pageFacts(page: ConsolePageState, gone: () => boolean): Omit<Con
     shop: () => page.shopData,
     gone,
     inSession: () => page.isTrtcCloud,
-    loaded: () => void (page.loaded = true),
-    refused: (reason) => void (page.refused = reason),
+    read: () => page.roomRead,
     started: (d) => void (page.start = d),
   }
 }
@@ -79,11 +75,9 @@ export function consoleBroadcast(engine: ViewerEngine, room: Room, playback: Con
 
   async function initdata(roomQuery: ReturnType<typeof askRoom> = askRoom()): Promise<void> {
     const reply = await roomQuery
-    if (!reply || f.gone()) return
+    if (f.gone()) return
     engine.enterRoom({})
-    f.loaded?.()
-    if (!isOk(reply)) return f.refused?.(refusalOf(reply))
-    const row = rows(reply, 'shop_clive_room')?.[0]
+    const row = takeRoomRow(f.read(), reply)
     if (!row) return
     engine.enterRoom(row)
     f.entered?.()

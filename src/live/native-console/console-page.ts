@@ -16,11 +16,11 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { goBack } from '@/common/tool/nav'
 import { createViewerEngine, NATIVE_CONSOLE_OPTIONS, viewerServices, type LiveData } from '@/live/viewer-engine'
-import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, roomReadFields, type AnchorServices } from '@/live/anchor-room'
 import type { OnlineMember } from '@/common/api/contract/live-anchor'
 import { consoleLayout, toolGrid, type StartDecision, type WindowInfo } from './rules'
 import { NATIVE_CONSOLE } from './options'
-import { consoleLoaders, loaderFields } from './loaders'
+import { consoleLoaders, loaderFields, retryAnchorRoom } from './loaders'
 import { consoleSheets, sheetFields } from './sheets'
 import { onlineMembers } from '@/live/moderation'
 import { consolePlayback } from './playback'
@@ -71,9 +71,8 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     ...sheetFields(),
     // ---- the start decision of the last load (the players follow it) ----
     start: null as StartDecision | null,
-    loaded: false,
-    /** The platform refused the member this room: why (the page shows nothing else). */
-    refused: '',
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the page. */
+    roomRead: roomReadFields(),
     // ---- online members ----
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
@@ -202,6 +201,9 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     if (!(e.isLivePlayer && e.livePlay_url) && !(e.isLookReplay && e.videoPlayerUrl)) letGo()
   }
 
+  /** "重新加载" after a room read that brought no broadcast: the shop (with its presets) and the member where they had not come, then the room. */
+  const retry = (): Promise<void> => retryAnchorRoom(page, { initShop, initBitrate, initMember }, () => initdata(), () => gone)
+
   /** The page hides: the players stop loading, and the hide time by the page clock while the messaging client is ready. */
   function hide(): void {
     room.pause()
@@ -262,6 +264,7 @@ export function createNativeConsole(deps: NativeConsoleDeps = {}) {
     getGroupOnlineMemberCount,
     load,
     ready,
+    retry,
     show,
     hide,
     unload,

@@ -2,7 +2,7 @@
 // push pages, the real-time anchor page, the web co-host console) take its loaders, sheets, screen,
 // broadcast, playback and rules from here.
 export { createNativeConsole, type NativeConsole, type NativeLive } from './console-page'
-export { anchorPageFields, consoleLoaders, loadAnchorBroadcast, loadAnchorPage, loaderFields, readConsoleMember, readConsoleShop, type LoaderFields } from './loaders'
+export { anchorPageFields, consoleLoaders, loadAnchorBroadcast, loadAnchorPage, retryAnchorRoom, loaderFields, readConsoleMember, readConsoleShop, type LoaderFields } from './loaders'
 export { consoleSheets, sheetFields, type SheetFields } from './sheets'
 export { NATIVE_CONSOLE } from './options'
 export { backgroundRule, presetBitrates, presetToApply, startDecision, toolGrid, linkButton, goodsBadge, consoleLayout, filterDuration, BACKGROUND_RELOAD_MS, ANNOUNCEMENT_MAX, type WindowInfo } from './rules'

@@ -7,10 +7,9 @@
 import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
-import { roomQueryRow, type RoomReadFailure } from '@/common/live-room'
 import { setStorageSync } from '@/platform/storage'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
-import type { AnchorRoom } from '@/live/anchor-room'
+import { retryRoomRead, roomReadFields, takeRoomRow, type AnchorRoom, type RoomRead } from '@/live/anchor-room'
 import { getCurrentPages } from '@/platform/pages/stack'
 import { pushPresets } from './presets'
 import { sheetFields } from './sheets'
@@ -45,25 +44,39 @@ export async function readConsoleMember(): Promise<Rec | null> {
 }
 
 /**
- * A native anchor page's room: emptied first, then the room's current broadcast (the first row of
+ * An anchor page's room: emptied first, then the room's current broadcast (the first row of
  * "shop.clive_room_sub.query"); with one, the chat list emptied, the shelf loaded (not waited for)
  * and the chat room joined (`loaded` runs just before the join); a page with a close mark on the
  * explained goods card (`cardClosed`) shows the card again. A lost or refused reply, or no row,
- * leaves the room empty, and a page that shows why (`roomRead`) is told.
+ * leaves the room empty and the read failed with why (`roomRead`).
  */
-export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean; roomRead?: '' | RoomReadFailure }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
+export async function loadAnchorBroadcast(page: { roomid: string; liveData: Rec; cardClosed?: boolean; roomRead: RoomRead }, room: Pick<AnchorRoom, 'clearLines' | 'initGoods' | 'addlivegroup'>, gone: () => boolean, loaded?: () => void): Promise<void> {
   page.liveData = {}
   const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
   if (gone()) return
-  const row = roomQueryRow(reply)
-  if (page.roomRead !== undefined) page.roomRead = typeof row === 'string' ? row : ''
-  if (typeof row === 'string') return
+  const row = takeRoomRow(page.roomRead, reply)
+  if (!row) return
   page.liveData = { ...row }
   if (page.cardClosed !== undefined) page.cardClosed = false
   room.clearLines()
   void room.initGoods()
   loaded?.()
   await room.addlivegroup()
+}
+
+/**
+ * "重新加载" of a native anchor page whose room read failed: the shop (with its presets) and the
+ * member where they had not come, then the room (`initdata`).
+ */
+export function retryAnchorRoom(page: LoaderFields & { roomRead: RoomRead }, loaders: Pick<ReturnType<typeof consoleLoaders>, 'initShop' | 'initBitrate' | 'initMember'>, initdata: () => Promise<void>, gone: () => boolean): Promise<void> {
+  return retryRoomRead(page.roomRead, {
+    shop: () => page.shopData,
+    member: () => page.memberData,
+    loadShop: () => loaders.initShop().then(() => (gone() ? undefined : loaders.initBitrate())),
+    loadMember: loaders.initMember,
+    room: initdata,
+    gone,
+  })
 }
 
 /**
@@ -86,7 +99,7 @@ export function loadAnchorPage(
 
 /**
  * The fields every native anchor page opens with: the room id, the home icon, the layout, the room
- * (empty), the loaders' and the sheets' fields, the preset list's panel, the explained goods card
+ * (empty, its read loading), the loaders' and the sheets' fields, the preset list's panel, the explained goods card
  * not closed, and no online members.
  */
 export function anchorPageFields() {
@@ -95,6 +108,7 @@ export function anchorPageFields() {
     isNavBarICon: false,
     layout: consoleLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
     liveData: {} as Rec,
+    roomRead: roomReadFields(),
     ...loaderFields(),
     ...sheetFields(),
     isLiveDefinition: false,

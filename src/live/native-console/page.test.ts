@@ -89,11 +89,20 @@ describe('opening the console', () => {
     expect([sent('shop_clive_room_sub_detail').length, con().room.state.goodsList.length, con().room.state.couponList.length]).toEqual([1, 2, 1])
   })
 
-  it('a room the platform refuses its member: nothing more is asked or joined, and its words stand over the page with the way back', async () => {
-    await open(undefined, broadcast(), { shop_clive_room_sub_query: () => fail(1, '无权管理该直播间') })
+  it.each<[string, () => unknown, string]>([
+    ['a room the platform refuses its member', () => fail(1, '无权管理该直播间'), '无权管理该直播间'],
+    ['a cut room read', () => null, '直播间加载失败，请检查网络后重试'],
+  ])('%s: nothing more is asked or joined, no tool is offered, and why stands over the page with "重新加载" and the way back; the retry enters the room', async (_n, reply, says) => {
+    await open(undefined, broadcast(), { shop_clive_room_sub_query: reply as never })
     expect(keys()).not.toContain('shop_clive_room_sub_detail')
     expect(bench.chat.client.joinGroup).not.toHaveBeenCalled()
-    expect([q('native-refused-reason').text(), q('native-refused-back').text()]).toEqual(['无权管理该直播间', '返回'])
+    expect([q('load-failed').find('p').text(), q('load-retry').text(), q('load-back').text()]).toEqual([says, '重新加载', '返回'])
+    expect(['native-tools', 'native-goods-open', 'native-coupon-open', 'native-like'].map((t) => q(t).exists())).toEqual([false, false, false, false])
+    api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: set([broadcast()]) })
+    await q('load-retry').trigger('click')
+    await settle()
+    expect([q('load-failed').exists(), q('native-tools').exists()]).toEqual([false, true])
+    expect(bench.chat.client.joinGroup).toHaveBeenCalled()
   })
 
   it('shows three online members and the count at the join, polls them every 10 s, and stops at unload', async () => {

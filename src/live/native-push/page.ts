@@ -15,7 +15,7 @@ import { livePusher, type LivePusher, type PusherProvider } from '@/platform/pus
 import { showModal } from '@/platform/ui'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import { anchorServices, createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, type WindowInfo } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorBroadcast, loadAnchorPage, retryAnchorRoom, type WindowInfo } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import { broadcastPushSetup, leavePush, pusherAddress, pushRestarts, pusherStateCodes, type PushLive } from '@/live/web-push'
 import type { BitratePreset } from '@/common/api/contract/live-anchor'
@@ -104,7 +104,8 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   /** "开播", or a restart after a lost connection (`byHand` false: the restart count goes on). */
   async function startLive(byHand = true): Promise<void> {
     const p = pusher
-    if (!p || page.isStarting) return
+    // Never onto an empty address: the push waits for the room's broadcast.
+    if (!p || page.isStarting || page.roomRead.status !== 'ready') return
     if (byHand) restarts.reset()
     page.isStarting = true
     try {
@@ -214,6 +215,7 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
   const initdata = (): Promise<void> => loadAnchorBroadcast(page, room, () => gone)
 
   const load = (query: Record<string, string | undefined>): void => loadAnchorPage(page, query, loaders, () => gone, deps.windowInfo?.())
+  const retry = (): Promise<void> => retryAnchorRoom(page, loaders, initdata, () => gone)
 
   async function ready(): Promise<void> {
     await initMember()
@@ -255,7 +257,7 @@ export function createNativePushPage(deps: NativePushDeps = {}) {
     startLive, stopLive, openEndLive, statechange, pusherError,
     changePreview, startPreview, stopPreview, switchCamera, changeMirror, changeOrientation, changeMuted,
     changingBeauty, changingWhiteness, changeMode, changeModes, tapTool,
-    initdata, goIndex, load, ready, show, hide, unload,
+    initdata, retry, goIndex, load, ready, show, hide, unload,
   }
 }
 

@@ -98,6 +98,37 @@ describe('opening and loading', () => {
 
 const fakeKeys = () => api.calls.map(([k]) => k)
 
+describe('a refund the order record says is owed', () => {
+  it.each([
+    ['cancelled unpaid', { status: 0, pay_price: 20, paytime: '' }],
+    ['paid, still open', { status: 30, paytime: '2026-05-01 10:05:00' }],
+    ['cancelled and refunded', { status: 0, paytime: '2026-05-01 10:05:00', status_goods_return: 2 }],
+  ])('%s: nothing is asked', async (_n, f) => {
+    api.replies.query_orders_detail = () => detail(order(f))
+    const { sheet } = mountSheet()
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(sent('orders_refund')).toEqual([])
+  })
+
+  it('cancelled and paid: asked once on the payment host, not again by a reload, and the sheet shows it refunded', async () => {
+    let refunded = false
+    api.replies.query_orders_detail = () => detail(order({ status: 0, paytime: '2026-05-01 10:05:00', ...(refunded ? { status_goods_return: 2 } : {}) }))
+    api.replies.orders_refund = () => ((refunded = true), ok())
+    const { w, sheet } = mountSheet()
+    sheet().initCreate({ id: 'D1' })
+    await settle()
+    expect(sent('orders_refund')).toEqual([{ order_id: 'D1', amount: 20 }])
+    expect(sentOptions('orders_refund')[0]).toMatchObject({ live: true })
+    expect(ui.toast).toHaveBeenCalledWith('退款成功')
+    expect(q('[data-test="sheet-title"]')?.textContent).toBe('退款成功')
+    refunded = false
+    ;(w.findComponent(OrderDetailsPopup).vm as unknown as { loadOrder: () => Promise<void> }).loadOrder()
+    await settle()
+    expect(sent('orders_refund')).toHaveLength(1)
+  })
+})
+
 describe('payment poll', () => {
   it('only "支付处理中" for 1.5 s; the sheet opens with the first poll; paid at the second: no third load', async () => {
     const states = [10, 20, 20]

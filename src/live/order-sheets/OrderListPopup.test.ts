@@ -7,6 +7,7 @@ import { fail } from '../../../demo/envelope'
 import { findMethod } from '../../../demo/registry'
 import { getWorld, resetWorld } from '../../../demo/world'
 import { DEMO_MEMBER } from '../../../demo/seed/order-make'
+import { callEndpoint, callMethod } from '../../../demo/method-testing'
 import '../../../demo/methods/index'
 
 vi.mock('@/shop/goods/card/GoodsList.vue', () => ({
@@ -26,6 +27,7 @@ import { $http } from '@/common/http'
 import { completeServer } from '@/common/http/server-lazy'
 import { setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
+import { STEP_NOT_DONE } from '@/common/tool/step'
 import OrderListPopup from './OrderListPopup.vue'
 
 const WORLD = 'order-list-sheet'
@@ -108,13 +110,13 @@ describe('order list sheet', () => {
   it('a search by goods name reloads counts and page 1; its clear icon empties it and reloads', async () => {
     await openSheet()
     const input = q('[data-test="order-search"]') as HTMLInputElement
-    input.value = '蓝莓'
+    input.value = '马克杯'
     input.dispatchEvent(new Event('input'))
     input.form!.dispatchEvent(new Event('submit'))
     await settle()
-    expect(pages().at(-1)).toEqual(['', 1, '蓝莓'])
+    expect(pages().at(-1)).toEqual(['', 1, '马克杯'])
     expect(sent('shop_orders_status_total')).toHaveLength(2)
-    expect(all('.line').every((l) => l.closest('[data-test="order-row"]')!.textContent!.includes('蓝莓'))).toBe(true)
+    expect(all('.line').every((l) => l.closest('[data-test="order-row"]')!.textContent!.includes('马克杯'))).toBe(true)
     expect(ids().length).toBeGreaterThan(0)
     q('[data-test="order-search-clear"]')!.click()
     await settle()
@@ -180,5 +182,41 @@ describe('order list sheet', () => {
     $emit('changeOrderList')
     await settle()
     expect(sent('shop_orders_status_total')).toHaveLength(1)
+  })
+
+  it('an order whose refund its record says is owed has it asked once per open, no other order; a refund lost is asked again by the next open', async () => {
+    // D2026000017 (paid ¥168) cancelled, its refund never asked; D2026000001 cancelled unpaid.
+    for (const [orderid, fee] of [['D2026000017', '168'], ['D2026000001', '0']]) expect((await callMethod(getWorld(WORLD), 'orders.cancel', { orderid, fee_refund: fee })).code).toBe(0)
+    let lose = true
+    api.replies.orders_refund = (b) => {
+      if (lose) return null
+      return callEndpoint(getWorld(WORLD), '/pay/refund', { order_id: String(b.order_id), amount: String(b.amount) })
+    }
+    await openSheet()
+    const sheet = host.findComponent(OrderListPopup).vm as unknown as Sheet
+    expect(ids()).toContain('D2026000017')
+    // The unpaid closed order and the paid ones still open owe nothing.
+    expect(ids()).toContain('D2026000001')
+    expect(all('[data-test="order-status"]').filter((s) => s.textContent === '交易关闭')).toHaveLength(2)
+    expect(sent('orders_refund')).toEqual([{ order_id: 'D2026000017', amount: 168 }])
+    expect(ui.toast).toHaveBeenCalledWith(STEP_NOT_DONE)
+    const row = () => q('[data-test="order-row"][data-orderid="D2026000017"]')!
+    expect(row().querySelector('[data-test="btn-delete"]')).toBeNull()
+    // Loaded again while open: not asked again.
+    all('[data-test="order-tab"]')[0].click()
+    await settle()
+    expect(sent('orders_refund')).toHaveLength(1)
+    // The next open asks it once more; taken, the row shows the order refunded.
+    lose = false
+    sheet.closePagesPopup()
+    sheet.initCreate()
+    await settle()
+    expect(sent('orders_refund')).toHaveLength(2)
+    expect(ui.toast).toHaveBeenLastCalledWith('退款成功')
+    expect(row().querySelector('[data-test="order-status"]')?.textContent).toBe('退款成功')
+    sheet.closePagesPopup()
+    sheet.initCreate()
+    await settle()
+    expect(sent('orders_refund')).toHaveLength(2)
   })
 })

@@ -1,7 +1,8 @@
 // The order sheets' actions: the orders' own per-order actions with the room's differences as
 // host options (the payment host for every request, the live mark on the order handed to the pay
 // sheet, the sheet's own review box after a receipt instead of the review centre). The sheet says
-// how it refreshes and which pay sheet pays.
+// how it refreshes and which pay sheet pays. A sheet is the room's page of orders: each open asks
+// once the refund that an order it loads says is still owed, as an order page does on its open.
 import { reactive, ref } from 'vue'
 import { asRows, present, text, type Rec } from '@/common/api'
 import { $emit } from '@/platform/events'
@@ -32,6 +33,7 @@ export function keepRoomGoodsFor(o: Rec): void {
 export function useSheetActions(opts: SheetActionsOptions) {
   const received = ref(false)
   const lock = reactive({ confirm: false })
+  const steps = useOrderSteps()
   const host: ActionHost = {
     get shop() {
       return opts.shop()
@@ -39,7 +41,7 @@ export function useSheetActions(opts: SheetActionsOptions) {
     refresh: opts.refresh,
     pay: opts.pay,
     lock,
-    steps: useOrderSteps(),
+    steps,
     live: true,
     livePay: opts.livePay,
     ownReview: true,
@@ -73,5 +75,13 @@ export function useSheetActions(opts: SheetActionsOptions) {
     return !!f
   }
 
-  return { host, run, received, lock }
+  /** The sheet opens: its loads may ask an owed refund again (one asked before stayed open). */
+  function opened(): void {
+    steps.asked.clear()
+  }
+
+  /** Orders the sheet has just loaded: a refund one of them says is owed is asked. */
+  const loaded = (orders: readonly Rec[]) => act.askOwedRefunds(orders, host)
+
+  return { host, run, received, lock, opened, loaded }
 }

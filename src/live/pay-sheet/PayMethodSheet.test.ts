@@ -26,7 +26,7 @@ async function send(url: string, data: R) {
   return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
 }
 vi.mock('@/common/http', () => ({ $http: http }))
-vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }), onWindowResize: () => () => undefined }))
 const stack = await import('@/platform/pages/stack')
 const ui = await import('@/platform/ui')
 const PayMethodSheet = (await import('./PayMethodSheet.vue')).default

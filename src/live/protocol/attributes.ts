@@ -63,6 +63,15 @@ export function pushGoodsValue(entry: Rec | null): string {
   return entry ? JSON.stringify(entry) : ''
 }
 
+/**
+ * The picture of an explained goods entry as a shelf carries it: its cover, else its own goods
+ * picture, else its first SKU's (a shelf entry without a cover has its picture on the SKU only).
+ */
+export function explainedPicture(entry: Rec): string {
+  const sku = Array.isArray(entry.goods) && isRecord(entry.goods[0]) ? entry.goods[0] : undefined
+  return text(entry.cover_img_url) || text(entry.goods_image_url) || text(sku?.goods_image_url)
+}
+
 /** `trtcMember` with the given member ids left, the empty text for none. */
 export function trtcMemberValue(ids: readonly WireId[]): string {
   return ids.map(String).join(',')

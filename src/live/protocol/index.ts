@@ -37,6 +37,7 @@ export {
   readLiveAttributes,
   bannedMemberValue,
   pushGoodsValue,
+  explainedPicture,
   trtcMemberValue,
   readCounterEvent,
   readAttributesEvent,

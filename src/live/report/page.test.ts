@@ -11,7 +11,7 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), choose
 vi.mock('@/common/http/uploader', async (orig) => ({ ...(await orig<object>()), uploadToUploader: ui.upload }))
 
 import { fail, ok, set } from '../../../demo/envelope'
-import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
+import { closePages, fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { ChooseImageError, NO_PERMISSION } from '@/platform/media'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -28,6 +28,15 @@ function holdReport(reply: Record<string, unknown>): () => void {
   const landed = new Promise<void>((r) => (release = r))
   api.replies.shop_clive_member_accusation = async () => (await landed, reply)
   return release
+}
+
+/** The report went twice, the second time as the first under the first's request key, and was taken. */
+function expectSentAgainUnderItsKey(): void {
+  const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
+  expect(keys).toHaveLength(2)
+  expect(keys[1]).toBe(keys[0])
+  expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
+  expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
 }
 
 async function open() {
@@ -113,11 +122,32 @@ describe('reporting a room', () => {
     api.replies.shop_clive_member_accusation = () => ok({})
     await wrapper.find('[data-test="report-submit"]').trigger('click')
     await settle()
-    const keys = api.calls.filter(([k]) => k === 'shop_clive_member_accusation').map(([, , o]) => (o as { requestKey?: string }).requestKey)
-    expect(keys).toHaveLength(2)
-    expect(keys[1]).toBe(keys[0])
-    expect(sent('shop_clive_member_accusation')[1]).toEqual(sent('shop_clive_member_accusation')[0])
-    expect(ui.toast).toHaveBeenLastCalledWith('反馈成功')
+    expectSentAgainUnderItsKey()
+  })
+
+  it('a lost report kept across leaving: the page opened again shows it locked and sends it once more under its key', async () => {
+    api.replies.shop_clive_member_accusation = () => null
+    await open()
+    await wrapper.findAll('[data-test="report-type"]')[1]!.trigger('click')
+    await wrapper.find('[data-test="report-notes"]').setValue('夸大宣传')
+    await add(1)
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
+    expect(ui.toast).toHaveBeenLastCalledWith(STEP_UNKNOWN)
+    closePages()
+    api.replies.shop_clive_member_accusation = () => ok({})
+    await open()
+    expect(wrapper.findAll('[data-test="report-type"]')[1]!.classes()).toContain('is-on')
+    expect((wrapper.find('[data-test="report-notes"]').element as HTMLTextAreaElement).value).toBe('夸大宣传')
+    expect(pictures()).toHaveLength(1)
+    expect(wrapper.find('[data-test="report-notes"]').attributes('readonly')).toBeDefined()
+    await wrapper.find('[data-test="report-submit"]').trigger('click')
+    await settle()
+    expectSentAgainUnderItsKey()
+    // Its outcome known, the next visit starts afresh.
+    closePages()
+    await open()
+    expect(wrapper.findAll('.is-on')).toHaveLength(0)
   })
 
   it('a refused report keeps the form for another try', async () => {

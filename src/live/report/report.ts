@@ -22,8 +22,17 @@ export interface ReportForm {
   images: readonly string[]
 }
 
+export type ReportBody = {
+  type: string
+  memberid: Id | ''
+  roomid: string
+  room_sub_id: string
+  notes?: string
+  img?: string
+}
+
 /** The report: the type by its name, the text and the pictures only when there are any. */
-export function reportBody(f: ReportForm) {
+export function reportBody(f: ReportForm): ReportBody {
   return {
     type: text(f.type.name),
     memberid: f.memberid,
@@ -32,4 +41,13 @@ export function reportBody(f: ReportForm) {
     ...(f.notes ? { notes: f.notes } : {}),
     ...(f.images.length ? { img: f.images.join(',') } : {}),
   }
+}
+
+/** The name an unknown report of a broadcast is kept under until its outcome is known. */
+export const keptReportName = (roomid: string, roomSubId: string): string => `room-report:${roomid}:${roomSubId}`
+
+/** The form as a kept report was sent: its type found by name in the dictionary (a type no longer listed stands as sent). */
+export function keptForm(b: ReportBody, types: readonly DictRow[]): { type: DictRow; notes: string; images: string[] } {
+  const type = types.find((t) => text(t.name) === text(b.type)) ?? { name: text(b.type) }
+  return { type, notes: text(b.notes), images: text(b.img) ? text(b.img).split(',') : [] }
 }

@@ -81,15 +81,26 @@ describe('the live room list', () => {
     expect(wrapper.find('[data-test="live-time"]').exists()).toBe(true)
   })
 
-  it('a refused channel stays silent (cards, no title, no share); an empty first page shows 暂无数据 without the load-more line', async () => {
+  it('a refused channel stays silent (cards, no title, no share); an empty first page shows 暂无直播 without the load-more line', async () => {
     api.replies.query_channel = () => fail(1, '频道不存在')
     api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged([], b.page, b.size) })
     await open({ id: '1' })
     expect(ui.toast).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="live-cards"]').exists()).toBe(true)
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain('暂无直播')
     expect(wrapper.find('.z-loadmore').exists()).toBe(false)
     expect($http.mixinShare).toEqual({ title: '', path: '', imageUrl: '', desc: '', content: '' })
+  })
+
+  it('a first page of code 0 without its rooms is a failure with "重新加载", not an empty list; the retry asks page 1 again', async () => {
+    api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: { data: null } })
+    await open({ id: '1' })
+    expect([wrapper.find('[data-test="load-failed"]').text(), wrapper.find('.u-empty').exists() && wrapper.text().includes('暂无直播')]).toEqual([expect.stringContaining('加载失败'), false])
+    api.replies.shop_clive_room_sub_query = (b) => ok({ shop_clive_room: paged(rows(3), b.page, b.size) })
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 1])
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('a failed page shows its message and is asked again, so none of its rows are skipped', async () => {

@@ -1,6 +1,6 @@
 // The state and page hooks of a live room list: the channel (title, display mode, share record),
 // the broadcasts on the list skeleton (ten a page, only an empty page ends the list, a failed page
-// is asked again), the bar's fade, the reload at the next show after "changeLiveList", pull-down
+// or one without its rooms is asked again), the bar's fade, the reload at the next show after "changeLiveList", pull-down
 // and reaching the bottom. The page hands in how its rooms are asked for and its share record.
 import { computed, reactive, ref } from 'vue'
 import { $http } from '@/common/http'
@@ -49,6 +49,8 @@ export function useRoomList(o: RoomListOptions) {
     placeholder: true,
     request: (page: number, size: number) => o.request(page, size),
     resultSet: 'shop_clive_room',
+    // A code 0 without its rooms brought no list: a failure with its retry, not "暂无直播".
+    withoutSet: 'unchanged',
     prepare: (rows) => rows as LiveListRow[],
   })
 

@@ -9,6 +9,13 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 vi.mock('@/common/tool/nav', async (orig) => ({ ...(await orig<object>()), gopage: ui.gopage, goBack: ui.goBack }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.modal }))
 vi.mock('@/common/http/uploader', async (orig) => ({ ...(await orig<object>()), uploadToUploader: ui.upload }))
+// The stream keys of the configuration: none (the platform signs), unless a test puts some.
+const keys = vi.hoisted(() => ({ current: null as null | Record<string, unknown> }))
+vi.mock('@/config/live-stream', () => ({
+  get liveStreamSettings() {
+    return keys.current
+  },
+}))
 
 import { closePages, fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
@@ -80,8 +87,17 @@ async function fillSlot(field: string, address: string) {
   await settle(300)
 }
 
+/** A new stream as the platform makes one for the member 30001. */
+const platformStream = () => {
+  const name = '30001' + Date.now()
+  const at = (host: string, suffix = '') => `webrtc://${host}/live/${name}${suffix}?txSecret=${'a'.repeat(32)}&txTime=7c3a5e80`
+  return { stream_name: name, stream_url: at('push.example'), live_url: at('play.example'), live_url1: at('play.example', '_q1'), live_url2: at('play.example', '_q2'), live_url3: at('play.example', '_q3') }
+}
+
 withFakePlatform(ui)
 beforeEach(() => {
+  keys.current = null
+  api.replies.shop_clive_room_stream_make = () => ok({ clive_stream: set(platformStream()) })
   chat.createGroup.mockReset()
   chat.dismissGroup.mockReset().mockResolvedValue({ code: 0, data: {} })
   changeLive.mockReset()
@@ -175,6 +191,39 @@ describe('a new room', () => {
     const [first, second] = sent('shop_clive_room_save')
     expect(second!.stream_name).toBe(first!.stream_name)
     expect(chat.createGroup).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['refused', (): Body | null => fail(1, '暂无开播权限'), ['暂无开播权限']],
+    ['answered without a stream', (): Body | null => ok({}), ['推流地址获取失败，请稍后再试']],
+    ['lost', (): Body | null => null, null],
+  ] as const)('a new stream the platform %s: no chat room, no save; the next tap asks again and saves with what it signed', async (_, reply, said) => {
+    await readyRoom()
+    chat.createGroup.mockImplementation(async (o: { groupID: string }) => ({ code: 0, data: { group: { groupID: o.groupID } } }))
+    api.replies.shop_clive_room_stream_make = reply
+    ui.toast.mockClear()
+    await click('[data-test="room-save"]')
+    if (said) expect(toasts()).toEqual(said)
+    expect(chat.createGroup).not.toHaveBeenCalled()
+    expect(sent('shop_clive_room_save')).toEqual([])
+    expect(($('[data-test="room-save"]') as HTMLButtonElement).disabled).toBe(false)
+    const stream = platformStream()
+    api.replies.shop_clive_room_stream_make = () => ok({ clive_stream: set(stream) })
+    await click('[data-test="room-save"]')
+    expect(sent('shop_clive_room_stream_make')).toHaveLength(2)
+    expect(sent('shop_clive_room_save')[0]).toMatchObject({ ...stream, im_groupid: stream.stream_name })
+  })
+
+  it('with the stream keys in the configuration, the editor signs the stream itself and asks the platform for none', async () => {
+    const play = (host: string, key: string, q: string) => ({ host, key, suffixes: [q + '1', q + '2', q + '3'] })
+    keys.current = { pushHost: 'push.cfg', pushKey: 'f'.repeat(32), play: play('play.cfg', 'K'.repeat(20), '_a'), secondPlay: play('play2.cfg', 'L'.repeat(20), '_b'), secondShopId: '' }
+    await readyRoom()
+    chat.createGroup.mockImplementation(async (o: { groupID: string }) => ({ code: 0, data: { group: { groupID: o.groupID } } }))
+    await click('[data-test="room-save"]')
+    const [body] = sent('shop_clive_room_save')
+    expect(sent('shop_clive_room_stream_make')).toEqual([])
+    expect(String(body!.stream_url)).toMatch(new RegExp(`^webrtc://push\\.cfg/live/${String(body!.stream_name)}\\?txSecret=[0-9a-f]{32}&txTime=`))
+    expect(String(body!.live_url2)).toMatch(new RegExp(`^webrtc://play\\.cfg/live/${String(body!.stream_name)}_a2\\?`))
   })
 
   it.each([

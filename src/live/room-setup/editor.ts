@@ -2,8 +2,9 @@
 // the room, the image slots through the cropper and `Uploader`, the goods from the picker and their
 // removal, the save in its order and the delete. The page draws what this holds.
 //
-// The save refuses to run without the member record, whose user id names the stream and whose
-// member id owns the room; a save whose reply is lost is looked up among the member's rooms (by its
+// A new room's stream is signed by the platform (`shop_clive_room_stream_make`), or, in a build
+// whose configuration carries the stream keys, here. The save refuses to run without the member
+// record, whose user id names the stream and whose member id owns the room; a save whose reply is lost is looked up among the member's rooms (by its
 // stream name) before it is sent again, so a second tap never makes a second room. The room's chat
 // room is dismissed only once the platform has deleted the room.
 import { reactive } from 'vue'
@@ -21,7 +22,7 @@ import { usePageTimers } from '@/platform/pages/timers'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { addPicked, cropperAddress, goodsData, goodsKey, newRoom, roomFromDetail, saveCheck, slotField, type EditorGoods, type ImageSlot, type RoomRecord } from './record'
-import { buildStreams, hasStreams, streamFamily, type StreamFamily } from './streams'
+import { buildStreams, hasStreams, streamFamily, type StreamFamily, type StreamFields } from './streams'
 import './events'
 
 export interface EditorState {
@@ -173,6 +174,26 @@ export function useRoomEditor() {
     return null
   }
 
+  /**
+   * A new stream from the platform, which names it and signs its addresses (a build without stream
+   * keys). Null, with the reason shown, when none came: nothing was made, so the next tap asks again.
+   */
+  async function platformStreams(): Promise<StreamFields | null> {
+    const reply = await apiGet('shop_clive_room_stream_make')
+    if (!reply) return null
+    if (!isOk(reply)) {
+      toastRefusal(reply)
+      return null
+    }
+    const s = record(reply, 'clive_stream')
+    if (!s || !hasStreams(s)) {
+      $tool.toast('推流地址获取失败，请稍后再试')
+      return null
+    }
+    const field = (k: keyof StreamFields) => text(s[k])
+    return { stream_name: field('stream_name'), stream_url: field('stream_url'), live_url: field('live_url'), live_url1: field('live_url1'), live_url2: field('live_url2'), live_url3: field('live_url3') }
+  }
+
   /** The chat room step: never stops the save; says whether a failure was shown. */
   async function makeGroup(): Promise<boolean> {
     showLoading({ title: '创建中' })
@@ -220,8 +241,9 @@ export function useRoomEditor() {
       if (found) return saved()
     }
     if (!hasStreams(r)) {
-      if (!family) return $tool.toast('直播推流未配置')
-      Object.assign(r, buildStreams(st.member.userid, Date.now(), family))
+      const made = family ? buildStreams(st.member.userid, Date.now(), family) : await platformStreams()
+      if (!made) return
+      Object.assign(r, made)
     }
     const groupFailed = !present(r.im_groupid) && (await makeGroup())
     const body: RoomRecord & { member_id: string; goods_data?: string } = { ...r, member_id: text(r.member_id) }

@@ -16,7 +16,7 @@ import { millionNum } from '@/common/tool/number'
 import { showModal } from '@/platform/ui'
 import { TRTCVideoStreamTypeBig, type RtcCloud, type UserAvailable } from '@/platform/rtc'
 import { anchorServices, createAnchorRoom } from '@/live/anchor-room'
-import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE } from '@/live/native-console'
+import { anchorPageFields, consoleLoaders, consoleSheets, loadAnchorPage, localMedia, localMediaFields, NATIVE_CONSOLE, retryAnchorRoom } from '@/live/native-console'
 import { onlineMembers } from '@/live/moderation'
 import type { BitratePreset } from '@/common/api/contract/live-anchor'
 import { createRelay } from './relay'
@@ -219,6 +219,8 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     if (!gone) await initdata()
   }
 
+  const retry = (): Promise<void> => retryAnchorRoom(page, loaders, initdata, () => gone)
+
   function unload(): void {
     if (gone) return
     gone = true
@@ -239,6 +241,7 @@ export function createRtcAnchorPage(deps: RtcAnchorDeps) {
     relay,
     load,
     ready,
+    retry,
     show,
     hide,
     unload,

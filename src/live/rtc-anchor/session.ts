@@ -8,7 +8,7 @@ import { num, present, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { checkPermission as askPermission } from '@/platform/media-permission'
 import { TRTCAppSceneVideoCall, TRTCRoleAnchor, type RtcCloud, type UserAvailable } from '@/platform/rtc'
-import type { AnchorRoom, AnchorServices } from '@/live/anchor-room'
+import type { AnchorRoom, AnchorServices, RoomRead } from '@/live/anchor-room'
 import { loadAnchorBroadcast, rtcGuard, rtcGuardAsync, type WindowInfo } from '@/live/native-console'
 import type { LiveBroadcast } from '@/live/protocol'
 
@@ -70,6 +70,8 @@ export function rtcRoomHooks(page: { liveData: RtcLive; memberData: Rec; shopDat
 export interface SessionPage {
   roomid: string
   liveData: RtcLive
+  /** Where the room's read stands (the failure box and the page's controls follow it). */
+  roomRead: RoomRead
   shopData: Rec
   userId: string
   isPayLive: boolean

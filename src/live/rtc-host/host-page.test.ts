@@ -318,12 +318,12 @@ describe('a room that cannot be read', () => {
     api.replies.shop_clive_room_sub_query = () => null
     const p = createRtcHostPage({ ...t.host({ userid: '30001', userSig: 'SECRET' }), leave: () => leave() })
     await p.load({ id: '8801' })
-    expect([p.page.roomRead, p.room.state.isliveMsg]).toEqual(['failed', false])
+    expect([p.page.roomRead.status, p.room.state.isliveMsg]).toEqual(['failed', false])
     api.replies.shop_clive_room_sub_query = good
     api.calls.length = 0
     await p.retryRoom()
     await vi.waitFor(() => expect(p.room.state.isliveMsg).toBe(true))
-    expect(p.page.roomRead).toBe('')
+    expect(p.page.roomRead.status).toBe('ready')
     expect(api.calls.map(([k]) => k)[0]).toBe('shop_clive_room_sub_query')
   })
 })

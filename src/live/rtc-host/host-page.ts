@@ -15,12 +15,11 @@ import {
   type RtcCloud,
   type UserAvailable,
 } from '@/platform/rtc'
-import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, CONSOLE_MESSAGING, createAnchorRoom, retryRoomRead, roomReadFields, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLikes } from '@/live/console-activities'
 import { localMedia, localMediaFields, pushPresets, readConsoleMember, readConsoleShop } from '@/live/native-console'
 import { createRelay, ENTRY_FAILED, NEEDS_CAMERA, REENTER, rtcFields, rtcRoomHooks, rtcSession, type RtcLive, type RtcPageDeps } from '@/live/rtc-anchor'
-import type { RoomReadFailure } from '@/common/live-room'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { hostLayout } from './screen'
 import { CAMERA_ON, webCamera, webOverlay } from './web-devices'
@@ -47,9 +46,8 @@ export function createRtcHostPage(deps: RtcHostDeps) {
   const page = reactive({
     roomid: '',
     liveData: {} as RtcLive,
-    /** The room query brought no broadcast: its reason stands in for the page, with "重新加载". */
-    roomRead: '' as '' | RoomReadFailure,
-    retrying: false,
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the page, with "重新加载". */
+    roomRead: roomReadFields(),
     shopData: {} as Rec,
     memberData: {} as Rec,
     layout: hostLayout({ windowWidth: 0, windowHeight: 0, statusBarHeight: 0 }),
@@ -287,17 +285,9 @@ export function createRtcHostPage(deps: RtcHostDeps) {
     if (!gone) await initdata()
   }
 
-  /** "重新加载" after a room query that brought no broadcast: what had not come, then the room. */
-  async function retryRoom(): Promise<void> {
-    if (page.retrying || gone) return
-    page.retrying = true
-    try {
-      if (!Object.keys(page.shopData).length) await initShop()
-      if (!gone && !Object.keys(page.memberData).length) await initMember()
-      if (!gone) await initdata()
-    } finally {
-      page.retrying = false
-    }
+  /** "重新加载" after a room read that brought no broadcast: what had not come, then the room. */
+  function retryRoom(): Promise<void> {
+    return retryRoomRead(page.roomRead, { shop: () => page.shopData, member: () => page.memberData, loadShop: initShop, loadMember: initMember, room: initdata, gone: () => gone })
   }
 
   function unload(): void {

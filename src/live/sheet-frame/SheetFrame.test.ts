@@ -11,12 +11,22 @@ vi.mock('@/platform/transition', () => ({
     return () => undefined
   },
 }))
-vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+// The window as the platform reports it, and its resize listeners (a test turns the phone).
+const screen = vi.hoisted(() => ({ win: { windowWidth: 375, windowHeight: 800 }, listeners: new Set<() => void>() }))
+vi.mock('@/platform/screen', () => ({
+  getWindowInfo: () => ({ ...screen.win, statusBarHeight: 0 }),
+  onWindowResize: (fn: () => void) => (screen.listeners.add(fn), () => screen.listeners.delete(fn)),
+}))
+function turnWindow(windowWidth: number, windowHeight: number): void {
+  screen.win = { windowWidth, windowHeight }
+  screen.listeners.forEach((fn) => fn())
+}
 
 const SheetFrame = (await import('./SheetFrame.vue')).default
 
 beforeEach(() => {
   turns.length = 0
+  screen.win = { windowWidth: 375, windowHeight: 800 }
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -42,6 +52,24 @@ describe('the sheet frame', () => {
     open.value = false
     await nextTick()
     expect(w.find('.z-sheet').exists()).toBe(false)
+  })
+
+  it('a phone turned while a portrait sheet is open sizes it for the new window; the landscape form keeps the portrait window it turns in', async () => {
+    const before = screen.listeners.size
+    const portrait = frame({ title: '确认订单' })
+    const turned = frame({ landscape: true })
+    turnWindow(844, 390)
+    await nextTick()
+    // H = 390 × 0.7; a unit is 1/750 of the short side, so the title bar takes 52 px of it.
+    expect(portrait.w.find('.z-sheet__panel').attributes('style')).toContain('height: 273px')
+    expect(portrait.w.find('.z-sheet__scroll').attributes('style')).toContain('height: 221px')
+    expect(portrait.w.find('.z-sheet').attributes('style')).toMatch(/--z-u: 0\.52px; --z-win-w: 844px; --z-win-h: 390px/)
+    expect(turned.w.find('.z-sheet').attributes('style')).toContain('--z-win-h: 800px')
+    expect(turned.w.find('.z-sheet').attributes('style')).toContain('--z-u: 0.5px')
+    // Gone, it hears no more turns.
+    portrait.w.unmount()
+    turned.w.unmount()
+    expect(screen.listeners.size).toBe(before)
   })
 
   it('leaves a panel sized by its content to what it holds', () => {

@@ -15,8 +15,10 @@ describe('the sheet sizes of a window', () => {
     expect(s.unit).toBe(windowWidth / 750)
   })
 
-  it('converts layout units by the window width', () => {
+  it('converts layout units by the window’s short side: its width held upright, its height turned sideways', () => {
     expect(pix(100, { windowWidth: 375, windowHeight: 800 })).toBe(50)
     expect(pix(750, { windowWidth: 412, windowHeight: 915 })).toBe(412)
+    expect(pix(750, { windowWidth: 844, windowHeight: 390 })).toBe(390)
+    expect(pix(750, { windowWidth: 360, windowHeight: 0 })).toBe(360)
   })
 })

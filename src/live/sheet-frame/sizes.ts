@@ -1,7 +1,8 @@
-// The sizes every in-room sheet takes from the window record it reads once, when it is created:
-// layout units (750 to the window's width), the panel height H (70 % of the window) and the
-// height S of the scroll area under the title bar. The room keeps the screen in portrait and
-// draws its landscape mode as a turn inside the portrait window, so the record is never read again.
+// The sizes every in-room sheet takes from the window record: layout units (750 to the window's
+// short side, its width on a phone held upright), the panel height H (70 % of the window) and the
+// height S of the scroll area under the title bar. The room draws its landscape mode as a turn
+// inside the portrait window; a phone turned on the web resizes the window itself, and a sheet in
+// its portrait form then reads the record again (a panel 750 units wide, upright, in the wide window).
 import { cent } from '@/common/tool/number'
 import { getWindowInfo } from '@/platform/screen'
 
@@ -25,9 +26,10 @@ export function readWindow(): WindowRecord {
   return { windowWidth: w.windowWidth, windowHeight: w.windowHeight }
 }
 
-/** `u` layout units in pixels: u × window width ÷ 750. */
+/** `u` layout units in pixels: u × the window's short side ÷ 750 (its width while the height is unknown). */
 export function pix(u: number, win: WindowRecord): number {
-  return (u * win.windowWidth) / 750
+  const side = win.windowHeight > 0 ? Math.min(win.windowWidth, win.windowHeight) : win.windowWidth
+  return (u * side) / 750
 }
 
 /**

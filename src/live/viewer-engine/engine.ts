@@ -242,6 +242,7 @@ export function createViewerEngine(s: ViewerServices, differences: Partial<Viewe
     reuseLive: l.reuseLive,
     askLiveUrl: l.askLiveUrl,
     refreshLiveUrl: l.refreshLiveUrl,
+    askMissingAddress: l.askMissingAddress,
     convertToM3U8: l.convertToM3U8,
     endLive: l.endLive,
     livePlayerClose: l.livePlayerClose,

@@ -57,6 +57,20 @@ export function createLive(c: EngineCore, b: Backlog, r: Recorded) {
     return 'refused'
   }
 
+  /**
+   * The play address asked once more for a broadcast that has none (a start notice sent before the
+   * chat room was joined never reached the page): taken only while no address came meanwhile, so
+   * a notice that does come is never undone. Tells whether an address was taken.
+   */
+  async function askMissingAddress(): Promise<boolean> {
+    const asked = askLiveUrl()
+    if (!asked) return false
+    const reply = await asked.reply
+    if (c.disposed || asked.room !== c.roomGen || !reply || !isOk(reply) || state.livePlay_url) return false
+    state.livePlay_url = liveAddress(streamRecordAddress(record(reply, 'stream_record'), o.playAddress.protocols, convertToM3U8))
+    return !!state.livePlay_url
+  }
+
   // ---- the count-down ----------------------------------------------------------------------------
 
   /** The count-down to the start reached zero. */
@@ -195,7 +209,7 @@ export function createLive(c: EngineCore, b: Backlog, r: Recorded) {
     },
   }
 
-  return { convertToM3U8, askLiveUrl, refreshLiveUrl, liveStarttimeEnd, initLive, initLivePlayer, livePlayerTimeupdate, reuseLive, livePlayerError, streamGone, livePlayerClose, endLive, noticeHandlers }
+  return { convertToM3U8, askLiveUrl, refreshLiveUrl, askMissingAddress, liveStarttimeEnd, initLive, initLivePlayer, livePlayerTimeupdate, reuseLive, livePlayerError, streamGone, livePlayerClose, endLive, noticeHandlers }
 }
 
 export type Live = ReturnType<typeof createLive>

@@ -81,6 +81,11 @@ export function replayOffered(live: Rec, files: number, isPlaybackTime: boolean)
   return !is(live.close_replay, 1) && (present(live.live_video_url) || files > 0) && isPlaybackTime
 }
 
+/** The broadcast's start has passed. */
+export function pastStart(live: Rec, now: number): boolean {
+  return present(live.live_starttime) && isWithinTimeRange(live.live_starttime, '', timestampToDate(now, true))
+}
+
 /** The broadcast has a planned end still ahead. */
 export function beforeEnd(live: Rec, now: number): boolean {
   const end = present(live.live_endtime) ? timesReplasce(live.live_endtime) : NaN

@@ -7,6 +7,7 @@ import { announcementNotice, deleteMsgNotice, formA, kickNotice } from '@/live/p
 import type { ChatClient, ChatEvent, ChatEventHandler, CustomPayload } from '@/platform/messaging'
 import { createRoomChat, withLine, withTickerEntry, type ChatServices, type RoomChat } from './chat'
 import { roomKit, settle, type RoomKit } from './testing'
+import { ok, set } from '../../../demo/envelope'
 
 const GROUP = 'zv66031'
 const SERVER = new Date(2026, 0, 2, 10, 0, 0).getTime()
@@ -158,6 +159,25 @@ describe('joining and leaving', () => {
     chat.part.addLookCount()
     await settle()
     expect(f.counters.lookCount).toBe(42)
+  })
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['paused, past its start and before its end, without an address: asks it once more and plays it', {}, '', true],
+    ['an address already in: asks nothing', {}, 'https://play.test/live/zv66031.m3u8', false],
+    ['its start still ahead: asks nothing', { live_starttime: '2026-01-02 11:00:00' }, '', false],
+    ['past its end: asks nothing', { live_endtime: '2026-01-02 09:30:00' }, '', false],
+  ])('a join that ends after the start notice went: %s', async (_n, times, address, asks) => {
+    setUp({ live: { stream_name: GROUP, live_starttime: '2026-01-02 09:00:00', live_endtime: '2026-01-02 12:00:00', ...times } })
+    k.answers.shop_clive_play_url_query = () => ok({ stream_record: set({ live_url: 'https://play.test/live/zv66031.m3u8' }) })
+    await settle()
+    k.room.engine.state.livePlay_url = address
+    const asked = () => k.calls.filter((c) => c.key === 'shop_clive_play_url_query').length
+    const before = asked()
+    await chat.part.addlivegroup()
+    await vi.advanceTimersByTimeAsync(1000)
+    const e = k.room.engine.state
+    expect(asked() - before).toBe(asks ? 1 : 0)
+    if (asks) expect([e.livePlay_url, e.isLivePlayer]).toEqual(['https://play.test/live/zv66031.m3u8', true])
   })
 
   it('a refused join leaves the room without chat: no likes, no notices, no leave', async () => {

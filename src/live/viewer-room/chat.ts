@@ -46,6 +46,7 @@ import type { ChatPart, ScreenActions } from './parts'
 import type { ViewerRoom } from './room'
 import type { RoomChatLine } from './state'
 import { layoutUnit } from './screen'
+import { beforeEnd, pastStart } from './carousel'
 
 export const LIKES_SHOWN_MS = 3000
 /** The chat field takes at most this many characters. */
@@ -216,11 +217,23 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     void getGroupAttributes()
     state.isliveMsg = true
     if (lookPending) addLookCount()
+    void readMissedStart(g)
     afterJoin.set(1000, () => {
       queue = []
       void sendRoomNotice('passIntoLive')
     })
     s.write('startSignTask', { clive_room_sub_id: live().id, time: timestampToDate(ready() ? now() : s.now(), true) })
+  }
+
+  /**
+   * A start notice sent while the join was under way reached nobody: a broadcast past its start and
+   * before its end that still reads paused, without an address, asks for it once more and plays it.
+   */
+  async function readMissedStart(g: string): Promise<void> {
+    const now = engine.getServerTime()
+    if (st.livePlay_url || !pastStart(live(), now) || !beforeEnd(live(), now)) return
+    if (!(await engine.askMissingAddress()) || disposed || groupID() !== g) return
+    void engine.reuseLive('', true)
   }
 
   async function quitGroup(): Promise<void> {

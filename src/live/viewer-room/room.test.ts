@@ -187,20 +187,22 @@ describe('hide and show', () => {
   })
 
   it.each([
-    ['29 min 59 s away: resumes and moves the task clock by the time away + 2 s', 29 * 60_000 + 59_000, false, '2026-01-02 09:30:01'],
-    ['30 min away: leaves the chat room and starts the broadcast again', 30 * 60_000, true, '2026-01-02 09:00:00'],
-  ])('%s', async (_, away, restarts, taskTime) => {
+    ['29 min 59 s away: resumes and moves the task clock by the time away + 2 s', 29 * 60_000 + 59_000, false, false, '2026-01-02 09:30:01'],
+    ['30 min away: leaves the chat room and starts the broadcast again', 30 * 60_000, false, true, '2026-01-02 09:00:00'],
+    ['29 min in the app’s background: resumes; the task clock is the tasks’ own to move', 29 * 60_000, true, false, '2026-01-02 09:00:00'],
+    ['30 min in the app’s background: leaves the chat room and starts the broadcast again', 30 * 60_000, true, true, '2026-01-02 09:00:00'],
+  ])('%s', async (_, away, fromBackground, restarts, taskTime) => {
     const k = await opened()
     Object.assign(k.clock, { ready: true, server: NOW.getTime() })
     k.store.set('chatSdkShowHide', { time: text(AWAY(away)) })
     k.store.set('startSignTask', { clive_room_sub_id: 66031, time: '2026-01-02 09:00:00' })
     k.asked.length = 0
     k.calls.length = 0
-    await k.room.show()
+    await k.room.show(fromBackground)
     await settle()
     expect(k.store.has('chatSdkShowHide')).toBe(false)
     expect(k.asked.includes('chat.quitGroup')).toBe(restarts)
-    expect(k.asked.includes('tasks.handleTime')).toBe(!restarts)
+    expect(k.asked.includes('tasks.handleTime')).toBe(!restarts && !fromBackground)
     expect((k.store.get('startSignTask') as { time: string }).time).toBe(restarts ? '2026-01-02 09:00:00' : taskTime)
     // The restart joins the chat room again; the resume asks for nothing while the stream plays.
     expect(k.asked.includes('chat.addlivegroup')).toBe(restarts)
@@ -216,15 +218,10 @@ describe('hide and show', () => {
     expect(last()).toBe('suspend')
     await k.room.show()
     expect(last()).toBe('play')
-    k.room.appVisible(false)
-    expect(last()).toBe('suspend')
-    k.room.appVisible(true)
-    expect(last()).toBe('play')
     // The answer time ran out: only "点击继续" starts the room again.
     k.room.useParts({ antiIdle: { ...k.room.parts.antiIdle, stopped: () => true } })
     k.room.hide()
     await k.room.show()
-    k.room.appVisible(true)
     expect(last()).toBe('suspend')
   })
 

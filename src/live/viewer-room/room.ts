@@ -332,21 +332,19 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     if (!parts.antiIdle.stopped()) engine.resumePlayers()
   }
 
-  /** The app went to the background or came back while the room is the top page: its players follow. */
-  function appVisible(visible: boolean): void {
-    if (visible) resumePlayers()
-    else engine.holdPlayers()
-  }
-
   function hide(): void {
-    // Covered by another page (the report page, a sheet page) the room plays and loads nothing.
+    // Covered by another page (the report page, a sheet page) or in the app's background the room plays and loads nothing.
     engine.holdPlayers()
     if (s.chatReady()) s.write(HIDE_RECORD_KEY, hideRecord(s.serverTime(), s.now()))
     // Leaving or hiding the room leaves the browser's full-screen mode.
     if (s.fullScreenActive()) void s.fullScreen(false)
   }
 
-  async function show(): Promise<void> {
+  /**
+   * The page shows again: after another page over it, or (`fromBackground`) the app's return, when
+   * the watch-task clock is the tasks' own to move (they count the time away themselves).
+   */
+  async function show(fromBackground = false): Promise<void> {
     s.payOrderChange()
     resumePlayers()
     const hidden = s.read(HIDE_RECORD_KEY)
@@ -381,7 +379,7 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
       return
     }
     const task = s.read('startSignTask')
-    if (isRecord(task) && !isEmpty(task)) {
+    if (!fromBackground && isRecord(task) && !isEmpty(task)) {
       const moved = timesReplasce(task.time) + (nowMs - hideMs + 2000)
       s.write('startSignTask', { ...task, time: timestampToDate(moved, true) })
       state.signTaskData = {}
@@ -482,7 +480,6 @@ export function createViewerRoom(s: RoomServices, query: Query, view: RoomView =
     mounted,
     show,
     hide,
-    appVisible,
     retryLoad,
     ready,
     unload,

@@ -5,7 +5,6 @@
 // The chat room, the notices and the shelf are the anchor room core's.
 import { reactive } from 'vue'
 import { apiGet, isOk, num, present, record, text } from '@/common/api'
-import { roomQueryRow, type RoomReadFailure } from '@/common/live-room'
 import { $http } from '@/common/http'
 import { buildShare, emptyShare, publishShare as publishShareData } from './share'
 import { loadOwnShop } from '@/common/services/own-shop'
@@ -14,7 +13,7 @@ import { createPlayerService } from '@/platform/player'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { createViewerEngine, startOverlay, streamRecordAddress, viewerServices, type LiveData } from '@/live/viewer-engine'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
-import { anchorServices, createAnchorRoom, refusalOf, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, retryRoomRead, roomReadFields, takeRoomRow, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { onlineMembers } from '@/live/moderation'
 import { createConsoleLucky, createConsoleTasks, type LuckySheet } from '@/live/console-activities'
 import { setSelfStatus } from '@/live/protocol'
@@ -53,13 +52,8 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     pwd: '',
     /** The last refusal of the play address query. */
     refusal: '',
-    /** The room query answered. */
-    loaded: false,
-    /** The platform refused the member this room: why (the page shows nothing else). */
-    refused: '',
-    /** The room query brought no broadcast (no reply, no list, no row): its reason stands in for the console, with "重新加载". */
-    roomRead: '' as '' | RoomReadFailure,
-    retrying: false,
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the console, with "重新加载". */
+    roomRead: roomReadFields(),
     /** The right column: the first three online members and how many are online. */
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
@@ -160,9 +154,12 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
     }
   }
 
-  async function loadShopAndMember(): Promise<void> {
-    applyOwnShop(records, await loadOwnShop())
-    if (gone) return
+  async function loadShop(): Promise<void> {
+    const shop = await loadOwnShop()
+    if (!gone) applyOwnShop(records, shop)
+  }
+
+  async function loadMember(): Promise<void> {
     const member = await apiGet('query_member', {}, { quiet: true })
     const m = member && isOk(member) ? record(member, 'shop_member') : undefined
     if (m && Object.keys(m).length) {
@@ -174,35 +171,30 @@ export function createConsolePage(deps: ConsoleDeps = {}) {
   /** The page loads: the console's shop, the member, then the room's current broadcast. */
   async function load(query: Record<string, string | undefined>): Promise<void> {
     page.roomid = text(query.id)
-    await loadShopAndMember()
+    await loadShop()
+    if (gone) return
+    await loadMember()
     if (!gone) await enterRoom()
   }
 
-  /** "重新加载" after a room query that brought no broadcast: what had not come, then the room. */
-  async function retry(): Promise<void> {
-    if (page.retrying || gone) return
-    page.retrying = true
-    try {
-      if (!Object.keys(records.shopData).length || !Object.keys(page.memberData).length) await loadShopAndMember()
-      if (!gone) await enterRoom()
-    } finally {
-      page.retrying = false
-    }
+  /** "重新加载" after a room read that brought no broadcast: what had not come, then the room. */
+  function retry(): Promise<void> {
+    return retryRoomRead(page.roomRead, {
+      shop: () => records.shopData,
+      member: () => page.memberData,
+      loadShop,
+      loadMember,
+      room: enterRoom,
+      gone: () => gone,
+    })
   }
 
   async function enterRoom(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: page.roomid }, { quiet: true })
     if (gone) return
     engine.enterRoom({})
-    page.loaded = true
-    // A refusal is the platform's word on this member and room: no retry, only the way back.
-    if (reply && !isOk(reply)) {
-      page.refused = refusalOf(reply)
-      return
-    }
-    const row = roomQueryRow(reply)
-    page.roomRead = typeof row === 'string' ? row : ''
-    if (typeof row === 'string') return
+    const row = takeRoomRow(page.roomRead, reply)
+    if (!row) return
     engine.enterRoom(row)
     page.isLivePwd = false
     page.isPwdPopup = false

@@ -53,36 +53,21 @@ describe('loading the console', () => {
     expect(wrapper.find('[data-test="console-chat-input"]').exists()).toBe(false)
   })
 
-  it.each([
-    ['its own words', fail(1, '无权管理该直播间'), '无权管理该直播间'],
-    ['no words: the console’s', fail(1, ''), '无权管理该直播间'],
-    ['another reason', fail(1, '直播间不存在'), '直播间不存在'],
-  ])('a room the platform refuses loads nothing more and says so over the page, with the way back (%s)', async (_n, refusal, says) => {
-    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => refusal }
-    ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
-    expect(api.calls.map(([k]) => k)).toEqual(['query_shop_init', 'query_member', 'shop_clive_room_sub_query'])
-    expect(box().exists()).toBe(false)
-    expect(wrapper.find('[data-test="console-refused-reason"]').text()).toBe(says)
-    expect(wrapper.find('[data-test="console-refused-back"]').text()).toBe('返回')
-  })
-
-  it('a lost room query says no refusal', async () => {
-    api.replies = { query_shop_init: () => ok({ shop: set({}) }), query_member: () => fail(1, 'x'), shop_clive_room_sub_query: () => null }
-    ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
-    expect(wrapper.find('[data-test="console-refused"]').exists()).toBe(false)
-  })
-
   it.each<[string, () => unknown, string]>([
     ['a lost reply', () => null, '直播间加载失败，请检查网络后重试'],
     ['a reply without its list', () => ok({}), '直播间加载失败，请检查网络后重试'],
     ['no broadcast', () => ok({ shop_clive_room: set([]) }), '暂无直播'],
-  ])('%s of the room says so with "重新加载" and "返回"; the retry enters the room', async (_, first, said) => {
+    ['a refusal in its words', () => fail(1, '无权管理该直播间'), '无权管理该直播间'],
+    ['a refusal without words', () => fail(1, ''), '无权管理该直播间'],
+    ['a faulted read', () => fail(50301, '系统繁忙，请稍后再试'), '系统繁忙，请稍后再试'],
+  ])('%s of the room says so with "重新加载" and "返回", offering nothing that acts on the room; the retry enters the room', async (_, first, said) => {
     await open()
     api.replies.shop_clive_room_sub_query = first as never
     ;({ wrapper } = await openPage(ConsolePage, ROUTE, { id: '8801' }, { show: true }))
     const failed = wrapper.find('[data-test="load-failed"]')
     expect(failed.text()).toContain(said)
     expect(failed.find('[data-test="load-back"]').exists()).toBe(true)
+    expect(['console-more', 'console-goods-open', 'console-like', 'console-coupon-open'].map((t) => wrapper.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false, false])
     api.replies.shop_clive_room_sub_query = () => ok({ shop_clive_room: set([broadcast()]) })
     api.calls.length = 0
     await failed.find('[data-test="load-retry"]').trigger('click')

@@ -4,12 +4,12 @@
 // the tools and likes are the push pages' shared controls; the room functions are the anchor room
 // core's with the push page's options; the presets are the native console's loader.
 import { reactive } from 'vue'
-import { apiGet, isOk, record, rows, text, type Rec } from '@/common/api'
+import { apiGet, isOk, record, text, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
 import { loadOwnShop } from '@/common/services/own-shop'
 import type { PusherProvider } from '@/platform/pusher'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { anchorServices, createAnchorRoom, PUSH_PAGE, type AnchorServices, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
+import { anchorServices, createAnchorRoom, PUSH_PAGE, retryRoomRead, roomReadFields, takeRoomRow, type AnchorServices, type InRoomSheets, type OperateRecord } from '@/live/anchor-room'
 import { applyOwnShop, emptyRecords } from '@/live/room-entry'
 import { onlineMembers } from '@/live/moderation'
 import { pushPresets } from '@/live/native-console'
@@ -60,7 +60,8 @@ export function createPushPage(deps: PushPageDeps = {}) {
     current: 1,
     /** The banner's and the members' top offset in pixels. */
     topOffset: 58,
-    loaded: false,
+    /** The room's read: until its broadcast is in nothing acts on the room; a failure stands in for the page. */
+    roomRead: roomReadFields(),
     groupMemberList: [] as OnlineMember[],
     groupMemberCount: 0,
     /** The floating likes (picture addresses). */
@@ -137,10 +138,9 @@ export function createPushPage(deps: PushPageDeps = {}) {
   /** The room's current broadcast, then its chat room (awaited), the pusher, the shelf and the share data. */
   async function initdata(): Promise<void> {
     const reply = await apiGet('shop_clive_room_sub_query', { roomid: state.roomid }, { quiet: true })
-    if (!reply || gone()) return
+    if (gone()) return
     state.liveData = {} as PushLive
-    state.loaded = true
-    const row = isOk(reply) ? rows(reply, 'shop_clive_room')?.[0] : undefined
+    const row = takeRoomRow(state.roomRead, reply)
     if (!row) return
     state.liveData = { ...row } as PushLive
     room.clearLines()
@@ -152,17 +152,25 @@ export function createPushPage(deps: PushPageDeps = {}) {
     await shareData()
   }
 
+  async function loadShop(): Promise<void> {
+    const shop = await loadOwnShop()
+    if (gone()) return
+    applyOwnShop(records, shop)
+    await presets.initBitrate()
+  }
+
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.roomid = text(query.id)
-    applyOwnShop(records, await loadOwnShop())
-    if (gone()) return
-    await presets.initBitrate()
+    await loadShop()
     if (gone()) return
     state.topOffset = 48 + (deps.statusBarHeight?.() ?? 0) + 10
     await loadMember()
     if (gone()) return
     await initdata()
   }
+
+  /** "重新加载" after a room read that brought no broadcast: the shop (with its presets) and the member where they had not come, then the room. */
+  const retry = (): Promise<void> => retryRoomRead(state.roomRead, { shop: () => records.shopData, member: () => state.memberData, loadShop, loadMember, room: initdata, gone })
 
   // ---- share ---------------------------------------------------------------------------------------------------
 
@@ -178,6 +186,7 @@ export function createPushPage(deps: PushPageDeps = {}) {
     live,
     load,
     initdata,
+    retry,
     changeMode: presets.changeMode,
     changeModes: presets.changeModes,
     initBitrate: presets.initBitrate,

@@ -3,11 +3,13 @@
 // ("selectAddress"), the claim sheet's flag and "提交". Who claims decides two things: whether a
 // default answer without a row keeps the address chosen before, and whether "selectAddress" is
 // heard for the whole page or only while the claim sheet is open. The claim writes a prize order:
-// a lost reply is read again from the member's prizes before the member may send it again.
+// it is a step (one runner per award), so a lost reply is read again from the member's prizes
+// before the member may send it again, and a re-read that fails too says the outcome is unknown.
 import { reactive } from 'vue'
 import { isOk, isRecord, num, postStep, reread, rows, text, toastRefusal, type Id, type Rec } from '@/common/api'
 import type { AddressRow } from '@/common/api/contract/member'
 import { toast } from '@/common/tool/feedback'
+import { stepsBy, type Found } from '@/common/tool/step'
 import { $off, $on } from '@/platform/events'
 import { defaultAddress } from './address'
 import { claimBody, type PrizeEndpoints } from './records'
@@ -33,6 +35,8 @@ export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions
     awardId: '' as Id | '',
   })
   let listening = false
+  let alive = true
+  const steps = stepsBy({ alive: () => alive })
   const heard = (row: unknown) => {
     if (isRecord(row)) state.address = { ...(row as AddressRow) }
   }
@@ -61,13 +65,15 @@ export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions
     if (o.listenWhileOpen) listen(false)
   }
 
-  /** After a lost reply: whether the prize now reads claimed. */
-  async function claimedNow(awardId: Id): Promise<boolean> {
+  /** After a lost reply: the prize read claimed (done) or not; null when the prizes or the prize cannot be read. */
+  async function claimedNow(awardId: Id): Promise<Found<void>> {
     const key = endpoints.prizes.key as 'shop_live_lucky_award_query'
     const reply = await reread(key, { page: 1, size: REREAD_SIZE, ...(o.scope?.() ?? {}) } as never)
+    if (!reply || !isOk(reply)) return null
     // Both families answer the same prize rows; only the names differ.
-    const found = reply && isOk(reply) ? (rows(reply, endpoints.prizes.set as 'shop_live_lucky_award') ?? []) : []
-    return found.some((r) => text(r.id) === text(awardId) && num(r.status) === 1)
+    const row = (rows(reply, endpoints.prizes.set as 'shop_live_lucky_award') ?? []).find((r) => text(r.id) === text(awardId))
+    if (!row) return null
+    return num(row.status) === 1 ? { done: true, found: undefined } : { done: false }
   }
 
   /** "提交": the claim's reply when the platform took it (the sheet is closed), else null. */
@@ -79,26 +85,35 @@ export function createPrizeClaim(endpoints: PrizeEndpoints, o: PrizeClaimOptions
     }
     const awardId = state.awardId
     if (state.busy || !awardId) return null
+    const runner = steps(text(awardId))
     state.busy = true
     let reply: Rec | null = null
     try {
-      const sent = await postStep(endpoints.claim.key, claimBody(endpoints, addr.id as Id, { id: awardId }) as never)
-      if (sent.kind === 'reply') reply = sent.reply as Rec
-      else if (sent.kind === 'lost' && (await claimedNow(awardId))) reply = { code: 0, msg: '' }
+      // An earlier claim of the award still unknown is read first: found claimed, it ends here.
+      if (!(await runner.settle())) {
+        if (!runner.unsure.value) reply = { code: 0, msg: '' }
+      } else {
+        await runner.run({
+          send: () => postStep(endpoints.claim.key, claimBody(endpoints, addr.id as Id, { id: awardId }) as never),
+          replied: (r: { code: number; msg: string }) => {
+            if (!isOk(r as never)) return toastRefusal(r as never)
+            reply = r as Rec
+          },
+          recheck: () => claimedNow(awardId),
+          done: () => void (reply = { code: 0, msg: '' }),
+        })
+      }
     } finally {
       state.busy = false
     }
-    if (!reply) return null
-    if (!isOk(reply as never)) {
-      toastRefusal(reply as never)
-      return null
-    }
+    if (!reply || !alive) return null
     close()
     toast('领取成功')
     return reply
   }
 
   function dispose(): void {
+    alive = false
     state.show = false
     listen(false)
   }

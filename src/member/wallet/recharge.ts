@@ -23,16 +23,16 @@ export function presetGrade(p: RechargePreset, grades: LadderRow[]): LadderRow |
   return grades.find((g) => present(g.type) && present(g.grade) && String(g.type) === String(p.vip_grade_type) && String(g.grade) === String(p.vip_grade))
 }
 
-/** The preset's second line: its title, or the gift and the grade it grants. */
+/**
+ * The preset's second line: its title, or the gift and the grade it grants, the comma between
+ * the two only (a preset without a gift, or whose grade the ladder lacks, shows no lone comma).
+ */
 export function presetLine(p: RechargePreset, grades: LadderRow[]): string {
   if (text(p.title)) return text(p.title)
-  let line = num(p.fee_give) !== 0 ? '赠送￥' + text(p.fee_give) : ''
-  if (grantsGrade(p)) {
-    const g = presetGrade(p, grades)
-    line += '，'
-    if (g) line += text(g.grade_name) + (text(g.name) ? '(' + text(g.name) + text(g.title) + ')' : '')
-  }
-  return line
+  const gift = num(p.fee_give) !== 0 ? '赠送￥' + text(p.fee_give) : ''
+  const g = presetGrade(p, grades)
+  const grade = g ? text(g.grade_name) + (text(g.name) ? '(' + text(g.name) + text(g.title) + ')' : '') : ''
+  return [gift, grade].filter(Boolean).join('，')
 }
 
 /** The balance card's figure: whole points for the points account (0 without a record). */

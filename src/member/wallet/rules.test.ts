@@ -203,8 +203,9 @@ describe('recharge', () => {
   it.each([
     ['a title only, even with a gift and a grade', { title: '充300享双倍积分', fee_give: 30, vip_grade_type: 100, vip_grade: 2 }, '充300享双倍积分'],
     ['a gift and a grade found', { fee_give: 20, vip_grade_type: 100, vip_grade: '2' }, '赠送￥20，会员等级(银卡会员V2)'],
-    ['a grade without a name', { fee_give: 0, vip_grade_type: 100, vip_grade: 3 }, '，金卡'],
-    ['a grade missing', { fee_give: '10', vip_grade_type: 100, vip_grade: 9 }, '赠送￥10，'],
+    ['a grade without a name and no gift: no comma before it', { fee_give: 0, vip_grade_type: 100, vip_grade: 3 }, '金卡'],
+    ['a grade the ladder lacks: no comma after the gift', { fee_give: '10', vip_grade_type: 100, vip_grade: 9 }, '赠送￥10'],
+    ['a grade the ladder lacks and no gift: nothing', { fee_give: 0, vip_grade_type: 100, vip_grade: 9 }, ''],
     ['a gift only', { fee_give: 5 }, '赠送￥5'],
     ['nothing', { fee: 100 }, ''],
   ])('second line: %s', (_n, preset, want) => expect(presetLine(preset, grades)).toBe(want))

@@ -36,6 +36,8 @@ describe('the fee rule', () => {
   it.each<[string, WithdrawRule, number | string, number | string, number]>([
     ['a rate: 123.45 × 0.6 % rounds up', { fee: 0.006 }, 123.45, '0.75', 122.7],
     ['a rate: 100 × 0.6 % is 0.60, two decimals', { fee: 0.006 }, 100, '0.60', 99.4],
+    // 95 × 0.006 × 100 is 57.00000000000001 in floating point: an exact 0.57, never rounded up.
+    ['a rate: 95 × 0.6 % is 0.57, not 0.58', { fee: 0.006 }, 95, '0.57', 94.43],
     ['a rate as text', { fee: '0.01' }, 33.33, '0.34', 32.99],
     ['a fixed fee of 2 above the amount: nothing arrives', { fee: 2, dtype: 0 }, 1, 2, -1],
     ['fee_fix wins over fee', { fee_fix: 3, fee: 0.5 }, 100, 3, 97],

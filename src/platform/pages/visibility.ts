@@ -43,3 +43,14 @@ export function onAppVisibilityOnTop(fn: (visible: boolean) => void): void {
   })
   onBeforeUnmount(off)
 }
+
+/**
+ * A page's show and hide that count the app's background as a hide and its return as a show while
+ * the page is the top page (a phone runs a page's hide when the app leaves the screen): its polls,
+ * players and loaders stop in a hidden tab as when another page covers it. Call in a page's setup.
+ */
+export function onPageShowHide(show: () => unknown, hide: () => unknown): void {
+  onShow(show)
+  onHide(hide)
+  onAppVisibilityOnTop((visible) => void (visible ? show() : hide()))
+}

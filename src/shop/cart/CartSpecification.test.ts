@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '../../../demo/envelope'
+import { fail, ok, set } from '../../../demo/envelope'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CartLine, GoodsDetailData, SkuRow } from '@/shop/sku'
 
@@ -7,12 +7,15 @@ const calls: { key: string; data: Record<string, unknown> }[] = []
 // The request layer's loading mode of each send: a POST without one masks the screen while it runs.
 const modes: unknown[] = []
 let addReply: Record<string, unknown> = ok()
+// Answers of their own by key (the cart reads); every other call gets `addReply`.
+const replies: Record<string, (d: Record<string, unknown>) => unknown> = {}
 vi.mock('@/common/http', () => {
   const server = new Proxy({}, { get: (_t, k) => String(k) })
   const send = async (url: string, data: Record<string, unknown>, mode?: unknown) => {
     calls.push({ key: url, data: { ...data } })
     modes.push(mode)
-    return { statusCode: 200, data: addReply }
+    const own = replies[url]
+    return { statusCode: 200, data: own ? await own(data) : addReply }
   }
   return { $http: { server, get: send, getLive: send, post: send, postLive: send } }
 })
@@ -27,7 +30,11 @@ beforeEach(() => {
   calls.length = 0
   modes.length = 0
   addReply = ok()
+  for (const k of Object.keys(replies)) delete replies[k]
+  replies.query_cart = () => ok({ cart_list: set([]) })
+  replies.shop_wholesale_cart_query = () => ok({ cart_list: set([]) })
 })
+const adds = () => calls.filter((c) => c.key === 'add_cart' || c.key.endsWith('_cart_add'))
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const row = (skuid: number, specparam: string, extra: Partial<SkuRow> = {}): SkuRow => ({
@@ -108,12 +115,33 @@ describe('the cart spec popup', () => {
     expect(w.find('.z-cspec__now').text()).toBe('￥80')
     await btn(w).trigger('click')
     await flushPromises()
-    expect(calls).toEqual([{ key: 'add_cart', data: { skuid: '1', quantity: 2, specname: '规格', specparam: '500g', seckill_id: '7', seckill_goods_id: '70' } }])
-    expect(modes).toEqual([undefined])
+    expect(adds()).toEqual([{ key: 'add_cart', data: { skuid: '1', quantity: 2, specname: '规格', specparam: '500g', seckill_id: '7', seckill_goods_id: '70' } }])
+    expect(modes.at(-1)).toBeUndefined()
     expect(toasts).toEqual(['添加成功'])
     expect(w.emitted('addCartChange')).toHaveLength(1)
     expect(w.find('.z-cspec').exists()).toBe(true)
+    // Before the cart's reload the key already takes no second add.
+    expect(btnState(w)).toBe('(已加入购物车)')
+    await wait(510)
+    await btn(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toHaveLength(1)
     await w.setProps({ cartList: [line({ quantity: 2, quantity1: 2 })] })
+    expect(btnState(w)).toBe('(已加入购物车)')
+  })
+
+  it('a lost add is re-read on the cart: found added, it says so once and adds nothing more', async () => {
+    const lines: Record<string, unknown>[] = []
+    replies.query_cart = () => ok({ cart_list: set(lines.map((l) => ({ ...l }))) })
+    replies.add_cart = (d) => {
+      lines.push({ skuid: d.skuid, specparam: d.specparam, quantity: d.quantity })
+      throw new Error('connection reset')
+    }
+    const w = await open([row(1, '500g')])
+    await btn(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toHaveLength(1)
+    expect(toasts).toEqual(['添加成功'])
     expect(btnState(w)).toBe('(已加入购物车)')
   })
 
@@ -163,7 +191,7 @@ describe('the cart spec popup', () => {
     await input(w).trigger('blur')
     await btn(w).trigger('click')
     await flushPromises()
-    expect(calls).toEqual([{ key: 'shop_wholesale_cart_add', data: { skuid: '1', quantity: 4, specname: '规格', specparam: '30袋' } }])
+    expect(adds()).toEqual([{ key: 'shop_wholesale_cart_add', data: { skuid: '1', quantity: 4, specname: '规格', specparam: '30袋' } }])
   })
 
   it('shows the price after coupons beside the price', async () => {

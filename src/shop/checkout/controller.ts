@@ -104,7 +104,8 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     $emit('changeMemberStore')
   }
 
-  async function nearestStore(storeid?: unknown): Promise<Rec | null> {
+  /** The nearest store (or the one named) into the checkout's store; `keepDefault` leaves the member's default store as it is. */
+  async function nearestStore(storeid?: unknown, keepDefault = false): Promise<Rec | null> {
     const pos = storePosition()
     const data: { page: number; size: number; storeid?: unknown; positions?: string; sort?: string } = { page: 1, size: 10 }
     if (present(storeid)) data.storeid = storeid
@@ -116,7 +117,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const list = isOk(reply) ? (rows(reply, 'shop_store_list') ?? []) : []
     if (!list.length) return null
     Object.assign(s.store, list[0])
-    if (!present(storeid)) void defaultStoreUpdate(s.store)
+    if (!present(storeid) && !keepDefault) void defaultStoreUpdate(s.store)
     return s.store
   }
 
@@ -131,7 +132,8 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   async function outOfRangeCheck(): Promise<void> {
     if (!outOfRangeApplies({ kind: s.entry.kind, sameCity: s.sameCity, row: s.serveRow, address: s.address })) return
     s.position = present(s.address.positions) ? String(s.address.positions) : ''
-    await nearestStore()
+    // The store nearest the address serves this order; the member's own default store stays his.
+    await nearestStore(undefined, true)
     const text = outOfRangeText(s.store, s.serveRow as Rec)
     if (text) setTimeout(() => (s.range = { open: true, text }), 10)
   }
@@ -210,7 +212,6 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       s.mode = st.mode
     }
     if (!s.express && !s.pickup) s.noDelivery = true
-    farCheck()
     const prompt = storePrompt({ sameCity: s.sameCity, mode: s.mode, fixed: s.fixed, pickup: s.pickup, hasStore: filled(s.store), kind, shop: s.shop })
     if (prompt === 'other') {
       void showModal({ title: '提示', content: '是否选择其他门店？' }).then((r) => r.confirm && $tool.gopage('/pagesA/store/store_list?type=2'))
@@ -218,7 +219,10 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
       void showModal({ title: '提示', content: '是否扫码绑定门店？' }).then((r) => r.confirm && void $http.scanQrcodes(2))
     }
     if (kind === 9 || kind === 10 || s.pickup) void loadTaker()
+    // The far-from-store check reads the store the page ends up showing: the out-of-range lookup
+    // may replace it (and its distance) first.
     void outOfRangeCheck().then(() => {
+      farCheck()
       if (s.sameCity && filled(s.address) && filled(s.store)) autoTime()
     })
     await fetchFreight()

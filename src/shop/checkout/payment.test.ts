@@ -113,6 +113,25 @@ describe('checkout screen', () => {
     expect(calls.some((c) => c.key === 'shop_member_default_store_update')).toBe(true)
   })
 
+  it('the far-from-store check reads the store the card shows, and opening the page keeps the member\'s default store', async () => {
+    platform({ shop: { store_delivery: 1, store_switch: 1 } })
+    replies.query_shop_init = () =>
+      ok({ shop: set({ store_switch: 1, store_delivery: 1, store_bind_selected: 1 }), shop_config: set([{ dataset: 'store_distance_value', value: '3000' }, { dataset: 'is_serve_distance', value: '1500' }]), shop_payment: set([]) })
+    replies.query_orders_confirm = () =>
+      ok({ goods_detail: set(goods()), seckill_goods: set([]), member_addr: set({ id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号', positions: '121.50,31.23' }), recommend_store: set({}) })
+    // His default store lies far from where he is; the store nearest his address is close to it.
+    replies.shop_member_default_store_query = () => ok({ member_store: set({ storeid: 9, storename: '远郊店', distance: 40000 }), recommend_store: set({}) })
+    replies.shop_member_store_list = () => ok({ shop_store_list: set([{ storeid: 5, storename: '一号店', distance: 65 }]) })
+    replies.shop_member_default_store_update = () => ok()
+    await open({ skuid: '1', quantity: '1' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(text('.pay__store')).toContain('一号店')
+    expect(text('.pay__dist')).toBe('距离65 m')
+    expect(document.body.textContent).not.toContain('您当前位置距离门店较远')
+    expect(calls.find((c) => c.key === 'shop_member_store_list')?.data).toMatchObject({ positions: '121.50,31.23' })
+    expect(calls.filter((c) => c.key === 'shop_member_default_store_update')).toEqual([])
+  })
+
   it('a line maximum from top_count and stock', async () => {
     platform({ goods: { is_store: 0, stock: 3 }, seckill: [{ top_count: 2, stock: 10 }] })
     await open({ skuid: '1', quantity: '2', seckill_id: '4', seckill_goods_id: '5' })

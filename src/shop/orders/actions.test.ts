@@ -44,7 +44,7 @@ vi.mock('@/common/http', () => ({ $http: { openCustomerServiceChat: vi.fn() } })
 import { $http } from '@/common/http'
 import { messenger, useMessenger, type BusinessViewAnswer } from '@/platform/messenger'
 import { STEP_NOT_DONE, STEP_UNKNOWN } from '@/common/tool/step'
-import { aftersale, cancel, confirmReceipt, contact, finalPay, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
+import { aftersale, askOwedRefunds, cancel, confirmReceipt, contact, finalPay, NO_ORDER, pay, remove, share, type ActionHost, type ShareSheet } from './actions'
 
 const detail = (order: Record<string, unknown>, extra: Record<string, unknown> = {}) => ok({ orders: set(order), orders_sub: set(order.orders_sub_list ?? []), ...extra })
 const host = (over: Partial<ActionHost> = {}): ActionHost & { refreshed: number } => {
@@ -181,6 +181,40 @@ describe('cancel', () => {
       expect(posted(key)).toHaveLength(1)
       expect(h.refreshed).toBe(1)
       expect(tool.toasts).toEqual([])
+    })
+  })
+
+  describe('a refund the order record says is owed', () => {
+    const owed = { orderid: 'A', status: 0, pay_price: 168, paytime: '2026-05-01 10:00:00' }
+    const until = async (check: () => boolean) => {
+      for (let i = 0; i < 20 && !check(); i++) await new Promise((r) => setTimeout(r, 0))
+    }
+
+    it('is asked once while the page is open, however often it loads the order, and the page then shows it', async () => {
+      const h = host()
+      askOwedRefunds([owed, { orderid: 'B', status: 0, pay_price: 5 }], h)
+      askOwedRefunds([owed], h)
+      await until(() => h.refreshed > 0)
+      askOwedRefunds([owed], h)
+      await until(() => false)
+      expect(posted('orders_refund').map((c) => c.data)).toEqual([{ order_id: 'A', amount: 168 }])
+      expect(tool.toasts).toEqual(['退款成功'])
+      expect(h.refreshed).toBe(1)
+    })
+
+    it('a page below never asks it beside the one whose request is on its way, and asks it on its next load', async () => {
+      api.replies.orders_refund = [new Error('lost'), ok()]
+      api.replies.query_orders_detail = [detail(owed)]
+      const below = host()
+      askOwedRefunds([owed], host())
+      askOwedRefunds([owed], below)
+      await until(() => tool.toasts.length > 0)
+      expect(tool.toasts).toEqual([STEP_NOT_DONE])
+      expect(posted('orders_refund')).toHaveLength(1)
+      askOwedRefunds([owed], below)
+      await until(() => below.refreshed > 0)
+      expect(posted('orders_refund')).toHaveLength(2)
+      expect(tool.toasts).toEqual([STEP_NOT_DONE, '退款成功'])
     })
   })
 

@@ -7,11 +7,14 @@
 // figures) is unknown, not failed: the page's step runner re-reads the order before anything is
 // sent again, and goes on from what the platform holds. A cancel of a paid order whose refund was
 // not asked asks it once the re-read shows the order cancelled and not refunded; a refund whose
-// outcome stays open is asked again by the next "取消订单" tap, never a second cancel.
+// outcome stays open is asked again by the next "取消订单" tap, never a second cancel. The order
+// record alone tells a refund still owed (cancelled, paid, not refunded: `refundOwed`), so a page
+// that loads such an order asks its refund once on its own (`askOwedRefunds`), and across a
+// reload or a closed page the next open of the order or its list asks it again.
 import { $http } from '@/common/http'
 import { $tool } from '@/common/tool'
 import { apiGet, apiPost, type CallOptions, asRows, bare, isOk, isRecord, num, postStep, present, record, reread, rows, text, toastRefusal, type Found, type Id, type Rec } from '@/common/api'
-import { createStepRunner, useStep, type StepRunner } from '@/common/tool/step'
+import { createStepRunner, stepsBy, useStep, useStepsBy, type StepRunner } from '@/common/tool/step'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { messenger } from '@/platform/messenger'
 import { unpaidRouteCode } from '@/common/http/order-record'
@@ -22,8 +25,10 @@ import {
   confirmKey,
   detailKey,
   needsMessengerCheck,
+  paidRefund,
   refundAllowed,
   refundFollows,
+  refundOwed,
   type OrderRow,
   type OrderShop,
 } from './rules'
@@ -81,28 +86,33 @@ export interface ActionHost {
 }
 
 /**
- * A page's runners of the steps that change an order: one for the change itself, one for the
- * refund that follows a cancel, and the refunds still owed (by order id) after a cancel went through.
+ * A page's runners of the steps that change an order: one for the change itself, one per order
+ * for the refund that follows a cancel, the refunds still owed (by order id) after a cancel went
+ * through, and the orders whose owed refund the page has asked on its own since it opened.
  */
 export interface OrderSteps {
   change: StepRunner
-  refund: StepRunner
+  refund: (orderid: string) => StepRunner
   owed: Map<string, Owed>
+  asked: Set<string>
 }
 type Owed = { order: Rec; amount: number }
 
 /** The order steps of the calling page (call in setup): nothing is acted on once it has closed. */
 export function useOrderSteps(): OrderSteps {
-  return { change: useStep(), refund: useStep(), owed: new Map() }
+  return { change: useStep(), refund: useStepsBy(), owed: new Map(), asked: new Set() }
 }
 
 const made = new WeakMap<ActionHost, OrderSteps>()
 function stepsOf(host: ActionHost): OrderSteps {
   if (host.steps) return host.steps
   let s = made.get(host)
-  if (!s) made.set(host, (s = { change: createStepRunner(), refund: createStepRunner(), owed: new Map() }))
+  if (!s) made.set(host, (s = { change: createStepRunner(), refund: stepsBy(), owed: new Map(), asked: new Set() }))
   return s
 }
+
+/** Orders whose refund request is on its way from any page: a page below never asks it beside. */
+const asking = new Set<string>()
 
 const via = (host: ActionHost | undefined, o: CallOptions) => (host?.live ? { ...o, live: true } : o)
 const marked = (o: Rec, host: ActionHost): Rec => (host.livePay ? { ...o, isLivePay: host.livePay } : o)
@@ -292,7 +302,7 @@ export async function cancel(o: OrderRow, host: ActionHost): Promise<void> {
   const owed = steps.owed.get(text(o.orderid))
   // The cancel went through and its refund is still open: the tap asks the refund, not a cancel.
   if (owed) return askRefund(owed, host)
-  if (steps.refund.busy.value || !(await steps.change.settle())) return
+  if (steps.refund(text(o.orderid)).busy.value || !(await steps.change.settle())) return
   const answer = await showModal({ title: '取消订单', content: '是否取消订单？' })
   if (!answer.confirm) return
   const got = await loadDetails(o, host)
@@ -353,21 +363,43 @@ async function askRefund(owed: Owed, host: ActionHost): Promise<void> {
   const steps = stepsOf(host)
   const id = text(owed.order.orderid)
   steps.owed.set(id, owed)
+  if (asking.has(id)) return
+  steps.asked.add(id)
   const settled = (said: string) => {
     steps.owed.delete(id)
     $tool.toast(said)
     host.refresh()
   }
-  await steps.refund.run({
-    send: () => postStep('orders_refund', { order_id: owed.order.orderid as Id, amount: owed.amount }, via(host, { loading: MASKED })),
-    replied: (refund) => settled(isOk(refund) ? '退款成功' : refund.msg || '退款失败'),
-    recheck: async (): Promise<Found<void>> => {
-      const read = await readOrder(owed.order, host)
-      if (!read?.order) return null
-      return refunded(read.order) ? { done: true, found: undefined } : { done: false }
-    },
-    done: () => settled('退款成功'),
-  })
+  asking.add(id)
+  try {
+    await steps.refund(id).run({
+      send: () => postStep('orders_refund', { order_id: owed.order.orderid as Id, amount: owed.amount }, via(host, { loading: MASKED })),
+      replied: (refund) => settled(isOk(refund) ? '退款成功' : refund.msg || '退款失败'),
+      recheck: async (): Promise<Found<void>> => {
+        const read = await readOrder(owed.order, host)
+        if (!read?.order) return null
+        return refunded(read.order) ? { done: true, found: undefined } : { done: false }
+      },
+      done: () => settled('退款成功'),
+    })
+  } finally {
+    asking.delete(id)
+  }
+}
+
+/**
+ * The orders a page has just loaded: each whose record says its refund is still owed (a cancel
+ * that went through, a refund request that never reached the platform or whose outcome stayed
+ * open) has it asked, once while the page is open; a later open of the order or its list asks
+ * again until the platform holds it.
+ */
+export function askOwedRefunds(orders: readonly Rec[], host: ActionHost): void {
+  const steps = stepsOf(host)
+  for (const o of orders) {
+    const id = text(o.orderid)
+    if (!id || steps.asked.has(id) || !refundOwed(o)) continue
+    void askRefund({ order: o, amount: paidRefund(o) }, host)
+  }
 }
 
 export async function pay(o: OrderRow, host: ActionHost, now = () => Date.now()): Promise<void> {

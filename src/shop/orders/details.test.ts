@@ -83,5 +83,9 @@ describe('details odds and ends', () => {
     expect(barButtons({ ...deposit, memberid: 5 }, shop, d, 6)).toEqual([])
     const shipped = { memberid: 5, status: 50, orders_sub_list: [{ delivery_waybill: 'X' }] }
     expect(barButtons(shipped, shop, {}, '5')).toEqual(['logistics', 'confirm', 'aftersale', 'share'])
+    // A cancelled paid order whose refund is still owed offers no delete until it is refunded.
+    const owed = { memberid: 5, status: 0, pay_price: 168, paytime: '2026-05-01 10:00:00' }
+    expect(barButtons(owed, shop, {}, 5)).toEqual([])
+    expect(barButtons({ ...owed, status_goods_return: 2 }, shop, {}, 5)).toEqual(['delete'])
   })
 })

@@ -4,7 +4,7 @@ import { num, present, text, type Rec } from '@/common/api'
 import { cent } from '@/common/tool/number'
 import { timesReplasce } from '@/common/tool/time'
 import { starName, starPhone } from '@/common/tool/text'
-import { isGiftPackage, listOf, lines, hasWaybill, nextDay, type OrderShop } from './rules'
+import { isGiftPackage, listOf, lines, hasWaybill, nextDay, refundOwed, type OrderShop } from './rules'
 import type { StepItem } from './Steps.vue'
 import type { FinalRows } from './final-pay'
 
@@ -179,7 +179,7 @@ export function barButtons(o: Rec, shop: OrderShop, d: DepositTiming, memberid: 
   if (num(shop.delivery_trace) === 1 && num(shop.delivery_trace_member) === 1 && type !== 31 && type !== 70 && hasWaybill(o) && status >= 50 && !isGiftPackage(o)) out.push('logistics')
   if (status >= 50 && status <= 60 && !isGiftPackage(o) && !refunded) out.push('confirm')
   if (type !== 40 && status > 0 && status < 40 && !claim) out.push('cancel')
-  if (status === 0 || status === 70) out.push('delete')
+  if ((status === 0 && !refundOwed(o)) || status === 70) out.push('delete')
   const noLive = lines(o).some((l) => !present(l.orders_service_status) || num(l.orders_service_status) < 0)
   if (num(shop.aftersale_day) > 0 && type !== 31 && status >= 50 && status <= 60 && !gift && !refunded && noLive) out.push('aftersale')
   if (![9, 20, 31, 70].includes(type) && !present(o.store_id) && present(o.areaname) && status > 0 && status < 40) out.push('address')

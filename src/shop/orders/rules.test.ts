@@ -11,6 +11,7 @@ import {
   parcels,
   refundAllowed,
   refundFollows,
+  refundOwed,
   settlement,
   shows,
   showsParcels,
@@ -100,6 +101,8 @@ describe('which actions an order offers', () => {
     ['no address change without an area', 'address', { status: 20, type: 1 }, false],
     ['delete closed', 'delete', { status: 0 }, true],
     ['delete finished', 'delete', { status: '70' }, true],
+    ['no delete of a paid order whose refund is owed', 'delete', { status: 0, pay_price: 168, paytime: '2026-05-01 10:00:00' }, false],
+    ['delete a paid order once refunded', 'delete', { status: 0, pay_price: 168, paytime: '2026-05-01 10:00:00', status_goods_return: 2 }, true],
     ['no delete shipped', 'delete', { status: 50 }, false],
     ['after-sales when a line has no record', 'aftersale', shipped(), true],
     ['after-sales window given as text', 'aftersale', shipped(), true, { aftersale_day: '3' }],
@@ -200,6 +203,21 @@ describe('cancel refund proposal', () => {
     expect(refundFollows({ status: 20, type: 4, pay_price: 0 })).toBe(true)
     expect(refundFollows({ status: 20, pay_price: 1 })).toBe(true)
   })
+})
+
+describe('a refund still owed', () => {
+  const PAID = '2026-05-01 10:00:00'
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['cancelled after its payment, not refunded', { status: 0, pay_price: 168, paytime: PAID }, true],
+    ['paid as status_pay says, no payment time', { status: 0, pay_price: 168, status_pay: 1 }, true],
+    ['refunded', { status: 0, pay_price: 168, paytime: PAID, status_goods_return: 2 }, false],
+    ['cancelled unpaid', { status: 0, pay_price: 26.8, paytime: '' }, false],
+    ['still open', { status: 30, pay_price: 168, paytime: PAID }, false],
+    ['paid nothing', { status: 0, pay_price: 0, paytime: PAID }, false],
+    ['a deposit order with its deposit paid: the deposit', { type: 4, status: 0, status_pay: 10, deposit_fee: 20, paytime: PAID }, true],
+    ['a deposit order whose payment time is only its window', { type: 4, status: 0, status_pay: 0, deposit_fee: 20, paytime: PAID }, false],
+    ['a gift package all claimed', { status: 0, gift: 1, gift_type: 0, pay_price: 100, gift_member_num: 2, gift_givenum: 2, paytime: PAID }, false],
+  ])('%s', (_n, o, owed) => expect(refundOwed(o)).toBe(owed))
 })
 
 describe('settlement of a wholesale order', () => {

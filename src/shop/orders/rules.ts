@@ -247,7 +247,7 @@ export function shows(key: ActionKey, o: OrderRow, shop: OrderShop, now = Date.n
     case 'address':
       return ![9, 20, 31, 70].includes(type) && status > 0 && status < 40 && !present(o.store_id) && present(o.areaname)
     case 'delete':
-      return status === 0 || status === 70
+      return (status === 0 && !refundOwed(o)) || status === 70
     case 'aftersale':
       return num(shop.aftersale_day) > 0 && type !== 31 && status >= 50 && status <= 60 && !gift && !refunded && lines(o).some((l) => !liveService(l))
     case 'confirm':
@@ -299,7 +299,11 @@ export const showsParcels = (o: OrderRecord, shop: OrderShop): boolean => num(sh
  * (a gift package without a recipient count). The platform decides what it refunds.
  */
 export function cancelRefund(o: OrderRecord): number {
-  if (num(o.status) <= 10) return 0
+  return num(o.status) <= 10 ? 0 : paidRefund(o)
+}
+
+/** The refund of what a paid order took, whatever its status now (a cancelled order's included). */
+export function paidRefund(o: OrderRecord): number {
   if (num(o.type) === 4) return num(o.status_pay) < 20 ? num(o.deposit_fee) : num(o.pay_price)
   const gift = num(o.gift)
   if (gift === 0 || !present(o.gift)) return num(o.pay_price)
@@ -317,6 +321,19 @@ export function cancelRefund(o: OrderRecord): number {
 
 /** Whether the proposal may be sent: deposit orders always; others not above what was paid. */
 export const refundAllowed = (o: OrderRecord, amount: number): boolean => num(o.type) === 4 || (Number.isFinite(amount) && amount <= num(o.pay_price))
+
+/**
+ * A cancelled order that was paid and not refunded: its refund is still owed (the cancel went
+ * through, the refund request did not). A deposit order was paid once `status_pay` reads 10; any
+ * other order by its `status_pay` or its payment time.
+ */
+export function refundOwed(o: OrderRecord): boolean {
+  if (num(o.status) !== 0 || num(o.status_goods_return) === 2) return false
+  const paid = num(o.type) === 4 ? num(o.status_pay) >= 10 : num(o.status_pay) > 0 || present(o.paytime)
+  if (!paid) return false
+  const amount = paidRefund(o)
+  return amount > 0 && refundAllowed(o, amount)
+}
 
 /** After a cancel is accepted, whether a refund request follows. */
 export const refundFollows = (o: OrderRecord): boolean => num(o.status) > 10 && (num(o.type) === 4 || num(o.pay_price) > 0)

@@ -1,6 +1,7 @@
 // Every call of the social records as a typed function, and the interaction rules: the comment
-// send, the three toggles with the sign-in check, the deletions.
-import { isOk, record, rows, type Id, type Rec, type Reply, type postStep } from '@/common/api'
+// send, the three toggles with the sign-in check and their re-read after a lost reply, the deletions.
+import { isOk, numeric, present, record, rows, text, type Id, type Rec, type Reply, type postStep } from '@/common/api'
+import { stepsBy, type Sent, type StepRunner } from '@/common/tool/step'
 import { COMMENTS_NEWEST, postRow, type PostRow, type ShopEvaluate, type ShopVideo } from './records'
 import type { SocialServices } from './services'
 import type { PostEdit, PostInsert } from '@/common/api/contract/social'
@@ -69,27 +70,76 @@ export async function sendComment(s: SocialServices, post: Pick<ShopVideo, 'id'>
 
 export type Toggle = 'like' | 'collect' | 'follow'
 
+/** What a toggle names: the post (`id`, and `video_id` its details are read by) and its author. */
+export type ToggleTarget = { id?: Id; video_id?: Id; memberid?: Id }
+
+/** The toggle's state on the post's details, as the platform holds it now; null when unread. */
+export async function toggleState(s: SocialServices, kind: Toggle, target: ToggleTarget): Promise<boolean | null> {
+  if (!present(target.video_id)) return null
+  const reply = await s.reread('shop_video_detail', { id: target.video_id as Id })
+  if (!reply || !isOk(reply)) return null
+  const flag =
+    kind === 'like' ? record(reply, 'isLikes')?.isLikes : kind === 'collect' ? record(reply, 'isCollect')?.isCollect : record(reply, 'attention_status')?.attention_status
+  if (!present(flag)) return null
+  return kind === 'follow' ? numeric(flag) !== 0 : numeric(flag) === 1
+}
+
+/** One runner per page's services, toggle and target: an unknown tap holds up only its own key. */
+const runners = new WeakMap<SocialServices, (id: string) => StepRunner>()
+function runnerOf(s: SocialServices, kind: Toggle, target: ToggleTarget): StepRunner {
+  let by = runners.get(s)
+  if (!by) runners.set(s, (by = stepsBy()))
+  return by(kind + ':' + text(kind === 'follow' ? target.memberid : target.id))
+}
+
+export type ToggleReply = Reply<'video_follow_likes'> | Reply<'video_follow_collect'> | Reply<'shop_member_follow_add'>
+
+export interface ToggleOptions {
+  /** The state as the platform holds it now, null when unread (default: the post's details). */
+  read?: () => Promise<boolean | null>
+  /** The platform's yes, for a page that reads the new state from it. */
+  answered?: (reply: ToggleReply) => void
+}
+
 /**
- * Like, favourite and follow are toggles of the platform: the same request sets and clears. A
- * visitor gets the sign-in popup and nothing is sent. True when the platform took it.
+ * Like, favourite and follow are toggles of the platform: the same request sets and clears, and
+ * carries no state. A visitor gets the sign-in popup and nothing is sent. `was` is the state the
+ * key shows. A lost reply is unknown: the state is read back (the post's details) before anything
+ * is sent again (changed: the tap took; unchanged: the member may tap again; unread: the next tap
+ * reads it first and sends nothing when the first took), so a second tap never undoes the first.
+ * True when the platform took the tap: the page then shows the state as the platform holds it.
  */
-export async function toggle(s: SocialServices, kind: Toggle, target: { id?: Id; memberid?: Id }): Promise<boolean> {
+export async function toggle(s: SocialServices, kind: Toggle, target: ToggleTarget, was: boolean, o: ToggleOptions = {}): Promise<boolean> {
   if (!s.signedIn()) {
     s.login()
     return false
   }
-  const reply =
+  const runner = runnerOf(s, kind, target)
+  if (runner.busy.value) return false
+  // An earlier tap still unknown: found taken, the page shows it and this tap sends nothing.
+  if (!(await runner.settle())) return !runner.unsure.value && !runner.busy.value
+  let took = false
+  const body =
     kind === 'like'
-      ? await s.post('video_follow_likes', { videoid: target.id ?? '', type: 1 })
+      ? ({ key: 'video_follow_likes', body: { videoid: target.id ?? '', type: 1 } } as const)
       : kind === 'collect'
-        ? await s.post('video_follow_collect', { videoid: target.id ?? '', type: 0 })
-        : await s.post('shop_member_follow_add', { relation_id: target.memberid ?? '' })
-  if (!reply) return false
-  if (!isOk(reply)) {
-    s.toast(reply.msg)
-    return false
-  }
-  return true
+        ? ({ key: 'video_follow_collect', body: { videoid: target.id ?? '', type: 0 } } as const)
+        : ({ key: 'shop_member_follow_add', body: { relation_id: target.memberid ?? '' } } as const)
+  await runner.run({
+    send: () => s.postStep(body.key, body.body as never) as Promise<Sent<ToggleReply>>,
+    replied: (reply: ToggleReply) => {
+      if (!isOk(reply)) return s.toast(reply.msg)
+      took = true
+      o.answered?.(reply)
+    },
+    recheck: async () => {
+      const now = await (o.read ? o.read() : toggleState(s, kind, target))
+      if (now === null) return null
+      return now !== was ? { done: true, found: undefined } : { done: false }
+    },
+    done: () => void (took = true),
+  })
+  return took
 }
 
 /** The post deletion after "确认删除"; true once the platform removed it. */

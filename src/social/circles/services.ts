@@ -1,6 +1,7 @@
 // What the social rules need of the world, handed in so that they run in unit tests over fakes:
-// requests, the session check and sign-in popup, toasts, the upload, timers and app events.
-import { apiGet, apiPost, text } from '@/common/api'
+// requests (the steps and their re-reads among them), the session check and sign-in popup, toasts,
+// the upload, timers and app events.
+import { apiGet, apiPost, postStep, reread, text } from '@/common/api'
 import { $http } from '@/common/http'
 import { sessionFields } from '@/common/http/stored'
 import { toast } from '@/common/tool/feedback'
@@ -12,6 +13,10 @@ import { showModal } from '@/platform/ui'
 export interface SocialServices {
   get: typeof apiGet
   post: typeof apiPost
+  /** Sends a step that writes a record or a state, telling a lost reply from one handled centrally. */
+  postStep: typeof postStep
+  /** The read of a step whose reply was lost. */
+  reread: typeof reread
   /** A `token` is in storage. */
   signedIn(): boolean
   /** The signed-in member's id (`userInfo.memberid`), empty without one. */
@@ -32,6 +37,8 @@ export function socialServices(later: (ms: number, fn: () => void) => void = (ms
   return {
     get: apiGet,
     post: apiPost,
+    postStep,
+    reread,
     signedIn: () => text(getStorageSync('token')) !== '',
     memberId: () => {
       const info = getStorageSync<{ memberid?: unknown }>('userInfo')

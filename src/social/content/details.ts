@@ -243,19 +243,19 @@ export function createContentDetails(w: DetailsWorld) {
   }
 
   async function like(): Promise<void> {
-    if (!(await toggle(s, 'like', state.post))) return
+    if (!(await toggle(s, 'like', state.post, state.isLikes === 1))) return
     await load()
     s.emit(SOCIAL_EVENTS.refreshVideo)
   }
 
   async function favourite(): Promise<void> {
-    if (!(await toggle(s, 'collect', state.post))) return
+    if (!(await toggle(s, 'collect', state.post, state.isCollect === 1))) return
     await load()
     s.emit(SOCIAL_EVENTS.refreshVideo)
   }
 
   async function follow(): Promise<void> {
-    if (await toggle(s, 'follow', state.post)) await load()
+    if (await toggle(s, 'follow', state.post, followed())) await load()
   }
 
   function share(): void {

@@ -1,8 +1,8 @@
 // The rules of the two post lists around the content details: the channel video list
 // (pagesD/social/video: the selected menu item, the layout by `display_mode`, the tab centring)
 // and the goods' posts (pagesD/social/goods_circles: the like from its reply, the card's road).
-import { isOk, numeric, record, sameId, text, type Rec, type Reply } from '@/common/api'
-import { isVideoPost, postDetailsUrl, type ShopVideo, type SocialServices } from '@/social/circles'
+import { numeric, record, sameId, text, type Rec, type Reply } from '@/common/api'
+import { isVideoPost, postDetailsUrl, toggle, type ShopVideo, type SocialServices } from '@/social/circles'
 import { feedUrl } from '@/social/video'
 
 export interface MenuItem extends Rec {
@@ -48,7 +48,10 @@ export function goodsPostRoad(post: Pick<ShopVideo, 'video_url' | 'channelid' | 
 
 /** The like's new state from its reply, the count moved by one (never below 0). */
 export function applyLike(post: ShopVideo, reply: Reply<'video_follow_likes'>): boolean {
-  const state = numeric(record(reply, 'isLikes')?.isLikes)
+  return setLike(post, numeric(record(reply, 'isLikes')?.isLikes))
+}
+
+function setLike(post: ShopVideo, state: number | undefined): boolean {
   if (state !== 0 && state !== 1) return false
   const count = numeric(post.like_count) ?? 0
   post.like_status = state
@@ -56,11 +59,14 @@ export function applyLike(post: ShopVideo, reply: Reply<'video_follow_likes'>): 
   return true
 }
 
-/** The heart of a goods' post: the card follows the reply in place; the list is not reloaded. */
+/**
+ * The heart of a goods' post: the card follows the reply in place; the list is not reloaded. A
+ * tap found taken after a lost reply turns the heart the other way.
+ */
 export async function likeGoodsPost(s: SocialServices, post: ShopVideo): Promise<void> {
-  if (!s.signedIn()) return s.login()
-  const reply = await s.post('video_follow_likes', { videoid: post.id ?? '', type: 1 })
-  if (!reply) return
-  if (!isOk(reply)) return s.toast(reply.msg)
-  applyLike(post, reply)
+  const was = text(post.like_status) === '1'
+  let reply: Reply<'video_follow_likes'> | null = null
+  if (!(await toggle(s, 'like', post, was, { answered: (r) => (reply = r as Reply<'video_follow_likes'>) }))) return
+  if (reply) applyLike(post, reply)
+  else setLike(post, was ? 0 : 1)
 }

@@ -34,8 +34,8 @@ describe('the feed\'s portrait screen', () => {
     expect(w.find('.z-player-info__text').exists()).toBe(false)
     expect(w.find('[data-test=like-count]').text()).toBe('0')
     expect(w.find('.z-portrait__series').text()).toContain('观看完整剧集·全1集')
-    // Comma-separated tags have no names: chips without text.
-    expect(w.findAll('.z-portrait__tag').map((t) => t.text())).toEqual(['', ''])
+    // Comma-separated tags: each piece is its chip's name.
+    expect(w.findAll('.z-portrait__tag').map((t) => t.text())).toEqual(['都市', '逆袭'])
   })
 
   it.each([

@@ -45,7 +45,9 @@ export function playletTags(playlet: ShopPlaylet | null | undefined): TagItem[] 
   if (!present(raw)) return []
   const list = arrAlter<unknown>(raw, ',')
   if (!Array.isArray(list)) return []
-  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: text(t.fColor).trim(), bColor: text(t.bColor).trim(), bColor2: text(t.bColor2).trim() } : { name: '', fColor: '', bColor: '', bColor2: '' }))
+  // A piece of a comma-separated text is the chip's own name (a chip without words says nothing).
+  const plain = typeof raw === 'string' && !raw.trim().startsWith('[')
+  return list.map((t) => (isRecord(t) ? { name: text(t.name), fColor: text(t.fColor).trim(), bColor: text(t.bColor).trim(), bColor2: text(t.bColor2).trim() } : { name: plain && typeof t === 'string' ? t.trim() : '', fColor: '', bColor: '', bColor2: '' }))
 }
 
 /**

@@ -48,7 +48,7 @@ describe('tag chips', () => {
     ['only bColor and no name', '[{"bColor":" red "}]', [['', { backgroundColor: 'red' }]]],
     ['no colours: the default chip', '[{"name":"悬疑"}]', [['悬疑', {}]]],
     ['a list of other values: chips without text', '[1,"a"]', [['', {}], ['', {}]]],
-    ['a comma text: chips without text', '都市,逆袭', [['', {}], ['', {}]]],
+    ['a comma text: one chip per piece, plain', '都市,逆袭', [['都市', {}], ['逆袭', {}]]],
     ['a "{" text that does not parse: no chips', '{"name":', []],
     ['empty', '', []],
   ])('%s', (_n, tag, chips) => {

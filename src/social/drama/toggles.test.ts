@@ -98,7 +98,7 @@ describe('the like toggle', () => {
 describe('series records', () => {
   it.each([
     ['JSON tags by name', '[{"name":"甜宠"},{"name":"逆袭","fColor":"#fff"}]', ['甜宠', '逆袭']],
-    ['a comma-separated text gives chips without text', '甜宠,逆袭', ['', '']],
+    ['a comma-separated text: one chip per piece', '甜宠,逆袭', ['甜宠', '逆袭']],
     ['no tags', '', []],
     ['broken JSON', '[{"name":', []],
     ['not a text', 12, ['']],

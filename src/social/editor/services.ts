@@ -1,6 +1,6 @@
 // What the editors need of the world beyond the social services: the upload to `Uploader`, the
 // picture and video choosers, the permission guide, navigation and the rich-text sanitiser.
-import { postStep, reread, text } from '@/common/api'
+import { text } from '@/common/api'
 import { $http } from '@/common/http'
 import { uploadToUploader } from '@/common/http/uploader'
 import { $tool } from '@/common/tool'
@@ -10,10 +10,6 @@ import { navigateBack } from '@/platform/pages/stack'
 import { socialServices, type SocialServices } from '@/social/circles'
 
 export interface EditorServices extends SocialServices {
-  /** Sends a save, telling a lost reply from one handled centrally. */
-  postStep: typeof postStep
-  /** The read of a save whose reply was lost. */
-  reread: typeof reread
   /** Sends one local file to `Uploader`: the stored http(s) address, '' when none came back. */
   store(path: string): Promise<string>
   /** Local paths of the chosen pictures; rejects when the pick ends without any. */
@@ -30,8 +26,6 @@ export interface EditorServices extends SocialServices {
 export function editorServices(later?: (ms: number, fn: () => void) => void): EditorServices {
   return {
     ...socialServices(later),
-    postStep,
-    reread,
     store: (path) => uploadToUploader(path, { address: text($http.server.Uploader) }),
     chooseImages: async (count) => (await chooseImage({ count })).map((f) => f.path),
     chooseVideo: async (maxDuration) => {

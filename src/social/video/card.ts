@@ -35,7 +35,7 @@ export function cardRoad(post: Pick<ShopVideo, 'video_id'>, pageTpl: unknown, ch
  * host's form of a row (`shape`: the feed keeps its texts without tags, which the raw record has).
  */
 export async function likeFromCard(s: SocialServices, post: ShopVideo, shape: (row: ShopVideo) => ShopVideo = (row) => row): Promise<void> {
-  if (!(await toggle(s, 'like', post))) return
+  if (!(await toggle(s, 'like', post, text(post.like_status) === '1'))) return
   const reply = await videoList(s, { id: post.video_id ?? '' })
   if (!reply) return
   if (!isOk(reply)) {

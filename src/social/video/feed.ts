@@ -226,11 +226,11 @@ export function createVideoFeed(w: FeedWorld) {
   }
 
   async function favourite(post: FeedRow): Promise<void> {
-    if (await toggle(s, 'collect', post)) await reloadPost(post)
+    if (await toggle(s, 'collect', post, text(post.isCollect) === '1')) await reloadPost(post)
   }
 
   async function like(post: FeedRow): Promise<void> {
-    if (await toggle(s, 'like', post)) await reloadPost(post)
+    if (await toggle(s, 'like', post, text(post.like_status) === '1')) await reloadPost(post)
   }
 
   const c = state.comments

@@ -2,7 +2,7 @@
 // (the shop record and the member record are entries of the shop and member areas), the confirm
 // entries, delivery (stores, pickup persons, freight), coupons, add-on goods, the cart changes of
 // the checkout and the order inserts.
-import type { Bare, Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Bare, Get, Id, JsonText, Many, One, Post, Rec } from '../contract'
 import type { OrderRecord } from './orders'
 
 /** A freight row: the fee of one tenant's or supplier's goods. */
@@ -100,7 +100,7 @@ export type InsertBody = {
   /** JSON text of the freight rows. */
   ship_data?: string
   /** JSON text of the lines: skuid, quantity, spec, activity ids. */
-  goods_data?: string
+  goods_data?: JsonText
   sub_shopid?: Id | ''
   fee_commission?: number
   wholesale_id?: Id
@@ -122,7 +122,7 @@ export type CouponRow = { id?: Id; fee?: number | string; amount?: number | stri
 /** The confirm of one SKU: its activity's ids when it is bought in one; the member's position for the store. */
 export type SkuConfirmBody = { skuid: Id; seckill_id?: Id; seckill_goods_id?: Id; positions?: string }
 /** The confirm of the cart: `type` 1 the wholesale cart; given lines as a JSON text. */
-export type CartConfirmBody = { type: 0 | 1; goods_data?: string; positions?: string }
+export type CartConfirmBody = { type: 0 | 1; goods_data?: JsonText; positions?: string }
 
 /** The add-on goods offered to a checkout: the lines' SKUs, categories and suppliers joined by "|". */
 export type AddOnQueryBody = { skuids: string; type: 1 | 2; amount: number; cateids?: string; supplierids?: string }
@@ -135,7 +135,7 @@ export interface CheckoutContract {
   query_orders_confirms: Get<ConfirmSets, SkuConfirmBody>
   shop_wholesale_orders_confirm_query: Get<ConfirmSets, { skuid: Id; wholesale_id: Id; wholesale_goods_id: Id; positions?: string }>
   query_cart_select: Get<ConfirmSets, CartConfirmBody>
-  shop_cart_select: Get<ConfirmSets, CartConfirmBody & { goods_data: string }>
+  shop_cart_select: Get<ConfirmSets, CartConfirmBody & { goods_data: JsonText }>
   shop_group_cart_select: Get<ConfirmSets, CartConfirmBody>
   shop_form_temp_query: Get<{ shop_form_temp: One<{ temp_data?: string } & Rec> }, { id: Id }>
   shop_member_deposit_query: Get<{ member_deposit: Many<{ skuid?: Id; deposit_num?: number | string } & Rec> }, { skuid: Id }>

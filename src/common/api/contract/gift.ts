@@ -2,7 +2,7 @@
 // listed in the API table but never sent), the card and blessing of a paid package, the claim
 // page's reads and claims by kind, the raffle's copy query and confirm, the prize address, and the
 // gift orders list.
-import type { Get, Id, Many, One, Post, Rec } from '../contract'
+import type { Get, Id, JsonText, Many, One, Post, Rec } from '../contract'
 import type { OrderRecord } from './orders'
 
 /** The insert of a gift package (form fields; the goods travel as JSON text). */
@@ -14,7 +14,7 @@ export type GiftInsertBody = {
   gift_member_num: number
   gift_goods_num: number
   quantity: number
-  goods_data: string
+  goods_data: JsonText
   unreal_data?: string
   gift_grade: 0
   amount: number

@@ -1,7 +1,8 @@
 // Contract entries of the room setup: a broadcast's record with its goods as the room editor reads
-// them, the room's save and delete and a saved goods entry's delete. The room query by member (the
+// them, a new stream's name and signed addresses from the platform, the room's save and delete and
+// a saved goods entry's delete. The room query by member (the
 // anchor room lists) is the home area's `shop_clive_room_sub_query`.
-import type { Id, Post, Rec, StreamAddress } from '../contract'
+import type { Get, Id, JsonText, One, Post, Rec, StreamAddress } from '../contract'
 import type { LiveBroadcast } from './live'
 
 type Figure = number | string
@@ -52,9 +53,21 @@ export type RoomGoodsEntry = {
 
 type Nothing = Record<never, never>
 
+/** A new stream of the signed-in member: its name and the six fields a room's stream fills, signed by the platform. */
+export type RoomStream = {
+  stream_name?: string
+  stream_url?: StreamAddress
+  live_url?: StreamAddress
+  live_url1?: StreamAddress
+  live_url2?: StreamAddress
+  live_url3?: StreamAddress
+} & Rec
+
 export interface LiveSetupContract {
+  /** The platform names a new stream after the session's member and signs its push and play addresses (the keys stay with it). */
+  shop_clive_room_stream_make: Get<{ clive_stream: One<RoomStream> }, Nothing>
   /** The whole record as form fields (open: every field the platform sent goes back), `member_id`, and `goods_data` (JSON text) when the room has goods. */
-  shop_clive_room_save: Post<Nothing, RoomRecord & { member_id: Id; goods_data?: string }>
+  shop_clive_room_save: Post<Nothing, RoomRecord & { member_id: Id; goods_data?: JsonText }>
   shop_clive_room_del: Post<Nothing, { id: Id }>
   shop_clive_goods_room_del: Post<Nothing, { id: Id }>
 }

@@ -13,12 +13,12 @@ import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { usePageTimers } from '@/platform/pages/timers'
 import { useListPage, usePagedList } from '@/common/list/use-paged-list'
 import { debounce } from '@/common/tool/debounce'
-import { apiGet, isOk, record, rows as rowsOf, toastRefusal, type Rec } from '@/common/api'
+import { apiGet, isOk, record, rows as rowsOf, toastRefusal, type Rec, type Reply } from '@/common/api'
 import type { PayPopup } from '@/shop/pay'
 import type OrderPopups from '../OrderPopups.vue'
 import { actionTaps, channelMallShop, loadOrderShop, ordersQueryKey } from '../page'
 import { deriveRow, readTabs, tabOffset, listOf, type OrderRow, type OrderTab } from '../rules'
-import { useOrderSteps, type PaySheet, type ShareSheet } from '../actions'
+import { askOwedRefunds, useOrderSteps, type ActionHost, type PaySheet, type ShareSheet } from '../actions'
 
 export interface OrderListOptions {
   search?: boolean
@@ -48,6 +48,22 @@ export function useOrderList(o: OrderListOptions = {}) {
   const orderId = ref('')
   const refundMode = ref('1')
 
+  const openDetails = (r: OrderRow) => $tool.gopage('/pagesB/order/order_details?id=' + encodeURIComponent(String(r.orderid ?? '')))
+  const pay = () => payPopup.value as PaySheet | null
+  const share = () => shareSheet.value
+  const steps = useOrderSteps()
+  const host: ActionHost = search
+    ? { shop, refresh, lock, steps, channelMall, aftersaleShowsRefusal: true, share }
+    : groupBuy
+      ? { shop, refresh, lock, steps, channelMall, subShopId: $http.sub_shopid || undefined, businessView: true, aftersaleShowsRefusal: true, share, pay }
+      : { shop, refresh, lock, steps, channelMall, share, pay, editAddress: (r) => popups.value?.openAddressPopup({ ...r }) }
+  const tap = actionTaps(host, openDetails)
+  /** A page of orders came: a refund still owed on one of them is asked. */
+  const arrived = <R extends Reply<'query_orders' | 'shop_qomb_orders_query'> | null>(reply: R): R => {
+    if (isOk(reply)) askOwedRefunds(rowsOf(reply, 'orders_list') ?? [], host)
+    return reply
+  }
+
   const list = usePagedList({
     resultSet: 'orders_list',
     size: 10,
@@ -56,7 +72,7 @@ export function useOrderList(o: OrderListOptions = {}) {
     shortPage: !search && !groupBuy,
     placeholder: true,
     request: async (page: number, size: number) => {
-      if (search) return apiGet(ordersQueryKey(), { orderid: orderId.value, keyword: keyword.value, status: '', page, size })
+      if (search) return arrived(await apiGet(ordersQueryKey(), { orderid: orderId.value, keyword: keyword.value, status: '', page, size }))
       const status = selected.value === 'orderall' ? '' : selected.value
       const reply = await apiGet(ordersQueryKey(), groupBuy ? { keyword: '', status, page, size, type: '9' } : { status, page, size })
       if (isOk(reply)) {
@@ -64,7 +80,7 @@ export function useOrderList(o: OrderListOptions = {}) {
         if (tabs.value.length) later(500, () => centre(selected.value))
       }
       payPopup.value?.close()
-      return reply
+      return arrived(reply)
     },
     prepare: (rows) => rows.map((r) => deriveRow(r as OrderRow, Date.now(), pauseSwitch)),
   })
@@ -94,18 +110,6 @@ export function useOrderList(o: OrderListOptions = {}) {
   /** A settlement count-down that ended: the search asks again, the lists reload. */
   const settled = search ? find : refresh
 
-  const openDetails = (r: OrderRow) => $tool.gopage('/pagesB/order/order_details?id=' + encodeURIComponent(String(r.orderid ?? '')))
-  const pay = () => payPopup.value as PaySheet | null
-  const share = () => shareSheet.value
-  const steps = useOrderSteps()
-  const tap = actionTaps(
-    search
-      ? { shop, refresh, lock, steps, channelMall, aftersaleShowsRefusal: true, share }
-      : groupBuy
-        ? { shop, refresh, lock, steps, channelMall, subShopId: $http.sub_shopid || undefined, businessView: true, aftersaleShowsRefusal: true, share, pay }
-        : { shop, refresh, lock, steps, channelMall, share, pay, editAddress: (r) => popups.value?.openAddressPopup({ ...r }) },
-    openDetails,
-  )
   const openGroup = (r: OrderRow) => {
     const g = listOf(r.seckill_group)[0]
     $tool.gopage('/pagesB/order/group_details?id=' + encodeURIComponent(String(r.orderid ?? '')) + '&seckill_no=' + encodeURIComponent(String(g?.seckill_no ?? '')))

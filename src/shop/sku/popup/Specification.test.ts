@@ -22,7 +22,7 @@ vi.mock('@/common/http', () => {
 })
 
 // The native sheet's window and the turns it asks of the animation service.
-vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }) }))
+vi.mock('@/platform/screen', () => ({ getWindowInfo: () => ({ windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }), onWindowResize: () => () => undefined }))
 const turns: { end: () => void }[] = vi.hoisted(() => [])
 vi.mock('@/platform/transition', () => ({
   runTransition: (_el: HTMLElement, _step: unknown, onEnd: () => void) => {
@@ -291,10 +291,14 @@ describe('the spec popup', () => {
 
 describe('a cart add whose reply is lost', () => {
   const plain = [row(1, '黑,S'), row(2, '黑,M'), row(3, '白,S')]
-  /** A cart of the demo's shape: an add lands (and may lose its reply), a read answers the lines. */
+  /**
+   * A cart of the demo's shape: an add lands (and may lose its reply), a repeated request key is
+   * answered with the first yes, a read answers the lines.
+   */
   function cart(lines: { skuid: number; specparam: string; quantity: number }[]) {
     const plan: ('ok' | 'lost-after' | 'lost-before')[] = []
     const reads: ('ok' | 'lost')[] = []
+    const keys = new Set<unknown>()
     replies.query_cart = () => {
       if (reads.shift() === 'lost') throw new Error('connection reset')
       return ok({ cart_list: set(lines.map((l) => ({ ...l }))) })
@@ -302,6 +306,8 @@ describe('a cart add whose reply is lost', () => {
     replies.add_cart = (d) => {
       const how = plan.shift() ?? 'ok'
       if (how === 'lost-before') throw new Error('connection reset')
+      if (d.request_key && keys.has(d.request_key)) return ok()
+      if (d.request_key) keys.add(d.request_key)
       const same = lines.find((l) => l.skuid === Number(d.skuid) && l.specparam === d.specparam)
       if (same) same.quantity += Number(d.quantity)
       else lines.push({ skuid: Number(d.skuid), specparam: String(d.specparam), quantity: Number(d.quantity) })
@@ -311,6 +317,17 @@ describe('a cart add whose reply is lost', () => {
     return { lines, plan, reads }
   }
   const adds = () => calls.filter((c) => c.key === 'add_cart')
+  /** An add of 2 whose reply is lost after it landed, the cart's reads answering `reads` in turn: "结果未知". */
+  async function unknownAdd(reads: ('ok' | 'lost')[]) {
+    const c = cart([])
+    c.plan.push('lost-after')
+    c.reads.push(...reads)
+    const opened = await open(reply(plain))
+    opened.vm.specCount = 2
+    await tapAdd(opened.w)
+    expect(toasts).toEqual([STEP_UNKNOWN])
+    return { c, ...opened }
+  }
   const tapAdd = async (w: VueWrapper) => {
     await new Promise((r) => setTimeout(r, 510))
     await button(w, '加入购物车').trigger('click')
@@ -332,13 +349,7 @@ describe('a cart add whose reply is lost', () => {
   })
 
   it('neither the reply nor its re-read: the second tap re-reads and shows the one line, never adding again', async () => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push('ok', 'lost')
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
-    expect(toasts).toEqual([STEP_UNKNOWN])
+    const { c, w, vm } = await unknownAdd(['ok', 'lost'])
     expect(vm.isShow).toBe(true)
     await tapAdd(w)
     expect(adds()).toHaveLength(1)
@@ -348,18 +359,46 @@ describe('a cart add whose reply is lost', () => {
   })
 
   it('a cart that cannot be read first: the add carries a request key, and its retry the same body under it', async () => {
-    const c = cart([])
-    c.plan.push('lost-after')
-    c.reads.push('lost')
-    const { w, vm } = await open(reply(plain))
-    vm.specCount = 2
-    await tapAdd(w)
-    expect(toasts).toEqual([STEP_UNKNOWN])
-    vm.specCount = 3
+    const { w } = await unknownAdd(['lost'])
     await tapAdd(w)
     const [a, b] = adds().map((x) => x.data)
     expect(a?.request_key).toMatch(/^[0-9a-f-]{36}$/)
     expect(b).toEqual(a)
+    expect(toasts).toEqual([STEP_UNKNOWN, '添加成功'])
+  })
+
+  it('while the add is unknown the sheet holds its count and SKU, also when opened again on the goods', async () => {
+    const { c, w, vm } = await unknownAdd(['ok', 'lost'])
+    expect(w.find('.z-spec__count button:not([disabled])').exists()).toBe(false)
+    await w.findAll('.z-spec__value')[1]!.trigger('click') // 白
+    await flushPromises()
+    expect([values(w), toasts]).toEqual([['[黑] 白', '[S] M'], [STEP_UNKNOWN, STEP_UNKNOWN]])
+    vm.isShow = false
+    vm.specCreate(reply(plain, 2))
+    await vm.calculate()
+    vm.isShow = true
+    await flushPromises()
+    expect([values(w)[0], vm.specCount]).toEqual(['[黑] 白', 2])
+    await tapAdd(w)
+    expect([adds().length, c.lines, toasts.at(-1)]).toEqual([1, [{ skuid: 1, specparam: '黑,S', quantity: 2 }], '添加成功'])
+  })
+
+  it.each([
+    ['re-read', ['ok', 'lost']],
+    ['keyed', ['lost']],
+  ] as const)('another goods opened while an add is unknown (%s): that add is settled as itself, and only the shown one says "添加成功"', async (_n, reads) => {
+    const { c, w, vm } = await unknownAdd([...reads])
+    vm.specCreate(reply([row(8, '红,L')]))
+    await vm.calculate()
+    await flushPromises()
+    expect(vm.specCount).toBe(1)
+    await tapAdd(w)
+    expect(c.lines).toEqual([
+      { skuid: 1, specparam: '黑,S', quantity: 2 },
+      { skuid: 8, specparam: '红,L', quantity: 1 },
+    ])
+    expect(toasts).toEqual([STEP_UNKNOWN, '添加成功'])
+    expect(w.emitted('addCartChange')).toHaveLength(2)
   })
 
   it('the buy button claims the coupons once while a claim is out', async () => {

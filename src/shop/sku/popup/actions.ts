@@ -1,17 +1,16 @@
 // The SKU popup's buttons: the cart add (a step, so that a second tap after a lost reply re-reads
-// the cart), the buy with its coupon claim, the gift, gift-package and line changes, the order
+// the cart, its count and SKU held meanwhile), the buy with its coupon claim, the gift, gift-package and line changes, the order
 // share and the in-store purchase. Each tap is guarded against a quick second one.
 import type { Ref } from 'vue'
 import { $tool } from '@/common/tool'
 import { showModal } from '@/platform/ui'
 import { openLocation } from '@/platform/location'
-import { useStep } from '@/common/tool/step'
 import { tapGuard } from '@/common/tool/tap-guard'
 import { num } from '@/common/api'
 import { claimGoodsCoupons } from '@/shop/goods'
 import { hasSku, hasStarted, sameCode } from '../matrix'
 import { cartAddRequest, checkoutAddress, giftCheckoutAddress, livePurchase, orderGeneratorAddress } from '../buy-query'
-import { cartAddStep, cartPieces, type CartAdd } from '../cart-add'
+import { useCartAdd } from '../cart-add'
 import type { SheetButton } from '../sheet'
 import type { Id, Num, SkuRow } from '../types'
 
@@ -67,8 +66,21 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
     return claimGoodsCoupons(sku.value.skuid, props.roomid, issueShop(), props.isLive, masked)
   }
 
-  // The add is a step: a second tap after a lost reply re-reads the cart instead of adding again.
-  const cartStep = useStep()
+  // The add is a step: a second tap after a lost reply re-reads the cart instead of adding again;
+  // while it is unknown the sheet holds the count and SKU it sent (`pendingAdd`).
+  const cart = useCartAdd({
+    shown: () => cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid }),
+    live: () => !!props.isLive,
+    added: (_add, shown) => {
+      emit('addCartChange')
+      if (!shown) return
+      $tool.toast('添加成功')
+      isShow.value = false
+    },
+    sending: () => {
+      if (!props.isWholesale && props.isReceive) void claim()
+    },
+  })
   // From a buy tap until its coupon claim has landed: a second tap claims nothing twice.
   let buying = false
 
@@ -81,22 +93,8 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
       $tool.toast('该商品已售罄')
       return
     }
-    if (!(await cartStep.settle())) return
     settle()
-    // A keyed add still unknown goes again as it was sent.
-    const add = (cartStep.pendingKept() as CartAdd | undefined) ?? cartAddRequest(sku.value, specCount.value, { goodsType: props.goodsType, isWholesale: props.isWholesale, roomid: props.roomid })
-    const before = cartStep.unsure.value ? null : await cartPieces(add.entry, add.body, !!props.isLive)
-    if (!props.isWholesale && props.isReceive) void claim()
-    await cartStep.run(
-      cartAddStep(add, before, {
-        live: !!props.isLive,
-        added: () => {
-          $tool.toast('添加成功')
-          emit('addCartChange')
-          isShow.value = false
-        },
-      }),
-    )
+    await cart.add()
   }
 
   async function buy(): Promise<void> {
@@ -190,5 +188,5 @@ export function specActions({ props, emit, sku, specCount, specData, isShow, isD
     openLocation({ latitude: Number(parts[1]), longitude: Number(parts[0]) }).catch((err) => console.warn('map not opened', err))
   }
 
-  return { tap, openOrderShare, buyInStore }
+  return { tap, openOrderShare, buyInStore, pendingAdd: cart.pending }
 }

@@ -48,6 +48,11 @@ export function socialKit(answers: Partial<Record<CallKey, Answer>> = {}): Socia
     s: {
       get: call as unknown as SocialServices['get'],
       post: call as unknown as SocialServices['post'],
+      postStep: (async (key: CallKey, body?: Record<string, unknown>) => {
+        const reply = await call(key, body)
+        return reply ? { kind: 'reply', reply } : { kind: 'lost' }
+      }) as unknown as SocialServices['postStep'],
+      reread: call as unknown as SocialServices['reread'],
       signedIn: () => k.state.signedIn,
       memberId: () => k.state.memberId,
       login: () => void (k.logins += 1),
