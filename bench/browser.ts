@@ -271,9 +271,10 @@ function pageProbe(): void {
       if (!b.home) b.home = t
       if (!b.belowGoods) {
         // The first module of a goods kind that starts below the first screen: its prices shown and
-        // every picture in it drawn.
+        // every picture drawn that the screen's width shows (a row that scrolls sideways loads the
+        // rest as it is scrolled).
         const goods = [...home.querySelectorAll<HTMLElement>('.z-module')].find((m) => GOODS_KINDS.test(m.dataset.kind ?? '') && m.getBoundingClientRect().top >= innerHeight)
-        const pictures = goods ? [...goods.getElementsByTagName('img')] : []
+        const pictures = goods ? [...goods.getElementsByTagName('img')].filter((img) => { const r = img.getBoundingClientRect(); return r.right > 0 && r.left < innerWidth }) : []
         if (goods && /￥/.test(goods.textContent ?? '') && pictures.length && pictures.every((img) => img.complete && img.naturalWidth > 0)) b.belowGoods = t
       }
       let sig = ''
@@ -493,13 +494,13 @@ export async function coldStartAndTaps(browser: Browser, origin: string, p: Prof
     f.tbt = blockingTime(b.tasks, b.fcp, TBT_WINDOW_MS)
     f.cls = cumulativeShift(b.shifts)
 
-    // The shopper closes the greeting ad and taps the quick entry to the goods list.
+    // The shopper closes the greeting ad and taps a category of the home, which opens the goods list.
     const close = page.locator('[data-test="ad-close"]')
     if (await close.isVisible()) {
       await close.tap()
       await page.locator('[data-test="ad-popup"]').waitFor({ state: 'hidden' })
     }
-    const entry = page.locator('.z-page[data-route="pagesA/index/index"] .z-fast__item').filter({ hasText: '秒杀' })
+    const entry = page.locator('.z-page[data-route="pagesA/index/index"] .z-cat__item').filter({ hasText: '水果' })
     f.tapList = await timedTap(page, () => entry.tap(), 'list')
     // The shopper looks at the list a moment before tapping a card.
     await page.waitForTimeout(DETAILS_TAP_AFTER_MS)
