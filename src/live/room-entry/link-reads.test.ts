@@ -5,6 +5,7 @@ vi.mock('@/common/api', async (orig) => (await import('@/common/api/testing')).f
 import { ok, set } from '../../../demo/envelope'
 import { fakeApi as api, sent } from '@/common/api/testing'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { extConfig } from '@/config'
 import { askLinkReads, LINK_LIST_SIZE, LINK_READS_MS, takeLinkReads } from './link-reads'
 
 beforeEach(() => {
@@ -25,6 +26,13 @@ describe("a room link's first reads", () => {
     const taken = takeLinkReads('8801', LINK_LIST_SIZE)
     expect((await taken?.member)?.code).toBe(0)
     expect(takeLinkReads('8801', LINK_LIST_SIZE)).toBeNull()
+  })
+
+  it("are taken on a first run, when the app stores the configured shop after they went out", () => {
+    removeStorageSync('shopid')
+    askLinkReads({ id: '8801' })
+    setStorageSync('shopid', extConfig.ext.shopid)
+    expect(takeLinkReads('8801', LINK_LIST_SIZE)).not.toBeNull()
   })
 
   it.each([

@@ -5,6 +5,8 @@
 import { apiGet, type Reply } from '@/common/api'
 import { signedIn } from '@/common/list/cart'
 import { storedShop } from '@/common/http/stored'
+import { currentShopId } from '@/common/http/request'
+import { extConfig } from '@/config'
 import { isId } from '@/common/http/late'
 import { parseAddress, type Query } from '@/platform/pages/address'
 import { getStorageSync } from '@/platform/storage'
@@ -19,6 +21,9 @@ export interface LinkReads {
   member: Promise<Reply<'query_member'> | null>
   list: Promise<Reply<'shop_clive_room_sub_list'> | null>
 }
+
+// The shop the reads went out under: on a first run the app stores its shop only after they left.
+const shopNow = () => currentShopId(String(extConfig.ext.shopid))
 
 let asked: (LinkReads & { roomid: string; shopid: unknown; token: unknown; at: number }) | null = null
 
@@ -35,7 +40,7 @@ export function askLinkReads(query: Query): void {
     roomid: String(roomid),
     member: apiGet('query_member', {}, quiet),
     list: apiGet('shop_clive_room_sub_list', { roomid: String(roomid), page: 1, size: LINK_LIST_SIZE }, quiet),
-    shopid: getStorageSync('shopid'),
+    shopid: shopNow(),
     token: getStorageSync('token'),
     at: Date.now(),
   }
@@ -46,6 +51,6 @@ export function takeLinkReads(roomid: string, size: number): LinkReads | null {
   const a = asked
   asked = null
   if (!a || a.roomid !== roomid || size !== LINK_LIST_SIZE || Date.now() - a.at > LINK_READS_MS) return null
-  if (a.shopid !== getStorageSync('shopid') || a.token !== getStorageSync('token')) return null
+  if (a.shopid !== shopNow() || a.token !== getStorageSync('token')) return null
   return { member: a.member, list: a.list }
 }
