@@ -31,7 +31,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['./e2e/crawl-reporter.ts']],
+  // The crawl's long table first, so a run's last lines are the list's failures and counts.
+  reporter: [['./e2e/crawl-reporter.ts'], ['list']],
   use: {
     baseURL: origin,
     viewport: { width: 390, height: 844 },
