@@ -83,6 +83,8 @@ async function fling(page: Page, x: number, y: number, dy: number): Promise<void
 }
 
 test('a long stored history flung through with a finger: a page comes at each top, the view stays put, and flung back the newest rows are there', async ({ page, demo, baseURL, request }) => {
+  // Up to 120 flings with a wait after each: on a busy machine that alone nears a minute.
+  test.setTimeout(120_000)
   const errors = collectErrors(page)
   await request.post(`${baseURL}/__demo/chat/history`, { headers: { 'x-demo-world': demo.world }, data: { rows: 160 } })
   await signIn(page, demo)
@@ -101,6 +103,9 @@ test('a long stored history flung through with a finger: a page comes at each to
     expect(await area(page).evaluate((el) => el.scrollTop)).toBeLessThan(before)
   }
   expect(await pages()).toBeGreaterThanOrEqual(9)
+  // The last page is asked within a few pixels of the top, where a slow fling may have come to rest
+  // with the oldest time line just above the view: one more fling, as a thumb at the top does.
+  await fling(page, 195, 90, 900)
   // At the top: the oldest stored row with its time line, and the rows far below keep only their room.
   await expect(lines.first()).toBeInViewport()
   expect(await lines.first().textContent()).not.toBe(newest)

@@ -82,8 +82,8 @@ test('"批量核销" confirms the chosen orders in turn under the ring; "扫码�
   await expect(v.locator('[data-test="batch-bar"]')).toBeVisible()
   await expect(v.locator('[data-test="pickup-search"]')).toHaveCount(0)
   await expect(v.locator('[data-test="pickup-scan"]')).toHaveCount(0)
-  const batchAsk = (await demo.log()).filter((e) => e.method === 'orders.query').at(-1)
-  expect(batchAsk?.params.status).toBe('30,40,50,60')
+  // The batch list is asked as the bar shows: its request may reach the platform a moment later.
+  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'orders.query').at(-1)?.params.status).toBe('30,40,50,60')
   // A gift package cannot be picked up here.
   await expect(row(page, 'S2026000111').locator('[data-test="pickup-void"]')).toHaveText('无效')
   await row(page, 'S2026000103').click()
