@@ -28,7 +28,9 @@ export default defineConfig({
   fullyParallel: true,
   // E2E_WORKERS caps the browsers where several runs share a machine.
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 4),
-  retries: 0,
+  // E2E_RETRIES gives a failed journey another run (CI's machine is shared); the summary still
+  // names each one that passed only on its retry as flaky.
+  retries: Number(process.env.E2E_RETRIES) || 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // The crawl's long table first, so a run's last lines are the list's failures and counts.
