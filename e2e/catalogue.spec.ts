@@ -105,9 +105,10 @@ test.describe('catalogue', () => {
     // Every section asks its own first page: four goods, sorted by its own order.
     const sections = sp.locator('[data-test="section"]')
     await expect(sections.nth(0).locator('[data-test="card-goods"]')).toHaveCount(4)
-    const firstPages = (await demo.log()).filter((e) => e.method === 'product.query' && e.params.page === '1' && e.params.size === '4')
-    expect(firstPages.map((e) => e.params.sort).sort()).toEqual(['product-addtime,asc', 'product-price_now,asc', 'product-price_now,desc', 'product-sales,desc'])
-    expect(firstPages.every((e) => e.params.channelid === undefined)).toBe(true)
+    // The sections ask side by side: the first one drawn says nothing of the others' requests.
+    const firstPages = async () => (await demo.log()).filter((e) => e.method === 'product.query' && e.params.page === '1' && e.params.size === '4')
+    await expect.poll(async () => (await firstPages()).map((e) => e.params.sort).sort()).toEqual(['product-addtime,asc', 'product-price_now,asc', 'product-price_now,desc', 'product-sales,desc'])
+    expect((await firstPages()).every((e) => e.params.channelid === undefined)).toBe(true)
 
     // A tab lands its heading just under the stuck tab bar.
     for (const i of [2, 1]) {

@@ -205,6 +205,7 @@ test('the platform team page lists its team to the end and opens its info page',
   await expect(info.locator('[data-test="bought"]')).toContainText('高购买商品')
   await expect(info.locator('[data-test="assistant-switch"]')).toHaveCount(0)
   expect((await sentOf(demo, 'shop.qomb_customer.detail')).map((x) => x.member_id)).toEqual(['20400'])
-  expect((await sentOf(demo, 'shop.qomb_customer_day.query')).length).toBe(1)
+  // The trend is asked beside the details, which are all the page shows so far.
+  await expect.poll(async () => (await sentOf(demo, 'shop.qomb_customer_day.query')).length).toBe(1)
   expect(errors).toEqual([])
 })

@@ -112,8 +112,8 @@ test.describe('home page', () => {
     const mug = lines.filter({ hasText: '定制陶瓷马克杯' })
     await mug.locator('[data-test="line-plus"]').click()
     await expect(mug.locator('[data-test="line-count"]')).toHaveValue('2')
-    const updates = (await demo.log()).filter((r) => r.method === 'cart.update')
-    expect(updates.map((r) => r.params.quantity)).toEqual(['2'])
+    // The box takes the count before its update goes out: the platform may hear it a moment later.
+    await expect.poll(async () => (await demo.log()).filter((r) => r.method === 'cart.update').map((r) => r.params.quantity)).toEqual(['2'])
 
     // No SKU or category coupon of the member fits these lines; of the order coupons the best
     // non-stackable one (满100减10) is taken and the stackable 满30减3 adds its 3 on top.

@@ -156,8 +156,10 @@ test('the member edits his profile, checks the version and signs out in settings
   await page.locator('.van-picker__confirm').click()
   await expect(profile.locator('[data-test="profile-sex"]')).toContainText('女')
   // Each save sends what the member edits, never the bound phone or the record's own fields.
-  const saves = (await demo.log()).filter((r) => r.method === 'shop.member.update')
-  expect(saves.map((r) => r.params.nick_name)).toEqual(['新昵称', '新昵称'])
+  // The picked sex shows before its save goes out: the platform may hear it a moment later.
+  const updates = async () => (await demo.log()).filter((r) => r.method === 'shop.member.update')
+  await expect.poll(async () => (await updates()).map((r) => r.params.nick_name)).toEqual(['新昵称', '新昵称'])
+  const saves = await updates()
   expect(saves[1].params.sex).toBe('0')
   for (const r of saves) {
     expect(r.params).toHaveProperty('head_img')

@@ -79,7 +79,8 @@ test('a post without goods: the video starts on a tap, a comment shows, the orde
   await expect(d.locator('[data-test="footer-like"]')).toHaveText('1')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesD/social/video')
-  expect((await calls(demo, 'shop.video.list')).length).toBeGreaterThan(pagesBefore)
+  // The list is asked again once the like is read back, which the count on screen does not wait for.
+  await expect.poll(async () => (await calls(demo, 'shop.video.list')).length).toBeGreaterThan(pagesBefore)
 
   // A video post: the cover's play button starts it.
   await list(page).locator('[data-test="video-card-7122"]').click()

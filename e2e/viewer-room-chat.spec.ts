@@ -106,7 +106,8 @@ test('two members chat in a broadcast: lines, views, likes, block words, mute, d
   // Changed broadcast fields reach the open rooms: lines for review stay with their sender, and
   // a private broadcast masks viewers' names.
   await control(page, demo, '/__demo/live/change', { id: '66031', fields: JSON.stringify({ im_check: 1, privacy_status: 1 }) })
-  await other.waitForTimeout(500)
+  // Both fields come to the room in one notice: a line already there masked shows it has arrived.
+  await expect(lines(other).filter({ hasText: '第二句' }).locator('[data-test="chat-name"]')).toHaveText('分*')
   await say(other, '待审核')
   await expect(lines(other).filter({ hasText: '待审核' }).locator('[data-test="chat-name"]')).toHaveText('分*')
   await control(page, demo, '/__demo/live/change', { id: '66031', fields: JSON.stringify({ im_check: 0 }) })
