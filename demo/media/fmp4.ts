@@ -144,6 +144,35 @@ export function retimeSegment(segment: Buffer, decodeTicks: number, sequence: nu
   return out
 }
 
+/**
+ * The init segment of a live stream: the same boxes with no length (movie, track and media
+ * durations 0, no movie extends header), as a live packager writes it. A length there tells a
+ * player the stream ends after it: Chromium then reports it as the element's duration instead of
+ * an endless one.
+ */
+export function withoutDuration(init: Buffer): Buffer {
+  const buf = Buffer.from(init)
+  const boxes = topBoxes(buf)
+  const moov = boxes.find((b) => b.type === 'moov')
+  if (!moov) throw new Error('no moov')
+  const mvhd = find(buf, moov, ['mvhd'])
+  const tkhd = find(buf, moov, ['trak', 'tkhd'])
+  const mdhd = find(buf, moov, ['trak', 'mdia', 'mdhd'])
+  const mvex = find(buf, moov, ['mvex'])
+  if (!mvhd || !tkhd || !mdhd || !mvex) throw new Error('unexpected moov')
+  // Where each box's duration stands in its 64-bit (version 1) and 32-bit (version 0) layout.
+  for (const [b, v1, v0] of [[mvhd, 32, 24], [tkhd, 36, 28], [mdhd, 32, 24]] as const) {
+    if (buf[b.start + 8] === 1) buf.writeBigUInt64BE(0n, b.start + v1)
+    else buf.writeUInt32BE(0, b.start + v0)
+  }
+  const mehd = childBoxes(buf, mvex).find((b) => b.type === 'mehd')
+  if (!mehd) return buf
+  const out = Buffer.concat([buf.subarray(0, mehd.start), buf.subarray(mehd.start + mehd.size)])
+  out.writeUInt32BE(moov.size - mehd.size, moov.start)
+  out.writeUInt32BE(mvex.size - mehd.size, mvex.start)
+  return out
+}
+
 function u64(buf: Buffer, at: number, v: number): void {
   buf.writeBigUInt64BE(BigInt(Math.round(v)), at)
 }

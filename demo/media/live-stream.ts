@@ -1,29 +1,54 @@
-// The demo's live streams: an HLS playlist whose window moves with the wall clock over the
-// one-second segments of the looping clip `live.mp4`, each segment moved to its place on one
-// continuous timeline (its fragment's sequence number and decode time), as a stream host serves a
-// live stream. Every stream of the demo plays the same picture; the playlist and its segments exist
+// The demo's live streams: an HLS playlist whose window moves with the wall clock over segments
+// made of the looping clip `live.mp4`, each of its fragments moved to its place on one continuous
+// timeline (its fragment's sequence number and decode time), as a stream host serves a live
+// stream. Every stream of the demo plays the same picture; the playlist and its segments exist
 // only while the broadcast's demo stream is on (the platform's route answers 404 otherwise).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { retimeSegment, toHls, type Hls } from './fmp4'
+import { retimeSegment, toHls, withoutDuration } from './fmp4'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-/** Segments in the playlist's window. */
-const WINDOW = 4
+/**
+ * The shortest segment, in seconds. Chromium's own HLS player starts three segments before a live
+ * stream's end and fetches until it holds ten seconds: with shorter segments it reaches the end
+ * first, reloads the playlist without a pause, and a play() after a paused start then drops its
+ * queue and fails on a reload that lists nothing new. Stream hosts cut a few seconds a segment.
+ */
+const MIN_SEGMENT_S = 5
 
-let clip: (Hls & { offsets: number[]; total: number }) | null = null
-function liveClip() {
+interface LiveClip {
+  init: Buffer
+  timescale: number
+  /** The clip's fragments (each starts on a key frame), with their offsets in one pass. */
+  fragments: { bytes: Buffer; ticks: number; offset: number }[]
+  /** One pass of the clip, in track units. */
+  passTicks: number
+  /** Passes of the clip in one segment. */
+  passes: number
+  /** One segment in seconds, its playlist's target duration and window (segments). */
+  seconds: number
+  target: number
+  window: number
+}
+
+let clip: LiveClip | null = null
+function liveClip(): LiveClip {
   if (clip) return clip
   const hls = toHls(readFileSync(join(here, 'live.mp4')), 'live')
-  const offsets: number[] = []
-  let total = 0
-  for (const s of hls.segments) {
-    offsets.push(total)
-    total += s.ticks
-  }
-  return (clip = { ...hls, offsets, total })
+  let passTicks = 0
+  const fragments = hls.segments.map((s) => {
+    const f = { bytes: s.bytes, ticks: s.ticks, offset: passTicks }
+    passTicks += s.ticks
+    return f
+  })
+  const passes = Math.max(1, Math.ceil((MIN_SEGMENT_S * hls.timescale) / passTicks))
+  const seconds = (passes * passTicks) / hls.timescale
+  const target = Math.ceil(seconds)
+  // A live playlist holds at least three target durations.
+  const window = Math.ceil((3 * target) / seconds)
+  return (clip = { init: withoutDuration(hls.init), timescale: hls.timescale, fragments, passTicks, passes, seconds, target, window })
 }
 
 /** The timeline begins a minute before the demo platform started, so a window is always full. */
@@ -32,17 +57,8 @@ const EPOCH = Date.now() - 60_000
 /** The number of segments complete at `now` (the next one's sequence number). */
 function completed(now: number): number {
   const c = liveClip()
-  const n = c.segments.length
   const elapsed = ((now - EPOCH) / 1000) * c.timescale
-  const loops = Math.floor(elapsed / c.total)
-  let done = loops * n
-  let end = loops * c.total
-  for (const s of c.segments) {
-    if (end + s.ticks > elapsed) break
-    end += s.ticks
-    done += 1
-  }
-  return done
+  return Math.max(0, Math.floor(elapsed / (c.passes * c.passTicks)))
 }
 
 /**
@@ -52,12 +68,10 @@ function completed(now: number): number {
 export function livePlaylist(stream: string, now = Date.now(), signed = ''): string {
   const q = signed ? '?' + signed : ''
   const c = liveClip()
-  const n = c.segments.length
   const last = completed(now) - 1
-  const first = Math.max(0, last - WINDOW + 1)
-  const target = Math.ceil(Math.max(...c.segments.map((s) => s.duration)))
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${target}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, '#EXT-X-INDEPENDENT-SEGMENTS', `#EXT-X-MAP:URI="${stream}/init.mp4${q}"`]
-  for (let seq = first; seq <= last; seq++) lines.push(`#EXTINF:${(c.segments[seq % n] as Hls['segments'][number]).duration.toFixed(3)},`, `${stream}/${seq}.m4s${q}`)
+  const first = Math.max(0, last - c.window + 1)
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${c.target}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, '#EXT-X-INDEPENDENT-SEGMENTS', `#EXT-X-MAP:URI="${stream}/init.mp4${q}"`]
+  for (let seq = first; seq <= last; seq++) lines.push(`#EXTINF:${c.seconds.toFixed(3)},`, `${stream}/${seq}.m4s${q}`)
   return lines.join('\n') + '\n'
 }
 
@@ -69,8 +83,9 @@ export function liveInit(): Buffer {
 export function liveSegment(seq: number, now = Date.now()): Buffer | null {
   if (!Number.isSafeInteger(seq) || seq < 0 || seq >= completed(now)) return null
   const c = liveClip()
-  const n = c.segments.length
-  const i = seq % n
-  const decode = Math.floor(seq / n) * c.total + (c.offsets[i] as number)
-  return retimeSegment((c.segments[i] as Hls['segments'][number]).bytes, decode, seq + 1)
+  const parts: Buffer[] = []
+  for (let pass = seq * c.passes; pass < (seq + 1) * c.passes; pass++) {
+    c.fragments.forEach((f, i) => parts.push(retimeSegment(f.bytes, pass * c.passTicks + f.offset, pass * c.fragments.length + i + 1)))
+  }
+  return Buffer.concat(parts)
 }

@@ -26,7 +26,7 @@ const CLIPS: Clip[] = [
   { name: 'horizontal', width: 640, height: 360, label: 'horizontal', colours: ['#2a9d8f', '#e9c46a'], seconds: 4 },
   // The first file of the demo replay: long enough to resume inside it (the last 3 s count as finished).
   { name: 'replay', width: 360, height: 640, label: 'REPLAY', colours: ['#00695c', '#4e342e'], seconds: 8, prefix: '' },
-  // The live streams loop it: the demo platform cuts it into one-second segments at run time.
+  // The live streams loop it: the demo platform makes their segments of it at run time.
   { name: 'live', width: 360, height: 640, label: 'LIVE', colours: ['#c62828', '#283593'], seconds: 6, prefix: '' },
 ]
 
