@@ -3,13 +3,17 @@
 // opened again it shows the addresses the demo stored and its chat room, which the relay holds; the
 // platform signed its stream, which plays at its addresses once pushed.
 // A seeded room shows the addresses it has and keeps them at a save.
+// A room made in the editor and pushed plays for a second member in the viewer room; an assistant's
+// edit of a seeded room keeps its stream: the anchor's push address starts it, a viewer watches it.
 // A saved goods entry is removed after the question, and the room is deleted with its chat room.
 // The cross-shop list shows the anchor's rooms of both demo shops and opens them by ownership.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, collectErrors, refused, signIn, topRoute, watchRefused, type DemoControl } from './fixtures'
 import { fixturePicture } from '../demo/methods/media-picker.ts'
 import { pickMugs } from './goods-picker'
-import { ANCHOR } from '../demo/seed/live-rooms.ts'
+import { memberBrowser } from './member-browser'
+import { setDemoStream } from './live-stream'
+import { ANCHOR, ASSISTANT, LIVE_BROADCAST } from '../demo/seed/live-rooms.ts'
 import { ANCHOR_LIST_CHANNEL, CROSS_SHOP_CHANNEL } from '../demo/seed/live-setup.ts'
 
 const EDITOR = 'pagesD/live/TC_pushLive_save'
@@ -39,6 +43,24 @@ async function cropInto(page: Page, editor: Locator, field: string): Promise<voi
   await at(page, 'kit/avatar-cropper/avatar-cropper').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   await expect(editor.locator(`[data-test="slot-${field}"] img`)).toHaveAttribute('src', /^http.*\/__cos\//)
+}
+
+/** Pushes a push address through the demo's pusher in its pusher form, as the anchor's push page does. */
+async function push(page: Page, demo: DemoControl, address: string): Promise<void> {
+  const pushed = await page.request.post('/__pusher/publish', { headers: { 'x-demo-world': demo.world }, form: { url: address.replace(/^webrtc/, 'rtmp'), on: '1' } })
+  expect(await pushed.json()).toEqual({ ok: true })
+}
+
+/** A second member opens the room's link; the room on screen plays its live stream: a picture, and its time moves on. */
+async function watches(viewer: Page, roomid: number | string, name: string): Promise<void> {
+  await viewer.goto(`/#/pagesD/live/TC_live_details?id=${roomid}`)
+  await expect.poll(() => topRoute(viewer), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  const room = viewer.locator('.z-page:visible [data-test="viewer-room"]').last().locator('[data-test="room-slot-current"]')
+  await expect(room.locator('[data-test="room-title"]')).toHaveText(name, { timeout: 15_000 })
+  const player = room.locator('video#livePlayer')
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.videoWidth).catch(() => 0), { timeout: 30_000 }).toBeGreaterThan(0)
+  const at = await player.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(at + 0.5)
 }
 
 /** A finger's drag to the left over a goods entry, which reveals its "删除". */
@@ -133,9 +155,83 @@ test('a seeded room opened in the editor shows the addresses it has, and a save 
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(LIST)
   const saved = (await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?id=66031')) as { record: Record<string, string> }
-  expect([saved.record.stream_name, saved.record.im_groupid, saved.record.stream_url]).toEqual(['zv66031', 'zv66031', push])
+  expect([saved.record.stream_name, saved.record.im_groupid]).toEqual(['zv66031', 'zv66031'])
   const log = (await demo.log()).filter((e) => e.method === 'shop.clive_room.save')
   expect(log.map((e) => [e.params.id, e.params.stream_name, e.code])).toEqual([['66031', 'zv66031', 0]])
+  // Opened again, the room shows the same push address.
+  await page.goto(`/#/${EDITOR}?id=8801&crid=66031`)
+  await expect(at(page, EDITOR).locator('[data-test="copy-stream_url"] [data-test="copy-value"]')).toHaveText(push as string)
+  expect(errors).toEqual([])
+})
+
+test('a room made in the editor and pushed: a second member opens its link and watches it in the viewer room', async ({ page, demo, baseURL, browser }) => {
+  test.setTimeout(120_000)
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  await openOver(page, LIST_URL, EDITOR)
+  const ed = at(page, EDITOR)
+  await ed.locator('[data-test="room-name"]').pressSequentially('今晚鲜果直播')
+  for (const field of ['cover_img', 'live_img', 'share_img']) await cropInto(page, ed, field)
+  await ed.locator('[data-test="room-save"]').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const made = ((await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string> }).record
+  const name = made.stream_name as string
+  expect(name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
+  await push(page, demo, made.stream_url as string)
+
+  const viewer = await memberBrowser(browser, demo, baseURL as string, 20001)
+  errors.push(...collectErrors(viewer))
+  await watches(viewer, made.roomid as string, '今晚鲜果直播')
+  await viewer.screenshot({ path: test.info().outputPath('viewer-new-room.png') })
+  // What the viewer's room asked for the broadcast all answered, and it played the room's own stream.
+  const log = await demo.log()
+  const ofRoom = (p: Record<string, string>) => p.roomid === String(made.roomid) || p.clive_room_sub_id === String(made.id) || p.room_sub_id === String(made.id)
+  const asked = log.filter((e) => ['shop.clive_room_sub.list', 'shop.clive_room_sub.detail', 'shop.clive_play_url.query'].includes(e.method) && ofRoom(e.params))
+  expect(new Set(asked.map((e) => `${e.method} ${e.code}`))).toEqual(new Set(['shop.clive_room_sub.list 0', 'shop.clive_room_sub.detail 0', 'shop.clive_play_url.query 0']))
+  const media = log.filter((e) => e.method === 'live.media')
+  expect(media.some((e) => e.params.file === `${name}.m3u8` && e.code === 200)).toBe(true)
+  expect(media.filter((e) => e.code !== 200)).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the assistant edits the seeded room (share picture, notice, "提交"): the room keeps its stream, the anchor’s push address starts it and a viewer watches it', async ({ page, demo, baseURL, browser }) => {
+  test.setTimeout(120_000)
+  const errors = collectErrors(page)
+  await setDemoStream(page, demo, LIVE_BROADCAST, false)
+  await signIn(page, demo, ASSISTANT)
+  await openOver(page, LIST_URL, `${EDITOR}?id=8801&crid=${LIVE_BROADCAST}`)
+  const ed = at(page, EDITOR)
+  await expect(ed.locator('[data-test="room-name"]')).toHaveValue('冬季水果专场')
+  await cropInto(page, ed, 'share_img')
+  await ed.locator('[data-test="room-notice"]').fill('')
+  await ed.locator('[data-test="room-notice"]').pressSequentially('今晚八点上新')
+  await ed.locator('[data-test="room-save"]').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  // He may edit the room, so the platform gave him its addresses: the editor asked for no new stream
+  // and sent the room's own back.
+  const log = await demo.log()
+  expect(log.filter((e) => e.method === 'shop.clive_room_stream.make')).toEqual([])
+  const sent = log.filter((e) => e.method === 'shop.clive_room.save')
+  expect(sent.map((e) => [e.params.id, e.params.stream_name, e.params.notice, e.code])).toEqual([[String(LIVE_BROADCAST), 'zv66031', '今晚八点上新', 0]])
+  const saved = ((await demoGet(page, demo, baseURL as string, `/__demo/live/broadcast?id=${LIVE_BROADCAST}`)) as { record: Record<string, string> }).record
+  expect([saved.stream_name, saved.im_groupid, saved.notice]).toEqual(['zv66031', 'zv66031', '今晚八点上新'])
+  expect(saved.share_img).toMatch(/\/__cos\//)
+
+  // The anchor's own editor shows the push address he pushes with; it starts the room's stream.
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  errors.push(...collectErrors(anchor))
+  await anchor.goto(`/#/${EDITOR}?id=8801&crid=${LIVE_BROADCAST}`)
+  await expect.poll(() => topRoute(anchor)).toBe(EDITOR)
+  const own = at(anchor, EDITOR).locator('[data-test="copy-stream_url"] [data-test="copy-value"]')
+  await expect(own).toHaveText(sent[0]?.params.stream_url as string)
+  await push(anchor, demo, (await own.textContent()) as string)
+
+  const viewer = await memberBrowser(browser, demo, baseURL as string, 20001)
+  errors.push(...collectErrors(viewer))
+  await watches(viewer, 8801, '冬季水果专场')
+  await viewer.screenshot({ path: test.info().outputPath('viewer-after-edit.png') })
   expect(errors).toEqual([])
 })
 

@@ -13,10 +13,9 @@ import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { seedNow, withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { streamName } from '../seed/live-rooms'
 import { sendGroupSystemNotice } from '../relay/notices'
 import type { World } from '../world'
-import { broadcastOf } from './live-room'
+import { broadcastOf, chatRoomOf } from './live-room'
 import { grantLiveAward } from './live-awards'
 import { members } from './session'
 import { parseDateText } from '../shanghai-time'
@@ -134,7 +133,7 @@ defineEndpoint({
       }
       w.draws.set(bag.id, { winners, awards, drawnAt: now(world) + seconds(params.drawDelay, 0) * 1000 })
       const notice = JSON.stringify({ type: 'liveLuckyAward', id: bag.id, memberids: winners })
-      return { ok: sendGroupSystemNotice(world, streamName(broadcast), notice) }
+      return { ok: sendGroupSystemNotice(world, chatRoomOf(world, broadcast), notice) }
     }
     const delay = seconds(params.delay, 0)
     const open = seconds(params.seconds, 300)
@@ -151,6 +150,6 @@ defineEndpoint({
       member_num: 3,
     }
     w.byBroadcast.set(broadcast, bag)
-    return { ok: sendGroupSystemNotice(world, streamName(broadcast), JSON.stringify({ type: 'liveLuckyPush', data: bag })) }
+    return { ok: sendGroupSystemNotice(world, chatRoomOf(world, broadcast), JSON.stringify({ type: 'liveLuckyPush', data: bag })) }
   },
 })

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { createDemoServer } from '../server'
 import { readExtFile } from '../../config/ext'
 import { childBoxes, topBoxes } from '../media/fmp4'
-import { livePlaylist, liveSegment } from '../media/live-stream'
+import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
 import { playSignature } from '../media/stream-sign'
 
 let app: FastifyInstance
@@ -18,32 +18,85 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** The decode time of a segment's fragment. */
-function decodeTime(seg: Buffer): number {
-  const moof = topBoxes(seg)[0]!
-  const traf = childBoxes(seg, moof).find((b) => b.type === 'traf')!
-  const tfdt = childBoxes(seg, traf).find((b) => b.type === 'tfdt')!
-  return Number(seg.readBigUInt64BE(tfdt.start + 12))
+type Box = ReturnType<typeof topBoxes>[number]
+const child = (buf: Buffer, parent: Box, ...path: string[]): Box | undefined =>
+  path.reduce<Box | undefined>((b, t) => b && childBoxes(buf, b).find((c) => c.type === t), parent)
+
+/** Each fragment (moof + mdat) of a segment: its sequence number, decode time, length and whether it opens on a key frame. */
+function fragmentsOf(seg: Buffer): { sequence: number; decode: number; ticks: number; key: boolean }[] {
+  return topBoxes(seg)
+    .filter((b) => b.type === 'moof')
+    .map((moof) => {
+      const trun = child(seg, moof, 'traf', 'trun')!
+      const flags = seg.readUInt32BE(trun.start + 8) & 0xffffff
+      const count = seg.readUInt32BE(trun.start + 12)
+      expect(flags & 0x100, 'sample durations in the run').toBeTruthy()
+      let at = trun.start + 16 + (flags & 0x1 ? 4 : 0)
+      const first = flags & 0x4 ? seg.readUInt32BE(at) : null
+      if (flags & 0x4) at += 4
+      const step = 4 * [0x100, 0x200, 0x400, 0x800].filter((f) => flags & f).length
+      let ticks = 0
+      for (let i = 0; i < count; i++) ticks += seg.readUInt32BE(at + i * step)
+      return {
+        sequence: seg.readUInt32BE(child(seg, moof, 'mfhd')!.start + 12),
+        decode: Number(seg.readBigUInt64BE(child(seg, moof, 'traf', 'tfdt')!.start + 12)),
+        ticks,
+        // The sample's "non-sync" flag is clear.
+        key: first !== null && (first & 0x10000) === 0,
+      }
+    })
 }
 
 describe('the live stream', () => {
-  it('moves its window of complete segments with the clock, on one timeline across the loops of the clip', () => {
-    const now = Date.now()
-    const sequence = (t: number) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(livePlaylist('zv1', t))?.[1])
-    const a = sequence(now)
-    expect(sequence(now + 3000)).toBeGreaterThanOrEqual(a + 2)
-    const list = livePlaylist('zv1', now)
+  const now = Date.now()
+  const list = livePlaylist('zv1', now)
+  const target = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(list)?.[1])
+  const first = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(list)?.[1])
+  const lengths = [...list.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]))
+
+  it('moves its window of complete segments with the clock, at least three target durations long and none over the target', () => {
     expect(list).not.toContain('#EXT-X-ENDLIST')
-    expect(list.match(/\.m4s/g)).toHaveLength(4)
     expect(list).toContain('#EXT-X-MAP:URI="zv1/init.mp4"')
     expect(livePlaylist('zv1', now, 'txSecret=a&txTime=b')).toContain('#EXT-X-MAP:URI="zv1/init.mp4?txSecret=a&txTime=b"')
-    // Six segments a loop: 5 → 6 → 7 crosses the end of the clip without a jump in time.
-    const times = [5, 6, 7].map((s) => decodeTime(liveSegment(s, now)!))
-    const step1 = times[1]! - times[0]!
-    const step2 = times[2]! - times[1]!
-    expect(step1).toBeGreaterThan(20_000)
-    expect(step2).toBeGreaterThan(20_000)
-    expect(liveSegment(a + 50, now)).toBeNull()
+    expect(lengths.length).toBeGreaterThan(1)
+    for (const s of lengths) expect(Math.round(s)).toBeLessThanOrEqual(target)
+    expect(lengths.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(3 * target)
+    // Two segments hold the ten seconds the browser's own player fetches from its start, three segments before the end.
+    for (const s of lengths) expect(s).toBeGreaterThanOrEqual(5)
+    // The last listed segment is complete, the next one is not there yet.
+    const last = first + lengths.length - 1
+    expect(liveSegment(last, now)).not.toBeNull()
+    expect(liveSegment(last + 1, now)).toBeNull()
+    const later = livePlaylist('zv1', now + (2 * lengths[0]! + 0.1) * 1000)
+    expect(Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(later)?.[1])).toBe(first + 2)
+  })
+
+  it('continues one timeline over its segments and the loops of the clip: fragment numbers, decode times and listed lengths agree, each on a key frame', () => {
+    const init = liveInit()
+    const mdhd = child(init, topBoxes(init).find((b) => b.type === 'moov')!, 'trak', 'mdia', 'mdhd')!
+    const timescale = init.readUInt32BE(mdhd.start + 8 + (init[mdhd.start + 8] === 1 ? 20 : 12))
+    const segments = lengths.map((_, i) => fragmentsOf(liveSegment(first + i, now)!))
+    segments.forEach((frags, i) => {
+      expect(frags.every((f) => f.key)).toBe(true)
+      expect(frags.reduce((n, f) => n + f.ticks, 0) / timescale).toBeCloseTo(lengths[i]!, 2)
+    })
+    const all = segments.flat()
+    for (let i = 1; i < all.length; i++) {
+      expect(all[i]!.sequence).toBe(all[i - 1]!.sequence + 1)
+      expect(all[i]!.decode).toBe(all[i - 1]!.decode + all[i - 1]!.ticks)
+    }
+  })
+
+  it('has an init segment that gives the stream no length', () => {
+    const init = liveInit()
+    const moov = topBoxes(init).find((b) => b.type === 'moov')!
+    expect(child(init, moov, 'mvex', 'trex')).toBeDefined()
+    expect(child(init, moov, 'mvex', 'mehd')).toBeUndefined()
+    for (const [path, at] of [[['mvhd'], 32], [['trak', 'tkhd'], 36], [['trak', 'mdia', 'mdhd'], 32]] as const) {
+      const box = child(init, moov, ...path)!
+      expect(init[box.start + 8], path.join('/')).toBe(1)
+      expect(init.readBigUInt64BE(box.start + at), path.join('/')).toBe(0n)
+    }
   })
 })
 

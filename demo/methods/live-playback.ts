@@ -12,7 +12,7 @@ import type { World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
 import { baseStream, playSigned } from '../media/stream-sign'
-import { broadcastSeeds, streamName, type LiveClip } from '../seed/live-rooms'
+import { broadcastSeeds, type LiveClip } from '../seed/live-rooms'
 import { LIVE_CLIPS, broadcastVideo, clipBytes } from '../seed/live-media'
 import { broadcastOf, isStreamOn, playAddress } from './live-room'
 import type { MethodContext } from '../context'
@@ -26,8 +26,9 @@ function broadcastOfQuery(ctx: MethodContext, field: 'clive_room_sub_id' | 'room
 function playUrl(ctx: MethodContext) {
   const b = broadcastOfQuery(ctx, 'room_sub_id')
   if (!b) return fail(1, '直播间不存在')
-  const stream = streamName(b.seed.id)
-  if (!b.streamOn) return ok({ stream_record: { data: {} } })
+  // The stored stream name plays, whatever the request named (`stream_id`).
+  const stream = String(b.record.stream_name ?? '')
+  if (!b.streamOn || !stream) return ok({ stream_record: { data: {} } })
   const entries = [
     { protocol: 'rtmp', play_url: playAddress('rtmp', stream), live_package: '' },
     { protocol: 'hls', play_url: playAddress('hls', stream), live_package: 'live' },

@@ -12,6 +12,7 @@ import { LoopbackChat } from '@/platform/messaging/loopback'
 import type { ChatEvent } from '@/platform/messaging'
 import {
   addToCounter,
+  createRoomGroup,
   goodsPushNotice,
   joinRoom,
   kickNotice,
@@ -86,19 +87,29 @@ interface Member {
 const recording = (got: [string, unknown][]) => new Proxy({} as LiveHandlers, { get: (_t, kind: string) => (p: unknown) => void got.push([kind, p]) })
 
 /** A member signed in to the demo platform and to the relay under the live identity (his bare uid). */
-async function member(id: number, anchor = false): Promise<Member> {
+async function member(id: number, anchor = false, group = ROOM): Promise<Member> {
   const r = (await post('/__demo/im/session', { memberid: String(id) }, false)) as { system_token: { data: { userid: number; token: string } } }
   const session = { uid: String(r.system_token.data.userid), token: r.system_token.data.token }
   const sig = (await post('/old-host/api/qcloud/im/genUserSig/10086', { sdkappid: APP, userid: session.uid, expire: '600', ...session }, false)) as { userSig: string }
   const chat = new LoopbackChat({ url: base.replace('http', 'ws') + `/__relay?__world=${world}`, SDKAppID: Number(APP), reconnectDelay: 50, connect: (u) => new WebSocket(u) as never })
   open.push(chat)
-  const m: Member = { id, session, chat, events: [], got: [], room: { groupID: ROOM, msgList: [], uid: session.uid, buy_msg: 1 } }
+  const m: Member = { id, session, chat, events: [], got: [], room: { groupID: group, msgList: [], uid: session.uid, buy_msg: 1 } }
   for (const name of ['onMessageReceived', 'onGroupCounterUpdated', 'groupAttributesUpdated', 'netStateChange']) chat.on(name, (e) => m.events.push(e))
   chat.on('onMessageReceived', (e) => onMessageReceived(e.data, m.room, recording(m.got), { anchor }))
   await chat.login({ userID: session.uid, userSig: sig.userSig })
   await waitFor(() => chat.isReady())
-  expect(await joinRoom(chat, ROOM)).toBe(true)
+  if (group) expect(await joinRoom(chat, group)).toBe(true)
   return m
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = Record<string, any>
+
+/** A router call of the app, signed in as the member when a session is given. */
+async function router(method: string, params: Record<string, string>, session?: { uid: string; token: string }, form = false): Promise<Reply> {
+  const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10086', ...(session ?? {}), ...(form ? {} : params) })
+  const init: RequestInit = form ? { method: 'POST', headers: { ...headers(), 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(params).toString() } : { headers: headers() }
+  return (await (await fetch(`${base}/api/router/${method}?${q}`, init)).json()) as Reply
 }
 
 /** A notice through the proxy as an anchor page sends it: JSON body with the session, the query in order. */
@@ -209,6 +220,57 @@ describe('the back end’s own notices, stored messages and self status', () => 
     expect(viewer.got[3]?.[1]).toEqual({ live_endtime: '2030-01-01 20:00:00' })
     const rows = (await (await fetch(`${base}/api/router/shop.clive_room_sub_all.query?app_id=${readExtFile().ext.app_id}&shopid=10086&show_flag=1&page=1&size=10`, { headers: headers() })).json()) as { shop_clive_room: { data: Record<string, unknown>[] } }
     expect(rows.shop_clive_room.data[0]).toMatchObject({ id: LIVE_BROADCAST, im_groupid: ROOM, live_status: 10, live_endtime: '2030-01-01 20:00:00' })
+  })
+
+  it('a room made in the room editor plays for its viewers by its stored stream name: notices, play address, stream state, the viewer room’s reads', async () => {
+    world = `live-room-${++n}`
+    // The member makes a room as the editor does: a stream from the platform, its chat room, the save.
+    const anchor = await member(20001, true, '')
+    const made = (await router('shop.clive_room_stream.make', {}, anchor.session)).clive_stream.data as Record<string, string>
+    const name = made.stream_name as string
+    expect(await createRoomGroup(anchor.chat as never, name)).toEqual({ ok: true, groupID: name })
+    const room = { name: '周末鲜果', notice: '', start_time: '', cover_img: 'https://cdn.example/c.png', live_img: 'https://cdn.example/l.png', share_img: 'https://cdn.example/s.png', ...made, im_groupid: name, member_id: '20001' }
+    expect((await router('shop.clive_room.save', room, anchor.session, true)).code).toBe(0)
+    const stored = ((await get('/__demo/live/broadcast?made=last')) as { record: Record<string, unknown> }).record
+    expect(stored).toMatchObject({ stream_name: name, im_groupid: name })
+    const id = String(stored.id)
+
+    // A second member opens the room by its id, as the viewer room does: the room's broadcast comes
+    // first, its detail answers, and he joins its chat room.
+    const viewer = await member(20002, false, name)
+    const list = await router('shop.clive_room_sub.list', { roomid: String(stored.roomid), page: '1', size: '6' }, viewer.session)
+    expect(list.clive_room.data).toMatchObject({ id: stored.id, stream_name: name, im_groupid: name })
+    expect((await router('shop.clive_room_sub.detail', { clive_room_sub_id: id }, viewer.session)).shop_clive_room.data).toMatchObject({ id: stored.id, name: '周末鲜果' })
+    const play = () => router('shop.clive_play_url.query', { stream_id: name, room_sub_id: id }, viewer.session)
+    expect((await play()).stream_record.data).toEqual({})
+
+    // The push address starts it: the notices reach its chat room and name its stream.
+    expect(await post('/__pusher/publish', { url: made.stream_url!.replace(/^webrtc/, 'rtmp'), on: '1' }, false)).toEqual({ ok: true })
+    await waitFor(() => kinds(viewer).includes('LivePlay'))
+    expect(kinds(viewer)).toEqual(['LiveStart', 'LivePlay'])
+    expect((viewer.got[1]?.[1] as { playText: string }).playText).toMatch(new RegExp(`^rtmp://[^/]+/live/${name}\\?txSecret=\\w{32}&txTime=[0-9a-f]+$`))
+    const entries = JSON.parse(String((await play()).stream_record.data.play_data)) as { protocol: string; play_url: string }[]
+    const hls = new URL(String(entries.find((e) => e.protocol === 'hls')?.play_url))
+    expect(hls.pathname).toBe(`/live/${name}.m3u8`)
+    expect((await fetch(`${base}${hls.pathname}${hls.search}`, { headers: headers() })).status).toBe(200)
+    // The seeded name of its id is nothing of it.
+    expect((await fetch(`${base}/live/zv${id}.m3u8${hls.search}`, { headers: headers() })).status).toBe(403)
+
+    // The rest of what the viewer room asks for the broadcast answers as for any room.
+    for (const [method, params] of [
+      ['shop.im_msg.query', { room_sub_id: id, page: '1', size: '10' }],
+      ['shop.im_msg_back.query', { room_sub_id: id, page: '1', size: '10' }],
+      ['shop.clive_room_goods_sub.query', { clive_room_sub_id: id, page: '1', size: '10' }],
+      ['shop.clive_room_coupon_sub.query', { clive_room_sub_id: id, page: '1', size: '10', sort: 'shop_clive_coupon_room-pushtime,desc' }],
+      ['shop.live_lucky.detail', { clive_room_sub_id: id }],
+      ['shop.clive_task.query', { clive_room_sub_id: id }],
+    ] as const)
+      expect(await router(method, params, viewer.session), method).toMatchObject({ code: 0 })
+
+    // Its end: "LiveEnd" to its room, and the stream plays no more.
+    expect(await post('/__pusher/publish', { url: made.stream_url!.replace(/^webrtc/, 'rtmp'), on: '0' }, false)).toEqual({ ok: true })
+    await waitFor(() => kinds(viewer).includes('LiveEnd'))
+    expect((await fetch(`${base}${hls.pathname}${hls.search}`, { headers: headers() })).status).toBe(404)
   })
 
   it('a password room’s LivePlay names no address: its viewers ask their entry, which asks for the password', async () => {

@@ -32,6 +32,11 @@ export interface RoomStatus {
 
 interface BroadcastState {
   seed: BroadcastSeed
+  /**
+   * The stored stream name: what its play addresses, its notices, its stream state and its chat
+   * room (unless it was given another) go by; '' while the room has none. Set once.
+   */
+  stream: string
   /** Fields changed since the seed (`changeLiveData`). */
   fields: Row
   streamOn: boolean
@@ -53,7 +58,7 @@ const MAX_STORED = 5000
 export function liveWorld(world: World): LiveWorld {
   return world.state<LiveWorld>('live-rooms', () => ({
     seq: 0,
-    broadcasts: new Map(everyBroadcastSeed().map((seed) => [seed.id, { seed, fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
+    broadcasts: new Map(everyBroadcastSeed().map((seed) => [seed.id, { seed, stream: streamName(seed.id), fields: {}, streamOn: !!seed.streamOn, status: seed.status }])),
     staff: new Map([...roomSeeds(), ...secondShopRoomSeeds(), ...viewerRoomSeeds()].map((r) => [r.roomid, { anchor: r.anchor, assistants: [...r.assistants] }])),
     messages: new Map(),
     statuses: new Map(),
@@ -64,7 +69,6 @@ export function liveWorld(world: World): LiveWorld {
 function record(world: World, b: BroadcastState): Row {
   const s = b.seed
   const room = roomOf(s.roomid)
-  const stream = streamName(s.id)
   return withWorldClock(world, () => ({
     id: s.id,
     roomid: s.roomid,
@@ -74,8 +78,7 @@ function record(world: World, b: BroadcastState): Row {
     name: s.name ?? room?.name ?? '',
     live_img: s.img ?? room?.live_img ?? '',
     cover_img: s.img ?? room?.live_img ?? '',
-    im_groupid: stream,
-    stream_name: stream,
+    im_groupid: b.stream,
     live_status: b.status,
     live_type: s.type,
     live_starttime: demoTime(s.start),
@@ -94,6 +97,7 @@ function record(world: World, b: BroadcastState): Row {
     ...mediaFields(s),
     ...s.fields,
     ...b.fields,
+    stream_name: b.stream,
   }))
 }
 
@@ -110,21 +114,32 @@ export function anchoredStream(world: World, stream: string, memberId: number): 
   return b && staff && staff.anchor === memberId ? b.seed.id : null
 }
 
-/** Whether the demo stream of a stream name (the seeded one, or the one a new room was given) is on in this world. */
+/** Whether the demo stream of a stored stream name is on in this world. */
 export function isStreamOn(world: World, stream: string): boolean {
-  const named = (b: BroadcastState) => ((typeof b.fields.stream_name === 'string' && b.fields.stream_name) || streamName(b.seed.id)) === stream
-  return [...liveWorld(world).broadcasts.values()].some((b) => b.streamOn && named(b))
+  return !!stream && [...liveWorld(world).broadcasts.values()].some((b) => b.streamOn && b.stream === stream)
 }
 
 export function broadcastRecords(world: World): Row[] {
   return [...liveWorld(world).broadcasts.values()].map((b) => record(world, b))
 }
 
-/** A broadcast's chat room: the seeded stream name, or the one the room editor gave it. */
-const groupOfBroadcast = (b: BroadcastState): string => (typeof b.fields.im_groupid === 'string' && b.fields.im_groupid) || streamName(b.seed.id)
+/** A broadcast's chat room: the one the room editor gave it, else its stream name ('' for neither). */
+const groupOfBroadcast = (b: BroadcastState): string => (typeof b.fields.im_groupid === 'string' && b.fields.im_groupid) || b.stream
 
 function byGroup(world: World, groupID: string): BroadcastState | undefined {
+  if (!groupID) return undefined
   return [...liveWorld(world).broadcasts.values()].find((b) => groupOfBroadcast(b) === groupID)
+}
+
+/** A broadcast's chat room, where its notices go ('' for a broadcast the demo does not have, or one without a chat room yet). */
+export function chatRoomOf(world: World, id: number): string {
+  const b = liveWorld(world).broadcasts.get(id)
+  return b ? groupOfBroadcast(b) : ''
+}
+
+/** The broadcasts of a room, seeded or made in the room editor, as the platform sends them. */
+export function roomBroadcasts(world: World, roomid: number): { record: Row; seed: BroadcastSeed; streamOn: boolean }[] {
+  return [...liveWorld(world).broadcasts.values()].filter((b) => b.seed.roomid === roomid).map((b) => ({ record: record(world, b), seed: b.seed, streamOn: b.streamOn }))
 }
 
 /** The home's room list: the showcase broadcasts of the shop, with the room's shop for the card. */
@@ -229,9 +244,8 @@ export function playAddress(protocol: 'rtmp' | 'hls', stream: string): string {
  * A password room's goes without: the notice reaches everyone in the chat room, and its viewers
  * ask their play-address entry, which asks for the password.
  */
-export function livePlayText(seed: BroadcastSeed, locked = false): string {
+export function livePlayText(stream: string, seed: BroadcastSeed, locked = false): string {
   if (locked) return 'LivePlay'
-  const stream = streamName(seed.id)
   const protocols = seed.protocols?.length ? seed.protocols : ['rtmp' as const]
   if (protocols.length === 1) return 'LivePlay:' + playAddress(protocols[0] as 'rtmp' | 'hls', stream)
   return 'LivePlay:' + JSON.stringify(protocols.map((protocol) => ({ protocol, play_url: playAddress(protocol, stream), live_package: 'live' })))
@@ -240,15 +254,17 @@ export function livePlayText(seed: BroadcastSeed, locked = false): string {
 /** Starts or ends a demo broadcast's stream, with the back end's notices to its chat room. */
 export function setStream(world: World, id: number, on: boolean): boolean {
   const b = liveWorld(world).broadcasts.get(id)
-  if (!b) return false
-  const stream = streamName(id)
+  // A room without a stream yet has nothing to play.
+  if (!b || !b.stream) return false
+  const { stream } = b
+  const group = groupOfBroadcast(b)
   b.streamOn = on
   b.status = on ? 10 : 20
   if (on) {
-    sendGroupSystemNotice(world, stream, 'LiveStart:' + stream)
-    sendGroupSystemNotice(world, stream, livePlayText(b.seed, String(record(world, b).is_pwd) === '1'))
+    sendGroupSystemNotice(world, group, 'LiveStart:' + stream)
+    sendGroupSystemNotice(world, group, livePlayText(stream, b.seed, String(record(world, b).is_pwd) === '1'))
   } else {
-    sendGroupSystemNotice(world, stream, 'LiveEnd:' + stream)
+    sendGroupSystemNotice(world, group, 'LiveEnd:' + stream)
   }
   return true
 }
@@ -263,7 +279,7 @@ export function changeBroadcast(world: World, id: number, fields: Row): boolean 
   if (!b || !Object.keys(changed).length) return false
   Object.assign(b.fields, changed)
   if ('live_status' in changed) b.status = Number(changed.live_status)
-  sendGroupSystemNotice(world, streamName(id), JSON.stringify({ type: 'changeLiveData', data: changed }))
+  sendGroupSystemNotice(world, groupOfBroadcast(b), JSON.stringify({ type: 'changeLiveData', data: changed }))
   return true
 }
 

@@ -4,6 +4,7 @@ import { findMethod, listEndpoints } from '../registry'
 import { getWorld } from '../world'
 import { ANCHOR, ASSISTANT, OTHER_ANCHOR } from '../seed/live-rooms'
 import { roomStreams } from '../media/stream-sign'
+import { isStreamOn } from './live-room'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -17,6 +18,8 @@ async function call(world: ReturnType<typeof getWorld>, method: string, params: 
   const query: Record<string, string> = shopid === null ? {} : { shopid }
   return (await fn({ method, host: 'api', params, query, world, memberId, shopId: Number(shopid ?? 10086) })) as Reply
 }
+const publish = (world: ReturnType<typeof getWorld>, url: string, on: '0' | '1') =>
+  listEndpoints().find((x) => x.path === '/__pusher/publish')!.handler({ path: {}, params: { url: url.replace(/^webrtc/, 'rtmp'), on }, query: {}, world, memberId: null }) as { ok: boolean; reason?: string }
 const broadcast = async (world: ReturnType<typeof getWorld>, id: unknown) =>
   (await listEndpoints().find((e) => e.path === '/__demo/live/broadcast')!.handler({ path: {}, params: { id: String(id) }, query: {}, world, memberId: null })) as Reply
 
@@ -60,10 +63,37 @@ describe('the room setup of the demo platform', () => {
     expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other' }, 20001)).code).toBe(403)
     expect((await call(w, 'shop.clive_room.save', { ...ROOM, id, name: '改名', stream_url: 'webrtc://evil', im_groupid: 'other', memberid: '20001', show_flag: '1' })).code).toBe(0)
     expect((await broadcast(w, id)).record).toMatchObject({ name: '改名', stream_url: ROOM.stream_url, im_groupid: ROOM.im_groupid, memberid: ANCHOR, show_flag: 0 })
-    // A seeded broadcast without addresses takes a stream the platform made for the member; its chat room stays.
-    const made = (await call(w, 'shop.clive_room_stream.make')).clive_stream.data as Reply
-    await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', ...made, im_groupid: 'new1' })
-    expect((await broadcast(w, 66031)).record).toMatchObject({ stream_name: made.stream_name, stream_url: made.stream_url, im_groupid: 'zv66031' })
+  })
+
+  it.each([
+    ['its anchor', ANCHOR],
+    ['its assistant', ASSISTANT],
+  ])('a save by %s never replaces the stream of a room that has one: the anchor’s push address still starts it', async (_n, member) => {
+    const w = fresh()
+    const before = (await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' })).shop_clive_room.data as Reply
+    // A new stream the platform signed for the member, as an editor that lacked the addresses would ask for.
+    const made = (await call(w, 'shop.clive_room_stream.make', {}, member)).clive_stream.data as Reply
+    const saved = await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', ...made, im_groupid: made.stream_name, notice: '今晚八点' }, member)
+    expect(saved.code).toBe(0)
+    const after = (await broadcast(w, 66031)).record as Reply
+    expect(after).toMatchObject({ notice: '今晚八点', share_img: ROOM.share_img, stream_name: 'zv66031', im_groupid: 'zv66031' })
+    expect((await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' })).shop_clive_room.data).toMatchObject({ stream_url: before.stream_url, live_url: before.live_url })
+    expect(publish(w, before.stream_url, '1').ok).toBe(true)
+    expect(isStreamOn(w, 'zv66031')).toBe(true)
+    expect(publish(w, made.stream_url, '1')).toEqual({ ok: false, reason: 'unknown stream' })
+  })
+
+  it('a room saved without a stream takes one at a later save, and keeps it from then on', async () => {
+    const w = fresh()
+    const bare = Object.fromEntries(Object.entries(ROOM).filter(([k]) => !/^(stream_|live_url|im_groupid)/.test(k)))
+    expect((await call(w, 'shop.clive_room.save', bare)).code).toBe(0)
+    const id = String((await call(w, 'shop.clive_room_sub.query', { member_id: '1', page: '1', size: '10' })).shop_clive_room.data[0].id)
+    expect((await broadcast(w, id)).record).toMatchObject({ stream_name: '', im_groupid: '' })
+    const first = (await call(w, 'shop.clive_room_stream.make')).clive_stream.data as Reply
+    expect((await call(w, 'shop.clive_room.save', { ...bare, id, ...first, im_groupid: first.stream_name })).code).toBe(0)
+    const second = (await call(w, 'shop.clive_room_stream.make')).clive_stream.data as Reply
+    expect((await call(w, 'shop.clive_room.save', { ...bare, id, ...second, im_groupid: second.stream_name })).code).toBe(0)
+    expect((await broadcast(w, id)).record).toMatchObject({ stream_name: first.stream_name, stream_url: first.stream_url, live_url: first.live_url, im_groupid: first.stream_name })
   })
 
   it('a new stream is named after the session member and signed by the platform; a room takes no stream it did not sign for him', async () => {
@@ -88,15 +118,16 @@ describe('the room setup of the demo platform', () => {
     expect(await call(w, 'shop.clive_room.save', { ...ROOM, ...made })).toMatchObject({ code: 1, msg: '该推流已被使用' })
   })
 
-  it('a seeded room carries the addresses the editor makes, signed, for its anchor only; a save keeps them', async () => {
+  it('a seeded room carries the addresses the editor makes, signed, for everyone who may edit it; a save keeps them', async () => {
     const w = fresh()
     const detail = async (member: number) => (await call(w, 'shop.clive_room_sub.detail', { clive_room_sub_id: '66031' }, member)).shop_clive_room.data as Reply
     const seeded = await detail(ANCHOR)
     expect(seeded.stream_name).toBe('zv66031')
     expect(seeded.stream_url).toMatch(/^webrtc:\/\/127\.0\.0\.1:8787\/live\/zv66031\?txSecret=[0-9a-f]{32}&txTime=[0-9a-f]+$/)
     expect([seeded.live_url, seeded.live_url1, seeded.live_url2, seeded.live_url3].map((u: string) => u.split('?')[0])).toEqual(['', '_dwkapp1', '_dwkapp2', '_dwkapp3'].map((q) => 'webrtc://127.0.0.1:8787/live/zv66031' + q))
-    // The assistant, and any viewer, get none of them.
-    const other = await detail(ASSISTANT)
+    // The assistant may edit the room: he gets the same; a viewer gets none of them.
+    expect(await detail(ASSISTANT)).toMatchObject({ stream_url: seeded.stream_url, live_url: seeded.live_url, live_url3: seeded.live_url3 })
+    const other = await detail(20001)
     expect(['stream_url', 'live_url', 'live_url1', 'live_url2', 'live_url3'].filter((k) => k in other)).toEqual([])
     const saved = await call(w, 'shop.clive_room.save', { ...ROOM, id: '66031', stream_name: seeded.stream_name, stream_url: seeded.stream_url, live_url: seeded.live_url })
     expect(saved.code).toBe(0)
@@ -123,7 +154,7 @@ describe('the room setup of the demo platform', () => {
     expect((await broadcast(w, id)).record).toBeNull()
   })
 
-  it('lists a member the rooms he works in: of the shop asked, or of every shop without one; push addresses of others\u2019 rooms are left out', async () => {
+  it('lists a member the rooms he works in, with their addresses: of the shop asked, or of every shop without one', async () => {
     const w = fresh()
     const rooms = async (member: number, shop: string | null, page = '1') => (await call(w, 'shop.clive_room_sub.query', { member_id: String(member), page, size: '10' }, member, shop)).shop_clive_room.data as Reply[]
     const here = await rooms(ANCHOR, '10086')
@@ -134,7 +165,8 @@ describe('the room setup of the demo platform', () => {
     const everywhere = [...(await rooms(ANCHOR, null)), ...(await rooms(ANCHOR, null, '2'))]
     const other = everywhere.filter((r) => r.shopid === 10087)
     expect(mine(other).sort()).toEqual(['海岸生活馆·家居专场', '蓝湾鲜果产地直播'])
-    expect(other.find((r) => r.memberid === OTHER_ANCHOR)?.stream_url).toBeUndefined()
+    // He assists in another anchor's room, which he may edit.
+    expect(other.find((r) => r.memberid === OTHER_ANCHOR)?.stream_url).toMatch(/^webrtc:\/\/[^/]+\/live\/zv66052\?/)
     // The assistant sees the room he assists in, and no one else's.
     expect((await rooms(ASSISTANT, '10086')).map((r) => r.roomid)).toEqual([8801])
     // Without a session: nothing.

@@ -5,8 +5,9 @@
 // for its member), the room's delete and a goods entry's delete, and the room
 // query by member (the anchor room lists: the member's rooms of the shop asked, or of every shop
 // when the shop id is left out). The member is always the session's: the `member_id` sent is not
-// trusted, only the room's anchor deletes it or sees its push address, and the anchor or an
-// assistant edits it. Test controls: `GET /__demo/live/broadcast?id=` (a broadcast as stored;
+// trusted, only the room's anchor deletes it, and the anchor or an assistant edits it and sees its
+// addresses (so that the editor keeps them). A room keeps the stream it has: a save gives a stream
+// only to a room that has none. Test controls: `GET /__demo/live/broadcast?id=` (a broadcast as stored;
 // `made=last` the one the editor made last) and `GET /__demo/live/group?groupID=` (a chat room as
 // the relay holds it).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
@@ -41,8 +42,9 @@ const setupWorld = (world: World) => world.state<SetupWorld>('live-setup', () =>
 
 /** The fields an anchor writes at every save; the switches, the state and the owner are the platform's. */
 const EDITABLE = ['name', 'notice', 'start_time', 'cover_img', 'live_img', 'share_img'] as const
-/** Written only while the record has no stream name, push and play address of its own yet. */
+/** Written only while the record has no stream name yet: a stream, once given, stays the room's. */
 const STREAM_FIELDS = ['stream_name', 'stream_url', 'live_url', 'live_url1', 'live_url2', 'live_url3'] as const
+const ADDRESS_FIELDS = STREAM_FIELDS.filter((f) => f !== 'stream_name')
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -62,11 +64,12 @@ const manages = (world: World, roomid: unknown, member: number) => {
 
 /**
  * The record as a member may see it: the addresses (a seeded room's as the editor makes them, a
- * room the editor made with its own) only for the room's anchor. The play addresses play without
- * the room's password, so no viewer gets them from here.
+ * room the editor made with its own) for everyone who may edit the room, its anchor and its
+ * assistants, so that the editor keeps the room's stream at their save. The play addresses play
+ * without the room's password, so no viewer gets them from here.
  */
 function shownTo(world: World, r: Row, member: number | null): Row {
-  if (member !== null && owns(world, r.roomid, member)) return { ...editorStreams(String(r.stream_name ?? '')), ...r }
+  if (member !== null && manages(world, r.roomid, member)) return filled(r.stream_name) ? { ...editorStreams(String(r.stream_name)), ...r } : r
   const { stream_url: _push, live_url: _p0, live_url1: _p1, live_url2: _p2, live_url3: _p3, ...rest } = r
   return rest
 }
@@ -128,15 +131,15 @@ function checkRoom(p: Record<string, string>) {
 }
 
 /**
- * Why the stream fields a room is to take are refused ('' when they are not): a stream the platform
- * did not sign for this member (its push address signs its name, which starts with his user id;
- * or the room's own stream), or one that another broadcast has already.
+ * Why the stream fields a room without a stream is to take are refused ('' when they are not): a
+ * stream the platform did not sign for this member (its push address signs its name, which starts
+ * with his user id), or one that another broadcast has already.
  */
-function streamRefusal(world: World, p: Record<string, string>, member: number, own = ''): string {
+function streamRefusal(world: World, p: Record<string, string>, member: number): string {
   if (!filled(p.stream_name) && !filled(p.stream_url)) return ''
   const name = String(p.stream_name ?? '')
-  if (pushSigned(String(p.stream_url ?? '')) !== name || (name !== own && !name.startsWith(String(member)))) return '推流地址无效，请重新创建直播间'
-  return name !== own && broadcastRecords(world).some((r) => String(r.stream_name) === name) ? '该推流已被使用' : ''
+  if (pushSigned(String(p.stream_url ?? '')) !== name || !name.startsWith(String(member))) return '推流地址无效，请重新创建直播间'
+  return broadcastRecords(world).some((r) => String(r.stream_name) === name) ? '该推流已被使用' : ''
 }
 
 function createRoom(ctx: MethodContext, member: number) {
@@ -152,11 +155,12 @@ function createRoom(ctx: MethodContext, member: number) {
   const seed: BroadcastSeed = { id, roomid, status: 0, type: 1, start: 0, end: 0, close_replay: 0 }
   lw.broadcasts.set(id, {
     seed,
+    stream: String(p.stream_name ?? ''),
     status: 0,
     streamOn: false,
     fields: {
       ...pick(p, EDITABLE),
-      ...pick(p, STREAM_FIELDS),
+      ...pick(p, ADDRESS_FIELDS),
       roomno: roomid - 1,
       shopid: ctx.shopId,
       im_groupid: p.im_groupid ?? '',
@@ -182,11 +186,16 @@ function updateRoom(ctx: MethodContext, member: number, id: number) {
   const goods = savedGoods(ctx.world, id, ctx.params.goods_data)
   if (goods === null) return fail(1, '商品数据有误')
   const stored = recordOf(ctx.world, id) ?? {}
-  const takesStream = !filled(stored.stream_url) || !filled(stored.live_url)
-  const badStream = takesStream ? streamRefusal(ctx.world, ctx.params, member, String(stored.stream_name ?? '')) : ''
+  // The stream fields a save sends for a room that has a stream are not taken: its anchor's push
+  // address and its viewers' addresses stay what they are.
+  const takesStream = !b.stream
+  const badStream = takesStream ? streamRefusal(ctx.world, ctx.params, member) : ''
   if (badStream) return fail(1, badStream)
   Object.assign(b.fields, pick(ctx.params, EDITABLE))
-  if (takesStream) Object.assign(b.fields, pick(ctx.params, STREAM_FIELDS))
+  if (takesStream && filled(ctx.params.stream_name)) {
+    b.stream = String(ctx.params.stream_name)
+    Object.assign(b.fields, pick(ctx.params, ADDRESS_FIELDS))
+  }
   if (!filled(stored.im_groupid) && filled(ctx.params.im_groupid)) b.fields.im_groupid = ctx.params.im_groupid
   if (ctx.params.goods_data !== undefined) setupWorld(ctx.world).goods.set(id, goods)
   return ok({})

@@ -13,12 +13,11 @@ import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { streamName } from '../seed/live-rooms'
 import { setRoomAttributes } from '../relay/attributes'
 import { sendGroupSystemNotice } from '../relay/notices'
 import { couponPushNotice, couponStatusNotice, goodsPushNotice, goodsSoldoutNotice, goodsStatusNotice, signInPushNotice } from '../../src/live/protocol/builders'
 import type { World } from '../world'
-import { broadcastOf } from './live-room'
+import { broadcastOf, chatRoomOf } from './live-room'
 import { explainGoods, shelfCouponRow, shelfEntry, shelfGoodsOf, shelfGoodsRow, type GoodsState } from './live-console'
 import { roomReceipts } from './room-receipts'
 
@@ -87,7 +86,7 @@ function push(world: World, p: Record<string, string | undefined>): { group: str
     if (!g) return null
     const before = shelfGoodsRow(world, id)
     change?.(g)
-    return { g, before: before ?? {}, after: shelfGoodsRow(world, id) ?? {}, group: streamName(g.seed.broadcast) }
+    return { g, before: before ?? {}, after: shelfGoodsRow(world, id) ?? {}, group: chatRoomOf(world, g.seed.broadcast) }
   }
   switch (p.kind) {
     case 'goodsPush': {
@@ -100,7 +99,7 @@ function push(world: World, p: Record<string, string | undefined>): { group: str
       const broadcast = number(p.broadcast) ?? 0
       if (!broadcastOf(world, broadcast)) return null
       explainGoods(world, broadcast, null)
-      return { group: streamName(broadcast), notice: '', attributes: { pushGoods: '' } }
+      return { group: chatRoomOf(world, broadcast), notice: '', attributes: { pushGoods: '' } }
     }
     case 'goodsSoldoutStatus': {
       const hit = goods((g) => void (g.soldout_status = number(p.soldout_status, 1) === 0 ? 0 : 1))
@@ -121,10 +120,10 @@ function push(world: World, p: Record<string, string | undefined>): { group: str
         if (c.status !== 1) return null
         c.pushtime = withWorldClock(world, () => demoTime(0))
         c.pushes += 1
-        return { group: streamName(c.seed.broadcast), notice: couponPushNotice(shelfCouponRow(world, id) ?? {}) }
+        return { group: chatRoomOf(world, c.seed.broadcast), notice: couponPushNotice(shelfCouponRow(world, id) ?? {}) }
       }
       c.status = p.kind === 'couponOpenStatus' ? 1 : 0
-      return { group: streamName(c.seed.broadcast), notice: couponStatusNotice({ ...before, status: p.kind === 'couponOpenStatus' ? 0 : 1 }) }
+      return { group: chatRoomOf(world, c.seed.broadcast), notice: couponStatusNotice({ ...before, status: p.kind === 'couponOpenStatus' ? 0 : 1 }) }
     }
     case 'task': {
       const broadcast = number(p.broadcast) ?? 0
@@ -141,7 +140,7 @@ function push(world: World, p: Record<string, string | undefined>): { group: str
         data.clive_task_coupon = { data: coupon }
       }
       roomReceipts(world).pushedTasks.set(taskId, task)
-      return { group: streamName(broadcast), notice: JSON.stringify({ type: 'cliveTaskPush', data }) }
+      return { group: chatRoomOf(world, broadcast), notice: JSON.stringify({ type: 'cliveTaskPush', data }) }
     }
     case 'signIn': {
       const broadcast = number(p.broadcast) ?? 0
@@ -161,7 +160,7 @@ function push(world: World, p: Record<string, string | undefined>): { group: str
       const duration = number(p.duration)
       if (duration !== undefined) clock.duration = duration
       roomReceipts(world).pushedClocks.set(clockId, clock)
-      return { group: streamName(broadcast), notice: signInPushNotice(clock) }
+      return { group: chatRoomOf(world, broadcast), notice: signInPushNotice(clock) }
     }
     default:
       return null

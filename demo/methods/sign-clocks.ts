@@ -6,7 +6,6 @@ import { defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
-import { streamName } from '../seed/live-rooms'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { broadcastOf, mayManageRoom } from './live-room'
@@ -23,7 +22,7 @@ function managed(ctx: MethodContext, broadcast: number) {
   if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
   const b = broadcastOf(ctx.world, broadcast)
   if (!b || ctx.shopId !== Number(b.record.shopid)) return fail(1, '直播不存在')
-  if (!mayManageRoom(ctx.world, streamName(broadcast), ctx.memberId)) return fail(1, '无权管理该直播间')
+  if (!mayManageRoom(ctx.world, String(b.record.im_groupid), ctx.memberId)) return fail(1, '无权管理该直播间')
   return b
 }
 

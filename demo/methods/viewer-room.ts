@@ -1,6 +1,6 @@
 // The viewer room on the demo platform: the broadcasts behind its carousel (the queried room's
 // current broadcast first, then the shop's other broadcasts of the room list, pages of 6), for a
-// shop room and for a platform room of another shop; the play address with its gates checked here
+// shop room (seeded, or made in the room editor) and for a platform room of another shop; the play address with its gates checked here
 // (the room password, the members bound to an agent or a store, and for the assistant entry the
 // room's staff, or a member of a related shop in a platform room); the demo shop's live settings
 // (the carousel switch, the report button, the live channel of its tools menu, the anti-idle
@@ -15,7 +15,7 @@ import { readExtFile } from '../../config/ext'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import { members } from './session'
 import { shopOf } from './shop'
-import { broadcastOf, mayManageRoom, shownRows } from './live-room'
+import { broadcastOf, mayManageRoom, roomBroadcasts, shownRows } from './live-room'
 import { passwordRefusal } from './live-console'
 import type { World } from '../world'
 
@@ -34,27 +34,31 @@ interface PlayRequest {
 
 const plays = (world: World) => world.state<PlayRequest[]>('viewer-room-plays', () => [])
 
-/** The room's broadcasts, its current one first: the one whose stream is on, else one the lists show, else the latest to start. */
+/**
+ * The room's broadcasts (a seeded room's, or one made in the room editor), its current one first:
+ * the one whose stream is on, else one the lists show, else the latest to start.
+ */
 function broadcastsOfRoom(world: World, roomid: number): Row[] {
-  const seeds = everyBroadcastSeed().filter((s) => s.roomid === roomid)
-  const rows = seeds.map((s) => broadcastOf(world, s.id)).filter((b) => b !== null)
+  const rows = roomBroadcasts(world, roomid)
   const shown = (b: { seed: BroadcastSeed }) => Number(!!(b.seed.listed || b.seed.shown))
   return rows.sort((a, b) => Number(b.streamOn) - Number(a.streamOn) || shown(b) - shown(a) || b.seed.start - a.seed.start).map((b) => b.record)
 }
 
-const shopOfRoom = (roomid: number) => roomOf(roomid)?.shopid ?? LIVE_SHOP
+/** The shop a room belongs to: a seeded room's, else the one its broadcasts were made in. */
+const shopOfRoom = (world: World, roomid: number) => roomOf(roomid)?.shopid ?? (Number(roomBroadcasts(world, roomid)[0]?.record.shopid) || LIVE_SHOP)
 
 /** The other broadcasts a room's carousel moves through: those of the room list of the room's shop. */
 function carouselRows(world: World, roomid: number, current: Row | undefined): Row[] {
-  const shop = shopOfRoom(roomid)
-  const listed = shop === LIVE_SHOP ? shownRows(world) : everyBroadcastSeed().filter((s) => shopOfRoom(s.roomid) === shop).map((s) => broadcastOf(world, s.id)?.record).filter((r): r is Row => !!r)
+  const shop = shopOfRoom(world, roomid)
+  const listed = shop === LIVE_SHOP ? shownRows(world) : everyBroadcastSeed().filter((s) => shopOfRoom(world, s.roomid) === shop).map((s) => broadcastOf(world, s.id)?.record).filter((r): r is Row => !!r)
   return listed.filter((r) => r.id !== current?.id)
 }
 
 function roomList(ctx: MethodContext) {
   const roomid = Number(ctx.params.roomid)
-  if (!Number.isSafeInteger(roomid) || !roomOf(roomid)) return null
+  if (!Number.isSafeInteger(roomid)) return null
   const current = broadcastsOfRoom(ctx.world, roomid)[0]
+  if (!current && !roomOf(roomid)) return null
   const first = (Math.floor(Number(ctx.params.page)) || 1) === 1
   return ok({
     ...(first ? { clive_room: set(current ?? {}) } : {}),
@@ -82,7 +86,7 @@ function playGates(ctx: MethodContext) {
     const platformRoom = shop !== Number(readExtFile().ext.shopid) && related.includes(shop) && !!me?.shops.some((s) => related.includes(s))
     if (!me || !(staff || platformRoom)) return fail(403, '无权观看该直播间')
   }
-  const locked = passwordRefusal(ctx.world, id, ctx.params.pwd, ctx.memberId)
+  const locked = passwordRefusal(ctx.world, id, ctx.params.pwd, ctx.memberId, ctx.address)
   if (locked) return locked
   if (String(b.record.watch_mode) === '2' && !me?.follower) return fail(1, '请绑定代理后观看')
   if (String(b.record.watch_mode) === '3' && !me?.store_id) return fail(1, '请绑定门店后观看')

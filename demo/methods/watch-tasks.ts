@@ -11,8 +11,8 @@ import { fail, ok, set } from '../envelope'
 import { withWorldClock } from '../clock'
 import { demoTime } from '../seed/catalogue'
 import { onRoomMembership, onSelfStatus } from '../relay/back-end'
-import { streamName } from '../seed/live-rooms'
 import { taskCoupons, taskExams, taskSeeds, type TaskSeed } from '../seed/watch-tasks'
+import { chatRoomOf } from './live-room'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
 import { parseDateText } from '../shanghai-time'
@@ -69,7 +69,7 @@ onRoomMembership((world, groupID, userID, joined) => {
 /** Whole seconds the member was in the room within the task's window, up to now. */
 function secondsInRoom(world: World, t: TaskSeed, userID: string): number {
   const [start, end] = windowOf(world, t).map(at) as [number, number]
-  return watchedSeconds(tw(world).stays.get(stayKey(streamName(t.broadcast), userID)) ?? [], start, end, realNow())
+  return watchedSeconds(tw(world).stays.get(stayKey(chatRoomOf(world, t.broadcast), userID)) ?? [], start, end, realNow())
 }
 
 /** Late by this much, a report still counts (the room counts from its join, the relay from its own). */
@@ -85,7 +85,7 @@ onSelfStatus((world, userID, customStatus) => {
   if (!rec || typeof rec !== 'object' || Number(rec.type) !== 1) return
   const memberId = Number(userID)
   if (!Number.isSafeInteger(memberId)) return
-  const ofGroup = taskSeeds().filter((t) => streamName(t.broadcast) === rec.groupid)
+  const ofGroup = taskSeeds().filter((t) => chatRoomOf(world, t.broadcast) === rec.groupid)
   // A report naming no task (the web console's) has every open task of the room looked at.
   const open = (t: TaskSeed) => {
     const [start, end] = windowOf(world, t).map(at) as [number, number]
