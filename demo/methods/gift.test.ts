@@ -19,7 +19,8 @@ describe('demo gift packages', () => {
   it('a paid package opens after two seconds; a copy is claimed once and listed on both sides', async () => {
     resetWorld('gf1')
     const goods = JSON.stringify([{ skuid: 100101, quantity: 1 }])
-    const r = await call('gf1', 'orders_give.insert', { gift_type: '0', gift_member_num: '2', goods_data: goods, pay_price: '10', amount: '10', quantity: '1' })
+    // Two packages of one T-shirt at the grade's 95 %.
+    const r = await call('gf1', 'orders_give.insert', { gift_type: '0', gift_member_num: '2', goods_data: goods, pay_price: '112.1', amount: '59', quantity: '1' })
     expect(r.code).toBe(0)
     const id = String(data(r, 'orders').orderid)
     const o = findOrder(getWorld('gf1'), id)!

@@ -1,5 +1,5 @@
 // Gift packages on the demo platform: the four inserts (the goods from `goods_data`, thank-you rows
-// from it or from `unreal_data`), the package opening two seconds after payment (claimable for two
+// from it or from `unreal_data`, each held to the package's payable, payable.ts), the package opening two seconds after payment (claimable for two
 // days), the card and blessing, the claim page's reads, claims by kind, the raffle's copy query,
 // confirmation and draw, the prize address, and the gift orders list.
 //
@@ -14,6 +14,7 @@ import { addOrder, findOrder, nextOrderId, worldOrders, type DemoOrder, type Dem
 import { giftSeed } from '../seed/gifts'
 import { findSku } from './catalogue'
 import { lineOf, publicOrder } from './orders'
+import { giftPayable, refusalOf } from './payable'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
 import { parseDateTimeText } from '../shanghai-time'
@@ -91,6 +92,8 @@ function giftInsert(ctx: MethodContext): Answer<'orders_give.insert'> {
     const stock = findSku(ctx.world, l.skuid)?.sku.stock ?? 0
     if (l.quantity * (raffle ? 1 : members) > stock) return fail(1, '库存不足')
   }
+  const refused = refusalOf(ctx, giftPayable(ctx, ctx.memberId, lines, members, raffle))
+  if (refused) return refused
   const order: DemoOrder = {
     orderid: nextOrderId(ctx.world),
     memberid: ctx.memberId,

@@ -8,12 +8,12 @@
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
 // the demo's own rule and the address, or the store with its contact and the pickup person, from
-// the member's records. An insert refuses a
-// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts,
-// `PRICED`); the deposit presale is priced by the demo, the channel mall's wholesale held to a
-// floor; the remaining kinds take the phone's proposal, and the quick-pay creation takes the
-// amount and the notify address from the phone. A real platform recomputes those too and fixes
-// the notify address itself.
+// the member's records. Every insert refuses a
+// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts);
+// the deposit presale, for which the phone sends 0, is priced by the demo outright. An insert
+// takes the stock of its lines and of the activities they name, within each member's limit of an
+// activity, and a cancel gives both back. The quick-pay creation takes the amount and the notify
+// address from the phone; a real platform recomputes it and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
 import type { RouterMethod } from '@/common/api/keys'
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
@@ -28,7 +28,7 @@ import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
 import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
-import { floorRefusal, offerPrice, payableOf, payableRefusal } from './payable'
+import { namedIds, offerPrice, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { maskSecrets, type World } from '../world'
 import { recordRelayOrder } from './relays'
@@ -70,17 +70,6 @@ const INSERTS = {
 } satisfies Partial<Record<RouterMethod, number>>
 type InsertMethod = keyof typeof INSERTS
 
-/**
- * The inserts whose `pay_price` the demo checks against its own payable (payable.ts): every
- * ordinary one, and these of other kinds, by their kind's rules. The deposit presale is priced by
- * the demo outright, the channel mall's wholesale held to a floor; the others keep the phone's figure.
- */
-const PRICED_KINDS = new Set<string>(['shop.score_orders.insert', 'shop.orders_welfare.insert', 'shop.group_orders.insert', 'shop.relay_orders.insert', 'shop.water_orders.insert'])
-function pricedKind(method: string): number | null {
-  const kind = (INSERTS as Record<string, number>)[method] ?? 1
-  return kind === 1 || PRICED_KINDS.has(method) ? kind : null
-}
-
 interface ActivityIds {
   seckill_id?: unknown
   seckill_goods_id?: unknown
@@ -92,8 +81,8 @@ export function lineOf(world: World, skuid: unknown, quantity: unknown, ids: Act
   if (!found) return null
   const { goods, sku } = found
   const act = sku.activity
-  const named = !!act && act.price !== undefined && String(act.seckill_id) === String(ids.seckill_id ?? '') && String(act.id) === String(ids.seckill_goods_id ?? '')
-  const price = named ? (act.price as number) : sku.price_now
+  const named = !!act && String(act.seckill_id) === String(ids.seckill_id ?? '') && String(act.id) === String(ids.seckill_goods_id ?? '')
+  const price = named && act.price !== undefined ? act.price : sku.price_now
   const count = Math.max(1, Math.floor(Number(quantity)) || 1)
   return {
     skuid: sku.skuid,
@@ -127,7 +116,7 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
   const out: DemoOrderLine[] = []
   const given = jsonRows(p.goods_data)
   const push = (l: DemoOrderLine | null) => l && out.push(l)
-  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, p))
+  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, namedIds(p)))
   for (const g of given) {
     // With a single goods the first entry repeats it; add-on entries carry their offer id.
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
@@ -165,39 +154,76 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
   return { price_waybill: 0 }
 }
 
+/** What an inserted order took of one SKU: its pieces, the member's, and whether of the SKU's activity too. */
+interface Taken {
+  skuid: number
+  quantity: number
+  memberId: number
+  activity: boolean
+}
+
 /** The stock each inserted order took, by order id, per world: a cancel gives it back. */
-const takenStock = (world: World) => world.state('orders-taken-stock', () => new Map<string, { skuid: number; quantity: number }[]>())
+const takenStock = (world: World) => world.state('orders-taken-stock', () => new Map<string, Taken[]>())
+
+/** The pieces of a SKU's activity the member holds in orders not cancelled. */
+function heldOfActivity(world: World, memberId: number, skuid: number): number {
+  let n = 0
+  for (const list of takenStock(world).values()) for (const t of list) if (t.activity && t.memberId === memberId && t.skuid === skuid) n += t.quantity
+  return n
+}
 
 /**
- * Takes the stock of an order's lines, or refuses the whole order when one SKU has not enough:
- * "该商品已售罄" at none, "库存不足" below the count. It runs in one step of the world's one
+ * Takes the stock of an order's lines, and of the activity a line names (its flash sale, pin
+ * group, group buy ...) as well, or refuses the whole order when a SKU or an activity has not
+ * enough ("该商品已售罄" at none, "库存不足" below the count) or the member would hold more of an
+ * activity than its limit (`top_count`, "超出活动限购数量"). It runs in one step of the world's one
  * thread (no wait between the check and the take), so orders sent together never share a piece.
  */
-function takeStock(world: World, orderid: string, lines: DemoOrderLine[]): Failure | null {
-  const wanted = new Map<number, number>()
-  for (const l of lines) wanted.set(l.skuid, (wanted.get(l.skuid) ?? 0) + l.quantity)
-  const skus = [...wanted].map(([skuid, quantity]) => ({ sku: findSku(world, skuid)?.sku, skuid, quantity }))
-  for (const { sku, quantity } of skus) {
-    if (!sku) continue
-    if (sku.stock <= 0) return fail(1, '该商品已售罄')
-    if (quantity > sku.stock) return fail(1, '库存不足')
+function takeStock(world: World, orderid: string, memberId: number, lines: DemoOrderLine[]): Failure | null {
+  const wanted = new Map<string, Taken>()
+  for (const l of lines) {
+    const activity = l.seckill_goods_id !== undefined
+    const key = `${l.skuid}:${activity ? 1 : 0}`
+    const t = wanted.get(key) ?? { skuid: l.skuid, quantity: 0, memberId, activity }
+    t.quantity += l.quantity
+    wanted.set(key, t)
   }
-  for (const { sku, quantity } of skus) if (sku) sku.stock -= quantity
+  const takes = [...wanted.values()].map((t) => ({ ...t, sku: findSku(world, t.skuid)?.sku })).filter((t) => t.sku)
+  const bySku = new Map<number, number>()
+  for (const t of takes) bySku.set(t.skuid, (bySku.get(t.skuid) ?? 0) + t.quantity)
+  for (const t of takes) {
+    const sku = t.sku!
+    const all = bySku.get(t.skuid) ?? 0
+    if (sku.stock <= 0) return fail(1, '该商品已售罄')
+    if (all > sku.stock) return fail(1, '库存不足')
+    const act = t.activity ? sku.activity : undefined
+    if (!act) continue
+    if (act.stock !== undefined && act.stock <= 0) return fail(1, '该商品已售罄')
+    if (act.stock !== undefined && t.quantity > act.stock) return fail(1, '库存不足')
+    if (act.top_count && heldOfActivity(world, memberId, t.skuid) + t.quantity > act.top_count) return fail(1, '超出活动限购数量')
+  }
+  for (const t of takes) {
+    t.sku!.stock -= t.quantity
+    const act = t.activity ? t.sku!.activity : undefined
+    if (act?.stock !== undefined) act.stock -= t.quantity
+  }
   takenStock(world).set(
     orderid,
-    skus.filter((x) => x.sku).map(({ skuid, quantity }) => ({ skuid, quantity })),
+    takes.map(({ skuid, quantity, activity }) => ({ skuid, quantity, memberId, activity })),
   )
   return null
 }
 
-/** Gives a cancelled order's stock back, once. */
+/** Gives a cancelled order's stock back, once: the SKU's and its activity's. */
 export function giveBackStock(world: World, orderid: string): void {
   const taken = takenStock(world).get(orderid)
   if (!taken) return
   takenStock(world).delete(orderid)
   for (const t of taken) {
     const sku = findSku(world, t.skuid)?.sku
-    if (sku) sku.stock += t.quantity
+    if (!sku) continue
+    sku.stock += t.quantity
+    if (t.activity && sku.activity?.stock !== undefined) sku.activity.stock += t.quantity
   }
 }
 
@@ -213,16 +239,17 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
   const where = delivery(ctx, ctx.memberId, goodsTotal)
   if ('code' in where) return where as Failure
-  const priceKind = pricedKind(ctx.method)
-  const refused = priceKind !== null ? payableRefusal(ctx, ctx.memberId, priceKind) : ctx.method === 'shop.qomb_wholesale.insert' ? floorRefusal(ctx, ctx.memberId) : null
+  // The deposit presale is priced by the platform alone (the phone sends 0 for it); every other
+  // insert must name the payable of its kind.
+  const presale = ctx.method === 'shop.orders_groupon.insert'
+  const refused = presale ? null : payableRefusal(ctx, ctx.memberId, type)
   if (refused) return refused
-  // The deposit presale is priced by the platform alone: the phone sends 0 for it.
-  const priced = ctx.method === 'shop.orders_groupon.insert' ? payableOf(ctx, ctx.memberId, 4) : payPrice
+  const priced = presale ? payableOf(ctx, ctx.memberId, 4) : payPrice
   if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
   const texts: Record<string, string> = {}
   for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
   const orderid = nextOrderId(ctx.world)
-  const noStock = takeStock(ctx.world, orderid, lines)
+  const noStock = takeStock(ctx.world, orderid, ctx.memberId, lines)
   if (noStock) return noStock
   const order: DemoOrder = {
     orderid,

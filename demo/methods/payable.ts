@@ -1,20 +1,24 @@
 // The payable of an order as the platform computes it from its own records: the goods at the
 // catalogue's prices (an activity's price for its ids, the wholesale price on the wholesale carts,
-// nine tenths for add-on goods), less the member's coupons at their own values, the grade or site
-// discount, the points named at the shop's rate, plus the freight of the address or store, less
-// the red packet and balance named (each at most what the member holds). The kinds differ where
-// their activity says so: a points exchange (2) costs its money price once and its points per
-// piece; a member welfare (7) takes its points money off by itself; a welfare exchange (77) charges
-// only the pieces the member's welfare coupons do not cover; a community group buy (9) and a relay
-// (10) ship free in a free-shipping shop; a deposit presale (4) is priced here whatever the phone
-// sends (it sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the
-// platform decides.
+// nine tenths for add-on goods), less the member's coupons (and the group buy's own, on its goods)
+// at their own values, the grade or site discount, the points named at the shop's rate, plus the
+// freight of the address or store and the deposits of goods that carry one (less those the member
+// holds), less the red packet and balance named (each at most what the member holds). The kinds differ where their activity says
+// so: a points exchange (2) costs its money price once and its points per piece; a member welfare
+// (7) takes its points money off by itself; a welfare exchange (77) charges only the pieces the
+// member's welfare coupons do not cover; a community group buy (9) and a relay (10) ship free in a
+// free-shipping shop; the channel mall's commission order (30) takes the commission named off
+// before the freight, at most what the member holds; the commission order and the channel mall's
+// wholesale (31) take no coupons; a pin group (8) and a special order (32) are priced as ordinary
+// ones at their lines' prices; a deposit presale (4) is priced here whatever the phone sends (it
+// sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the platform decides.
 import { fail, type Failure } from '../envelope'
-import { cartLineSale, cartOf, findSku, memberCart } from './catalogue'
+import { cartLineSale, cartOf, findSku, groupGoods, memberCart } from './catalogue'
 import { goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
 import { memberAccounts } from './member-accounts'
 import type { DemoMemberCoupon } from '../seed/member-accounts'
+import { groupCoupons } from '../seed/group-buy'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
 import { DELIVERY, SITE_UNION, STORE_FEES, checkoutMember } from '../seed/checkout'
@@ -26,11 +30,26 @@ interface PayLine {
   quantity: number
   price: number
   waybill: number
+  addOn: boolean
 }
 
 const cents = (n: number): number => Math.round(n * 100) / 100
 const count = (v: unknown): number => Math.max(1, Math.floor(Number(v)) || 1)
 const list = (v: unknown): string[] => String(v ?? '').split(',').map((x) => x.trim()).filter((x) => x && x !== '0')
+
+/** The carts whose checkout is a wholesale one: wholesale prices, no discount, no freight per piece. */
+const WHOLESALE_CARTS = new Set(['shop.wholesale_cart.insert', 'shop.group_wholesale_cart.insert'])
+/** The kinds that take no coupon (the channel mall's commission order and wholesale). */
+const NO_COUPON_KINDS = new Set([30, 31])
+
+/**
+ * The activity ids an insert names for its single goods: its flash-sale ids, or, from the channel
+ * mall's wholesale (which sends no others), its wholesale ids.
+ */
+export function namedIds(p: Record<string, string | undefined>): { seckill_id: string; seckill_goods_id: string } {
+  if (p.seckill_id && p.seckill_goods_id) return { seckill_id: p.seckill_id, seckill_goods_id: p.seckill_goods_id }
+  return { seckill_id: p.wholesale_id ?? '', seckill_goods_id: p.wholesale_goods_id ?? '' }
+}
 
 /** An add-on goods costs nine tenths of its price. */
 export const offerPrice = (price: number): number => cents(price * 0.9)
@@ -53,11 +72,11 @@ function payLines(ctx: MethodContext, memberId: number, wholesale: boolean): Pay
     let price = Number(row.price_now)
     if (addOn) price = offerPrice(hit.sku.price_now)
     else if (wholesale && hit.sku.wholesale_price !== undefined) price = hit.sku.wholesale_price
-    out.push({ skuid: hit.sku.skuid, quantity: count(quantity), price, waybill: addOn || wholesale ? 0 : Number(row.price_waybill) || 0 })
+    out.push({ skuid: hit.sku.skuid, quantity: count(quantity), price, waybill: addOn || wholesale ? 0 : Number(row.price_waybill) || 0, addOn })
   }
   const given = jsonValue(p.goods_data)
   const entries = Array.isArray(given) ? (given.filter((g) => g && typeof g === 'object') as Record<string, unknown>[]) : []
-  if (p.skuid) add(p.skuid, p.quantity, { seckill_id: p.seckill_id, seckill_goods_id: p.seckill_goods_id }, false)
+  if (p.skuid) add(p.skuid, p.quantity, namedIds(p), false)
   for (const g of entries) {
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
     add(g.skuid, g.quantity, { seckill_id: String(g.seckill_id ?? ''), seckill_goods_id: String(g.id ?? g.seckill_goods_id ?? '') }, g.fast_goods_id !== undefined)
@@ -69,9 +88,10 @@ function payLines(ctx: MethodContext, memberId: number, wholesale: boolean): Pay
   return out
 }
 
-/** A coupon's value: a repeatable goods coupon counts once per `sales` pieces of its line. */
-function couponValue(c: DemoMemberCoupon, lines: PayLine[]): number {
-  const line = lines.find((l) => list(c.skuid).includes(String(l.skuid)))
+/** A coupon's value: a repeatable goods or category coupon counts once per `sales` pieces of its line. */
+function couponValue(ctx: MethodContext, c: DemoMemberCoupon, lines: PayLine[]): number {
+  const catid = (l: PayLine) => String(findSku(ctx.world, l.skuid)?.goods.catid ?? '')
+  const line = lines.find((l) => list(c.skuid).includes(String(l.skuid))) ?? lines.find((l) => list(c.catid).includes(catid(l)))
   const sales = Math.max(1, Math.floor(Number(c.sales)) || 1)
   if (line && c.getnum === 0 && c.amount <= sales * line.price) return cents(c.fee * Math.floor(line.quantity / sales))
   return c.fee
@@ -94,7 +114,7 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
 /** The payable of an order of `kind`; null when the insert names something the member does not hold. */
 export function payableOf(ctx: MethodContext, memberId: number, kind: number): number | null {
   const p = ctx.params
-  const wholesale = ctx.method.includes('wholesale')
+  const wholesale = WHOLESALE_CARTS.has(ctx.method)
   const lines = payLines(ctx, memberId, wholesale)
   if (!lines.length) return null
   const accounts = memberAccounts(ctx.world, memberId)
@@ -106,11 +126,15 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
   const lineCoupons = jsonValue(p.single_coupon)
   const ids = new Set([...list(p.coupon_id), ...list(p.single_couponid)])
   if (lineCoupons && typeof lineCoupons === 'object') for (const v of Object.values(lineCoupons)) ids.add(String(v))
+  if (ids.size && NO_COUPON_KINDS.has(kind)) return null
   let coupons = 0
+  // The group buy's own coupons go with its goods (the coupon query offers them for those).
+  const group = new Set(groupGoods(ctx.world).flatMap((g) => g.skus.map((s) => s.skuid)))
+  const usable = lines.some((l) => group.has(l.skuid)) ? [...accounts.coupons, ...groupCoupons()] : accounts.coupons
   for (const id of ids) {
-    const c = accounts.coupons.find((x) => String(x.id) === id && x.couponstatus === 1)
+    const c = usable.find((x) => String(x.id) === id && x.couponstatus === 1)
     if (!c) return null
-    coupons = cents(coupons + couponValue(c, lines))
+    coupons = cents(coupons + couponValue(ctx, c, lines))
   }
 
   let goods = lines.reduce((n, l) => cents(n + cents(l.price * l.quantity)), 0)
@@ -138,6 +162,12 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
     if (each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
   } else pay = cents(pay - cents(points * rate))
   if (pay < 0) pay = 0
+  if (kind === 30) {
+    // The commission pays what is left of the goods, before the freight.
+    const commission = Number(p.fee_commission) || 0
+    if (commission < 0 || commission > checkoutMember(ctx.world, memberId).commission || commission > pay + 0.011) return null
+    pay = cents(Math.max(0, pay - commission))
+  }
 
   const waybill = lines.reduce((n, l) => cents(n + l.waybill * l.quantity), 0)
   if (p.addrid !== undefined && p.addrid !== '') {
@@ -149,15 +179,14 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
     pay = cents(pay + (STORE_FEES[Number(p.store_id)] ?? 0) + waybill)
   }
 
-  // Goods with a deposit (the welfare exchange's insert carries them): the deposit of each piece,
-  // less what the member already holds for this goods.
-  if (kind === 77 && p.skuid) {
-    const l = lines[0]
-    const fee = l ? Number(DELIVERY[l.skuid]?.deposit_fee ?? 0) : 0
-    if (l && fee > 0) {
-      const held = checkoutMember(ctx.world, memberId).deposits.find((d) => d.skuid === l.skuid)?.deposit_num ?? 0
-      pay = cents(pay + Math.max(0, cents(fee * l.quantity - fee * held)))
-    }
+  // Goods with a deposit: the deposit of each piece, less, for a single goods, what the member
+  // already holds for it.
+  const held = p.skuid ? checkoutMember(ctx.world, memberId).deposits : []
+  for (const l of lines) {
+    const fee = l.addOn ? 0 : Number(DELIVERY[l.skuid]?.deposit_fee ?? 0)
+    if (!(fee > 0)) continue
+    const have = held.find((d) => d.skuid === l.skuid)?.deposit_num ?? 0
+    pay = cents(pay + Math.max(0, cents(fee * l.quantity - fee * have)))
   }
 
   const packet = Number(p.fee_packet) || 0
@@ -169,7 +198,11 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
 
 /** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */
 export function payableRefusal(ctx: MethodContext, memberId: number, kind = 1): Failure | null {
-  const due = payableOf(ctx, memberId, kind)
+  return refusalOf(ctx, payableOf(ctx, memberId, kind))
+}
+
+/** The refusal of an insert whose `pay_price` is not `due` (null: not payable as it stands). */
+export function refusalOf(ctx: MethodContext, due: number | null): Failure | null {
   const sent = Number(ctx.params.pay_price)
   // A cent either way is rounding (the phone rounds after each step, in its own order).
   if (due !== null && Number.isFinite(sent) && Math.abs(due - sent) < 0.011) return null
@@ -178,26 +211,34 @@ export function payableRefusal(ctx: MethodContext, memberId: number, kind = 1): 
 }
 
 /**
- * The channel mall's wholesale insert against a floor rather than its exact payable: its goods
- * at the wholesale activity's price (or the catalogue's), less everything the insert could take
- * off (the red packet, balance and points it names, each within what the member holds, and every
- * coupon it names at its value), is the least it may cost. A zero for goods that cost more is
- * refused.
+ * The payable of a gift package: its goods (one package's lines at the demo's own prices) times
+ * the recipients for the per-recipient kinds, or the pool once for a raffle, less the coupon named,
+ * at the grade or site discount, less the points named at the shop's rate, plus the goods' own
+ * freight per package, less the red packet named. Null when the insert names a coupon, points or
+ * red packet the member does not hold.
  */
-export function floorRefusal(ctx: MethodContext, memberId: number): Failure | null {
+export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): number | null {
   const p = ctx.params
-  const ids = { seckill_id: String(p.wholesale_id ?? p.seckill_id ?? ''), seckill_goods_id: String(p.wholesale_goods_id ?? p.seckill_goods_id ?? '') }
-  const row = p.skuid ? goodsLine(ctx.world, p.skuid, ids) : null
-  const goods = row ? cents(Number(row.price_now) * count(p.quantity)) : 0
   const accounts = memberAccounts(ctx.world, memberId)
-  const rate = Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0
-  const coupons = list(p.coupon_id).reduce((n, id) => n + (accounts.coupons.find((c) => String(c.id) === id)?.fee ?? 0), 0)
-  const off = cents(Math.min(Number(p.fee_packet) || 0, checkoutMember(ctx.world, memberId).packet) + Math.min(Number(p.fee_balance) || 0, accounts.balance) + Math.min(Number(p.fee_score) || 0, accounts.points) * rate + coupons)
+  const per = raffle ? 1 : Math.max(1, recipients)
+  const goods = lines.reduce((n, l) => cents(n + cents(l.price_now * l.quantity)), 0)
+  const freight = cents(lines.reduce((n, l) => cents(n + (Number(DELIVERY[l.skuid]?.price_waybill) || 0) * l.quantity), 0) * per)
+  let coupon = 0
+  for (const id of list(p.coupon_id)) {
+    const c = accounts.coupons.find((x) => String(x.id) === id && x.couponstatus === 1)
+    if (!c) return null
+    coupon = cents(coupon + c.fee)
+  }
+  let pay = cents(cents(goods * per) - coupon)
   const grade = gradeDiscount(memberId)
-  const factor = Math.min(1, grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1))
-  const least = Math.max(0, cents(cents(goods * factor) - off))
-  const sent = Number(p.pay_price)
-  if (Number.isFinite(sent) && sent >= least - 0.011) return null
-  console.log(`[demo] world ${ctx.world.id}: ${ctx.method} pay_price ${String(p.pay_price)} refused, at least ${least}`)
-  return fail(1, '订单金额有误，请刷新后重试')
+  pay = cents(pay * (grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1)))
+  const points = Math.floor(Number(p.fee_score) || 0)
+  if (points > accounts.points) return null
+  pay = cents(pay - cents(points * (Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0)))
+  if (pay < 0) pay = 0
+  pay = cents(pay + freight)
+  const packet = Number(p.fee_packet) || 0
+  if (packet > checkoutMember(ctx.world, memberId).packet) return null
+  pay = cents(pay - packet)
+  return pay < 0 ? 0 : pay
 }
