@@ -17,4 +17,6 @@ export interface MethodContext {
   memberId: number | null
   /** The request's `shopid` (query first), as a number; the configured shop when absent. */
   shopId: number
+  /** The address the request came from (what a visitor is told apart by); absent when the caller is no network client. */
+  address?: string
 }

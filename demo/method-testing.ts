@@ -10,12 +10,12 @@ export async function callMethod<R = Record<string, unknown>>(
   world: World,
   method: string,
   params: Record<string, string> = {},
-  o: { memberId?: number | null; shopId?: number; query?: Record<string, string> } = {},
+  o: { memberId?: number | null; shopId?: number; query?: Record<string, string>; address?: string } = {},
 ): Promise<R> {
   const fn = findMethod(method)
   if (!fn) throw new Error('no ' + method)
   const memberId = o.memberId === undefined ? 20001 : o.memberId
-  const ctx = { method, host: 'api' as const, params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086 }
+  const ctx = { method, host: 'api' as const, params, query: o.query ?? {}, world, memberId, shopId: o.shopId ?? 10086, ...(o.address === undefined ? {} : { address: o.address }) }
   const env = await answerOnce(ctx, method, () => fn(ctx))
   // A reply off the contract fails the test that met it, as it fails a browser test.
   const off = replyFaults(method, env as Record<string, unknown>)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
+import { request } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { readExtFile } from '../config/ext'
 import { createDemoServer } from './server'
@@ -78,5 +79,65 @@ describe('the demo holds like a platform', () => {
     await server.app.inject({ method: 'POST', url: `/api/router/shop.clive_member.accusation?${q}`, headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-world': 'big-post' }, payload: new URLSearchParams({ content: big }).toString() })
     const log = (await server.app.inject({ method: 'GET', url: '/__demo/log', headers: { 'x-demo-world': 'big-post' } })).json() as { params: Record<string, string> }[]
     expect(log.at(-1)?.params.content).toBe('x'.repeat(LOGGED_CHARS) + '…')
+  })
+
+  it('keeps the log small after ten posts of 100,000 fields of 95 characters', async () => {
+    const form = new URLSearchParams(Array.from({ length: 100_000 }, (_, i) => [`f${i}`, 'y'.repeat(95)])).toString()
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-world': 'many-fields' }
+    for (let i = 0; i < 10; i++) await server.app.inject({ method: 'POST', url: `/api/router/shop.clive_member.accusation?${q}`, headers, payload: form })
+    const log = await server.app.inject({ method: 'GET', url: '/__demo/log', headers: { 'x-demo-world': 'many-fields' } })
+    expect(log.json()).toHaveLength(10)
+    expect(log.body.length).toBeLessThan(400_000)
+    // Ten bodies of 10 MB each take a while on a busy machine.
+  }, 60_000)
+})
+
+describe('what Node and the router refuse before any route is answered in the platform’s envelope', () => {
+  const server = demoServer()
+  const port = () => (server.app.server.address() as AddressInfo).port
+
+  /** A request as written on a socket of its own; the whole answer as it came, once the server closed it. */
+  const raw = (text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port(), '127.0.0.1', () => socket.write(text))
+      let answer = ''
+      socket.setEncoding('utf8')
+      socket.on('data', (d: string) => (answer += d))
+      socket.on('end', () => resolve(answer))
+      socket.on('error', reject)
+    })
+  /** A request by Node's own client, as any program on the network sends it. */
+  const http = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; type: string; body: unknown }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: port(), path, headers }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (d: string) => (body += d))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: JSON.parse(body) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it('a method Node does not know', async () => {
+    const answer = await raw('BREW /api/router/cart.add HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+    const [head = '', body = ''] = answer.split('\r\n\r\n')
+    expect(head).toMatch(/^HTTP\/1\.1 400 /)
+    expect(head).toMatch(/content-type: application\/json/i)
+    expect(JSON.parse(body)).toEqual({ code: 400, msg: '不支持的请求方法' })
+  })
+
+  it.each([
+    ['a query of 100 KB', `/api/router/cart.add?${'a=' + 'x'.repeat(100 * 1024)}`, {}],
+    ['a header of 20 KB', '/api/router/cart.add', { 'x-note': 'x'.repeat(20 * 1024) }],
+  ])('%s', async (_n, path, headers) => {
+    expect(await http(path, headers)).toEqual({ status: 431, type: 'application/json; charset=utf-8', body: { code: 431, msg: '请求地址或请求头过大' } })
+  })
+
+  it.each([
+    ['an address that is no valid percent-encoding', '/static/ph/%zz/a/b', 400, '请求地址格式错误'],
+    ['a part of an address past the router’s length', `/static/ph/${'a'.repeat(200)}/b/c`, 414, '请求地址过长'],
+  ])('%s', async (_n, path, status, msg) => {
+    expect(await http(path)).toEqual({ status, type: 'application/json; charset=utf-8', body: { code: status, msg } })
   })
 })

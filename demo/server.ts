@@ -4,6 +4,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { resolve } from 'node:path'
 import { readExtFile } from '../config/ext'
 import { HtmlPage, Redirect, findMethod, listEndpoints, methodNames, methodSecretFields } from './registry'
@@ -76,13 +78,54 @@ const FRAMEWORK_REFUSALS: Record<number, string> = {
   415: '不支持的请求数据类型',
 }
 
+/**
+ * What Node refuses before the framework has a request (a method it does not know, an address or
+ * headers past its size, a request that took too long), by its parser's code.
+ */
+const CLIENT_REFUSALS: Record<string, [number, string]> = {
+  HPE_INVALID_METHOD: [400, '不支持的请求方法'],
+  HPE_HEADER_OVERFLOW: [431, '请求地址或请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+}
+/** How long a refused connection may still send before it is cut. */
+const REFUSED_LINGER_MS = 1000
+
+const refusedSockets = new WeakSet<Duplex>()
+
+/** Answers what Node's parser refused in the platform's envelope (once a connection), then closes the connection. */
+function refuseClient(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed || refusedSockets.has(socket)) return
+  refusedSockets.add(socket)
+  const [status, msg] = CLIENT_REFUSALS[err.code ?? ''] ?? [400, FRAMEWORK_REFUSALS[400] as string]
+  const body = JSON.stringify(fail(status, msg))
+  if (!socket.writable) return void socket.destroy()
+  // Ended, not destroyed: a client still sending its large request reads the answer, not a reset.
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+  socket.resume()
+  setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref()
+}
+
+/** What the framework's router refuses itself, by its error code. */
+const ROUTER_REFUSALS: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, '请求地址格式错误'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, '请求地址过长'],
+}
+
 /** Who may frame the app's page: its own origin only. */
 export const FRAME_POLICY = "frame-ancestors 'self'"
 
 export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstance> {
   const { ext, settings } = readExtFile()
   const clientOk = (appId: string | undefined, method: string) => appId === ext.app_id || (TEST_CLIENT_METHODS.has(method) && appId === settings.testClient.app_id)
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    clientErrorHandler: refuseClient,
+    frameworkErrors: (err, _req, reply) => {
+      const [status, msg] = ROUTER_REFUSALS[err.code] ?? [500, '服务繁忙，请稍后再试']
+      return (reply as FastifyReply).code(status).type('application/json; charset=utf-8').send(JSON.stringify(fail(status, msg)))
+    },
+  })
   loadContract()
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -136,7 +179,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
           env = fail(REFUSED_CODE, refusalText(refused))
         } else {
           try {
-            const ctx = { method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId } as const
+            const ctx = { method, host: HOSTS[hostKey] ?? 'api', params, query, world, memberId: session.memberId, shopId, address: req.ip } as const
             env = await withWorldClock(world, () => answerOnce(ctx, method, () => handler(ctx)))
           } catch (err) {
             if (!opts.quiet) console.error(`demo method ${method} failed`, err)

@@ -74,10 +74,38 @@ export function maskSecrets(rec: Record<string, string>, extra: readonly string[
 
 /** How much of a value the request log keeps: a request's whole body would make the log as large as what was sent. */
 export const LOGGED_CHARS = 2000
+/** How much of one request's fields the log keeps: a body of many fields is as large as one long value. */
+export const LOGGED_FIELDS = 200
+/** The characters of names and values together that the log keeps of one request's fields. */
+export const LOGGED_TOTAL = 16_000
+const LOGGED_NAME = 100
+/** The entry that counts the fields a request had beyond what the log keeps. */
+export const MORE_FIELDS = '…'
 
-/** A request's fields as the log keeps them: secrets masked, each value cut to a short prefix (marked with "…"). */
+const cut = (text: string, max: number) => (text.length > max ? text.slice(0, max) + '…' : text)
+
+/**
+ * A request's fields as the log keeps them: secrets masked, each value cut to a short prefix
+ * (marked with "…"), and no more than `LOGGED_FIELDS` fields and `LOGGED_TOTAL` characters, the
+ * first ones; the number left out is under `MORE_FIELDS`.
+ */
 export function loggedFields(rec: Record<string, string>, extra: readonly string[] = []): Record<string, string> {
-  const out = maskSecrets(rec, extra)
-  for (const [k, v] of Object.entries(out)) if (v.length > LOGGED_CHARS) out[k] = v.slice(0, LOGGED_CHARS) + '…'
+  const out: Record<string, string> = {}
+  let fields = 0
+  let chars = 0
+  let left = 0
+  for (const [k, v] of Object.entries(rec)) {
+    const room = LOGGED_TOTAL - chars
+    if (fields >= LOGGED_FIELDS || room <= 0) {
+      left++
+      continue
+    }
+    const name = cut(k, Math.min(LOGGED_NAME, room))
+    const value = cut((SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v, Math.max(0, Math.min(LOGGED_CHARS, room - name.length)))
+    out[name] = value
+    fields++
+    chars += name.length + value.length
+  }
+  if (left) out[MORE_FIELDS] = `${left} more fields`
   return out
 }

@@ -149,6 +149,9 @@ test.describe('sign-in popup', () => {
 test.describe('sign-in through the shop mini program', () => {
   test('the mini program authorises with the official account and hands the member back to the app', async ({ page, demo }) => {
     const errors = collectErrors(page)
+    // What each picture address the page (and its frames) asked for answered, by path.
+    const pictures = new Map<string, number>()
+    page.on('response', (r) => void pictures.set(new URL(r.url()).pathname, r.status()))
     const login = await openPopupFromEntry(page)
     const host = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.z-page')].filter((p) => !p.classList.contains('z-page--hidden')).at(-1)?.dataset.route)
     await login.locator('input[type="checkbox"]').check()
@@ -160,6 +163,12 @@ test.describe('sign-in through the shop mini program', () => {
     await expect(auth.getByPlaceholder('点击获取昵称')).toHaveValue('鲜选会员')
     const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
     expect(theRequest).toMatchObject({ type: 'getOpenid', openid: 'gzh-demo-openid-20001', unionid: 'demo-unionid-20001', nickname: '鲜选会员' })
+    // The official account's avatar, handed on through the callback's address, is the picture it names.
+    const avatar = auth.locator('.zl-auth__avatar img')
+    await expect(avatar).toHaveAttribute('src', /^http:\/\/[^/]+\/static\/ph\//)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const asked = new URL((await avatar.getAttribute('src'))!).pathname
+    expect(pictures.get(asked)).toBe(200)
     await auth.getByPlaceholder('点击获取昵称').fill('小程序会员')
     await auth.getByRole('button', { name: '授权登录' }).tap()
 

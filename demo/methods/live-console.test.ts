@@ -3,13 +3,14 @@
 // with the protocol module and the viewers' lists as a viewer room asks them. Both ends of every
 // shelf change, the chat both ways, and a notice the proxy refuses.
 import { describe, expect, it } from 'vitest'
+import { request } from 'node:http'
 import { reactive } from 'vue'
 import { readExtFile } from '../../config/ext'
 import { demoOnLoopback, LIVE_APP, waitFor, type Session } from '../live-testing'
 import { asReply } from '@/common/api/reply'
 import { joinRoom, noticeOutcome, noticeProxyQuery, onMessageReceived, readAttributesEvent, readLiveAttributes, sendToRoom, viewerChatPayload, type LiveBroadcast, type LiveHandlers } from '@/live/protocol'
 import { createAnchorRoom, type AnchorServices } from '@/live/anchor-room'
-import { ANCHOR, LIVE_BROADCAST, streamName } from '../seed/live-rooms'
+import { ANCHOR, LIVE_BROADCAST, ROOM_PASSWORD, streamName } from '../seed/live-rooms'
 
 const ROOM = streamName(LIVE_BROADCAST)
 const METHODS: Record<string, string> = {
@@ -196,5 +197,33 @@ describe('the anchor room core on the demo platform', () => {
     expect(await play('246810')).toMatchObject({ code: 0, stream_record: { data: { live_url: expect.stringContaining(ROOM) } } })
     expect(await demo.post('/__demo/live/password', { id: String(LIVE_BROADCAST), pwd: '' }, false)).toEqual({ ok: true })
     expect(await play()).toMatchObject({ code: 0 })
+  })
+
+  it('visitors’ wrong passwords count by address: one address is held up after five, another is not', async () => {
+    demo.world = `live-console-${++n}`
+    const base = new URL(demo.base)
+    /** The password room's play address asked without a session, from a loopback address of its own. */
+    const play = (from: string, pwd: string, session: Partial<Session> = {}) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const q = new URLSearchParams({ app_id: readExtFile().ext.app_id, shopid: '10086', stream_id: 'zv66061', room_sub_id: '66061', pwd, ...session })
+        const req = request({ host: base.hostname, port: base.port, path: `/api/router/shop.clive_play_url.query?${q}`, localAddress: from, headers: demo.headers() }, (res) => {
+          let body = ''
+          res.on('data', (d) => (body += d))
+          res.on('end', () => resolve(JSON.parse(body) as Record<string, unknown>))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    // A room with no guesses yet from either address: the first visitor guesses on his own count.
+    const [one, two] = [`127.0.${40 + n}.1`, `127.0.${40 + n}.2`]
+    for (let i = 0; i < 4; i++) expect(await play(one, '00000' + i)).toMatchObject({ msg: '房间密码错误' })
+    expect(await play(two, '111110')).toMatchObject({ msg: '房间密码错误' })
+    expect(await play(one, '000004')).toMatchObject({ msg: '房间密码错误' })
+    expect(await play(one, ROOM_PASSWORD)).toMatchObject({ msg: '密码错误次数过多，请稍后再试' })
+    // The second address has one wrong guess of its own, and the right one plays.
+    expect(await play(two, ROOM_PASSWORD)).toMatchObject({ code: 0 })
+    // A member at the held-up address is counted as himself.
+    const { session } = await signedIn(20002)
+    expect(await play(one, ROOM_PASSWORD, session)).toMatchObject({ code: 0 })
   })
 })

@@ -7,7 +7,8 @@
 // proxy refuse a member's notices (the back office withdrew his right to notify the room) while
 // his shelf changes still go through; POST /__demo/live/password { id, pwd } makes a broadcast a
 // password room (six digits; an empty one opens it again), whose play address asks for it. Wrong
-// passwords are limited per member and broadcast, whatever world he names (`passwordRefusal`).
+// passwords are limited per member (a visitor: per address) and broadcast, whatever world he names
+// (`passwordRefusal`).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import { withWorldClock } from '../clock'
@@ -90,7 +91,7 @@ const PASSWORD_WAIT_MS = 10 * 60 * 1000
 
 /**
  * Wrong passwords in a row, by broadcast and member, and until when he is refused: across worlds,
- * since the caller names his world. Callers without a session share one count per broadcast.
+ * since the caller names his world. A caller without a session is counted by his address.
  */
 const passwordTries = new Map<string, { wrong: number; until: number }>()
 const MAX_TRIES_KEPT = 10_000
@@ -100,13 +101,13 @@ const MAX_TRIES_KEPT = 10_000
  * is refused for this password, or null when it is not. Six digits are a million guesses: after
  * `PASSWORD_TRIES` wrong ones in a row a caller is refused for a while, the right one too.
  */
-export function passwordRefusal(world: World, broadcast: number, pwd: unknown, caller: number | null): ReturnType<typeof fail> | null {
+export function passwordRefusal(world: World, broadcast: number, pwd: unknown, caller: number | null, address = ''): ReturnType<typeof fail> | null {
   const sw = shelfWorld(world)
   const b = broadcastOf(world, broadcast)
   const want = sw.passwords.get(broadcast) ?? (b && String(b.record.is_pwd) === '1' ? b.seed.password : undefined)
   if (want === undefined) return null
   if (pwd === undefined || pwd === '') return fail(1, '请输入房间密码')
-  const key = `${broadcast}|${caller ?? 'visitor'}`
+  const key = `${broadcast}|${caller ?? `visitor:${address}`}`
   const now = Date.now()
   const tries = passwordTries.get(key)
   if (tries && tries.until > now) return fail(1, '密码错误次数过多，请稍后再试')

@@ -11,7 +11,8 @@ import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, roomOf } from '../seed/live-rooms'
 import { LIVE_CHANNEL, REPORT_TYPES } from '../seed/live-pages'
 import type { World } from '../world'
-import { shownRows } from './live-room'
+import { broadcastOf, broadcastRecords, shownRows } from './live-room'
+import { members } from './session'
 import { claimPrize } from './rewards'
 import { awardsOf } from './live-awards'
 import { shopOf } from './shop'
@@ -66,7 +67,16 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const p = ctx.params
     if (!REPORT_TYPES.some((t) => t.name === p.type)) return fail(1, '请选择举报类型')
-    if (!roomOf(Number(p.roomid))) return fail(1, '直播间不存在')
+    // The room, the member and the broadcast it names are those of this world (rooms made in the
+    // room editor too); a member or broadcast may go unnamed (a room page before its broadcast).
+    const roomid = Number(p.roomid)
+    if (!roomOf(roomid) && !broadcastRecords(ctx.world).some((r) => Number(r.roomid) === roomid)) return fail(1, '直播间不存在')
+    if (p.memberid && !members(ctx.world).some((m) => String(m.memberid) === String(p.memberid))) return fail(1, '会员不存在')
+    if (p.room_sub_id) {
+      const b = broadcastOf(ctx.world, Number(p.room_sub_id))
+      if (!b) return fail(1, '直播不存在')
+      if (b.seed.roomid !== roomid) return fail(1, '该场直播不属于此直播间')
+    }
     const notes = String(p.notes ?? '')
     if (notes.length > 100) return fail(1, '举报内容不能超过100字')
     const img = p.img ? String(p.img).split(',').filter(Boolean) : []

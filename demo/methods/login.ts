@@ -6,7 +6,7 @@ import { appOrigin } from '../assets'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { isPhone, lastCode, sendCode, smsCodeError } from '../sms'
-import { members, messengerIdentity } from './session'
+import { issueIdentity, members, messengerIdentity } from './session'
 
 
 function me(ctx: MethodContext) {
@@ -93,6 +93,7 @@ defineEndpoint({
     const back = ctx.params.redirect_url ?? ''
     if (!back.startsWith(`${appOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
     const id = officialIdentity(ctx)
+    issueIdentity(ctx.world, id.openid, id.unionid)
     const pairs = `openid=${id.openid}&unionid=${id.unionid}&nickname=${encodeURIComponent(id.nickname)}&headimgurl=${id.headimgurl}`
     return new Redirect(`${back}&${pairs}`)
   },

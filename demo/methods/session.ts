@@ -25,6 +25,32 @@ export function messengerIdentity(world: World): { openid: string; unionid: stri
   })
 }
 
+/**
+ * The identities the demo messenger handed out in this world (its sign-in, its code exchange, the
+ * official account's authorisation), openid to unionid: an oauth sign-in or registration takes no
+ * other, or one made-up openid would make a new member, with fresh limits, at every request.
+ */
+const issuedIdentities = (world: World) => world.state('issuedIdentities', () => new Map<string, string>())
+const ISSUED_KEPT = 200
+
+/** Notes an identity the messenger gives out. */
+export function issueIdentity(world: World, openid: string, unionid: string): void {
+  if (!openid) return
+  const issued = issuedIdentities(world)
+  issued.delete(openid)
+  issued.set(openid, unionid)
+  if (issued.size > ISSUED_KEPT) issued.delete(issued.keys().next().value as string)
+}
+
+/** The identity the messenger gave out under this openid (or unionid, which the app also signs in by); null for one it never did. */
+function issuedIdentity(world: World, id: string | undefined): { openid: string; unionid: string } | null {
+  if (!id) return null
+  for (const [openid, unionid] of issuedIdentities(world)) if (openid === id || (unionid && unionid === id)) return { openid, unionid }
+  return null
+}
+/** What an oauth call of an identity the messenger never gave out answers. */
+const NOT_ISSUED = '授权信息无效，请重新授权'
+
 function userRecord(m: MemberSeed) {
   return { memberid: m.memberid, userid: m.memberid, mobile: m.mobile, nick_name: m.nick_name, head_img: m.head_img }
 }
@@ -129,23 +155,21 @@ defineMethods({
     })
   },
   'oauth.login': (ctx) => {
+    if (!issuedIdentity(ctx.world, ctx.params.openid)) return fail(1, NOT_ISSUED)
     const m = byIdentity(ctx.world, ctx.params.openid ?? '')
     return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
   },
   'oauth_easy.login_reg': (ctx) => {
     const p = ctx.params
     if (!p.openid) return fail(1, '缺少openid')
-    let unionid = ''
-    try {
-      const list = JSON.parse(p.oauth_data || '[]') as { unionid?: string }[]
-      unionid = list[0]?.unionid ?? ''
-    } catch {
-      /* no identity list */
-    }
-    const m = byIdentity(ctx.world, p.openid, unionid) ?? newMember(ctx.world, { openid: p.openid, unionid, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    // The unionid is the one the messenger gave with this openid, not whatever the body lists.
+    const id = issuedIdentity(ctx.world, p.openid)
+    if (!id) return fail(1, NOT_ISSUED)
+    const m = byIdentity(ctx.world, p.openid, id.unionid) ?? newMember(ctx.world, { openid: p.openid, unionid: id.unionid, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
     return signIn(ctx.world, m)
   },
   'oauth.login_reg': (ctx) => {
+    if (!issuedIdentity(ctx.world, ctx.params.openid)) return fail(1, NOT_ISSUED)
     const m = byIdentity(ctx.world, ctx.params.openid ?? '')
     return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
   },
@@ -220,6 +244,7 @@ defineEndpoint({
   name: 'messenger.authorize',
   handler: ({ world }) => {
     const id = messengerIdentity(world)
+    issueIdentity(world, id.openid, id.unionid)
     return { errMsg: 'login:ok', openid: id.openid, unionid: id.unionid }
   },
 })
@@ -246,6 +271,7 @@ defineEndpoint({
   handler: ({ world, path }) => {
     if (!path.code) return { code: 1, msg: 'code无效' }
     const id = messengerIdentity(world)
+    issueIdentity(world, id.openid, id.unionid)
     return { code: 0, msg: 'success', openid: id.openid, unionid: id.unionid }
   },
 })

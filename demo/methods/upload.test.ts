@@ -164,4 +164,20 @@ describe('demo codes and storage', () => {
     // The first object is still served as it was.
     expect(storedObject(first)?.body.equals(PNG_BYTES)).toBe(true)
   })
+
+  // Fills the store: keep it the last test of the file.
+  it('members and visitors all together fill the store as a whole: a new member then stores nothing, the platform still does', async () => {
+    const { keepUpload, SHARED_SPACE } = await import('./upload')
+    // Owners of fresh spaces, as new sign-ups would be, each filling his own until a fresh one stores nothing.
+    let kept = 0
+    for (let owner = 1000; keepUpload(PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`); owner++) {
+      kept++
+      while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`)) kept++
+    }
+    // The uploads of the tests before took their part of the bound.
+    expect(kept).toBeGreaterThan(SHARED_SPACE.objects - 600)
+    expect(kept).toBeLessThan(SHARED_SPACE.objects)
+    expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '77', token: 't-77' })).msg).toBe('存储空间已满，请稍后再试')
+    expect(keepUpload(PNG_BYTES, 'image/png', 'png', '10086')).not.toBe('')
+  })
 })

@@ -1,7 +1,7 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
 // mini-program code of a page, temporary object-storage credentials (signed-in members, a few
 // each), a loopback object storage that stores and serves back what is put into it (refusing once
-// its owner's space is full), the
+// its owner's space, or the store, is full), the
 // multipart `Uploader` (signed-in members, pictures and videos only), and the fixed pictures of
 // the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
@@ -56,7 +56,8 @@ export type UploadMember = (req: FastifyRequest, fields: Record<string, string>)
 
 // Stored objects are named by keys that carry a random part, so one store serves every world.
 // Its space is kept per owner: a member's (across worlds: the world is the caller's choice, his
-// member id is not), a visitor address's, or the platform's own. A full space takes nothing more:
+// member id is not), a visitor address's, or the platform's own; members and visitors all
+// together within a bound of the store's. A full space takes nothing more:
 // dropping an old object would let a new credential write its key again, under an address that
 // was handed out for other bytes; nor does one owner's full space stop another's uploads.
 const objects = new Map<string, Stored>()
@@ -68,16 +69,29 @@ const visitorOwner = (req: FastifyRequest): Owner => `visitor:${req.ip}`
 
 /** The objects and bytes one owner may keep: a member's, and all visitors of one address together. */
 const SPACE = { member: { objects: 500, bytes: 200 * 1024 * 1024 }, visitor: { objects: 20, bytes: 10 * 1024 * 1024 }, platform: { objects: 2000, bytes: 200 * 1024 * 1024 } }
+/**
+ * What members and visitors may keep all together: new members come with new spaces (a sign-up
+ * is a few requests), so the store as a whole has a bound of its own. The platform's own files
+ * keep their space beside it.
+ */
+export const SHARED_SPACE = { objects: 5000, bytes: 512 * 1024 * 1024 }
 const used = new Map<Owner, { objects: number; bytes: number }>()
+const shared = { objects: 0, bytes: 0 }
 const spaceOf = (owner: Owner) => SPACE[owner.startsWith('member:') ? 'member' : owner.startsWith('visitor:') ? 'visitor' : 'platform']
 
-/** Keeps an object under a key no object has, in its owner's space; false when that space is full. */
+/** Keeps an object under a key no object has, in its owner's space; false when that space, or the members' store, is full. */
 function keep(key: string, s: Stored, owner: Owner): boolean {
   const space = spaceOf(owner)
   const u = used.get(owner) ?? { objects: 0, bytes: 0 }
   if (u.objects >= space.objects || u.bytes + s.body.length > space.bytes) return false
+  const inShared = owner !== 'platform'
+  if (inShared && (shared.objects >= SHARED_SPACE.objects || shared.bytes + s.body.length > SHARED_SPACE.bytes)) return false
   objects.set(key, s)
   used.set(owner, { objects: u.objects + 1, bytes: u.bytes + s.body.length })
+  if (inShared) {
+    shared.objects++
+    shared.bytes += s.body.length
+  }
   return true
 }
 /** What a full store answers. */

@@ -12,7 +12,7 @@ import { $http } from '@/common/http'
 import { preloadPayRoutines } from '@/common/http/pay-lazy'
 import { completeServer } from '@/common/http/server-lazy'
 import { installGlobals, launchApp, launchQueryOf, showApp, hideApp } from './startup'
-import { onAppVisibility, setLaunchQuery } from '@/platform/runtime'
+import { onAppVisibility, setLaunchQuery, setOpenedAddress } from '@/platform/runtime'
 import { framedByStranger } from '@/platform/webview'
 import { afterFirstScreen } from '@/platform/idle'
 
@@ -45,6 +45,7 @@ const ROOM_LINK = 'pagesD/live/TC_live_details'
 function boot(): void {
   configurePages({ routes: ROUTES, loaders: FIRST_PAGES, more: { served: servedRoutes(ROUTES, UNSERVED_ROUTES), load: loadPages }, entry: appConfig.entryPage })
   const opened = typeof location !== 'undefined' ? { search: location.search, hash: location.hash } : { search: '', hash: '' }
+  if (typeof location !== 'undefined') setOpenedAddress(location.href)
   const first = startPages(opened.hash)
   // A live room link opened cold forwards at once: the room's code comes beside the entry page's,
   // and the room's first reads go out now rather than once it is mounted.

@@ -31,6 +31,17 @@ export function getEnterQuery(): Query {
   return { ...showQuery }
 }
 
+let openedAddress = ''
+
+/** Keeps the address the app was opened at, as the browser had it (the page stack writes it anew). */
+export function setOpenedAddress(href: string): void {
+  openedAddress = href
+}
+/** The address the app was opened at, before the page stack wrote it anew ('' before boot). */
+export function getOpenedAddress(): string {
+  return openedAddress
+}
+
 /** A wake-up address handed over by the system; on the web there is none. */
 export function takeWakeUpAddress(): string {
   return ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { authAddress, callbackPairs, miniAnswer, pickMember, webIdentity } from './auth'
+import { authAddress, callbackAddress, callbackPairs, miniAnswer, pickMember, webIdentity } from './auth'
+import { buildAddress, parseAddress } from '@/platform/pages/address'
 
 const SHOP = { login_auth_url: 'https://auth.example/oauth', h5_login_auth_url: 'https://shop.example/#/pagesB/login/auth_callback', gzh_appid: 'gzh1', login_mode: 2, member_head: 'mh.png' }
 
@@ -15,6 +16,19 @@ describe('mini-program side of the sign-in', () => {
   it('reads the callback pairs after the first "?", decoding only the nickname', () => {
     expect(callbackPairs('https://s/#/p?shopid=1&openid=o%2B1&nickname=%E5%B0%8F%E6%BB%A1&x')).toEqual({ shopid: '1', openid: 'o%2B1', nickname: '小满', x: '' })
     expect(callbackPairs('https://s/#/p')).toEqual({})
+  })
+
+  it('reads the pairs of the address the authorisation service sent the page to, not the one the page stack wrote anew', () => {
+    const avatar = 'http://127.0.0.1:8787/static/ph/120x120/4a90e2/%E4%BC%9A%E5%91%98.svg'
+    const sent = `http://app.example/#/pagesB/login/auth_callback?shopid=10086&openid=gzh-1&nickname=%E9%B2%9C%E9%80%89&headimgurl=${avatar}`
+    const parsed = parseAddress(sent.slice(sent.indexOf('#') + 1))!
+    const rewritten = 'http://app.example/#' + buildAddress(parsed.route, parsed.query)
+    expect(callbackPairs(rewritten).headimgurl).not.toBe(avatar)
+    expect(callbackPairs(callbackAddress(sent, rewritten))).toEqual({ shopid: '10086', openid: 'gzh-1', nickname: '鲜选', headimgurl: avatar })
+    // Opened at another page (the callback came later inside the app), or before boot: the current address.
+    expect(callbackAddress('http://app.example/#/pagesA/index/index', rewritten)).toBe(rewritten)
+    expect(callbackAddress('http://app.example/', rewritten)).toBe(rewritten)
+    expect(callbackAddress('', rewritten)).toBe(rewritten)
   })
 
   it('takes the member of the page shop, else the first', () => {

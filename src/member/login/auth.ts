@@ -1,6 +1,7 @@
 // The shop's mini-program side of the mini-program sign-in: the authorisation address of the
 // official account, the identity its callback hands back, and the answer that goes back to the app.
 import { text } from '@/common/api/values'
+import { parseAddress } from '@/platform/pages/address'
 import type { ShopMemberRecord } from '@/common/api/contract/member'
 import { shopAvatar, type LoginShop, type MessengerId, type MiniAnswer, type OauthIdentity } from './rules'
 
@@ -33,6 +34,19 @@ export function authAddress(shop: AuthShop, shopid: string, platformName: string
   const scope = is1(shop.login_mode) && !/windows|devtools/i.test(platformName) ? 'snsapi_userinfo' : 'snsapi_base'
   const back = `${text(shop.h5_login_auth_url)}?shopid=${shopid}`
   return `${text(shop.login_auth_url)}?redirect_url=${encodeURIComponent(back)}&scope=${scope}&s=${random5}`
+}
+
+const CALLBACK_ROUTE = 'pagesB/login/auth_callback'
+
+/**
+ * The address whose query holds the callback's pairs: the one the authorisation service sent the
+ * page to, when the app was opened there, else the current one. The page stack writes the address
+ * anew with every value encoded, which would leave the pairs it does not decode (the avatar's
+ * address) encoded.
+ */
+export function callbackAddress(opened: string, current: string): string {
+  const at = opened.indexOf('#')
+  return at >= 0 && parseAddress(opened.slice(at + 1))?.route === CALLBACK_ROUTE ? opened : current
 }
 
 /** The pairs of the callback address's query: after the first "?", split at "&" and "="; `nickname` decoded. */
