@@ -3,9 +3,11 @@
 // covered by the report page or left in the background plays and loads nothing, and plays again on
 // the return; back after 31 minutes of the demo clock in the background the viewer leaves the chat
 // room and joins it again (after 1 minute he stays), and the native console leaves the chat room and
-// loads again; a viewer whose join ends only after the anchor started plays the broadcast.
+// loads again; a viewer whose join ends only after the anchor started plays the broadcast; with the
+// messaging relay refused, a room opened inside the app plays and its chat shows it is not joined.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { readExtFile } from '../config/ext.ts'
 import { background, countMedia, livePlaying } from './live-video'
 import { memberBrowser } from './member-browser'
 import { setDemoStream } from './live-stream'
@@ -194,4 +196,33 @@ test('a viewer whose chat join ends only after the anchor started reads the addr
   await viewer.screenshot({ path: test.info().outputPath('late-join.png') })
   expect(errors).toEqual([])
   await viewer.context().close()
+})
+
+test('with the messaging relay refused, a room opened inside the app plays; its chat shows it is not joined', async ({ page, demo }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  // Every socket to the relay is closed as it opens: the chat server is out of reach.
+  const relay = new URL(readExtFile().settings.demoRelay ?? '')
+  let refused = 0
+  await page.routeWebSocket(
+    (url) => url.origin === relay.origin && url.pathname === relay.pathname,
+    (ws) => void (refused++, ws.close({ code: 1011, reason: 'relay down' })),
+  )
+  await signIn(page, demo)
+  // Some seconds on 我的账户: the app makes its messaging client meanwhile.
+  await page.goto('/#/pagesB/my/my')
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  await expect.poll(() => page.evaluate(() => !!(document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $http: { chat: unknown } } } } }).__vue_app__.config.globalProperties.$http.chat), { timeout: 15_000 }).toBe(true)
+  // The room link inside the app (the same document).
+  await page.evaluate(() => void (location.hash = '#/pagesC/live/TC_live_details?id=8801'))
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  // The live player takes the stream at once (nothing waits for the chat server), then plays.
+  await expect(page.locator('video#livePlayer')).toHaveCount(1, { timeout: 15_000 })
+  await expect.poll(() => livePlaying(page), { timeout: 30_000 }).toBe(true)
+  // The room's sign-in tried the relay; the chat shows no input and no like while it is not joined.
+  expect(refused).toBeGreaterThan(0)
+  for (const key of ['room-input', 'room-like']) await expect(current(page).locator(`[data-test="${key}"]`), key).toHaveCount(0)
+  await expect(current(page).locator('[data-test="room-more"]')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('relay-refused.png') })
+  expect(errors).toEqual([])
 })

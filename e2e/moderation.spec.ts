@@ -1,7 +1,7 @@
 // Moderation as the demo anchor (主播阿鲜) runs it on the live broadcast 66031 of room 8801, with a
 // demo member (鲜选会员, 20001) in the same chat room in a second browser: the member's side is his
 // app's own messaging client on the demo relay (what his room hands to its screens) and the play
-// address his room asks for.
+// address his room asks for. The anchor's own row in "在线观众" offers neither "禁言" nor "踢人".
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -99,6 +99,10 @@ test('on the native console the anchor mutes the real writer of a forged line, u
   const popup = anchor.locator('[data-test="group-member-popup"]')
   const row = popup.locator('[data-test="group-member-row"]').filter({ hasText: '鲜选会员' })
   await expect(row.locator('button')).toHaveText(['禁言', '踢人'])
+  // The anchor himself is listed without either.
+  const own = popup.locator('[data-test="group-member-row"]').filter({ hasText: '主播阿鲜' })
+  await expect(own).toHaveCount(1)
+  await expect(own.locator('button')).toHaveCount(0)
   await anchor.waitForTimeout(400)
   await anchor.screenshot({ path: test.info().outputPath('members.png') })
   await row.locator('[data-test="group-member-kick"]').click()
@@ -152,6 +156,9 @@ test('on the web console the anchor edits the room notice, puts a member’s lin
   await expect(anchor.locator('[data-test="console-member-count"]')).toHaveText('2', { timeout: 12000 })
   await anchor.locator('[data-test="console-members"]').click()
   const row = anchor.locator('[data-test="group-member-popup"] [data-test="group-member-row"]').filter({ hasText: '鲜选会员' })
+  const own = anchor.locator('[data-test="group-member-popup"] [data-test="group-member-row"]').filter({ hasText: '主播阿鲜' })
+  await expect(own).toHaveCount(1)
+  await expect(own.locator('button')).toHaveCount(0)
   await row.locator('[data-test="group-member-mute"]').click()
   await confirm(anchor, '是否确认禁言')
   await expect.poll(async () => (await lastOf(viewer, 'attributes'))?.bannedMember).toBe('20001')

@@ -2,9 +2,9 @@
 // broadcast 66031 of room 8801, with a demo member (鲜选会员) in the same chat room in a second
 // browser. The native viewer room is not in the app yet, so the member's side is his app's own
 // messaging client on the demo relay (what his room would hand to its screens) and the viewers'
-// lists as his room asks them.
+// lists as his room asks them. Opened cold on a slow network, the console reads the shop once.
 import type { Browser, Page } from '@playwright/test'
-import { collectErrors, expect, test, type DemoControl } from './fixtures'
+import { collectErrors, expect, signIn, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
 import { lastOf, memberInRoom } from './room-member'
 import { typeAnnouncement } from './wall-composer'
@@ -146,5 +146,24 @@ test('the console on the anchor’s other rooms: paused, not started with its co
   await expect(end).toContainText('直播已结束')
   await expect(end).toContainText('观看')
   await expect(top('[data-test="native-start-box"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('the console opened cold on a slow network shares the launch’s shop read: one shop.init goes out', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, ANCHOR)
+  // The shop read takes 3 s to come back.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/router/shop.init'),
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 3000))
+      await route.fallback()
+    },
+  )
+  await page.goto('/#/pagesC/live/TC_pushLive_control?push_live=1&id=8801')
+  await expect(page.locator('[data-test="native-chat-input"]')).toBeVisible({ timeout: 30_000 })
+  // The shop's own presets came with it: the page took the launch's record.
+  await expect.poll(async () => (await demo.log()).some((e) => e.method === 'shop.push_bitrate.query')).toBe(true)
+  expect((await demo.log()).filter((e) => e.method === 'shop.init')).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -4,7 +4,8 @@
 // bound to an agent say why they cannot be watched (the second asks the platform nothing); an
 // ended broadcast plays its replay and resumes it where the member left, with its stored chat and
 // goods push; a platform room of the second shop moves the app into that shop while it is open
-// and back after; a phone turned to a wide window keeps the room's controls on screen.
+// and back after; a phone turned to a wide window keeps the room's controls on screen; a room
+// opened inside the app after the session ended shows the sign-in over the room as a visitor sees it.
 import type { Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
 import { turnPhone } from './goods-room'
@@ -109,6 +110,24 @@ test('a room link opened cold: the stream plays on the phone’s own player, sho
   const asked = (await demo.log()).map((e) => e.method)
   expect(asked.filter((m) => m === 'shop.init')).toHaveLength(1)
   expect(asked.filter((m) => m === 'shop.theme.query')).toHaveLength(2)
+  expect(errors).toEqual([])
+})
+
+test('a room link opened cold on a slow network: the entry’s live theme serves the room, asked once though the shop was stored only after it', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  // The shop read takes 2 s: the entry asks its theme before the app has stored its shop.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/router/shop.init'),
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 2000))
+      await route.fallback()
+    },
+  )
+  await openRoom(page, 'id=8801')
+  await expectAdvancing(page, 'livePlayer')
+  const themes = (await demo.log()).filter((e) => e.method === 'shop.theme.query').map((e) => e.params.type)
+  expect(themes.sort()).toEqual(['0', '1'])
   expect(errors).toEqual([])
 })
 
@@ -235,4 +254,39 @@ test('a platform room of the second shop: the app is in that shop while it is op
     shopMember: before.shopMember,
   })
   await expect.poll(() => stored('shopBottom')).toEqual(before.shopBottom)
+})
+
+test('a room opened inside the app after the session ended: the sign-in shows over the room as a visitor sees it, no network failure', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/my/my')
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  // The my page's reads are all in (the log stays still for 2 s) before the session ends, so the
+  // room's are the first to meet it.
+  let seen = -1
+  await expect
+    .poll(async () => {
+      const n = (await demo.log()).length
+      const still = n === seen
+      seen = n
+      return still
+    }, { intervals: [2000], timeout: 30_000 })
+    .toBe(true)
+  await demo.expireSessions()
+  expect(await page.evaluate(() => localStorage.getItem('token')), 'the session still stands in the app').not.toBeNull()
+  await page.evaluate(() => void (location.hash = '#/pagesC/live/TC_live_details?id=8801'))
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesC/live/TC_live_details')
+  // The sign-in opens at its first step, the consent to the agreements.
+  const signInStep = page.locator('.van-popup[data-test="privacy"], .van-popup[data-test="login"]').filter({ visible: true })
+  await expect(signInStep).toContainText('注册/登录', { timeout: 15_000 })
+  // The list asked with the ended session is answered -10 and asked again without it.
+  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.clive_room_sub.list').map((e) => [e.code, e.params.token !== undefined]), { timeout: 15_000 }).toEqual([
+    [-10, true],
+    [0, false],
+  ])
+  await expect(current(page)).toHaveAttribute('data-room', '66031')
+  await expect(room(page).getByText('直播间加载失败，请检查网络后重试')).toHaveCount(0)
+  await expect(room(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('ended-session.png') })
+  expect(errors).toEqual([])
 })

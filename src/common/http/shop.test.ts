@@ -9,7 +9,7 @@ const stack = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/pages/stack', async (orig) => ({ ...(await orig<object>()), ...stack }))
 
-import { shopMembers, shopDataHandle, takeLaunchShopReply, loadShopRecord, LIVE_LAUNCH_REPLY_MS } from './shop'
+import { shopMembers, shopDataHandle, takeLaunchShopReply, launchShopReading, loadShopRecord, LIVE_LAUNCH_REPLY_MS } from './shop'
 import { shopKey } from './shop-keys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTheme, theme } from '@/common/theme'
@@ -154,6 +154,28 @@ describe('the launch reply, read once', () => {
     // Without an age the home of a cold start still takes it.
     expect(takeLaunchShopReply(http, 'home')).not.toBeNull()
     vi.useRealTimers()
+  })
+})
+
+describe('a page opened cold while the launch still reads the shop', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the launch read answers: the page takes its reply', () => Promise.resolve({ statusCode: 200, data: shopReply(10086) }), true],
+    ['the launch read is lost: the page has nothing to take and reads the shop itself', () => Promise.reject(new TransportError('timeout', 'timeout')), false],
+  ])('%s; no second read goes out meanwhile', async (_, reply, taken) => {
+    setStorageSync('token', 't1')
+    const http = makeHttp({})
+    let answer = () => undefined as void
+    vi.mocked(http.get).mockImplementationOnce(() => new Promise((resolve, reject) => (answer = () => void reply().then(resolve, reject))) as never)
+    const launch = http.initShop().catch(() => undefined)
+    // The page waits for the read on its way, then takes what it brought.
+    const page = launchShopReading(http)!.then(() => takeLaunchShopReply(http, 'live-console', LIVE_LAUNCH_REPLY_MS))
+    await Promise.resolve()
+    expect(http.get).toHaveBeenCalledTimes(1)
+    answer()
+    await launch
+    expect(await page).toEqual(taken ? expect.objectContaining({ shop: expect.objectContaining({ data: expect.objectContaining({ shopid: 10086 }) }) }) : null)
+    // Nothing on its way any more: nothing to wait for.
+    expect(launchShopReading(http)).toBeNull()
   })
 })
 

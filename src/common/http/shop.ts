@@ -108,6 +108,8 @@ interface LaunchShop {
   taken: Set<LaunchShopReader>
 }
 const launchShop = new WeakMap<Http, LaunchShop>()
+/** A shop init on its way: settles once its reply is kept (or it failed). */
+const launchReading = new WeakMap<Http, Promise<void>>()
 const storedKey = (key: string) => {
   const v = getStorageSync(key)
   return v === null || v === undefined || typeof v === 'object' ? '' : String(v)
@@ -127,6 +129,14 @@ export function takeLaunchShopReply(http: Http, reader: LaunchShopReader, maxAge
   return structuredClone(l.reply)
 }
 
+/**
+ * The shop init still on its way (a page opened cold on a slow network), which settles once its
+ * reply can be taken; null when none is. A reader waits for it rather than sending a second read.
+ */
+export function launchShopReading(http: Http): Promise<void> | null {
+  return launchReading.get(http) ?? null
+}
+
 /** The server's message; a reply without one (an error page) still says that loading failed. */
 const failText = (reply: { msg: string } | null): string => reply?.msg || '加载失败，请稍后再试'
 
@@ -135,7 +145,18 @@ export function shopMembers(http: Http): Pick<Http, 'initShop' | 'initTheme' | '
     shopDataHandle,
 
     async initShop(mode) {
-      const res = await http.get(http.server.query_shop_init, {}, undefined, 1)
+      // A page that would take this reply waits for it while it is on its way (`launchShopReading`).
+      let arrived = () => undefined as void
+      const reading = new Promise<void>((resolve) => (arrived = resolve))
+      launchReading.set(http, reading)
+      let res: Awaited<ReturnType<Http['get']>>
+      try {
+        res = await http.get(http.server.query_shop_init, {}, undefined, 1)
+      } finally {
+        if (launchReading.get(http) === reading) launchReading.delete(http)
+        // A waiting reader resumes after this step has kept the reply below, in this same turn.
+        arrived()
+      }
       if (!res) return
       const reply = asReply('query_shop_init', res.data)
       if (!isOk(reply)) {

@@ -9,6 +9,6 @@ export { createAnchorState, type AnchorState, type AnnouncementData } from './st
 export { tickerText, withLine, withTickerEntry, announcementShowMs, CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS } from './chat-room'
 export { EXISTING_ORDER_ROUTES, type InRoomSheets } from './payment'
 export { SHELF_SORT } from './shelf'
-export { operateButtons, resolveSender, isMuted, type OperateRecord, type OperateButton, type OperateAction } from './moderation'
+export { operateButtons, resolveSender, isMuted, isRoomStaff, type ListedMember, type OperateRecord, type OperateButton, type OperateAction } from './moderation'
 export { MANAGE_REFUSED, refusalOf } from './refusal'
 export { roomReadFields, roomReadFailed, takeRoomRow, retryRoomRead, type RoomRead, type RoomRetry } from './room-read'

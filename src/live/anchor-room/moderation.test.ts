@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../demo/envelope'
 import type { ChatLine } from '@/live/protocol'
-import { operateButtons, resolveSender, type OperateRecord } from './moderation'
+import { isRoomStaff, operateButtons, resolveSender, type OperateRecord } from './moderation'
 import { testRoom, type TestRoom } from './testing'
 
 let t: TestRoom
@@ -48,6 +48,29 @@ describe('the buttons of the operate sheet', () => {
     ['no writer', {}, ['20001'], ['上墙', '删除']],
   ] as const)('%s', (_what, r, banned, labels) => {
     expect(operateButtons(r, banned).map((b) => b.label)).toEqual(labels)
+  })
+})
+
+describe("the room's own staff in the members sheet", () => {
+  // An assistant (30002) at the page of the anchor 30001's broadcast.
+  it.each([
+    ['the anchor', { userid: 30001, memberid: 30001 }, true],
+    ['the assistant at the page, by his user id', { userid: '30002' }, true],
+    ['the assistant at the page, by his member id', { memberid: '30002' }, true],
+    ['a viewer', { userid: 20007, memberid: 20007 }, false],
+    ['a row without ids', {}, false],
+  ] as const)('%s', (_what, m, staff) => {
+    expect(isRoomStaff(m, { memberid: 30001 }, { userid: 30002, memberid: 30002 })).toBe(staff)
+  })
+
+  it('a kick of the anchor himself blacklists no one and sends nothing; a viewer is kicked', async () => {
+    await joinedRoom()
+    t.live.memberid = 30001
+    t.world.answers.shop_clive_blacklist_insert = () => ok()
+    await t.room.changeKicking({ userid: 30001, memberid: 30001 })
+    expect([t.world.calls.filter(([k]) => k === 'shop_clive_blacklist_insert'), t.world.notices]).toEqual([[], []])
+    await t.room.changeKicking({ userid: 20007, memberid: 20007 })
+    expect(t.world.notices.map((n) => n.content)).toEqual([JSON.stringify({ type: 'changeKicking', data: '20007' })])
   })
 })
 

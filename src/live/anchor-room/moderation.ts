@@ -45,6 +45,21 @@ export const isMuted = (userid: unknown, banned: readonly string[]): boolean => 
   return id !== undefined && banned.includes(String(id))
 }
 
+/** A member of the online list as the sheet names him. */
+export interface ListedMember {
+  userid?: unknown
+  memberid?: unknown
+}
+
+/**
+ * The room's own staff as this page knows them: the broadcast's anchor (its `memberid`) and the
+ * member at this page (the anchor or an assistant). Ids are compared as texts.
+ */
+export function isRoomStaff(m: ListedMember, live: { memberid?: unknown }, me: ListedMember): boolean {
+  const same = (a: unknown, b: unknown) => wireId(a) !== undefined && String(wireId(a)) === String(wireId(b))
+  return same(m.memberid, live.memberid) || same(m.memberid, me.memberid) || same(m.userid, me.userid)
+}
+
 /** The buttons the operate sheet offers for a record, in their order ("取消" is the sheet's own). */
 export function operateButtons(r: OperateRecord, banned: readonly string[]): OperateButton[] {
   const out: OperateButton[] = [{ action: 'announcement', label: '上墙', marked: false }]
@@ -173,10 +188,14 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
     await blacklistInsert(memberid)
   }
 
+  /** One of the room's own staff (the anchor, the member at this page): never muted or kicked from the members sheet. */
+  const staffMember = (m: ListedMember): boolean => isRoomStaff(m, h.live(), h.member())
+
   /** A member the members sheet kicks (it asked already): he becomes the operated member. */
-  async function changeKicking(member: { userid?: unknown; memberid?: unknown }): Promise<void> {
+  async function changeKicking(member: ListedMember): Promise<void> {
     const memberid = wireId(member?.memberid)
-    if (memberid === undefined || state.isblacklistBtn) return
+    // The blacklist comes before the kick: the staff would shut themselves out of their own room.
+    if (memberid === undefined || state.isblacklistBtn || staffMember(member)) return
     const userid = useridOf(member)
     state.operateData = userid ? { userid, memberid } : { memberid }
     await blacklistInsert(memberid)
@@ -196,5 +215,5 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
     }
   }
 
-  return { openOperate, closeOperate, operateButtons: operateButtonsNow, sbumitOperateAnnouncement, sbumitOperateBannedMsg, sbumitOperateKicking, changeKicking, blacklistInsert, sbumitOperateDeleteMsg }
+  return { openOperate, closeOperate, operateButtons: operateButtonsNow, isRoomStaff: staffMember, sbumitOperateAnnouncement, sbumitOperateBannedMsg, sbumitOperateKicking, changeKicking, blacklistInsert, sbumitOperateDeleteMsg }
 }

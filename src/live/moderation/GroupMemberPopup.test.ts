@@ -27,7 +27,7 @@ const online = (total: number, extra: Record<string, unknown>[] = []) => {
 }
 
 type Sheet = { initCreate: () => void }
-async function open(banned: string[] = [], native = false) {
+async function open(banned: string[] = [], native = false, staff?: (m: { memberid?: unknown }) => boolean) {
   const sheet = ref<Sheet | null>(null)
   const list = ref(banned)
   const events: unknown[][] = []
@@ -40,6 +40,7 @@ async function open(banned: string[] = [], native = false) {
           shopData: { logo: 'https://img.example/logo.png', shopname: '鲜选' },
           liveData: { id: 66031, im_groupid: 'zv66031' },
           bannedMemberList: list.value,
+          ...(staff ? { staff } : {}),
           onBannedMsg: (m: unknown, mode: unknown) => events.push(['bannedMsg', m, mode]),
           onChangeKicking: (m: unknown) => events.push(['changeKicking', m]),
         }),
@@ -105,6 +106,13 @@ describe('the rows', () => {
     await nextTick()
     expect(buttons()[0]).toEqual(['禁言', '踢人'])
     expect(pages()).toEqual([1])
+  })
+
+  it('the room’s own staff are listed without “禁言” and “踢人”; the others keep theirs', async () => {
+    online(3, [{ userid: 30001, memberid: 30001, nick_name: '主播阿鲜' }])
+    await open([], true, (m) => String(m.memberid) === '30001')
+    expect(rows().map((r) => [...r.querySelectorAll('button')].map((b) => b.textContent))).toEqual([[], ['禁言', '踢人'], ['禁言', '踢人']])
+    expect(rows()[0]!.textContent).toContain('主播阿鲜')
   })
 
   it('asks before it tells the page: mute, unmute and kick; a cancel tells nothing', async () => {

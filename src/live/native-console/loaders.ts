@@ -6,7 +6,7 @@
 // same names; a reply that comes after the page closed writes nothing.
 import { apiGet, asRows, isOk, num, record, rows, text, toastRefusal, type Rec } from '@/common/api'
 import { $http } from '@/common/http'
-import { LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
+import { launchShopReading, LIVE_LAUNCH_REPLY_MS, takeLaunchShopReply } from '@/common/http/shop'
 import { setStorageSync } from '@/platform/storage'
 import type { BitratePreset, OnlineMember } from '@/common/api/contract/live-anchor'
 import { retryRoomRead, roomReadFields, takeRoomRow, type AnchorRoom, type RoomRead } from '@/live/anchor-room'
@@ -21,6 +21,9 @@ import { consoleLayout, type WindowInfo } from './rules'
  * With `fromLaunch` a page opened cold takes the record the launch has just read for the shop.
  */
 export async function readConsoleShop(tell = false, other = '', fromLaunch = false): Promise<Rec | null> {
+  // Opened cold on a slow network the launch's read may still be on its way: it is shared, not sent twice.
+  const reading = !other && fromLaunch ? launchShopReading($http) : null
+  if (reading) await reading
   const launched = !other && fromLaunch ? takeLaunchShopReply($http, 'live-console', LIVE_LAUNCH_REPLY_MS) : null
   const reply = launched ?? (await apiGet('query_shop_init', other ? { shopid: other } : {}, { quiet: true, ...(other ? { shop: other } : {}) }))
   if (!reply) return null

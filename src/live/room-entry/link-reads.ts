@@ -5,12 +5,10 @@
 import { apiGet, type Reply } from '@/common/api'
 import { signedIn } from '@/common/list/cart'
 import { storedShop } from '@/common/http/stored'
-import { currentShopId } from '@/common/http/request'
-import { extConfig } from '@/config'
 import { isId } from '@/common/http/late'
 import { parseAddress, type Query } from '@/platform/pages/address'
 import { getStorageSync } from '@/platform/storage'
-import { forwardAddress, NATIVE_ROOM } from './records'
+import { forwardAddress, NATIVE_ROOM, shopNow } from './records'
 
 /** How long the room may take the reads asked at the start. */
 export const LINK_READS_MS = 10_000
@@ -21,9 +19,6 @@ export interface LinkReads {
   member: Promise<Reply<'query_member'> | null>
   list: Promise<Reply<'shop_clive_room_sub_list'> | null>
 }
-
-// The shop the reads went out under: on a first run the app stores its shop only after they left.
-const shopNow = () => currentShopId(String(extConfig.ext.shopid))
 
 let asked: (LinkReads & { roomid: string; shopid: unknown; token: unknown; at: number }) | null = null
 

@@ -21,7 +21,7 @@ import { fail, ok, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import type { PageRecord } from '@/platform/pages/context'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { asReply } from '@/common/api'
 import { LIVE_LAUNCH_REPLY_MS } from '@/common/http/shop'
 import EntryPage from './EntryPage.vue'
@@ -101,6 +101,12 @@ describe('the room entry', () => {
     await open({ id: '8801' })
     vi.setSystemTime(Date.now() + THEME_HANDOVER_MS + 1)
     expect(takeEntryTheme()).toBeNull()
+    // A first run: no shop stored yet when the entry asks (the launch's reply is still on its way),
+    // the configured one by the time the room takes it: the same shop.
+    removeStorageSync('shopid')
+    await open({ id: '8801' })
+    setStorageSync('shopid', 10086)
+    expect(takeEntryTheme()).not.toBeNull()
     vi.useRealTimers()
   })
 })

@@ -6,7 +6,8 @@ import { apiGet, asRows, isOk, num, rows, text, toastRefusal, type Rec, type Rep
 import type { ConfigRow } from '@/common/api/contract/shop'
 import { loadOwnShop, type OwnShop } from '@/common/services/own-shop'
 import { buildAddress, type Query } from '@/platform/pages/address'
-import { getStorageSync } from '@/platform/storage'
+import { currentShopId } from '@/common/http/request'
+import { extConfig } from '@/config'
 
 export interface LiveRoomRecords {
   /** `param_name` → `param_value` of the shop's active live-room theme row. */
@@ -84,12 +85,14 @@ export function applyOwnShop(r: LiveRoomRecords, own: OwnShop | null): void {
 
 /** How long the room the entry forwards to may take the entry's theme reply instead of asking again. */
 export const THEME_HANDOVER_MS = 10_000
+/** The shop a read goes out under: on a first run the app stores its shop only after the first reads left. */
+export const shopNow = (): string => currentShopId(String(extConfig.ext.shopid))
 let handedTheme: { reply: Promise<Reply<'shop_theme_query'> | null>; shopid: unknown; at: number } | null = null
 
 /** The live room's theme (type 1), without the session; not waited for by the load. */
 export async function loadLiveTheme(r: LiveRoomRecords): Promise<void> {
   const asked = apiGet('shop_theme_query', { type: 1 }, { noAuth: true, quiet: true })
-  handedTheme = { reply: asked, shopid: getStorageSync('shopid'), at: Date.now() }
+  handedTheme = { reply: asked, shopid: shopNow(), at: Date.now() }
   const reply = await asked
   if (reply) applyLiveTheme(r, reply)
 }
@@ -102,7 +105,7 @@ export async function loadLiveTheme(r: LiveRoomRecords): Promise<void> {
 export function takeEntryTheme(): Promise<Reply<'shop_theme_query'> | null> | null {
   const h = handedTheme
   handedTheme = null
-  if (!h || Date.now() - h.at > THEME_HANDOVER_MS || h.shopid !== getStorageSync('shopid')) return null
+  if (!h || Date.now() - h.at > THEME_HANDOVER_MS || h.shopid !== shopNow()) return null
   return h.reply.then(
     (r) => (r ? structuredClone(r) : r),
     () => null,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, set } from '../../../demo/envelope'
 import { asReply } from '@/common/api'
-import { beforeEnd, inPlaybackWindow, playAddressFields, roomSlots, startChoice } from './carousel'
+import { beforeEnd, CLOCK_WAIT_MS, inPlaybackWindow, playAddressFields, roomSlots, startChoice } from './carousel'
 import { roomKit, settle, type RoomKit } from './testing'
 import { idleParts } from './parts'
 
@@ -312,23 +312,43 @@ describe('starting a broadcast', () => {
     expect(startChoice(live, { now: at('2026-01-02 10:00:00'), livePlayUrl: '', files: 0, isPlaybackTime: inWindow })).toBe(want)
   })
 
-  it('with a play address the stream starts beside the join; what follows the start waits for the join', async () => {
-    let joined: () => void = () => undefined
-    const k = roomKit({ query: { id: '8801' } })
-    const chat = { ...idleParts().chat, addlivegroup: () => new Promise<void>((r) => (joined = () => (k.asked.push('joined'), r()))) }
-    k.room.useParts({ chat })
-    k.answers.query_shop_init = () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) })
-    k.answers.query_member = () => ok({ shop_member: set({ memberid: 20001 }) })
-    k.answers.shop_clive_room_sub_list = () => ok({ clive_room: set(b(1)), room_list: { data: [], pager: { total: 1 } } })
-    k.answers.shop_clive_room_sub_detail = (p) => ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) })
-    k.answers.shop_clive_play_url_query = (p) => PLAY(p.room_sub_id)
-    await k.room.load()
+  it('a chat server that never answers holds nothing back: the stream and the lists start at once, pseudo-live after a moment on the phone clock', async () => {
+    // The join and the sign-in wait for a messaging server that never answers.
+    const silent = () => ({ ...idleParts().chat, addlivegroup: () => new Promise<void>(() => undefined), signIn: () => new Promise<void>(() => undefined) })
+    const STARTED = ['goods.loadLiveGoodsPage', 'lucky.loadLiveLucky', 'tasks.initSign']
+    const started = (k: RoomKit) => k.asked.filter((a) => STARTED.includes(a))
+
+    const live = roomKit({ query: { id: '8801' } })
+    live.room.useParts({ chat: silent() })
+    Object.assign(live.answers, {
+      query_shop_init: () => ok({ shop: set({ shopid: 10086, live_switch: 1 }), shop_config: set([]), shop_payment: set([]) }),
+      query_member: () => ok({ shop_member: set({ memberid: 20001 }) }),
+      shop_clive_room_sub_list: () => ok({ clive_room: set(b(1)), room_list: { data: [], pager: { total: 1 } } }),
+      shop_clive_room_sub_detail: (p: Record<string, unknown>) => ok({ shop_clive_room: set({ id: p.clive_room_sub_id }), shop_clive_room_file: set([]) }),
+      shop_clive_play_url_query: (p: Record<string, unknown>) => PLAY(p.room_sub_id),
+    })
+    await live.room.load()
     await vi.advanceTimersByTimeAsync(10)
     await settle()
-    expect([k.room.engine.state.isLivePlayer, k.asked.includes('goods.loadLiveGoodsPage')]).toEqual([true, false])
-    joined()
+    expect([live.room.engine.state.isLivePlayer, live.room.engine.state.livePlay_url, started(live)]).toEqual([true, 'rtmp://play.test/live/zv1', STARTED])
+
+    // Without an address the clock decides what plays: the sign-in is waited for 2 s at most.
+    const files = () => ok({ shop_clive_room: set({ id: 1 }), shop_clive_room_file: set([{ type: 1, live_file_id: 'f1', live_video_url: 'https://vod.test/f1.mp4', duration: 600 }]) })
+    const pseudo = roomKit({ query: { id: '8801' } })
+    pseudo.room.useParts({ chat: silent() })
+    Object.assign(pseudo.answers, live.answers, {
+      query_shop_init: () => ok({ shop: set({ shopid: 10086, live_switch: 1, video_clive: 2, clive_video_type: 1 }), shop_config: set([]), shop_payment: set([]) }),
+      shop_clive_room_sub_list: () => ok({ clive_room: set(b(1, { live_type: 2 })), room_list: { data: [], pager: { total: 1 } } }),
+      shop_clive_room_sub_detail: files,
+      shop_clive_play_url_query: () => ok({ stream_record: set({}) }),
+    })
+    await pseudo.room.load()
+    await vi.advanceTimersByTimeAsync(10)
     await settle()
-    expect(k.asked.slice(k.asked.indexOf('joined'))).toContain('goods.loadLiveGoodsPage')
+    expect([pseudo.room.engine.state.isLookReplay, started(pseudo)]).toEqual([false, []])
+    await vi.advanceTimersByTimeAsync(CLOCK_WAIT_MS)
+    await settle()
+    expect([pseudo.room.engine.state.isLookReplay, pseudo.room.engine.state.lookReplayType, started(pseudo)]).toEqual([true, 3, STARTED])
   })
 
   it('plays what the broadcast holds: the live stream, the automatic replay, pseudo-live; joins the chat room only before the end or with an address', async () => {

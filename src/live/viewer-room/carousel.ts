@@ -21,6 +21,8 @@ import type { RoomEntry, RoomState } from './state'
 
 /** How long a write into a list entry holds the list's change watch off. */
 export const COUNTER_GUARD_MS = 1500
+/** How long a start without a play address waits for the messaging client's sign-in, whose clock judges it. */
+export const CLOCK_WAIT_MS = 2000
 
 const is = (v: unknown, n: number) => text(v) === String(n)
 const isEmpty = (r: object) => Object.keys(r).length === 0
@@ -189,8 +191,10 @@ export function createCarousel(c: RoomCore) {
     const page = state.roomListPage
     const body = { roomid: state.roomid, page, size: state.roomListSize }
     const reply = asked ?? (state.isPlatform ? s.get('shop_clive_room_sub_all_list', { ...body, shopid: s.configuredShopId }, { quiet: true }) : s.get('shop_clive_room_sub_list', body, { quiet: true }))
-    return { page, reply }
+    return { page, reply, session: sessionToken() }
   }
+
+  const sessionToken = () => text(s.read('token'))
 
   /** The next page of the list, or the one `asked` already (sent ahead of the member's read). */
   async function loadRoomList(asked = askRoomList()): Promise<void> {
@@ -201,6 +205,9 @@ export function createCarousel(c: RoomCore) {
     // one, with nothing on screen, says so and offers "重新加载".
     if (!reply || !isOk(reply)) {
       if (state.roomListPage === page) state.roomListPage = page - 1
+      // No reply because the session ended with it (the sign-in is opening): the page is asked
+      // again without the session, as a visitor sees the room, never told as a network failure.
+      if (!reply && asked.session && sessionToken() !== asked.session && state.roomListPage === page - 1) return loadRoomList()
       if (page === 1 && !state.roomList.length) {
         state.roomLoad = 'failed'
         c.nothingPlays()
@@ -427,12 +434,13 @@ export function createCarousel(c: RoomCore) {
     const going = () => gen === entryGen && c.alive()
     const live = st.liveData
     const joins = beforeEnd(live, now()) || !!st.livePlay_url
-    // With a play address the stream starts beside the join (the one waits on the messaging
-    // server, the other on the stream's host), once the client is signed in (its clock judges the
-    // start); without one the join comes first.
-    const joining = joins ? parts.chat.addlivegroup() : undefined
-    if (joining) {
-      await (st.livePlay_url ? parts.chat.signIn?.() : joining)
+    // The join runs beside the whole start: the messaging server may never answer, and nothing
+    // the broadcast plays or lists waits for it (the join counts the view and starts the task
+    // clock itself when it lands late). Without a play address the clock judges what plays (a
+    // count-down, pseudo-live, the replay): the messaging server's is waited for a moment at most.
+    if (joins) void parts.chat.addlivegroup()
+    if (joins && !st.livePlay_url) {
+      await settledWithin(parts.chat.signIn?.(), CLOCK_WAIT_MS)
       if (!going()) return
     }
     const at = now()
@@ -443,10 +451,6 @@ export function createCarousel(c: RoomCore) {
     if (pseudo) await engine.initVideoLive()
     else await engine.initLive()
     if (!going()) return
-    if (joining) {
-      await joining
-      if (!going()) return
-    }
     await parts.goods.loadLiveGoodsPage()
     if (!going()) return
     if (c.options.channelGoods && st.isLiveEnd && !st.livePlay_url && present(live.live_endtime) && !beforeEnd(live, now()) && !replayOffered(live, st.videoList.length, state.isPlaybackTime)) parts.channel.open()
@@ -459,6 +463,19 @@ export function createCarousel(c: RoomCore) {
     parts.chat.addLookCount()
     // Started with no player (an end card, a broadcast still to come): nothing more is coming.
     if (!playerOn()) c.nothingPlays()
+  }
+
+  /** Waits for `p` to settle, `ms` at most. */
+  function settledWithin(p: Promise<unknown> | void | undefined, ms: number): Promise<void> {
+    if (!p) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      const bound = new Timer(s)
+      bound.set(ms, resolve)
+      void p.then(
+        () => (bound.cancel(), resolve()),
+        () => (bound.cancel(), resolve()),
+      )
+    })
   }
 
   // ---- the delayed leave -------------------------------------------------------------------

@@ -77,7 +77,7 @@ const entry = () => k.room.state.roomList[0] as Record<string, unknown>
 const notice = (content: string, time = Math.floor(SERVER / 1000)) => ({ ID: 'n' + ++seq, type: 'TIMGroupSystemNoticeElem', conversationID: '@TIM#SYSTEM', to: GROUP, time, payload: { userDefinedField: content } })
 const line = (from: string, description: string, ID = 'm' + ++seq) => ({ ID, type: 'TIMCustomElem', conversationID: 'GROUP' + GROUP, to: GROUP, from, time: 1, payload: { data: '会员' + from, description, extension: JSON.stringify({ type: 'msg', userid: from }) } })
 
-function setUp(o: { live?: Record<string, unknown>; withClient?: boolean } = {}): void {
+function setUp(o: { live?: Record<string, unknown>; withClient?: boolean; login?: () => Promise<void> } = {}): void {
   k = roomKit()
   f = fakeClient()
   client = o.withClient === false ? null : f.client
@@ -91,7 +91,7 @@ function setUp(o: { live?: Record<string, unknown>; withClient?: boolean } = {})
   k.room.state.shopData = { shopid: 10086 }
   const cs: ChatServices = {
     chat: () => client,
-    login: async () => void (f.logins++, (f.ready = true)),
+    login: o.login ?? (async () => void (f.logins++, (f.ready = true))),
     updateProfile: async () => undefined,
     logout: async () => void log.push('logout'),
     vibrate: () => void log.push('vibrate'),
@@ -159,6 +159,21 @@ describe('joining and leaving', () => {
     chat.part.addLookCount()
     await settle()
     expect(f.counters.lookCount).toBe(42)
+  })
+
+  it('a view and the watch tasks read while the sign-in is under way: the late join counts the view and starts the task clock', async () => {
+    let signedIn = () => undefined as void
+    setUp({ login: () => new Promise<void>((r) => (signedIn = () => ((f.ready = true), r()))) })
+    f.ready = false
+    const joining = chat.part.addlivegroup()
+    chat.part.addLookCount()
+    k.room.state.signTaskList = [{ id: 1 }]
+    await settle()
+    expect([f.counters.lookCount, k.asked.includes('tasks.handleTime')]).toEqual([40, false])
+    signedIn()
+    await joining
+    await settle()
+    expect([k.room.state.isliveMsg, f.counters.lookCount, k.asked.filter((a) => a === 'tasks.handleTime')]).toEqual([true, 41, ['tasks.handleTime']])
   })
 
   it.each<[string, Record<string, unknown>, string, boolean]>([

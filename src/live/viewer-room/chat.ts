@@ -200,16 +200,25 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     return signingIn
   }
 
+  /** The chat room a join is under way for (its sign-in or its join call), '' when none. */
+  let joiningGroup = ''
+
   async function addlivegroup(): Promise<void> {
     chatReadyInterval.cancel()
     const g = groupID()
     if (!g || disposed) return
     const chat = cs.chat()
     if (!chat) return waitForClient()
-    if (!chat.isReady()) await signIn()
-    if (disposed) return
-    listeningcallback()
-    const joined = await joinRoom(chat, g)
+    joiningGroup = g
+    let joined: boolean
+    try {
+      if (!chat.isReady()) await signIn()
+      if (disposed) return
+      listeningcallback()
+      joined = await joinRoom(chat, g)
+    } finally {
+      if (joiningGroup === g) joiningGroup = ''
+    }
     if (!joined || disposed || groupID() !== g) return
     void getGroupCounters()
     state.isMuteAll = false
@@ -223,6 +232,8 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
       void sendRoomNotice('passIntoLive')
     })
     s.write('startSignTask', { clive_room_sub_id: live().id, time: timestampToDate(ready() ? now() : s.now(), true) })
+    // The start does not wait for the join: tasks read before it count from this watch start.
+    if (state.signTaskList.length) room.parts.tasks.handleTime()
   }
 
   /**
@@ -274,8 +285,8 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
     lookPending = false
     if (!groupID()) return
     if (!state.isliveMsg) {
-      // Still waiting for the messaging client: the join counts the view once it is in.
-      lookPending = chatReadyInterval.pending
+      // Still waiting for the messaging client, or its join under way: the join counts the view once it is in.
+      lookPending = chatReadyInterval.pending || joiningGroup === groupID()
       return
     }
     void addToCounter(cs.chat(), groupID(), 'lookCount', 1)

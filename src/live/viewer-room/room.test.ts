@@ -402,6 +402,25 @@ describe('a first read that brings no broadcast', () => {
     expect(k.calls.map((c) => c.key).slice(0, 2)).toEqual(['shop_clive_room_sub_list', 'shop_clive_room_sub_detail'])
   })
 
+  it('a session that ended with the first reads (the sign-in opens): the list is asked again as a visitor, no failure shown', async () => {
+    const k = answered(roomKit({ query: { id: '8801' } }))
+    const good = k.answers.shop_clive_room_sub_list!
+    k.store.set('token', 't-ended')
+    // Asked with the ended session, the platform answers -10: the request layer ends the session
+    // and hands the room nothing. The member and the list go out side by side.
+    const unlessEnded = (answer: (b: Record<string, unknown>) => unknown) => async (b: Record<string, unknown>) => {
+      const asked = k.store.get('token')
+      await Promise.resolve()
+      return asked ? (k.store.delete('token'), null) : answer(b)
+    }
+    k.answers.shop_clive_room_sub_list = unlessEnded(good)
+    k.answers.query_member = unlessEnded(() => ok({ shop_member: set({}) }))
+    await k.room.load()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect([k.sent('shop_clive_room_sub_list').map((b) => b.page), roomStandIn(k.room.state), k.room.engine.state.liveData.id]).toEqual([[1, 1], null, 66031])
+  })
+
   it('a lost shop and member are asked again by the retry, one retry at a time', async () => {
     const k = answered(roomKit({ query: { id: '8801' } }))
     const answers = { ...k.answers }
