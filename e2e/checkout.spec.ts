@@ -4,7 +4,7 @@
 // raised count sent to the cart and the order paid; goods sold meanwhile refused at the insert. A goods bought at once opens the checkout by
 // its address with the buy query, as "立即购买" opens it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, startInShop } from './fixtures'
+import { test, expect, collectErrors, signIn, startInShop, topRoute } from './fixtures'
 import { memberApi } from './raw-member'
 import { expectPickupDetails, openPlacedOrder } from './pickup-details'
 
@@ -227,5 +227,38 @@ test('the other shop: a timed-sale pickup line, points by themselves, the red pa
   await page.locator('.cp__row[data-id="9104"]').click()
   await expect(coupon.locator('.pay__coupon-value')).toContainText('-￥5')
   await expect.poll(() => amount(page)).toBe(before)
+  expect(errors).toEqual([])
+})
+
+test('an address chosen at the checkout: the store nearest it becomes the member\'s default store, and the home then shows it', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  // The second shop's home shows the serving store; a goods sent by express only.
+  await startInShop(page, '10087')
+  await signIn(page, demo)
+  await page.goto('/#/pagesA/index/index')
+  const home = page.locator('.z-page[data-route="pagesA/index/index"]')
+  const chip = home.locator('[data-test="store-chip"]')
+  await expect(home.locator('[data-test="address-chip"]')).toContainText('世纪大道100号')
+  await expect(chip).toContainText('鲜选一号店')
+  const updates = async () => (await demo.log()).filter((r) => r.method === 'shop.member_default_store.update').map((r) => r.params.store_id)
+
+  await openCheckout(page, 'skuid=100301&quantity=1&payOrderType=1')
+  const address = page.locator('.pay__address')
+  await expect(address).toContainText('世纪大道100号')
+  await address.locator('.pay__strong').click()
+  const book = page.locator('.z-page[data-route="pagesB/my/address"]')
+  await book.locator('[data-test="address-row"]').filter({ hasText: '南京东路300号' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/cart/payment')
+  await expect(address).toContainText('南京东路300号')
+  // The store nearest the new address is looked up without a store id: it becomes his default store.
+  const sent = (await demo.log()).filter((r) => r.method === 'shop.member_store.list').at(-1)
+  expect(sent?.params).toMatchObject({ positions: '121.48467,31.23808', sort: 'shop_store_list-distance,asc' })
+  expect(sent?.params.storeid).toBeUndefined()
+  await expect.poll(async () => (await updates()).at(-1)).toBe('502')
+
+  // Back on the home, the serving store is the one the checkout set.
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pagesA/index/index')
+  await expect(chip).toContainText('南京东路店')
   expect(errors).toEqual([])
 })

@@ -376,31 +376,37 @@ test('a refund request cut before it reaches the platform: owed, asked once by t
   const errors = collectErrors(page)
   await signIn(page, demo)
   const refunds = async () => (await (await page.request.get('/__demo/orders/refunds?orderid=D2026000017', { headers: { 'x-demo-world': demo.world } })).json()) as { refunds: number[] }
-  /** The next `n` refund requests never leave the phone. */
-  const cutRefunds = async (n: number) => {
-    let left = n
-    await page.route('**/pay/refund', (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.fallback()))
-  }
+  // Every refund request the phone sends is counted here; the next `cut` of them never leave it.
+  const asks = { sent: 0, cut: 0 }
+  await page.route('**/pay/refund', (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fallback()
+    asks.sent++
+    return asks.cut-- > 0 ? route.abort('internetdisconnected') : route.fallback()
+  })
   await page.goto('/#/pagesB/order/order_details?id=D2026000017')
   const details = top(page)
-  await cutRefunds(1)
+  asks.cut = 1
   await details.locator('[data-test="btn-cancel"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   // The cancel went through; the refund never reached the platform, and the re-read says so.
   await expect(toast(page, '网络异常，请稍后再试')).toBeVisible()
+  expect(asks.sent).toBe(1)
   expect((await refunds()).refunds).toEqual([])
-  // The list opens while the network still drops the refund: the order reads closed, without a delete.
-  await cutRefunds(1)
+  // The list opens while the network still drops the refund: it asks the owed refund itself (the
+  // details' message may still be on screen, so the requests are counted), and the order reads
+  // closed, without a delete.
+  asks.cut = 1
   await page.goto('/#/pagesB/order/order_list')
   const row = top(page).locator('[data-test="order-row"][data-orderid="D2026000017"]')
   await expect(row.locator('[data-test="order-status"]')).toHaveText('交易关闭')
-  await expect(toast(page, '网络异常，请稍后再试')).toBeVisible()
+  await expect.poll(() => asks.sent).toBe(2)
   await expect(row.locator('[data-test="btn-delete"]')).toHaveCount(0)
   // The order opened again: its owed refund is asked once, and it ends refunded.
   await row.click()
   await expect.poll(() => topRoute(page)).toBe('pagesB/order/order_details')
   await expect(toast(page, '退款成功')).toBeVisible()
   await expect(top(page).locator('[data-test="details-status"]')).toHaveText('退款成功')
+  expect(asks.sent).toBe(3)
   expect((await refunds()).refunds).toEqual([168])
   expect(await calls(demo, 'pay.refund')).toHaveLength(1)
   expect(await calls(demo, 'orders.cancel')).toHaveLength(1)

@@ -3,7 +3,7 @@
 // the certification to "认证成功"; the demo sub-shop owner's (20007) hub (settings, share poster), his
 // deposit refunded or his shop closed, and his signature drawn with touch events.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, reachesCentre, signIn, topRoute, type DemoControl } from './fixtures'
 import { demoPicturePath, type DemoPicture } from '../demo/seed/identity'
 
 const PROVIDER = 20007
@@ -193,6 +193,34 @@ test('below the volume the owner closes his shop; a refused refund is told and a
     [1, 'SP2026000001', '99.00'],
     [0, 'SP2026000001', '99.00'],
   ])
+  expect(errors).toEqual([])
+})
+
+test('"确定关店" tapped twice quickly: one closing and one refund', async ({ page, demo, request }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo, PROVIDER)
+  await request.post('/__demo/provider/settings', { headers: { 'x-demo-world': demo.world }, form: { volume: 'below' } })
+  await page.goto('/#/pagesA/shop/shop_cashPledge')
+  const deposit = top(page)
+  await expect(deposit.locator('[data-test="state"]')).toHaveText('您的业绩暂未达标!可申请关店')
+  await deposit.locator('[data-test="agree"]').click()
+  await deposit.getByRole('button', { name: '申请关店' }).click()
+  await page.locator('[data-test="closing-notice"]').getByRole('button', { name: '放弃结算收益直接关店' }).click()
+  const key = page.locator('[data-test="closing-confirm"]').getByRole('button', { name: '确定关店' })
+  await expect.poll(() => reachesCentre(key)).toBe(true)
+  const box = (await key.boundingBox())!
+  // A hurried thumb: the second tap lands while the steps are out or just after they went through.
+  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await tap()
+  await page.waitForTimeout(150)
+  await tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // The popup stays up a moment before the page moves on: a tap on its key then sends nothing either.
+  if (await reachesCentre(key)) await tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+  expect((await calls(demo, 'sys.shop_sub.close')).map((e) => e.code)).toEqual([0])
+  expect((await calls(demo, 'pay.refund')).map((e) => [e.code, e.params.order_id, e.params.amount])).toEqual([[0, 'SP2026000001', '99.00']])
+  await expect(toast(page, '退款失败，请联系客服')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

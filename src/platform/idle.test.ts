@@ -101,6 +101,46 @@ describe('the deferred start-up work held back by a page', () => {
     vi.useRealTimers()
   })
 
+  it("a picture that shows late (the greeting ad) holds the page's next step and the deferred work until it is in, past the other holds' time", async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const order: string[] = []
+    idle.whenFirstScreenDrawn(() => order.push('page'))
+    idle.afterFirstScreen(() => order.push('deferred'))
+    const ad = document.createElement('img')
+    ad.src = '/ad.png'
+    vi.spyOn(Object.getPrototypeOf(ad), 'complete', 'get').mockReturnValue(false)
+    idle.holdForPicture(ad)
+    idle.holdForPicture(ad) // drawn again: still one hold
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(idle.HOLD_MAX_MS + 1000)
+    expect(order).toEqual([])
+    ad.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(order).toEqual(['page', 'deferred'])
+    vi.useRealTimers()
+  })
+
+  it('a late picture that never arrives lets go by itself; one that failed holds nothing', async () => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const ran = vi.fn()
+    idle.whenFirstScreenDrawn(ran)
+    const never = document.createElement('img')
+    const failed = document.createElement('img')
+    vi.spyOn(Object.getPrototypeOf(never), 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return this === failed
+    })
+    idle.holdForPicture(never)
+    idle.holdForPicture(failed)
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(idle.SCREEN_PART_MAX_MS - 100)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ran).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
   it('a hold never let go ends by itself; one taken after the work ran holds nothing', async () => {
     vi.useFakeTimers()
     const idle = await fresh()

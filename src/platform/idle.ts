@@ -75,13 +75,15 @@ export function afterFirstScreen(fn: () => void): void {
 
 /** The longest a page holds the deferred work back. */
 export const HOLD_MAX_MS = 5000
+/** The longest a part of the first screen that shows late (the greeting ad and its picture) holds it. */
+export const SCREEN_PART_MAX_MS = 12000
 
 /**
  * Holds the deferred work back while a page opened cold starts what it is for (the drama feed's
  * first video: its source and player come before the sign-in popup's and the payments' code);
- * the returned function lets go (once). A hold lets go by itself after `HOLD_MAX_MS`.
+ * the returned function lets go (once). A hold lets go by itself after `maxMs`.
  */
-export function holdDeferredWork(): () => void {
+export function holdDeferredWork(maxMs = HOLD_MAX_MS): () => void {
   if (released) return () => undefined
   holds++
   let done = false
@@ -95,8 +97,28 @@ export function holdDeferredWork(): () => void {
       idle(release)
     }
   }
-  const cap = setTimeout(letGo, HOLD_MAX_MS)
+  const cap = setTimeout(letGo, maxMs)
   return letGo
+}
+
+const heldPictures = new WeakSet<HTMLImageElement>()
+/**
+ * A picture of the first screen that shows late (the greeting ad over the page): the first screen
+ * is not drawn, for the page's next steps and the deferred work, until it has arrived or failed,
+ * whenever it came and however long the screen's other pictures took (`SCREEN_PART_MAX_MS` at most).
+ */
+export function holdForPicture(img: HTMLImageElement | null | undefined): void {
+  if (!img || screenDrawn || heldPictures.has(img)) return
+  heldPictures.add(img)
+  if (img.complete) return
+  const letGo = holdDeferredWork(SCREEN_PART_MAX_MS)
+  const done = () => {
+    img.removeEventListener('load', done)
+    img.removeEventListener('error', done)
+    letGo()
+  }
+  img.addEventListener('load', done)
+  img.addEventListener('error', done)
 }
 
 interface Picture {

@@ -130,6 +130,28 @@ describe('the cart spec popup', () => {
     expect(btnState(w)).toBe('(已加入购物车)')
   })
 
+  it('follows the cart after an add: the line deleted in the popup gives the key back, and it adds again', async () => {
+    const w = await open([row(1, '500g')])
+    await btn(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toHaveLength(1)
+    // The reload empties the list before it fills it: the key stays locked meanwhile.
+    await w.setProps({ cartList: [] })
+    expect(btnState(w)).toBe('(已加入购物车)')
+    await w.setProps({ cartList: [line({ quantity: 1, quantity1: 1 })] })
+    expect(btnState(w)).toBe('(已加入购物车)')
+    await w.find('.z-count__minus').trigger('click')
+    expect(w.emitted('delGoodsIdsChange')).toEqual([[41]])
+    await w.setProps({ cartList: [] })
+    expect(btnState(w)).toBe('加入购物车')
+    expect(w.find('.z-cspec__line-count').exists()).toBe(false)
+    await wait(510)
+    await btn(w).trigger('click')
+    await flushPromises()
+    expect(adds()).toHaveLength(2)
+    expect(btnState(w)).toBe('(已加入购物车)')
+  })
+
   it('a lost add is re-read on the cart: found added, it says so once and adds nothing more', async () => {
     const lines: Record<string, unknown>[] = []
     replies.query_cart = () => ok({ cart_list: set(lines.map((l) => ({ ...l }))) })

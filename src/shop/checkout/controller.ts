@@ -104,8 +104,8 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     $emit('changeMemberStore')
   }
 
-  /** The nearest store (or the one named) into the checkout's store; `keepDefault` leaves the member's default store as it is. */
-  async function nearestStore(storeid?: unknown, keepDefault = false): Promise<Rec | null> {
+  /** The nearest store (or the one named) into the checkout's store; looked up without a store id, it becomes the member's default store. */
+  async function nearestStore(storeid?: unknown): Promise<Rec | null> {
     const pos = storePosition()
     const data: { page: number; size: number; storeid?: unknown; positions?: string; sort?: string } = { page: 1, size: 10 }
     if (present(storeid)) data.storeid = storeid
@@ -117,7 +117,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const list = isOk(reply) ? (rows(reply, 'shop_store_list') ?? []) : []
     if (!list.length) return null
     Object.assign(s.store, list[0])
-    if (!present(storeid) && !keepDefault) void defaultStoreUpdate(s.store)
+    if (!present(storeid)) void defaultStoreUpdate(s.store)
     return s.store
   }
 
@@ -132,8 +132,9 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
   async function outOfRangeCheck(): Promise<void> {
     if (!outOfRangeApplies({ kind: s.entry.kind, sameCity: s.sameCity, row: s.serveRow, address: s.address })) return
     s.position = present(s.address.positions) ? String(s.address.positions) : ''
-    // The store nearest the address serves this order; the member's own default store stays his.
-    await nearestStore(undefined, true)
+    // The store nearest the address serves this order, and becomes the member's default store
+    // (the home then shows it too).
+    await nearestStore()
     const text = outOfRangeText(s.store, s.serveRow as Rec)
     if (text) setTimeout(() => (s.range = { open: true, text }), 10)
   }

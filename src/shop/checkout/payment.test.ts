@@ -20,7 +20,8 @@ vi.mock('@/common/http', () => {
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
-const { $emit } = await import('@/platform/events')
+const { $emit, $off, $on } = await import('@/platform/events')
+const { getStorageSync } = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
 const location = await import('@/platform/location')
 
@@ -113,7 +114,7 @@ describe('checkout screen', () => {
     expect(calls.some((c) => c.key === 'shop_member_default_store_update')).toBe(true)
   })
 
-  it('the far-from-store check reads the store the card shows, and opening the page keeps the member\'s default store', async () => {
+  it('the far-from-store check reads the store the card shows; the store nearest the address becomes the member\'s default store', async () => {
     platform({ shop: { store_delivery: 1, store_switch: 1 } })
     replies.query_shop_init = () =>
       ok({ shop: set({ store_switch: 1, store_delivery: 1, store_bind_selected: 1 }), shop_config: set([{ dataset: 'store_distance_value', value: '3000' }, { dataset: 'is_serve_distance', value: '1500' }]), shop_payment: set([]) })
@@ -123,13 +124,18 @@ describe('checkout screen', () => {
     replies.shop_member_default_store_query = () => ok({ member_store: set({ storeid: 9, storename: '远郊店', distance: 40000 }), recommend_store: set({}) })
     replies.shop_member_store_list = () => ok({ shop_store_list: set([{ storeid: 5, storename: '一号店', distance: 65 }]) })
     replies.shop_member_default_store_update = () => ok()
+    const storeChanged = vi.fn()
+    $on('changeMemberStore', storeChanged)
     await open({ skuid: '1', quantity: '1' })
     await vi.advanceTimersByTimeAsync(50)
+    $off('changeMemberStore', storeChanged)
     expect(text('.pay__store')).toContain('一号店')
     expect(text('.pay__dist')).toBe('距离65 m')
     expect(document.body.textContent).not.toContain('您当前位置距离门店较远')
     expect(calls.find((c) => c.key === 'shop_member_store_list')?.data).toMatchObject({ positions: '121.50,31.23' })
-    expect(calls.filter((c) => c.key === 'shop_member_default_store_update')).toEqual([])
+    expect(calls.filter((c) => c.key === 'shop_member_default_store_update').map((c) => c.data.store_id)).toEqual([5])
+    expect(getStorageSync('longitudeStore')).toMatchObject({ storeid: 5, storename: '一号店' })
+    expect(storeChanged).toHaveBeenCalledTimes(1)
   })
 
   it('a line maximum from top_count and stock', async () => {

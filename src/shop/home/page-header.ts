@@ -1,7 +1,7 @@
 // The home page's header steps: the shop switch's list, the pop-up ads (content ads, then the
 // shop's live room; each once, one at a time, the end of the queue remembered) and the share record.
 import { $http } from '@/common/http'
-import { holdDeferredWork, whenReadsDone } from '@/platform/idle'
+import { holdDeferredWork, SCREEN_PART_MAX_MS, whenReadsDone } from '@/platform/idle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { apiGet, isOk, record, rows, toastRefusal } from '@/common/api'
 import { drawn } from '@/common/list/drawn'
@@ -33,8 +33,9 @@ export function homeHeader({ s }: LoaderContext) {
     if (typeof $http.selectShopData === 'function') void $http.selectShopData(row as { shopid?: string | number })
   }
 
-  // The greeting ad belongs to the first screen: the app's deferred work waits until the ad has
-  // shown with its picture, or until no ad is coming.
+  // The greeting ad belongs to the first screen: the page's next steps and the app's deferred work
+  // wait until the ad has shown (its picture then holds them until it is in, `holdForPicture`), or
+  // until no ad is coming, however slow its reads (`SCREEN_PART_MAX_MS` at most).
   let letGoDeferred: (() => void) | null = null
   function adSettled(): void {
     const letGo = letGoDeferred
@@ -63,7 +64,7 @@ export function homeHeader({ s }: LoaderContext) {
   }
 
   async function loadAds(): Promise<void> {
-    letGoDeferred ??= holdDeferredWork()
+    letGoDeferred ??= holdDeferredWork(SCREEN_PART_MAX_MS)
     try {
       await readAds()
     } finally {
