@@ -28,6 +28,11 @@ async function demoGet(page: Page, demo: DemoControl, baseURL: string, path: str
 }
 
 /** Opens a page over another, so that the page has one to go back to. */
+/** The broadcast the editor made last, as the demo stores it. */
+async function madeLast(page: Page, demo: DemoControl, baseURL: string): Promise<{ record: Record<string, string>; goods: unknown[] }> {
+  return (await demoGet(page, demo, baseURL, '/__demo/live/broadcast?made=last')) as { record: Record<string, string>; goods: unknown[] }
+}
+
 async function openOver(page: Page, below: string, url: string): Promise<void> {
   await page.goto('/#/' + below)
   await expect.poll(() => topRoute(page)).toBe(below.split('?')[0])
@@ -111,7 +116,7 @@ test('a new room: name, notice, start, three cropped images and two goods; saved
   await expect(card.locator('[data-test="live-badge-text"]')).toHaveText('未开始')
   await expect(card.locator('button.zar-buttons__btn')).toHaveText(['控制台', '开播'])
 
-  const stored = (await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string>; goods: unknown[] }
+  const stored = await madeLast(page, demo, baseURL as string)
   expect(stored.record).toMatchObject({ name: '周末鲜果直播', notice: '八点开抢', start_time: '20:00:00', memberid: ANCHOR })
   expect(stored.goods).toHaveLength(2)
   const name = stored.record.stream_name as string
@@ -175,7 +180,7 @@ test('a room made in the editor and pushed: a second member opens its link and w
   await ed.locator('[data-test="room-save"]').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(LIST)
-  const made = ((await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string> }).record
+  const made = (await madeLast(page, demo, baseURL as string)).record
   const name = made.stream_name as string
   expect(name).toMatch(new RegExp(`^${ANCHOR}\\d{13}$`))
   await push(page, demo, made.stream_url as string)
@@ -248,7 +253,7 @@ test('a saved goods entry is removed after the question, and the room is deleted
   await expect.poll(() => topRoute(page)).toBe(EDITOR)
   await ed.locator('[data-test="room-save"]').click()
   await expect.poll(() => topRoute(page)).toBe(LIST)
-  const made = ((await demoGet(page, demo, baseURL as string, '/__demo/live/broadcast?made=last')) as { record: Record<string, string> }).record
+  const made = (await madeLast(page, demo, baseURL as string)).record
   const group = made.im_groupid as string
 
   await page.goto(`/#/${EDITOR}?id=${made.roomid}&crid=${made.id}`)
