@@ -167,3 +167,32 @@ test('the console opened cold on a slow network shares the launch’s shop read:
   expect((await demo.log()).filter((e) => e.method === 'shop.init')).toHaveLength(1)
   expect(errors).toEqual([])
 })
+
+for (const road of ['inside the app', 'opened cold'] as const) {
+  test(`the console ${road} after the session ended: the sign-in opens over it, and nothing blames the network`, async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo, ANCHOR)
+    const console = '/#/pagesC/live/TC_pushLive_control?push_live=1&id=8801'
+    if (road === 'inside the app') {
+      await page.goto(LIST)
+      await expect(page.locator('[data-test="live-card"][data-room="8801"]').first()).toBeVisible()
+      await demo.expireSessions()
+      await page.evaluate((hash) => void (location.hash = hash), console.slice(1))
+    } else {
+      await demo.expireSessions()
+      await page.goto(console)
+    }
+    // The sign-in opens at its first step, the consent to the agreements.
+    const signInStep = page.locator('.van-popup[data-test="privacy"], .van-popup[data-test="login"]').filter({ visible: true })
+    await expect(signInStep).toContainText('注册/登录', { timeout: 15_000 })
+    // The room's read met the ended session (-10) and brought nothing.
+    await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.clive_room_sub.query' && e.params.roomid === '8801').map((e) => e.code)).toEqual([-10])
+    // A moment for anything that would still come: no failure box, nothing more about the room.
+    await page.waitForTimeout(1500)
+    await expect(page.locator('[data-test="load-failed"]')).toHaveCount(0)
+    await expect(page.getByText('直播间加载失败，请检查网络后重试')).toHaveCount(0)
+    expect((await demo.log()).filter((e) => ['shop.clive_room_sub.detail', 'shop.assistant_clive_play_url.query'].includes(e.method))).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('ended-session.png') })
+    expect(errors).toEqual([])
+  })
+}

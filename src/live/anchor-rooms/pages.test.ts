@@ -75,6 +75,14 @@ describe('the anchor room list', () => {
     expect($http.mixinShare).toEqual({ title: '鲜选好物', path: '/pages/index/index', imageUrl: '', desc: '', content: '' })
   })
 
+  it('a session that ended with the first page (-10: the request layer ends it, hands back nothing): asked once, no failure box under the sign-in', async () => {
+    api.replies.shop_clive_room_sub_query = () => (setStorageSync('token', ''), null)
+    await open('pagesD/live/TC_pushLive_list')
+    expect(sent('shop_clive_room_sub_query')).toHaveLength(1)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('请检查网络')
+  })
+
   it('reloads at once after the editor saved or deleted a room, and once at the next show after "changeLiveList"', async () => {
     await open('pagesD/live/TC_pushLive_list')
     $emit('changeLive')
@@ -193,6 +201,8 @@ describe('the real-time room list', () => {
     await open(ROUTE)
     expect(sent('shop_clive_room_sub_query')).toEqual([])
     expect(wxLogin).toHaveBeenCalled()
+    // No room came because none was asked: nothing blames the network.
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     wxLogin.mockRestore()
   })
 })

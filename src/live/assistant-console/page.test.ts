@@ -10,7 +10,7 @@ vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), 
 import { fail, ok, set } from '../../../demo/envelope'
 import { fakeApi as api, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { getStorageSync } from '@/platform/storage'
-import { fakeChat, fakeWorld, GROUP, type FakeChat, type FakeWorld } from '@/live/anchor-room/testing'
+import { fakeChat, fakeWorld, GROUP, signedIn, type FakeChat, type FakeWorld } from '@/live/anchor-room/testing'
 import { demoTime } from '../../../demo/seed/catalogue'
 import { createAssistantConsole, type AssistantConsole } from './assistant-page'
 import { judgeBroadcast } from './rules'
@@ -40,6 +40,7 @@ const systemNotice = (text: string) => chat.emit('onMessageReceived', [{ ID: 'n1
 
 withFakePlatform(ui)
 beforeEach(() => {
+  signedIn()
   clock = Date.now()
 })
 afterEach(() => c?.unload())

@@ -15,7 +15,7 @@ import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { setStorageSync } from '@/platform/storage'
 import { freshPushWorld, type FakePusher } from '@/live/web-push/testing'
-import { GROUP, type FakeChat } from '@/live/anchor-room/testing'
+import { GROUP, signedIn, type FakeChat } from '@/live/anchor-room/testing'
 import CrossPushPage from './CrossPushPage.vue'
 import type { CrossShopPush } from './cross-push'
 
@@ -77,6 +77,7 @@ async function open(shop: Record<string, unknown> = {}, more: typeof api.replies
 
 withFakePlatform(ui)
 beforeEach(() => {
+  signedIn()
   ;({ chat, pusher } = freshPushWorld(ui))
   // The app's own shop: coupons issued its own way, its own preset and chat application.
   setStorageSync('shopData', { shopid: 10086, coupon_issue_type: 1, push_speed: 11, im_sdkappid: '1400000001' })

@@ -14,7 +14,7 @@ vi.mock('@/platform/media-permission', () => ({ checkPermission: async () => tru
 import { fail, ok, paged, set } from '../../../demo/envelope'
 import { fakeApi as api, sent, settle, tap } from '@/common/api/testing'
 import { $http } from '@/common/http'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { timestampToDate, timesReplasce } from '@/common/tool/time'
 import { demoTime } from '../../../demo/seed/catalogue'
 import { consoleBench, GROUP } from '@/live/anchor-room/testing'
@@ -103,6 +103,19 @@ describe('opening the console', () => {
     await settle()
     expect([q('load-failed').exists(), q('native-tools').exists()]).toEqual([false, true])
     expect(bench.chat.client.joinGroup).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['ended with the first reads (each answered -10: the request layer ends it and hands back nothing)', true],
+    ['ended before the console asked (opened cold, the launch met the -10 first)', false],
+  ])('a session %s: the sign-in is the page’s matter, no failure box blames the network and nothing more is asked', async (_n, stored) => {
+    if (!stored) removeStorageSync('token')
+    const ended = () => (removeStorageSync('token'), null)
+    await open(undefined, broadcast(), { query_member: ended, shop_clive_room_sub_query: ended })
+    expect([con().page.roomRead.status, q('load-failed').exists()]).toEqual(['loading', false])
+    expect(bench.wrapper.text()).not.toContain('请检查网络')
+    expect(keys()).not.toContain('shop_clive_room_sub_detail')
+    expect(bench.chat.client.joinGroup).not.toHaveBeenCalled()
   })
 
   it('shows three online members and the count at the join, polls them every 10 s, and stops at unload', async () => {

@@ -13,7 +13,7 @@ import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/comm
 import { $http } from '@/common/http'
 import { $emit } from '@/platform/events'
 import type { PageRecord } from '@/platform/pages/context'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import RoomListPage from './RoomListPage.vue'
 
 let wrapper: VueWrapper
@@ -48,6 +48,14 @@ describe('the live room list', () => {
     await settle()
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="live-card"]')).toHaveLength(10)
+  })
+
+  it('a session that ended with the first page (-10: the request layer ends it, hands back nothing): the page is asked again as a visitor sees it, no failure', async () => {
+    const good = api.replies.shop_clive_room_sub_query!
+    api.replies.shop_clive_room_sub_query = (b) => (getStorageSync('token') ? (setStorageSync('token', ''), null) : good(b))
+    await open()
+    expect(sent('shop_clive_room_sub_query').map((b) => b.page)).toEqual([1, 1])
+    expect([wrapper.find('[data-test="load-failed"]').exists(), wrapper.findAll('[data-test="live-card"]').length]).toEqual([false, 10])
   })
 
   it('loads the channel of the query and the whole shown list (no channel id in it), pages on, and shares the channel path', async () => {

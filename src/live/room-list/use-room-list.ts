@@ -2,6 +2,10 @@
 // the broadcasts on the list skeleton (ten a page, only an empty page ends the list, a failed page
 // or one without its rooms is asked again), the bar's fade, the reload at the next show after "changeLiveList", pull-down
 // and reaching the bottom. The page hands in how its rooms are asked for and its share record.
+// A page that brings nothing because the session ended with it (code -10: the request layer ends
+// it and the sign-in opens) is asked again as a visitor sees the list; a member's own list
+// (`ownRooms`) has nothing to show a visitor, and without a session its empty page is the
+// sign-in's, never told as a network failure.
 import { computed, reactive, ref } from 'vue'
 import { $http } from '@/common/http'
 import type { DataRecord } from '@/common/http/types'
@@ -9,6 +13,7 @@ import { storedShop } from '@/common/http/stored'
 import { apiGet, numeric, type Reply } from '@/common/api'
 import type { LiveListRow } from '@/common/api/contract/live-pages'
 import { usePagedList } from '@/common/list'
+import { useSessionState } from '@/common/services'
 import { barFade } from '@/common/tool/bar-fade'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
@@ -32,6 +37,8 @@ export interface RoomListOptions {
   channelOnlyWithId?: boolean
   /** Reload at the next show after "changeLiveList" (default: yes; false hears no event). */
   listChanges?: boolean
+  /** The signed-in member's own rooms: not asked again as a visitor, and no failure without a session. */
+  ownRooms?: boolean
 }
 
 export function useRoomList(o: RoomListOptions) {
@@ -44,10 +51,19 @@ export function useRoomList(o: RoomListOptions) {
   let share: ShareRecord = emptyShare()
   let reloadOnShow = false
 
+  const session = useSessionState()
+
+  async function request(page: number, size: number): Promise<Reply<'shop_clive_room_sub_query'> | null> {
+    const asked = session.token
+    const reply = await o.request(page, size)
+    if (reply || !asked || session.token || o.ownRooms) return reply
+    return o.request(page, size)
+  }
+
   const list = usePagedList({
     pricing: null,
     placeholder: true,
-    request: (page: number, size: number) => o.request(page, size),
+    request,
     resultSet: 'shop_clive_room',
     // A code 0 without its rooms brought no list: a failure with its retry, not "暂无直播".
     withoutSet: 'unchanged',
@@ -111,7 +127,7 @@ export function useRoomList(o: RoomListOptions) {
     status: list.paging.status,
     empty: list.paging.empty,
     // The first page failed: the frame says so with "重新加载" instead of a load-more line over nothing.
-    failed: list.paging.failed && !list.rows.value.length,
+    failed: list.paging.failed && !list.rows.value.length && !(o.ownRooms && !session.signedIn),
     placeholder: list.placeholder.value,
     badge,
   }))

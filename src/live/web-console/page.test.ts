@@ -12,6 +12,7 @@ import { fakeApi as api, openPage, sent, settle, withFakePlatform } from '@/comm
 import { $http } from '@/common/http'
 import { getStorageSync } from '@/platform/storage'
 import { demoTime } from '../../../demo/seed/catalogue'
+import { signedIn } from '@/live/anchor-room/testing'
 import ConsolePage from './ConsolePage.vue'
 import type { ConsolePage as Console } from './console-page'
 
@@ -36,6 +37,7 @@ async function open(room = broadcast(), play: () => Record<string, unknown> | nu
 
 withFakePlatform(ui)
 beforeEach(() => {
+  signedIn()
   $http.chat = null
 })
 

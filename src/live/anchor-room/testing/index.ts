@@ -7,6 +7,7 @@ import { reactive, type Component } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { fakeApi as api, openPage, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
+import { setStorageSync } from '@/platform/storage'
 import { asReply } from '@/common/api/reply'
 import { ok, paged, set } from '../../../../demo/envelope'
 import type { CallOptions } from '@/common/api'
@@ -17,6 +18,12 @@ import type { AnchorRoomOptions } from '../options'
 import type { AnchorServices } from '../services'
 
 export const GROUP = 'zv66031'
+
+/** The anchor's session in storage: the anchor pages run signed in (a read without one is the sign-in's). */
+export function signedIn(): void {
+  setStorageSync('uid', '30001')
+  setStorageSync('token', 't-30001')
+}
 
 export interface FakeChat {
   client: ChatClient
@@ -202,6 +209,7 @@ export function consoleBench<V>(page: Component, route: string, mocks: Record<st
   let chat: FakeChat | null = null
   withFakePlatform(mocks)
   beforeEach(() => {
+    signedIn()
     chat = fakeChat()
     $http.chat = chat.client
     $http.isSdkReady = true

@@ -4,7 +4,7 @@
 import { beforeEach } from 'vitest'
 import { ok, paged, set } from '../../../../demo/envelope'
 import { fakeApi, resetFakeApi } from '@/common/api/testing'
-import { fakeChat, fakeWorld, GROUP, type FakeWorld } from '@/live/anchor-room/testing'
+import { fakeChat, fakeWorld, GROUP, signedIn, type FakeWorld } from '@/live/anchor-room/testing'
 import { fakeRtc } from '@/platform/rtc/testing'
 
 /** The demo anchor's room 8801 with its current broadcast 66031. */
@@ -74,6 +74,7 @@ export function rtcBench(replies: () => typeof fakeApi.replies): RtcBench {
   } as RtcBench
   beforeEach(() => {
     resetFakeApi()
+    signedIn()
     t.rtc = fakeRtc()
     t.world = fakeWorld(fakeChat())
     t.world.answers = rtcWorldAnswers()
