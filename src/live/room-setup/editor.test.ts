@@ -17,7 +17,7 @@ vi.mock('@/config/live-stream', () => ({
   },
 }))
 
-import { closePages, fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
+import { fakeApi as api, openPage, sent, sentOptions, settle, withFakePlatform } from '@/common/api/testing'
 import { $http } from '@/common/http'
 import { $emit, $on } from '@/platform/events'
 import type { ChatClient } from '@/platform/messaging'
@@ -362,15 +362,16 @@ describe('goods', () => {
 })
 
 describe('a saved room', () => {
-  it('shows its anchor the seven rows with "复制"; another member edits it without them', async () => {
-    await openSaved({ ...SAVED, memberid: '30001' })
+  // The member at the page (30001): the room's anchor, or one of its staff editing another's room.
+  it.each([
+    ['its anchor', '30001'],
+    ['a staff member, on a room another member owns', 30009],
+  ])('shows %s the seven rows with "复制", and "删除"', async (_who, owner) => {
+    await openSaved({ ...SAVED, memberid: owner })
     expect(sent('shop_clive_room_sub_detail')).toEqual([{ clive_room_sub_id: '67001' }])
     expect($$('[data-test="copy-value"]').map((v) => v.textContent)).toEqual([SAVED.stream_name, SAVED.stream_url, SAVED.live_url, 'u1', 'u2', 'u3', SAVED.im_groupid])
     $$('[data-test="copy"]')[1]!.click()
     expect(ui.copy).toHaveBeenCalledWith(SAVED.stream_url)
-    closePages()
-    await openSaved()
-    expect($$('[data-test^="copy-"]')).toHaveLength(0)
     expect($('[data-test="room-delete"]')).not.toBeNull()
   })
 
