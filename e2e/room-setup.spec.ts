@@ -200,7 +200,7 @@ test('a room made in the editor and pushed: a second member opens its link and w
   expect(errors).toEqual([])
 })
 
-test('the assistant edits the seeded room (share picture, notice, "提交"): the room keeps its stream, the anchor’s push address starts it and a viewer watches it', async ({ page, demo, baseURL, browser }) => {
+test('the assistant edits the seeded room (its addresses with "复制", share picture, notice, "提交"): the room keeps its stream, the anchor’s push address starts it and a viewer watches it', async ({ page, demo, baseURL, browser }) => {
   test.setTimeout(120_000)
   const errors = collectErrors(page)
   await setDemoStream(page, demo, LIVE_BROADCAST, false)
@@ -208,6 +208,10 @@ test('the assistant edits the seeded room (share picture, notice, "提交"): the
   await openOver(page, LIST_URL, `${EDITOR}?id=8801&crid=${LIVE_BROADCAST}`)
   const ed = at(page, EDITOR)
   await expect(ed.locator('[data-test="room-name"]')).toHaveValue('冬季水果专场')
+  // The room's stream and addresses, as the platform answers them to its staff, each with "复制".
+  await expect(ed.locator('[data-test="copy"]')).toHaveCount(7)
+  await expect(ed.locator('[data-test="copy-stream_name"] [data-test="copy-value"]')).toHaveText('zv66031')
+  await expect(ed.locator('[data-test="copy-stream_url"] [data-test="copy-value"]')).toContainText('/live/zv66031?txSecret=')
   await cropInto(page, ed, 'share_img')
   await ed.locator('[data-test="room-notice"]').fill('')
   await ed.locator('[data-test="room-notice"]').pressSequentially('今晚八点上新')
