@@ -1,7 +1,9 @@
 // Moderation as the demo anchor (主播阿鲜) runs it on the live broadcast 66031 of room 8801, with a
 // demo member (鲜选会员, 20001) in the same chat room in a second browser: the member's side is his
 // app's own messaging client on the demo relay (what his room hands to its screens) and the play
-// address his room asks for. The anchor's own row in "在线观众" offers neither "禁言" nor "踢人".
+// address his room asks for. The anchor's own row in "在线观众" offers neither "禁言" nor "踢人";
+// with the room's assistant (场控小选, 30002) on a console of his own, neither console offers
+// either on the room's staff, their rows or their lines, the member's own among them.
 import type { Browser, Page } from '@playwright/test'
 import { collectErrors, expect, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
@@ -9,6 +11,7 @@ import { got, lastOf, memberInRoom } from './room-member'
 import { readExtFile } from '../config/ext.ts'
 
 const ANCHOR = 30001
+const ASSISTANT = 30002
 const VIEWER = 20001
 const ROOM = 'zv66031'
 
@@ -171,5 +174,54 @@ test('on the web console the anchor edits the room notice, puts a member’s lin
   await line.click()
   await expect(sheet.locator('[data-test="operate-banned"]')).toHaveText('取消禁言')
   await sheet.locator('[data-test="operate-cancel"]').click()
+  expect(errors).toEqual([])
+})
+
+test('the assistant and the anchor on their consoles: neither list offers "禁言" or "踢人" on the room’s staff or their lines; the member keeps both', async ({ browser, demo, baseURL }) => {
+  test.setTimeout(120000)
+  const viewer = await viewerInRoom(browser, demo, baseURL as string)
+  const anchor = await memberBrowser(browser, demo, baseURL as string, ANCHOR)
+  const assistant = await memberBrowser(browser, demo, baseURL as string, ASSISTANT)
+  const errors = [...collectErrors(anchor), ...collectErrors(assistant), ...collectErrors(viewer)]
+  for (const p of [anchor, assistant]) {
+    await p.goto('/#/pagesC/live/TC_pushLive_control?push_live=1&id=8801')
+    await expect(p.locator('[data-test="native-chat-input"]')).toBeVisible()
+  }
+  // Each writes a line as staff; both lines reach both consoles.
+  for (const [p, said] of [[anchor, '欢迎来到直播间'], [assistant, '下单备注口味']] as const) {
+    await p.locator('[data-test="native-chat-input"]').pressSequentially(said)
+    await p.locator('[data-test="native-chat-send"]').click()
+  }
+  await say(viewer, '有优惠吗')
+  const line = (p: Page, said: string) => p.locator('[data-test="native-chat-line"]').filter({ hasText: said })
+  const offered = async (p: Page, said: string): Promise<string[]> => {
+    await line(p, said).click()
+    const sheet = p.locator('[data-test="operate-sheet"]')
+    await expect(sheet).toBeVisible()
+    const labels = await sheet.locator('button').allTextContents()
+    await sheet.locator('[data-test="operate-cancel"]').click()
+    await expect(sheet).toBeHidden()
+    return labels.map((l) => l.trim())
+  }
+  for (const p of [anchor, assistant]) {
+    for (const said of ['欢迎来到直播间', '下单备注口味', '有优惠吗']) await expect(line(p, said)).toHaveCount(1)
+    // The staff's lines, his own among them: on the wall or deleted, never muted or kicked.
+    expect(await offered(p, '欢迎来到直播间')).toEqual(['上墙', '删除', '取消'])
+    expect(await offered(p, '下单备注口味')).toEqual(['上墙', '删除', '取消'])
+    expect(await offered(p, '有优惠吗')).toEqual(['上墙', '禁言', '踢人', '删除', '取消'])
+
+    // "在线观众": the three of the chat room; the member alone with "禁言" and "踢人".
+    await expect(p.locator('[data-test="native-member-count"]')).toHaveText('3', { timeout: 12000 })
+    await p.locator('[data-test="native-members"]').click()
+    const rows = p.locator('[data-test="group-member-popup"] [data-test="group-member-row"]')
+    await expect(rows).toHaveCount(3)
+    for (const [name, buttons] of [['主播阿鲜', []], ['场控小选', []], ['鲜选会员', ['禁言', '踢人']]] as const) await expect(rows.filter({ hasText: name }).locator('button')).toHaveText([...buttons])
+    await p.waitForTimeout(400)
+    await p.screenshot({ path: test.info().outputPath(`members-${p === anchor ? 'anchor' : 'assistant'}.png`) })
+    await p.locator('[data-test="group-member-close"]').click()
+  }
+  // Nothing was sent that would mute or put out a member of the staff.
+  expect((await demo.log()).filter((e) => e.method === 'shop.clive_blacklist.insert')).toEqual([])
+  expect((await got(viewer)).filter((g) => g.kind === 'attributes')).toEqual([])
   expect(errors).toEqual([])
 })

@@ -83,13 +83,25 @@ describe('moderation', () => {
     expect(played.msg).toBe('您已被移出该直播间')
   })
 
-  it('a kick by a viewer, of the anchor, of an unknown member or without a session is refused and keeps no one out', async () => {
+  it('a kick by a viewer, of the room’s staff (by the anchor, by the assistant, of himself), of an unknown member or without a session is refused and keeps no one out', async () => {
     const w = fresh()
     expect((await kick(w, 20002)).code).toBe(1)
-    expect((await kick(w, 30001, { member_id: '30001' })).code).toBe(1)
+    expect(await kick(w, 30001, { member_id: '30001' })).toMatchObject({ code: 1, msg: '不能踢出主播' })
+    expect(await kick(w, 30002, { member_id: '30001' })).toMatchObject({ code: 1, msg: '不能踢出主播' })
+    expect(await kick(w, 30001, { member_id: '30002' })).toMatchObject({ code: 1, msg: '不能踢出助理' })
+    expect(await kick(w, 30002, { member_id: '30002' })).toMatchObject({ code: 1, msg: '不能踢出助理' })
     expect((await kick(w, 30001, { member_id: '99999' })).code).toBe(1)
     expect((await kick(w, null)).code).toBe(-10)
     expect((await play(w, 20001)).code).toBe(0)
+    expect((await play(w, 30002)).code).toBe(0)
+  })
+
+  it('the consoles’ read of the room names its assistants to its staff only', async () => {
+    const w = fresh()
+    const read = async (memberId: number) => ((await call(w, 'shop.clive_room_sub.query', { roomid: '8801' }, memberId)).shop_clive_room?.data as Reply[] | undefined)?.[0]
+    expect((await read(30001))?.assistant_memberids).toBe('30002')
+    expect((await read(30002))?.assistant_memberids).toBe('30002')
+    expect(await read(20002)).toBeUndefined()
   })
 
   it("the room's notice text: saved by its anchor (the empty text too) and read with the room; over 200 characters or by a viewer refused", async () => {

@@ -68,6 +68,7 @@ defineMethodParts({
     const member = Number(ctx.params.member_id)
     if (!members(ctx.world).some((m) => m.memberid === member)) return fail(1, '该会员不存在')
     if (member === staff.anchor) return fail(1, '不能踢出主播')
+    if (staff.assistants.includes(member)) return fail(1, '不能踢出助理')
     const list = roomBlacklist(ctx.world)
     list.set(roomid, (list.get(roomid) ?? new Set()).add(member))
     return ok({}, '操作成功')

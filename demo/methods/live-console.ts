@@ -17,7 +17,7 @@ import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds } from '../seed/live-shelf'
 import type { ShelfCouponSeed, ShelfGoodsSeed } from '../seed/shelf-shapes'
-import { broadcastOf, broadcastRecords, changeBroadcast, mayManageRoom } from './live-room'
+import { broadcastOf, broadcastRecords, changeBroadcast, liveWorld, mayManageRoom } from './live-room'
 import { findSku, skuRecord } from './catalogue'
 import { withPushAddress } from './live-pusher'
 import { isCohost } from './live-cohosts'
@@ -187,8 +187,9 @@ const wholeNumber = (v: unknown) => (v === '0' || v === '1' ? Number(v) : null)
 
 defineMethodParts({
   // One room's current broadcast (the consoles and push pages), for the room's anchor and
-  // assistants, and for a member on the broadcast's co-host list (a guest of its real-time room,
-  // without its push address): anyone else is told he may not manage the room. Without a shop id
+  // assistants (with the assistants' member ids, `assistant_memberids`), and for a member on the
+  // broadcast's co-host list (a guest of its real-time room, without its push address): anyone else
+  // is told he may not manage the room. Without a shop id
   // (the assistant console) a room of any shop, with its push address for the anchor alone. The
   // lists are answered elsewhere.
   'shop.clive_room_sub.query': (ctx) => {
@@ -198,10 +199,13 @@ defineMethodParts({
     const row = anyShop || ctx.shopId === LIVE_SHOP ? currentBroadcast(ctx.world, Number(p.roomid)) : undefined
     if (!row) return ok({ shop_clive_room: set([]) })
     if (ctx.memberId === null) return fail(-10, '登录已失效，请重新登录')
-    if (!mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId) && !isCohost(ctx.world, Number(row.id), ctx.memberId)) return fail(1, '无权管理该直播间')
-    if (!anyShop) return ok({ shop_clive_room: set([withPushAddress(ctx, row)]) })
-    const { stream_url: _pushAddress, ...shown } = row
-    return ok({ shop_clive_room: set([Number(row.memberid) === ctx.memberId ? withPushAddress(ctx, row) : shown]) })
+    const staff = mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId)
+    if (!staff && !isCohost(ctx.world, Number(row.id), ctx.memberId)) return fail(1, '无权管理该直播间')
+    // The room's staff learn its assistants with it (their consoles moderate none of them); a guest does not.
+    const read = staff ? { ...row, assistant_memberids: (liveWorld(ctx.world).staff.get(Number(row.roomid))?.assistants ?? []).join(',') } : row
+    if (!anyShop) return ok({ shop_clive_room: set([withPushAddress(ctx, read)]) })
+    const { stream_url: _pushAddress, ...shown } = read
+    return ok({ shop_clive_room: set([Number(row.memberid) === ctx.memberId ? withPushAddress(ctx, read) : shown]) })
   },
 })
 

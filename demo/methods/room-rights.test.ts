@@ -58,6 +58,23 @@ describe('the room’s settings', () => {
   })
 })
 
+describe('the mute list', () => {
+  it('never takes in the room’s own staff: the anchor and the assistant muting themselves or each other are refused; a viewer is muted, a stale staff entry lifted', async () => {
+    demo.world = `room-rights-${++n}`
+    const anchor = await inRoom(ANCHOR)
+    const assistant = await inRoom(ASSISTANT)
+    for (const [who, value] of [[anchor, String(ANCHOR)], [anchor, String(ASSISTANT)], [assistant, String(ASSISTANT)], [assistant, `20002,${ANCHOR}`]] as const)
+      await expect(who.chat.setGroupAttributes({ groupID: ROOM, groupAttributes: { bannedMember: value } })).rejects.toMatchObject({ code: RELAY_ERRORS.noRight })
+    expect(await writeAttributes(assistant.chat, ROOM, { bannedMember: '20002' })).toBe(true)
+    // A staff id the list held already (written before) stands in the next write, and is lifted.
+    expect(await demo.post('/__demo/live/attributes', { groupID: ROOM, attributes: JSON.stringify({ bannedMember: `20002,${ASSISTANT}` }) })).toMatchObject({ ok: true })
+    expect(await writeAttributes(anchor.chat, ROOM, { bannedMember: `20002,${ASSISTANT},20003` })).toBe(true)
+    expect(await writeAttributes(anchor.chat, ROOM, { bannedMember: '20002,20003' })).toBe(true)
+    const read = (await anchor.chat.getGroupAttributes({ groupID: ROOM, keyList: ['bannedMember'] })) as { data: { groupAttributes: Record<string, string> } }
+    expect(read.data.groupAttributes.bannedMember).toBe('20002,20003')
+  })
+})
+
 describe('the room’s chat group', () => {
   it('is renamed and re-pictured by its staff only', async () => {
     demo.world = `room-rights-${++n}`

@@ -1,6 +1,7 @@
 // Who may steer a broadcast's chat room on the demo relay, by the rooms' own records: only the
 // room's staff (its anchor and assistants) write the room's settings (`muteAllMembers`,
-// `bannedMember`, `pushGoods`, `commentValue`, `trtcMember`), whatever a member's client sends;
+// `bannedMember`, `pushGoods`, `commentValue`, `trtcMember`), whatever a member's client sends,
+// and no one adds the staff themselves to the mute list;
 // a member on the room's blacklist does not enter its chat room again, and once the room has told
 // him he is out (the kick notice) the service puts him out too, so a client that ignores the kick
 // reaches nobody. A member's messaging identities (his bare user id for the live rooms, "u_" and
@@ -8,7 +9,7 @@
 import { removeFromGroup } from '../relay/groups'
 import { onRoomTraffic, setRoomRules, type RoomTraffic } from '../relay/back-end'
 import { kindOfRecord } from '../../src/live/protocol/kinds'
-import { mayManageRoom, roomOfGroup } from './live-room'
+import { liveWorld, mayManageRoom, roomOfGroup } from './live-room'
 import { isBlacklisted } from './live-anchor'
 import type { World } from '../world'
 
@@ -28,12 +29,32 @@ function keptOut(world: World, groupID: string, userID: string): boolean {
   return roomid !== null && member !== null && isBlacklisted(world, roomid, member)
 }
 
+/**
+ * Whether a new mute list (`bannedMember`) adds one of the room's own staff (its anchor or an
+ * assistant) to the `before` list: staff would lock themselves or each other out of their room.
+ * Lifting a mute is never refused.
+ */
+function mutesStaff(world: World, groupID: string, value: string, before: string): boolean {
+  const roomid = roomOfGroup(world, groupID)
+  const staff = roomid === null ? undefined : liveWorld(world).staff.get(roomid)
+  if (!staff) return false
+  const had = new Set(before.split(',').map((id) => id.trim()))
+  return value
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '' && !had.has(id))
+    .map(memberOfIdentity)
+    .some((m) => m !== null && (m === staff.anchor || staff.assistants.includes(m)))
+}
+
 setRoomRules({
-  mayWrite(world, groupID, userID, keys) {
-    if (!keys.some((k) => STAFF_ATTRIBUTES.includes(k))) return true
+  attributeRefusal(world, groupID, userID, entries, current) {
+    if (!entries.some(([k]) => STAFF_ATTRIBUTES.includes(k))) return null
     const staff = mayManageRoom(world, groupID, memberOfIdentity(userID) ?? -1)
     // A group of no broadcast is no live room: its members keep their say.
-    return staff === null || staff
+    if (staff === false) return 'not the room staff'
+    const muted = entries.find(([k]) => k === 'bannedMember')
+    return muted && mutesStaff(world, groupID, muted[1], current.bannedMember ?? '') ? 'the room staff are not muted' : null
   },
   mayJoin: (world, groupID, userID) => !keptOut(world, groupID, userID),
   // A live room's chat is named after its broadcast: only its staff renames or re-pictures it.

@@ -39,7 +39,8 @@ export const attributeOps: Ops = {
     const attrs = args.groupAttributes
     if (!attrs || typeof attrs !== 'object') throw new RelayError(E.badArguments, 'bad attributes')
     const entries = Object.entries(attrs as Args).slice(0, 16).map(([k, v]) => [text(k, 64), text(v, 4000)] as const)
-    if (!rules().mayWrite(conn.world, g.groupID, me, entries.map(([k]) => k))) throw new RelayError(E.noRight, 'not the room staff')
+    const refused = rules().attributeRefusal(conn.world, g.groupID, me, entries, g.attributes)
+    if (refused) throw new RelayError(E.noRight, refused)
     const off = attributesFault(attrs as Args)
     if (off) throw new FormError(off)
     for (const [k, v] of entries) g.attributes[k] = v

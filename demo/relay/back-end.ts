@@ -54,12 +54,13 @@ function tell<A extends unknown[]>(listeners: ((world: World, ...args: A) => voi
  * rule for is open to its members.
  */
 export interface RoomRules {
-  mayWrite(world: World, groupID: string, userID: string, keys: readonly string[]): boolean
+  /** Why a member's write of these attributes (over the group's `current` ones) is refused; null: it goes through. */
+  attributeRefusal(world: World, groupID: string, userID: string, entries: readonly (readonly [string, string])[], current: Readonly<Record<string, string>>): string | null
   mayJoin(world: World, groupID: string, userID: string): boolean
   /** Whether a member may rename or re-picture the group. */
   mayChangeProfile(world: World, groupID: string, userID: string): boolean
 }
-let roomRules: RoomRules = { mayWrite: () => true, mayJoin: () => true, mayChangeProfile: () => true }
+let roomRules: RoomRules = { attributeRefusal: () => null, mayJoin: () => true, mayChangeProfile: () => true }
 
 export function setRoomRules(rules: RoomRules): void {
   roomRules = rules

@@ -39,6 +39,7 @@ import {
   withTickerEntry,
 } from '@/live/protocol'
 import type { Core } from './context'
+import { roomAssistants } from './moderation'
 
 export { CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS, withLine, withTickerEntry }
 
@@ -322,8 +323,8 @@ export function chatRoom(c: Core) {
     if (c.disposed) return
     const live = h.live()
     const mine = o.roomKinds === 'console' ? own : announcements
-    // The room's staff as the page knows them: the broadcast's anchor, and the member at this console.
-    const staff = [live.memberid, h.member().userid]
+    // The room's staff as the page knows them: the broadcast's anchor, its assistants, and the member at this console.
+    const staff = [live.memberid, ...roomAssistants(live), h.member().userid]
     onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid, staff }, { ...h.handlers, ...mine }, { anchor: true, assistant: o.chatRule === 'assistant' })
   }
 

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../demo/envelope'
 import type { ChatLine } from '@/live/protocol'
-import { isRoomStaff, operateButtons, resolveSender, type OperateRecord } from './moderation'
+import { isRoomStaff, operateButtons, resolveSender, roomAssistants, type OperateRecord } from './moderation'
 import { testRoom, type TestRoom } from './testing'
 
 let t: TestRoom
@@ -41,26 +41,38 @@ describe('the writer of a line', () => {
 })
 
 describe('the buttons of the operate sheet', () => {
-  it.each([
-    ['both ids', { userid: '20001', memberid: 20001 }, [], ['上墙', '禁言', '踢人', '删除']],
-    ['a muted writer (his id a number, the list texts)', { userid: 20001 as unknown as string, memberid: 20001 }, ['20001'], ['上墙', '取消禁言', '踢人', '删除']],
-    ['a user id only', { userid: '20003' }, [], ['上墙', '禁言', '删除']],
-    ['no writer', {}, ['20001'], ['上墙', '删除']],
-  ] as const)('%s', (_what, r, banned, labels) => {
-    expect(operateButtons(r, banned).map((b) => b.label)).toEqual(labels)
+  it.each<[string, OperateRecord, string[], string[], boolean]>([
+    ['both ids', { userid: '20001', memberid: 20001 }, [], ['上墙', '禁言', '踢人', '删除'], false],
+    ['a muted writer (his id a number, the list texts)', { userid: 20001 as unknown as string, memberid: 20001 }, ['20001'], ['上墙', '取消禁言', '踢人', '删除'], false],
+    ['a user id only', { userid: '20003' }, [], ['上墙', '禁言', '删除'], false],
+    ['no writer', {}, ['20001'], ['上墙', '删除'], false],
+    ['one of the room’s staff', { userid: '30002', memberid: 30002 }, [], ['上墙', '删除'], true],
+    ['one of the staff muted before: only the unmute', { userid: '30002', memberid: 30002 }, ['30002'], ['上墙', '取消禁言', '删除'], true],
+  ])('%s', (_what, r, banned, labels, staff) => {
+    expect(operateButtons(r, banned, staff).map((b) => b.label)).toEqual(labels)
   })
 })
 
-describe("the room's own staff in the members sheet", () => {
-  // An assistant (30002) at the page of the anchor 30001's broadcast.
+describe("the room's own staff", () => {
+  // An assistant (30002) at the page of the anchor 30001's broadcast, whose record names its assistants.
   it.each([
     ['the anchor', { userid: 30001, memberid: 30001 }, true],
     ['the assistant at the page, by his user id', { userid: '30002' }, true],
     ['the assistant at the page, by his member id', { memberid: '30002' }, true],
+    ['another assistant the record names', { userid: 30003, memberid: 30003 }, true],
     ['a viewer', { userid: 20007, memberid: 20007 }, false],
     ['a row without ids', {}, false],
   ] as const)('%s', (_what, m, staff) => {
-    expect(isRoomStaff(m, { memberid: 30001 }, { userid: 30002, memberid: 30002 })).toBe(staff)
+    expect(isRoomStaff(m, { memberid: 30001, assistant_memberids: '30002, 30003,' }, { userid: 30002, memberid: 30002 })).toBe(staff)
+  })
+
+  it.each([
+    ['a text of ids', '30002,30003', ['30002', '30003']],
+    ['a list', [30002, '30003'], ['30002', '30003']],
+    ['none', undefined, []],
+    ['an empty text', '', []],
+  ] as const)('the record’s assistants as %s', (_what, v, ids) => {
+    expect(roomAssistants({ assistant_memberids: v })).toEqual(ids)
   })
 
   it('a kick of the anchor himself blacklists no one and sends nothing; a viewer is kicked', async () => {
@@ -96,7 +108,7 @@ describe('operating a line', () => {
     expect(t.chat.attributes.bannedMember).toBe('20005')
   })
 
-  it("the anchor's own line carries his ids: mute and kick at once, no profile read", async () => {
+  it("the anchor's own line carries his ids (no profile read) and offers neither mute nor kick: he would lock himself out", async () => {
     await joinedRoom()
     t.chat.failProfile = true
     t.room.state.liveMsg = '欢迎大家'
@@ -104,8 +116,25 @@ describe('operating a line', () => {
     const own = t.room.state.msgList.at(-1)!
     expect(own.from_userid).toBe('30001')
     await t.room.openOperate(own)
-    expect([t.room.state.isOperate, t.room.operateButtons().map((b) => b.label)]).toEqual([true, ['上墙', '禁言', '踢人', '删除']])
+    expect([t.room.state.isOperate, t.room.operateButtons().map((b) => b.label)]).toEqual([true, ['上墙', '删除']])
     expect(t.room.state.operateData).toMatchObject({ userid: '30001', memberid: 30001 })
+  })
+
+  it('an assistant’s line (the record names him) is neither muted nor kicked, even asked; a stale mute of his is lifted', async () => {
+    await joinedRoom()
+    t.live.assistant_memberids = '30002'
+    t.world.answers.shop_clive_blacklist_insert = () => ok()
+    const his = line({ from_userid: '30002', extension: JSON.stringify({ type: 'liveAdministerMsg', userid: 30002, memberid: 30002 }) })
+    await t.room.openOperate(his)
+    expect(t.room.operateButtons().map((b) => b.label)).toEqual(['上墙', '删除'])
+    await t.room.sbumitOperateBannedMsg()
+    await t.room.sbumitOperateKicking()
+    expect([t.chat.attributes.bannedMember ?? '', t.world.calls.filter(([k]) => k === 'shop_clive_blacklist_insert'), t.world.notices]).toEqual(['', [], []])
+    t.chat.attributes.bannedMember = '20005,30002'
+    await t.room.getGroupAttributes()
+    expect(t.room.operateButtons().map((b) => b.label)).toEqual(['上墙', '取消禁言', '删除'])
+    await t.room.sbumitOperateBannedMsg()
+    expect(t.chat.attributes.bannedMember).toBe('20005')
   })
 
   it('a refused profile read keeps the sheet shut', async () => {

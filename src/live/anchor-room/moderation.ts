@@ -1,7 +1,9 @@
 // Moderation of the broadcast's chat room, shared by every anchor page: the operate sheet of a
 // tapped chat line (on the wall, mute or unmute its writer, kick its writer, delete it) and the
 // kicks and mutes asked by the online members sheet. The writer is always the sender the
-// messaging service delivered (`from_userid`), never who a line's extension claims to be.
+// messaging service delivered (`from_userid`), never who a line's extension claims to be. Neither
+// list mutes or kicks the room's own staff (the anchor, its assistants, the member at the page):
+// staff would lock themselves or each other out of their own room.
 import { isOk } from '@/common/api'
 import { isRecord, present, text } from '@/common/api/values'
 import { deleteMsgNotice, kickNotice, readExtension, readProfiles, type ChatLine, type WireId } from '@/live/protocol'
@@ -51,23 +53,40 @@ export interface ListedMember {
   memberid?: unknown
 }
 
-/**
- * The room's own staff as this page knows them: the broadcast's anchor (its `memberid`) and the
- * member at this page (the anchor or an assistant). Ids are compared as texts.
- */
-export function isRoomStaff(m: ListedMember, live: { memberid?: unknown }, me: ListedMember): boolean {
-  const same = (a: unknown, b: unknown) => wireId(a) !== undefined && String(wireId(a)) === String(wireId(b))
-  return same(m.memberid, live.memberid) || same(m.memberid, me.memberid) || same(m.userid, me.userid)
+/** The room record's assistants as the consoles read it (`assistant_memberids`: member ids joined by ",", or a list). */
+export function roomAssistants(live: { assistant_memberids?: unknown }): string[] {
+  const v = live.assistant_memberids
+  const all = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []
+  return idTexts(all)
 }
 
-/** The buttons the operate sheet offers for a record, in their order ("取消" is the sheet's own). */
-export function operateButtons(r: OperateRecord, banned: readonly string[]): OperateButton[] {
+const idTexts = (ids: readonly unknown[]): string[] => ids.flatMap((v) => {
+  const id = wireId(v)
+  return id === undefined ? [] : [String(id)]
+})
+
+/**
+ * Whether a member is one of the room's own staff as this page knows them: the broadcast's anchor
+ * (its `memberid`), its assistants (`roomAssistants`) and the member at this page (the anchor or an
+ * assistant). The staff's member ids stand for their messaging ids too, as the receive side takes
+ * them. Ids are compared as texts; a record without ids is nobody's.
+ */
+export function isRoomStaff(m: ListedMember, live: { memberid?: unknown; assistant_memberids?: unknown }, me: ListedMember): boolean {
+  const staff = [...idTexts([live.memberid, me.memberid, me.userid]), ...roomAssistants(live)]
+  return idTexts([m.memberid, m.userid]).some((id) => staff.includes(id))
+}
+
+/**
+ * The buttons the operate sheet offers for a record, in their order ("取消" is the sheet's own). The
+ * room's own staff (`staff`) are neither muted nor kicked: a muted one keeps "取消禁言" alone.
+ */
+export function operateButtons(r: OperateRecord, banned: readonly string[], staff = false): OperateButton[] {
   const out: OperateButton[] = [{ action: 'announcement', label: '上墙', marked: false }]
   if (useridOf(r)) {
     const muted = isMuted(r.userid, banned)
-    out.push({ action: 'banned', label: muted ? '取消禁言' : '禁言', marked: muted })
+    if (muted || !staff) out.push({ action: 'banned', label: muted ? '取消禁言' : '禁言', marked: muted })
   }
-  if (wireId(r.memberid) !== undefined) out.push({ action: 'kicking', label: '踢人', marked: false })
+  if (wireId(r.memberid) !== undefined && !staff) out.push({ action: 'kicking', label: '踢人', marked: false })
   out.push({ action: 'delete', label: '删除', marked: false })
   return out
 }
@@ -134,7 +153,12 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
     state.isOperate = false
   }
 
-  const operateButtonsNow = () => operateButtons(state.operateData, state.bannedMemberList)
+  /** One of the room's own staff (the anchor, an assistant, the member at this page): never muted or kicked. */
+  const staffMember = (m: ListedMember): boolean => isRoomStaff(m, h.live(), h.member())
+  /** The operated line's writer is staff: judged by the user id the messaging service named, never by what the line claims. */
+  const staffLine = (): boolean => !!useridOf(state.operateData) && staffMember({ userid: state.operateData.userid })
+
+  const operateButtonsNow = () => operateButtons(state.operateData, state.bannedMemberList, staffLine())
 
   /** "上墙": the composer opens for the line, unless an announcement is on its way. */
   function sbumitOperateAnnouncement(): void {
@@ -149,6 +173,7 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
     const userid = useridOf(state.operateData)
     if (!userid) return
     const mode = isMuted(userid, state.bannedMemberList) ? 2 : 1
+    if (mode === 1 && staffLine()) return
     state.isOperate = false
     await room.bannedMsg({ userid }, mode)
   }
@@ -183,13 +208,10 @@ export function moderation(c: Core, room: ChatRoom, notices: NoticeSender, hooks
   /** "踢人" of the line's writer, once confirmed. */
   async function sbumitOperateKicking(): Promise<void> {
     const memberid = wireId(state.operateData.memberid)
-    if (memberid === undefined) return
+    if (memberid === undefined || staffLine()) return
     if (!(await s.confirm('是否确认踢出直播间')) || c.disposed) return
     await blacklistInsert(memberid)
   }
-
-  /** One of the room's own staff (the anchor, the member at this page): never muted or kicked from the members sheet. */
-  const staffMember = (m: ListedMember): boolean => isRoomStaff(m, h.live(), h.member())
 
   /** A member the members sheet kicks (it asked already): he becomes the operated member. */
   async function changeKicking(member: ListedMember): Promise<void> {

@@ -108,10 +108,10 @@ describe('the rows', () => {
     expect(pages()).toEqual([1])
   })
 
-  it('the room’s own staff are listed without “禁言” and “踢人”; the others keep theirs', async () => {
-    online(3, [{ userid: 30001, memberid: 30001, nick_name: '主播阿鲜' }])
-    await open([], true, (m) => String(m.memberid) === '30001')
-    expect(rows().map((r) => [...r.querySelectorAll('button')].map((b) => b.textContent))).toEqual([[], ['禁言', '踢人'], ['禁言', '踢人']])
+  it('the room’s own staff are listed without “禁言” and “踢人” (a muted one keeps “取消禁言”); the others keep theirs', async () => {
+    online(4, [{ userid: 30001, memberid: 30001, nick_name: '主播阿鲜' }, { userid: 30002, memberid: 30002, nick_name: '场控小选' }])
+    await open(['30002'], true, (m) => ['30001', '30002'].includes(String(m.memberid)))
+    expect(rows().map((r) => [...r.querySelectorAll('button')].map((b) => b.textContent))).toEqual([[], ['取消禁言'], ['禁言', '踢人'], ['禁言', '踢人']])
     expect(rows()[0]!.textContent).toContain('主播阿鲜')
   })
 

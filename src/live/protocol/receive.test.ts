@@ -144,6 +144,7 @@ describe('chat messages: the viewers’ filters, the anchor pages’ rule and th
     ['a repeat of a listed line', custom(ext('msg', { im_id: 'old1' })), { msgList: listed }, [], ['chatLine'], ['chatLine']],
     ['a line with a block word', custom(ext('msg'), { description: '加我微信' }), { blockword: ',微信,' }, [], ['chatLine'], ['chatLine']],
     ['a line of a muted member', custom(ext('msg'), { description: '又来了', from: '20009' }), { bannedMember: ['20009'] }, [], [], ['chatLine']],
+    ['a line of the room’s staff, listed as muted', custom(ext('liveAdministerMsg'), { description: '欢迎', from: '30001' }), { bannedMember: ['30001'], staff: [30001] }, ['chatLine'], ['chatLine'], ['chatLine']],
     ['a line whose text mentions livePay', custom(ext('msg'), { description: 'livePay 下单3号商品' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],
     ['a line whose extension is no JSON', custom('hello livePay im_check', { description: '你好' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],
     ['an anchor line', custom(ext('liveAdministerMsg'), { description: '欢迎' }), {}, ['chatLine'], ['chatLine'], ['chatLine']],

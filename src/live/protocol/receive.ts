@@ -20,7 +20,7 @@ export interface ReceiveRoom {
   blockword?: unknown
   /** The page's chat list (`msgList`): a message already listed is not listed again. */
   msgList: readonly { id: unknown }[]
-  /** User ids of muted members (`bannedMember`): their lines reach nobody. */
+  /** User ids of muted members (`bannedMember`): their lines reach nobody, the staff's excepted. */
   bannedMember?: readonly string[]
   /** This member's user id (the session's `uid`): a kick acts only when it names it. */
   uid?: unknown
@@ -151,7 +151,8 @@ function receiveChat(m: Rec, room: ReceiveRoom, handlers: LiveHandlers, rule: 'v
   if (listed(meta.msg_im_id)) return
   if (purchase && handlers.livePay) guarded('livePay', () => handlers.livePay?.(p, meta))
   if (!anchor && isBlockWord(p.description, room.blockword)) return
-  if (from !== '' && room.bannedMember?.includes(from)) return
+  // The room's staff are never muted: their lines stand whatever the list holds.
+  if (from !== '' && room.bannedMember?.includes(from) && !isStaffSender(from, room.staff)) return
   if (type === 'im_check') return
   if (!anchor && ext.family === 'line' && listed(ext.im_id)) return
   const line: ChatLine = { id: meta.msg_im_id, name: p.data, content: p.description, extension: p.extension, ...staff }

@@ -17,6 +17,8 @@ export type LiveBroadcast = {
   shopid?: Id
   /** The anchor's member id. */
   memberid?: Id
+  /** The room's assistants' member ids joined by "," (the consoles' read of the room, to its staff). */
+  assistant_memberids?: string
   name?: string
   im_groupid?: string
   stream_name?: string
