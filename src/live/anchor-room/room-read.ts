@@ -30,7 +30,7 @@ export function roomReadFailed(read: RoomRead, why: string): null {
 }
 
 /** The member holds no session: it ended with a read (the request layer handed back nothing) or before it. */
-export const sessionGone = (): boolean => text(getStorageSync('token')) === ''
+const sessionGone = (): boolean => text(getStorageSync('token')) === ''
 
 /**
  * The room query's reply taken into the read: the room's current broadcast (its first row), or

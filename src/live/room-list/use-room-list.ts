@@ -56,8 +56,9 @@ export function useRoomList(o: RoomListOptions) {
   async function request(page: number, size: number): Promise<Reply<'shop_clive_room_sub_query'> | null> {
     const asked = session.token
     const reply = await o.request(page, size)
-    if (reply || !asked || session.token || o.ownRooms) return reply
-    return o.request(page, size)
+    // The session ended with this page (its token went with the reply): asked once more, as a visitor sees the list.
+    const ended = !reply && asked !== '' && session.token === ''
+    return ended && !o.ownRooms ? o.request(page, size) : reply
   }
 
   const list = usePagedList({
