@@ -200,7 +200,9 @@ test('the assistant and the anchor on their consoles: neither list offers "ç¦è¨
     await expect(sheet).toBeVisible()
     const labels = await sheet.locator('button').allTextContents()
     await sheet.locator('[data-test="operate-cancel"]').click()
+    // The next tap goes to a line, not to the dimmed layer still fading out.
     await expect(sheet).toBeHidden()
+    await expect(p.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
     return labels.map((l) => l.trim())
   }
   for (const p of [anchor, assistant]) {
