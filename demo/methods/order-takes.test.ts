@@ -30,6 +30,9 @@ async function account(w: string, id: number): Promise<number> {
   return Number(data(r, 'member_account').amount)
 }
 
+/** The settled amount the account page and the member centre show. */
+const settled = async (w: string, id: number) => Number(data(await call(w, 'member_account.query', { accountid: String(id), page: '1', size: '10' }), 'member_account').cash_amount)
+
 // One T-shirt (59) for pickup, at the grade's 95 %; the commission order's two mugs (2 × 39.9).
 const SHIRT = { skuid: '100101', quantity: '1', store_id: '501' }
 const COMMISSION = { skuid: '130101', quantity: '2', seckill_id: '6601', seckill_goods_id: '660101', sub_shopid: '10086', store_id: '501' }
@@ -48,9 +51,11 @@ describe('an order takes the accounts it names', () => {
     // The checkout's read comes first (the channel mall's goods join the world with it).
     await call(w, 'orders_confirm.query', { skuid: k.fields.skuid })
     const naming = (n: number) => ({ ...k.fields, [k.field]: String(n) })
+    const shown = await settled(w, k.account)
     const first = await insert(w, k.method, k.kind, naming(k.part))
     expect(first.code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held - k.part)
+    expect(await settled(w, k.account)).toBe(shown - k.part)
     // What is left and a little more: refused, nothing taken.
     expect(await insert(w, k.method, k.kind, naming(k.held - k.part + 1))).toMatchObject({ code: 1, msg: k.msg })
     expect(await account(w, k.account)).toBe(k.held - k.part)
@@ -60,6 +65,7 @@ describe('an order takes the accounts it names', () => {
     expect((await cancel(w, orderOf(first))).code).toBe(1)
     expect((await refund(w, orderOf(first))).code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held)
+    expect(await settled(w, k.account)).toBe(shown)
   })
 
   it.each(KINDS)('$name: a paid order refunded gives it back once, and a cancel after that nothing more', async (k) => {

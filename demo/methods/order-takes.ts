@@ -14,6 +14,7 @@ import type { DemoMemberCoupon } from '../seed/member-accounts'
 import { parseDateText } from '../shanghai-time'
 import { findSku, groupGoods } from './catalogue'
 import { groupCouponsOf, memberAccounts, unusedCoupon } from './member-accounts'
+import { takeFromSettled } from './wallet'
 import type { World } from '../world'
 
 const cents = (n: number): number => Math.round(n * 100) / 100
@@ -135,6 +136,12 @@ export function namedTake(world: World, memberId: number, named: Named, lines: C
   return { memberId, balance: cents(balance), points, packet: cents(packet), commission: cents(commission), coupons }
 }
 
+/** The red packet and commission spent leave (or, given back, rejoin) the settled amounts the wallet shows too. */
+function settle(world: World, t: Taken, sign: 1 | -1): void {
+  if (t.packet) takeFromSettled(world, t.memberId, 102, sign * t.packet)
+  if (t.commission) takeFromSettled(world, t.memberId, 103, sign * t.commission)
+}
+
 /** Takes what `namedTake` found from the member, on the order's account. */
 export function takeNamed(world: World, orderid: string, t: Taken): void {
   const accounts = memberAccounts(world, t.memberId)
@@ -143,6 +150,7 @@ export function takeNamed(world: World, orderid: string, t: Taken): void {
   accounts.points -= t.points
   checkout.packet = cents(checkout.packet - t.packet)
   checkout.commission = cents(checkout.commission - t.commission)
+  settle(world, t, 1)
   const usetime = demoTime(0)
   for (const c of t.coupons) Object.assign(c, { status: 1, usetime })
   const before = takenAccounts(world).get(orderid)
@@ -165,6 +173,7 @@ export function giveBackNamed(world: World, orderid: string, coupons: boolean): 
   accounts.points += t.points
   checkout.packet = cents(checkout.packet + t.packet)
   checkout.commission = cents(checkout.commission + t.commission)
+  settle(world, t, -1)
   if (!coupons) return
   for (const c of t.coupons) {
     c.status = 0
