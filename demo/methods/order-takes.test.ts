@@ -150,7 +150,7 @@ describe('an order uses the coupons it names', () => {
     const w = 'coupon-use'
     resetWorld(w)
     const two = { ...SHIRT, quantity: '2', coupon_id: '9106', single_couponid: '9101' }
-    const count = async () => Number((await call(w, 'member_center.query')).coupon_count && ((await call(w, 'member_center.query')).coupon_count as Rec).count)
+    const count = async () => Number(((await call(w, 'member_center.query')).coupon_count as Rec).count)
     const before = await count()
     const first = await insert(w, 'orders.insert', 1, two)
     expect(first.code).toBe(0)
