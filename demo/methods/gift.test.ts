@@ -58,3 +58,39 @@ describe('demo gift packages', () => {
     expect(data<unknown[]>(await call('gf2', 'gift_receive.record', q), 'orders_raffle_record')).toHaveLength(1)
   })
 })
+
+describe('gift packages take stock', () => {
+  const stock = async (w: string, skuid: string) => data(await call(w, 'goods.detail', { skuid }), 'goods_detail').stock
+  // All six pairs of 轻跑运动鞋: 6 × 299 at the grade's 95 %.
+  const SIX = { gift_type: '0', gift_member_num: '1', goods_data: JSON.stringify([{ skuid: 100202, quantity: 6 }]), pay_price: '1704.3' }
+
+  it('a package takes its units at the insert, as ordinary orders do; a cancel gives them back once', async () => {
+    resetWorld('gfs1')
+    const first = await call('gfs1', 'orders_give.insert', { ...SIX, amount: '0.01', quantity: '999' })
+    expect(first.code).toBe(0)
+    expect(await stock('gfs1', '100202')).toBe(0)
+    // The stored package keeps the demo's own goods amount and pieces, not the phone's.
+    expect(findOrder(getWorld('gfs1'), data(first, 'orders').orderid)).toMatchObject({ amount: 1794, quantity: 6 })
+    expect(await call('gfs1', 'orders_give.insert', SIX)).toMatchObject({ code: 1, msg: '该商品已售罄' })
+    expect(await call('gfs1', 'orders.insert', { skuid: '100202', quantity: '6', pay_price: '1704.3' })).toMatchObject({ code: 1, msg: '该商品已售罄' })
+    const orderid = String(data(first, 'orders').orderid)
+    expect((await call('gfs1', 'orders.cancel', { orderid, fee_refund: '0' })).code).toBe(0)
+    expect((await call('gfs1', 'orders.cancel', { orderid, fee_refund: '0' })).code).toBe(1)
+    expect(await stock('gfs1', '100202')).toBe(6)
+    expect((await call('gfs1', 'orders.insert', { skuid: '100202', quantity: '6', pay_price: '1704.3' })).code).toBe(0)
+  })
+
+  it.each([
+    // Three recipients of two pairs take all six; a fourth would need eight.
+    ['every recipient\'s package', 'orders_give.insert', { gift_type: '0', gift_member_num: '3', goods_data: JSON.stringify([{ skuid: 100202, quantity: 2 }]), pay_price: '1704.3' }, 0],
+    // A raffle's pool of four pairs and two thank-you rows takes its four pairs once.
+    ['a raffle pool, once', 'orders_raffle.insert', { gift_type: '3', goods_data: JSON.stringify([{ skuid: 100202, quantity: 4 }, { skuname: '谢谢参与', quantity: 2 }]), pay_price: '1136.2' }, 2],
+  ])('takes %s', async (_, method, fields, left) => {
+    const w = 'gfs-' + method
+    resetWorld(w)
+    expect((await call(w, method, fields)).code).toBe(0)
+    expect(await stock(w, '100202')).toBe(left)
+    const more = method === 'orders_give.insert' ? { ...fields, gift_member_num: '1', goods_data: JSON.stringify([{ skuid: 100202, quantity: 1 }]), pay_price: '284.05' } : fields
+    expect((await call(w, method, more)).code).toBe(1)
+  })
+})

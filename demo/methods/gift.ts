@@ -1,5 +1,7 @@
 // Gift packages on the demo platform: the four inserts (the goods from `goods_data`, thank-you rows
-// from it or from `unreal_data`, each held to the package's payable, payable.ts), the package opening two seconds after payment (claimable for two
+// from it or from `unreal_data`, each held to the package's payable, payable.ts, taking the stock
+// of every package and the coupon, points and red packet named, which a cancel gives back; the
+// order keeps the demo's own amount and pieces), the package opening two seconds after payment (claimable for two
 // days), the card and blessing, the claim page's reads, claims by kind, the raffle's copy query,
 // confirmation and draw, the prize address, and the gift orders list.
 //
@@ -12,9 +14,9 @@ import { demoTime } from '../seed/catalogue'
 import { memberSeed } from '../seed/members'
 import { addOrder, findOrder, nextOrderId, worldOrders, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { giftSeed } from '../seed/gifts'
-import { findSku } from './catalogue'
-import { lineOf, publicOrder } from './orders'
-import { giftPayable, refusalOf } from './payable'
+import { lineOf, publicOrder, takeStock } from './orders'
+import { giftPayable, giftTotals, refusalOf } from './payable'
+import { NOTHING, namedCouponIds, namedTake, takeNamed } from './order-takes'
 import { maskSecrets, type World } from '../world'
 import type { MethodContext } from '../context'
 import { parseDateTimeText } from '../shanghai-time'
@@ -88,22 +90,29 @@ function giftInsert(ctx: MethodContext): Answer<'orders_give.insert'> {
   if (raffle ? kind !== 3 : kind !== 0 && kind !== 1) return fail(1, '礼包类型有误')
   const pieces = lines.reduce((n, l) => n + l.quantity, 0) + thanks.reduce((n, t) => n + (Math.floor(Number(t.quantity)) || 1), 0)
   const members = raffle ? pieces : Math.max(1, Math.floor(Number(p.gift_member_num)) || 1)
-  for (const l of lines) {
-    const stock = findSku(ctx.world, l.skuid)?.sku.stock ?? 0
-    if (l.quantity * (raffle ? 1 : members) > stock) return fail(1, '库存不足')
-  }
+  // The gift checkout names a coupon, points and the red packet, no line coupons and no balance.
+  const named = namedTake(ctx.world, ctx.memberId, { ...NOTHING, points: Math.floor(Number(p.fee_score) || 0), packet: Number(p.fee_packet) || 0, coupons: namedCouponIds({ coupon_id: p.coupon_id }) }, lines)
+  if ('code' in named) return named
   const refused = refusalOf(ctx, giftPayable(ctx, ctx.memberId, lines, members, raffle))
   if (refused) return refused
+  const orderid = nextOrderId(ctx.world)
+  // Every recipient's package is taken from the stock now (a raffle's pool once).
+  const noStock = takeStock(ctx.world, orderid, ctx.memberId, raffle ? lines : lines.map((l) => ({ ...l, quantity: l.quantity * members })))
+  if (noStock) return noStock
+  takeNamed(ctx.world, orderid, named)
+  const { goods, freight } = giftTotals(lines, members, raffle)
   const order: DemoOrder = {
-    orderid: nextOrderId(ctx.world),
+    orderid,
     memberid: ctx.memberId,
     shopid: ctx.shopId,
     type: 1,
     status: 10,
     status_pay: 0,
     pay_price: money(p.pay_price),
-    amount: money(p.amount),
-    quantity: Number(p.quantity) || 0,
+    // One package's goods and every package's freight, and the pieces of one package (a raffle's
+    // whole pool), as the checkout figures them, at the demo's own prices.
+    amount: money(goods + freight),
+    quantity: pieces,
     deposit_fee: 0,
     pay_fee: 0,
     ship_fee: 0,

@@ -6,7 +6,8 @@ import { fail, ok, paged, set } from '../envelope'
 import { pic } from '../assets'
 import { findSku, groupGoods, memberCart, skuRecord, type DemoCartLine } from './catalogue'
 import { DEMO_CART_MEMBER } from '../seed/carts'
-import { GROUP_CART_SEED, GROUP_CHANNELS, GROUP_OFF_SHELF, GROUP_WHEEL, groupCoupons, groupPresale } from '../seed/group-buy'
+import { GROUP_CART_SEED, GROUP_CHANNELS, GROUP_OFF_SHELF, GROUP_WHEEL, groupPresale } from '../seed/group-buy'
+import { groupCouponsOf, unusedCoupon } from './member-accounts'
 import type { DemoGoods, DemoSku } from '../seed/catalogue'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -205,7 +206,7 @@ function groupCouponAnswer(ctx: MethodContext): Answer<'shop.order_coupon.query'
   const asked = v105 ? String(ctx.params.skuids ?? '').split(',').map((k) => k.split('_')[0] ?? '') : String(ctx.params.skuid ?? '').split('|')
   const mine = groupSkus(ctx.world)
   if (!asked.some((s) => mine.has(s.trim()))) return null
-  const coupons = groupCoupons()
+  const coupons = groupCouponsOf(ctx.world, ctx.memberId).filter(unusedCoupon)
   if (v105) return ok({ order_coupon: set({ goods_coupon: JSON.stringify(coupons.filter((c) => c.skuid || c.catid)) }) })
   return ok({ member_coupon: set(coupons.map((c) => ({ ...c }))) })
 }

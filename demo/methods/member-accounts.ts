@@ -1,6 +1,7 @@
 // The signed-in member's live balance, points and sign-in days (the wallet answers the account
-// queries with them), member coupons, welfare exchange pieces and shop roles, as the SKU pickers
-// check exchange and welfare conditions.
+// queries with them), member coupons (the group-buy ones too), welfare exchange pieces and shop
+// roles, as the SKU pickers check exchange and welfare conditions. The checkout is offered only
+// the coupons no order has used.
 // Every member starts from the same seed in each world (demo/seed/member-accounts.ts).
 import { defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
@@ -10,6 +11,7 @@ import { findSku } from './catalogue'
 import { MATERIAL_ROLE_HOLDERS } from '../seed/materials'
 import { SALESMAN } from '../seed/stores'
 import { registeredMembers } from '../seed/members'
+import { groupCoupons } from '../seed/group-buy'
 
 /** A SKU or category coupon applies to one of the SKUs asked about. */
 function relevant(world: World, c: DemoMemberCoupon, skus: string[]): boolean {
@@ -29,6 +31,17 @@ export function memberAccounts(world: World, memberId: number): DemoMemberAccoun
   return a
 }
 
+/** The group-buy coupons the member holds in this world (the group goods take them). */
+export function groupCouponsOf(world: World, memberId: number): DemoMemberCoupon[] {
+  const m = world.state('groupCoupons', () => new Map<number, DemoMemberCoupon[]>())
+  let c = m.get(memberId)
+  if (!c) m.set(memberId, (c = groupCoupons()))
+  return c
+}
+
+/** A coupon no order has used. */
+export const unusedCoupon = (c: DemoMemberCoupon): boolean => !c.status
+
 /** Members holding each shop role: the order-share role is the demo salesman's alone. */
 const MATERIAL_ROLE = 'material_role'
 const ORDER_SHARE_ROLE = 'order_share_role'
@@ -42,7 +55,7 @@ defineMethods({
   'shop.order_coupon.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const status = Number(ctx.params.status ?? 0)
-    const mine = memberAccounts(ctx.world, ctx.memberId).coupons.filter((c) => (status === 0 ? c.couponstatus !== 4 : c.couponstatus === status))
+    const mine = memberAccounts(ctx.world, ctx.memberId).coupons.filter((c) => (status === 0 ? c.couponstatus !== 4 && unusedCoupon(c) : c.couponstatus === status))
     // Version 105 answers the SKU and category coupons of "skuid_quantity" keys as JSON text.
     if (ctx.query.version_code === '105') {
       const skus = String(ctx.params.skuids ?? '').split(',').map((k) => k.split('_')[0] ?? '')

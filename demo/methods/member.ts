@@ -7,7 +7,7 @@ import { defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { members } from './session'
 import { setSpaceCover } from './social'
-import { memberAccounts } from './member-accounts'
+import { memberAccounts, unusedCoupon } from './member-accounts'
 import { accountListRows } from './wallet'
 import {
   AGREEMENTS,
@@ -119,7 +119,7 @@ defineMethods({
     const m = me(ctx)
     if (isFail(m)) return m
     const a = memberAccounts(ctx.world, m.memberid)
-    const coupons = a.coupons.filter((c) => c.couponstatus === 1).length
+    const coupons = a.coupons.filter((c) => c.couponstatus === 1 && unusedCoupon(c)).length
     return ok({
       shop_member: set({ memberid: m.memberid, nick_name: m.nick_name, member_head_img: m.head_img, mobile: m.mobile }),
       account_list: set(accountListRows(ctx.world, m.memberid)),

@@ -154,16 +154,16 @@ describe('every insert is held to its kind\'s payable', () => {
   })
 
   it.each([
-    ['more commission than the member holds', 1, { fee_commission: '31' }],
-    ['more commission than the goods cost', 2, { skuid: '100501', quantity: '6', seckill_id: '', seckill_goods_id: '', fee_commission: '20' }],
-    ['a coupon, which a commission order takes none of', 3, { coupon_id: '9112' }],
-  ])('a commission order naming %s is refused', async (_, n, change) => {
+    ['more commission than the member holds', 1, { fee_commission: '31' }, '佣金余额不足'],
+    ['more commission than the goods cost', 2, { skuid: '100501', quantity: '6', seckill_id: '', seckill_goods_id: '', fee_commission: '20' }, PRICE_REFUSED],
+    ['a coupon, which a commission order takes none of', 3, { coupon_id: '9112' }, PRICE_REFUSED],
+  ])('a commission order naming %s is refused', async (_, n, change, msg) => {
     const w = 'kind-commission-' + n
     resetWorld(w)
     await call(w, 'shop.init', {})
     const fields = { ...KINDS[2]![2], ...change }
     expect(due(w, 'shop.qomb_orders.insert', fields, 20001, 30)).toBeNull()
-    expect((await call(w, 'shop.qomb_orders.insert', { ...fields, pay_price: '0' })).msg).toBe(PRICE_REFUSED)
+    expect((await call(w, 'shop.qomb_orders.insert', { ...fields, pay_price: '0' })).msg).toBe(msg)
   })
 
   // The checkout's own figures over the demo's replies: what the app computes is what the demo takes.

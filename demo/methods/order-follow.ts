@@ -11,7 +11,7 @@ import { parseDateText, shanghaiMidnight } from '../shanghai-time'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
-import { memberAccounts } from './member-accounts'
+import { memberAccounts, unusedCoupon } from './member-accounts'
 import { shopOf } from './shop'
 import { keyedEndpoint } from '../request-keys'
 import type { MethodContext } from '../context'
@@ -120,7 +120,7 @@ defineMethods({
     if (couponId) {
       const c = accounts.coupons.find((x) => String(x.id) === couponId)
       const qty = o.orders_sub_list.reduce((n, l) => n + l.quantity, 0)
-      const usable = c && c.couponstatus !== 4 && c.group_type !== 3 && parse(c.use_starttime) <= now && parse(c.use_endtime) >= now && c.amount <= team && (c.sales ?? 0) <= qty
+      const usable = c && unusedCoupon(c) && c.couponstatus !== 4 && c.group_type !== 3 && parse(c.use_starttime) <= now && parse(c.use_endtime) >= now && c.amount <= team && (c.sales ?? 0) <= qty
       if (!c || !usable) return fail(1, '优惠券不可用')
       coupon = c.fee
     }

@@ -7,7 +7,9 @@
 //
 // As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
 // "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
-// itself inside the cancel. The demo at least refuses an amount above what was paid.
+// itself inside the cancel. The demo at least refuses an amount above what was paid. A cancel or
+// a refund gives back, once, what the order took of the member's accounts (its coupons only when
+// it is cancelled unpaid).
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
@@ -15,6 +17,7 @@ import { findOrder, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
 import { asHostSees, giveBackStock } from './orders'
+import { giveBackNamed } from './order-takes'
 import { TABS, TAB_STATUSES, mine, onTab, orderTabCounts } from './order-tabs'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -90,8 +93,10 @@ function cancel(ctx: MethodContext): Answer<'orders.cancel' | 'orders_groupon.ca
   const o = owned(ctx)
   if (isFailure(o)) return o
   if (o.type === 40 || o.status === 0 || o.status >= 40) return fail(1, '订单当前状态不能取消')
+  const unpaid = o.status === 10
   o.status = 0
   giveBackStock(ctx.world, o.orderid)
+  giveBackNamed(ctx.world, o.orderid, unpaid)
   o.fee_refund = money(ctx.params.fee_refund)
   return ok({}, '取消成功')
 }
@@ -188,6 +193,7 @@ for (const host of ['', '/live-host']) {
       o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
       o.status_goods_return = 2
       o.refund_time = demoTime(0)
+      giveBackNamed(world, o.orderid, false)
       return { code: 0, msg: '退款成功', amount }
     },
   })

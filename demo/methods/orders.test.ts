@@ -133,7 +133,7 @@ describe('demo orders and payments', () => {
 
   it.each([
     ['a normal order', 'orders.insert', { skuid: '100101', quantity: '1', pay_price: '56.05' }],
-    ['a community group-buy order', 'shop.group_orders.insert', { coupon_id: '9112,9108', skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', pay_price: '52.25' }],
+    ['a community group-buy order', 'shop.group_orders.insert', { skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', pay_price: '60.8' }],
     ['a room order', 'shop.live_orders.insert', { skuid: '100101', quantity: '1', roomid: '8801', clive_room_sub_id: '66031', pay_price: '56.05' }],
   ])('%s for pickup keeps the member’s pickup person and the store’s contact; a person not his is refused', async (_, method, fields) => {
     const w = 'ptake-' + method

@@ -12,7 +12,9 @@
 // `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts);
 // the deposit presale, for which the phone sends 0, is priced by the demo outright. An insert
 // takes the stock of its lines and of the activities they name, within each member's limit of an
-// activity, and a cancel gives both back. The quick-pay creation takes the amount and the notify
+// activity, and a cancel gives both back; it takes the balance, points, red packet, commission
+// and coupons it names too, and the balance payment its amount (order-takes.ts), which a cancel or
+// a refund gives back. The quick-pay creation takes the amount and the notify
 // address from the phone; a real platform recomputes it and fixes the notify address itself.
 import { randomInt } from 'node:crypto'
 import type { RouterMethod } from '@/common/api/keys'
@@ -26,10 +28,10 @@ import { memberAddressBook, memberPickups } from './member'
 import { expressFreight } from '../seed/goods-details'
 import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
-import { memberAccounts } from './member-accounts'
 import { shopOf } from './shop'
 import { namedIds, offerPrice, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
+import { NOTHING, insertNamed, namedTake, takeNamed } from './order-takes'
 import { maskSecrets, type World } from '../world'
 import { recordRelayOrder } from './relays'
 import type { MethodContext } from '../context'
@@ -179,7 +181,7 @@ function heldOfActivity(world: World, memberId: number, skuid: number): number {
  * activity than its limit (`top_count`, "超出活动限购数量"). It runs in one step of the world's one
  * thread (no wait between the check and the take), so orders sent together never share a piece.
  */
-function takeStock(world: World, orderid: string, memberId: number, lines: DemoOrderLine[]): Failure | null {
+export function takeStock(world: World, orderid: string, memberId: number, lines: DemoOrderLine[]): Failure | null {
   const wanted = new Map<string, Taken>()
   for (const l of lines) {
     const activity = l.seckill_goods_id !== undefined
@@ -242,6 +244,8 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   // The deposit presale is priced by the platform alone (the phone sends 0 for it); every other
   // insert must name the payable of its kind.
   const presale = ctx.method === 'shop.orders_groupon.insert'
+  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.world, ctx.memberId, ctx.params, type, lines), lines)
+  if ('code' in named) return named
   const refused = presale ? null : payableRefusal(ctx, ctx.memberId, type)
   if (refused) return refused
   const priced = presale ? payableOf(ctx, ctx.memberId, 4) : payPrice
@@ -251,6 +255,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const orderid = nextOrderId(ctx.world)
   const noStock = takeStock(ctx.world, orderid, ctx.memberId, lines)
   if (noStock) return noStock
+  takeNamed(ctx.world, orderid, named)
   const order: DemoOrder = {
     orderid,
     memberid: ctx.memberId,
@@ -311,9 +316,12 @@ function balancePay(ctx: MethodContext, final: boolean): Answer<'shop.balance.pa
     if (!mine) return fail(1, '请先设置支付密码')
     if (code !== mine) return fail(1, '支付密码错误')
   }
-  const accounts = memberAccounts(ctx.world, o.memberid)
-  if (accounts.balance < due) return fail(1, '余额不足')
-  accounts.balance = money(accounts.balance - due)
+  // The balance paid is the order's to give back with what its insert took; a final payment
+  // spends the coupon and points its amount was figured with.
+  const spent = final ? { ...NOTHING, balance: due, points: Number(o.fee_score) || 0, coupons: o.coupon_id ? [String(o.coupon_id)] : [] } : { ...NOTHING, balance: due }
+  const taken = namedTake(ctx.world, o.memberid, spent, o.orders_sub_list)
+  if ('code' in taken) return taken
+  takeNamed(ctx.world, o.orderid, taken)
   if (final) {
     o.status = 30
     o.status_pay = 20

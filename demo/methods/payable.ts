@@ -16,9 +16,9 @@ import { fail, type Failure } from '../envelope'
 import { cartLineSale, cartOf, findSku, groupGoods, memberCart } from './catalogue'
 import { goodsLine } from './checkout'
 import { gradeDiscount } from './cart'
-import { memberAccounts } from './member-accounts'
+import { groupCouponsOf, memberAccounts } from './member-accounts'
+import { namedCouponIds } from './order-takes'
 import type { DemoMemberCoupon } from '../seed/member-accounts'
-import { groupCoupons } from '../seed/group-buy'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
 import { DELIVERY, SITE_UNION, STORE_FEES, checkoutMember } from '../seed/checkout'
@@ -123,14 +123,12 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
   if ((kind === 2 || kind === 7) && !act) return null
 
   // Coupons: those of the order and each line's own, by id, once each.
-  const lineCoupons = jsonValue(p.single_coupon)
-  const ids = new Set([...list(p.coupon_id), ...list(p.single_couponid)])
-  if (lineCoupons && typeof lineCoupons === 'object') for (const v of Object.values(lineCoupons)) ids.add(String(v))
-  if (ids.size && NO_COUPON_KINDS.has(kind)) return null
+  const ids = namedCouponIds(p)
+  if (ids.length && NO_COUPON_KINDS.has(kind)) return null
   let coupons = 0
   // The group buy's own coupons go with its goods (the coupon query offers them for those).
   const group = new Set(groupGoods(ctx.world).flatMap((g) => g.skus.map((s) => s.skuid)))
-  const usable = lines.some((l) => group.has(l.skuid)) ? [...accounts.coupons, ...groupCoupons()] : accounts.coupons
+  const usable = lines.some((l) => group.has(l.skuid)) ? [...accounts.coupons, ...groupCouponsOf(ctx.world, memberId)] : accounts.coupons
   for (const id of ids) {
     const c = usable.find((x) => String(x.id) === id && x.couponstatus === 1)
     if (!c) return null
@@ -210,6 +208,14 @@ export function refusalOf(ctx: MethodContext, due: number | null): Failure | nul
   return fail(1, '订单金额有误，请刷新后重试')
 }
 
+/** A gift package's goods (one package's lines) and the freight of all its packages. */
+export function giftTotals(lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): { goods: number; freight: number } {
+  const per = raffle ? 1 : Math.max(1, recipients)
+  const goods = lines.reduce((n, l) => cents(n + cents(l.price_now * l.quantity)), 0)
+  const freight = cents(lines.reduce((n, l) => cents(n + (Number(DELIVERY[l.skuid]?.price_waybill) || 0) * l.quantity), 0) * per)
+  return { goods, freight }
+}
+
 /**
  * The payable of a gift package: its goods (one package's lines at the demo's own prices) times
  * the recipients for the per-recipient kinds, or the pool once for a raffle, less the coupon named,
@@ -221,8 +227,7 @@ export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid
   const p = ctx.params
   const accounts = memberAccounts(ctx.world, memberId)
   const per = raffle ? 1 : Math.max(1, recipients)
-  const goods = lines.reduce((n, l) => cents(n + cents(l.price_now * l.quantity)), 0)
-  const freight = cents(lines.reduce((n, l) => cents(n + (Number(DELIVERY[l.skuid]?.price_waybill) || 0) * l.quantity), 0) * per)
+  const { goods, freight } = giftTotals(lines, recipients, raffle)
   let coupon = 0
   for (const id of list(p.coupon_id)) {
     const c = accounts.coupons.find((x) => String(x.id) === id && x.couponstatus === 1)

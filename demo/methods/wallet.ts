@@ -48,7 +48,8 @@ const withdrawn = (world: World) => world.state('wallet-withdrawn', () => new Ma
 
 /**
  * A withdrawal request takes its amount (with a fee on top, the fee too) from the account's settled
- * amount: the balance itself, or the seed's settled figure of another account.
+ * amount: the balance itself, or the seed's settled figure of another account. An order's red
+ * packet and commission leave the settled figure this way too (a negative amount gives them back).
  */
 export function takeFromSettled(world: World, memberId: number, id: DemoAccountId, amount: number): void {
   if (id === 100) {

@@ -18,6 +18,9 @@ export interface DemoMemberCoupon {
   sales?: number
   /** 0: repeatable on one line once per `sales` pieces. */
   getnum?: number
+  /** 1 once an order has used it (with its `usetime`); absent or 0 while unused. */
+  status?: number
+  usetime?: string
 }
 
 export interface DemoMemberAccounts {
