@@ -216,7 +216,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
           body = e.contract.refuse(refused, refusalText(refused))
         } else {
           try {
-            body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body }))
+            body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body, address: req.ip }))
           } catch (err) {
             if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
             body = { code: 500, msg: '服务繁忙，请稍后再试' }
