@@ -44,6 +44,16 @@ function createWorld(id: string): World {
   }
 }
 
+// What a world keeps outside its own state (the stored uploads) goes when the world goes.
+const dropHooks: ((id: string) => void)[] = []
+export function onWorldDropped(hook: (id: string) => void): void {
+  dropHooks.push(hook)
+}
+function drop(id: string): void {
+  worlds.delete(id)
+  for (const hook of dropHooks) hook(id)
+}
+
 export function getWorld(id: string | undefined | null): World {
   const key = id && /^[\w.-]{1,80}$/.test(id) ? id : 'default'
   let w = worlds.get(key)
@@ -53,13 +63,18 @@ export function getWorld(id: string | undefined | null): World {
   worlds.set(key, w)
   for (const old of worlds.keys()) {
     if (worlds.size <= MAX_WORLDS) break
-    if (old !== 'default') worlds.delete(old)
+    if (old !== 'default') drop(old)
   }
   return w
 }
 
 export function resetWorld(id: string): void {
-  worlds.delete(id)
+  drop(id)
+}
+
+/** The worlds' ids, from the one idle longest to the one used last. */
+export function worldsByIdle(): string[] {
+  return [...worlds.keys()]
 }
 
 /** Fields whose values never reach the log in the clear. */
