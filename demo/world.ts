@@ -100,6 +100,18 @@ export const MORE_FIELDS = '…'
 const cut = (text: string, max: number) => (text.length > max ? text.slice(0, max) + '…' : text)
 
 /**
+ * A text that shares no memory with the one it was cut from: V8 keeps a part of a text (a value
+ * parsed out of a body, a prefix of a long value) as a view of the whole, so a store that keeps
+ * the part would keep the whole request. What the demo keeps of a request goes through this.
+ */
+export function ownText(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le')
+}
+
+/** A request's text as a store keeps it: at most `max` characters (marked with "…"), in memory of its own. */
+export const keptText = (text: string, max: number) => ownText(cut(text, max))
+
+/**
  * A request's fields as the log keeps them: secrets masked, each value cut to a short prefix
  * (marked with "…"), and no more than `LOGGED_FIELDS` fields and `LOGGED_TOTAL` characters, the
  * first ones; the number left out is under `MORE_FIELDS`.
@@ -116,7 +128,7 @@ export function loggedFields(rec: Record<string, string>, extra: readonly string
       continue
     }
     const name = cut(k, Math.min(LOGGED_NAME, room))
-    const value = cut((SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v, Math.max(0, Math.min(LOGGED_CHARS, room - name.length)))
+    const value = keptText((SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v, Math.max(0, Math.min(LOGGED_CHARS, room - name.length)))
     out[name] = value
     fields++
     chars += name.length + value.length
