@@ -197,10 +197,13 @@ describe('each world has a space of its own', () => {
     expect((await uploadTo('space-other', '71')).code).toBe(0)
     expect((await uploadTo('space-other', '70')).code).toBe(0)
     expect(storedObject(mine)?.body.equals(PNG_BYTES)).toBe(true)
-    // A world made anew starts with an empty space: the old one's files are gone.
+    const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=70&token=t-70`, { headers: { 'x-demo-world': 'space-full' } })).json()) as { credentials: { sessionToken: string } }
+    // A world made anew starts with an empty space: the old one's files, and its credentials, are gone.
     resetWorld('space-full')
     expect(storedObject(mine)).toBeUndefined()
     expect((await fetch(base + new URL(mine).pathname)).status).toBe(404)
+    const put = await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab97/late.png`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': cred.credentials.sessionToken } })
+    expect(put.status).toBe(403)
     expect((await uploadTo('space-full', '71')).code).toBe(0)
     expect(keepUpload(getWorld('space-full'), PNG_BYTES, 'image/png', 'png', '10086', 'member:72')).not.toBe('')
   })

@@ -102,6 +102,8 @@ const storeOf = (world: string): WorldStore => {
   return s
 }
 onWorldDropped((world) => {
+  // Its credentials go too: what they wrote would take a space nothing frees.
+  for (const [token, g] of issued) if (g.world === world) issued.delete(token)
   const store = stores.get(world)
   if (!store) return
   for (const key of store.keys) objects.delete(key)
