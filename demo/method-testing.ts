@@ -23,9 +23,9 @@ export async function callMethod<R = Record<string, unknown>>(
   return env as R
 }
 
-/** A test control's answer, found by its path (an unknown path fails the test). */
-export async function callEndpoint<R = Record<string, unknown>>(world: World, path: string, params: Record<string, string> = {}, memberId: number | null = 20001): Promise<R> {
+/** A test control's answer, found by its path (an unknown path fails the test); `address` is the caller's. */
+export async function callEndpoint<R = Record<string, unknown>>(world: World, path: string, params: Record<string, string> = {}, memberId: number | null = 20001, address?: string): Promise<R> {
   const e = listEndpoints().find((x) => x.path === path)
   if (!e) throw new Error('no ' + path)
-  return (await e.handler({ path: {}, params, query: {}, world, memberId })) as R
+  return (await e.handler({ path: {}, params, query: {}, world, memberId, ...(address === undefined ? {} : { address }) })) as R
 }

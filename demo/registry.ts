@@ -102,6 +102,8 @@ export interface EndpointContext {
   memberId: number | null
   /** The request's body as it came (a JSON body's lists and records are kept). */
   body?: unknown
+  /** The address the request came from; absent when the caller is no network client. */
+  address?: string
 }
 
 export interface Endpoint {

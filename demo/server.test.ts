@@ -59,6 +59,10 @@ describe('media addresses follow the address a request came to', () => {
   })
 })
 
+/** A multipart upload whose body is `payload` as it came. */
+const CUT = 'zelvora-cut'
+const brokenUpload = (payload: string) => ({ method: 'POST' as const, url: '/Uploader/?shopid=10086', headers: { 'content-type': `multipart/form-data; boundary=${CUT}` }, payload })
+
 describe('the demo holds like a platform', () => {
   const server = demoServer()
   const { q } = server
@@ -67,6 +71,9 @@ describe('the demo holds like a platform', () => {
     ['a body that is no JSON', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'application/json' }, payload: '{not json' }, 400, '请求数据格式错误'],
     ['a body of a type it does not read', { method: 'POST' as const, url: `/api/router/cart.add?${q}`, headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415, '不支持的请求数据类型'],
     ['an address it does not serve', { method: 'GET' as const, url: '/no/such/place?x=1' }, 404, '地址不存在：/no/such/place'],
+    ['an upload that breaks off in its file', brokenUpload(`--${CUT}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`), 400, '请求数据格式错误'],
+    ['an upload that breaks off after a field', brokenUpload(`--${CUT}\r\nContent-Disposition: form-data; name="uid"\r\n\r\n20001\r\n--${CUT}`), 400, '请求数据格式错误'],
+    ['an upload of no parts at all', brokenUpload('not a multipart body'), 400, '请求数据格式错误'],
   ])('refuses %s in the platform’s envelope', async (_n, req, status, msg) => {
     const res = await server.app.inject(req)
     expect(res.statusCode).toBe(status)

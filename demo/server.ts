@@ -13,7 +13,7 @@ import { attachRelay } from './relay/socket'
 import { tellRelayTime } from './relay/clock'
 import { fail, type Envelope } from './envelope'
 import { answerOnce } from './request-keys'
-import { getWorld, loggedFields, resetWorld, type World } from './world'
+import { getWorld, keptText, loggedFields, ownText, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
@@ -49,9 +49,13 @@ function text(v: unknown): string {
   return String(v)
 }
 
+/** No method's name is longer: the log keeps that much of an unknown one. */
+const LOGGED_METHOD = 100
+
+// Each field in memory of its own: a store that keeps one short field must not keep the whole body.
 function flat(rec: unknown): Params {
   const out: Params = {}
-  if (rec && typeof rec === 'object') for (const [k, v] of Object.entries(rec)) out[k] = text(v)
+  if (rec && typeof rec === 'object') for (const [k, v] of Object.entries(rec)) out[k] = ownText(text(v))
   return out
 }
 
@@ -189,7 +193,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         }
       }
     }
-    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method, query: loggedFields(query), params: loggedFields(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
+    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method: keptText(method, LOGGED_METHOD), query: loggedFields(query), params: loggedFields(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
     if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
   }
@@ -216,7 +220,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
           body = e.contract.refuse(refused, refusalText(refused))
         } else {
           try {
-            body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body }))
+            body = await withWorldClock(world, () => e.handler({ path: flat(req.params), params, query, world, memberId: session.expired ? null : session.memberId, body: req.body, address: req.ip }))
           } catch (err) {
             if (!opts.quiet) console.error(`demo endpoint ${e.name} failed`, err)
             body = { code: 500, msg: '服务繁忙，请稍后再试' }

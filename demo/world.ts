@@ -44,6 +44,16 @@ function createWorld(id: string): World {
   }
 }
 
+// What a world keeps outside its own state (the stored uploads) goes when the world goes.
+const dropHooks: ((id: string) => void)[] = []
+export function onWorldDropped(hook: (id: string) => void): void {
+  dropHooks.push(hook)
+}
+function drop(id: string): void {
+  worlds.delete(id)
+  for (const hook of dropHooks) hook(id)
+}
+
 export function getWorld(id: string | undefined | null): World {
   const key = id && /^[\w.-]{1,80}$/.test(id) ? id : 'default'
   let w = worlds.get(key)
@@ -53,13 +63,18 @@ export function getWorld(id: string | undefined | null): World {
   worlds.set(key, w)
   for (const old of worlds.keys()) {
     if (worlds.size <= MAX_WORLDS) break
-    if (old !== 'default') worlds.delete(old)
+    if (old !== 'default') drop(old)
   }
   return w
 }
 
 export function resetWorld(id: string): void {
-  worlds.delete(id)
+  drop(id)
+}
+
+/** The worlds' ids, from the one idle longest to the one used last. */
+export function worldsByIdle(): string[] {
+  return [...worlds.keys()]
 }
 
 /** Fields whose values never reach the log in the clear. */
@@ -85,6 +100,18 @@ export const MORE_FIELDS = '…'
 const cut = (text: string, max: number) => (text.length > max ? text.slice(0, max) + '…' : text)
 
 /**
+ * A text that shares no memory with the one it was cut from: V8 keeps a part of a text (a value
+ * parsed out of a body, a prefix of a long value) as a view of the whole, so a store that keeps
+ * the part would keep the whole request. What the demo keeps of a request goes through this.
+ */
+export function ownText(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le')
+}
+
+/** A request's text as a store keeps it: at most `max` characters (marked with "…"), in memory of its own. */
+export const keptText = (text: string, max: number) => ownText(cut(text, max))
+
+/**
  * A request's fields as the log keeps them: secrets masked, each value cut to a short prefix
  * (marked with "…"), and no more than `LOGGED_FIELDS` fields and `LOGGED_TOTAL` characters, the
  * first ones; the number left out is under `MORE_FIELDS`.
@@ -101,7 +128,7 @@ export function loggedFields(rec: Record<string, string>, extra: readonly string
       continue
     }
     const name = cut(k, Math.min(LOGGED_NAME, room))
-    const value = cut((SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v, Math.max(0, Math.min(LOGGED_CHARS, room - name.length)))
+    const value = keptText((SECRET_FIELDS.test(k) || extra.includes(k)) && v ? '***' : v, Math.max(0, Math.min(LOGGED_CHARS, room - name.length)))
     out[name] = value
     fields++
     chars += name.length + value.length

@@ -183,6 +183,45 @@ test.describe('sign-in through the shop mini program', () => {
   })
 })
 
+test.describe('a stranger through the shop mini program', () => {
+  test('the authorisation shows nobody else\'s name or picture, and he is signed in as a new member of his own', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    // The messenger is signed in as someone no demo member is.
+    await request.post(`${baseURL}/__demo/messenger`, { headers: { 'x-demo-world': demo.world }, form: { openid: 'stranger-openid-1' } })
+    const login = await openPopupFromEntry(page)
+    await login.locator('input[type="checkbox"]').check()
+    await login.getByRole('button', { name: '小程序登录' }).tap()
+
+    const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
+    await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
+    const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+    expect(theRequest).toMatchObject({ openid: 'gzh-stranger-openid-1', unionid: '' })
+    // The card has no name and the app's own default picture: nothing of 20001's.
+    const nickname = auth.getByPlaceholder('点击获取昵称')
+    await expect(nickname).toHaveValue('')
+    await expect(auth.locator('.zl-auth__avatar img')).toHaveAttribute('src', /\/static\/head_img\.png$/)
+    await expect(auth).not.toContainText('鲜选会员')
+    await auth.screenshot({ path: test.info().outputPath('stranger-auth-card.png') })
+    await nickname.pressSequentially('路人小周')
+    await auth.getByRole('button', { name: '授权登录' }).tap()
+
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    const uid = JSON.parse((await sessionKeys(page)).uid!) as number
+    expect(uid).not.toBe(20001)
+    expect(JSON.parse((await sessionKeys(page)).shopMember!)).toMatchObject({ memberid: uid, nick_name: '路人小周', mobile: '' })
+    const reg = (await demo.log()).find((r) => r.method === 'oauth_easy.login_reg')
+    expect(reg?.params).toMatchObject({ openid: 'stranger-openid-1', nick_name: '路人小周' })
+
+    // His own my page: his name, none of the demo member's.
+    await page.goto('/#/pagesB/my/my')
+    const my = page.locator('.z-page[data-route="pagesB/my/my"]')
+    await expect(my.getByText('路人小周')).toBeVisible()
+    await expect(my).not.toContainText('鲜选会员')
+    await my.screenshot({ path: test.info().outputPath('stranger-my-page.png') })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('sign-in inside the mini program', () => {
   test('the official-account page signs the member in once and then leaves for home', async ({ page, demo }) => {
     const errors = collectErrors(page)

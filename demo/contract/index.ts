@@ -4,7 +4,7 @@
 // the shape the entry names is logged as a fault of the demo. Both are kept per world, so a browser
 // test fails on any (e2e/fixtures.ts).
 import { routerEntries } from '../../src/common/http/server'
-import { maskSecrets, type World } from '../world'
+import { keptText, maskSecrets, type World } from '../world'
 import { bodyFault, type Problem, type Wire } from './check'
 import type { EntryShape, SetKind, Shape } from './shape'
 import { contractShapes } from './shapes'
@@ -69,11 +69,16 @@ function detailOf(p: Problem): string {
 
 const faultsOf = (world: World) => world.state<ContractFault[]>('contract-faults', () => [])
 
+/** How much of a fault's field (a name the request chose) and of its detail the world keeps. */
+const KEPT_FIELD = 100
+const KEPT_DETAIL = 300
+
 function record(world: World, fault: Omit<ContractFault, 'at'>, quiet: boolean | undefined): void {
   const list = faultsOf(world)
-  list.push({ at: Date.now(), ...fault })
+  const kept = { at: Date.now(), ...fault, field: keptText(fault.field, KEPT_FIELD), detail: keptText(fault.detail, KEPT_DETAIL) }
+  list.push(kept)
   if (list.length > 200) list.splice(0, list.length - 200)
-  if (!quiet) console.error(`[demo contract] ${fault.kind === 'request' ? 'refused' : 'reply off the contract:'} ${fault.method}: ${fault.detail}`)
+  if (!quiet) console.error(`[demo contract] ${fault.kind === 'request' ? 'refused' : 'reply off the contract:'} ${fault.method}: ${kept.detail}`)
 }
 
 /** The faults a world has met so far. */

@@ -17,7 +17,8 @@ import { giftSeed } from '../seed/gifts'
 import { lineOf, publicOrder, takeStock } from './orders'
 import { giftPayable, giftTotals, refusalOf } from './payable'
 import { NOTHING, namedCouponIds, namedTake, takeNamed } from './order-takes'
-import { maskSecrets, type World } from '../world'
+import type { World } from '../world'
+import { insertRecord } from './insert-kept'
 import type { MethodContext } from '../context'
 import { parseDateTimeText } from '../shanghai-time'
 
@@ -130,7 +131,7 @@ function giftInsert(ctx: MethodContext): Answer<'orders_give.insert'> {
     payment: 0,
     addtime: demoTime(0),
     paytime: '',
-    insert: { method: ctx.method, fields: maskSecrets(ctx.params) },
+    insert: insertRecord(ctx),
     orders_sub_list: lines,
     orders_unreal_list: thanks.map((t) => ({ skuid: 0, skuname: String(t.skuname ?? ''), specname: '', specparam: '', quantity: Math.floor(Number(t.quantity)) || 1, price_now: 0, goods_pay_price: 0, goods_image_url: '' })),
   }
@@ -190,7 +191,7 @@ function claimOrder(ctx: MethodContext, gift: DemoOrder, lines: DemoOrderLine[],
     payment: 0,
     addtime: demoTime(0),
     paytime: demoTime(0),
-    insert: { method: ctx.method, fields: maskSecrets(ctx.params) },
+    insert: insertRecord(ctx),
     orders_sub_list: lines.map((l) => ({ ...l })),
     orders_unreal_list: [],
   }

@@ -61,7 +61,7 @@ describe('demo real-name records', () => {
 })
 
 describe('demo card recognition', () => {
-  const uploaded = async (picture: DemoPicture | Buffer): Promise<string> => keepUpload(Buffer.isBuffer(picture) ? picture : readFileSync(demoPicturePath(picture)), 'image/svg+xml', 'svg')
+  const uploaded = async (picture: DemoPicture | Buffer): Promise<string> => keepUpload(getWorld('id3'), Buffer.isBuffer(picture) ? picture : readFileSync(demoPicturePath(picture)), 'image/svg+xml', 'svg')
 
   it('reads each side of the demo identity card only on its own side, and the demo bank card', async () => {
     const portrait = await uploaded('portrait')

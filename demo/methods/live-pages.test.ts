@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getWorld, resetWorld } from '../world'
 import { callEndpoint, callMethod } from '../method-testing'
+import { ANCHOR } from '../seed/live-rooms'
 import './index'
 
 let n = 0
@@ -18,9 +19,12 @@ describe('a report of a live room', () => {
     ['a broadcast that does not exist', { room_sub_id: '69999' }, '直播不存在'],
     ['a broadcast of another room', { room_sub_id: '66061' }, '该场直播不属于此直播间'],
     ['a room that does not exist', { roomid: '8999', room_sub_id: '' }, '直播间不存在'],
-  ])('naming %s is refused and kept nowhere', async (_n, more, msg) => {
+    ['seven pictures', { img: Array.from({ length: 7 }, (_, i) => `http://127.0.0.1:8787/p${i}.png`).join(',') }, '图片最多6张'],
+    ['a picture address of 9,000,000 characters', { img: 'http://127.0.0.1:8787/a.png,http://x/' + 'p'.repeat(9_000_000) }, '图片地址过长'],
+    ['the room its reporter anchors', { memberid: String(ANCHOR) }, '不能举报自己的直播间', ANCHOR],
+  ])('naming %s is refused and kept nowhere', async (_n, more, msg, reporter = 20001) => {
     const w = fresh()
-    expect(await callMethod(w, 'shop.clive_member.accusation', report(more))).toEqual({ code: 1, msg })
+    expect(await callMethod(w, 'shop.clive_member.accusation', report(more), { memberId: reporter })).toEqual({ code: 1, msg })
     expect(await callEndpoint(w, '/__demo/live/reports')).toMatchObject({ reports: [] })
   })
 
@@ -31,5 +35,12 @@ describe('a report of a live room', () => {
     const w = fresh()
     expect(await callMethod(w, 'shop.clive_member.accusation', report(more))).toEqual({ code: 0, msg: '反馈成功' })
     expect(await callEndpoint(w, '/__demo/live/reports')).toMatchObject({ reports: [expect.objectContaining({ reporter: 20001, roomid: '8801', ...more })] })
+  })
+
+  it('keeps six pictures and the room’s own numbers, whatever the texts that named them', async () => {
+    const w = fresh()
+    const img = Array.from({ length: 6 }, (_, i) => `http://127.0.0.1:8787/__cos/b/uploads/10086/${'a'.repeat(20)}${i}.png`)
+    expect(await callMethod(w, 'shop.clive_member.accusation', report({ roomid: '08801', room_sub_id: '066031', img: img.join(',') }))).toEqual({ code: 0, msg: '反馈成功' })
+    expect(await callEndpoint(w, '/__demo/live/reports')).toMatchObject({ reports: [expect.objectContaining({ roomid: '8801', room_sub_id: '66031', img })] })
   })
 })

@@ -11,7 +11,7 @@ import { demoTime } from '../seed/catalogue'
 import { LIVE_SHOP, roomOf } from '../seed/live-rooms'
 import { LIVE_CHANNEL, REPORT_TYPES } from '../seed/live-pages'
 import type { World } from '../world'
-import { broadcastOf, broadcastRecords, shownRows } from './live-room'
+import { broadcastOf, broadcastRecords, roomAnchor, shownRows } from './live-room'
 import { members } from './session'
 import { claimPrize } from './rewards'
 import { awardsOf } from './live-awards'
@@ -35,6 +35,10 @@ interface LivePagesWorld {
   h5Live: boolean
   reports: DemoReport[]
 }
+
+/** The pictures a report takes, and the longest address of one (the demo's uploads are far shorter). */
+const REPORT_PICTURES = 6
+const PICTURE_ADDRESS = 500
 
 const livePages = (world: World) => world.state<LivePagesWorld>('live-pages', () => ({ h5Live: false, reports: [] }))
 
@@ -77,12 +81,16 @@ defineMethods({
       if (!b) return fail(1, '直播不存在')
       if (b.seed.roomid !== roomid) return fail(1, '该场直播不属于此直播间')
     }
+    // The report is of the room: its anchor has no report of his own room to make.
+    if (roomAnchor(ctx.world, roomid) === ctx.memberId) return fail(1, '不能举报自己的直播间')
     const notes = String(p.notes ?? '')
     if (notes.length > 100) return fail(1, '举报内容不能超过100字')
     const img = p.img ? String(p.img).split(',').filter(Boolean) : []
-    if (img.length > 6) return fail(1, '图片最多6张')
+    if (img.length > REPORT_PICTURES) return fail(1, `图片最多${REPORT_PICTURES}张`)
+    if (img.some((a) => a.length > PICTURE_ADDRESS)) return fail(1, '图片地址过长')
     const w = livePages(ctx.world)
-    w.reports.push({ id: w.reports.length + 1, reporter: ctx.memberId, memberid: String(p.memberid ?? ''), roomid: String(p.roomid), room_sub_id: String(p.room_sub_id ?? ''), type: String(p.type), notes, img, addtime: demoTime(0) })
+    // The room and the broadcast as the checks above read them, not the texts sent.
+    w.reports.push({ id: w.reports.length + 1, reporter: ctx.memberId, memberid: String(p.memberid ?? ''), roomid: String(roomid), room_sub_id: p.room_sub_id ? String(Number(p.room_sub_id)) : '', type: String(p.type), notes, img, addtime: demoTime(0) })
     return ok({}, '反馈成功')
   },
   'shop.live_lucky_award.query': (ctx) => {

@@ -159,6 +159,11 @@ export function roomOfGroup(world: World, groupID: string): number | null {
   return byGroup(world, groupID)?.seed.roomid ?? null
 }
 
+/** The member who anchors the room; undefined for a room the world does not know. */
+export function roomAnchor(world: World, roomid: number): number | undefined {
+  return liveWorld(world).staff.get(roomid)?.anchor
+}
+
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
 export function mayManageRoom(world: World, groupID: string, memberId: number): boolean | null {
   const b = byGroup(world, groupID)

@@ -6,7 +6,7 @@ import { appOrigin } from '../assets'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { isPhone, lastCode, sendCode, smsCodeError } from '../sms'
-import { issueIdentity, members, messengerIdentity } from './session'
+import { callerOf, issueIdentity, members, messengerIdentity } from './session'
 
 
 function me(ctx: MethodContext) {
@@ -77,10 +77,11 @@ defineEndpoint({
 })
 
 // The official account of the demo messenger: the same person as the messenger's sign-in, with an
-// openid of its own and the same unionid.
-function officialIdentity(ctx: { world: World }) {
-  const m = members(ctx.world).find((x) => x.openid === messengerIdentity(ctx.world).openid) ?? members(ctx.world)[0]
-  return { openid: `gzh-${m?.openid ?? 'visitor'}`, unionid: m?.unionid ?? '', nickname: m?.nick_name ?? '', headimgurl: m?.head_img ?? '' }
+// openid of its own, the same unionid and his own name and picture (none when he has none), whether
+// or not he is a member.
+function officialIdentity(world: World) {
+  const id = messengerIdentity(world)
+  return { openid: `gzh-${id.openid}`, unionid: id.unionid, nickname: id.nickName, headimgurl: id.avatarUrl }
 }
 
 // The shop's authorisation service: answers by sending the browser back to the shop's callback
@@ -92,8 +93,8 @@ defineEndpoint({
   handler: (ctx) => {
     const back = ctx.params.redirect_url ?? ''
     if (!back.startsWith(`${appOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
-    const id = officialIdentity(ctx)
-    issueIdentity(ctx.world, id.openid, id.unionid)
+    const id = officialIdentity(ctx.world)
+    issueIdentity(ctx.world, callerOf(ctx), id.openid, id.unionid)
     const pairs = `openid=${id.openid}&unionid=${id.unionid}&nickname=${encodeURIComponent(id.nickname)}&headimgurl=${id.headimgurl}`
     return new Redirect(`${back}&${pairs}`)
   },

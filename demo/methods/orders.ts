@@ -1,10 +1,10 @@
-// Orders on the demo platform: the checkout's insert entries (every field they receive is kept
-// on the order), settling orders that cost nothing, the balance and final payments with the pay
+// Orders on the demo platform: the checkout's insert entries (their fields kept, cut as the log cuts
+// them), settling orders that cost nothing, the balance and final payments with the pay
 // code, the order details the payment routines and the cashier read, the add-on offers, bank
 // quick pay with a bound card (creation with an SMS code, confirmation, the payment record; the
 // cards are identity.ts's) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
-// An insert keeps every field it received and derives the order record the order pages read, in
+// An insert keeps its fields (insert-kept.ts) and derives the order record the order pages read, in
 // the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
 // the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
 // the demo's own rule and the address, or the store with its contact and the pickup person, from
@@ -32,7 +32,8 @@ import { shopOf } from './shop'
 import { namedIds, offerPrice, payableOf, payableRefusal } from './payable'
 import { fastCardsOfMember } from './identity'
 import { NOTHING, insertNamed, namedTake, takeNamed } from './order-takes'
-import { maskSecrets, type World } from '../world'
+import type { World } from '../world'
+import { insertRecord, shownTexts } from './insert-kept'
 import { recordRelayOrder } from './relays'
 import type { MethodContext } from '../context'
 
@@ -250,8 +251,8 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (refused) return refused
   const priced = presale ? payableOf(ctx, ctx.memberId, 4) : payPrice
   if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
-  const texts: Record<string, string> = {}
-  for (const k of KEPT_TEXTS) if (ctx.params[k]) texts[k] = String(ctx.params[k])
+  const texts = shownTexts(ctx.params, KEPT_TEXTS)
+  if ('code' in texts) return texts as Failure
   const orderid = nextOrderId(ctx.world)
   const noStock = takeStock(ctx.world, orderid, ctx.memberId, lines)
   if (noStock) return noStock
@@ -278,7 +279,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     ...texts,
     addtime: now(),
     paytime: '',
-    insert: { method: ctx.method, fields: maskSecrets(ctx.params) },
+    insert: insertRecord(ctx),
     orders_sub_list: lines,
     orders_unreal_list: [],
   }

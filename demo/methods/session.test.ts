@@ -58,3 +58,71 @@ describe('oauth sign-in takes only identities the demo messenger gave out', () =
     expect((await callMethod<Reply>(fresh(), 'oauth.login', { openid: 'demo-openid-20001' }, { memberId: null })).msg).toBe('授权信息无效，请重新授权')
   })
 })
+
+describe('no stranger signs in as a member', () => {
+  const PHONE = '13700137001'
+  const official = async (w: ReturnType<typeof fresh>, address?: string) => {
+    const r = await callEndpoint<{ location: string }>(w, '/__messenger/oauth', { redirect_url: `${appOrigin()}/#/pagesB/login/auth_callback?shopid=10086` }, null, address)
+    return Object.fromEntries(new URL(r.location.replace('#/', '')).searchParams)
+  }
+  /** An SMS sign-in with a real code for the caller's own phone, naming an openid. */
+  const smsRegister = async (w: ReturnType<typeof fresh>, openid: string, address: string) => {
+    await callMethod(w, 'system.smscode', { mobile: PHONE }, { memberId: null })
+    const code = (await callEndpoint<{ code: string }>(w, '/__demo/sms', { mobile: PHONE })).code
+    return callMethod<Reply>(w, 'mobile.login_reg', { mobile: PHONE, smscode: code, openid, open_id: '1', clientid: 'wxapp', nick_name: '小满', head_img: '', recommend: '' }, { memberId: null, address })
+  }
+
+  it('the official account answers an identity no member has with its own, and it registers a new member, not 20001', async () => {
+    const w = fresh()
+    await callEndpoint(w, '/__demo/messenger', { openid: 'stranger-openid-1' })
+    expect(await callEndpoint(w, '/__messenger/profile', {}, null)).toEqual({ nickName: '', avatarUrl: '' })
+    expect(await official(w)).toMatchObject({ openid: 'gzh-stranger-openid-1', unionid: '', nickname: '', headimgurl: '' })
+    // What 20001's official identity would have signed in is not his.
+    expect((await callMethod<Reply>(w, 'oauth_easy.login_reg', easyBody('gzh-demo-openid-20001'), { memberId: null })).msg).toBe('授权信息无效，请重新授权')
+    expect((await callMethod<Reply>(w, 'oauth.login', { openid: 'demo-unionid-20001' }, { memberId: null })).msg).toBe('授权信息无效，请重新授权')
+    await callEndpoint(w, '/__messenger/authorize', {}, null)
+    const id = signedInAs(await callMethod<Reply>(w, 'oauth_easy.login_reg', easyBody('stranger-openid-1'), { memberId: null }))
+    expect(id).toBeGreaterThan(20001)
+    expect(members(w).find((m) => m.memberid === id)).toMatchObject({ openid: 'stranger-openid-1', unionid: '', nick_name: '小满', mobile: '' })
+    // The messenger set back to a demo member answers with his name again.
+    await callEndpoint(w, '/__demo/messenger', { openid: 'demo-openid-20002', unionid: 'demo-unionid-20002' })
+    expect(await official(w)).toMatchObject({ openid: 'gzh-demo-openid-20002', unionid: 'demo-unionid-20002', nickname: '分享达人' })
+  })
+
+  it('a unionid is not an openid: an openid that reads as a member’s unionid signs nobody in as him', async () => {
+    const w = fresh()
+    await callEndpoint(w, '/__demo/messenger', { openid: 'demo-unionid-20001' })
+    await callEndpoint(w, '/__messenger/authorize', {}, null)
+    expect((await callMethod<Reply>(w, 'oauth.login', { openid: 'demo-unionid-20001' }, { memberId: null })).msg).toBe('该用户未绑定')
+    const id = signedInAs(await callMethod<Reply>(w, 'oauth_easy.login_reg', easyBody('demo-unionid-20001'), { memberId: null }))
+    expect(id).not.toBe(20001)
+  })
+
+  it('an identity is the caller’s it was given to: another address signs nobody in with it', async () => {
+    const w = fresh()
+    await callEndpoint(w, '/__messenger/authorize', {}, null, '10.0.0.1')
+    expect((await callMethod<Reply>(w, 'oauth.login', { openid: 'demo-openid-20001' }, { memberId: null, address: '10.0.0.2' })).msg).toBe('授权信息无效，请重新授权')
+    expect((await callMethod<Reply>(w, 'oauth.login', { openid: 'demo-unionid-20001' }, { memberId: null, address: '10.0.0.2' })).msg).toBe('授权信息无效，请重新授权')
+    expect(signedInAs(await callMethod<Reply>(w, 'oauth.login', { openid: 'demo-openid-20001' }, { memberId: null, address: '10.0.0.1' }))).toBe(20001)
+  })
+
+  it('an SMS sign-in binds only an openid the messenger gave its caller, and none a member has', async () => {
+    const w = fresh()
+    // Someone else's messenger identity, given to his phone, and a member's openid never given out.
+    await callEndpoint(w, '/__demo/messenger', { openid: 'victim-openid' })
+    await callEndpoint(w, '/__messenger/authorize', {}, null, '10.0.0.1')
+    for (const openid of ['victim-openid', 'demo-openid-20002']) {
+      const r = await smsRegister(w, openid, '10.0.0.9')
+      expect(r.code).toBe(0)
+      expect(members(w).find((m) => m.memberid === signedInAs(r))?.openid).toBe('')
+    }
+    // His later messenger sign-in lands in no account of the caller's.
+    expect((await callMethod<Reply>(w, 'oauth.login', { openid: 'victim-openid' }, { memberId: null, address: '10.0.0.1' })).msg).toBe('该用户未绑定')
+    // The caller's own identity is bound, and signs him in after.
+    await callEndpoint(w, '/__demo/messenger', { openid: 'caller-openid' })
+    await callEndpoint(w, '/__messenger/authorize', {}, null, '10.0.0.9')
+    const me = signedInAs(await smsRegister(w, 'caller-openid', '10.0.0.9'))
+    expect(members(w).find((m) => m.memberid === me)?.openid).toBe('caller-openid')
+    expect(signedInAs(await callMethod<Reply>(w, 'oauth.login', { openid: 'caller-openid' }, { memberId: null, address: '10.0.0.9' }))).toBe(me)
+  })
+})

@@ -27,29 +27,53 @@ export function messengerIdentity(world: World): { openid: string; unionid: stri
 
 /**
  * The identities the demo messenger handed out in this world (its sign-in, its code exchange, the
- * official account's authorisation), openid to unionid: an oauth sign-in or registration takes no
- * other, or one made-up openid would make a new member, with fresh limits, at every request.
+ * official account's authorisation), each to the caller that asked for it: an oauth sign-in or
+ * registration, or an SMS sign-in that binds an openid, takes no other, or one made-up (or
+ * overheard) openid would sign its sender in as that person, or make a new member, with fresh
+ * limits, at every request. The demo tells callers apart by their address, as it tells visitors.
  */
-const issuedIdentities = (world: World) => world.state('issuedIdentities', () => new Map<string, string>())
+interface Issued {
+  caller: string
+  openid: string
+  unionid: string
+}
+const issuedIdentities = (world: World) => world.state('issuedIdentities', () => new Map<string, Issued>())
 const ISSUED_KEPT = 200
 
-/** Notes an identity the messenger gives out. */
-export function issueIdentity(world: World, openid: string, unionid: string): void {
+/** Who asks the messenger, or signs in with what it gave: the request's address. */
+export const callerOf = (c: { address?: string }): string => c.address ?? ''
+
+/** Notes an identity the messenger gives out to a caller. */
+export function issueIdentity(world: World, caller: string, openid: string, unionid: string): void {
   if (!openid) return
   const issued = issuedIdentities(world)
-  issued.delete(openid)
-  issued.set(openid, unionid)
+  const key = `${caller} ${openid}`
+  issued.delete(key)
+  issued.set(key, { caller, openid, unionid })
   if (issued.size > ISSUED_KEPT) issued.delete(issued.keys().next().value as string)
 }
 
-/** The identity the messenger gave out under this openid (or unionid, which the app also signs in by); null for one it never did. */
-function issuedIdentity(world: World, id: string | undefined): { openid: string; unionid: string } | null {
+/**
+ * What the messenger gave this caller under this id: an openid, or a unionid (which the app also
+ * signs in by), each read as what it is; null for an id it never gave him.
+ */
+function issuedIdentity(world: World, caller: string, id: string | undefined): (Issued & { by: 'openid' | 'unionid' }) | null {
   if (!id) return null
-  for (const [openid, unionid] of issuedIdentities(world)) if (openid === id || (unionid && unionid === id)) return { openid, unionid }
-  return null
+  const mine = [...issuedIdentities(world).values()].filter((x) => x.caller === caller)
+  const asOpenid = mine.find((x) => x.openid === id)
+  if (asOpenid) return { ...asOpenid, by: 'openid' }
+  const asUnionid = mine.find((x) => x.unionid && x.unionid === id)
+  return asUnionid ? { ...asUnionid, by: 'unionid' } : null
 }
 /** What an oauth call of an identity the messenger never gave out answers. */
 const NOT_ISSUED = '授权信息无效，请重新授权'
+
+/** The member of an issued identity: by its openid (or the unionid it came with), or by its unionid; never one read as the other. */
+function memberOfIdentity(world: World, id: Issued & { by: 'openid' | 'unionid' }): MemberSeed | undefined {
+  const list = members(world)
+  if (id.by === 'unionid') return list.find((m) => m.unionid === id.unionid)
+  return list.find((m) => m.openid === id.openid) ?? (id.unionid ? list.find((m) => m.unionid === id.unionid) : undefined)
+}
 
 function userRecord(m: MemberSeed) {
   return { memberid: m.memberid, userid: m.memberid, mobile: m.mobile, nick_name: m.nick_name, head_img: m.head_img }
@@ -100,8 +124,11 @@ function sessionMember(ctx: MethodContext): MemberSeed | Failure {
 }
 const isFailure = (v: MemberSeed | Failure): v is Failure => 'code' in v
 
-function byIdentity(world: World, openid: string, unionid = '') {
-  return members(world).find((m) => (openid && (m.openid === openid || m.unionid === openid)) || (unionid && m.unionid === unionid))
+function oauthLogin(ctx: MethodContext) {
+  const id = issuedIdentity(ctx.world, callerOf(ctx), ctx.params.openid)
+  if (!id) return fail(1, NOT_ISSUED)
+  const m = memberOfIdentity(ctx.world, id)
+  return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
 }
 
 function passwordLogin(ctx: MethodContext) {
@@ -119,7 +146,9 @@ function smsLogin(register: boolean) {
     let m = members(ctx.world).find((x) => x.mobile === p.mobile)
     if (!m && !register) return fail(1, '该手机号未注册')
     m ??= newMember(ctx.world, { mobile: p.mobile, password: p.pwd ?? '', direct_id: Number(p.recommend) || 0, ...(p.nick_name ? { nick_name: p.nick_name } : {}), ...(p.head_img ? { head_img: p.head_img } : {}) }, ctx.shopId)
-    if (p.openid && !m.openid) m.openid = p.openid
+    // Only an openid the messenger gave this caller, and no member has yet, becomes his.
+    const id = issuedIdentity(ctx.world, callerOf(ctx), p.openid)
+    if (id?.by === 'openid' && !m.openid && !members(ctx.world).some((x) => x.openid === id.openid)) m.openid = id.openid
     return signIn(ctx.world, m)
   }
 }
@@ -154,25 +183,17 @@ defineMethods({
       union_oauth: set(byUnion ? { memberid: byUnion.memberid, unionid } : {}),
     })
   },
-  'oauth.login': (ctx) => {
-    if (!issuedIdentity(ctx.world, ctx.params.openid)) return fail(1, NOT_ISSUED)
-    const m = byIdentity(ctx.world, ctx.params.openid ?? '')
-    return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
-  },
+  'oauth.login': oauthLogin,
   'oauth_easy.login_reg': (ctx) => {
     const p = ctx.params
     if (!p.openid) return fail(1, '缺少openid')
     // The unionid is the one the messenger gave with this openid, not whatever the body lists.
-    const id = issuedIdentity(ctx.world, p.openid)
+    const id = issuedIdentity(ctx.world, callerOf(ctx), p.openid)
     if (!id) return fail(1, NOT_ISSUED)
-    const m = byIdentity(ctx.world, p.openid, id.unionid) ?? newMember(ctx.world, { openid: p.openid, unionid: id.unionid, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
+    const m = memberOfIdentity(ctx.world, id) ?? newMember(ctx.world, { openid: id.openid, unionid: id.unionid, nick_name: p.nick_name || '新会员', head_img: p.head_img ?? '', direct_id: Number(p.recommend) || 0 }, ctx.shopId)
     return signIn(ctx.world, m)
   },
-  'oauth.login_reg': (ctx) => {
-    if (!issuedIdentity(ctx.world, ctx.params.openid)) return fail(1, NOT_ISSUED)
-    const m = byIdentity(ctx.world, ctx.params.openid ?? '')
-    return m ? signIn(ctx.world, m) : fail(1, '该用户未绑定')
-  },
+  'oauth.login_reg': oauthLogin,
 
   'member.query': (ctx) => {
     const m = sessionMember(ctx)
@@ -242,9 +263,9 @@ defineEndpoint({
   method: 'POST',
   path: '/__messenger/authorize',
   name: 'messenger.authorize',
-  handler: ({ world }) => {
-    const id = messengerIdentity(world)
-    issueIdentity(world, id.openid, id.unionid)
+  handler: (ctx) => {
+    const id = messengerIdentity(ctx.world)
+    issueIdentity(ctx.world, callerOf(ctx), id.openid, id.unionid)
     return { errMsg: 'login:ok', openid: id.openid, unionid: id.unionid }
   },
 })
@@ -268,16 +289,17 @@ defineEndpoint({
   path: '/api/wxacode/:shopid/:code',
   name: 'wxacode.openid',
   secretFields: ['code'],
-  handler: ({ world, path }) => {
-    if (!path.code) return { code: 1, msg: 'code无效' }
-    const id = messengerIdentity(world)
-    issueIdentity(world, id.openid, id.unionid)
+  handler: (ctx) => {
+    if (!ctx.path.code) return { code: 1, msg: 'code无效' }
+    const id = messengerIdentity(ctx.world)
+    issueIdentity(ctx.world, callerOf(ctx), id.openid, id.unionid)
     return { code: 0, msg: 'success', openid: id.openid, unionid: id.unionid }
   },
 })
 
 // Test controls: sign the first demo member (or the member of `memberid`) in for the world (the
-// login answer), and choose the identity the messenger answers with.
+// login answer), and choose the identity the messenger answers with (`openid`, `unionid`, and the
+// profile's `nickname` and `avatar`).
 defineEndpoint({
   method: 'POST',
   path: '/__demo/session',
@@ -294,7 +316,11 @@ defineEndpoint({
   name: 'demo.messenger',
   handler: ({ world, params }) => {
     const id = messengerIdentity(world)
-    if (params.openid) id.openid = params.openid
+    if (params.openid) {
+      // Another person: his own name and picture (a demo member's, when he is one), never the last one's.
+      const known = members(world).find((m) => m.openid === params.openid)
+      Object.assign(id, { openid: params.openid, nickName: params.nickname ?? known?.nick_name ?? '', avatarUrl: params.avatar ?? known?.head_img ?? '' })
+    }
     id.unionid = params.unionid ?? ''
     return { ok: true }
   },

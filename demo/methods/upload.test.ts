@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { DEMO_BUCKET, registerUploadRoutes } from './upload'
+import { getWorld, resetWorld } from '../world'
 
 let app: FastifyInstance
 let base = ''
@@ -15,7 +16,7 @@ beforeAll(async () => {
   await registerUploadRoutes(app, (req, fields) => {
     const f = { ...(req.query as Record<string, string>), ...fields }
     return /^t-\d+$/.test(f.token ?? '') && f.token === 't-' + f.uid ? Number(f.uid) : null
-  })
+  }, (req) => getWorld(String(req.headers['x-demo-world'] ?? 'upload-test')))
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
@@ -112,7 +113,7 @@ describe('demo codes and storage', () => {
   it('credentials are short-lived', async () => {
     const { grantRefusal, issueCredentials } = await import('./upload')
     const now = Date.now()
-    const t = (issueCredentials('10086', 7, now).credentials as { sessionToken: string }).sessionToken
+    const t = (issueCredentials(getWorld('upload-test'), '10086', 7, now).credentials as { sessionToken: string }).sessionToken
     expect(grantRefusal(t, '10086/0/ff66/a.png', now + 9 * 60 * 1000)).toBe('')
     expect(grantRefusal(t, '10086/0/ff66/a.png', now + 11 * 60 * 1000)).toBe('凭证无效或已过期')
   })
@@ -147,9 +148,10 @@ describe('demo codes and storage', () => {
 
   it('a member whose space is full stores nothing more and keeps every object he has; another member and the platform still store', async () => {
     const { keepUpload, storedObject } = await import('./upload')
+    const w = getWorld('upload-test')
     const first = (await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '8', token: 't-8' })).file!
     let kept = 1
-    while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086', 'member:8')) kept++
+    while (keepUpload(w, PNG_BYTES, 'image/png', 'png', '10086', 'member:8')) kept++
     expect(kept).toBe(500)
     expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '8', token: 't-8' })).msg).toBe('存储空间已满，请稍后再试')
     const cred = async (uid: string) => ((await (await fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=${uid}&token=t-${uid}`)).json()) as { credentials: { sessionToken: string } }).credentials.sessionToken
@@ -160,24 +162,63 @@ describe('demo codes and storage', () => {
     // Another member's uploads and credentials, and the platform's own files, are not held up.
     expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '11', token: 't-11' })).code).toBe(0)
     expect((await put('ab98/other.png', await cred('11'))).status).toBe(200)
-    expect(keepUpload(PNG_BYTES, 'image/png', 'png', '10086')).not.toBe('')
+    expect(keepUpload(w, PNG_BYTES, 'image/png', 'png', '10086')).not.toBe('')
     // The first object is still served as it was.
     expect(storedObject(first)?.body.equals(PNG_BYTES)).toBe(true)
   })
+})
 
-  // Fills the store: keep it the last test of the file.
-  it('members and visitors all together fill the store as a whole: a new member then stores nothing, the platform still does', async () => {
-    const { keepUpload, SHARED_SPACE } = await import('./upload')
-    // Owners of fresh spaces, as new sign-ups would be, each filling his own until a fresh one stores nothing.
+describe('each world has a space of its own', () => {
+  const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZBAIBrJ6LgwAAAABJRU5ErkJggg==', 'base64')
+  const uploadTo = (world: string, uid: string) => {
+    const form = new FormData()
+    form.append('uid', uid)
+    form.append('token', 't-' + uid)
+    form.append('file', new Blob([PNG_BYTES], { type: 'image/png' }), 'a.png')
+    return fetch(`${base}/Uploader/?shopid=10086`, { method: 'POST', body: form, headers: { 'x-demo-world': world } }).then(async (r) => JSON.parse(await r.text()) as { code: number; msg?: string; file?: string })
+  }
+  /** Fills a world's space with owners of fresh spaces, as new sign-ups would; what it kept. */
+  const fill = async (world: string): Promise<number> => {
+    const { keepUpload } = await import('./upload')
     let kept = 0
-    for (let owner = 1000; keepUpload(PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`); owner++) {
+    for (let owner = 1000; keepUpload(getWorld(world), PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`); owner++) {
       kept++
-      while (keepUpload(PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`)) kept++
+      while (keepUpload(getWorld(world), PNG_BYTES, 'image/png', 'png', '10086', `member:${owner}`)) kept++
     }
-    // The uploads of the tests before took their part of the bound.
-    expect(kept).toBeGreaterThan(SHARED_SPACE.objects - 600)
-    expect(kept).toBeLessThan(SHARED_SPACE.objects)
-    expect((await upload(PNG_BYTES, 'image/png', 'a.png', { uid: '77', token: 't-77' })).msg).toBe('存储空间已满，请稍后再试')
-    expect(keepUpload(PNG_BYTES, 'image/png', 'png', '10086')).not.toBe('')
+    return kept
+  }
+
+  it('a full world says so to its new members; other worlds upload on, and the world’s files go with it', async () => {
+    const { WORLD_SPACE, keepUpload, storedObject } = await import('./upload')
+    const mine = (await uploadTo('space-full', '70')).file!
+    expect(await fill('space-full')).toBe(WORLD_SPACE.objects - 1)
+    expect(await uploadTo('space-full', '71')).toEqual({ code: 1, msg: '存储空间已满，请稍后再试' })
+    // The same member and a visitor's address in another world are not held up.
+    expect((await uploadTo('space-other', '71')).code).toBe(0)
+    expect((await uploadTo('space-other', '70')).code).toBe(0)
+    expect(storedObject(mine)?.body.equals(PNG_BYTES)).toBe(true)
+    const cred = (await (await fetch(`${base}/api/qcloud/getTmpSecret/10086?uid=70&token=t-70`, { headers: { 'x-demo-world': 'space-full' } })).json()) as { credentials: { sessionToken: string } }
+    // A world made anew starts with an empty space: the old one's files, and its credentials, are gone.
+    resetWorld('space-full')
+    expect(storedObject(mine)).toBeUndefined()
+    expect((await fetch(base + new URL(mine).pathname)).status).toBe(404)
+    const put = await fetch(`${base}/__cos/${DEMO_BUCKET}/10086/0/ab97/late.png`, { method: 'PUT', body: PNG_BYTES, headers: { 'content-type': 'image/png', 'x-cos-security-token': cred.credentials.sessionToken } })
+    expect(put.status).toBe(403)
+    expect((await uploadTo('space-full', '71')).code).toBe(0)
+    expect(keepUpload(getWorld('space-full'), PNG_BYTES, 'image/png', 'png', '10086', 'member:72')).not.toBe('')
+  })
+
+  it('worlds past the store’s bound drop the world idle longest with its files; the uploader’s and the default world stay', async () => {
+    const { STORE_SPACE, WORLD_SPACE, storedObject } = await import('./upload')
+    const kept = (await uploadTo('default', '80')).file!
+    const idle = (await uploadTo('space-idle', '80')).file!
+    const worlds = Math.ceil(STORE_SPACE.objects / WORLD_SPACE.objects)
+    const filled = []
+    for (let i = 0; i < worlds; i++) filled.push(await fill(`space-busy-${i}`))
+    // Each world, the last included, kept all its space takes.
+    expect(filled).toEqual(Array(worlds).fill(WORLD_SPACE.objects))
+    expect(storedObject(idle)).toBeUndefined()
+    expect(storedObject(kept)?.body.equals(PNG_BYTES)).toBe(true)
+    expect((await uploadTo('space-next', '81')).code).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
 // Demo platform services outside the router that posters and uploads use: QR images, the
 // mini-program code of a page, temporary object-storage credentials (signed-in members, a few
 // each), a loopback object storage that stores and serves back what is put into it (refusing once
-// its owner's space, or the store, is full), the
+// its owner's space, or the world's, is full), the
 // multipart `Uploader` (signed-in members, pictures and videos only), and the fixed pictures of
 // the posters. Stored files are served with
 // the type their bytes show; anything else only as a download, so nothing uploaded runs as a page
@@ -15,7 +15,7 @@ import { demoOrigin, renderPic } from '../assets'
 import { defineMethods } from '../registry'
 import { ok, set } from '../envelope'
 import { pic } from '../assets'
-import type { World } from '../world'
+import { onWorldDropped, resetWorld, worldsByIdle, type World } from '../world'
 
 export interface Stored {
   type: string
@@ -54,12 +54,12 @@ function serve(reply: FastifyReply, s: Stored): FastifyReply {
 /** The member a request signs in as (uid and token of its query or fields), null without a session. */
 export type UploadMember = (req: FastifyRequest, fields: Record<string, string>) => number | null
 
-// Stored objects are named by keys that carry a random part, so one store serves every world.
-// Its space is kept per owner: a member's (across worlds: the world is the caller's choice, his
-// member id is not), a visitor address's, or the platform's own; members and visitors all
-// together within a bound of the store's. A full space takes nothing more:
-// dropping an old object would let a new credential write its key again, under an address that
-// was handed out for other bytes; nor does one owner's full space stop another's uploads.
+// Stored objects are named by keys that carry a random part, so one map serves every world's. Each
+// world has a space of its own, freed with the world: a full world takes nothing more, and the
+// others store on. Within it, the space is kept per owner too: a member's, a visitor address's, or
+// the platform's own, so that one member's full space stops no other's uploads. A full space takes
+// nothing more: dropping an old object would let a new credential write its key again, under an
+// address that was handed out for other bytes.
 const objects = new Map<string, Stored>()
 
 /** Whose space an object takes: `member:<id>`, `visitor:<address>` or `platform`. */
@@ -67,31 +67,72 @@ export type Owner = string
 const memberOwner = (id: number): Owner => `member:${id}`
 const visitorOwner = (req: FastifyRequest): Owner => `visitor:${req.ip}`
 
-/** The objects and bytes one owner may keep: a member's, and all visitors of one address together. */
+interface Usage {
+  objects: number
+  bytes: number
+}
+const fits = (u: Usage, bytes: number, space: Usage) => u.objects < space.objects && u.bytes + bytes <= space.bytes
+/** The objects and bytes one owner may keep in a world: a member's, and all visitors of one address together. */
 const SPACE = { member: { objects: 500, bytes: 200 * 1024 * 1024 }, visitor: { objects: 20, bytes: 10 * 1024 * 1024 }, platform: { objects: 2000, bytes: 200 * 1024 * 1024 } }
-/**
- * What members and visitors may keep all together: new members come with new spaces (a sign-up
- * is a few requests), so the store as a whole has a bound of its own. The platform's own files
- * keep their space beside it.
- */
-export const SHARED_SPACE = { objects: 5000, bytes: 512 * 1024 * 1024 }
-const used = new Map<Owner, { objects: number; bytes: number }>()
-const shared = { objects: 0, bytes: 0 }
 const spaceOf = (owner: Owner) => SPACE[owner.startsWith('member:') ? 'member' : owner.startsWith('visitor:') ? 'visitor' : 'platform']
+/**
+ * What the members and visitors of one world may keep all together: new members come with new
+ * spaces (a sign-up is a few requests), so a world has a bound of its own.
+ */
+export const WORLD_SPACE = { objects: 2000, bytes: 200 * 1024 * 1024 }
+/**
+ * What all worlds keep together: an upload past it drops the world idle longest, with its files,
+ * as a world beyond their number is dropped (never the default world, nor the uploader's). Two
+ * full worlds fit in it, so that room for the uploader's is always found. The platform's own
+ * files keep their space beside it.
+ */
+export const STORE_SPACE = { objects: 5000, bytes: 512 * 1024 * 1024 }
 
-/** Keeps an object under a key no object has, in its owner's space; false when that space, or the members' store, is full. */
-function keep(key: string, s: Stored, owner: Owner): boolean {
-  const space = spaceOf(owner)
-  const u = used.get(owner) ?? { objects: 0, bytes: 0 }
-  if (u.objects >= space.objects || u.bytes + s.body.length > space.bytes) return false
+/** One world's stored objects and what each owner, and its members and visitors together, use of its space. */
+interface WorldStore {
+  keys: string[]
+  used: Map<Owner, Usage>
+  shared: Usage
+}
+const stores = new Map<string, WorldStore>()
+const all: Usage = { objects: 0, bytes: 0 }
+const storeOf = (world: string): WorldStore => {
+  let s = stores.get(world)
+  if (!s) stores.set(world, (s = { keys: [], used: new Map(), shared: { objects: 0, bytes: 0 } }))
+  return s
+}
+onWorldDropped((world) => {
+  // Its credentials go too: what they wrote would take a space nothing frees.
+  for (const [token, g] of issued) if (g.world === world) issued.delete(token)
+  const store = stores.get(world)
+  if (!store) return
+  for (const key of store.keys) objects.delete(key)
+  all.objects -= store.shared.objects
+  all.bytes -= store.shared.bytes
+  stores.delete(world)
+})
+
+/** Keeps an object under a key no object has, in its owner's space of the world; false when that space, or the world's, is full. */
+function keep(world: string, key: string, s: Stored, owner: Owner): boolean {
+  const store = storeOf(world)
+  const size = s.body.length
+  const u = store.used.get(owner) ?? { objects: 0, bytes: 0 }
+  if (!fits(u, size, spaceOf(owner))) return false
   const inShared = owner !== 'platform'
-  if (inShared && (shared.objects >= SHARED_SPACE.objects || shared.bytes + s.body.length > SHARED_SPACE.bytes)) return false
-  objects.set(key, s)
-  used.set(owner, { objects: u.objects + 1, bytes: u.bytes + s.body.length })
   if (inShared) {
-    shared.objects++
-    shared.bytes += s.body.length
+    if (!fits(store.shared, size, WORLD_SPACE)) return false
+    for (const id of worldsByIdle()) {
+      if (fits(all, size, STORE_SPACE)) break
+      if (id !== world && id !== 'default' && stores.has(id)) resetWorld(id)
+    }
+    store.shared.objects++
+    store.shared.bytes += size
+    all.objects++
+    all.bytes += size
   }
+  objects.set(key, s)
+  store.keys.push(key)
+  store.used.set(owner, { objects: u.objects + 1, bytes: u.bytes + size })
   return true
 }
 /** What a full store answers. */
@@ -105,8 +146,9 @@ interface Grant {
   prefix: string
   until: number
   left: number
-  /** The member it was handed to: what it writes takes his space. */
+  /** The member it was handed to, and his world: what it writes takes his space there. */
   owner: Owner
+  world: string
 }
 // Session tokens of the temporary credentials handed out.
 const issued = new Map<string, Grant>()
@@ -130,10 +172,10 @@ export const DEMO_BUCKET = 'zelvora-demo-1300000000'
  * bytes tell what it is: a file that is no picture or video is kept with the given type and served
  * as a download.
  */
-export function keepUpload(body: Buffer, type: string, ext: string, shop = '', owner: Owner = 'platform'): string {
+export function keepUpload(world: World, body: Buffer, type: string, ext: string, shop = '', owner: Owner = 'platform'): string {
   const key = `uploads/${/^\w{1,20}$/.test(shop) ? shop : 'shop'}/${randomBytes(10).toString('hex')}.${ext}`
   const told = sniffMedia(body)
-  return keep(key, { type: told ?? type, body, checked: told !== null }, owner) ? `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` : ''
+  return keep(world.id, key, { type: told ?? type, body, checked: told !== null }, owner) ? `${demoOrigin()}/__cos/${DEMO_BUCKET}/${key}` : ''
 }
 
 /** The stored object at an address this demo handed out (object storage or `Uploader`), if any. */
@@ -159,10 +201,10 @@ function first(v: unknown): string {
  * signed-in member: scoped to the shop's own prefix and to new keys, a few objects, short-lived;
  * what they write takes the member's space.
  */
-export function issueCredentials(shopId: string, memberId: number, now = Date.now()): Record<string, unknown> {
+export function issueCredentials(world: World, shopId: string, memberId: number, now = Date.now()): Record<string, unknown> {
   for (const [t, g] of issued) if (g.until <= now) issued.delete(t)
   const sessionToken = randomBytes(24).toString('hex')
-  issued.set(sessionToken, { prefix: `${/^\d{1,12}$/.test(shopId) ? shopId : 'none'}/`, until: now + CREDENTIAL_LIFETIME, left: CREDENTIAL_OBJECTS, owner: memberOwner(memberId) })
+  issued.set(sessionToken, { prefix: `${/^\d{1,12}$/.test(shopId) ? shopId : 'none'}/`, until: now + CREDENTIAL_LIFETIME, left: CREDENTIAL_OBJECTS, owner: memberOwner(memberId), world: world.id })
   return {
     code: 0,
     msg: 'success',
@@ -240,18 +282,30 @@ const POSTER_PICTURES: Record<string, [string, number, number, string]> = {
   'group-banner.svg': ['拼团', 600, 120, 'fe3e49'],
 }
 
+/**
+ * Reads the multipart body: one that breaks off or is no multipart is the client's fault, answered
+ * 400 in the platform's envelope (by the server's error handler), never as the server's own.
+ */
+async function fromClient<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read()
+  } catch (e) {
+    const status = (e as { statusCode?: unknown }).statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) throw e
+    throw Object.assign(new Error('broken multipart body'), { statusCode: 400 })
+  }
+}
+
 /** How long the world's `Uploader` holds each upload before it answers (ms; 0 answers at once). */
 export const uploadDelay = (world: World): { ms: number } => world.state('upload_delay', () => ({ ms: 0 }))
 
-export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember, worldOf?: (req: FastifyRequest) => World): Promise<void> {
+export async function registerUploadRoutes(app: FastifyInstance, memberOf: UploadMember, worldOf: (req: FastifyRequest) => World): Promise<void> {
   // Test control: a slow `Uploader` for the world ({ ms }, at most 20 s; 0 ends it).
-  if (worldOf) {
-    app.post('/__demo/upload/slow', async (req) => {
-      const ms = Math.max(0, Math.min(20000, Math.floor(Number(((req.body ?? {}) as Record<string, unknown>).ms) || 0)))
-      uploadDelay(worldOf(req)).ms = ms
-      return { ms }
-    })
-  }
+  app.post('/__demo/upload/slow', async (req) => {
+    const ms = Math.max(0, Math.min(20000, Math.floor(Number(((req.body ?? {}) as Record<string, unknown>).ms) || 0)))
+    uploadDelay(worldOf(req)).ms = ms
+    return { ms }
+  })
 
   // A plain QR image of a text: `content`, `width`, `height`; `logo` is accepted and not drawn.
   app.get('/api/qrcode', async (req, reply) => {
@@ -277,7 +331,7 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
   app.get('/api/qcloud/getTmpSecret/:shopid', async (req, reply) => {
     const shopId = (req.params as { shopid: string }).shopid
     const member = memberOf(req, {})
-    const answer = member === null ? { code: -10, msg: '请先登录' } : credentialsMay(memberOwner(member)) ? issueCredentials(shopId, member) : { code: 1, msg: '获取上传凭证过于频繁，请稍后再试' }
+    const answer = member === null ? { code: -10, msg: '请先登录' } : credentialsMay(memberOwner(member)) ? issueCredentials(worldOf(req), shopId, member) : { code: 1, msg: '获取上传凭证过于频繁，请稍后再试' }
     return reply.type('application/json').header('cache-control', 'no-store').send(JSON.stringify(answer))
   })
 
@@ -308,7 +362,7 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       const grant = issued.get(token) as Grant
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(String(req.body ?? ''))
       const type = sniffMedia(body)
-      if (!keep(key, { type: type ?? 'application/octet-stream', body, checked: type !== null }, grant.owner)) return reply.code(507).type('application/json').send(JSON.stringify({ Code: 'InsufficientStorage', Message: STORE_FULL }))
+      if (!keep(grant.world, key, { type: type ?? 'application/octet-stream', body, checked: type !== null }, grant.owner)) return reply.code(507).type('application/json').send(JSON.stringify({ Code: 'InsufficientStorage', Message: STORE_FULL }))
       grant.left--
       const host = demoOrigin().replace(/^https?:\/\//i, '')
       return reply.type('application/json').send(JSON.stringify({ Location: `${host}/__cos/${DEMO_BUCKET}/${key}`, ETag: '"' + randomBytes(8).toString('hex') + '"' }))
@@ -325,7 +379,7 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
     await scope.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
     scope.post('/Uploader/', async (req, reply) => {
       const answer = (v: object) => reply.type('text/plain').send(JSON.stringify(v))
-      const part = await req.file()
+      const part = await fromClient(() => req.file())
       if (!part || part.fieldname !== 'file') return answer({ code: 1, msg: '未收到文件' })
       // The session travels as fields before the file.
       const fields: Record<string, string> = {}
@@ -334,8 +388,9 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
         if (v && v.type === 'field') fields[k] = String(v.value)
       }
       const member = memberOf(req, fields)
-      const body = await part.toBuffer()
-      const delay = worldOf ? uploadDelay(worldOf(req)).ms : 0
+      const body = await fromClient(() => part.toBuffer())
+      const world = worldOf(req)
+      const delay = uploadDelay(world).ms
       if (delay) await new Promise((r) => setTimeout(r, delay))
       // What the file is comes from its bytes, never from the name or type the uploader gave.
       const type = sniffMedia(body)
@@ -346,7 +401,7 @@ export async function registerUploadRoutes(app: FastifyInstance, memberOf: Uploa
       // And only a few of them.
       if (member === null && !visitorMay(visitorOwner(req))) return answer({ code: 1, msg: '上传过于频繁，请稍后再试' })
       const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace('quicktime', 'mov').replace('svg+xml', 'svg') ?? 'bin'
-      const file = keepUpload(body, type, ext, first((req.query as Record<string, unknown>).shopid), member === null ? visitorOwner(req) : memberOwner(member))
+      const file = keepUpload(world, body, type, ext, first((req.query as Record<string, unknown>).shopid), member === null ? visitorOwner(req) : memberOwner(member))
       return answer(file ? { code: 0, file } : { code: 1, msg: STORE_FULL })
     })
   })
