@@ -5,11 +5,12 @@
 // cards are identity.ts's) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
 // An insert keeps every field it received and derives the order record the order pages read, in
-// the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
-// the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address, or the store with its contact and the pickup person, from
-// the member's records. Every insert refuses a
-// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts);
+// the shape of the seeded orders: the lines at the prices the order is priced at (the activity's
+// price where the line names it, the flash sale of a cart line, an add-on's offer, a wholesale
+// cart's price), the counts, the goods amount, freight, coupons, points, red packet and deposits as
+// priced, the address, or the store with its contact and the pickup person, from the member's
+// records. Every insert refuses a `pay_price` other than the payable the demo computes itself by
+// its kind's rules (payable.ts), an entry of several kinds by the kind its goods' activity names;
 // the deposit presale, for which the phone sends 0, is priced by the demo outright. An insert
 // takes the stock of its lines and of the activities they name, within each member's limit of an
 // activity, and a cancel gives both back. The quick-pay creation takes the amount and the notify
