@@ -6,8 +6,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
 import { reopenDetails } from './pickup-details'
-import { checkoutSheet, current, openRoom, room } from './goods-room'
-import { SHOP_POSITION, balanceOnly, payByBalance, paySheet } from './room-checkout'
+import { checkoutSheet, current, room } from './goods-room'
+import { balanceOnly, openRoomAtShop, payByBalance, paySheet } from './room-checkout'
 
 const DETAILS = 'pagesB/order/order_details'
 const mainButton = (page: Page) => page.locator('.z-page[data-route="pagesB/goods/goods_details"] .z-gd__btn--main').last()
@@ -102,11 +102,7 @@ test('a deposit presale: the activity’s ¥4 a box on the goods key, the checko
 
 test('room 8826’s rice: the flash price ¥59 without coupons on the shelf, the spec sheet and the checkout, and the order kept at it', async ({ page, demo }) => {
   const errors = collectErrors(page)
-  await signIn(page, demo)
-  await balanceOnly(page, demo)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(SHOP_POSITION)
-  await openRoom(page)
+  await openRoomAtShop(page, demo, () => balanceOnly(page, demo))
   await current(page).locator('[data-test="room-goods"]').click()
   const rice = room(page).locator('[data-test="room-goods-sheet"] [data-test="room-goods-row"]', { hasText: '五常稻花香大米' })
   await expect(rice.locator('[data-test="room-goods-price"]')).toHaveText('￥59')
