@@ -277,11 +277,10 @@ const GENERIC_INSERTS = new Set<string>([
 /** The points exchange, the deposit presale, the member welfare and the pin group. */
 const ACTIVITY_KINDS = new Set([2, 4, 7, 8])
 
-/** The kind of order an insert makes: its entry's, or on a generic entry its activity's. */
-export function insertKind(ctx: MethodContext): number {
+/** The kind of order an insert makes: its entry's, or on a generic entry its goods' activity's. */
+function insertKind(ctx: MethodContext, act: DemoActivity | null): number {
   const kind = (INSERTS as Record<string, number>)[ctx.method] ?? 1
   if (!GENERIC_INSERTS.has(ctx.method)) return kind
-  const act = namedActivity(ctx)
   if (act && ACTIVITY_KINDS.has(act.seckill_type)) return act.seckill_type
   // The water entry takes the welfare exchange, and any other goods that carries a returnable deposit.
   if (ctx.method === 'shop.water_orders.insert' && Number(DELIVERY[Number(ctx.params.skuid)]?.deposit_fee) > 0) return 1
@@ -294,14 +293,15 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (foreignIds(ctx.method, ctx.params)) return fail(1, '活动不存在')
   const lines = orderLines(ctx, ctx.memberId)
   if (!lines.length) return fail(1, '订单商品信息有误')
-  const type = insertKind(ctx)
+  const act = namedActivity(ctx)
+  const type = insertKind(ctx, act)
   const payPrice = money(ctx.params.pay_price)
   const where = delivery(ctx, ctx.memberId, money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0)))
   if ('code' in where) return where as Failure
   const priced = pricedOrder(ctx, ctx.memberId, type)
   // The deposit presale is priced by the platform alone (the phone sends 0 for it) and charges its
   // activity's deposit now; every other insert must name the payable of its kind.
-  const deposit = type === 4 ? money((namedActivity(ctx)?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
+  const deposit = type === 4 ? money((act?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
   if (type === 4 && !(deposit > 0)) return fail(1, '活动不存在')
   const refused = type === 4 ? null : refusalOf(ctx, priced?.pay ?? null)
   if (refused) return refused

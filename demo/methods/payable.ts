@@ -89,7 +89,7 @@ function couponValue(ctx: MethodContext, c: DemoMemberCoupon, lines: PayLine[]):
   return c.fee
 }
 
-/** The single goods' activity an insert names by its ids (the points exchange, the member welfare). */
+/** The single goods' activity an insert names by its entry's ids. */
 export function namedActivity(ctx: MethodContext): DemoActivity | null {
   const hit = ctx.params.skuid ? findSku(ctx.world, ctx.params.skuid) : null
   return hit ? activityNamed(hit.sku, namedIds(ctx.method, ctx.params)) : null
