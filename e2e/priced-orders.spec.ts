@@ -4,7 +4,7 @@
 // rice at the flash price the room shows. Each is paid by the balance with the pay code, and its
 // details show the amounts it was priced and paid at.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
+import { test, expect, collectErrors, doubleTap, signIn, type DemoControl } from './fixtures'
 import { reopenDetails } from './pickup-details'
 import { checkoutSheet, current, room } from './goods-room'
 import { balanceOnly, openRoomAtShop, payByBalance, paySheet } from './room-checkout'
@@ -37,9 +37,9 @@ async function buyFromGoodsPage(page: Page, path: string, key: string | RegExp, 
   await expect(page.locator('.pay__line').first()).toBeVisible()
 }
 
-/** "立即付款", then the balance with the pay code typed key by key; the order's details open. */
+/** "立即付款" (a quick double tap), then the balance with the pay code typed key by key; the order's details open. */
 async function payByBalanceOnPage(page: Page, due: string): Promise<void> {
-  await page.locator('.pay__submit').click()
+  await doubleTap(page, '.pay__submit')
   await expect(page.locator('.pay-popup__amount')).toHaveText(due)
   await page.locator('.pay-popup__row', { hasText: '余额' }).click()
   await page.locator('.pay-popup .pay-popup__submit').click()
@@ -117,6 +117,7 @@ test('room 8826’s rice: the flash price ¥59 without coupons on the shelf, the
   await page.locator('[data-test="checkout-far"]').getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
   await expect(body.locator('[data-test="checkout-goods-total"]')).toHaveText('￥59')
   await expect(body.locator('[data-test="checkout-coupon"]')).toHaveCount(0)
+  await expect(body.locator('[data-test="checkout-freight"]')).toHaveCount(0)
   // 59 at the grade's 95 %, less the red packet of 20.
   await expect(body.locator('[data-test="checkout-payable"]')).toHaveText('36.05')
   await body.locator('[data-test="checkout-pay"]').click()
@@ -125,13 +126,15 @@ test('room 8826’s rice: the flash price ¥59 without coupons on the shelf, the
 
   const sent = await inserts(demo)
   expect(sent.map((e) => [e.method, e.params.seckill_id, e.params.seckill_goods_id, e.params.pay_price, e.code])).toEqual([['shop.live_orders.insert', '3901', '39011', '36.05', 0]])
-  // Its details in the room: the rice at 59, the goods total 59, 36.05 paid.
+  // Its details in the room: the rice at 59, the goods total 59, no freight for a pickup at 松江大学城店
+  // (whose fee of 8 this free-shipping shop waives), 36.05 paid.
   await room(page).locator('[data-test="room-pay-succeed"]').getByRole('button', { name: '查看订单' }).click()
   const details = page.locator('[data-test="order-card"]:visible')
   await expect(details).toContainText('五常稻花香大米')
   await expect(details.locator('[data-test="amount"]').first()).toHaveText('￥59')
   const row = (label: string) => page.locator('[data-test="price-row"]:visible', { hasText: label })
   await expect(row('商品总价')).toContainText('￥59')
+  await expect(row('运费')).toHaveText(/运费\s*快递免运费/)
   await expect(row('实付款')).toContainText('￥36.05')
   await expect(page.locator('.van-number-keyboard:visible')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('rice-details.png') })
