@@ -4,9 +4,9 @@
 // sheet's pay-method sheet; a messenger-paid one the shop shipped is confirmed received; a
 // deposit presale's order takes its final payment.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, type DemoControl } from './fixtures'
-import { checkoutSheet, current, openRoom, room } from './goods-room'
-import { SHOP_POSITION, balanceOnly, payByBalance, payInRoom, paySheet } from './room-checkout'
+import { test, expect, collectErrors, type DemoControl } from './fixtures'
+import { checkoutSheet, current, room } from './goods-room'
+import { balanceOnly, openRoomAtShop, payByBalance, payInRoom, paySheet } from './room-checkout'
 
 const title = (page: Page) => page.locator('[data-test="sheet-title"]')
 const bar = (page: Page) => page.locator('[data-test="action-bar"]')
@@ -110,11 +110,7 @@ test('confirm receipt of a messenger-paid order the shop shipped: the messenger 
 test('a deposit presale bought in the room: its order offers the final payment with the best coupon and the points, which the balance pays', async ({ page, demo }) => {
   test.setTimeout(90_000)
   const errors = collectErrors(page)
-  await signIn(page, demo)
-  await balanceOnly(page, demo)
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(SHOP_POSITION)
-  await openRoom(page)
+  await openRoomAtShop(page, demo, () => balanceOnly(page, demo))
   await current(page).locator('[data-test="room-goods"]').click()
   const goods = room(page).locator('[data-test="room-goods-sheet"]')
   await goods.locator('[data-test="room-goods-row"]', { hasText: '中秋流心月饼礼盒' }).locator('[data-test="room-goods-buy"]').click()

@@ -7,17 +7,22 @@ import { buyInRoom, checkoutSheet, openRoom } from './goods-room'
 /** Near the demo shop's stores: pickup opens on the nearest one. */
 export const SHOP_POSITION = { longitude: 121.2236, latitude: 31.0322 }
 
+/** Signs the demo member in (`shop` then sets the shop up) and opens the room at the shop's position. */
+export async function openRoomAtShop(page: Page, demo: DemoControl, shop?: () => Promise<unknown>): Promise<void> {
+  await signIn(page, demo)
+  if (shop) await shop()
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation(SHOP_POSITION)
+  await openRoom(page)
+}
+
 /**
  * Signs the demo member in (`shop` then sets the shop up), opens the room at the shop's position
  * and buys `count` pieces of the shelf's first goods: the checkout sheet, its "too far" warning put
  * away if it came.
  */
 export async function checkoutInRoom(page: Page, demo: DemoControl, shop?: () => Promise<unknown>, count = 1): Promise<Locator> {
-  await signIn(page, demo)
-  if (shop) await shop()
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(SHOP_POSITION)
-  await openRoom(page)
+  await openRoomAtShop(page, demo, shop)
   await buyInRoom(page, 0, count)
   const far = page.locator('[data-test="checkout-far"]')
   await far.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)

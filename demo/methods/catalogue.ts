@@ -37,6 +37,20 @@ export function findSku(world: World, skuid: unknown): { goods: DemoGoods; sku: 
   return null
 }
 
+/** The SKU's activity these ids name: its own, or the one it sells under inside its live room. */
+export function activityNamed(sku: DemoSku, ids: { seckill_id?: unknown; seckill_goods_id?: unknown }): DemoActivity | null {
+  for (const a of [sku.activity, sku.room_activity?.activity]) {
+    if (a && String(a.seckill_id) === String(ids.seckill_id ?? '') && String(a.id) === String(ids.seckill_goods_id ?? '')) return a
+  }
+  return null
+}
+
+/** The SKU as a request from a live room (`roomid`) sees it: inside its room, with the room's activity. */
+export function skuInRoom(sku: DemoSku, roomid: unknown): DemoSku {
+  const r = sku.room_activity
+  return r && Number(roomid) === r.roomid ? { ...sku, activity: r.activity } : sku
+}
+
 /**
  * The activity a normal cart line of the SKU sells under: its flash sale, or its deposit presale,
  * while the activity has stock and a price (the cart page's own reading of the line's records).

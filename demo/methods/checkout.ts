@@ -5,7 +5,7 @@
 // points of this member's checkout seed).
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set } from '../envelope'
-import { cartLineSale, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
+import { activityNamed, cartLineSale, findSku, memberCart, skuRecord, type CartKind } from './catalogue'
 import { memberAccounts } from './member-accounts'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
@@ -22,9 +22,27 @@ export function goodsLine(world: World, skuid: unknown, activityIds?: { seckill_
   const hit = findSku(world, skuid)
   if (!hit) return null
   const row: Row = { ...skuRecord(hit.goods, hit.sku), ...(DELIVERY[hit.sku.skuid] ?? {}) }
-  const act = hit.sku.activity
-  if (act && activityIds && String(act.seckill_id) === activityIds.seckill_id && String(act.id) === activityIds.seckill_goods_id) row.price_now = act.price
+  const act = activityIds ? activityNamed(hit.sku, activityIds) : null
+  if (act) row.price_now = act.price
   return row
+}
+
+const WHOLESALE_ID_ENTRIES = new Set(['shop.wholesale_orders_confirm.query', 'shop.qomb_wholesale.insert'])
+
+/**
+ * The activity ids of a single goods as each entry names them: the checkout page's channel
+ * wholesale confirm and insert by their wholesale ids, every other entry (the room sheets' channel
+ * wholesale included) by its flash-sale ids.
+ */
+export function namedIds(method: string, p: Record<string, string | undefined>): { seckill_id: string; seckill_goods_id: string } {
+  if (WHOLESALE_ID_ENTRIES.has(method)) return { seckill_id: p.wholesale_id ?? '', seckill_goods_id: p.wholesale_goods_id ?? '' }
+  return { seckill_id: p.seckill_id ?? '', seckill_goods_id: p.seckill_goods_id ?? '' }
+}
+
+/** Whether a request names its activity by the other pair of id fields than its entry's own. */
+export function foreignIds(method: string, p: Record<string, string | undefined>): boolean {
+  const other = WHOLESALE_ID_ENTRIES.has(method) ? [p.seckill_id, p.seckill_goods_id] : [p.wholesale_id, p.wholesale_goods_id]
+  return other.some((v) => v !== undefined && v !== '')
 }
 
 /** The makers' freight rows of the SPUs a freight request names (`s` of its `spudata`). */
@@ -59,12 +77,12 @@ function accountSets(ctx: MethodContext, memberId: number): Record<string, unkno
 
 function confirmOne(ctx: MethodContext): Answer<'orders_confirm.query' | 'shop.wholesale_orders_confirm.query'> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
-  const ids = { seckill_id: ctx.params.seckill_id ?? ctx.params.wholesale_id, seckill_goods_id: ctx.params.seckill_goods_id ?? ctx.params.wholesale_goods_id }
+  const ids = namedIds(ctx.method, ctx.params)
   const line = goodsLine(ctx.world, ctx.params.skuid, ids)
   if (!line) return fail(1, '商品不存在或已下架')
   const hit = findSku(ctx.world, ctx.params.skuid)
-  const act = hit?.sku.activity
-  const seckill = act && ids.seckill_id && String(act.seckill_id) === ids.seckill_id ? [{ ...act, skuid: hit.sku.skuid }] : []
+  const act = hit ? activityNamed(hit.sku, ids) : null
+  const seckill = act && hit ? [{ ...act, skuid: hit.sku.skuid }] : []
   return ok({ goods_detail: set(line), seckill_goods: set(seckill), ...accountSets(ctx, ctx.memberId) })
 }
 

@@ -8,7 +8,7 @@ import { fail, ok, paged, set } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import type { World } from '../world'
 import type { MethodContext } from '../context'
-import { catalogue, claimedCoupons, findSku, memberCart, roomCoupons, skuRecord } from './catalogue'
+import { catalogue, claimedCoupons, findSku, memberCart, roomCoupons, skuInRoom, skuRecord } from './catalogue'
 import { memberAddressBook } from './member'
 import { ownShipForm, ownShipFormShops, supplierFreight } from './checkout'
 import { reminders } from './im'
@@ -61,15 +61,17 @@ function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> | null {
   withDetailGoods(ctx.world)
   const hit = findSku(ctx.world, ctx.params.skuid)
   if (!hit) return null
-  const { goods, sku } = hit
+  const { goods } = hit
+  // Asked from a live room, the SKUs carry the activity they sell under there.
+  const sku = skuInRoom(hit.sku, ctx.params.roomid)
   const extras = detailExtras(goods)
   let activity: Row | null = sku.activity ? { ...sku.activity, type: sku.activity.seckill_type, skuid: sku.skuid } : null
   if (activity && sku.skuid === SOON_SKU) activity = { ...activity, ...soonTimes(ctx.world) }
   if (activity && WELFARE_STORES[sku.skuid]) activity.storeid = WELFARE_STORES[sku.skuid]
-  // team buying shows its tiers and the deposit
+  // team buying shows its tiers (its deposit is the activity's own)
   if (activity && activity.type === 4 && !activity.team_tiered) {
     const price = Number(activity.price) || 0
-    Object.assign(activity, { team_price: price, deposit_fee: 20, team_tiered: [{ team_num: 2, team_price: price }, { team_num: 5, team_price: Math.round(price * 90) / 100 }] })
+    Object.assign(activity, { team_price: price, team_tiered: [{ team_num: 2, team_price: price }, { team_num: 5, team_price: Math.round(price * 90) / 100 }] })
   }
   const row = (s: typeof sku): Row => {
     const r = skuRecord(goods, s)
@@ -81,7 +83,7 @@ function goodsDetail(ctx: MethodContext): Answer<'goods.detail'> | null {
   const detail = row(sku)
   return ok({
     goods_detail: set({ ...detail, msg_id: reminderOf(ctx, sku.skuid) }),
-    goods_list: set(goods.skus.map(row)),
+    goods_list: set(goods.skus.map((s) => row(skuInRoom(s, ctx.params.roomid)))),
     seckill_goods: set(activity ?? {}),
     coupon_goods: set([...own, ...more]),
   })

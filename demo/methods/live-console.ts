@@ -18,7 +18,7 @@ import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds } from '../seed/live-shelf'
 import type { ShelfCouponSeed, ShelfGoodsSeed } from '../seed/shelf-shapes'
 import { broadcastOf, broadcastRecords, changeBroadcast, liveWorld, mayManageRoom } from './live-room'
-import { findSku, skuRecord } from './catalogue'
+import { findSku, skuInRoom, skuRecord } from './catalogue'
 import { withPushAddress } from './live-pusher'
 import { isCohost } from './live-cohosts'
 import type { MethodContext } from '../context'
@@ -126,7 +126,8 @@ export function passwordRefusal(world: World, broadcast: number, pwd: unknown, c
 function goodsRow(world: World, g: GoodsState): Row {
   const hit = findSku(world, g.seed.skuid)
   const sku = hit ? skuRecord(hit.goods, hit.sku) : {}
-  const activity = g.seed.activity ?? hit?.sku.activity
+  const roomid = broadcastOf(world, g.seed.broadcast)?.seed.roomid
+  const activity = hit ? skuInRoom(hit.sku, roomid).activity : undefined
   const coupons = g.seed.coupons ?? hit?.goods.coupons ?? []
   return {
     id: g.seed.id,

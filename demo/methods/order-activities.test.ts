@@ -109,8 +109,8 @@ const KINDS: [string, string, Record<string, string>, number][] = [
   ['commission order', 'shop.qomb_orders.insert', { skuid: '130101', quantity: '2', seckill_id: '6601', seckill_goods_id: '660101', sub_shopid: '10086', fee_commission: '30', store_id: '501' }, 45.81],
   // Six bottles the commission pays whole: 15 × 95 %.
   ['commission order paid whole', 'shop.qomb_score_orders.buy', { skuid: '100501', quantity: '6', sub_shopid: '10086', fee_commission: '14.25', store_id: '501' }, 0],
-  // The room's flash-sale sheet names the sale by its wholesale ids: 2 × 29.9 × 95 %.
-  ['room flash sale', 'shop.qomb_seckill.insert', { skuid: '100601', quantity: '2', wholesale_id: '3002', wholesale_goods_id: '30021', sub_shopid: '10086', roomid: '8801', store_id: '501' }, 56.81],
+  // The room's channel wholesale sheet names the sale by its flash-sale ids: 2 × 29.9 × 95 %.
+  ['room flash sale', 'shop.qomb_seckill.insert', { skuid: '100601', quantity: '2', seckill_id: '3002', seckill_goods_id: '30021', sub_shopid: '10086', roomid: '8801', store_id: '501' }, 56.81],
   ['channel wholesale', 'shop.qomb_wholesale.insert', { skuid: '130401', quantity: '3', wholesale_id: '7701', wholesale_goods_id: '770101', sub_shopid: '10086', store_id: '501' }, 342],
   ['welfare on conditions', 'shop.orders_welfare_condition.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061' }, 15.4],
 ]

@@ -49,8 +49,9 @@ describe('demo orders and payments', () => {
     // A coupon the member does not hold, points beyond the account: refused whatever the price.
     expect((await call('po5', 'orders.insert', { ...one, coupon_id: '1', pay_price: '56.05' })).code).toBe(1)
     expect((await call('po5', 'orders.insert', { ...one, fee_score: '99999', pay_price: '0' })).code).toBe(1)
-    // Other kinds keep their own rules.
-    expect((await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).code).toBe(0)
+    // Other kinds keep their own rules: a deposit presale's is its activity's deposit, and a goods
+    // sold under none has no deposit to take.
+    expect(await call('po5', 'shop.orders_groupon.insert', { ...one, pay_price: '0' })).toMatchObject({ code: 1, msg: '活动不存在' })
   })
 
   it('an insert takes its stock at once: of 20 sent together 6 find it, the rest "库存不足" or, at none, "该商品已售罄"; a cancel gives it back once', async () => {
@@ -84,12 +85,14 @@ describe('demo orders and payments', () => {
     expect(r.code).toBe(0)
     const id = String(data(r, 'orders').orderid)
     const details = (await call('po7', 'orders.detail', { orderid: id })) as Reply
-    expect(data(details, 'orders')).toMatchObject({ amount: 59.8, quantity: 2, price_waybill: 8, pay_price: 88.81, status: 10, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', notes: '放门口' })
+    // Its freight is the one it was priced at: the address's 8 and the goods' own 2 × 12.
+    expect(data(details, 'orders')).toMatchObject({ amount: 59.8, quantity: 2, price_waybill: 32, ship_fee: 32, pay_price: 88.81, status: 10, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市上海市浦东新区', address: '世纪大道100号', notes: '放门口' })
     expect((details.orders_sub as { data: unknown[] }).data).toEqual([expect.objectContaining({ skuid: 100601, quantity: 2, price_now: 29.9, current_price: 29.9, goods_pay_price: 59.8, seckill_goods_id: 30021 })])
-    // Without the activity ids the SKU's own price; a store order carries the store's fee; an
-    // address the member does not have, or one out of the delivery area, is refused.
+    // Without the activity ids the SKU's own price; a store order in this free-shipping shop is
+    // priced without the store's fee of 5 and carries none; an address the member does not have,
+    // or one out of the delivery area, is refused.
     const plain = data(await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', store_id: '503', pay_price: '47.4' }), 'orders')
-    expect(plain).toMatchObject({ amount: 49.9, price_waybill: 5, store_id: 503, address: '陆家嘴环路1000号' })
+    expect(plain).toMatchObject({ amount: 49.9, price_waybill: 0, ship_fee: 0, store_id: 503, address: '陆家嘴环路1000号' })
     expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '999', pay_price: '1' })).msg).toBe('收货地址不存在')
     expect((await call('po7', 'orders.insert', { skuid: '100601', quantity: '1', addrid: '802', pay_price: '1' })).msg).toBe('该地址不在配送范围内')
   })

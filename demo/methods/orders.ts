@@ -5,11 +5,12 @@
 // cards are identity.ts's) and the pay-notify addresses, which mark an order paid when the payment service reports.
 //
 // An insert keeps its fields (insert-kept.ts) and derives the order record the order pages read, in
-// the shape of the seeded orders: the lines at the demo's own prices (the activity's price where
-// the line names it, the flash sale of a cart line), the counts, the goods amount, the freight by
-// the demo's own rule and the address, or the store with its contact and the pickup person, from
-// the member's records. Every insert refuses a
-// `pay_price` other than the payable the demo computes itself by its kind's rules (payable.ts);
+// the shape of the seeded orders: the lines at the prices the order is priced at (the activity's
+// price where the line names it, the flash sale of a cart line, an add-on's offer, a wholesale
+// cart's price), the counts, the goods amount, freight, coupons, points, red packet and deposits as
+// priced, the address, or the store with its contact and the pickup person, from the member's
+// records. Every insert refuses a `pay_price` other than the payable the demo computes itself by
+// its kind's rules (payable.ts), an entry of several kinds by the kind its goods' activity names;
 // the deposit presale, for which the phone sends 0, is priced by the demo outright. An insert
 // takes the stock of its lines and of the activities they name, within each member's limit of an
 // activity, and a cancel gives both back; it takes the balance, points, red packet, commission
@@ -21,15 +22,16 @@ import type { RouterMethod } from '@/common/api/keys'
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, set, type Failure } from '../envelope'
 import { pic } from '../assets'
-import { demoTime } from '../seed/catalogue'
+import { demoTime, type DemoActivity, type DemoSku } from '../seed/catalogue'
 import { addOrder, findOrder, markPaid, nextOrderId, orderPaid, payCodes, type DemoOrder, type DemoOrderLine } from '../seed/orders'
-import { cartLineSale, cartOf, catalogue, findSku, memberCart } from './catalogue'
+import { activityNamed, cartLineSale, cartOf, catalogue, findSku, memberCart } from './catalogue'
 import { memberAddressBook, memberPickups } from './member'
 import { expressFreight } from '../seed/goods-details'
-import { STORE_FEES } from '../seed/checkout'
 import { stores } from '../seed/home'
+import { DELIVERY } from '../seed/checkout'
 import { shopOf } from './shop'
-import { namedIds, offerPrice, payableOf, payableRefusal } from './payable'
+import { namedActivity, offerPrice, pricedOrder, refusalOf, type PricedOrder } from './payable'
+import { foreignIds, namedIds } from './checkout'
 import { fastCardsOfMember } from './identity'
 import { NOTHING, insertNamed, namedTake, takeNamed } from './order-takes'
 import type { World } from '../world'
@@ -83,9 +85,8 @@ export function lineOf(world: World, skuid: unknown, quantity: unknown, ids: Act
   const found = findSku(world, skuid)
   if (!found) return null
   const { goods, sku } = found
-  const act = sku.activity
-  const named = !!act && String(act.seckill_id) === String(ids.seckill_id ?? '') && String(act.id) === String(ids.seckill_goods_id ?? '')
-  const price = named && act.price !== undefined ? act.price : sku.price_now
+  const act = activityNamed(sku, ids)
+  const price = act?.price !== undefined ? act.price : sku.price_now
   const count = Math.max(1, Math.floor(Number(quantity)) || 1)
   return {
     skuid: sku.skuid,
@@ -100,7 +101,7 @@ export function lineOf(world: World, skuid: unknown, quantity: unknown, ids: Act
     goods_pay_price: money(price * count),
     goods_image_url: pic(sku.image ?? goods.skuname, 400, 400, goods.colour),
     orders_service_status: -1,
-    ...(named ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : {}),
+    ...(act ? { seckill_id: act.seckill_id, seckill_goods_id: act.id } : {}),
     ...extra,
   }
 }
@@ -119,28 +120,43 @@ function orderLines(ctx: MethodContext, memberId: number): DemoOrderLine[] {
   const out: DemoOrderLine[] = []
   const given = jsonRows(p.goods_data)
   const push = (l: DemoOrderLine | null) => l && out.push(l)
-  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, namedIds(p)))
+  if (p.skuid) push(lineOf(ctx.world, p.skuid, p.quantity, namedIds(ctx.method, p)))
   for (const g of given) {
     // With a single goods the first entry repeats it; add-on entries carry their offer id.
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
-    push(lineOf(ctx.world, g.skuid, g.quantity, g, g.fast_goods_id !== undefined ? { fast_goods_id: Number(g.fast_goods_id) } : {}))
+    if (g.fast_goods_id === undefined) push(lineOf(ctx.world, g.skuid, g.quantity, { seckill_id: g.seckill_id, seckill_goods_id: g.id ?? g.seckill_goods_id }))
+    else push(atPrice(ctx.world, lineOf(ctx.world, g.skuid, g.quantity, {}, { fast_goods_id: Number(g.fast_goods_id) }), (sku) => offerPrice(sku.price_now)))
   }
   if (!p.skuid && !given.some((g) => g.fast_goods_id === undefined)) {
     const kind = cartOf(ctx.method)
-    for (const l of memberCart(ctx.world, memberId, kind)) if (l.selected === 1) push(lineOf(ctx.world, l.skuid, l.quantity, cartLineSale(ctx.world, l, kind)))
+    for (const l of memberCart(ctx.world, memberId, kind)) {
+      if (l.selected !== 1) continue
+      const line = lineOf(ctx.world, l.skuid, l.quantity, cartLineSale(ctx.world, l, kind))
+      push(kind === 'wholesale' ? atPrice(ctx.world, line, (sku) => sku.wholesale_price) : line)
+    }
   }
   return out
 }
 
-/** Where the order goes and what the demo charges to get it there, from the member's own records. */
+/**
+ * A line at the price its order is priced at where that is not its SKU's: an add-on goods at its
+ * offer's price, a wholesale cart's line at the wholesale price.
+ */
+function atPrice(world: World, l: DemoOrderLine | null, priceOf: (sku: DemoSku) => number | undefined): DemoOrderLine | null {
+  const sku = l ? findSku(world, l.skuid)?.sku : undefined
+  const price = sku ? priceOf(sku) : undefined
+  if (!l || price === undefined) return l
+  return { ...l, price_now: price, current_price: price, goods_pay_price: money(price * l.quantity) }
+}
+
+/** Where the order goes, from the member's own records (its freight is the one it is priced at). */
 function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Record<string, unknown> | Failure {
   const p = ctx.params
   if (p.addrid) {
     const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(p.addrid))
     if (!addr) return fail(1, '收货地址不存在')
-    const fee = expressFreight(addr, goodsMoney)
-    if (fee === null) return fail(1, '该地址不在配送范围内')
-    return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address, price_waybill: fee }
+    if (expressFreight(addr, goodsMoney) === null) return fail(1, '该地址不在配送范围内')
+    return { consignee: addr.consignee, mobile: addr.mobile, areaname: addr.areaname, address: addr.address }
   }
   if (p.store_id) {
     // The pickup person is one of the member's own: the one named, else (a community group buy
@@ -151,27 +167,27 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
     const person = taker ? { consignee: taker.consignee, mobile: taker.mobile } : {}
     const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id))
     // Stores of other features (relays, group buys) keep their id alone.
-    if (!store) return { store_id: p.store_id, ...person, price_waybill: 0 }
-    return { store_id: store.storeid, store_name: store.storename, store_consignee: store.name, store_mobile: store.mobile, areaname: store.area, address: store.address, ...person, price_waybill: STORE_FEES[Number(store.storeid)] ?? 0 }
+    if (!store) return { store_id: p.store_id, ...person }
+    return { store_id: store.storeid, store_name: store.storename, store_consignee: store.name, store_mobile: store.mobile, areaname: store.area, address: store.address, ...person }
   }
-  return { price_waybill: 0 }
+  return {}
 }
 
-/** What an inserted order took of one SKU: its pieces, the member's, and whether of the SKU's activity too. */
+/** What an inserted order took of one SKU: its pieces, the member's, and the SKU's activity they sold under. */
 interface Taken {
   skuid: number
   quantity: number
   memberId: number
-  activity: boolean
+  activity: DemoActivity | null
 }
 
 /** The stock each inserted order took, by order id, per world: a cancel gives it back. */
 const takenStock = (world: World) => world.state('orders-taken-stock', () => new Map<string, Taken[]>())
 
-/** The pieces of a SKU's activity the member holds in orders not cancelled. */
-function heldOfActivity(world: World, memberId: number, skuid: number): number {
+/** The pieces of an activity the member holds in orders not cancelled. */
+function heldOfActivity(world: World, memberId: number, activity: DemoActivity): number {
   let n = 0
-  for (const list of takenStock(world).values()) for (const t of list) if (t.activity && t.memberId === memberId && t.skuid === skuid) n += t.quantity
+  for (const list of takenStock(world).values()) for (const t of list) if (t.activity === activity && t.memberId === memberId) n += t.quantity
   return n
 }
 
@@ -185,8 +201,9 @@ function heldOfActivity(world: World, memberId: number, skuid: number): number {
 export function takeStock(world: World, orderid: string, memberId: number, lines: DemoOrderLine[]): Failure | null {
   const wanted = new Map<string, Taken>()
   for (const l of lines) {
-    const activity = l.seckill_goods_id !== undefined
-    const key = `${l.skuid}:${activity ? 1 : 0}`
+    const sku = findSku(world, l.skuid)?.sku
+    const activity = sku && l.seckill_goods_id !== undefined ? activityNamed(sku, { seckill_id: l.seckill_id, seckill_goods_id: l.seckill_goods_id }) : null
+    const key = `${l.skuid}:${String(l.seckill_goods_id ?? '')}`
     const t = wanted.get(key) ?? { skuid: l.skuid, quantity: 0, memberId, activity }
     t.quantity += l.quantity
     wanted.set(key, t)
@@ -199,16 +216,15 @@ export function takeStock(world: World, orderid: string, memberId: number, lines
     const all = bySku.get(t.skuid) ?? 0
     if (sku.stock <= 0) return fail(1, '该商品已售罄')
     if (all > sku.stock) return fail(1, '库存不足')
-    const act = t.activity ? sku.activity : undefined
+    const act = t.activity
     if (!act) continue
     if (act.stock !== undefined && act.stock <= 0) return fail(1, '该商品已售罄')
     if (act.stock !== undefined && t.quantity > act.stock) return fail(1, '库存不足')
-    if (act.top_count && heldOfActivity(world, memberId, t.skuid) + t.quantity > act.top_count) return fail(1, '超出活动限购数量')
+    if (act.top_count && heldOfActivity(world, memberId, act) + t.quantity > act.top_count) return fail(1, '超出活动限购数量')
   }
   for (const t of takes) {
     t.sku!.stock -= t.quantity
-    const act = t.activity ? t.sku!.activity : undefined
-    if (act?.stock !== undefined) act.stock -= t.quantity
+    if (t.activity?.stock !== undefined) t.activity.stock -= t.quantity
   }
   takenStock(world).set(
     orderid,
@@ -226,31 +242,75 @@ export function giveBackStock(world: World, orderid: string): void {
     const sku = findSku(world, t.skuid)?.sku
     if (!sku) continue
     sku.stock += t.quantity
-    if (t.activity && sku.activity?.stock !== undefined) sku.activity.stock += t.quantity
+    if (t.activity?.stock !== undefined) t.activity.stock += t.quantity
   }
+}
+
+/** The deductions and deposits an order was priced with, as its details list them (those it has). */
+function pricedAmounts(ctx: MethodContext, priced: PricedOrder): Record<string, number> {
+  const out: Record<string, number> = {}
+  const put = (field: string, v: number) => {
+    if (v > 0) out[field] = v
+  }
+  put('fee_coupon', priced.coupons)
+  put('fee_score', Math.floor(Number(ctx.params.fee_score) || 0))
+  put('fee_packet', money(ctx.params.fee_packet))
+  put('fee_commission', money(ctx.params.fee_commission))
+  put('fee_deposit', priced.deposits)
+  return out
 }
 
 /** Texts of the insert the order pages show as they came (the member's own words and choices). */
 const KEPT_TEXTS = ['notes', 'form_data', 'serve_dates', 'server_times'] as const
 
+/**
+ * The entries that carry orders of several kinds (same-city delivery, cart lines, given lines,
+ * add-on goods, goods with a deposit): an order through one is of the kind its single goods'
+ * activity makes; a flash sale's is the entry's own.
+ */
+const GENERIC_INSERTS = new Set<string>([
+  'shop.takeout_orders.insert',
+  'shop.takeout_orders_cart.insert',
+  'orders_cart.insert',
+  'shop.orders_cart.insert',
+  'shop.orders_fast.insert',
+  'shop.fast_orders_cart.insert',
+  'shop.water_orders.insert',
+])
+/** The points exchange, the deposit presale, the member welfare and the pin group. */
+const ACTIVITY_KINDS = new Set([2, 4, 7, 8])
+
+/** The kind of order an insert makes: its entry's, or on a generic entry its goods' activity's. */
+function insertKind(ctx: MethodContext, act: DemoActivity | null): number {
+  const kind = (INSERTS as Record<string, number>)[ctx.method] ?? 1
+  if (!GENERIC_INSERTS.has(ctx.method)) return kind
+  if (act && ACTIVITY_KINDS.has(act.seckill_type)) return act.seckill_type
+  // The water entry takes the welfare exchange, and any other goods that carries a returnable deposit.
+  if (ctx.method === 'shop.water_orders.insert' && Number(DELIVERY[Number(ctx.params.skuid)]?.deposit_fee) > 0) return 1
+  return kind
+}
+
 function insert(ctx: MethodContext): Answer<InsertMethod> {
   if (ctx.memberId === null) return fail(-10, '请先登录')
+  // Read by another entry's id fields, the activity would be left out and the goods sold without it.
+  if (foreignIds(ctx.method, ctx.params)) return fail(1, '活动不存在')
   const lines = orderLines(ctx, ctx.memberId)
   if (!lines.length) return fail(1, '订单商品信息有误')
-  const type = (INSERTS as Record<string, number>)[ctx.method] ?? 1
+  const act = namedActivity(ctx)
+  const type = insertKind(ctx, act)
   const payPrice = money(ctx.params.pay_price)
-  const goodsTotal = money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0))
-  const where = delivery(ctx, ctx.memberId, goodsTotal)
+  const where = delivery(ctx, ctx.memberId, money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0)))
   if ('code' in where) return where as Failure
-  // The deposit presale is priced by the platform alone (the phone sends 0 for it); every other
-  // insert must name the payable of its kind.
-  const presale = ctx.method === 'shop.orders_groupon.insert'
+  const priced = pricedOrder(ctx, ctx.memberId, type)
+  // The deposit presale is priced by the platform alone (the phone sends 0 for it) and charges its
+  // activity's deposit now; every other insert must name the payable of its kind.
+  const deposit = type === 4 ? money((act?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
+  if (type === 4 && !(deposit > 0)) return fail(1, '活动不存在')
   const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.world, ctx.memberId, ctx.params, type, lines), lines)
   if ('code' in named) return named
-  const refused = presale ? null : payableRefusal(ctx, ctx.memberId, type)
+  const refused = type === 4 ? null : refusalOf(ctx, priced?.pay ?? null)
   if (refused) return refused
-  const priced = presale ? payableOf(ctx, ctx.memberId, 4) : payPrice
-  if (priced === null) return fail(1, '订单金额有误，请刷新后重试')
+  if (!priced) return fail(1, '订单金额有误，请刷新后重试')
   const texts = shownTexts(ctx.params, KEPT_TEXTS)
   if ('code' in texts) return texts as Failure
   const orderid = nextOrderId(ctx.world)
@@ -264,15 +324,18 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     type,
     status: 10,
     status_pay: 0,
-    pay_price: priced,
-    amount: goodsTotal,
+    pay_price: type === 4 ? priced.pay : payPrice,
+    amount: priced.goods,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
-    // A deposit group buy pays a fifth now and the rest of its whole amount later.
-    deposit_fee: type === 4 ? money(goodsTotal / 5) : 0,
-    pay_fee: type === 4 ? money(goodsTotal - goodsTotal / 5) : 0,
-    ...(type === 4 ? { team_amount: goodsTotal } : {}),
+    // A deposit presale pays its deposit now and the rest of its whole amount later.
+    deposit_fee: deposit,
+    pay_fee: type === 4 ? money(priced.goods - deposit) : 0,
+    ...(type === 4 ? { team_amount: priced.goods } : {}),
     ...where,
-    ship_fee: Number(where.price_waybill) || 0,
+    price_waybill: priced.freight,
+    ship_fee: priced.freight,
+    // A deposit presale's coupons and points belong to its final payment.
+    ...(type === 4 ? {} : pricedAmounts(ctx, priced)),
     gift: 0,
     status_goods_return: 0,
     payment: 0,

@@ -13,12 +13,13 @@
 // ones at their lines' prices; a deposit presale (4) is priced here whatever the phone sends (it
 // sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the platform decides.
 import { fail, type Failure } from '../envelope'
-import { cartLineSale, cartOf, findSku, groupGoods, memberCart } from './catalogue'
-import { goodsLine } from './checkout'
+import { activityNamed, cartLineSale, cartOf, findSku, groupGoods, memberCart } from './catalogue'
+import { goodsLine, namedIds } from './checkout'
 import { gradeDiscount } from './cart'
 import { groupCouponsOf, memberAccounts } from './member-accounts'
 import { namedCouponIds } from './order-takes'
 import type { DemoMemberCoupon } from '../seed/member-accounts'
+import type { DemoActivity } from '../seed/catalogue'
 import { memberAddressBook } from './member'
 import { shopOf } from './shop'
 import { DELIVERY, SITE_UNION, STORE_FEES, checkoutMember } from '../seed/checkout'
@@ -41,15 +42,6 @@ const list = (v: unknown): string[] => String(v ?? '').split(',').map((x) => x.t
 const WHOLESALE_CARTS = new Set(['shop.wholesale_cart.insert', 'shop.group_wholesale_cart.insert'])
 /** The kinds that take no coupon (the channel mall's commission order and wholesale). */
 const NO_COUPON_KINDS = new Set([30, 31])
-
-/**
- * The activity ids an insert names for its single goods: its flash-sale ids, or, from the channel
- * mall's wholesale (which sends no others), its wholesale ids.
- */
-export function namedIds(p: Record<string, string | undefined>): { seckill_id: string; seckill_goods_id: string } {
-  if (p.seckill_id && p.seckill_goods_id) return { seckill_id: p.seckill_id, seckill_goods_id: p.seckill_goods_id }
-  return { seckill_id: p.wholesale_id ?? '', seckill_goods_id: p.wholesale_goods_id ?? '' }
-}
 
 /** An add-on goods costs nine tenths of its price. */
 export const offerPrice = (price: number): number => cents(price * 0.9)
@@ -76,7 +68,7 @@ function payLines(ctx: MethodContext, memberId: number, wholesale: boolean): Pay
   }
   const given = jsonValue(p.goods_data)
   const entries = Array.isArray(given) ? (given.filter((g) => g && typeof g === 'object') as Record<string, unknown>[]) : []
-  if (p.skuid) add(p.skuid, p.quantity, namedIds(p), false)
+  if (p.skuid) add(p.skuid, p.quantity, namedIds(ctx.method, p), false)
   for (const g of entries) {
     if (p.skuid && g.fast_goods_id === undefined && String(g.skuid) === String(p.skuid)) continue
     add(g.skuid, g.quantity, { seckill_id: String(g.seckill_id ?? ''), seckill_goods_id: String(g.id ?? g.seckill_goods_id ?? '') }, g.fast_goods_id !== undefined)
@@ -97,13 +89,10 @@ function couponValue(ctx: MethodContext, c: DemoMemberCoupon, lines: PayLine[]):
   return c.fee
 }
 
-/** The single goods' activity an insert names by its ids (the points exchange, the member welfare). */
-function namedActivity(ctx: MethodContext): { price?: number; score?: number; seckill_type: number } | null {
-  const p = ctx.params
-  const hit = p.skuid ? findSku(ctx.world, p.skuid) : null
-  const act = hit?.sku.activity
-  if (!act || String(act.seckill_id) !== String(p.seckill_id ?? '') || String(act.id) !== String(p.seckill_goods_id ?? '')) return null
-  return act
+/** The single goods' activity an insert names by its entry's ids. */
+export function namedActivity(ctx: MethodContext): DemoActivity | null {
+  const hit = ctx.params.skuid ? findSku(ctx.world, ctx.params.skuid) : null
+  return hit ? activityNamed(hit.sku, namedIds(ctx.method, ctx.params)) : null
 }
 
 /** The payable of an ordinary order; null when the insert names something the member does not hold. */
@@ -113,6 +102,15 @@ export function ordinaryPayable(ctx: MethodContext, memberId: number): number | 
 
 /** The payable of an order of `kind`; null when the insert names something the member does not hold. */
 export function payableOf(ctx: MethodContext, memberId: number, kind: number): number | null {
+  return pricedOrder(ctx, memberId, kind)?.pay ?? null
+}
+
+/**
+ * An order of `kind` as the platform prices it: its payable, its goods total (商品总价), the coupons'
+ * money (满减优惠), the freight (运费) and the returnable deposits (商品押金) it charges; null when the
+ * insert names something the member does not hold.
+ */
+export function pricedOrder(ctx: MethodContext, memberId: number, kind: number): PricedOrder | null {
   const p = ctx.params
   const wholesale = WHOLESALE_CARTS.has(ctx.method)
   const lines = payLines(ctx, memberId, wholesale)
@@ -168,30 +166,42 @@ export function payableOf(ctx: MethodContext, memberId: number, kind: number): n
   }
 
   const waybill = lines.reduce((n, l) => cents(n + l.waybill * l.quantity), 0)
+  let freight = 0
   if (p.addrid !== undefined && p.addrid !== '') {
     const addr = memberAddressBook(ctx.world, memberId).find((a) => String(a.id) === String(p.addrid))
-    const freight = addr ? expressFreight(addr, goods) : null
-    if (freight === null) return null
-    pay = cents(pay + freight + waybill)
+    const fee = addr ? expressFreight(addr, goods) : null
+    if (fee === null) return null
+    freight = cents(fee + waybill)
   } else if (Number(shop.is_free_ship) !== 1) {
-    pay = cents(pay + (STORE_FEES[Number(p.store_id)] ?? 0) + waybill)
+    freight = cents((STORE_FEES[Number(p.store_id)] ?? 0) + waybill)
   }
+  pay = cents(pay + freight)
 
   // Goods with a deposit: the deposit of each piece, less, for a single goods, what the member
   // already holds for it.
   const held = p.skuid ? checkoutMember(ctx.world, memberId).deposits : []
+  let deposits = 0
   for (const l of lines) {
     const fee = l.addOn ? 0 : Number(DELIVERY[l.skuid]?.deposit_fee ?? 0)
     if (!(fee > 0)) continue
     const have = held.find((d) => d.skuid === l.skuid)?.deposit_num ?? 0
-    pay = cents(pay + Math.max(0, cents(fee * l.quantity - fee * have)))
+    deposits = cents(deposits + Math.max(0, cents(fee * l.quantity - fee * have)))
   }
+  pay = cents(pay + deposits)
 
   const packet = Number(p.fee_packet) || 0
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
   pay = cents(pay - packet - balance)
-  return pay < 0 ? 0 : pay
+  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits }
+}
+
+export interface PricedOrder {
+  pay: number
+  goods: number
+  coupons: number
+  freight: number
+  deposits: number
 }
 
 /** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */

@@ -12,6 +12,8 @@ export interface DemoActivity {
   seckill_name: string
   price?: number
   score?: number
+  /** A deposit presale's deposit per piece. */
+  deposit_fee?: number
   stock?: number
   seckill_limit_num?: number
   top_count?: number
@@ -41,6 +43,8 @@ export interface DemoSku {
   /** Caption of the SKU's own picture; the goods picture when absent. */
   image?: string
   activity?: DemoActivity
+  /** The activity the SKU sells under inside one live room only, in place of its own there. */
+  room_activity?: { roomid: number; activity: DemoActivity }
 }
 
 export interface DemoCoupon {
@@ -154,7 +158,16 @@ export function catalogueSeed(): DemoGoods[] {
       specname: '规格',
       colour: 'b08900',
       skus: [
-        { skuid: 100401, specparam: '5kg', stock: 100, price_now: 69, limit_type: 1, limit_num: 3 },
+        {
+          skuid: 100401,
+          specparam: '5kg',
+          stock: 100,
+          price_now: 69,
+          limit_type: 1,
+          limit_num: 3,
+          // The goods room's flash price, which takes no coupon (its shelf shows it).
+          room_activity: { roomid: 8826, activity: { seckill_type: 1, seckill_id: 3901, id: 39011, seckill_name: '直播秒杀', price: 59, stock: 50, not_coupon: 1, ...running() } },
+        },
         { skuid: 100402, specparam: '10kg', stock: 100, price_now: 129, limit_type: 2, limit_num: 2 },
       ],
     },
@@ -249,7 +262,7 @@ export function catalogueSeed(): DemoGoods[] {
           specparam: '6枚装',
           stock: 60,
           price_now: 168,
-          activity: { seckill_type: 4, seckill_id: 3005, id: 30051, seckill_name: '定金预售', price: 20, stock: 30, ...running() },
+          activity: { seckill_type: 4, seckill_id: 3005, id: 30051, seckill_name: '定金预售', price: 20, deposit_fee: 4, stock: 30, ...running() },
         },
       ],
     },

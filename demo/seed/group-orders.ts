@@ -76,7 +76,7 @@ export function groupOrderGoods(): DemoGoods[] {
     goods(1107, '团购 山地苹果 5斤', '5斤', 32, 'c92a2a'),
     goods(1108, '团购 预售 阳澄湖大闸蟹', '4只装', 100, 'f08c00', {
       stock: 50,
-      activity: { seckill_type: 4, seckill_id: 3803, id: 11081, seckill_name: '定金预售', price: 20, stock: 30, starttime: demoTime(-3), endtime: demoTime(0.5) },
+      activity: { seckill_type: 4, seckill_id: 3803, id: 11081, seckill_name: '定金预售', price: 20, deposit_fee: 20, stock: 30, starttime: demoTime(-3), endtime: demoTime(0.5) },
     }),
     goods(1109, '团购 批发 食用油 5L', '5L', 80, '5c940d'),
   ]

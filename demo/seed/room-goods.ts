@@ -36,8 +36,8 @@ export function goodsRoomShelf(): ShelfGoodsSeed[] {
     // Points exchange (type 2) and a member welfare (type 7): no forecast, whatever the coupons.
     { id: 6606702, broadcast: b, oid: 2, skuid: 100801, status: 1, soldout_status: 0, price: 89, sales: 56, coupons: [all] },
     { id: 6606703, broadcast: b, oid: 3, skuid: 101001, status: 1, soldout_status: 0, price: 39.9, sales: 0, coupons: [all] },
-    // A flash price that takes no coupon.
-    { id: 6606704, broadcast: b, oid: 4, skuid: 100401, status: 1, soldout_status: 0, price: 69, sales: 230, activity: { seckill_type: 1, seckill_id: 3901, id: 39011, price: 59, not_coupon: 1 }, coupons: [all] },
+    // A flash price that takes no coupon: the SKU's own activity inside this room.
+    { id: 6606704, broadcast: b, oid: 4, skuid: 100401, status: 1, soldout_status: 0, price: 69, sales: 230, coupons: [all] },
     // A store goods: only coupons bound to it or its category count.
     { id: 6606705, broadcast: b, oid: 5, skuid: 100102, status: 1, soldout_status: 0, price: 79, sales: 8, store_type: 1, coupons: [all, { id: 508, coupon_name: '服饰满60减8', fee: 8, amount: 60, stack: 0, catid: '11', receive_type: 0 }] },
     // Bought in several spec lines (`limit_status` 1).

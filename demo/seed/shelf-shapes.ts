@@ -14,8 +14,6 @@ export interface ShelfGoodsSeed {
   sales: number
   /** The entry's own picture; the SKU's when absent. */
   cover?: string
-  /** The room's own activity (the SKU's when absent). */
-  activity?: { seckill_type: number; seckill_id: number; id: number; price: number; not_coupon?: number }
   /** The SKU shown comes from a store (`store_type` 1). */
   store_type?: number
   /** The coupons the entry carries (the goods' own when absent). */

@@ -201,6 +201,20 @@ describe('"立即付款"', () => {
     expect(h.paid).toHaveLength(2)
   })
 
+  it('a channel wholesale (kind 31): the room’s wholesale insert names the activity by its flash-sale ids', async () => {
+    answer()
+    api.replies.query_member_account = () => ok({ member_account: set({ accountid: 106, usable_amount: 500 }) })
+    api.replies.shop_qomb_seckill_insert = () => ok({ orders: set({ orderid: 'Q1', pay_price: 26 }) })
+    const { sheet, h } = await opened({}, { skuid: 5, quantity: 1, roomid: 8826, seckill_id: 7701, seckill_goods_id: 770101, payOrderType: 31 })
+    await sheet.submit()
+    await settle(10)
+    const [body] = sent('shop_qomb_seckill_insert')
+    expect(body).toMatchObject({ skuid: '5', seckill_id: '7701', seckill_goods_id: '770101', sub_shopid: expect.anything() })
+    expect(body).not.toHaveProperty('wholesale_id')
+    expect(body).not.toHaveProperty('wholesale_goods_id')
+    expect(h.paid).toEqual([[{ orderid: 'Q1', pay_price: 26, isLivePay: 1 }, 310]])
+  })
+
   it('a lost insert reply: the member’s orders are read before anything is sent again', async () => {
     answer()
     const { sheet, h } = await opened()

@@ -273,6 +273,14 @@ describe('"立即付款"', () => {
     expect(ins[0][1]).toMatchObject({ roomid: '8826', clive_room_sub_id: 661, roomno: 'R8', ...fields })
   })
 
+  it('a channel wholesale (kind 31) names its activity by the flash-sale ids, not the page’s wholesale ids', async () => {
+    const { ins } = await submitted({ skuid: 5, roomid: 8826, seckill_id: 7701, seckill_goods_id: 770101, payOrderType: 31 })
+    expect(ins.map(([k]) => k)).toEqual(['shop_qomb_seckill_insert'])
+    expect(ins[0][1]).toMatchObject({ seckill_id: '7701', seckill_goods_id: '770101' })
+    expect(ins[0][1]).not.toHaveProperty('wholesale_id')
+    expect(ins[0][1]).not.toHaveProperty('wholesale_goods_id')
+  })
+
   it('a single SKU with a bought add-on row: the fast insert with both lines and the line coupons as "{}"', async () => {
     answer()
     const { sheet } = await opened()

@@ -151,6 +151,19 @@ describe('insert fields', () => {
     ['balance used', { flags: { ...snap().flags, useBalance: true, balanceUsed: 2.5 } }, { fee_balance: 2.5 }],
     ['pickup person', { mode: 2, taker: { id: 3 }, store: { storeid: 2 } }, { take_id: 3, store_id: 2 }],
   ])('%s', (_n, over, want) => expect(insertFields(snap(over))).toMatchObject(want))
+
+  // A channel wholesale goods: the page's insert names its activity by the wholesale ids, a room
+  // sheet's by the flash-sale ids, and neither sends the other pair.
+  it.each<[string, Partial<SubmitSnapshot>, Rec, string[]]>([
+    ['the page', {}, { wholesale_id: '3', wholesale_goods_id: '4' }, ['seckill_id', 'seckill_goods_id']],
+    ['a room sheet', { roomSheet: { base: 'shop_live_orders_insert' } }, { seckill_id: '3', seckill_goods_id: '4' }, ['wholesale_id', 'wholesale_goods_id']],
+  ])('kind 31 from %s: the activity ids its entry reads', (_n, over, want, absent) => {
+    const x = snap({ kind: 31, seckillId: '3', seckillGoodsId: '4', ...over })
+    const f = insertFields(x)
+    expect(f).toMatchObject({ ...want, sub_shopid: '10086' })
+    for (const k of absent) expect(f).not.toHaveProperty(k)
+    expect(insertEntry(x)).toBe(over.roomSheet ? 'shop_qomb_seckill_insert' : 'shop_qomb_wholesale_insert')
+  })
 })
 
 describe('after the insert', () => {

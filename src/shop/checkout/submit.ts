@@ -65,7 +65,8 @@ export interface SubmitSnapshot {
   /**
    * The live room's checkout sheet: its single goods is inserted through this entry (the live
    * insert, or the shop's when the shop says so), a channel wholesale goods through the room's
-   * wholesale activity insert, and the cart, water and relay rules of the page do not apply.
+   * wholesale activity insert with its flash-sale ids, and the cart, water and relay rules of the
+   * page do not apply.
    */
   roomSheet?: { base: InsertKey }
 }
@@ -244,7 +245,9 @@ export function insertFields(x: SubmitSnapshot): InsertBody {
     f.quantity = x.quantity
     if (x.specname) f.specname = x.specname
     if (x.specparam) f.specparam = x.specparam
-    if (x.seckillId && x.seckillGoodsId && x.kind !== 31) {
+    // The page names a channel wholesale's activity by its wholesale ids; the room sheets name
+    // every activity by its flash-sale ids.
+    if (x.seckillId && x.seckillGoodsId && (x.kind !== 31 || x.roomSheet)) {
       f.seckill_id = x.seckillId
       f.seckill_goods_id = x.seckillGoodsId
     }
@@ -273,7 +276,7 @@ export function insertFields(x: SubmitSnapshot): InsertBody {
   else if (x.goodsData.length) f.goods_data = JSON.stringify(x.goodsData)
   if (x.channelMall || [30, 31, 32].includes(x.kind)) f.sub_shopid = x.subShopId
   if (x.kind === 30) f.fee_commission = x.flags.useCommission ? x.amounts.commissionDeduction : 0
-  if (x.kind === 31) {
+  if (x.kind === 31 && !x.roomSheet) {
     f.wholesale_id = x.seckillId
     f.wholesale_goods_id = x.seckillGoodsId
   }

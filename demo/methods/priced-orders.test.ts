@@ -1,0 +1,248 @@
+// @vitest-environment node
+// Orders kept as they were priced and paid: the entries that carry several kinds of order price
+// each by the kind its goods' activity names, as the app's own checkout does over the demo's
+// replies; a deposit presale takes its activity's deposit in every read; add-on goods, freight
+// and a room's own activity are stored at what the order was priced at.
+import { describe, expect, it } from 'vitest'
+import { callMethod } from '../method-testing'
+import { getWorld, resetWorld } from '../world'
+import { findOrder } from '../seed/orders'
+import { computePrice, initialFlags } from '@/shop/checkout/price'
+import { cartLines, readEntry, singleLine } from '@/shop/checkout/entry'
+import { memberCart, seedDemoCarts } from './catalogue'
+import { payableOf } from './payable'
+import './index'
+
+type Rec = Record<string, unknown>
+type Reply = Rec & { code: number; msg: string }
+const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data as Rec
+const call = (w: string, method: string, params: Record<string, string>) => callMethod<Reply>(getWorld(w), method, params, { memberId: 20001 })
+
+interface Bought {
+  kind: number
+  /** A single goods bought now, with its activity's ids. */
+  skuid?: string
+  quantity?: number
+  ids?: [string, string]
+  /** Lines given by the page that opened the checkout, or the ticked cart lines without either. */
+  goodsData?: Rec[]
+  /** An add-on offer (`shop.fast_goods.query`) chosen with one piece. */
+  addOn?: number
+  /** Same-city delivery to this address; a store pickup without one. */
+  addrid?: string
+}
+
+/**
+ * What the app's checkout asks for an order (the demo member: a grade of 95 %, a red packet of
+ * 20, 1500 points): the payable it computes from the demo's own replies, and the body its insert
+ * sends with it.
+ */
+async function appOrder(w: string, o: Bought) {
+  const shop = data(await call(w, 'shop.init', {}), 'shop')
+  const named: Record<string, string> = o.ids ? { seckill_id: o.ids[0], seckill_goods_id: o.ids[1] } : {}
+  const body: Record<string, string> = {}
+  let confirm: Reply
+  let lines: Rec[]
+  let single: ReturnType<typeof singleLine> | null = null
+  if (o.skuid) {
+    const entry = readEntry({ skuid: o.skuid, quantity: String(o.quantity ?? 1), ...named, payOrderType: String(o.kind) })
+    confirm = await call(w, 'orders_confirm.query', { skuid: o.skuid, ...named })
+    single = singleLine(data(confirm, 'goods_detail'), entry, data(confirm, 'seckill_goods'))
+    lines = [single.line]
+    Object.assign(body, { skuid: o.skuid, quantity: String(o.quantity ?? 1), ...named })
+  } else if (o.goodsData) {
+    confirm = await call(w, 'shop.cart.select', { goods_data: JSON.stringify(o.goodsData) })
+    lines = cartLines(data(confirm, 'orders_cart'), false, o.goodsData)
+    body.goods_data = JSON.stringify(o.goodsData)
+  } else {
+    confirm = await call(w, 'cart.select', { type: '0' })
+    lines = cartLines(data(confirm, 'orders_cart'), false, [])
+  }
+  const addOns: Rec[] = []
+  if (o.addOn !== undefined) {
+    const offers = data(await call(w, 'shop.fast_goods.query', { skuids: String(lines[0]!.skuid), type: '1', amount: '0' }), 'shop_fast_goods') as unknown as Rec[]
+    const offer: Rec = { ...offers[o.addOn], quantity: 1, isCart: true }
+    addOns.push(offer)
+    const own = o.skuid ? [{ skuid: o.skuid, quantity: o.quantity ?? 1, ...(o.ids ? { seckill_id: o.ids[0], id: o.ids[1] } : {}) }] : []
+    body.goods_data = JSON.stringify([...own, { fast_goods_id: offer.id, skuid: offer.skuid, quantity: 1, specname: offer.specname, specparam: offer.specparam }])
+    body.single_coupon = '{}'
+  }
+  const grades = data(await call(w, 'shop.shop_member_grade.query', { member_id: '20001', type: '100' }), 'shop_member_grade') as unknown as Rec[]
+  const grade: Rec = { ...grades[0], discount: (grades[0]!.shop_grade_config as Rec[])[0]!.discount }
+  const deposits = o.skuid ? (data(await call(w, 'shop.member_deposit.query', { skuid: o.skuid }), 'member_deposit') as unknown as Rec[]) : []
+  let shipFee = 0
+  if (o.addrid) {
+    const spudata = JSON.stringify([...lines, ...addOns].map((l) => ({ s: l.spuid, f: Number(l.price_now) * Number(l.quantity), n: Number(l.quantity) })))
+    shipFee = Number((data(await call(w, 'shop.ship_fee.query', { addrid: o.addrid, spudata }), 'ship_fee') as unknown as Rec[])[0]!.fee)
+    Object.assign(body, { addrid: o.addrid, store_id: '501', type: '70', ship_fee: String(shipFee) })
+  } else body.store_id = '501'
+  const price = computePrice({
+    kind: o.kind,
+    wholesale: false,
+    single: !!o.skuid,
+    lines,
+    addOns,
+    activity: single?.activity,
+    welfare: single?.welfare,
+    shipFee,
+    mode: o.addrid ? 1 : 2,
+    orderCoupon: 0,
+    grade,
+    shop,
+    pointsAccount: data(confirm, 'acount_101'),
+    packetAccount: data(confirm, 'account_102'),
+    deposits,
+    lowestPrice: false,
+    flags: { ...initialFlags(), usePoints: single?.usePoints ?? false },
+  })
+  body.pay_price = String(o.kind === 4 ? 0 : price.payable)
+  if (price.flags.usePoints && price.usablePoints > 0) body.fee_score = String(price.usablePoints)
+  if (o.kind === 2 && price.pointsPrice > 0) body.fee_score = String(price.pointsPrice)
+  if (price.flags.usePacket && price.packetDeduction > 0) body.fee_packet = String(price.packetDeduction)
+  // The freight a free-shipping shop waives on a pickup is not charged (the screen shows none).
+  const freight = !o.addrid && Number(shop.is_free_ship) === 1 ? 0 : price.freightTotal
+  return { price, body, freight, addOns }
+}
+
+describe('an entry of several kinds prices an order by the kind its goods’ activity names', () => {
+  // Every entry with each kind the checkout's insert rules send through it: same-city delivery
+  // takes any single goods and the cart; given lines and add-on goods come with ordinary goods;
+  // a goods with a returnable deposit goes through the water entry.
+  const ENTRIES: [string, string, Bought, number][] = [
+    ['shop.takeout_orders.insert', 'a plain goods', { kind: 1, skuid: '100101', addrid: '801' }, 1],
+    ['shop.takeout_orders.insert', 'a flash sale', { kind: 1, skuid: '100601', quantity: 2, ids: ['3002', '30021'], addrid: '801' }, 1],
+    ['shop.takeout_orders.insert', 'a points exchange', { kind: 2, skuid: '100801', ids: ['3004', '30041'], addrid: '801' }, 2],
+    ['shop.takeout_orders.insert', 'a deposit presale', { kind: 4, skuid: '100901', quantity: 2, ids: ['3005', '30051'], addrid: '801' }, 4],
+    ['shop.takeout_orders.insert', 'a member welfare', { kind: 7, skuid: '101001', ids: ['3006', '30061'], addrid: '801' }, 7],
+    ['shop.takeout_orders.insert', 'a pin group', { kind: 8, skuid: '101101', quantity: 2, ids: ['3007', '30071'], addrid: '801' }, 8],
+    ['shop.takeout_orders_cart.insert', 'cart lines', { kind: 1, addrid: '801' }, 1],
+    ['orders_cart.insert', 'cart lines, a flash sale and a presale among them', { kind: 1 }, 1],
+    ['shop.orders_cart.insert', 'given lines', { kind: 1, goodsData: [{ skuid: 100101, quantity: 1 }, { skuid: 100601, quantity: 2, seckill_id: 3002, seckill_goods_id: 30021 }] }, 1],
+    ['shop.orders_fast.insert', 'a goods with an add-on', { kind: 1, skuid: '100101', addOn: 1 }, 1],
+    ['shop.orders_fast.insert', 'a flash sale with an add-on', { kind: 1, skuid: '100601', ids: ['3002', '30021'], addOn: 0 }, 1],
+    ['shop.fast_orders_cart.insert', 'cart lines with an add-on', { kind: 1, addOn: 2 }, 1],
+    // The member holds the deposit of one rice bucket: the second pays its 10.
+    ['shop.water_orders.insert', 'a goods with a deposit', { kind: 1, skuid: '100402', quantity: 2 }, 1],
+  ]
+  it.each(ENTRIES)('%s, %s: the app’s payable is taken and the order is of its kind', async (method, _name, o, type) => {
+    const w = `kinds-${method}-${o.skuid ?? 'cart'}-${o.addOn ?? ''}`
+    resetWorld(w)
+    if (!o.skuid && !o.goodsData) {
+      for (const [skuid, quantity, ids] of [[100101, 1, {}], [100601, 2, {}], [100901, 1, {}]] as const) expect((await call(w, 'cart.add', { skuid: String(skuid), quantity: String(quantity), ...ids })).code).toBe(0)
+      expect(memberCart(getWorld(w), 20001, 'normal').map((l) => l.seckill_goods_id)).toEqual(['', '30021', '30051'])
+    }
+    const { price, body, freight, addOns } = await appOrder(w, o)
+    const r = await call(w, method, body)
+    expect(r).toMatchObject({ code: 0 })
+    const order = data(r, 'orders')
+    expect(order.type).toBe(type)
+    expect(order).toMatchObject({ amount: price.goodsTotal, price_waybill: freight })
+    // What it was paid at, and the red packet and deposits it was priced with (a presale's pay_price is the platform's own).
+    if (o.kind !== 4) expect([order.pay_price, order.fee_packet ?? 0, order.fee_deposit ?? 0]).toEqual([price.payable, price.packetDeduction, price.depositTotal])
+    // An add-on line is kept at its offer's price.
+    const stored = findOrder(getWorld(w), order.orderid)!.orders_sub_list
+    for (const a of addOns) expect(stored.find((l) => l.fast_goods_id === a.id)).toMatchObject({ price_now: a.price_now, goods_pay_price: a.price_now })
+  })
+
+  it('the points exchange delivered the same day: the screen’s ¥8 (9.9 + 8 freight − 9.9 red packet) with its 100 points', async () => {
+    resetWorld('kinds-exchange')
+    await call('kinds-exchange', 'shop.init', {})
+    const body = { pay_price: '8', addrid: '801', type: '70', store_id: '501', fee_score: '100', fee_packet: '9.9', skuid: '100801', quantity: '1', seckill_id: '3004', seckill_goods_id: '30041', ship_fee: '8' }
+    for (const wrong of ['6.5', '17.9']) expect(await call('kinds-exchange', 'shop.takeout_orders.insert', { ...body, pay_price: wrong })).toMatchObject({ code: 1, msg: '订单金额有误，请刷新后重试' })
+    // Its own points, not others.
+    expect((await call('kinds-exchange', 'shop.takeout_orders.insert', { ...body, fee_score: '0' })).code).toBe(1)
+    const order = data(await call('kinds-exchange', 'shop.takeout_orders.insert', body), 'orders')
+    expect(order).toMatchObject({ type: 2, pay_price: 8, amount: 9.9, price_waybill: 8, fee_score: 100, fee_packet: 9.9 })
+  })
+})
+
+describe('lines kept at the prices the order was priced at', () => {
+  it('a wholesale cart’s lines at the wholesale price: 2 × 76, not 2 × 99', async () => {
+    const w = 'lines-wholesale'
+    resetWorld(w)
+    seedDemoCarts(getWorld(w))
+    const priced = payableOf({ method: 'shop.wholesale_cart.insert', host: 'api', params: { store_id: '501' }, query: {}, world: getWorld(w), memberId: 20001, shopId: 10086 }, 20001, 1)
+    const order = data(await call(w, 'shop.wholesale_cart.insert', { store_id: '501', pay_price: String(priced) }), 'orders')
+    expect(order).toMatchObject({ amount: 152, pay_price: 152 })
+    expect(findOrder(getWorld(w), order.orderid)?.orders_sub_list).toEqual([expect.objectContaining({ skuid: 101501, quantity: 2, price_now: 76, goods_pay_price: 152 })])
+  })
+})
+
+describe('a deposit presale: one deposit, the activity’s, in every read, charged and shown', () => {
+  it.each([
+    ['its own entry', 'shop.orders_groupon.insert', undefined],
+    ['same-city delivery', 'shop.takeout_orders.insert', '801'],
+  ])('through %s: the goods page, the checkout, the order and the payment take the same deposit', async (_name, method, addrid) => {
+    const w = 'deposit-' + method
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    const detail = await call(w, 'goods.detail', { skuid: '100901' })
+    expect(data(detail, 'seckill_goods')).toMatchObject({ type: 4, deposit_fee: 4 })
+    const { price, body } = await appOrder(w, { kind: 4, skuid: '100901', quantity: 3, ids: ['3005', '30051'], addrid })
+    // The checkout's 定金: the activity's 4 a box.
+    expect(price.teamDeposit).toBe(12)
+    const order = data(await call(w, method, body), 'orders')
+    expect(order).toMatchObject({ type: 4, deposit_fee: 12, team_amount: 60, pay_fee: 48, amount: 60 })
+    // The balance pays the deposit now, and only the deposit.
+    const before = (data(await call(w, 'member_account.query', { accountid: '100' }), 'member_account')).amount as number
+    expect((await call(w, 'shop.balance.pay', { orderid: String(order.orderid), code: '123456', account_id: '100' })).code).toBe(0)
+    expect(data(await call(w, 'member_account.query', { accountid: '100' }), 'member_account')).toMatchObject({ amount: before - 12 })
+    expect(data(await call(w, 'shop.groupon_orders.detail', { orderid: String(order.orderid) }), 'orders')).toMatchObject({ status: 20, status_pay: 10, deposit_fee: 12 })
+  })
+
+  it('a presale insert naming no presale activity has no deposit to take: refused', async () => {
+    resetWorld('deposit-none')
+    expect(await call('deposit-none', 'shop.orders_groupon.insert', { skuid: '100901', quantity: '1', store_id: '501', pay_price: '0' })).toMatchObject({ code: 1, msg: '活动不存在' })
+  })
+})
+
+describe('a room’s own activity: the goods carries the flash price the room shows, and the order is priced at it', () => {
+  it('room 8826’s rice: its shelf, its goods record read in the room, the checkout and the order take its flash sale 3901 at ¥59', async () => {
+    const w = 'room-rice'
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    const shelf = (data(await call(w, 'shop.clive_room_goods_sub.query', { clive_room_sub_id: '66067', page: '1', size: '100' }), 'shop_clive_goods_room') as unknown as Rec[]).find((r) => r.skuid === 100401)
+    expect(shelf?.seckill_goods).toEqual([{ id: 39011, seckill_id: 3901, seckill_type: 1, price: 59, not_coupon: 1 }])
+    const inRoom = await call(w, 'goods.detail', { skuid: '100401', roomid: '8826', receive_type: '0,4' })
+    const row = (data(inRoom, 'goods_list') as unknown as Rec[]).find((r) => r.skuid === 100401)
+    expect(row?.seckill_goods).toEqual([expect.objectContaining({ seckill_type: 1, seckill_id: 3901, id: 39011, price: 59, not_coupon: 1, stock: 50 })])
+    expect(data(inRoom, 'seckill_goods')).toMatchObject({ seckill_id: 3901, id: 39011 })
+    // Outside the room (the shop's pages, another room) the rice sells at its own price.
+    for (const params of [{ skuid: '100401' }, { skuid: '100401', roomid: '8801', receive_type: '0,4' }] as Record<string, string>[]) {
+      const out = await call(w, 'goods.detail', params)
+      expect(data(out, 'seckill_goods')).toEqual({})
+      expect((data(out, 'goods_list') as unknown as Rec[]).find((r) => r.skuid === 100401)?.seckill_goods).toEqual([])
+    }
+    // The room's checkout (kind 1 with the activity's ids): the line at 59, 59 × 95 % less the red packet to pay.
+    const { price, body } = await appOrder(w, { kind: 1, skuid: '100401', ids: ['3901', '39011'] })
+    expect([price.goodsTotal, price.payable]).toEqual([59, 36.05])
+    const r = await call(w, 'shop.live_orders.insert', { ...body, roomid: '8826', clive_room_sub_id: '66067' })
+    expect(data(r, 'orders')).toMatchObject({ pay_price: 36.05, amount: 59 })
+    expect(findOrder(getWorld(w), data(r, 'orders').orderid)?.orders_sub_list).toEqual([expect.objectContaining({ skuid: 100401, price_now: 59, seckill_id: 3901, seckill_goods_id: 39011 })])
+    // Its pieces come off the activity's stock as well as the goods'.
+    const after = await call(w, 'goods.detail', { skuid: '100401', roomid: '8826' })
+    expect([data(after, 'seckill_goods').stock, data(after, 'goods_detail').stock]).toEqual([49, 99])
+  })
+})
+
+describe('each entry reads the activity ids its own fields name', () => {
+  const room = { skuid: '100601', quantity: '2', sub_shopid: '10086', roomid: '8801', store_id: '501' }
+  const page = { skuid: '130401', quantity: '3', sub_shopid: '10086', store_id: '501' }
+  it.each([
+    // The room sheets' channel wholesale names its activity by the flash-sale ids: 2 × 29.9 × 95 %.
+    ['the room’s channel wholesale', 'shop.qomb_seckill.insert', { ...room, seckill_id: '3002', seckill_goods_id: '30021' }, { ...room, wholesale_id: '3002', wholesale_goods_id: '30021' }, 56.81],
+    // The checkout page's names it by the wholesale ids: 3 × 114.
+    ['the page’s channel wholesale', 'shop.qomb_wholesale.insert', { ...page, wholesale_id: '7701', wholesale_goods_id: '770101' }, { ...page, seckill_id: '7701', seckill_goods_id: '770101' }, 342],
+  ])('%s: priced at its activity by its own pair; the other pair is refused, not sold without it', async (_name, method, own, other, payable) => {
+    const w = 'ids-' + method
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    expect(await call(w, method, { ...other, pay_price: String(payable) })).toMatchObject({ code: 1, msg: '活动不存在' })
+    expect(await call(w, method, { ...own, pay_price: String(payable) })).toMatchObject({ code: 0 })
+  })
+
+  it('a flash-sale insert naming the wholesale pair is refused', async () => {
+    resetWorld('ids-flash')
+    expect(await call('ids-flash', 'orders.insert', { skuid: '100601', quantity: '1', wholesale_id: '3002', wholesale_goods_id: '30021', store_id: '501', pay_price: '28.41' })).toMatchObject({ code: 1, msg: '活动不存在' })
+  })
+})
