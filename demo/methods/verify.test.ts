@@ -53,6 +53,8 @@ describe('demo member-code verification', () => {
     expect((await deduct('5.67', 'shop.store_account102.deduct')).code).toBe(0)
     expect((await at('504', '102')).account.data.usable_amount).toBe(14.33)
     expect((await call(w, 'member_account.query', { accountid: '102' }, MEMBER)).member_account.data.usable_amount).toBe(14.33)
+    // Deducted at the store, it is no longer there to withdraw either.
+    expect((await call(w, 'shop.cash_out.query', { accountid: '102' }, MEMBER)).member_account.data.cash_amount).toBe(14.33)
   })
 
   it('the team account is the salesman’s to deduct from', async () => {

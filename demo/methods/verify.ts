@@ -20,6 +20,7 @@ import { checkoutMember } from '../seed/checkout'
 import { findSku, skuRecord } from './catalogue'
 import { assistantsOf, ownerOf, setAssistants, storeRecord, worksAt } from './stores'
 import { addStoreBill, addVerifiedCoupon } from './store-orders'
+import { takeFromSettled } from './wallet'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 
@@ -122,7 +123,11 @@ function deduct(ctx: MethodContext, accountId: '101' | '102', team: boolean) {
   if (fee > have) return fail(1, `可核销${name}不足`)
   if (team) teamPoints(ctx.world).set(m.memberid, have - fee)
   else if (points) memberAccounts(ctx.world, m.memberid).points = have - fee
-  else checkoutMember(ctx.world, m.memberid).packet = money(have - fee)
+  else {
+    checkoutMember(ctx.world, m.memberid).packet = money(have - fee)
+    // The wallet's settled red packet goes down with it.
+    takeFromSettled(ctx.world, m.memberid, 102, fee)
+  }
   // The store's verification records list what its staff deducted.
   if (!team) addStoreBill(ctx.world, { storeid: Number(ctx.params.storeid), memberid: m.memberid, accountid: Number(accountId), income: 0, fee, notes: '门店核销' + name })
   return ok({}, '核销成功')

@@ -61,6 +61,19 @@ export function takeFromSettled(world: World, memberId: number, id: DemoAccountI
   withdrawn(world).set(key, money((withdrawn(world).get(key) ?? 0) + amount))
 }
 
+/**
+ * A withdrawal of the red packet or the commission leaves less to pay orders with too: what the
+ * checkout may spend of them never exceeds what is settled.
+ */
+export function withdrawSettled(world: World, memberId: number, id: DemoAccountId, amount: number): void {
+  takeFromSettled(world, memberId, id, amount)
+  if (id !== 102 && id !== 103) return
+  const cash = accountSummary(world, memberId, id).cash_amount
+  const checkout = checkoutMember(world, memberId)
+  if (id === 102) checkout.packet = money(Math.max(0, Math.min(checkout.packet, cash)))
+  else checkout.commission = money(Math.max(0, Math.min(checkout.commission, cash)))
+}
+
 /** The account's summary: the live amount where a feature keeps one, the seed's figures else. */
 export function accountSummary(world: World, memberId: number, id: DemoAccountId) {
   const kept = ACCOUNT_SEEDS[id]

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod, listEndpoints, methodSecretFields } from '../registry'
 import { getWorld, resetWorld } from '../world'
 import { presentationsOf, platformFee } from './withdraw'
+import { checkoutMember } from '../seed/checkout'
 import './index'
 
 type Reply = Record<string, unknown> & { code: number | string; msg: string }
@@ -84,6 +85,8 @@ describe('demo withdrawals', () => {
     expect((await commission('120')).msg).toBe('余额不足')
     expect((await commission('110')).code).toBe(0)
     expect(await cash('wd3', '103')).toBe(8.5)
+    // What is withdrawn pays no order any more: the checkout's commission (30) is held to the 8.5 left.
+    expect(checkoutMember(getWorld('wd3'), 20001).commission).toBe(8.5)
 
     const rows = data<{ orderid: string; status: number }[]>(await call('wd3', 'presentation_record.query', { accountid: '100', page: '1', size: '10' }), 'presentation_record')
     expect(rows.map((r) => r.status)).toEqual([0, 2, 1, -1])

@@ -10,7 +10,7 @@ import { ACCOUNT_SEEDS, type DemoAccountId } from '../seed/wallet'
 import { bankCardSeed, presentationSeed, rulesSeed, type DemoBankCard, type DemoPresentation } from '../seed/withdraw'
 import { bankOf } from '../seed/identity'
 import { demoTime } from '../seed/catalogue'
-import { accountSummary, isAccountId, takeFromSettled } from './wallet'
+import { accountSummary, isAccountId, withdrawSettled } from './wallet'
 import { memberAccounts } from './member-accounts'
 import { trulyMemberOf } from './identity'
 import { shopOf } from './shop'
@@ -99,7 +99,7 @@ function review(ctx: MethodContext, memberId: number): Accepted | Failure {
 }
 
 function record(ctx: MethodContext, memberId: number, a: Accepted, fee: number): void {
-  takeFromSettled(ctx.world, memberId, a.accountid, money(a.amount + (a.onTop ? fee : 0)))
+  withdrawSettled(ctx.world, memberId, a.accountid, money(a.amount + (a.onTop ? fee : 0)))
   const seq = nextRecordId(ctx.world)
   records(ctx.world, memberId).unshift({
     orderid: 'TX' + ++seq.n,
