@@ -195,6 +195,8 @@ test('the assistant and the anchor on their consoles: neither list offers "禁�
   await say(viewer, '有优惠吗')
   const line = (p: Page, said: string) => p.locator('[data-test="native-chat-line"]').filter({ hasText: said })
   const offered = async (p: Page, said: string): Promise<string[]> => {
+    // A line's tap is guarded for 500 ms: the next one waits as a finger would.
+    await p.waitForTimeout(600)
     await line(p, said).click()
     const sheet = p.locator('[data-test="operate-sheet"]')
     await expect(sheet).toBeVisible()
