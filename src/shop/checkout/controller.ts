@@ -11,7 +11,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $on, offEach, type AppEvent, type Listener, type Subscription } from '@/platform/events'
 import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
-import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, sessionEnded, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
 import { hasLowestPrice } from '@/shop/coupon'
 import { couponRuns } from './coupon-runs'
@@ -371,10 +371,14 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     $on(name, fn)
   }
 
-  async function load(query: Query): Promise<void> {
+  /** The page's load; false when it stopped for the sign-in (the session ended). */
+  async function load(query: Query): Promise<boolean> {
     s.entry = readEntry(query)
     await loadShop()
     const m = await apiGet('query_member')
+    // Signed out (the session ended with this read or before it): the sign-in shows over the
+    // skeleton, and nothing after this is the member's to load.
+    if (sessionEnded(m)) return false
     if (isOk(m)) {
       replace(s.member, copy(record(m, 'shop_member')))
       setStorageSync('shopMember', { ...s.member })
@@ -410,6 +414,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     listen('selectStoreAddress', (st) => void onStore(copy(st)))
     listen('realStore', () => void loadCert())
     listen('changeRefreshPage', () => $http.refreshPage())
+    return true
   }
 
   function unload(): void {
