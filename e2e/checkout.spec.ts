@@ -263,6 +263,18 @@ test('an address chosen at the checkout: the store nearest it becomes the member
   expect(errors).toEqual([])
 })
 
+test('opening the checkout: the store nearest the member and the one nearest his address (the same) become his default store once', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&payOrderType=1')
+  // The set-up looks up the nearest store, then the range check the one nearest the address.
+  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.member_store.list').length).toBe(2)
+  await expect(page.locator('.pay__line')).toContainText('纯棉圆领T恤')
+  await page.waitForTimeout(1000)
+  expect((await demo.log()).filter((e) => e.method === 'shop.member_default_store.update').map((e) => e.code)).toEqual([0])
+  expect(errors).toEqual([])
+})
+
 /** Every toast text the page shows, from its first script on (read with `shownToasts`). */
 async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {

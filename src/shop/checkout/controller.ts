@@ -97,9 +97,17 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     return { member: filled(member) ? member : null, recommend: filled(recommend) ? recommend : null }
   }
 
+  // The store this page last made the member's default (asked, or taken): the set-up's nearest-store
+  // lookup and the range check's often find the same one, which is not sent a second time.
+  let lastDefault = ''
   async function defaultStoreUpdate(store: Rec): Promise<void> {
+    const id = String(store.storeid ?? '')
+    lastDefault = id
     const reply = await apiPost('shop_member_default_store_update', { store_id: store.storeid as Id }, { loading: 1, quiet: true })
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      if (lastDefault === id) lastDefault = ''
+      return
+    }
     setStorageSync('longitudeStore', { ...store })
     $emit('changeMemberStore')
   }
@@ -117,7 +125,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const list = isOk(reply) ? (rows(reply, 'shop_store_list') ?? []) : []
     if (!list.length) return null
     Object.assign(s.store, list[0])
-    if (!present(storeid)) void defaultStoreUpdate(s.store)
+    if (!present(storeid) && String(s.store.storeid ?? '') !== lastDefault) void defaultStoreUpdate(s.store)
     return s.store
   }
 

@@ -145,6 +145,24 @@ describe('checkout screen', () => {
     expect(storeChanged).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['the same store', [5, 5], [5]],
+    ['another store', [5, 6], [5, 6]],
+  ])('opening: the set-up\'s nearest store and the range check\'s (%s) become the default store once each', async (_case, found, updated) => {
+    platform({ shop: { store_delivery: 1, store_switch: 1 } })
+    replies.query_shop_init = () => ok({ shop: set({ store_switch: 1, store_delivery: 1, store_bind_selected: 1 }), shop_config: set([{ dataset: 'is_serve_distance', value: '1500' }]), shop_payment: set([]) })
+    replies.query_orders_confirm = () =>
+      ok({ goods_detail: set(goods()), seckill_goods: set([]), member_addr: set({ id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号', positions: '121.50,31.23' }), recommend_store: set({}) })
+    // No default store yet: the set-up looks up the nearest store, then the range check the one nearest the address.
+    const lookups = [...found]
+    replies.shop_member_store_list = () => ok({ shop_store_list: set([{ storeid: lookups.shift() ?? found.at(-1), storename: '门店', distance: 65 }]) })
+    replies.shop_member_default_store_update = () => ok()
+    await open({ skuid: '1', quantity: '1' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(calls.filter((c) => c.key === 'shop_member_store_list')).toHaveLength(2)
+    expect(calls.filter((c) => c.key === 'shop_member_default_store_update').map((c) => c.data.store_id)).toEqual(updated)
+  })
+
   it('a line maximum from top_count and stock', async () => {
     platform({ goods: { is_store: 0, stock: 3 }, seckill: [{ top_count: 2, stock: 10 }] })
     await open({ skuid: '1', quantity: '2', seckill_id: '4', seckill_goods_id: '5' })
