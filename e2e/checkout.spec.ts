@@ -284,7 +284,9 @@ async function recordToasts(page: Page): Promise<void> {
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.van-toast')) {
         const t = (el as HTMLElement).innerText.trim()
-        if (t && !seen.has(el)) (seen.add(el), w.__toasts.push(t))
+        if (!t || seen.has(el)) continue
+        seen.add(el)
+        w.__toasts.push(t)
       }
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })

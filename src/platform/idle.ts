@@ -110,7 +110,7 @@ export function holdDeferredWork(maxMs = HOLD_MAX_MS): () => void {
 export const LATE_PICTURE_MAX_MS = 4000
 
 const heldPictures = new WeakSet<HTMLImageElement>()
-const noHold = () => undefined
+const noHold = (): void => undefined
 /**
  * A picture of the first screen that shows late (the greeting ad over the page): the first screen
  * is not drawn, for the page's next steps and the deferred work, until it has arrived or failed,

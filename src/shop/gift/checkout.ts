@@ -308,7 +308,8 @@ export function giftLines(body: GiftInsertBody): SentOrder['lines'] {
 
 export interface GiftCheckout {
   state: CheckoutState
-  load(query: Record<string, unknown>, memberId: unknown): Promise<void>
+  /** False when it stopped for the sign-in (the session ended). */
+  load(query: Record<string, unknown>, memberId: unknown): Promise<boolean>
   loadLines(): Promise<void>
   readCoupons(): Promise<void>
   /** A pricing pass, with the cart told of every count the stock cut. */
@@ -376,7 +377,6 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     await readCoupons()
   }
 
-  /** The page's load; false when it stopped for the sign-in (the session ended before or with the shop read). */
   async function load(query: Record<string, unknown>, memberId: unknown): Promise<boolean> {
     const init = await apiGet('query_shop_init', {}, { quiet: true })
     if (!signedInOrAsk()) return false
