@@ -102,12 +102,14 @@ export function holdDeferredWork(maxMs = HOLD_MAX_MS): () => void {
   return letGo
 }
 
+/** How long the pictures inside the screen are waited for before the first screen counts as drawn. */
+const PICTURES_WAIT_MS = 4000
 /**
  * The longest a picture of the first screen that shows late holds it: as long as the screen's other
- * pictures are waited for (`PICTURES_WAIT_MS`). One slower than that is merely slow, and what it
- * holds back (the lower half, the deferred work) does not wait on it any longer.
+ * pictures are waited for. One slower than that is merely slow, and what it holds back (the lower
+ * half, the deferred work) does not wait on it any longer.
  */
-export const LATE_PICTURE_MAX_MS = 4000
+export const LATE_PICTURE_MAX_MS = PICTURES_WAIT_MS
 
 const heldPictures = new WeakSet<HTMLImageElement>()
 const noHold = (): void => undefined
@@ -182,7 +184,6 @@ export function picturesLoading(pictures: Iterable<Picture>, width: number, heig
   return false
 }
 
-const PICTURES_WAIT_MS = 4000
 /** Runs `fn` once the pictures inside the screen have arrived (looked at every 100 ms), or after 4 s. */
 function whenPicturesIn(fn: () => void): void {
   if (typeof document === 'undefined') return fn()
