@@ -2,7 +2,7 @@
 // by the platform, a spec change onto another line's SKU merges the two, a line is deleted, and
 // settling opens the checkout with the ticks left on the platform for it.
 import type { Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { test, expect, collectErrors, signIn, slowShopReads, topRoute } from './fixtures'
 
 async function seedCart(page: Page, world: string): Promise<void> {
   const res = await page.request.post('/__demo/cart/seed', { headers: { 'x-demo-world': world } })
@@ -124,5 +124,18 @@ test('the flash-sale line costs the same in the cart and at its checkout', async
   const checkoutLine = page.locator('.pay__line[data-skuid="100601"]')
   await expect(checkoutLine.locator('.pay__price')).toHaveText('￥29.9')
   await expect(page.locator('.pay__goods-total')).toContainText('29.9')
+  expect(errors).toEqual([])
+})
+
+test('opened cold on a slow network, the cart takes the launch’s shop read: one shop.init goes out', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await seedCart(page, demo.world)
+  await slowShopReads(page)
+  await page.goto('/#/pagesA/cart/cart')
+  await expect(page.locator('[data-test="cart-line"]').first()).toBeVisible({ timeout: 15_000 })
+  // The cart is a tab of the shop's bottom menu, which came with the launch's read.
+  await expect(page.locator('[data-test="tabbar"]')).toContainText('购物车')
+  expect((await demo.log()).filter((e) => e.method === 'shop.init')).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -262,3 +262,89 @@ test('an address chosen at the checkout: the store nearest it becomes the member
   await expect(chip).toContainText('南京东路店')
   expect(errors).toEqual([])
 })
+
+test('opening the checkout: the store nearest the member and the one nearest his address (the same) become his default store once', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await openCheckout(page, 'skuid=100101&quantity=1&payOrderType=1')
+  // The set-up looks up the nearest store, then the range check the one nearest the address.
+  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.member_store.list').length).toBe(2)
+  await expect(page.locator('.pay__line')).toContainText('纯棉圆领T恤')
+  await page.waitForTimeout(1000)
+  expect((await demo.log()).filter((e) => e.method === 'shop.member_default_store.update').map((e) => e.code)).toEqual([0])
+  expect(errors).toEqual([])
+})
+
+/** Every toast text the page shows, from its first script on (read with `shownToasts`). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const seen = new WeakSet<Element>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const t = (el as HTMLElement).innerText.trim()
+        if (!t || seen.has(el)) continue
+        seen.add(el)
+        w.__toasts.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** The checkout met with an ended session: the sign-in over the skeleton, nothing blamed, nothing asked for the member. */
+async function expectSignInOnCheckout(page: Page, demo: import('./fixtures').DemoControl): Promise<void> {
+  const checkout = page.locator('.z-page[data-route="pagesA/cart/payment"]')
+  const dialog = page.locator('.van-popup[data-test="login"]').filter({ visible: true })
+  await expect(dialog).toContainText('登录', { timeout: 10_000 })
+  await expect(checkout.locator('.van-skeleton').first()).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(checkout.getByText('商品总价')).toHaveCount(0)
+  // The checkout asks for no position (a member's step).
+  await expect(page.getByText('用于实现当前位置与下单地址距离信息展示').filter({ visible: true })).toHaveCount(0)
+  expect(await shownToasts(page)).toEqual([])
+  // The checkout's member read met the ended session; nothing of the member's went out after it.
+  const methods = (await demo.log()).map((e) => e.method)
+  const memberRead = methods.lastIndexOf('member.query')
+  expect(memberRead).toBeGreaterThan(-1)
+  for (const m of ['shop.shop_member_grade.query', 'orders_confirm.query', 'cart.select']) expect(methods.slice(memberRead + 1)).not.toContain(m)
+  await page.screenshot({ path: test.info().outputPath('ended-session.png') })
+}
+
+test.describe('an ended session at the checkout', () => {
+  test.beforeEach(async ({ page, baseURL }) => {
+    // A member who has signed in before has accepted the privacy terms.
+    await page.context().addCookies([{ name: 'zelvora_privacy', value: '1', url: baseURL ?? '' }])
+    await recordToasts(page)
+  })
+
+  test('opened cold: the sign-in shows, and no toast names a parameter', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await demo.expireSessions()
+    await page.goto('/#/pagesA/cart/payment?skuid=100101&quantity=1&payOrderType=1')
+    await expectSignInOnCheckout(page, demo)
+    expect(errors).toEqual([])
+  })
+
+  test('in the app: the sign-in asked on the cart and left open, then 我的账户, then the checkout shows its own sign-in', async ({ page, demo }) => {
+    const errors = collectErrors(page)
+    await signIn(page, demo)
+    await page.goto('/#/pagesA/index/index')
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesA/index/index')
+    // The home's take-out panel and delivery location ask for the position at its start: the member declines.
+    await page.getByRole('button', { name: '不允许' }).tap()
+    await expect.poll(async () => (await demo.log()).some((e) => e.method === 'cart.total')).toBe(true)
+    await demo.expireSessions()
+    await page.evaluate(() => void (location.hash = '#/pagesA/cart/cart'))
+    await expect(page.locator('.van-popup[data-test="login"]').filter({ visible: true })).toContainText('登录')
+    // Within the moment the app takes to end a session once (a second -10 then opens nothing by itself).
+    await page.evaluate(() => void (location.hash = '#/pagesB/my/my'))
+    await expect.poll(() => topRoute(page)).toBe('pagesB/my/my')
+    await page.evaluate(() => void (location.hash = '#/pagesA/cart/payment'))
+    await expect.poll(() => topRoute(page)).toBe('pagesA/cart/payment')
+    await expectSignInOnCheckout(page, demo)
+    expect(errors).toEqual([])
+  })
+})

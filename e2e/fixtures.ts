@@ -223,3 +223,14 @@ export async function startInShop(page: Page, id: number | string): Promise<void
     }
   }, id)
 }
+
+/** Every shop read (`shop.init`) of the page takes `ms` to come back, as on a slow network. */
+export async function slowShopReads(page: Page, ms = 3000): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/router/shop.init'),
+    async (route) => {
+      await new Promise((r) => setTimeout(r, ms))
+      await route.fallback()
+    },
+  )
+}

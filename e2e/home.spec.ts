@@ -280,3 +280,21 @@ test.describe('home page', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('a greeting picture that never comes holds nothing once the ad is closed: the modules below the screen follow within seconds', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  // The greeting ad's picture hangs: its request is never answered.
+  await page.route((url) => url.pathname.startsWith('/static/ph/560x720/'), () => new Promise(() => undefined))
+  await page.goto('/#/pagesA/index/index')
+  const h = home(page)
+  await expect(page.locator('[data-test="ad-popup"]')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('[data-test="ad-image"]')).toHaveJSProperty('complete', false)
+  const drawnAtClose = await h.locator('.z-module').count()
+  await page.locator('[data-test="ad-close"]').tap()
+  await expect(page.locator('[data-test="ad-popup"]')).toBeHidden()
+  // Unscrolled, the modules below the first screen are drawn one by one once it counts as drawn.
+  await expect.poll(() => h.locator('.z-module').count(), { timeout: 5000 }).toBeGreaterThan(drawnAtClose + 2)
+  await page.screenshot({ path: test.info().outputPath('ad-closed.png') })
+  expect(errors).toEqual([])
+})

@@ -1,7 +1,7 @@
 // Member centre journeys: the my page of the signed-in demo member, and his address book (add,
 // make default, edit, delete) surviving a reload.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, collectErrors, signIn, topRoute } from './fixtures'
+import { test, expect, collectErrors, signIn, slowShopReads, topRoute } from './fixtures'
 
 const page$ = (page: Page) => page.locator('.z-page:not(.z-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -294,5 +294,17 @@ test('a new avatar goes through the cropper and the upload and is saved', async 
   await expect(page$(page).locator('[data-test="profile-avatar"] img')).toHaveAttribute('src', /\/__cos\//)
   const saved = (await demo.log()).filter((r) => r.method === 'shop.member.update')
   expect(saved.at(-1)?.params.head_img).toMatch(/\/__cos\//)
+  expect(errors).toEqual([])
+})
+
+test('opened cold on a slow network, the my page takes the launch’s shop read: one shop.init goes out', async ({ page, demo }) => {
+  const errors = collectErrors(page)
+  await signIn(page, demo)
+  await slowShopReads(page)
+  const top = await openMyPage(page)
+  // The shop's bottom menu came with the launch's read.
+  await expect(top.locator('[data-test="tabbar"]')).toContainText('我的')
+  await expect(top.locator('[data-test="tabbar"]')).toContainText('购物车')
+  expect((await demo.log()).filter((e) => e.method === 'shop.init')).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -101,7 +101,7 @@ describe('the deferred start-up work held back by a page', () => {
     vi.useRealTimers()
   })
 
-  it("a picture that shows late (the greeting ad) holds the page's next step and the deferred work until it is in, past the other holds' time", async () => {
+  it("a picture that shows late (the greeting ad) holds the page's next step and the deferred work until it is in", async () => {
     vi.useFakeTimers()
     const idle = await fresh()
     const order: string[] = []
@@ -110,10 +110,11 @@ describe('the deferred start-up work held back by a page', () => {
     const ad = document.createElement('img')
     ad.src = '/ad.png'
     vi.spyOn(Object.getPrototypeOf(ad), 'complete', 'get').mockReturnValue(false)
-    idle.holdForPicture(ad)
-    idle.holdForPicture(ad) // drawn again: still one hold
+    const picture = idle.latePicture()
+    picture.ref(ad)
+    picture.ref(ad) // drawn again: still one hold
     idle.firstPageMounted()
-    await vi.advanceTimersByTimeAsync(idle.HOLD_MAX_MS + 1000)
+    await vi.advanceTimersByTimeAsync(idle.LATE_PICTURE_MAX_MS - 500)
     expect(order).toEqual([])
     ad.dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(500)
@@ -134,10 +135,40 @@ describe('the deferred start-up work held back by a page', () => {
     idle.holdForPicture(never)
     idle.holdForPicture(failed)
     idle.firstPageMounted()
-    await vi.advanceTimersByTimeAsync(idle.SCREEN_PART_MAX_MS - 100)
+    await vi.advanceTimersByTimeAsync(idle.LATE_PICTURE_MAX_MS - 100)
     expect(ran).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(600)
     expect(ran).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['taken off the screen (the ad closed)', (p: { ref: (el: unknown) => void }) => p.ref(null)],
+    ['its page covered by another', (p: { letGo: () => void }) => p.letGo()],
+    [
+      'the app hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
+  ])('a late picture still on its way holds nothing once %s', async (_case, end) => {
+    vi.useFakeTimers()
+    const idle = await fresh()
+    const ran = vi.fn()
+    idle.whenFirstScreenDrawn(ran)
+    const ad = document.createElement('img')
+    vi.spyOn(Object.getPrototypeOf(ad), 'complete', 'get').mockReturnValue(false)
+    const picture = idle.latePicture()
+    picture.ref(ad)
+    idle.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).not.toHaveBeenCalled()
+    end(picture)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toHaveBeenCalledTimes(1)
+    // Shown again, the same picture holds no more.
+    picture.ref(ad)
     vi.useRealTimers()
   })
 

@@ -4,6 +4,7 @@
 // page's own next steps (the home's lower modules), which may hold it back while they load. Code
 // that is needed earlier loads at its first use.
 import { whenNoRequests } from './http'
+import { onAppVisibility } from './runtime'
 
 let drawn = false
 const waiting: (() => void)[] = []
@@ -101,24 +102,66 @@ export function holdDeferredWork(maxMs = HOLD_MAX_MS): () => void {
   return letGo
 }
 
+/** How long the pictures inside the screen are waited for before the first screen counts as drawn. */
+const PICTURES_WAIT_MS = 4000
+/**
+ * The longest a picture of the first screen that shows late holds it: as long as the screen's other
+ * pictures are waited for. One slower than that is merely slow, and what it holds back (the lower
+ * half, the deferred work) does not wait on it any longer.
+ */
+export const LATE_PICTURE_MAX_MS = PICTURES_WAIT_MS
+
 const heldPictures = new WeakSet<HTMLImageElement>()
+const noHold = (): void => undefined
 /**
  * A picture of the first screen that shows late (the greeting ad over the page): the first screen
  * is not drawn, for the page's next steps and the deferred work, until it has arrived or failed,
- * whenever it came and however long the screen's other pictures took (`SCREEN_PART_MAX_MS` at most).
+ * whenever it came and however long the screen's other pictures took (`LATE_PICTURE_MAX_MS` at
+ * most), nor once the app is hidden. The returned function lets go (a picture no longer shown).
+ * A picture holds once: drawn again, or after letting go, it holds nothing.
  */
-export function holdForPicture(img: HTMLImageElement | null | undefined): void {
-  if (!img || screenDrawn || heldPictures.has(img)) return
+export function holdForPicture(img: HTMLImageElement): () => void {
+  if (screenDrawn || heldPictures.has(img)) return noHold
   heldPictures.add(img)
-  if (img.complete) return
-  const letGo = holdDeferredWork(SCREEN_PART_MAX_MS)
+  if (img.complete) return noHold
+  const letGo = holdDeferredWork(LATE_PICTURE_MAX_MS)
   const done = () => {
     img.removeEventListener('load', done)
     img.removeEventListener('error', done)
+    offHidden()
     letGo()
   }
+  const offHidden = onAppVisibility((visible) => !visible && done())
   img.addEventListener('load', done)
   img.addEventListener('error', done)
+  return done
+}
+
+/**
+ * The template ref of a late picture (`holdForPicture`) on a page: the picture it is handed holds;
+ * taken off the screen (the ref gets null), replaced by another, or let go (`letGo`: the page was
+ * covered), it holds no more.
+ */
+export function latePicture(): { ref: (el: unknown) => void; letGo: () => void } {
+  let shown: HTMLImageElement | null = null
+  let release = noHold
+  const letGo = () => {
+    shown = null
+    const r = release
+    release = noHold
+    r()
+  }
+  return {
+    ref(el) {
+      const img = typeof HTMLImageElement !== 'undefined' && el instanceof HTMLImageElement ? el : null
+      if (img === shown) return
+      letGo()
+      if (!img) return
+      shown = img
+      release = holdForPicture(img)
+    },
+    letGo,
+  }
 }
 
 interface Picture {
@@ -141,7 +184,6 @@ export function picturesLoading(pictures: Iterable<Picture>, width: number, heig
   return false
 }
 
-const PICTURES_WAIT_MS = 4000
 /** Runs `fn` once the pictures inside the screen have arrived (looked at every 100 ms), or after 4 s. */
 function whenPicturesIn(fn: () => void): void {
   if (typeof document === 'undefined') return fn()

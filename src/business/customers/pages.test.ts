@@ -25,7 +25,8 @@ import CustomerInfo from './CustomerInfo.vue'
 import IncomeCentre from './IncomeCentre.vue'
 import CustomerOrders from './CustomerOrders.vue'
 import { openPage, settleRounds } from '@/common/api/testing'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { $http } from '@/common/http'
 import { ok, paged, set } from '../../../demo/envelope'
 
 const open = (component: Component, route: string, query: Record<string, string> = {}) => openPage(component, route, query, { show: true, ready: true, rounds: 8 })
@@ -45,6 +46,7 @@ beforeEach(() => {
   ui.modals = []
   toasts.length = 0
   setStorageSync('userInfo', { memberid: 9 })
+  setStorageSync('token', 't9')
   setStorageSync('shopData', { shopname: '鲜选' })
   api.map = {
     query_shop_customer: (b: { page: number; size: number }) => ok({ shop_member: paged(customers, b.page, b.size) }),
@@ -162,6 +164,19 @@ describe('the promotion centre', () => {
     api.map.shop_team_orders_sub_query = (b: { page: number; size: number }) => ok({ orders_fee: paged([{ orderid: 'D1', status: 20 }], b.page, b.size) })
     api.map.shop_shop_grade_config_query = ok({ shop_grade_config: set([]) })
     api.map.shop_member_customer_query = ok({ shop_member: paged([{ memberid: 3 }], 1, 10) })
+  })
+
+  it.each([
+    ['with its grade read', () => void (api.map.shop_shop_member_grade_query = () => (removeStorageSync('token'), null)), ['shop_shop_member_grade_query']],
+    ['before it opened', () => removeStorageSync('token'), []],
+  ])('a session that ended %s: nothing more is asked, the sign-in is, nothing is said', async (_when, end, sent) => {
+    const signIn = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined)
+    end()
+    const { wrapper: w } = await open(IncomeCentre, 'pagesA/shop/income_details', { channel_id: '1' })
+    expect(sentKeys()).toEqual(sent)
+    expect(signIn).toHaveBeenCalled()
+    expect(toasts).toEqual([])
+    w.unmount()
   })
 
   it('a channel without a details entry shows no chips and no lines though page 1 is asked for', async () => {

@@ -22,6 +22,8 @@ vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ nam
 
 const Relay = (await import('./RelayPage.vue')).default as Component
 const Goods = (await import('./RelayGoodsPage.vue')).default as Component
+const Mine = (await import('./MyRelaysPage.vue')).default as Component
+const { $http } = await import('@/common/http')
 const opened: { callHook(name: string): void }[] = []
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
@@ -87,5 +89,17 @@ describe('relay goods', () => {
     expect(modal.asked).toBe(2)
     modal.answer?.({ confirm: false, cancel: true })
     await flushPromises()
+  })
+})
+
+describe('my relays', () => {
+  it('signed out (the session ended before the page opened): nothing is asked without the member, the sign-in is', async () => {
+    localStorage.removeItem('token')
+    localStorage.removeItem('userInfo')
+    vi.mocked($http.wxLogin).mockClear()
+    await open(Mine, 'pagesA/cart/relay_my')
+    await flushPromises()
+    expect(calls.map((c) => c.key)).toEqual([])
+    expect($http.wxLogin).toHaveBeenCalled()
   })
 })

@@ -94,11 +94,14 @@ function storeConfig(reply: ShopInitReply, keys: readonly string[]): { has(datas
 
 // ---- the launch's reply, read once -------------------------------------------------------------
 
-/** How old the launch's reply may be for the live pages (the room's entry, the room, the anchor pages), which a link opens cold or a tap later. */
+/**
+ * How old the launch's reply may be for the pages a link opens cold or a tap later (the live pages:
+ * the room's entry, the room, the anchor pages; the member centre and the cart).
+ */
 export const LIVE_LAUNCH_REPLY_MS = 10_000
 
 /** Who else reads the shop during a cold start right after the launch has: each takes its reply once. */
-export type LaunchShopReader = 'home' | 'messaging' | 'drama' | 'live-entry' | 'live-room' | 'live-console'
+export type LaunchShopReader = 'home' | 'messaging' | 'drama' | 'live-entry' | 'live-room' | 'live-console' | 'my' | 'cart'
 interface LaunchShop {
   reply: ShopInitReply
   shopid: string
@@ -135,6 +138,17 @@ export function takeLaunchShopReply(http: Http, reader: LaunchShopReader, maxAge
  */
 export function launchShopReading(http: Http): Promise<void> | null {
   return launchReading.get(http) ?? null
+}
+
+/**
+ * The launch's reply for a page opened cold (`takeLaunchShopReply`, `LIVE_LAUNCH_REPLY_MS` old at
+ * most), waited for while it is on its way (`launchShopReading`): the page sends no read of its own
+ * beside it. Null when there is none to take: the page reads the shop itself.
+ */
+export async function launchShopReply(http: Http, reader: LaunchShopReader): Promise<ShopInitReply | null> {
+  const reading = launchShopReading(http)
+  if (reading) await reading
+  return takeLaunchShopReply(http, reader, LIVE_LAUNCH_REPLY_MS)
 }
 
 /** The server's message; a reply without one (an error page) still says that loading failed. */

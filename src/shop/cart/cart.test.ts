@@ -12,7 +12,10 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? f(data) : fail(1, 'no reply for ' + url) }
+    const body = f ? f(data) : fail(1, 'no reply for ' + url)
+    // As the request layer: -10 ends the session and hands the caller nothing.
+    if ((body as { code?: number }).code === -10) return void localStorage.removeItem('token')
+    return { statusCode: 200, data: body }
   }
   return {
     $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), loadingImg: '/ph.png', getLoginPopup: () => undefined, wxLogin: vi.fn(), shopDataHandle: (s: object) => s },
@@ -91,6 +94,16 @@ describe('cart page', () => {
     expect(w.find('[data-test="cart-empty"]').text()).toContain('去登录')
     expect(calls.map((c) => c.key)).not.toContain('query_cart')
     expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
+  })
+
+  it('a session that ends with the grade read: the signed-out cart with "去登录", no cart or role asked, nothing said', async () => {
+    platform({ lines: [line(1)] })
+    replies.shop_shop_member_grade_query = () => fail(-10, '登录已失效，请重新登录')
+    const w = await open()
+    expect(w.find('[data-test="cart-empty"]').text()).toContain('去登录')
+    expect(calls.map((c) => c.key)).not.toContain('query_cart')
+    expect(calls.map((c) => c.key)).not.toContain('shop_role_member_query')
+    expect(toasts).toEqual([])
   })
 
   it('a ticked sold-out line shows "无货" and is unticked on the platform before the estimate', async () => {

@@ -11,7 +11,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $emit, $on, offEach, type AppEvent, type Listener, type Subscription } from '@/platform/events'
 import { showModal } from '@/platform/ui'
 import { getLocation } from '@/platform/location'
-import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, isRecord, present, record, rows, sessionEnded, toastRefusal, type Id, type Rec, type Reply } from '@/common/api'
 import type { ConfirmKey } from '@/common/api/contract/checkout'
 import { hasLowestPrice } from '@/shop/coupon'
 import { couponRuns } from './coupon-runs'
@@ -97,9 +97,17 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     return { member: filled(member) ? member : null, recommend: filled(recommend) ? recommend : null }
   }
 
+  // The store this page last made the member's default (asked, or taken): the set-up's nearest-store
+  // lookup and the range check's often find the same one, which is not sent a second time.
+  let lastDefault = ''
   async function defaultStoreUpdate(store: Rec): Promise<void> {
+    const id = String(store.storeid ?? '')
+    lastDefault = id
     const reply = await apiPost('shop_member_default_store_update', { store_id: store.storeid as Id }, { loading: 1, quiet: true })
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      if (lastDefault === id) lastDefault = ''
+      return
+    }
     setStorageSync('longitudeStore', { ...store })
     $emit('changeMemberStore')
   }
@@ -117,7 +125,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     const list = isOk(reply) ? (rows(reply, 'shop_store_list') ?? []) : []
     if (!list.length) return null
     Object.assign(s.store, list[0])
-    if (!present(storeid)) void defaultStoreUpdate(s.store)
+    if (!present(storeid) && String(s.store.storeid ?? '') !== lastDefault) void defaultStoreUpdate(s.store)
     return s.store
   }
 
@@ -371,10 +379,14 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     $on(name, fn)
   }
 
-  async function load(query: Query): Promise<void> {
+  /** The page's load; false when it stopped for the sign-in (the session ended). */
+  async function load(query: Query): Promise<boolean> {
     s.entry = readEntry(query)
     await loadShop()
     const m = await apiGet('query_member')
+    // Signed out (the session ended with this read or before it): the sign-in shows over the
+    // skeleton, and nothing after this is the member's to load.
+    if (sessionEnded(m)) return false
     if (isOk(m)) {
       replace(s.member, copy(record(m, 'shop_member')))
       setStorageSync('shopMember', { ...s.member })
@@ -410,6 +422,7 @@ export function createCheckout(opts: { picker: () => TimePicker | null; now?: ()
     listen('selectStoreAddress', (st) => void onStore(copy(st)))
     listen('realStore', () => void loadCert())
     listen('changeRefreshPage', () => $http.refreshPage())
+    return true
   }
 
   function unload(): void {

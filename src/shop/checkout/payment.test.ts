@@ -12,14 +12,21 @@ vi.mock('@/common/http', () => {
   const send = (kind: string) => async (url: string, data: Record<string, unknown>) => {
     calls.push({ kind, key: url, data: { ...data } })
     const f = replies[url]
-    return { statusCode: 200, data: f ? await f(data) : fail(1, 'no reply for ' + url) }
+    const body = f ? await f(data) : fail(1, 'no reply for ' + url)
+    // As the request layer: -10 ends the session, opens the sign-in and hands the caller nothing.
+    if ((body as { code?: number }).code === -10) {
+      localStorage.removeItem('token')
+      $http.wxLogin()
+      return undefined
+    }
+    return { statusCode: 200, data: body }
   }
-  return {
-    $http: { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn() },
-  }
+  const $http = { server, get: send('get'), post: send('post'), getLive: send('getLive'), postLive: send('postLive'), getLoginPopup: () => undefined, shopDataHandle: (s: object) => s, scanQrcodes: vi.fn(), refreshPage: vi.fn(), wxLogin: vi.fn() }
+  return { $http }
 })
 vi.mock('@/member/login/LoginPopup.vue', () => ({ default: defineComponent({ name: 'Login', render: () => null }) }))
 
+const { $http } = await import('@/common/http')
 const { $emit, $off, $on } = await import('@/platform/events')
 const { getStorageSync } = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
@@ -136,6 +143,24 @@ describe('checkout screen', () => {
     expect(calls.filter((c) => c.key === 'shop_member_default_store_update').map((c) => c.data.store_id)).toEqual([5])
     expect(getStorageSync('longitudeStore')).toMatchObject({ storeid: 5, storename: '一号店' })
     expect(storeChanged).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the same store', [5, 5], [5]],
+    ['another store', [5, 6], [5, 6]],
+  ])('opening: the set-up\'s nearest store and the range check\'s (%s) become the default store once each', async (_case, found, updated) => {
+    platform({ shop: { store_delivery: 1, store_switch: 1 } })
+    replies.query_shop_init = () => ok({ shop: set({ store_switch: 1, store_delivery: 1, store_bind_selected: 1 }), shop_config: set([{ dataset: 'is_serve_distance', value: '1500' }]), shop_payment: set([]) })
+    replies.query_orders_confirm = () =>
+      ok({ goods_detail: set(goods()), seckill_goods: set([]), member_addr: set({ id: 1, consignee: '张小鲜', mobile: '13800138000', areaname: '上海市', address: '世纪大道1号', positions: '121.50,31.23' }), recommend_store: set({}) })
+    // No default store yet: the set-up looks up the nearest store, then the range check the one nearest the address.
+    const lookups = [...found]
+    replies.shop_member_store_list = () => ok({ shop_store_list: set([{ storeid: lookups.shift() ?? found.at(-1), storename: '门店', distance: 65 }]) })
+    replies.shop_member_default_store_update = () => ok()
+    await open({ skuid: '1', quantity: '1' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(calls.filter((c) => c.key === 'shop_member_store_list')).toHaveLength(2)
+    expect(calls.filter((c) => c.key === 'shop_member_default_store_update').map((c) => c.data.store_id)).toEqual(updated)
   })
 
   it('a line maximum from top_count and stock', async () => {
@@ -257,5 +282,25 @@ describe('checkout screen', () => {
     await open({ skuid: '1', quantity: '1' })
     expect(localStorage.getItem('perm_asked_getLocation')).toBe('1')
     expect(calls.find((c) => c.key === 'query_orders_confirm')!.data).toEqual({ skuid: '1', positions: '121.5,31.2' })
+  })
+})
+
+describe('an ended session', () => {
+  it.each([
+    ['ended with the checkout\'s own reads', true],
+    ['ended on another page before the checkout opened', false],
+  ])('%s: the load stops at the member read under the sign-in, with no message and nothing sent without the member', async (_case, storedSession) => {
+    platform()
+    if (!storedSession) localStorage.removeItem('token')
+    replies.query_shop_init = () => fail(-10, '登录已失效，请重新登录')
+    replies.query_member = () => fail(-10, '请先登录')
+    vi.mocked($http.wxLogin).mockClear()
+    await open({ skuid: '1', quantity: '1' })
+    expect(calls.map((c) => c.key)).toEqual(['query_shop_init', 'query_member'])
+    expect(toasts).toEqual([])
+    // The sign-in is asked for on this page too (a second ask of an open one opens nothing more).
+    expect($http.wxLogin).toHaveBeenCalled()
+    expect(el('.van-skeleton')).not.toBeNull()
+    expect(el('.pay__line')).toBeNull()
   })
 })

@@ -6,6 +6,7 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/common/tool/feedback', async (orig) => ({ ...(await orig<object>()), toast: (t: string) => void toasts.push(t) }))
 
 import { fakeApi, resetFakeApi, sent } from '@/common/api/testing'
+import { $http } from '@/common/http'
 import { STEP_UNKNOWN } from '@/common/tool/step'
 import { createGiftCheckout, newCheckoutState, reprice } from './checkout'
 
@@ -53,5 +54,17 @@ describe('a gift order insert whose reply is lost', () => {
     // A third tap pays the same order again.
     expect((await c.submit())?.orderid).toBe('G1')
     expect(sent('orders_give_insert')).toHaveLength(1)
+  })
+})
+
+describe('the gift checkout load', () => {
+  it('signed out (the session ended before or with the shop read): it stops there under the sign-in, nothing asked for the member', async () => {
+    const signIn = vi.spyOn($http, 'wxLogin').mockImplementation(() => undefined)
+    fakeApi.replies.query_shop_init = () => ok({ shop: set({}) })
+    const { c } = gift()
+    expect(await c.load({ skuid: '101', quantity: '1' }, '')).toBe(false)
+    expect(fakeApi.calls.map(([k]) => k)).toEqual(['query_shop_init'])
+    expect(signIn).toHaveBeenCalled()
+    expect(toasts).toEqual([])
   })
 })

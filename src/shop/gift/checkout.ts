@@ -2,7 +2,7 @@
 // deletes, picks and thank-you rows, the deductions, the insert by mode and kind, and the order
 // that follows. The rules are plain functions over the state; `createGiftCheckout` sends the
 // requests and runs them in the order the page needs.
-import { apiGet, apiPost, asRows, isOk, isRecord, num, postStep, present, record, reread, rows, sameId, text, toastRefusal, type Rec, type Reply } from '@/common/api'
+import { apiGet, apiPost, asRows, isOk, isRecord, num, postStep, present, record, reread, rows, sameId, signedInOrAsk, text, toastRefusal, type Rec, type Reply } from '@/common/api'
 import { createStepRunner } from '@/common/tool/step'
 import { parseDateTime } from '@/common/tool/time'
 import { parseJson, placedOrder, type SentOrder } from '@/shop/checkout'
@@ -308,7 +308,8 @@ export function giftLines(body: GiftInsertBody): SentOrder['lines'] {
 
 export interface GiftCheckout {
   state: CheckoutState
-  load(query: Record<string, unknown>, memberId: unknown): Promise<void>
+  /** False when it stopped for the sign-in (the session ended). */
+  load(query: Record<string, unknown>, memberId: unknown): Promise<boolean>
   loadLines(): Promise<void>
   readCoupons(): Promise<void>
   /** A pricing pass, with the cart told of every count the stock cut. */
@@ -376,8 +377,9 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     await readCoupons()
   }
 
-  async function load(query: Record<string, unknown>, memberId: unknown): Promise<void> {
+  async function load(query: Record<string, unknown>, memberId: unknown): Promise<boolean> {
     const init = await apiGet('query_shop_init', {}, { quiet: true })
+    if (!signedInOrAsk()) return false
     if (init && !isOk(init)) toastRefusal(init)
     else if (init) {
       s.shop = record(init, 'shop') ?? {}
@@ -390,6 +392,7 @@ export function createGiftCheckout(state: CheckoutState, now: () => number = Dat
     if (g && isOk(g)) s.grade = gradeOf(rows(g, 'shop_member_grade')?.[0])
     else if (g) toastRefusal(g)
     void loadLines()
+    return true
   }
 
   // The cart's counts go one at a time per line; the box shows the count on its way.
