@@ -66,14 +66,18 @@ test('buy now: the line, address and freight, the chosen coupons, store pickup a
   expect(errors).toEqual([])
 })
 
-test('a pickup order: its details show the pickup person chosen at the checkout and the store’s contact', async ({ page, demo, baseURL }) => {
+test('a pickup order: a long note stops at the field’s 140 characters; its details show the pickup person chosen at the checkout and the store’s contact', async ({ page, demo, baseURL }) => {
   const errors = collectErrors(page)
   await signIn(page, demo)
   await openCheckout(page, 'skuid=100101&quantity=1&specname=%E9%A2%9C%E8%89%B2%2C%E5%B0%BA%E7%A0%81&specparam=%E9%BB%91%E8%89%B2%2CS&payOrderType=1')
   await expect(page.locator('.pay__taker-name')).toHaveText('王**')
+  // A note typed key by key past what the one-line field takes stops at 140 characters, which the platform accepts.
+  const notes = page.getByPlaceholder('选填,请填写您的要求')
+  await notes.pressSequentially('请放在门口'.repeat(30))
+  await expect(notes).toHaveValue('请放在门口'.repeat(28))
   await page.locator('.pay__submit').click()
   await expect(page.locator('.pay-popup')).toBeVisible()
-  expect((await demo.log()).filter((r) => r.method === 'orders.insert').map((r) => [r.params.store_id, r.params.take_id])).toEqual([['501', '8001']])
+  expect((await demo.log()).filter((r) => r.method === 'orders.insert').map((r) => [r.params.store_id, r.params.take_id, r.params.notes])).toEqual([['501', '8001', '请放在门口'.repeat(28)]])
   await openPlacedOrder(page, demo, baseURL as string)
   await expectPickupDetails(page, { name: '王小鲜', mobile: '13800138000' }, { name: '鲜选一号店', contact: '李店长', mobile: '13900139000' })
   expect(errors).toEqual([])

@@ -4,8 +4,7 @@
 // room (going live, pushes, tools) before its broadcast is in. A read that brings nothing while the
 // member has no session is no failure: the session ended (code -10, the sign-in opens over the page,
 // whose sign-in reloads it), so the read stays loading and nothing blames the network.
-import { isOk, text, type Reply } from '@/common/api'
-import { getStorageSync } from '@/platform/storage'
+import { hasSession, isOk, type Reply } from '@/common/api'
 import { roomQueryRow, roomReadText } from '@/common/live-room'
 import type { LiveRoomRow } from '@/common/api/contract/home'
 import type { LiveListRow } from '@/common/api/contract/live-pages'
@@ -29,16 +28,13 @@ export function roomReadFailed(read: RoomRead, why: string): null {
   return null
 }
 
-/** The member holds no session: it ended with a read (the request layer handed back nothing) or before it. */
-const sessionGone = (): boolean => text(getStorageSync('token')) === ''
-
 /**
  * The room query's reply taken into the read: the room's current broadcast (its first row), or
  * null with the failure's reason (a refusal in the platform's words, else the room pages' texts);
  * nothing while no session stands is the sign-in's, and the read stays loading.
  */
 export function takeRoomRow(read: RoomRead, reply: Reply<'shop_clive_room_sub_query'> | null | undefined): (LiveRoomRow & LiveListRow) | null {
-  if (!reply && sessionGone()) {
+  if (!reply && !hasSession()) {
     read.status = 'loading'
     read.text = ''
     return null
