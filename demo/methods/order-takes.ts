@@ -105,8 +105,8 @@ function couponFits(world: World, c: DemoMemberCoupon, lines: CouponLine[]): boo
   return sales <= pieces && c.amount <= total
 }
 
-/** The coupons the member may name for these goods: his own, and the group buy's on its goods. */
-function couponsFor(world: World, memberId: number, lines: CouponLine[]): DemoMemberCoupon[] {
+/** The coupons the member may name for these goods: his own, and the group buy's on its goods (the coupon query offers them for those). */
+export function couponsFor(world: World, memberId: number, lines: { skuid: number }[]): DemoMemberCoupon[] {
   const own = memberAccounts(world, memberId).coupons
   const group = new Set(groupGoods(world).flatMap((g) => g.skus.map((s) => s.skuid)))
   return lines.some((l) => group.has(l.skuid)) ? [...own, ...groupCouponsOf(world, memberId)] : own

@@ -13,11 +13,11 @@
 // ones at their lines' prices; a deposit presale (4) is priced here whatever the phone sends (it
 // sends 0). An insert whose `pay_price` differs is refused: the phone proposes, the platform decides.
 import { fail, type Failure } from '../envelope'
-import { activityNamed, cartLineSale, cartOf, findSku, groupGoods, memberCart } from './catalogue'
+import { activityNamed, cartLineSale, cartOf, findSku, memberCart } from './catalogue'
 import { goodsLine, namedIds } from './checkout'
 import { gradeDiscount } from './cart'
-import { groupCouponsOf, memberAccounts } from './member-accounts'
-import { namedCouponIds } from './order-takes'
+import { memberAccounts } from './member-accounts'
+import { couponsFor, namedCouponIds } from './order-takes'
 import type { DemoMemberCoupon } from '../seed/member-accounts'
 import type { DemoActivity } from '../seed/catalogue'
 import { memberAddressBook } from './member'
@@ -124,9 +124,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const ids = namedCouponIds(p)
   if (ids.length && NO_COUPON_KINDS.has(kind)) return null
   let coupons = 0
-  // The group buy's own coupons go with its goods (the coupon query offers them for those).
-  const group = new Set(groupGoods(ctx.world).flatMap((g) => g.skus.map((s) => s.skuid)))
-  const usable = lines.some((l) => group.has(l.skuid)) ? [...accounts.coupons, ...groupCouponsOf(ctx.world, memberId)] : accounts.coupons
+  const usable = couponsFor(ctx.world, memberId, lines)
   for (const id of ids) {
     const c = usable.find((x) => String(x.id) === id && x.couponstatus === 1)
     if (!c) return null
