@@ -33,7 +33,7 @@ import { shopOf } from './shop'
 import { namedActivity, offerPrice, pricedOrder, refusalOf, type PricedOrder } from './payable'
 import { foreignIds, namedIds } from './checkout'
 import { fastCardsOfMember } from './identity'
-import { NOTHING, insertNamed, namedTake, takeNamed } from './order-takes'
+import { NOTHING, insertNamed, namedTake, takeNamed, type Taken as TakenAccounts } from './order-takes'
 import type { World } from '../world'
 import { insertRecord, shownTexts } from './insert-kept'
 import { recordRelayOrder } from './relays'
@@ -246,16 +246,16 @@ export function giveBackStock(world: World, orderid: string): void {
   }
 }
 
-/** The deductions and deposits an order was priced with, as its details list them (those it has). */
-function pricedAmounts(ctx: MethodContext, priced: PricedOrder): Record<string, number> {
+/** The deductions and deposits an order was priced with and took, as its details list them (those it has). */
+function pricedAmounts(priced: PricedOrder, taken: TakenAccounts): Record<string, number> {
   const out: Record<string, number> = {}
   const put = (field: string, v: number) => {
     if (v > 0) out[field] = v
   }
   put('fee_coupon', priced.coupons)
-  put('fee_score', Math.floor(Number(ctx.params.fee_score) || 0))
-  put('fee_packet', money(ctx.params.fee_packet))
-  put('fee_commission', money(ctx.params.fee_commission))
+  put('fee_score', taken.points)
+  put('fee_packet', taken.packet)
+  put('fee_commission', taken.commission)
   put('fee_deposit', priced.deposits)
   return out
 }
@@ -335,7 +335,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     price_waybill: priced.freight,
     ship_fee: priced.freight,
     // A deposit presale's coupons and points belong to its final payment.
-    ...(type === 4 ? {} : pricedAmounts(ctx, priced)),
+    ...(type === 4 ? {} : pricedAmounts(priced, named)),
     gift: 0,
     status_goods_return: 0,
     payment: 0,
