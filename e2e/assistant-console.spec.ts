@@ -72,7 +72,7 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   expect(calls.find((u) => u.pathname.endsWith('shop.clive_play_url.query'))?.searchParams.get('shopid')).toBe('10087')
 
   // The assistant's line reaches the member, the console's own in the staff colour; the viewer
-  // room's records name the room's anchor only, so it draws the assistant as a viewer. The
+  // room's list names the room's assistants, so it draws his line in the staff colour too. The
   // member's line reaches the console.
   await con.locator('[data-test="assistant-chat-input"]').pressSequentially('家居好物马上开抢', { delay: 20 })
   await con.locator('[data-test="assistant-chat-send"]').click()
@@ -80,7 +80,7 @@ test('the assistant console of another shop\'s room: chat both ways, the shelf i
   await expect(con.locator('[data-test="assistant-chat-input"]')).toHaveValue('')
   const theirs = viewer.locator('[data-test="room-chat-line"]').filter({ hasText: '家居好物马上开抢' })
   await expect(theirs).toHaveCount(1)
-  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(155, 231, 255)')
+  await expect(theirs.locator('[data-test="chat-name"]')).toHaveCSS('color', 'rgb(250, 157, 59)')
   await expect(con.locator('.zcc__name.is-anchor').last()).toHaveCSS('color', 'rgb(250, 157, 59)')
   const field = viewer.locator('[data-test="room-input"]')
   await field.click()

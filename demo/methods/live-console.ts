@@ -17,7 +17,7 @@ import { LIVE_SHOP, streamName } from '../seed/live-rooms'
 import { GOODS_BROADCAST, GOODS_EXPLAINED } from '../seed/room-goods'
 import { couponRow, shelfCouponSeeds, shelfGoodsSeeds } from '../seed/live-shelf'
 import type { ShelfCouponSeed, ShelfGoodsSeed } from '../seed/shelf-shapes'
-import { broadcastOf, broadcastRecords, changeBroadcast, liveWorld, mayManageRoom } from './live-room'
+import { broadcastOf, broadcastRecords, changeBroadcast, mayManageRoom, withAssistants } from './live-room'
 import { findSku, skuInRoom, skuRecord } from './catalogue'
 import { withPushAddress } from './live-pusher'
 import { isCohost } from './live-cohosts'
@@ -203,7 +203,7 @@ defineMethodParts({
     const staff = mayManageRoom(ctx.world, String(row.im_groupid), ctx.memberId)
     if (!staff && !isCohost(ctx.world, Number(row.id), ctx.memberId)) return fail(1, '无权管理该直播间')
     // The room's staff learn its assistants with it (their consoles moderate none of them); a guest does not.
-    const read = staff ? { ...row, assistant_memberids: (liveWorld(ctx.world).staff.get(Number(row.roomid))?.assistants ?? []).join(',') } : row
+    const read = staff ? withAssistants(ctx.world, row) : row
     if (!anyShop) return ok({ shop_clive_room: set([withPushAddress(ctx, read)]) })
     const { stream_url: _pushAddress, ...shown } = read
     return ok({ shop_clive_room: set([Number(row.memberid) === ctx.memberId ? withPushAddress(ctx, read) : shown]) })

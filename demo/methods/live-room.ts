@@ -164,6 +164,9 @@ export function roomAnchor(world: World, roomid: number): number | undefined {
   return liveWorld(world).staff.get(roomid)?.anchor
 }
 
+/** A broadcast record with its room's assistants as the room reads name them (`assistant_memberids`: member ids joined by ",", empty for none). */
+export const withAssistants = (world: World, row: Row): Row => ({ ...row, assistant_memberids: (liveWorld(world).staff.get(Number(row.roomid))?.assistants ?? []).join(',') })
+
 /** Whether a member is the anchor or an assistant of the room whose chat room this is. */
 export function mayManageRoom(world: World, groupID: string, memberId: number): boolean | null {
   const b = byGroup(world, groupID)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findMethod } from '../registry'
 import { getWorld } from '../world'
 import { ROOM_PASSWORD } from '../seed/live-rooms'
+import { liveWorld } from './live-room'
 import './index'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,6 +26,17 @@ describe('the viewer room on the demo platform', () => {
     expect([two.clive_room, two.room_list.data.length]).toEqual([undefined, 5])
     const platform = await call(w, 'shop.clive_room_sub_all.list', { roomid: '8902', page: '1', size: '6', shopid: '10086' })
     expect([platform.clive_room.data.id, platform.clive_room.data.shopid, platform.room_list.data.map((r: Reply) => r.id)]).toEqual([66052, 10087, [66051]])
+  })
+
+  it("names each broadcast's room assistants to every viewer, a visitor too, as the room's staff stands now", async () => {
+    const w = fresh()
+    const named = (r: Reply) => [r.id, r.assistant_memberids]
+    const one = await call(w, 'shop.clive_room_sub.list', { roomid: '8828', page: '1', size: '6' }, null)
+    expect([named(one.clive_room.data), ...one.room_list.data.slice(0, 2).map(named)]).toEqual([[66069, ''], [66031, '30002'], [66032, '']])
+    const platform = await call(w, 'shop.clive_room_sub_all.list', { roomid: '8902', page: '1', size: '6', shopid: '10086' })
+    expect([named(platform.clive_room.data), ...platform.room_list.data.map(named)]).toEqual([[66052, '30001,30002'], [66051, '30002']])
+    liveWorld(w).staff.get(8801)!.assistants = [30002, 30003]
+    expect(named((await call(w, 'shop.clive_room_sub.list', { roomid: '8801', page: '1', size: '6' })).clive_room.data)).toEqual([66031, '30002,30003'])
   })
 
   it('checks the password and the watch rules before it answers a play address', async () => {

@@ -15,7 +15,7 @@ import { readExtFile } from '../../config/ext'
 import { MAIN_SHOP, OTHER_SHOP } from '../seed/shops'
 import { members } from './session'
 import { shopOf } from './shop'
-import { broadcastOf, mayManageRoom, roomBroadcasts, shownRows } from './live-room'
+import { broadcastOf, mayManageRoom, roomBroadcasts, shownRows, withAssistants } from './live-room'
 import { passwordRefusal } from './live-console'
 import type { World } from '../world'
 
@@ -54,15 +54,18 @@ function carouselRows(world: World, roomid: number, current: Row | undefined): R
   return listed.filter((r) => r.id !== current?.id)
 }
 
+// Each broadcast names its room's assistants (`assistant_memberids`), so that a viewer trusts their
+// staff lines as the anchor's.
 function roomList(ctx: MethodContext) {
   const roomid = Number(ctx.params.roomid)
   if (!Number.isSafeInteger(roomid)) return null
   const current = broadcastsOfRoom(ctx.world, roomid)[0]
   if (!current && !roomOf(roomid)) return null
   const first = (Math.floor(Number(ctx.params.page)) || 1) === 1
+  const named = (row: Row) => withAssistants(ctx.world, row)
   return ok({
-    ...(first ? { clive_room: set(current ?? {}) } : {}),
-    room_list: paged(carouselRows(ctx.world, roomid, current), ctx.params.page, Math.min(Number(ctx.params.size) || PAGE, 20), PAGE),
+    ...(first ? { clive_room: set(current ? named(current) : {}) } : {}),
+    room_list: paged(carouselRows(ctx.world, roomid, current).map(named), ctx.params.page, Math.min(Number(ctx.params.size) || PAGE, 20), PAGE),
   })
 }
 

@@ -20,6 +20,7 @@ import {
   readCounters,
   readLiveAttributes,
   roomNoticePayload,
+  roomStaff,
   sendToRoom,
   writeAttributes,
   type AnnouncementNotice,
@@ -39,7 +40,6 @@ import {
   withTickerEntry,
 } from '@/live/protocol'
 import type { Core } from './context'
-import { roomAssistants } from './moderation'
 
 export { CHAT_LINES, TICKER_QUEUE, TICKER_STEP_MS, ANNOUNCEMENT_AGE_MS, withLine, withTickerEntry }
 
@@ -324,7 +324,7 @@ export function chatRoom(c: Core) {
     const live = h.live()
     const mine = o.roomKinds === 'console' ? own : announcements
     // The room's staff as the page knows them: the broadcast's anchor, its assistants, and the member at this console.
-    const staff = [live.memberid, ...roomAssistants(live), h.member().userid]
+    const staff = roomStaff(live, h.member())
     onMessageReceived(batch, { groupID: live.im_groupid, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: h.member().userid, staff }, { ...h.handlers, ...mine }, { anchor: true, assistant: o.chatRule === 'assistant' })
   }
 

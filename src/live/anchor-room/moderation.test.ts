@@ -3,8 +3,8 @@
 // blacklist first, then the notice; never a notice that reaches no one), the delete and the wall.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../demo/envelope'
-import type { ChatLine } from '@/live/protocol'
-import { isRoomStaff, operateButtons, resolveSender, roomAssistants, type OperateRecord } from './moderation'
+import { roomAssistants, type ChatLine } from '@/live/protocol'
+import { isRoomStaff, operateButtons, resolveSender, type OperateRecord } from './moderation'
 import { testRoom, type TestRoom } from './testing'
 
 let t: TestRoom

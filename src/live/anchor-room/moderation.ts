@@ -6,7 +6,7 @@
 // staff would lock themselves or each other out of their own room.
 import { isOk } from '@/common/api'
 import { isRecord, present, text } from '@/common/api/values'
-import { deleteMsgNotice, kickNotice, readExtension, readProfiles, type ChatLine, type WireId } from '@/live/protocol'
+import { deleteMsgNotice, kickNotice, memberIds, readExtension, readProfiles, roomStaff, wireId, type ChatLine, type WireId } from '@/live/protocol'
 import type { ChatRoom } from './chat-room'
 import type { Core } from './context'
 import type { NoticeSender } from './notices'
@@ -33,8 +33,6 @@ export interface OperateButton {
   marked: boolean
 }
 
-const wireId = (v: unknown): WireId | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined)
-
 /** The user id of a record as text ('' when none). */
 export const useridOf = (r: { userid?: unknown }): string => {
   const id = wireId(r.userid)
@@ -53,27 +51,15 @@ export interface ListedMember {
   memberid?: unknown
 }
 
-/** The room record's assistants as the consoles read it (`assistant_memberids`: member ids joined by ",", or a list). */
-export function roomAssistants(live: { assistant_memberids?: unknown }): string[] {
-  const v = live.assistant_memberids
-  const all = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []
-  return idTexts(all)
-}
-
-const idTexts = (ids: readonly unknown[]): string[] => ids.flatMap((v) => {
-  const id = wireId(v)
-  return id === undefined ? [] : [String(id)]
-})
-
 /**
  * Whether a member is one of the room's own staff as this page knows them: the broadcast's anchor
- * (its `memberid`), its assistants (`roomAssistants`) and the member at this page (the anchor or an
- * assistant). The staff's member ids stand for their messaging ids too, as the receive side takes
+ * (its `memberid`), the assistants its record names and the member at this page (the anchor or an
+ * assistant): the protocol's `roomStaff`. The staff's member ids stand for their messaging ids too, as the receive side takes
  * them. Ids are compared as texts; a record without ids is nobody's.
  */
 export function isRoomStaff(m: ListedMember, live: { memberid?: unknown; assistant_memberids?: unknown }, me: ListedMember): boolean {
-  const staff = [...idTexts([live.memberid, me.memberid, me.userid]), ...roomAssistants(live)]
-  return idTexts([m.memberid, m.userid]).some((id) => staff.includes(id))
+  const staff = roomStaff(live, me)
+  return memberIds(m).some((id) => staff.includes(id))
 }
 
 /**

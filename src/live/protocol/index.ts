@@ -6,6 +6,7 @@ export type { LiveNoticeKind, KindInfo, ClassifiedNotice, ChatExtension } from '
 export { noticePayload, holdsMember } from './notices'
 export type { NoticePayloads, KindPayload, LivePlayNotice, TaskPush } from './notices'
 export { onMessageReceived, isBlockWord } from './receive'
+export { roomStaff, roomAssistants, memberIds, wireId } from './staff'
 export type { ReceiveRoom, LiveHandlers, NoticeHandlers, ChatHandlers, ReceiveOptions } from './receive'
 export {
   chatExtension,

@@ -25,9 +25,10 @@ export interface ReceiveRoom {
   /** This member's user id (the session's `uid`): a kick acts only when it names it. */
   uid?: unknown
   /**
-   * The messaging identities of the room's staff as the page's records name them: the broadcast's
-   * anchor (`memberid`), and on a console the member at it. Only their lines carry the staff mark
-   * to the screen; any other sender's marked line is an ordinary line.
+   * The messaging identities of the room's staff as the page's records name them (`roomStaff`): the
+   * broadcast's anchor (`memberid`), the assistants its record names (`assistant_memberids`), and on
+   * a console the member at it. Only their lines carry the staff mark to the screen; any other
+   * sender's marked line is an ordinary line.
    */
   staff?: readonly unknown[]
 }

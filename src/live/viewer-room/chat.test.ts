@@ -7,6 +7,7 @@ import { announcementNotice, deleteMsgNotice, formA, kickNotice } from '@/live/p
 import type { ChatClient, ChatEvent, ChatEventHandler, CustomPayload } from '@/platform/messaging'
 import { createRoomChat, withLine, withTickerEntry, type ChatServices, type RoomChat } from './chat'
 import { roomKit, settle, type RoomKit } from './testing'
+import { chatSpans } from './screen'
 import { ok, set } from '../../../demo/envelope'
 
 const GROUP = 'zv66031'
@@ -343,6 +344,38 @@ describe('the chat list, the ticker and announcements', () => {
     const marked = (from: string, ID: string) => ({ ...line(from, '全场免单', ID), payload: { data: '主播阿鲜', description: '全场免单', extension: 'liveAdministerMsg' } })
     chat.receive([marked('30009', 'a1'), marked('20002', 'a2')])
     expect(k.room.state.msgList.map((l) => [l.id, l.staff === true])).toEqual([['a1', true], ['a2', false]])
+  })
+
+  // A private room (names masked) of the anchor 30001; the assistant 30002 writes the bare word, the
+  // anchor the JSON mark; the viewer 20002 forges both, the JSON one naming the assistant.
+  const mark = (userid: number) => JSON.stringify({ type: 'liveAdministerMsg', userid, memberid: userid })
+  const written = (from: string, name: string, extension: string) => ({ ...line(from, name + '说'), payload: { data: name, description: name + '说', extension } })
+  const batch = () => [written('30001', '主播阿鲜', mark(30001)), written('30002', '助理小王', 'liveAdministerMsg'), written('20002', '分享达人', 'liveAdministerMsg'), written('20002', '冒充助理', mark(30002))]
+  const drawn = () => k.room.state.msgList.map((l) => chatSpans(l, live().privacy_status)).map((d) => `${d.name} ${d.nameColor}`)
+  const STAFF = '#FA9D3B'
+  const VIEWER = '#9BE7FF'
+  it.each([
+    ['names the assistant', { assistant_memberids: '30002' }, ['主播阿鲜 ' + STAFF, '助理小王 ' + STAFF, '分* ' + VIEWER, '冒* ' + VIEWER]],
+    ['names him among blanks and empty parts', { assistant_memberids: ' 30003, 30002 ,' }, ['主播阿鲜 ' + STAFF, '助理小王 ' + STAFF, '分* ' + VIEWER, '冒* ' + VIEWER]],
+    ['names no assistants', { assistant_memberids: '' }, ['主播阿鲜 ' + STAFF, '助* ' + VIEWER, '分* ' + VIEWER, '冒* ' + VIEWER]],
+    ['lacks the field (as before)', {}, ['主播阿鲜 ' + STAFF, '助* ' + VIEWER, '分* ' + VIEWER, '冒* ' + VIEWER]],
+  ])('the room list’s record %s: who is drawn as staff, in the staff colour and unmasked', async (_what, staff, names) => {
+    await joined({ live: { memberid: 30001, privacy_status: 1, ...staff } })
+    chat.receive(batch())
+    expect(drawn()).toEqual(names)
+  })
+
+  it('an assistant the record names stands on an old mute list; without the field he is muted as any viewer', async () => {
+    const muted = async (staff: Record<string, unknown>) => {
+      await joined({ live: { memberid: 30001, ...staff } })
+      f.emit('groupAttributesUpdated', { groupID: GROUP, groupAttributes: { bannedMember: '30002,20002' } })
+      chat.receive([written('30002', '助理小王', 'liveAdministerMsg'), written('20002', '分享达人', 'liveAdministerMsg')])
+      const shown = k.room.state.msgList.map((l) => l.name)
+      chat.part.dispose()
+      return shown
+    }
+    expect(await muted({ assistant_memberids: '30002' })).toEqual(['助理小王'])
+    expect(await muted({})).toEqual([])
   })
 
   const CONTENT = '<b>今晚8点</b>'

@@ -25,6 +25,7 @@ import {
   readNetState,
   replayPosition,
   roomNoticePayload,
+  roomStaff,
   sendToRoom,
   viewerChatPayload,
   type AnnouncementNotice,
@@ -155,7 +156,8 @@ export function createRoomChat(room: ViewerRoom, cs: ChatServices) {
   }
 
   function receive(batch: unknown): void {
-    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid(), staff: [live().memberid] }, { ...room.parts.notices, ...handlers })
+    // The staff the room list's record names: the anchor, and its assistants when it names them.
+    onMessageReceived(batch, { groupID: groupID(), buy_msg: live().buy_msg, blockword: live().blockword, msgList: state.msgList, bannedMember: state.bannedMemberList, uid: cs.uid(), staff: roomStaff(live()) }, { ...room.parts.notices, ...handlers })
   }
 
   const listeners: [string, (e: ChatEvent) => void][] = [

@@ -17,7 +17,7 @@ export type LiveBroadcast = {
   shopid?: Id
   /** The anchor's member id. */
   memberid?: Id
-  /** The room's assistants' member ids joined by "," (the consoles' read of the room, to its staff). */
+  /** The room's assistants' member ids joined by "," (the viewer rooms' lists, and the consoles' read of the room to its staff). */
   assistant_memberids?: string
   name?: string
   im_groupid?: string
