@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { readExtFile } from '../config/ext'
 import { createDemoServer } from './server'
 import { callMethod } from './method-testing'
-import { getWorld, resetWorld } from './world'
+import { LOG_ALL_SIZE, LOG_WORLD_SIZE, entrySize, getWorld, logSize, resetWorld, type World } from './world'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -72,4 +72,49 @@ describe('what the demo keeps of a request holds nothing of the request', () => 
     })
     expect(grew).toBeLessThan(2 * BODY)
   }, 60_000)
+})
+
+describe('the request log keeps to its size over many worlds of junk posts', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await createDemoServer({ port: 0, quiet: true })
+  })
+  afterAll(() => app.close())
+
+  /** A post of about 30 KB of two-byte text, without a session: 15 fields of 2,000 characters, kept as 16,000. */
+  const junk = Array.from({ length: 15 }, (_, i) => `f${i}=` + encodeURIComponent('字'.repeat(2000))).join('&')
+  const post = (world: string, i: number) =>
+    // To a method that does not exist, and to a direct endpoint, in turn.
+    app.inject({ method: 'POST', url: i % 2 ? '/__messenger/code' : '/api/router/no.such.method', headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-world': world }, payload: junk })
+  const size = (w: World) => w.log.reduce((sum, e) => sum + entrySize(e), 0)
+
+  it('each world within its size, all of them within theirs, the heap within what that weighs, and a test in progress keeps its log', async () => {
+    // More than a world keeps, in pairs of the two kinds.
+    const posts = 2 * Math.ceil((LOG_WORLD_SIZE / 16_000 + 20) / 2)
+    const worlds = Math.ceil(LOG_ALL_SIZE / LOG_WORLD_SIZE) * 2 + 6
+    const flood = async (from: number, to: number) => {
+      for (let w = from; w < to; w++) {
+        for (let i = 0; i < posts; i++) await post(`junk-${w}`, i)
+        await app.inject({ method: 'GET', url: `/api/router/shop.init?${q}`, headers: { 'x-demo-world': 'junk-live' } })
+      }
+    }
+    resetWorld('junk-live')
+    await flood(0, 2)
+    const before = heapAfterCollection()
+    await flood(2, worlds)
+    const grew = heapAfterCollection() - before
+
+    expect(logSize()).toBeLessThanOrEqual(LOG_ALL_SIZE)
+    for (let w = 0; w < worlds; w++) expect(size(getWorld(`junk-${w}`))).toBeLessThanOrEqual(LOG_WORLD_SIZE)
+    // The last world keeps its newest posts; the test in progress every request it made.
+    const last = getWorld(`junk-${worlds - 1}`).log
+    expect(last.at(-1)?.method).toBe('messenger.code')
+    expect(last.at(-2)?.method).toBe('no.such.method')
+    expect(last.at(-1)?.params.f0).toBe('字'.repeat(2000))
+    expect(getWorld('junk-live').log.map((e) => e.method)).toEqual(Array(worlds).fill('shop.init'))
+    // Two bytes a character of the kept text and what holds it; kept whole, the posts would weigh
+    // (worlds - 2) times a full world each.
+    expect(grew).toBeLessThan(2.5 * LOG_ALL_SIZE)
+    for (let w = 0; w < worlds; w++) resetWorld(`junk-${w}`)
+  }, 120_000)
 })

@@ -13,7 +13,7 @@ import { attachRelay } from './relay/socket'
 import { tellRelayTime } from './relay/clock'
 import { fail, type Envelope } from './envelope'
 import { answerOnce } from './request-keys'
-import { getWorld, keptText, loggedFields, ownText, resetWorld, type World } from './world'
+import { getWorld, keptText, logRequest, loggedFields, ownText, resetWorld, type World } from './world'
 import { advanceClock, clockAdvance, stopClock, withWorldClock } from './clock'
 import { localMedia, renderPic, setAppOrigin } from './assets'
 import { faultOf, installFaultMode } from './fault'
@@ -193,8 +193,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         }
       }
     }
-    world.log.push({ at: Date.now(), host: HOSTS[hostKey] ?? 'api', method: keptText(method, LOGGED_METHOD), query: loggedFields(query), params: loggedFields(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
-    if (world.log.length > 5000) world.log.splice(0, world.log.length - 5000)
+    logRequest(world, { at: Date.now(), host: HOSTS[hostKey] ?? 'api', method: keptText(method, LOGGED_METHOD), query: loggedFields(query), params: loggedFields(params, methodSecretFields(method)), code: env.code, fault: faultOf(req) })
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(env))
   }
 
@@ -229,7 +228,7 @@ export async function createDemoServer(opts: DemoOptions): Promise<FastifyInstan
         const masked = loggedFields(params)
         for (const f of e.secretFields ?? []) if (masked[f]) masked[f] = '***'
         const code = body && typeof body === 'object' && 'code' in body ? ((body as { code: number | string }).code ?? null) : null
-        world.log.push({ at: Date.now(), host: 'direct', method: e.name, query: loggedFields(query), params: masked, code, fault: faultOf(req) })
+        logRequest(world, { at: Date.now(), host: 'direct', method: e.name, query: loggedFields(query), params: masked, code, fault: faultOf(req) })
         if (body instanceof Redirect) return reply.type('text/html; charset=utf-8').send(body.page())
         if (body instanceof HtmlPage) return reply.type('text/html; charset=utf-8').send(body.html)
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))

@@ -21,7 +21,8 @@ export interface Session {
 
 export interface World {
   readonly id: string
-  readonly log: LoggedRequest[]
+  /** The world's request log, oldest first; written through `logRequest` only, which bounds it. */
+  readonly log: readonly LoggedRequest[]
   readonly sessions: Map<string, Session>
   state<T>(key: string, init: () => T): T
 }
@@ -31,17 +32,30 @@ export interface World {
 const worlds = new Map<string, World>()
 export const MAX_WORLDS = 200
 
+/** A world's log with what it weighs: the size of each entry and their sum (see `entrySize`). */
+interface LogBook {
+  entries: LoggedRequest[]
+  sizes: number[]
+  size: number
+}
+const books = new WeakMap<World, LogBook>()
+/** What the logs of all worlds in `worlds` weigh together. */
+let loggedSize = 0
+
 function createWorld(id: string): World {
   const store = new Map<string, unknown>()
-  return {
+  const book: LogBook = { entries: [], sizes: [], size: 0 }
+  const world: World = {
     id,
-    log: [],
+    log: book.entries,
     sessions: new Map(),
     state<T>(key: string, init: () => T): T {
       if (!store.has(key)) store.set(key, init())
       return store.get(key) as T
     },
   }
+  books.set(world, book)
+  return world
 }
 
 // What a world keeps outside its own state (the stored uploads) goes when the world goes.
@@ -50,6 +64,8 @@ export function onWorldDropped(hook: (id: string) => void): void {
   dropHooks.push(hook)
 }
 function drop(id: string): void {
+  const w = worlds.get(id)
+  if (w) loggedSize -= books.get(w)?.size ?? 0
   worlds.delete(id)
   for (const hook of dropHooks) hook(id)
 }
@@ -70,6 +86,60 @@ export function getWorld(id: string | undefined | null): World {
 
 export function resetWorld(id: string): void {
   drop(id)
+}
+
+/**
+ * How much the request log keeps, by size: a request's fields are cut (`loggedFields`), yet junk
+ * posts to many worlds would keep thousands of large entries in each. Sizes are counted in
+ * characters (`entrySize`); a world keeps its newest entries within `LOG_WORLD_SIZE` and
+ * `LOG_WORLD_ENTRIES`, and all worlds together within `LOG_ALL_SIZE`, given up first by the worlds
+ * idle longest (a finished test's), never by the one that writes.
+ */
+export const LOG_WORLD_SIZE = 2_000_000
+export const LOG_WORLD_ENTRIES = 5000
+export const LOG_ALL_SIZE = 24_000_000
+/** What an entry and one of its fields weigh beside their texts: the records that hold them. */
+const ENTRY_COST = 128
+const FIELD_COST = 32
+
+/** An entry's size: its texts' characters and what holds them. */
+export function entrySize(e: LoggedRequest): number {
+  let n = ENTRY_COST + e.host.length + e.method.length + (e.fault ? FIELD_COST + e.fault.kind.length : 0)
+  for (const fields of [e.query, e.params]) for (const k in fields) n += FIELD_COST + k.length + (fields[k]?.length ?? 0)
+  return n
+}
+
+/** Drops the oldest entries of a book until it weighs no more than `keep` and holds no more than `most`. */
+function trim(book: LogBook, keep: number, most = Infinity): void {
+  let n = 0
+  let freed = 0
+  while (n < book.entries.length && (book.size - freed > keep || book.entries.length - n > most)) freed += book.sizes[n++] ?? 0
+  if (!n) return
+  book.entries.splice(0, n)
+  book.sizes.splice(0, n)
+  book.size -= freed
+  loggedSize -= freed
+}
+
+/** What the logs of all worlds weigh now. */
+export const logSize = (): number => loggedSize
+
+/** Adds a request to the world's log, within the world's bound and the bound of all worlds. */
+export function logRequest(world: World, entry: LoggedRequest): void {
+  const book = books.get(world)
+  // A world dropped while its request ran: nobody reads its log again.
+  if (!book || worlds.get(world.id) !== world) return
+  const size = entrySize(entry)
+  book.entries.push(entry)
+  book.sizes.push(size)
+  book.size += size
+  loggedSize += size
+  trim(book, LOG_WORLD_SIZE, LOG_WORLD_ENTRIES)
+  for (const other of worlds.values()) {
+    if (loggedSize <= LOG_ALL_SIZE) break
+    const b = books.get(other)
+    if (other !== world && b) trim(b, Math.max(0, b.size - (loggedSize - LOG_ALL_SIZE)))
+  }
 }
 
 /** The worlds' ids, from the one idle longest to the one used last. */

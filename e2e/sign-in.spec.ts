@@ -222,6 +222,37 @@ test.describe('a stranger through the shop mini program', () => {
   })
 })
 
+test.describe('a stranger whose messenger picture carries a member\'s identity', () => {
+  test('the callback hands on his own identity and picture: the card shows nothing of 20001\'s and he registers as himself', async ({ page, demo, request, baseURL }) => {
+    const errors = collectErrors(page)
+    // The picture's own address holds the pairs of 20001's official identity.
+    const avatar = `${baseURL}/static/ph/120x120/4a90e2/me.svg?s=1&openid=gzh-demo-openid-20001&unionid=demo-unionid-20001`
+    await request.post(`${baseURL}/__demo/messenger`, { headers: { 'x-demo-world': demo.world }, form: { openid: 'stranger-openid-2', avatar } })
+    const login = await openPopupFromEntry(page)
+    await login.locator('input[type="checkbox"]').check()
+    await login.getByRole('button', { name: '小程序登录' }).tap()
+
+    const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
+    await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
+    const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+    expect(theRequest).toMatchObject({ openid: 'gzh-stranger-openid-2', unionid: '', headimgurl: avatar })
+    await expect(auth.locator('.zl-auth__avatar img')).toHaveAttribute('src', avatar)
+    await expect(auth.getByPlaceholder('点击获取昵称')).toHaveValue('')
+    await expect(auth).not.toContainText('鲜选会员')
+    const lookups = (await demo.log()).filter((r) => r.method === 'shop.all_user_openid.query')
+    expect(lookups.map((r) => r.params.openid)).toEqual(['gzh-stranger-openid-2'])
+    await auth.screenshot({ path: test.info().outputPath('stranger-own-picture.png') })
+    await auth.getByPlaceholder('点击获取昵称').pressSequentially('路人小吴')
+    await auth.getByRole('button', { name: '授权登录' }).tap()
+
+    await expect.poll(async () => (await sessionKeys(page)).token).toMatch(TOKEN)
+    const uid = JSON.parse((await sessionKeys(page)).uid!) as number
+    expect(uid).not.toBe(20001)
+    expect(JSON.parse((await sessionKeys(page)).shopMember!)).toMatchObject({ memberid: uid, nick_name: '路人小吴', member_head_img: avatar })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('sign-in inside the mini program', () => {
   test('the official-account page signs the member in once and then leaves for home', async ({ page, demo }) => {
     const errors = collectErrors(page)

@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineEndpoint, defineMethods } from '../registry'
 import { fail, ok, paged, set } from '../envelope'
 import type { MethodContext } from '../context'
-import type { World } from '../world'
+import { logRequest, loggedFields, type World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { dateTimeText } from '../shanghai-time'
 import { members } from './session'
@@ -380,7 +380,7 @@ export function registerDramaMedia(app: FastifyInstance, worldOf: (req: FastifyR
     const name = (req.params as { '*': string })['*']
     const body = name === BROKEN_MEDIA ? null : fileOf(name)
     const world = worldOf(req)
-    world.log.push({ at: Date.now(), host: 'direct', method: 'drama.media', query: {}, params: { file: name, range: String(req.headers.range ?? '') }, code: body ? 200 : 404 })
+    logRequest(world, { at: Date.now(), host: 'direct', method: 'drama.media', query: {}, params: loggedFields({ file: name, range: String(req.headers.range ?? '') }), code: body ? 200 : 404 })
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
     if (!body) return reply.code(404).type('text/plain').send('not found')
     return sendMedia(req, reply, name, body)

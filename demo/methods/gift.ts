@@ -24,6 +24,8 @@ import { parseDateTimeText } from '../shanghai-time'
 
 const OPEN_AFTER_MS = 2000
 const CLAIM_DAYS = 2
+/** The blessing the platform keeps, as the give page's box stops at it. */
+export const GIFT_TITLE_MAX = 200
 const money = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.round(n * 100) / 100 : 0
@@ -255,8 +257,10 @@ defineMethods({
     if (!isGift(o) || o.memberid !== ctx.memberId) return fail(1, '订单不存在')
     openIfDue(o)
     if (!o.gift_invalid_time) return fail(1, '礼包尚未开启，请稍后再试')
+    const title = String(ctx.params.gift_title ?? '')
+    if (title.length > GIFT_TITLE_MAX) return fail(1, `祝福语最多${GIFT_TITLE_MAX}字`)
     o.gift_img = String(ctx.params.gift_img ?? '')
-    o.gift_title = String(ctx.params.gift_title ?? '').slice(0, 200)
+    o.gift_title = title
     return ok({})
   },
   'orders_gift.detail': (ctx) => {

@@ -8,7 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { defineMethods } from '../registry'
 import { fail, ok } from '../envelope'
-import type { World } from '../world'
+import { logRequest, loggedFields, type World } from '../world'
 import { sendMedia } from '../media/ranges'
 import { liveInit, livePlaylist, liveSegment } from '../media/live-stream'
 import { baseStream, playSigned } from '../media/stream-sign'
@@ -56,7 +56,7 @@ const STREAM_FILE = /^([A-Za-z0-9]{1,40}(?:_[a-z0-9]{1,16})?)\.m3u8$/
 /** The live streams and the recorded clips, each request in the world's log. */
 export function registerLiveMedia(app: FastifyInstance, worldOf: (req: FastifyRequest) => World): void {
   const logged = (req: FastifyRequest, file: string, code: number) => {
-    worldOf(req).log.push({ at: Date.now(), host: 'direct', method: 'live.media', query: {}, params: { file, range: String(req.headers.range ?? '') }, code })
+    logRequest(worldOf(req), { at: Date.now(), host: 'direct', method: 'live.media', query: {}, params: loggedFields({ file, range: String(req.headers.range ?? '') }), code })
   }
   const missing = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found')
 

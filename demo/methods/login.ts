@@ -6,7 +6,7 @@ import { appOrigin } from '../assets'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
 import { isPhone, lastCode, sendCode, smsCodeError } from '../sms'
-import { callerOf, issueIdentity, members, messengerIdentity } from './session'
+import { callerOf, issueIdentity, issuedTo, members, messengerIdentity } from './session'
 
 
 function me(ctx: MethodContext) {
@@ -95,15 +95,19 @@ defineEndpoint({
     if (!back.startsWith(`${appOrigin()}/#/pagesB/login/auth_callback?`)) return { code: 1, msg: 'redirect_url 不在授权域名内' }
     const id = officialIdentity(ctx.world)
     issueIdentity(ctx.world, callerOf(ctx), id.openid, id.unionid)
-    const pairs = `openid=${id.openid}&unionid=${id.unionid}&nickname=${encodeURIComponent(id.nickname)}&headimgurl=${id.headimgurl}`
-    return new Redirect(`${back}&${pairs}`)
+    // Every value encoded: a picture address of the messenger's profile may hold "&openid=…" itself.
+    const pairs = Object.entries(id).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    return new Redirect(`${back}&${pairs.join('&')}`)
   },
 })
 
 defineMethods({
-  // Every shop membership of the person with this openid or unionid.
+  // Every shop membership of the person with this openid or unionid, each one the messenger gave
+  // this caller: a name and picture are no one else's to read by his openid.
   'shop.all_user_openid.query': (ctx) => {
-    const { openid = '', unionid = '' } = ctx.params
+    const caller = callerOf(ctx)
+    const openid = issuedTo(ctx.world, caller, ctx.params.openid, 'openid') ? (ctx.params.openid as string) : ''
+    const unionid = issuedTo(ctx.world, caller, ctx.params.unionid, 'unionid') ? (ctx.params.unionid as string) : ''
     const who = members(ctx.world).filter(
       (m) => (openid && (m.openid === openid || `gzh-${m.openid}` === openid)) || (unionid && m.unionid === unionid),
     )

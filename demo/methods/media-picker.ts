@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
-import type { World } from '../world'
+import { logRequest, type World } from '../world'
 
 export type MediaAnswer = 'picture' | 'clip' | 'cancel' | 'deny'
 type Kind = 'image' | 'video'
@@ -57,7 +57,7 @@ export function registerMediaPicker(app: FastifyInstance, worldOf: (req: Fastify
     const world = worldOf(req)
     const kind = (req.query as Record<string, unknown>).kind === 'video' ? 'video' : 'image'
     const answer = queues(world)[kind].shift()
-    world.log.push({ at: Date.now(), host: 'direct', method: 'media.pick', query: { kind }, params: { answer: answer ?? '' }, code: answer ? 200 : 204 })
+    logRequest(world, { at: Date.now(), host: 'direct', method: 'media.pick', query: { kind }, params: { answer: answer ?? '' }, code: answer ? 200 : 204 })
     reply.header('cache-control', 'no-store').header('access-control-expose-headers', 'x-media-answer, x-media-name')
     if (!answer) return reply.code(204).send()
     if (answer === 'cancel' || answer === 'deny') return reply.header('x-media-answer', answer).type('application/json').send('{}')

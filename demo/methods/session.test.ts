@@ -5,6 +5,7 @@ import { getWorld, resetWorld } from '../world'
 import { appOrigin } from '../assets'
 import { callEndpoint, callMethod } from '../method-testing'
 import { members } from './session'
+import { callbackPairs } from '../../src/member/login/auth'
 import './index'
 
 type Reply = { code: number; msg: string; system_token?: { data: { userid: number } } }
@@ -124,5 +125,39 @@ describe('no stranger signs in as a member', () => {
     const me = signedInAs(await smsRegister(w, 'caller-openid', '10.0.0.9'))
     expect(members(w).find((m) => m.memberid === me)?.openid).toBe('caller-openid')
     expect(signedInAs(await callMethod<Reply>(w, 'oauth.login', { openid: 'caller-openid' }, { memberId: null, address: '10.0.0.9' }))).toBe(me)
+  })
+})
+
+describe('the official account’s callback and the membership look-up', () => {
+  const CALLBACK = `${appOrigin()}/#/pagesB/login/auth_callback?shopid=10086`
+  const oauth = (w: ReturnType<typeof fresh>, address: string) => callEndpoint<{ location: string }>(w, '/__messenger/oauth', { redirect_url: CALLBACK }, null, address)
+  type Lookup = { code: number; shop_member: { data: { memberid: number; nick_name: string }[] } }
+  const lookup = async (w: ReturnType<typeof fresh>, fields: Record<string, string>, address: string) =>
+    (await callMethod<Lookup>(w, 'shop.all_user_openid.query', fields, { memberId: null, address })).shop_member.data.map((r) => [r.memberid, r.nick_name])
+
+  it('encodes every value: a picture address that carries another member’s pairs stays one picture, read so by the app', async () => {
+    const w = fresh()
+    const avatar = 'http://pic.example/a.png?s=1&openid=gzh-demo-openid-20001&unionid=demo-unionid-20001'
+    await callEndpoint(w, '/__demo/messenger', { openid: 'stranger-openid-1', nickname: '路人 & 小周=好', avatar })
+    const { location } = await oauth(w, '10.0.0.5')
+    expect(location.split('&').filter((p) => p.startsWith('openid=') || p.startsWith('unionid='))).toEqual(['openid=gzh-stranger-openid-1', 'unionid='])
+    expect(callbackPairs(location)).toEqual({ shopid: '10086', openid: 'gzh-stranger-openid-1', unionid: '', nickname: '路人 & 小周=好', headimgurl: avatar })
+    // What the stranger's page would have read from the unencoded address finds no one.
+    expect(await lookup(w, { openid: 'gzh-demo-openid-20001', unionid: 'demo-unionid-20001' }, '10.0.0.5')).toEqual([])
+  })
+
+  it.each([
+    ['the official identity and the unionid given to the caller', { openid: 'gzh-demo-openid-20001', unionid: 'demo-unionid-20001' }, '10.0.0.1', [[20001, '鲜选会员']]],
+    ['the mini program’s openid given to the caller', { openid: 'demo-openid-20001' }, '10.0.0.1', [[20001, '鲜选会员']]],
+    ['an openid never given, with the unionid given to the caller', { openid: 'gzh-demo-openid-20002', unionid: 'demo-unionid-20001' }, '10.0.0.1', [[20001, '鲜选会员']]],
+    ['another member’s identity, never given out', { openid: 'gzh-demo-openid-20002', unionid: 'demo-unionid-20002' }, '10.0.0.1', []],
+    ['the same identity from another address', { openid: 'gzh-demo-openid-20001', unionid: 'demo-unionid-20001' }, '10.0.0.2', []],
+  ])('the look-up answers only identities given to its caller: %s', async (_n, fields, address, rows) => {
+    const w = fresh()
+    // The demo messenger is 20001: his official account's authorisation and the code exchange, to 10.0.0.1.
+    await oauth(w, '10.0.0.1')
+    const exchange = listEndpoints().find((e) => e.path === '/api/wxacode/:shopid/:code')!
+    await exchange.handler({ path: { shopid: '10086', code: 'mp1' }, params: {}, query: {}, world: w, memberId: null, address: '10.0.0.1' })
+    expect(await lookup(w, fields, address)).toEqual(rows)
   })
 })

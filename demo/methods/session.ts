@@ -65,6 +65,12 @@ function issuedIdentity(world: World, caller: string, id: string | undefined): (
   const asUnionid = mine.find((x) => x.unionid && x.unionid === id)
   return asUnionid ? { ...asUnionid, by: 'unionid' } : null
 }
+/** Whether the messenger gave this caller `id` as an openid, or as a unionid. */
+export function issuedTo(world: World, caller: string, id: string | undefined, as: 'openid' | 'unionid'): boolean {
+  if (!id) return false
+  for (const x of issuedIdentities(world).values()) if (x.caller === caller && x[as] === id) return true
+  return false
+}
 /** What an oauth call of an identity the messenger never gave out answers. */
 const NOT_ISSUED = '授权信息无效，请重新授权'
 

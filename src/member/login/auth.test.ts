@@ -13,18 +13,27 @@ describe('mini-program side of the sign-in', () => {
     expect(authAddress({ ...SHOP, login_mode: 1 }, '1', 'windows', '0')).toContain('&scope=snsapi_base&')
   })
 
-  it('reads the callback pairs after the first "?", decoding only the nickname', () => {
-    expect(callbackPairs('https://s/#/p?shopid=1&openid=o%2B1&nickname=%E5%B0%8F%E6%BB%A1&x')).toEqual({ shopid: '1', openid: 'o%2B1', nickname: '小满', x: '' })
+  it('reads the callback pairs after the first "?", each value decoded', () => {
+    expect(callbackPairs('https://s/#/p?shopid=1&openid=o%2B1&nickname=%E5%B0%8F+%E6%BB%A1&x')).toEqual({ shopid: '1', openid: 'o+1', nickname: '小 满', x: '' })
     expect(callbackPairs('https://s/#/p')).toEqual({})
+    // Not valid percent-encoding: as written.
+    expect(callbackPairs('https://s/#/p?openid=o1&headimgurl=a%E4%ZZ')).toEqual({ openid: 'o1', headimgurl: 'a%E4%ZZ' })
+  })
+
+  it('reads an avatar address that holds another identity\'s pairs as one value, and the identity the service gave', () => {
+    const avatar = 'http://pic.example/a.png?s=1&openid=gzh-demo-openid-20001&unionid=demo-unionid-20001'
+    const sent = 'http://app.example/#/pagesB/login/auth_callback?shopid=10086&openid=gzh-stranger&unionid=&nickname=&headimgurl=' + encodeURIComponent(avatar)
+    expect(callbackPairs(sent)).toEqual({ shopid: '10086', openid: 'gzh-stranger', unionid: '', nickname: '', headimgurl: avatar })
   })
 
   it('reads the pairs of the address the authorisation service sent the page to, not the one the page stack wrote anew', () => {
     const avatar = 'http://127.0.0.1:8787/static/ph/120x120/4a90e2/%E4%BC%9A%E5%91%98.svg'
-    const sent = `http://app.example/#/pagesB/login/auth_callback?shopid=10086&openid=gzh-1&nickname=%E9%B2%9C%E9%80%89&headimgurl=${avatar}`
+    // The page stack reads a "+" as a space.
+    const sent = `http://app.example/#/pagesB/login/auth_callback?shopid=10086&openid=gzh+1&nickname=%E9%B2%9C%E9%80%89&headimgurl=${encodeURIComponent(avatar)}`
     const parsed = parseAddress(sent.slice(sent.indexOf('#') + 1))!
     const rewritten = 'http://app.example/#' + buildAddress(parsed.route, parsed.query)
-    expect(callbackPairs(rewritten).headimgurl).not.toBe(avatar)
-    expect(callbackPairs(callbackAddress(sent, rewritten))).toEqual({ shopid: '10086', openid: 'gzh-1', nickname: '鲜选', headimgurl: avatar })
+    expect(callbackPairs(rewritten).openid).toBe('gzh 1')
+    expect(callbackPairs(callbackAddress(sent, rewritten))).toEqual({ shopid: '10086', openid: 'gzh+1', nickname: '鲜选', headimgurl: avatar })
     // Opened at another page (the callback came later inside the app), or before boot: the current address.
     expect(callbackAddress('http://app.example/#/pagesA/index/index', rewritten)).toBe(rewritten)
     expect(callbackAddress('http://app.example/', rewritten)).toBe(rewritten)

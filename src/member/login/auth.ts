@@ -41,15 +41,18 @@ const CALLBACK_ROUTE = 'pagesB/login/auth_callback'
 /**
  * The address whose query holds the callback's pairs: the one the authorisation service sent the
  * page to, when the app was opened there, else the current one. The page stack writes the address
- * anew with every value encoded, which would leave the pairs it does not decode (the avatar's
- * address) encoded.
+ * anew from the values it decoded, and it reads a "+" as a space.
  */
 export function callbackAddress(opened: string, current: string): string {
   const at = opened.indexOf('#')
   return at >= 0 && parseAddress(opened.slice(at + 1))?.route === CALLBACK_ROUTE ? opened : current
 }
 
-/** The pairs of the callback address's query: after the first "?", split at "&" and "="; `nickname` decoded. */
+/**
+ * The pairs of the callback address's query: after the first "?", split at "&" and "=", each value
+ * decoded (as written when it is not valid percent-encoding; a "+" of the nickname is a space). The
+ * service encodes every value, so one that holds "&" or "=" (an avatar's address) stays one value.
+ */
 export function callbackPairs(href: string): OfficialIdentity {
   const at = href.indexOf('?')
   const out: OfficialIdentity = {}
@@ -60,13 +63,9 @@ export function callbackPairs(href: string): OfficialIdentity {
     const k = eq < 0 ? pair : pair.slice(0, eq)
     const v = eq < 0 ? '' : pair.slice(eq + 1)
     if (!k) continue
-    if (k === 'nickname') {
-      try {
-        out[k] = decodeURIComponent(v.replace(/\+/g, ' '))
-      } catch {
-        out[k] = v
-      }
-    } else {
+    try {
+      out[k] = decodeURIComponent(k === 'nickname' ? v.replace(/\+/g, ' ') : v)
+    } catch {
       out[k] = v
     }
   }

@@ -1,0 +1,38 @@
+// The gift blessing as a giver types it on the phone: the box on the give page stops at the 200
+// characters the platform keeps, and what it kept is what the recipient reads.
+import { collectErrors, expect, signIn, test } from './fixtures'
+
+test('a blessing typed key by key past 200 characters stops there; the package stores it and the recipient reads it whole', async ({ page, demo, request, context }) => {
+  test.setTimeout(90_000)
+  const errors = collectErrors(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
+  await signIn(page, demo)
+  await page.goto('/#/pagesB/goods/goods_details?id=100101')
+  await page.getByRole('button', { name: '送礼' }).click()
+  await page.locator('.z-spec-popup').getByRole('button', { name: /确定|送礼/ }).last().click()
+  await expect(page).toHaveURL(/gift_payment\?skuid=100101/)
+  await page.locator('[data-test="gift-submit"]').click()
+  await page.locator('[data-test="gift-confirm-ok"]').click()
+  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
+  await page.locator('.pay-popup .pay-popup__submit').click()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
+
+  await expect(page).toHaveURL(/gift_giveType\?id=\d+/)
+  const orderid = new URL(page.url().replace('#/', '')).searchParams.get('id')!
+  await expect(page.locator('[data-test="gift-expiry"]')).toContainText('距离礼包失效：', { timeout: 15_000 })
+  const box = page.locator('[data-test="gift-blessing"]')
+  await box.fill('')
+  await box.pressSequentially('愿你天天开心'.repeat(35))
+  const kept = '愿你天天开心'.repeat(35).slice(0, 200)
+  await expect(box).toHaveValue(kept)
+  await page.screenshot({ path: test.info().outputPath('blessing-at-200.png') })
+  await page.locator('[data-test="gift-send"]').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await expect(page).toHaveURL(/order_details\?id=/)
+  expect((await demo.log()).filter((e) => e.method === 'order_gift.receive').map((e) => [e.params.gift_title, e.code])).toEqual([[kept, 0]])
+
+  await page.goto(`/#/pagesB/order/get_gift?id=${orderid}&memberid=20001`)
+  await expect(page.locator('.z-page:visible [data-test="gift-wish"]')).toHaveText(kept)
+  expect(errors).toEqual([])
+})
