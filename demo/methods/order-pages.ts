@@ -7,9 +7,11 @@
 //
 // As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
 // "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
-// itself inside the cancel. The demo at least refuses an amount above what was paid. A cancel or
-// a refund gives back, once, what the order took of the member's accounts (its coupons only when
-// it is cancelled unpaid).
+// itself inside the cancel. The demo at least refuses an amount above what was paid, and a refund
+// of an order that is not cancelled or was never paid ("订单当前状态不能退款"; a service provider's
+// deposit order, whose return has no cancel, only needs to be paid). The cancel gives back, once,
+// what the order took of the member's accounts (its coupons only when it is cancelled unpaid); the
+// refund that follows pays back the money and gives back nothing more.
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
@@ -118,6 +120,12 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   return ok({}, '确认成功')
 }
 
+/** Whether an order was paid: its payment stage, or its payment time (the seeded history has only that). */
+const wasPaid = (o: DemoOrder): boolean => o.status_pay > 0 || (typeof o.paytime === 'string' && o.paytime !== '')
+
+/** A refund is of a cancelled paid order; a provider's deposit order is returned without a cancel. */
+const refundable = (o: DemoOrder): boolean => wasPaid(o) && (o.status === 0 || o.storeDeposit === true)
+
 /** Test control: how the messenger's business view answers ("success", "fail", "cancel", "missing"). */
 const businessView = (world: World) => world.state('business-view', () => ({ answer: 'success' }))
 
@@ -186,6 +194,7 @@ for (const host of ['', '/live-host']) {
       const o = findOrder(world, params.order_id)
       if (!o || o.memberid !== memberId) return { code: 1, msg: '订单不存在' }
       if (refundMode(world).refuse) return { code: 1, msg: '退款失败，请联系客服' }
+      if (!refundable(o)) return { code: 1, msg: '订单当前状态不能退款' }
       const amount = money(params.amount)
       const paidIn = o.type === 4 && o.status_pay === 10 ? o.deposit_fee : o.pay_price
       const before = Array.isArray(o.refunds) ? (o.refunds as number[]).reduce((a, b) => a + b, 0) : 0
@@ -193,7 +202,6 @@ for (const host of ['', '/live-host']) {
       o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
       o.status_goods_return = 2
       o.refund_time = demoTime(0)
-      giveBackNamed(world, o.orderid, false)
       return { code: 0, msg: '退款成功', amount }
     },
   })

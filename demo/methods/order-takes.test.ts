@@ -61,14 +61,14 @@ describe('an order takes the accounts it names', () => {
     expect(await account(w, k.account)).toBe(k.held - k.part)
     expect((await cancel(w, orderOf(first))).code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held)
-    // A second cancel, or a refund after it, gives nothing more.
+    // A second cancel gives nothing more; nor does a refund, which an order never paid does not have.
     expect((await cancel(w, orderOf(first))).code).toBe(1)
-    expect((await refund(w, orderOf(first))).code).toBe(0)
+    expect(await refund(w, orderOf(first))).toMatchObject({ code: 1, msg: '订单当前状态不能退款' })
     expect(await account(w, k.account)).toBe(k.held)
     expect(await settled(w, k.account)).toBe(shown)
   })
 
-  it.each(KINDS)('$name: a paid order refunded gives it back once, and a cancel after that nothing more', async (k) => {
+  it.each(KINDS)('$name: a paid order is refunded only once cancelled; the cancel gives it back once, the refund nothing more', async (k) => {
     const w = 'take-refund-' + k.account
     resetWorld(w)
     await call(w, 'shop.init')
@@ -77,9 +77,13 @@ describe('an order takes the accounts it names', () => {
     expect(await account(w, k.account)).toBe(k.held - k.part)
     const o = findOrder(getWorld(w), orderOf(r))!
     markPaid(o, demoTime(0))
-    expect((await refund(w, o.orderid)).code).toBe(0)
-    expect(await account(w, k.account)).toBe(k.held)
+    // Not cancelled: refused, nothing given back, the order still paid and not refunded.
+    expect(await refund(w, o.orderid)).toMatchObject({ code: 1, msg: '订单当前状态不能退款' })
+    expect(await account(w, k.account)).toBe(k.held - k.part)
+    expect(o).toMatchObject({ status: 20, status_goods_return: 0 })
     expect((await cancel(w, o.orderid)).code).toBe(0)
+    expect(await account(w, k.account)).toBe(k.held)
+    expect((await refund(w, o.orderid)).code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held)
   })
 
