@@ -5,8 +5,8 @@
 // freight of the address or store and the deposits of goods that carry one (less those the member
 // holds), less the red packet and balance named (each at most what the member holds). The kinds differ where their activity says
 // so: a points exchange (2) costs its money price once and its points per piece; a member welfare
-// (7) takes its points money off by itself; a welfare exchange (77) charges only the pieces the
-// member's welfare coupons do not cover; a community group buy (9) and a relay (10) ship free in a
+// (7) takes its own points money off when its points are on; a welfare exchange (77) charges only
+// the pieces the member's welfare coupons do not cover; a community group buy (9) and a relay (10) ship free in a
 // free-shipping shop; the channel mall's commission order (30) takes the commission named off
 // before the freight, at most what the member holds; the commission order and the channel mall's
 // wholesale (31) take no coupons; a pin group (8) and a special order (32) are priced as ordinary
@@ -151,9 +151,11 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
     if (points !== Math.round(Number(act?.score ?? 0) * pieces)) return null
     pay = cents(Number(act?.price ?? 0))
   } else if (kind === 7) {
-    // The member welfare takes its own points money off, from a member who holds its points.
+    // The member welfare takes its own points money off with its points on (its checkout sends
+    // `fee_score` exactly then), for a member who holds its points.
     const each = Number(act?.score ?? 0)
-    if (each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
+    const pointsOn = p.fee_score !== undefined && p.fee_score !== ''
+    if (pointsOn && each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
   } else pay = cents(pay - cents(points * rate))
   if (pay < 0) pay = 0
   if (kind === 30) {

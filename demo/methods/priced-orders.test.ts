@@ -96,7 +96,8 @@ async function appOrder(w: string, o: Bought) {
     flags: { ...initialFlags(), usePoints: single?.usePoints ?? false },
   })
   body.pay_price = String(o.kind === 4 ? 0 : price.payable)
-  if (price.flags.usePoints && price.usablePoints > 0) body.fee_score = String(price.usablePoints)
+  // With its points on the checkout names its usable points, none on a member welfare (its points money still off).
+  if (price.flags.usePoints) body.fee_score = String(price.usablePoints)
   if (o.kind === 2 && price.pointsPrice > 0) body.fee_score = String(price.pointsPrice)
   if (price.flags.usePacket && price.packetDeduction > 0) body.fee_packet = String(price.packetDeduction)
   // The freight a free-shipping shop waives on a pickup is not charged (the screen shows none).
