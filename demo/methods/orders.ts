@@ -247,7 +247,7 @@ export function giveBackStock(world: World, orderid: string): void {
 }
 
 /** The deductions and deposits an order was priced with and took, as its details list them (those it has). */
-function pricedAmounts(priced: PricedOrder, taken: TakenAccounts): Record<string, number> {
+export function pricedAmounts(priced: PricedOrder, taken: TakenAccounts): Record<string, number> {
   const out: Record<string, number> = {}
   const put = (field: string, v: number) => {
     if (v > 0) out[field] = v

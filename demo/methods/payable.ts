@@ -227,13 +227,14 @@ export function giftTotals(lines: { skuid: number; quantity: number; price_now: 
 }
 
 /**
- * The payable of a gift package: its goods (one package's lines at the demo's own prices) times
- * the recipients for the per-recipient kinds, or the pool once for a raffle, less the coupon named,
- * at the grade or site discount, less the points named at the shop's rate, plus the goods' own
- * freight per package, less the red packet named. Null when the insert names a coupon, points or
- * red packet the member does not hold.
+ * A gift package as the platform prices it: its goods (one package's lines at the demo's own
+ * prices) times the recipients for the per-recipient kinds, or the pool once for a raffle, less the
+ * coupon named, at the grade or site discount, less the points named at the shop's rate, plus the
+ * goods' own freight per package, less the red packet named; with the goods of all its packages,
+ * the coupon's money and the freight. Null when the insert names a coupon, points or red packet the
+ * member does not hold.
  */
-export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): number | null {
+export function giftPriced(ctx: MethodContext, memberId: number, lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): PricedOrder | null {
   const p = ctx.params
   const accounts = memberAccounts(ctx.world, memberId)
   const per = raffle ? 1 : Math.max(1, recipients)
@@ -255,5 +256,5 @@ export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid
   const packet = Number(p.fee_packet) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet) return null
   pay = cents(pay - packet)
-  return pay < 0 ? 0 : pay
+  return { pay: pay < 0 ? 0 : pay, goods: cents(goods * per), coupons: coupon, freight, deposits: 0 }
 }
