@@ -18,6 +18,7 @@ import { demoTime } from '../seed/catalogue'
 import { findOrder, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
+import { stores } from '../seed/home'
 import { asHostSees, giveBackStock } from './orders'
 import { giveBackNamed } from './order-takes'
 import { TABS, TAB_STATUSES, mine, onTab, orderTabCounts } from './order-tabs'
@@ -37,6 +38,8 @@ function owned(ctx: MethodContext): DemoOrder | Failure {
   return o
 }
 const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v && !('orderid' in v)
+/** An order collected at its store; a same-city order names the store that delivers it. */
+const isPickup = (o: DemoOrder): boolean => o.store_id !== undefined && o.store_id !== '' && o.type !== 70
 
 /** The order as the pages read it (the insert's fields stay on the platform). */
 function row(o: DemoOrder): Record<string, unknown> {
@@ -58,7 +61,7 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
   let rows = mine(ctx)
   if (id) rows = rows.filter((o) => o.orderid === id)
   // The store pickup list: pickup orders only, at one store when it names one.
-  if (String(ctx.params.is_store ?? '') === '1') rows = rows.filter((o) => o.store_id !== undefined && o.store_id !== '')
+  if (String(ctx.params.is_store ?? '') === '1') rows = rows.filter(isPickup)
   if (ctx.params.store_id) rows = rows.filter((o) => String(o.store_id) === String(ctx.params.store_id))
   if (status.includes(',')) {
     const list = status.split(',').map(Number)
@@ -78,6 +81,12 @@ function visible(ctx: MethodContext): DemoOrder | Failure {
   return owned(ctx)
 }
 
+/** Where a same-city order is delivered from: the store it names, else the shop's delivery station. */
+function deliveryStore(o: DemoOrder): { area: string; address: string } {
+  const store = o.store_id === undefined ? undefined : stores(o.shopid).find((s) => String(s.storeid) === String(o.store_id))
+  return store ? { area: String(store.area), address: String(store.address) } : { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' }
+}
+
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = visible(ctx)
   if (isFailure(o)) return o
@@ -86,7 +95,7 @@ function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_group
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
-    orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
+    orders_store: set(o.type === 70 ? deliveryStore(o) : {}),
     seckill_goods: set(orderActivity(o)),
   })
 }
@@ -108,8 +117,7 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   if (isFailure(o)) return o
   if (confirmRefusals(ctx.world).has(o.orderid)) return fail(1, '该订单暂不能核销')
   // A pickup order is the member's to confirm at the store from status 30 on.
-  const pickup = o.store_id !== undefined && o.store_id !== ''
-  if (o.status < (pickup ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
+  if (o.status < (isPickup(o) ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
   if (o.status_goods_return === 2 || (o.gift === 1 && !o.order_no)) return fail(1, '订单当前状态不能确认收货')
   // The channel request confirms only channel orders; the member's own confirmation every kind
   // (a batch at the store confirms channel orders with it too).
