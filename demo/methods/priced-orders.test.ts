@@ -194,6 +194,17 @@ describe('a same-city order is kept as one', () => {
   })
 
   it.each([
+    ['cart lines with a same-city goods', 'shop.takeout_orders_cart.insert', { kind: 1, addrid: '801' }],
+    ['a same-city goods with an add-on', 'shop.orders_fast.insert', { kind: 1, skuid: '100801', addOn: 1, addrid: '801' }],
+  ] as [string, string, Bought][])('%s: taken at the app’s payable as a same-city order', async (_name, method, o) => {
+    const w = 'same-city-' + method
+    resetWorld(w)
+    if (!o.skuid) for (const skuid of ['100801', '100101']) expect((await call(w, 'cart.add', { skuid, quantity: '1' })).code).toBe(0)
+    const { price, body } = await appOrder(w, o)
+    expect(data(await call(w, method, body), 'orders')).toMatchObject({ type: 70, store_id: 501, pay_price: price.payable })
+  })
+
+  it.each([
     ['a goods not delivered the same day', { skuid: '100101' }, '该商品不支持同城配送'],
     ['no address', { addrid: '' }, '请选择收货地址'],
     ['no store', { store_id: '' }, '请选择配送门店'],
