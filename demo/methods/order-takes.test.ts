@@ -116,21 +116,23 @@ describe('an order takes the accounts it names', () => {
 
   // Two pieces of the welfare (9.9 each, 100 points a piece at 0.01) by express, its welfare coupon
   // 9.9 off: (19.8 − 9.9) × 95 % = 9.4, and 8 of freight. Its points money, 2, comes off only with
-  // its points on, which its checkout tells by sending `fee_score`: the checkout page names 0 of
-  // them, the live sheets the welfare's own 200.
+  // its points on, which its checkout tells by sending `fee_score` (the checkout page names 0 of
+  // them, the live sheets the welfare's own 200), and then the order takes its 200 points; one
+  // piece, which the coupon covers whole, takes none and pays the freight alone.
   const WELFARE = { addrid: '801', coupon_id: '9001', skuid: '101001', seckill_id: '3006', seckill_goods_id: '30061', quantity: '2' }
   it.each([
-    ['points off (no fee_score)', {}, 17.4, 1500],
-    ['points on, the checkout page (fee_score 0)', { fee_score: '0' }, 15.4, 1500],
-    ['points on, the live sheets (its own 200)', { fee_score: '200' }, 15.4, 1300],
-  ])('a member welfare with %s is priced and takes the points as named', async (_name, points, payable, left) => {
+    ['points off (no fee_score)', {}, 17.4, 15.4, 1500],
+    ['points on, the checkout page (fee_score 0)', { fee_score: '0' }, 15.4, 17.4, 1300],
+    ['points on, the live sheets (its own 200)', { fee_score: '200' }, 15.4, 17.4, 1300],
+    ['points on, one piece its coupon covers', { fee_score: '0', quantity: '1' }, 8, 7, 1500],
+  ])('a member welfare with %s is priced and takes the points its price counts', async (_name, points, payable, other, left) => {
     const w = 'take-welfare'
     resetWorld(w)
     await call(w, 'shop.init')
     const fields = { ...WELFARE, ...points }
     expect(payableOf({ method: 'shop.orders_welfare.insert', host: 'api', params: fields, query: {}, world: getWorld(w), memberId: 20001, shopId: 10086 }, 20001, 7)).toBe(payable)
     // Its payable with the points the other way round is refused.
-    expect(await call(w, 'shop.orders_welfare.insert', { ...fields, pay_price: String(payable === 17.4 ? 15.4 : 17.4) })).toMatchObject({ code: 1, msg: '订单金额有误，请刷新后重试' })
+    expect(await call(w, 'shop.orders_welfare.insert', { ...fields, pay_price: String(other) })).toMatchObject({ code: 1, msg: '订单金额有误，请刷新后重试' })
     const r = await call(w, 'shop.orders_welfare.insert', { ...fields, pay_price: String(payable) })
     expect(r.code).toBe(0)
     expect(await account(w, 101)).toBe(left)

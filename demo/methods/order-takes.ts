@@ -66,13 +66,13 @@ export function namedCouponIds(p: Record<string, string | undefined>): string[] 
 
 /**
  * What an insert of `kind` names, as its payable counts it: the commission only on a channel-mall
- * commission order (30), and on every kind the points it names, as its checkout figured them (a
- * member welfare too: with its points on, the checkout page names 0 of them, the live sheets its own).
+ * commission order (30), and the points it names, but a member welfare (7) the points its price
+ * counted (`counted`: its own per piece with its points on, none with them off).
  */
-export function insertNamed(p: Record<string, string | undefined>, kind: number): Named {
+export function insertNamed(p: Record<string, string | undefined>, kind: number, counted?: number): Named {
   return {
     balance: amountOf(p.fee_balance),
-    points: Math.floor(amountOf(p.fee_score)),
+    points: kind === 7 && counted !== undefined ? counted : Math.floor(amountOf(p.fee_score)),
     packet: amountOf(p.fee_packet),
     commission: kind === 30 ? amountOf(p.fee_commission) : 0,
     coupons: namedCouponIds(p),

@@ -327,7 +327,7 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   // activity's deposit now; every other insert must name the payable of its kind.
   const deposit = type === 4 ? money((act?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
   if (type === 4 && !(deposit > 0)) return fail(1, '活动不存在')
-  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.params, type), lines)
+  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.params, type, priced?.points), lines)
   if ('code' in named) return named
   const refused = type === 4 ? null : refusalOf(ctx, priced?.pay ?? null)
   if (refused) return refused

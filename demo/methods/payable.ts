@@ -144,6 +144,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
 
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
+  let welfarePoints = 0
   const rate = Number(shop.score_use) || 0
   if (kind === 2) {
     // The points exchange: its points per piece, its money price once.
@@ -152,10 +153,16 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
     pay = cents(Number(act?.price ?? 0))
   } else if (kind === 7) {
     // The member welfare takes its own points money off with its points on (its checkout sends
-    // `fee_score` exactly then), for a member who holds its points.
+    // `fee_score` exactly then), for a member who holds its points, and only when its coupons left
+    // something to pay: the points it counts are the ones the order takes, whatever number the
+    // checkout page names (it names none of a welfare's).
     const each = Number(act?.score ?? 0)
     const pointsOn = p.fee_score !== undefined && p.fee_score !== ''
-    if (pointsOn && each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
+    if (pointsOn && each > 0 && accounts.points >= each && pay > 0) {
+      welfarePoints = Math.round(each * lines.reduce((n, l) => n + l.quantity, 0))
+      if (welfarePoints > accounts.points) return null
+      pay = cents(pay - cents(welfarePoints * (rate || 1)))
+    }
   } else pay = cents(pay - cents(points * rate))
   if (pay < 0) pay = 0
   if (kind === 30) {
@@ -193,7 +200,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
   pay = cents(pay - packet - balance)
-  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits }
+  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits, ...(kind === 7 ? { points: welfarePoints } : {}) }
 }
 
 export interface PricedOrder {
@@ -202,6 +209,8 @@ export interface PricedOrder {
   coupons: number
   freight: number
   deposits: number
+  /** The points a member welfare's price counted (its own per piece, with its points on). */
+  points?: number
 }
 
 /** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */
