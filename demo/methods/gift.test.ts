@@ -59,6 +59,29 @@ describe('demo gift packages', () => {
   })
 })
 
+describe('a gift order keeps what all its packages cost and what it took', () => {
+  // The demo member: a grade of 95 %, 1500 points at 0.01, a red packet of 20.
+  it.each([
+    // Two T-shirts' packages with the points and the red packet: 118 × 95 % − 15 − 20.
+    ['two packages, points and red packet', 'orders_give.insert', { gift_type: '0', gift_member_num: '2', goods_data: JSON.stringify([{ skuid: 100101, quantity: 1 }]), fee_score: '1500', fee_packet: '20' }, { pay_price: 77.1, amount: 118, fee_score: 1500, fee_packet: 20 }],
+    // One package of apples (12 of freight a box) with the coupon 满30减6: (49.9 − 6) × 95 % + 12.
+    ['one package with a coupon and freight', 'orders_give.insert', { gift_type: '1', gift_member_num: '1', goods_data: JSON.stringify([{ skuid: 100601, quantity: 1 }]), coupon_id: '9112' }, { pay_price: 53.7, amount: 49.9, price_waybill: 12, fee_coupon: 6 }],
+    // A raffle pool of two boxes and a thank-you row, its freight once: 99.8 × 95 % + 24.
+    ['a raffle pool', 'orders_raffle.insert', { gift_type: '3', goods_data: JSON.stringify([{ skuid: 100601, quantity: 2 }, { skuname: '谢谢参与', quantity: 1 }]) }, { pay_price: 118.81, amount: 99.8, price_waybill: 24 }],
+  ])('%s: its details’ rows add up to what was paid', async (_name, method, fields, kept) => {
+    const w = 'gift-kept-' + method + kept.amount
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    const r = await call(w, method, { ...fields, pay_price: String(kept.pay_price), amount: '1', quantity: '1' })
+    expect(r.code).toBe(0)
+    const o = data(await call(w, 'orders.detail', { orderid: String(data(r, 'orders').orderid) }), 'orders')
+    expect(o).toMatchObject({ price_waybill: 0, ...kept })
+    for (const field of ['fee_coupon', 'fee_score', 'fee_packet'] as const) if (!(field in kept)) expect(o[field]).toBeUndefined()
+    const rows = (Number(o.amount) - Number(o.fee_coupon ?? 0)) * 0.95 - Number(o.fee_score ?? 0) * 0.01 + Number(o.price_waybill) - Number(o.fee_packet ?? 0)
+    expect(rows).toBeCloseTo(Number(o.pay_price), 1)
+  })
+})
+
 describe('gift packages take stock', () => {
   const stock = async (w: string, skuid: string) => data(await call(w, 'goods.detail', { skuid }), 'goods_detail').stock
   // All six pairs of 轻跑运动鞋: 6 × 299 at the grade's 95 %.

@@ -1,9 +1,10 @@
 // Gift packages on the demo platform: the four inserts (the goods from `goods_data`, thank-you rows
 // from it or from `unreal_data`, each held to the package's payable, payable.ts, taking the stock
 // of every package and the coupon, points and red packet named, which a cancel gives back; the
-// order keeps the demo's own amount and pieces), the package opening two seconds after payment (claimable for two
-// days), the card and blessing, the claim page's reads, claims by kind, the raffle's copy query,
-// confirmation and draw, the prize address, and the gift orders list.
+// order keeps the goods and freight of all its packages, what it took and one package's pieces),
+// the package opening two seconds after payment (claimable for two days), the card and blessing,
+// the claim page's reads, claims by kind, the raffle's copy query, confirmation and draw, the prize
+// address, and the gift orders list.
 //
 // The claimant is the session's member: the demo ignores the `member_id` and `gift_openid` the
 // phone sends, as the platform must. A raffle draws the pool's pieces in the order they were put
@@ -14,8 +15,8 @@ import { demoTime } from '../seed/catalogue'
 import { memberSeed } from '../seed/members'
 import { addOrder, findOrder, nextOrderId, worldOrders, type DemoOrder, type DemoOrderLine } from '../seed/orders'
 import { giftSeed } from '../seed/gifts'
-import { lineOf, publicOrder, takeStock } from './orders'
-import { giftPayable, giftTotals, refusalOf } from './payable'
+import { lineOf, pricedAmounts, publicOrder, takeStock } from './orders'
+import { giftPriced, refusalOf } from './payable'
 import { NOTHING, namedCouponIds, namedTake, takeNamed } from './order-takes'
 import type { World } from '../world'
 import { insertRecord } from './insert-kept'
@@ -96,14 +97,14 @@ function giftInsert(ctx: MethodContext): Answer<'orders_give.insert'> {
   // The gift checkout names a coupon, points and the red packet, no line coupons and no balance.
   const named = namedTake(ctx.world, ctx.memberId, { ...NOTHING, points: Math.floor(Number(p.fee_score) || 0), packet: Number(p.fee_packet) || 0, coupons: namedCouponIds({ coupon_id: p.coupon_id }) }, lines)
   if ('code' in named) return named
-  const refused = refusalOf(ctx, giftPayable(ctx, ctx.memberId, lines, members, raffle))
-  if (refused) return refused
+  const priced = giftPriced(ctx, ctx.memberId, lines, members, raffle)
+  const refused = refusalOf(ctx, priced?.pay ?? null)
+  if (refused || !priced) return refused ?? fail(1, '订单金额有误，请刷新后重试')
   const orderid = nextOrderId(ctx.world)
   // Every recipient's package is taken from the stock now (a raffle's pool once).
   const noStock = takeStock(ctx.world, orderid, ctx.memberId, raffle ? lines : lines.map((l) => ({ ...l, quantity: l.quantity * members })))
   if (noStock) return noStock
   takeNamed(ctx.world, orderid, named)
-  const { goods, freight } = giftTotals(lines, members, raffle)
   const order: DemoOrder = {
     orderid,
     memberid: ctx.memberId,
@@ -112,14 +113,15 @@ function giftInsert(ctx: MethodContext): Answer<'orders_give.insert'> {
     status: 10,
     status_pay: 0,
     pay_price: money(p.pay_price),
-    // One package's goods and every package's freight, and the pieces of one package (a raffle's
-    // whole pool), as the checkout figures them, at the demo's own prices.
-    amount: money(goods + freight),
+    // The goods and freight of all its packages at the demo's own prices and what it took, so its
+    // details add up to what is paid; the pieces of one package (a raffle's whole pool).
+    amount: priced.goods,
     quantity: pieces,
     deposit_fee: 0,
     pay_fee: 0,
-    ship_fee: 0,
-    price_waybill: 0,
+    ship_fee: priced.freight,
+    price_waybill: priced.freight,
+    ...pricedAmounts(priced, named),
     gift: 1,
     gift_type: kind,
     gift_member_num: members,

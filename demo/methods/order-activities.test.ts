@@ -112,7 +112,7 @@ const KINDS: [string, string, Record<string, string>, number][] = [
   // The room's channel wholesale sheet names the sale by its flash-sale ids: 2 × 29.9 × 95 %.
   ['room flash sale', 'shop.qomb_seckill.insert', { skuid: '100601', quantity: '2', seckill_id: '3002', seckill_goods_id: '30021', sub_shopid: '10086', roomid: '8801', store_id: '501' }, 56.81],
   ['channel wholesale', 'shop.qomb_wholesale.insert', { skuid: '130401', quantity: '3', wholesale_id: '7701', wholesale_goods_id: '770101', sub_shopid: '10086', store_id: '501' }, 342],
-  ['welfare on conditions', 'shop.orders_welfare_condition.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061' }, 15.4],
+  ['welfare on conditions', 'shop.orders_welfare_condition.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061', fee_score: '0' }, 15.4],
 ]
 
 describe('every insert is held to its kind\'s payable', () => {

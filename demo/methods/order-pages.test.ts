@@ -59,6 +59,26 @@ describe('demo order pages', () => {
     expect((await call(w, 'orders.detail', { orderid: 'D2026000002' })).orders.data).toMatchObject({ status: 0, status_goods_return: 2 })
   })
 
+  it.each([
+    ['a paid order never cancelled', 'D2026000002', 35],
+    ['a deposit order with its deposit paid, never cancelled', 'D2026000006', 20],
+    ['an unpaid order', 'D2026000001', 0],
+    ['an order cancelled before it was paid', 'D2026000004', 0],
+  ])('refuses the refund of %s, and the order stays as it was', async (_name, orderid, amount) => {
+    const w = fresh()
+    const before = (await call(w, 'orders.detail', { orderid })).orders.data
+    expect(await endpoint(w, '/pay/refund', { order_id: orderid, amount: String(amount) })).toEqual({ code: 1, msg: '订单当前状态不能退款' })
+    expect((await call(w, 'orders.detail', { orderid })).orders.data).toEqual(before)
+    expect((await endpoint(w, '/__demo/orders/refunds', { orderid })).refunds).toEqual([])
+  })
+
+  it('refunds a deposit order’s deposit once it is cancelled', async () => {
+    const w = fresh()
+    expect((await call(w, 'orders_groupon.cancel', { orderid: 'D2026000006', fee_refund: '20' })).code).toBe(0)
+    expect(await endpoint(w, '/pay/refund', { order_id: 'D2026000006', amount: '20.01' })).toMatchObject({ code: 1, msg: '退款金额超出订单实付金额' })
+    expect(await endpoint(w, '/pay/refund', { order_id: 'D2026000006', amount: '20' })).toMatchObject({ code: 0, amount: 20 })
+  })
+
   it('the refund control makes every refund refuse', async () => {
     const w = fresh()
     await endpoint(w, '/__demo/refund/refuse', { refuse: '1' })

@@ -7,15 +7,18 @@
 //
 // As the platform speaks it, the cancel carries the refund the phone proposes (`fee_refund`) and
 // "/pay/refund" takes the amount from the phone; a real platform computes and checks the refund
-// itself inside the cancel. The demo at least refuses an amount above what was paid. A cancel or
-// a refund gives back, once, what the order took of the member's accounts (its coupons only when
-// it is cancelled unpaid).
+// itself inside the cancel. The demo at least refuses an amount above what was paid, and a refund
+// of an order that is not cancelled or was never paid ("订单当前状态不能退款"; a service provider's
+// deposit order, whose return has no cancel, only needs to be paid). The cancel gives back, once,
+// what the order took of the member's accounts (its coupons only when it is cancelled unpaid); the
+// refund that follows pays back the money and gives back nothing more.
 import { defineEndpoint, defineMethodParts, defineMethods, type Answer } from '../registry'
 import { fail, ok, paged, set, type Failure } from '../envelope'
 import { demoTime } from '../seed/catalogue'
 import { findOrder, type DemoOrder } from '../seed/orders'
 import { MESSENGER_STATES, PAYMENT_RECORDS, orderActivity, seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
+import { stores } from '../seed/home'
 import { asHostSees, giveBackStock } from './orders'
 import { giveBackNamed } from './order-takes'
 import { TABS, TAB_STATUSES, mine, onTab, orderTabCounts } from './order-tabs'
@@ -35,6 +38,8 @@ function owned(ctx: MethodContext): DemoOrder | Failure {
   return o
 }
 const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v && !('orderid' in v)
+/** An order collected at its store; a same-city order names the store that delivers it. */
+const isPickup = (o: DemoOrder): boolean => o.store_id !== undefined && o.store_id !== '' && o.type !== 70
 
 /** The order as the pages read it (the insert's fields stay on the platform). */
 function row(o: DemoOrder): Record<string, unknown> {
@@ -56,7 +61,7 @@ function query(ctx: MethodContext): Answer<'orders.query' | 'shop.qomb_orders.qu
   let rows = mine(ctx)
   if (id) rows = rows.filter((o) => o.orderid === id)
   // The store pickup list: pickup orders only, at one store when it names one.
-  if (String(ctx.params.is_store ?? '') === '1') rows = rows.filter((o) => o.store_id !== undefined && o.store_id !== '')
+  if (String(ctx.params.is_store ?? '') === '1') rows = rows.filter(isPickup)
   if (ctx.params.store_id) rows = rows.filter((o) => String(o.store_id) === String(ctx.params.store_id))
   if (status.includes(',')) {
     const list = status.split(',').map(Number)
@@ -76,6 +81,12 @@ function visible(ctx: MethodContext): DemoOrder | Failure {
   return owned(ctx)
 }
 
+/** Where a same-city order is delivered from: the store it names, else the shop's delivery station. */
+function deliveryStore(o: DemoOrder): { area: string; address: string } {
+  const store = o.store_id === undefined ? undefined : stores(o.shopid).find((s) => String(s.storeid) === String(o.store_id))
+  return store ? { area: String(store.area), address: String(store.address) } : { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' }
+}
+
 function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_groupon.detail'> {
   const o = visible(ctx)
   if (isFailure(o)) return o
@@ -84,7 +95,7 @@ function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_group
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
     acount_101: set({ id: 101, amount: 1500 }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
-    orders_store: set(o.type === 70 ? { area: '上海市浦东新区', address: '张杨路500号 鲜选配送站' } : {}),
+    orders_store: set(o.type === 70 ? deliveryStore(o) : {}),
     seckill_goods: set(orderActivity(o)),
   })
 }
@@ -106,8 +117,7 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   if (isFailure(o)) return o
   if (confirmRefusals(ctx.world).has(o.orderid)) return fail(1, '该订单暂不能核销')
   // A pickup order is the member's to confirm at the store from status 30 on.
-  const pickup = o.store_id !== undefined && o.store_id !== ''
-  if (o.status < (pickup ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
+  if (o.status < (isPickup(o) ? 30 : 50) || o.status > 60) return fail(1, '订单当前状态不能确认收货')
   if (o.status_goods_return === 2 || (o.gift === 1 && !o.order_no)) return fail(1, '订单当前状态不能确认收货')
   // The channel request confirms only channel orders; the member's own confirmation every kind
   // (a batch at the store confirms channel orders with it too).
@@ -117,6 +127,12 @@ function confirm(ctx: MethodContext): Answer<'order_confirm.update' | 'shop.qomb
   o.finish_time = demoTime(0)
   return ok({}, '确认成功')
 }
+
+/** Whether an order was paid: its payment stage, or its payment time (the seeded history has only that). */
+const wasPaid = (o: DemoOrder): boolean => o.status_pay > 0 || (typeof o.paytime === 'string' && o.paytime !== '')
+
+/** A refund is of a cancelled paid order; a provider's deposit order is returned without a cancel. */
+const refundable = (o: DemoOrder): boolean => wasPaid(o) && (o.status === 0 || o.storeDeposit === true)
 
 /** Test control: how the messenger's business view answers ("success", "fail", "cancel", "missing"). */
 const businessView = (world: World) => world.state('business-view', () => ({ answer: 'success' }))
@@ -186,6 +202,7 @@ for (const host of ['', '/live-host']) {
       const o = findOrder(world, params.order_id)
       if (!o || o.memberid !== memberId) return { code: 1, msg: '订单不存在' }
       if (refundMode(world).refuse) return { code: 1, msg: '退款失败，请联系客服' }
+      if (!refundable(o)) return { code: 1, msg: '订单当前状态不能退款' }
       const amount = money(params.amount)
       const paidIn = o.type === 4 && o.status_pay === 10 ? o.deposit_fee : o.pay_price
       const before = Array.isArray(o.refunds) ? (o.refunds as number[]).reduce((a, b) => a + b, 0) : 0
@@ -193,7 +210,6 @@ for (const host of ['', '/live-host']) {
       o.refunds = [...(Array.isArray(o.refunds) ? (o.refunds as number[]) : []), amount]
       o.status_goods_return = 2
       o.refund_time = demoTime(0)
-      giveBackNamed(world, o.orderid, false)
       return { code: 0, msg: '退款成功', amount }
     },
   })

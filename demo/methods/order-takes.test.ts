@@ -61,14 +61,14 @@ describe('an order takes the accounts it names', () => {
     expect(await account(w, k.account)).toBe(k.held - k.part)
     expect((await cancel(w, orderOf(first))).code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held)
-    // A second cancel, or a refund after it, gives nothing more.
+    // A second cancel gives nothing more; nor does a refund, which an order never paid does not have.
     expect((await cancel(w, orderOf(first))).code).toBe(1)
-    expect((await refund(w, orderOf(first))).code).toBe(0)
+    expect(await refund(w, orderOf(first))).toMatchObject({ code: 1, msg: '订单当前状态不能退款' })
     expect(await account(w, k.account)).toBe(k.held)
     expect(await settled(w, k.account)).toBe(shown)
   })
 
-  it.each(KINDS)('$name: a paid order refunded gives it back once, and a cancel after that nothing more', async (k) => {
+  it.each(KINDS)('$name: a paid order is refunded only once cancelled; the cancel gives it back once, the refund nothing more', async (k) => {
     const w = 'take-refund-' + k.account
     resetWorld(w)
     await call(w, 'shop.init')
@@ -77,9 +77,13 @@ describe('an order takes the accounts it names', () => {
     expect(await account(w, k.account)).toBe(k.held - k.part)
     const o = findOrder(getWorld(w), orderOf(r))!
     markPaid(o, demoTime(0))
-    expect((await refund(w, o.orderid)).code).toBe(0)
-    expect(await account(w, k.account)).toBe(k.held)
+    // Not cancelled: refused, nothing given back, the order still paid and not refunded.
+    expect(await refund(w, o.orderid)).toMatchObject({ code: 1, msg: '订单当前状态不能退款' })
+    expect(await account(w, k.account)).toBe(k.held - k.part)
+    expect(o).toMatchObject({ status: 20, status_goods_return: 0 })
     expect((await cancel(w, o.orderid)).code).toBe(0)
+    expect(await account(w, k.account)).toBe(k.held)
+    expect((await refund(w, o.orderid)).code).toBe(0)
     expect(await account(w, k.account)).toBe(k.held)
   })
 
@@ -110,20 +114,41 @@ describe('an order takes the accounts it names', () => {
     expect(await account(w, 100)).toBe(200)
   })
 
-  it('a member welfare takes its own points per piece and is refused to a member who holds too few', async () => {
+  // Two pieces of the welfare (9.9 each, 100 points a piece at 0.01) by express, its welfare coupon
+  // 9.9 off: (19.8 − 9.9) × 95 % = 9.4, and 8 of freight. Its points money, 2, comes off only with
+  // its points on, which its checkout tells by sending `fee_score` (the checkout page names 0 of
+  // them, the live sheets the welfare's own 200), and then the order takes its 200 points; one
+  // piece, which the coupon covers whole, takes none and pays the freight alone.
+  const WELFARE = { addrid: '801', coupon_id: '9001', skuid: '101001', seckill_id: '3006', seckill_goods_id: '30061', quantity: '2' }
+  it.each([
+    ['points off (no fee_score)', {}, 17.4, 15.4, 1500],
+    ['points on, the checkout page (fee_score 0)', { fee_score: '0' }, 15.4, 17.4, 1300],
+    ['points on, the live sheets (its own 200)', { fee_score: '200' }, 15.4, 17.4, 1300],
+    ['points on, one piece its coupon covers', { fee_score: '0', quantity: '1' }, 8, 7, 1500],
+  ])('a member welfare with %s is priced and takes the points its price counts', async (_name, points, payable, other, left) => {
     const w = 'take-welfare'
     resetWorld(w)
     await call(w, 'shop.init')
-    const welfare = { addrid: '801', coupon_id: '9001', skuid: '101001', seckill_id: '3006', seckill_goods_id: '30061' }
-    expect((await insert(w, 'shop.orders_welfare.insert', 7, { ...welfare, quantity: '2' })).code).toBe(0)
-    expect(await account(w, 101)).toBe(1300)
-    const w2 = 'take-welfare-short'
-    resetWorld(w2)
-    await call(w2, 'shop.init')
-    // 150 points cover one piece's 100, not two.
-    await insert(w2, 'orders.insert', 1, { ...SHIRT, fee_score: '1350' })
-    expect(await account(w2, 101)).toBe(150)
-    expect(await insert(w2, 'shop.orders_welfare.insert', 7, { ...welfare, quantity: '2' })).toMatchObject({ code: 1, msg: '积分不足' })
+    const fields = { ...WELFARE, ...points }
+    expect(payableOf({ method: 'shop.orders_welfare.insert', host: 'api', params: fields, query: {}, world: getWorld(w), memberId: 20001, shopId: 10086 }, 20001, 7)).toBe(payable)
+    // Its payable with the points the other way round is refused.
+    expect(await call(w, 'shop.orders_welfare.insert', { ...fields, pay_price: String(other) })).toMatchObject({ code: 1, msg: '订单金额有误，请刷新后重试' })
+    const r = await call(w, 'shop.orders_welfare.insert', { ...fields, pay_price: String(payable) })
+    expect(r.code).toBe(0)
+    expect(await account(w, 101)).toBe(left)
+    expect(findOrder(getWorld(w), orderOf(r))?.fee_score).toBe(left === 1500 ? undefined : 200)
+    expect((await cancel(w, orderOf(r))).code).toBe(0)
+    expect(await account(w, 101)).toBe(1500)
+  })
+
+  it('a member welfare naming more points than the member holds is refused', async () => {
+    const w = 'take-welfare-short'
+    resetWorld(w)
+    await call(w, 'shop.init')
+    await insert(w, 'orders.insert', 1, { ...SHIRT, fee_score: '1350' })
+    expect(await account(w, 101)).toBe(150)
+    expect(await insert(w, 'shop.orders_welfare.insert', 7, { ...WELFARE, fee_score: '200' })).toMatchObject({ code: 1, msg: '积分不足' })
+    expect(await account(w, 101)).toBe(150)
   })
 })
 

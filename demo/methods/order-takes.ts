@@ -66,19 +66,13 @@ export function namedCouponIds(p: Record<string, string | undefined>): string[] 
 
 /**
  * What an insert of `kind` names, as its payable counts it: the commission only on a channel-mall
- * commission order (30); a member welfare (7) its own points per piece when the member holds its
- * points, the others the points they name.
+ * commission order (30), and the points it names, but a member welfare (7) the points its price
+ * counted (`counted`: its own per piece with its points on, none with them off).
  */
-export function insertNamed(world: World, memberId: number, p: Record<string, string | undefined>, kind: number, lines: (CouponLine & { seckill_goods_id?: unknown })[]): Named {
-  let points = Math.floor(amountOf(p.fee_score))
-  if (kind === 7) {
-    const line = lines.find((l) => l.seckill_goods_id !== undefined)
-    const each = Number(line ? findSku(world, line.skuid)?.sku.activity?.score : 0) || 0
-    points = each > 0 && memberAccounts(world, memberId).points >= each ? Math.round(each * lines.reduce((n, l) => n + l.quantity, 0)) : 0
-  }
+export function insertNamed(p: Record<string, string | undefined>, kind: number, counted?: number): Named {
   return {
     balance: amountOf(p.fee_balance),
-    points,
+    points: kind === 7 && counted !== undefined ? counted : Math.floor(amountOf(p.fee_score)),
     packet: amountOf(p.fee_packet),
     commission: kind === 30 ? amountOf(p.fee_commission) : 0,
     coupons: namedCouponIds(p),

@@ -116,7 +116,8 @@ describe('demo orders and payments', () => {
   // computes from its own records by the kind's rules.
   const KINDS: [string, Record<string, string>, number][] = [
     ['shop.score_orders.insert', { store_id: '501', take_id: '8001', fee_score: '200', skuid: '100801', quantity: '2', seckill_id: '3004', seckill_goods_id: '30041' }, 9.9],
-    ['shop.orders_welfare.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061', ship_fee: '8' }, 15.4],
+    // With its points on (its points money off), the welfare's checkout names 0 of them.
+    ['shop.orders_welfare.insert', { addrid: '801', coupon_id: '9001', skuid: '101001', quantity: '2', seckill_id: '3006', seckill_goods_id: '30061', ship_fee: '8', fee_score: '0' }, 15.4],
     ['shop.group_orders.insert', { coupon_id: '9112,9108', skuid: '101201', quantity: '2', seckill_id: '3008', seckill_goods_id: '30081', store_id: '501' }, 52.25],
     ['shop.water_orders.insert', { addrid: '801', skuid: '101001', quantity: '3', ship_fee: '8' }, 45.9],
     ['shop.relay_orders.insert', { skuid: '100301', quantity: '1', seckill_id: '7101', seckill_goods_id: '72101', store_id: '501', relay_id: '8100' }, 37.05],

@@ -9,7 +9,7 @@
 // price where the line names it, the flash sale of a cart line, an add-on's offer, a wholesale
 // cart's price), the counts, the goods amount, freight, coupons, points, red packet and deposits as
 // priced, the address, or the store with its contact and the pickup person, from the member's
-// records. Every insert refuses a `pay_price` other than the payable the demo computes itself by
+// records (a same-city order both, as order type 70 with its delivery time). Every insert refuses a `pay_price` other than the payable the demo computes itself by
 // its kind's rules (payable.ts), an entry of several kinds by the kind its goods' activity names;
 // the deposit presale, for which the phone sends 0, is priced by the demo outright. An insert
 // takes the stock of its lines and of the activities they name, within each member's limit of an
@@ -173,6 +173,25 @@ function delivery(ctx: MethodContext, memberId: number, goodsMoney: number): Rec
   return {}
 }
 
+/** The kinds a same-city delivery carries as a same-city order: an ordinary purchase, a points exchange. */
+const SAME_CITY_KINDS = new Set([1, 2])
+
+/**
+ * A same-city order (`type` 70, delivered from a store at the time the member chose), as the order
+ * keeps it: its type and the store; refused unless one of its goods is delivered so and it names an
+ * address, one of the shop's stores and a delivery time. Null: not a same-city order.
+ */
+function sameCity(ctx: MethodContext, lines: DemoOrderLine[], kind: number): Record<string, unknown> | Failure | null {
+  const p = ctx.params
+  if (String(p.type ?? '') !== '70' || !SAME_CITY_KINDS.has(kind)) return null
+  if (!lines.some((l) => DELIVERY[l.skuid]?.out_delivery === 1)) return fail(1, '该商品不支持同城配送')
+  if (!p.addrid) return fail(1, '请选择收货地址')
+  const store = stores(ctx.shopId).find((s) => String(s.storeid) === String(p.store_id ?? ''))
+  if (!store) return fail(1, '请选择配送门店')
+  if (!p.serve_dates || !p.server_times) return fail(1, '请选择预约时间')
+  return { type: 70, store_id: store.storeid, store_name: store.storename, store_consignee: store.name, store_mobile: store.mobile }
+}
+
 /** What an inserted order took of one SKU: its pieces, the member's, and the SKU's activity they sold under. */
 interface Taken {
   skuid: number
@@ -247,7 +266,7 @@ export function giveBackStock(world: World, orderid: string): void {
 }
 
 /** The deductions and deposits an order was priced with and took, as its details list them (those it has). */
-function pricedAmounts(priced: PricedOrder, taken: TakenAccounts): Record<string, number> {
+export function pricedAmounts(priced: PricedOrder, taken: TakenAccounts): Record<string, number> {
   const out: Record<string, number> = {}
   const put = (field: string, v: number) => {
     if (v > 0) out[field] = v
@@ -301,12 +320,14 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   const payPrice = money(ctx.params.pay_price)
   const where = delivery(ctx, ctx.memberId, money(lines.reduce((n, l) => n + l.price_now * l.quantity, 0)))
   if ('code' in where) return where as Failure
+  const city = sameCity(ctx, lines, type)
+  if (city && 'code' in city) return city as Failure
   const priced = pricedOrder(ctx, ctx.memberId, type)
   // The deposit presale is priced by the platform alone (the phone sends 0 for it) and charges its
   // activity's deposit now; every other insert must name the payable of its kind.
   const deposit = type === 4 ? money((act?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
   if (type === 4 && !(deposit > 0)) return fail(1, '活动不存在')
-  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.world, ctx.memberId, ctx.params, type, lines), lines)
+  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.params, type, priced?.points), lines)
   if ('code' in named) return named
   const refused = type === 4 ? null : refusalOf(ctx, priced?.pay ?? null)
   if (refused) return refused
@@ -346,6 +367,8 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     orders_sub_list: lines,
     orders_unreal_list: [],
   }
+  // A same-city order is kept as one, priced by its kind: its order type and the store that delivers it.
+  if (city) Object.assign(order, city)
   // The commission order that costs nothing is settled by its own entry.
   if (ctx.method === 'shop.qomb_score_orders.buy' && payPrice === 0) markPaid(order, now())
   addOrder(ctx.world, order)

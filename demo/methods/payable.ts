@@ -5,8 +5,8 @@
 // freight of the address or store and the deposits of goods that carry one (less those the member
 // holds), less the red packet and balance named (each at most what the member holds). The kinds differ where their activity says
 // so: a points exchange (2) costs its money price once and its points per piece; a member welfare
-// (7) takes its points money off by itself; a welfare exchange (77) charges only the pieces the
-// member's welfare coupons do not cover; a community group buy (9) and a relay (10) ship free in a
+// (7) takes its own points money off when its points are on; a welfare exchange (77) charges only
+// the pieces the member's welfare coupons do not cover; a community group buy (9) and a relay (10) ship free in a
 // free-shipping shop; the channel mall's commission order (30) takes the commission named off
 // before the freight, at most what the member holds; the commission order and the channel mall's
 // wholesale (31) take no coupons; a pin group (8) and a special order (32) are priced as ordinary
@@ -144,6 +144,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
 
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
+  let welfarePoints = 0
   const rate = Number(shop.score_use) || 0
   if (kind === 2) {
     // The points exchange: its points per piece, its money price once.
@@ -151,9 +152,17 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
     if (points !== Math.round(Number(act?.score ?? 0) * pieces)) return null
     pay = cents(Number(act?.price ?? 0))
   } else if (kind === 7) {
-    // The member welfare takes its own points money off, from a member who holds its points.
+    // The member welfare takes its own points money off with its points on (its checkout sends
+    // `fee_score` exactly then), for a member who holds its points, and only when its coupons left
+    // something to pay: the points it counts are the ones the order takes, whatever number the
+    // checkout page names (it names none of a welfare's).
     const each = Number(act?.score ?? 0)
-    if (each > 0 && accounts.points >= each) pay = cents(pay - cents(each * lines.reduce((n, l) => n + l.quantity, 0) * (rate || 1)))
+    const pointsOn = p.fee_score !== undefined && p.fee_score !== ''
+    if (pointsOn && each > 0 && accounts.points >= each && pay > 0) {
+      welfarePoints = Math.round(each * lines.reduce((n, l) => n + l.quantity, 0))
+      if (welfarePoints > accounts.points) return null
+      pay = cents(pay - cents(welfarePoints * (rate || 1)))
+    }
   } else pay = cents(pay - cents(points * rate))
   if (pay < 0) pay = 0
   if (kind === 30) {
@@ -191,7 +200,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
   pay = cents(pay - packet - balance)
-  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits }
+  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits, ...(kind === 7 ? { points: welfarePoints } : {}) }
 }
 
 export interface PricedOrder {
@@ -200,6 +209,8 @@ export interface PricedOrder {
   coupons: number
   freight: number
   deposits: number
+  /** The points a member welfare's price counted (its own per piece, with its points on). */
+  points?: number
 }
 
 /** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */
@@ -225,13 +236,14 @@ export function giftTotals(lines: { skuid: number; quantity: number; price_now: 
 }
 
 /**
- * The payable of a gift package: its goods (one package's lines at the demo's own prices) times
- * the recipients for the per-recipient kinds, or the pool once for a raffle, less the coupon named,
- * at the grade or site discount, less the points named at the shop's rate, plus the goods' own
- * freight per package, less the red packet named. Null when the insert names a coupon, points or
- * red packet the member does not hold.
+ * A gift package as the platform prices it: its goods (one package's lines at the demo's own
+ * prices) times the recipients for the per-recipient kinds, or the pool once for a raffle, less the
+ * coupon named, at the grade or site discount, less the points named at the shop's rate, plus the
+ * goods' own freight per package, less the red packet named; with the goods of all its packages,
+ * the coupon's money and the freight. Null when the insert names a coupon, points or red packet the
+ * member does not hold.
  */
-export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): number | null {
+export function giftPriced(ctx: MethodContext, memberId: number, lines: { skuid: number; quantity: number; price_now: number }[], recipients: number, raffle: boolean): PricedOrder | null {
   const p = ctx.params
   const accounts = memberAccounts(ctx.world, memberId)
   const per = raffle ? 1 : Math.max(1, recipients)
@@ -253,5 +265,5 @@ export function giftPayable(ctx: MethodContext, memberId: number, lines: { skuid
   const packet = Number(p.fee_packet) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet) return null
   pay = cents(pay - packet)
-  return pay < 0 ? 0 : pay
+  return { pay: pay < 0 ? 0 : pay, goods: cents(goods * per), coupons: coupon, freight, deposits: 0 }
 }

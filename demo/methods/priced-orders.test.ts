@@ -74,7 +74,9 @@ async function appOrder(w: string, o: Bought) {
   if (o.addrid) {
     const spudata = JSON.stringify([...lines, ...addOns].map((l) => ({ s: l.spuid, f: Number(l.price_now) * Number(l.quantity), n: Number(l.quantity) })))
     shipFee = Number((data(await call(w, 'shop.ship_fee.query', { addrid: o.addrid, spudata }), 'ship_fee') as unknown as Rec[])[0]!.fee)
-    Object.assign(body, { addrid: o.addrid, store_id: '501', type: '70', ship_fee: String(shipFee) })
+    Object.assign(body, { addrid: o.addrid, ship_fee: String(shipFee) })
+    // Goods delivered the same day make it a same-city order, from a store at a chosen time.
+    if (lines.some((l) => Number(l.out_delivery) === 1)) Object.assign(body, { type: '70', store_id: '501', serve_dates: '2026-12-31', server_times: '18:00:00' })
   } else body.store_id = '501'
   const price = computePrice({
     kind: o.kind,
@@ -96,7 +98,8 @@ async function appOrder(w: string, o: Bought) {
     flags: { ...initialFlags(), usePoints: single?.usePoints ?? false },
   })
   body.pay_price = String(o.kind === 4 ? 0 : price.payable)
-  if (price.flags.usePoints && price.usablePoints > 0) body.fee_score = String(price.usablePoints)
+  // With its points on the checkout names its usable points, none on a member welfare (its points money still off).
+  if (price.flags.usePoints) body.fee_score = String(price.usablePoints)
   if (o.kind === 2 && price.pointsPrice > 0) body.fee_score = String(price.pointsPrice)
   if (price.flags.usePacket && price.packetDeduction > 0) body.fee_packet = String(price.packetDeduction)
   // The freight a free-shipping shop waives on a pickup is not charged (the screen shows none).
@@ -106,12 +109,14 @@ async function appOrder(w: string, o: Bought) {
 
 describe('an entry of several kinds prices an order by the kind its goods’ activity names', () => {
   // Every entry with each kind the checkout's insert rules send through it: same-city delivery
-  // takes any single goods and the cart; given lines and add-on goods come with ordinary goods;
-  // a goods with a returnable deposit goes through the water entry.
+  // takes any single goods and the cart (an order of a same-city goods, an ordinary one or a points
+  // exchange, kept as a same-city order, 70); given lines and add-on goods come with ordinary
+  // goods; a goods with a returnable deposit goes through the water entry.
   const ENTRIES: [string, string, Bought, number][] = [
     ['shop.takeout_orders.insert', 'a plain goods', { kind: 1, skuid: '100101', addrid: '801' }, 1],
+    ['shop.takeout_orders.insert', 'a same-city goods', { kind: 1, skuid: '100801', addrid: '801' }, 70],
     ['shop.takeout_orders.insert', 'a flash sale', { kind: 1, skuid: '100601', quantity: 2, ids: ['3002', '30021'], addrid: '801' }, 1],
-    ['shop.takeout_orders.insert', 'a points exchange', { kind: 2, skuid: '100801', ids: ['3004', '30041'], addrid: '801' }, 2],
+    ['shop.takeout_orders.insert', 'a points exchange', { kind: 2, skuid: '100801', ids: ['3004', '30041'], addrid: '801' }, 70],
     ['shop.takeout_orders.insert', 'a deposit presale', { kind: 4, skuid: '100901', quantity: 2, ids: ['3005', '30051'], addrid: '801' }, 4],
     ['shop.takeout_orders.insert', 'a member welfare', { kind: 7, skuid: '101001', ids: ['3006', '30061'], addrid: '801' }, 7],
     ['shop.takeout_orders.insert', 'a pin group', { kind: 8, skuid: '101101', quantity: 2, ids: ['3007', '30071'], addrid: '801' }, 8],
@@ -147,12 +152,71 @@ describe('an entry of several kinds prices an order by the kind its goods’ act
   it('the points exchange delivered the same day: the screen’s ¥8 (9.9 + 8 freight − 9.9 red packet) with its 100 points', async () => {
     resetWorld('kinds-exchange')
     await call('kinds-exchange', 'shop.init', {})
-    const body = { pay_price: '8', addrid: '801', type: '70', store_id: '501', fee_score: '100', fee_packet: '9.9', skuid: '100801', quantity: '1', seckill_id: '3004', seckill_goods_id: '30041', ship_fee: '8' }
+    const body = { pay_price: '8', addrid: '801', type: '70', store_id: '501', serve_dates: '2026-12-31', server_times: '18:00:00', fee_score: '100', fee_packet: '9.9', skuid: '100801', quantity: '1', seckill_id: '3004', seckill_goods_id: '30041', ship_fee: '8' }
     for (const wrong of ['6.5', '17.9']) expect(await call('kinds-exchange', 'shop.takeout_orders.insert', { ...body, pay_price: wrong })).toMatchObject({ code: 1, msg: '订单金额有误，请刷新后重试' })
     // Its own points, not others.
     expect((await call('kinds-exchange', 'shop.takeout_orders.insert', { ...body, fee_score: '0' })).code).toBe(1)
+    // Kept as a same-city order with what an exchange's rows read: its money price, freight, points and red packet.
     const order = data(await call('kinds-exchange', 'shop.takeout_orders.insert', body), 'orders')
-    expect(order).toMatchObject({ type: 2, pay_price: 8, amount: 9.9, price_waybill: 8, fee_score: 100, fee_packet: 9.9 })
+    expect(order).toMatchObject({ type: 70, store_id: 501, serve_dates: '2026-12-31', server_times: '18:00:00', pay_price: 8, amount: 9.9, price_waybill: 8, fee_score: 100, fee_packet: 9.9 })
+  })
+})
+
+describe('a same-city order is kept as one', () => {
+  it('its type 70, the delivering store and the delivery time, the address it goes to; no pickup, no address change', async () => {
+    const w = 'same-city'
+    resetWorld(w)
+    const { price, body } = await appOrder(w, { kind: 1, skuid: '100801', addrid: '801' })
+    const r = await call(w, 'shop.takeout_orders.insert', body)
+    const id = String(data(r, 'orders').orderid)
+    const details = await call(w, 'orders.detail', { orderid: id })
+    expect(data(details, 'orders')).toMatchObject({
+      type: 70,
+      pay_price: price.payable,
+      store_id: 501,
+      store_name: '鲜选一号店',
+      store_consignee: '李店长',
+      store_mobile: '13900139000',
+      serve_dates: '2026-12-31',
+      server_times: '18:00:00',
+      consignee: expect.any(String),
+      areaname: expect.any(String),
+    })
+    // The store it is delivered from, as its details read it.
+    expect(data(details, 'orders_store')).toEqual({ area: '上海市浦东新区', address: '世纪大道88号' })
+    // Delivered, not collected: off the pickup list, and its address stays.
+    const pickups = data(await call(w, 'orders.query', { is_store: '1', status: '', page: '1', size: '50' }), 'orders_list') as unknown as Rec[]
+    expect(pickups.map((o) => o.orderid)).not.toContain(id)
+    expect(await call(w, 'shop.orders_addr.update', { orderid: id, consignee: '林小鹿', mobile: '13800138000', address: '世纪大道1号' })).toMatchObject({ code: 1 })
+    // Waiting for its delivery, it is not the member's to confirm at the store.
+    findOrder(getWorld(w), id)!.status = 30
+    expect(await call(w, 'order_confirm.update', { orderid: id })).toMatchObject({ code: 1, msg: '订单当前状态不能确认收货' })
+  })
+
+  it.each([
+    ['cart lines with a same-city goods', 'shop.takeout_orders_cart.insert', { kind: 1, addrid: '801' }],
+    ['a same-city goods with an add-on', 'shop.orders_fast.insert', { kind: 1, skuid: '100801', addOn: 1, addrid: '801' }],
+  ] as [string, string, Bought][])('%s: taken at the app’s payable as a same-city order', async (_name, method, o) => {
+    const w = 'same-city-' + method
+    resetWorld(w)
+    if (!o.skuid) for (const skuid of ['100801', '100101']) expect((await call(w, 'cart.add', { skuid, quantity: '1' })).code).toBe(0)
+    const { price, body } = await appOrder(w, o)
+    expect(data(await call(w, method, body), 'orders')).toMatchObject({ type: 70, store_id: 501, pay_price: price.payable })
+  })
+
+  it.each([
+    ['a goods not delivered the same day', { skuid: '100101' }, '该商品不支持同城配送'],
+    ['no address', { addrid: '' }, '请选择收货地址'],
+    ['no store', { store_id: '' }, '请选择配送门店'],
+    ['a store of no shop of its', { store_id: '601' }, '请选择配送门店'],
+    ['no delivery time', { serve_dates: '' }, '请选择预约时间'],
+  ])('refused with %s, nothing taken', async (_name, change, msg) => {
+    const w = 'same-city-refused'
+    resetWorld(w)
+    const { body } = await appOrder(w, { kind: 1, skuid: '100801', addrid: '801' })
+    const stock = data(await call(w, 'goods.detail', { skuid: '100801' }), 'goods_detail').stock
+    expect(await call(w, 'shop.takeout_orders.insert', { ...body, ...change })).toMatchObject({ code: 1, msg })
+    expect(data(await call(w, 'goods.detail', { skuid: '100801' }), 'goods_detail').stock).toBe(stock)
   })
 })
 
