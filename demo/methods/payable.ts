@@ -141,6 +141,8 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const grade = gradeDiscount(memberId)
   const factor = grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1)
   if (!wholesale) pay = cents(pay * factor)
+  // What the goods cost after coupons and discount (a deposit presale splits it with its deposit).
+  const discounted = pay
 
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
@@ -191,7 +193,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
   pay = cents(pay - packet - balance)
-  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits }
+  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits, discounted }
 }
 
 export interface PricedOrder {
@@ -200,6 +202,8 @@ export interface PricedOrder {
   coupons: number
   freight: number
   deposits: number
+  /** The goods after coupons and the discount, before points, freight and the accounts. */
+  discounted: number
 }
 
 /** The refusal of an insert of `kind` whose `pay_price` is not the platform's payable. */
