@@ -131,22 +131,23 @@ test('a deposit presale bought in the room: its order offers the final payment w
   await payByBalance(page)
   await view(page).tap()
 
-  // The deposit paid, the final payment is due: the best coupon is chosen, the points are offered.
+  // The deposit paid, the final payment is due: the goods after the discount and the red packet
+  // (95 − 20) less the deposit, 55; the best coupon is chosen, the points are offered.
   await expect(title(page)).toHaveText('等待买家支付尾款')
-  await expect(row(page, '尾款').first()).toContainText('￥80')
+  await expect(row(page, '尾款').first()).toContainText('￥55')
   await expect(row(page, '优惠券')).toContainText('已选最佳优惠')
-  await expect(row(page, '优惠券')).toContainText('-￥10')
+  await expect(row(page, '优惠券')).toContainText('-￥6')
   await expect(row(page, '积分')).toContainText('可用1500积分，抵15元')
-  await expect(row(page, '实付尾款')).toContainText('￥78')
+  await expect(row(page, '实付尾款')).toContainText('￥57')
   await page.screenshot({ path: test.info().outputPath('final-payment.png') })
   await row(page, '积分').tap()
   await page.locator('[data-test="integral-use"]').tap()
   await page.locator('[data-test="integral-ok"]').tap()
   await expect(row(page, '积分')).toContainText('-￥15')
-  await expect(row(page, '实付尾款')).toContainText('￥63')
+  await expect(row(page, '实付尾款')).toContainText('￥42')
 
   await bar(page).getByRole('button', { name: '立即支付' }).first().tap()
-  await expect(paySheet(page).locator('[data-test="pay-sheet-sum"]')).toHaveText('￥63.00')
+  await expect(paySheet(page).locator('[data-test="pay-sheet-sum"]')).toHaveText('￥42.00')
   const [order] = await logged(demo, 'shop.balance.pay')
   const id = String(order?.params.orderid ?? '')
   const finals = await logged(demo, 'shop.orders_groupon.finalpay')

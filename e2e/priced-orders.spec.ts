@@ -1,8 +1,8 @@
 // Orders the app prices by its own rules, through the screens as the demo member taps them: a
 // points exchange of a same-city goods delivered (the takeout entry prices it as an exchange), a
-// deposit presale (one deposit, the activity's, from the goods key to the order) and room 8826's
-// rice at the flash price the room shows. Each is paid by the balance with the pay code, and its
-// details show the amounts it was priced and paid at.
+// deposit presale (one deposit, the activity's, from the goods key to the order, then its final
+// payment) and room 8826's rice at the flash price the room shows. Each is paid by the balance
+// with the pay code, and its details show the amounts it was priced and paid at.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, doubleTap, signIn, type DemoControl } from './fixtures'
 import { reopenDetails } from './pickup-details'
@@ -75,28 +75,62 @@ test('a points exchange of a same-city goods delivered: "实际金额 ¥8" is ta
   expect(errors).toEqual([])
 })
 
-test('a deposit presale: the activity’s ¥4 a box on the goods key, the checkout, the pay sheet and the order', async ({ page, demo, request }) => {
+test('a deposit presale from the goods page to "尾款已支付": ¥8 now, ¥18 at the final payment, the checkout’s ¥26 in all', async ({ page, demo, request }) => {
+  test.setTimeout(90_000)
   const errors = collectErrors(page)
   await offerBalance(request, demo)
   await signIn(page, demo)
   // The goods key names the deposit of a box; two boxes, the second by the spec sheet's "+".
   await buyFromGoodsPage(page, 'pagesB/goods/goods_details?id=100901', /^\s*支付定金￥4\s*$/, 2)
+  // 40 of goods at the grade's 9.5折 is 38, with 8 of freight and 20 of red packet: 26 in all.
   await expect(amountRow(page, '商品总价')).toContainText('￥40')
   await expect(amountRow(page, '定金')).toContainText('￥8')
+  await expect(page.locator('.pay__freight')).toHaveText('￥8')
+  await expect(amountRow(page, '红包')).toContainText('-￥20')
   await expect(page.locator('.pay__bar')).toContainText('支付定金')
   await expect(page.locator('.pay__payable')).toHaveText('￥8')
   await payByBalanceOnPage(page, '￥8.00')
 
   const sent = await inserts(demo)
-  expect(sent.map((e) => [e.method, e.params.pay_price, e.code])).toEqual([['shop.orders_groupon.insert', '0', 0]])
+  expect(sent.map((e) => [e.method, e.params.pay_price, e.params.fee_packet, e.code])).toEqual([['shop.orders_groupon.insert', '0', '20', 0]])
   const paid = (await demo.log()).filter((e) => e.method === 'shop.balance.pay')
   expect(paid.map((e) => e.code)).toEqual([0])
-  // The deposit paid, the rest in its window (open now): 40 of goods, 8 of deposit paid, 32 to come.
+  // The deposit paid, the rest in its window (open now): the goods after the discount and the red
+  // packet, 18, of which 8 are paid; 10 and the freight to come.
   await expect(details(page).locator('[data-test="details-status"]')).toHaveText('等待买家支付尾款')
-  await expect(priceLine(page, '商品总价')).toContainText('￥40')
+  await expect(priceLine(page, '商品总价')).toContainText('￥18')
   await expect(priceLine(page, '定金')).toContainText('￥8')
-  await expect(priceLine(page, '尾款').first()).toContainText('￥32')
+  await expect(priceLine(page, '尾款').first()).toContainText('￥10')
+  await expect(priceLine(page, '运费')).toContainText('￥8')
+  await expect(priceLine(page, '红包使用')).toContainText('20')
+  await expect(priceLine(page, '优惠券')).toContainText('暂无可用优惠券')
+  await expect(priceLine(page, '实付尾款')).toContainText('￥18')
   await page.screenshot({ path: test.info().outputPath('deposit-details.png') })
+
+  await details(page).locator('[data-test="btn-finalPay"]').click()
+  const sheet = page.locator('.pay-popup:visible')
+  await expect(sheet.locator('.pay-popup__amount')).toHaveText('￥18.00')
+  await sheet.locator('.pay-popup__row', { hasText: '余额' }).click()
+  await sheet.locator('.pay-popup__submit').click()
+  await expect(page.getByText('请输入支付码')).toBeVisible()
+  for (const d of '123456') await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
+  await expect(details(page).locator('[data-test="details-status"]')).toHaveText('等待卖家发货')
+  const log = await demo.log()
+  const id = String(log.find((e) => e.method === 'shop.balance.pay')?.params.orderid ?? '')
+  expect(log.filter((e) => e.method === 'shop.orders_groupon.finalpay').map((e) => [e.params.orderid, e.params.coupon_id, e.params.fee_score, e.code])).toEqual([[id, undefined, '0', 0]])
+  expect(log.filter((e) => e.method === 'shop.groupon_final.pay').map((e) => [e.params.orderid, e.code])).toEqual([[id, 0]])
+  // Paid in full: 8 and 18, the 26 the checkout figured.
+  await reopenDetails(page)
+  await expect(priceLine(page, '尾款').first()).toContainText('10')
+  await expect(priceLine(page, '实付款')).toContainText('￥26')
+  await expect(priceLine(page, '实付尾款')).toHaveCount(0)
+
+  await page.goto('/#/pagesB/order/order_list')
+  const row = page.locator(`[data-test="order-row"][data-orderid="${id}"]`)
+  await expect(row.locator('[data-test="deposit-steps"]')).toContainText('定金已付')
+  await expect(row.locator('[data-test="deposit-steps"]')).toContainText('尾款已支付')
+  await expect(row.locator('[data-test="order-foot"]')).toContainText('￥26')
+  await page.screenshot({ path: test.info().outputPath('deposit-paid-list.png') })
   expect(errors).toEqual([])
 })
 

@@ -1,17 +1,17 @@
 // Following an order on the demo platform: the pin groups (open, formed and cancelled, with their
 // members), the address change of an unshipped order, the delivery rows of an order, the express
 // traces per waybill (the endpoint answers without `code`, judged by `status`), and the final
-// payment of a deposit order inside its window, priced by the demo itself.
+// payment of a deposit order inside its window, priced by the demo itself (presale.ts).
 import { defineEndpoint, defineMethodParts, defineMethods } from '../registry'
 import { fail, ok, set } from '../envelope'
 import { pic } from '../assets'
 import { demoTime } from '../seed/catalogue'
 import { seedNow } from '../clock'
-import { parseDateText, shanghaiMidnight } from '../shanghai-time'
+import { shanghaiMidnight } from '../shanghai-time'
 import { findOrder } from '../seed/orders'
 import { seedOrderHistory } from '../seed/order-history'
 import { SERVICE_STAFF } from '../seed/im'
-import { memberAccounts, unusedCoupon } from './member-accounts'
+import { askFinal } from './presale'
 import { shopOf } from './shop'
 import { keyedEndpoint } from '../request-keys'
 import type { MethodContext } from '../context'
@@ -85,9 +85,6 @@ function followed(ctx: MethodContext) {
   return mine(ctx)
 }
 
-const money = (n: number) => Math.round(n * 100) / 100
-const parse = parseDateText
-
 defineMethods({
   'shop.orders_group.query': (ctx) => {
     if (ctx.memberId === null) return fail(-10, '请先登录')
@@ -107,34 +104,12 @@ defineMethods({
     if (ctx.memberId === null) return fail(-10, '请先登录')
     const o = mine(ctx)
     if (!o) return fail(1, '订单不存在')
-    if (o.type !== 4 || o.status <= 10 || o.status_pay !== 10) return fail(1, '订单当前状态不能支付尾款')
-    const start = parse(o.paytime_final ?? o.paytime)
-    const now = seedNow()
-    const end = start + 86_400_000
-    if (!(now >= start && now < end)) return fail(1, '不在尾款支付时间内')
-    const team = Number(o.team_amount) || 0
-    const final = Math.max(0, money(team - o.deposit_fee))
-    const accounts = memberAccounts(ctx.world, ctx.memberId)
-    let coupon = 0
-    const couponId = String(ctx.params.coupon_id ?? '')
-    if (couponId) {
-      const c = accounts.coupons.find((x) => String(x.id) === couponId)
-      const qty = o.orders_sub_list.reduce((n, l) => n + l.quantity, 0)
-      const usable = c && unusedCoupon(c) && c.couponstatus !== 4 && c.group_type !== 3 && parse(c.use_starttime) <= now && parse(c.use_endtime) >= now && c.amount <= team && (c.sales ?? 0) <= qty
-      if (!c || !usable) return fail(1, '优惠券不可用')
-      coupon = c.fee
-    }
-    const points = Number(ctx.params.fee_score ?? 0)
-    if (!Number.isInteger(points) || points < 0 || points > accounts.points) return fail(1, '积分不足')
-    const scoreUse = Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0
-    const left = Math.max(0, money(final - coupon))
-    if (money(points * scoreUse) > left) return fail(1, '积分抵扣超出尾款')
-    const due = money(Math.max(0, money(left - points * scoreUse)) + (Number(o.price_waybill) || 0))
-    Object.assign(o, { pay_fee: due, fee_coupon: coupon, fee_score: points, coupon_id: couponId })
+    const asked = askFinal(ctx.world, o, ctx.params, Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0, ctx.memberId)
+    if ('code' in asked) return asked
     const { insert: _i, memberid: _m, ...rest } = o
     void _i
     void _m
-    return ok({ orders: set({ ...rest, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: [] }) })
+    return ok({ orders: set({ ...rest, ...asked, orders_sub_list: o.orders_sub_list.map((l) => ({ ...l })), orders_unreal_list: [] }) })
   },
 })
 

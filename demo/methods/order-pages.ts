@@ -21,6 +21,7 @@ import { SERVICE_STAFF } from '../seed/im'
 import { stores } from '../seed/home'
 import { asHostSees, giveBackStock } from './orders'
 import { giveBackNamed } from './order-takes'
+import { memberAccounts } from './member-accounts'
 import { TABS, TAB_STATUSES, mine, onTab, orderTabCounts } from './order-tabs'
 import type { MethodContext } from '../context'
 import type { World } from '../world'
@@ -93,7 +94,8 @@ function detail(ctx: MethodContext): Answer<'orders.detail' | 'shop.orders_group
   return ok({
     orders: set(asHostSees(ctx, row(o))),
     orders_sub: set(o.orders_sub_list.map((l) => ({ ...l, orderid: o.orderid }))),
-    acount_101: set({ id: 101, amount: 1500 }),
+    // The points the order's member holds now (a deposit order's final payment offers them).
+    acount_101: set({ id: 101, amount: memberAccounts(ctx.world, o.memberid).points }),
     master: set(o.master && typeof o.master === 'object' ? { ...(o.master as object) } : {}),
     orders_store: set(o.type === 70 ? deliveryStore(o) : {}),
     seckill_goods: set(orderActivity(o)),

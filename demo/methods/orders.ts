@@ -34,6 +34,7 @@ import { namedActivity, offerPrice, pricedOrder, refusalOf, type PricedOrder } f
 import { foreignIds, namedIds } from './checkout'
 import { fastCardsOfMember } from './identity'
 import { NOTHING, insertNamed, namedTake, takeNamed, type Taken as TakenAccounts } from './order-takes'
+import { finalAsked, finalDue, owesFinal, payFinal, presaleSplit } from './presale'
 import type { World } from '../world'
 import { insertRecord, shownTexts } from './insert-kept'
 import { recordRelayOrder } from './relays'
@@ -327,7 +328,10 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
   // activity's deposit now; every other insert must name the payable of its kind.
   const deposit = type === 4 ? money((act?.deposit_fee ?? 0) * lines[0]!.quantity) : 0
   if (type === 4 && !(deposit > 0)) return fail(1, '活动不存在')
-  const named = namedTake(ctx.world, ctx.memberId, insertNamed(ctx.params, type, priced?.points), lines)
+  const asked = insertNamed(ctx.params, type, priced?.points)
+  // A presale takes of what it names only what its goods leave after the deposit.
+  const split = type === 4 && priced ? presaleSplit(priced.discounted, deposit, priced.deposits, asked, Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0) : null
+  const named = namedTake(ctx.world, ctx.memberId, split ? split.named : asked, lines)
   if ('code' in named) return named
   const refused = type === 4 ? null : refusalOf(ctx, priced?.pay ?? null)
   if (refused) return refused
@@ -345,18 +349,18 @@ function insert(ctx: MethodContext): Answer<InsertMethod> {
     type,
     status: 10,
     status_pay: 0,
-    pay_price: type === 4 ? priced.pay : payPrice,
+    // A deposit presale pays its deposit now, and the rest of its goods with the freight in its
+    // final payment: `pay_price` is the two together.
+    pay_price: split ? money(split.team + priced.freight) : payPrice,
     amount: priced.goods,
     quantity: lines.reduce((n, l) => n + l.quantity, 0),
-    // A deposit presale pays its deposit now and the rest of its whole amount later.
     deposit_fee: deposit,
-    pay_fee: type === 4 ? money(priced.goods - deposit) : 0,
-    ...(type === 4 ? { team_amount: priced.goods } : {}),
+    pay_fee: split ? money(Math.max(0, split.team - deposit) + priced.freight) : 0,
+    ...(split ? { team_amount: split.team } : {}),
     ...where,
     price_waybill: priced.freight,
     ship_fee: priced.freight,
-    // A deposit presale's coupons and points belong to its final payment.
-    ...(type === 4 ? {} : pricedAmounts(priced, named)),
+    ...pricedAmounts(priced, named),
     gift: 0,
     status_goods_return: 0,
     payment: 0,
@@ -392,32 +396,29 @@ function myOrder(ctx: MethodContext): DemoOrder | Failure {
 }
 const isFailure = (v: DemoOrder | Failure): v is Failure => 'code' in v
 
+// The balance payment pays an unpaid order (a deposit order's deposit), the final payment what a
+// deposit order owes after its deposit (presale.ts), both with the pay code.
 function balancePay(ctx: MethodContext, final: boolean): Answer<'shop.balance.pay' | 'shop.groupon_final.pay'> {
   const o = myOrder(ctx)
   if (isFailure(o)) return o
-  const due = final ? o.pay_fee : o.type === 4 ? o.deposit_fee : o.pay_price
-  if (final ? !(o.type === 4 && o.status_pay === 10) : o.status !== 10) return fail(1, '订单状态已变更')
+  if (final ? !owesFinal(o) : o.status !== 10) return fail(1, '订单状态已变更')
+  const due = final ? finalDue(ctx.world, o) : o.type === 4 ? o.deposit_fee : o.pay_price
   const code = String(ctx.params.code ?? '')
   if (due > 0) {
     const mine = payCodes(ctx.world).get(o.memberid)
     if (!mine) return fail(1, '请先设置支付密码')
     if (code !== mine) return fail(1, '支付密码错误')
   }
-  // The balance paid is the order's to give back with what its insert took; a final payment
-  // spends the coupon and points its amount was figured with.
-  const spent = final ? { ...NOTHING, balance: due, points: Number(o.fee_score) || 0, coupons: o.coupon_id ? [String(o.coupon_id)] : [] } : { ...NOTHING, balance: due }
-  const taken = namedTake(ctx.world, o.memberid, spent, o.orders_sub_list)
+  if (final) {
+    const refused = payFinal(ctx.world, o, true)
+    if (refused) return refused
+    return ok({ orders: set(publicOrder(o)) }, '支付成功')
+  }
+  // The balance paid is the order's to give back with what its insert took.
+  const taken = namedTake(ctx.world, o.memberid, { ...NOTHING, balance: due }, o.orders_sub_list)
   if ('code' in taken) return taken
   takeNamed(ctx.world, o.orderid, taken)
-  if (final) {
-    o.status = 30
-    o.status_pay = 20
-    o.paytime = now()
-  } else if (o.type === 4) {
-    o.status = 20
-    o.status_pay = 10
-    o.paytime = now()
-  } else markPaid(o, now())
+  markPaid(o, now())
   return ok({ orders: set(publicOrder(o)) }, '支付成功')
 }
 
@@ -486,14 +487,21 @@ const payments = (world: World) => world.state('quick-payments', () => [] as Qui
 /** How long the payment service takes to report a confirmed quick payment, per world. */
 const reportDelay = (world: World) => world.state('quick-pay-delay', () => ({ ms: 2000 }))
 
-/** The payment service's report to the notify address: the order turns paid. */
+/**
+ * The payment service's report to the notify address: an unpaid order turns paid (a deposit
+ * order's deposit), a deposit order whose final payment was asked is paid in full.
+ */
 function notifyPaid(world: World, orderid: string): boolean {
   const o = findOrder(world, orderid)
+  if (o && finalAsked(world, o)) return payFinal(world, o, false) === null
   if (!o || o.status !== 10) return false
   markPaid(o, now())
   orderPaid(world, o)
   return true
 }
+
+/** Whether a payment service may take a payment of the order now: unpaid, or its final payment asked. */
+const payableNow = (world: World, o: DemoOrder | undefined): boolean => !!o && (o.status === 10 || finalAsked(world, o))
 
 function reportIfDue(world: World, p: QuickPayment): void {
   if (!p.confirmedAt || p.reported || Date.now() - p.confirmedAt < reportDelay(world).ms) return
@@ -533,7 +541,7 @@ defineEndpoint({
   secretFields: ['token_no'],
   handler: ({ world, params }) => {
     const o = findOrder(world, params.orderid)
-    if (!o || o.status !== 10) return { status: 'failed', msg: '订单状态已变更' }
+    if (!o || !payableNow(world, o)) return { status: 'failed', msg: '订单状态已变更' }
     if (!fastCardsOfMember(world, o.memberid).some((c) => c.token_no === params.token_no)) return { status: 'failed', msg: '银行卡无效' }
     const p: QuickPayment = {
       id: 'fp' + Date.now() + randomInt(0, 1000),
@@ -610,7 +618,7 @@ defineEndpoint({
     const id = String(params.orderid ?? '')
     const ms = messengerDelay(world).ms
     if (!ms) return { code: messengerPaid(world, id) ? 0 : 1 }
-    if (findOrder(world, id)?.status !== 10) return { code: 1 }
+    if (!payableNow(world, findOrder(world, id))) return { code: 1 }
     setTimeout(() => messengerPaid(world, id), ms).unref?.()
     return { code: 0 }
   },

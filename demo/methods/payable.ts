@@ -141,6 +141,8 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const grade = gradeDiscount(memberId)
   const factor = grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1)
   if (!wholesale) pay = cents(pay * factor)
+  // What the goods cost after coupons and discount (a deposit presale splits it with its deposit).
+  const discounted = pay
 
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
@@ -200,7 +202,7 @@ export function pricedOrder(ctx: MethodContext, memberId: number, kind: number):
   const balance = Number(p.fee_balance) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet || balance > accounts.balance) return null
   pay = cents(pay - packet - balance)
-  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits, ...(kind === 7 ? { points: welfarePoints } : {}) }
+  return { pay: pay < 0 ? 0 : pay, goods: kind === 2 ? cents(Number(act?.price ?? 0)) : goods, coupons, freight, deposits, discounted, ...(kind === 7 ? { points: welfarePoints } : {}) }
 }
 
 export interface PricedOrder {
@@ -209,6 +211,8 @@ export interface PricedOrder {
   coupons: number
   freight: number
   deposits: number
+  /** The goods after coupons and the discount, before points, freight and the accounts. */
+  discounted: number
   /** The points a member welfare's price counted (its own per piece, with its points on). */
   points?: number
 }
@@ -257,6 +261,7 @@ export function giftPriced(ctx: MethodContext, memberId: number, lines: { skuid:
   let pay = cents(cents(goods * per) - coupon)
   const grade = gradeDiscount(memberId)
   pay = cents(pay * (grade !== null ? grade / 100 : Number(SITE_UNION[ctx.shopId]?.discount ?? 1)))
+  const discounted = pay
   const points = Math.floor(Number(p.fee_score) || 0)
   if (points > accounts.points) return null
   pay = cents(pay - cents(points * (Number(shopOf(ctx.world, ctx.shopId)?.shop.score_use) || 0)))
@@ -265,5 +270,5 @@ export function giftPriced(ctx: MethodContext, memberId: number, lines: { skuid:
   const packet = Number(p.fee_packet) || 0
   if (packet > checkoutMember(ctx.world, memberId).packet) return null
   pay = cents(pay - packet)
-  return { pay: pay < 0 ? 0 : pay, goods: cents(goods * per), coupons: coupon, freight, deposits: 0 }
+  return { pay: pay < 0 ? 0 : pay, goods: cents(goods * per), coupons: coupon, freight, deposits: 0, discounted }
 }

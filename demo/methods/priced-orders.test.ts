@@ -7,16 +7,19 @@ import { describe, expect, it } from 'vitest'
 import { callMethod } from '../method-testing'
 import { getWorld, resetWorld } from '../world'
 import { findOrder } from '../seed/orders'
-import { computePrice, initialFlags } from '@/shop/checkout/price'
+import { computePrice, initialFlags, type PriceFlags } from '@/shop/checkout/price'
 import { cartLines, readEntry, singleLine } from '@/shop/checkout/entry'
 import { memberCart, seedDemoCarts } from './catalogue'
 import { payableOf } from './payable'
+import { callEndpoint } from '../method-testing'
+import { accountPoints, computeFinal, feeScore, judgeCoupons } from '@/shop/orders/final-pay'
 import './index'
 
 type Rec = Record<string, unknown>
 type Reply = Rec & { code: number; msg: string }
 const data = (r: Rec, name: string) => (r[name] as { data: unknown }).data as Rec
 const call = (w: string, method: string, params: Record<string, string>) => callMethod<Reply>(getWorld(w), method, params, { memberId: 20001 })
+const money = (n: number) => Math.round(n * 100) / 100
 
 interface Bought {
   kind: number
@@ -30,6 +33,8 @@ interface Bought {
   addOn?: number
   /** Same-city delivery to this address; a store pickup without one. */
   addrid?: string
+  /** The switches the member turns in the checkout (the red packet starts on, points off). */
+  flags?: Partial<PriceFlags>
 }
 
 /**
@@ -93,15 +98,17 @@ async function appOrder(w: string, o: Bought) {
     shop,
     pointsAccount: data(confirm, 'acount_101'),
     packetAccount: data(confirm, 'account_102'),
+    balanceAccount: o.flags?.useBalance ? data(await call(w, 'member_account.query', { accountid: '100' }), 'member_account') : null,
     deposits,
     lowestPrice: false,
-    flags: { ...initialFlags(), usePoints: single?.usePoints ?? false },
+    flags: { ...initialFlags(), usePoints: single?.usePoints ?? false, ...o.flags },
   })
   body.pay_price = String(o.kind === 4 ? 0 : price.payable)
   // With its points on the checkout names its usable points, none on a member welfare (its points money still off).
   if (price.flags.usePoints) body.fee_score = String(price.usablePoints)
   if (o.kind === 2 && price.pointsPrice > 0) body.fee_score = String(price.pointsPrice)
   if (price.flags.usePacket && price.packetDeduction > 0) body.fee_packet = String(price.packetDeduction)
+  if (price.flags.useBalance && price.flags.balanceUsed > 0) body.fee_balance = String(price.flags.balanceUsed)
   // The freight a free-shipping shop waives on a pickup is not charged (the screen shows none).
   const freight = !o.addrid && Number(shop.is_free_ship) === 1 ? 0 : price.freightTotal
   return { price, body, freight, addOns }
@@ -232,21 +239,171 @@ describe('lines kept at the prices the order was priced at', () => {
   })
 })
 
-describe('a deposit presale: one deposit, the activity’s, in every read, charged and shown', () => {
+describe('a deposit presale charges what its checkout showed: the deposit now, the final payment after it', () => {
+  const PRESALE: Bought = { kind: 4, skuid: '100901', ids: ['3005', '30051'] }
+  /** The balance, points and red packet the member holds. */
+  const held = async (w: string) => {
+    const amount = async (id: string) => Number(data(await call(w, id === '101' ? 'shop.account_score.query' : 'member_account.query', { accountid: id, page: '1', size: '10' }), 'member_account').amount)
+    return { balance: await amount('100'), points: await amount('101'), packet: await amount('102') }
+  }
+  /** The presale as the app's checkout prices and inserts it: by express to the member's 浦东 address (¥8 under ¥199), else picked up at 501. */
+  async function presale(w: string, quantity: number, express: boolean, flags: Partial<PriceFlags>) {
+    resetWorld(w)
+    await call(w, 'shop.init', {})
+    const { price, body } = await appOrder(w, { ...PRESALE, quantity, ...(express ? { addrid: '801' } : {}), flags })
+    // By express the checkout names the address alone (the same-city fields are appOrder's).
+    if (express) {
+      delete body.type
+      delete body.store_id
+    }
+    const r = await call(w, 'shop.orders_groupon.insert', body)
+    expect(r).toMatchObject({ code: 0 })
+    return { price, body, order: data(r, 'orders') }
+  }
+  const pay = (w: string, method: string, orderid: string) => call(w, method, { orderid, code: '123456', ...(method === 'shop.balance.pay' ? { account_id: '100' } : {}) })
+
+  it.each([
+    // 2 × 20 at 95 % = 38, + 8 freight − 20 red packet = 26: ¥8 now, ¥18 at the final payment.
+    ['two boxes by express, the red packet on', 'packet', 2, true, {}, { payable: 26, deposit: 8, team: 18, freight: 8, packet: 20, points: 0 }],
+    ['two boxes picked up, the red packet off', 'none', 2, false, { usePacket: false }, { payable: 38, deposit: 8, team: 38, freight: 0, packet: 0, points: 0 }],
+    // 3 × 20 at 95 % = 57 − 15 of 1500 points − 20 red packet + 8 = 30.
+    ['three boxes by express, points and the red packet', 'points-packet', 3, true, { usePoints: true }, { payable: 30, deposit: 12, team: 22, freight: 8, packet: 20, points: 1500 }],
+    ['two boxes picked up, points, the red packet off', 'points', 2, false, { usePoints: true, usePacket: false }, { payable: 23, deposit: 8, team: 23, freight: 0, packet: 0, points: 1500 }],
+    ['two boxes by express, the red packet and ¥10 of the balance', 'balance', 2, true, { useBalance: true, balanceUsed: 10 }, { payable: 16, deposit: 8, team: 8, freight: 8, packet: 20, points: 0 }],
+  ] as const)('%s: the deposit and the final payment add up to the checkout’s payable, each deduction taken once', async (_name, id0, quantity, express, flags, want) => {
+    const w = 'presale-' + id0
+    const { price, body, order } = await presale(w, quantity, express, flags)
+    const start = { balance: 200, points: 1500, packet: 20 }
+    expect([price.payable, price.teamDeposit]).toEqual([want.payable, want.deposit])
+    expect(order).toMatchObject({ type: 4, status: 10, pay_price: want.payable, deposit_fee: want.deposit, team_amount: want.team, price_waybill: want.freight })
+    const balanceNamed = Number(body.fee_balance ?? 0)
+    // The insert took its red packet, points and balance; the deposit comes from the balance next.
+    expect(await held(w)).toEqual({ balance: start.balance - balanceNamed, points: start.points - want.points, packet: start.packet - want.packet })
+    const id = String(order.orderid)
+    expect((await pay(w, 'shop.balance.pay', id)).code).toBe(0)
+    expect(data(await call(w, 'shop.orders_groupon.detail', { orderid: id }), 'orders')).toMatchObject({ status: 20, status_pay: 10 })
+    // The final payment as the details page asks it, without coupon or points.
+    const asked = data(await call(w, 'shop.orders_groupon.finalpay', { orderid: id, fee_score: '0' }), 'orders')
+    expect(money(want.deposit + Number(asked.pay_fee))).toBe(want.payable)
+    expect((await pay(w, 'shop.groupon_final.pay', id)).code).toBe(0)
+    expect(await held(w)).toEqual({ balance: money(start.balance - balanceNamed - want.payable), points: start.points - want.points, packet: start.packet - want.packet })
+    const paid = data(await call(w, 'shop.orders_groupon.detail', { orderid: id }), 'orders')
+    expect(paid).toMatchObject({ status: 30, status_pay: 20, pay_price: want.payable })
+    expect([paid.fee_packet ?? 0, paid.fee_score ?? 0]).toEqual([want.packet, want.points])
+    // Paid in full: no road takes it again.
+    for (const method of ['shop.balance.pay', 'shop.groupon_final.pay']) expect(await pay(w, method, id)).toMatchObject({ code: 1, msg: '订单状态已变更' })
+  })
+
+  it('one box: the red packet is taken only as far as the goods leave after the deposit, and the order shows what it took', async () => {
+    const w = 'presale-one-box'
+    const { price, order } = await presale(w, 1, true, {})
+    // The checkout: 20 at 95 % = 19, + 8 − 20 of red packet = 7; the goods leave 15 after the ¥4 deposit.
+    expect([price.payable, price.packetDeduction, price.teamDeposit]).toEqual([7, 20, 4])
+    expect(order).toMatchObject({ pay_price: 12, deposit_fee: 4, team_amount: 4, price_waybill: 8, fee_packet: 15 })
+    expect((await held(w)).packet).toBe(5)
+    const id = String(order.orderid)
+    expect((await pay(w, 'shop.balance.pay', id)).code).toBe(0)
+    expect(data(await call(w, 'shop.orders_groupon.finalpay', { orderid: id, fee_score: '0' }), 'orders')).toMatchObject({ pay_fee: 8 })
+    expect((await pay(w, 'shop.groupon_final.pay', id)).code).toBe(0)
+    expect(await held(w)).toEqual({ balance: 188, points: 1500, packet: 5 })
+  })
+
+  it.each([
+    // 38 − 8 of deposit = 30 to pay, less the best coupon's 6 and the 1500 points' 15: ¥9.
+    ['the best coupon and all the points', 'coupon', false, { usePacket: false }, { couponId: 9112, coupon: 6, points: 1500, due: 9, payable: 38 }],
+    // 26 with the red packet: 10 left after the deposit, which no coupon reaches; 1000 points pay it, the freight stays.
+    ['points worth more than is left', 'capped', true, {}, { couponId: undefined, coupon: 0, points: 1000, due: 8, payable: 26 }],
+  ] as const)('the final payment with %s as the details page figures it: lowered by exactly their value, and recorded', async (_name, id0, express, flags, want) => {
+    const w = 'presale-final-' + id0
+    const { order } = await presale(w, 2, express, flags)
+    const id = String(order.orderid)
+    expect((await pay(w, 'shop.balance.pay', id)).code).toBe(0)
+    // The details page's own figures: its best coupon for the goods total, the points it offers.
+    const details = await call(w, 'shop.orders_groupon.detail', { orderid: id })
+    const shown = data(details, 'orders')
+    const offered = () => call(w, 'shop.order_coupon.query', { status: '0', skuid: '100901', amount: String(shown.team_amount) }).then((r) => data(r, 'member_coupon') as unknown as Rec[])
+    const best = judgeCoupons(await offered(), 2, Number(shown.team_amount), Date.now()).usable[0]
+    const shop = data(await call(w, 'shop.init', {}), 'shop')
+    const figures = computeFinal(shown, shop.score_use, accountPoints(data(details, 'acount_101')), Number(best?.fee ?? 0), true)
+    expect([best?.id, feeScore(figures, true), figures.due]).toEqual([want.couponId, want.points, want.due])
+    const asked = await call(w, 'shop.orders_groupon.finalpay', { orderid: id, ...(best ? { coupon_id: String(best.id) } : {}), fee_score: String(feeScore(figures, true)) })
+    expect(data(asked, 'orders')).toMatchObject({ pay_fee: want.due, pay_price: want.due })
+    expect((await pay(w, 'shop.groupon_final.pay', id)).code).toBe(0)
+    const lower = want.coupon + want.points * Number(shop.score_use)
+    expect(data(await call(w, 'shop.orders_groupon.detail', { orderid: id }), 'orders')).toMatchObject({ status_pay: 20, pay_price: money(want.payable - lower), fee_score: want.points, ...(want.coupon ? { fee_coupon: want.coupon } : {}) })
+    expect(money(Number(order.deposit_fee) + want.due)).toBe(money(want.payable - lower))
+    expect((await held(w)).points).toBe(1500 - want.points)
+    if (best) expect((await offered()).map((c) => c.id)).not.toContain(best.id)
+  })
+
+  /** The roads that pay an order's payment now, as the pay sheet and the cashier reach them. */
+  const endpoint = (w: string, path: string, params: Record<string, string>) => callEndpoint<Rec>(getWorld(w), path, params)
+  const ROADS: [string, (w: string, id: string) => Promise<boolean>][] = [
+    ['the balance with the pay code', async (w, id) => (await pay(w, 'shop.groupon_final.pay', id)).code === 0],
+    ['the messenger', async (w, id) => (await endpoint(w, '/__messenger/pay', { orderid: id })).code === 0],
+    [
+      'a bank card',
+      async (w, id) => {
+        const cards = (await endpoint(w, '/pay/adapay/fastpay/cardList', { id: 'pay10086', member_id: '310101199001011234' })).fast_cards as { token_no: string }[]
+        await endpoint(w, '/__demo/fastpay/delay', { ms: '0' })
+        const created = await endpoint(w, '/pay/adapay/fastpay', { orderid: id, token_no: cards[0]!.token_no, amount: '18.00', notify_url: 'http://x/pay/huifu/notify/a/member_order.pay/10086' })
+        if (created.status !== 'succeeded') return false
+        const confirmed = await endpoint(w, '/pay/adapay/fastpay_confirm', { payment_id: String(created.id), sms_code: String((await endpoint(w, '/__demo/fastpay/sms', {})).code) })
+        const record = await call(w, 'collections_record.orderquery', { orderid: String(confirmed.order_no) })
+        return data(record, 'collections_record').status_pay === 2
+      },
+    ],
+  ]
+
+  it.each(ROADS)('a deposit paid by the messenger owes its final payment, which %s pays at the same figures', async (road, payIt) => {
+    const w = 'presale-road-' + ROADS.findIndex(([name]) => name === road)
+    const { order } = await presale(w, 2, true, {})
+    const id = String(order.orderid)
+    expect((await endpoint(w, '/__messenger/pay', { orderid: id })).code).toBe(0)
+    expect(data(await call(w, 'shop.orders_groupon.detail', { orderid: id }), 'orders')).toMatchObject({ status: 20, status_pay: 10, payment: 1 })
+    // A second payment of the deposit makes no second record: nothing is owed until the final payment is asked.
+    expect((await endpoint(w, '/__messenger/pay', { orderid: id })).code).toBe(1)
+    expect((await held(w)).balance).toBe(200)
+    // 18 after the deposit, less 500 points' 5.
+    expect(data(await call(w, 'shop.orders_groupon.finalpay', { orderid: id, fee_score: '500' }), 'orders')).toMatchObject({ pay_fee: 13 })
+    expect(await payIt(w, id)).toBe(true)
+    expect(data(await call(w, 'shop.orders_groupon.detail', { orderid: id }), 'orders')).toMatchObject({ status: 30, status_pay: 20, pay_price: 21, pay_fee: 13, fee_score: 500, fee_packet: 20 })
+    expect(await held(w)).toEqual({ balance: road.startsWith('the balance') ? 187 : 200, points: 1000, packet: 0 })
+    // Paid in full: no road takes it again.
+    expect(await payIt(w, id)).toBe(false)
+    expect(await pay(w, 'shop.groupon_final.pay', id)).toMatchObject({ code: 1, msg: '订单状态已变更' })
+  })
+
+  it('a cancel before the final payment gives back the deposit and what the insert took, once', async () => {
+    const w = 'presale-cancel'
+    const { order } = await presale(w, 3, true, { usePoints: true, useBalance: true, balanceUsed: 5 })
+    const id = String(order.orderid)
+    expect((await pay(w, 'shop.balance.pay', id)).code).toBe(0)
+    expect(await held(w)).toEqual({ balance: 183, points: 0, packet: 0 })
+    // The app's road: the deposit cancel with the deposit as its refund, then the refund of it.
+    expect((await call(w, 'orders_groupon.cancel', { orderid: id, fee_refund: '12' })).code).toBe(0)
+    expect((await callEndpoint<Rec>(getWorld(w), '/pay/refund', { order_id: id, amount: '12' })).code).toBe(0)
+    expect(await held(w)).toEqual({ balance: 200, points: 1500, packet: 20 })
+    expect((await call(w, 'orders_groupon.cancel', { orderid: id, fee_refund: '12' })).code).toBe(1)
+    await callEndpoint<Rec>(getWorld(w), '/pay/refund', { order_id: id, amount: '12' })
+    expect(await held(w)).toEqual({ balance: 200, points: 1500, packet: 20 })
+    expect(await pay(w, 'shop.groupon_final.pay', id)).toMatchObject({ code: 1, msg: '订单状态已变更' })
+  })
+
   it.each([
     ['its own entry', 'shop.orders_groupon.insert', undefined],
     ['same-city delivery', 'shop.takeout_orders.insert', '801'],
-  ])('through %s: the goods page, the checkout, the order and the payment take the same deposit', async (_name, method, addrid) => {
+  ])('through %s: the goods page, the checkout and the order take the same deposit', async (_name, method, addrid) => {
     const w = 'deposit-' + method
     resetWorld(w)
     await call(w, 'shop.init', {})
     const detail = await call(w, 'goods.detail', { skuid: '100901' })
     expect(data(detail, 'seckill_goods')).toMatchObject({ type: 4, deposit_fee: 4 })
-    const { price, body } = await appOrder(w, { kind: 4, skuid: '100901', quantity: 3, ids: ['3005', '30051'], addrid })
+    const { price, body } = await appOrder(w, { ...PRESALE, quantity: 3, addrid })
     // The checkout's 定金: the activity's 4 a box.
     expect(price.teamDeposit).toBe(12)
     const order = data(await call(w, method, body), 'orders')
-    expect(order).toMatchObject({ type: 4, deposit_fee: 12, team_amount: 60, pay_fee: 48, amount: 60 })
+    expect(order).toMatchObject({ type: 4, deposit_fee: 12, amount: 60, pay_price: price.payable })
     // The balance pays the deposit now, and only the deposit.
     const before = (data(await call(w, 'member_account.query', { accountid: '100' }), 'member_account')).amount as number
     expect((await call(w, 'shop.balance.pay', { orderid: String(order.orderid), code: '123456', account_id: '100' })).code).toBe(0)

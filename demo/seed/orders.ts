@@ -23,7 +23,7 @@ export interface DemoOrder {
   shopid: number
   /** Order kind: 1 ordinary, 2 points, 4 deposit group buy, 8 pin group, 30, 31, 77, ... */
   type: number
-  /** 10 unpaid, 20 paid (waiting for delivery), ... */
+  /** 10 unpaid, 20 paid (waiting for delivery; a deposit order: its deposit paid), 30 ... */
   status: number
   status_pay: number
   pay_price: number
@@ -87,11 +87,15 @@ export function orderPaid(world: World, order: DemoOrder): void {
   for (const fn of paidHooks) fn(world, order)
 }
 
-/** Marks an order paid as the platform does once its payment is reported. */
+/**
+ * Marks an unpaid order paid as the platform does once its payment is reported. A deposit order's
+ * payment is its deposit: it is then deposit-paid (status 20, `status_pay` 10) and owes its final
+ * payment, which makes it paid in full.
+ */
 export function markPaid(order: DemoOrder, now: string): void {
   if (order.type === 4) {
-    order.status = 30
-    order.status_pay = 20
+    order.status = 20
+    order.status_pay = 10
   } else {
     order.status = 20
     order.status_pay = 20
