@@ -162,9 +162,9 @@ test('an ended broadcast plays its replay, and opening it again resumes where th
   await openRoom(page, 'id=8803')
   await expect(current(page)).toHaveAttribute('data-room', '66033')
   const left = await expectAdvancing(page, 'videoPlayer')
-  await page.waitForTimeout(1500)
+  // Left a second or more into the replay, however fast this phone plays it.
+  await expect.poll(() => position(page, 'videoPlayer'), { timeout: 15_000 }).toBeGreaterThan(left + 1)
   const at = await position(page, 'videoPlayer')
-  expect(at).toBeGreaterThan(left)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesC/my/my')
 
