@@ -274,8 +274,11 @@ test('opening the checkout: the store nearest the member and the one nearest his
   // The set-up looks up the nearest store, then the range check the one nearest the address.
   await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.member_store.list').length).toBe(2)
   await expect(page.locator('.pay__line')).toContainText('纯棉圆领T恤')
+  const updates = async () => (await demo.log()).filter((e) => e.method === 'shop.member_default_store.update').map((e) => e.code)
+  await expect.poll(updates).toEqual([0])
+  // Once: a moment more brings no second one.
   await page.waitForTimeout(1000)
-  expect((await demo.log()).filter((e) => e.method === 'shop.member_default_store.update').map((e) => e.code)).toEqual([0])
+  expect(await updates()).toEqual([0])
   expect(errors).toEqual([])
 })
 

@@ -71,9 +71,9 @@ test('the console of an ended broadcast plays its replay through the recorded pl
   await expect(consolePage(phone)).toHaveAttribute('data-recorded', '1')
   const left = await expectAdvancing(phone, 'videoPlayer')
   expect(await video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/static\/live\/replay\.mp4$/)
-  await phone.waitForTimeout(1500)
+  // Left a second or more into the replay, however fast this phone plays it.
+  await expect.poll(() => position(phone, 'videoPlayer'), { timeout: 15_000 }).toBeGreaterThan(left + 1)
   const at = await position(phone, 'videoPlayer')
-  expect(at).toBeGreaterThan(left)
   // A replay that plays by itself: a tap on the screen does not pause it, and no label shows.
   await consolePage(phone).locator('.zcc__page').nth(1).click({ position: { x: 200, y: 500 } })
   await expect.poll(() => video(phone, 'videoPlayer').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)

@@ -102,7 +102,9 @@ test('the count of the goods: plus raises the amount, minus at the smallest coun
   const sheet = anchor.locator('[data-test="checkout-sheet"]')
   const count = sheet.locator('[data-test="checkout-line"] .z-count')
   await expect(count.locator('input')).toHaveValue('1')
-  await anchor.waitForTimeout(800)
+  // The order's coupon is chosen last of the amounts (after the delivery, the accounts and the
+  // goods' own coupon): once it shows, the amounts stand.
+  await expect(sheet.locator('[data-test="checkout-coupon-fee"]')).toHaveText('-￥9', { timeout: 10_000 })
   const total = '[data-test="checkout-sheet"] [data-test="checkout-goods-total"]'
   const one = await money(anchor, total)
   const payOne = await money(anchor, payable)

@@ -68,9 +68,9 @@ test('the console of an ended broadcast plays its replay and resumes it after th
   await openConsole(anchor, 8803)
   await expect(consolePage(anchor).locator('.znc__pill-name')).toHaveText('品牌回放')
   const left = await expectAdvancing(anchor, 'videoPlayer')
-  await anchor.waitForTimeout(1500)
+  // Left a second or more into the replay, however fast this phone plays it.
+  await expect.poll(() => position(anchor, 'videoPlayer'), { timeout: 15_000 }).toBeGreaterThan(left + 1)
   const at = await position(anchor, 'videoPlayer')
-  expect(at).toBeGreaterThan(left)
   await anchor.screenshot({ path: test.info().outputPath('replay.png') })
   await consolePage(anchor).locator('[data-test="native-back"]').click()
   await expect.poll(() => topRoute(anchor)).toBe('pagesD/live/TC_pushLive_list')

@@ -38,21 +38,24 @@ test('code check: the demo code opens the certificate, its QR code and the scan 
 
   await type(page, '24681')
   expect(await shown(page)).toBe('24681')
-  // A held backspace: one digit at once, then one every 250 ms.
+  // A tap on backspace takes one digit; held, it goes on taking them until the finger lifts (how
+  // many by then depends on the phone's pace; the 250 ms step is the keypad's unit tests').
   await key(page, 'back').tap()
   await expect.poll(() => shown(page)).toBe('2468')
   const box = (await key(page, 'back').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-  await page.waitForTimeout(600)
+  await expect.poll(async () => (await shown(page)).length).toBeLessThanOrEqual(1)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await expect.poll(() => shown(page)).toBe('2')
+  const left = await shown(page)
   await page.waitForTimeout(500)
-  expect(await shown(page)).toBe('2')
+  expect(await shown(page), 'nothing more goes once the finger is up').toBe(left)
   expect((await demo.log()).filter((e) => e.method === 'shop.product_security.query')).toHaveLength(0)
 
-  await type(page, '46810')
+  for (let i = 0; i < 2 && (await shown(page)).length; i++) await key(page, 'back').tap()
+  await expect.poll(() => shown(page)).toBe('')
+  await type(page, '246810')
   await expect.poll(() => topRoute(page)).toBe('pagesE/index/source_details')
   const queries = (await demo.log()).filter((e) => e.method === 'shop.product_security.query')
   expect(queries).toHaveLength(1)
@@ -74,7 +77,11 @@ test('code check: the demo code opens the certificate, its QR code and the scan 
   const qr = popup.locator('[data-test="contact-qr"]')
   await expect(qr).toHaveJSProperty('complete', true)
   await expect.poll(async () => (await qr.evaluate((i: HTMLImageElement) => i.naturalWidth)) > 0).toBe(true)
-  expect(DEALER_LINKS).toContain(await decode(qr))
+  // The code as the screen draws it: a loaded picture may reach the screen a frame or more later
+  // on a busy phone (and the popup fades in), so it is read until it reads.
+  const link = async () => (await decode(qr)) ?? ''
+  await expect.poll(link).not.toBe('')
+  expect(DEALER_LINKS).toContain(await link())
   await popup.locator('.van-popup__close-icon').click()
   await expect(popup).toBeHidden()
 

@@ -79,9 +79,13 @@ test('goods list: the popup hides missing combinations, adds the chosen SKU to t
   expect(await topQuery(page)).toEqual({ skuid: '100203', quantity: '2', specname: '颜色,尺码,款式', specparam: '粉色,37,女款' })
   const checkout = page.locator('.z-page[data-route="pagesA/cart/payment"]')
   await page.getByRole('button', { name: '不允许' }).click()
-  await expect(checkout.getByText('轻跑运动鞋')).toBeVisible()
-  await expect(checkout.getByText('规格: 粉色,37,女款')).toBeVisible()
-  await expect(checkout.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  // The order's one line (the add-on offers below it may name the same goods once they load).
+  const line = checkout.locator('.pay__line')
+  await expect(line).toHaveCount(1)
+  await expect(line).toHaveAttribute('data-skuid', '100203')
+  await expect(line.locator('.pay__name')).toHaveText('轻跑运动鞋')
+  await expect(line.locator('.pay__spec')).toHaveText('规格: 粉色,37,女款')
+  await expect(line.getByRole('textbox', { name: '数量' })).toHaveValue('2')
   await expect(checkout.getByText('￥578')).toBeVisible()
   // Nothing more went to the cart.
   expect(await sent(demo, 'cart.add')).toHaveLength(1)

@@ -162,9 +162,9 @@ test('an ended broadcast plays its replay, and opening it again resumes where th
   await openRoom(page, 'id=8803')
   await expect(current(page)).toHaveAttribute('data-room', '66033')
   const left = await expectAdvancing(page, 'videoPlayer')
-  await page.waitForTimeout(1500)
+  // Left a second or more into the replay, however fast this phone plays it.
+  await expect.poll(() => position(page, 'videoPlayer'), { timeout: 15_000 }).toBeGreaterThan(left + 1)
   const at = await position(page, 'videoPlayer')
-  expect(at).toBeGreaterThan(left)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pagesC/my/my')
 
@@ -272,6 +272,7 @@ test('a room opened inside the app after the session ended: the sign-in shows ov
       return still
     }, { intervals: [2000], timeout: 30_000 })
     .toBe(true)
+  const ended = seen
   await demo.expireSessions()
   expect(await page.evaluate(() => localStorage.getItem('token')), 'the session still stands in the app').not.toBeNull()
   await page.evaluate(() => void (location.hash = '#/pagesC/live/TC_live_details?id=8801'))
@@ -279,11 +280,18 @@ test('a room opened inside the app after the session ended: the sign-in shows ov
   // The sign-in opens at its first step, the consent to the agreements.
   const signInStep = page.locator('.van-popup[data-test="privacy"], .van-popup[data-test="login"]').filter({ visible: true })
   await expect(signInStep).toContainText('注册/登录', { timeout: 15_000 })
-  // The list asked with the ended session is answered -10 and asked again without it.
-  await expect.poll(async () => (await demo.log()).filter((e) => e.method === 'shop.clive_room_sub.list').map((e) => [e.code, e.params.token !== undefined]), { timeout: 15_000 }).toEqual([
-    [-10, true],
-    [0, false],
-  ])
+  // The room's reads go out together: whichever meets the ended session first ends it, and the
+  // others follow without it. Whatever the order, the room is read as a visitor's (the list once) ...
+  const since = async () => (await demo.log()).slice(ended)
+  const asVisitor = async () => (await since()).filter((e) => !e.params.token && e.code === 0).map((e) => e.method)
+  await expect.poll(asVisitor, { timeout: 15_000 }).toEqual(expect.arrayContaining(['shop.clive_room_sub.list', 'shop.clive_room_sub.detail', 'shop.clive_play_url.query']))
+  expect((await asVisitor()).filter((m) => m === 'shop.clive_room_sub.list')).toHaveLength(1)
+  // ... and no read went with the ended session twice; each was refused (the router's -10, the
+  // messaging signature service's own 401).
+  const withSession = (await since()).filter((e) => !!e.params.token)
+  expect(withSession.filter((e) => e.code !== (e.method === 'qcloud.im.genUserSig' ? 401 : -10)).map((e) => `${e.method} ${e.code}`)).toEqual([])
+  const reads = withSession.map((e) => `${e.method} ${JSON.stringify({ ...e.params, token: undefined, uid: undefined })}`)
+  expect(reads.filter((r, i) => reads.indexOf(r) !== i), 'reads sent twice with the ended session').toEqual([])
   await expect(current(page)).toHaveAttribute('data-room', '66031')
   await expect(room(page).getByText('直播间加载失败，请检查网络后重试')).toHaveCount(0)
   await expect(room(page).locator('[data-test="load-failed"]')).toHaveCount(0)
