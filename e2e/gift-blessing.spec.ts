@@ -1,6 +1,7 @@
 // The gift blessing as a giver types it on the phone: the box on the give page stops at the 200
 // characters the platform keeps, and what it kept is what the recipient reads.
 import { collectErrors, expect, signIn, test } from './fixtures'
+import { openGiftCheckout } from './gift-checkout'
 
 test('a blessing typed key by key past 200 characters stops there; the package stores it and the recipient reads it whole', async ({ page, demo, request, context }) => {
   test.setTimeout(90_000)
@@ -8,10 +9,7 @@ test('a blessing typed key by key past 200 characters stops there; the package s
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
   await signIn(page, demo)
-  await page.goto('/#/pagesB/goods/goods_details?id=100101')
-  await page.getByRole('button', { name: '送礼' }).click()
-  await page.locator('.z-spec-popup').getByRole('button', { name: /确定|送礼/ }).last().click()
-  await expect(page).toHaveURL(/gift_payment\?skuid=100101/)
+  await openGiftCheckout(page)
   await page.locator('[data-test="gift-submit"]').click()
   await page.locator('[data-test="gift-confirm-ok"]').click()
   await page.locator('.pay-popup__row', { hasText: '余额' }).click()

@@ -5,6 +5,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test'
 import { collectErrors, expect, routeRelay, routeToTestPort, signIn, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
+import { openGiftCheckout } from './gift-checkout'
 
 const offerBalance = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
 const money = async (page: Page, sel: string) => Number(((await page.locator(sel).textContent()) ?? '').replace(/[^\d.]/g, ''))
@@ -41,11 +42,8 @@ test('a gift package from the goods page: two friends, balance pay, the card, th
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await offerBalance(request, demo)
   await signIn(page, demo)
-  await page.goto('/#/pagesB/goods/goods_details?id=100101')
-  await page.getByRole('button', { name: '送礼' }).click()
-  await page.locator('.z-spec-popup').getByRole('button', { name: /确定|送礼/ }).last().click()
+  await openGiftCheckout(page)
 
-  await expect(page).toHaveURL(/gift_payment\?skuid=100101/)
   await expect(page.locator('[data-test="gift-line"]')).toHaveCount(1)
   const one = await money(page, '[data-test="gift-pay"]')
   expect(one).toBeGreaterThan(0)

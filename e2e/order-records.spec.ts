@@ -6,6 +6,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, collectErrors, doubleTap, signIn, topRoute, type DemoControl } from './fixtures'
 import { reopenDetails } from './pickup-details'
+import { openGiftCheckout } from './gift-checkout'
 
 const DETAILS = 'pagesB/order/order_details'
 const details = (page: Page) => page.locator(`.z-page[data-route="${DETAILS}"]`).last()
@@ -82,10 +83,7 @@ test('a gift package for two with the points on: its details show both packages,
   const errors = collectErrors(page)
   await offerBalance(request, demo)
   await signIn(page, demo)
-  await page.goto('/#/pagesB/goods/goods_details?id=100101')
-  await page.getByRole('button', { name: '送礼' }).click()
-  await page.locator('.z-spec-popup').getByRole('button', { name: /确定|送礼/ }).last().click()
-  await expect(page).toHaveURL(/gift_payment\?skuid=100101/)
+  await openGiftCheckout(page)
   await expect(page.locator('[data-test="gift-line"]')).toHaveCount(1)
   await page.locator('[data-test="gift-recipients"] button').last().click()
   await page.locator('[data-test="gift-notice-ok"]').click()
