@@ -52,9 +52,7 @@ test('a gift package from the goods page: two friends, balance pay, the card, th
   await expect(page.locator('[data-test="gift-notice"]')).toBeVisible()
   await page.locator('[data-test="gift-notice-ok"]').click()
   await expect(page.locator('[data-test="gift-summary"]')).toHaveText('送给2位好友，每位好友领取1件商品')
-  const goods = await money(page, '[data-test="gift-goods-total"]')
   await expect.poll(() => money(page, '[data-test="gift-goods-total"]')).toBeGreaterThan(0)
-  expect(goods).toBeGreaterThan(0)
 
   // The member's points pay part: the row offers them, the sheet turns them on, the amount drops.
   const pointsRow = page.locator('[data-test="gift-points"]')

@@ -51,7 +51,8 @@ test('the anchor buys on the console: ticker, add-on goods, one insert for a dou
   // The add-on goods: one-tap buying one raises the goods total by its price.
   const rows = sheet.locator('.addon__row')
   await expect(rows.first()).toBeVisible({ timeout: 10_000 })
-  await anchor.waitForTimeout(600)
+  // The order's coupon is the last of the amounts to be chosen: once it shows, the payable stands.
+  await expect(sheet.locator('[data-test="checkout-coupon-fee"]')).toHaveText('-￥9', { timeout: 10_000 })
   const before = await money(anchor, payable)
   const total = '[data-test="checkout-sheet"] [data-test="checkout-goods-total"]'
   const totalBefore = await money(anchor, total)
