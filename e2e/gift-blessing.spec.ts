@@ -1,7 +1,7 @@
 // The gift blessing as a giver types it on the phone: the box on the give page stops at the 200
 // characters the platform keeps, and what it kept is what the recipient reads.
 import { collectErrors, expect, signIn, test } from './fixtures'
-import { openGiftCheckout } from './gift-checkout'
+import { openGiftCheckout, payGiftByBalance } from './gift-checkout'
 
 test('a blessing typed key by key past 200 characters stops there; the package stores it and the recipient reads it whole', async ({ page, demo, request, context }) => {
   test.setTimeout(90_000)
@@ -12,13 +12,7 @@ test('a blessing typed key by key past 200 characters stops there; the package s
   await openGiftCheckout(page)
   await page.locator('[data-test="gift-submit"]').click()
   await page.locator('[data-test="gift-confirm-ok"]').click()
-  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
-  await page.locator('.pay-popup .pay-popup__submit').click()
-  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
-
-  await expect(page).toHaveURL(/gift_giveType\?id=\d+/)
-  const orderid = new URL(page.url().replace('#/', '')).searchParams.get('id')!
-  await expect(page.locator('[data-test="gift-expiry"]')).toContainText('距离礼包失效：', { timeout: 15_000 })
+  const orderid = await payGiftByBalance(page)
   const box = page.locator('[data-test="gift-blessing"]')
   await box.fill('')
   await box.pressSequentially('愿你天天开心'.repeat(35))

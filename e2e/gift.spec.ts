@@ -5,7 +5,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test'
 import { collectErrors, expect, routeRelay, routeToTestPort, signIn, test, type DemoControl } from './fixtures'
 import { memberBrowser } from './member-browser'
-import { openGiftCheckout } from './gift-checkout'
+import { openGiftCheckout, payGiftByBalance } from './gift-checkout'
 
 const offerBalance = (request: APIRequestContext, demo: DemoControl) => request.post('/__demo/pay/shop', { headers: { 'x-demo-world': demo.world }, form: { group_pay: '0' } })
 const money = async (page: Page, sel: string) => Number(((await page.locator(sel).textContent()) ?? '').replace(/[^\d.]/g, ''))
@@ -76,14 +76,8 @@ test('a gift package from the goods page: two friends, balance pay, the card, th
   expect(inserts[0].params).toMatchObject({ gift_type: '0', gift_member_num: '2', gift_goods_num: '1', buyer_id: '', gift_grade: '0', fee_score: String(usable) })
   expect(Number(inserts[0].params.pay_price)).toBe(await money(page, '[data-test="gift-pay"]'))
 
-  await page.locator('.pay-popup__row', { hasText: '余额' }).click()
-  await page.locator('.pay-popup .pay-popup__submit').click()
-  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp('^' + d + '$') }).tap()
-
   // The sharing page waits until the package opens, then offers the card and the button.
-  await expect(page).toHaveURL(/gift_giveType\?id=\d+/)
-  const orderid = new URL(page.url().replace('#/', '')).searchParams.get('id')!
-  await expect(page.locator('[data-test="gift-expiry"]')).toContainText('距离礼包失效：', { timeout: 15_000 })
+  const orderid = await payGiftByBalance(page)
   await page.locator('[data-test="gift-card-choice"]').nth(2).click()
   const card = await page.locator('[data-test="gift-card-chosen"]').getAttribute('src')
   await page.locator('[data-test="gift-blessing"]').fill('生日快乐，<b>天天开心</b>')

@@ -183,18 +183,24 @@ test.describe('sign-in through the shop mini program', () => {
   })
 })
 
+/** A messenger signed in as `messenger` takes the mini-program sign-in to its authorisation card;
+ * answers the card and what the official account's callback left for it. */
+async function strangerCard(page: Page, demo: DemoControl, request: APIRequestContext, baseURL: string, messenger: Record<string, string>) {
+  await request.post(`${baseURL}/__demo/messenger`, { headers: { 'x-demo-world': demo.world }, form: messenger })
+  const login = await openPopupFromEntry(page)
+  await login.locator('input[type="checkbox"]').check()
+  await login.getByRole('button', { name: '小程序登录' }).tap()
+  const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
+  await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
+  const theRequest: unknown = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+  return { auth, theRequest }
+}
+
 test.describe('a stranger through the shop mini program', () => {
   test('the authorisation shows nobody else\'s name or picture, and he is signed in as a new member of his own', async ({ page, demo, request, baseURL }) => {
     const errors = collectErrors(page)
     // The messenger is signed in as someone no demo member is.
-    await request.post(`${baseURL}/__demo/messenger`, { headers: { 'x-demo-world': demo.world }, form: { openid: 'stranger-openid-1' } })
-    const login = await openPopupFromEntry(page)
-    await login.locator('input[type="checkbox"]').check()
-    await login.getByRole('button', { name: '小程序登录' }).tap()
-
-    const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
-    await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
-    const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+    const { auth, theRequest } = await strangerCard(page, demo, request, baseURL!, { openid: 'stranger-openid-1' })
     expect(theRequest).toMatchObject({ openid: 'gzh-stranger-openid-1', unionid: '' })
     // The card has no name and the app's own default picture: nothing of 20001's.
     const nickname = auth.getByPlaceholder('点击获取昵称')
@@ -227,14 +233,7 @@ test.describe('a stranger whose messenger picture carries a member\'s identity',
     const errors = collectErrors(page)
     // The picture's own address holds the pairs of 20001's official identity.
     const avatar = `${baseURL}/static/ph/120x120/4a90e2/me.svg?s=1&openid=gzh-demo-openid-20001&unionid=demo-unionid-20001`
-    await request.post(`${baseURL}/__demo/messenger`, { headers: { 'x-demo-world': demo.world }, form: { openid: 'stranger-openid-2', avatar } })
-    const login = await openPopupFromEntry(page)
-    await login.locator('input[type="checkbox"]').check()
-    await login.getByRole('button', { name: '小程序登录' }).tap()
-
-    const auth = page.locator('.z-page[data-route="pagesB/login/auth_login"]')
-    await expect(auth.getByText('获取微信小程序授权登录')).toBeVisible({ timeout: 20_000 })
-    const theRequest = await page.evaluate(() => JSON.parse(localStorage.getItem('theRequest') ?? 'null'))
+    const { auth, theRequest } = await strangerCard(page, demo, request, baseURL!, { openid: 'stranger-openid-2', avatar })
     expect(theRequest).toMatchObject({ openid: 'gzh-stranger-openid-2', unionid: '', headimgurl: avatar })
     await expect(auth.locator('.zl-auth__avatar img')).toHaveAttribute('src', avatar)
     await expect(auth.getByPlaceholder('点击获取昵称')).toHaveValue('')
